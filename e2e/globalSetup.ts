@@ -1,0 +1,13 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+// Builds the app with the probe pages once for all browser tests.
+export default function setup() {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  const root = join(import.meta.dirname, '..');
+  const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error('the e2e build failed');
+}

@@ -1,0 +1,97 @@
+// One app stack per test file: sandbox server, device host serving the e2e build, and a
+// headless Chromium page on the app.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDeviceHost, type DeviceHost } from '../device/host';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+const ROOT = join(import.meta.dirname, '..');
+
+export interface AppStack {
+  sandbox: Sandbox;
+  host: DeviceHost;
+  browser: Browser;
+  page: Page;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export async function startStack(): Promise<AppStack> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavlora-e2e-'));
+  const appDir = join(ROOT, 'dist-e2e');
+  if (!existsSync(join(appDir, 'index.html'))) throw new Error('dist-e2e is missing: run the e2e build');
+  const pushKey = 'e2e-push-key';
+  const hostPort = await freePort();
+  const sandbox = await startSandbox({ port: 0, pushUrl: `http://127.0.0.1:${hostPort}/__push/send`, pushKey });
+  const host = await startDeviceHost({
+    port: hostPort,
+    appDir,
+    dataDir: join(dataDir, 'device'),
+    keyDir: join(dataDir, 'keys'),
+    assetsDir: join(ROOT, 'app', 'assets'),
+    staticServerPort: 0,
+    pushKey,
+    settings: {
+      defaultServerUrl: sandbox.origin,
+      publicIpUrl: `${sandbox.origin}/__ip`,
+      mode: 'development',
+    },
+    log: () => {},
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  return {
+    sandbox,
+    host,
+    browser,
+    page,
+    dataDir,
+    async close() {
+      await browser.close().catch(() => {});
+      await host.close();
+      await sandbox.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

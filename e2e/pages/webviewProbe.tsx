@@ -1,0 +1,27 @@
+// Renders the app's WebView over the address in ?src= and lists the messages it passes on.
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Text, View } from 'react-native';
+import WebView from '../../app/platform/webView';
+
+function Probe() {
+  const [messages, setMessages] = useState<string[]>([]);
+  const src = new URLSearchParams(window.location.search).get('src') ?? 'about:blank';
+  return (
+    <View style={{ height: 400 }}>
+      <WebView
+        testID="probe-webview"
+        source={{ uri: src }}
+        style={{ height: 300 }}
+        onMessage={(e) => setMessages((m) => [...m, e.nativeEvent.data])}
+      />
+      {messages.map((m, i) => (
+        <Text key={i} testID="probe-message">
+          {m}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Probe />);

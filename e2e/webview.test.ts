@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { connectBridge } from '../device/testing';
+import { startStack, type AppStack } from './harness';
+
+let stack: AppStack;
+let staticUrl: string;
+
+// Content from the package server tries to reach into the app, then reports what it found.
+const PROBE = (hostPort: string) => `<!doctype html><html><head><title>probe</title></head><body><script>
+(async () => {
+  const found = [];
+  try { found.push(parent.document.title ? 'parent-dom-readable' : 'parent-dom-readable'); } catch { found.push('parent-dom-blocked'); }
+  try { found.push(parent.__DEVICE_HOST__ ? 'bootstrap-readable' : 'bootstrap-absent'); } catch { found.push('bootstrap-blocked'); }
+  found.push(localStorage.length === 0 ? 'own-storage-empty' : 'own-storage-has-items');
+  found.push(await new Promise((resolve) => {
+    const ws = new WebSocket('ws://127.0.0.1:${hostPort}/bridge?secret=guess');
+    ws.onopen = () => resolve('bridge-open');
+    ws.onerror = () => resolve('bridge-refused');
+  }));
+  window.ReactNativeWebView.postMessage(found.join(','));
+})();
+</script></body></html>`;
+
+beforeAll(async () => {
+  stack = await startStack();
+  const bridge = await connectBridge(stack.host);
+  const root = '/documents/Tavlora_SCORM_8';
+  await bridge.call('fs.mkdir', { path: root });
+  const hostPort = new URL(stack.host.url).port;
+  await bridge.call('fs.writeFile', { path: `${root}/probe.html`, contents: PROBE(hostPort), encoding: 'utf8' });
+  ({ url: staticUrl } = await bridge.call('staticServer.start', { root, localOnly: true }));
+  bridge.close();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+test('content from the package server cannot reach the app, and its messages reach the web view', async () => {
+  const { page } = stack;
+  await page.goto(`${stack.host.url}webview-probe.html?src=${encodeURIComponent(`${staticUrl}/probe.html`)}`);
+  const message = page.getByTestId('probe-message').first();
+  await expect.poll(() => message.textContent(), { timeout: 15_000 }).toBeTruthy();
+  expect((await message.textContent())!.split(',')).toEqual([
+    'parent-dom-blocked',
+    'bootstrap-blocked',
+    'own-storage-empty',
+    'bridge-refused',
+  ]);
+
+  // A message that does not come from the frame is not passed on.
+  await page.evaluate(() => window.postMessage({ __rnwebview: true, data: 'forged' }, '*'));
+  await page.waitForTimeout(200);
+  expect(await page.getByTestId('probe-message').allTextContents()).not.toContain('forged');
+});

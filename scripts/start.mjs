@@ -1,0 +1,47 @@
+// npm start: installs what is missing, builds the app, starts the sandbox server and the device
+// host, and prints the address to open.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { ROOT, bin, ensureDeps, run } from './lib.mjs';
+
+ensureDeps();
+const built = await run(bin('vite'), ['build', '--logLevel', 'warn']);
+if (built !== 0) process.exit(built);
+
+const sandboxPort = process.env.SANDBOX_PORT ?? '8100';
+const devicePort = process.env.DEVICE_PORT ?? '8090';
+const pushKey = randomBytes(16).toString('hex');
+const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+const children = [];
+
+function start(name, script, env) {
+  const child = spawn(bin('tsx'), [script], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code) => {
+    console.log(`${name} stopped (${code ?? 'signal'})`);
+    shutdown(code ?? 1);
+  });
+  children.push(child);
+}
+
+function shutdown(code = 0) {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 300).unref();
+}
+
+start('sandbox', 'sandbox/main.ts', {
+  SANDBOX_PORT: sandboxPort,
+  PUSH_RELAY_URL: `http://127.0.0.1:${devicePort}/__push/send`,
+  PUSH_SERVER_KEY: pushKey,
+});
+start('device host', 'device/main.ts', {
+  DEVICE_PORT: devicePort,
+  // Point DEFAULT_SERVER_URL at a real platform server to leave the sandbox behind.
+  DEFAULT_SERVER_URL: process.env.DEFAULT_SERVER_URL ?? sandboxUrl,
+  PUBLIC_IP_URL: process.env.PUBLIC_IP_URL ?? `${sandboxUrl}/__ip`,
+  APP_MODE: process.env.APP_MODE ?? 'development',
+  PUSH_SERVER_KEY: pushKey,
+});
+
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+setTimeout(() => console.log(`\nTavlora is running: open http://127.0.0.1:${devicePort}/ (Ctrl-C stops it)\n`), 1500);

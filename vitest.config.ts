@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import { sharedResolve, sharedDefine } from './vite.shared';
+
+export default defineConfig({
+  resolve: sharedResolve,
+  define: sharedDefine,
+  test: {
+    include: ['app/**/*.test.{ts,tsx}', 'device/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
+    pool: 'forks',
+  },
+});
