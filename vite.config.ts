@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { sharedDefine, sharedResolve } from './vite.shared';
+import { sharedDefine, sharedResolve } from './vite.shared.ts';
 
 // The e2e build adds the probe pages the browser tests drive; the app build has none of them.
 export default defineConfig(({ mode }) => ({

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { sharedResolve, sharedDefine } from './vite.shared';
+import { sharedResolve, sharedDefine } from './vite.shared.ts';
 
 export default defineConfig({
   resolve: sharedResolve,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startStack, type AppStack } from './harness';
+import { startStack, textOf, type AppStack } from './harness';
 
 let stack: AppStack;
 
@@ -17,7 +17,7 @@ describe('the app page', () => {
     await page.goto(stack.host.url);
     await page.getByLabel('E-mail address').fill('learner@demo.tavlora.test');
     await page.getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(() => page.getByTestId('discovery-result').textContent()).toMatch(/^Client found: /);
+    await expect.poll(() => textOf(page, 'discovery-result')).toMatch(/^Client found: /);
     const sent = sandbox.requests().filter((r) => r.path === '/restapi/v2/index');
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['content-type']).toBe('application/json');
@@ -30,9 +30,9 @@ describe('the app page', () => {
     await page.getByLabel('E-mail address').fill('learner@demo.tavlora.test');
     host.setOnline(false);
     await page.getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(() => page.getByTestId('discovery-result').textContent()).toMatch(/cannot be reached/);
+    await expect.poll(() => textOf(page, 'discovery-result')).toMatch(/cannot be reached/);
     host.setOnline(true);
     await page.getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(() => page.getByTestId('discovery-result').textContent()).toMatch(/^Client found: /);
+    await expect.poll(() => textOf(page, 'discovery-result')).toMatch(/^Client found: /);
   });
 });

@@ -95,3 +95,11 @@ export async function startStack(): Promise<AppStack> {
     },
   };
 }
+
+/** Text of the element with the test id, or null while it is not there (for expect.poll). */
+export function textOf(page: Page, testId: string): Promise<string | null> {
+  return page
+    .getByTestId(testId)
+    .textContent({ timeout: 500 })
+    .catch(() => null);
+}

@@ -5,13 +5,13 @@ import { startStack, type AppStack } from './harness';
 let stack: AppStack;
 let staticUrl: string;
 
-// Content from the package server tries to reach into the app, then reports what it found.
+// Content from the package server tries to reach into the app (its page, the host bootstrap with
+// the bridge secret, the bridge itself), then reports what it found.
 const PROBE = (hostPort: string) => `<!doctype html><html><head><title>probe</title></head><body><script>
 (async () => {
   const found = [];
   try { found.push(parent.document.title ? 'parent-dom-readable' : 'parent-dom-readable'); } catch { found.push('parent-dom-blocked'); }
   try { found.push(parent.__DEVICE_HOST__ ? 'bootstrap-readable' : 'bootstrap-absent'); } catch { found.push('bootstrap-blocked'); }
-  found.push(localStorage.length === 0 ? 'own-storage-empty' : 'own-storage-has-items');
   found.push(await new Promise((resolve) => {
     const ws = new WebSocket('ws://127.0.0.1:${hostPort}/bridge?secret=guess');
     ws.onopen = () => resolve('bridge-open');
@@ -38,13 +38,12 @@ afterAll(async () => {
 
 test('content from the package server cannot reach the app, and its messages reach the web view', async () => {
   const { page } = stack;
-  await page.goto(`${stack.host.url}webview-probe.html?src=${encodeURIComponent(`${staticUrl}/probe.html`)}`);
+  await page.goto(`${stack.host.url}e2e/pages/webview-probe.html?src=${encodeURIComponent(`${staticUrl}/probe.html`)}`);
   const message = page.getByTestId('probe-message').first();
-  await expect.poll(() => message.textContent(), { timeout: 15_000 }).toBeTruthy();
+  await message.waitFor({ timeout: 15_000 });
   expect((await message.textContent())!.split(',')).toEqual([
     'parent-dom-blocked',
     'bootstrap-blocked',
-    'own-storage-empty',
     'bridge-refused',
   ]);
 

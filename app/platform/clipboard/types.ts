@@ -1,0 +1,5 @@
+/** Shaped like @react-native-clipboard/clipboard. */
+export interface ClipboardStatic {
+  setString(text: string): void;
+  getString(): Promise<string>;
+}

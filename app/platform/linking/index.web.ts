@@ -1,0 +1,32 @@
+import { onEvent } from '../bridge/client';
+import type { LinkingStatic } from './types';
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const Linking = {
+  async openURL(url) {
+    if (!isWebAddress(url)) throw new Error(`Unable to open URL: ${url}. No app here handles it.`);
+    // noopener: the opened page must not get a handle on the app's window.
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  async canOpenURL(url) {
+    return isWebAddress(url);
+  },
+  async getInitialURL() {
+    if (typeof location === 'undefined') return null;
+    return new URLSearchParams(location.search).get('link');
+  },
+  addEventListener(_type, handler) {
+    const off = onEvent('linking.url', (url) => handler({ url }));
+    return { remove: off };
+  },
+} satisfies LinkingStatic;
+
+export default Linking;

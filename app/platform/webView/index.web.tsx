@@ -1,0 +1,75 @@
+import { createElement, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { messageData, planFrame } from './frameSource';
+import type { WebViewComponent, WebViewProps } from './types';
+
+// Pages by address may script, post forms and open windows, but never steer the app's own tab.
+const URI_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+
+/** An iframe in the role of the phone's web view. */
+export function WebView(props: WebViewProps) {
+  const { source, injectedJavaScript, style, testID } = props;
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const key = 'uri' in source ? `uri:${source.uri}` : `html:${source.baseUrl ?? ''}:${source.html}`;
+  const plan = useMemo(() => planFrame(source, injectedJavaScript), [key, injectedJavaScript]);
+
+  useEffect(() => {
+    if (plan.kind !== 'refused') return;
+    latest.current.onError?.({ nativeEvent: { url: plan.url, code: -1, description: plan.reason } });
+  }, [plan]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const data = messageData(plan, event, frameRef.current?.contentWindow ?? null);
+      if (data !== null) latest.current.onMessage?.({ nativeEvent: { data, url: plan.url } });
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [plan]);
+
+  const onLoad = () => {
+    const { injectedJavaScript: script, onLoad: loaded, onLoadEnd } = latest.current;
+    // Pages by address get the script through the host's bridge shim, aimed at their origin only.
+    if (plan.kind === 'uri' && plan.origin && script) {
+      frameRef.current?.contentWindow?.postMessage({ __rnwebview_inject: true, script }, plan.origin);
+    }
+    loaded?.({ nativeEvent: { url: plan.url } });
+    onLoadEnd?.({ nativeEvent: { url: plan.url } });
+  };
+
+  let frame = null;
+  if (plan.kind === 'uri') {
+    frame = createElement('iframe', {
+      ref: frameRef,
+      src: plan.url,
+      sandbox: URI_SANDBOX,
+      allow: 'fullscreen; autoplay',
+      title: 'web content',
+      style: FRAME_STYLE,
+      onLoad,
+    });
+  } else if (plan.kind === 'html') {
+    frame = createElement('iframe', {
+      ref: frameRef,
+      srcDoc: plan.srcDoc,
+      sandbox: 'allow-scripts',
+      title: 'web content',
+      style: FRAME_STYLE,
+      onLoad,
+    });
+  }
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      {frame}
+    </View>
+  );
+}
+
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+
+const styles = StyleSheet.create({ container: { flex: 1, overflow: 'hidden' } });
+
+export default WebView satisfies WebViewComponent;

@@ -1,0 +1,11 @@
+import { call } from '../bridge/client';
+import type { ZipArchive } from './types';
+
+// Entry names are always read as UTF-8, so the charset argument changes nothing here.
+export function unzip(source: string, target: string, _charset?: string): Promise<string> {
+  return call('zip.unzip', { source, target });
+}
+
+const Zip = { unzip } satisfies ZipArchive;
+
+export default Zip;

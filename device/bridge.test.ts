@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { MAX_MESSAGE_BYTES } from '../app/platform/bridge/protocol';
+import { connectBridge, startTestHost, type TestBridge, type TestHost } from './testing';
+
+let t: TestHost;
+let bridge: TestBridge;
+
+/** Status of a refused upgrade, or "open" when the socket opened. */
+function tryConnect(url: string, origin?: string): Promise<number | 'open'> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(url, origin ? { origin } : {});
+    ws.once('open', () => {
+      ws.close();
+      resolve('open');
+    });
+    ws.once('unexpected-response', (_req, res) => {
+      res.resume();
+      ws.terminate();
+      resolve(res.statusCode ?? 0);
+    });
+    ws.once('error', reject);
+  });
+}
+
+beforeAll(async () => {
+  t = await startTestHost();
+  bridge = await connectBridge(t.host);
+});
+
+afterAll(async () => {
+  bridge.close();
+  await t.close();
+});
+
+describe('bridge connections', () => {
+  it.each([
+    ['no secret', '', undefined, 401],
+    ['a wrong secret', '?secret=00', undefined, 401],
+    ['the secret with a foreign origin', 'SECRET', 'http://evil.example', 403],
+    ['the secret from another port of this machine', 'SECRET', 'http://localhost:8080', 403],
+    ['the secret without an origin (a Node client)', 'SECRET', undefined, 'open'],
+    ['the secret from the host origin', 'SECRET', 'HOST', 'open'],
+  ])('with %s: %s', async (_label, query, origin, expected) => {
+    const base = t.host.bootstrap().bridgeUrl;
+    const url = query === 'SECRET' ? `${base}?secret=${t.host.secret}` : `${base}${query}`;
+    expect(await tryConnect(url, origin === 'HOST' ? t.host.origin : origin)).toBe(expected);
+  });
+
+  it('refuses upgrades on other paths', async () => {
+    const url = `${t.host.origin.replace('http', 'ws')}/other?secret=${t.host.secret}`;
+    expect(await tryConnect(url)).toBe(404);
+  });
+});
+
+describe('bridge messages', () => {
+  it.each([
+    ['text that is not JSON', 'not json', { id: null, code: 'E_BAD_MESSAGE' }],
+    ['a JSON array', '[1,2]', { id: null, code: 'E_BAD_MESSAGE' }],
+    ['a message without id', '{"method":"kv.getItem","params":{"key":"a"}}', { id: null, code: 'E_BAD_MESSAGE' }],
+    ['an unknown method', '{"id":7,"method":"shell.exec","params":{}}', { id: 7, code: 'E_UNKNOWN_METHOD' }],
+    ['an inherited name as method', '{"id":8,"method":"constructor","params":{}}', { id: 8, code: 'E_UNKNOWN_METHOD' }],
+    ['params of the wrong type', '{"id":9,"method":"kv.setItem","params":{"key":"a","value":5}}', { id: 9, code: 'E_BAD_PARAMS' }],
+    ['params that are not an object', '{"id":10,"method":"kv.getItem","params":"a"}', { id: 10, code: 'E_BAD_PARAMS' }],
+    ['broken JSON that starts with an id', '{"id":11, "method": ', { id: 11, code: 'E_BAD_MESSAGE' }],
+  ])('answers %s with an error reply', async (_label, raw, expected) => {
+    const reply = await bridge.sendRaw(raw);
+    expect(reply).toMatchObject({ id: expected.id, ok: false, error: { code: expected.code } });
+  });
+
+  it('answers an oversized message with E_TOO_LARGE and keeps serving', async () => {
+    const big = `{"id":12,"method":"kv.setItem","params":{"key":"k","value":"${'x'.repeat(MAX_MESSAGE_BYTES)}"}}`;
+    expect(await bridge.sendRaw(big)).toMatchObject({ id: 12, ok: false, error: { code: 'E_TOO_LARGE' } });
+    await bridge.call('kv.setItem', { key: 'after', value: 'still serving' });
+    expect(await bridge.call('kv.getItem', { key: 'after' })).toBe('still serving');
+    expect(await bridge.call('kv.getItem', { key: 'k' })).toBeNull();
+  });
+
+  it('sends events to every connected page', async () => {
+    const second = await connectBridge(t.host);
+    t.host.openUrl('tavlora://CheckListOverview/3');
+    for (const page of [bridge, second]) {
+      expect(await page.waitForEvent('linking.url')).toBe('tavlora://CheckListOverview/3');
+    }
+    second.close();
+  });
+
+  it('never logs the secret or the values it was sent', async () => {
+    await bridge.call('secure.setItem', { key: 'pin', value: 'value-4411' });
+    await bridge.sendRaw('{"id":13,"method":"kv.setItem","params":{"key":"x","value":{"v":"value-5522"}}}');
+    const logged = t.logs.join('\n');
+    for (const text of [t.host.secret, 'value-4411', 'value-5522']) expect(logged).not.toContain(text);
+  });
+});

@@ -1,0 +1,153 @@
+// The WebSocket bridge: who may connect (the per-start secret, the host's own origin), how a
+// message is read and checked, and which method runs it. Bad input gets an error reply; the
+// host never crashes on it and never logs what the page sent.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, WebSocket, type RawData } from 'ws';
+import {
+  MAX_MESSAGE_BYTES,
+  type BridgeErrorCode,
+  type BridgeMethod,
+  type BridgeReply,
+} from '../app/platform/bridge/protocol';
+import { isHostError } from './errors';
+import { safeEqual } from './httpUtil';
+import type { EventSink, Log, MethodDef, MethodTable } from './methodTypes';
+
+export const BRIDGE_PATH = '/bridge';
+/** ws closes the socket above this; between the limit and this the page gets E_TOO_LARGE. */
+const WS_MAX_PAYLOAD = MAX_MESSAGE_BYTES + 1024 * 1024;
+
+export interface BridgeOptions {
+  secret: string;
+  /** The host's own origin; pages from anywhere else are refused. */
+  origin: string;
+  methods: MethodTable;
+  log: Log;
+}
+
+function refuseUpgrade(socket: Duplex, status: number, text: string): void {
+  socket.once('finish', () => socket.destroy());
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${text.length}\r\n\r\n${text}`);
+}
+
+function failure(id: number | null, code: BridgeErrorCode, message: string): BridgeReply {
+  return { id, ok: false, error: { code, message } };
+}
+
+/** The id of a message too large or broken to parse, when its text starts with one. */
+function leadingId(text: string): number | null {
+  const match = /^\s*\{\s*"id"\s*:\s*(\d{1,15})\s*[,}]/.exec(text.slice(0, 64));
+  return match ? Number(match[1]) : null;
+}
+
+function rawLength(data: RawData): number {
+  if (Array.isArray(data)) return data.reduce((sum, part) => sum + part.length, 0);
+  return data instanceof ArrayBuffer ? data.byteLength : data.length;
+}
+
+function rawText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return Buffer.from(data as ArrayBuffer).toString('utf8');
+}
+
+export class Bridge {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: WS_MAX_PAYLOAD });
+  private readonly methods = new Map<string, MethodDef<BridgeMethod>>();
+
+  constructor(private readonly options: BridgeOptions) {
+    for (const [name, def] of Object.entries(options.methods)) {
+      this.methods.set(name, def as MethodDef<BridgeMethod>);
+    }
+    this.wss.on('connection', (ws) => this.attach(ws));
+  }
+
+  /** Handles an HTTP upgrade on the host's server; anything but a valid bridge request is refused. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy());
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== BRIDGE_PATH) return refuseUpgrade(socket, 404, 'Not Found');
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== this.options.origin) {
+      this.options.log('bridge: refused a connection from a foreign origin');
+      return refuseUpgrade(socket, 403, 'Forbidden');
+    }
+    if (!safeEqual(url.searchParams.get('secret') ?? '', this.options.secret)) {
+      this.options.log('bridge: refused a connection without the right secret');
+      return refuseUpgrade(socket, 401, 'Unauthorized');
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+  }
+
+  private attach(ws: WebSocket): void {
+    this.options.log(`bridge: page connected (${this.wss.clients.size} open)`);
+    ws.on('message', (data, isBinary) => {
+      void this.receive(data, isBinary).then((reply) => this.send(ws, reply));
+    });
+    ws.on('error', (err) => this.options.log(`bridge: socket error (${err.name})`));
+    ws.on('close', () => this.options.log(`bridge: page disconnected (${this.wss.clients.size} open)`));
+  }
+
+  private async receive(data: RawData, isBinary: boolean): Promise<BridgeReply> {
+    if (rawLength(data) > MAX_MESSAGE_BYTES) {
+      const first = Array.isArray(data) ? data[0] : Buffer.isBuffer(data) ? data : Buffer.from(data);
+      const id = leadingId(first.subarray(0, 64).toString('utf8'));
+      this.options.log('bridge: refused an oversized message');
+      return failure(id, 'E_TOO_LARGE', `Message is larger than ${MAX_MESSAGE_BYTES} bytes`);
+    }
+    if (isBinary) return failure(null, 'E_BAD_MESSAGE', 'Messages must be JSON text');
+    const text = rawText(data);
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return failure(leadingId(text), 'E_BAD_MESSAGE', 'Message is not valid JSON');
+    }
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) {
+      return failure(null, 'E_BAD_MESSAGE', 'Message must be a JSON object');
+    }
+    const { id, method, params } = message as Record<string, unknown>;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+      return failure(null, 'E_BAD_MESSAGE', 'Message has no integer id');
+    }
+    const def = typeof method === 'string' ? this.methods.get(method) : undefined;
+    if (!def) return failure(id, 'E_UNKNOWN_METHOD', `Unknown method: ${String(method).slice(0, 64)}`);
+    return this.run(id, method as BridgeMethod, def, params);
+  }
+
+  private async run(id: number, method: BridgeMethod, def: MethodDef<BridgeMethod>, params: unknown): Promise<BridgeReply> {
+    try {
+      const checked = def.params(params, '');
+      const result: unknown = await def.run(checked as never);
+      return { id, ok: true, result: result === undefined ? null : result };
+    } catch (err) {
+      if (isHostError(err)) {
+        this.options.log(`bridge: ${method} -> ${err.code}`);
+        return failure(id, err.code, err.message);
+      }
+      const detail = err instanceof Error ? `${err.name}: ${err.message.split('\n')[0].slice(0, 200)}` : 'non-error thrown';
+      this.options.log(`bridge: ${method} failed (${detail})`);
+      return failure(id, 'E_INTERNAL', 'Internal error');
+    }
+  }
+
+  private send(ws: WebSocket, reply: BridgeReply): void {
+    let text = JSON.stringify(reply);
+    if (Buffer.byteLength(text) > MAX_MESSAGE_BYTES) {
+      text = JSON.stringify(failure(reply.id, 'E_TOO_LARGE', 'Reply is too large to send'));
+    }
+    if (ws.readyState === WebSocket.OPEN) ws.send(text);
+  }
+
+  readonly broadcast: EventSink = (event, data) => {
+    const text = JSON.stringify({ event, data });
+    for (const ws of this.wss.clients) {
+      if (ws.readyState === WebSocket.OPEN) ws.send(text);
+    }
+  };
+
+  async close(): Promise<void> {
+    for (const ws of this.wss.clients) ws.terminate();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+}

@@ -1,0 +1,192 @@
+// The device host: the phone's native half for the web build. One localhost port serves the
+// built app and the bridge; services keep their state under the data folder.
+import { randomBytes } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdir, realpath } from 'node:fs/promises';
+import path from 'node:path';
+import type { FsRoot, HostBootstrap, HostSettings, PushMessage } from '../app/platform/bridge/protocol';
+import { Bridge, BRIDGE_PATH } from './bridge';
+import type { EventSink, Log, MethodTable } from './methodTypes';
+import { PathResolver, realRoots } from './paths';
+import { createRequestHandler } from './routes';
+import { deviceMethods, loadDeviceInfo, type DeviceOverrides } from './services/device';
+import { downloadMethods, Downloads } from './services/download';
+import { FileSystem, fsMethods } from './services/fs';
+import { httpMethods } from './services/http';
+import { KvStore, kvMethods } from './services/kv';
+import { netMethods, NetworkSwitch } from './services/network';
+import { PushService, pushMethods, type OutgoingPush, type PushMode } from './services/push';
+import { SecureStore, secureMethods } from './services/secure';
+import { sqliteMethods, SqliteService } from './services/sqlite';
+import { StaticServer, staticServerMethods } from './services/staticServer';
+import { zipMethods } from './services/zip';
+
+export interface DeviceHostOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of the built app; without it only the bridge and the control routes answer. */
+  appDir?: string;
+  dataDir: string;
+  /** Where the secure store's key lives; must not be inside the data folder. */
+  keyDir: string;
+  /** The read-only `/bundle` root. */
+  assetsDir?: string;
+  staticServerPort?: number;
+  settings?: Partial<HostSettings>;
+  device?: DeviceOverrides;
+  controlToken?: string;
+  pushKey?: string;
+  log?: Log;
+}
+
+export interface DeviceHost {
+  /** Address of the app page, e.g. "http://127.0.0.1:8090/". */
+  url: string;
+  origin: string;
+  secret: string;
+  bootstrap(): HostBootstrap;
+  setOnline(online: boolean): void;
+  isOnline(): boolean;
+  deliverPush(mode: PushMode, message: OutgoingPush): PushMessage;
+  openUrl(url: string): void;
+  close(): Promise<void>;
+}
+
+const FILE_ROOTS: Exclude<FsRoot, 'bundle'>[] = ['document', 'download', 'caches', 'private'];
+
+function isWithin(parent: string, child: string): boolean {
+  const rel = path.relative(parent, child);
+  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+}
+
+async function prepareFolders(options: DeviceHostOptions) {
+  // Checked before anything is created, then again once symlinks are resolved.
+  if (isWithin(path.resolve(options.dataDir), path.resolve(options.keyDir))) throw new Error('keyDir must be outside dataDir');
+  await mkdir(options.dataDir, { recursive: true, mode: 0o700 });
+  await mkdir(options.keyDir, { recursive: true, mode: 0o700 });
+  const dataDir = await realpath(options.dataDir);
+  const keyDir = await realpath(options.keyDir);
+  if (isWithin(dataDir, keyDir)) throw new Error('keyDir must be outside dataDir');
+  const folders = {} as Record<FsRoot, string>;
+  for (const root of FILE_ROOTS) {
+    folders[root] = path.join(dataDir, 'files', root);
+    await mkdir(folders[root], { recursive: true });
+  }
+  folders.bundle = path.resolve(options.assetsDir ?? 'app/assets');
+  const appDir = options.appDir ? await realpath(options.appDir) : undefined;
+  return { dataDir, keyDir, appDir, roots: await realRoots(folders) };
+}
+
+export async function startDeviceHost(options: DeviceHostOptions): Promise<DeviceHost> {
+  const log: Log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
+  const { dataDir, keyDir, appDir, roots } = await prepareFolders(options);
+  const secret = randomBytes(32).toString('hex');
+
+  let bridge: Bridge | null = null;
+  const emit: EventSink = (event, data) => bridge?.broadcast(event, data);
+
+  const paths = new PathResolver(roots);
+  const network = new NetworkSwitch(emit);
+  const kv = await KvStore.open(path.join(dataDir, 'kv.json'), log);
+  const secure = await SecureStore.open(path.join(dataDir, 'secure-store.bin'), keyDir, log);
+  const push = await PushService.open(path.join(dataDir, 'push.json'), emit);
+  const device = await loadDeviceInfo(path.join(dataDir, 'device.json'), options.device);
+  const sqlite = new SqliteService(paths);
+  const downloads = new Downloads(network, paths, emit);
+  const files = new FileSystem(paths, dataDir);
+
+  const bindHost = options.host ?? '127.0.0.1';
+  const originHost = bindHost === '0.0.0.0' || bindHost === '::' ? '127.0.0.1' : bindHost;
+  let port = 0;
+  let origin = '';
+  const settings: HostSettings = {
+    defaultServerUrl: 'https://app.tavlora.com',
+    publicIpUrl: 'https://api.ipify.org',
+    mode: 'production',
+    platformOS: 'android',
+    ...options.settings,
+    staticServerPort: options.staticServerPort ?? options.settings?.staticServerPort ?? 8080,
+  };
+  settings.defaultServerUrl = settings.defaultServerUrl.replace(/\/+$/, '');
+
+  const bootstrap = (): HostBootstrap => ({
+    bridgeUrl: `ws://${originHost}:${port}${BRIDGE_PATH}`,
+    secret,
+    device: { ...device },
+    settings: { ...settings },
+  });
+  const openUrl = (url: string) => emit('linking.url', url);
+
+  const server = http.createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, bindHost, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+  origin = `http://${originHost}:${port}`;
+
+  const staticServer = new StaticServer(paths, settings.staticServerPort, origin, log);
+  const methods: MethodTable = {
+    ...kvMethods(kv),
+    ...secureMethods(secure),
+    ...fsMethods(files),
+    ...downloadMethods(downloads),
+    ...httpMethods(network, paths),
+    ...zipMethods(paths),
+    ...sqliteMethods(sqlite),
+    ...netMethods(network),
+    ...deviceMethods(dataDir),
+    ...pushMethods(push),
+    ...staticServerMethods(staticServer),
+  };
+  bridge = new Bridge({ secret, origin, methods, log });
+  const activeBridge = bridge;
+
+  server.on(
+    'request',
+    createRequestHandler({
+      appDir,
+      port,
+      hosts: [...new Set([`${originHost}:${port}`, `127.0.0.1:${port}`, `localhost:${port}`])],
+      origin,
+      bootstrap,
+      controlToken: options.controlToken,
+      pushKey: options.pushKey,
+      push,
+      setOnline: (online) => network.setOnline(online),
+      isOnline: () => network.isOnline(),
+      openUrl,
+      log,
+    }),
+  );
+  server.on('upgrade', (req, socket, head) => activeBridge.handleUpgrade(req, socket, head));
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: `${origin}/`,
+    origin,
+    secret,
+    bootstrap,
+    setOnline: (online) => network.setOnline(online),
+    isOnline: () => network.isOnline(),
+    deliverPush: (mode, message) => push.deliver(mode, message),
+    openUrl,
+    close: () => {
+      closing ??= (async () => {
+        downloads.stopAll();
+        await activeBridge.close();
+        await staticServer.stop();
+        sqlite.closeAll();
+        await Promise.all([kv.flush(), secure.flush()]);
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,141 @@
+// Plain HTTP on the host's port: the built app (with the bootstrap injected into index.html),
+// the control routes for out-of-process tests and the push relay.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { HostBootstrap } from '../app/platform/bridge/protocol';
+import { HostError } from './errors';
+import { BodyError, isLoopback, readJsonBody, safeEqual, sendJson } from './httpUtil';
+import type { Log } from './methodTypes';
+import { ensureInside } from './paths';
+import { handlePushSend, type PushService } from './services/push';
+import { rawPathname, sendFile, sendStatus, urlSegments } from './staticFiles';
+import { bool, obj, str, type Validator } from './validate';
+
+export const BOOTSTRAP_PLACEHOLDER = '<!--device-host-->';
+
+export interface RouteContext {
+  /** Real path of the built app, when there is one. */
+  appDir?: string;
+  port: number;
+  /** Hosts this server answers to, as "name:port". */
+  hosts: string[];
+  origin: string;
+  bootstrap(): HostBootstrap;
+  controlToken?: string;
+  pushKey?: string;
+  push: PushService;
+  setOnline(online: boolean): void;
+  isOnline(): boolean;
+  openUrl(url: string): void;
+  log: Log;
+}
+
+/** JSON that is safe inside a <script> element: no "</script>", no HTML comment, no line separators. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+export function injectBootstrap(html: string, bootstrap: HostBootstrap): string {
+  const tag = `<script>window.__DEVICE_HOST__ = ${scriptJson(bootstrap)}</script>`;
+  if (html.includes(BOOTSTRAP_PLACEHOLDER)) return html.replace(BOOTSTRAP_PLACEHOLDER, () => tag);
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return tag + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + tag + html.slice(at);
+}
+
+async function serveIndex(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, appDir: string): Promise<void> {
+  const html = await readFile(path.join(appDir, 'index.html'), 'utf8').catch(() => null);
+  if (html === null) return sendStatus(res, 404, 'The app is not built');
+  const page = Buffer.from(injectBootstrap(html, ctx.bootstrap()));
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': page.length,
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : page);
+}
+
+async function serveApp(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, pathname: string): Promise<void> {
+  const appDir = ctx.appDir;
+  if (!appDir) return sendStatus(res, 404, 'Not found');
+  if (req.method !== 'GET' && req.method !== 'HEAD') return sendStatus(res, 405, 'Method not allowed');
+  const segments = urlSegments(pathname);
+  if (!segments) return sendStatus(res, 400, 'Bad request');
+  if (segments.length === 0 || (segments.length === 1 && segments[0] === 'index.html')) {
+    return serveIndex(req, res, ctx, appDir);
+  }
+  const file = path.join(appDir, ...segments);
+  const inside = await ensureInside(appDir, file).then(
+    () => true,
+    () => false,
+  );
+  const st = inside ? await stat(file).catch(() => null) : null;
+  if (st?.isFile()) return sendFile(req, res, file, st);
+  // Routes of the app (no file extension) get the page; a missing asset is a plain 404.
+  if (path.extname(segments[segments.length - 1]) === '') return serveIndex(req, res, ctx, appDir);
+  sendStatus(res, 404, 'Not found');
+}
+
+const networkBody = obj({ online: bool });
+const linkBody = obj({ url: str });
+
+async function readBody<T>(req: IncomingMessage, check: Validator<T>): Promise<T> {
+  return check(await readJsonBody(req), '');
+}
+
+async function handleControl(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, pathname: string): Promise<void> {
+  if (!ctx.controlToken) return sendJson(res, 404, { error: 'Not found' });
+  if (!isLoopback(req)) return sendJson(res, 403, { error: 'Forbidden' });
+  const token = req.headers['x-control-token'];
+  if (typeof token !== 'string' || !safeEqual(token, ctx.controlToken)) return sendJson(res, 401, { error: 'Unauthorized' });
+  const route = `${req.method} ${pathname}`;
+  if (route === 'GET /__control/state') return sendJson(res, 200, { online: ctx.isOnline() });
+  if (route === 'POST /__control/network') {
+    const body = await readBody(req, networkBody);
+    ctx.setOnline(body.online);
+    return sendJson(res, 200, { online: ctx.isOnline() });
+  }
+  if (route === 'POST /__control/link') {
+    const body = await readBody(req, linkBody);
+    ctx.openUrl(body.url);
+    return sendJson(res, 200, {});
+  }
+  sendJson(res, 404, { error: 'Not found' });
+}
+
+export function createRequestHandler(ctx: RouteContext): (req: IncomingMessage, res: ServerResponse) => void {
+  const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // Only this machine's names: a site that rebinds its DNS to 127.0.0.1 is refused.
+    const host = req.headers.host ?? '';
+    if (!ctx.hosts.includes(host)) return sendStatus(res, 403, 'Forbidden');
+    const pathname = rawPathname(req.url);
+    const search = (req.url ?? '').slice(pathname.length);
+    if (pathname.startsWith('/__control/')) return handleControl(req, res, ctx, pathname);
+    if (pathname === '/__push/send') return handlePushSend(req, res, ctx.push, ctx.pushKey, ctx.log);
+    if (pathname === '/bridge') return sendStatus(res, 426, 'Upgrade required');
+    // The bridge accepts the host's own origin only, so pages opened under another name move to it.
+    if (host !== new URL(ctx.origin).host && (req.method === 'GET' || req.method === 'HEAD')) {
+      res.writeHead(307, { location: `${ctx.origin}${pathname}${search}` });
+      res.end();
+      return;
+    }
+    return serveApp(req, res, ctx, pathname);
+  };
+  return (req, res) => {
+    route(req, res).catch((err: unknown) => {
+      if (res.headersSent) return void res.destroy();
+      if (err instanceof BodyError) return sendJson(res, err.status, { error: err.message });
+      if (err instanceof HostError) return sendJson(res, 400, { error: err.message });
+      ctx.log(`host: request failed (${err instanceof Error ? err.name : 'error'})`);
+      sendStatus(res, 500, 'Internal error');
+    });
+  };
+}

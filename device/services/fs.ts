@@ -1,0 +1,227 @@
+// The page's file system (RNFS-like), confined to the virtual roots by PathResolver.
+import {
+  appendFile,
+  copyFile,
+  cp,
+  lstat,
+  mkdir,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  statfs,
+  utimes,
+  writeFile,
+} from 'node:fs/promises';
+import path from 'node:path';
+import { MAX_MESSAGE_BYTES, type StatResult } from '../../app/platform/bridge/protocol';
+import { errnoCode, fsError, HostError } from '../errors';
+import type { MethodTable } from '../methodTypes';
+import type { PathResolver, ResolvedPath } from '../paths';
+import { none, num, obj, oneOf, str } from '../validate';
+
+type Encoding = 'utf8' | 'base64';
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+/** Room left in a reply for its envelope and JSON escapes of the contents. */
+const READ_LIMIT = MAX_MESSAGE_BYTES - 64 * 1024;
+
+export function decodeContents(contents: string, encoding: Encoding): Buffer {
+  if (encoding === 'utf8') return Buffer.from(contents, 'utf8');
+  const compact = contents.replace(/\s+/g, '');
+  if (compact.length % 4 === 1 || !BASE64.test(compact)) {
+    throw new HostError('E_BAD_PARAMS', 'contents is not valid base64');
+  }
+  return Buffer.from(compact, 'base64');
+}
+
+/** Fails with E_NOT_FOUND unless the folder that would hold `target` exists. */
+export async function requireParent(target: ResolvedPath): Promise<void> {
+  const parentVirtual = target.virtual.slice(0, target.virtual.lastIndexOf('/'));
+  try {
+    const st = await stat(path.dirname(target.real));
+    if (!st.isDirectory()) throw new HostError('E_NOT_FOUND', `Not a directory: ${parentVirtual}`);
+  } catch (err) {
+    throw fsError(err, parentVirtual);
+  }
+}
+
+export async function statPath(target: ResolvedPath): Promise<StatResult> {
+  try {
+    const st = await stat(target.real);
+    return {
+      path: target.virtual,
+      name: target.virtual.slice(target.virtual.lastIndexOf('/') + 1),
+      size: st.size,
+      mtime: Math.round(st.mtimeMs),
+      ctime: Math.round(st.ctimeMs),
+      isFile: st.isFile(),
+      isDirectory: st.isDirectory(),
+    };
+  } catch (err) {
+    throw fsError(err, target.virtual);
+  }
+}
+
+export class FileSystem {
+  constructor(
+    readonly paths: PathResolver,
+    private readonly dataDir: string,
+  ) {}
+
+  async exists(p: string): Promise<boolean> {
+    const target = await this.paths.resolve(p);
+    return (await lstat(target.real).catch(() => null)) !== null;
+  }
+
+  async stat(p: string): Promise<StatResult> {
+    return statPath(await this.paths.resolve(p));
+  }
+
+  async readDir(p: string): Promise<StatResult[]> {
+    const dir = await this.paths.resolve(p);
+    let names: string[];
+    try {
+      names = await readdir(dir.real);
+    } catch (err) {
+      throw fsError(err, dir.virtual);
+    }
+    const items: StatResult[] = [];
+    for (const name of names.sort()) {
+      // Entries that lead out of the root (symlinks) are left out rather than described.
+      const child = await this.paths.resolve(`${dir.virtual}/${name}`).catch(() => null);
+      const item = child && (await statPath(child).catch(() => null));
+      if (item) items.push(item);
+    }
+    return items;
+  }
+
+  async readFile(p: string, encoding: Encoding): Promise<string> {
+    const file = await this.paths.resolve(p);
+    const info = await statPath(file);
+    if (info.isDirectory) throw new HostError('E_INTERNAL', `Is a directory: ${file.virtual}`);
+    const encodedSize = encoding === 'base64' ? Math.ceil(info.size / 3) * 4 : info.size;
+    if (encodedSize > READ_LIMIT) throw new HostError('E_TOO_LARGE', `File is too large to read at once: ${file.virtual}`);
+    try {
+      return (await readFile(file.real)).toString(encoding);
+    } catch (err) {
+      throw fsError(err, file.virtual);
+    }
+  }
+
+  async writeFile(p: string, contents: string, encoding: Encoding, append = false): Promise<void> {
+    const file = await this.paths.resolve(p, { write: true });
+    if (file.isRoot) throw new HostError('E_PATH', `Cannot write to a root folder: ${file.virtual}`);
+    const data = decodeContents(contents, encoding);
+    await requireParent(file);
+    try {
+      await (append ? appendFile(file.real, data) : writeFile(file.real, data));
+    } catch (err) {
+      throw fsError(err, file.virtual);
+    }
+  }
+
+  async mkdir(p: string): Promise<void> {
+    const dir = await this.paths.resolve(p, { write: true });
+    try {
+      await mkdir(dir.real, { recursive: true });
+    } catch (err) {
+      throw fsError(err, dir.virtual);
+    }
+  }
+
+  async unlink(p: string): Promise<void> {
+    const target = await this.paths.resolve(p, { write: true });
+    if (target.isRoot) throw new HostError('E_PATH', `Cannot remove a root folder: ${target.virtual}`);
+    try {
+      await lstat(target.real);
+      await rm(target.real, { recursive: true });
+    } catch (err) {
+      throw fsError(err, target.virtual);
+    }
+  }
+
+  async moveFile(from: string, to: string): Promise<void> {
+    const source = await this.paths.resolve(from, { write: true });
+    const dest = await this.paths.resolve(to, { write: true });
+    if (source.isRoot || dest.isRoot) throw new HostError('E_PATH', 'Cannot move a root folder');
+    await statPath(source);
+    await requireParent(dest);
+    try {
+      await rename(source.real, dest.real);
+    } catch (err) {
+      if (errnoCode(err) !== 'EXDEV') throw fsError(err, source.virtual);
+      await cp(source.real, dest.real, { recursive: true });
+      await rm(source.real, { recursive: true });
+    }
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    const source = await this.paths.resolve(from);
+    const dest = await this.paths.resolve(to, { write: true });
+    if (!(await statPath(source)).isFile) throw new HostError('E_INTERNAL', `Not a file: ${source.virtual}`);
+    await requireParent(dest);
+    try {
+      await copyFile(source.real, dest.real);
+    } catch (err) {
+      throw fsError(err, dest.virtual);
+    }
+  }
+
+  async touch(p: string, mtime: number): Promise<void> {
+    const target = await this.paths.resolve(p, { write: true });
+    try {
+      const st = await stat(target.real);
+      await utimes(target.real, st.atime, new Date(mtime));
+    } catch (err) {
+      throw fsError(err, target.virtual);
+    }
+  }
+
+  async getFSInfo(): Promise<{ totalSpace: number; freeSpace: number }> {
+    const info = await statfs(this.dataDir);
+    return { totalSpace: info.blocks * info.bsize, freeSpace: info.bavail * info.bsize };
+  }
+}
+
+const encoding = oneOf('utf8', 'base64');
+const writeParams = obj({ path: str, contents: str, encoding });
+
+type FsMethod =
+  | 'fs.exists'
+  | 'fs.stat'
+  | 'fs.readDir'
+  | 'fs.readFile'
+  | 'fs.writeFile'
+  | 'fs.appendFile'
+  | 'fs.mkdir'
+  | 'fs.unlink'
+  | 'fs.moveFile'
+  | 'fs.copyFile'
+  | 'fs.touch'
+  | 'fs.getFSInfo';
+
+export function fsMethods(files: FileSystem): MethodTable<FsMethod> {
+  const done = async (work: Promise<void>): Promise<null> => {
+    await work;
+    return null;
+  };
+  return {
+    'fs.exists': { params: obj({ path: str }), run: (p) => files.exists(p.path) },
+    'fs.stat': { params: obj({ path: str }), run: (p) => files.stat(p.path) },
+    'fs.readDir': { params: obj({ path: str }), run: (p) => files.readDir(p.path) },
+    'fs.readFile': { params: obj({ path: str, encoding }), run: (p) => files.readFile(p.path, p.encoding) },
+    'fs.writeFile': { params: writeParams, run: (p) => done(files.writeFile(p.path, p.contents, p.encoding)) },
+    'fs.appendFile': {
+      params: writeParams,
+      run: (p) => done(files.writeFile(p.path, p.contents, p.encoding, true)),
+    },
+    'fs.mkdir': { params: obj({ path: str }), run: (p) => done(files.mkdir(p.path)) },
+    'fs.unlink': { params: obj({ path: str }), run: (p) => done(files.unlink(p.path)) },
+    'fs.moveFile': { params: obj({ from: str, to: str }), run: (p) => done(files.moveFile(p.from, p.to)) },
+    'fs.copyFile': { params: obj({ from: str, to: str }), run: (p) => done(files.copyFile(p.from, p.to)) },
+    'fs.touch': { params: obj({ path: str, mtime: num }), run: (p) => done(files.touch(p.path, p.mtime)) },
+    'fs.getFSInfo': { params: none, run: () => files.getFSInfo() },
+  };
+}

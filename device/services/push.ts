@@ -1,0 +1,146 @@
+// Plays the push service: one device token, permission always granted, and a relay endpoint
+// through which tests (or a local sender) deliver messages in the four app states.
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import type { PushMessage } from '../../app/platform/bridge/protocol';
+import { writeFileAtomic } from '../atomicFile';
+import { errnoCode, HostError } from '../errors';
+import { BodyError, isLoopback, readJsonBody, safeEqual, sendJson } from '../httpUtil';
+import type { EventSink, Log, MethodTable } from '../methodTypes';
+import { none, obj, oneOf, optional, record, str, type Validator } from '../validate';
+
+export type PushMode = 'foreground' | 'background' | 'opened' | 'initial';
+export type OutgoingPush = Omit<PushMessage, 'messageId'>;
+
+const AUTHORIZED = 1;
+
+export const pushMessage: Validator<OutgoingPush> = (v, f) => {
+  const raw = obj({ data: optional(record(str)), notification: optional(obj({ title: optional(str), body: optional(str) })) })(v, f);
+  return raw.notification ? { data: raw.data ?? {}, notification: raw.notification } : { data: raw.data ?? {} };
+};
+
+export class PushService {
+  private token: string | null = null;
+  private initial: PushMessage | null = null;
+  private creating: Promise<string> | null = null;
+  /** Set once a token was deleted: the next one is announced as a refresh. */
+  private replaced = false;
+
+  private constructor(
+    private readonly file: string,
+    private readonly emit: EventSink,
+  ) {}
+
+  static async open(file: string, emit: EventSink): Promise<PushService> {
+    const service = new PushService(file, emit);
+    try {
+      const saved: unknown = JSON.parse(await readFile(file, 'utf8'));
+      if (saved && typeof saved === 'object' && 'token' in saved && typeof saved.token === 'string') {
+        service.token = saved.token;
+      }
+    } catch (err) {
+      if (errnoCode(err) !== 'ENOENT' && !(err instanceof SyntaxError)) throw err;
+    }
+    return service;
+  }
+
+  currentToken(): string | null {
+    return this.token;
+  }
+
+  getToken(): Promise<string> {
+    if (this.token) return Promise.resolve(this.token);
+    // Concurrent first calls share one new token.
+    this.creating ??= this.createToken().finally(() => {
+      this.creating = null;
+    });
+    return this.creating;
+  }
+
+  private async createToken(): Promise<string> {
+    const token = randomBytes(32).toString('hex');
+    await writeFileAtomic(this.file, JSON.stringify({ token }));
+    this.token = token;
+    if (this.replaced) {
+      this.replaced = false;
+      this.emit('push.token', token);
+    }
+    return token;
+  }
+
+  async deleteToken(): Promise<void> {
+    if (this.token) this.replaced = true;
+    this.token = null;
+    await writeFileAtomic(this.file, JSON.stringify({}));
+  }
+
+  deliver(mode: PushMode, message: OutgoingPush): PushMessage {
+    const full: PushMessage = { ...message, messageId: randomUUID() };
+    if (mode === 'foreground') this.emit('push.message', full);
+    else if (mode === 'background') this.emit('push.background', full);
+    else if (mode === 'opened') this.emit('push.opened', full);
+    else this.initial = full;
+    return full;
+  }
+
+  /** The message that started the app, handed out once. */
+  takeInitial(): PushMessage | null {
+    const message = this.initial;
+    this.initial = null;
+    return message;
+  }
+}
+
+const sendBody = obj({ to: str, mode: oneOf('foreground', 'background', 'opened', 'initial'), message: pushMessage });
+
+/** POST /__push/send, loopback only, with `authorization: key=<pushKey>`. */
+export async function handlePushSend(
+  req: IncomingMessage,
+  res: ServerResponse,
+  push: PushService,
+  pushKey: string | undefined,
+  log: Log,
+): Promise<void> {
+  if (!pushKey) return sendJson(res, 404, { error: 'Not found' });
+  if (!isLoopback(req)) return sendJson(res, 403, { error: 'Forbidden' });
+  if (req.method !== 'POST') return sendJson(res, 405, { error: 'Method not allowed' });
+  const auth = req.headers.authorization ?? '';
+  if (!safeEqual(auth, `key=${pushKey}`)) return sendJson(res, 401, { error: 'Unauthorized' });
+  let body: ReturnType<typeof sendBody>;
+  try {
+    body = sendBody(await readJsonBody(req), '');
+  } catch (err) {
+    if (err instanceof BodyError) return sendJson(res, err.status, { error: err.message });
+    if (err instanceof HostError) return sendJson(res, 400, { error: err.message });
+    throw err;
+  }
+  const token = push.currentToken();
+  if (!token || !safeEqual(body.to, token)) return sendJson(res, 404, { error: 'NotRegistered' });
+  const delivered = push.deliver(body.mode, body.message);
+  log(`push: delivered a ${body.mode} message`);
+  sendJson(res, 200, { messageId: delivered.messageId });
+}
+
+type PushMethod =
+  | 'push.getToken'
+  | 'push.deleteToken'
+  | 'push.requestPermission'
+  | 'push.hasPermission'
+  | 'push.getInitialNotification';
+
+export function pushMethods(push: PushService): MethodTable<PushMethod> {
+  return {
+    'push.getToken': { params: none, run: () => push.getToken() },
+    'push.deleteToken': {
+      params: none,
+      run: async () => {
+        await push.deleteToken();
+        return null;
+      },
+    },
+    'push.requestPermission': { params: none, run: () => AUTHORIZED },
+    'push.hasPermission': { params: none, run: () => AUTHORIZED },
+    'push.getInitialNotification': { params: none, run: () => push.takeInitial() },
+  };
+}

@@ -1,0 +1,153 @@
+// The page's secure store. The whole document (names and values) is one AES-256-GCM ciphertext,
+// so the file shows neither; the key lives in the key folder, away from the data folder.
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { chmod, mkdir, open, readFile, rename } from 'node:fs/promises';
+import path from 'node:path';
+import { SerialWriter, writeFileAtomic } from '../atomicFile';
+import { errnoCode } from '../errors';
+import type { Log, MethodTable } from '../methodTypes';
+import { none, obj, str } from '../validate';
+
+const MAGIC = Buffer.from('TVS1');
+const IV_BYTES = 12;
+const TAG_BYTES = 16;
+const KEY_BYTES = 32;
+export const SECURE_KEY_FILE = 'secure-store.key';
+
+/** Reads the store key, creating it on first use (folder 0700, file 0600). */
+export async function loadOrCreateKey(keyDir: string): Promise<Buffer> {
+  await mkdir(keyDir, { recursive: true, mode: 0o700 });
+  const file = path.join(keyDir, SECURE_KEY_FILE);
+  try {
+    const handle = await open(file, 'wx', 0o600);
+    const key = randomBytes(KEY_BYTES);
+    try {
+      await handle.writeFile(key);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    return key;
+  } catch (err) {
+    if (errnoCode(err) !== 'EEXIST') throw err;
+  }
+  await chmod(file, 0o600);
+  const key = await readFile(file);
+  // Replacing a bad key would silently lose every stored secret, so stop instead.
+  if (key.length !== KEY_BYTES) throw new Error(`secure store key in ${file} has the wrong size`);
+  return key;
+}
+
+export function sealDocument(key: Buffer, plain: Buffer): Buffer {
+  const iv = randomBytes(IV_BYTES);
+  const cipher = createCipheriv('aes-256-gcm', key, iv);
+  cipher.setAAD(MAGIC);
+  const body = Buffer.concat([cipher.update(plain), cipher.final()]);
+  return Buffer.concat([MAGIC, iv, cipher.getAuthTag(), body]);
+}
+
+export function openDocument(key: Buffer, sealed: Buffer): Buffer {
+  if (sealed.length < MAGIC.length + IV_BYTES + TAG_BYTES || !sealed.subarray(0, 4).equals(MAGIC)) {
+    throw new Error('not a secure store file');
+  }
+  const iv = sealed.subarray(4, 4 + IV_BYTES);
+  const tag = sealed.subarray(4 + IV_BYTES, 4 + IV_BYTES + TAG_BYTES);
+  const decipher = createDecipheriv('aes-256-gcm', key, iv);
+  decipher.setAAD(MAGIC);
+  decipher.setAuthTag(tag);
+  return Buffer.concat([decipher.update(sealed.subarray(4 + IV_BYTES + TAG_BYTES)), decipher.final()]);
+}
+
+export class SecureStore {
+  private items = new Map<string, string>();
+  private readonly writer: SerialWriter;
+
+  private constructor(
+    private readonly file: string,
+    private readonly key: Buffer,
+    private readonly log: Log,
+  ) {
+    this.writer = new SerialWriter(() =>
+      writeFileAtomic(this.file, sealDocument(this.key, Buffer.from(JSON.stringify(Object.fromEntries(this.items))))),
+    );
+  }
+
+  static async open(file: string, keyDir: string, log: Log): Promise<SecureStore> {
+    const store = new SecureStore(file, await loadOrCreateKey(keyDir), log);
+    await store.load();
+    return store;
+  }
+
+  private async load(): Promise<void> {
+    let sealed: Buffer;
+    try {
+      sealed = await readFile(this.file);
+    } catch (err) {
+      if (errnoCode(err) === 'ENOENT') return;
+      throw err;
+    }
+    try {
+      const parsed: unknown = JSON.parse(openDocument(this.key, sealed).toString('utf8'));
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+      for (const [name, value] of Object.entries(parsed)) {
+        if (typeof value === 'string') this.items.set(name, value);
+      }
+    } catch {
+      // Wrong key or damaged file: keep it aside, the values cannot be read with this key.
+      await rename(this.file, `${this.file}.unreadable-${Date.now()}`);
+      this.log('secure: store file could not be decrypted, moved aside and started empty');
+    }
+  }
+
+  getItem(name: string): string | null {
+    return this.items.get(name) ?? null;
+  }
+
+  async setItem(name: string, value: string): Promise<void> {
+    this.items.set(name, value);
+    await this.writer.persist();
+  }
+
+  async removeItem(name: string): Promise<void> {
+    this.items.delete(name);
+    await this.writer.persist();
+  }
+
+  async clear(): Promise<void> {
+    this.items.clear();
+    await this.writer.persist();
+  }
+
+  flush(): Promise<void> {
+    return this.writer.idle();
+  }
+}
+
+type SecureMethod = 'secure.getItem' | 'secure.setItem' | 'secure.removeItem' | 'secure.clear';
+
+export function secureMethods(store: SecureStore): MethodTable<SecureMethod> {
+  return {
+    'secure.getItem': { params: obj({ key: str }), run: (p) => store.getItem(p.key) },
+    'secure.setItem': {
+      params: obj({ key: str, value: str }),
+      run: async (p) => {
+        await store.setItem(p.key, p.value);
+        return null;
+      },
+    },
+    'secure.removeItem': {
+      params: obj({ key: str }),
+      run: async (p) => {
+        await store.removeItem(p.key);
+        return null;
+      },
+    },
+    'secure.clear': {
+      params: none,
+      run: async () => {
+        await store.clear();
+        return null;
+      },
+    },
+  };
+}

@@ -1,0 +1,148 @@
+// Encrypted SQLite for the page: SQLCipher-format files in <private>/databases, one handle per
+// open, each statement prepared and bound (never spliced into SQL text).
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import Database from 'better-sqlite3-multiple-ciphers';
+import type { SqlResult } from '../../app/platform/bridge/protocol';
+import { HostError } from '../errors';
+import type { MethodTable } from '../methodTypes';
+import { ensureInside, type PathResolver } from '../paths';
+import { array, int, obj, str, type Validator } from '../validate';
+import { sqliteCodeNumber } from './sqliteCodes';
+
+type Db = InstanceType<typeof Database>;
+type SqlValue = string | number | bigint | null;
+
+const DB_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
+
+/** Engine errors in the Android form: "<message> (code <n> <NAME>)". */
+export function sqlError(err: unknown): HostError {
+  if (err instanceof HostError) return err;
+  const message = err instanceof Error ? err.message : String(err);
+  const name = err instanceof Database.SqliteError ? err.code : 'SQLITE_ERROR';
+  return new HostError('E_SQL', `${message} (code ${sqliteCodeNumber(name)} ${name})`);
+}
+
+/** Booleans become 1/0 and missing values NULL; whole numbers bind as integers, not reals. */
+export const sqlParam: Validator<SqlValue> = (v, f) => {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'boolean') return v ? 1n : 0n;
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw new HostError('E_BAD_PARAMS', `${f} must be a finite number`);
+    return Number.isSafeInteger(v) ? BigInt(v) : v;
+  }
+  if (typeof v === 'string') return v;
+  throw new HostError('E_BAD_PARAMS', `${f} must be a string, number, boolean or null`);
+};
+
+function runStatement(db: Db, sql: string, params: SqlValue[]): SqlResult {
+  const stmt = db.prepare(sql);
+  if (stmt.reader) {
+    const rows = stmt.all(...params) as Record<string, unknown>[];
+    if (stmt.readonly) return { rows, rowsAffected: 0 };
+    // INSERT ... RETURNING and the like: a reader that also wrote.
+    const counts = db.prepare('SELECT changes() AS c, last_insert_rowid() AS r').get() as { c: number; r: number };
+    return { rows, rowsAffected: counts.c, insertId: counts.c > 0 ? Number(counts.r) : undefined };
+  }
+  const info = stmt.run(...params);
+  return {
+    rows: [],
+    rowsAffected: info.changes,
+    insertId: info.changes > 0 ? Number(info.lastInsertRowid) : undefined,
+  };
+}
+
+export class SqliteService {
+  private readonly handles = new Map<number, Db>();
+  private nextHandle = 1;
+
+  constructor(private readonly paths: PathResolver) {}
+
+  private folder(): string {
+    return path.join(this.paths.realRoot('private'), 'databases');
+  }
+
+  async open(name: string, key: string): Promise<number> {
+    if (!DB_NAME.test(name) || name.includes('..')) throw new HostError('E_BAD_PARAMS', 'name must be a plain file name');
+    if (key.length === 0) throw new HostError('E_BAD_PARAMS', 'key must not be empty');
+    const folder = this.folder();
+    await mkdir(folder, { recursive: true, mode: 0o700 });
+    const file = path.join(folder, name);
+    await ensureInside(this.paths.realRoot('private'), file);
+    let db: Db | undefined;
+    try {
+      db = new Database(file);
+      db.pragma("cipher='sqlcipher'");
+      db.pragma('legacy=4');
+      db.key(Buffer.from(key, 'utf8'));
+      // A wrong key shows only when a page is read.
+      db.prepare('SELECT count(*) FROM sqlite_master').get();
+    } catch (err) {
+      db?.close();
+      throw sqlError(err);
+    }
+    const handle = this.nextHandle++;
+    this.handles.set(handle, db);
+    return handle;
+  }
+
+  private db(handle: number): Db {
+    const db = this.handles.get(handle);
+    if (!db) throw new HostError('E_SQL', `Database handle ${handle} is not open (code 21 SQLITE_MISUSE)`);
+    return db;
+  }
+
+  execute(handle: number, sql: string, params: SqlValue[]): SqlResult {
+    const db = this.db(handle);
+    try {
+      return runStatement(db, sql, params);
+    } catch (err) {
+      throw sqlError(err);
+    }
+  }
+
+  batch(handle: number, statements: { sql: string; params: SqlValue[] }[]): SqlResult[] {
+    const db = this.db(handle);
+    try {
+      return db.transaction(() => statements.map((s) => runStatement(db, s.sql, s.params)))();
+    } catch (err) {
+      throw sqlError(err);
+    }
+  }
+
+  close(handle: number): void {
+    this.handles.get(handle)?.close();
+    this.handles.delete(handle);
+  }
+
+  closeAll(): void {
+    for (const handle of [...this.handles.keys()]) this.close(handle);
+  }
+}
+
+type SqliteMethod = 'sqlite.open' | 'sqlite.execute' | 'sqlite.batch' | 'sqlite.close';
+
+export function sqliteMethods(sqlite: SqliteService): MethodTable<SqliteMethod> {
+  const statement = obj({ sql: str, params: array(sqlParam) });
+  return {
+    'sqlite.open': {
+      params: obj({ name: str, key: str }),
+      run: async (p) => ({ handle: await sqlite.open(p.name, p.key) }),
+    },
+    'sqlite.execute': {
+      params: obj({ handle: int, sql: str, params: array(sqlParam) }),
+      run: (p) => sqlite.execute(p.handle, p.sql, p.params as SqlValue[]),
+    },
+    'sqlite.batch': {
+      params: obj({ handle: int, statements: array(statement) }),
+      run: (p) => sqlite.batch(p.handle, p.statements as { sql: string; params: SqlValue[] }[]),
+    },
+    'sqlite.close': {
+      params: obj({ handle: int }),
+      run: (p) => {
+        sqlite.close(p.handle);
+        return null;
+      },
+    },
+  };
+}

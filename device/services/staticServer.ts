@@ -1,0 +1,159 @@
+// The local static server (the phone's port 8080): files of one confined folder on 127.0.0.1,
+// HTML pages given the web view bridge script, which only the app's own origin can drive.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { HostError } from '../errors';
+import type { Log, MethodTable } from '../methodTypes';
+import { ensureInside, type PathResolver } from '../paths';
+import { isHtml, rawPathname, sendFile, sendStatus, urlSegments } from '../staticFiles';
+import { bool, none, obj, str } from '../validate';
+
+export const BRIDGE_SCRIPT_PATH = '/__webview_bridge.js';
+const BRIDGE_TAG = `<script src="${BRIDGE_SCRIPT_PATH}"></script>`;
+
+/** The page side of the web view: postMessage to the app, script injection from the app. */
+export function webviewBridgeScript(appOrigin: string): string {
+  return `(function () {
+  var APP_ORIGIN = ${JSON.stringify(appOrigin)};
+  var parentWindow = window.parent;
+  window.ReactNativeWebView = {
+    postMessage: function (data) {
+      parentWindow.postMessage({ __rnwebview: true, data: String(data) }, APP_ORIGIN);
+    }
+  };
+  window.addEventListener('message', function (event) {
+    if (event.source !== parentWindow || event.origin !== APP_ORIGIN) return;
+    var message = event.data;
+    if (!message || message.__rnwebview_inject !== true || typeof message.script !== 'string') return;
+    (0, eval)(message.script);
+  });
+})();
+`;
+}
+
+/** Puts the bridge tag right after <head ...>, or first when the page has no head. */
+export function injectBridgeTag(html: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return BRIDGE_TAG + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + BRIDGE_TAG + html.slice(at);
+}
+
+export class StaticServer {
+  private server: http.Server | null = null;
+  private starting: Promise<string> | null = null;
+  private rootPath = '';
+  private port = 0;
+
+  constructor(
+    private readonly paths: PathResolver,
+    private readonly configuredPort: number,
+    private readonly appOrigin: string,
+    private readonly log: Log,
+  ) {}
+
+  start(root: string): Promise<string> {
+    this.starting ??= this.listen(root).catch((err: unknown) => {
+      this.starting = null;
+      throw err;
+    });
+    return this.starting;
+  }
+
+  private async listen(root: string): Promise<string> {
+    await this.paths.resolve(root);
+    this.rootPath = root;
+    const server = http.createServer((req, res) => {
+      this.handle(req, res).catch(() => {
+        if (!res.headersSent) sendStatus(res, 500, 'Internal error');
+        else res.destroy();
+      });
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.configuredPort, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    }).catch((err: unknown) => {
+      const code = (err as NodeJS.ErrnoException).code;
+      throw new HostError('E_INTERNAL', code === 'EADDRINUSE' ? `Port ${this.configuredPort} is in use` : 'Static server could not start');
+    });
+    this.server = server;
+    this.port = (server.address() as AddressInfo).port;
+    this.log(`static server: listening on 127.0.0.1:${this.port}`);
+    return `http://localhost:${this.port}`;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    this.starting = null;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Only names of this machine: a page elsewhere that rebinds its DNS here gets nothing.
+    const host = req.headers.host ?? '';
+    if (host !== `localhost:${this.port}` && host !== `127.0.0.1:${this.port}`) return sendStatus(res, 403, 'Forbidden');
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendStatus(res, 405, 'Method not allowed');
+    const pathname = rawPathname(req.url);
+    if (pathname === BRIDGE_SCRIPT_PATH) {
+      const script = webviewBridgeScript(this.appOrigin);
+      res.writeHead(200, {
+        'content-type': 'text/javascript; charset=utf-8',
+        'content-length': Buffer.byteLength(script),
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+      });
+      res.end(req.method === 'HEAD' ? undefined : script);
+      return;
+    }
+    const segments = urlSegments(pathname);
+    if (!segments) return sendStatus(res, 400, 'Bad request');
+
+    const root = await this.paths.resolve(this.rootPath).catch(() => null);
+    const rootReal = root && (await realpath(root.real).catch(() => null));
+    if (!rootReal) return sendStatus(res, 404, 'Not found');
+    const file = path.join(rootReal, ...segments);
+    const inside = await ensureInside(rootReal, file).then(
+      () => true,
+      () => false,
+    );
+    const st = inside ? await stat(file).catch(() => null) : null;
+    if (!st) return sendStatus(res, 404, 'Not found');
+    if (st.isDirectory()) return sendStatus(res, 403, 'Forbidden');
+    if (!st.isFile()) return sendStatus(res, 404, 'Not found');
+
+    const headers = { 'cache-control': 'no-cache' };
+    if (!isHtml(file)) return sendFile(req, res, file, st, headers);
+    const page = Buffer.from(injectBridgeTag((await readFile(file)).toString('latin1')), 'latin1');
+    res.writeHead(200, {
+      ...headers,
+      'content-type': 'text/html',
+      'content-length': page.length,
+      'x-content-type-options': 'nosniff',
+    });
+    res.end(req.method === 'HEAD' ? undefined : page);
+  }
+}
+
+export function staticServerMethods(server: StaticServer): MethodTable<'staticServer.start' | 'staticServer.stop'> {
+  return {
+    'staticServer.start': {
+      params: obj({ root: str, localOnly: bool }),
+      run: async (p) => ({ url: await server.start(p.root) }),
+    },
+    'staticServer.stop': {
+      params: none,
+      run: async () => {
+        await server.stop();
+        return null;
+      },
+    },
+  };
+}

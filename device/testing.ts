@@ -1,0 +1,222 @@
+// Test helpers: a host in temp folders, and a typed bridge connection with an event collector.
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { WebSocket } from 'ws';
+import { startDeviceHost, type DeviceHost, type DeviceHostOptions } from './host';
+import type {
+  BridgeErrorCode,
+  BridgeEvent,
+  BridgeEventMessage,
+  BridgeEvents,
+  BridgeMethod,
+  BridgeMethods,
+  BridgeReply,
+  HostBootstrap,
+} from '../app/platform/bridge/protocol';
+
+export class BridgeCallFailed extends Error {
+  constructor(
+    readonly code: BridgeErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'BridgeCallFailed';
+  }
+}
+
+export interface TestBridge {
+  /** Calls a method; rejects with BridgeCallFailed carrying the reply's code. */
+  call<M extends BridgeMethod>(method: M, params: BridgeMethods[M]['params']): Promise<BridgeMethods[M]['result']>;
+  /** Sends any text and resolves with the next reply that has no matching call (e.g. id null). */
+  sendRaw(data: string | Buffer): Promise<BridgeReply>;
+  /** Every event received so far, in order. */
+  events: BridgeEventMessage[];
+  /** Data of the events of one kind received so far. */
+  eventsOf<E extends BridgeEvent>(event: E): BridgeEvents[E][];
+  /** Resolves with the first event of that kind (already received or arriving) that matches. */
+  waitForEvent<E extends BridgeEvent>(
+    event: E,
+    match?: (data: BridgeEvents[E]) => boolean,
+    timeoutMs?: number,
+  ): Promise<BridgeEvents[E]>;
+  socket: WebSocket;
+  close(): void;
+}
+
+export interface ConnectOptions {
+  /** Sent as the Origin header (absent by default, as for Node clients). */
+  origin?: string;
+  /** Overrides the secret from the bootstrap. */
+  secret?: string;
+}
+
+/** Opens the bridge of `host` the way the app page does. */
+export function connectBridge(host: { bootstrap(): HostBootstrap }, options: ConnectOptions = {}): Promise<TestBridge> {
+  const boot = host.bootstrap();
+  const url = new URL(boot.bridgeUrl);
+  url.searchParams.set('secret', options.secret ?? boot.secret);
+  const socket = new WebSocket(url, options.origin ? { origin: options.origin } : {});
+
+  let nextId = 1;
+  const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  const loose: BridgeReply[] = [];
+  const looseWaiters: ((reply: BridgeReply) => void)[] = [];
+  const events: BridgeEventMessage[] = [];
+  const eventWaiters = new Set<() => void>();
+
+  socket.on('message', (raw) => {
+    const message = JSON.parse(String(raw)) as BridgeReply | BridgeEventMessage;
+    if ('event' in message) {
+      events.push(message);
+      for (const wake of [...eventWaiters]) wake();
+      return;
+    }
+    const call = message.id !== null ? pending.get(message.id) : undefined;
+    if (call && message.id !== null) {
+      pending.delete(message.id);
+      if (message.ok) call.resolve(message.result);
+      else call.reject(new BridgeCallFailed(message.error.code, message.error.message));
+      return;
+    }
+    const waiter = looseWaiters.shift();
+    if (waiter) waiter(message);
+    else loose.push(message);
+  });
+  socket.on('close', () => {
+    for (const call of pending.values()) call.reject(new Error('bridge closed'));
+    pending.clear();
+  });
+
+  const bridge: TestBridge = {
+    socket,
+    events,
+    call(method, params) {
+      const id = nextId++;
+      return new Promise((resolve, reject) => {
+        pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+        socket.send(JSON.stringify({ id, method, params }));
+      });
+    },
+    sendRaw(data) {
+      return new Promise((resolve) => {
+        const ready = loose.shift();
+        if (ready) resolve(ready);
+        else looseWaiters.push(resolve);
+        socket.send(data);
+      });
+    },
+    eventsOf<E extends BridgeEvent>(event: E) {
+      return events.filter((e) => e.event === event).map((e) => e.data as BridgeEvents[E]);
+    },
+    waitForEvent<E extends BridgeEvent>(event: E, match: (data: BridgeEvents[E]) => boolean = () => true, timeoutMs = 5000) {
+      return new Promise<BridgeEvents[E]>((resolve, reject) => {
+        const check = () => {
+          const found = bridge.eventsOf(event).find(match);
+          if (found === undefined) return false;
+          eventWaiters.delete(check);
+          clearTimeout(timer);
+          resolve(found);
+          return true;
+        };
+        const timer = setTimeout(() => {
+          eventWaiters.delete(check);
+          reject(new Error(`no ${event} event within ${timeoutMs} ms`));
+        }, timeoutMs);
+        if (!check()) eventWaiters.add(check);
+      });
+    },
+    close() {
+      socket.close();
+    },
+  };
+
+  return new Promise((resolve, reject) => {
+    socket.once('open', () => resolve(bridge));
+    socket.once('unexpected-response', (_req, res) => {
+      res.resume();
+      socket.terminate();
+      reject(new Error(`bridge refused: HTTP ${res.statusCode}`));
+    });
+    socket.once('error', reject);
+  });
+}
+
+export interface TestHost {
+  host: DeviceHost;
+  /** Temp folder holding data/, keys/ and assets/. */
+  root: string;
+  dataDir: string;
+  keyDir: string;
+  assetsDir: string;
+  /** Every line the host logged. */
+  logs: string[];
+  /** Closes the host; `keep` leaves the folders for a restart on the same data. */
+  close(options?: { keep?: boolean }): Promise<void>;
+}
+
+/** Starts a host on random ports in fresh temp folders (or in `root` to restart on old data). */
+export async function startTestHost(options: Partial<DeviceHostOptions> & { root?: string } = {}): Promise<TestHost> {
+  const { root: givenRoot, ...rest } = options;
+  const root = givenRoot ?? (await mkdtemp(path.join(tmpdir(), 'device-host-')));
+  const [dataDir, keyDir, assetsDir] = ['data', 'keys', 'assets'].map((name) => path.join(root, name));
+  await mkdir(assetsDir, { recursive: true });
+  const logs: string[] = [];
+  const host = await startDeviceHost({
+    port: 0,
+    dataDir,
+    keyDir,
+    assetsDir,
+    staticServerPort: 0,
+    log: (line) => logs.push(line),
+    ...rest,
+  });
+  return {
+    host,
+    root,
+    dataDir,
+    keyDir,
+    assetsDir,
+    logs,
+    async close({ keep = false } = {}) {
+      await host.close();
+      if (!keep) await rm(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/**
+ * A GET sent as written: the path is not normalised (so "/../x" reaches the server) and the
+ * Host header can be set. `address` picks the interface to connect to.
+ */
+export function rawGet(
+  port: number,
+  requestPath: string,
+  options: { host?: string; address?: string; headers?: Record<string, string> } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: options.address ?? '127.0.0.1',
+        port,
+        path: requestPath,
+        agent: false,
+        headers: { host: options.host ?? `127.0.0.1:${port}`, ...options.headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}

@@ -1,0 +1,18 @@
+// The sandbox's endpoint registry: one module per feature, each exporting its list.
+import { discoveryEndpoints } from './discovery';
+import type { Endpoint } from './types';
+
+export const endpoints: Endpoint[] = [...discoveryEndpoints];
+
+const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;
+
+/** Path to endpoint; refuses paths outside the REST prefixes and duplicates. */
+export function buildRegistry(list: Endpoint[]): Map<string, Endpoint> {
+  const registry = new Map<string, Endpoint>();
+  for (const endpoint of list) {
+    if (!REST_PREFIX.test(endpoint.path)) throw new Error(`endpoint outside the REST paths: ${endpoint.path}`);
+    if (registry.has(endpoint.path)) throw new Error(`endpoint registered twice: ${endpoint.path}`);
+    registry.set(endpoint.path, endpoint);
+  }
+  return registry;
+}

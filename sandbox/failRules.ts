@@ -1,0 +1,60 @@
+// Fail rules make the next requests to a path fail in a chosen way, so tests can drive the
+// app's offline and retry paths.
+
+export const FAIL_MODES = ['error', 'refuse', 'drop', 'html', 'status'] as const;
+export type FailMode = (typeof FAIL_MODES)[number];
+
+export interface FailRule {
+  path: string;
+  mode: FailMode;
+  /** HTTP status for "error", "html" and "status" (default 500). */
+  status?: number;
+  /** Number of requests the rule applies to (default 1). */
+  count?: number;
+  /** Message of the "refuse" and "error" envelopes. */
+  message?: string;
+}
+
+/** Checks a rule that arrived from outside; returns the problem or the rule. */
+export function validateFailRule(input: unknown): { rule: FailRule } | { error: string } {
+  if (!input || typeof input !== 'object') return { error: 'rule must be an object' };
+  const r = input as Record<string, unknown>;
+  if (typeof r.path !== 'string' || !r.path.startsWith('/')) return { error: 'path must start with "/"' };
+  if (!FAIL_MODES.includes(r.mode as FailMode)) return { error: `mode must be one of ${FAIL_MODES.join(', ')}` };
+  const count = r.count ?? 1;
+  if (!Number.isInteger(count) || (count as number) < 1) return { error: 'count must be a positive integer' };
+  const status = r.status ?? 500;
+  if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+    return { error: 'status must be an HTTP status' };
+  if (r.message !== undefined && typeof r.message !== 'string') return { error: 'message must be text' };
+  return {
+    rule: {
+      path: r.path,
+      mode: r.mode as FailMode,
+      status: status as number,
+      count: count as number,
+      message: r.message as string | undefined,
+    },
+  };
+}
+
+export class FailRules {
+  private rules: (FailRule & { left: number })[] = [];
+
+  add(rule: FailRule): void {
+    this.rules.push({ ...rule, left: rule.count ?? 1 });
+  }
+
+  /** The rule that applies to this request, used up by one; rules for a path apply in order. */
+  take(path: string): FailRule | undefined {
+    const rule = this.rules.find((r) => r.path === path);
+    if (!rule) return undefined;
+    rule.left -= 1;
+    if (rule.left <= 0) this.rules.splice(this.rules.indexOf(rule), 1);
+    return rule;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+}

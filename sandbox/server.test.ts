@@ -1,0 +1,227 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { ok } from './envelope';
+import { open, signedIn } from './endpoints/types';
+import { signIn } from './fixtures/factories';
+import { startSandbox, type Sandbox } from './server';
+
+const JSON_HEADERS = { accept: 'application/json', 'content-type': 'application/json' };
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  const whoAmI = signedIn('/restapi/v2/get-basic-user-details', ({ session }) => ok({ email: session.user.email }));
+  const broken = open('/restapi/v1/broken', () => {
+    throw new Error('handler bug');
+  });
+  sandbox = await startSandbox({ extraEndpoints: [whoAmI, broken], log: () => {} });
+});
+afterAll(() => sandbox.close());
+afterEach(() => sandbox.reset());
+
+function post(path: string, body: string | object, headers: Record<string, string> = JSON_HEADERS) {
+  return fetch(new URL(path, sandbox.url), {
+    method: 'POST',
+    headers,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+describe('request log', () => {
+  test('records method, path, lower-case headers, parsed body and status in order', async () => {
+    const headers = { ...JSON_HEADERS, session_id: 'bnVsbA==', api_token: 'null' };
+    await post('/restapi/v2/index', { email: 'learner@demo.tavlora.test', env: 'react' }, headers);
+    await fetch(new URL('/__ip', sandbox.url));
+    const [first, second] = sandbox.requests();
+    expect(first).toMatchObject({
+      seq: 1,
+      method: 'POST',
+      path: '/restapi/v2/index',
+      headers: { accept: 'application/json', 'content-type': 'application/json', session_id: 'bnVsbA==', api_token: 'null' },
+      body: { email: 'learner@demo.tavlora.test', env: 'react' },
+      status: 200,
+    });
+    expect(second).toMatchObject({ seq: 2, method: 'GET', path: '/__ip', status: 200 });
+  });
+
+  test('keeps XML bodies as text and multipart bodies as field and file summaries', async () => {
+    const xml = '<scorm><data>{"a":1}</data></scorm>';
+    await post('/restapi/v4/sync-user-module-data', xml, { 'content-type': 'application/xml' });
+    const form = new FormData();
+    form.append('user_id', 'MTAwMQ==');
+    form.append('image', new Blob([new Uint8Array(1234)], { type: 'image/jpeg' }), 'photo.jpg');
+    await fetch(new URL('/restapi/v1/upload-profile-image', sandbox.url), { method: 'POST', body: form });
+    const [xmlEntry, upload] = sandbox.requests();
+    expect(xmlEntry!.body).toBe(xml);
+    expect(upload!.body).toEqual({
+      fields: { user_id: 'MTAwMQ==' },
+      files: [{ field: 'image', filename: 'photo.jpg', contentType: 'image/jpeg', size: 1234 }],
+    });
+  });
+});
+
+describe('answers', () => {
+  test.each([
+    ['unknown REST path', '/restapi/v2/no-such-endpoint', '{}', 404, 'Not found'],
+    ['unknown other path', '/nowhere', '{}', 404, 'Not found'],
+    ['malformed JSON', '/restapi/v2/index', '{"email": ', 400, 'Malformed JSON body'],
+  ])('%s', async (_name, path, body, status, message) => {
+    const res = await post(path, body);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toEqual({ status: 'error', message });
+    expect(sandbox.requests()[0]!.status).toBe(status);
+  });
+
+  test('a handler that throws answers a server error and the sandbox keeps serving', async () => {
+    const res = await post('/restapi/v1/broken', {});
+    expect(res.status).toBe(500);
+    expect(await res.json()).toEqual({ status: 'error', message: 'Internal server error' });
+    expect((await post('/restapi/v2/index', { email: 'learner@demo.tavlora.test' })).status).toBe(200);
+  });
+
+  test('health and public IP stand-ins', async () => {
+    expect(await (await fetch(new URL('/__health', sandbox.url))).json()).toEqual({ ok: true });
+    expect(await (await fetch(new URL('/__ip', sandbox.url))).text()).toBe('127.0.0.1');
+  });
+});
+
+describe('signed-in endpoints', () => {
+  test('answer with the session of valid headers', async () => {
+    const { headers } = signIn(sandbox.state, 1001);
+    const reply = await (await post('/restapi/v2/get-basic-user-details', {}, headers)).json();
+    expect(reply).toEqual({ status: 'success', email: 'learner@demo.tavlora.test' });
+  });
+
+  test.each([
+    ['no session headers', () => JSON_HEADERS, 'Session id not found'],
+    ['unknown session id', () => ({ ...JSON_HEADERS, session_id: 'bm9zdWNo', api_token: 'x' }), 'Session id not found'],
+    ['stale api token', () => ({ ...signIn(sandbox.state, 1001).headers, api_token: 'old' }), 'Token is expired'],
+    [
+      'deactivated learner',
+      () => {
+        const { headers } = signIn(sandbox.state, 1001);
+        sandbox.state.users.find((u) => u.id === 1001)!.is_active = '0';
+        return headers;
+      },
+      'User is not active or deleted please contact to administrator or support for further queries.',
+    ],
+  ])('refuse with %s', async (_name, headers, message) => {
+    const res = await post('/restapi/v2/get-basic-user-details', {}, headers());
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ status: 'error', message });
+  });
+});
+
+describe('fail rules', () => {
+  const path = '/restapi/v2/index';
+  const body = { email: 'learner@demo.tavlora.test' };
+
+  test.each([
+    ['error', {}, 500, /^application\/json/, { status: 'error', message: 'Internal server error' }],
+    ['refuse', { message: 'Try later' }, 200, /^application\/json/, { status: 'error', message: 'Try later' }],
+    ['html', { status: 502 }, 502, /^text\/html/, undefined],
+    ['status', { status: 503 }, 503, /^text\/plain/, undefined],
+  ])('mode %s answers its form, then the real endpoint again', async (mode, extra, status, type, envelope) => {
+    const res = await post('/__control/fail', { path, mode, ...extra });
+    expect(res.status).toBe(200);
+    const failed = await post(path, body);
+    expect(failed.status).toBe(status);
+    expect(failed.headers.get('content-type')).toMatch(type);
+    if (envelope) expect(await failed.json()).toEqual(envelope);
+    else if (mode === 'html') expect(await failed.text()).toMatch(/<html/);
+    expect((await (await post(path, body)).json()).status).toBe('success');
+  });
+
+  test('drop cuts the connection and is logged with status 0', async () => {
+    sandbox.failNext({ path, mode: 'drop' });
+    await expect(post(path, body)).rejects.toThrow();
+    expect(sandbox.requests()[0]).toMatchObject({ path, status: 0, body });
+  });
+
+  test('count runs out, rules for a path apply in order, other paths are untouched', async () => {
+    sandbox.failNext({ path, mode: 'error', count: 2 });
+    sandbox.failNext({ path, mode: 'status', status: 418 });
+    expect((await fetch(new URL('/__ip', sandbox.url))).status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await post(path, body)).status);
+    expect(statuses).toEqual([500, 500, 418, 200]);
+  });
+
+  test.each([
+    [{ mode: 'error' }, /path/],
+    [{ path, mode: 'explode' }, /mode/],
+    [{ path, mode: 'error', count: 0 }, /count/],
+  ])('a bad rule %j is refused', async (rule, problem) => {
+    const res = await post('/__control/fail', rule);
+    expect(res.status).toBe(400);
+    expect((await res.json()).message).toMatch(problem);
+  });
+});
+
+test('reset restores the fixtures, clears the log and the fail rules', async () => {
+  sandbox.state.users.find((u) => u.email === 'learner@demo.tavlora.test')!.email = 'changed@demo.tavlora.test';
+  sandbox.failNext({ path: '/restapi/v2/index', mode: 'error', count: 5 });
+  await post('/restapi/v2/index', {});
+  expect((await post('/__control/reset', {})).status).toBe(200);
+  expect(sandbox.requests()).toEqual([]);
+  const reply = await (await post('/restapi/v2/index', { email: 'learner@demo.tavlora.test' })).json();
+  expect(reply.status).toBe('success');
+  const log = await (await fetch(new URL('/__control/log', sandbox.url))).json();
+  expect(log.requests).toHaveLength(1);
+  expect(log.requests[0].seq).toBe(1);
+});
+
+describe('push forwarding', () => {
+  let relay: ReturnType<typeof createServer>;
+  const received: { headers: IncomingMessage['headers']; body: unknown }[] = [];
+  let pushing: Sandbox;
+
+  beforeAll(async () => {
+    relay = createServer((req, res) => {
+      let text = '';
+      req.on('data', (c: Buffer) => (text += c.toString()));
+      req.on('end', () => {
+        received.push({ headers: req.headers, body: JSON.parse(text) });
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{"delivered":true}');
+      });
+    });
+    await new Promise<void>((r) => relay.listen(0, '127.0.0.1', r));
+    const { port } = relay.address() as AddressInfo;
+    pushing = await startSandbox({ pushUrl: `http://127.0.0.1:${port}/__push/send`, pushKey: 'relay-key' });
+  });
+  afterAll(async () => {
+    await pushing.close();
+    await new Promise((r) => relay.close(r));
+  });
+
+  test('sends the message to the relay with the server key', async () => {
+    const message = { data: { type: 'course', course_id: 'MTI=' }, notification: { title: 'New course', body: 'Open it' } };
+    const res = await fetch(new URL('/__control/push', pushing.url), {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({ to: 'device-token', mode: 'foreground', message }),
+    });
+    expect(await res.json()).toEqual({ ok: true, status: 200, body: { delivered: true } });
+    expect(received).toHaveLength(1);
+    expect(received[0]!.headers.authorization).toBe('key=relay-key');
+    expect(received[0]!.body).toEqual({ to: 'device-token', mode: 'foreground', message });
+  });
+
+  test('refuses a bad push, and a push without a relay', async () => {
+    const bad = await fetch(new URL('/__control/push', pushing.url), {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({ to: 't', mode: 'foreground', message: { data: { n: 1 } } }),
+    });
+    expect(bad.status).toBe(400);
+    const none = await post('/__control/push', { to: 't', mode: 'opened', message: { data: {} } });
+    expect(none.status).toBe(503);
+    expect(received).toHaveLength(1);
+  });
+});
+
+test('refuses to listen beyond loopback', async () => {
+  await expect(startSandbox({ host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+});

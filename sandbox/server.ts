@@ -1,0 +1,253 @@
+// The sandbox: a local stand-in of the platform server with fixture data, for the tests and
+// for `npm start`. Plain node:http on loopback only.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { BodyTooLarge, loggedBody, parseBody, readBody, type ParsedBody } from './body';
+import { handleControl } from './control';
+import { buildRegistry, endpoints as defaultEndpoints } from './endpoints';
+import type { Context, Endpoint } from './endpoints/types';
+import { fail, json, MESSAGES, RawReply, text, type Reply } from './envelope';
+import { FailRules, validateFailRule, type FailRule } from './failRules';
+import { forwardPush, type PushRequest, type PushResult } from './push';
+import { resolveSession } from './session';
+import { freshState, loadFixtures, type Fixtures, type State } from './state';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The device host's push relay and the key it expects. */
+  pushUrl?: string;
+  pushKey?: string;
+  log?: (line: string) => void;
+  /** Endpoints added to the registry, for tests that need one of their own. */
+  extraEndpoints?: Endpoint[];
+}
+
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  /** Parsed JSON, text, or for multipart the fields and file summaries. */
+  body: unknown;
+  /** HTTP status answered; 0 when the connection was dropped. */
+  status: number;
+}
+
+export interface Sandbox {
+  /** With a trailing slash. */
+  url: string;
+  /** Without a trailing slash: what the fixtures' client addresses hold. */
+  origin: string;
+  /** The live state; reset() replaces it. */
+  readonly state: State;
+  readonly fixtures: Readonly<Fixtures>;
+  requests(): LoggedRequest[];
+  reset(): void;
+  push(push: PushRequest): Promise<PushResult>;
+  failNext(rule: FailRule): void;
+  close(): Promise<void>;
+}
+
+/** Shared by the server and its control calls. */
+export interface SandboxCore {
+  state: State;
+  fixtures: Readonly<Fixtures>;
+  origin: string;
+  log: LoggedRequest[];
+  failRules: FailRules;
+  options: SandboxOptions;
+  reset(): void;
+  push(push: PushRequest): Promise<PushResult>;
+}
+
+const UNLOGGED = new Set(['/__health']);
+
+const HTML_ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+function normalisePath(pathname: string): string {
+  return pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
+}
+
+function send(res: ServerResponse, reply: Reply): number {
+  const raw = reply instanceof RawReply ? reply : json(200, reply);
+  res.writeHead(raw.status, { 'content-type': raw.contentType, 'content-length': Buffer.byteLength(raw.body) });
+  res.end(raw.body);
+  return raw.status;
+}
+
+function failReply(rule: FailRule): Reply {
+  const status = rule.status ?? 500;
+  switch (rule.mode) {
+    case 'error':
+      return json(status, fail(rule.message ?? MESSAGES.serverError));
+    case 'refuse':
+      return fail(rule.message ?? 'Request refused');
+    case 'html':
+      return text(status, HTML_ERROR_PAGE, 'text/html; charset=utf-8');
+    default:
+      return text(status, '');
+  }
+}
+
+function contextBody(body: ParsedBody): Pick<Context, 'body' | 'text' | 'files'> {
+  if (body.kind === 'json') return { body: body.value as Record<string, unknown>, text: body.text, files: [] };
+  if (body.kind === 'multipart') return { body: { ...body.fields }, text: '', files: body.files };
+  return { body: {}, text: body.text, files: [] };
+}
+
+async function answerRest(core: SandboxCore, registry: Map<string, Endpoint>, req: IncomingMessage, path: string, body: ParsedBody): Promise<Reply> {
+  const endpoint = registry.get(path);
+  if (!endpoint) return json(404, fail(MESSAGES.notFound));
+  if (req.method !== 'POST' && req.method !== 'GET') return json(405, fail('Method not allowed'));
+  if (body.kind === 'malformed') return json(400, fail(MESSAGES.malformedJson));
+  if (body.kind === 'json' && (typeof body.value !== 'object' || body.value === null || Array.isArray(body.value)))
+    return json(400, fail('The JSON body must be an object'));
+  const headers = flatHeaders(req);
+  const { session, refusal } = resolveSession(core.state, headers);
+  if (endpoint.needsSession && !session) return fail(refusal ?? MESSAGES.sessionNotFound);
+  const ctx: Context = {
+    method: req.method,
+    path,
+    ...contextBody(body),
+    headers,
+    session,
+    state: core.state,
+    fixtures: core.fixtures,
+    origin: core.origin,
+  };
+  return endpoint.handler(ctx);
+}
+
+async function handle(core: SandboxCore, registry: Map<string, Endpoint>, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const path = normalisePath(new URL(req.url ?? '/', core.origin).pathname);
+  if (path.startsWith('/__control/')) return handleControl(core, req, res, path);
+  if (path === '/__health' && req.method === 'GET') {
+    send(res, { ok: true });
+    return;
+  }
+
+  const entry: LoggedRequest = {
+    seq: core.log.length + 1,
+    time: new Date().toISOString(),
+    method: req.method ?? 'GET',
+    path,
+    headers: flatHeaders(req),
+    body: '',
+    status: 0,
+  };
+  if (!UNLOGGED.has(path)) core.log.push(entry);
+
+  let raw: Buffer;
+  try {
+    raw = await readBody(req);
+  } catch (err) {
+    if (!(err instanceof BodyTooLarge)) throw err;
+    entry.status = send(res, json(413, fail('Request body too large')));
+    return;
+  }
+  const body = parseBody(req.headers['content-type'], raw);
+  entry.body = loggedBody(body);
+
+  const rule = core.failRules.take(path);
+  if (rule?.mode === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  if (rule) {
+    entry.status = send(res, failReply(rule));
+    return;
+  }
+
+  if (path === '/__ip' && req.method === 'GET') {
+    entry.status = send(res, text(200, '127.0.0.1'));
+    return;
+  }
+  let reply: Reply;
+  try {
+    reply = await answerRest(core, registry, req, path, body);
+  } catch (err) {
+    core.options.log?.(`sandbox: ${entry.method} ${path} failed: ${err instanceof Error ? err.stack : String(err)}`);
+    reply = json(500, fail(MESSAGES.serverError));
+  }
+  entry.status = send(res, reply);
+}
+
+function createCore(origin: string, options: SandboxOptions): SandboxCore {
+  const fixtures = loadFixtures(origin);
+  const core: SandboxCore = {
+    state: freshState(fixtures),
+    fixtures,
+    origin,
+    log: [],
+    failRules: new FailRules(),
+    options,
+    reset() {
+      core.state = freshState(fixtures);
+      core.log.length = 0;
+      core.failRules.clear();
+    },
+    push(push) {
+      if (!options.pushUrl || !options.pushKey) return Promise.reject(new Error('no push relay configured'));
+      return forwardPush(options.pushUrl, options.pushKey, push);
+    },
+  };
+  return core;
+}
+
+const LOOPBACK_HOSTS = /^(127(\.\d{1,3}){3}|localhost|::1)$/;
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK_HOSTS.test(host)) throw new Error(`the sandbox listens on loopback only, not on ${host}`);
+  const registry = buildRegistry([...defaultEndpoints, ...(options.extraEndpoints ?? [])]);
+
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+
+  // The fixtures carry the sandbox's own origin, so they load once the port is known.
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const core = createCore(origin, options);
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    // Reaching here means the connection itself failed (an aborted upload, say).
+    handle(core, registry, req, res).catch((err: unknown) => {
+      options.log?.(`sandbox: ${req.method} ${req.url}: ${err instanceof Error ? err.message : String(err)}`);
+      res.destroy();
+    });
+  });
+
+  return {
+    url: `${origin}/`,
+    origin,
+    get state() {
+      return core.state;
+    },
+    fixtures: core.fixtures,
+    requests: () => structuredClone(core.log),
+    reset: () => core.reset(),
+    push: (push) => core.push(push),
+    failNext: (rule) => {
+      const checked = validateFailRule(rule);
+      if ('error' in checked) throw new Error(`bad fail rule: ${checked.error}`);
+      core.failRules.add(checked.rule);
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
