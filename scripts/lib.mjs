@@ -1,19 +1,25 @@
 // Small helpers shared by the project's commands: dependency check, child processes.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const BIN = join(ROOT, 'node_modules', '.bin');
 
-/** Installs the packages when node_modules is missing or older than the lock file. */
+function lockHash(lock) {
+  return existsSync(lock) ? createHash('sha256').update(readFileSync(lock)).digest('hex') : 'no-lock';
+}
+
+/** Installs the packages when node_modules is missing or was installed from another lock file. */
 export function ensureDeps() {
-  const marker = join(ROOT, 'node_modules', '.package-lock.json');
+  const stamp = join(ROOT, 'node_modules', '.tavlora-install-stamp');
   const lock = join(ROOT, 'package-lock.json');
   const native = join(ROOT, 'node_modules', 'better-sqlite3-multiple-ciphers', 'build', 'Release', 'better_sqlite3.node');
-  const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs + 1000);
-  if (!stale && existsSync(native)) return;
+  const wanted = lockHash(lock);
+  const current = existsSync(stamp) ? readFileSync(stamp, 'utf8') : '';
+  if (current === wanted && existsSync(native)) return;
   console.log('Installing packages (the encrypted SQLite module builds from source, a few minutes)...');
   const args = existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
   const r = spawnSync('npm', args, { cwd: ROOT, stdio: 'inherit' });
@@ -21,6 +27,7 @@ export function ensureDeps() {
     console.error('npm install failed');
     process.exit(r.status ?? 1);
   }
+  writeFileSync(stamp, wanted);
 }
 
 /** Runs a command to completion with inherited output; resolves its exit code. */
