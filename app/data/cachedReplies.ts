@@ -1,0 +1,59 @@
+// Which requests a JSON cache file may answer, and under which key. The files themselves are
+// kept by cacheFiles.ts; this module holds the request-side rules.
+import AsyncStorage from '../platform/asyncStorage';
+import type { CacheFileId } from './cacheFiles';
+import { tryDecode } from './encoding';
+import { USER_ID } from './storageKeys';
+
+export interface CacheRule {
+  file: CacheFileId;
+  /** The per-course file's course id, or the discussion list's kind. */
+  key?: string;
+}
+
+type Body = Record<string, unknown>;
+
+const DISCUSSION_KINDS: Record<string, string> = { '1': 'top_voted', '2': 'newest', '3': 'oldest' };
+
+/** "1" top voted, "2" newest, "3" oldest, anything else (none included) saved. */
+export function discussionKind(type: unknown): string {
+  return DISCUSSION_KINDS[String(type)] ?? 'saved';
+}
+
+const FIXED: Record<string, CacheFileId> = {
+  '/restapi/v4/learning': 'history',
+  '/restapi/v4/get-user-certificate-list': 'certificate',
+  '/restapi/v4/show-sub-topic-list': 'subTopicList',
+  '/restapi/v2/get-basic-user-details': 'basicUserData',
+  '/restapi/v4/get-user-data': 'userData',
+  '/restapi/v2/get-client-security-settings': 'clientSettings',
+  '/restapi/v4/get-course-modules-languages': 'courseModulesLanguages',
+};
+
+export const ACTION_LIST_PATH = '/restapi/v2/get-user-action-list';
+export const DISCUSSION_LIST_PATH = '/restapi/v4/discussion-list';
+export const USER_COURSE_DATA_PATH = '/restapi/v2/get-user-course-data';
+export const CLIENT_SETTINGS_PATH = '/restapi/v2/get-client-security-settings';
+
+// Only the learner's own action list is kept: another learner's list never touches the file.
+async function isOwnActionList(body: Body): Promise<boolean> {
+  const requested = tryDecode(body.user_id);
+  return requested !== null && requested === (await AsyncStorage.getItem(USER_ID));
+}
+
+// The course id names a file, and it can come from a deep link: only a Base64 id of sensible
+// length gets a file; any other id is fetched and never cached.
+function isCourseFileKey(id: unknown): id is string {
+  return typeof id === 'string' && /^[A-Za-z0-9+/=]{1,64}$/.test(id);
+}
+
+/** The cache file that belongs to this request, or null when none does. */
+export async function cacheRuleFor(path: string, body: Body): Promise<CacheRule | null> {
+  const fixed = FIXED[path];
+  if (fixed) return { file: fixed };
+  if (path === ACTION_LIST_PATH) return (await isOwnActionList(body)) ? { file: 'actionList' } : null;
+  if (path === DISCUSSION_LIST_PATH) return { file: 'discussionList', key: discussionKind(body.type) };
+  if (path === USER_COURSE_DATA_PATH)
+    return isCourseFileKey(body.course_id) ? { file: 'courseData', key: body.course_id } : null;
+  return null;
+}

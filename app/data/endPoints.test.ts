@@ -1,0 +1,73 @@
+// @vitest-environment node
+// Every endpoint key through its wrapper, against the sandbox: the path, the method, the request
+// function (told apart by its headers and destination) and the reply handed back.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AsyncStorage from '../platform/asyncStorage';
+import { ENDPOINT_TABLE, endPoints, type EndpointEntry } from './endPoints';
+import { CLIENT_PRODUCT_URL } from './storageKeys';
+import { startTestStack, type TestStack } from './testStack';
+import * as wrappers from './wrappers';
+
+let stack: TestStack;
+let session: { session_id: string; api_token: string };
+
+beforeAll(async () => {
+  stack = await startTestStack();
+  session = await stack.signInDemo();
+  stack.useClientAddress();
+  // The force-update check goes to the stored address, which client discovery writes.
+  await AsyncStorage.setItem(CLIENT_PRODUCT_URL, stack.client.origin);
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+type Send = (body: Record<string, unknown>) => Promise<unknown>;
+
+// What a wrapper hands back for the sandbox's generic answer { status, message, endpoint }.
+function expectedReply(entry: EndpointEntry, reply: unknown): void {
+  if (entry.key === 'getMicroLearningSlide') {
+    expect(typeof reply).toBe('string');
+    expect(JSON.parse(reply as string)).toMatchObject({ endpoint: entry.path });
+  } else if (entry.key === 'VerifyEmail') {
+    // Client discovery has its own endpoint, which knows no learner "probe".
+    expect(reply).toMatchObject({ status: 'error' });
+  } else if (entry.key === 'clientSecuritySetting') {
+    // A settings reply without client_settings counts as failed.
+    expect(reply).toBe(false);
+  } else {
+    expect(reply).toMatchObject({ status: 'success', endpoint: entry.path });
+  }
+}
+
+describe('endpoint table', () => {
+  it('has one wrapper per key and no other', () => {
+    expect(Object.keys(wrappers).sort()).toEqual(ENDPOINT_TABLE.map((e) => e.wrapper).sort());
+    expect(new Set(ENDPOINT_TABLE.map((e) => e.path)).size).toBe(ENDPOINT_TABLE.length);
+    expect(endPoints.discussionList).toBe('/restapi/v4/discussion-list');
+  });
+
+  it.each(ENDPOINT_TABLE.map((e) => [e.key, e] as const))('%s', async (_key, entry) => {
+    const send = (wrappers as unknown as Record<string, Send>)[entry.wrapper]!;
+    const server = entry.via === 'callDefaultApi' ? stack.defaultServer : stack.client;
+    const other = entry.via === 'callDefaultApi' ? stack.client : stack.defaultServer;
+    const before = { here: server.requests().length, there: other.requests().length };
+
+    const body = { probe: entry.key, nested: { list: [1, 'two'] } };
+    expectedReply(entry, await send(body));
+
+    const log = server.requests().slice(before.here);
+    expect(other.requests()).toHaveLength(before.there);
+    expect(log).toHaveLength(1);
+    const [request] = log;
+    expect(request).toMatchObject({ method: 'POST', path: entry.path, status: 200, body });
+    expect(request!.headers['content-type']).toBe('application/json');
+    if (entry.via === 'fetchApi') {
+      expect(request!.headers).toMatchObject({ accept: 'application/json', ...session });
+    } else {
+      expect(request!.headers).not.toHaveProperty('session_id');
+      expect(request!.headers).not.toHaveProperty('api_token');
+    }
+  });
+});

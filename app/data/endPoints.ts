@@ -1,0 +1,273 @@
+// The app's vocabulary of server calls: endpoint key to REST path, with the request function
+// that carries it. Paths and keys are the server's and the app's names, misspellings included.
+// Every call is a POST; a wrapper of the same name sends it (see wrappers.ts).
+
+export type RequestFunction = 'fetchApi' | 'callApi' | 'callDefaultApi';
+
+interface Definition {
+  path: string;
+  via: RequestFunction;
+}
+
+const session = (path: string) => ({ path, via: 'fetchApi' }) as const;
+const noSession = (path: string) => ({ path, via: 'callApi' }) as const;
+const defaultServer = (path: string) => ({ path, via: 'callDefaultApi' }) as const;
+
+export const ENDPOINTS = {
+  // Client discovery, sign-in and profile
+  generateOTP: noSession('/restapi/v1/generate-otp'),
+  postSSOLogin: noSession('/restapi/v1/post-sso-login'),
+  setPassword: noSession('/restapi/v1/set-password'),
+  verifyOTP: noSession('/restapi/v1/verify-otp'),
+  checkUserHasDeviceToken: noSession('/restapi/v2/check-if-user-has-device-token'),
+  getBasicUserDetails: session('/restapi/v2/get-basic-user-details'),
+  getDashboardDetails: session('/restapi/v2/get-user-dashboard-details'),
+  getUserProfile: session('/restapi/v2/get-user-profile-data'),
+  VerifyEmail: defaultServer('/restapi/v2/index'),
+  signIn: noSession('/restapi/v2/login'),
+  logout: session('/restapi/v2/logout'),
+  requestOtpForForgotPassword: noSession('/restapi/v2/request-otp'),
+  loginUsingOTP: noSession('/restapi/v2/resend-login-otp'),
+  resetPassword: session('/restapi/v2/reset-password'),
+  verifyOTPV2: session('/restapi/v2/verify-otp'),
+  VerifyEmailCheckMultiple: defaultServer('/restapi/v3/check-if-multiple-clients'),
+  VerifyEmailCheckSingleLogin: defaultServer('/restapi/v3/check-if-single-login'),
+  firstLogin: session('/restapi/v3/first-login'),
+  getClientLoginOptions: session('/restapi/v3/get-client-login-options'),
+  LegalDesclaimer: session('/restapi/v3/legal-disclaimer'),
+  updateProfile: session('/restapi/v3/update-profile'),
+  customLabelData: session('/restapi/v4/custom-labels-data'),
+  getOccupationSuggestions: session('/restapi/v4/get-occupation-suggestions'),
+  searchOccupation: session('/restapi/v4/search-occupation'),
+  userEmailVerify: session('/restapi/v4/user-email-verify'),
+  zimyoSSOLogin: session('/restapi/v4/zimyo-sso-login'),
+  // App shell and session
+  appForceUpdate: session('/restapi/v1/app-force-update'),
+  checkDeeplinkValidation: session('/restapi/v2/check-deeplink-validation'),
+  clientSecuritySetting: session('/restapi/v2/get-client-security-settings'),
+  saveAuditLogs: session('/restapi/v4/save-audit-logs'),
+  // Offline sync
+  syncOfflineChecklist: session('/restapi/v4/sync-save-user-checklist-data'),
+  syncSaveUserQuizData: session('/restapi/v4/sync-save-user-quiz-data'),
+  syncSaveUserSurveyData: session('/restapi/v4/sync-save-user-survey-data'),
+  generateUserChecklistId: session('/restapi/v4/sync-user-checklist-data'),
+  syncUserModuleData: session('/restapi/v4/sync-user-module-data'),
+  // Home and dashboard
+  saveToken: session('/restapi/v1/save-token'),
+  getAnnouncementWidget: session('/restapi/v2/get-announcement-widget'),
+  getCategoryManagerWidget: session('/restapi/v2/get-category-manager-widget'),
+  getManagerDashboard: session('/restapi/v2/get-manager-dashboard'),
+  upcomingMeetups: session('/restapi/v3/upcoming-meetups'),
+  getUserData: session('/restapi/v4/get-user-data'),
+  saveUserRating: session('/restapi/v4/save-user-rating'),
+  knowledgeBaseHotTopics: session('/restapi/v4/show-sub-topic-list'),
+  // Catalog and search
+  addCourseWishlist: session('/restapi/v2/add-course-wishlist'),
+  getCategoryByCategoryType: session('/restapi/v2/get-category-by-category-type'),
+  getIntelligentSearch: session('/restapi/v2/get-intelligent-search'),
+  courseFilter: session('/restapi/v4/course-filter'),
+  getAllCategoryTypes: session('/restapi/v4/get-all-category-types'),
+  intelligentSearch: session('/restapi/v4/intelligent-search'),
+  getCourseList: session('/restapi/v4/learning'),
+  // Course screen and module launch
+  updateScormTime: session('/restapi/v2/check-scorm-criteria'),
+  courseIdLeaderBoard: session('/restapi/v2/get-leaderboard'),
+  getUserCourseData: session('/restapi/v2/get-user-course-data'),
+  moduleCheck: session('/restapi/v2/module-checks'),
+  moduleRating: session('/restapi/v2/module-rating'),
+  courseQuiz: session('/restapi/v2/quiz'),
+  getSlideShowModule: session('/restapi/v2/slideshow'),
+  survey: session('/restapi/v2/survey'),
+  textModule: session('/restapi/v2/text'),
+  getVideoModule: session('/restapi/v2/video'),
+  checkCourseEnrolled: session('/restapi/v4/check-course-enrolled'),
+  completeExternalCourse: session('/restapi/v4/complete-external-course'),
+  enrollExternalCourse: session('/restapi/v4/enroll-external-course'),
+  getCourseModuleLenguage: session('/restapi/v4/get-course-modules-languages'),
+  microlearning: session('/restapi/v4/microlearning'),
+  // Module players
+  fetchModuleLangugaeContent: session('/restapi/v2/fetch-module-language-content'),
+  startModule: session('/restapi/v2/start-module'),
+  updateUserModule: session('/restapi/v2/update-user-module'),
+  getMicroLearningSlide: session('/restapi/v4/get-microlearning-slide'),
+  webcontent: session('/restapi/v4/webcontent'),
+  // SCORM
+  checkScormModuleComplete: session('/restapi/v2/check-scorm-module-complete'),
+  scormCommit: session('/restapi/v2/commit'),
+  scormFinish: session('/restapi/v2/finish'),
+  scromVersion: session('/restapi/v2/get-scorm-version'),
+  scromApi: session('/restapi/v2/scorm-api'),
+  scromApii: session('/restapi/v2/scorm-apii'),
+  scormUpdateCourseProgress: session('/restapi/v2/update-course-progress'),
+  scromData: session('/restapi/v2/update-scorm-data'),
+  updateScromUserModule: session('/restapi/v2/update-scorm-user-module'),
+  addUserModule: session('/restapi/v3/add-user-module'),
+  html: session('/restapi/v3/html'),
+  rte: session('/restapi/v3/rte'),
+  rteHtml5: session('/restapi/v3/rteHtml5'),
+  rtee: session('/restapi/v3/rtee'),
+  // Quizzes
+  reviewQuiz: session('/restapi/v2/review-quiz'),
+  saveBulkUserQuiz: session('/restapi/v2/save-bulk-user-quiz-data'),
+  startAnnouncementQuiz: session('/restapi/v2/start-announcement-quiz'),
+  submitAnnouncementQuiz: session('/restapi/v2/submit-announcement-quiz'),
+  quizAuthentication: session('/restapi/v3/quiz-authentication'),
+  newReviewQuiz: session('/restapi/v4/review-quiz'),
+  viewResults: session('/restapi/v4/view-results'),
+  // Surveys
+  saveUserSurveyData: session('/restapi/v2/save-bulk-user-survey-data'),
+  // Checklists
+  getCheckListDetails: session('/restapi/v2/get-checklist-details'),
+  getCheckList: session('/restapi/v2/get-checklists'),
+  getUserByRole: session('/restapi/v2/get-user-by-role'),
+  saveUserChecklistResponse: session('/restapi/v2/save-user-checklist-response'),
+  startCheckList: session('/restapi/v2/start-checklist'),
+  // Notifications and announcements
+  announcementQuiz: session('/restapi/v2/announcement-quiz'),
+  getAnnouncementDetails: session('/restapi/v2/get-announcement-data'),
+  languageTranslation: session('/restapi/v2/language-translation'),
+  updateAnnouncementSeenStatustoWeb: session('/restapi/v2/update-announcement-seen-status-to-web'),
+  updateNotificationStatustoWeb: session('/restapi/v2/update-notifications-to-web'),
+  getUserAnnouncements: session('/restapi/v3/get-user-annoucements'),
+  getUserDashboardNotification: session('/restapi/v3/get-user-notifications'),
+  likeDislikeAnnouncement: session('/restapi/v3/like-dislike-announcement'),
+  updateLanguage: session('/restapi/v3/update-user-language'),
+  // Webinars, events and meetups
+  userMeetUpList: session('/restapi/v2/user-meetup-list'),
+  addAttendance: session('/restapi/v3/add-attendance'),
+  meetupActivtity: session('/restapi/v3/meetup-activity'),
+  meetupComplete: session('/restapi/v3/meetup-complete'),
+  meetupRating: session('/restapi/v3/meetup-rating'),
+  sendRequestAuthorMeetup: session('/restapi/v3/send-request-author-meetup'),
+  viewMeetup: session('/restapi/v3/view-meetup'),
+  addEventAttendance: session('/restapi/v4/add-event-attendance'),
+  addRecorgingAttempt: session('/restapi/v4/add-recording-attempt'),
+  addWebinarAttendance: session('/restapi/v4/add-webinar-attendance'),
+  event: session('/restapi/v4/event'),
+  getEventAllSessions: session('/restapi/v4/get-event-all-sessions'),
+  getWebinarAllSessions: session('/restapi/v4/get-webinar-all-sessions'),
+  registerEventSession: session('/restapi/v4/register-event-session'),
+  registerWebinarSession: session('/restapi/v4/register-webinar-session'),
+  webinar: session('/restapi/v4/webinar'),
+  // Coaching and 360 feedback
+  assignCourse: session('/restapi/v2/assign-course'),
+  getClientSKill: session('/restapi/v2/get-client-skills'),
+  getCourseRecommendation: session('/restapi/v2/get-course-recommendation'),
+  getManagerCoachingList: session('/restapi/v2/get-manager-coaching-list'),
+  pendingCoaching: session('/restapi/v2/get-pending-coachings'),
+  getUserCoachingDetails: session('/restapi/v2/get-user-coaching-details'),
+  getUserCoachingList: session('/restapi/v2/get-users-coaching-list'),
+  restartCourse: session('/restapi/v2/restart-course'),
+  saveCoaching: session('/restapi/v2/save-coaching'),
+  saveCoachingAcknowledgement: session('/restapi/v2/save-coaching-acknowledgement'),
+  getOccupationSkills: session('/restapi/v4/get-occupation-skills'),
+  save360Feedback: session('/restapi/v4/save-360-feedback'),
+  // Performance, evaluations and reports
+  getCategoryTypeManager: session('/restapi/v2/get-category-type-and-category-list'),
+  getCourseCompletionWidget: session('/restapi/v2/get-course-completion-widget'),
+  getCourseListBySearch: session('/restapi/v2/get-course-list'),
+  getCourseProgressReport: session('/restapi/v2/get-course-progress-report'),
+  getEvaluationDetails: session('/restapi/v2/get-evaluation-details'),
+  getEvaluationLatestDetails: session('/restapi/v2/get-evaluation-latest-report'),
+  evaluationList: session('/restapi/v2/get-evaluation-list'),
+  getEvaluationPolicy: session('/restapi/v2/get-evaluation-policy'),
+  getUserList: session('/restapi/v2/get-user-list'),
+  getUserProgressReport: session('/restapi/v2/get-user-progress-report'),
+  updateUserEvaluation: session('/restapi/v2/update-user-evaluation'),
+  updateUserSkillLevel: session('/restapi/v2/update-user-skill-level'),
+  // Development plans and action lists
+  addActionItem: session('/restapi/v2/add-action-item'),
+  cloneActionList: session('/restapi/v2/clone-action-list'),
+  deleteActionList: session('/restapi/v2/delete-action-list'),
+  getUserActionList: session('/restapi/v2/get-user-action-list'),
+  updateUserActionList: session('/restapi/v2/update-user-action-list'),
+  updateUserItem: session('/restapi/v2/update-user-item'),
+  addIdpActivityComment: session('/restapi/v4/add-idp-activity-comment'),
+  deleteIdp: session('/restapi/v4/delete-idp'),
+  getSkillList: session('/restapi/v4/get-skill-list'),
+  idpDashboard: session('/restapi/v4/idp-dashboard'),
+  idpUserList: session('/restapi/v4/idp-user-list'),
+  saveIdp: session('/restapi/v4/save-idp'),
+  saveIdpActivity: session('/restapi/v4/save-idp-activity'),
+  updateFocus: session('/restapi/v4/update-focus'),
+  updateIdpActivity: session('/restapi/v4/update-idp-activity'),
+  // Discussions and channels
+  channelList: session('/restapi/v2/channel-list'),
+  getUserCategorySkill: session('/restapi/v2/get-user-category-skill'),
+  saveChannel: session('/restapi/v2/save-channel'),
+  viewChannel: session('/restapi/v2/view-channel'),
+  discussionComments: session('/restapi/v4/discussion-comments'),
+  discussionCrud: session('/restapi/v4/discussion-crud'),
+  discussionList: session('/restapi/v4/discussion-list'),
+  discussionDetails: session('/restapi/v4/get-discussion-data'),
+  discussionTag: session('/restapi/v4/get-discussion-tags-data'),
+  // Knowledge base, chatbot and anytime learning
+  getChatBotInfo: session('/restapi-webhook/v1/get-chatbot-info'),
+  getCurrentTime: session('/restapi-webhook/v1/get-current-time'),
+  getResponseByQuery: session('/restapi-webhook/v1/get-response-by-query'),
+  addUserKnowledgeBase: session('/restapi/v2/add-user-knowledge-base'),
+  articalList: session('/restapi/v2/artical-list'),
+  kBcatcategorySkillData: session('/restapi/v2/get-knowledge-base-category-skill-data'),
+  likeKnowledgeBase: session('/restapi/v2/like-knowledgebase'),
+  topicList: session('/restapi/v2/topic-list'),
+  updateUserKnowledgeBase: session('/restapi/v2/update-user-knowledge-base'),
+  viewResource: session('/restapi/v2/view-resource'),
+  addPublicAccess: session('/restapi/v4/add-public-access'),
+  anytimeLearning: session('/restapi/v4/anytime-learning'),
+  getGo1ModuleData: session('/restapi/v4/get-go1-module-data'),
+  rating: session('/restapi/v4/rating'),
+  syncLinkedInCourse: session('/restapi/v4/sync-linked-in-course'),
+  viewResourceFromChatbot: session('/restapi/v4/view-resource-from-chatbot'),
+  // Gamification and certificates
+  leaderboardCategoryType: session('/restapi/v2/get-leaderboard-category-type'),
+  leaderboard: session('/restapi/v2/get-leaderboard-list'),
+  rewards: session('/restapi/v2/get-rewards'),
+  userCategories: session('/restapi/v2/get-user-categories'),
+  userLevel: session('/restapi/v2/get-user-level-details'),
+  spendReward: session('/restapi/v2/spend-reward'),
+  upgradeLevel: session('/restapi/v2/upgrade-user-level'),
+  userBadgeList: session('/restapi/v2/user-badge-list'),
+  dashboard: session('/restapi/v3/dashboard'),
+  getUserCertificateList: session('/restapi/v4/get-user-certificate-list'),
+  // Support tickets and feedback
+  deleteSupportComments: session('/restapi/v3/delete-support-comment'),
+  getSupportCommentHistory: session('/restapi/v3/get-support-comment-history'),
+  getSupportTickets: session('/restapi/v3/get-support-ticktes'),
+  saveSupportRating: session('/restapi/v3/save-support-rating'),
+  viewSupportTickets: session('/restapi/v3/view-support-ticket'),
+  feedbackManagement: session('/restapi/v4/feedback-listing'),
+  getFeedbackOptions: session('/restapi/v4/get-feedback-options'),
+  saveFeedbackComment: session('/restapi/v4/save-feedback-comments'),
+  updateTikcetStatus: session('/restapi/v4/update-tikcet-status'),
+  viewFeedback: session('/restapi/v4/view-feedback'),
+} as const satisfies Record<string, Definition>;
+
+export type EndpointKey = keyof typeof ENDPOINTS;
+
+/** Key to path. */
+export const endPoints = Object.fromEntries(Object.entries(ENDPOINTS).map(([key, d]) => [key, d.path])) as {
+  readonly [K in EndpointKey]: (typeof ENDPOINTS)[K]['path'];
+};
+
+/** Wrappers named other than their key. */
+const WRAPPER_NAMES: Partial<Record<EndpointKey, string>> = { discussionList: 'getDiscussionList' };
+
+export const METHOD = 'post';
+
+export interface EndpointEntry {
+  key: EndpointKey;
+  /** Name of the wrapper that sends it. */
+  wrapper: string;
+  path: string;
+  via: RequestFunction;
+  method: typeof METHOD;
+}
+
+/** The whole table, one entry per key. */
+export const ENDPOINT_TABLE: readonly EndpointEntry[] = (Object.keys(ENDPOINTS) as EndpointKey[]).map((key) => ({
+  key,
+  wrapper: WRAPPER_NAMES[key] ?? key,
+  path: ENDPOINTS[key].path,
+  via: ENDPOINTS[key].via,
+  method: METHOD,
+}));

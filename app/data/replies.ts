@@ -1,0 +1,29 @@
+// Reply messages with a fixed meaning, and how a reply reports failure.
+
+export const TOKEN_EXPIRED_MESSAGE = 'Token is expired';
+export const SUSPENDED_USER_MESSAGE =
+  'User is not active or deleted please contact to administrator or support for further queries.';
+
+type Rec = Record<string, unknown>;
+const asRec = (reply: unknown): Rec | null => (reply && typeof reply === 'object' ? (reply as Rec) : null);
+
+export function isTokenExpiredReply(reply: unknown): boolean {
+  return asRec(reply)?.message === TOKEN_EXPIRED_MESSAGE;
+}
+
+export function isSuspendedUserReply(reply: unknown): boolean {
+  return asRec(reply)?.message === SUSPENDED_USER_MESSAGE;
+}
+
+/** A reply in which the server reports a failure, in any of the envelope forms it uses. */
+export function isFailureReply(reply: unknown): boolean {
+  const r = asRec(reply);
+  if (!r) return true;
+  return (
+    r.status === 'error' ||
+    r.status === false ||
+    r.Status === 'Failure' ||
+    isTokenExpiredReply(r) ||
+    isSuspendedUserReply(r)
+  );
+}

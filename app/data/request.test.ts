@@ -1,0 +1,244 @@
+// @vitest-environment node
+// fetchApi, callApi and callDefaultApi against the sandbox through a real device host: headers,
+// where requests go, what failures resolve to, and which requests a cache file may answer.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import AsyncStorage from '../platform/asyncStorage';
+import * as cacheFiles from './cacheFiles';
+import { encode } from './encoding';
+import { callApi, callDefaultApi, fetchApi } from './request';
+import { CLIENT_PRODUCT_URL, USER_ID, VISIBLEGOALCOURSES } from './storageKeys';
+import { DEMO_LEARNER_ID, startTestStack, type TestStack } from './testStack';
+
+// No cache file is usable unless a test says so.
+vi.mock('./cacheFiles', () => ({
+  isCacheFileUsable: vi.fn(async () => false),
+  readCacheFile: vi.fn(async () => undefined),
+  writeCacheFile: vi.fn(async (_file: string, text: string) => JSON.parse(text) as unknown),
+  deleteStoargeFileOnLogout: vi.fn(async () => true),
+}));
+
+const USER_DATA = '/restapi/v4/get-user-data';
+let stack: TestStack;
+
+beforeAll(async () => {
+  stack = await startTestStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await stack.reset();
+  // Back to each mock's own implementation, dropping what a test queued and did not use.
+  vi.resetAllMocks();
+});
+
+const lastRequest = (server = stack.client) => server.requests().at(-1);
+
+describe('session headers', () => {
+  it('sends "null" for each session value that is not stored', async () => {
+    stack.useClientAddress();
+    await fetchApi(USER_DATA, {}, 'post');
+    expect(lastRequest()?.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      session_id: 'null',
+      api_token: 'null',
+    });
+  });
+
+  it('sends the stored session as it is stored, and the body as JSON', async () => {
+    stack.useClientAddress();
+    const session = await stack.signInDemo();
+    const reply = await fetchApi(USER_DATA, { user_id: encode(DEMO_LEARNER_ID) }, 'post');
+    expect(reply).toMatchObject({ status: 'success' });
+    expect(lastRequest()).toMatchObject({
+      method: 'POST',
+      headers: session,
+      body: { user_id: encode(DEMO_LEARNER_ID) },
+    });
+  });
+
+  it('callApi sends only the headers it is given', async () => {
+    stack.useClientAddress();
+    await stack.signInDemo();
+    await callApi('/restapi/v2/login', { a: 1 }, 'POST', { session_id: 'abc' });
+    const { headers } = lastRequest()!;
+    expect(headers.session_id).toBe('abc');
+    expect(headers).not.toHaveProperty('api_token');
+    expect(headers['content-type']).not.toBe('application/json');
+  });
+});
+
+describe('base address', () => {
+  it('uses the default server until the slice holds a client address, then the client', async () => {
+    await fetchApi(USER_DATA, {}, 'post');
+    expect(lastRequest(stack.defaultServer)?.path).toBe(USER_DATA);
+    stack.useClientAddress();
+    await fetchApi(USER_DATA, {}, 'post');
+    expect(lastRequest(stack.client)?.path).toBe(USER_DATA);
+    expect(stack.defaultServer.requests()).toHaveLength(1);
+  });
+
+  it('sends the force-update check to the stored address, not the slice', async () => {
+    stack.useClientAddress();
+    await AsyncStorage.setItem(CLIENT_PRODUCT_URL, stack.defaultServer.origin);
+    await fetchApi('/restapi/v1/app-force-update', {}, 'post');
+    expect(lastRequest(stack.defaultServer)?.path).toBe('/restapi/v1/app-force-update');
+    expect(stack.client.requests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['plain http', 'http://client.example.test'],
+    ['an address with a path', 'https://client.example.test/app'],
+    ['an address with a login', 'https://user:pw@client.example.test'],
+  ])('refuses %s: fetchApi false, callApi rejects, nothing sent', async (_name, address) => {
+    stack.useClientAddress(address);
+    expect(await fetchApi(USER_DATA, {}, 'post')).toBe(false);
+    await expect(callApi('/restapi/v2/login', {}, 'post')).rejects.toThrow(/not an https origin/);
+    expect(stack.client.requests()).toHaveLength(0);
+    expect(stack.defaultServer.requests()).toHaveLength(0);
+  });
+});
+
+describe('failures', () => {
+  type Breakage = 'offline' | 'drop' | 'html' | 'status';
+  const breakages: Breakage[] = ['offline', 'drop', 'html', 'status'];
+
+  function breakNext(how: Breakage, path: string, server = stack.client): void {
+    if (how === 'offline') stack.host.setOnline(false);
+    else server.failNext({ path, mode: how, status: 502 });
+  }
+
+  it.each(breakages)('fetchApi resolves false: %s', async (how) => {
+    stack.useClientAddress();
+    breakNext(how, USER_DATA);
+    expect(await fetchApi(USER_DATA, {}, 'post')).toBe(false);
+  });
+
+  it.each(breakages)('callDefaultApi rejects: %s', async (how) => {
+    breakNext(how, '/restapi/v2/index', stack.defaultServer);
+    await expect(callDefaultApi('/restapi/v2/index', { email: 'x' }, 'post')).rejects.toThrow();
+  });
+
+  it('hands a server refusal over as an ordinary reply', async () => {
+    stack.useClientAddress();
+    stack.client.failNext({ path: USER_DATA, mode: 'refuse', message: 'No data' });
+    expect(await fetchApi(USER_DATA, {}, 'post')).toEqual({ status: 'error', message: 'No data' });
+  });
+
+  it('returns the microlearning slide as text, and false when unreachable', async () => {
+    stack.useClientAddress();
+    await stack.signInDemo();
+    const slide = await fetchApi('/restapi/v4/get-microlearning-slide', {}, 'post');
+    expect(typeof slide).toBe('string');
+    stack.host.setOnline(false);
+    expect(await fetchApi('/restapi/v4/get-microlearning-slide', {}, 'post')).toBe(false);
+  });
+});
+
+describe('SCORM 2004 sync', () => {
+  const SYNC = '/restapi/v4/sync-user-module-data';
+  const documentText = '<?xml version="1.0"?><data>{"a":"b\\"c"}</data>';
+  const body = { scorm_version: '2004 4th Edition', user_module_data: [documentText, 'ignored'] };
+
+  it('sends the first tracking document as XML with the session headers', async () => {
+    stack.useClientAddress();
+    const session = await stack.signInDemo();
+    expect(await fetchApi(SYNC, body, 'post')).toMatchObject({ status: 'success' });
+    expect(lastRequest()).toMatchObject({
+      path: SYNC,
+      body: documentText,
+      headers: { accept: 'application/xml', 'content-type': 'application/xml', ...session },
+    });
+  });
+
+  it.each(['html', 'drop'] as const)('rejects when the sync fails (%s)', async (mode) => {
+    stack.useClientAddress();
+    stack.client.failNext({ path: SYNC, mode });
+    await expect(fetchApi(SYNC, body, 'post')).rejects.toThrow();
+  });
+});
+
+describe('cache files', () => {
+  const usable = vi.mocked(cacheFiles.isCacheFileUsable);
+  const read = vi.mocked(cacheFiles.readCacheFile);
+  const write = vi.mocked(cacheFiles.writeCacheFile);
+
+  beforeEach(() => stack.useClientAddress());
+
+  it('answers from a usable file without a request', async () => {
+    usable.mockResolvedValueOnce(true);
+    read.mockResolvedValueOnce({ status: 'success', from: 'file' });
+    expect(await fetchApi(USER_DATA, {}, 'post')).toEqual({ status: 'success', from: 'file' });
+    expect(usable).toHaveBeenCalledWith('userData', undefined);
+    expect(stack.client.requests()).toHaveLength(0);
+  });
+
+  it('resolves false, never nothing, when a usable file cannot be read', async () => {
+    usable.mockResolvedValueOnce(true);
+    read.mockResolvedValueOnce(undefined);
+    expect(await fetchApi('/restapi/v2/get-basic-user-details', {}, 'post')).toBe(false);
+    expect(stack.client.requests()).toHaveLength(0);
+  });
+
+  it('fetches one course afresh whatever the history file holds', async () => {
+    usable.mockResolvedValue(true);
+    await stack.signInDemo();
+    expect(await fetchApi('/restapi/v4/learning', { course_id: 'MTI=' }, 'post')).toMatchObject({ status: 'success' });
+    expect(usable).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ type: '1' }, 'top_voted'],
+    [{ type: '2' }, 'newest'],
+    [{ type: 3 }, 'oldest'],
+    [{ type: '9' }, 'saved'],
+    [{}, 'saved'],
+  ])('keeps discussion list %j under %s and goes to the network when that kind is missing', async (body, kind) => {
+    await stack.signInDemo();
+    usable.mockResolvedValueOnce(true);
+    read.mockResolvedValueOnce(false);
+    expect(await fetchApi('/restapi/v4/discussion-list', body, 'post')).toMatchObject({ status: 'success' });
+    expect(read).toHaveBeenCalledWith('discussionList', kind);
+    expect(write).toHaveBeenCalledWith('discussionList', expect.any(String), kind);
+  });
+
+  it.each([
+    ['MTI=', { file: 'courseData', key: 'MTI=' }],
+    ['../../secrets', null],
+    [12, null],
+  ])('gives course %j a per-course file: %j', async (courseId, rule) => {
+    await stack.signInDemo();
+    await fetchApi('/restapi/v2/get-user-course-data', { course_id: courseId }, 'post');
+    if (rule) expect(write).toHaveBeenCalledWith(rule.file, expect.any(String), rule.key);
+    else {
+      expect(usable).not.toHaveBeenCalled();
+      expect(write).not.toHaveBeenCalled();
+    }
+    expect(stack.client.requests()).toHaveLength(1);
+  });
+
+  it("keeps only the learner's own action list", async () => {
+    await stack.signInDemo();
+    await AsyncStorage.setItem(USER_ID, String(DEMO_LEARNER_ID));
+    await fetchApi('/restapi/v2/get-user-action-list', { user_id: encode(DEMO_LEARNER_ID) }, 'post');
+    expect(write).toHaveBeenLastCalledWith('actionList', expect.any(String), undefined);
+    vi.clearAllMocks();
+    await fetchApi('/restapi/v2/get-user-action-list', { user_id: encode(2002) }, 'post');
+    expect(usable).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
+    expect(stack.client.requests()).toHaveLength(2);
+  });
+
+  it('returns the stored client settings when a file already exists, and records the goal-course switch', async () => {
+    await stack.signInDemo();
+    write.mockResolvedValueOnce({ client_settings: { visible_goal_courses: 1 } });
+    expect(await fetchApi('/restapi/v2/get-client-security-settings', {}, 'post')).toEqual({
+      client_settings: { visible_goal_courses: 1 },
+    });
+    expect(await AsyncStorage.getItem(VISIBLEGOALCOURSES)).toBe('1');
+  });
+});

@@ -1,0 +1,209 @@
+// The three ways a request leaves the app. fetchApi carries everything a signed-in learner does
+// and never rejects (the SCORM 2004 XML sync aside): a failure resolves false.
+import AsyncStorage from '../platform/asyncStorage';
+import { isCacheFileUsable, readCacheFile, writeCacheFile } from './cacheFiles';
+import { cacheRuleFor, type CacheRule } from './cachedReplies';
+import { getNavigationHolder } from './navigationHolder';
+import { isFailureReply, isTokenExpiredReply } from './replies';
+import { refreshTokenCall } from './session';
+import { CLIENT_PRODUCT_URL, VISIBLEGOALCOURSES } from './storageKeys';
+import { checkUserSuspendOrNot } from './suspendedUser';
+import {
+  defaultServerUrl,
+  getBaseUrl,
+  JSON_HEADERS,
+  parseJson,
+  requestUrl,
+  send,
+  sessionHeaders,
+  XML_HEADERS,
+} from './transport';
+
+export { checkUserSuspendOrNot, defaultServerUrl, getBaseUrl };
+
+/** Age in ms after which a JSON cache file is stale. */
+export const apiMaxTime = 3_600_000;
+
+export type Body = Record<string, unknown>;
+
+/** A reply record with the server's field names; callers name a closer shape where they know it. */
+export interface ServerReply {
+  status?: unknown;
+  Status?: unknown;
+  message?: unknown;
+  Message?: unknown;
+  [field: string]: unknown;
+}
+
+export type Method = 'post' | 'get';
+
+const LEARNING_PATH = '/restapi/v4/learning';
+const FORCE_UPDATE_PATH = '/restapi/v1/app-force-update';
+const MICROLEARNING_SLIDE_PATH = '/restapi/v4/get-microlearning-slide';
+const SYNC_MODULE_DATA_PATH = '/restapi/v4/sync-user-module-data';
+const AUDIT_LOG_PATH = '/restapi/v4/save-audit-logs';
+const XML_SCORM_VERSIONS = new Set(['2004 3rd Edition', '2004 4th Edition']);
+
+type Headers = Record<string, string>;
+
+const isXmlSync = (path: string, body: Body): boolean =>
+  path === SYNC_MODULE_DATA_PATH && XML_SCORM_VERSIONS.has(String(body.scorm_version));
+
+const nonEmpty = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+// A JSON request; false when the server cannot be reached, the address is refused or the reply
+// is not JSON. A JSON null counts as no reply, so callers that test for false stay safe.
+async function jsonRequest(base: string, path: string, method: Method, headers: Headers, body: Body): Promise<unknown> {
+  try {
+    const response = await send(requestUrl(base, path), method, { ...JSON_HEADERS, ...headers }, JSON.stringify(body));
+    const reply = await parseJson(response);
+    return reply ?? false;
+  } catch {
+    return false;
+  }
+}
+
+// The SCORM 2004 tracking document, sent as the sync built it; failures reject.
+async function xmlRequest(path: string, method: Method, headers: Headers, body: Body): Promise<unknown> {
+  const documents = body.user_module_data;
+  const text = Array.isArray(documents) ? documents[0] : undefined;
+  const url = requestUrl(getBaseUrl(), path);
+  const response = await send(
+    url,
+    method,
+    { ...XML_HEADERS, ...headers },
+    typeof text === 'string' ? text : String(text),
+  );
+  return parseJson(response);
+}
+
+async function textRequest(path: string, method: Method, headers: Headers, body: Body): Promise<string | false> {
+  try {
+    const response = await send(
+      requestUrl(getBaseUrl(), path),
+      method,
+      { ...JSON_HEADERS, ...headers },
+      JSON.stringify(body),
+    );
+    return await response.text();
+  } catch {
+    return false;
+  }
+}
+
+async function waitForRefresh(): Promise<void> {
+  try {
+    await refreshTokenCall();
+  } catch {
+    // The refresh shows its own dialogs; the caller still gets its reply.
+  }
+}
+
+// A usable file answers instead of the network. An unreadable file resolves false rather than
+// nothing; an unreadable or missing discussion kind goes on to the network.
+async function fromCache(rule: CacheRule): Promise<{ hit: boolean; value?: unknown }> {
+  if (!(await isCacheFileUsable(rule.file, rule.key))) return { hit: false };
+  const value = await readCacheFile(rule.file, rule.key);
+  if (rule.file === 'discussionList')
+    return value === undefined || value === false ? { hit: false } : { hit: true, value };
+  return { hit: true, value: value ?? false };
+}
+
+async function storeVisibleGoalCourses(reply: unknown): Promise<unknown> {
+  const settings = (reply as { client_settings?: { visible_goal_courses?: unknown } } | null)?.client_settings;
+  if (!settings || typeof settings !== 'object') return false;
+  const value = settings.visible_goal_courses;
+  await AsyncStorage.setItem(VISIBLEGOALCOURSES, nonEmpty(value) ? String(value) : '');
+  return reply;
+}
+
+// Failure replies (an expired token, an error status) stay out of the files: a cached refusal
+// would be served in place of real data, for ever in the case of the client settings.
+async function toCache(rule: CacheRule, reply: unknown): Promise<unknown> {
+  let result = reply;
+  if (!isFailureReply(reply)) {
+    const stored = await writeCacheFile(rule.file, JSON.stringify(reply), rule.key);
+    if (stored !== undefined) result = stored;
+  }
+  return rule.file === 'clientSettings' ? storeVisibleGoalCourses(result) : result;
+}
+
+async function handleReply(path: string, reply: unknown, rule: CacheRule | null): Promise<unknown> {
+  void checkUserSuspendOrNot(reply, getNavigationHolder()).catch(() => undefined);
+  if (isTokenExpiredReply(reply) && path !== AUDIT_LOG_PATH) await waitForRefresh();
+  if (!rule) return reply;
+  try {
+    return await toCache(rule, reply);
+  } catch {
+    return false;
+  }
+}
+
+async function dispatch(path: string, body: Body, method: Method): Promise<unknown> {
+  const headers = await sessionHeaders();
+  if (path === LEARNING_PATH && nonEmpty(body.course_id)) return jsonRequest(getBaseUrl(), path, method, headers, body);
+  if (path === FORCE_UPDATE_PATH) {
+    const reply = await jsonRequest(
+      String(await AsyncStorage.getItem(CLIENT_PRODUCT_URL)),
+      path,
+      method,
+      headers,
+      body,
+    );
+    if (isTokenExpiredReply(reply)) await waitForRefresh();
+    return reply;
+  }
+  if (path === MICROLEARNING_SLIDE_PATH) return textRequest(path, method, headers, body);
+  const rule = await cacheRuleFor(path, body);
+  if (rule) {
+    const cached = await fromCache(rule);
+    if (cached.hit) return cached.value;
+  }
+  const reply = await jsonRequest(getBaseUrl(), path, method, headers, body);
+  if (reply === false) return false;
+  return handleReply(path, reply, rule);
+}
+
+/**
+ * Sends a signed-in request. Resolves to the reply as the server sent it (a cached copy where
+ * one may answer), the reply text for the microlearning slide, or false on any failure.
+ */
+export async function fetchApi<T = ServerReply>(
+  path: string,
+  body: Body = {},
+  method: Method = 'get',
+): Promise<T | false> {
+  if (isXmlSync(path, body)) return (await xmlRequest(path, method, await sessionHeaders(), body)) as T;
+  try {
+    return (await dispatch(path, body, method)) as T | false;
+  } catch {
+    return false;
+  }
+}
+
+async function plainRequest<T>(base: string, path: string, body: Body, method: string, headers: Headers): Promise<T> {
+  const response = await send(requestUrl(base, path), method.toLowerCase(), headers, JSON.stringify(body));
+  return (await parseJson(response)) as T;
+}
+
+const DEFAULT_PLAIN_HEADERS: Headers = { 'Content-Type': 'application/json' };
+
+/** A request without session headers to the client's address; rejects on any failure. */
+export function callApi<T = ServerReply>(
+  path: string,
+  body: Body = {},
+  method = 'get',
+  headers: Headers = DEFAULT_PLAIN_HEADERS,
+): Promise<T> {
+  return plainRequest<T>(getBaseUrl(), path, body, method, headers);
+}
+
+/** As callApi, always to the default server (client discovery). */
+export function callDefaultApi<T = ServerReply>(
+  path: string,
+  body: Body = {},
+  method = 'get',
+  headers: Headers = DEFAULT_PLAIN_HEADERS,
+): Promise<T> {
+  return plainRequest<T>(defaultServerUrl.url, path, body, method, headers);
+}

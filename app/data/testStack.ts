@@ -1,0 +1,86 @@
+/* eslint-disable no-restricted-imports -- test support: drives a real device host and sandbox */
+// The request path end to end for feature tests: a device host, the client's server and the
+// default server as two sandboxes, and the app's bridge pointed at the host.
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { WebSocket as WS } from 'ws';
+import { startDeviceHost, type DeviceHost } from '../../device/host';
+import { signIn } from '../../sandbox/fixtures/factories';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import AsyncStorage from '../platform/asyncStorage';
+import { closeBridge, configureBridge } from '../platform/bridge/client';
+import SecureStore from '../platform/secureStore';
+import { clearSessionSecrets, setSessionSecret } from './sessionSecrets';
+import { store } from './store';
+import { API_TOKEN, SESSION_ID } from './storageKeys';
+import { ResetReduxSession, setEmailVarification } from './userSlice';
+
+export interface TestStack {
+  host: DeviceHost;
+  /** The client's own server (its product address). */
+  client: Sandbox;
+  /** The platform's default server. */
+  defaultServer: Sandbox;
+  /** Signs the demo learner in at the client's server and stores the session as sign-in does. */
+  signInDemo(): Promise<{ session_id: string; api_token: string }>;
+  /** Puts the client's address into the `user` slice, as client discovery does. */
+  useClientAddress(address?: string): void;
+  /** Empties both stores, the slice and both sandboxes. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const DEMO_LEARNER_ID = 1001;
+
+export async function startTestStack(mode: 'development' | 'production' = 'development'): Promise<TestStack> {
+  const root = await mkdtemp(join(tmpdir(), 'tavlora-data-'));
+  const [dataDir, keyDir, assetsDir] = ['data', 'keys', 'assets'].map((d) => join(root, d));
+  await mkdir(assetsDir, { recursive: true });
+  const quiet = { log: () => {} };
+  const client = await startSandbox({ port: 0, ...quiet });
+  const defaultServer = await startSandbox({ port: 0, ...quiet });
+  const host = await startDeviceHost({
+    port: 0,
+    dataDir,
+    keyDir,
+    assetsDir,
+    staticServerPort: 0,
+    settings: { mode, defaultServerUrl: defaultServer.origin },
+    ...quiet,
+  });
+  configureBridge({ ...host.bootstrap(), WebSocket: WS });
+
+  const stack: TestStack = {
+    host,
+    client,
+    defaultServer,
+    async signInDemo() {
+      const { headers } = signIn(client.state, DEMO_LEARNER_ID);
+      const session = { session_id: headers.session_id!, api_token: headers.api_token! };
+      await setSessionSecret(SESSION_ID, session.session_id);
+      await setSessionSecret(API_TOKEN, session.api_token);
+      return session;
+    },
+    useClientAddress(address = client.origin) {
+      store.dispatch(setEmailVarification({ clientDetail: { client_product_url: address }, clientSettings: {} }));
+    },
+    async reset() {
+      host.setOnline(true);
+      await AsyncStorage.clear();
+      await clearSessionSecrets();
+      await SecureStore.clear();
+      store.dispatch(ResetReduxSession());
+      client.reset();
+      defaultServer.reset();
+    },
+    async close() {
+      closeBridge();
+      await host.close();
+      await client.close();
+      await defaultServer.close();
+      await rm(root, { recursive: true, force: true });
+    },
+  };
+  return stack;
+}

@@ -1,0 +1,51 @@
+// Small helpers every screen uses: the one-button alert, the drop-down item builder and the
+// login-id validators.
+import Alert from '../platform/alert';
+
+/** A modal alert with one button that only closes it; the back key and outside taps leave it open. */
+export function alertMsg(title: string, message: string, buttonText: string): void {
+  Alert.alert(title, message, [{ text: buttonText }], { cancelable: false });
+}
+
+export type DropdownItem<T extends object = Record<string, unknown>> = T & {
+  label: unknown;
+  value: unknown;
+  type: string;
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Copies of the records with `label`, `value` and `type` set; the records themselves stay as they were. */
+export function makeDropDownObject<T extends object>(
+  items: readonly T[] | null | undefined,
+  labelKey: string,
+  valueKey: string,
+  type = '',
+): DropdownItem<T>[] {
+  if (!Array.isArray(items) || !items.every(isRecord)) return [];
+  return items.map((item) => {
+    const record = item as Record<string, unknown>;
+    return { ...item, label: record[labelKey], value: record[valueKey], type } as DropdownItem<T>;
+  });
+}
+
+// Word characters are ASCII letters, digits and "_". The first form is written without nested
+// optional quantifiers, which would backtrack for ever on long near-misses.
+const EMAIL_PATTERN_1 = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/i;
+const EMAIL_PATTERN_2 = /^\w[\w.-]+\+?[\w.-]+@[\w.-]+\.[a-z]{2,3}$/i;
+
+export function isEmailId(text: string | null | undefined): boolean {
+  if (!text) return false;
+  return EMAIL_PATTERN_1.test(text) || EMAIL_PATTERN_2.test(text);
+}
+
+/** Ten ASCII digits, nothing else. */
+export function isMobileNo(text: string | null | undefined): boolean {
+  if (!text) return false;
+  return /^[0-9]{10}$/.test(text);
+}
+
+export function checkIsMobileOrEmailId(text: string | null | undefined): 'email' | 'mobile' {
+  if (isEmailId(text)) return 'email';
+  return isMobileNo(text) ? 'mobile' : 'email';
+}
