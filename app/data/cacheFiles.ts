@@ -1,6 +1,10 @@
-// JSON cache files that answer selected requests offline-first. The files themselves come with
-// the cache work; until then no file is ever usable, so every request goes to the network, and
-// the writer hands the reply straight back.
+// JSON cache files that answer selected requests offline-first, in the document folder. A file
+// younger than an hour answers instead of the network; an older one answers only while offline
+// (the client settings at any age). The per-file names screens call are in cacheFileAccess.ts.
+import AsyncStorage from '../platform/asyncStorage';
+import RNFS from '../platform/fs';
+import NetInfo from '../platform/netinfo';
+import * as Keys from './storageKeys';
 
 export type CacheFileId =
   | 'history'
@@ -14,38 +18,232 @@ export type CacheFileId =
   | 'courseModulesLanguages'
   | 'courseData';
 
-/**
- * Whether the file may answer instead of the network: present and younger than an hour, or
- * found while offline (the client-settings file: present). `key` names the per-course file.
- */
-export async function isCacheFileUsable(file: CacheFileId, key?: string): Promise<boolean> {
-  void file;
-  void key;
-  return false;
+/** Age in ms after which a cache file is stale. */
+export const apiMaxTime = 3_600_000;
+
+type FixedFile = Exclude<CacheFileId, 'courseData'>;
+
+const FILES: Record<FixedFile, { name: string; pathKey: string }> = {
+  history: { name: 'tav-lora-history.met', pathKey: Keys.PATH_OF_FILE },
+  certificate: { name: 'tav-lora-certificate.met', pathKey: Keys.PATH_OF_FILE_CERTIFICATE },
+  basicUserData: { name: 'tav-lora-get-user-basic-data.met', pathKey: Keys.PATH_OF_FILE_BASIC_USER_DATA },
+  userData: { name: 'tav-lora-get-user-data.met', pathKey: Keys.PATH_OF_FILE_USER_DATA },
+  clientSettings: { name: 'tav-lora-get-client-security-settings.met', pathKey: Keys.PATH_OF_FILE_CLIENT_SETTINGS },
+  subTopicList: { name: 'tav-lora-show-sub-topic-list.met', pathKey: Keys.PATH_OF_FILE_SUB_TOPIC_LIST },
+  actionList: { name: 'tav-lora-show-action-list.met', pathKey: Keys.PATH_OF_FILE_ACTION_LIST },
+  courseModulesLanguages: {
+    name: 'tav-lora-get-course-modules-languages.met',
+    pathKey: Keys.PATH_OF_FILE_COURSE_MODULES_LANGUAGES,
+  },
+  discussionList: { name: 'tav-lora-show-discussion-list.met', pathKey: Keys.PATH_OF_FILE_DISCUSSION_LIST },
+};
+
+// These writers give nothing when they cannot store; the others store the reply anew.
+const NOTHING_ON_FAILURE = new Set<CacheFileId>(['subTopicList', 'actionList']);
+
+const documentPath = (name: string): string => `${RNFS.DocumentDirectoryPath}/${name}`;
+
+export const COURSE_DATA_FOLDER = documentPath('scorm-course-data');
+
+// A course id names a file and can come from a deep link: only Base64 text of sensible length
+// gets one, with "/" and "+" mapped so the name stays one plain segment (the mapping is
+// reversible, so two ids never share a file).
+const COURSE_FILE_KEY = /^[A-Za-z0-9+/=]{1,64}$/;
+
+/** The per-course file of a Base64 course id, or null for an id that must not name a file. */
+export function getScormFilePath(id: unknown): string | null {
+  if (typeof id !== 'string' || !COURSE_FILE_KEY.test(id)) return null;
+  const safe = id.replace(/\//g, '_').replace(/\+/g, '-');
+  return `${COURSE_DATA_FOLDER}/scorm-course-history-${safe}.met`;
+}
+
+/** The file's full path; for the per-course file `key` is the Base64 course id. */
+export function cacheFilePath(file: CacheFileId, key?: string): string | null {
+  return file === 'courseData' ? getScormFilePath(key) : documentPath(FILES[file].name);
+}
+
+async function removeIfPresent(path: string): Promise<boolean> {
+  try {
+    if (!(await RNFS.exists(path))) return false;
+    await RNFS.unlink(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
- * The file's parsed content, or undefined when it cannot be read. For the discussion list `key`
- * is the list kind, and a file without that kind gives false.
+ * The staleness test: true when it deleted a stale file (only while online), false when the
+ * file is fresh or kept, undefined when its status cannot be read.
+ */
+export async function checkFileProperties(path: string): Promise<boolean | undefined> {
+  let modified: number;
+  try {
+    modified = (await RNFS.stat(path)).mtime.getTime();
+  } catch {
+    return undefined;
+  }
+  if (Date.now() <= modified + apiMaxTime) return false;
+  const { isConnected } = await NetInfo.fetch();
+  if (!isConnected) return false;
+  return removeIfPresent(path);
+}
+
+/** Whether the file may answer instead of the network. */
+export async function isCacheFileUsable(file: CacheFileId, key?: string): Promise<boolean> {
+  const path = cacheFilePath(file, key);
+  if (path === null) return false;
+  if (file === 'clientSettings') return RNFS.exists(path).catch(() => false);
+  const deleted = await checkFileProperties(path);
+  // A status that cannot be read counts as present, as long as the file is there at all.
+  if (deleted === undefined) return RNFS.exists(path).catch(() => false);
+  return !deleted;
+}
+
+// A file that cannot be read or parsed is deleted, so the next request refills it from the
+// network instead of answering nothing for as long as the file lives.
+async function readJson(path: string): Promise<unknown> {
+  let text: string;
+  try {
+    text = await RNFS.readFile(path, 'utf8');
+  } catch {
+    return undefined;
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    await removeIfPresent(path);
+    return undefined;
+  }
+}
+
+type DiscussionRecord = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * The file's parsed content, or undefined when it is missing or unreadable. For the discussion
+ * list `key` is the list kind: a file without that kind gives false.
  */
 export async function readCacheFile(file: CacheFileId, key?: string): Promise<unknown> {
-  void file;
-  void key;
-  return undefined;
+  const path = cacheFilePath(file, key);
+  if (path === null) return undefined;
+  const content = await readJson(path);
+  if (file !== 'discussionList' || content === undefined) return content;
+  if (!isRecord(content)) {
+    await removeIfPresent(path);
+    return undefined;
+  }
+  const member = content[key ?? 'saved'];
+  if (typeof member !== 'string') return false;
+  try {
+    return JSON.parse(member) as unknown;
+  } catch {
+    await removeIfPresent(path);
+    return undefined;
+  }
 }
 
-/** Stores a reply's text unless the file exists; resolves to the content now in force. */
-export async function writeCacheFile(file: CacheFileId, text: string, key?: string): Promise<unknown> {
-  void file;
-  void key;
-  return JSON.parse(text) as unknown;
+async function writeText(path: string, text: string): Promise<void> {
+  if (path.startsWith(`${COURSE_DATA_FOLDER}/`)) await RNFS.mkdir(COURSE_DATA_FOLDER);
+  await RNFS.writeFile(path, text, 'utf8');
+}
+
+async function recordPath(file: CacheFileId, path: string): Promise<void> {
+  if (file !== 'courseData') await AsyncStorage.setItem(FILES[file].pathKey, path);
+}
+
+async function writeDiscussion(path: string, text: string, kind: string): Promise<unknown> {
+  try {
+    await recordPath('discussionList', path);
+    const existing = (await RNFS.exists(path)) ? await readJson(path) : undefined;
+    const record: DiscussionRecord = isRecord(existing) ? existing : {};
+    if (typeof record[kind] !== 'string') record[kind] = text;
+    await writeText(path, JSON.stringify(record));
+    return JSON.parse(record[kind] as string) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
- * Deletes one file (true when it was there), or with no path every cache file, the client
- * settings only when asked.
+ * The first writer: stores a reply's text unless the file exists, and resolves to the content
+ * now in force (an existing file wins). For the discussion list `key` is the list kind.
+ */
+export async function writeCacheFile(file: CacheFileId, text: string, key?: string): Promise<unknown> {
+  const path = cacheFilePath(file, key);
+  if (path === null) return JSON.parse(text) as unknown;
+  if (file === 'discussionList') return writeDiscussion(path, text, key ?? 'saved');
+  try {
+    await recordPath(file, path);
+    if (await RNFS.exists(path)) {
+      const existing = await readJson(path);
+      if (existing !== undefined) return existing;
+    }
+    await writeText(path, text);
+    return JSON.parse(text) as unknown;
+  } catch {
+    if (NOTHING_ON_FAILURE.has(file)) return undefined;
+    await writeText(path, text);
+    return JSON.parse(text) as unknown;
+  }
+}
+
+// Every read-modify-write of the history file runs in this queue, one after the other, so that
+// edits started together all land instead of the last write winning.
+let historyTail: Promise<unknown> = Promise.resolve();
+
+export function inHistoryQueue<T>(work: () => Promise<T>): Promise<T> {
+  const run = historyTail.then(work, work);
+  historyTail = run.catch(() => undefined);
+  return run;
+}
+
+/** Replaces the history file now; only for work already running in the history queue. */
+export async function replaceHistoryFile(text: string): Promise<void> {
+  await writeText(documentPath(FILES.history.name), text);
+}
+
+/** Replaces the history file, after the edits already queued. Failures are ignored. */
+export function writeDataByNotification(text: string): Promise<void> {
+  return inHistoryQueue(() => replaceHistoryFile(text)).catch(() => undefined);
+}
+
+/** Replaces a per-course file. Failures are ignored. */
+export async function writeDataByScormCourse(text: string, id: string): Promise<void> {
+  const path = getScormFilePath(id);
+  if (path !== null) await writeText(path, text).catch(() => undefined);
+}
+
+/** Replaces the certificate file. Failures are ignored. */
+export async function writeDataByNotificationCertificate(text: string): Promise<void> {
+  await writeText(documentPath(FILES.certificate.name), text).catch(() => undefined);
+}
+
+const FULL_DELETION: FixedFile[] = [
+  'history',
+  'certificate',
+  'subTopicList',
+  'basicUserData',
+  'userData',
+  'actionList',
+  'courseModulesLanguages',
+  'discussionList',
+];
+
+/**
+ * With a path: deletes that file (true when it was there). Without: deletes every cache file and
+ * the per-course folder, the client settings only when `alsoClientSettings`; queued after the
+ * pending history edits, so none of them writes the history back afterwards.
  */
 export async function deleteStoargeFileOnLogout(path = '', alsoClientSettings = true): Promise<boolean> {
-  void alsoClientSettings;
-  return path === '';
+  if (path !== '') return removeIfPresent(path);
+  const files = alsoClientSettings ? [...FULL_DELETION, 'clientSettings' as const] : FULL_DELETION;
+  const paths = [...files.map((f) => documentPath(FILES[f].name)), COURSE_DATA_FOLDER];
+  await inHistoryQueue(() => Promise.all(paths.map(removeIfPresent)));
+  return true;
+}
+
+export async function deleteDiscussionFile(): Promise<void> {
+  await removeIfPresent(documentPath(FILES.discussionList.name));
 }

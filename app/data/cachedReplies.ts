@@ -1,8 +1,9 @@
 // Which requests a JSON cache file may answer, and under which key. The files themselves are
 // kept by cacheFiles.ts; this module holds the request-side rules.
 import AsyncStorage from '../platform/asyncStorage';
-import type { CacheFileId } from './cacheFiles';
+import { getScormFilePath, type CacheFileId } from './cacheFiles';
 import { tryDecode } from './encoding';
+import { isFailureReply } from './replies';
 import { USER_ID } from './storageKeys';
 
 export interface CacheRule {
@@ -41,12 +42,6 @@ async function isOwnActionList(body: Body): Promise<boolean> {
   return requested !== null && requested === (await AsyncStorage.getItem(USER_ID));
 }
 
-// The course id names a file, and it can come from a deep link: only a Base64 id of sensible
-// length gets a file; any other id is fetched and never cached.
-function isCourseFileKey(id: unknown): id is string {
-  return typeof id === 'string' && /^[A-Za-z0-9+/=]{1,64}$/.test(id);
-}
-
 /** The cache file that belongs to this request, or null when none does. */
 export async function cacheRuleFor(path: string, body: Body): Promise<CacheRule | null> {
   const fixed = FIXED[path];
@@ -54,6 +49,26 @@ export async function cacheRuleFor(path: string, body: Body): Promise<CacheRule 
   if (path === ACTION_LIST_PATH) return (await isOwnActionList(body)) ? { file: 'actionList' } : null;
   if (path === DISCUSSION_LIST_PATH) return { file: 'discussionList', key: discussionKind(body.type) };
   if (path === USER_COURSE_DATA_PATH)
-    return isCourseFileKey(body.course_id) ? { file: 'courseData', key: body.course_id } : null;
+    // The course id names a file and can come from a deep link: an id that cannot name one is
+    // fetched and never cached.
+    return getScormFilePath(body.course_id) !== null ? { file: 'courseData', key: body.course_id as string } : null;
   return null;
+}
+
+// What screens read from each stored reply. A reply without it (a refusal in another envelope,
+// a half answer) is handed to the caller but never stored, since a file would serve it for an
+// hour, or for ever in the case of the client settings.
+const EXPECTED_MEMBERS: Partial<Record<CacheFileId, readonly string[]>> = {
+  history: ['courseData', 'courseModules'],
+  clientSettings: ['client_settings'],
+  basicUserData: ['userDetails'],
+  userData: ['result'],
+  courseData: ['modules_data'],
+};
+
+/** True when a reply may be stored in the rule's file. */
+export function isCacheableReply(rule: CacheRule, reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply) || isFailureReply(reply)) return false;
+  const record = reply as Record<string, unknown>;
+  return (EXPECTED_MEMBERS[rule.file] ?? []).every((member) => record[member] !== undefined && record[member] !== null);
 }

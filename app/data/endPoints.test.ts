@@ -2,6 +2,7 @@
 // Every endpoint key through its wrapper, against the sandbox: the path, the method, the request
 // function (told apart by its headers and destination) and the reply handed back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { endpoints as featureEndpoints } from '../../sandbox/endpoints';
 import AsyncStorage from '../platform/asyncStorage';
 import { ENDPOINT_TABLE, endPoints, type EndpointEntry } from './endPoints';
 import { CLIENT_PRODUCT_URL } from './storageKeys';
@@ -25,6 +26,9 @@ afterAll(async () => {
 
 type Send = (body: Record<string, unknown>) => Promise<unknown>;
 
+// Paths a sandbox feature module answers in its own way rather than with the generic answer.
+const ANSWERED_BY_FEATURE = new Set(featureEndpoints.map((e) => e.path));
+
 // What a wrapper hands back for the sandbox's generic answer { status, message, endpoint }.
 function expectedReply(entry: EndpointEntry, reply: unknown): void {
   if (entry.key === 'getMicroLearningSlide') {
@@ -33,6 +37,8 @@ function expectedReply(entry: EndpointEntry, reply: unknown): void {
   } else if (entry.key === 'VerifyEmail') {
     // Client discovery has its own endpoint, which knows no learner "probe".
     expect(reply).toMatchObject({ status: 'error' });
+  } else if (ANSWERED_BY_FEATURE.has(entry.path)) {
+    expect(reply).toEqual(expect.any(Object));
   } else if (entry.key === 'clientSecuritySetting') {
     // A settings reply without client_settings counts as failed.
     expect(reply).toBe(false);
@@ -69,5 +75,7 @@ describe('endpoint table', () => {
       expect(request!.headers).not.toHaveProperty('session_id');
       expect(request!.headers).not.toHaveProperty('api_token');
     }
+    // The server ends the session at logout; the keys after it need one.
+    if (entry.key === 'logout') session = await stack.signInDemo();
   });
 });

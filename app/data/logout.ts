@@ -1,10 +1,14 @@
-// Ending the session of a learner the server reports as suspended. Table clean-up joins this
-// sequence with the database work.
+// Ending a session so that the next learner starts from empty stores and tables. Every step runs
+// even when an earlier one failed: a half-cleared session would keep the learner signed in with
+// some of their data gone. The result is false when any step failed; the store, the secrets and
+// the slice are cleared all the same. Callers navigate afterwards.
 import AsyncStorage from '../platform/asyncStorage';
 import { updateLanguage } from '../ui/translate';
 import { deleteStoargeFileOnLogout } from './cacheFiles';
+import { clearCourseData } from './courseDataHolder';
+import { createTable, dropAllTable } from './database';
 import { encode } from './encoding';
-import { setSessionTimeout } from './session';
+import { setSessionTimeout } from './refreshTimer';
 import { clearSessionSecrets } from './sessionSecrets';
 import { store } from './store';
 import { USER_ID } from './storageKeys';
@@ -13,9 +17,12 @@ import { ResetReduxSession } from './userSlice';
 
 const LOGOUT_PATH = '/restapi/v2/logout';
 
-// Everything the request needs is read before the store is cleared; the reply is not awaited,
-// so an unreachable server never holds a logout up.
-async function sendServerLogout(sessionId: string): Promise<void> {
+/**
+ * Tells the server the session is over, with the Base64 learner and session ids. Everything the
+ * request needs is read at once, before the store is cleared; the reply is not awaited, so an
+ * unreachable server never holds a logout up.
+ */
+export async function logoutApi(sessionId: string): Promise<void> {
   const userId = await AsyncStorage.getItem(USER_ID);
   const headers = { ...JSON_HEADERS, ...(await sessionHeaders()) };
   const url = requestUrl(getBaseUrl(), LOGOUT_PATH);
@@ -23,18 +30,74 @@ async function sendServerLogout(sessionId: string): Promise<void> {
   send(url, 'post', headers, body).catch(() => undefined);
 }
 
-/** Resolves true once the session is gone, false when a step failed (the later steps are skipped). */
-export async function suspendedUserLogOut(sessionId: string): Promise<boolean> {
-  try {
-    await deleteStoargeFileOnLogout();
-    await sendServerLogout(sessionId).catch(() => undefined);
-    updateLanguage('en');
-    setSessionTimeout(false);
-    store.dispatch(ResetReduxSession());
-    await clearSessionSecrets();
-    await AsyncStorage.clear();
-    return true;
-  } catch {
-    return false;
+type Step = () => unknown;
+
+async function runAll(steps: Step[]): Promise<boolean> {
+  let ok = true;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (err) {
+      ok = false;
+      console.warn('logout: a step failed; the others ran', err);
+    }
   }
+  return ok;
+}
+
+const tables = async () => {
+  // Recreated even when a drop failed: the tables that were dropped must come back.
+  const dropped = await dropAllTable().then(
+    () => true,
+    () => false,
+  );
+  await createTable();
+  if (!dropped) throw new Error('dropAllTable failed');
+};
+
+const resetState = () => {
+  store.dispatch(ResetReduxSession());
+  clearCourseData();
+};
+
+const clearStores = async () => {
+  const results = await Promise.allSettled([clearSessionSecrets(), AsyncStorage.clear()]);
+  if (results.some((r) => r.status === 'rejected')) throw new Error('the stores could not be cleared');
+};
+
+function withServerLogout(sessionId: string): Promise<boolean> {
+  return runAll([
+    () => deleteStoargeFileOnLogout(),
+    () => logoutApi(sessionId),
+    () => updateLanguage('en'),
+    () => setSessionTimeout(false),
+    tables,
+    resetState,
+    clearStores,
+  ]);
+}
+
+/** The root component's logout (automatic logout, old-version prompt), with the server's session id. */
+export function appRootLogOut(sessionId: string): Promise<boolean> {
+  return withServerLogout(sessionId);
+}
+
+/** The logout of a learner the server reports suspended, with the decoded stored session id. */
+export function suspendedUserLogOut(sessionId: string): Promise<boolean> {
+  return withServerLogout(sessionId);
+}
+
+/**
+ * The logout of the session-expired dialog and the profile screen; it sends no server logout
+ * (the session is gone, or the profile screen sent its own).
+ */
+export function logOut(): Promise<boolean> {
+  return runAll([
+    () => deleteStoargeFileOnLogout(),
+    () => updateLanguage('en'),
+    () => setSessionTimeout(false),
+    tables,
+    resetState,
+    clearStores,
+  ]);
 }

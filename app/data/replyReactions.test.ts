@@ -23,7 +23,8 @@ vi.mock('./logout', async (original) => {
   return { suspendedUserLogOut: vi.fn(actual.suspendedUserLogOut) };
 });
 // No cache file is ever usable; the tests watch what would be written.
-vi.mock('./cacheFiles', () => ({
+vi.mock('./cacheFiles', async (original) => ({
+  ...(await original<typeof import('./cacheFiles')>()),
   isCacheFileUsable: vi.fn(async () => false),
   readCacheFile: vi.fn(async () => undefined),
   writeCacheFile: vi.fn(async (_file: string, text: string) => JSON.parse(text) as unknown),

@@ -7,10 +7,13 @@ import * as cacheFiles from './cacheFiles';
 import { encode } from './encoding';
 import { callApi, callDefaultApi, fetchApi } from './request';
 import { CLIENT_PRODUCT_URL, USER_ID, VISIBLEGOALCOURSES } from './storageKeys';
+import { ok } from '../../sandbox/envelope';
+import { signedIn } from '../../sandbox/endpoints/types';
 import { DEMO_LEARNER_ID, startTestStack, type TestStack } from './testStack';
 
 // No cache file is usable unless a test says so.
-vi.mock('./cacheFiles', () => ({
+vi.mock('./cacheFiles', async (original) => ({
+  ...(await original<typeof import('./cacheFiles')>()),
   isCacheFileUsable: vi.fn(async () => false),
   readCacheFile: vi.fn(async () => undefined),
   writeCacheFile: vi.fn(async (_file: string, text: string) => JSON.parse(text) as unknown),
@@ -21,7 +24,11 @@ const USER_DATA = '/restapi/v4/get-user-data';
 let stack: TestStack;
 
 beforeAll(async () => {
-  stack = await startTestStack();
+  stack = await startTestStack('development', {
+    extraEndpoints: [
+      signedIn('/restapi/v2/get-client-security-settings', () => ok({ client_settings: { visible_goal_courses: 0 } })),
+    ],
+  });
 });
 
 afterAll(async () => {
@@ -176,11 +183,12 @@ describe('cache files', () => {
     expect(stack.client.requests()).toHaveLength(0);
   });
 
-  it('resolves false, never nothing, when a usable file cannot be read', async () => {
+  it('goes to the network, never resolving nothing, when a usable file cannot be read', async () => {
+    await stack.signInDemo();
     usable.mockResolvedValueOnce(true);
     read.mockResolvedValueOnce(undefined);
-    expect(await fetchApi('/restapi/v2/get-basic-user-details', {}, 'post')).toBe(false);
-    expect(stack.client.requests()).toHaveLength(0);
+    expect(await fetchApi('/restapi/v4/get-user-certificate-list', {}, 'post')).toMatchObject({ status: 'success' });
+    expect(stack.client.requests()).toHaveLength(1);
   });
 
   it('fetches one course afresh whatever the history file holds', async () => {
@@ -213,7 +221,7 @@ describe('cache files', () => {
   ])('gives course %j a per-course file: %j', async (courseId, rule) => {
     await stack.signInDemo();
     await fetchApi('/restapi/v2/get-user-course-data', { course_id: courseId }, 'post');
-    if (rule) expect(write).toHaveBeenCalledWith(rule.file, expect.any(String), rule.key);
+    if (rule) expect(usable).toHaveBeenCalledWith(rule.file, rule.key);
     else {
       expect(usable).not.toHaveBeenCalled();
       expect(write).not.toHaveBeenCalled();

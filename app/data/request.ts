@@ -2,9 +2,11 @@
 // and never rejects (the SCORM 2004 XML sync aside): a failure resolves false.
 import AsyncStorage from '../platform/asyncStorage';
 import { isCacheFileUsable, readCacheFile, writeCacheFile } from './cacheFiles';
-import { cacheRuleFor, type CacheRule } from './cachedReplies';
+import { cacheRuleFor, isCacheableReply, type CacheRule } from './cachedReplies';
+import { setCourseData } from './courseDataHolder';
 import { getNavigationHolder } from './navigationHolder';
-import { isFailureReply, isTokenExpiredReply } from './replies';
+import type { Body, Method, ServerReply } from './plainRequest';
+import { isTokenExpiredReply } from './replies';
 import { refreshTokenCall } from './session';
 import { CLIENT_PRODUCT_URL, VISIBLEGOALCOURSES } from './storageKeys';
 import { checkUserSuspendOrNot } from './suspendedUser';
@@ -20,22 +22,8 @@ import {
 } from './transport';
 
 export { checkUserSuspendOrNot, defaultServerUrl, getBaseUrl };
-
-/** Age in ms after which a JSON cache file is stale. */
-export const apiMaxTime = 3_600_000;
-
-export type Body = Record<string, unknown>;
-
-/** A reply record with the server's field names; callers name a closer shape where they know it. */
-export interface ServerReply {
-  status?: unknown;
-  Status?: unknown;
-  message?: unknown;
-  Message?: unknown;
-  [field: string]: unknown;
-}
-
-export type Method = 'post' | 'get';
+export { apiMaxTime } from './cacheFiles';
+export { callApi, callDefaultApi, type Body, type Method, type ServerReply } from './plainRequest';
 
 const LEARNING_PATH = '/restapi/v4/learning';
 const FORCE_UPDATE_PATH = '/restapi/v1/app-force-update';
@@ -99,14 +87,14 @@ async function waitForRefresh(): Promise<void> {
   }
 }
 
-// A usable file answers instead of the network. An unreadable file resolves false rather than
-// nothing; an unreadable or missing discussion kind goes on to the network.
-async function fromCache(rule: CacheRule): Promise<{ hit: boolean; value?: unknown }> {
+// A usable file answers instead of the network. A file that cannot be read has been deleted by
+// the reader and counts as absent, as does a discussion file without the requested kind.
+async function fromCache(rule: CacheRule): Promise<{ hit: boolean; value?: unknown; lost?: boolean }> {
   if (!(await isCacheFileUsable(rule.file, rule.key))) return { hit: false };
   const value = await readCacheFile(rule.file, rule.key);
-  if (rule.file === 'discussionList')
-    return value === undefined || value === false ? { hit: false } : { hit: true, value };
-  return { hit: true, value: value ?? false };
+  if (value === undefined) return { hit: false, lost: true };
+  if (rule.file === 'discussionList' && value === false) return { hit: false };
+  return { hit: true, value };
 }
 
 async function storeVisibleGoalCourses(reply: unknown): Promise<unknown> {
@@ -117,11 +105,11 @@ async function storeVisibleGoalCourses(reply: unknown): Promise<unknown> {
   return reply;
 }
 
-// Failure replies (an expired token, an error status) stay out of the files: a cached refusal
-// would be served in place of real data, for ever in the case of the client settings.
+// Failure replies and replies without what screens read stay out of the files (see
+// isCacheableReply); the caller still gets them.
 async function toCache(rule: CacheRule, reply: unknown): Promise<unknown> {
   let result = reply;
-  if (!isFailureReply(reply)) {
+  if (isCacheableReply(rule, reply)) {
     const stored = await writeCacheFile(rule.file, JSON.stringify(reply), rule.key);
     if (stored !== undefined) result = stored;
   }
@@ -155,13 +143,14 @@ async function dispatch(path: string, body: Body, method: Method): Promise<unkno
   }
   if (path === MICROLEARNING_SLIDE_PATH) return textRequest(path, method, headers, body);
   const rule = await cacheRuleFor(path, body);
-  if (rule) {
-    const cached = await fromCache(rule);
-    if (cached.hit) return cached.value;
-  }
+  const cached = rule ? await fromCache(rule) : { hit: false };
+  if (cached.hit) return cached.value;
   const reply = await jsonRequest(getBaseUrl(), path, method, headers, body);
   if (reply === false) return false;
-  return handleReply(path, reply, rule);
+  const result = await handleReply(path, reply, rule);
+  // A history file that vanished after its test is fetched afresh, for memory as well.
+  if (rule?.file === 'history' && cached.lost) setCourseData(result);
+  return result;
 }
 
 /**
@@ -179,31 +168,4 @@ export async function fetchApi<T = ServerReply>(
   } catch {
     return false;
   }
-}
-
-async function plainRequest<T>(base: string, path: string, body: Body, method: string, headers: Headers): Promise<T> {
-  const response = await send(requestUrl(base, path), method.toLowerCase(), headers, JSON.stringify(body));
-  return (await parseJson(response)) as T;
-}
-
-const DEFAULT_PLAIN_HEADERS: Headers = { 'Content-Type': 'application/json' };
-
-/** A request without session headers to the client's address; rejects on any failure. */
-export function callApi<T = ServerReply>(
-  path: string,
-  body: Body = {},
-  method = 'get',
-  headers: Headers = DEFAULT_PLAIN_HEADERS,
-): Promise<T> {
-  return plainRequest<T>(getBaseUrl(), path, body, method, headers);
-}
-
-/** As callApi, always to the default server (client discovery). */
-export function callDefaultApi<T = ServerReply>(
-  path: string,
-  body: Body = {},
-  method = 'get',
-  headers: Headers = DEFAULT_PLAIN_HEADERS,
-): Promise<T> {
-  return plainRequest<T>(defaultServerUrl.url, path, body, method, headers);
 }

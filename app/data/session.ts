@@ -1,12 +1,131 @@
-// Token refresh and its timer. The refresh request and the 30-minute timer come with session
-// storage; until then a refresh attempt ends at once and there is no timer to stop or arm.
+// Keeping the API token alive: a refresh on "Token is expired" replies and at the resume of a
+// stored session, then every 30 minutes after each success. A refused refresh ends the session.
+import Alert from '../platform/alert';
+import BackgroundTimer from '../platform/backgroundTimer';
+import NetInfo from '../platform/netinfo';
+import { alertMsg } from '../ui/alerts';
+import { translate } from '../ui/translate';
+import { EMAIL_VERIFICATION } from '../navigation/routeNames';
+import { logOut } from './logout';
+import { resetRootTo } from './navigationHolder';
+import { callApi } from './plainRequest';
+import { setSessionTimeout, whenRefreshDue } from './refreshTimer';
+import { getSessionSecret, setSessionSecret } from './sessionSecrets';
+import { API_TOKEN, SESSION_ID } from './storageKeys';
 
-/** Runs one token refresh; resolves, without a value, when the attempt is over. */
-export async function refreshTokenCall(): Promise<void> {
-  return undefined;
+export { isRefreshTimerArmed, setSessionTimeout } from './refreshTimer';
+export { storeUserDetails, storeUserDetailsAfterLogin, updateTheme } from './signInStorage';
+
+export const REFRESH_TOKEN_PATH = '/restapi/v1/refresh-token';
+
+export interface RefreshReply {
+  success?: unknown;
+  api_token?: unknown;
+  /** 0 when the server no longer knows the session. */
+  isSessionId?: unknown;
+  [field: string]: unknown;
 }
 
-/** Stops the refresh timer; with `flag` true, arms it again with the full delay. */
-export function setSessionTimeout(flag = true): void {
-  void flag;
+/** The refresh request: an empty body and the single header `session_id`; rejects when it fails. */
+export function refresh(sessionId: string): Promise<RefreshReply> {
+  return callApi<RefreshReply>(REFRESH_TOKEN_PATH, {}, 'post', { session_id: sessionId });
 }
+
+/**
+ * Waits before asking again after a reply that is neither a new token nor a refusal. After the
+ * last wait the retry dialog takes over, so a confused server never gets a request loop.
+ */
+export const REFRESH_RETRY_DELAYS_MS = [1_000, 4_000, 16_000] as const;
+
+const wait = (ms: number) => new Promise<void>((resolve) => BackgroundTimer.setTimeout(resolve, ms));
+
+function askToRetry(): Promise<void> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      translate('oops'),
+      translate('something_went_wrong_please_retry'),
+      [{ text: translate('retry'), onPress: () => resolve() }],
+      { cancelable: false },
+    );
+  });
+}
+
+// The session is gone either way once the logout ran; the learner goes back to the start, and a
+// logout that could not finish every step, or a start that cannot be reached, gets the alert.
+async function endExpiredSession(): Promise<void> {
+  const loggedOut = await logOut().catch(() => false);
+  let reset = false;
+  try {
+    reset = resetRootTo(EMAIL_VERIFICATION);
+  } catch {
+    reset = false;
+  }
+  if (!loggedOut || !reset) alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+}
+
+function showSessionExpired(): void {
+  Alert.alert(
+    translate('oops'),
+    translate('session_is_expired'),
+    [{ text: translate('goto_login'), onPress: () => void endExpiredSession() }],
+    { cancelable: false },
+  );
+}
+
+const newToken = (reply: RefreshReply): string | null =>
+  reply.success === true && typeof reply.api_token === 'string' && reply.api_token !== '' ? reply.api_token : null;
+
+const isRefusal = (reply: RefreshReply): boolean => reply.success === false && String(reply.isSessionId) === '0';
+
+async function runRefresh(): Promise<void> {
+  let retries = 0;
+  for (;;) {
+    const sessionId = await getSessionSecret(SESSION_ID);
+    // Offline: no request and no timer; an expired-token reply or the next resume asks again.
+    const { isConnected } = await NetInfo.fetch();
+    if (!isConnected) return;
+    let reply: RefreshReply;
+    try {
+      reply = await refresh(String(sessionId));
+    } catch {
+      await askToRetry();
+      retries = 0;
+      continue;
+    }
+    const token = newToken(reply);
+    if (token !== null) {
+      // Stored before the refresh counts as over, so the caller that waited sends the new token.
+      await setSessionSecret(API_TOKEN, token);
+      setSessionTimeout(true);
+      return;
+    }
+    if (isRefusal(reply)) {
+      setSessionTimeout(false);
+      showSessionExpired();
+      return;
+    }
+    if (retries < REFRESH_RETRY_DELAYS_MS.length) {
+      await wait(REFRESH_RETRY_DELAYS_MS[retries]);
+      retries += 1;
+    } else {
+      await askToRetry();
+      retries = 0;
+    }
+  }
+}
+
+// Replies that find the token expired at the same time share one refresh: two refreshes in
+// flight would each be issued a token, and the one stored last need not be the valid one.
+let running: Promise<void> | null = null;
+
+/** Runs one token refresh (or joins the one running); resolves, without a value, when it is over. */
+export function refreshTokenCall(): Promise<void> {
+  if (!running) {
+    running = runRefresh().finally(() => {
+      running = null;
+    });
+  }
+  return running;
+}
+
+whenRefreshDue(() => void refreshTokenCall().catch(() => undefined));

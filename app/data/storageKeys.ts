@@ -97,6 +97,8 @@ export const encodedInstanceStartKey = (moduleId: string | number): string => `e
 export const encodedCourseIdKey = (courseId: string | number): string => `encoded_courseid_${courseId}`;
 
 // Fixed constants.
+/** The client-environment marker that request bodies carrying `env` send; agreed with the server. */
+export const CLIENT_ENV = 'react';
 export const PASSWORD_MAX_LENGTH = 25;
 export const OTP_LENGTH = 6;
 export const MOBILE_NO_LENGTH = 10;

@@ -1,12 +1,13 @@
 /* eslint-disable no-restricted-imports -- test support: drives a real device host and sandbox */
 // The request path end to end for feature tests: a device host, the client's server and the
 // default server as two sandboxes, and the app's bridge pointed at the host.
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, realpath, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket as WS } from 'ws';
 import { startDeviceHost, type DeviceHost } from '../../device/host';
 import { signIn } from '../../sandbox/fixtures/factories';
+import type { Endpoint } from '../../sandbox/endpoints/types';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import AsyncStorage from '../platform/asyncStorage';
 import { closeBridge, configureBridge } from '../platform/bridge/client';
@@ -18,6 +19,8 @@ import { ResetReduxSession, setEmailVarification } from './userSlice';
 
 export interface TestStack {
   host: DeviceHost;
+  /** Real folder of the host's virtual "/private" root (where the databases live). */
+  privateDir: string;
   /** The client's own server (its product address). */
   client: Sandbox;
   /** The platform's default server. */
@@ -33,12 +36,20 @@ export interface TestStack {
 
 export const DEMO_LEARNER_ID = 1001;
 
-export async function startTestStack(mode: 'development' | 'production' = 'development'): Promise<TestStack> {
+export interface TestStackOptions {
+  /** Endpoints of the client's server that the test needs answered its own way. */
+  extraEndpoints?: Endpoint[];
+}
+
+export async function startTestStack(
+  mode: 'development' | 'production' = 'development',
+  options: TestStackOptions = {},
+): Promise<TestStack> {
   const root = await mkdtemp(join(tmpdir(), 'tavlora-data-'));
   const [dataDir, keyDir, assetsDir] = ['data', 'keys', 'assets'].map((d) => join(root, d));
   await mkdir(assetsDir, { recursive: true });
   const quiet = { log: () => {} };
-  const client = await startSandbox({ port: 0, ...quiet });
+  const client = await startSandbox({ port: 0, extraEndpoints: options.extraEndpoints, ...quiet });
   const defaultServer = await startSandbox({ port: 0, ...quiet });
   const host = await startDeviceHost({
     port: 0,
@@ -53,6 +64,7 @@ export async function startTestStack(mode: 'development' | 'production' = 'devel
 
   const stack: TestStack = {
     host,
+    privateDir: join(await realpath(dataDir), 'files', 'private'),
     client,
     defaultServer,
     async signInDemo() {

@@ -1,9 +1,10 @@
 // The sandbox's endpoint registry: one module per feature, each exporting its list.
 import { catalogEndpoints } from './catalog';
 import { discoveryEndpoints } from './discovery';
+import { sessionEndpoints } from './session';
 import type { Endpoint } from './types';
 
-export const endpoints: Endpoint[] = [...discoveryEndpoints];
+export const endpoints: Endpoint[] = [...discoveryEndpoints, ...sessionEndpoints];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;
 

@@ -1,0 +1,47 @@
+// Reading the course history file, the persistent half of the course data store. A missing (or
+// unreadable) file is refilled from the network, which also rewrites the file.
+import AsyncStorage from '../platform/asyncStorage';
+import DeviceInfo from '../platform/deviceInfo';
+import RNFS from '../platform/fs';
+import { cacheFilePath } from './cacheFiles';
+import { setCourseData } from './courseDataHolder';
+import { encode } from './encoding';
+import { CLIENT_ENV, CLIENT_ID, USER_ID } from './storageKeys';
+import { getCourseList } from './wrappers';
+
+const HISTORY_PATH = cacheFilePath('history') as string;
+
+async function fetchCourseList(): Promise<unknown> {
+  const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
+  const reply = await getCourseList({
+    client_id: encode(String(clientId)),
+    user_id: encode(String(userId)),
+    course_classification: 0,
+    env: CLIENT_ENV,
+    enable_external_courses: 1,
+    app_version: DeviceInfo.getVersion(),
+  });
+  setCourseData(reply);
+  return reply;
+}
+
+/**
+ * The parsed history file. When it is missing the course list is fetched again (and stored in
+ * memory and the file); a failed fetch resolves false. A file that does not parse is deleted
+ * and refetched the same way.
+ */
+export async function readStorageFile(): Promise<unknown> {
+  let text: string;
+  try {
+    text = await RNFS.readFile(HISTORY_PATH, 'utf8');
+  } catch (err) {
+    if (await RNFS.exists(HISTORY_PATH)) throw err;
+    return fetchCourseList();
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    await RNFS.unlink(HISTORY_PATH).catch(() => undefined);
+    return fetchCourseList();
+  }
+}

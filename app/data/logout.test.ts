@@ -1,0 +1,123 @@
+// @vitest-environment node
+// Logout against a real device host and sandbox: what is left afterwards (no store entry, cache
+// file, table row or slice value, bar the two tables that stay), the server logout, and a failed
+// step that does not stop the others.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import AsyncStorage from '../platform/asyncStorage';
+import RNFS from '../platform/fs';
+import SecureStore from '../platform/secureStore';
+import { currentLanguage, updateLanguage } from '../ui/translate';
+import * as cacheFiles from './cacheFiles';
+import { getCourseData, setCourseData } from './courseDataHolder';
+import { databaseConnection, DATABASE_KEY } from './database';
+import { decode, encode } from './encoding';
+import { appRootLogOut, logOut } from './logout';
+import { isRefreshTimerArmed, setSessionTimeout } from './refreshTimer';
+import { getSessionSecret } from './sessionSecrets';
+import { store } from './store';
+import { SESSION_ID, USER_ID } from './storageKeys';
+import { TABLE_NAMES } from './schema';
+import { DEMO_LEARNER_ID, startTestStack, type TestStack } from './testStack';
+import { initialUserState } from './userSlice';
+
+vi.mock('./cacheFiles', async (original) => {
+  const actual = await original<typeof import('./cacheFiles')>();
+  return { ...actual, deleteStoargeFileOnLogout: vi.fn(actual.deleteStoargeFileOnLogout) };
+});
+
+const db = databaseConnection();
+let stack: TestStack;
+
+beforeAll(async () => {
+  stack = await startTestStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+// A signed-in learner with something in every place a session leaves data.
+async function signedInLearner(): Promise<string> {
+  await stack.reset();
+  stack.useClientAddress();
+  const { session_id } = await stack.signInDemo();
+  await AsyncStorage.multiSet([
+    [USER_ID, String(DEMO_LEARNER_ID)],
+    ['enableAutoLogout', '1'],
+  ]);
+  stack.host.setOnline(true);
+  await cacheFiles.writeCacheFile('history', JSON.stringify({ courseData: [], courseModules: {} }));
+  await cacheFiles.writeCacheFile('courseData', JSON.stringify({ modules_data: [] }), 'MjAwMQ==');
+  await cacheFiles.writeCacheFile('clientSettings', JSON.stringify({ client_settings: {} }));
+  // The two tables a logout keeps still hold the previous test's rows.
+  await db.executeSql('DELETE FROM CommonTable');
+  await db.executeSql('DELETE FROM checklist_language_data');
+  await db.executeSql('INSERT INTO user_setting (user_id, session_id) VALUES (?, ?)', [
+    DEMO_LEARNER_ID,
+    decode(session_id),
+  ]);
+  await db.executeSql('INSERT INTO user_modules (module_id, is_sync) VALUES (?, ?)', [200101, 0]);
+  await db.executeSql('INSERT INTO CommonTable (user_id) VALUES (?)', [DEMO_LEARNER_ID]);
+  await db.executeSql("INSERT INTO checklist_language_data (checklist_id, language) VALUES ('1', 'en')");
+  setCourseData({ courseData: [{ courseid: 2001 }] });
+  updateLanguage('fr');
+  setSessionTimeout(true);
+  return decode(session_id);
+}
+
+async function rowsLeft(): Promise<Record<string, number>> {
+  const left: Record<string, number> = {};
+  for (const table of TABLE_NAMES) {
+    const n = (await db.executeSql(`SELECT COUNT(*) AS n FROM ${table}`)).rows.item<{ n: number }>(0).n;
+    if (n > 0) left[table] = n;
+  }
+  return left;
+}
+
+async function expectNothingLeft(): Promise<void> {
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  expect(await getSessionSecret(SESSION_ID)).toBeNull();
+  expect(await RNFS.readDir(RNFS.DocumentDirectoryPath)).toEqual([]);
+  expect(await rowsLeft()).toEqual({ CommonTable: 1, checklist_language_data: 1 });
+  expect(store.getState().user).toEqual(initialUserState);
+  expect(getCourseData()).toBeNull();
+  expect(currentLanguage()).toBe('en');
+  expect(isRefreshTimerArmed()).toBe(false);
+}
+
+beforeEach(() => {
+  vi.mocked(cacheFiles.deleteStoargeFileOnLogout).mockClear();
+});
+
+describe('logout', () => {
+  it("the root component's logout clears everything and tells the server, with Base64 ids", async () => {
+    const sessionId = await signedInLearner();
+    expect(await appRootLogOut(sessionId)).toBe(true);
+    await expectNothingLeft();
+    await vi.waitFor(() => expect(stack.client.requests().at(-1)?.path).toBe('/restapi/v2/logout'));
+    expect(stack.client.requests().at(-1)?.body).toEqual({
+      user_id: encode(DEMO_LEARNER_ID),
+      session_id: encode(sessionId),
+    });
+    // The database key is not a session value: the file outlives the session.
+    expect(await SecureStore.getItem(DATABASE_KEY)).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('completes offline, and the exported logout sends no server logout', async () => {
+    await signedInLearner();
+    stack.host.setOnline(false);
+    expect(await logOut()).toBe(true);
+    await expectNothingLeft();
+    expect(stack.client.requests().map((r) => r.path)).not.toContain('/restapi/v2/logout');
+  });
+
+  it('runs every step when one fails, and reports false', async () => {
+    await signedInLearner();
+    vi.mocked(cacheFiles.deleteStoargeFileOnLogout).mockRejectedValueOnce(new Error('disk is busy'));
+    vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    expect(await logOut()).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await rowsLeft()).toEqual({ CommonTable: 1, checklist_language_data: 1 });
+    expect(store.getState().user).toEqual(initialUserState);
+  });
+});

@@ -1,0 +1,213 @@
+// @vitest-environment node
+// Session storage and the token refresh against the sandbox through a real device host; the
+// 30-minute timer and the retry waits run on fake timers.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import AsyncStorage from '../platform/asyncStorage';
+import { alertStore } from '../platform/alert';
+import SecureStore from '../platform/secureStore';
+import { decode, encode } from './encoding';
+import { setRootNavigation } from './navigationHolder';
+import { fetchApi } from './request';
+import {
+  isRefreshTimerArmed,
+  REFRESH_RETRY_DELAYS_MS,
+  REFRESH_TOKEN_PATH,
+  refreshTokenCall,
+  setSessionTimeout,
+  storeUserDetails,
+  storeUserDetailsAfterLogin,
+  updateTheme,
+} from './session';
+import { getSessionSecret, setSessionSecret } from './sessionSecrets';
+import { store } from './store';
+import * as K from './storageKeys';
+import { startTestStack, type TestStack } from './testStack';
+
+const USER_DATA = '/restapi/v4/get-user-data';
+let stack: TestStack;
+
+beforeAll(async () => {
+  stack = await startTestStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await stack.reset();
+  setSessionTimeout(false);
+  setRootNavigation(null);
+  stack.useClientAddress();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  while (alertStore.getSnapshot()) alertStore.press(0);
+});
+
+const refreshes = () => stack.client.requests().filter((r) => r.path === REFRESH_TOKEN_PATH);
+
+describe('storing discovery and sign-in', () => {
+  it('stores the discovery reply with empty text for what is missing, and the slice follows', async () => {
+    await storeUserDetails(
+      {
+        clientDetail: { id: 101, client_product_url: stack.client.origin },
+        clientSettings: { primary_colour: '#123456', site_logo_url: null },
+        clientSecurity: { enable_otp_login: 1 },
+        user_lang: 'fr',
+      },
+      'Learner@Demo.Tavlora.TEST',
+    );
+    const stored = Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    expect(stored).toEqual({
+      [K.USERNAME]: 'learner@demo.tavlora.test',
+      [K.CLIENT_ID]: '101',
+      [K.USER_LANGUAGE]: 'fr',
+      [K.ENABLE_OTP_LOGIN]: '1',
+      [K.ENABLE_MOBILE_VERIFICATION]: '',
+      [K.ENABLE_FORGOT_PASSWORD]: '',
+      [K.PRIMARY_COLOUR]: '#123456',
+      [K.SECONDARY_COLOUR]: '',
+      [K.SITE_LOGO_URL]: '',
+      [K.COUNTRY_ID]: '',
+      [K.CLIENT_PRODUCT_URL]: stack.client.origin,
+      [K.THEME_BACKGROUND_COLOR]: '#ffffff',
+    });
+    expect(store.getState().user).toMatchObject({ primary_colour: '#123456', userLanguage: 'fr' });
+  });
+
+  it('keeps the session id and token of a sign-in in the secure store only', async () => {
+    await storeUserDetailsAfterLogin({
+      api_token: 'token-1',
+      userDetail: { id: 1001, client_id: 101, session_id: 'raw-session', first_name: 'Dana' },
+      languages: [{ language_code: 'en' }],
+    });
+    expect(await getSessionSecret(K.SESSION_ID)).toBe(encode('raw-session'));
+    expect(await getSessionSecret(K.API_TOKEN)).toBe('token-1');
+    expect(await AsyncStorage.multiGet([K.SESSION_ID, K.API_TOKEN, K.USER_ID, K.LANGUAGELIST])).toEqual([
+      [K.SESSION_ID, null],
+      [K.API_TOKEN, null],
+      [K.USER_ID, '1001'],
+      [K.LANGUAGELIST, '[{"language_code":"en"}]'],
+    ]);
+    expect(store.getState().user).toMatchObject({ user_id: encode(1001), client_id: encode(101), first_name: 'Dana' });
+    expect(isRefreshTimerArmed()).toBe(false);
+  });
+
+  it("keeps a theme the learner chose over the client's default", async () => {
+    await updateTheme({ default_background_type: 'light', backgroud_mode_Settings: { dark: 1 } });
+    await updateTheme({ default_background_type: 'dark' });
+    expect(await AsyncStorage.getItem(K.APP_THEME)).toBe('light');
+  });
+});
+
+describe('token refresh', () => {
+  async function expiredSession(): Promise<void> {
+    await stack.signInDemo();
+    await setSessionSecret(K.API_TOKEN, 'stale-token');
+  }
+
+  it('stores the new token before the waiting caller goes on, then refreshes every 30 minutes', async () => {
+    await expiredSession();
+    const session = await getSessionSecret(K.SESSION_ID);
+    await refreshTokenCall();
+    expect(refreshes()).toHaveLength(1);
+    expect(refreshes()[0]!.headers.session_id).toBe(session);
+    expect(refreshes()[0]!.headers).not.toHaveProperty('api_token');
+    const token = await getSessionSecret(K.API_TOKEN);
+    expect(await fetchApi(USER_DATA, {}, 'post')).toMatchObject({ status: 'success' });
+    expect(stack.client.requests().at(-1)!.headers.api_token).toBe(token);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    setSessionTimeout(true);
+    await vi.advanceTimersByTimeAsync(K.TOKEN_REFRESH_DELAY_MS - 1_000);
+    expect(refreshes()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(2));
+    await vi.waitFor(() => expect(isRefreshTimerArmed()).toBe(true));
+  });
+
+  it('asks nothing and arms no timer while offline', async () => {
+    await expiredSession();
+    stack.host.setOnline(false);
+    await refreshTokenCall();
+    expect(refreshes()).toHaveLength(0);
+    expect(isRefreshTimerArmed()).toBe(false);
+  });
+
+  it('lets replies that find the token expired together share one refresh', async () => {
+    await expiredSession();
+    await Promise.all([fetchApi(USER_DATA, {}, 'post'), fetchApi(USER_DATA, {}, 'post')]);
+    expect(refreshes()).toHaveLength(1);
+    expect(await fetchApi(USER_DATA, {}, 'post')).toMatchObject({ status: 'success' });
+  });
+
+  it('waits longer before each new question to a confused server, then offers a retry', async () => {
+    await expiredSession();
+    stack.client.failNext({ path: REFRESH_TOKEN_PATH, mode: 'refuse', count: REFRESH_RETRY_DELAYS_MS.length + 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    let done = false;
+    const pending = refreshTokenCall().then(() => (done = true));
+    for (const [i, delay] of REFRESH_RETRY_DELAYS_MS.entries()) {
+      await vi.waitFor(() => expect(refreshes()).toHaveLength(i + 1));
+      await vi.advanceTimersByTimeAsync(delay - 100);
+      expect(refreshes()).toHaveLength(i + 1);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.waitFor(() =>
+      expect(alertStore.getSnapshot()).toMatchObject({
+        title: 'oops',
+        message: 'something went wrong please retry',
+        buttons: [{ text: 'retry' }],
+      }),
+    );
+    expect(refreshes()).toHaveLength(REFRESH_RETRY_DELAYS_MS.length + 1);
+    expect(done).toBe(false);
+    alertStore.press(0);
+    await pending;
+    expect(refreshes()).toHaveLength(REFRESH_RETRY_DELAYS_MS.length + 2);
+    expect(isRefreshTimerArmed()).toBe(true);
+  });
+
+  it('offers a retry when the request fails, and tries again when pressed', async () => {
+    await expiredSession();
+    stack.client.failNext({ path: REFRESH_TOKEN_PATH, mode: 'drop' });
+    const pending = refreshTokenCall();
+    await vi.waitFor(() =>
+      expect(alertStore.getSnapshot()?.buttons).toEqual([expect.objectContaining({ text: 'retry' })]),
+    );
+    alertStore.press(0);
+    await pending;
+    expect(refreshes()).toHaveLength(2);
+    expect(await getSessionSecret(K.API_TOKEN)).not.toBe('stale-token');
+  });
+
+  it('ends a session the server no longer knows, and returns a fresh sign-in to the start', async () => {
+    await expiredSession();
+    await AsyncStorage.setItem(K.USER_ID, '1001');
+    const session = decode((await getSessionSecret(K.SESSION_ID))!);
+    delete stack.client.state.sessions[session];
+    const root = { reset: vi.fn() };
+    setRootNavigation(root);
+    setSessionTimeout(true);
+
+    await refreshTokenCall();
+    expect(isRefreshTimerArmed()).toBe(false);
+    expect(alertStore.getSnapshot()).toMatchObject({
+      title: 'oops',
+      message: 'session is expired',
+      buttons: [{ text: 'goto login' }],
+      cancelable: false,
+    });
+    alertStore.press(0);
+    await vi.waitFor(() =>
+      expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] }),
+    );
+    expect(alertStore.getSnapshot()).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await SecureStore.getItem(K.SESSION_ID)).toBeNull();
+    // This logout sends no server logout: the session is gone already.
+    expect(stack.client.requests().map((r) => r.path)).not.toContain('/restapi/v2/logout');
+  });
+});
