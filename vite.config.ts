@@ -16,7 +16,10 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
-      input: mode === 'e2e' ? { main: 'index.html', webviewProbe: 'e2e/pages/webview-probe.html' } : undefined,
+      input:
+        mode === 'e2e'
+          ? { main: 'index.html', webviewProbe: 'e2e/pages/webview-probe.html', uiProbe: 'e2e/pages/ui-probe.html' }
+          : undefined,
       onwarn(warning, warn) {
         // react-native-web marks its modules "use client"; that means nothing in a client bundle.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

@@ -1,7 +1,4 @@
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
-import '@fontsource/open-sans/400-italic.css';
+import './ui/fonts.css';
 import { AppRegistry, type RootTag } from 'react-native';
 import AppRoot from './AppRoot';
 import { APP_NAME_RECORD } from './appName';

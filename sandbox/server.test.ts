@@ -11,7 +11,7 @@ const JSON_HEADERS = { accept: 'application/json', 'content-type': 'application/
 let sandbox: Sandbox;
 
 beforeAll(async () => {
-  const whoAmI = signedIn('/restapi/v2/get-basic-user-details', ({ session }) => ok({ email: session.user.email }));
+  const whoAmI = signedIn('/restapi/v1/whoami', ({ session }) => ok({ email: session.user.email }));
   const broken = open('/restapi/v1/broken', () => {
     throw new Error('handler bug');
   });
@@ -90,7 +90,7 @@ describe('answers', () => {
 describe('signed-in endpoints', () => {
   test('answer with the session of valid headers', async () => {
     const { headers } = signIn(sandbox.state, 1001);
-    const reply = await (await post('/restapi/v2/get-basic-user-details', {}, headers)).json();
+    const reply = await (await post('/restapi/v1/whoami', {}, headers)).json();
     expect(reply).toEqual({ status: 'success', email: 'learner@demo.tavlora.test' });
   });
 
@@ -108,7 +108,7 @@ describe('signed-in endpoints', () => {
       'User is not active or deleted please contact to administrator or support for further queries.',
     ],
   ])('refuse with %s', async (_name, headers, message) => {
-    const res = await post('/restapi/v2/get-basic-user-details', {}, headers());
+    const res = await post('/restapi/v1/whoami', {}, headers());
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ status: 'error', message });
   });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { fontFamily } from '../ui/tokens';
 import { findClient, type DiscoveryResult } from './clientDiscoveryProbe';
 
 /** First screen of the root stack: finds the learner's client by e-mail address. */
@@ -49,10 +50,10 @@ export default function VerifyEmailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontFamily: 'Open Sans', fontWeight: '700', fontSize: 28, marginBottom: 32, textAlign: 'center' },
-  label: { fontFamily: 'Open Sans', fontSize: 14, marginBottom: 6, color: '#333333' },
+  title: { fontFamily: fontFamily.custBoldFontFamily, fontSize: 28, marginBottom: 32, textAlign: 'center' },
+  label: { fontFamily: fontFamily.custfontFamily, fontSize: 14, marginBottom: 6, color: '#333333' },
   input: {
-    fontFamily: 'Open Sans',
+    fontFamily: fontFamily.custfontFamily,
     borderWidth: 1,
     borderColor: '#C8C8C8',
     borderRadius: 6,
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
   },
   button: { marginTop: 20, backgroundColor: '#1F6FB2', borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
   buttonDisabled: { opacity: 0.5 },
-  buttonText: { fontFamily: 'Open Sans', fontWeight: '600', color: '#FFFFFF', fontSize: 16 },
-  result: { marginTop: 20, textAlign: 'center', fontFamily: 'Open Sans' },
+  buttonText: { fontFamily: fontFamily.custSemiBoldFontFamily, color: '#FFFFFF', fontSize: 16 },
+  result: { marginTop: 20, textAlign: 'center', fontFamily: fontFamily.custfontFamily },
   ok: { color: '#1B7F3B' },
   error: { color: '#B00020' },
 });

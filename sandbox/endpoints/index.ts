@@ -3,8 +3,9 @@ import { catalogEndpoints } from './catalog';
 import { discoveryEndpoints } from './discovery';
 import { sessionEndpoints } from './session';
 import type { Endpoint } from './types';
+import { uiEndpoints } from './ui';
 
-export const endpoints: Endpoint[] = [...discoveryEndpoints, ...sessionEndpoints];
+export const endpoints: Endpoint[] = [...discoveryEndpoints, ...uiEndpoints, ...sessionEndpoints];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;
 

@@ -1,0 +1,72 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// The part of react-native-svg the app draws with: paths, circles, rounded rectangles and
+// linear gradients. Attribute names are react-native-svg's.
+export type NumberProp = number | string;
+
+interface Paint {
+  children?: ReactNode;
+  testID?: string;
+  fill?: string;
+  fillOpacity?: NumberProp;
+  stroke?: string;
+  strokeWidth?: NumberProp;
+  strokeDasharray?: string;
+  strokeDashoffset?: NumberProp;
+  strokeLinecap?: 'butt' | 'round' | 'square';
+  opacity?: NumberProp;
+  transform?: string;
+}
+
+export interface SvgProps extends Paint {
+  width?: NumberProp;
+  height?: NumberProp;
+  viewBox?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface CircleProps extends Paint {
+  cx?: NumberProp;
+  cy?: NumberProp;
+  r?: NumberProp;
+}
+
+export interface RectProps extends Paint {
+  x?: NumberProp;
+  y?: NumberProp;
+  width?: NumberProp;
+  height?: NumberProp;
+  rx?: NumberProp;
+  ry?: NumberProp;
+}
+
+export interface PathProps extends Paint {
+  d: string;
+}
+
+export interface LinearGradientProps {
+  id: string;
+  x1?: NumberProp;
+  y1?: NumberProp;
+  x2?: NumberProp;
+  y2?: NumberProp;
+  children?: ReactNode;
+}
+
+export interface StopProps {
+  offset?: NumberProp;
+  stopColor?: string;
+  stopOpacity?: NumberProp;
+}
+
+export interface SvgModule {
+  Svg: ComponentType<SvgProps>;
+  G: ComponentType<Paint>;
+  Circle: ComponentType<CircleProps>;
+  Rect: ComponentType<RectProps>;
+  Path: ComponentType<PathProps>;
+  Defs: ComponentType<{ children?: ReactNode }>;
+  LinearGradient: ComponentType<LinearGradientProps>;
+  Stop: ComponentType<StopProps>;
+}

@@ -1,0 +1,96 @@
+// @vitest-environment node
+// Leaving a course against a real device host: what lands in the course store and in the
+// history file.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cacheFilePath, writeDataByNotification } from '../../data/cacheFiles';
+import { setCourseData, type LearningResponse } from '../../data/courseData';
+import { startTestStack, type TestStack } from '../../data/testStack';
+import RNFS from '../../platform/fs';
+import { navigationStandIn } from '../testing/navigationStandIn';
+import { courseBackAction, progressText } from './courseBackAction';
+
+let stack: TestStack;
+const HISTORY = cacheFilePath('history')!;
+
+beforeAll(async () => {
+  stack = await startTestStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await stack.reset();
+});
+
+const modules = (done: number, all: number) =>
+  Array.from({ length: all }, (_, i) => ({ module_id: i + 1, module_status: i < done ? (i % 2 ? 1 : '1') : '0' }));
+
+/** The store and the history file hold the course with this progress and these modules. */
+async function course(progress: unknown, done: number, all: number, inFile = true) {
+  const store: LearningResponse = { courseData: [{ courseid: 9, progress }], courseModules: { '9': modules(done, all) } };
+  setCourseData(store);
+  const file = { courseData: inFile ? [{ courseid: '9', progress, completed: 0 }] : [], courseModules: {} };
+  await writeDataByNotification(JSON.stringify(file));
+  return store;
+}
+
+const fileRow = async () => {
+  const file = JSON.parse(await RNFS.readFile(HISTORY)) as { courseData: Record<string, unknown>[] };
+  return file.courseData[0];
+};
+
+async function leave(unAssignCourse: unknown = 'goal') {
+  const navigation = navigationStandIn();
+  const allowScreenshot = vi.fn();
+  await courseBackAction(navigation, { courseId: 9, unAssignCourse, allowScreenshot });
+  expect(navigation.navigate.mock.calls).toEqual([['Courses', {}]]);
+  return allowScreenshot;
+}
+
+describe('progress text', () => {
+  it.each([
+    [2, 3, '66.66666666666666'],
+    [3, 4, '75'],
+    [4, 4, '100'],
+    [1, 8, '12.5'],
+  ])('%s of %s is %s', (done, all, text) => expect(progressText(done, all)).toBe(text));
+});
+
+describe('leaving a course', () => {
+  it('stores the recomputed progress in both places', async () => {
+    const store = await course(50, 3, 4);
+    expect(await leave()).toHaveBeenCalledTimes(1);
+    expect(store.courseData![0]!.progress).toBe('75');
+    expect(await fileRow()).toEqual({ courseid: '9', progress: '75', completed: 0 });
+  });
+
+  it('marks the cached course completed at 100', async () => {
+    const store = await course('0', 4, 4);
+    await leave();
+    expect(store.courseData![0]!.progress).toBe('100');
+    expect(await fileRow()).toEqual({ courseid: '9', progress: '100', completed: 1 });
+  });
+
+  it.each([[100], ['100'], [0], ['']])('leaves a progress of %j alone and still rewrites the file', async (progress) => {
+    const store = await course(progress, 1, 4);
+    const before = (await RNFS.stat(HISTORY)).mtime.getTime();
+    await new Promise((r) => setTimeout(r, 20));
+    await leave();
+    expect(store.courseData![0]!.progress).toBe(progress);
+    expect((await fileRow())!.progress).toBe(progress);
+    expect((await RNFS.stat(HISTORY)).mtime.getTime()).toBeGreaterThan(before);
+  });
+
+  it('opens the course list once when the file lacks the course', async () => {
+    const store = await course(10, 1, 2, false);
+    await leave();
+    expect(store.courseData![0]!.progress).toBe('50');
+  });
+
+  it('goes straight to the list for a course without a goal, screen capture untouched', async () => {
+    await course(50, 3, 4);
+    const allowScreenshot = await leave(null);
+    expect(allowScreenshot).not.toHaveBeenCalled();
+    expect((await fileRow())!.progress).toBe(50);
+  });
+});

@@ -1,0 +1,75 @@
+// Leaving a course screen: the course's progress is recomputed from its completed modules and
+// written to the in-memory store and the history file before the course list opens.
+import { inHistoryQueue, replaceHistoryFile } from '../../data/cacheFiles';
+import { getCourseData } from '../../data/courseData';
+import { readStorageFile } from '../../data/courseHistory';
+import { allowScreenshot } from '../deviceServices';
+import type { ScreenNavigation } from '../navigationTypes';
+import { ROUTES } from '../routes';
+
+interface Row {
+  courseid?: unknown;
+  progress?: unknown;
+  completed?: unknown;
+}
+
+const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const rowsOf = (v: unknown): Row[] => (isRecord(v) && Array.isArray(v.courseData) ? (v.courseData as Row[]) : []);
+
+/** A stored progress counts as set when it is a non-empty text or a number other than 0. */
+export function progressIsSet(progress: unknown): boolean {
+  return (typeof progress === 'string' && progress !== '') || (typeof progress === 'number' && progress !== 0);
+}
+
+/** Completed over all, times 100, as the shortest text that reads back to the same double. */
+export function progressText(completed: number, count: number): string {
+  return String((completed / count) * 100);
+}
+
+export interface CourseBackParams {
+  courseId: unknown;
+  unAssignCourse: unknown;
+  allowScreenshot?: () => unknown;
+}
+
+export async function courseBackAction(
+  navigation: Pick<ScreenNavigation, 'navigate'>,
+  { courseId, unAssignCourse, allowScreenshot: allow = allowScreenshot }: CourseBackParams,
+): Promise<void> {
+  let navigated = false;
+  const toCourses = () => {
+    if (navigated) return;
+    navigated = true;
+    navigation.navigate(ROUTES.COURSES, {});
+  };
+  if (unAssignCourse === null || unAssignCourse === undefined) return toCourses();
+  try {
+    await allow();
+  } catch {
+    // Capture stays as it was; leaving the course matters more.
+  }
+  try {
+    const data = getCourseData();
+    const row = rowsOf(data).find((r) => sameId(r.courseid, courseId));
+    const modules = (isRecord(data?.courseModules) ? data.courseModules[String(courseId)] : undefined) ?? [];
+    const completed = modules.filter((m) => String(m.module_status) === '1').length;
+    // The file is read, changed and written back as one step of the history queue, so another
+    // update cannot slip in between and be lost.
+    await inHistoryQueue(async () => {
+      const cache = await readStorageFile();
+      const cacheRow = rowsOf(cache).find((r) => sameId(r.courseid, courseId));
+      if (row && progressIsSet(row.progress) && String(row.progress) !== '100' && modules.length > 0) {
+        const progress = progressText(completed, modules.length);
+        row.progress = progress;
+        if (cacheRow) cacheRow.progress = progress;
+        else toCourses();
+        if (progress === '100' && cacheRow) cacheRow.completed = 1;
+      }
+      // A history that could not be read is left alone rather than overwritten with nothing.
+      if (isRecord(cache)) await replaceHistoryFile(JSON.stringify(cache));
+    });
+  } finally {
+    toCourses();
+  }
+}

@@ -1,0 +1,49 @@
+// Endpoints behind the shared interface: the learner's picture and initials, the reward balance
+// of the dashboard header, and the user search of the action-item forms.
+import { ok, type JsonObject } from '../envelope';
+import type { UserFixture } from '../state';
+import { signedIn, type SignedInContext } from './types';
+
+const initialsOf = (u: UserFixture): string =>
+  `${String(u.first_name ?? '').charAt(0)}${String(u.last_name ?? '').charAt(0)}`.toUpperCase();
+
+function basicUserDetails({ session }: SignedInContext): JsonObject {
+  const user = session.user;
+  const picture = String(user.medium_profile_pic ?? '');
+  return ok({
+    userDetails: {
+      id: user.id,
+      first_name: user.first_name ?? null,
+      last_name: user.last_name ?? null,
+      email: user.email,
+      user_initials: initialsOf(user),
+      ...(picture ? { user_profile_img_url: picture } : {}),
+    },
+  });
+}
+
+function rewards({ session }: SignedInContext): JsonObject {
+  const user = session.user;
+  return ok({ available_rewards: String(user.available_rewards ?? '0'), purchased: [] });
+}
+
+function usersByRole({ body, session, state }: SignedInContext): JsonObject {
+  const needle = typeof body.user_text === 'string' ? body.user_text.trim().toLowerCase() : '';
+  const matches = state.users.filter(
+    (u) =>
+      u.client_id === session.user.client_id &&
+      needle !== '' &&
+      [u.first_name, u.last_name, u.email].some((field) => String(field ?? '').toLowerCase().includes(needle)),
+  );
+  if (matches.length === 0) return { status: 'fail', message: 'No users found' };
+  return ok({
+    data: matches.map((u) => ({ id: u.id, first_name: u.first_name ?? '', last_name: u.last_name ?? '', email: u.email })),
+  });
+}
+
+export const uiEndpoints = [
+  signedIn('/restapi/v2/get-rewards', rewards),
+  signedIn('/restapi/v2/get-user-by-role', usersByRole),
+  // The learner's picture and initials.
+  signedIn('/restapi/v2/get-basic-user-details', basicUserDetails),
+];
