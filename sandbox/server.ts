@@ -20,7 +20,7 @@ export interface SandboxOptions {
   pushUrl?: string;
   pushKey?: string;
   log?: (line: string) => void;
-  /** Endpoints added to the registry, for tests that need one of their own. */
+  /** Endpoints added to the registry, for tests that need one of their own; they replace a feature module's answer for the same path. */
   extraEndpoints?: Endpoint[];
 }
 
@@ -209,7 +209,7 @@ const LOOPBACK_HOSTS = /^(127(\.\d{1,3}){3}|localhost|::1)$/;
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK_HOSTS.test(host)) throw new Error(`the sandbox listens on loopback only, not on ${host}`);
-  const registry = buildRegistry([...defaultEndpoints, ...(options.extraEndpoints ?? [])]);
+  const registry = buildRegistry(defaultEndpoints, options.extraEndpoints);
 
   const server = createServer();
   await new Promise<void>((resolve, reject) => {

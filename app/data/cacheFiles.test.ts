@@ -96,8 +96,9 @@ describe('what is stored', () => {
     const path = cacheFilePath('certificate')!;
     await placeFile(path, '{"certificates": [tr');
     const reply = await fetchApi(CERTIFICATES, {}, 'post');
-    expect(reply).toMatchObject({ status: 'success', endpoint: CERTIFICATES });
+    expect(reply).toMatchObject({ status: 'success' });
     expect(await readJson(path)).toEqual(reply);
+    expect(requestsTo(CERTIFICATES)).toBe(1);
   });
 
   it.each([

@@ -24,9 +24,16 @@ const NOT_A_DATABASE = /\bSQLITE_NOTADB\b|file is not a database/;
 
 export type SqlValue = string | number | boolean | null;
 
+export interface Statement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
 export interface DatabaseHandle {
   /** One statement with bound values, in a transaction of its own; rejects with the engine's error. */
   executeSql(sql: string, params?: readonly SqlValue[]): Promise<ResultSet>;
+  /** Several statements in one transaction: all of them stay or, on the first error, none. */
+  executeBatch(statements: readonly Statement[]): Promise<ResultSet[]>;
 }
 
 function randomKey(): string {
@@ -88,12 +95,29 @@ async function tablesReady(): Promise<void> {
   if (!created) await (creating ?? createTable()).catch(() => undefined);
 }
 
+async function runBatch(statements: readonly Statement[]): Promise<ResultSet[]> {
+  const db = await connect();
+  const results: ResultSet[] = [];
+  await db.transaction((tx) => {
+    statements.forEach(({ sql, params = [] }, i) =>
+      tx.executeSql(sql, [...params], (_tx, result) => {
+        results[i] = result;
+      }),
+    );
+  });
+  return results;
+}
+
 /** A handle for one module's statements; the connection opens with the first of them. */
 export function databaseConnection(): DatabaseHandle {
   return {
     async executeSql(sql, params = []) {
       await tablesReady();
       return run(sql, params);
+    },
+    async executeBatch(statements) {
+      await tablesReady();
+      return statements.length === 0 ? [] : runBatch(statements);
     },
   };
 }

@@ -11,6 +11,7 @@ import { encode } from './encoding';
 import { setSessionTimeout } from './refreshTimer';
 import { clearSessionSecrets } from './sessionSecrets';
 import { store } from './store';
+import { flushPendingWork } from './sync/beforeLogout';
 import { USER_ID } from './storageKeys';
 import { getBaseUrl, JSON_HEADERS, requestUrl, send, sessionHeaders } from './transport';
 import { ResetReduxSession } from './userSlice';
@@ -77,10 +78,21 @@ function withServerLogout(sessionId: string): Promise<boolean> {
   ]);
 }
 
-/** The root component's logout (automatic logout, old-version prompt), with the server's session id. */
-export function appRootLogOut(sessionId: string): Promise<boolean> {
+/**
+ * The root component's logout (automatic logout, old-version prompt), with the server's session
+ * id. While online, work still waiting on the device (attempts, answers, checklist answers) is
+ * given a few seconds to reach the server first, since the tables it lives in are dropped.
+ */
+export async function appRootLogOut(sessionId: string): Promise<boolean> {
+  await flushPendingWork();
   return withServerLogout(sessionId);
 }
+
+/**
+ * For a logout that tells the server itself before calling logOut (the profile screen): the
+ * same hand-over of pending work, to run while the session still stands.
+ */
+export const syncBeforeLogout = (): Promise<void> => flushPendingWork();
 
 /** The logout of a learner the server reports suspended, with the decoded stored session id. */
 export function suspendedUserLogOut(sessionId: string): Promise<boolean> {

@@ -27,3 +27,9 @@ export function isFailureReply(reply: unknown): boolean {
     isSuspendedUserReply(r)
   );
 }
+
+/** A reply in which the server reports success, in any of its envelope forms. */
+export function isSuccessReply(reply: unknown): boolean {
+  const r = asRec(reply);
+  return !!r && (r.status === 'success' || r.status === true || r.Status === 'Success');
+}

@@ -147,7 +147,13 @@ describe('failures', () => {
 
 describe('SCORM 2004 sync', () => {
   const SYNC = '/restapi/v4/sync-user-module-data';
-  const documentText = '<?xml version="1.0"?><data>{"a":"b\\"c"}</data>';
+  // A tracking document as the attempts sync frames it, for the demo learner of client 101.
+  const envelope = JSON.stringify({
+    client_id: 'MTAx',
+    user_id: 'MTAwMQ==',
+    user_module_data: [{ id: 1, sco_vars: [] }],
+  });
+  const documentText = `<trackobj> <usermodule> ${envelope} </usermodule> <cmi a="b\\"c"/></trackobj>`;
   const body = { scorm_version: '2004 4th Edition', user_module_data: [documentText, 'ignored'] };
 
   it('sends the first tracking document as XML with the session headers', async () => {

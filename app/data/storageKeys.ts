@@ -71,6 +71,8 @@ export const OFFLINE_STORED_THEME = 'offlineStoredTheme';
 export const USER_INITIALS = 'userInitials';
 export const SELECTED_LANGUAGE = 'selectedLanguage';
 export const LANGUAGE_FLAG = 'languageFlag';
+/** Offline checklist attempts the server registered whose answers it has not yet accepted. */
+export const CHECKLIST_SYNC_REGISTERED = 'checklistSyncRegistered';
 
 // Where each cache file was last written. Only recorded, never read; the cache module's path
 // exports of the same names are different values.

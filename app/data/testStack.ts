@@ -57,7 +57,8 @@ export async function startTestStack(
     keyDir,
     assetsDir,
     staticServerPort: 0,
-    settings: { mode, defaultServerUrl: defaultServer.origin },
+    // The public IP lookup answers from the client's sandbox, never from the internet.
+    settings: { mode, defaultServerUrl: defaultServer.origin, publicIpUrl: `${client.origin}/__ip` },
     ...quiet,
   });
   configureBridge({ ...host.bootstrap(), WebSocket: WS });

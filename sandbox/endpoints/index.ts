@@ -2,21 +2,33 @@
 import { catalogEndpoints } from './catalog';
 import { discoveryEndpoints } from './discovery';
 import { sessionEndpoints } from './session';
+import { syncEndpoints } from './sync';
 import type { Endpoint } from './types';
 import { uiEndpoints } from './ui';
 
-export const endpoints: Endpoint[] = [...discoveryEndpoints, ...uiEndpoints, ...sessionEndpoints];
+export const endpoints: Endpoint[] = [
+  ...discoveryEndpoints,
+  ...uiEndpoints,
+  ...sessionEndpoints,
+  ...syncEndpoints,
+];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;
 
-/** Path to endpoint; refuses paths outside the REST prefixes and duplicates. */
-export function buildRegistry(list: Endpoint[]): Map<string, Endpoint> {
-  list = [...list, ...catalogEndpoints(list)]; // generic answers for the paths nothing else answers
+/**
+ * Path to endpoint; refuses paths outside the REST prefixes and duplicates among the feature
+ * modules. A test's own endpoints replace the feature module's answer for their path, and the
+ * generic catalog answers every path nothing else does.
+ */
+export function buildRegistry(list: Endpoint[], overrides: Endpoint[] = []): Map<string, Endpoint> {
   const registry = new Map<string, Endpoint>();
-  for (const endpoint of list) {
+  const add = (endpoint: Endpoint, replace: boolean) => {
     if (!REST_PREFIX.test(endpoint.path)) throw new Error(`endpoint outside the REST paths: ${endpoint.path}`);
-    if (registry.has(endpoint.path)) throw new Error(`endpoint registered twice: ${endpoint.path}`);
+    if (!replace && registry.has(endpoint.path)) throw new Error(`endpoint registered twice: ${endpoint.path}`);
     registry.set(endpoint.path, endpoint);
-  }
+  };
+  for (const endpoint of list) add(endpoint, false);
+  for (const endpoint of overrides) add(endpoint, true);
+  for (const endpoint of catalogEndpoints([...registry.values()])) add(endpoint, false);
   return registry;
 }

@@ -1,0 +1,265 @@
+// @vitest-environment node
+// The attempts and answers sync against a real device host and sandbox. The sandbox keeps what
+// it accepted, so each case checks that nothing was lost and that every attempt, tracking
+// document and answer reached the server exactly once, whatever failed on the way.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket as WS } from 'ws';
+import { syncRecord, type SyncRecord } from '../../../sandbox/endpoints/sync';
+import type { FailRule } from '../../../sandbox/failRules';
+import AsyncStorage from '../../platform/asyncStorage';
+import { closeBridge } from '../../platform/bridge/client';
+import { databaseConnection } from '../database';
+import { decode, encode } from '../encoding';
+import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
+import { startTestStack, type TestStack } from '../testStack';
+import { syncOfflineAttempts } from './attemptSync';
+
+// A hook run just before each answer request leaves, to cut the network between the steps.
+const beforeAnswers = vi.hoisted(() => ({ run: () => {} }));
+vi.mock('../wrappers', async (original) => {
+  const actual = await original<typeof import('../wrappers')>();
+  const hooked =
+    (send: typeof actual.syncSaveUserQuizData): typeof actual.syncSaveUserQuizData =>
+    (body) => {
+      beforeAnswers.run();
+      return send(body);
+    };
+  return {
+    ...actual,
+    syncSaveUserQuizData: hooked(actual.syncSaveUserQuizData),
+    syncSaveUserSurveyData: hooked(actual.syncSaveUserSurveyData),
+  };
+});
+
+const db = databaseConnection();
+const MODULE_PATH = '/restapi/v4/sync-user-module-data';
+const QUIZ_PATH = '/restapi/v4/sync-save-user-quiz-data';
+const SURVEY_PATH = '/restapi/v4/sync-save-user-survey-data';
+const TRACKING = '<trackobj><cmi><status>completed</status></cmi></trackobj>';
+let stack: TestStack;
+let record: SyncRecord;
+
+beforeAll(async () => {
+  stack = await startTestStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+// Not stack.reset(): that also empties the secure store, where the database key lives, and a
+// restarted app would then meet a database it cannot open.
+async function signedIn(): Promise<void> {
+  stack.host.setOnline(true);
+  await AsyncStorage.clear();
+  stack.client.reset();
+  await stack.signInDemo();
+  stack.useClientAddress();
+  await AsyncStorage.multiSet([
+    [CLIENT_ID, '101'],
+    [USER_ID, '1001'],
+    [LOGGEDINTIME, '1700000000000'],
+  ]);
+  record = syncRecord(stack.client.state);
+}
+
+beforeEach(async () => {
+  beforeAnswers.run = () => {};
+  await signedIn();
+  await db.executeSql('DELETE FROM user_modules');
+  await db.executeSql('DELETE FROM user_answer');
+});
+
+async function attempt(columns: Record<string, unknown>): Promise<number> {
+  const names = Object.keys(columns);
+  const sql = `INSERT INTO user_modules (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+  return (await db.executeSql(sql, Object.values(columns) as never[])).insertId!;
+}
+
+async function answer(localAttemptId: number, kind: string, marker: string): Promise<void> {
+  const payload = {
+    course_id: encode('2001'),
+    module_id: encode('11'),
+    user_module_id: encode(localAttemptId),
+    module_type: kind,
+    given_answers: [{ marker }],
+  };
+  await db.executeSql('INSERT INTO user_answer (payload, is_sync, user_module_id) VALUES (?, 0, ?)', [
+    JSON.stringify(payload),
+    localAttemptId,
+  ]);
+}
+
+/** A quiz, a video, a survey and a SCORM 2004 attempt recorded offline, with a quiz and a survey answer. */
+async function seedOfflineWork(): Promise<{ attempts: number[] }> {
+  const quiz = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0 });
+  const video = await attempt({ module_type: 'video', module_id: 12, is_sync: 0 });
+  const survey = await attempt({ module_type: 'survey', module_id: 13, is_sync: 0 });
+  const scorm = await attempt({
+    module_type: 'scorm',
+    module_id: 14,
+    is_sync: 0,
+    scorm_version: '2004 3rd Edition',
+    sco_vars: JSON.stringify(TRACKING),
+  });
+  await answer(quiz, 'quiz', 'quiz-1');
+  await answer(survey, 'survey', 'survey-1');
+  return { attempts: [quiz, video, survey, scorm] };
+}
+
+const markers = (list: Record<string, unknown>[]) =>
+  list.map((a) => (a.given_answers as { marker: string }[])[0].marker);
+const unsyncedAttempts = async () =>
+  (await db.executeSql('SELECT id FROM user_modules WHERE is_sync <> 1')).rows.length;
+async function unsentAnswers(): Promise<string[]> {
+  const rows = (await db.executeSql('SELECT payload FROM user_answer WHERE is_sync = 0 ORDER BY id')).rows.raw<{
+    payload: string;
+  }>();
+  return markers(rows.map((r) => JSON.parse(r.payload) as Record<string, unknown>)).sort();
+}
+
+function expectEachOnce(attempts: number[]): void {
+  expect(record.attempts.map((a) => a.id).sort()).toEqual([...attempts].sort());
+  expect(record.trackingDocuments).toHaveLength(1);
+  expect(markers(record.quizAnswers)).toEqual(['quiz-1']);
+  expect(markers(record.surveyAnswers)).toEqual(['survey-1']);
+}
+
+describe('syncOfflineAttempts', () => {
+  it('only notes the time on the first run after the store was cleared; the next run sends', async () => {
+    await seedOfflineWork();
+    await AsyncStorage.removeItem(LOGGEDINTIME);
+    await syncOfflineAttempts();
+    expect(Number(await AsyncStorage.getItem(LOGGEDINTIME))).toBeGreaterThan(1_700_000_000_000);
+    expect(stack.client.requests()).toEqual([]);
+    await syncOfflineAttempts();
+    expect(record.attempts).toHaveLength(4);
+  });
+
+  it('confirms every attempt with its server id and pairs each answer with its own attempt', async () => {
+    const { attempts } = await seedOfflineWork();
+    const [quiz, , survey, scorm] = attempts;
+    await syncOfflineAttempts();
+    expectEachOnce(attempts);
+    const rows = (await db.executeSql('SELECT id, is_sync, user_module_id FROM user_modules ORDER BY id')).rows.raw<
+      Record<string, number>
+    >();
+    expect(rows.every((r) => r.is_sync === 1 && r.user_module_id > 70_000)).toBe(true);
+    const serverId = (id: number) => rows.find((r) => r.id === id)!.user_module_id;
+    expect(decode(String(record.quizAnswers[0].user_module_id))).toBe(String(serverId(quiz)));
+    expect(decode(String(record.surveyAnswers[0].user_module_id))).toBe(String(serverId(survey)));
+    expect(await unsentAnswers()).toEqual([]);
+    const stored = (await db.executeSql('SELECT payload FROM user_answer WHERE user_module_id = ?', [quiz])).rows.raw<{
+      payload: string;
+    }>();
+    expect(JSON.parse(stored[0].payload)).toEqual(record.quizAnswers[0]);
+    // The 2004 attempt went alone as XML with its tracking body, and in the batch framed the same way.
+    expect(record.trackingDocuments[0]).toMatchObject({
+      id: scorm,
+      xml: expect.stringMatching(/<\/usermodule> <cmi><status>completed/),
+    });
+    expect(String(record.attempts.find((a) => a.id === scorm)!.sco_vars)).toMatch(/^<trackobj> <usermodule> /);
+    const xmlRequest = stack.client.requests().find((r) => typeof r.body === 'string')!;
+    expect(xmlRequest.headers['content-type']).toBe('application/xml');
+  });
+
+  it('sends a quiz attempt changed offline but keeps back a survey attempt changed offline', async () => {
+    await attempt({ module_type: 'quiz', module_id: 11, is_sync: 2, user_module_id: 555 });
+    await attempt({ module_type: 'survey', module_id: 13, is_sync: 2, user_module_id: 556 });
+    await attempt({ module_type: 'scorm', module_id: 15, is_sync: 0, scorm_version: '1.2', sco_vars: 'not json' });
+    await syncOfflineAttempts();
+    expect(record.attempts.map((a) => [a.module_type, a.user_module_id, a.sco_vars])).toEqual([
+      ['quiz', 555, null],
+      ['scorm', null, ['not json']],
+    ]);
+  });
+
+  it('still sends the answers of an attempt the server confirmed in an earlier run', async () => {
+    const quiz = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 1, user_module_id: 70_500 });
+    await answer(quiz, 'quiz', 'late');
+    await syncOfflineAttempts();
+    expect(record.attempts).toEqual([]);
+    expect(record.quizAnswers.map((a) => [a.user_module_id, markers([a])[0]])).toEqual([[encode('70500'), 'late']]);
+  });
+
+  it('never runs twice at once: a start during a run gets one run after it', async () => {
+    const { attempts } = await seedOfflineWork();
+    await Promise.all([syncOfflineAttempts(), syncOfflineAttempts(), syncOfflineAttempts()]);
+    const batches = stack.client.requests().filter((r) => r.path === MODULE_PATH && typeof r.body === 'object');
+    expect(batches).toHaveLength(1);
+    expectEachOnce(attempts);
+  });
+});
+
+// Restarting the app: fresh modules (no state kept in memory), the same device and server.
+async function restartedSync(): Promise<() => Promise<void>> {
+  closeBridge();
+  vi.resetModules();
+  const bridge = await import('../../platform/bridge/client');
+  bridge.configureBridge({ ...stack.host.bootstrap(), WebSocket: WS });
+  const [{ store }, { setEmailVarification }] = await Promise.all([import('../store'), import('../userSlice')]);
+  store.dispatch(
+    setEmailVarification({ clientDetail: { client_product_url: stack.client.origin }, clientSettings: {} }),
+  );
+  return (await import('./attemptSync')).syncOfflineAttempts;
+}
+
+type Fault = { rules?: FailRule[]; offlineBeforeAnswers?: boolean; restart?: boolean };
+const both = (mode: FailRule['mode']): FailRule[] => [{ path: MODULE_PATH, mode, count: 2 }];
+
+describe('nothing is lost and nothing goes twice', () => {
+  it.each<[string, Fault, { attemptsLeft: number; answersLeft: string[] }]>([
+    ['the attempts refused', { rules: both('refuse') }, { attemptsLeft: 4, answersLeft: ['quiz-1', 'survey-1'] }],
+    [
+      'a server error on the attempts',
+      { rules: both('error') },
+      { attemptsLeft: 4, answersLeft: ['quiz-1', 'survey-1'] },
+    ],
+    [
+      'the connection cut on the attempts',
+      { rules: both('drop') },
+      { attemptsLeft: 4, answersLeft: ['quiz-1', 'survey-1'] },
+    ],
+    [
+      'the connection cut on the quiz answers',
+      { rules: [{ path: QUIZ_PATH, mode: 'drop' }] },
+      { attemptsLeft: 0, answersLeft: ['quiz-1'] },
+    ],
+    [
+      'a server error on the survey answers',
+      { rules: [{ path: SURVEY_PATH, mode: 'error' }] },
+      { attemptsLeft: 0, answersLeft: ['survey-1'] },
+    ],
+    [
+      'the quiz answers refused',
+      { rules: [{ path: QUIZ_PATH, mode: 'refuse' }] },
+      { attemptsLeft: 0, answersLeft: ['quiz-1'] },
+    ],
+    [
+      'the network off between attempts and answers',
+      { offlineBeforeAnswers: true },
+      { attemptsLeft: 0, answersLeft: ['quiz-1', 'survey-1'] },
+    ],
+    [
+      'the app restarting after a cut',
+      { rules: [{ path: QUIZ_PATH, mode: 'drop' }], restart: true },
+      { attemptsLeft: 0, answersLeft: ['quiz-1'] },
+    ],
+  ])('with %s, a second run sends exactly what the first did not', async (_label, fault, afterFirst) => {
+    const { attempts } = await seedOfflineWork();
+    for (const rule of fault.rules ?? []) stack.client.failNext(rule);
+    if (fault.offlineBeforeAnswers) beforeAnswers.run = () => stack.host.setOnline(false);
+
+    await syncOfflineAttempts();
+    expect(await unsyncedAttempts()).toBe(afterFirst.attemptsLeft);
+    expect(await unsentAnswers()).toEqual(afterFirst.answersLeft);
+
+    beforeAnswers.run = () => {};
+    stack.host.setOnline(true);
+    const secondRun = fault.restart ? await restartedSync() : syncOfflineAttempts;
+    await secondRun();
+    expect(await unsyncedAttempts()).toBe(0);
+    expect(await unsentAnswers()).toEqual([]);
+    expectEachOnce(attempts);
+  });
+});

@@ -1,0 +1,29 @@
+// Work that must reach the server before a logout drops the tables it lives in. The sync modules
+// register here (logout cannot import them: they send through the request path, which logs out
+// on a refused session). Logout gives them a short time while online, then goes on regardless.
+import NetInfo from '../../platform/netinfo';
+
+export const BEFORE_LOGOUT_LIMIT_MS = 5000;
+
+const flushers = new Map<string, () => Promise<void>>();
+
+export function registerPendingWork(name: string, flush: () => Promise<void>): void {
+  flushers.set(name, flush);
+}
+
+/** Runs every registered flush while online; resolves when all are done or the limit has passed. */
+export async function flushPendingWork(limitMs = BEFORE_LOGOUT_LIMIT_MS): Promise<void> {
+  if (flushers.size === 0) return;
+  const online = await NetInfo.fetch().then(
+    (s) => s.isConnected === true,
+    () => false,
+  );
+  if (!online) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  const all = Promise.allSettled([...flushers.values()].map((flush) => flush())).then(() => undefined);
+  await Promise.race([all, limit]);
+  clearTimeout(timer);
+}

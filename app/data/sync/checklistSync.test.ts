@@ -1,0 +1,156 @@
+// @vitest-environment node
+// The two-step checklist sync against a real device host and sandbox: what each step carries,
+// which entries go once the server accepted them, the alert, the Loader, and one run at a time.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { syncRecord, type SyncRecord } from '../../../sandbox/endpoints/sync';
+import type { FailRule } from '../../../sandbox/failRules';
+import { alertStore } from '../../platform/alert';
+import AsyncStorage from '../../platform/asyncStorage';
+import { decode, encode } from '../encoding';
+import { CLIENT_ID, USER_ID } from '../storageKeys';
+import {
+  clearChecklistOfflineEntries,
+  getChecklistEntriesGrouped,
+  upsertChecklistEntry,
+} from '../tables/checklistEntries';
+import { startTestStack, type TestStack } from '../testStack';
+import { runChecklistSync, syncOfflineChecklists } from './checklistSync';
+
+const REGISTER_PATH = '/restapi/v4/sync-user-checklist-data';
+const ANSWERS_PATH = '/restapi/v4/sync-save-user-checklist-data';
+let stack: TestStack;
+let record: SyncRecord;
+
+beforeAll(async () => {
+  stack = await startTestStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  stack.host.setOnline(true);
+  await AsyncStorage.clear();
+  stack.client.reset();
+  await stack.signInDemo();
+  stack.useClientAddress();
+  await AsyncStorage.multiSet([
+    [CLIENT_ID, '101'],
+    [USER_ID, '1001'],
+  ]);
+  await clearChecklistOfflineEntries();
+  record = syncRecord(stack.client.state);
+});
+
+afterEach(() => {
+  while (alertStore.getSnapshot()) alertStore.press(0);
+});
+
+const context = (checklist: number) => ({
+  checklist_id: encode(String(checklist)),
+  language_code: 'en',
+  latitude: 1.5,
+  longitude: 2.5,
+});
+
+/** One finished attempt of a checklist, with a heading and a text answer. */
+async function offlineAttempt(checklist: number, attemptNo = 1): Promise<void> {
+  const id = encode(String(checklist));
+  const answer = (type: string, value?: string) => [
+    { user_que_data: [{ question_type: type, user_answer: value }] },
+    context(checklist),
+  ];
+  await upsertChecklistEntry(id, attemptNo, 'h1', answer('0'), '2024-05-01 09:00:00', '2024-05-01 10:02:03', true);
+  await upsertChecklistEntry(
+    id,
+    attemptNo,
+    'q1',
+    answer('1', `answer ${checklist}`),
+    '2024-05-01 09:00:00',
+    '2024-05-01 10:02:03',
+    true,
+  );
+}
+
+const leftAttempts = async () =>
+  (await getChecklistEntriesGrouped()).map((a) => `${decode(a.checklist_id)}-${a.attempt_number}`);
+
+describe('syncOfflineChecklists', () => {
+  it('shows the Loader and sends nothing when no answers wait', async () => {
+    const loader: boolean[] = [];
+    await syncOfflineChecklists({ setLoader: (v) => loader.push(v) });
+    expect(loader).toEqual([true, false]);
+    expect(stack.client.requests()).toEqual([]);
+  });
+
+  it('registers each attempt, sends its answers under the registered id, and then clears them', async () => {
+    await offlineAttempt(7);
+    await syncOfflineChecklists();
+    expect(record.checklistRegistrations).toHaveLength(1);
+    expect(record.checklistRegistrations[0]).toMatchObject({
+      checklist_id: encode('7'),
+      is_complete: '1',
+      language_code: 'en',
+    });
+    expect(record.checklistAnswers).toHaveLength(1);
+    expect(record.checklistAnswers[0]).toMatchObject({
+      registered_id: String(record.checklistRegistrations[0].user_checklist_id),
+      time_spent: '01:02:03',
+      ip_address: '127.0.0.1',
+      given_answers: [{ checklist_question_id: 'q1', user_answer: ['answer 7'], question_type: '1' }],
+    });
+    expect(await leftAttempts()).toEqual([]);
+    expect(alertStore.getSnapshot()).toBeNull();
+  });
+
+  it('keeps an attempt the server refused to register for the next run, and sends the others', async () => {
+    await offlineAttempt(7);
+    await offlineAttempt(8);
+    record.refusedChecklists.add('7');
+    await syncOfflineChecklists();
+    expect(record.checklistAnswers.map((a) => decode(String(a.checklist_id)))).toEqual(['8']);
+    expect(await leftAttempts()).toEqual(['7-1']);
+
+    record.refusedChecklists.clear();
+    await syncOfflineChecklists();
+    expect(record.checklistAnswers.map((a) => decode(String(a.checklist_id)))).toEqual(['8', '7']);
+    expect(await leftAttempts()).toEqual([]);
+  });
+
+  it.each<[string, FailRule, boolean]>([
+    ['a cut connection', { path: ANSWERS_PATH, mode: 'drop' }, true],
+    ['a refusal', { path: ANSWERS_PATH, mode: 'refuse' }, true],
+    ['a server error', { path: ANSWERS_PATH, mode: 'error' }, true],
+    ['a cut connection on the first step', { path: REGISTER_PATH, mode: 'drop' }, false],
+  ])('after %s keeps the answers, and the next run registers nothing twice', async (_label, rule, alerted) => {
+    await offlineAttempt(7);
+    stack.client.failNext(rule);
+    await syncOfflineChecklists();
+    expect(alertStore.getSnapshot()?.title ?? null).toBe(
+      alerted ? 'Something went wrong while syncing checklist!' : null,
+    );
+    while (alertStore.getSnapshot()) alertStore.press(0);
+    expect(await leftAttempts()).toEqual(['7-1']);
+
+    await syncOfflineChecklists();
+    expect(record.checklistRegistrations).toHaveLength(1);
+    expect(record.checklistAnswers).toHaveLength(1);
+    expect(await leftAttempts()).toEqual([]);
+  });
+
+  it('goes on without an address when the IP lookup fails', async () => {
+    await offlineAttempt(7);
+    stack.client.failNext({ path: '/__ip', mode: 'html' });
+    await syncOfflineChecklists();
+    expect(record.checklistAnswers[0]).toMatchObject({ ip_address: '' });
+  });
+
+  it('runs once at a time, shared by the home screen and the checklist screen', async () => {
+    await offlineAttempt(7);
+    const outcomes = await Promise.all([runChecklistSync(), syncOfflineChecklists(), runChecklistSync()]);
+    expect(outcomes[0]).toBe('sent');
+    expect(record.checklistRegistrations).toHaveLength(1);
+    expect(record.checklistAnswers).toHaveLength(1);
+  });
+});

@@ -1,0 +1,109 @@
+// The offline checklist sync, in two steps: the server registers each offline attempt (and gives
+// its id), then receives the answers of the registered ones. Entries are deleted only for the
+// attempts whose answers the server accepted; a registration is remembered until then, so an
+// attempt is never registered twice. One run at a time, shared with the checklist screen.
+import Alert from '../../platform/alert';
+import AsyncStorage from '../../platform/asyncStorage';
+import { publicIpForSync } from '../../ui/deviceServices';
+import { translate } from '../../ui/translate';
+import { encode } from '../encoding';
+import { isSuccessReply } from '../replies';
+import { CHECKLIST_SYNC_REGISTERED, CLIENT_ID, USER_ID } from '../storageKeys';
+import {
+  deleteChecklistAttempts,
+  getChecklistEntriesGrouped,
+  type OfflineChecklistAttempt,
+} from '../tables/checklistEntries';
+import { generateUserChecklistId, syncOfflineChecklist } from '../wrappers';
+import { registerPendingWork } from './beforeLogout';
+import { registrationItem, syncItem } from './checklistPayload';
+import { singleFlight } from './singleFlight';
+
+/** nothing: no entries; sent: answers accepted; failed: the answers did not go; stopped: a silent stop before that. */
+export type ChecklistSyncOutcome = 'nothing' | 'sent' | 'failed' | 'stopped';
+
+const keyOf = (a: OfflineChecklistAttempt) => `${a.checklist_id}-${a.attempt_number}`;
+
+async function readRegistrations(): Promise<Record<string, unknown>> {
+  try {
+    const value: unknown = JSON.parse((await AsyncStorage.getItem(CHECKLIST_SYNC_REGISTERED)) ?? '{}');
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const writeRegistrations = (registered: Record<string, unknown>) =>
+  AsyncStorage.setItem(CHECKLIST_SYNC_REGISTERED, JSON.stringify(registered));
+
+/** Registers the attempts not registered yet; false when the server gave no results. */
+async function register(
+  ids: Record<string, string>,
+  fresh: OfflineChecklistAttempt[],
+  registered: Record<string, unknown>,
+): Promise<boolean> {
+  if (fresh.length === 0) return true;
+  const reply = await generateUserChecklistId({ ...ids, user_checklist_data: fresh.map(registrationItem) });
+  const results = reply ? (reply as { response?: unknown }).response : undefined;
+  if (!Array.isArray(results)) return false;
+  fresh.forEach((attempt, i) => {
+    const result = results[i] as { status?: unknown; user_checklist_id?: unknown } | undefined;
+    // A refused attempt keeps its entries and is offered again next time.
+    if (result?.status === 'success') registered[keyOf(attempt)] = result.user_checklist_id ?? '';
+  });
+  await writeRegistrations(registered);
+  return true;
+}
+
+async function runOnce(): Promise<ChecklistSyncOutcome> {
+  try {
+    const attempts = await getChecklistEntriesGrouped();
+    if (attempts.length === 0) return 'nothing';
+    const ipAddress = await publicIpForSync();
+    const [clientId, userId] = await Promise.all([AsyncStorage.getItem(CLIENT_ID), AsyncStorage.getItem(USER_ID)]);
+    const ids = { client_id: encode(String(clientId)), user_id: encode(String(userId)) };
+    const registered = await readRegistrations();
+    if (
+      !(await register(
+        ids,
+        attempts.filter((a) => !(keyOf(a) in registered)),
+        registered,
+      ))
+    )
+      return 'stopped';
+
+    const ready = attempts.filter((a) => keyOf(a) in registered);
+    if (ready.length === 0) return 'stopped';
+    const items = ready.map((a) => syncItem(a, registered[keyOf(a)], ipAddress, String(userId)));
+    const reply = await syncOfflineChecklist({ ...ids, user_checklist_data: items });
+    if (!isSuccessReply(reply)) return 'failed';
+    if (await deleteChecklistAttempts(ready)) {
+      for (const a of ready) delete registered[keyOf(a)];
+      await writeRegistrations(registered);
+    }
+    return 'sent';
+  } catch {
+    return 'stopped';
+  }
+}
+
+/** The two steps without any display, for the checklist screen and the logout. */
+export const runChecklistSync: () => Promise<ChecklistSyncOutcome> = singleFlight(runOnce);
+
+/**
+ * The home screen's run: its Loader shows while the run goes (`setLoader`), and the learner is
+ * told when the answers could not be delivered.
+ */
+export async function syncOfflineChecklists(options: { setLoader?: (visible: boolean) => void } = {}): Promise<void> {
+  options.setLoader?.(true);
+  try {
+    if ((await runChecklistSync()) === 'failed')
+      Alert.alert(translate('checklist_sync_error', 'Something went wrong while syncing checklist!'));
+  } finally {
+    options.setLoader?.(false);
+  }
+}
+
+registerPendingWork('checklists', async () => {
+  await runChecklistSync();
+});

@@ -1,0 +1,49 @@
+// The force-update check: the app sends its version and obeys the server's flag.
+import Alert from '../../platform/alert';
+import DeviceInfo from '../../platform/deviceInfo';
+import Linking from '../../platform/linking';
+import AsyncStorage from '../../platform/asyncStorage';
+import { translate } from '../../ui/translate';
+import { encode } from '../encoding';
+import { CLIENT_ID, isOn } from '../storageKeys';
+import { appForceUpdate } from '../wrappers';
+
+// The store page comes from the server; only web and store addresses are opened.
+const STORE_SCHEMES = new Set(['https:', 'market:', 'itms-apps:']);
+
+function isStoreAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    return STORE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+async function openStorePage(url: unknown): Promise<void> {
+  try {
+    if (!isStoreAddress(url)) throw new Error('not a store address');
+    await Linking.openURL(url);
+  } catch {
+    Alert.alert(translate('something_went_wrong._please_try_again!', 'Something went wrong. Please try again!'));
+  }
+}
+
+/** Resolves once the reply is handled: an alert when the server says the app must be updated. */
+export async function updateColorByPtr(): Promise<void> {
+  try {
+    const reply = await appForceUpdate<{ forceUpdate?: unknown; store_url?: unknown }>({
+      // The server reads the client id under this field name.
+      user_id: encode(String(await AsyncStorage.getItem(CLIENT_ID))),
+      current_app_version: DeviceInfo.getVersion(),
+      uuid: encode(await DeviceInfo.getUniqueId()),
+      platform: encode(DeviceInfo.platformOS()),
+    });
+    if (!reply || !isOn(reply.forceUpdate)) return;
+    Alert.alert('Alert', translate('please_update_the_app_to_continue', 'Please update the app to continue'), [
+      { text: translate('ok', 'OK'), onPress: () => void openStorePage(reply.store_url) },
+    ]);
+  } catch {
+    // A failed check is ignored; the next start asks again.
+  }
+}

@@ -1,0 +1,28 @@
+// The two detail fetches that push routing needs before it opens a checklist or a coaching.
+import AsyncStorage from '../../platform/asyncStorage';
+import { encode } from '../encoding';
+import { CLIENT_ID, USER_ID } from '../storageKeys';
+import { getCheckListDetails, getUserCoachingDetails as coachingDetailsRequest } from '../wrappers';
+
+async function storedIds(): Promise<{ client_id: string; user_id: string }> {
+  const [clientId, userId] = await Promise.all([AsyncStorage.getItem(CLIENT_ID), AsyncStorage.getItem(USER_ID)]);
+  return { client_id: encode(String(clientId)), user_id: encode(String(userId)) };
+}
+
+/** The checklist details reply; false on a transport failure, undefined when the request throws. */
+export async function getCheckListDetail(record: { checklist_id?: unknown }): Promise<unknown> {
+  try {
+    return await getCheckListDetails({ ...(await storedIds()), checklist_id: encode(String(record.checklist_id)) });
+  } catch {
+    return undefined;
+  }
+}
+
+/** The coaching details reply for the record's `id`; failures as for getCheckListDetail. */
+export async function getUserCoachingDetails(record: { id?: unknown }): Promise<unknown> {
+  try {
+    return await coachingDetailsRequest({ ...(await storedIds()), coaching_id: encode(String(record.id)) });
+  } catch {
+    return undefined;
+  }
+}
