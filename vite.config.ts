@@ -18,7 +18,12 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input:
         mode === 'e2e'
-          ? { main: 'index.html', webviewProbe: 'e2e/pages/webview-probe.html', uiProbe: 'e2e/pages/ui-probe.html' }
+          ? {
+              main: 'index.html',
+              webviewProbe: 'e2e/pages/webview-probe.html',
+              uiProbe: 'e2e/pages/ui-probe.html',
+              barePage: 'e2e/pages/bare-page.html',
+            }
           : undefined,
       onwarn(warning, warn) {
         // react-native-web marks its modules "use client"; that means nothing in a client bundle.

@@ -1,12 +1,35 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AlertHost } from './platform/alert';
 import { ToastHost } from './platform/toast';
+import { ThemeProvider } from './ui/ThemeProvider';
 import RootStack from './navigation/RootStack';
+import { runStartup, type Startup } from './startup';
+// Loading the syncs registers them with logout, which first hands them pending offline work.
+import './data/sync/attemptSync';
+import './data/sync/checklistSync';
 
 export default function AppRoot() {
+  useEffect(() => {
+    let startup: Startup | null = null;
+    let unmounted = false;
+    void runStartup()
+      .then((s) => {
+        startup = s;
+        if (unmounted) s.stop();
+      })
+      .catch((err: unknown) => console.error('start-up failed', err));
+    return () => {
+      unmounted = true;
+      startup?.stop();
+    };
+  }, []);
+
   return (
     <View style={styles.root}>
-      <RootStack />
+      <ThemeProvider>
+        <RootStack />
+      </ThemeProvider>
       <ToastHost />
       <AlertHost />
     </View>

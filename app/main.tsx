@@ -1,8 +1,12 @@
 import './ui/fonts.css';
 import { AppRegistry, type RootTag } from 'react-native';
+import messaging from './platform/push';
 import AppRoot from './AppRoot';
 import { APP_NAME_RECORD } from './appName';
+import { onBackgroundMessage } from './push/pushHandlers';
 
+// Messages that arrive while no screen is shown refresh the course history.
+messaging().setBackgroundMessageHandler(onBackgroundMessage);
 AppRegistry.registerComponent(APP_NAME_RECORD.name, () => AppRoot);
 // react-native-web mounts into a DOM element where a phone passes a native view tag.
 const rootTag = document.getElementById('root') as unknown as RootTag;

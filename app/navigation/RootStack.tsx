@@ -1,14 +1,57 @@
-import { useEffect } from 'react';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import VerifyEmailScreen from '../account/VerifyEmailScreen';
 import { setRootNavigation } from '../data/navigationHolder';
-import { EMAIL_VERIFICATION, type RootStackParamList } from './routeNames';
+import { setScreenCrashlytics } from '../startupPermissions';
+import { getInitialURL, pathOfLink, subscribeToLinks } from './deepLinks';
+import { screenFor } from './featureScreens';
+import { lazyScreen } from './lazyScreen';
+import { linking, stateForPath } from './linkingConfig';
+import { currentRouteName, navigationRef } from './rootNavigation';
+import StartScreen from './StartScreen';
+import { DASHBOARD_HOME_SCREEN, EMAIL_VERIFICATION, ROOT_ROUTES, type RootStackParamList } from './routeNames';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const HomePageDrawer = lazyScreen(() => import('./HomePageDrawer'));
+
+// Screens take the navigator's props; the route table types them loosely.
+const componentFor = (name: (typeof ROOT_ROUTES)[number]) =>
+  (name === EMAIL_VERIFICATION
+    ? StartScreen
+    : name === DASHBOARD_HOME_SCREEN
+      ? HomePageDrawer
+      : screenFor(name)) as unknown as ComponentType<object>;
+
+type Start = { state: InitialState | undefined } | null;
+
+/** Opens a resolved link inside the drawer; the bare base opens nothing. */
+function openLink(url: string): void {
+  const path = pathOfLink(url);
+  const state = path ? stateForPath(path) : undefined;
+  const drawer = state?.routes[0];
+  const target = drawer?.state?.routes[0];
+  if (!target || !navigationRef.isReady()) return;
+  navigationRef.navigate(DASHBOARD_HOME_SCREEN, { screen: target.name, params: target.params });
+}
 
 export default function RootStack() {
+  // The start link is resolved (and validated with the server) before the first screen shows.
+  const [start, setStart] = useState<Start>(null);
+
+  useEffect(() => {
+    let active = true;
+    getInitialURL()
+      .catch(() => null)
+      .then((url) => {
+        const path = url ? pathOfLink(url) : null;
+        if (active) setStart({ state: path ? (stateForPath(path) as InitialState | undefined) : undefined });
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, []);
+
   // Code outside screens (session expiry, a suspended learner, logout) resets the stack through
   // this reference, whether the session was resumed or signed in afresh.
   useEffect(() => {
@@ -17,13 +60,31 @@ export default function RootStack() {
         if (navigationRef.isReady()) navigationRef.reset(state as Parameters<typeof navigationRef.reset>[0]);
       },
     });
-    return () => setRootNavigation(null);
+    const unsubscribe = subscribeToLinks(openLink);
+    return () => {
+      unsubscribe();
+      setRootNavigation(null);
+    };
   }, []);
 
+  if (!start) return null;
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={EMAIL_VERIFICATION} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={EMAIL_VERIFICATION} component={VerifyEmailScreen} />
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={start.state ?? { routes: [{ name: EMAIL_VERIFICATION }] }}
+      onStateChange={() => {
+        const name = currentRouteName();
+        if (name) setScreenCrashlytics(name);
+      }}
+    >
+      <Stack.Navigator
+        initialRouteName={EMAIL_VERIFICATION}
+        screenOptions={{ headerShown: false, gestureEnabled: false }}
+      >
+        {ROOT_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} component={componentFor(name)} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -12,6 +12,7 @@ describe('glyphFor', () => {
     ['FontAwesome5', 'coins', {}, 'FontAwesome5Free-Solid'],
     ['FontAwesome5', 'android', {}, 'FontAwesome5Brands-Regular'],
     ['FontAwesome6', 'bell', { solid: true }, 'FontAwesome6Free-Solid'],
+    ['Ionicons', 'md-person', {}, 'Ionicons'],
   ])('%s %s %j draws in %s', (set, name, style, family) => {
     expect(glyphFor(set, name, style)?.family).toBe(family);
   });

@@ -51,7 +51,9 @@ export interface Glyph {
  */
 export function glyphFor(set: string, name: string, style: { solid?: boolean; brand?: boolean } = {}): Glyph | null {
   if (set === 'FontAwesome' || set === 'Ionicons') {
-    const code = SINGLE[set][name];
+    const map = SINGLE[set];
+    // Ionicons dropped its "md-"/"ios-" platform prefixes; older names still reach the same glyph.
+    const code = map[name] ?? (set === 'Ionicons' ? map[name.replace(/^(md|ios)-/, '')] : undefined);
     return code === undefined ? null : { family: set, text: String.fromCodePoint(code) };
   }
   const multi = MULTI[set as keyof typeof MULTI];

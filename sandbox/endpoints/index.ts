@@ -2,6 +2,7 @@
 import { catalogEndpoints } from './catalog';
 import { discoveryEndpoints } from './discovery';
 import { sessionEndpoints } from './session';
+import { shellEndpoints } from './shell';
 import { syncEndpoints } from './sync';
 import type { Endpoint } from './types';
 import { uiEndpoints } from './ui';
@@ -11,6 +12,7 @@ export const endpoints: Endpoint[] = [
   ...uiEndpoints,
   ...sessionEndpoints,
   ...syncEndpoints,
+  ...shellEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

@@ -1,0 +1,73 @@
+// The bottom tabs, chosen from the client's switches, which are loaded at every focus of the
+// drawer route.
+import { useEffect, useState } from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { screenFor } from './featureScreens';
+import { loadTabSwitches } from './clientSwitches';
+import { LEADER_BOARD_DRAWER, type TabParamList } from './routeNames';
+import TabBar from './TabBar';
+import { INITIAL_TAB_FLAGS, tabsFor, type TabFlags } from './tabRules';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+interface DrawerNavigation {
+  navigate(name: string, params?: object): void;
+  addListener(event: 'focus', callback: () => void): () => void;
+  isFocused(): boolean;
+}
+
+export default function BottomTabItems({ navigation }: { navigation: DrawerNavigation }) {
+  const [flags, setFlags] = useState<TabFlags>(INITIAL_TAB_FLAGS);
+
+  useEffect(() => {
+    let mounted = true;
+    // Each load sets the flags when its reply arrives; the last one to arrive wins.
+    const load = () => {
+      void loadTabSwitches().then((next) => {
+        if (next && mounted) setFlags(next);
+      });
+    };
+    // A drawer that was loaded after its route gained focus hears no first focus event.
+    let justLoaded = navigation.isFocused();
+    if (justLoaded) load();
+    const settle = setTimeout(() => (justLoaded = false), 0);
+    const off = navigation.addListener('focus', () => {
+      if (!justLoaded) load();
+      justLoaded = false;
+    });
+    return () => {
+      clearTimeout(settle);
+      mounted = false;
+      off();
+    };
+  }, [navigation]);
+
+  const tabs = tabsFor(flags);
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="history"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <TabBar {...props} tabs={tabs} />}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.route}
+          name={tab.route}
+          component={screenFor(tab.route)}
+          options={tab.route === 'ChatBotView' ? { tabBarStyle: { display: 'none' } } : undefined}
+          listeners={
+            tab.route === 'LeaderBoard'
+              ? {
+                  tabPress: (e) => {
+                    e.preventDefault();
+                    navigation.navigate(LEADER_BOARD_DRAWER);
+                  },
+                }
+              : undefined
+          }
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,248 @@
+// The drawer's content: the learner, one row per feature the client has switched on, and a
+// footer with the chatbot, the store rating and the app version.
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Alert from '../platform/alert';
+import AsyncStorage from '../platform/asyncStorage';
+import Clipboard from '../platform/clipboard';
+import DeviceInfo from '../platform/deviceInfo';
+import Linking from '../platform/linking';
+import NetInfo from '../platform/netinfo';
+import { fileExists, fileExistsCertificate } from '../data/cacheFileAccess';
+import { encode } from '../data/encoding';
+import { APP_BUILD_ID, CLIENT_ID, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../data/storageKeys';
+import { channelList, getUserCertificateList } from '../data/wrappers';
+import { alertMsg } from '../ui/alerts';
+import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
+import { Loader } from '../ui/components/Loader';
+import { UserAvatar } from '../ui/components/UserAvatar';
+import { translate } from '../ui/translate';
+import { useUserState } from '../ui/useUserState';
+import { createTapCounter } from './diagnostics';
+import { loadSideMenu, type MenuDetails } from './sideMenuLoad';
+import { INITIAL_ROWS, pressAction, rowOpacity, type MenuRow } from './sideMenuRows';
+
+interface DrawerNavigation {
+  navigate(name: string, params?: object): void;
+  closeDrawer(): void;
+}
+
+const NO_DETAILS: MenuDetails = {
+  pendingCount: 0,
+  certificateCount: 0,
+  secondaryLogo: '',
+  avatar: '0',
+  initials: '',
+  editProfile: 0,
+  enableCoaching: false,
+  enableLeaderBoardValue: false,
+  enableReward: false,
+  enableChatbot: false,
+  isManager: false,
+  iosUrl: '',
+};
+
+const offlineAlert = () =>
+  Alert.alert(translate('internet_connection_required', 'An Internet connection is required to access this'));
+
+async function storedIds() {
+  const [clientId, userId] = await Promise.all([AsyncStorage.getItem(CLIENT_ID), AsyncStorage.getItem(USER_ID)]);
+  return { client_id: encode(String(clientId)), user_id: encode(String(userId)) };
+}
+
+export default function SideMenu({ navigation }: { navigation: DrawerNavigation }) {
+  const background = useUserState((u) => u.themeBackgroundColor) || '#ffffff';
+  const fontColor = useUserState((u) => u.themeFontColor) || '#424242';
+  const secondary = useUserState((u) => u.secondary_colour);
+  const primary = useUserState((u) => u.primary_colour);
+  const [name, setName] = useState('');
+  const [details, setDetails] = useState<MenuDetails>(NO_DETAILS);
+  const [rows, setRows] = useState<MenuRow[]>(INITIAL_ROWS);
+  const [net, setNet] = useState({ online: true, historyFile: false, certificateFile: false });
+  const [loading, setLoading] = useState(false);
+  const [token, setToken] = useState<string | null>(null);
+  const [deviceId, setDeviceId] = useState('');
+  const [scrolled, setScrolled] = useState(false);
+  const certificateBusy = useRef(false);
+  const versionTap = useRef(createTapCounter());
+  const white = background.toLowerCase() === '#ffffff';
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const first = await AsyncStorage.getItem(FIRST_NAME);
+      const last = await AsyncStorage.getItem(LAST_NAME);
+      if (alive) setName(last ? `${first ?? ''} ${last}` : (first ?? ''));
+    })().catch(() => undefined);
+    void loadSideMenu(() => alive, setDetails, setRows);
+    const off = NetInfo.addEventListener((state) => {
+      void (async () => {
+        const historyFile = await fileExists();
+        const certificateFile = await fileExistsCertificate();
+        if (alive) setNet({ online: state.isConnected !== false, historyFile, certificateFile });
+      })().catch(() => undefined);
+    });
+    return () => {
+      alive = false;
+      off();
+    };
+  }, []);
+
+  const openCertificates = async () => {
+    if (certificateBusy.current) return;
+    certificateBusy.current = true;
+    setLoading(true);
+    try {
+      const reply = await getUserCertificateList<{ data?: unknown; certiBorderSetting?: unknown }>(await storedIds());
+      if (reply === false) offlineAlert();
+      else
+        navigation.navigate('Certificate', {
+          certificates: reply?.data,
+          certificateCount: Array.isArray(reply?.data) ? reply.data.length : 0,
+          certiBorderSetting: reply?.certiBorderSetting,
+        });
+    } catch {
+      alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+    } finally {
+      certificateBusy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const openChannels = async () => {
+    const reply = await channelList<{ channel_list?: unknown }>(await storedIds()).catch(() => false as const);
+    if (reply === false || !reply) return;
+    navigation.navigate(reply.channel_list === 'No data found.' ? 'ChannelEdit' : 'ChannelList');
+  };
+
+  const onRow = (route: string) => {
+    const action = pressAction(route, { ...net, ...details });
+    if (action.kind === 'offline') offlineAlert();
+    else if (action.kind === 'navigate') navigation.navigate(action.route, action.params);
+    else if (action.kind === 'channels') void openChannels();
+    else void openCertificates();
+  };
+
+  const onRate = () => {
+    if (!net.online) return offlineAlert();
+    const url =
+      DeviceInfo.platformOS() === 'ios'
+        ? details.iosUrl
+        : `https://play.google.com/store/apps/details?id=${encodeURIComponent(APP_BUILD_ID)}`;
+    if (!url) return;
+    Linking.openURL(url).catch(() => Alert.alert(translate('something_went_wrong._please_try_again!')));
+  };
+
+  const onVersion = () => {
+    if (!versionTap.current()) return;
+    void (async () => {
+      setDeviceId(await DeviceInfo.getUniqueId());
+      setToken((await AsyncStorage.getItem(FCM_TOKEN)) ?? '');
+    })().catch(() => undefined);
+  };
+
+  const line = white ? '#424242' : '#FFFFFF';
+  return (
+    <View style={[styles.panel, { backgroundColor: background }]} testID="side-menu">
+      <View style={[styles.top, scrolled && { borderBottomWidth: 1, borderBottomColor: white ? '#ddd' : '#FFFFFF' }]}>
+        <Pressable onPress={() => navigation.closeDrawer()} accessibilityRole="button" accessibilityLabel="Close menu">
+          <Icon type="FontAwesome5" name="times-circle" size={24} color={fontColor} />
+        </Pressable>
+      </View>
+      <ScrollView onScroll={(e) => setScrolled(e.nativeEvent.contentOffset.y > 1)} scrollEventThrottle={16}>
+        <View style={styles.header}>
+          <UserAvatar userLogoURL={details.avatar} userInitials={details.initials} dashboard={false} />
+          <AppText style={[styles.name, { color: secondary || fontColor }]} testID="side-menu-name">
+            {name}
+          </AppText>
+          {isOnFlag(details.editProfile) ? (
+            <Pressable
+              onPress={() => (net.online ? navigation.navigate('UserProfileSetting') : offlineAlert())}
+              accessibilityRole="button"
+            >
+              <AppText style={{ color: secondary || fontColor }}>{translate('edit_profile', 'Edit Profile')}</AppText>
+            </Pressable>
+          ) : null}
+          <AppText style={{ color: fontColor }} testID="side-menu-pending">
+            {String(details.pendingCount)} {translate('pending_courses', 'Pending Courses')}
+          </AppText>
+        </View>
+        {rows.map((row) => (
+          <Pressable
+            key={row.route}
+            onPress={() => onRow(row.route)}
+            style={[styles.row, { opacity: rowOpacity(row.route, net) }]}
+            accessibilityRole="menuitem"
+            testID={`menu-row-${row.route}`}
+          >
+            <Icon type={row.icon.type} name={row.icon.name} size={18} color={fontColor} />
+            <AppText style={[styles.rowLabel, { color: fontColor }]} numberOfLines={1}>
+              {translate(row.name, row.defaultName)}
+            </AppText>
+          </Pressable>
+        ))}
+        <View style={[styles.footer, { borderTopColor: line }]}>
+          {details.enableChatbot ? (
+            <Pressable
+              onPress={() => navigation.navigate('ChatBotView')}
+              accessibilityLabel="Chatbot"
+              testID="menu-chatbot"
+            >
+              <Icon type="FontAwesome5" name="robot" size={30} color={white ? '#808080' : '#FFFFFF'} />
+            </Pressable>
+          ) : null}
+          <View style={styles.footerLine}>
+            <Pressable onPress={onRate} accessibilityRole="link">
+              <AppText style={{ color: fontColor }}>{translate('rate_tavlora_app', 'Rate App')}</AppText>
+            </Pressable>
+            <Pressable onPress={onVersion} testID="menu-version">
+              <AppText style={{ color: fontColor }}>
+                {translate('app_version', 'App Version')} {DeviceInfo.getVersion()}
+              </AppText>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      <Loader modalVisible={loading} />
+      <Modal transparent visible={token !== null} animationType="slide" onRequestClose={() => setToken(null)}>
+        <View style={styles.backdrop}>
+          <View style={styles.dialog}>
+            <AppText style={styles.dialogTitle}>{translate('Information')}</AppText>
+            <View style={styles.divider} />
+            <AppText selectable>{`${token ?? ''}\n\n\n${deviceId}`}</AppText>
+            <Pressable
+              style={[styles.copy, { backgroundColor: primary || '#1F6FB2' }]}
+              onPress={() => {
+                Clipboard.setString(token ?? '');
+                setToken(null);
+              }}
+              accessibilityRole="button"
+            >
+              <AppText style={styles.copyText}>{translate('copy')}</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const isOnFlag = (v: unknown) => v === 1 || v === '1';
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, width: '100%' },
+  top: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  header: { alignItems: 'center', paddingBottom: 16, gap: 6 },
+  name: { fontSize: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 24, gap: 16 },
+  rowLabel: { fontSize: 16 },
+  footer: { borderTopWidth: 1, marginTop: 12, padding: 16, gap: 12 },
+  footerLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, gap: 12 },
+  dialogTitle: { fontSize: 18 },
+  divider: { height: 1, backgroundColor: '#DDDDDD' },
+  copy: { borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
+  copyText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,85 @@
+// The tab bar the app draws itself: icon over label, the channel tab as a round button, and
+// the offline banner along its bottom edge.
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
+import { NetworkIndicator } from '../ui/components/NetworkIndicator';
+import { translate } from '../ui/translate';
+import { useUserState } from '../ui/useUserState';
+import type { TabSpec } from './tabRules';
+
+const CHANNEL_FILL = '#FFAE42';
+
+export default function TabBar({ state, navigation, tabs }: BottomTabBarProps & { tabs: TabSpec[] }) {
+  const background = useUserState((u) => u.themeBackgroundColor) || '#FFFFFF';
+  const fontColor = useUserState((u) => u.themeFontColor) || '#000000';
+  const focusColor = useUserState((u) => u.secondary_colour) || fontColor;
+  return (
+    <View>
+      <View style={[styles.bar, { backgroundColor: background }]} testID="tab-bar">
+        {state.routes.map((route, index) => {
+          const tab = tabs.find((s) => s.route === route.name);
+          const focused = state.index === index;
+          const color = focused ? focusColor : fontColor;
+          const isChannel = route.name === 'ChannelList' || route.name === 'ChannelEdit';
+          const label = tab?.labelKey ? translate(tab.labelKey) : isChannel ? '' : route.name;
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, { refresh: 'refresh' });
+          };
+          const icon = tab?.icon ?? { type: 'FontAwesome' as const, name: 'circle' };
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: focused }}
+              accessibilityLabel={label || route.name}
+              testID={`tab-${route.name}`}
+            >
+              {isChannel ? (
+                <View style={styles.channel}>
+                  <Icon type="FontAwesome" name="hashtag" size={20} color="#FFFFFF" />
+                </View>
+              ) : icon === 'chatbot' ? (
+                <Icon type="FontAwesome5" name="robot" size={22} color={color} />
+              ) : (
+                <Icon type={icon.type} name={icon.name} size={20} color={color} />
+              )}
+              {label ? (
+                <AppText style={[styles.label, { color }]} numberOfLines={1}>
+                  {label}
+                </AppText>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      <NetworkIndicator title={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    paddingVertical: 6,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11, marginTop: 2 },
+  channel: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: CHANNEL_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,84 @@
+// Cold start to the first interactive screen in Chromium at 4x CPU slowdown, against a bare
+// react-native-web page with one screen served the same way; and the gzip size of the
+// JavaScript the app loads before its first screen, feature screens being loaded later.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { startStack } from '../e2e/harness';
+import { bestOf, report } from './measure';
+
+const ROOT = join(import.meta.dirname, '..');
+const DIST = join(ROOT, 'dist-e2e');
+const ROUNDS = 5;
+
+if (!existsSync(join(DIST, 'e2e', 'pages', 'bare-page.html'))) {
+  const built = spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'vite'),
+    ['build', '--mode', 'e2e', '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
+  );
+  if (built.status !== 0) throw new Error('the e2e build failed');
+}
+
+const stack = await startStack();
+
+/** Milliseconds from navigation start until the screen's input can take text, in a fresh profile. */
+async function coldStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.getByLabel('E-mail address').waitFor({ state: 'visible', timeout: 60_000 });
+  const ms = await page.evaluate(() => performance.now());
+  await context.close();
+  return ms;
+}
+
+async function bestStart(url: string): Promise<number> {
+  let best = Infinity;
+  await bestOf(ROUNDS, async () => {
+    best = Math.min(best, await coldStart(stack.browser, url));
+  });
+  return best;
+}
+
+function gzipSize(file: string): number {
+  return gzipSync(readFileSync(file)).length;
+}
+
+/** The entry script and the chunks the page preloads with it. */
+function initialScripts(html: string): string[] {
+  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  return [...new Set(refs)];
+}
+
+try {
+  const appMs = await bestStart(stack.host.url);
+  const bareMs = await bestStart(new URL('e2e/pages/bare-page.html', stack.host.url).toString());
+  report('cold start to the first interactive screen (4x CPU), app vs bare page', appMs, bareMs);
+
+  const initial = initialScripts(readFileSync(join(DIST, 'index.html'), 'utf8'));
+  const initialBytes = initial.reduce((sum, f) => sum + gzipSize(join(DIST, f)), 0);
+  const bareInitial = initialScripts(readFileSync(join(DIST, 'e2e', 'pages', 'bare-page.html'), 'utf8'));
+  const bareBytes = bareInitial.reduce((sum, f) => sum + gzipSize(join(DIST, f)), 0);
+  const all = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
+  const later = all.filter(
+    (f) => !initial.includes(`assets/${f}`) && /^(HomePageDrawer|RoutePage|BottomTabItems|SideMenu)/.test(f),
+  );
+  const laterBytes = later.reduce((sum, f) => sum + gzipSize(join(DIST, 'assets', f)), 0);
+  console.log(`initial JavaScript (gzip): ${(initialBytes / 1024).toFixed(1)} KiB in ${initial.length} files`);
+  console.log(`bare page JavaScript (gzip): ${(bareBytes / 1024).toFixed(1)} KiB`);
+  console.log(
+    `loaded on first sign-in (drawer, tabs, side menu, route page; gzip): ${(laterBytes / 1024).toFixed(1)} KiB`,
+  );
+  console.log(`initial JavaScript (gzip), app vs bare page: ${(initialBytes / bareBytes).toFixed(2)}x`);
+} finally {
+  await stack.close();
+}

@@ -1,0 +1,281 @@
+// The app shell in Chromium: a stored session's cold start, the drawer and tabs by the client's
+// switches, app links signed out and in, push messages through the device host's relay, and the
+// automatic logout after the client's number of days.
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { connectBridge, type TestBridge } from '../device/testing';
+import { signIn } from '../sandbox/fixtures/factories';
+import { startStack, textOf, type AppStack } from './harness';
+
+let stack: AppStack;
+let bridge: TestBridge;
+
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const kv = (key: string) => bridge.call('kv.getItem', { key }) as Promise<string | null>;
+const security = () => stack.sandbox.state.client_settings['101']!.clientSecurity;
+const CACHE_FILES = [
+  'tav-lora-history.met',
+  'tav-lora-get-user-data.met',
+  'tav-lora-get-client-security-settings.met',
+  'tav-lora-certificate.met',
+];
+
+async function writeDocument(name: string, value: unknown) {
+  await bridge.call('fs.writeFile', { path: `/documents/${name}`, contents: JSON.stringify(value), encoding: 'utf8' });
+}
+
+/** The demo learner's session, stored as sign-in stores it. */
+async function storeSession(extra: Array<[string, string]> = []) {
+  const { headers } = signIn(stack.sandbox.state, 1001);
+  await bridge.call('secure.setItem', { key: 'session_id', value: headers.session_id! });
+  await bridge.call('secure.setItem', { key: 'api_token', value: headers.api_token! });
+  await bridge.call('kv.multiSet', {
+    pairs: [
+      ['client_id', '101'],
+      ['user_id', '1001'],
+      ['first_name', 'Dana'],
+      ['last_name', 'Demo'],
+      ['newIsLoggedUser', '1'],
+      ['enable_learning', '1'],
+      ['client_product_url', stack.sandbox.origin],
+      ...extra,
+    ],
+  });
+}
+
+// Screens at a phone's size, for a person to look at.
+const shot = (name: string) =>
+  stack.page.screenshot({ path: join(import.meta.dirname, '..', 'test-results', 'shell', `${name}.png`) });
+
+const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path);
+const alertText = () =>
+  stack.page
+    .getByRole('alert')
+    .textContent({ timeout: 500 })
+    .catch(() => null);
+/** The parameters a route's plain page shows. */
+const paramsOf = (route: string) =>
+  stack.page
+    .getByTestId(`route-page-${route}`)
+    .getByTestId('route-params')
+    .textContent({ timeout: 500 })
+    .catch(() => null);
+const shows = (testId: string) => stack.page.getByTestId(testId).first().isVisible();
+const openApp = (link?: string) =>
+  stack.page.goto(link === undefined ? stack.host.url : `${stack.host.url}?link=${encodeURIComponent(link)}`);
+
+beforeAll(async () => {
+  stack = await startStack();
+  bridge = await connectBridge(stack.host);
+});
+
+afterAll(async () => {
+  bridge?.close();
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await stack.page.goto('about:blank');
+  stack.sandbox.reset();
+  await bridge.call('kv.clear', {});
+  await bridge.call('secure.clear', {}).catch(() => undefined);
+  for (const name of CACHE_FILES) await bridge.call('fs.unlink', { path: `/documents/${name}` }).catch(() => undefined);
+});
+
+describe('start-up and the signed-in shell', () => {
+  test('a stored session starts on the tabs, audits the start, and the side menu opens features', async () => {
+    await storeSession();
+    await writeDocument('tav-lora-get-user-data.met', {
+      status: 'success',
+      result: { course_count: 4, total_user_certificates: 0 },
+    });
+    Object.assign(security(), { enable_kpi: '1', enable_feedback: '1' });
+    await openApp();
+    await expect.poll(() => shows('route-page-Home'), { timeout: 15_000 }).toBe(true);
+    expect(requestsTo('/restapi/v1/refresh-token')).toHaveLength(1);
+    expect(requestsTo('/restapi/v1/app-force-update')).toHaveLength(1);
+    const audit = requestsTo('/restapi/v4/save-audit-logs')[0];
+    expect(audit?.body).toEqual({
+      user_id: b64('1001'),
+      action: 'App open',
+      client_id: b64('101'),
+      platform: 'android',
+    });
+    // Learning on, channels on, feedback on, no leader board and no chatbot.
+    await expect
+      .poll(() =>
+        stack.page
+          .getByTestId('tab-bar')
+          .getByRole('tab')
+          .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-testid'))),
+      )
+      .toEqual(['tab-Home', 'tab-dashboard', 'tab-ChannelList', 'tab-FeedBack', 'tab-UserProfileSetting']);
+    expect(await kv('enableFeedback')).toBe('1');
+    await shot('tabs');
+
+    await stack.page.getByTestId('tab-FeedBack').click();
+    await expect.poll(() => paramsOf('FeedBack')).toBe('{"refresh":"refresh"}');
+
+    await stack.page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await expect.poll(() => shows('menu-row-Performances'), { timeout: 15_000 }).toBe(true);
+    expect(await shows('menu-row-Coaching')).toBe(false);
+    expect(await textOf(stack.page, 'side-menu-pending')).toMatch(/^4 /);
+    expect(await kv('CourseCount')).toBe('4');
+    await shot('side-menu');
+    await stack.page.getByTestId('menu-row-Performances').click();
+    await expect.poll(() => paramsOf('Performances')).toBe('{"enableCoaching":false}');
+    expect(await shows('route-page-Performances')).toBe(true);
+    await stack.page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
+    await stack.page.getByTestId('menu-row-Home').click();
+    await expect.poll(() => shows('route-page-Home')).toBe(true);
+    expect(await shows('route-page-Performances')).toBe(false);
+  });
+
+  test('a client without learning opens the drawer on the ticket list', async () => {
+    await storeSession([['enable_learning', '0']]);
+    await openApp();
+    await expect.poll(() => shows('route-page-FeedbackManagement'), { timeout: 15_000 }).toBe(true);
+  });
+});
+
+describe('app links', () => {
+  const courseLink = `https://app.tavlora.com/application/app/${b64('module-listing&id=MjAwMQ==')}`;
+
+  test('signed out: a sign-on payload is kept and the start screen shows; a course link opens nothing', async () => {
+    const sso = 'https://app.tavlora.com/application/app/sso?d=payload123';
+    await openApp(sso);
+    await expect.poll(() => shows('VerifyEmailScreen')).toBe(true);
+    expect(await kv('deeplinking_url')).toBe(sso);
+
+    await openApp(courseLink);
+    await expect.poll(() => shows('VerifyEmailScreen')).toBe(true);
+    expect(requestsTo('/restapi/v2/check-deeplink-validation')).toHaveLength(0);
+  });
+
+  test('signed in: a course link is validated and opens its course; links while running open theirs', async () => {
+    await storeSession();
+    await openApp(courseLink);
+    await expect.poll(() => shows('route-page-SearchedCourseByDeepLinking'), { timeout: 15_000 }).toBe(true);
+    expect(await paramsOf('SearchedCourseByDeepLinking')).toBe('{"id":"MjAwMQ"}');
+    expect(await shows('VerifyEmailScreen')).toBe(false);
+    expect(requestsTo('/restapi/v2/check-deeplink-validation')[0]?.body).toMatchObject({
+      course_id: 'MjAwMQ',
+      type: 'course',
+      user_id: b64('1001'),
+    });
+
+    stack.host.openUrl(`https://app.tavlora.com/application/app/${b64(`announcement?notification_id=${b64('77')}`)}`);
+    await expect.poll(() => paramsOf('AnnouncementDetail')).toBe('{"id":"77"}');
+
+    // An id with path characters is refused before it reaches the server or a route.
+    stack.host.openUrl(`https://app.tavlora.com/application/app/${b64('meetup?id=5%2F..%2FHome&t=1')}`);
+    stack.host.openUrl(`https://app.tavlora.com/application/app/${b64('meetup?id=9999')}`);
+    await expect.poll(() => alertText()).toContain('You do not have access to this content');
+    const sent = requestsTo('/restapi/v2/check-deeplink-validation').map(
+      (r) => (r.body as { course_id: string }).course_id,
+    );
+    expect(sent).toEqual(['MjAwMQ', b64('77'), '9999']);
+    expect(await shows('route-page-MeetUpDetailsView')).toBe(false);
+  });
+});
+
+describe('push messages', () => {
+  const send = async (mode: string, data: Record<string, string>, notification?: { title: string; body: string }) => {
+    const token = await kv('fcm_token');
+    expect(token).toBeTruthy();
+    const result = await stack.sandbox.push({
+      to: token!,
+      mode: mode as 'foreground',
+      message: { data, notification },
+    });
+    expect(result.status).toBe(200);
+  };
+
+  test('a foreground course message refreshes the history once and its dialog opens the course', async () => {
+    await storeSession();
+    await writeDocument('tav-lora-history.met', {
+      courseData: [
+        { id: 2002, courseid: 2002 },
+        { id: 2001, courseid: 2001 },
+      ],
+      modulesData: [{ module_id: 200101, course_id: 2001 }],
+      courseModules: {},
+    });
+    await openApp();
+    await expect.poll(() => shows('route-page-Home'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => kv('fcm_token')).toBeTruthy();
+
+    const payload = { type: 'user_courses', course_data: { id: 2001 }, notification_details: { to_user_id: 1001 } };
+    await send('foreground', { data: JSON.stringify(payload) }, { title: 'New course', body: 'Course 2001 is yours' });
+    await expect.poll(() => alertText()).toContain('Course 2001 is yours');
+    expect(await stack.page.getByRole('button', { name: 'Dismiss' }).count()).toBe(1);
+    await expect
+      .poll(async () => {
+        const text = await bridge
+          .call('fs.readFile', { path: '/documents/tav-lora-history.met', encoding: 'utf8' })
+          .catch(() => '{}');
+        const history = JSON.parse(text as string) as { courseData?: { id: number }[]; modulesData?: unknown[] };
+        return [history.courseData?.map((c) => c.id), history.modulesData?.length];
+      })
+      .toEqual([[2001, 2002], 2]);
+
+    await stack.page.getByRole('button', { name: 'Go to Course' }).click();
+    await expect.poll(() => shows('route-page-CourseOverviewByNotification')).toBe(true);
+    const fetched = requestsTo('/restapi/v2/get-user-course-data');
+    expect(fetched.every((r) => (r.body as { user_id: string }).user_id === b64('1001'))).toBe(true);
+  });
+
+  test("a tray tap opens its screen once; another learner's message is dropped", async () => {
+    await storeSession();
+    await openApp();
+    await expect.poll(() => shows('route-page-Home'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => kv('fcm_token')).toBeTruthy();
+
+    const other = { type: 'user_courses', course_data: { id: 2003 }, notification_details: { to_user_id: 1002 } };
+    await send('opened', { data: JSON.stringify(other) });
+    await send('opened', { data: JSON.stringify({ type: 'Reward' }) });
+    await expect.poll(() => shows('route-page-Reward')).toBe(true);
+
+    const mine = { type: 'user_courses', course_data: { id: 2004 }, notification_details: { to_user_id: 1001 } };
+    await send('opened', { data: JSON.stringify(mine) });
+    await expect.poll(() => shows('route-page-CourseOverviewByNotification'), { timeout: 10_000 }).toBe(true);
+    const fetched = requestsTo('/restapi/v2/get-user-course-data');
+    expect(fetched.map((r) => r.body)).toEqual([{ user_id: b64('1001'), course_id: b64('2004') }]);
+  });
+});
+
+describe('app state', () => {
+  const setVisible = (visible: boolean) =>
+    stack.page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { value: v ? 'visible' : 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visible);
+
+  test('returning after more days than the client allows logs the learner out', async () => {
+    Object.assign(security(), { enable_mobile_auto_logout: '1', mobile_logout_after_days: '3' });
+    await storeSession();
+    await openApp();
+    await expect.poll(() => shows('route-page-Home'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => kv('enableAutoLogout')).toBe('1');
+
+    await setVisible(false);
+    await expect
+      .poll(() => requestsTo('/restapi/v4/save-audit-logs').map((r) => (r.body as { action: string }).action))
+      .toEqual(['App open', 'App close']);
+    const today = await kv('loggedInDate');
+    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const away = new Date(Date.now() - 10 * 86_400_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    await bridge.call('kv.setItem', {
+      key: 'loggedInDate',
+      value: `${away.getFullYear()}-${pad(away.getMonth() + 1)}-${pad(away.getDate())}`,
+    });
+
+    await setVisible(true);
+    await expect.poll(() => alertText()).toContain('You have been auto logged out as per company settings');
+    await stack.page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => shows('VerifyEmailScreen')).toBe(true);
+    expect(await kv('newIsLoggedUser')).toBeNull();
+    expect(requestsTo('/restapi/v2/logout')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,74 @@
+// What the app shell asks the server: the client's switches, link validation, one course's
+// data for push messages, audits, and the side menu's certificate and channel lists.
+import { fail, ok, type JsonObject } from '../envelope';
+import { signedIn, type SignedInContext } from './types';
+
+const decoded = (v: unknown): string => Buffer.from(String(v ?? ''), 'base64').toString('utf8');
+
+/** Content no learner may open, to test refusals. */
+export const FORBIDDEN_LINK_ID = '9999';
+
+const SWITCH_DEFAULTS: JsonObject = {
+  enable_kpi: '0',
+  enable_checklist: '0',
+  enable_coaching: '0',
+  enable_action_list: '0',
+  enable_meetup: '0',
+  enable_knowledge_base: '0',
+  enable_feedback: '0',
+  enable_support_management: '0',
+  enable_discussion_forum: '0',
+  enable_idp: '0',
+  enable_chatbot_on_mobile: '0',
+  enable_mobile_auto_logout: '0',
+  mobile_logout_after_days: '0',
+  visible_goal_courses: '0',
+};
+
+// The client's switches live in its security settings; tests change them there.
+function clientSwitches({ session, state }: SignedInContext): JsonObject {
+  const security = state.client_settings[String(session.user.client_id)]?.clientSecurity ?? {};
+  const s = { ...SWITCH_DEFAULTS, ...security };
+  return ok({
+    client_settings: s,
+    gamification_settings: {
+      enable_reward_leaderboard: s.enable_reward_leaderboard ?? '0',
+      show_gamification: s.show_gamification ?? '0',
+      enable_rewards: s.enable_rewards ?? '0',
+    },
+    integration_settings: {
+      enable_sso: s.enable_sso ?? '0',
+      anytime_learning_enabled: s.anytime_learning_enabled ?? '0',
+    },
+    channel_data_present: s.channel_data_present ?? 1,
+  });
+}
+
+function validateLink({ body }: SignedInContext): JsonObject {
+  const raw = String(body.course_id ?? '');
+  if (raw === FORBIDDEN_LINK_ID || decoded(raw) === FORBIDDEN_LINK_ID)
+    return fail('You do not have access to this content');
+  return ok({ message: 'Valid link', checklist_status: 'pending', call_attendance_api: 1 });
+}
+
+function courseData({ body }: SignedInContext): JsonObject {
+  const id = Number(decoded(body.course_id));
+  if (!Number.isInteger(id) || id <= 0) return fail('Course not found');
+  const modules = [1, 2].map((m) => ({
+    module_id: id * 100 + m,
+    course_id: id,
+    module_title: `Module ${m} of course ${id}`,
+    module_type: m === 1 ? 'video' : 'quiz',
+    module_status: '',
+  }));
+  return ok({ course_data: { course_id: id, course_title: `Course ${id}`, progress: '0' }, modules_data: modules });
+}
+
+export const shellEndpoints = [
+  signedIn('/restapi/v2/get-client-security-settings', clientSwitches),
+  signedIn('/restapi/v2/check-deeplink-validation', validateLink),
+  signedIn('/restapi/v2/get-user-course-data', courseData),
+  signedIn('/restapi/v4/save-audit-logs', () => ok({ message: 'Audit saved' })),
+  signedIn('/restapi/v4/get-user-certificate-list', () => ok({ data: [], certiBorderSetting: '' })),
+  signedIn('/restapi/v2/channel-list', () => ok({ channel_list: 'No data found.' })),
+];
