@@ -3,37 +3,17 @@
 // requests of one attempt each, sent one after the other through httpFetch. A second line sets
 // it against only the requests the sync made, same bodies, bare: what the table work costs on
 // top of the wire. Everything goes through the device host.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createServer, createServerModuleRunner } from 'vite';
-import { WebSocket } from 'ws';
-import { startDeviceHost } from '../device/host';
 import { syncRecord } from '../sandbox/endpoints/sync';
-import { signIn } from '../sandbox/fixtures/factories';
-import { startSandbox } from '../sandbox/server';
-import { sharedDefine, sharedResolve } from '../vite.shared';
+import { startBenchStack } from './appStack';
 import { bestOf, report } from './measure';
 
-const vite = await createServer({
-  configFile: false,
-  logLevel: 'silent',
-  appType: 'custom',
-  resolve: sharedResolve,
-  define: sharedDefine,
-  optimizeDeps: { noDiscovery: true, include: [] },
-  server: { middlewareMode: true, hmr: false, ws: false },
-});
-const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
-const load = <T>(path: string) => runner.import(path) as Promise<T>;
-const { closeBridge, configureBridge } = await load<typeof import('../app/platform/bridge/client')>(
-  '/app/platform/bridge/client.ts',
-);
+const stack = await startBenchStack();
+const { sandbox, headers } = stack;
+const load = stack.load;
 const { httpFetch } = await load<typeof import('../app/platform/http/index.web')>('/app/platform/http/index.web.ts');
 const { default: AsyncStorage } = await load<typeof import('../app/platform/asyncStorage/index.web')>(
   '/app/platform/asyncStorage/index.web.ts',
 );
-const { setSessionSecret } = await load<typeof import('../app/data/sessionSecrets')>('/app/data/sessionSecrets.ts');
 const keys = await load<typeof import('../app/data/storageKeys')>('/app/data/storageKeys.ts');
 const { databaseConnection } = await load<typeof import('../app/data/database')>('/app/data/database.ts');
 const { store } = await load<typeof import('../app/data/store')>('/app/data/store.ts');
@@ -43,21 +23,6 @@ const { syncOfflineAttempts } = await load<typeof import('../app/data/sync/attem
 );
 
 const N = 500;
-const dir = mkdtempSync(join(tmpdir(), 'tavlora-bench-'));
-const sandbox = await startSandbox({ port: 0, log: () => {} });
-const host = await startDeviceHost({
-  port: 0,
-  dataDir: join(dir, 'data'),
-  keyDir: join(dir, 'keys'),
-  staticServerPort: 0,
-  settings: { mode: 'development', defaultServerUrl: sandbox.origin },
-  log: () => {},
-});
-configureBridge({ ...host.bootstrap(), WebSocket });
-
-const { headers } = signIn(sandbox.state, 1001);
-await setSessionSecret(keys.SESSION_ID, headers.session_id!);
-await setSessionSecret(keys.API_TOKEN, headers.api_token!);
 store.dispatch(setEmailVarification({ clientDetail: { client_product_url: sandbox.origin }, clientSettings: {} }));
 await AsyncStorage.multiSet([
   [keys.CLIENT_ID, '101'],
@@ -152,9 +117,4 @@ report(
   sameRequests,
 );
 
-closeBridge();
-await host.close();
-await sandbox.close();
-await runner.close();
-await vite.close();
-rmSync(dir, { recursive: true, force: true });
+await stack.close();
