@@ -1,24 +1,52 @@
-// Client discovery for the first screen; the full sign-in flow builds on the same wrapper.
+// The client data step of discovery: store the client's values and hand over to the sign-in.
+import AsyncStorage from '../platform/asyncStorage';
+import { storeUserDetails, updateTheme } from '../data/session';
+import { insertClientSetting } from '../data/settingsTables';
+import { CLIENT_CODE, USER_LANGUAGE } from '../data/storageKeys';
 import { VerifyEmail } from '../data/wrappers';
+import { updateLanguage } from '../ui/translate';
+import { SIGN_IN } from '../navigation/routeNames';
+import { storeCustomLabel, type Navigator } from './postLogin';
+import { insertLanguageListInTable } from './sessionStore';
 
-export interface DiscoveryResult {
-  ok: boolean;
-  text: string;
-}
+type Rec = Record<string, unknown>;
+const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 
-interface DiscoveryReply {
-  status?: unknown;
-  message?: unknown;
-  clientDetail?: { client_name?: string };
-}
+export const DEFAULT_ERROR = ['Error!', 'sorry for your inconvenience please try again later!!!!'] as const;
+export const APP_OFF = 'Mobile app is not enable for this Account. Please contact system administrator';
 
-export async function findClient(email: string): Promise<DiscoveryResult> {
+/** Resolves to an error [title, message], or null once the sign-in screen is open. */
+export async function callIndexAPI(loginId: string, clientId: unknown, nav: Navigator, os: string): Promise<readonly [string, string] | null> {
+  let reply: Rec;
   try {
-    const data = await VerifyEmail<DiscoveryReply>({ email, selected_client: '', env: 'react', user_agent: 'android' });
-    const found = data.status === 'success' || data.status === true;
-    const name = data.clientDetail?.client_name;
-    return { ok: found, text: found && name ? `Client found: ${name}` : String(data.message ?? 'No client found') };
+    reply = await VerifyEmail<Rec>({ email: loginId, selected_client: clientId, env: 'react', user_agent: os });
   } catch {
-    return { ok: false, text: 'The server cannot be reached. Check your connection and try again.' };
+    return DEFAULT_ERROR;
   }
+  if (reply.status !== 'success') {
+    const msg = String(reply.message ?? '');
+    return ['Error!', msg === 'android' || msg === 'ios' ? APP_OFF : msg];
+  }
+  const detail = asRec(reply.clientDetail);
+  const settings = asRec(reply.clientSettings);
+  const security = asRec(reply.clientSecurity);
+  try {
+    await AsyncStorage.setItem(USER_LANGUAGE, String(reply.user_lang ?? ''));
+    await AsyncStorage.setItem(CLIENT_CODE, String(detail.client_code ?? ''));
+    await updateTheme(security);
+    await storeUserDetails(reply, loginId);
+    updateLanguage(String(reply.user_lang ?? 'en'));
+    await insertLanguageListInTable(reply.languages);
+    await storeCustomLabel().catch(() => undefined);
+    await insertClientSetting(detail, settings, security);
+  } catch {
+    return DEFAULT_ERROR;
+  }
+  nav.navigate(SIGN_IN, {
+    logoUrl: settings.site_logo_url,
+    loginSecurityType: security.login_security_type,
+    countryId: settings.country_id,
+    clientAdminId: detail.uid_token,
+  });
+  return null;
 }

@@ -8,8 +8,9 @@ import { screenFor } from './featureScreens';
 import { lazyScreen } from './lazyScreen';
 import { linking, stateForPath } from './linkingConfig';
 import { currentRouteName, navigationRef } from './rootNavigation';
+import SignInScreen from '../account/SignInScreen';
 import StartScreen from './StartScreen';
-import { DASHBOARD_HOME_SCREEN, EMAIL_VERIFICATION, ROOT_ROUTES, type RootStackParamList } from './routeNames';
+import { DASHBOARD_HOME_SCREEN, EMAIL_VERIFICATION, ROOT_ROUTES, SIGN_IN, type RootStackParamList } from './routeNames';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const HomePageDrawer = lazyScreen(() => import('./HomePageDrawer'));
@@ -20,7 +21,9 @@ const componentFor = (name: (typeof ROOT_ROUTES)[number]) =>
     ? StartScreen
     : name === DASHBOARD_HOME_SCREEN
       ? HomePageDrawer
-      : screenFor(name)) as unknown as ComponentType<object>;
+      : name === SIGN_IN
+        ? SignInScreen
+        : screenFor(name)) as unknown as ComponentType<object>;
 
 type Start = { state: InitialState | undefined } | null;
 

@@ -26,5 +26,5 @@ export default function StartScreen(props: Props) {
     };
     // Once per mount: a stored session resumes at most once.
   }, []);
-  return <VerifyEmailScreen />;
+  return <VerifyEmailScreen navigation={props.navigation} />;
 }

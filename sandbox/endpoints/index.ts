@@ -1,4 +1,5 @@
 // The sandbox's endpoint registry: one module per feature, each exporting its list.
+import { accountEndpoints } from './account';
 import { catalogEndpoints } from './catalog';
 import { discoveryEndpoints } from './discovery';
 import { sessionEndpoints } from './session';
@@ -9,6 +10,7 @@ import { uiEndpoints } from './ui';
 
 export const endpoints: Endpoint[] = [
   ...discoveryEndpoints,
+  ...accountEndpoints,
   ...uiEndpoints,
   ...sessionEndpoints,
   ...syncEndpoints,

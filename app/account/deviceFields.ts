@@ -1,0 +1,21 @@
+// The device fields every sign-in and single-sign-on completion sends, each as Base64 text.
+import AsyncStorage from '../platform/asyncStorage';
+import DeviceInfo from '../platform/deviceInfo';
+import { encode } from '../data/encoding';
+import { FCM_TOKEN } from '../data/storageKeys';
+
+const known = (v: string) => (v === 'unknown' ? '' : encode(v));
+
+export async function deviceFields(): Promise<Record<string, string>> {
+  const token = await AsyncStorage.getItem(FCM_TOKEN);
+  return {
+    token: encode(String(token)),
+    uuid: encode(await DeviceInfo.getUniqueId()),
+    platform: encode(DeviceInfo.platformOS()),
+    manufacturer: known(await DeviceInfo.getManufacturer()),
+    model: encode(DeviceInfo.getModel()),
+    serial: known(await DeviceInfo.getSerialNumber()),
+    version: encode(DeviceInfo.getSystemVersion()),
+    app_version: encode(DeviceInfo.getVersion()),
+  };
+}

@@ -1,0 +1,39 @@
+// Where a learner goes once the server accepted the sign-in; the first matching row wins.
+import {
+  DASHBOARD_HOME_SCREEN,
+  FORCE_TO_CHANGE_PASSWORD,
+  LEGAL_DISCLAIMER,
+  LOCALIZATION,
+  MOBILE_NO_VERIFICATION,
+} from '../navigation/routeNames';
+
+export interface RoutingValues {
+  force_change_password: string | null;
+  enable_mobile_verification: string | null;
+  mobile_is_verified: string | null;
+  mobile_no: string | null;
+  country: string | null;
+  user_language: string | null;
+  user_timezone: string | null;
+  enable_legal_disclaimer: string | null;
+}
+
+export interface RouteDecision {
+  route: string;
+  /** The sign-in is remembered for the next start. */
+  markLoggedIn: boolean;
+  withLearning: boolean;
+}
+
+const empty = (v: string | null) => v === null || v === '';
+
+export function routeAfterSignIn(v: RoutingValues, byPassword: boolean): RouteDecision {
+  if (v.force_change_password === '1' && byPassword)
+    return { route: FORCE_TO_CHANGE_PASSWORD, markLoggedIn: false, withLearning: false };
+  if (v.enable_mobile_verification === '1' && v.mobile_is_verified === '0' && !empty(v.mobile_no))
+    return { route: MOBILE_NO_VERIFICATION, markLoggedIn: false, withLearning: false };
+  if (empty(v.country) || empty(v.user_language) || empty(v.user_timezone))
+    return { route: LOCALIZATION, markLoggedIn: true, withLearning: true };
+  if (v.enable_legal_disclaimer === '1') return { route: LEGAL_DISCLAIMER, markLoggedIn: true, withLearning: true };
+  return { route: DASHBOARD_HOME_SCREEN, markLoggedIn: true, withLearning: true };
+}

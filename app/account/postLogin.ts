@@ -1,0 +1,62 @@
+// The routing chain after a password or one-time-password sign-in, and the client's labels.
+import AsyncStorage from '../platform/asyncStorage';
+import { encode } from '../data/encoding';
+import * as K from '../data/storageKeys';
+import { store } from '../data/store';
+import { setCustomLabel } from '../data/userSlice';
+import { clientSecuritySetting, customLabelData } from '../data/wrappers';
+import { alertMsg } from '../ui/alerts';
+import { translate } from '../ui/translate';
+import { routeAfterSignIn, type RoutingValues } from './loginRules';
+import { UpdateLoginStatus, upsertClientSetting, upsertUserSetting } from './sessionStore';
+
+export interface Navigator {
+  navigate(name: string, params?: object): void;
+}
+
+type Rec = Record<string, unknown>;
+const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+
+export async function storeCustomLabel(): Promise<void> {
+  const [[, language], [, clientId]] = await AsyncStorage.multiGet([K.USER_LANGUAGE, K.CLIENT_ID]);
+  const reply = await customLabelData({ language, client_id: encode(String(clientId)) });
+  if (reply && typeof reply === 'object') store.dispatch(setCustomLabel(reply));
+}
+
+export async function navigateScreenAfterSubmit(reply: unknown, byPassword: boolean, nav: Navigator): Promise<void> {
+  const keys = [
+    K.MOBILE_IS_VERIFIED, K.ENABLE_MOBILE_VERIFICATION, K.MOBILE_NUMBER, K.USER_COUNTRY, K.USER_LANGUAGE,
+    K.USER_TIMEZONE, K.CLIENT_ID, K.USER_ID, K.FORCE_TO_CHANGE_PASSWORD, K.ENABLE_LEGAL_DISCLAIMER,
+  ]; // prettier-ignore
+  const stored = Object.fromEntries(await AsyncStorage.multiGet(keys)) as Record<string, string | null>;
+  const clientRow = upsertClientSetting(reply, stored[K.CLIENT_ID]);
+  const security = await clientSecuritySetting<Rec>({
+    client_id: encode(String(stored[K.CLIENT_ID])),
+    user_id: encode(String(stored[K.USER_ID])),
+  });
+  const settings = asRec(security && asRec(security).client_settings);
+  if (settings.visible_goal_courses !== undefined)
+    await AsyncStorage.setItem(K.VISIBLEGOALCOURSES, String(settings.visible_goal_courses));
+  const userRow = upsertUserSetting(reply, stored[K.USER_ID]);
+  const results = await Promise.allSettled([clientRow, userRow]);
+  if (results.some((r) => r.status === 'rejected')) {
+    alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+    return;
+  }
+  const decision = routeAfterSignIn(
+    {
+      force_change_password: stored[K.FORCE_TO_CHANGE_PASSWORD],
+      enable_mobile_verification: stored[K.ENABLE_MOBILE_VERIFICATION],
+      mobile_is_verified: stored[K.MOBILE_IS_VERIFIED],
+      mobile_no: stored[K.MOBILE_NUMBER],
+      country: stored[K.USER_COUNTRY],
+      user_language: stored[K.USER_LANGUAGE],
+      user_timezone: stored[K.USER_TIMEZONE],
+      enable_legal_disclaimer: stored[K.ENABLE_LEGAL_DISCLAIMER],
+    } satisfies RoutingValues,
+    byPassword,
+  );
+  const enableLearning = asRec(asRec(reply).client_security_details).enable_learning;
+  if (decision.markLoggedIn) await UpdateLoginStatus();
+  nav.navigate(decision.route, decision.withLearning ? { enableLearning } : decision.route === 'ForceToChangePassword' ? { reqURL: 'login' } : undefined);
+}

@@ -1,0 +1,127 @@
+// Sign-in before a session exists: which clients a login id belongs to, whether it may sign in
+// on this device, the password or one-time-password sign-in, and the one-time password itself.
+import { randomInt } from 'node:crypto';
+import { findClient, findLearners, clientSettingsOf, chosenClientId } from '../accounts';
+import { fail, failFlag, ok, okFlag, type JsonObject, type Reply } from '../envelope';
+import { verifyPassword } from '../passwords';
+import { isActiveUser, openSession } from '../session';
+import type { State, UserFixture } from '../state';
+import { open, type Context, type Endpoint } from './types';
+
+export const ACCOUNT_MESSAGES = {
+  noRecord: 'No record found for the provided details.',
+  wrongPassword: 'Invalid username or password.',
+  wrongOtp: 'The OTP you entered is incorrect or has expired.',
+  suspended: 'Your account has been deactivated. Please contact your administrator.',
+} as const;
+
+const OTP_LIFETIME_MS = 5 * 60_000;
+
+interface IssuedOtp {
+  code: string;
+  expires: number;
+}
+
+// Issued codes live beside the state they belong to, so a reset or a new sandbox forgets them.
+const issued = new WeakMap<State, Map<number, IssuedOtp>>();
+const otpsOf = (state: State) => {
+  let map = issued.get(state);
+  if (!map) issued.set(state, (map = new Map()));
+  return map;
+};
+
+/** The code last sent to a learner (what the learner reads in the SMS), for tests. */
+export const issuedOtp = (state: State, userId: number): string | undefined => otpsOf(state).get(userId)?.code;
+
+/** Lets every code issued so far run out, for tests. */
+export function expireOtps(state: State): void {
+  for (const otp of otpsOf(state).values()) otp.expires = 0;
+}
+
+const decodeB64 = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
+const loginIdOf = (body: Record<string, unknown>, field = 'email') =>
+  typeof body[field] === 'string' ? (body[field] as string) : '';
+
+function learnerOf(state: State, loginId: string, clientId: unknown): UserFixture | undefined {
+  const wanted = chosenClientId(clientId);
+  return findLearners(state, loginId).find((u) => wanted === null || String(u.client_id) === wanted);
+}
+
+function multipleClients({ body, state }: Context): Reply {
+  const learners = findLearners(state, loginIdOf(body));
+  if (learners.length === 0) return failFlag(ACCOUNT_MESSAGES.noRecord);
+  const clients = learners.map((u) => findClient(state, u.client_id)).filter((c) => c !== undefined);
+  return okFlag({
+    multiple_clients: clients.map((c) => ({ id: c.clientDetail.id, client_name: c.clientDetail.client_name })),
+  });
+}
+
+function singleLogin({ body, state }: Context): Reply {
+  const learner = learnerOf(state, loginIdOf(body), body.selected_client);
+  const client = learner && findClient(state, learner.client_id);
+  if (!learner || !client) return failFlag(ACCOUNT_MESSAGES.noRecord);
+  return okFlag({
+    message: 'You are already logged in on another mobile device. Continue here?',
+    client_id: client.clientDetail.id,
+    single_login_on_mobile: learner.single_login_on_mobile === '1' ? '1' : '0',
+    mobile_login_options: client.sign_in.mobile_login_options,
+    sso_built_url: client.sign_in.sso_built_url,
+    rest_api_login_url: client.sign_in.rest_api_login_url,
+  });
+}
+
+const publicUser = (u: UserFixture): JsonObject => {
+  const { password_hash: _hash, ...rest } = u;
+  return rest;
+};
+
+/** The sign-in reply, shared with the single-sign-on completion. */
+export function loginReply(state: State, user: UserFixture): JsonObject {
+  const client = findClient(state, user.client_id);
+  const { clientSettings, clientSecurity } = client ? clientSettingsOf(state, client) : { clientSettings: {}, clientSecurity: {} };
+  const record = openSession(state, user);
+  return ok({
+    message: 'Login successfully',
+    api_token: record.api_token,
+    user_lang: user.language || client?.default_language || 'en',
+    languages: client?.languages ?? [],
+    userDetail: {
+      ...publicUser(user),
+      session_id: record.session_id,
+      primary_colour: clientSettings.primary_colour,
+      secondary_color: clientSettings.secondary_colour,
+    },
+    client_details: client?.clientDetail ?? {},
+    client_security_details: { enable_learning: '1', ...clientSecurity },
+  });
+}
+
+function login({ body, state }: Context): Reply {
+  const user = learnerOf(state, loginIdOf(body, 'username'), decodeB64(body.client_id));
+  const otp = typeof body.otp === 'string' ? body.otp : '';
+  if (!user) return fail(ACCOUNT_MESSAGES.wrongPassword);
+  if (otp !== '') {
+    const sent = otpsOf(state).get(user.id);
+    if (!sent || sent.code !== otp || sent.expires < Date.now()) return fail(ACCOUNT_MESSAGES.wrongOtp);
+    otpsOf(state).delete(user.id);
+  } else if (!user.password_hash || !verifyPassword(String(body.password ?? ''), user.password_hash)) {
+    return fail(ACCOUNT_MESSAGES.wrongPassword);
+  }
+  if (!isActiveUser(user)) return fail(ACCOUNT_MESSAGES.suspended);
+  return loginReply(state, user);
+}
+
+function sendOtp({ body, state }: Context): Reply {
+  const user = learnerOf(state, loginIdOf(body), body.client_id);
+  if (!user) return fail(ACCOUNT_MESSAGES.noRecord);
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  otpsOf(state).set(user.id, { code, expires: Date.now() + OTP_LIFETIME_MS });
+  return ok({ message: 'OTP sent' });
+}
+
+export const accountEndpoints: Endpoint[] = [
+  open('/restapi/v3/check-if-multiple-clients', multipleClients),
+  open('/restapi/v3/check-if-single-login', singleLogin),
+  open('/restapi/v2/login', login),
+  open('/restapi/v2/resend-login-otp', sendOtp),
+];
