@@ -1,64 +1,64 @@
-// Resuming a stored session at start: the least the shell relies on until the sign-in screens
-// are built. It keeps the start screen's properties as the navigation holder, restores the
-// client's theme and the ids, refreshes the token once and opens the home drawer.
+// Resuming a stored session at start (auto-login): the client's colours and product address go
+// into the slice before the token refresh, then the same routing as a sign-in, from stored values.
 import AsyncStorage from './platform/asyncStorage';
 import { encode } from './data/encoding';
 import { setNavigationHolder, type HolderProps } from './data/navigationHolder';
 import { refreshTokenCall } from './data/session';
-import {
-  CLIENT_ID,
-  CLIENT_PRODUCT_URL,
-  ENABLE_LEARNING,
-  FIRST_NAME,
-  PRIMARY_COLOUR,
-  SECONDARY_COLOUR,
-  THEME_BACKGROUND_COLOR,
-  USER_ID,
-  USER_LANGUAGE,
-} from './data/storageKeys';
+import * as K from './data/storageKeys';
 import { store } from './data/store';
 import { authentication, setEmailVarification } from './data/userSlice';
 import { updateLanguage } from './ui/translate';
-import { DASHBOARD_HOME_SCREEN } from './navigation/routeNames';
+import { routeAfterSignIn } from './account/loginRules';
+import { restoreOfflineTheme } from './account/offlineTheme';
 
 export async function navigateScreenIfUserLoggedIn(props: HolderProps): Promise<void> {
   setNavigationHolder(props);
   const keys = [
-    CLIENT_ID,
-    USER_ID,
-    FIRST_NAME,
-    PRIMARY_COLOUR,
-    SECONDARY_COLOUR,
-    THEME_BACKGROUND_COLOR,
-    CLIENT_PRODUCT_URL,
-    USER_LANGUAGE,
-    ENABLE_LEARNING,
-  ];
+    K.MOBILE_IS_VERIFIED, K.ENABLE_MOBILE_VERIFICATION, K.MOBILE_NUMBER, K.USER_COUNTRY, K.USER_LANGUAGE,
+    K.USER_TIMEZONE, K.USER_ID, K.ENABLE_LEGAL_DISCLAIMER, K.PRIMARY_COLOUR, K.SECONDARY_COLOUR,
+    K.CLIENT_PRODUCT_URL, K.CLIENT_ID, K.FIRST_NAME, K.ENABLE_LEARNING,
+  ]; // prettier-ignore
   const stored = Object.fromEntries(await AsyncStorage.multiGet(keys)) as Record<string, string | null>;
+  const theme = await restoreOfflineTheme();
   store.dispatch(
     setEmailVarification({
-      clientSettings: {
-        primary_colour: stored[PRIMARY_COLOUR],
-        secondary_colour: stored[SECONDARY_COLOUR],
-        themeBackgroundColor: stored[THEME_BACKGROUND_COLOR],
-      },
-      clientDetail: { client_product_url: stored[CLIENT_PRODUCT_URL] },
-      user_lang: stored[USER_LANGUAGE],
+      clientSettings: { primary_colour: stored[K.PRIMARY_COLOUR], secondary_colour: stored[K.SECONDARY_COLOUR], ...theme },
+      clientDetail: { client_product_url: stored[K.CLIENT_PRODUCT_URL] },
+      userDetail: { language: stored[K.USER_LANGUAGE] },
+      user_lang: stored[K.USER_LANGUAGE],
     }),
   );
+  // Offline the refresh is skipped and the stored session still opens.
   await refreshTokenCall().catch(() => undefined);
   store.dispatch(
     authentication({
       session_id: '',
       api_token: '',
-      client_id: encode(String(stored[CLIENT_ID])),
-      user_id: encode(String(stored[USER_ID])),
-      first_name: stored[FIRST_NAME],
+      client_id: encode(String(stored[K.CLIENT_ID])),
+      user_id: encode(String(stored[K.USER_ID])),
+      first_name: stored[K.FIRST_NAME],
+      last_name: '',
+      email: '',
+      contact_no: '',
+      mobile_no: '',
+      dob: '',
     }),
   );
-  updateLanguage(stored[USER_LANGUAGE] || 'en');
-  props.navigation.reset({
-    index: 0,
-    routes: [{ name: DASHBOARD_HOME_SCREEN, params: { enableLearning: stored[ENABLE_LEARNING] } }],
-  });
+  updateLanguage(stored[K.USER_LANGUAGE] || 'en');
+  // A resumed session is never sent to the forced password change: that is asked at sign-in.
+  const decision = routeAfterSignIn(
+    {
+      force_change_password: null,
+      enable_mobile_verification: stored[K.ENABLE_MOBILE_VERIFICATION],
+      mobile_is_verified: stored[K.MOBILE_IS_VERIFIED],
+      mobile_no: stored[K.MOBILE_NUMBER],
+      country: stored[K.USER_COUNTRY],
+      user_language: stored[K.USER_LANGUAGE],
+      user_timezone: stored[K.USER_TIMEZONE],
+      enable_legal_disclaimer: stored[K.ENABLE_LEGAL_DISCLAIMER],
+    },
+    false,
+  );
+  const params = decision.withLearning ? { enableLearning: stored[K.ENABLE_LEARNING] } : undefined;
+  props.navigation.reset({ index: 0, routes: [{ name: decision.route, params }] });
 }

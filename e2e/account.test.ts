@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startStack, type AppStack } from './harness';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { expireOtps, issuedOtp } from '../sandbox/endpoints/account';
+import { startStack, textOf, type AppStack } from './harness';
 
 let stack: AppStack;
 
@@ -11,6 +12,13 @@ afterAll(async () => {
   await stack?.close();
 });
 
+beforeEach(() => {
+  stack.host.setOnline(true);
+  stack.sandbox.reset();
+});
+
+const logins = () => stack.sandbox.requests().filter((r) => r.path === '/restapi/v2/login');
+
 async function toSignIn(loginId: string) {
   const { page } = stack;
   await page.goto(stack.host.url);
@@ -19,19 +27,88 @@ async function toSignIn(loginId: string) {
   await page.getByTestId('SignInScreen').waitFor();
 }
 
+async function signInExpecting(message: string, button = 'close') {
+  const { page } = stack;
+  await page.getByRole('button', { name: 'sign in' }).click();
+  await page.getByText(message).waitFor();
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+// The failures come first: none of them leaves a session behind for the next page load.
+describe('sign-in failures', () => {
+  test('the captcha shows after four presses; a wrong one sends nothing, the right one is sent', async () => {
+    const { page } = stack;
+    await toSignIn('learner@demo.tavlora.test');
+    await page.getByLabel('Password').fill('wrong-pass');
+    for (let i = 0; i < 4; i++) {
+      expect(await page.getByTestId('captcha').count()).toBe(0);
+      await signInExpecting('Invalid username or password.');
+    }
+    expect(logins()).toHaveLength(4);
+    const captcha = (await textOf(page, 'captcha'))!;
+    expect(captcha).toHaveLength(6);
+    await page.getByRole('textbox', { name: 'Captcha' }).fill(captcha.slice(1) + captcha[0]);
+    await signInExpecting('Incorrect captcha', 'OK');
+    expect(logins()).toHaveLength(4);
+    await page.getByRole('textbox', { name: 'Captcha' }).fill(captcha);
+    await signInExpecting('Invalid username or password.');
+    expect(logins()).toHaveLength(5);
+  });
+
+  test('an expired one-time password is refused with the one-time-password message', async () => {
+    const { page, sandbox } = stack;
+    await toSignIn('otp@kestrel.tavlora.test');
+    await page.getByRole('button', { name: 'login with otp' }).click();
+    await page.getByText('you will receive the otp shortly from support').waitFor();
+    await page.getByRole('button', { name: 'close', exact: true }).click();
+    const code = issuedOtp(sandbox.state, 1002)!;
+    expect(code).toMatch(/^\d{6}$/);
+    expireOtps(sandbox.state);
+    await page.getByLabel('OTP').fill(code);
+    await signInExpecting('OTP you entered incorrect');
+    expect(logins()[0]!.body).toMatchObject({ username: 'otp@kestrel.tavlora.test', password: '', otp: code });
+  });
+
+  test('a suspended learner is told so, even with the right password', async () => {
+    const { page, sandbox } = stack;
+    await toSignIn('learner@demo.tavlora.test');
+    sandbox.state.users.find((u) => u.id === 1001)!.is_active = '0';
+    await page.getByLabel('Password').fill('Demo@1234');
+    await signInExpecting('Your account has been deactivated. Please contact your administrator.');
+    await expect.poll(() => page.getByTestId('SignInScreen').isVisible()).toBe(true);
+  });
+
+  test('the server unreachable shows the generic message and the typed password stays', async () => {
+    const { page, host } = stack;
+    await toSignIn('learner@demo.tavlora.test');
+    await page.getByLabel('Password').fill('Demo@1234');
+    host.setOnline(false);
+    // Without a client label the generic alert shows its keys.
+    await signInExpecting('exception msg');
+    expect(logins()).toHaveLength(0);
+    expect(await page.getByLabel('Password').inputValue()).toBe('Demo@1234');
+  });
+});
+
 describe('password sign-in', () => {
   test('a wrong password shows the server message and sends one sign-in; the right one signs in', async () => {
     const { page, sandbox } = stack;
     await toSignIn('learner@demo.tavlora.test');
     await page.getByLabel('Password').fill('wrong-pass');
-    await page.getByRole('button', { name: 'sign in' }).click();
-    await page.getByText('Invalid username or password.').waitFor();
-    await page.getByRole('button', { name: 'close' }).click();
+    await signInExpecting('Invalid username or password.');
     await page.getByLabel('Password').fill('Demo@1234');
     await page.getByRole('button', { name: 'sign in' }).click();
     await expect.poll(() => sandbox.requests().filter((r) => r.path === '/restapi/v2/get-client-security-settings').length).toBe(1);
-    const logins = sandbox.requests().filter((r) => r.path === '/restapi/v2/login');
-    expect(logins).toHaveLength(2);
-    expect(logins[1].body).toMatchObject({ username: 'learner@demo.tavlora.test', otp: '', client_id: 'MTAx' });
+    const sent = logins();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.body).toMatchObject({ username: 'learner@demo.tavlora.test', otp: '', client_id: 'MTAx' });
+  });
+
+  test('the next start resumes the stored session without the sign-in screens', async () => {
+    const { page, sandbox } = stack;
+    await page.reload();
+    await expect.poll(() => page.getByTestId('VerifyEmailScreen').isVisible().catch(() => false)).toBe(false);
+    await expect.poll(() => page.getByTestId('SignInScreen').count()).toBe(0);
+    expect(sandbox.requests().filter((r) => r.path === '/restapi/v2/login')).toHaveLength(0);
   });
 });

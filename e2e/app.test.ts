@@ -23,4 +23,17 @@ describe('the app page', () => {
     expect(sent[0].headers['content-type']).toBe('application/json');
     expect(sent[0].body).toMatchObject({ email: 'learner@demo.tavlora.test', env: 'react' });
   });
+
+  test('tells the learner when the server cannot be reached, and finds the client once it can', async () => {
+    const { page, host } = stack;
+    await page.goto(stack.host.url);
+    await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
+    host.setOnline(false);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('sorry for your inconvenience please try again later!!!!').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    host.setOnline(true);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByTestId('SignInScreen').waitFor();
+  });
 });

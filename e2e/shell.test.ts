@@ -38,6 +38,10 @@ async function storeSession(extra: Array<[string, string]> = []) {
       ['newIsLoggedUser', '1'],
       ['enable_learning', '1'],
       ['client_product_url', stack.sandbox.origin],
+      // A learner past the first-login localisation, as sign-in leaves them.
+      ['country', 'India'],
+      ['user_language', 'en'],
+      ['user_timezone', 'Asia/Kolkata'],
       ...extra,
     ],
   });
