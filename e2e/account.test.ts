@@ -61,12 +61,24 @@ describe('sign-in failures', () => {
     await page.getByRole('button', { name: 'login with otp' }).click();
     await page.getByText('you will receive the otp shortly from support').waitFor();
     await page.getByRole('button', { name: 'close', exact: true }).click();
+    expect(await textOf(page, 'otpCountdown')).toMatch(/^00:00:[0-5]\d$|^00:01:00$/);
+    expect(await page.getByRole('button', { name: 'resend otp' }).count()).toBe(0);
     const code = issuedOtp(sandbox.state, 1002)!;
     expect(code).toMatch(/^\d{6}$/);
     expireOtps(sandbox.state);
     await page.getByLabel('OTP').fill(code);
     await signInExpecting('OTP you entered incorrect');
     expect(logins()[0]!.body).toMatchObject({ username: 'otp@kestrel.tavlora.test', password: '', otp: code });
+  });
+
+  test('forgot password asks the device check about the login id on the screen', async () => {
+    const { page, sandbox } = stack;
+    await toSignIn('learner@demo.tavlora.test');
+    await page.getByRole('button', { name: 'forgot password' }).click();
+    await expect.poll(() => page.getByTestId('SignInScreen').isVisible()).toBe(false);
+    const checks = sandbox.requests().filter((r) => r.path === '/restapi/v2/check-if-user-has-device-token');
+    expect(checks).toHaveLength(1);
+    expect(checks[0]!.body).toMatchObject({ email: 'learner@demo.tavlora.test', client_id: 'MTAx' });
   });
 
   test('a suspended learner is told so, even with the right password', async () => {

@@ -1,14 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Alert from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
 import { storeUserDetailsAfterLogin } from '../data/session';
 import * as K from '../data/storageKeys';
-import { loginUsingOTP, signIn } from '../data/wrappers';
+import { secondsToHms } from '../data/utils/timeFormats';
+import { checkUserHasDeviceToken, loginUsingOTP, signIn } from '../data/wrappers';
+import { FORGOT_PASSWORD, SET_FORGOT_PASSWORD } from '../navigation/routeNames';
 import { alertMsg, checkIsMobileOrEmailId } from '../ui/alerts';
 import { translate } from '../ui/translate';
-import { deviceFields } from './deviceFields';
+import { deviceCheckBody, deviceFields } from './deviceFields';
+import { canResend, OtpCountdown } from './otpCountdown';
 import { navigateScreenAfterSubmit, type Navigator } from './postLogin';
 
 const CAPTCHA_CHARS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ@!#$%^&*';
@@ -23,9 +26,12 @@ export function captchaGenerator(random = Math.random): string[] {
 }
 
 interface Props {
-  navigation: Navigator & { goBack(): void };
-  route: { params?: { logoUrl?: string; loginSecurityType?: unknown } };
+  navigation: Navigator & { goBack(): void; addListener?(event: 'focus' | 'blur', cb: () => void): () => void };
+  route: { params?: { logoUrl?: string; loginSecurityType?: unknown; countryId?: unknown; clientAdminId?: unknown } };
 }
+
+const SMS_OFF =
+  'Sorry! It looks like SMS has not been enabled for your country. Please speak with your administrator to login using OTP.';
 
 const generic = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 
@@ -39,15 +45,36 @@ export default function SignInScreen({ navigation, route }: Props) {
   const [captcha, setCaptcha] = useState(captchaGenerator);
   const [typedCaptcha, setTypedCaptcha] = useState('');
   const [busy, setBusy] = useState(false);
+  const [forgotEnabled, setForgotEnabled] = useState(false);
+  const [totalDuration, setTotalDuration] = useState(K.TIMER_DURATION);
+  const countdown = useRef<OtpCountdown | null>(null);
+  countdown.current ??= new OtpCountdown(setTotalDuration);
   const security = route.params?.loginSecurityType;
   const captchaOn = (security === 0 || security === '0' || security === '') && !otpEnabled && presses > 3;
 
   useEffect(() => {
-    void AsyncStorage.multiGet([K.USERNAME, K.ENABLE_OTP_LOGIN]).then(([[, name], [, otp]]) => {
-      setUsername(name ?? '');
-      setOtpEnabled(otp !== '0');
+    void AsyncStorage.multiGet([K.USERNAME, K.ENABLE_OTP_LOGIN, K.ENABLE_FORGOT_PASSWORD]).then(
+      ([[, name], [, otp], [, forgot]]) => {
+        setUsername(name ?? '');
+        setOtpEnabled(otp !== '0');
+        setForgotEnabled(forgot !== '0');
+      },
+    );
+    const timer = countdown.current!;
+    const offFocus = navigation.addListener?.('focus', () => {
+      setCaptcha(captchaGenerator());
+      timer.stop();
     });
-  }, []);
+    const offBlur = navigation.addListener?.('blur', () => {
+      timer.stop();
+      setCaptcha([]);
+    });
+    return () => {
+      offFocus?.();
+      offBlur?.();
+      timer.stop();
+    };
+  }, [navigation]);
 
   const onSignIn = async () => {
     setBusy(true);
@@ -82,10 +109,13 @@ export default function SignInScreen({ navigation, route }: Props) {
   };
 
   const requestOtp = async () => {
+    setSecret('');
+    countdown.current!.start();
     const kind = checkIsMobileOrEmailId(username);
     try {
       const [[, clientId], [, countryId]] = await AsyncStorage.multiGet([K.CLIENT_ID, K.COUNTRY_ID]);
       const reply = await loginUsingOTP<Record<string, unknown>>({ client_id: clientId, country_id: countryId, email: username });
+      if (reply.message === SMS_OFF) Alert.alert(SMS_OFF);
       if (reply.status === 'success' || reply.status === 1)
         alertMsg(translate('dear_user_title'), translate(kind === 'mobile' ? 'you_will_receive_the_otp_shortly_from_im_notice' : 'you_will_receive_the_otp_shortly_from_support'), translate('close'));
       else if (reply.status === 'error')
@@ -99,7 +129,26 @@ export default function SignInScreen({ navigation, route }: Props) {
     setSecret('');
     setError('');
     if (byPassword) void requestOtp();
+    else countdown.current!.stop();
     setByPassword(!byPassword);
+  };
+
+  const forgotPassword = async () => {
+    setBusy(true);
+    setSecret('');
+    try {
+      const reply = await checkUserHasDeviceToken<Record<string, unknown>>(
+        await deviceCheckBody(username, await AsyncStorage.getItem(K.CLIENT_ID)),
+      );
+      setBusy(false);
+      const { logoUrl, countryId, clientAdminId } = route.params ?? {};
+      if (reply.status === false) navigation.navigate(FORGOT_PASSWORD, { logoUrl, countryId, clientAdminId });
+      else if (reply.status === true) navigation.navigate(SET_FORGOT_PASSWORD);
+      else generic();
+    } catch {
+      setBusy(false);
+      generic();
+    }
   };
 
   return (
@@ -145,9 +194,24 @@ export default function SignInScreen({ navigation, route }: Props) {
           <Text style={styles.buttonText}>{translate(byPassword ? 'login_with_otp' : 'login_with_password')}</Text>
         </Pressable>
       ) : null}
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text>{translate('start_over')}</Text>
-      </Pressable>
+      <View style={styles.links}>
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+          <Text>{translate('start_over')}</Text>
+        </Pressable>
+        {byPassword && forgotEnabled ? (
+          <Pressable accessibilityRole="button" disabled={busy} onPress={() => void forgotPassword()}>
+            <Text>{translate('forgot_password')}</Text>
+          </Pressable>
+        ) : null}
+        {!byPassword && !canResend(totalDuration) ? (
+          <Text testID="otpCountdown" style={styles.countdown}>{secondsToHms(totalDuration * 1000)}</Text>
+        ) : null}
+        {!byPassword && canResend(totalDuration) ? (
+          <Pressable accessibilityRole="button" onPress={() => void requestOtp()}>
+            <Text>{translate('resend_otp')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -159,5 +223,7 @@ const styles = StyleSheet.create({
   error: { color: '#B00020', marginTop: 4 },
   captcha: { fontStyle: 'italic', fontSize: 20, marginTop: 12 },
   button: { marginTop: 16, backgroundColor: '#1F6FB2', borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  countdown: { color: '#555555' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

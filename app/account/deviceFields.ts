@@ -19,3 +19,13 @@ export async function deviceFields(): Promise<Record<string, string>> {
     app_version: encode(DeviceInfo.getVersion()),
   };
 }
+
+/** The device check names the login id on the screen: the stored "email" is absent before a sign-in. */
+export async function deviceCheckBody(loginId: string, clientId: string | null): Promise<Record<string, string>> {
+  return {
+    email: loginId,
+    uuid: encode(await DeviceInfo.getUniqueId()),
+    platform: encode(DeviceInfo.platformOS()),
+    client_id: encode(String(clientId)),
+  };
+}

@@ -30,6 +30,14 @@ const otpsOf = (state: State) => {
   return map;
 };
 
+// Devices that signed in with a push token, as "<user id>:<device uuid>".
+const tokenDevices = new WeakMap<State, Set<string>>();
+const devicesOf = (state: State) => {
+  let set = tokenDevices.get(state);
+  if (!set) tokenDevices.set(state, (set = new Set()));
+  return set;
+};
+
 /** The code last sent to a learner (what the learner reads in the SMS), for tests. */
 export const issuedOtp = (state: State, userId: number): string | undefined => otpsOf(state).get(userId)?.code;
 
@@ -108,6 +116,7 @@ function login({ body, state }: Context): Reply {
     return fail(ACCOUNT_MESSAGES.wrongPassword);
   }
   if (!isActiveUser(user)) return fail(ACCOUNT_MESSAGES.suspended);
+  if (decodeB64(body.token) !== 'null') devicesOf(state).add(`${user.id}:${decodeB64(body.uuid)}`);
   return loginReply(state, user);
 }
 
@@ -119,9 +128,17 @@ function sendOtp({ body, state }: Context): Reply {
   return ok({ message: 'OTP sent' });
 }
 
+/** True when the learner has a push token on this device, so a reset code can be pushed to it. */
+function deviceCheck({ body, state }: Context): Reply {
+  const user = learnerOf(state, loginIdOf(body), decodeB64(body.client_id));
+  const known = user !== undefined && devicesOf(state).has(`${user.id}:${decodeB64(body.uuid)}`);
+  return known ? okFlag({ message: 'Device registered' }) : failFlag('No device token');
+}
+
 export const accountEndpoints: Endpoint[] = [
   open('/restapi/v3/check-if-multiple-clients', multipleClients),
   open('/restapi/v3/check-if-single-login', singleLogin),
   open('/restapi/v2/login', login),
   open('/restapi/v2/resend-login-otp', sendOtp),
+  open('/restapi/v2/check-if-user-has-device-token', deviceCheck),
 ];
