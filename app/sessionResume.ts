@@ -8,7 +8,7 @@ import * as K from './data/storageKeys';
 import { store } from './data/store';
 import { authentication, setEmailVarification } from './data/userSlice';
 import { updateLanguage } from './ui/translate';
-import { routeAfterSignIn } from './account/loginRules';
+import { routeAfterSignIn, storedRoutingValues } from './account/loginRules';
 import { restoreOfflineTheme } from './account/offlineTheme';
 
 export async function navigateScreenIfUserLoggedIn(props: HolderProps): Promise<void> {
@@ -46,19 +46,7 @@ export async function navigateScreenIfUserLoggedIn(props: HolderProps): Promise<
   );
   updateLanguage(stored[K.USER_LANGUAGE] || 'en');
   // A resumed session is never sent to the forced password change: that is asked at sign-in.
-  const decision = routeAfterSignIn(
-    {
-      force_change_password: null,
-      enable_mobile_verification: stored[K.ENABLE_MOBILE_VERIFICATION],
-      mobile_is_verified: stored[K.MOBILE_IS_VERIFIED],
-      mobile_no: stored[K.MOBILE_NUMBER],
-      country: stored[K.USER_COUNTRY],
-      user_language: stored[K.USER_LANGUAGE],
-      user_timezone: stored[K.USER_TIMEZONE],
-      enable_legal_disclaimer: stored[K.ENABLE_LEGAL_DISCLAIMER],
-    },
-    false,
-  );
+  const decision = routeAfterSignIn(storedRoutingValues(stored, null), false);
   const params = decision.withLearning ? { enableLearning: stored[K.ENABLE_LEARNING] } : undefined;
   props.navigation.reset({ index: 0, routes: [{ name: decision.route, params }] });
 }

@@ -6,6 +6,7 @@ import {
   LOCALIZATION,
   MOBILE_NO_VERIFICATION,
 } from '../navigation/routeNames';
+import * as K from '../data/storageKeys';
 
 export interface RoutingValues {
   force_change_password: string | null;
@@ -16,6 +17,24 @@ export interface RoutingValues {
   user_language: string | null;
   user_timezone: string | null;
   enable_legal_disclaimer: string | null;
+}
+
+/** The routing values as sign-in stored them; `forceChange` null leaves the forced change out. */
+export function storedRoutingValues(
+  stored: Record<string, string | null>,
+  forceChange: string | null = stored[K.FORCE_TO_CHANGE_PASSWORD] ?? null,
+): RoutingValues {
+  const get = (key: string) => stored[key] ?? null;
+  return {
+    force_change_password: forceChange,
+    enable_mobile_verification: get(K.ENABLE_MOBILE_VERIFICATION),
+    mobile_is_verified: get(K.MOBILE_IS_VERIFIED),
+    mobile_no: get(K.MOBILE_NUMBER),
+    country: get(K.USER_COUNTRY),
+    user_language: get(K.USER_LANGUAGE),
+    user_timezone: get(K.USER_TIMEZONE),
+    enable_legal_disclaimer: get(K.ENABLE_LEGAL_DISCLAIMER),
+  };
 }
 
 export interface RouteDecision {

@@ -7,7 +7,7 @@ import { setCustomLabel } from '../data/userSlice';
 import { clientSecuritySetting, customLabelData } from '../data/wrappers';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
-import { routeAfterSignIn, type RoutingValues } from './loginRules';
+import { routeAfterSignIn, storedRoutingValues } from './loginRules';
 import { UpdateLoginStatus, upsertClientSetting, upsertUserSetting } from './sessionStore';
 
 export interface Navigator {
@@ -43,19 +43,7 @@ export async function navigateScreenAfterSubmit(reply: unknown, byPassword: bool
     alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
     return;
   }
-  const decision = routeAfterSignIn(
-    {
-      force_change_password: stored[K.FORCE_TO_CHANGE_PASSWORD],
-      enable_mobile_verification: stored[K.ENABLE_MOBILE_VERIFICATION],
-      mobile_is_verified: stored[K.MOBILE_IS_VERIFIED],
-      mobile_no: stored[K.MOBILE_NUMBER],
-      country: stored[K.USER_COUNTRY],
-      user_language: stored[K.USER_LANGUAGE],
-      user_timezone: stored[K.USER_TIMEZONE],
-      enable_legal_disclaimer: stored[K.ENABLE_LEGAL_DISCLAIMER],
-    } satisfies RoutingValues,
-    byPassword,
-  );
+  const decision = routeAfterSignIn(storedRoutingValues(stored), byPassword);
   const enableLearning = asRec(asRec(reply).client_security_details).enable_learning;
   if (decision.markLoggedIn) await UpdateLoginStatus();
   nav.navigate(decision.route, decision.withLearning ? { enableLearning } : decision.route === 'ForceToChangePassword' ? { reqURL: 'login' } : undefined);
