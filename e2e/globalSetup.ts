@@ -5,7 +5,7 @@ import { join } from 'node:path';
 export default function setup() {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   const root = join(import.meta.dirname, '..');
-  const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn'], {
+  const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn', ...(process.env.E2E_DIST_DIR ? ['--outDir', process.env.E2E_DIST_DIR] : [])], {
     cwd: root,
     stdio: 'inherit',
     // The test runner sets NODE_ENV=test, which would give a development bundle.

@@ -47,7 +47,8 @@ function freePort(): Promise<number> {
 
 export async function startStack(): Promise<AppStack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavlora-e2e-'));
-  const appDir = join(ROOT, 'dist-e2e');
+  // E2E_DIST_DIR lets runs side by side each build into their own folder.
+  const appDir = process.env.E2E_DIST_DIR ?? join(ROOT, 'dist-e2e');
   if (!existsSync(join(appDir, 'index.html'))) throw new Error('dist-e2e is missing: run the e2e build');
   const pushKey = 'e2e-push-key';
   const hostPort = await freePort();

@@ -1,9 +1,16 @@
 // The sandbox's endpoint registry: one module per feature, each exporting its list.
 import { accountEndpoints } from './account';
+import { cardsEndpoints } from './cards';
 import { catalogEndpoints } from './catalog';
+import { coursesEndpoints } from './courses';
 import { discoveryEndpoints } from './discovery';
+import { onboardingEndpoints } from './onboarding';
+import { passwordEndpoints } from './password';
+import { profileEndpoints } from './profile';
+import { searchEndpoints } from './search';
 import { sessionEndpoints } from './session';
 import { shellEndpoints } from './shell';
+import { signOnEndpoints } from './signOn';
 import { syncEndpoints } from './sync';
 import type { Endpoint } from './types';
 import { uiEndpoints } from './ui';
@@ -15,6 +22,13 @@ export const endpoints: Endpoint[] = [
   ...sessionEndpoints,
   ...syncEndpoints,
   ...shellEndpoints,
+  ...signOnEndpoints,
+  ...passwordEndpoints,
+  ...onboardingEndpoints,
+  ...profileEndpoints,
+  ...coursesEndpoints,
+  ...cardsEndpoints,
+  ...searchEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;
