@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { expireOtps, issuedOtp } from '../sandbox/endpoints/account';
+import { openSignIn } from './signIn';
 import { startStack, textOf, type AppStack } from './harness';
 
 let stack: AppStack;
@@ -19,13 +20,7 @@ beforeEach(() => {
 
 const logins = () => stack.sandbox.requests().filter((r) => r.path === '/restapi/v2/login');
 
-async function toSignIn(loginId: string) {
-  const { page } = stack;
-  await page.goto(stack.host.url);
-  await page.getByLabel('Login ID or Mobile Number').fill(loginId);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('SignInScreen').waitFor();
-}
+const toSignIn = (loginId: string) => openSignIn(stack, loginId);
 
 async function signInExpecting(message: string, button = 'close') {
   const { page } = stack;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { pressLogin } from './signIn';
 import { startStack, type AppStack } from './harness';
 
 let stack: AppStack;
@@ -16,8 +17,7 @@ describe('the app page', () => {
     const { page, sandbox } = stack;
     await page.goto(stack.host.url);
     await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByTestId('SignInScreen').waitFor();
+    await pressLogin(stack);
     const sent = sandbox.requests().filter((r) => r.path === '/restapi/v2/index');
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['content-type']).toBe('application/json');
@@ -29,11 +29,10 @@ describe('the app page', () => {
     await page.goto(stack.host.url);
     await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
     host.setOnline(false);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByText('sorry for your inconvenience please try again later!!!!').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     host.setOnline(true);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByTestId('SignInScreen').waitFor();
+    await pressLogin(stack);
   });
 });

@@ -10,6 +10,7 @@ import { fail, json, MESSAGES, RawReply, text, type Reply } from './envelope';
 import { FailRules, validateFailRule, type FailRule } from './failRules';
 import { forwardPush, type PushRequest, type PushResult } from './push';
 import { resolveSession } from './session';
+import { signOnWeb } from './signOnPages';
 import { freshState, loadFixtures, type Fixtures, type State } from './state';
 
 export interface SandboxOptions {
@@ -170,6 +171,11 @@ async function handle(core: SandboxCore, registry: Map<string, Endpoint>, req: I
 
   if (path === '/__ip' && req.method === 'GET') {
     entry.status = send(res, text(200, '127.0.0.1'));
+    return;
+  }
+  const signOn = signOnWeb(core.state, req.method ?? 'GET', new URL(req.url ?? '/', core.origin), body.kind === 'json' ? body.value : null);
+  if (signOn) {
+    entry.status = send(res, signOn);
     return;
   }
   let reply: Reply;

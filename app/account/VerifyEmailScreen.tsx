@@ -1,11 +1,18 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Alert from '../platform/alert';
 import DeviceInfo from '../platform/deviceInfo';
-import { VerifyEmailCheckMultiple, VerifyEmailCheckSingleLogin } from '../data/wrappers';
+import Linking from '../platform/linking';
+import { VerifyEmail, VerifyEmailCheckMultiple, VerifyEmailCheckSingleLogin } from '../data/wrappers';
 import { translate } from '../ui/translate';
+import { useUserState } from '../ui/useUserState';
 import { callIndexAPI, DEFAULT_ERROR } from './clientDiscoveryProbe';
+import EmailVerificationImage from './EmailVerificationImage';
+import { maybeOpenURL } from './hrSignOn';
+import type { DiscoveryHandle } from './loginOptions';
 import type { Navigator } from './postLogin';
+import { asRec, discoveryControls, isEmpty, isOn, SSO_LOGIN_ROUTE } from './signOnRules';
+import { useDiscoveryState } from './useDiscoveryState';
 
 type Rec = Record<string, unknown>;
 interface ClientItem {
@@ -13,48 +20,142 @@ interface ClientItem {
   client_name: string;
 }
 
+export interface DiscoveryNavigator extends Navigator {
+  isFocused?(): boolean;
+}
+
+interface Props {
+  navigation: DiscoveryNavigator;
+  /** Runs once at mount with the screen's handle (the start-up); returns what to undo at unmount. */
+  onMount?: (screen: DiscoveryHandle) => () => void;
+}
+
+const isTwo = (v: unknown) => v === 2 || v === '2';
+const isZero = (v: unknown) => v === 0 || v === '0';
+
 /** First screen of the root stack: finds the learner's client from a login id. */
-export default function VerifyEmailScreen({ navigation }: { navigation: Navigator }) {
+export default function VerifyEmailScreen({ navigation, onMount }: Props) {
+  const { state: s, get, patch } = useDiscoveryState();
+  const slicePrimary = useUserState((u) => u.primary_colour);
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [clients, setClients] = useState<ClientItem[] | null>(null);
   const [chosen, setChosen] = useState<unknown>(-1);
-  const [revealed, setRevealed] = useState(false);
+  const singleClientId = useRef<unknown>(undefined);
+  const navigatePassword = useRef(false);
   const os = DeviceInfo.platformOS();
 
   const fail = (title: string, message: string) => {
     setBusy(false);
+    patch({ spinner: false });
     setClients(null);
     Alert.alert(title, message);
   };
 
+  const handle = useMemo<DiscoveryHandle>(
+    () => ({
+      state: get,
+      patch,
+      navigation,
+      showDefaultError: () => fail(...DEFAULT_ERROR),
+      isFocused: () => navigation.isFocused?.() ?? true,
+    }),
+    [navigation],
+  );
+  useEffect(() => onMount?.(handle), []);
+
+  // After the client data: the password route, or the buttons the client's sign-on needs.
+  const goOnByPassword = (reply: Rec) => {
+    const settings = asRec(reply.clientSettings);
+    patch({ primaryColor: String(settings.primary_colour ?? ''), secondaryColor: String(settings.secondary_colour ?? '') });
+    if (navigatePassword.current) return true;
+    const rest = reply.enable_sso === '2';
+    patch({
+      restBasedSSOLogin: rest,
+      restBasedSSOLoginUrl: rest ? String(reply.rest_api_login_url ?? '') : '',
+      multipleClients: false,
+    });
+    const methods = asRec(reply.mobile_login_options);
+    if (methods.login_id_passw_setting === undefined || methods.login_id_passw_setting === null) patch({ appReview: false });
+    const now = get();
+    return !now.restBasedSSOLogin && now.restBasedSSOLoginUrl === '' && isTwo(now.loginIdPasswSetting);
+  };
+
+  const index = async (clientId: unknown) => {
+    const id = clientId === -1 ? singleClientId.current : clientId;
+    const err = await callIndexAPI(email, id, navigation, os, goOnByPassword);
+    if (err) fail(err[0], err[1]);
+  };
+
   const single = async (clientId: unknown) => {
+    const now = get();
+    const selected = clientId !== -1 ? clientId : !isOn(now.multipleClients) ? (now.clientID ?? null) : null;
     const reply = await VerifyEmailCheckSingleLogin<Rec>({
       email,
-      selected_client: clientId === -1 ? null : clientId,
-      sso_enable_setting: revealed ? 1 : 0,
+      selected_client: selected,
+      sso_enable_setting: now.ssoEnableSetting,
       app_version: DeviceInfo.getVersion(),
       app_OS: os,
     });
     setBusy(false);
     if (reply.status !== true) return fail('', String(reply.message ?? ''));
-    const next = async () => {
-      const err = await callIndexAPI(email, clientId === -1 ? reply.client_id : clientId, navigation, os);
-      if (err) fail(err[0], err[1]);
-    };
+    singleClientId.current = reply.client_id;
+    const methods = asRec(reply.mobile_login_options);
     if (reply.single_login_on_mobile === '1')
-      return Alert.alert('Oops', String(reply.message ?? ''), [{ text: 'Cancel' }, { text: 'Accept', onPress: () => void next() }]);
-    await next();
+      return Alert.alert('Oops', String(reply.message ?? ''), [{ text: 'Cancel' }, { text: 'Accept', onPress: () => void index(chosen) }]);
+    if (!isEmpty(methods.login_id_passw_setting) && isZero(get().ssoEnableSetting)) {
+      // The first press only reveals the client's sign-in options; the next press goes on.
+      patch({
+        ssoEnableSetting: 1,
+        multipleClients: isEmpty(methods.sso_setting),
+        loginSsoUrl: reply.sso_built_url,
+        restBasedSSOLoginUrl: String(reply.rest_api_login_url ?? ''),
+      });
+      return;
+    }
+    if (!isEmpty(reply.sso_built_url) && isZero(get().ssoEnableSetting))
+      return navigation.navigate(SSO_LOGIN_ROUTE, { response: reply.sso_built_url });
+    await index(clientId);
   };
 
-  const validateField = async () => {
+  const clientCheck = async (clientId: unknown) => {
+    try {
+      const reply = await VerifyEmail<Rec>({ email, selected_client: clientId, env: 'react', user_agent: os, app_version: 'getUrl' });
+      if (reply.status === 'error') return patch({ loginIdPasswSetting: 2 });
+      const methods = asRec(reply.mobile_login_options);
+      const settings = asRec(reply.clientSettings);
+      const passw = !isEmpty(methods.login_id_passw_setting) ? 2 : !isEmpty(methods.send_otp_setting) ? methods.send_otp_setting : methods.login_id_passw_setting;
+      patch({
+        loginSsoUrl: reply.sso_built_url,
+        ssoEnableSetting: methods.sso_setting,
+        multipleClients: isEmpty(reply.mobile_login_options) || isEmpty(methods.sso_setting),
+        loginIdPasswSetting: passw,
+        primaryColor: String(settings.primary_colour ?? ''),
+        secondaryColor: String(settings.secondary_colour ?? ''),
+        mainSSOSettings: reply.enable_sso,
+        restBasedSSOLoginUrl: String(reply.rest_api_login_url ?? ''),
+      });
+    } catch {
+      fail(...DEFAULT_ERROR);
+    }
+  };
+
+  const validateField = async (restFlag: unknown = '') => {
     if (email === '') return setError('Please enter Email ID or Mobile Number');
     if (clients && chosen === -1) return setError('Please select your client');
     setError('');
     setBusy(true);
     try {
-      if (clients) return await single(chosen);
+      if (clients) {
+        navigatePassword.current = true;
+        return await single(chosen);
+      }
+      if (!isOn(get().multipleClients)) {
+        const now = get();
+        navigatePassword.current = restFlag === true || (isTwo(now.loginIdPasswSetting) && now.restBasedSSOLoginUrl !== '');
+        return await single(-1);
+      }
       const reply = await VerifyEmailCheckMultiple<Rec>({ email });
       const list = Array.isArray(reply.multiple_clients) ? (reply.multiple_clients as ClientItem[]) : [];
       if (reply.status === true && list.length > 1) {
@@ -62,55 +163,108 @@ export default function VerifyEmailScreen({ navigation }: { navigation: Navigato
         setClients(list);
         return;
       }
-      await single(list.length === 1 ? list[0]!.id : -1);
+      await single(reply.status === true && list.length === 1 ? list[0]!.id : -1);
     } catch {
       fail(...DEFAULT_ERROR);
     }
-    setRevealed(true);
   };
 
+  const openRestLogin = () => {
+    const url = get().restBasedSSOLoginUrl;
+    if (/^https?:\/\//i.test(url)) void Linking.openURL(url).catch(() => undefined);
+  };
+  const onClick = (target: ReturnType<typeof discoveryControls>['click']) => {
+    if (target === 'webSignOn') navigation.navigate(SSO_LOGIN_ROUTE, { response: get().loginSsoUrl });
+    else if (target === 'restBrowser') openRestLogin();
+    else if (target === 'hrApp') void maybeOpenURL();
+  };
+
+  if (s.isUserLoggedIn === '1')
+    return (
+      <View style={styles.screen} testID="VerifyEmailScreen">
+        <ActivityIndicator size="large" color={slicePrimary} testID="auto-login" />
+      </View>
+    );
+
+  const controls = discoveryControls(s);
+  const clickColour = s.primaryColor || slicePrimary;
+  const clickButton = (
+    <Pressable style={[styles.button, { backgroundColor: clickColour }]} onPress={() => onClick(controls.click)} accessibilityRole="button">
+      <Text style={styles.buttonText}>{translate('click_to_login', 'Click to Login')}</Text>
+    </Pressable>
+  );
   return (
-    <View style={styles.screen} testID="VerifyEmailScreen">
-      <Text style={styles.title} accessibilityRole="header">Tavlora</Text>
-      <Text style={styles.label}>{translate('email_mobile_number')}</Text>
-      <TextInput
-        style={styles.input}
-        value={email}
-        onChangeText={(t) => {
-          setEmail(t.trim());
-          setClients(null);
-          setChosen(-1);
-          setError('');
-        }}
-        onSubmitEditing={() => void validateField()}
-        autoCapitalize="none"
-        accessibilityLabel="Login ID or Mobile Number"
-      />
+    <ScrollView contentContainerStyle={styles.screen} keyboardShouldPersistTaps="handled" testID="VerifyEmailScreen">
+      <EmailVerificationImage ssoEnabled={s.ssoEnabled} siteLogoUrl={s.siteLogoUrl} />
+      {controls.loginForm ? (
+        <>
+          <Text style={styles.label}>{translate('email_mobile_number')}</Text>
+          <TextInput
+            style={styles.input}
+            value={email}
+            onChangeText={(t) => {
+              setEmail(t.trim());
+              setClients(null);
+              setChosen(-1);
+              setError('');
+              patch({ ssoEnableSetting: 0 });
+            }}
+            onSubmitEditing={() => void validateField()}
+            autoCapitalize="none"
+            accessibilityLabel="Login ID or Mobile Number"
+          />
+        </>
+      ) : null}
       {clients ? (
         <View testID="client-list">
           {clients.map((c) => (
-            <Pressable key={String(c.id)} accessibilityRole="radio" accessibilityState={{ checked: chosen === c.id }} onPress={() => setChosen(c.id)}>
+            <Pressable
+              key={String(c.id)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen === c.id }}
+              onPress={() => {
+                setChosen(c.id);
+                void clientCheck(c.id);
+              }}
+            >
               <Text>{c.client_name}</Text>
             </Pressable>
           ))}
         </View>
       ) : null}
       {error ? <Text style={styles.error} testID="discovery-error">{error}</Text> : null}
-      <Pressable style={styles.button} onPress={() => void validateField()} disabled={busy} accessibilityRole="button">
-        <Text style={styles.buttonText}>{translate('login')}</Text>
-      </Pressable>
-      {busy ? <ActivityIndicator style={styles.result} /> : null}
-    </View>
+      {controls.loginButton ? (
+        <Pressable
+          style={[styles.button, { backgroundColor: s.secondaryColor || s.primaryColor }]}
+          onPress={() => void validateField(get().restBasedSSOLogin)}
+          disabled={busy}
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>{translate('login')}</Text>
+        </Pressable>
+      ) : null}
+      {controls.orBlock ? (
+        <View style={styles.or} testID="sso-block">
+          <View style={styles.rule} />
+          <Text style={styles.orText}>OR</Text>
+          <View style={styles.rule} />
+        </View>
+      ) : null}
+      {controls.click ? clickButton : null}
+      {busy || s.spinner ? <ActivityIndicator style={styles.result} testID="discovery-busy" /> : null}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 28, marginBottom: 32, textAlign: 'center' },
+  screen: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: '#FFFFFF' },
   label: { fontSize: 14, marginBottom: 6, color: '#333333' },
   input: { borderWidth: 1, borderColor: '#C8C8C8', borderRadius: 6, padding: 10, fontSize: 16 },
   error: { color: '#B00020', marginTop: 6 },
-  button: { marginTop: 20, backgroundColor: '#1F6FB2', borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  button: { marginTop: 20, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
+  or: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  rule: { flex: 1, height: 1, backgroundColor: '#C8C8C8' },
+  orText: { marginHorizontal: 8, color: '#808080' },
   result: { marginTop: 20 },
 });

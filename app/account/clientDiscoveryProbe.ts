@@ -16,7 +16,14 @@ export const DEFAULT_ERROR = ['Error!', 'sorry for your inconvenience please try
 export const APP_OFF = 'Mobile app is not enable for this Account. Please contact system administrator';
 
 /** Resolves to an error [title, message], or null once the sign-in screen is open. */
-export async function callIndexAPI(loginId: string, clientId: unknown, nav: Navigator, os: string): Promise<readonly [string, string] | null> {
+export async function callIndexAPI(
+  loginId: string,
+  clientId: unknown,
+  nav: Navigator,
+  os: string,
+  /** Given the stored reply: true goes on to the sign-in screen, false leaves the screen as it is. */
+  goOn: (reply: Rec) => boolean = () => true,
+): Promise<readonly [string, string] | null> {
   let reply: Rec;
   try {
     reply = await VerifyEmail<Rec>({ email: loginId, selected_client: clientId, env: 'react', user_agent: os });
@@ -28,7 +35,6 @@ export async function callIndexAPI(loginId: string, clientId: unknown, nav: Navi
     return ['Error!', msg === 'android' || msg === 'ios' ? APP_OFF : msg];
   }
   const detail = asRec(reply.clientDetail);
-  const settings = asRec(reply.clientSettings);
   const security = asRec(reply.clientSecurity);
   try {
     await AsyncStorage.setItem(USER_LANGUAGE, String(reply.user_lang ?? ''));
@@ -38,9 +44,23 @@ export async function callIndexAPI(loginId: string, clientId: unknown, nav: Navi
     updateLanguage(String(reply.user_lang ?? 'en'));
     await insertLanguageListInTable(reply.languages);
     await storeCustomLabel().catch(() => undefined);
-    await insertClientSetting(detail, settings, security);
   } catch {
     return DEFAULT_ERROR;
+  }
+  if (!goOn(reply)) return null;
+  return (await passwordRoute(reply, nav)) ? null : DEFAULT_ERROR;
+}
+
+/** Writes the client's row and opens the sign-in screen; false when the row could not be written. */
+export async function passwordRoute(reply: unknown, nav: Navigator): Promise<boolean> {
+  const r = asRec(reply);
+  const detail = asRec(r.clientDetail);
+  const settings = asRec(r.clientSettings);
+  const security = asRec(r.clientSecurity);
+  try {
+    await insertClientSetting(detail, settings, security);
+  } catch {
+    return false;
   }
   nav.navigate(SIGN_IN, {
     logoUrl: settings.site_logo_url,
@@ -48,5 +68,5 @@ export async function callIndexAPI(loginId: string, clientId: unknown, nav: Navi
     countryId: settings.country_id,
     clientAdminId: detail.uid_token,
   });
-  return null;
+  return true;
 }

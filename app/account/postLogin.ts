@@ -1,6 +1,7 @@
 // The routing chain after a password or one-time-password sign-in, and the client's labels.
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
+import { logoutApi as sendLogout } from '../data/logout';
 import * as K from '../data/storageKeys';
 import { store } from '../data/store';
 import { setCustomLabel } from '../data/userSlice';
@@ -47,4 +48,13 @@ export async function navigateScreenAfterSubmit(reply: unknown, byPassword: bool
   const enableLearning = asRec(asRec(reply).client_security_details).enable_learning;
   if (decision.markLoggedIn) await UpdateLoginStatus();
   nav.navigate(decision.route, decision.withLearning ? { enableLearning } : decision.route === 'ForceToChangePassword' ? { reqURL: 'login' } : undefined);
+}
+
+/** Tells the server the session (raw id, not Base64) is over; a failure to send shows the generic alert. */
+export async function logoutApi(sessionId: string): Promise<void> {
+  try {
+    await sendLogout(sessionId);
+  } catch {
+    alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+  }
 }

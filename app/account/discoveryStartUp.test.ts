@@ -1,0 +1,73 @@
+// @vitest-environment node
+// The discovery screen's start-up against a real device host: a stored session resumes in the
+// learner's own language; without one the login options load and the language starts as "en".
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import AsyncStorage from '../platform/asyncStorage';
+import { alertStore } from '../platform/alert/alertStore';
+import { startTestStack, type TestStack } from '../data/testStack';
+import type { HolderProps } from '../data/navigationHolder';
+import { currentLanguage, updateLanguage } from '../ui/translate';
+import { runStartUp } from './discoveryStartUp';
+import type { DiscoveryHandle } from './loginOptions';
+import { INITIAL_DISCOVERY, type DiscoveryState } from './signOnRules';
+
+let stack: TestStack;
+
+beforeAll(async () => {
+  stack = await startTestStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await stack.reset();
+  while (alertStore.getSnapshot()) alertStore.press(0);
+  stack.useClientAddress();
+  updateLanguage('fr');
+});
+
+function start() {
+  let state: DiscoveryState = { ...INITIAL_DISCOVERY, spinner: true };
+  const screen: DiscoveryHandle = {
+    state: () => state,
+    patch: (change) => {
+      state = { ...state, ...change };
+    },
+    navigation: { navigate: vi.fn() },
+    showDefaultError: vi.fn(),
+    isFocused: () => true,
+  };
+  const reset = vi.fn();
+  const props = { navigation: { reset, navigate: vi.fn() }, route: {} } as unknown as HolderProps;
+  return { screen, reset, state: () => state, run: () => runStartUp(screen, props) };
+}
+
+const optionLoads = () => stack.client.requests().filter((r) => r.path === '/restapi/v3/get-client-login-options');
+
+describe('start-up', () => {
+  it('resumes a stored session in the learner language, without loading the login options', async () => {
+    await AsyncStorage.multiSet([
+      ['newIsLoggedUser', '1'],
+      ['client_id', '101'],
+      ['user_id', '1001'],
+      ['user_language', 'ar'],
+      ['country', 'India'],
+      ['user_timezone', 'Asia/Kolkata'],
+    ]);
+    const s = start();
+    expect(await s.run()).toBe(true);
+    expect(s.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomePageDrawer', params: { enableLearning: null } }] });
+    expect(currentLanguage()).toBe('ar');
+    expect(optionLoads()).toHaveLength(0);
+    expect(s.state().spinner).toBe(false);
+  });
+
+  it('without a session loads the options and starts in English', async () => {
+    const s = start();
+    expect(await s.run()).toBe(false);
+    expect(currentLanguage()).toBe('en');
+    await vi.waitFor(() => expect(s.state().multipleClients).toBe('1'));
+    expect(optionLoads().map((r) => r.body)).toEqual([{ app_id: expect.any(String), app_version: expect.any(String), app_OS: 'android' }]);
+    expect([s.state().ssoEnabled, s.state().appReview]).toEqual([false, true]);
+  });
+});

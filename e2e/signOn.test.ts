@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { connectBridge, type TestBridge } from '../device/testing';
+import { issueHrToken, useOwnApp } from '../sandbox/endpoints/signOn';
+import { startStack, type AppStack } from './harness';
+
+let stack: AppStack;
+let bridge: TestBridge;
+
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const kv = (key: string) => bridge.call('kv.getItem', { key }) as Promise<string | null>;
+const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path);
+const shows = (testId: string) =>
+  stack.page
+    .getByTestId(testId)
+    .first()
+    .isVisible()
+    .catch(() => false);
+const home = () => shows('route-page-Home');
+const signOnFrame = () => stack.page.frameLocator('[data-testid="sso-web-view"] iframe');
+
+beforeAll(async () => {
+  stack = await startStack();
+  bridge = await connectBridge(stack.host);
+});
+
+afterAll(async () => {
+  bridge?.close();
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await stack.page.goto('about:blank');
+  stack.sandbox.reset();
+  await bridge.call('kv.clear', {});
+  await bridge.call('secure.clear', {}).catch(() => undefined);
+});
+
+async function openWebSignOn(loginId: string) {
+  const { page } = stack;
+  await page.goto(stack.host.url);
+  await page.getByLabel('Login ID or Mobile Number').fill(loginId);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByTestId('SSOLogin').waitFor();
+}
+
+describe('web sign-on', () => {
+  test('the sign-on page signs the learner in and the home drawer opens', async () => {
+    await openWebSignOn('websso@birchwood.tavlora.test');
+    await signOnFrame().getByLabel('E-mail').fill('websso@birchwood.tavlora.test');
+    await signOnFrame().getByRole('button', { name: 'Sign on' }).click();
+    await expect.poll(home, { timeout: 15_000 }).toBe(true);
+    const [completion] = requestsTo('/restapi/v1/post-sso-login');
+    expect(completion!.body).toMatchObject({ platform: b64('android'), client_id: b64('103'), user_id: b64('1003') });
+    expect(await kv('newIsLoggedUser')).toBe('1');
+  });
+
+  test('a result from another origin, or posted by anyone but the page, is ignored', async () => {
+    const { page, sandbox } = stack;
+    // The same sign-on page, served from an origin that is not the sandbox's own.
+    const elsewhere = sandbox.origin.replace('127.0.0.1', 'localhost');
+    sandbox.state.clients.find((c) => c.clientDetail.id === 103)!.sign_in.sso_built_url = `${elsewhere}/sso/birchwood/login`;
+    await openWebSignOn('websso@birchwood.tavlora.test');
+    await signOnFrame().getByLabel('E-mail').fill('websso@birchwood.tavlora.test');
+    await signOnFrame().getByRole('button', { name: 'Sign on' }).click();
+    await signOnFrame().getByText('One moment').waitFor();
+
+    const user = sandbox.state.users.find((u) => u.id === 1003)!;
+    const forged = JSON.stringify({ status: 'success', userDetail: { id: user.id, email: user.email }, clientDetail: { id: 103, client_product_url: sandbox.origin } });
+    await page.evaluate((data) => window.postMessage({ __rnwebview: true, data }, '*'), forged);
+    await page.waitForTimeout(1_000);
+    expect(requestsTo('/restapi/v1/post-sso-login')).toHaveLength(0);
+    expect(await kv('user_id')).toBeNull();
+    expect(await shows('SSOLogin')).toBe(true);
+  });
+});
+
+describe('a client with password and web sign-on', () => {
+  test('the first press only reveals "OR" and "Click to Login", which opens the web sign-on page', async () => {
+    const { page, sandbox } = stack;
+    const demo = sandbox.state.clients.find((c) => c.clientDetail.id === 101)!;
+    demo.sign_in.mobile_login_options = { ...demo.sign_in.mobile_login_options, sso_setting: '1' };
+    demo.sign_in.sso_built_url = `${sandbox.origin}/sso/demo/login`;
+    await page.goto(stack.host.url);
+    await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByTestId('sso-block').waitFor();
+    expect(requestsTo('/restapi/v2/index')).toHaveLength(0);
+    expect(await shows('SignInScreen')).toBe(false);
+    await page.getByRole('button', { name: 'Click to Login' }).click();
+    await page.getByTestId('SSOLogin').waitFor();
+    await signOnFrame().getByLabel('E-mail').fill('learner@demo.tavlora.test');
+    await signOnFrame().getByRole('button', { name: 'Sign on' }).click();
+    await expect.poll(home, { timeout: 15_000 }).toBe(true);
+  });
+});
+
+describe('sign-on links', () => {
+  test('a stored REST link is exchanged at its origin and signs the learner in', async () => {
+    const payload = b64(JSON.stringify({ type: 'rest', email: 'restsso@quarry.tavlora.test' }));
+    await bridge.call('kv.setItem', { key: 'deeplinking_url', value: `${stack.sandbox.origin}/quarry/app-return?d=${payload}` });
+    await stack.page.goto(stack.host.url);
+    await expect.poll(home, { timeout: 15_000 }).toBe(true);
+    expect(requestsTo('/rest-api/v1/authenticate-request-mobile')).toHaveLength(1);
+    expect(requestsTo('/restapi/v1/post-sso-login')[0]!.body).toMatchObject({ client_id: b64('104'), user_id: b64('1004') });
+    expect(await kv('deeplinking_url')).toBeNull();
+  });
+
+  test('the HR-app hand-off: the returning token signs in once and is deleted', async () => {
+    const { page, sandbox, host } = stack;
+    useOwnApp(sandbox.state, 105);
+    await page.goto(host.url);
+    await page.getByRole('button', { name: 'Click to Login' }).click();
+    // No HR app in the browser: the learner is told, and the hand-off stays pending.
+    await page.getByText('The HR app could not be opened').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+    const token = issueHrToken(sandbox.state, 1005);
+    host.openUrl(`tavlorabetamobile://sso?token=${token}`);
+    await expect.poll(async () => (await bridge.call('secure.getItem', { key: 'zimyoToken' })) as string | null).toBe(token);
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await expect.poll(home, { timeout: 15_000 }).toBe(true);
+    expect(requestsTo('/restapi/v4/zimyo-sso-login').map((r) => r.body)).toEqual([{ token, client_id: b64('105') }]);
+    expect(await bridge.call('secure.getItem', { key: 'zimyoToken' })).toBeNull();
+  });
+});
