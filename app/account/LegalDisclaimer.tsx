@@ -1,0 +1,119 @@
+// The client's legal disclaimer, accepted once on this device before the home drawer opens.
+import { useEffect, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Alert from '../platform/alert';
+import AsyncStorage from '../platform/asyncStorage';
+import Orientation from '../platform/orientation';
+import { encode } from '../data/encoding';
+import { CLIENT_ID, ENABLE_LEGAL_DISCLAIMER, USER_ID } from '../data/storageKeys';
+import { LegalDesclaimer } from '../data/wrappers';
+import { DASHBOARD_HOME_SCREEN } from '../navigation/routeNames';
+import { Loader, NetworkIndicator } from '../ui';
+import AppText from '../ui/AppText';
+import { alertMsg } from '../ui/alerts';
+import { formStyles } from '../ui/formStyles';
+import type { ScreenNavigation } from '../ui/navigationTypes';
+import { translate } from '../ui/translate';
+import { useUserState } from '../ui/useUserState';
+import { exitTitle, readDisclaimerReply } from './legalDisclaimer';
+import { SafeHtml } from './SafeHtml';
+
+interface Props {
+  navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>;
+  route?: { params?: { enableLearning?: unknown } };
+}
+
+function handleBackButton(): boolean {
+  Alert.alert(
+    exitTitle(),
+    translate('are_you_sure_you_would_like_to_exit'),
+    [
+      { text: translate('cancel'), style: 'cancel' },
+      { text: translate('yes'), onPress: () => BackHandler.exitApp() },
+    ],
+    { cancelable: false },
+  );
+  return true;
+}
+
+export default function LegalDisclaimer({ navigation, route }: Props) {
+  const [loader, setLoader] = useState(false);
+  const [html, setHtml] = useState('');
+  const enableLearning = route?.params?.enableLearning;
+  const secondary = useUserState((u) => u.secondary_colour);
+
+  useEffect(() => {
+    let active = true;
+    const getLegalDisclaimer = async () => {
+      setLoader(true);
+      try {
+        const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
+        const reply = await LegalDesclaimer({
+          client_id: encode(String(clientId)),
+          user_id: encode(String(userId)),
+          action: 'fetch_data',
+        });
+        const outcome = readDisclaimerReply(reply);
+        if (!active) return;
+        setLoader(false);
+        if (outcome.html !== null) setHtml(outcome.html);
+        if (outcome.dialog) alertMsg(...outcome.dialog);
+      } catch {
+        if (!active) return;
+        setLoader(false);
+        alertMsg('Error!', 'sorry for your inconvenience please try again later!!!!', 'Close');
+      }
+    };
+    void getLegalDisclaimer();
+    let back: { remove(): void } | null = null;
+    const offFocus = navigation.addListener('focus', () => {
+      Orientation.lockToPortrait();
+      back?.remove();
+      back = BackHandler.addEventListener('hardwareBackPress', handleBackButton);
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      back?.remove();
+      back = null;
+    });
+    return () => {
+      active = false;
+      back?.remove();
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  const acceptLegalDisclaimer = async () => {
+    await AsyncStorage.setItem(ENABLE_LEGAL_DISCLAIMER, '0');
+    navigation.navigate(DASHBOARD_HOME_SCREEN, { enableLearning });
+  };
+
+  return (
+    <View style={styles.screen} testID="LegalDisclaimer">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.panel, { backgroundColor: secondary }]} />
+        <AppText role="heading" style={[formStyles.headingH1, styles.centred]}>
+          {translate('legal_disclaimer')}
+        </AppText>
+        <SafeHtml html={html} style={styles.centred} testID="legal-disclaimer-text" />
+        <Pressable
+          role="button"
+          style={[formStyles.secondaryButton, styles.button, { backgroundColor: secondary }]}
+          onPress={() => void acceptLegalDisclaimer()}
+        >
+          <AppText style={formStyles.buttontext}>{translate('accept_and_lets_start')}</AppText>
+        </Pressable>
+      </ScrollView>
+      <Loader modalVisible={loader} />
+      <NetworkIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { alignItems: 'center', paddingBottom: 40 },
+  panel: { width: '100%', height: 140, marginBottom: 20 },
+  centred: { textAlign: 'center', paddingHorizontal: 20 },
+  button: { marginTop: 24, alignSelf: 'center' },
+});

@@ -1,0 +1,80 @@
+// The photo with its camera badge, and the dialog that asks where the new photo comes from.
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import AppText from '../ui/AppText';
+import { UserProfilePicture } from '../ui/components/UserProfilePicture';
+import Icon from '../ui/Icon';
+import type { ScreenNavigation } from '../ui/navigationTypes';
+import { colors, heightPercent } from '../ui/tokens';
+import { translate } from '../ui/translate';
+
+export interface PhotoAreaProps {
+  navigation: Pick<ScreenNavigation, 'addListener'>;
+  picked: string | null;
+  secondary: string;
+  onPress(): void;
+}
+
+export function PhotoArea({ navigation, picked, secondary, onPress }: PhotoAreaProps) {
+  const size = heightPercent(11);
+  return (
+    <Pressable role="button" aria-label="change photo" onPress={onPress} testID="profilePhoto">
+      {picked ? (
+        <Image
+          source={{ uri: picked }}
+          style={{ width: size, height: size, borderRadius: size / 2 }}
+          testID="pickedPhoto"
+        />
+      ) : (
+        <UserProfilePicture navigation={navigation} avatarSize={11} />
+      )}
+      <View style={[styles.badge, { backgroundColor: secondary }]}>
+        <Icon type="FontAwesome" name="camera" size={12} color={colors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+export interface SourceDialogProps {
+  visible: boolean;
+  onLibrary(): void;
+  onCamera(): void;
+  onCancel(): void;
+}
+
+export function ImageSourceDialog({ visible, onLibrary, onCamera, onCancel }: SourceDialogProps) {
+  if (!visible) return null;
+  const row = (label: string, onPress: () => void) => (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.row}>
+      <AppText>{label}</AppText>
+    </Pressable>
+  );
+  return (
+    <Modal transparent visible onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="imageSourceDialog">
+          <AppText style={styles.title}>{translate('select_image_source')}</AppText>
+          {row(translate('load_from_library'), onLibrary)}
+          {row(translate('use_camera'), onCamera)}
+          {row(translate('cancel'), onCancel)}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 30 },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
+  title: { fontSize: 17, marginBottom: 10, color: colors.darkgrey },
+  row: { paddingVertical: 10 },
+});

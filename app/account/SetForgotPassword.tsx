@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Alert from '../platform/alert';
+import AsyncStorage from '../platform/asyncStorage';
+import { encode } from '../data/encoding';
+import * as K from '../data/storageKeys';
+import { setPassword } from '../data/wrappers';
+import { SIGN_IN } from '../navigation/routeNames';
+import { setScreenCrashlytics } from '../startupPermissions';
+import { Loader, NetworkIndicator } from '../ui';
+import { alertMsg } from '../ui/alerts';
+import { translate } from '../ui/translate';
+import { useUserState } from '../ui/useUserState';
+import { genericAlert } from './otpVerification';
+import { hasErrors, isStatusOne, isStatusZero, passwordReplyLabels, setPasswordErrors } from './passwordRules';
+import { PasswordField } from './PasswordField';
+import type { Navigator } from './postLogin';
+
+interface Props {
+  navigation: Navigator & { popTo?(name: string): void };
+  route: { params?: { forgetKey?: unknown } };
+}
+
+type Reply = { Status?: unknown; Message?: unknown; message?: unknown };
+
+export default function SetForgotPassword({ navigation, route }: Props) {
+  const secondary = useUserState((u) => u.secondary_colour);
+  const [newPassword, setNewPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [errors, setErrors] = useState({ newPassword: '', confirm: '' });
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => setScreenCrashlytics('ResetForgotPassword'), []);
+
+  const navigateScreenAfterSubmit = () =>
+    Alert.alert(
+      translate('dear_user_title'),
+      translate('password_updated_successfully_msg'),
+      [
+        {
+          text: translate('login_with_new_password'),
+          onPress: () => (navigation.popTo ? navigation.popTo(SIGN_IN) : navigation.navigate(SIGN_IN)),
+        },
+      ],
+      { cancelable: false },
+    );
+
+  const onSubmitSetPassword = async () => {
+    setBusy(true);
+    try {
+      const [[, username], [, clientId]] = await AsyncStorage.multiGet([K.USERNAME, K.CLIENT_ID]);
+      // Opened without a code (the device-token path) the key is empty, which the server refuses.
+      const reply = await setPassword<Reply>({
+        email: username,
+        forget_key: encode(String(route.params?.forgetKey ?? '')),
+        new_password: newPassword,
+        confirm_password: confirm,
+        client_id: encode(String(clientId)),
+      });
+      setBusy(false);
+      if (isStatusOne(reply.Status)) navigateScreenAfterSubmit();
+      else if (isStatusZero(reply.Status)) {
+        if (typeof reply.Message !== 'string') throw new TypeError('refusal without a message');
+        alertMsg(translate('oops'), translate(passwordReplyLabels(reply.Message)), translate('close'));
+      } else alertMsg(translate('oops'), String(reply.message ?? ''), translate('close'));
+    } catch {
+      setBusy(false);
+      genericAlert();
+    }
+  };
+
+  const validateField = () => {
+    const found = setPasswordErrors(newPassword, confirm);
+    setErrors({
+      newPassword: found.newPassword && translate(found.newPassword),
+      confirm: found.confirm && translate(found.confirm),
+    });
+    if (!hasErrors(found)) void onSubmitSetPassword();
+  };
+
+  return (
+    <View style={styles.screen} testID="SetForgotPassword">
+      <Text style={styles.heading}>{translate('create_new_password')}</Text>
+      <Text style={styles.line}>{translate('password_must_different_previous_passwords')}</Text>
+      <PasswordField
+        label={translate('new_password')}
+        name="New password"
+        value={newPassword}
+        error={errors.newPassword}
+        onChangeText={(text) => {
+          setNewPassword(text);
+          setErrors((e) => ({ ...e, newPassword: '' }));
+        }}
+      />
+      <PasswordField
+        label={translate('confirm_password')}
+        name="Confirm password"
+        value={confirm}
+        error={errors.confirm}
+        onChangeText={(text) => {
+          setConfirm(text);
+          setErrors((e) => ({ ...e, confirm: '' }));
+        }}
+      />
+      <Pressable
+        style={[styles.button, { backgroundColor: secondary }]}
+        accessibilityRole="button"
+        disabled={busy}
+        onPress={validateField}
+      >
+        <Text style={styles.buttonText}>{translate('set_password')}</Text>
+      </Pressable>
+      <Loader modalVisible={busy} />
+      <NetworkIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 24, backgroundColor: '#FFFFFF' },
+  heading: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  line: { fontSize: 14, color: '#9E9E9E', textAlign: 'center', marginTop: 8 },
+  button: { marginTop: 24, width: '100%', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+});

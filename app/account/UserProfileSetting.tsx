@@ -1,0 +1,340 @@
+// The learner's profile settings: contact details, language, country, timezone, theme and job
+// profile, saved together; the photo, the theme and logout act at once.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { I18nManager, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { MOBILE_NO_LENGTH, ENABLE_FEEDBACK } from '../data/storageKeys';
+import { capitalizeFirstCharater } from '../data/utils';
+import { FORCE_TO_CHANGE_PASSWORD, USER_PROFILE_SETTING } from '../navigation/routeNames';
+import { navigationRef } from '../navigation/rootNavigation';
+import Alert from '../platform/alert';
+import AppRestart from '../platform/appRestart';
+import AsyncStorage from '../platform/asyncStorage';
+import Orientation from '../platform/orientation';
+import { alertMsg, type DropdownItem } from '../ui/alerts';
+import AppText from '../ui/AppText';
+import { FormLabel } from '../ui/components/FormLabel';
+import { Loader } from '../ui/components/Loader';
+import { Dropdown } from '../ui/dropdowns/Dropdown';
+import { DashboardHeader } from '../ui/headers/DashboardHeader';
+import Icon from '../ui/Icon';
+import type { ScreenNavigation } from '../ui/navigationTypes';
+import { colors } from '../ui/tokens';
+import { translate, updateLanguage } from '../ui/translate';
+import { useUserState } from '../ui/useUserState';
+import { ErrorLine, JobProfileSection, SelectField, type Occupation } from './ProfileFields';
+import { emailFormatOk, emailMark, firstFormError, mobileFormatOk, mobileVerifiedMark, needsRestart, NO_ERRORS } from './profileForm';
+import { logOutClick } from './profileLogout';
+import { pickPicture, showUploadOffline, uploadProfilePicture, type QuizPhotoParams } from './profilePhoto';
+import { ImageSourceDialog, PhotoArea } from './ProfilePhotoArea';
+import * as api from './profileSettings';
+import { applyTheme, type ThemeOption } from './themeChoice';
+import { useProfileForm } from './useProfileForm';
+
+type ListName = 'none' | 'language' | 'country' | 'timezone' | 'mobileCode' | 'theme';
+type Nav = ScreenNavigation;
+
+interface Props {
+  navigation: Nav;
+  route: { params?: QuizPhotoParams & { profileSettingParams?: QuizPhotoParams; refresh?: string } };
+}
+
+const RESTART_DELAY_MS = 500;
+const generic = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+
+export default function UserProfileSetting({ navigation, route }: Props) {
+  const quiz: QuizPhotoParams = route.params?.profileSettingParams ?? route.params ?? {};
+  const quizMode = quiz.coursequiz === true;
+  const { form, latest, update, loader, setLoader, applyFirstLogin } = useProfileForm(quizMode);
+  const secondary = useUserState((u) => u.secondary_colour);
+  const [open, setOpen] = useState<ListName>('none');
+  const [picked, setPicked] = useState<string | null>(null);
+  const [quizPhotoOk, setQuizPhotoOk] = useState(true);
+  const [sourceDialog, setSourceDialog] = useState(false);
+
+  useEffect(() => {
+    Orientation.lockToPortrait();
+    void api.readLearnerRow().then((row) => {
+      if (!row) return generic();
+      update({ ...row, loadedEmail: row.email });
+    });
+    void api.dashboardEmailMark().then((mark) => (mark === null ? generic() : update({ emailVerified: mark })));
+    void api.occupationSuggestions().then((s) => update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch }));
+  }, [update]);
+
+  // Runs at every focus, the first one included: the screen is loaded after its route gained focus.
+  useFocusEffect(
+    useCallback(() => {
+      setLoader(true);
+      void AsyncStorage.getItem(ENABLE_FEEDBACK).then((v) => update({ feedback: v === '1' }));
+      void api.loadFirstLogin().then((reply) => applyFirstLogin(reply, null));
+    }, [update, setLoader, applyFirstLogin]),
+  );
+
+  const selection = (): api.SavedSelection => {
+    const f = latest.current;
+    return {
+      timezoneCode: f.timezone.code,
+      timezoneTitle: f.timezone.label,
+      languageCode: f.language.code,
+      countryLabel: f.country.label,
+      mobileCountryId: f.mobileCode.countryId,
+      mobile: f.mobile,
+    };
+  };
+
+  const closingSteps = async () => {
+    const saved = selection();
+    setLoader(true);
+    void api.loadFirstLogin().then((reply) => applyFirstLogin(reply, saved));
+    updateLanguage(String(saved.languageCode));
+    const previous = await api.storeChosenLanguage(saved.languageCode);
+    if (needsRestart(previous, I18nManager.isRTL)) setTimeout(() => AppRestart.restart(), RESTART_DELAY_MS);
+    navigation.navigate(USER_PROFILE_SETTING, { refresh: 'refresh' });
+  };
+  // The dialog stands above the loader, as a system dialog does.
+  const closingDialog = (message: string) => {
+    setLoader(false);
+    Alert.alert('', message, [{ text: translate('close'), onPress: () => void closingSteps() }], { cancelable: false });
+  };
+
+  const save = async () => {
+    const f = latest.current;
+    const failed = firstFormError({
+      email: f.email,
+      emailFormatOk: f.emailFormat,
+      mobile: f.mobile,
+      languageIndex: f.language.index,
+      countryIndex: f.country.index,
+      timezoneIndex: f.timezone.index,
+    });
+    update({ errors: failed ? { ...NO_ERRORS, [failed.field]: translate(failed.label) } : { ...NO_ERRORS } });
+    if (failed) return;
+    setLoader(true);
+    try {
+      const result = await api.saveProfile({
+        languageCode: f.language.code,
+        countryLabel: f.country.label,
+        timezoneCode: f.timezone.code,
+        mobileCountryId: f.mobileCode.countryId,
+        mobile: f.mobile,
+        loadedMobile: f.loadedMobile,
+        mobileVerified: f.mobileVerified,
+        jobSelection: f.jobSelection,
+        email: f.email,
+      });
+      if (result.kind === 'saved') return closingDialog(translate('profile_update_successfull'));
+      setLoader(false);
+      if (result.kind === 'offline') {
+        Alert.alert(translate('internet_connection_required', 'An Internet connection is required to access this'));
+      } else alertMsg(translate('sorry'), result.message || translate('exception_msg'), translate('close'));
+    } catch {
+      setLoader(false);
+      generic();
+    }
+  };
+
+  const verifyEmailId = async () => {
+    setLoader(true);
+    const result = await api.verifyEmail(latest.current.email);
+    setLoader(false);
+    if (result.kind === 'sent') closingDialog(translate(result.message));
+    else if (result.kind === 'refused') alertMsg(translate('sorry'), translate(result.message), translate('close'));
+    else generic();
+  };
+
+  const removeDropDownAfterSelect = (item: DropdownItem | string) => {
+    if (typeof item === 'string') return;
+    const f = latest.current;
+    const label = String(item.label ?? '');
+    if (item.type === 'language') {
+      update({ language: { ...f.language, index: item.value, label, code: item.language_code }, errors: { ...f.errors, language: '' } });
+    } else if (item.type === 'country') {
+      update({ country: { ...f.country, index: item.value, label, code: item.country_code }, errors: { ...f.errors, country: '' } });
+    } else if (item.type === 'Timezone') {
+      update({ timezone: { ...f.timezone, index: item.value, label, code: item.timezone }, errors: { ...f.errors, timezone: '' } });
+    } else if (item.type === 'mobileCode') {
+      update({ mobileCode: { ...f.mobileCode, countryId: item.value, code: String(item.country_code ?? '') } });
+    } else if (item.type === 'theme') {
+      void applyTheme(item as ThemeOption);
+      update({ themeLabel: label });
+    }
+    setOpen('none');
+  };
+
+  const upload = async (source: 'library' | 'camera') => {
+    const uri = await pickPicture(source);
+    if (!uri) return;
+    setPicked(uri);
+    setSourceDialog(false);
+    const result = await uploadProfilePicture(uri, quiz);
+    if (result.kind === 'offline') return showUploadOffline();
+    if (result.kind !== 'replied') return;
+    const { outcome } = result;
+    if (outcome.backToQuiz) navigation.navigate('CourseQuiz', { quizFacialRecognition: true });
+    if (outcome.refusedInQuiz !== null) {
+      setQuizPhotoOk(false);
+      Alert.alert(outcome.refusedInQuiz);
+    }
+    if (outcome.closeDialog) setSourceDialog(false);
+  };
+
+  const searchOccupation = async (text: string) => {
+    setLoader(true);
+    const rows = await api.occupationSearch(text);
+    // A search with no chosen profile keeps the one already chosen.
+    update({ suggestions: rows as Occupation[], panel: null });
+    setLoader(false);
+  };
+
+  const logout = () => {
+    const resetter = {
+      reset: (state: { index: number; routes: { name: string }[] }) =>
+        navigationRef.isReady() ? navigationRef.reset(state) : navigation.dispatch({ type: 'RESET', payload: state }),
+    };
+    logOutClick(latest.current.sessionId, resetter);
+  };
+
+  const mark = emailMark(form.email, form.loadedEmail, form.emailVerified);
+  const f = form;
+  const list = (): { title: string; data: DropdownItem[]; selected: unknown } | null => {
+    if (open === 'language') return { title: translate('select_languages'), data: f.language.options, selected: f.language.index };
+    if (open === 'country') return { title: translate('select_country'), data: f.country.options, selected: f.country.index };
+    if (open === 'timezone') return { title: translate('select_timezone'), data: f.timezone.options, selected: f.timezone.index };
+    if (open === 'mobileCode') return { title: translate('select_country_code'), data: f.mobileCode.options, selected: f.mobileCode.countryId };
+    if (open === 'theme') return { title: 'Theme', data: f.themes?.options ?? [], selected: f.themes?.chosen?.value };
+    return null;
+  };
+  const shownList = list();
+  const align = { textAlign: I18nManager.isRTL ? ('right' as const) : ('left' as const) };
+  const name = [capitalizeFirstCharater(f.firstName), capitalizeFirstCharater(f.lastName)].join(' ');
+
+  return (
+    <View style={styles.page} testID="UserProfileSetting">
+      <DashboardHeader navigation={navigation} showMenu showTitle Title={translate('settings')} showFeedBack={f.feedback} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.top}>
+          <PhotoArea
+            navigation={navigation}
+            picked={picked && quizPhotoOk ? picked : null}
+            secondary={secondary}
+            onPress={() => setSourceDialog(true)}
+          />
+          <AppText style={styles.name} testID="profileName">
+            {name}
+          </AppText>
+        </View>
+        <View style={styles.group}>
+          <FormLabel label={translate('email')} isRequired />
+          <View style={[styles.row, f.errors.email !== '' && styles.rowError]}>
+            <TextInput
+              aria-label={translate('email')}
+              value={f.email}
+              editable={!f.emailReadOnly}
+              keyboardType="email-address"
+              onChangeText={(t) => update({ email: t, emailFormat: emailFormatOk(t) })}
+              style={[styles.input, align]}
+              testID="emailInput"
+            />
+            {mark === 'verified' ? <Icon type="FontAwesome" name="check-circle" size={18} color={colors.green} testID="emailVerified" /> : null}
+            {mark === 'notVerified' ? (
+              <Pressable role="button" aria-label={translate('not_verified')} onPress={() => void verifyEmailId()}>
+                <AppText style={styles.notVerified}>{translate('not_verified')}</AppText>
+              </Pressable>
+            ) : null}
+          </View>
+          <ErrorLine text={f.errors.email} testID="emailError" />
+        </View>
+        <View style={styles.group}>
+          <FormLabel label={translate('mobile_number')} />
+          <View style={[styles.row, f.errors.mobile !== '' && styles.rowError]}>
+            <Pressable role="button" aria-label="country code" onPress={() => setOpen('mobileCode')} style={styles.code} testID="mobileCode">
+              <AppText>{`+${f.mobileCode.code}`}</AppText>
+              <Icon type="Ionicons" name="chevron-down" size={14} color={colors.darkgrey} />
+            </Pressable>
+            <TextInput
+              aria-label={translate('mobile_number')}
+              value={f.mobile}
+              maxLength={MOBILE_NO_LENGTH}
+              keyboardType="number-pad"
+              onChangeText={(t) => update({ mobile: t, mobileFormat: mobileFormatOk(t) })}
+              style={[styles.input, align]}
+              testID="mobileInput"
+            />
+            {mobileVerifiedMark(f.mobile, f.loadedMobile, f.mobileVerified) ? (
+              <Icon type="FontAwesome" name="check-circle" size={18} color={colors.green} testID="mobileVerified" />
+            ) : null}
+          </View>
+          <ErrorLine text={f.errors.mobile} testID="mobileError" />
+        </View>
+        <SelectField label={translate('language_label')} required value={f.language.label} error={f.errors.language} testID="languageField" onPress={() => setOpen('language')} />
+        <SelectField label={translate('country')} value={f.country.label} error={f.errors.country} testID="countryField" onPress={() => setOpen('country')} />
+        <SelectField label={translate('timezone')} value={f.timezone.label} error={f.errors.timezone} testID="timezoneField" onPress={() => setOpen('timezone')} />
+        <SelectField label="Theme" required value={f.themeLabel} testID="themeField" onPress={() => setOpen('theme')} />
+        {f.jobSwitch === '1' ? (
+          <JobProfileSection
+            navigation={navigation}
+            suggestions={f.suggestions}
+            selection={f.jobSelection}
+            secondary={secondary}
+            panel={f.panel}
+            onChoose={(s) =>
+              update({ jobSelection: s.id, panel: { name: String(s.esco_occupation_name ?? ''), description: String(s.description ?? '') } })
+            }
+            onClosePanel={() => update({ panel: null })}
+            searchOccupation={(t) => void searchOccupation(t)}
+            getOccupationSuggestions={() => void api.occupationSuggestions().then((s) => update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch, panel: null }))}
+          />
+        ) : null}
+        <Pressable role="button" aria-label={translate('save_profile')} onPress={() => void save()} style={[styles.save, { backgroundColor: secondary }]}>
+          <AppText style={styles.saveText}>{translate('save_profile')}</AppText>
+        </Pressable>
+        <View style={styles.links}>
+          {f.changePassword ? (
+            <Pressable role="button" onPress={() => navigation.navigate(FORCE_TO_CHANGE_PASSWORD, { reqURL: 'userProfileSetting' })}>
+              <AppText style={styles.link}>{translate('change_password')}</AppText>
+            </Pressable>
+          ) : <View />}
+          {f.logoutAllowed ? (
+            <Pressable role="button" onPress={logout} testID="logoutLink">
+              <AppText style={styles.link}>{translate('logout')}</AppText>
+            </Pressable>
+          ) : null}
+        </View>
+      </ScrollView>
+      {shownList ? (
+        <Dropdown
+          title={shownList.title}
+          data={shownList.data}
+          selectedClientIndex={shownList.selected}
+          onSelectDropdown={removeDropDownAfterSelect}
+          closeDDLMenual={() => setOpen('none')}
+        />
+      ) : null}
+      <ImageSourceDialog
+        visible={sourceDialog}
+        onLibrary={() => void upload('library')}
+        onCamera={() => void upload('camera')}
+        onCancel={() => setSourceDialog(false)}
+      />
+      <Loader modalVisible={loader} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16, paddingBottom: 40 },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  name: { marginLeft: 14, fontSize: 18, color: colors.darkgrey },
+  group: { width: '100%', marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.inputBorder },
+  rowError: { borderBottomColor: colors.red },
+  input: { flex: 1, paddingVertical: 8, color: colors.darkgrey },
+  code: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  notVerified: { color: colors.red },
+  save: { height: 46, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  saveText: { color: colors.white, fontSize: 16 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  link: { color: colors.darkgrey, fontSize: 15 },
+});

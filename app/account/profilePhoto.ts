@@ -1,0 +1,160 @@
+// The profile photo: picking it, the upload form and what each upload reply leads to.
+import { cacheFilePath } from '../data/cacheFiles';
+import { encode } from '../data/encoding';
+import { CLIENT_ID, CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL, PROFILE_LOGO_URL, USER_ID } from '../data/storageKeys';
+import { acceptedOrigin } from '../data/serverAddress';
+import { requestUrl, sessionHeaders } from '../data/transport';
+import Alert from '../platform/alert';
+import AsyncStorage from '../platform/asyncStorage';
+import DeviceInfo from '../platform/deviceInfo';
+import RNFS from '../platform/fs';
+import { postMultipart } from '../platform/http';
+import type { MultipartField } from '../platform/http/types';
+import { launchCamera, launchImageLibrary } from '../platform/imagePicker';
+import type { ImagePickerResponse } from '../platform/imagePicker/types';
+import Toast from '../platform/toast';
+
+export const UPLOAD_PATH = '/restapi/v1/upload-profile-image';
+export const NO_INTERNET_TOAST = 'No internet connection. Please try again.';
+const FORM_TYPE = 'multipart/form-data';
+
+export interface QuizPhotoParams {
+  coursequiz?: boolean;
+  moduleId?: unknown;
+  courseId?: unknown;
+}
+
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The upload form, in the order the server reads it. */
+export function uploadFields(
+  pictureUri: string,
+  ids: { clientId: string; userId: string },
+  quiz: QuizPhotoParams,
+  now = Date.now(),
+): MultipartField[] {
+  const inQuiz = quiz.coursequiz === true;
+  return [
+    { name: 'fileKey', value: 'file' },
+    { name: 'file', fileUri: pictureUri, fileName: `${now}.jpg`, type: FORM_TYPE },
+    { name: 'chunkedMode', value: 'false' },
+    { name: 'mimeType', value: FORM_TYPE },
+    { name: 'client_id', value: encode(ids.clientId) },
+    { name: 'user_id', value: encode(ids.userId) },
+    { name: 'module_id', value: inQuiz ? encode(idText(quiz.moduleId)) : '' },
+    { name: 'course_id', value: inQuiz ? encode(idText(quiz.courseId)) : '' },
+    { name: 'upload_type', value: 'image_upload' },
+  ];
+}
+
+export interface UploadReply {
+  Status?: unknown;
+  Message?: unknown;
+  file_image_url?: unknown;
+  default?: unknown;
+}
+
+export interface UploadOutcome {
+  /** The photo address to store, or null to leave the stored one. */
+  storeUrl: string | null;
+  /** The basic-user-details cache file holds the old address: drop it. */
+  dropBasicUserData: boolean;
+  backToQuiz: boolean;
+  /** In quiz mode a refusal shows the stored photo again, with the server's reason. */
+  refusedInQuiz: string | null;
+  closeDialog: boolean;
+}
+
+export function uploadOutcome(reply: UploadReply, inQuiz: boolean): UploadOutcome {
+  const refused = reply.Status === 'Failure';
+  const url = reply.file_image_url === undefined || reply.file_image_url === null ? '' : String(reply.file_image_url);
+  const isNewPhoto = url !== '' && (reply.default === 0 || reply.default === '0');
+  return {
+    storeUrl: refused ? (isNewPhoto ? url : null) : url,
+    dropBasicUserData: isNewPhoto,
+    backToQuiz: inQuiz && !refused,
+    refusedInQuiz: inQuiz && refused ? idText(reply.Message) : null,
+    closeDialog: !refused,
+  };
+}
+
+export type UploadResult =
+  | { kind: 'replied'; outcome: UploadOutcome }
+  | { kind: 'offline' }
+  | { kind: 'failed' };
+
+// The alias when it is an address of its own; some clients keep a bare name there.
+async function uploadAddress(): Promise<string> {
+  const [[, alias], [, url]] = await AsyncStorage.multiGet([CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL]);
+  return requestUrl(alias && acceptedOrigin(alias) !== null ? alias : String(url), UPLOAD_PATH);
+}
+
+async function dropBasicUserDataFile(): Promise<void> {
+  const path = cacheFilePath('basicUserData');
+  if (path && (await RNFS.exists(path))) await RNFS.unlink(path);
+}
+
+/**
+ * Sends the picked picture as it is. It goes with the session headers as every signed-in
+ * request does, so only the learner's own session can change their photo; the HTTP client
+ * writes the multipart content type with its boundary.
+ */
+export async function uploadProfilePicture(pictureUri: string, quiz: QuizPhotoParams): Promise<UploadResult> {
+  let response;
+  try {
+    const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
+    const fields = uploadFields(pictureUri, { clientId: idText(clientId), userId: idText(userId) }, quiz);
+    response = await postMultipart(await uploadAddress(), { headers: await sessionHeaders(), fields, method: 'POST' });
+  } catch (err) {
+    return err instanceof TypeError ? { kind: 'offline' } : { kind: 'failed' };
+  }
+  let reply: UploadReply;
+  try {
+    reply = (await response.json()) as UploadReply;
+    if (!reply || typeof reply !== 'object') return { kind: 'failed' };
+  } catch {
+    return { kind: 'failed' };
+  }
+  const outcome = uploadOutcome(reply, quiz.coursequiz === true);
+  try {
+    if (outcome.dropBasicUserData) await dropBasicUserDataFile();
+    if (outcome.storeUrl !== null) await AsyncStorage.setItem(PROFILE_LOGO_URL, outcome.storeUrl);
+  } catch {
+    // The photo is on the server; the stored copy catches up at the next basic-details request.
+  }
+  return { kind: 'replied', outcome };
+}
+
+const isAndroid = () => DeviceInfo.platformOS() === 'android';
+
+/** The picker's error, the way each platform shows such things. */
+export function showPickerError(message: string): void {
+  const text = `ImagePicker Error: ${message}`;
+  if (isAndroid()) Toast.show({ type: 'error', text1: text, visibilityTime: 3500 });
+  else Alert.alert(text);
+}
+
+export function showUploadOffline(): void {
+  if (isAndroid()) Toast.show({ type: 'error', text1: NO_INTERNET_TOAST, visibilityTime: 2000 });
+  else Alert.alert('not internet');
+}
+
+/** The picked picture's address; null when cancelled or failed (a failure is shown here). */
+export async function pickPicture(source: 'library' | 'camera'): Promise<string | null> {
+  let result: ImagePickerResponse;
+  try {
+    result =
+      source === 'library'
+        ? await launchImageLibrary({ mediaType: 'photo', title: 'Select Image', cameraType: 'front' })
+        : await launchCamera({ mediaType: 'photo', cameraType: 'front' });
+  } catch (err) {
+    showPickerError(err instanceof Error ? err.message : String(err));
+    return null;
+  }
+  if (result.didCancel) return null;
+  if (result.errorCode) {
+    showPickerError(result.errorMessage ?? result.errorCode);
+    return null;
+  }
+  return result.assets?.[0]?.uri ?? null;
+}

@@ -1,0 +1,172 @@
+// @vitest-environment node
+// The profile settings' requests against a real device host and sandbox: the photo upload as
+// the server receives it, the save and its failures, the theme list, and logout.
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { profileData, UPLOAD_PATH } from '../../sandbox/endpoints/profile';
+import { cacheFilePath, writeCacheFile } from '../data/cacheFiles';
+import { databaseConnection } from '../data/database';
+import { decode } from '../data/encoding';
+import * as K from '../data/storageKeys';
+import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../data/testStack';
+import AppRestart from '../platform/appRestart';
+import AsyncStorage from '../platform/asyncStorage';
+import RNFS from '../platform/fs';
+import { runLogout } from './profileLogout';
+import { uploadProfilePicture } from './profilePhoto';
+import { saveProfile } from './profileSettings';
+import { bindThemeOnLoad } from './themeChoice';
+
+vi.mock('../platform/appRestart', () => ({ default: { restart: vi.fn(), exitApp: vi.fn() } }));
+
+const db = databaseConnection();
+let stack: TestStack;
+let rawSession = '';
+
+beforeAll(async () => {
+  stack = await startTestStack('development');
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await stack.reset();
+  stack.useClientAddress();
+  const { session_id } = await stack.signInDemo();
+  rawSession = decode(session_id);
+  await AsyncStorage.multiSet([
+    [K.CLIENT_ID, '101'],
+    [K.USER_ID, String(DEMO_LEARNER_ID)],
+    [K.CLIENT_PRODUCT_URL, stack.client.origin],
+    [K.SESSION_ID, session_id],
+  ]);
+  await db.executeSql('DELETE FROM user_setting');
+  await db.executeSql('INSERT INTO user_setting (user_id, session_id, first_name) VALUES (?, ?, ?)', [
+    DEMO_LEARNER_ID,
+    rawSession,
+    'Dana',
+  ]);
+  vi.mocked(AppRestart.exitApp).mockClear();
+});
+
+const requestsTo = (path: string) => stack.client.requests().filter((r) => r.path === path);
+
+async function pictureFile(): Promise<string> {
+  const path = `${RNFS.CachesDirectoryPath}/picked.jpg`;
+  await RNFS.writeFile(path, Buffer.from('fake jpeg bytes').toString('base64'), 'base64');
+  return `file://${path}`;
+}
+
+describe('photo upload', () => {
+  test('goes with the session headers as a real multipart form, and stores the new address', async () => {
+    await writeCacheFile('basicUserData', JSON.stringify({ userDetails: { user_profile_img_url: 'old' } }));
+    const result = await uploadProfilePicture(await pictureFile(), { coursequiz: true, moduleId: 7, courseId: 3 });
+
+    expect(result).toMatchObject({ kind: 'replied', outcome: { backToQuiz: true, dropBasicUserData: true } });
+    const [sent] = requestsTo(UPLOAD_PATH);
+    expect(sent!.headers.session_id).toBe(Buffer.from(rawSession).toString('base64'));
+    expect(sent!.headers.api_token).toBeTruthy();
+    expect(sent!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const { fields, files } = profileData(stack.client.state).uploads[0]!;
+    expect(fields).toMatchObject({ fileKey: 'file', chunkedMode: 'false', client_id: 'MTAx', user_id: 'MTAwMQ==', module_id: 'Nw==', course_id: 'Mw==', upload_type: 'image_upload' });
+    expect(files[0]).toMatchObject({ field: 'file', size: 15 });
+    expect(files[0]!.filename).toMatch(/^\d+\.jpg$/);
+    expect(await AsyncStorage.getItem(K.PROFILE_LOGO_URL)).toMatch(/\/media\/profile\/1001-1\.jpg$/);
+    expect(await RNFS.exists(cacheFilePath('basicUserData')!)).toBe(false);
+  });
+
+  test('a refused upload in quiz mode keeps the stored address and reports the reason', async () => {
+    await AsyncStorage.setItem(K.PROFILE_LOGO_URL, 'https://x/old.jpg');
+    await writeCacheFile('basicUserData', JSON.stringify({ userDetails: {} }));
+    const path = `${RNFS.CachesDirectoryPath}/empty.jpg`;
+    await RNFS.writeFile(path, '', 'utf8');
+    const result = await uploadProfilePicture(`file://${path}`, { coursequiz: true, moduleId: 7, courseId: 3 });
+    expect(result).toMatchObject({ kind: 'replied', outcome: { refusedInQuiz: 'Please choose an image to upload.', backToQuiz: false } });
+    expect(await AsyncStorage.getItem(K.PROFILE_LOGO_URL)).toBe('https://x/old.jpg');
+    expect(await RNFS.exists(cacheFilePath('basicUserData')!)).toBe(true);
+  });
+
+  test('a client alias that is no address of its own leaves the upload at the product address', async () => {
+    await AsyncStorage.setItem(K.CLIENT_PRODUCT_ALIAS, 'demo');
+    expect(await uploadProfilePicture(await pictureFile(), {})).toMatchObject({ kind: 'replied' });
+    expect(requestsTo(UPLOAD_PATH)).toHaveLength(1);
+  });
+
+  test('offline, nothing is stored', async () => {
+    stack.host.setOnline(false);
+    expect(await uploadProfilePicture(await pictureFile(), {})).toEqual({ kind: 'offline' });
+    expect(await AsyncStorage.getItem(K.PROFILE_LOGO_URL)).toBeNull();
+  });
+});
+
+describe('saving the profile', () => {
+  const form = {
+    languageCode: 'en',
+    countryLabel: 'India',
+    timezoneCode: 'Asia/Kolkata',
+    mobileCountryId: '99',
+    mobile: '9876500001',
+    loadedMobile: '9876500001',
+    mobileVerified: '1',
+    jobSelection: '2',
+    email: 'dana@demo.com',
+  };
+
+  test('a saved profile keeps the new language and sends the stored session id', async () => {
+    await AsyncStorage.setItem(K.USER_LANGUAGE, 'fr');
+    expect(await saveProfile(form)).toEqual({ kind: 'saved' });
+    expect(await AsyncStorage.getItem(K.USER_LANGUAGE)).toBe('en');
+    const saved = profileData(stack.client.state).savedProfiles[0]!;
+    expect(saved).toMatchObject({ email: 'dana@demo.com', user_response: '2', occupation_id: '', session_id: await AsyncStorage.getItem(K.SESSION_ID) });
+  });
+
+  test.each([
+    ['refused', () => undefined, { kind: 'refused', message: 'Please select a valid language.' }, { languageCode: 'xx' }],
+    ['not sent', () => stack.host.setOnline(false), { kind: 'offline' }, {}],
+  ])('a save %s puts the previous language back', async (_name, before, expected, change) => {
+    await AsyncStorage.setItem(K.USER_LANGUAGE, 'fr');
+    before();
+    expect(await saveProfile({ ...form, ...change })).toEqual(expected);
+    expect(await AsyncStorage.getItem(K.USER_LANGUAGE)).toBe('fr');
+  });
+});
+
+describe('theme list', () => {
+  test('a stored theme no longer offered gives way to the default, which is stored', async () => {
+    await AsyncStorage.setItem(K.APP_THEME, '9');
+    const list = await bindThemeOnLoad();
+    expect(list?.chosen?.value).toBe('1');
+    expect(await AsyncStorage.getItem(K.APP_THEME)).toBe('1');
+    expect(JSON.parse((await AsyncStorage.getItem(K.OFFLINE_STORED_THEME))!)).toHaveLength(2);
+    const [sent] = requestsTo('/restapi/v1/app-force-update');
+    expect(sent!.body).toMatchObject({ user_id: 'MTAx', session_id: Buffer.from(rawSession).toString('base64') });
+  });
+
+  test('the stored choice stays while offered', async () => {
+    await AsyncStorage.setItem(K.APP_THEME, '2');
+    expect((await bindThemeOnLoad())?.chosen?.background_mode_label).toBe('Dark');
+    expect(await AsyncStorage.getItem(K.APP_THEME)).toBe('2');
+  });
+});
+
+describe('logout', () => {
+  test('tells the server, clears the device and goes back to the start of sign-in', async () => {
+    const reset = vi.fn();
+    await AsyncStorage.multiSet([[K.MULTIPLECLIENTS, '1'], [K.ENABLE_SSO, '1']]);
+    await runLogout(rawSession, { reset });
+    await expect.poll(() => requestsTo('/restapi/v2/logout').length).toBe(1);
+    expect(requestsTo('/restapi/v2/logout')[0]!.body).toEqual({ user_id: 'MTAwMQ==', session_id: Buffer.from(rawSession).toString('base64') });
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(AppRestart.exitApp).not.toHaveBeenCalled();
+  });
+
+  test('a single-sign-on-only learner leaves the app', async () => {
+    const reset = vi.fn();
+    await AsyncStorage.multiSet([[K.MULTIPLECLIENTS, '0'], [K.ENABLE_SSO, '1']]);
+    await runLogout(rawSession, { reset });
+    expect(AppRestart.exitApp).toHaveBeenCalledTimes(1);
+    expect(reset).not.toHaveBeenCalled();
+  });
+});

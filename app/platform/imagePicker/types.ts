@@ -1,0 +1,35 @@
+// Shaped like react-native-image-picker: launchImageLibrary and launchCamera resolve with the
+// picked assets, or with didCancel / errorCode when nothing was picked.
+export type MediaType = 'photo' | 'video' | 'mixed';
+
+export interface ImageLibraryOptions {
+  mediaType: MediaType;
+  /** Shown by pickers that have a title. */
+  title?: string;
+  cameraType?: 'front' | 'back';
+  selectionLimit?: number;
+}
+
+export type CameraOptions = ImageLibraryOptions;
+
+export interface Asset {
+  /** The picked file as the HTTP client's uploads take it (a device file address). */
+  uri?: string;
+  type?: string;
+  fileName?: string;
+  fileSize?: number;
+}
+
+export type ErrorCode = 'camera_unavailable' | 'permission' | 'others';
+
+export interface ImagePickerResponse {
+  didCancel?: boolean;
+  errorCode?: ErrorCode;
+  errorMessage?: string;
+  assets?: Asset[];
+}
+
+export interface ImagePicker {
+  launchImageLibrary(options: ImageLibraryOptions): Promise<ImagePickerResponse>;
+  launchCamera(options: CameraOptions): Promise<ImagePickerResponse>;
+}

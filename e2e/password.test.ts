@@ -1,0 +1,256 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { sentCode, PASSWORD_MESSAGES } from '../sandbox/endpoints/password';
+import { addClient, addLearner } from '../sandbox/fixtures/factories';
+import { verifyPassword } from '../sandbox/passwords';
+import type { UserFixture } from '../sandbox/state';
+import { openSignIn, signInWithPassword } from './signIn';
+import { startStack, textOf, type AppStack } from './harness';
+
+// Each group gets its own app: a signed-in group would otherwise resume the last session.
+function withStack(): () => AppStack {
+  let stack: AppStack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+  return () => stack;
+}
+
+const requestsTo = (stack: AppStack, path: string) => stack.sandbox.requests().filter((r) => r.path === path);
+
+const toSignIn = openSignIn;
+const signInWith = signInWithPassword;
+
+async function closeAlert(stack: AppStack, message: string, button = 'close') {
+  await stack.page.getByText(message, { exact: true }).waitFor();
+  await stack.page.getByRole('button', { name: button, exact: true }).click();
+  await expect.poll(() => stack.page.getByText(message, { exact: true }).count()).toBe(0);
+}
+
+async function typeCode(stack: AppStack, code: string) {
+  await stack.page.getByLabel('OTP digit 1').click();
+  await stack.page.keyboard.type(code);
+}
+
+const boxValues = (stack: AppStack) =>
+  Promise.all([1, 2, 3, 4, 5, 6].map((n) => stack.page.getByLabel(`OTP digit ${n}`).inputValue()));
+
+describe('password reset by e-mail or mobile number', () => {
+  const get = withStack();
+
+  test('an e-mail address shows only the server message; an unknown number is refused with it', async () => {
+    const stack = get();
+    const { page } = stack;
+    await toSignIn(stack, 'learner@demo.tavlora.test');
+    await page.getByRole('button', { name: 'forgot password' }).click();
+    await page.getByTestId('ForgotPassword').waitFor();
+    await page.getByLabel('Email ID or mobile number').fill('learner@demo.tavlora.test');
+    await page.getByRole('button', { name: 'reset password' }).click();
+    await closeAlert(stack, PASSWORD_MESSAGES.linkSent, 'OK');
+    await page.getByLabel('Email ID or mobile number').fill('9999999999');
+    await page.getByText('resend', { exact: true }).click();
+    await closeAlert(stack, PASSWORD_MESSAGES.noMobile, 'Close');
+    expect(await page.getByTestId('ForgotPassword').isVisible()).toBe(true);
+    const sent = requestsTo(stack, '/restapi/v2/request-otp');
+    expect(sent.map((r) => r.body)).toEqual([
+      { client_id: '101', email: 'learner@demo.tavlora.test', country_id: expect.anything() },
+      { client_id: '101', email: '9999999999', country_id: expect.anything() },
+    ]);
+  });
+
+  test('a mobile number with the country code gets a code; a wrong one empties the boxes, the right one opens the new-password form', async () => {
+    const stack = get();
+    const { page, sandbox } = stack;
+    await page.getByLabel('Email ID or mobile number').fill('+919876500001');
+    await page.getByRole('button', { name: 'reset password' }).click();
+    await page.getByTestId('OtpVerification').waitFor();
+    expect(await textOf(page, 'otpNumber')).toBe('+91 +919876500001');
+    expect(await textOf(page, 'otpCountdown')).toMatch(/^00:0[01]:\d\d$/);
+    await page.getByRole('button', { name: 'verify otp' }).click();
+    await page.getByText('please enter otp').waitFor();
+    expect(requestsTo(stack, '/restapi/v2/verify-otp')).toHaveLength(0);
+
+    const code = sentCode(sandbox.state, 1001)!;
+    const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+    await typeCode(stack, wrong);
+    // The error stays while typing; the next verification clears it.
+    expect(await page.getByText('please enter otp').count()).toBe(1);
+    await page.getByRole('button', { name: 'verify otp' }).click();
+    await closeAlert(stack, 'invalid otp');
+    expect(await boxValues(stack)).toEqual(['', '', '', '', '', '']);
+    expect(await page.getByText('please enter otp').count()).toBe(0);
+
+    await typeCode(stack, code);
+    expect(await boxValues(stack)).toEqual([...code]);
+    await page.getByRole('button', { name: 'verify otp' }).click();
+    await page.getByTestId('SetForgotPassword').waitFor();
+    expect(requestsTo(stack, '/restapi/v2/verify-otp').map((r) => r.body)).toEqual([
+      { user_id: '9101', otp: wrong },
+      { user_id: '9101', otp: code },
+    ]);
+  });
+
+  test('the new-password form checks both fields, caps them at 25 and shows the policy label before it succeeds', async () => {
+    const stack = get();
+    const { page, sandbox } = stack;
+    const set = () => page.getByRole('button', { name: 'set password' }).click();
+    await set();
+    await page.getByText('enter new password').waitFor();
+    await page.getByText('enter confirm password').waitFor();
+    await page.getByLabel('New password').fill('Fresh@2024');
+    expect(await page.getByText('enter new password').count()).toBe(0);
+    await page.getByLabel('Confirm password').fill('Fresh@2025');
+    await set();
+    await page.getByText('new password confirm password should be same').waitFor();
+    expect(requestsTo(stack, '/restapi/v1/set-password')).toHaveLength(0);
+
+    await page.getByLabel('New password').fill('');
+    await page.getByLabel('New password').pressSequentially('A'.repeat(26));
+    expect(await page.getByLabel('New password').inputValue()).toHaveLength(25);
+
+    await page.getByLabel('New password').fill('short');
+    await page.getByLabel('Confirm password').fill('short');
+    await set();
+    await closeAlert(stack, 'normal password policy error msg');
+
+    await page.getByLabel('New password').fill('Fresh@2024');
+    await page.getByLabel('Confirm password').fill('Fresh@2024');
+    await set();
+    await closeAlert(stack, 'password updated successfully msg', 'login with new password');
+    await page.getByTestId('SignInScreen').waitFor();
+    const sent = requestsTo(stack, '/restapi/v1/set-password');
+    expect(sent.at(-1)!.body).toMatchObject({
+      email: 'learner@demo.tavlora.test',
+      client_id: 'MTAx',
+      new_password: 'Fresh@2024',
+    });
+    const learner = sandbox.state.users.find((u) => u.id === 1001)!;
+    expect(verifyPassword('Fresh@2024', learner.password_hash!)).toBe(true);
+  });
+});
+
+describe('mobile-number verification after sign-in', () => {
+  const get = withStack();
+  let learner: UserFixture;
+
+  test('the stored number gets a code; a refused resend keeps the link; the right code verifies and signs the learner in for good', async () => {
+    const stack = get();
+    const { page, sandbox } = stack;
+    const client = addClient(sandbox.state, {
+      clientSecurity: { enable_mobile_verification: '1', enable_legal_disclaimer: '0' },
+    });
+    learner = addLearner(sandbox.state, client.clientDetail.id, { mobile_is_verified: '0' });
+    await page.clock.install();
+    await signInWith(stack, learner.email, 'Demo@1234');
+    await page.getByTestId('MobileNumberVerification').waitFor();
+    expect(await page.getByLabel('Mobile number', { exact: true }).inputValue()).toBe(learner.mobile_no);
+    await page.getByRole('button', { name: 'generate otp' }).click();
+    await page.getByTestId('OtpVerification').waitFor();
+    expect(requestsTo(stack, '/restapi/v1/generate-otp').map((r) => r.body)).toEqual([
+      { client_id: String(client.clientDetail.id), country_id: expect.anything(), mobile_no: learner.mobile_no },
+    ]);
+    expect(await textOf(page, 'otpCountdown')).toBe('00:01:00');
+    expect(await page.getByRole('button', { name: 'resend otp' }).count()).toBe(0);
+    await page.clock.runFor(58_000);
+    expect(await textOf(page, 'otpCountdown')).toBe('00:00:02');
+    await page.clock.runFor(1_000);
+    await page.getByRole('button', { name: 'resend otp' }).waitFor();
+
+    // The server answers Status 0 for a number it does not know: nothing was sent.
+    const number = learner.mobile_no;
+    learner.mobile_no = '0000000000';
+    await page.getByRole('button', { name: 'resend otp' }).click();
+    await closeAlert(stack, PASSWORD_MESSAGES.noMobile);
+    expect(await page.getByRole('button', { name: 'resend otp' }).count()).toBe(1);
+    learner.mobile_no = number;
+    await page.getByRole('button', { name: 'resend otp' }).click();
+    await closeAlert(stack, 'you will receive the otp shortly from im notice');
+    expect(await textOf(page, 'otpCountdown')).toBe('00:01:00');
+
+    const code = sentCode(sandbox.state, learner.id)!;
+    const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+    await typeCode(stack, wrong);
+    await page.getByRole('button', { name: 'verify otp' }).click();
+    await closeAlert(stack, PASSWORD_MESSAGES.invalidOtp);
+    expect(learner.mobile_is_verified).toBe('0');
+    await typeCode(stack, code);
+    await page.getByRole('button', { name: 'verify otp' }).click();
+    await expect.poll(() => page.getByTestId('OtpVerification').isVisible()).toBe(false);
+    expect(learner.mobile_is_verified).toBe('1');
+    const verify = requestsTo(stack, '/restapi/v1/verify-otp');
+    expect(verify.at(-1)!.body).toEqual({ session_id: expect.stringMatching(/^[A-Za-z0-9+/=]+$/), otp: code });
+  });
+
+  test('the next start resumes the verified session', async () => {
+    const stack = get();
+    const { page, sandbox } = stack;
+    await page.reload();
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('VerifyEmailScreen')
+          .isVisible()
+          .catch(() => false),
+      )
+      .toBe(false);
+    await expect.poll(() => page.getByTestId('MobileNumberVerification').count()).toBe(0);
+    expect(requestsTo(stack, '/restapi/v2/login')).toHaveLength(1);
+    expect(sandbox.state.users.find((u) => u.id === learner.id)!.mobile_is_verified).toBe('1');
+  });
+});
+
+describe('forced password change', () => {
+  const get = withStack();
+
+  test('the form checks its fields, shows the server refusals and leads back to the sign-in screen', async () => {
+    const stack = get();
+    const { page, sandbox, host } = stack;
+    const learner = addLearner(sandbox.state, 101, { force_change_password: '1' });
+    await signInWith(stack, learner.email, 'Demo@1234');
+    await page.getByTestId('ForceToChangePassword').waitFor();
+    await page.getByText('Welcome', { exact: true }).waitFor();
+    const update = () => page.getByRole('button', { name: 'update password' }).click();
+    await update();
+    for (const key of ['enter old password', 'enter new password', 'enter confirm password'])
+      await page.getByText(key).waitFor();
+
+    await page.getByLabel('Old password', { exact: true }).fill('Same@1234');
+    await page.getByLabel('New password', { exact: true }).fill('Same@1234');
+    await page.getByLabel('Confirm password', { exact: true }).fill('Other@1234');
+    await update();
+    await page.getByText('new password and old password cannot be same').waitFor();
+    expect(await page.getByText('new password confirm password should be same').count()).toBe(0);
+    expect(requestsTo(stack, '/restapi/v2/reset-password')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Show New password' }).click();
+    expect(await page.getByLabel('New password', { exact: true }).getAttribute('type')).not.toBe('password');
+    expect(await page.getByLabel('Old password', { exact: true }).getAttribute('type')).toBe('password');
+
+    await page.getByLabel('New password', { exact: true }).fill('Fresh@2024');
+    await page.getByLabel('Confirm password', { exact: true }).fill('Fresh@2024');
+    await update();
+    await closeAlert(stack, 'incorrect old password');
+
+    await page.getByLabel('Old password', { exact: true }).fill('Demo@1234');
+    host.setOnline(false);
+    await update();
+    await page.getByText('oops', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'close', exact: true }).click();
+    host.setOnline(true);
+    expect(await page.getByLabel('Old password', { exact: true }).inputValue()).toBe('Demo@1234');
+
+    await update();
+    await closeAlert(stack, 'password successfully changed', 'login with new password');
+    await page.getByTestId('SignInScreen').waitFor();
+    expect(verifyPassword('Fresh@2024', learner.password_hash!)).toBe(true);
+    const sent = requestsTo(stack, '/restapi/v2/reset-password').at(-1)!;
+    expect(sent.body).toMatchObject({
+      old_password: 'Demo@1234',
+      new_password: 'Fresh@2024',
+      confirm_password: 'Fresh@2024',
+    });
+    expect(sent.headers.session_id).toBe((sent.body as Record<string, unknown>).session_id);
+  });
+});

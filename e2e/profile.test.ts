@@ -1,0 +1,239 @@
+// The profile screens in Chromium: the settings form's checks, save and refusal, the theme, the
+// photo upload, logout, and the profile and about pages.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { connectBridge, type TestBridge } from '../device/testing';
+import { onboardingData } from '../sandbox/endpoints/onboarding';
+import { addLearner } from '../sandbox/fixtures/factories';
+import { profileData, UPLOAD_PATH } from '../sandbox/endpoints/profile';
+import { startStack, textOf, type AppStack } from './harness';
+import { signInWithPassword } from './signIn';
+
+let stack: AppStack;
+let bridge: TestBridge;
+
+beforeAll(async () => {
+  stack = await startStack();
+  bridge = await connectBridge(stack.host);
+});
+
+afterAll(async () => {
+  bridge?.close();
+  await stack?.close();
+});
+
+const kv = (key: string) => bridge.call('kv.getItem', { key }) as Promise<string | null>;
+const demo = () => stack.sandbox.state.users.find((u) => u.id === 1001)!;
+const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path);
+const button = (name: string) => stack.page.getByRole('button', { name, exact: true });
+
+async function signIn() {
+  const { page } = stack;
+  // No stored session: the app starts at the login id.
+  await bridge.call('kv.clear', {});
+  await signInWithPassword(stack, 'learner@demo.tavlora.test');
+  await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+}
+
+/** Signed in afresh, on the settings tab with the form bound. */
+async function openSettings(afterSignIn: () => void = () => {}) {
+  await signIn();
+  afterSignIn();
+  await stack.page.getByTestId('tab-UserProfileSetting').click();
+  await expect.poll(() => textOf(stack.page, 'languageField'), { timeout: 15_000 }).not.toBe(null);
+  await expect.poll(() => stack.page.getByTestId('emailInput').inputValue()).not.toBe('');
+}
+
+const errorOf = (field: string) => textOf(stack.page, `${field}-error`);
+const save = () => button('save profile').click();
+
+async function choose(field: string, row: string) {
+  await stack.page.getByTestId(field).click();
+  await stack.page.getByTestId('dropdown').getByText(row, { exact: true }).click();
+  await stack.page.getByTestId('dropdown').getByRole('button', { name: 'Apply' }).click();
+}
+
+beforeEach(async () => {
+  stack.host.setOnline(true);
+  stack.sandbox.reset();
+});
+
+describe('profile settings', () => {
+  test('each check before saving shows its message under its field, and nothing is sent', async () => {
+    const o = onboardingData(stack.sandbox.state);
+    o.timezones = o.timezones.map((t) => ({ ...t, is_default: '0' }));
+    Object.assign(demo(), { language: 'xx', country: 'Mars', user_timezone: 'Nowhere' });
+    await openSettings();
+    const { page } = stack;
+    expect(await textOf(page, 'languageField')).toContain('select languages');
+
+    await page.getByTestId('emailInput').fill('');
+    await save();
+    await expect.poll(() => textOf(page, 'emailError')).toBe('please enter email');
+    expect(await errorOf('languageField')).toBeNull();
+
+    await page.getByTestId('emailInput').fill('dana@demo.com');
+    await save();
+    await expect.poll(() => errorOf('languageField')).toBe('select languages');
+    await choose('languageField', 'English');
+    await save();
+    await expect.poll(() => errorOf('countryField')).toBe('select country');
+    await choose('countryField', 'India');
+    await save();
+    await expect.poll(() => errorOf('timezoneField')).toBe('select timezone');
+    await choose('timezoneField', '+05:30 - Asia/Kolkata');
+
+    await page.getByTestId('emailInput').fill('learner@demo.tavlora.test');
+    await save();
+    await expect.poll(() => textOf(page, 'emailError')).toBe('please enter a valid email address');
+    await page.getByTestId('emailInput').fill('dana@demo.com');
+    await page.getByTestId('mobileInput').fill('98765a0001');
+    await save();
+    await expect.poll(() => textOf(page, 'mobileError')).toBe('please enter numeric value');
+    expect(requestsTo('/restapi/v3/update-profile')).toHaveLength(0);
+  });
+
+  test('a save sends the form, shows the success dialog and binds the form again', async () => {
+    await openSettings();
+    const { page, sandbox } = stack;
+    await page.getByTestId('emailInput').fill('dana@demo.com');
+    await page.getByTestId('mobileInput').fill('9876500009');
+    await page.getByRole('button', { name: 'Warehouse Manager' }).click();
+    await save();
+    await page.getByText('profile update successfull').waitFor();
+    const firstLogins = requestsTo('/restapi/v3/first-login').length;
+    await button('close').click();
+    await expect.poll(() => requestsTo('/restapi/v3/first-login').length).toBeGreaterThan(firstLogins);
+    expect(profileData(sandbox.state).savedProfiles[0]).toMatchObject({
+      email: 'dana@demo.com',
+      mobile_no: '9876500009',
+      mobile_is_verified: '0',
+      language: 'en',
+      country: 'India',
+      timezone: 'Asia/Kolkata',
+      user_response: '0',
+      occupation_id: '201',
+    });
+    expect(await kv('user_language')).toBe('en');
+  });
+
+  test('a refused save shows the server message and keeps the previous language', async () => {
+    addLearner(stack.sandbox.state, 101, { email: 'taken@demo.com' });
+    await openSettings();
+    const { page } = stack;
+    await choose('languageField', 'French');
+    await page.getByTestId('emailInput').fill('taken@demo.com');
+    await save();
+    await page.getByText('This email address is already in use.').waitFor();
+    await button('close').click();
+    expect(await kv('user_language')).toBe('en');
+    expect(profileData(stack.sandbox.state).savedProfiles).toHaveLength(0);
+  });
+
+  test('offline, a save shows the offline message', async () => {
+    await openSettings();
+    const { page } = stack;
+    await choose('languageField', 'French');
+    await page.getByTestId('emailInput').fill('dana@demo.com');
+    stack.host.setOnline(false);
+    await save();
+    await page.getByText('An Internet connection is required to access this').waitFor();
+    expect(await kv('user_language')).toBe('en');
+  });
+
+  test('an unverified e-mail offers the verification, which sends the shown address', async () => {
+    profileData(stack.sandbox.state).emailVerified = '0';
+    // An address the form accepts as an e-mail, so that its mark shows.
+    await openSettings(() => (demo().email = 'dana@demo.com'));
+    const { page, sandbox } = stack;
+    await button('not verified').click();
+    await page.getByText('verification link sent').waitFor();
+    await button('close').click();
+    expect(profileData(sandbox.state).emailVerifications).toEqual(['dana@demo.com']);
+    await expect.poll(() => requestsTo('/restapi/v3/first-login').length).toBeGreaterThan(1);
+  });
+
+  test('saving Arabic restarts the app laid out right to left', async () => {
+    await openSettings(() => (demo().email = 'dana@demo.com'));
+    const { page } = stack;
+    await choose('languageField', 'Arabic');
+    await save();
+    await page.getByText('profile update successfull').waitFor();
+    await button('close').click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir), { timeout: 10_000 }).toBe('rtl');
+    expect(await kv('user_language')).toBe('ar');
+    // Back to left to right for the tests after this one.
+    await page.evaluate(() => localStorage.clear());
+  });
+
+  test('choosing a theme applies and stores it at once', async () => {
+    await openSettings();
+    await expect.poll(() => textOf(stack.page, 'themeField')).toContain('Light');
+    await choose('themeField', 'Dark');
+    await expect.poll(() => kv('appTheme')).toBe('2');
+    expect(await textOf(stack.page, 'themeField')).toContain('Dark');
+    expect(JSON.parse((await kv('offlineStoredTheme'))!)).toHaveLength(2);
+  });
+
+  test('a photo from the library is uploaded with the session and shown', async () => {
+    await openSettings();
+    const { page, sandbox } = stack;
+    await page.getByTestId('profilePhoto').click();
+    const chooser = page.waitForEvent('filechooser');
+    await button('load from library').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+    await expect.poll(() => requestsTo(UPLOAD_PATH).length, { timeout: 10_000 }).toBe(1);
+    const [sent] = requestsTo(UPLOAD_PATH);
+    expect(sent!.headers.api_token).toBeTruthy();
+    expect(profileData(sandbox.state).uploads[0]!.fields).toMatchObject({ module_id: '', course_id: '', upload_type: 'image_upload' });
+    await expect.poll(() => kv('profile_logo_url')).toMatch(/\/media\/profile\/1001-1\.jpg$/);
+    await page.getByTestId('pickedPhoto').waitFor();
+    expect(await page.getByTestId('imageSourceDialog').count()).toBe(0);
+  });
+
+  test('logout asks first, then clears the session and goes back to the login id', async () => {
+    await openSettings();
+    const { page } = stack;
+    await page.getByTestId('logoutLink').click();
+    await page.getByText('are you sure you want to log out').waitFor();
+    await button('cancel').click();
+    expect(requestsTo('/restapi/v2/logout')).toHaveLength(0);
+    await page.getByTestId('logoutLink').click();
+    await button('yes').click();
+    await page.getByTestId('VerifyEmailScreen').waitFor();
+    await expect.poll(() => requestsTo('/restapi/v2/logout').length).toBe(1);
+    expect(await kv('newIsLoggedUser')).toBeNull();
+  });
+
+  test('without the client allowing logout the link is absent', async () => {
+    profileData(stack.sandbox.state).enableLogout = '0';
+    await openSettings();
+    expect(await stack.page.getByTestId('logoutLink').count()).toBe(0);
+  });
+});
+
+describe('profile and about pages', () => {
+  test('the profile view shows the card, rewards and profile fields, and leads to the settings', async () => {
+      await signIn();
+    const { page } = stack;
+    await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
+    await page.getByTestId('menu-row-UserProfile').click();
+    await expect.poll(() => textOf(page, 'profileName'), { timeout: 15_000 }).toBe('Dana Demo');
+    expect(await textOf(page, 'profileMobile')).toBe('+91 9876500001');
+    await expect.poll(() => textOf(page, 'rewardTile')).toBe('120 Coins');
+    await expect.poll(() => page.getByTestId('profileFields').textContent()).toContain('Operations');
+    expect(await page.getByTestId('profileFields').textContent()).toContain('RegionNorth');
+    await page.getByTestId('UserProfile').getByTestId('dashboard-settings').click();
+    await page.getByTestId('UserProfileSetting').waitFor();
+  });
+
+  test('the about page lists the five site pages and the version', async () => {
+      await signIn();
+    const { page } = stack;
+    await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
+    await page.getByTestId('menu-row-AboutUs').click();
+    const about = page.getByTestId('AboutUs');
+    await about.waitFor();
+    expect(await about.getByRole('link').count()).toBe(5);
+    expect(await textOf(page, 'appVersion')).toMatch(/\d/);
+  });
+});
