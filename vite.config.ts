@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => ({
               webviewProbe: 'e2e/pages/webview-probe.html',
               uiProbe: 'e2e/pages/ui-probe.html',
               barePage: 'e2e/pages/bare-page.html',
+              appWithNavigator: 'e2e/pages/app-with-navigator.html',
+              courseListBench: 'e2e/pages/course-list-bench.html',
             }
           : undefined,
       onwarn(warning, warn) {

@@ -28,6 +28,11 @@ export const ANNOUNCEMENT_DETAIL = 'AnnouncementDetail';
 export const ADD_ACTION = 'AddAction';
 export const EDIT_ACTION = 'EditAction';
 export const KNOWLEDGE_BASE_EMAIL_INPUT = 'KnowledgeBaseEmailInput';
+/** The home tab among the bottom tabs. */
+export const HOME = 'Home';
+/** Drawer routes of the course list's filter and search results. */
+export const FILTER_COURSES = 'FilterCourses';
+export const SEARCHED_COURSES = 'SearchedCourses';
 
 const ROUTE_NAMES = {
   EMAIL_VERIFICATION,

@@ -1,3 +1,133 @@
-import type { Endpoint } from './types';
+// The course list's endpoints: the learning reply, the course filter (restarted courses) and the
+// category lists of the filter sheet. Each learner's catalog lives beside the state, so a reset
+// or a new sandbox forgets what a test put there.
+import type { Json, JsonObject } from '../envelope';
+import { ok } from '../envelope';
+import { makeCourse, makeCourses, makeSlides } from '../fixtures/courses';
+import type { State } from '../state';
+import { wishlistOf } from './cards';
+import { signedIn, type Endpoint } from './types';
 
-export const coursesEndpoints: Endpoint[] = [];
+export interface CourseCatalog {
+  courseData: JsonObject[];
+  /** Courses the learner restarted, with `restarted_date` "YYYY-MM-DD" for the date filter. */
+  restarted: JsonObject[];
+  slides: JsonObject[];
+  courseModules?: JsonObject;
+}
+
+export interface CategoryFixture {
+  types: { id: number; category_type_name: string }[];
+  /** Category type id to its categories, id to name. */
+  categories: Record<string, Record<string, string>>;
+}
+
+const catalogs = new WeakMap<State, Map<number, CourseCatalog>>();
+const categoryData = new WeakMap<State, CategoryFixture>();
+
+const catalogsOf = (state: State) => {
+  let map = catalogs.get(state);
+  if (!map) catalogs.set(state, (map = new Map()));
+  return map;
+};
+
+/** Gives a learner their courses; a learner without one gets the small default catalog. */
+export function setCourseCatalog(state: State, userId: number, catalog: CourseCatalog): void {
+  catalogsOf(state).set(userId, catalog);
+}
+
+export function setCategories(state: State, data: CategoryFixture): void {
+  categoryData.set(state, data);
+}
+
+const DAY_MS = 86_400_000;
+const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/**
+ * The catalog every learner has until a test gives them another: six courses across the tabs,
+ * and three restarted ones (one of them also in the list, one restarted two months ago).
+ */
+export function defaultCatalog(): CourseCatalog {
+  const courseData = makeCourses(6);
+  const recent = isoDay(Date.now() - 3 * DAY_MS);
+  return {
+    courseData,
+    restarted: [
+      { ...courseData[1]!, progress: 0, restarted_date: recent },
+      makeCourse(3101, 5, { course_title: 'Fire Drill Refresher', progress: 0, restarted_date: recent, course_categories: '12' }),
+      makeCourse(3102, 4, { course_title: 'First Aid Refresher', progress: 0, restarted_date: isoDay(Date.now() - 60 * DAY_MS) }),
+    ],
+    slides: makeSlides(courseData),
+  };
+}
+
+const defaultCategories = (): CategoryFixture => ({
+  types: [
+    { id: 1, category_type_name: 'Department' },
+    { id: 2, category_type_name: 'Skill' },
+  ],
+  categories: { '1': { '11': 'Operations', '12': 'Health' }, '2': { '21': 'Service' } },
+});
+
+function catalogOf(state: State, userId: number): CourseCatalog {
+  const map = catalogsOf(state);
+  let catalog = map.get(userId);
+  if (!catalog) map.set(userId, (catalog = defaultCatalog()));
+  return catalog;
+}
+
+const categoriesOf = (state: State) => categoryData.get(state) ?? defaultCategories();
+
+const decodeB64 = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
+const PRESET_DAYS: Record<string, number> = { '7 days': 7, '30 days': 30, '90 days': 90 };
+
+function restartedMatching(catalog: CourseCatalog, filter: Record<string, unknown>): JsonObject[] {
+  const start = typeof filter.start_date === 'string' ? filter.start_date : '';
+  const end = typeof filter.end_date === 'string' ? filter.end_date : '';
+  const days = PRESET_DAYS[start];
+  const from = days !== undefined ? isoDay(Date.now() - days * DAY_MS) : start;
+  const wanted = Array.isArray(filter.category_filter) ? filter.category_filter.map(String) : [];
+  return catalog.restarted.filter((row) => {
+    const day = String(row.restarted_date ?? '');
+    if (from !== '' && day < from) return false;
+    if (end !== '' && day > end) return false;
+    if (wanted.length === 0) return true;
+    const ids = String(row.course_categories ?? '')
+      .split(',')
+      .map((id) => id.trim());
+    return ids.some((id) => wanted.includes(id));
+  });
+}
+
+export const coursesEndpoints: Endpoint[] = [
+  signedIn('/restapi/v4/learning', ({ session, state }) => {
+    const catalog = catalogOf(state, session.user.id);
+    // A wishlist toggle the sandbox took shows in the next course list.
+    const wishlist = wishlistOf(state);
+    const courseData = catalog.courseData.map((row) => {
+      const flag = wishlist.get(`${session.user.id}:${String(row.id)}`);
+      return flag === undefined ? row : { ...row, wishlist: String(flag) };
+    });
+    return ok({
+      courseData,
+      courseModules: catalog.courseModules ?? {},
+      courseModulesData: {},
+      chaptersData: {},
+      modulesData: [],
+      slides_data: catalog.slides,
+    });
+  }),
+  signedIn('/restapi/v4/course-filter', ({ body, session, state }) => {
+    const filter = body.filter && typeof body.filter === 'object' ? (body.filter as Record<string, unknown>) : {};
+    const catalog = catalogOf(state, session.user.id);
+    if (String(filter.restarted_courses) !== '1') return ok({ courseData: [] });
+    return ok({ courseData: restartedMatching(catalog, filter) });
+  }),
+  signedIn('/restapi/v4/get-all-category-types', ({ state }) =>
+    ok({ category_types: categoriesOf(state).types as unknown as Json }),
+  ),
+  signedIn('/restapi/v2/get-category-by-category-type', ({ body, state }) => {
+    const byId = categoriesOf(state).categories[decodeB64(body.category_type_id)] ?? {};
+    return ok({ categoryList: Object.entries(byId).map(([id, name]) => ({ [id]: name })) });
+  }),
+];

@@ -1,0 +1,232 @@
+// The learner's course list: summary widgets, a search row with the filter sheet, and nine tabs
+// whose bodies are course card lists. Every focus reloads the courses; the view mode, the held
+// lists and the category types survive blur.
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { BackHandler, Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
+import AsyncStorage from '../platform/asyncStorage';
+import I18nManager from '../platform/i18nManager';
+import { COURSECOUNT, USER_LANGUAGE } from '../data/storageKeys';
+import { BOTTOM_TAB_HOME_SCREEN, FILTER_COURSES, HOME } from '../navigation/routeNames';
+import AppText from '../ui/AppText';
+import { Loader } from '../ui/components/Loader';
+import { NetworkIndicator } from '../ui/components/NetworkIndicator';
+import { MainHeader } from '../ui/headers/MainHeader';
+import Icon from '../ui/Icon';
+import type { ScreenNavigation, ScreenRoute } from '../ui/navigationTypes';
+import { translate } from '../ui/translate';
+import { colors, fonts } from '../ui/tokens';
+import { useUserState } from '../ui/useUserState';
+import { showSheet } from './BottomSheet';
+import { CourseFilterSheet, FILTER_SHEET } from './CourseFilterSheet';
+import CoursesCardList from './CoursesCardList';
+import { searchArrayObjects } from './courseSearch';
+import { swipeTarget, TAB_KEYS, TAB_LISTS } from './courseTabs';
+import type { CourseRow } from './courseTypes';
+import { INITIAL_SHEET, sheetReducer } from './filterSheetState';
+import { SummaryCarousel } from './SummaryCarousel';
+import { useLearningData } from './useLearningData';
+
+const SEARCH_MAX_LENGTH = 30;
+
+export interface CoursesProps {
+  navigation: ScreenNavigation & { isFocused?(): boolean };
+  route: ScreenRoute;
+}
+
+const pendingCountOf = (route: ScreenRoute) => route.params?.pendingCount as number | undefined;
+
+export default function Courses({ navigation, route }: CoursesProps) {
+  const [sheet, dispatch] = useReducer(sheetReducer, INITIAL_SHEET);
+  const sheetRef = useRef(sheet);
+  sheetRef.current = sheet;
+  const { data, loading, load } = useLearningData(
+    useCallback((entries) => dispatch({ type: 'categoryTypes', entries }), []),
+    useCallback(() => sheetRef.current.courseCategoryTypeDropdownObject.length > 0, []),
+  );
+  const [courseCount, setCourseCount] = useState('');
+  const [listview, setListview] = useState(true);
+  const [textSearch, setTextSearch] = useState('');
+  const [deafultLanguage, setDefaultLanguage] = useState('en');
+  const [changeView, setChangeView] = useState(false);
+  const [tab, setTab] = useState(0);
+  const [filterLoading, setFilterLoading] = useState(false);
+  const { width, height } = useWindowDimensions();
+  // Horizontal swipes over the tab body change the tab; vertical moves stay with the list.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderRelease: (_e, g) => setTab((t) => swipeTarget(t, g.dx, g.dy)),
+      }),
+    [],
+  );
+  const outer = useRef<ScrollViewInstance>(null);
+  const secondary = useUserState((u) => u.secondary_colour);
+  const themeBackgroundColor = useUserState((u) => u.themeBackgroundColor);
+  const themeFontColor = useUserState((u) => u.themeFontColor);
+  // Read on every redraw: a new visit may bring a new count.
+  const pendingCount = pendingCountOf(route);
+
+  useEffect(() => {
+    let back: { remove(): void } | null = null;
+    const focus = () => {
+      void AsyncStorage.getItem(USER_LANGUAGE).then((lang) => setDefaultLanguage(lang ?? 'en'));
+      load();
+      void AsyncStorage.getItem(COURSECOUNT).then((count) => setCourseCount(count ?? ''));
+      setChangeView(false);
+      setTextSearch('');
+      setTab(0);
+      back?.remove();
+      back = BackHandler.addEventListener('hardwareBackPress', () => {
+        // Home is a bottom tab, reached through the drawer route that holds the tabs.
+        navigation.navigate(BOTTOM_TAB_HOME_SCREEN, { screen: HOME, params: {} });
+        return true;
+      });
+    };
+    const blur = () => {
+      setChangeView(true);
+      back?.remove();
+      back = null;
+    };
+    // A screen loaded after its route gained focus hears no first focus event; one loaded before
+    // hears it, and must not load twice for one visit.
+    let justLoaded = navigation.isFocused?.() ?? true;
+    if (justLoaded) focus();
+    const settle = setTimeout(() => (justLoaded = false), 0);
+    const offFocus = navigation.addListener('focus', () => {
+      if (!justLoaded) focus();
+      justLoaded = false;
+    });
+    const offBlur = navigation.addListener('blur', blur);
+    return () => {
+      clearTimeout(settle);
+      offFocus();
+      offBlur();
+      back?.remove();
+    };
+  }, [navigation, load]);
+
+  const openFiltered = (allCourseData: CourseRow[] | undefined) =>
+    navigation.navigate(FILTER_COURSES, {
+      allCourseData,
+      moduleData: data.held.moduleData,
+      courseModulesData: data.held.courseModulesData,
+      chaptersData: data.held.chaptersData,
+      modulesData: data.held.modulesData,
+      sliderData: data.held.sliderData,
+      timeSeprateForGoal: data.timeSeprateForGoal,
+      timeSeprateForAll: data.timeSeprateForAll,
+      pendingCount,
+      listview,
+    });
+
+  const landscape = width > height;
+  const listKey = TAB_LISTS[TAB_KEYS[tab]!];
+  const tabList = listKey === 'restartedCourse' ? data.restartedCourse : data.tabs[listKey];
+  const fontColour = themeBackgroundColor === '#ffffff' ? colors.black : themeFontColor;
+
+  const body = (
+    <>
+      {data.held.sliderData.length > 0 ? (
+        <SummaryCarousel
+          sliderData={data.held.sliderData}
+          timeSeprateForGoal={data.timeSeprateForGoal}
+          timeSeprateForAll={data.timeSeprateForAll}
+          labelledCaptions
+          compactCaptions={deafultLanguage === 'kn' || deafultLanguage === 'fr'}
+        />
+      ) : null}
+      <View style={styles.searchRow}>
+        <TextInput
+          aria-label="search courses"
+          value={textSearch}
+          onChangeText={setTextSearch}
+          placeholder={translate('globe_search_placeholder')}
+          maxLength={SEARCH_MAX_LENGTH}
+          autoCorrect={false}
+          style={[styles.searchInput, { textAlign: I18nManager.isRTL ? 'right' : 'left' }]}
+          testID="course-search"
+        />
+        <Pressable role="button" aria-label="search" onPress={() => openFiltered(searchArrayObjects(data.tabs.courseData, textSearch))} style={styles.iconButton}>
+          <Icon name="search" size={fonts.largeFont} />
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label="filter"
+          onPress={() => {
+            Keyboard.dismiss();
+            showSheet(FILTER_SHEET);
+          }}
+          style={styles.iconButton}
+        >
+          <Icon name="filter" size={fonts.largeFont} />
+        </Pressable>
+        <Pressable role="button" aria-label={listview ? 'grid view' : 'list view'} onPress={() => setListview((v) => !v)} style={styles.iconButton}>
+          <Icon name={listview ? 'th-large' : 'list'} size={fonts.largeFont} />
+        </Pressable>
+      </View>
+      {changeView ? null : (
+        <View style={styles.tabs}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.tabBar, { backgroundColor: themeBackgroundColor }]} role="tablist">
+            {TAB_KEYS.map((key, index) => (
+              <Pressable key={key} role="tab" aria-selected={index === tab} onPress={() => setTab(index)} style={styles.tab} testID={`course-tab-${key}`}>
+                <AppText style={{ color: index === tab ? secondary : fontColour }}>{key}</AppText>
+                {index === tab ? <View style={[styles.indicator, { backgroundColor: secondary }]} /> : null}
+              </Pressable>
+            ))}
+          </ScrollView>
+          <View style={styles.tabBody} testID="course-tab-body" aria-label={`${TAB_KEYS[tab]} courses`} {...swipe.panHandlers}>
+            <CoursesCardList
+              allCourseData={tabList}
+              moduleData={data.held.moduleData}
+              courseModulesData={data.held.courseModulesData}
+              chaptersData={data.held.chaptersData}
+              modulesData={data.held.modulesData}
+              pendingCount={pendingCount}
+              listview={listview}
+              topScroll={() => outer.current?.scrollTo({ y: 0, animated: true })}
+              navigation={navigation}
+            />
+          </View>
+        </View>
+      )}
+    </>
+  );
+
+  return (
+    <View style={styles.screen} testID="Courses">
+      <MainHeader navigation={navigation} route={route} courseList title={translate('course_list', 'Course List')} courseCount={courseCount} />
+      {landscape ? (
+        <ScrollView ref={outer} contentContainerStyle={styles.grow}>
+          {body}
+        </ScrollView>
+      ) : (
+        <View style={styles.grow}>{body}</View>
+      )}
+      <CourseFilterSheet
+        state={sheet}
+        dispatch={dispatch}
+        courseData={data.tabs.courseData}
+        restartedCourse={data.restartedCourse}
+        loading={filterLoading}
+        setLoading={setFilterLoading}
+        onResult={openFiltered}
+      />
+      <Loader modalVisible={loading} />
+      <NetworkIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  grow: { flexGrow: 1, flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  searchInput: { flex: 1, borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 6, paddingHorizontal: 8, height: 38 },
+  iconButton: { padding: 8 },
+  tabs: { flex: 1 },
+  tabBar: { flexGrow: 0 },
+  tab: { paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
+  indicator: { height: 3, width: 0.5 },
+  tabBody: { flex: 1 },
+});

@@ -1,0 +1,89 @@
+// A date-only picker: the field shows the chosen day, a press opens a small panel where the day
+// is typed as "YYYY-MM-DD" and confirmed; days before the minimum are refused.
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import AppText from '../ui/AppText';
+import { colors, fonts } from '../ui/tokens';
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Null when the text is a real calendar day not before `minDate`, else why not. */
+export function checkPickedDay(text: string, minDate?: string): 'format' | 'early' | null {
+  const m = DAY.exec(text);
+  if (!m) return 'format';
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return 'format';
+  if (minDate && DAY.test(minDate) && text < minDate) return 'early';
+  return null;
+}
+
+interface Props {
+  label: string;
+  value: string;
+  minDate?: string;
+  onConfirm(day: string): void;
+  testID?: string;
+}
+
+export function DatePickerField({ label, value, minDate, onConfirm, testID }: Props) {
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
+  const start = () => {
+    setDraft(value || minDate || '');
+    setProblem(null);
+    setOpen(true);
+  };
+  const confirm = () => {
+    const why = checkPickedDay(draft, minDate);
+    if (why === 'format') return setProblem('YYYY-MM-DD');
+    if (why === 'early') return setProblem(`>= ${minDate}`);
+    setOpen(false);
+    onConfirm(draft);
+  };
+  return (
+    <>
+      <Pressable role="button" aria-label={label} onPress={start} style={styles.field} testID={testID}>
+        <AppText style={styles.value}>{value}</AppText>
+      </Pressable>
+      <Modal visible={open} transparent onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.card}>
+            <TextInput
+              aria-label={`${label} YYYY-MM-DD`}
+              value={draft}
+              onChangeText={setDraft}
+              placeholder="YYYY-MM-DD"
+              maxLength={10}
+              autoCorrect={false}
+              style={styles.input}
+            />
+            {problem ? <AppText style={styles.problem}>{problem}</AppText> : null}
+            <View style={styles.buttons}>
+              <Pressable role="button" onPress={() => setOpen(false)} style={styles.button}>
+                <AppText>Cancel</AppText>
+              </Pressable>
+              <Pressable role="button" onPress={confirm} style={styles.button}>
+                <AppText>Confirm</AppText>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 4, minHeight: 40, justifyContent: 'center', padding: 8 },
+  value: { fontSize: fonts.semiMediumLargeFont, color: colors.black },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
+  input: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 4, padding: 8, fontSize: fonts.largeFont },
+  problem: { color: colors.red, marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+});
+
+export default DatePickerField;

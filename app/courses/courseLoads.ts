@@ -1,0 +1,97 @@
+// The course list's requests: the learning load (which the history cache file may answer, also
+// offline), the restarted courses, and the filter sheet's category lists.
+import AsyncStorage from '../platform/asyncStorage';
+import DeviceInfo from '../platform/deviceInfo';
+import { setCourseData } from '../data/courseData';
+import { encode } from '../data/encoding';
+import { CLIENT_ENV, CLIENT_ID, COMPLETEDCOURSECOUNT, USER_ID } from '../data/storageKeys';
+import { courseFilter, getAllCategoryTypes, getCategoryByCategoryType, getCourseList } from '../data/wrappers';
+import { makeDropDownObject, type DropdownItem } from '../ui/alerts';
+import { categoryEntries, type RestartedFilter } from './courseFilter';
+import { splitTabs, splitTime, type CourseTabs } from './courseTabs';
+import type { CourseRow, LearningSlide } from './courseTypes';
+
+export interface HeldReply {
+  moduleData: Record<string, unknown>;
+  courseModulesData: unknown;
+  chaptersData: unknown;
+  modulesData: unknown[];
+  sliderData: LearningSlide[];
+}
+
+/** What one learning reply changes; a part left out keeps what the screen held. */
+export interface LearningUpdate {
+  timeSeprateForGoal?: string[];
+  timeSeprateForAll?: string[];
+  tabs?: CourseTabs;
+  held?: HeldReply;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+async function ids(): Promise<{ client_id: string; user_id: string }> {
+  const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
+  return { client_id: encode(String(clientId)), user_id: encode(String(userId)) };
+}
+
+/**
+ * Sends the learning request and turns its reply into what the screen shows. The tabs and the
+ * course data store take the courses whatever the widgets hold: a reply with fewer slides
+ * still lists its courses, and only the widgets that came are drawn.
+ */
+export async function loadLearning(): Promise<LearningUpdate> {
+  const reply = await getCourseList({
+    ...(await ids()),
+    course_classification: 0,
+    env: CLIENT_ENV,
+    enable_external_courses: 1,
+    app_version: DeviceInfo.getVersion(),
+  });
+  if (!isRecord(reply)) return {};
+  const slides = Array.isArray(reply.slides_data) ? (reply.slides_data as LearningSlide[]) : [];
+  const update: LearningUpdate = {};
+  if (slides[1]) update.timeSeprateForGoal = splitTime(slides[1]);
+  if (slides[2]) update.timeSeprateForAll = splitTime(slides[2]);
+  if (slides[0] && slides[0].completed_courses !== undefined && slides[0].completed_courses !== null)
+    await AsyncStorage.setItem(COMPLETEDCOURSECOUNT, String(slides[0].completed_courses));
+  if (!Array.isArray(reply.courseData)) return update;
+  update.tabs = splitTabs(reply.courseData as CourseRow[]);
+  setCourseData(reply);
+  update.held = {
+    moduleData: isRecord(reply.courseModules) ? reply.courseModules : {},
+    courseModulesData: reply.courseModulesData,
+    chaptersData: reply.chaptersData,
+    modulesData: Array.isArray(reply.modulesData) ? reply.modulesData : [],
+    sliderData: slides,
+  };
+  return update;
+}
+
+/** The restarted-course filter's courses; null when the request got no reply. */
+export async function sendCourseFilter(filter: RestartedFilter): Promise<CourseRow[] | null> {
+  const reply = await courseFilter({ ...(await ids()), filter: { ...filter } });
+  if (!isRecord(reply)) return null;
+  return Array.isArray(reply.courseData) ? (reply.courseData as CourseRow[]) : null;
+}
+
+/** The Restarted tab: empty when the reply has no courses or none came. */
+export async function loadRestarted(): Promise<CourseRow[]> {
+  return (await sendCourseFilter({ start_date: '', end_date: '', restarted_courses: '1' })) ?? [];
+}
+
+/** Category-type entries, or null when the reply gives none (the held entries then stay). */
+export async function loadCategoryTypes(): Promise<DropdownItem[] | null> {
+  const { client_id } = await ids();
+  const reply = await getAllCategoryTypes({ client_id });
+  if (!isRecord(reply) || reply.status !== 'success' || !Array.isArray(reply.category_types)) return null;
+  if (reply.category_types.length === 0) return null;
+  return makeDropDownObject(reply.category_types as object[], 'category_type_name', 'id', 'courseCategoryType');
+}
+
+/** Categories of a type: null without a usable reply, [] when the type has none. */
+export async function loadCategories(typeId: unknown): Promise<DropdownItem[] | null> {
+  const { client_id } = await ids();
+  const reply = await getCategoryByCategoryType({ client_id, category_type_id: encode(String(typeId)) });
+  if (!isRecord(reply) || !Array.isArray(reply.categoryList)) return null;
+  return categoryEntries(reply.categoryList);
+}

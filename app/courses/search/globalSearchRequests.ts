@@ -1,0 +1,89 @@
+// What the global search and its tabs send. Every call resolves; a failed request comes back as
+// null (or "nothing"), never as a rejection.
+import { readStorageFile } from '../../data/courseHistory';
+import { setCourseData } from '../../data/courseDataHolder';
+import { encode } from '../../data/encoding';
+import { CLIENT_ENV, CLIENT_ID, USER_ID } from '../../data/storageKeys';
+import { anytimeLearning, getCourseList, getUserCourseData, intelligentSearch } from '../../data/wrappers';
+import AsyncStorage from '../../platform/asyncStorage';
+import DeviceInfo from '../../platform/deviceInfo';
+import {
+  anytimeLearningBody,
+  courseOpenFor,
+  intelligentSearchBody,
+  resultList,
+  userCourseDataBody,
+  type CourseOpen,
+  type SearchType,
+} from './globalSearchRules';
+
+export async function storedIds(): Promise<{ userId: string | null; clientId: string | null }> {
+  const [[, userId], [, clientId]] = await AsyncStorage.multiGet([USER_ID, CLIENT_ID]);
+  return { userId, clientId };
+}
+
+/** The results of one intelligent search; null when it failed or the reply has no `result`. */
+export async function searchFor<T>(type: SearchType, keyword: string): Promise<T[] | null> {
+  try {
+    const { userId, clientId } = await storedIds();
+    return resultList<T>(await intelligentSearch(intelligentSearchBody(userId, clientId, type, keyword)), 'result');
+  } catch {
+    return null;
+  }
+}
+
+/** One page of anytime-learning items; null when the request failed. */
+export async function anytimePage<T>(page: number, search: string): Promise<T[] | null> {
+  try {
+    const { userId, clientId } = await storedIds();
+    return resultList<T>(await anytimeLearning(anytimeLearningBody(userId, clientId, page, search)), 'data');
+  } catch {
+    return null;
+  }
+}
+
+/** Fetches the course history into the course data store; a failure keeps what it holds. */
+export async function refreshCourseHistory(): Promise<void> {
+  try {
+    const { userId, clientId } = await storedIds();
+    const reply = await getCourseList({
+      client_id: encode(String(clientId ?? '')),
+      user_id: encode(String(userId ?? '')),
+      course_classification: 0,
+      env: CLIENT_ENV,
+      enable_external_courses: 1,
+      app_version: DeviceInfo.getVersion(),
+    });
+    setCourseData(reply);
+  } catch {
+    // the store keeps the history it had
+  }
+}
+
+async function historyIntoStore(): Promise<unknown> {
+  try {
+    const history = await readStorageFile();
+    setCourseData(history);
+    return history;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Loads one course result: its data with modules, then the course history into the store (also
+ * when the load failed), and says where that leads.
+ */
+export async function loadCourse(courseId: unknown): Promise<CourseOpen> {
+  let reply: unknown = false;
+  let request = userCourseDataBody('', courseId);
+  try {
+    const { userId } = await storedIds();
+    request = userCourseDataBody(userId, courseId);
+    reply = await getUserCourseData(request);
+  } catch {
+    reply = false;
+  }
+  const history = await historyIntoStore();
+  return courseOpenFor(reply, history, courseId, request);
+}

@@ -1,0 +1,53 @@
+// What the course list holds from its replies. Every load runs side by side with the others and
+// changes only its own part when it arrives, also after the screen lost focus; the reply that
+// arrives last wins.
+import { useCallback, useRef, useState } from 'react';
+import NetInfo from '../platform/netinfo';
+import type { DropdownItem } from '../ui/alerts';
+import { loadCategoryTypes, loadLearning, loadRestarted, type HeldReply } from './courseLoads';
+import { splitTabs, type CourseTabs } from './courseTabs';
+import type { CourseRow } from './courseTypes';
+
+export interface LearningData {
+  tabs: CourseTabs;
+  restartedCourse: CourseRow[];
+  held: HeldReply;
+  timeSeprateForGoal: string[];
+  timeSeprateForAll: string[];
+}
+
+const EMPTY: LearningData = {
+  tabs: splitTabs([]),
+  restartedCourse: [],
+  held: { moduleData: {}, courseModulesData: undefined, chaptersData: undefined, modulesData: [], sliderData: [] },
+  timeSeprateForGoal: [],
+  timeSeprateForAll: [],
+};
+
+export function useLearningData(onCategoryTypes: (entries: DropdownItem[]) => void, hasCategoryTypes: () => boolean) {
+  const [data, setData] = useState<LearningData>(EMPTY);
+  const [loading, setLoading] = useState(false);
+  const pending = useRef(0);
+
+  const load = useCallback(() => {
+    pending.current += 1;
+    setLoading(true);
+    void loadLearning()
+      .then((update) => setData((d) => ({ ...d, ...update })))
+      .catch(() => undefined)
+      .finally(() => {
+        pending.current -= 1;
+        if (pending.current === 0) setLoading(false);
+      });
+    void NetInfo.fetch().then(({ isConnected }) => {
+      if (!isConnected) return;
+      void loadRestarted().then((restartedCourse) => setData((d) => ({ ...d, restartedCourse })));
+      if (!hasCategoryTypes())
+        void loadCategoryTypes().then((entries) => {
+          if (entries) onCategoryTypes(entries);
+        });
+    });
+  }, [onCategoryTypes, hasCategoryTypes]);
+
+  return { data, loading, load };
+}

@@ -1,0 +1,50 @@
+// The wishlist toggle of a course card: the row object itself changes at once, so every list
+// holding it shows the new mark. The toggle is kept only when the server takes it; otherwise
+// the old flag comes back and the learner is told, since the next learning reply would silently
+// undo it anyway.
+import { encode } from '../data/encoding';
+import { isFailureReply } from '../data/replies';
+import { CLIENT_ID, USER_ID } from '../data/storageKeys';
+import { addCourseWishlist } from '../data/wrappers';
+import AsyncStorage from '../platform/asyncStorage';
+import { alertMsg } from '../ui/alerts';
+import { translate } from '../ui/translate';
+import { flagEquals } from './courseCards';
+import type { CourseRow } from './courseTypes';
+
+export const WISHLIST_FAILED_MESSAGE = 'The wishlist could not be updated. Please try again.';
+
+/** The flag a press sets: on for the outlined bookmark (0), off for the filled one. */
+export const nextWishlist = (row: CourseRow): 0 | 1 => (flagEquals(row.wishlist, 0) ? 1 : 0);
+
+export function wishlistBody(userId: string | null, clientId: string | null, courseId: unknown, wishlist: 0 | 1) {
+  return {
+    user_id: encode(userId ?? ''),
+    client_id: encode(clientId ?? ''),
+    course_id: encode(String(courseId ?? '')),
+    wishlist,
+  };
+}
+
+/** Flips the row's flag, redraws, sends it; resolves whether the server took it. */
+export async function toggleWishlist(row: CourseRow, redraw: () => void): Promise<boolean> {
+  const before = row.wishlist;
+  const value = nextWishlist(row);
+  row.wishlist = value;
+  redraw();
+  let reply: unknown = false;
+  try {
+    const [[, userId], [, clientId]] = await AsyncStorage.multiGet([USER_ID, CLIENT_ID]);
+    reply = await addCourseWishlist(wishlistBody(userId, clientId, row.id, value));
+  } catch {
+    reply = false;
+  }
+  if (!isFailureReply(reply)) return true;
+  // A later press on the same row owns the flag now; only this press's own change is undone.
+  if (row.wishlist === value) {
+    row.wishlist = before;
+    redraw();
+  }
+  alertMsg(translate('sorry', 'Sorry'), translate('wishlist_update_failed', WISHLIST_FAILED_MESSAGE), translate('ok', 'OK'));
+  return false;
+}

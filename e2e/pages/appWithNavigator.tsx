@@ -1,0 +1,15 @@
+// The whole app, with its root navigator reachable from the page, for browser tests of screens
+// whose entry point (the home screen's search field, say) is not built yet. The device host puts
+// its bootstrap into the app's own page only, so this page takes it from there first.
+import { navigationRef } from '../../app/navigation/rootNavigation';
+
+async function start() {
+  const page = await (await fetch('/')).text();
+  const found = /window\.__DEVICE_HOST__ = (.*?)<\/script>/s.exec(page);
+  if (!found) throw new Error('the app page carries no device-host bootstrap');
+  (window as unknown as Record<string, unknown>).__DEVICE_HOST__ = JSON.parse(found[1]!);
+  (globalThis as Record<string, unknown>).__appNavigator = navigationRef;
+  await import('../../app/main');
+}
+
+void start();

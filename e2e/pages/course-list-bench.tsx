@@ -1,0 +1,135 @@
+// The course list benchmark's page: ?view=cards draws the course card list; ?view=bare draws the
+// same row components in a FlatList with its default settings (the yardstick); ?view=plain a
+// FlatList of text-only rows of the same height; ?count= sets the catalog size. The page reports
+// its first drawing and offers a scroll from top to bottom, both timed inside the page.
+// ?view=searched hosts the searched-courses screen for the browser test: a navigation to its own
+// route hands it the new params, as the drawer does, and other navigations are listed on the page.
+import '../../app/ui/fonts.css';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { FlatList, Text, useWindowDimensions, View } from 'react-native';
+import { ListRow, deviceSizes, listRowHeight } from '../../app/courses/CourseCardParts';
+import { markerFor, orientationOf } from '../../app/courses/courseCards';
+import CoursesCardList from '../../app/courses/CoursesCardList';
+import SearchedCourses from '../../app/courses/SearchedCourses';
+import { SEARCHED_COURSES } from '../../app/navigation/routeNames';
+import type { CourseRow } from '../../app/courses/courseTypes';
+import { makeCourses } from '../../sandbox/fixtures/courses';
+
+const params = new URLSearchParams(window.location.search);
+const view = params.get('view') ?? 'cards';
+const count = Number(params.get('count') ?? 5000);
+const rows = makeCourses(count) as unknown as CourseRow[];
+const navigation = { navigate: () => {} };
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+interface BenchWindow {
+  __firstRenderMs?: number;
+  __scrollThrough?: () => Promise<number>;
+}
+
+function PlainRow({ row, height }: { row: CourseRow; height: number }) {
+  return (
+    <View style={{ height, padding: 8, borderBottomWidth: 1, borderColor: '#C0C0C0' }}>
+      <Text numberOfLines={3}>{row.course_title}</Text>
+      <Text>{`${row.first_name ?? ''} ${row.last_name ?? ''}`}</Text>
+      <Text>{String(row.progress)}</Text>
+    </View>
+  );
+}
+
+function Subject({ started }: { started: number }) {
+  useEffect(() => {
+    void frame()
+      .then(frame)
+      .then(() => {
+        (window as BenchWindow).__firstRenderMs = performance.now() - started;
+      });
+  }, [started]);
+  const screen = useWindowDimensions();
+  const sizes = deviceSizes(screen.width, screen.height, orientationOf(screen));
+  if (view === 'bare') {
+    const renderItem = ({ item }: { item: CourseRow }) => (
+      <ListRow
+        row={item}
+        marker={markerFor(item)}
+        sizes={sizes}
+        primaryColour="#1B98E0"
+        onOpen={() => {}}
+        onWishlist={() => {}}
+      />
+    );
+    return (
+      <FlatList testID="course-flatlist" data={rows} keyExtractor={(_r, i) => String(i)} renderItem={renderItem} />
+    );
+  }
+  if (view === 'plain') {
+    const height = listRowHeight(sizes);
+    return (
+      <FlatList
+        testID="course-flatlist"
+        data={rows}
+        keyExtractor={(_r, i) => String(i)}
+        renderItem={({ item }) => <PlainRow row={item} height={height} />}
+      />
+    );
+  }
+  return (
+    <CoursesCardList
+      allCourseData={rows}
+      moduleData={{}}
+      courseModulesData={{}}
+      chaptersData={{}}
+      modulesData={[]}
+      listview
+      navigation={navigation}
+    />
+  );
+}
+
+function SearchedProbe() {
+  const [params, setParams] = useState<Record<string, unknown>>({ searchType: 'course', searchedText: '', goalPending: 2 });
+  const [opened, setOpened] = useState<string[]>([]);
+  const navigation = {
+    navigate: (name: string, next?: object) => {
+      if (name === SEARCHED_COURSES) setParams({ ...(next as Record<string, unknown>) });
+      else setOpened((list) => [...list, `${name} ${JSON.stringify(next ?? null)}`]);
+    },
+    goBack: () => {},
+    dispatch: () => {},
+    addListener: () => () => {},
+  };
+  return (
+    <View style={{ flex: 1 }}>
+      <SearchedCourses navigation={navigation} route={{ params }} />
+      <Text testID="opened-routes">{opened.join('\n')}</Text>
+    </View>
+  );
+}
+
+/** Scrolls the list down a few screens at a time, letting each position draw, to the end. */
+async function scrollThrough(): Promise<number> {
+  const scroller = document.querySelector<HTMLElement>('[data-testid="course-flatlist"]');
+  if (!scroller) throw new Error('no list on the page');
+  const start = performance.now();
+  const step = scroller.clientHeight * 3;
+  for (
+    let steps = 0;
+    steps < 10_000 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
+    steps += 1
+  ) {
+    scroller.scrollTop += step;
+    await frame();
+    await frame();
+  }
+  return performance.now() - start;
+}
+
+(window as BenchWindow).__scrollThrough = scrollThrough;
+const started = performance.now();
+createRoot(document.getElementById('root')!).render(
+  <View style={{ flex: 1, height: '100%' }}>
+    {view === 'searched' ? <SearchedProbe /> : <Subject started={started} />}
+  </View>,
+);

@@ -1,0 +1,92 @@
+// The global search in the built app: a signed-in learner searches, see courses and knowledge-base resources
+// in their tabs, open one of each, and a wishlist change the server refuses.
+//
+// The home screen, whose search field opens the search, is not built yet: the test loads the app
+// from a page that makes its root navigator reachable and opens the route with `textSearch`
+// exactly as that field does.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { connectBridge, type TestBridge } from '../device/testing';
+import { signIn as signInLearner } from '../sandbox/fixtures/factories';
+import { startStack, type AppStack } from './harness';
+
+const WISHLIST_FAILED_MESSAGE = 'The wishlist could not be updated. Please try again.';
+
+let stack: AppStack;
+let bridge: TestBridge;
+
+beforeAll(async () => {
+  stack = await startStack();
+  bridge = await connectBridge(stack.host);
+});
+
+afterAll(async () => {
+  bridge?.close();
+  await stack?.close();
+});
+
+const searchRequests = () =>
+  stack.sandbox.requests().filter((r) => r.path === '/restapi/v4/intelligent-search').map((r) => r.body as Record<string, unknown>);
+
+/** Signs the demo learner in as a stored session, which the start screen resumes. */
+async function signIn() {
+  const { page } = stack;
+  const { headers } = signInLearner(stack.sandbox.state, 1001);
+  await bridge.call('secure.setItem', { key: 'session_id', value: headers.session_id! });
+  await bridge.call('secure.setItem', { key: 'api_token', value: headers.api_token! });
+  await bridge.call('kv.multiSet', {
+    pairs: [
+      ['client_id', '101'],
+      ['user_id', '1001'],
+      ['newIsLoggedUser', '1'],
+      ['enable_learning', '1'],
+      ['client_product_url', stack.sandbox.origin],
+      ['country', 'India'],
+      ['user_language', 'en'],
+      ['user_timezone', 'Asia/Kolkata'],
+    ],
+  });
+  await page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);
+  await expect.poll(() => page.getByTestId('route-page-Home').first().isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+async function search(textSearch: string) {
+  await stack.page.evaluate((text) => {
+    const nav = (globalThis as unknown as { __appNavigator: { navigate(name: string, params: object): void } }).__appNavigator;
+    nav.navigate('HomePageDrawer', { screen: 'GlobalSearch', params: { textSearch: text } });
+  }, textSearch);
+  await stack.page.getByTestId('GlobalSearch').waitFor();
+}
+
+describe('global search', () => {
+  test('finds courses and resources in their tabs, opens each, and undoes a refused wishlist change', async () => {
+    const { page, sandbox } = stack;
+    await signIn();
+    await search('safety');
+    await page.getByRole('button', { name: 'Safety Basics' }).waitFor();
+    expect(searchRequests()).toEqual([{ user_id: 'MTAwMQ==', client_id: 'MTAx', type: 'learning', keyword: 'safety' }]);
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['Your Learning', 'Knowledge Base']);
+
+    sandbox.failNext({ path: '/restapi/v2/add-course-wishlist', mode: 'refuse' });
+    await page.getByTestId('wishlist-3101').click();
+    await page.getByText(WISHLIST_FAILED_MESSAGE).waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    expect(await page.getByTestId('wishlist-3101').getAttribute('aria-label')).toBe('add to wishlist');
+
+    await page.getByRole('tab', { name: 'Knowledge Base' }).click();
+    await page.getByRole('button', { name: 'Safety checklist' }).waitFor();
+    expect(searchRequests().map((b) => b.type)).toEqual(['learning', 'knowledge-base']);
+    await page.getByRole('button', { name: 'Safety checklist' }).click();
+    const resource = page.getByTestId('route-page-ResourceOverview');
+    await resource.waitFor();
+    expect(await resource.getByTestId('route-params').textContent()).toContain('"resourceObjectId":7101');
+
+    await search('basics');
+    await page.getByRole('button', { name: 'Safety Basics' }).click();
+    const course = page.getByTestId('route-page-CourseOverviewByNotification');
+    await course.waitFor();
+    const params = (await course.getByTestId('route-params').textContent()) ?? '';
+    expect(params).toContain('"courseId":3101');
+    expect(params).toContain('"navigateToNotification":true');
+    expect(searchRequests().at(-1)).toMatchObject({ type: 'learning', keyword: 'basics' });
+  });
+});
