@@ -1,33 +1,23 @@
 // @vitest-environment node
 // The start-up sequence against a real device host: which audits and checks it sends, the
 // restart flag, the old-session prompt, and that push is set up once.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from './platform/asyncStorage';
 import { alertStore } from './platform/alert/alertStore';
 import { createTable } from './data/database';
 import { insertUserSetting } from './data/settingsTables';
-import { startTestStack, type TestStack } from './data/testStack';
 import { fcmService } from './push/fcmService';
 import { runStartup, staticServerRoot } from './startup';
+import { useTestStack } from './data/testHooks';
 
 // The navigator is not part of this test; a start outside the app opens no screens.
 vi.mock('./navigation/rootNavigation', () => ({ openDrawerRoute: async () => false }));
 
-let stack: TestStack;
-const paths = () => stack.client.requests().map((r) => r.path);
+const paths = () => stack().client.requests().map((r) => r.path);
 
+const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true });
 beforeAll(async () => {
-  stack = await startTestStack();
   await createTable();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stack.reset();
-  while (alertStore.getSnapshot()) alertStore.press(0);
-  await stack.signInDemo();
-  stack.useClientAddress();
 });
 
 describe('start-up', () => {
@@ -51,7 +41,7 @@ describe('start-up', () => {
       [],
     ],
   ])('%s', async (_case, stored, sent) => {
-    await AsyncStorage.multiSet([['client_product_url', stack.client.origin], ...(stored as [string, string][])]);
+    await AsyncStorage.multiSet([['client_product_url', stack().client.origin], ...(stored as [string, string][])]);
     const startup = await runStartup();
     expect(paths().filter((p) => p !== '/restapi/v1/refresh-token')).toEqual(sent);
     expect(await AsyncStorage.getItem('restarted')).toBeNull();
@@ -74,7 +64,7 @@ describe('start-up', () => {
     expect(alertStore.getSnapshot()?.message).toBe('Please click on update button to upgrade to new app');
     alertStore.press(0);
     await expect.poll(() => AsyncStorage.getItem('user_id')).toBeNull();
-    const logout = stack.client.requests().find((r) => r.path === '/restapi/v2/logout');
+    const logout = stack().client.requests().find((r) => r.path === '/restapi/v2/logout');
     expect(logout?.body).toMatchObject({ session_id: Buffer.from('old-session').toString('base64') });
   });
 

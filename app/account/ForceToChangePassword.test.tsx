@@ -1,28 +1,16 @@
 // The password change asked for from the profile settings, against a real device host and the
 // sandbox: what it sends, the server's refusals and where success leads.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { alertStore } from '../platform/alert';
-import { startTestStack, type TestStack } from '../data/testStack';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import { USER_PROFILE_SETTING } from '../navigation/routeNames';
 import ForceToChangePassword from './ForceToChangePassword';
+import { useTestStack } from '../data/testHooks';
 
-let stack: TestStack;
 const RESET = '/restapi/v2/reset-password';
 
-beforeAll(async () => {
-  stack = await startTestStack('development');
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stack.reset();
-  while (alertStore.getSnapshot()) alertStore.press(0);
-  stack.useClientAddress();
-  await stack.signInDemo();
-});
+const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true });
 
 function open() {
   const navigation = navigationStandIn();
@@ -57,7 +45,7 @@ describe('password change from the profile settings', () => {
     act(() => alertStore.press(0));
     expect(navigation.navigate).toHaveBeenCalledWith(USER_PROFILE_SETTING);
     expect((screen.getByLabelText('Old password') as HTMLInputElement).value).toBe('');
-    const sent = stack.client.requests().filter((r) => r.path === RESET);
+    const sent = stack().client.requests().filter((r) => r.path === RESET);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers.session_id).toBe((sent[0]!.body as Record<string, unknown>).session_id);
   });
@@ -74,7 +62,7 @@ describe('password change from the profile settings', () => {
   });
 
   it('no reply shows oops with an empty message', async () => {
-    stack.client.failNext({ path: RESET, mode: 'drop' });
+    stack().client.failNext({ path: RESET, mode: 'drop' });
     open();
     fill('Demo@1234', 'Fresh@2024');
     expect(await shown()).toMatchObject({ title: 'oops', message: '' });

@@ -2,31 +2,20 @@
 // acceptance kept on the device only, links opened outside, and the exit prompt of the back key.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BackHandler } from 'react-native';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertStore } from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import Linking from '../platform/linking';
 import { APP_NAME, CLIENT_ID, ENABLE_LEGAL_DISCLAIMER, USER_ID } from '../data/storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../data/testStack';
+import { DEMO_LEARNER_ID } from '../data/testStack';
+import { useTestStack } from '../data/testHooks';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import { onboardingData } from '../../sandbox/endpoints/onboarding';
 import LegalDisclaimer from './LegalDisclaimer';
 
-let stack: TestStack;
-
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true });
 
 beforeEach(async () => {
-  await stack.reset();
-  while (alertStore.getSnapshot()) alertStore.press(0);
-  stack.useClientAddress();
-  await stack.signInDemo();
   await AsyncStorage.multiSet([
     [CLIENT_ID, '101'],
     [USER_ID, String(DEMO_LEARNER_ID)],
@@ -34,7 +23,7 @@ beforeEach(async () => {
   ]);
 });
 
-const loads = () => stack.client.requests().filter((r) => r.path === '/restapi/v3/legal-disclaimer');
+const loads = () => stack().client.requests().filter((r) => r.path === '/restapi/v3/legal-disclaimer');
 
 describe('LegalDisclaimer', () => {
   it('loads the text once per mount and opens its safe links outside the app', async () => {
@@ -53,7 +42,7 @@ describe('LegalDisclaimer', () => {
   });
 
   it('after a failed load the learner still accepts: "0" is stored and the home drawer opens without params', async () => {
-    onboardingData(stack.client.state).legalContent['101'] = null;
+    onboardingData(stack().client.state).legalContent['101'] = null;
     const navigation = navigationStandIn();
     render(<LegalDisclaimer navigation={navigation} />);
     await screen.findByText('No Record Fund');
@@ -63,7 +52,7 @@ describe('LegalDisclaimer', () => {
       expect(navigation.navigate).toHaveBeenCalledWith('HomePageDrawer', { enableLearning: undefined }),
     );
     expect(await AsyncStorage.getItem(ENABLE_LEGAL_DISCLAIMER)).toBe('0');
-    expect(stack.client.requests().filter((r) => r.path !== '/restapi/v3/legal-disclaimer')).toEqual([]);
+    expect(stack().client.requests().filter((r) => r.path !== '/restapi/v3/legal-disclaimer')).toEqual([]);
   });
 
   it('while focused the back key asks before leaving the app and never goes back', async () => {
@@ -92,6 +81,15 @@ describe('LegalDisclaimer', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     act(() => navigation.emit('blur'));
     expect(remove).toHaveBeenCalledOnce();
+    add.mockRestore();
+  });
+
+  it('mounted on a screen already in front (loaded on first show), the back key is taken at once', async () => {
+    const add = vi.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove: vi.fn() }));
+    const navigation = { ...navigationStandIn(), isFocused: () => true };
+    render(<LegalDisclaimer navigation={navigation} />);
+    await screen.findByText('Terms of use');
+    expect(add).toHaveBeenCalledOnce();
     add.mockRestore();
   });
 });

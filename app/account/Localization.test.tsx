@@ -1,31 +1,20 @@
 // The localisation form against the sandbox and a real device host: binding, the order of the
 // checks, the server's refusals and the job-profile search.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { alertStore } from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import { CLIENT_ID, FIRST_NAME, USER_ID } from '../data/storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../data/testStack';
+import { DEMO_LEARNER_ID } from '../data/testStack';
+import { useTestStack } from '../data/testHooks';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import { translate } from '../ui/translate';
 import { onboardingData } from '../../sandbox/endpoints/onboarding';
 import Localization from './Localization';
 
-let stack: TestStack;
-
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true });
 
 beforeEach(async () => {
-  await stack.reset();
-  while (alertStore.getSnapshot()) alertStore.press(0);
-  stack.useClientAddress();
-  await stack.signInDemo();
   await AsyncStorage.multiSet([
     [CLIENT_ID, '101'],
     [USER_ID, String(DEMO_LEARNER_ID)],
@@ -33,10 +22,10 @@ beforeEach(async () => {
   ]);
 });
 
-const learner = () => stack.client.state.users.find((u) => u.id === DEMO_LEARNER_ID)!;
+const learner = () => stack().client.state.users.find((u) => u.id === DEMO_LEARNER_ID)!;
 const field = (kind: string) => screen.getByTestId(`field-${kind}`);
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const requests = (path: string) => stack.client.requests().filter((r) => r.path === path);
+const requests = (path: string) => stack().client.requests().filter((r) => r.path === path);
 
 async function mount() {
   const navigation = navigationStandIn();
@@ -78,7 +67,7 @@ describe('binding and checks', () => {
   });
 
   it('a refused first-login shows the server message; continue then reports the language first', async () => {
-    onboardingData(stack.client.state).firstLoginRefusal = 'Lists unavailable';
+    onboardingData(stack().client.state).firstLoginRefusal = 'Lists unavailable';
     await mount();
     await waitFor(() =>
       expect(alertStore.getSnapshot()).toMatchObject({ title: 'oops', message: 'Lists unavailable' }),
@@ -90,7 +79,7 @@ describe('binding and checks', () => {
   });
 
   it('suggestions without feature settings show the generic dialog', async () => {
-    stack.client.failNext({ path: '/restapi/v4/get-occupation-suggestions', mode: 'refuse' });
+    stack().client.failNext({ path: '/restapi/v4/get-occupation-suggestions', mode: 'refuse' });
     await mount();
     await waitFor(() =>
       expect(alertStore.getSnapshot()).toMatchObject({

@@ -1,39 +1,28 @@
 // The one-time-password screen against a real device host and the sandbox: the countdown
 // through focus and blur, and what each kind of reply does to the boxes and the store.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../sandbox/envelope';
 import { open as openEndpoint } from '../../sandbox/endpoints/types';
 import AsyncStorage from '../platform/asyncStorage';
 import { alertStore } from '../platform/alert';
 import { clearSessionSecrets } from '../data/sessionSecrets';
 import { MOBILE_IS_VERIFIED } from '../data/storageKeys';
-import { startTestStack, type TestStack } from '../data/testStack';
+import { useTestStack } from '../data/testHooks';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import { translate } from '../ui/translate';
 import OtpVerification from './OtpVerification';
 
-let stack: TestStack;
 const VERIFY = '/restapi/v1/verify-otp';
 
-beforeAll(async () => {
-  // A verification reply whose Token does not belong to it.
-  const forged = openEndpoint(VERIFY, () => ({
-    ...ok(),
-    Status: 1,
-    Message: 'Mobile verified',
-    Token: '0'.repeat(32),
-  }));
-  stack = await startTestStack('development', { extraEndpoints: [forged] });
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stack.reset();
-  while (alertStore.getSnapshot()) alertStore.press(0);
-  stack.useClientAddress();
-});
+// A verification reply whose Token does not belong to it.
+const forged = openEndpoint(VERIFY, () => ({
+  ...ok(),
+  Status: 1,
+  Message: 'Mobile verified',
+  Token: '0'.repeat(32),
+}));
+const stack = useTestStack({ extraEndpoints: [forged], clearAlerts: true, clientAddress: true });
 afterEach(() => vi.useRealTimers());
 
 function show(params: Record<string, string> = {}) {
@@ -99,11 +88,11 @@ describe('one-time-password screen', () => {
     typeCode('123456');
     expect(await shown()).toMatchObject({ title: translate('sorry'), message: translate('exception_msg') });
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(stack.client.requests().filter((r) => r.path === '/restapi/v2/verify-otp')).toHaveLength(0);
+    expect(stack().client.requests().filter((r) => r.path === '/restapi/v2/verify-otp')).toHaveLength(0);
   });
 
   it('a verification reply whose Token does not match shows its message and stores nothing', async () => {
-    await stack.signInDemo();
+    await stack().signInDemo();
     const navigation = show();
     typeCode('123456');
     expect(await shown()).toMatchObject({ title: 'oops', message: 'Mobile verified' });
@@ -112,8 +101,8 @@ describe('one-time-password screen', () => {
   });
 
   it('a verification without a reply keeps the typed code', async () => {
-    await stack.signInDemo();
-    stack.client.failNext({ path: VERIFY, mode: 'drop' });
+    await stack().signInDemo();
+    stack().client.failNext({ path: VERIFY, mode: 'drop' });
     show();
     typeCode('654321');
     expect(await shown()).toMatchObject({ title: translate('sorry'), message: translate('exception_msg') });

@@ -1,30 +1,21 @@
 // The new-password form against a real device host, with the server's reply set by each case.
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../sandbox/envelope';
 import { open } from '../../sandbox/endpoints/types';
 import AsyncStorage from '../platform/asyncStorage';
 import { alertStore } from '../platform/alert';
 import { CLIENT_ID, USERNAME } from '../data/storageKeys';
-import { startTestStack, type TestStack } from '../data/testStack';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import { translate } from '../ui/translate';
 import SetForgotPassword from './SetForgotPassword';
+import { useTestStack } from '../data/testHooks';
 
-let stack: TestStack;
 let reply: JsonObject = {};
 const SET = '/restapi/v1/set-password';
 
-beforeAll(async () => {
-  stack = await startTestStack('development', { extraEndpoints: [open(SET, () => reply)] });
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ extraEndpoints: [open(SET, () => reply)], clearAlerts: true, clientAddress: true });
 beforeEach(async () => {
-  await stack.reset();
-  while (alertStore.getSnapshot()) alertStore.press(0);
-  stack.useClientAddress();
   await AsyncStorage.multiSet([
     [USERNAME, 'learner@demo.tavlora.test'],
     [CLIENT_ID, '101'],
@@ -69,7 +60,7 @@ describe('new-password replies', () => {
     cleanup();
     submit();
     expect(await shown()).toMatchObject({ message: 'incorrect data please try again' });
-    const sent = stack.client
+    const sent = stack().client
       .requests()
       .filter((r) => r.path === SET)
       .map((r) => r.body);

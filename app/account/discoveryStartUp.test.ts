@@ -1,28 +1,17 @@
 // @vitest-environment node
 // The discovery screen's start-up against a real device host: a stored session resumes in the
 // learner's own language; without one the login options load and the language starts as "en".
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
-import { alertStore } from '../platform/alert/alertStore';
-import { startTestStack, type TestStack } from '../data/testStack';
 import type { HolderProps } from '../data/navigationHolder';
 import { currentLanguage, updateLanguage } from '../ui/translate';
 import { runStartUp } from './discoveryStartUp';
 import type { DiscoveryHandle } from './loginOptions';
 import { INITIAL_DISCOVERY, type DiscoveryState } from './signOnRules';
+import { useTestStack } from '../data/testHooks';
 
-let stack: TestStack;
-
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ clearAlerts: true, clientAddress: true });
 beforeEach(async () => {
-  await stack.reset();
-  while (alertStore.getSnapshot()) alertStore.press(0);
-  stack.useClientAddress();
   updateLanguage('fr');
 });
 
@@ -42,7 +31,7 @@ function start() {
   return { screen, reset, state: () => state, run: () => runStartUp(screen, props) };
 }
 
-const optionLoads = () => stack.client.requests().filter((r) => r.path === '/restapi/v3/get-client-login-options');
+const optionLoads = () => stack().client.requests().filter((r) => r.path === '/restapi/v3/get-client-login-options');
 
 describe('start-up', () => {
   it('resumes a stored session in the learner language, without loading the login options', async () => {

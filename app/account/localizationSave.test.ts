@@ -1,36 +1,28 @@
 // @vitest-environment node
 // Saving the localisation against the sandbox and a real device host: what is sent, what the
 // device keeps, and where the learner goes next.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import { alertStore } from '../platform/alert';
 import { databaseConnection } from '../data/database';
 import { getUserSetting, insertClientLanguage, insertUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
-import { startTestStack, type TestStack } from '../data/testStack';
 import { makeDropDownObject } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import type { Selections } from './localization';
 import { onsubmitLocalization, type LocalizationForm } from './localizationSave';
+import { useTestStack } from '../data/testHooks';
 
 const db = databaseConnection();
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack();
 
 let session: { session_id: string };
 beforeEach(async () => {
-  await stack.reset();
   for (const table of ['user_setting', 'language_master']) await db.executeSql(`DELETE FROM ${table}`);
   while (alertStore.getSnapshot()) alertStore.press(0);
-  session = await stack.signInDemo();
-  stack.useClientAddress();
+  session = await stack().signInDemo();
+  stack().useClientAddress();
   await AsyncStorage.multiSet([
     [K.CLIENT_ID, '101'],
     [K.USER_ID, '1001'],
@@ -59,7 +51,7 @@ async function save(f = form()) {
   expect(done).toHaveBeenCalledOnce();
   return nav;
 }
-const profileSaves = () => stack.client.requests().filter((r) => r.path === '/restapi/v3/update-profile');
+const profileSaves = () => stack().client.requests().filter((r) => r.path === '/restapi/v3/update-profile');
 const stored = async () =>
   Object.fromEntries(await AsyncStorage.multiGet([K.USER_LANGUAGE, K.USER_COUNTRY, K.USER_TIMEZONE]));
 
@@ -115,7 +107,7 @@ describe('a save the server does not accept', () => {
       'Please select a valid language.',
       form({ selections: { ...selections, language: { index: 'zz', label: 'Z', code: 'zz' } } }),
     ],
-    ['no connection shows an empty message', async () => stack.host.setOnline(false), '', form()],
+    ['no connection shows an empty message', async () => stack().host.setOnline(false), '', form()],
   ])('%s and stores nothing', async (_name, prepare, message, f) => {
     await prepare();
     const nav = await save(f);

@@ -1,26 +1,22 @@
 // @vitest-environment node
 // Where an accepted mobile-number code leads, against a real device host: what is stored, the
 // signed-in mark, and the learning switch handed to the home screen.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import { createTable, databaseConnection } from '../data/database';
 import { insertUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../data/testStack';
+import { DEMO_LEARNER_ID } from '../data/testStack';
+import { useTestStack } from '../data/testHooks';
 import { navigateScreenAfterSubmit } from './otpVerification';
 
-let stack: TestStack;
 const db = databaseConnection();
 
+useTestStack();
 beforeAll(async () => {
-  stack = await startTestStack();
   await createTable();
 });
-afterAll(async () => {
-  await stack?.close();
-});
 beforeEach(async () => {
-  await stack.reset();
   await db.executeSql('DELETE FROM user_setting', []);
   await insertUserSetting({ id: DEMO_LEARNER_ID, mobile_is_verified: 0, mobile_no: '' });
 });

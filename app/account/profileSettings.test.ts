@@ -1,13 +1,14 @@
 // @vitest-environment node
 // The profile settings' requests against a real device host and sandbox: the photo upload as
 // the server receives it, the save and its failures, the theme list, and logout.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { profileData, UPLOAD_PATH } from '../../sandbox/endpoints/profile';
 import { cacheFilePath, writeCacheFile } from '../data/cacheFiles';
 import { databaseConnection } from '../data/database';
 import { decode } from '../data/encoding';
 import * as K from '../data/storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../data/testStack';
+import { DEMO_LEARNER_ID } from '../data/testStack';
+import { useTestStack } from '../data/testHooks';
 import AppRestart from '../platform/appRestart';
 import AsyncStorage from '../platform/asyncStorage';
 import RNFS from '../platform/fs';
@@ -19,26 +20,17 @@ import { bindThemeOnLoad } from './themeChoice';
 vi.mock('../platform/appRestart', () => ({ default: { restart: vi.fn(), exitApp: vi.fn() } }));
 
 const db = databaseConnection();
-let stack: TestStack;
 let rawSession = '';
 
-beforeAll(async () => {
-  stack = await startTestStack('development');
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ clientAddress: true });
 
 beforeEach(async () => {
-  await stack.reset();
-  stack.useClientAddress();
-  const { session_id } = await stack.signInDemo();
+  const { session_id } = await stack().signInDemo();
   rawSession = decode(session_id);
   await AsyncStorage.multiSet([
     [K.CLIENT_ID, '101'],
     [K.USER_ID, String(DEMO_LEARNER_ID)],
-    [K.CLIENT_PRODUCT_URL, stack.client.origin],
+    [K.CLIENT_PRODUCT_URL, stack().client.origin],
     [K.SESSION_ID, session_id],
   ]);
   await db.executeSql('DELETE FROM user_setting');
@@ -50,7 +42,7 @@ beforeEach(async () => {
   vi.mocked(AppRestart.exitApp).mockClear();
 });
 
-const requestsTo = (path: string) => stack.client.requests().filter((r) => r.path === path);
+const requestsTo = (path: string) => stack().client.requests().filter((r) => r.path === path);
 
 async function pictureFile(): Promise<string> {
   const path = `${RNFS.CachesDirectoryPath}/picked.jpg`;
@@ -68,7 +60,7 @@ describe('photo upload', () => {
     expect(sent!.headers.session_id).toBe(Buffer.from(rawSession).toString('base64'));
     expect(sent!.headers.api_token).toBeTruthy();
     expect(sent!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const { fields, files } = profileData(stack.client.state).uploads[0]!;
+    const { fields, files } = profileData(stack().client.state).uploads[0]!;
     expect(fields).toMatchObject({ fileKey: 'file', chunkedMode: 'false', client_id: 'MTAx', user_id: 'MTAwMQ==', module_id: 'Nw==', course_id: 'Mw==', upload_type: 'image_upload' });
     expect(files[0]).toMatchObject({ field: 'file', size: 15 });
     expect(files[0]!.filename).toMatch(/^\d+\.jpg$/);
@@ -94,7 +86,7 @@ describe('photo upload', () => {
   });
 
   test('offline, nothing is stored', async () => {
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     expect(await uploadProfilePicture(await pictureFile(), {})).toEqual({ kind: 'offline' });
     expect(await AsyncStorage.getItem(K.PROFILE_LOGO_URL)).toBeNull();
   });
@@ -117,13 +109,13 @@ describe('saving the profile', () => {
     await AsyncStorage.setItem(K.USER_LANGUAGE, 'fr');
     expect(await saveProfile(form)).toEqual({ kind: 'saved' });
     expect(await AsyncStorage.getItem(K.USER_LANGUAGE)).toBe('en');
-    const saved = profileData(stack.client.state).savedProfiles[0]!;
+    const saved = profileData(stack().client.state).savedProfiles[0]!;
     expect(saved).toMatchObject({ email: 'dana@demo.com', user_response: '2', occupation_id: '', session_id: await AsyncStorage.getItem(K.SESSION_ID) });
   });
 
   test.each([
     ['refused', () => undefined, { kind: 'refused', message: 'Please select a valid language.' }, { languageCode: 'xx' }],
-    ['not sent', () => stack.host.setOnline(false), { kind: 'offline' }, {}],
+    ['not sent', () => stack().host.setOnline(false), { kind: 'offline' }, {}],
   ])('a save %s puts the previous language back', async (_name, before, expected, change) => {
     await AsyncStorage.setItem(K.USER_LANGUAGE, 'fr');
     before();

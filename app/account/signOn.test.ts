@@ -1,13 +1,12 @@
 // @vitest-environment node
 // The single-sign-on exchanges against a real device host and sandboxes: the REST link, the
 // HR-app token and the web sign-on result, each ending in the completion and its routing.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import { alertStore } from '../platform/alert/alertStore';
 import DeviceInfo from '../platform/deviceInfo';
 import SecureStore from '../platform/secureStore';
 import { createTable } from '../data/database';
-import { startTestStack, type TestStack } from '../data/testStack';
 import { issueHrToken, SIGN_ON_MESSAGES, useOwnApp } from '../../sandbox/endpoints/signOn';
 import { clientRecord } from '../../sandbox/endpoints/signOn';
 import { findClient } from '../../sandbox/accounts';
@@ -15,23 +14,17 @@ import { getClientLoginOptions, type DiscoveryHandle } from './loginOptions';
 import { UNTRUSTED_LINK } from './restSignOn';
 import { INITIAL_DISCOVERY, type DiscoveryState } from './signOnRules';
 import { handleSignOnMessage } from './webSignOn';
+import { useTestStack } from '../data/testHooks';
 
-let stack: TestStack;
 const b64 = (s: string) => Buffer.from(s).toString('base64');
 const QUARRY = 104;
 const LUMEN = 105;
 
+const stack = useTestStack({ clearAlerts: true, clientAddress: true });
 beforeAll(async () => {
-  stack = await startTestStack();
   await createTable();
 });
-afterAll(async () => {
-  await stack?.close();
-});
 beforeEach(async () => {
-  await stack.reset();
-  while (alertStore.getSnapshot()) alertStore.press(0);
-  stack.useClientAddress();
   vi.restoreAllMocks();
 });
 
@@ -51,7 +44,7 @@ function fakeScreen(initial: Partial<DiscoveryState> = {}) {
   return { screen, navigate, showDefaultError, state: () => state };
 }
 
-const requestsTo = (path: string) => stack.client.requests().filter((r) => r.path === path);
+const requestsTo = (path: string) => stack().client.requests().filter((r) => r.path === path);
 const settled = (check: () => void) => vi.waitFor(check, { timeout: 5_000, interval: 20 });
 
 describe('REST sign-on from a link', () => {
@@ -59,7 +52,7 @@ describe('REST sign-on from a link', () => {
 
   it('exchanges the link once at its origin, completes with the real platform and routes home', async () => {
     vi.spyOn(DeviceInfo, 'platformOS').mockReturnValue('ios');
-    const link = restLink(stack.client.origin, { type: ' rest ', email: 'restsso@quarry.tavlora.test' });
+    const link = restLink(stack().client.origin, { type: ' rest ', email: 'restsso@quarry.tavlora.test' });
     await AsyncStorage.setItem('deeplinking_url', link);
     const { screen, navigate } = fakeScreen();
     await getClientLoginOptions(screen);
@@ -75,28 +68,28 @@ describe('REST sign-on from a link', () => {
   });
 
   it('refuses a link from another server than the known client, and removes it', async () => {
-    useOwnApp(stack.client.state, QUARRY);
-    await AsyncStorage.setItem('deeplinking_url', restLink(stack.defaultServer.origin, { type: 'rest', email: 'restsso@quarry.tavlora.test' }));
+    useOwnApp(stack().client.state, QUARRY);
+    await AsyncStorage.setItem('deeplinking_url', restLink(stack().defaultServer.origin, { type: 'rest', email: 'restsso@quarry.tavlora.test' }));
     const { screen, state } = fakeScreen();
     await getClientLoginOptions(screen);
     await settled(() => expect(alertStore.getSnapshot()?.message).toBe(UNTRUSTED_LINK));
-    expect(stack.defaultServer.requests().map((r) => r.path)).not.toContain('/rest-api/v1/authenticate-request-mobile');
+    expect(stack().defaultServer.requests().map((r) => r.path)).not.toContain('/rest-api/v1/authenticate-request-mobile');
     expect(await AsyncStorage.getItem('deeplinking_url')).toBeNull();
-    expect(state().restBasedSSOError).toBe(UNTRUSTED_LINK);
+    await settled(() => expect(state().restBasedSSOError).toBe(UNTRUSTED_LINK));
   });
 
   it('shows a refusal with the new login address, and the form gives way to the REST button', async () => {
-    await AsyncStorage.setItem('deeplinking_url', restLink(stack.client.origin, { type: 'rest', email: 'nobody@x.test' }));
+    await AsyncStorage.setItem('deeplinking_url', restLink(stack().client.origin, { type: 'rest', email: 'nobody@x.test' }));
     const { screen, state } = fakeScreen();
     await getClientLoginOptions(screen);
-    await settled(() => expect(state().restBasedSSOLoginUrl).toBe(`${stack.client.origin}/rest-sso/quarry/login`));
-    expect(alertStore.getSnapshot()?.message).toMatch(/could not sign you in/);
+    await settled(() => expect(state().restBasedSSOLoginUrl).toBe(`${stack().client.origin}/rest-sso/quarry/login`));
+    await settled(() => expect(alertStore.getSnapshot()?.message).toMatch(/could not sign you in/));
     expect([state().appReview, state().restBasedSSOLogin]).toEqual([false, true]);
     expect(requestsTo('/restapi/v1/post-sso-login')).toHaveLength(0);
   });
 
   it('an undecodable link is removed and its error shown once', async () => {
-    await AsyncStorage.setItem('deeplinking_url', `${stack.client.origin}/app/return?d=%%%not-base64`);
+    await AsyncStorage.setItem('deeplinking_url', `${stack().client.origin}/app/return?d=%%%not-base64`);
     const first = fakeScreen();
     await getClientLoginOptions(first.screen);
     await settled(() => expect(first.showDefaultError).toHaveBeenCalledTimes(1));
@@ -110,10 +103,10 @@ describe('REST sign-on from a link', () => {
 });
 
 describe('HR-app sign-on', () => {
-  beforeEach(() => useOwnApp(stack.client.state, LUMEN));
+  beforeEach(() => useOwnApp(stack().client.state, LUMEN));
 
   it('exchanges the token once and deletes it after a sign-in', async () => {
-    const token = issueHrToken(stack.client.state, 1005);
+    const token = issueHrToken(stack().client.state, 1005);
     await SecureStore.setItem('zimyoToken', token);
     const { screen, navigate } = fakeScreen();
     await getClientLoginOptions(screen);
@@ -131,7 +124,7 @@ describe('HR-app sign-on', () => {
 
   it.each([
     ['a refused token', () => undefined, 'alert'],
-    ['an unreachable server', () => stack.client.failNext({ path: '/restapi/v4/zimyo-sso-login', mode: 'drop' }), 'default'],
+    ['an unreachable server', () => stack().client.failNext({ path: '/restapi/v4/zimyo-sso-login', mode: 'drop' }), 'default'],
   ])('deletes the token after %s too', async (_name, arrange, shown) => {
     arrange();
     await SecureStore.setItem('zimyoToken', 'never-issued');
@@ -145,20 +138,20 @@ describe('HR-app sign-on', () => {
   });
 
   it('runs no sign-in over an active session', async () => {
-    await SecureStore.setItem('zimyoToken', issueHrToken(stack.client.state, 1005));
+    await SecureStore.setItem('zimyoToken', issueHrToken(stack().client.state, 1005));
     await AsyncStorage.setItem('newIsLoggedUser', '1');
     await getClientLoginOptions(fakeScreen().screen);
     await new Promise((r) => setTimeout(r, 200));
-    expect(stack.client.requests()).toHaveLength(0);
+    expect(stack().client.requests()).toHaveLength(0);
     expect(await SecureStore.getItem('zimyoToken')).not.toBeNull();
   });
 });
 
 describe('web sign-on result', () => {
   // The sign-on page is the default server's (the sandbox's) own, in development.
-  const page = () => `${stack.defaultServer.origin}/sso/birchwood/login`;
+  const page = () => `${stack().defaultServer.origin}/sso/birchwood/login`;
   const result = () => {
-    const state = stack.defaultServer.state;
+    const state = stack().defaultServer.state;
     const user = state.users.find((u) => u.id === 1003)!;
     return JSON.stringify({ status: 'success', ...clientRecord(state, findClient(state, user.client_id)!, user) });
   };
@@ -169,7 +162,7 @@ describe('web sign-on result', () => {
     const navigation = nav();
     expect(await handleSignOnMessage(result(), page(), page(), navigation)).toBe('signedIn');
     expect(navigation.navigate).toHaveBeenCalledWith('HomePageDrawer', { enableLearning: '1' });
-    const completion = stack.defaultServer.requests().filter((r) => r.path === '/restapi/v1/post-sso-login');
+    const completion = stack().defaultServer.requests().filter((r) => r.path === '/restapi/v1/post-sso-login');
     expect(completion.map((r) => (r.body as Record<string, string>).platform)).toEqual([b64('ios')]);
     expect(await AsyncStorage.getItem('newIsLoggedUser')).toBe('1');
   });
@@ -181,14 +174,14 @@ describe('web sign-on result', () => {
     const navigation = nav();
     const data = name.includes('JSON') ? '<b>Sign in</b>' : result();
     expect(await handleSignOnMessage(data, from(), page(), navigation)).toBe('ignored');
-    expect(stack.defaultServer.requests()).toHaveLength(0);
+    expect(stack().defaultServer.requests()).toHaveLength(0);
     expect(await AsyncStorage.getItem('user_id')).toBeNull();
   });
 
   it('refuses a result that would send the session to a server requests may not go to', async () => {
     const forged = { ...JSON.parse(result()), clientDetail: { id: 103, client_product_url: 'http://evil.example.net' } };
     expect(await handleSignOnMessage(JSON.stringify(forged), page(), page(), nav())).toBe('failed');
-    expect(stack.defaultServer.requests()).toHaveLength(0);
+    expect(stack().defaultServer.requests()).toHaveLength(0);
     expect(await AsyncStorage.getItem('client_product_url')).toBeNull();
   });
 

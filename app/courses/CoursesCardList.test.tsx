@@ -1,38 +1,23 @@
 // The card list on a real device host and sandbox: the view it draws, the wishlist request and
 // what a refused one leaves, and the course open with its stored row.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { makeCourses } from '../../sandbox/fixtures/courses';
 import { databaseConnection } from '../data/database';
-import { CLIENT_ID, USER_ID } from '../data/storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../data/testStack';
+import { DEMO_LEARNER_ID } from '../data/testStack';
+import { useTestStack } from '../data/testHooks';
 import { alertStore } from '../platform/alert';
-import AsyncStorage from '../platform/asyncStorage';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import CoursesCardList, { type CoursesCardListProps } from './CoursesCardList';
 import type { CourseRow } from './courseTypes';
 import { WISHLIST_FAILED_MESSAGE } from './wishlist';
 
 const WISHLIST = '/restapi/v2/add-course-wishlist';
-let stack: TestStack;
 let navigation: NavigationStandIn;
 
-beforeAll(async () => {
-  stack = await startTestStack('development');
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
 
 beforeEach(async () => {
-  await stack.reset();
-  stack.useClientAddress();
-  await stack.signInDemo();
-  await AsyncStorage.multiSet([
-    [USER_ID, String(DEMO_LEARNER_ID)],
-    [CLIENT_ID, '101'],
-  ]);
   await databaseConnection().executeSql('DELETE FROM user_courses');
   navigation = navigationStandIn();
 });
@@ -53,7 +38,7 @@ function draw(allCourseData: CourseRow[], extra: Partial<CoursesCardListProps> =
   return { props, ...render(<CoursesCardList {...props} />) };
 }
 
-const wishlistRequests = () => stack.client.requests().filter((r) => r.path === WISHLIST);
+const wishlistRequests = () => stack().client.requests().filter((r) => r.path === WISHLIST);
 
 describe('CoursesCardList', () => {
   it('switches between the list and the grid and shows the empty message without courses', () => {
@@ -94,7 +79,7 @@ describe('CoursesCardList', () => {
   ] as const)('a %s wishlist change puts the old flag back and says so', async (_name, rule) => {
     const list = rows(1, { wishlist: undefined });
     draw(list);
-    stack.client.failNext({ path: WISHLIST, ...rule });
+    stack().client.failNext({ path: WISHLIST, ...rule });
     fireEvent.click(screen.getByLabelText('wishlist on'));
     expect(list[0]!.wishlist).toBe(0);
     await waitFor(() => expect(alertStore.getSnapshot()?.message).toBe(WISHLIST_FAILED_MESSAGE));

@@ -1,30 +1,21 @@
 // The filtered course list on a real device host and sandbox: what its params draw, the grid's
 // own markers and the course open with the learning values as records.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../sandbox/envelope';
 import { makeCourses, makeSlides } from '../../sandbox/fixtures/courses';
 import { databaseConnection } from '../data/database';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../data/testStack';
+import { DEMO_LEARNER_ID } from '../data/testStack';
+import { useTestStack } from '../data/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import type { CourseRow } from './courseTypes';
 import FilterCourses, { type FilterCoursesParams } from './FilterCourses';
 
-let stack: TestStack;
 let navigation: NavigationStandIn;
 
-beforeAll(async () => {
-  stack = await startTestStack('development');
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+useTestStack({ clientAddress: true, signedIn: true });
 
 beforeEach(async () => {
-  await stack.reset();
-  stack.useClientAddress();
-  await stack.signInDemo();
   await databaseConnection().executeSql('DELETE FROM user_courses');
   navigation = navigationStandIn();
 });

@@ -1,37 +1,22 @@
 // The searched-courses screen on a real device host and sandbox: the overlay, the intelligent
 // search and its new params, a failed search, and a result's course open.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { makeCourses } from '../../sandbox/fixtures/courses';
 import { databaseConnection } from '../data/database';
-import { CLIENT_ID, USER_ID } from '../data/storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../data/testStack';
-import AsyncStorage from '../platform/asyncStorage';
+import { DEMO_LEARNER_ID } from '../data/testStack';
+import { useTestStack } from '../data/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import type { CourseRow } from './courseTypes';
 import SearchedCourses from './SearchedCourses';
 import type { SearchedCoursesParams } from './searchedCourseRules';
 
 const SEARCH = '/restapi/v2/get-intelligent-search';
-let stack: TestStack;
 let navigation: NavigationStandIn;
 
-beforeAll(async () => {
-  stack = await startTestStack('development');
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
 
 beforeEach(async () => {
-  await stack.reset();
-  stack.useClientAddress();
-  await stack.signInDemo();
-  await AsyncStorage.multiSet([
-    [USER_ID, String(DEMO_LEARNER_ID)],
-    [CLIENT_ID, '101'],
-  ]);
   await databaseConnection().executeSql('DELETE FROM user_courses');
   navigation = navigationStandIn();
 });
@@ -62,7 +47,7 @@ describe('SearchedCourses', () => {
     type('search text', 'Lifting');
     fireEvent.click(screen.getByLabelText('search module'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
-    const sent = stack.client.requests().filter((r) => r.path === SEARCH);
+    const sent = stack().client.requests().filter((r) => r.path === SEARCH);
     expect(sent.map((r) => r.body)).toEqual([{ client_id: btoa('101'), user_id: btoa(String(DEMO_LEARNER_ID)), search_val: 'Lifting', search_id: 'module' }]);
     const [route, params] = navigation.navigate.mock.calls[0]! as [string, SearchedCoursesParams];
     expect(route).toBe('SearchedCourses');
@@ -82,7 +67,7 @@ describe('SearchedCourses', () => {
   it('a failed search closes the overlay and keeps the results', async () => {
     const results = makeCourses(2) as unknown as CourseRow[];
     draw({ recommendedCoursesData: results, searchType: 'course', searchedText: 'x' });
-    stack.client.failNext({ path: SEARCH, mode: 'drop' });
+    stack().client.failNext({ path: SEARCH, mode: 'drop' });
     type('search text', 'abc');
     fireEvent.click(screen.getByLabelText('search course'));
     await waitFor(() => expect(screen.queryByTestId('search-overlay')).toBeNull());

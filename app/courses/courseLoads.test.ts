@@ -2,32 +2,26 @@
 // The course list's learning load against a real device host and sandbox: when the history
 // file answers instead of the server, what is stored, and that the tabs never hang on the
 // widgets.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultCatalog, setCourseCatalog } from '../../sandbox/endpoints/courses';
 import AsyncStorage from '../platform/asyncStorage';
 import RNFS from '../platform/fs';
 import { cacheFilePath } from '../data/cacheFiles';
 import { clearCourseData, getCourseData } from '../data/courseData';
 import { COMPLETEDCOURSECOUNT } from '../data/storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../data/testStack';
+import { DEMO_LEARNER_ID } from '../data/testStack';
+import { useTestStack } from '../data/testHooks';
 import { loadCategories, loadCategoryTypes, loadLearning, loadRestarted } from './courseLoads';
 
-let stack: TestStack;
 const HISTORY = cacheFilePath('history')!;
-const sent = (path: string) => stack.client.requests().filter((r) => r.path === path);
+const sent = (path: string) => stack().client.requests().filter((r) => r.path === path);
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack();
 beforeEach(async () => {
-  await stack.reset();
   await RNFS.unlink(HISTORY).catch(() => undefined);
   clearCourseData();
-  await stack.signInDemo();
-  stack.useClientAddress();
+  await stack().signInDemo();
+  stack().useClientAddress();
   await AsyncStorage.multiSet([
     ['client_id', '101'],
     ['user_id', String(DEMO_LEARNER_ID)],
@@ -61,15 +55,15 @@ describe('learning load', () => {
   });
 
   it('offline, a history file of any age answers; without one nothing changes', async () => {
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     expect(await loadLearning()).toEqual({});
     expect(getCourseData()).toBeNull();
 
-    stack.host.setOnline(true);
+    stack().host.setOnline(true);
     await loadLearning();
     const old = new Date(Date.now() - 5 * 3_600_000);
     await RNFS.touch(HISTORY, old);
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     const offline = await loadLearning();
     expect(offline.tabs!.courseData).toHaveLength(6);
     expect(sent('/restapi/v4/learning')).toHaveLength(1);
@@ -79,7 +73,7 @@ describe('learning load', () => {
     await loadLearning();
     const old = new Date(Date.now() - 2 * 3_600_000);
     await RNFS.touch(HISTORY, old);
-    setCourseCatalog(stack.client.state, DEMO_LEARNER_ID, { ...defaultCatalog(), courseData: [] });
+    setCourseCatalog(stack().client.state, DEMO_LEARNER_ID, { ...defaultCatalog(), courseData: [] });
     const fresh = await loadLearning();
     expect(sent('/restapi/v4/learning')).toHaveLength(2);
     expect(fresh.tabs!.courseData).toEqual([]);
@@ -91,7 +85,7 @@ describe('learning load', () => {
     ['two slides', 2, { goal: ['03', '05'], all: undefined, count: '1' }],
   ])('a reply with %s still fills the tabs and the course data store', async (_name, slides, want) => {
     const catalog = defaultCatalog();
-    setCourseCatalog(stack.client.state, DEMO_LEARNER_ID, { ...catalog, slides: catalog.slides.slice(0, slides) });
+    setCourseCatalog(stack().client.state, DEMO_LEARNER_ID, { ...catalog, slides: catalog.slides.slice(0, slides) });
     const update = await loadLearning();
     expect(update.tabs!.courseData).toHaveLength(6);
     expect(update.held!.sliderData).toHaveLength(slides);
@@ -110,7 +104,7 @@ describe('restarted courses and categories', () => {
       user_id: btoa('1001'),
       filter: { start_date: '', end_date: '', restarted_courses: '1' },
     });
-    stack.client.failNext({ path: '/restapi/v4/course-filter', mode: 'drop' });
+    stack().client.failNext({ path: '/restapi/v4/course-filter', mode: 'drop' });
     expect(await loadRestarted()).toEqual([]);
   });
 
@@ -123,7 +117,7 @@ describe('restarted courses and categories', () => {
     const categories = await loadCategories(1);
     expect(sent('/restapi/v2/get-category-by-category-type')[0]!.body).toEqual({ client_id: btoa('101'), category_type_id: btoa('1') });
     expect(categories!.map((c) => c.label)).toEqual(['Operations', 'Health']);
-    stack.client.failNext({ path: '/restapi/v4/get-all-category-types', mode: 'refuse' });
+    stack().client.failNext({ path: '/restapi/v4/get-all-category-types', mode: 'refuse' });
     expect(await loadCategoryTypes()).toBeNull();
   });
 });

@@ -1,34 +1,19 @@
 // @vitest-environment node
 // The wishlist toggle against a real device host and sandbox: what the server takes, and which
 // flag a refused change leaves when presses overlap.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, test } from 'vitest';
+import { beforeEach, describe, expect, it, test } from 'vitest';
 import { wishlistOf } from '../../sandbox/endpoints/cards';
-import { CLIENT_ID, USER_ID } from '../data/storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../data/testStack';
+import { DEMO_LEARNER_ID } from '../data/testStack';
+import { useTestStack } from '../data/testHooks';
 import { alertStore } from '../platform/alert';
-import AsyncStorage from '../platform/asyncStorage';
 import type { CourseRow } from './courseTypes';
 import { nextWishlist, toggleWishlist } from './wishlist';
 
 const WISHLIST = '/restapi/v2/add-course-wishlist';
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack('development');
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
 
 beforeEach(async () => {
-  await stack.reset();
-  stack.useClientAddress();
-  await stack.signInDemo();
-  await AsyncStorage.multiSet([
-    [USER_ID, String(DEMO_LEARNER_ID)],
-    [CLIENT_ID, '101'],
-  ]);
   if (alertStore.getSnapshot()) alertStore.press(0);
 });
 
@@ -51,21 +36,21 @@ describe('toggleWishlist', () => {
     expect(await toggleWishlist(row, () => (redraws += 1))).toBe(true);
     expect(row.wishlist).toBe(1);
     expect(redraws).toBe(1);
-    expect(wishlistOf(stack.client.state).get(`${DEMO_LEARNER_ID}:3001`)).toBe(1);
+    expect(wishlistOf(stack().client.state).get(`${DEMO_LEARNER_ID}:3001`)).toBe(1);
   });
 
   it('when one of two overlapping presses is refused, the row ends with the flag the server holds', async () => {
     const row: CourseRow = { id: 3001, course_title: 'C', wishlist: '0' };
-    stack.client.failNext({ path: WISHLIST, mode: 'refuse', message: 'No.' });
+    stack().client.failNext({ path: WISHLIST, mode: 'refuse', message: 'No.' });
     const results = await Promise.all([toggleWishlist(row, () => {}), toggleWishlist(row, () => {})]);
     expect(results.filter((r) => !r)).toHaveLength(1);
-    expect(row.wishlist).toBe(wishlistOf(stack.client.state).get(`${DEMO_LEARNER_ID}:3001`));
+    expect(row.wishlist).toBe(wishlistOf(stack().client.state).get(`${DEMO_LEARNER_ID}:3001`));
     expect(alertStore.getSnapshot()?.message).toBeTruthy();
   });
 
   it('a server error reply puts the old flag back', async () => {
     const row: CourseRow = { id: 3001, course_title: 'C', wishlist: '1' };
-    stack.client.failNext({ path: WISHLIST, mode: 'error', status: 500 });
+    stack().client.failNext({ path: WISHLIST, mode: 'error', status: 500 });
     expect(await toggleWishlist(row, () => {})).toBe(false);
     expect(row.wishlist).toBe('1');
   });

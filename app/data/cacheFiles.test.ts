@@ -2,7 +2,7 @@
 // The cache files through fetchApi, with real files on a device host and the sandbox answering:
 // the one-hour rule on file times, what is never stored, unreadable files, per-course names and
 // deletion.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../sandbox/envelope';
 import { signedIn } from '../../sandbox/endpoints/types';
 import { learningReply } from '../../sandbox/fixtures/factories';
@@ -15,7 +15,7 @@ import { getCourseData, setCourseData } from './courseDataHolder';
 import { encode } from './encoding';
 import { fetchApi } from './request';
 import { CLIENT_ID, USER_ID } from './storageKeys';
-import { startTestStack, type TestStack } from './testStack';
+import { useTestStack } from './testHooks';
 
 const LEARNING = '/restapi/v4/learning';
 const CLIENT_SETTINGS = '/restapi/v2/get-client-security-settings';
@@ -26,28 +26,19 @@ const DISCUSSIONS = '/restapi/v4/discussion-list';
 // Replaced by a test that needs the server to answer otherwise.
 let learning: () => Record<string, unknown> = () => ok(learningReply(2)) as Record<string, unknown>;
 
-let stack: TestStack;
-
-beforeAll(async () => {
-  stack = await startTestStack('development', {
-    extraEndpoints: [
-      signedIn(LEARNING, () => learning() as never),
-      signedIn(CLIENT_SETTINGS, () => ok({ client_settings: { visible_goal_courses: 1 }, from: 'network' })),
-      signedIn(COURSE_DATA, ({ body }) => ok({ modules_data: [], course: String(body.course_id) })),
-    ],
-  });
-});
-
-afterAll(async () => {
-  await stack?.close();
+const stack = useTestStack({
+  extraEndpoints: [
+    signedIn(LEARNING, () => learning() as never),
+    signedIn(CLIENT_SETTINGS, () => ok({ client_settings: { visible_goal_courses: 1 }, from: 'network' })),
+    signedIn(COURSE_DATA, ({ body }) => ok({ modules_data: [], course: String(body.course_id) })),
+  ],
 });
 
 beforeEach(async () => {
-  await stack.reset();
   await deleteStoargeFileOnLogout();
   learning = () => ok(learningReply(2)) as Record<string, unknown>;
-  stack.useClientAddress();
-  await stack.signInDemo();
+  stack().useClientAddress();
+  await stack().signInDemo();
 });
 
 const MINUTE = 60_000;
@@ -58,7 +49,7 @@ async function placeFile(path: string, content: unknown, ageMinutes = 0): Promis
 }
 
 const readJson = async (path: string): Promise<unknown> => JSON.parse(await RNFS.readFile(path, 'utf8')) as unknown;
-const requestsTo = (path: string) => stack.client.requests().filter((r) => r.path === path).length;
+const requestsTo = (path: string) => stack().client.requests().filter((r) => r.path === path).length;
 
 describe('the one-hour rule', () => {
   const stored = { courseData: [], courseModules: {}, from: 'file' };
@@ -72,7 +63,7 @@ describe('the one-hour rule', () => {
   ] as const)('%s: answers from the %s', async (_case, answer, path, file, content, age, online) => {
     const filePath = cacheFilePath(file)!;
     await placeFile(filePath, content, age);
-    stack.host.setOnline(online);
+    stack().host.setOnline(online);
     const reply = (await fetchApi<Record<string, unknown>>(path, {}, 'post')) as Record<string, unknown>;
     expect(requestsTo(path)).toBe(answer === 'file' ? 0 : 1);
     if (answer === 'file') expect(reply.from).toBe('file');
@@ -112,7 +103,7 @@ describe('what is stored', () => {
   });
 
   it('stores nothing from a refused client-settings request and resolves false', async () => {
-    stack.client.failNext({ path: CLIENT_SETTINGS, mode: 'refuse' });
+    stack().client.failNext({ path: CLIENT_SETTINGS, mode: 'refuse' });
     expect(await fetchApi(CLIENT_SETTINGS, {}, 'post')).toBe(false);
     expect(await RNFS.exists(cacheFilePath('clientSettings')!)).toBe(false);
   });
@@ -150,7 +141,7 @@ describe('the history reader', () => {
     const reply = await readStorageFile();
     expect(getCourseData()).toBe(reply);
     expect(await readJson(cacheFilePath('history')!)).toEqual(reply);
-    expect(stack.client.requests().at(-1)?.body).toMatchObject({
+    expect(stack().client.requests().at(-1)?.body).toMatchObject({
       client_id: encode('101'),
       user_id: encode('1001'),
       course_classification: 0,
@@ -161,7 +152,7 @@ describe('the history reader', () => {
   it('offline, with no file, resolves false and leaves the course store as it was', async () => {
     const before = { courseData: [{ courseid: 1 }] };
     setCourseData(before);
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     expect(await readStorageFile()).toBe(false);
     expect(getCourseData()).toBe(before);
     expect(await RNFS.exists(cacheFilePath('history')!)).toBe(false);

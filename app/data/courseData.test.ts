@@ -2,42 +2,20 @@
 // The course data store's updates against real files on a device host: which of memory, the
 // history file and the per-course file each one changes, and that updates started together
 // all land.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { learningReply } from '../../sandbox/fixtures/factories';
 import RNFS from '../platform/fs';
 import { cacheFilePath, deleteStoargeFileOnLogout, writeDataByScormCourse } from './cacheFiles';
-import {
-  completeExternalData,
-  completeVideoData,
-  getCourseData,
-  setCourseData,
-  unlockNextModule,
-  updateAllModuleData,
-  updateCourseModuleData,
-  updateEnrolledValue,
-  updateScormData,
-  updateTextData,
-  updateVideoData,
-  type LearningResponse,
-  type ModuleRow,
-} from './courseData';
+import { completeExternalData, completeVideoData, getCourseData, setCourseData, unlockNextModule, updateAllModuleData, updateCourseModuleData, updateEnrolledValue, updateScormData, updateTextData, updateVideoData, type LearningResponse, type ModuleRow } from './courseData';
 import { encode } from './encoding';
-import { startTestStack, type TestStack } from './testStack';
+import { useTestStack } from './testHooks';
 
 const HISTORY = cacheFilePath('history')!;
 const COURSE = 2001;
 const [M1, M2, M3, M4] = [200101, 200102, 200103, 200104];
 const request = (moduleId: number) => ({ course_id: encode(COURSE), module_id: encode(moduleId) });
 
-let stack: TestStack;
-
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+useTestStack({ reset: false });
 
 // Memory and file start as equal copies of one course list; module 1 is completed.
 async function startWith(change: (data: LearningResponse) => void = () => {}): Promise<void> {

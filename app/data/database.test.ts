@@ -5,10 +5,10 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import SecureStore from '../platform/secureStore';
 import { createTable, databaseConnection, DATABASE_KEY, dropAllTable } from './database';
-import { startTestStack, type TestStack } from './testStack';
+import { useTestStack } from './testHooks';
 
 // Column names and declared types, table by table, as the layout lists them.
 const LAYOUT: Record<string, string> = {
@@ -67,15 +67,8 @@ const LAYOUT: Record<string, string> = {
 };
 
 const db = databaseConnection();
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ reset: false });
 
 const rows = async (sql: string, params: (string | number)[] = []) => (await db.executeSql(sql, params)).rows.raw();
 const count = async (table: string) => ((await rows(`SELECT COUNT(*) AS n FROM ${table}`))[0] as { n: number }).n;
@@ -162,7 +155,7 @@ describe('encryption', () => {
   it('keeps a random key in the secure store, without which the file cannot be read', async () => {
     const key = await SecureStore.getItem(DATABASE_KEY);
     expect(key).toMatch(/^[0-9a-f]{64}$/);
-    const file = join(stack.privateDir, 'databases', 'tavlora.db');
+    const file = join(stack().privateDir, 'databases', 'tavlora.db');
     expect((await readFile(file)).subarray(0, 16).toString('latin1')).not.toContain('SQLite format');
 
     const plain = new Database(file, { readonly: true });

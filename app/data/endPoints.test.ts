@@ -1,27 +1,22 @@
 // @vitest-environment node
 // Every endpoint key through its wrapper, against the sandbox: the path, the method, the request
 // function (told apart by its headers and destination) and the reply handed back.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { endpoints as featureEndpoints } from '../../sandbox/endpoints';
 import AsyncStorage from '../platform/asyncStorage';
 import { ENDPOINT_TABLE, endPoints, type EndpointEntry } from './endPoints';
 import { CLIENT_PRODUCT_URL } from './storageKeys';
-import { startTestStack, type TestStack } from './testStack';
 import * as wrappers from './wrappers';
+import { useTestStack } from './testHooks';
 
-let stack: TestStack;
 let session: { session_id: string; api_token: string };
 
+const stack = useTestStack({ reset: false });
 beforeAll(async () => {
-  stack = await startTestStack();
-  session = await stack.signInDemo();
-  stack.useClientAddress();
+  session = await stack().signInDemo();
+  stack().useClientAddress();
   // The force-update check goes to the stored address, which client discovery writes.
-  await AsyncStorage.setItem(CLIENT_PRODUCT_URL, stack.client.origin);
-});
-
-afterAll(async () => {
-  await stack?.close();
+  await AsyncStorage.setItem(CLIENT_PRODUCT_URL, stack().client.origin);
 });
 
 type Send = (body: Record<string, unknown>) => Promise<unknown>;
@@ -56,8 +51,8 @@ describe('endpoint table', () => {
 
   it.each(ENDPOINT_TABLE.map((e) => [e.key, e] as const))('%s', async (_key, entry) => {
     const send = (wrappers as unknown as Record<string, Send>)[entry.wrapper]!;
-    const server = entry.via === 'callDefaultApi' ? stack.defaultServer : stack.client;
-    const other = entry.via === 'callDefaultApi' ? stack.client : stack.defaultServer;
+    const server = entry.via === 'callDefaultApi' ? stack().defaultServer : stack().client;
+    const other = entry.via === 'callDefaultApi' ? stack().client : stack().defaultServer;
     const before = { here: server.requests().length, there: other.requests().length };
 
     const body = { probe: entry.key, nested: { list: [1, 'two'] } };
@@ -76,6 +71,6 @@ describe('endpoint table', () => {
       expect(request!.headers).not.toHaveProperty('api_token');
     }
     // The server ends the session at logout; the keys after it need one.
-    if (entry.key === 'logout') session = await stack.signInDemo();
+    if (entry.key === 'logout') session = await stack().signInDemo();
   });
 });

@@ -2,7 +2,7 @@
 // Logout against a real device host and sandbox: what is left afterwards (no store entry, cache
 // file, table row or slice value, bar the two tables that stay), the server logout, and a failed
 // step that does not stop the others.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import RNFS from '../platform/fs';
 import SecureStore from '../platform/secureStore';
@@ -17,7 +17,8 @@ import { getSessionSecret } from './sessionSecrets';
 import { store } from './store';
 import { SESSION_ID, USER_ID } from './storageKeys';
 import { TABLE_NAMES } from './schema';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from './testStack';
+import { DEMO_LEARNER_ID } from './testStack';
+import { useTestStack } from './testHooks';
 import { initialUserState } from './userSlice';
 
 vi.mock('./cacheFiles', async (original) => {
@@ -26,26 +27,19 @@ vi.mock('./cacheFiles', async (original) => {
 });
 
 const db = databaseConnection();
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ reset: false });
 
 // A signed-in learner with something in every place a session leaves data.
 async function signedInLearner(): Promise<string> {
-  await stack.reset();
-  stack.useClientAddress();
-  const { session_id } = await stack.signInDemo();
+  await stack().reset();
+  stack().useClientAddress();
+  const { session_id } = await stack().signInDemo();
   await AsyncStorage.multiSet([
     [USER_ID, String(DEMO_LEARNER_ID)],
     ['enableAutoLogout', '1'],
   ]);
-  stack.host.setOnline(true);
+  stack().host.setOnline(true);
   await cacheFiles.writeCacheFile('history', JSON.stringify({ courseData: [], courseModules: {} }));
   await cacheFiles.writeCacheFile('courseData', JSON.stringify({ modules_data: [] }), 'MjAwMQ==');
   await cacheFiles.writeCacheFile('clientSettings', JSON.stringify({ client_settings: {} }));
@@ -94,8 +88,8 @@ describe('logout', () => {
     const sessionId = await signedInLearner();
     expect(await appRootLogOut(sessionId)).toBe(true);
     await expectNothingLeft();
-    await vi.waitFor(() => expect(stack.client.requests().at(-1)?.path).toBe('/restapi/v2/logout'));
-    expect(stack.client.requests().at(-1)?.body).toEqual({
+    await vi.waitFor(() => expect(stack().client.requests().at(-1)?.path).toBe('/restapi/v2/logout'));
+    expect(stack().client.requests().at(-1)?.body).toEqual({
       user_id: encode(DEMO_LEARNER_ID),
       session_id: encode(sessionId),
     });
@@ -105,10 +99,10 @@ describe('logout', () => {
 
   it('completes offline, and the exported logout sends no server logout', async () => {
     await signedInLearner();
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     expect(await logOut()).toBe(true);
     await expectNothingLeft();
-    expect(stack.client.requests().map((r) => r.path)).not.toContain('/restapi/v2/logout');
+    expect(stack().client.requests().map((r) => r.path)).not.toContain('/restapi/v2/logout');
   });
 
   it('runs every step when one fails, and reports false', async () => {

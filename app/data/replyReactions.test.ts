@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The two replies with a fixed meaning, against the sandbox through a real device host: an
 // expired token waits for the refresh, a suspended learner is stopped.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import { alertStore } from '../platform/alert';
 import SecureStore from '../platform/secureStore';
@@ -15,7 +15,8 @@ import { refreshTokenCall, setSessionTimeout } from './session';
 import { setSessionSecret } from './sessionSecrets';
 import { store } from './store';
 import { API_TOKEN, CLIENT_PRODUCT_URL, SESSION_ID, USER_ID } from './storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from './testStack';
+import { DEMO_LEARNER_ID } from './testStack';
+import { useTestStack } from './testHooks';
 
 vi.mock('./session', () => ({ refreshTokenCall: vi.fn(async () => undefined), setSessionTimeout: vi.fn() }));
 vi.mock('./logout', async (original) => {
@@ -32,32 +33,24 @@ vi.mock('./cacheFiles', async (original) => ({
 }));
 
 const USER_DATA = '/restapi/v4/get-user-data';
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack();
 
 beforeEach(async () => {
-  await stack.reset();
   // Back to each mock's own implementation, dropping what a test queued and did not use.
   vi.resetAllMocks();
   setNavigationHolder(null);
   setRootNavigation(null);
 });
 
-const lastRequest = () => stack.client.requests().at(-1);
+const lastRequest = () => stack().client.requests().at(-1);
 
 describe('expired token', () => {
   const refresh = vi.mocked(refreshTokenCall);
 
   async function expireToken(): Promise<void> {
-    stack.useClientAddress();
-    await stack.signInDemo();
+    stack().useClientAddress();
+    await stack().signInDemo();
     await setSessionSecret(API_TOKEN, 'stale-token');
   }
 
@@ -75,7 +68,7 @@ describe('expired token', () => {
     expect(settled).toBe(false);
     release();
     expect(await pending).toEqual({ status: 'error', message: TOKEN_EXPIRED_MESSAGE });
-    expect(stack.client.requests().filter((r) => r.path === USER_DATA)).toHaveLength(1);
+    expect(stack().client.requests().filter((r) => r.path === USER_DATA)).toHaveLength(1);
   });
 
   it.each([
@@ -84,7 +77,7 @@ describe('expired token', () => {
     ['/restapi/v4/get-user-certificate-list', 1],
   ])('%s starts %i refreshes', async (path, refreshes) => {
     await expireToken();
-    await AsyncStorage.setItem(CLIENT_PRODUCT_URL, stack.client.origin);
+    await AsyncStorage.setItem(CLIENT_PRODUCT_URL, stack().client.origin);
     expect(await fetchApi(path, {}, 'post')).toMatchObject({ message: TOKEN_EXPIRED_MESSAGE });
     expect(refresh).toHaveBeenCalledTimes(refreshes);
     expect(cacheFiles.writeCacheFile).not.toHaveBeenCalled();
@@ -95,10 +88,10 @@ describe('suspended learner', () => {
   const logOut = vi.mocked(suspendedUserLogOut);
 
   async function suspendDemo(): Promise<string> {
-    stack.useClientAddress();
-    const session = await stack.signInDemo();
+    stack().useClientAddress();
+    const session = await stack().signInDemo();
     await AsyncStorage.setItem(USER_ID, String(DEMO_LEARNER_ID));
-    stack.client.state.users.find((u) => u.id === DEMO_LEARNER_ID)!.is_active = '0';
+    stack().client.state.users.find((u) => u.id === DEMO_LEARNER_ID)!.is_active = '0';
     return decode(session.session_id);
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // fetchApi, callApi and callDefaultApi against the sandbox through a real device host: headers,
 // where requests go, what failures resolve to, and which requests a cache file may answer.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import * as cacheFiles from './cacheFiles';
 import { encode } from './encoding';
@@ -9,7 +9,8 @@ import { callApi, callDefaultApi, fetchApi } from './request';
 import { CLIENT_PRODUCT_URL, USER_ID, VISIBLEGOALCOURSES } from './storageKeys';
 import { ok } from '../../sandbox/envelope';
 import { signedIn } from '../../sandbox/endpoints/types';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from './testStack';
+import { DEMO_LEARNER_ID } from './testStack';
+import { useTestStack } from './testHooks';
 
 // No cache file is usable unless a test says so.
 vi.mock('./cacheFiles', async (original) => ({
@@ -21,31 +22,23 @@ vi.mock('./cacheFiles', async (original) => ({
 }));
 
 const USER_DATA = '/restapi/v4/get-user-data';
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack('development', {
-    extraEndpoints: [
-      signedIn('/restapi/v2/get-client-security-settings', () => ok({ client_settings: { visible_goal_courses: 0 } })),
-    ],
-  });
-});
-
-afterAll(async () => {
-  await stack?.close();
+const stack = useTestStack({
+  extraEndpoints: [
+    signedIn('/restapi/v2/get-client-security-settings', () => ok({ client_settings: { visible_goal_courses: 0 } })),
+  ],
 });
 
 beforeEach(async () => {
-  await stack.reset();
   // Back to each mock's own implementation, dropping what a test queued and did not use.
   vi.resetAllMocks();
 });
 
-const lastRequest = (server = stack.client) => server.requests().at(-1);
+const lastRequest = (server = stack().client) => server.requests().at(-1);
 
 describe('session headers', () => {
   it('sends "null" for each session value that is not stored', async () => {
-    stack.useClientAddress();
+    stack().useClientAddress();
     await fetchApi(USER_DATA, {}, 'post');
     expect(lastRequest()?.headers).toMatchObject({
       accept: 'application/json',
@@ -56,8 +49,8 @@ describe('session headers', () => {
   });
 
   it('sends the stored session as it is stored, and the body as JSON', async () => {
-    stack.useClientAddress();
-    const session = await stack.signInDemo();
+    stack().useClientAddress();
+    const session = await stack().signInDemo();
     const reply = await fetchApi(USER_DATA, { user_id: encode(DEMO_LEARNER_ID) }, 'post');
     expect(reply).toMatchObject({ status: 'success' });
     expect(lastRequest()).toMatchObject({
@@ -68,8 +61,8 @@ describe('session headers', () => {
   });
 
   it('callApi sends only the headers it is given', async () => {
-    stack.useClientAddress();
-    await stack.signInDemo();
+    stack().useClientAddress();
+    await stack().signInDemo();
     await callApi('/restapi/v2/login', { a: 1 }, 'POST', { session_id: 'abc' });
     const { headers } = lastRequest()!;
     expect(headers.session_id).toBe('abc');
@@ -81,19 +74,19 @@ describe('session headers', () => {
 describe('base address', () => {
   it('uses the default server until the slice holds a client address, then the client', async () => {
     await fetchApi(USER_DATA, {}, 'post');
-    expect(lastRequest(stack.defaultServer)?.path).toBe(USER_DATA);
-    stack.useClientAddress();
+    expect(lastRequest(stack().defaultServer)?.path).toBe(USER_DATA);
+    stack().useClientAddress();
     await fetchApi(USER_DATA, {}, 'post');
-    expect(lastRequest(stack.client)?.path).toBe(USER_DATA);
-    expect(stack.defaultServer.requests()).toHaveLength(1);
+    expect(lastRequest(stack().client)?.path).toBe(USER_DATA);
+    expect(stack().defaultServer.requests()).toHaveLength(1);
   });
 
   it('sends the force-update check to the stored address, not the slice', async () => {
-    stack.useClientAddress();
-    await AsyncStorage.setItem(CLIENT_PRODUCT_URL, stack.defaultServer.origin);
+    stack().useClientAddress();
+    await AsyncStorage.setItem(CLIENT_PRODUCT_URL, stack().defaultServer.origin);
     await fetchApi('/restapi/v1/app-force-update', {}, 'post');
-    expect(lastRequest(stack.defaultServer)?.path).toBe('/restapi/v1/app-force-update');
-    expect(stack.client.requests()).toHaveLength(0);
+    expect(lastRequest(stack().defaultServer)?.path).toBe('/restapi/v1/app-force-update');
+    expect(stack().client.requests()).toHaveLength(0);
   });
 
   it.each([
@@ -101,11 +94,11 @@ describe('base address', () => {
     ['an address with a path', 'https://client.example.test/app'],
     ['an address with a login', 'https://user:pw@client.example.test'],
   ])('refuses %s: fetchApi false, callApi rejects, nothing sent', async (_name, address) => {
-    stack.useClientAddress(address);
+    stack().useClientAddress(address);
     expect(await fetchApi(USER_DATA, {}, 'post')).toBe(false);
     await expect(callApi('/restapi/v2/login', {}, 'post')).rejects.toThrow(/not an https origin/);
-    expect(stack.client.requests()).toHaveLength(0);
-    expect(stack.defaultServer.requests()).toHaveLength(0);
+    expect(stack().client.requests()).toHaveLength(0);
+    expect(stack().defaultServer.requests()).toHaveLength(0);
   });
 });
 
@@ -113,34 +106,34 @@ describe('failures', () => {
   type Breakage = 'offline' | 'drop' | 'html' | 'status';
   const breakages: Breakage[] = ['offline', 'drop', 'html', 'status'];
 
-  function breakNext(how: Breakage, path: string, server = stack.client): void {
-    if (how === 'offline') stack.host.setOnline(false);
+  function breakNext(how: Breakage, path: string, server = stack().client): void {
+    if (how === 'offline') stack().host.setOnline(false);
     else server.failNext({ path, mode: how, status: 502 });
   }
 
   it.each(breakages)('fetchApi resolves false: %s', async (how) => {
-    stack.useClientAddress();
+    stack().useClientAddress();
     breakNext(how, USER_DATA);
     expect(await fetchApi(USER_DATA, {}, 'post')).toBe(false);
   });
 
   it.each(breakages)('callDefaultApi rejects: %s', async (how) => {
-    breakNext(how, '/restapi/v2/index', stack.defaultServer);
+    breakNext(how, '/restapi/v2/index', stack().defaultServer);
     await expect(callDefaultApi('/restapi/v2/index', { email: 'x' }, 'post')).rejects.toThrow();
   });
 
   it('hands a server refusal over as an ordinary reply', async () => {
-    stack.useClientAddress();
-    stack.client.failNext({ path: USER_DATA, mode: 'refuse', message: 'No data' });
+    stack().useClientAddress();
+    stack().client.failNext({ path: USER_DATA, mode: 'refuse', message: 'No data' });
     expect(await fetchApi(USER_DATA, {}, 'post')).toEqual({ status: 'error', message: 'No data' });
   });
 
   it('returns the microlearning slide as text, and false when unreachable', async () => {
-    stack.useClientAddress();
-    await stack.signInDemo();
+    stack().useClientAddress();
+    await stack().signInDemo();
     const slide = await fetchApi('/restapi/v4/get-microlearning-slide', {}, 'post');
     expect(typeof slide).toBe('string');
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     expect(await fetchApi('/restapi/v4/get-microlearning-slide', {}, 'post')).toBe(false);
   });
 });
@@ -157,8 +150,8 @@ describe('SCORM 2004 sync', () => {
   const body = { scorm_version: '2004 4th Edition', user_module_data: [documentText, 'ignored'] };
 
   it('sends the first tracking document as XML with the session headers', async () => {
-    stack.useClientAddress();
-    const session = await stack.signInDemo();
+    stack().useClientAddress();
+    const session = await stack().signInDemo();
     expect(await fetchApi(SYNC, body, 'post')).toMatchObject({ status: 'success' });
     expect(lastRequest()).toMatchObject({
       path: SYNC,
@@ -168,8 +161,8 @@ describe('SCORM 2004 sync', () => {
   });
 
   it.each(['html', 'drop'] as const)('rejects when the sync fails (%s)', async (mode) => {
-    stack.useClientAddress();
-    stack.client.failNext({ path: SYNC, mode });
+    stack().useClientAddress();
+    stack().client.failNext({ path: SYNC, mode });
     await expect(fetchApi(SYNC, body, 'post')).rejects.toThrow();
   });
 });
@@ -179,27 +172,27 @@ describe('cache files', () => {
   const read = vi.mocked(cacheFiles.readCacheFile);
   const write = vi.mocked(cacheFiles.writeCacheFile);
 
-  beforeEach(() => stack.useClientAddress());
+  beforeEach(() => stack().useClientAddress());
 
   it('answers from a usable file without a request', async () => {
     usable.mockResolvedValueOnce(true);
     read.mockResolvedValueOnce({ status: 'success', from: 'file' });
     expect(await fetchApi(USER_DATA, {}, 'post')).toEqual({ status: 'success', from: 'file' });
     expect(usable).toHaveBeenCalledWith('userData', undefined);
-    expect(stack.client.requests()).toHaveLength(0);
+    expect(stack().client.requests()).toHaveLength(0);
   });
 
   it('goes to the network, never resolving nothing, when a usable file cannot be read', async () => {
-    await stack.signInDemo();
+    await stack().signInDemo();
     usable.mockResolvedValueOnce(true);
     read.mockResolvedValueOnce(undefined);
     expect(await fetchApi('/restapi/v4/get-user-certificate-list', {}, 'post')).toMatchObject({ status: 'success' });
-    expect(stack.client.requests()).toHaveLength(1);
+    expect(stack().client.requests()).toHaveLength(1);
   });
 
   it('fetches one course afresh whatever the history file holds', async () => {
     usable.mockResolvedValue(true);
-    await stack.signInDemo();
+    await stack().signInDemo();
     expect(await fetchApi('/restapi/v4/learning', { course_id: 'MTI=' }, 'post')).toMatchObject({ status: 'success' });
     expect(usable).not.toHaveBeenCalled();
     expect(write).not.toHaveBeenCalled();
@@ -212,7 +205,7 @@ describe('cache files', () => {
     [{ type: '9' }, 'saved'],
     [{}, 'saved'],
   ])('keeps discussion list %j under %s and goes to the network when that kind is missing', async (body, kind) => {
-    await stack.signInDemo();
+    await stack().signInDemo();
     usable.mockResolvedValueOnce(true);
     read.mockResolvedValueOnce(false);
     expect(await fetchApi('/restapi/v4/discussion-list', body, 'post')).toMatchObject({ status: 'success' });
@@ -225,18 +218,18 @@ describe('cache files', () => {
     ['../../secrets', null],
     [12, null],
   ])('gives course %j a per-course file: %j', async (courseId, rule) => {
-    await stack.signInDemo();
+    await stack().signInDemo();
     await fetchApi('/restapi/v2/get-user-course-data', { course_id: courseId }, 'post');
     if (rule) expect(usable).toHaveBeenCalledWith(rule.file, rule.key);
     else {
       expect(usable).not.toHaveBeenCalled();
       expect(write).not.toHaveBeenCalled();
     }
-    expect(stack.client.requests()).toHaveLength(1);
+    expect(stack().client.requests()).toHaveLength(1);
   });
 
   it("keeps only the learner's own action list", async () => {
-    await stack.signInDemo();
+    await stack().signInDemo();
     await AsyncStorage.setItem(USER_ID, String(DEMO_LEARNER_ID));
     await fetchApi('/restapi/v2/get-user-action-list', { user_id: encode(DEMO_LEARNER_ID) }, 'post');
     expect(write).toHaveBeenLastCalledWith('actionList', expect.any(String), undefined);
@@ -244,11 +237,11 @@ describe('cache files', () => {
     await fetchApi('/restapi/v2/get-user-action-list', { user_id: encode(2002) }, 'post');
     expect(usable).not.toHaveBeenCalled();
     expect(write).not.toHaveBeenCalled();
-    expect(stack.client.requests()).toHaveLength(2);
+    expect(stack().client.requests()).toHaveLength(2);
   });
 
   it('returns the stored client settings when a file already exists, and records the goal-course switch', async () => {
-    await stack.signInDemo();
+    await stack().signInDemo();
     write.mockResolvedValueOnce({ client_settings: { visible_goal_courses: 1 } });
     expect(await fetchApi('/restapi/v2/get-client-security-settings', {}, 'post')).toEqual({
       client_settings: { visible_goal_courses: 1 },

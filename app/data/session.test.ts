@@ -1,44 +1,27 @@
 // @vitest-environment node
 // Session storage and the token refresh against the sandbox through a real device host; the
 // 30-minute timer and the retry waits run on fake timers.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import { alertStore } from '../platform/alert';
 import SecureStore from '../platform/secureStore';
 import { decode, encode } from './encoding';
 import { setRootNavigation } from './navigationHolder';
 import { fetchApi } from './request';
-import {
-  isRefreshTimerArmed,
-  REFRESH_RETRY_DELAYS_MS,
-  REFRESH_TOKEN_PATH,
-  refreshTokenCall,
-  setSessionTimeout,
-  storeUserDetails,
-  storeUserDetailsAfterLogin,
-  updateTheme,
-} from './session';
+import { isRefreshTimerArmed, REFRESH_RETRY_DELAYS_MS, REFRESH_TOKEN_PATH, refreshTokenCall, setSessionTimeout, storeUserDetails, storeUserDetailsAfterLogin, updateTheme } from './session';
 import { getSessionSecret, setSessionSecret } from './sessionSecrets';
 import { store } from './store';
 import * as K from './storageKeys';
-import { startTestStack, type TestStack } from './testStack';
+import { useTestStack } from './testHooks';
 
 const USER_DATA = '/restapi/v4/get-user-data';
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack();
 
 beforeEach(async () => {
-  await stack.reset();
   setSessionTimeout(false);
   setRootNavigation(null);
-  stack.useClientAddress();
+  stack().useClientAddress();
 });
 
 afterEach(() => {
@@ -46,13 +29,13 @@ afterEach(() => {
   while (alertStore.getSnapshot()) alertStore.press(0);
 });
 
-const refreshes = () => stack.client.requests().filter((r) => r.path === REFRESH_TOKEN_PATH);
+const refreshes = () => stack().client.requests().filter((r) => r.path === REFRESH_TOKEN_PATH);
 
 describe('storing discovery and sign-in', () => {
   it('stores the discovery reply with empty text for what is missing, and the slice follows', async () => {
     await storeUserDetails(
       {
-        clientDetail: { id: 101, client_product_url: stack.client.origin },
+        clientDetail: { id: 101, client_product_url: stack().client.origin },
         clientSettings: { primary_colour: '#123456', site_logo_url: null },
         clientSecurity: { enable_otp_login: 1 },
         user_lang: 'fr',
@@ -71,7 +54,7 @@ describe('storing discovery and sign-in', () => {
       [K.SECONDARY_COLOUR]: '',
       [K.SITE_LOGO_URL]: '',
       [K.COUNTRY_ID]: '',
-      [K.CLIENT_PRODUCT_URL]: stack.client.origin,
+      [K.CLIENT_PRODUCT_URL]: stack().client.origin,
       [K.THEME_BACKGROUND_COLOR]: '#ffffff',
     });
     expect(store.getState().user).toMatchObject({ primary_colour: '#123456', userLanguage: 'fr' });
@@ -104,7 +87,7 @@ describe('storing discovery and sign-in', () => {
 
 describe('token refresh', () => {
   async function expiredSession(): Promise<void> {
-    await stack.signInDemo();
+    await stack().signInDemo();
     await setSessionSecret(K.API_TOKEN, 'stale-token');
   }
 
@@ -117,7 +100,7 @@ describe('token refresh', () => {
     expect(refreshes()[0]!.headers).not.toHaveProperty('api_token');
     const token = await getSessionSecret(K.API_TOKEN);
     expect(await fetchApi(USER_DATA, {}, 'post')).toMatchObject({ status: 'success' });
-    expect(stack.client.requests().at(-1)!.headers.api_token).toBe(token);
+    expect(stack().client.requests().at(-1)!.headers.api_token).toBe(token);
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     setSessionTimeout(true);
@@ -130,7 +113,7 @@ describe('token refresh', () => {
 
   it('asks nothing and arms no timer while offline', async () => {
     await expiredSession();
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     await refreshTokenCall();
     expect(refreshes()).toHaveLength(0);
     expect(isRefreshTimerArmed()).toBe(false);
@@ -145,7 +128,7 @@ describe('token refresh', () => {
 
   it('waits longer before each new question to a confused server, then offers a retry', async () => {
     await expiredSession();
-    stack.client.failNext({ path: REFRESH_TOKEN_PATH, mode: 'refuse', count: REFRESH_RETRY_DELAYS_MS.length + 1 });
+    stack().client.failNext({ path: REFRESH_TOKEN_PATH, mode: 'refuse', count: REFRESH_RETRY_DELAYS_MS.length + 1 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     let done = false;
     const pending = refreshTokenCall().then(() => (done = true));
@@ -172,7 +155,7 @@ describe('token refresh', () => {
 
   it('offers a retry when the request fails, and tries again when pressed', async () => {
     await expiredSession();
-    stack.client.failNext({ path: REFRESH_TOKEN_PATH, mode: 'drop' });
+    stack().client.failNext({ path: REFRESH_TOKEN_PATH, mode: 'drop' });
     const pending = refreshTokenCall();
     await vi.waitFor(() =>
       expect(alertStore.getSnapshot()?.buttons).toEqual([expect.objectContaining({ text: 'retry' })]),
@@ -187,7 +170,7 @@ describe('token refresh', () => {
     await expiredSession();
     await AsyncStorage.setItem(K.USER_ID, '1001');
     const session = decode((await getSessionSecret(K.SESSION_ID))!);
-    delete stack.client.state.sessions[session];
+    delete stack().client.state.sessions[session];
     const root = { reset: vi.fn() };
     setRootNavigation(root);
     setSessionTimeout(true);
@@ -208,6 +191,6 @@ describe('token refresh', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await SecureStore.getItem(K.SESSION_ID)).toBeNull();
     // This logout sends no server logout: the session is gone already.
-    expect(stack.client.requests().map((r) => r.path)).not.toContain('/restapi/v2/logout');
+    expect(stack().client.requests().map((r) => r.path)).not.toContain('/restapi/v2/logout');
   });
 });

@@ -1,22 +1,14 @@
 // @vitest-environment node
 // The session id and token of an older install move out of the plain store on first use.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import SecureStore from '../platform/secureStore';
 import { fetchApi } from './request';
 import { clearSessionSecrets, getSessionSecret, getSessionSecrets, setSessionSecret } from './sessionSecrets';
 import { API_TOKEN, SESSION_ID, USER_ID } from './storageKeys';
-import { startTestStack, type TestStack } from './testStack';
+import { useTestStack } from './testHooks';
 
-let stack: TestStack;
-
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ reset: false });
 
 describe('session secrets', () => {
   it('moves clear copies into the secure store before the first request uses them', async () => {
@@ -25,10 +17,10 @@ describe('session secrets', () => {
       [API_TOKEN, 'old-token'],
       [USER_ID, '1001'],
     ]);
-    stack.useClientAddress();
+    stack().useClientAddress();
     await fetchApi('/restapi/v4/get-user-data', {}, 'post');
 
-    expect(stack.client.requests().at(-1)?.headers).toMatchObject({
+    expect(stack().client.requests().at(-1)?.headers).toMatchObject({
       session_id: 'b2xkLXNlc3Npb24=',
       api_token: 'old-token',
     });

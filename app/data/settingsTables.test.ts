@@ -1,35 +1,14 @@
 // @vitest-environment node
 // The settings tables on a real device host: what sign-in rows hold, first-row and missing-row
 // results, the named updates, and values that only ever reach SQL as bound values.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from './database';
-import {
-  checkIfClientExists,
-  checkIfUserSettingExists,
-  deleteClientLanguage,
-  getClientSetting,
-  getCommonTable,
-  getUserSetting,
-  insertClientLanguage,
-  insertClientSetting,
-  insertUserSetting,
-  updateClientSetting,
-  updateCommonTable,
-  updateUserSetting,
-  userSettingValues,
-} from './settingsTables';
-import { startTestStack, type TestStack } from './testStack';
+import { checkIfClientExists, checkIfUserSettingExists, deleteClientLanguage, getClientSetting, getCommonTable, getUserSetting, insertClientLanguage, insertClientSetting, insertUserSetting, updateClientSetting, updateCommonTable, updateUserSetting, userSettingValues } from './settingsTables';
+import { useTestStack } from './testHooks';
 
 const db = databaseConnection();
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+useTestStack({ reset: false });
 
 beforeEach(async () => {
   for (const table of ['user_setting', 'client_setting', 'language_master', 'CommonTable'])

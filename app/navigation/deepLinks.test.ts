@@ -1,37 +1,21 @@
 // @vitest-environment node
 // App links against a real device host and sandbox: what is validated, what opens, and what is
 // kept for the sign-in screens.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import EncryptedStorage from '../platform/secureStore';
 import { alertStore } from '../platform/alert/alertStore';
-import { startTestStack, type TestStack } from '../data/testStack';
 import { DEEPLINK_BASE_URL } from '../buildSettings';
 import { resolveDeeplink } from './deepLinks';
 import { deeplinkTarget } from './linkTargets';
 import { beginHrHandoff, keepSignOnLink } from './signOnLinks';
+import { useTestStack } from '../data/testHooks';
 
-let stack: TestStack;
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const link = (text: string) => `https://app.tavlora.com/application/app/${b64(text)}`;
-const validations = () => stack.client.requests().filter((r) => r.path === '/restapi/v2/check-deeplink-validation');
+const validations = () => stack().client.requests().filter((r) => r.path === '/restapi/v2/check-deeplink-validation');
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stack.reset();
-  while (alertStore.getSnapshot()) alertStore.press(0);
-  await stack.signInDemo();
-  stack.useClientAddress();
-  await AsyncStorage.multiSet([
-    ['user_id', '1001'],
-    ['client_id', '101'],
-  ]);
-});
+const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true, learner: true });
 
 describe('resolveDeeplink', () => {
   it.each([
@@ -56,7 +40,7 @@ describe('resolveDeeplink', () => {
     expect(await resolveDeeplink(deeplinkTarget(link('meetup?id=9999'))!)).toBe(DEEPLINK_BASE_URL);
     expect(alertStore.getSnapshot()?.title).toBe('You do not have access to this content');
     alertStore.press(0);
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     expect(await resolveDeeplink(deeplinkTarget(link('meetup?id=12'))!)).toBe(DEEPLINK_BASE_URL);
     expect(alertStore.getSnapshot()?.title).toBe('Please check your Internet Connection.');
   });

@@ -1,14 +1,14 @@
 // @vitest-environment node
 // Push messages against a real device host and sandbox: what was fetched, what the history file
 // holds afterwards, and which screen opens.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import RNFS from '../platform/fs';
 import AsyncStorage from '../platform/asyncStorage';
 import { alertStore } from '../platform/alert/alertStore';
 import { cacheFilePath } from '../data/cacheFiles';
 import { encode } from '../data/encoding';
-import { startTestStack, type TestStack } from '../data/testStack';
 import { onBackgroundMessage, onForegroundMessage, onOpenNotification } from './pushHandlers';
+import { useTestStack } from '../data/testHooks';
 
 const opened = vi.hoisted(() => [] as Array<{ route: string; params?: object }>);
 vi.mock('../navigation/rootNavigation', () => ({
@@ -19,25 +19,18 @@ vi.mock('../navigation/rootNavigation', () => ({
 }));
 
 const HISTORY = cacheFilePath('history')!;
-let stack: TestStack;
 
 const readHistory = async () => JSON.parse(await RNFS.readFile(HISTORY, 'utf8')) as Record<string, unknown>;
-const courseFetches = () => stack.client.requests().filter((r) => r.path === '/restapi/v2/get-user-course-data');
+const courseFetches = () => stack().client.requests().filter((r) => r.path === '/restapi/v2/get-user-course-data');
 const data = (payload: object) => ({ data: JSON.stringify(payload) });
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack();
 beforeEach(async () => {
-  await stack.reset();
   opened.length = 0;
   while (alertStore.getSnapshot()) alertStore.press(0);
   await RNFS.unlink(HISTORY).catch(() => undefined);
-  await stack.signInDemo();
-  stack.useClientAddress();
+  await stack().signInDemo();
+  stack().useClientAddress();
   await AsyncStorage.multiSet([
     ['user_id', '1001'],
     ['client_id', '101'],

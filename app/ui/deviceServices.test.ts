@@ -2,31 +2,24 @@
 // The public IP lookup against the sandbox's echo stand-in through a real device host, and the
 // screenshot guard and share sheet as the platform services see them.
 import { WebSocket as WS } from 'ws';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStack, type TestStack } from '../data/testStack';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureBridge } from '../platform/bridge/client';
 import ScreenshotGuard from '../platform/screenshotGuard';
 import Share from '../platform/share';
 import { allowScreenshot, forbidScreenshot, getPublicIpAddress, IP_LOOKUP_FAILED, isIpAddress, publicIpForSync, ShareData } from './deviceServices';
+import { useTestStack } from '../data/testHooks';
 
-let stack: TestStack;
 const IP = '/__ip';
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack();
 beforeEach(async () => {
-  await stack.reset();
   vi.restoreAllMocks();
   useSettings('android');
 });
 
 function useSettings(platformOS: 'android' | 'ios') {
-  const boot = stack.host.bootstrap();
-  configureBridge({ ...boot, settings: { ...boot.settings, platformOS, publicIpUrl: `${stack.client.origin}${IP}` }, WebSocket: WS });
+  const boot = stack().host.bootstrap();
+  configureBridge({ ...boot, settings: { ...boot.settings, platformOS, publicIpUrl: `${stack().client.origin}${IP}` }, WebSocket: WS });
 }
 
 describe('isIpAddress', () => {
@@ -48,18 +41,18 @@ describe('getPublicIpAddress', () => {
   it('asks the echo service of the settings when given no address', async () => {
     await expect(getPublicIpAddress()).resolves.toBe('127.0.0.1');
     await expect(getPublicIpAddress('')).resolves.toBe('127.0.0.1');
-    expect(stack.client.requests().filter((r) => r.path === IP)).toHaveLength(2);
+    expect(stack().client.requests().filter((r) => r.path === IP)).toHaveLength(2);
   });
 
   it('gives "" for an answer that is not an address, such as an error page', async () => {
-    stack.client.failNext({ path: IP, mode: 'html', status: 502 });
+    stack().client.failNext({ path: IP, mode: 'html', status: 502 });
     await expect(getPublicIpAddress()).resolves.toBe('');
   });
 
   it('fails with its message when the service cannot be reached, which a sync takes as ""', async () => {
-    stack.client.failNext({ path: IP, mode: 'drop' });
+    stack().client.failNext({ path: IP, mode: 'drop' });
     await expect(getPublicIpAddress()).rejects.toThrow(IP_LOOKUP_FAILED);
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     await expect(publicIpForSync()).resolves.toBe('');
   });
 });

@@ -1,15 +1,15 @@
 // The global search screen and its tabs against the sandbox through a real device host.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../../sandbox/envelope';
 import { signedIn } from '../../../sandbox/endpoints/types';
-import { ANYTIMELEARNING_ENABLED, CLIENT_ID, USER_ID } from '../../data/storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../../data/testStack';
+import { ANYTIMELEARNING_ENABLED } from '../../data/storageKeys';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import { navigationStandIn, type NavigationStandIn } from '../../ui/testing/navigationStandIn';
 import GlobalSearch from './GlobalSearch';
-import { WISHLIST_FAILED_MESSAGE } from './searchWishlist';
+import { WISHLIST_FAILED_MESSAGE } from '../wishlist';
+import { useTestStack } from '../../data/testHooks';
 
 // Course 3104 has no modules for the learner: it is not one of their goals.
 const courseData = signedIn('/restapi/v2/get-user-course-data', ({ body }) => {
@@ -18,28 +18,15 @@ const courseData = signedIn('/restapi/v2/get-user-course-data', ({ body }) => {
   return ok({ course_data: { course_id: id, course_title: `Course ${id}` }, modules_data: modules });
 });
 
-let stack: TestStack;
 let navigation: NavigationStandIn;
 
-beforeAll(async () => {
-  stack = await startTestStack('development', { extraEndpoints: [courseData] });
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ extraEndpoints: [courseData], clientAddress: true, signedIn: true, learner: true });
 beforeEach(async () => {
-  await stack.reset();
-  stack.useClientAddress();
-  await stack.signInDemo();
-  await AsyncStorage.multiSet([
-    [CLIENT_ID, '101'],
-    [USER_ID, String(DEMO_LEARNER_ID)],
-  ]);
   navigation = navigationStandIn();
   while (alertStore.getSnapshot()) alertStore.press(0);
 });
 
-const sent = (path: string) => stack.client.requests().filter((r) => r.path === path);
+const sent = (path: string) => stack().client.requests().filter((r) => r.path === path);
 const searches = () => sent('/restapi/v4/intelligent-search').map((r) => r.body as Record<string, unknown>);
 const pages = () => sent('/restapi/v4/anytime-learning').map((r) => (r.body as { page: number }).page);
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -78,7 +65,7 @@ describe('two tabs (anytime learning off)', () => {
   });
 
   it('a failed search leaves the tab on its first-page message', async () => {
-    stack.client.failNext({ path: '/restapi/v4/intelligent-search', mode: 'drop' });
+    stack().client.failNext({ path: '/restapi/v4/intelligent-search', mode: 'drop' });
     show('safety');
     await waitFor(() => expect(searches()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
@@ -143,7 +130,7 @@ describe('course results', () => {
 
   it.each(['refuse', 'drop'] as const)('a wishlist change the server does not take (%s) is undone and the learner told', async (mode) => {
     show('safety basics');
-    stack.client.failNext({ path: '/restapi/v2/add-course-wishlist', mode });
+    stack().client.failNext({ path: '/restapi/v2/add-course-wishlist', mode });
     fireEvent.click(await screen.findByRole('button', { name: 'add to wishlist' }));
     await waitFor(() => expect(alertStore.getSnapshot()?.message).toBe(WISHLIST_FAILED_MESSAGE));
     expect(screen.getByRole('button', { name: 'add to wishlist' })).toBeTruthy();

@@ -2,7 +2,7 @@
 // The attempts and answers sync against a real device host and sandbox. The sandbox keeps what
 // it accepted, so each case checks that nothing was lost and that every attempt, tracking
 // document and answer reached the server exactly once, whatever failed on the way.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WS } from 'ws';
 import { syncRecord, type SyncRecord } from '../../../sandbox/endpoints/sync';
 import type { FailRule } from '../../../sandbox/failRules';
@@ -11,8 +11,8 @@ import { closeBridge } from '../../platform/bridge/client';
 import { databaseConnection } from '../database';
 import { decode, encode } from '../encoding';
 import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
-import { startTestStack, type TestStack } from '../testStack';
 import { syncOfflineAttempts } from './attemptSync';
+import { useTestStack } from '../testHooks';
 
 // A hook run just before each answer request leaves, to cut the network between the steps.
 const beforeAnswers = vi.hoisted(() => ({ run: () => {} }));
@@ -36,31 +36,24 @@ const MODULE_PATH = '/restapi/v4/sync-user-module-data';
 const QUIZ_PATH = '/restapi/v4/sync-save-user-quiz-data';
 const SURVEY_PATH = '/restapi/v4/sync-save-user-survey-data';
 const TRACKING = '<trackobj><cmi><status>completed</status></cmi></trackobj>';
-let stack: TestStack;
 let record: SyncRecord;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
+const stack = useTestStack({ reset: false });
 
-afterAll(async () => {
-  await stack?.close();
-});
-
-// Not stack.reset(): that also empties the secure store, where the database key lives, and a
+// Not stack().reset(): that also empties the secure store, where the database key lives, and a
 // restarted app would then meet a database it cannot open.
 async function signedIn(): Promise<void> {
-  stack.host.setOnline(true);
+  stack().host.setOnline(true);
   await AsyncStorage.clear();
-  stack.client.reset();
-  await stack.signInDemo();
-  stack.useClientAddress();
+  stack().client.reset();
+  await stack().signInDemo();
+  stack().useClientAddress();
   await AsyncStorage.multiSet([
     [CLIENT_ID, '101'],
     [USER_ID, '1001'],
     [LOGGEDINTIME, '1700000000000'],
   ]);
-  record = syncRecord(stack.client.state);
+  record = syncRecord(stack().client.state);
 }
 
 beforeEach(async () => {
@@ -131,7 +124,7 @@ describe('syncOfflineAttempts', () => {
     await AsyncStorage.removeItem(LOGGEDINTIME);
     await syncOfflineAttempts();
     expect(Number(await AsyncStorage.getItem(LOGGEDINTIME))).toBeGreaterThan(1_700_000_000_000);
-    expect(stack.client.requests()).toEqual([]);
+    expect(stack().client.requests()).toEqual([]);
     await syncOfflineAttempts();
     expect(record.attempts).toHaveLength(4);
   });
@@ -159,7 +152,7 @@ describe('syncOfflineAttempts', () => {
       xml: expect.stringMatching(/<\/usermodule> <cmi><status>completed/),
     });
     expect(String(record.attempts.find((a) => a.id === scorm)!.sco_vars)).toMatch(/^<trackobj> <usermodule> /);
-    const xmlRequest = stack.client.requests().find((r) => typeof r.body === 'string')!;
+    const xmlRequest = stack().client.requests().find((r) => typeof r.body === 'string')!;
     expect(xmlRequest.headers['content-type']).toBe('application/xml');
   });
 
@@ -185,7 +178,7 @@ describe('syncOfflineAttempts', () => {
   it('never runs twice at once: a start during a run gets one run after it', async () => {
     const { attempts } = await seedOfflineWork();
     await Promise.all([syncOfflineAttempts(), syncOfflineAttempts(), syncOfflineAttempts()]);
-    const batches = stack.client.requests().filter((r) => r.path === MODULE_PATH && typeof r.body === 'object');
+    const batches = stack().client.requests().filter((r) => r.path === MODULE_PATH && typeof r.body === 'object');
     expect(batches).toHaveLength(1);
     expectEachOnce(attempts);
   });
@@ -196,10 +189,10 @@ async function restartedSync(): Promise<() => Promise<void>> {
   closeBridge();
   vi.resetModules();
   const bridge = await import('../../platform/bridge/client');
-  bridge.configureBridge({ ...stack.host.bootstrap(), WebSocket: WS });
+  bridge.configureBridge({ ...stack().host.bootstrap(), WebSocket: WS });
   const [{ store }, { setEmailVarification }] = await Promise.all([import('../store'), import('../userSlice')]);
   store.dispatch(
-    setEmailVarification({ clientDetail: { client_product_url: stack.client.origin }, clientSettings: {} }),
+    setEmailVarification({ clientDetail: { client_product_url: stack().client.origin }, clientSettings: {} }),
   );
   return (await import('./attemptSync')).syncOfflineAttempts;
 }
@@ -247,15 +240,15 @@ describe('nothing is lost and nothing goes twice', () => {
     ],
   ])('with %s, a second run sends exactly what the first did not', async (_label, fault, afterFirst) => {
     const { attempts } = await seedOfflineWork();
-    for (const rule of fault.rules ?? []) stack.client.failNext(rule);
-    if (fault.offlineBeforeAnswers) beforeAnswers.run = () => stack.host.setOnline(false);
+    for (const rule of fault.rules ?? []) stack().client.failNext(rule);
+    if (fault.offlineBeforeAnswers) beforeAnswers.run = () => stack().host.setOnline(false);
 
     await syncOfflineAttempts();
     expect(await unsyncedAttempts()).toBe(afterFirst.attemptsLeft);
     expect(await unsentAnswers()).toEqual(afterFirst.answersLeft);
 
     beforeAnswers.run = () => {};
-    stack.host.setOnline(true);
+    stack().host.setOnline(true);
     const secondRun = fault.restart ? await restartedSync() : syncOfflineAttempts;
     await secondRun();
     expect(await unsyncedAttempts()).toBe(0);

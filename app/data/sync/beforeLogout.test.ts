@@ -2,7 +2,7 @@
 // The hand-over of pending work at logout, on a real device host and sandbox: while online the
 // waiting attempts and checklist answers reach the server before the tables are dropped; a
 // flush that hangs holds the logout up only for the limit; offline nothing is tried.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { syncRecord } from '../../../sandbox/endpoints/sync';
 import AsyncStorage from '../../platform/asyncStorage';
 import { databaseConnection } from '../database';
@@ -10,29 +10,22 @@ import { encode } from '../encoding';
 import { appRootLogOut } from '../logout';
 import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { upsertChecklistEntry } from '../tables/checklistEntries';
-import { startTestStack, type TestStack } from '../testStack';
 import './attemptSync';
 import { flushPendingWork, registerPendingWork } from './beforeLogout';
 import './checklistSync';
+import { useTestStack } from '../testHooks';
 
 const db = databaseConnection();
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ reset: false });
 
 beforeEach(async () => {
   registerPendingWork('test', async () => {});
-  stack.host.setOnline(true);
+  stack().host.setOnline(true);
   await AsyncStorage.clear();
-  stack.client.reset();
-  await stack.signInDemo();
-  stack.useClientAddress();
+  stack().client.reset();
+  await stack().signInDemo();
+  stack().useClientAddress();
   await AsyncStorage.multiSet([
     [CLIENT_ID, '101'],
     [USER_ID, '1001'],
@@ -54,16 +47,16 @@ beforeEach(async () => {
 describe('work waiting at logout', () => {
   it('reaches the server before the tables are dropped', async () => {
     expect(await appRootLogOut('session')).toBe(true);
-    const record = syncRecord(stack.client.state);
+    const record = syncRecord(stack().client.state);
     expect(record.attempts.map((a) => a.module_id)).toEqual([12]);
     expect(record.checklistAnswers).toHaveLength(1);
     expect((await db.executeSql('SELECT * FROM user_modules')).rows.length).toBe(0);
   });
 
   it('is not tried offline', async () => {
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     await appRootLogOut('session');
-    expect(stack.client.requests()).toEqual([]);
+    expect(stack().client.requests()).toEqual([]);
   });
 
   it('holds the logout up no longer than the limit', async () => {

@@ -1,46 +1,35 @@
 // @vitest-environment node
 // The two-step checklist sync against a real device host and sandbox: what each step carries,
 // which entries go once the server accepted them, the alert, the Loader, and one run at a time.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { syncRecord, type SyncRecord } from '../../../sandbox/endpoints/sync';
 import type { FailRule } from '../../../sandbox/failRules';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import { decode, encode } from '../encoding';
 import { CLIENT_ID, USER_ID } from '../storageKeys';
-import {
-  clearChecklistOfflineEntries,
-  getChecklistEntriesGrouped,
-  upsertChecklistEntry,
-} from '../tables/checklistEntries';
-import { startTestStack, type TestStack } from '../testStack';
+import { clearChecklistOfflineEntries, getChecklistEntriesGrouped, upsertChecklistEntry } from '../tables/checklistEntries';
 import { runChecklistSync, syncOfflineChecklists } from './checklistSync';
+import { useTestStack } from '../testHooks';
 
 const REGISTER_PATH = '/restapi/v4/sync-user-checklist-data';
 const ANSWERS_PATH = '/restapi/v4/sync-save-user-checklist-data';
-let stack: TestStack;
 let record: SyncRecord;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ reset: false });
 
 beforeEach(async () => {
-  stack.host.setOnline(true);
+  stack().host.setOnline(true);
   await AsyncStorage.clear();
-  stack.client.reset();
-  await stack.signInDemo();
-  stack.useClientAddress();
+  stack().client.reset();
+  await stack().signInDemo();
+  stack().useClientAddress();
   await AsyncStorage.multiSet([
     [CLIENT_ID, '101'],
     [USER_ID, '1001'],
   ]);
   await clearChecklistOfflineEntries();
-  record = syncRecord(stack.client.state);
+  record = syncRecord(stack().client.state);
 });
 
 afterEach(() => {
@@ -81,7 +70,7 @@ describe('syncOfflineChecklists', () => {
     const loader: boolean[] = [];
     await syncOfflineChecklists({ setLoader: (v) => loader.push(v) });
     expect(loader).toEqual([true, false]);
-    expect(stack.client.requests()).toEqual([]);
+    expect(stack().client.requests()).toEqual([]);
   });
 
   it('registers each attempt, sends its answers under the registered id, and then clears them', async () => {
@@ -125,7 +114,7 @@ describe('syncOfflineChecklists', () => {
     ['a cut connection on the first step', { path: REGISTER_PATH, mode: 'drop' }, false],
   ])('after %s keeps the answers, and the next run registers nothing twice', async (_label, rule, alerted) => {
     await offlineAttempt(7);
-    stack.client.failNext(rule);
+    stack().client.failNext(rule);
     await syncOfflineChecklists();
     expect(alertStore.getSnapshot()?.title ?? null).toBe(
       alerted ? 'Something went wrong while syncing checklist!' : null,
@@ -141,7 +130,7 @@ describe('syncOfflineChecklists', () => {
 
   it('goes on without an address when the IP lookup fails', async () => {
     await offlineAttempt(7);
-    stack.client.failNext({ path: '/__ip', mode: 'html' });
+    stack().client.failNext({ path: '/__ip', mode: 'html' });
     await syncOfflineChecklists();
     expect(record.checklistAnswers[0]).toMatchObject({ ip_address: '' });
   });

@@ -1,44 +1,17 @@
 // @vitest-environment node
 // The checklist offline store on a real device host: the list rows and their states, the kept
 // details with their expiry, language data, and the offline answers grouped by attempt.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from '../database';
 import { encode } from '../encoding';
-import { startTestStack, type TestStack } from '../testStack';
-import {
-  deleteChecklistAttempts,
-  getChecklistEntriesGrouped,
-  updateCreatedDate,
-  updateIsCompleteStatus,
-  upsertChecklistEntry,
-} from './checklistEntries';
-import {
-  CHECKLIST_NOT_FOUND,
-  changeChecklistProgress,
-  fetchAndDisplayData,
-  fetchPendingChecklistById,
-  getChecklistData,
-  getChecklistLanguageData,
-  getSavedChecklistData,
-  insertChecklistMaster,
-  insertOrUpdateChecklistLanguageData,
-  markChecklistAsPending,
-  onOfflineChecklistComplete,
-  removeExpiredChecklistData,
-  updateChecklistData,
-} from './checklistStore';
+import { deleteChecklistAttempts, getChecklistEntriesGrouped, updateCreatedDate, updateIsCompleteStatus, upsertChecklistEntry } from './checklistEntries';
+import { CHECKLIST_NOT_FOUND, changeChecklistProgress, fetchAndDisplayData, fetchPendingChecklistById, getChecklistData, getChecklistLanguageData, getSavedChecklistData, insertChecklistMaster, insertOrUpdateChecklistLanguageData, markChecklistAsPending, onOfflineChecklistComplete, removeExpiredChecklistData, updateChecklistData } from './checklistStore';
+import { useTestStack } from '../testHooks';
 
 const db = databaseConnection();
-let stack: TestStack;
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+useTestStack({ reset: false });
 
 beforeEach(async () => {
   for (const t of ['checklist_master', 'checklist_data_master', 'checklist_offline_entries', 'checklist_language_data'])

@@ -1,33 +1,15 @@
 // @vitest-environment node
 // Downloaded and opened content on a real device host: one SCORM row per module and language,
 // video rows, download records and their days left, opened courses.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from '../database';
-import { startTestStack, type TestStack } from '../testStack';
-import {
-  checkIfAlreadyDownloaded,
-  checkRemainingDays,
-  deleteDownloadRecord,
-  getScormMaster,
-  getUserCoursesById,
-  getVideoMaster,
-  insertScormMaster,
-  insertUserCourses,
-  insertVideoMaster,
-  saveDownloadRecord,
-} from './contentTables';
+import { checkIfAlreadyDownloaded, checkRemainingDays, deleteDownloadRecord, getScormMaster, getUserCoursesById, getVideoMaster, insertScormMaster, insertUserCourses, insertVideoMaster, saveDownloadRecord } from './contentTables';
+import { useTestStack } from '../testHooks';
 
 const db = databaseConnection();
-let stack: TestStack;
 const DAY = 86_400_000;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+useTestStack({ reset: false });
 
 beforeEach(async () => {
   for (const table of ['scorm_master', 'video_master', 'offline_content', 'user_courses'])

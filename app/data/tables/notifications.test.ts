@@ -1,21 +1,14 @@
 // @vitest-environment node
 // The local notification search and the like state on a real device host, over rows put in
 // place by the test (nothing in the app fills these tables yet).
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from '../database';
-import { startTestStack, type TestStack } from '../testStack';
 import { searchUserNotificationList, updateNotificationNew } from './notifications';
+import { useTestStack } from '../testHooks';
 
 const db = databaseConnection();
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+useTestStack({ reset: false });
 
 async function notification(id: number, reference: number, kind: string, seen: number, createdAt: string) {
   await db.executeSql(

@@ -1,37 +1,18 @@
 // @vitest-environment node
 // Offline quizzes and surveys on a real device host: questions stored unchanged, a list that
 // can only be stored in part, the module settings, and the stored answers.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alertStore } from '../../platform/alert';
 import { databaseConnection } from '../database';
 import { TABLES } from '../schema';
-import { startTestStack, type TestStack } from '../testStack';
-import {
-  checkQuizInserted,
-  getQuizMaster,
-  insertQuizMaster,
-  insertSurveyMaster,
-  updateQuizMaster,
-} from './assessmentMasters';
-import {
-  getQuestionMasterValueById,
-  getSurveyQuestionMasterValueById,
-  IncompleteQuestionsError,
-  insertQuestionMaster,
-  insertSurveyQuestionMaster,
-} from './questions';
+import { checkQuizInserted, getQuizMaster, insertQuizMaster, insertSurveyMaster, updateQuizMaster } from './assessmentMasters';
+import { getQuestionMasterValueById, getSurveyQuestionMasterValueById, IncompleteQuestionsError, insertQuestionMaster, insertSurveyQuestionMaster } from './questions';
 import { getAllUserAnswer, insertUserAnswer, markUserAnswersSent, updateAllUserAnswer } from './userAnswers';
+import { useTestStack } from '../testHooks';
 
 const db = databaseConnection();
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+useTestStack({ reset: false });
 
 beforeEach(async () => {
   for (const table of ['question_master', 'survey_question_master', 'quiz_master', 'survey_master', 'user_answer'])

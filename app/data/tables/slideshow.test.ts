@@ -1,29 +1,14 @@
 // @vitest-environment node
 // Offline slideshows on a real device host: stored defaults, parsed lists, the position reached
 // and the slide images per normalised language.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from '../database';
-import { startTestStack, type TestStack } from '../testStack';
-import {
-  checkSlideShowInserted,
-  getLastSlideShowProgress,
-  getSlideShowImages,
-  getSlideShowMaster,
-  insertSlideShowImages,
-  insertSlideShowMaster,
-  updateSlideShowProgress,
-} from './slideshow';
+import { checkSlideShowInserted, getLastSlideShowProgress, getSlideShowImages, getSlideShowMaster, insertSlideShowImages, insertSlideShowMaster, updateSlideShowProgress } from './slideshow';
+import { useTestStack } from '../testHooks';
 
 const db = databaseConnection();
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+useTestStack({ reset: false });
 
 beforeEach(async () => {
   await db.executeSql('DELETE FROM slideshow_master');

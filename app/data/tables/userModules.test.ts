@@ -1,33 +1,16 @@
 // @vitest-environment node
 // The attempts table on a real device host: what each module type's insert stores, the
 // missing-column repair, the three lookup modes of SCORM attempts, and the sync-flag updates.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alertStore } from '../../platform/alert';
 import { createTable, databaseConnection } from '../database';
 import { TABLES } from '../schema';
-import { startTestStack, type TestStack } from '../testStack';
-import {
-  checkScormUserModuleInserted,
-  getAllUserModules,
-  getIdByModuleId,
-  getlastUserModulesEntry,
-  getUserModuleById,
-  insertUserModules,
-  updateAllUserModules,
-  updateUserModuleById,
-  updateUserScormModules,
-} from './userModules';
+import { checkScormUserModuleInserted, getAllUserModules, getIdByModuleId, getlastUserModulesEntry, getUserModuleById, insertUserModules, updateAllUserModules, updateUserModuleById, updateUserScormModules } from './userModules';
+import { useTestStack } from '../testHooks';
 
 const db = databaseConnection();
-let stack: TestStack;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+useTestStack({ reset: false });
 
 beforeEach(async () => {
   await db.executeSql('DELETE FROM user_modules');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The utilities that reach the server or the cache files, on a real device host and sandbox: the
 // force-update check and its store link, the push detail fetches, the user-data file wait.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../sandbox/envelope';
 import { signedIn } from '../../../sandbox/endpoints/types';
 import { alertStore } from '../../platform/alert';
@@ -10,34 +10,16 @@ import RNFS from '../../platform/fs';
 import { PATH_OF_FILE_USER_DATA } from '../cacheFileAccess';
 import { decode } from '../encoding';
 import { CLIENT_ID, CLIENT_PRODUCT_URL, USER_ID } from '../storageKeys';
-import { startTestStack, type TestStack } from '../testStack';
-import {
-  checkCacheUserData,
-  clearHomePageCoursesData,
-  getCheckListDetail,
-  updateColorByPtr,
-  waitForcheckCacheUserData,
-} from '.';
+import { checkCacheUserData, clearHomePageCoursesData, getCheckListDetail, updateColorByPtr, waitForcheckCacheUserData } from '.';
+import { useTestStack } from '../testHooks';
 
-let stack: TestStack;
 let forceReply: Record<string, unknown> = {};
 
-beforeAll(async () => {
-  stack = await startTestStack('development', {
-    extraEndpoints: [signedIn('/restapi/v1/app-force-update', () => ok(forceReply as never))],
-  });
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ extraEndpoints: [signedIn('/restapi/v1/app-force-update', () => ok(forceReply as never))], clientAddress: true, signedIn: true });
 
 beforeEach(async () => {
-  await stack.reset();
-  await stack.signInDemo();
-  stack.useClientAddress();
   await AsyncStorage.multiSet([
-    [CLIENT_PRODUCT_URL, stack.client.origin],
+    [CLIENT_PRODUCT_URL, stack().client.origin],
     [CLIENT_ID, '101'],
     [USER_ID, '1001'],
   ]);
@@ -55,7 +37,7 @@ describe('updateColorByPtr', () => {
       await updateColorByPtr();
       expect(alertStore.getSnapshot()).toBeNull();
     }
-    const body = stack.client.requests().at(-1)!.body as Record<string, string>;
+    const body = stack().client.requests().at(-1)!.body as Record<string, string>;
     expect(decode(body.user_id)).toBe('101');
     expect(decode(body.platform)).toBe('android');
     expect(decode(body.uuid)).not.toBe('');
@@ -78,7 +60,7 @@ describe('updateColorByPtr', () => {
   });
 
   it('ignores a server that cannot be reached', async () => {
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     await expect(updateColorByPtr()).resolves.toBeUndefined();
     expect(alertStore.getSnapshot()).toBeNull();
   });
@@ -87,9 +69,9 @@ describe('updateColorByPtr', () => {
 describe('detail fetches for push routing', () => {
   it('sends the stored ids and the checklist id in Base64, and resolves false offline', async () => {
     await getCheckListDetail({ checklist_id: 77 });
-    const body = stack.client.requests().at(-1)!.body as Record<string, string>;
+    const body = stack().client.requests().at(-1)!.body as Record<string, string>;
     expect([body.client_id, body.user_id, body.checklist_id].map(decode)).toEqual(['101', '1001', '77']);
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     await expect(getCheckListDetail({ checklist_id: 77 })).resolves.toBe(false);
   });
 });

@@ -1,11 +1,12 @@
 // The display components against a real device host and the sandbox: connectivity reports and
 // the learner's picture as the server and the stored values give it.
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { deleteStoargeFileOnLogout } from '../../data/cacheFiles';
 import { store } from '../../data/store';
 import { CLIENT_ID, PROFILE_LOGO_URL, USER_INITIALS } from '../../data/storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../../data/testStack';
+import { DEMO_LEARNER_ID } from '../../data/testStack';
+import { useTestStack } from '../../data/testHooks';
 import { setEmailVarification } from '../../data/userSlice';
 import AsyncStorage from '../../platform/asyncStorage';
 import { navigationStandIn } from '../testing/navigationStandIn';
@@ -14,23 +15,15 @@ import NetworkIndicator from './NetworkIndicator';
 import NoDataFound, { noDataColour } from './NoDataFound';
 import UserProfilePicture from './UserProfilePicture';
 
-let stack: TestStack;
 const BASIC_DETAILS = '/restapi/v2/get-basic-user-details';
 
-beforeAll(async () => {
-  stack = await startTestStack('development');
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack();
 
 beforeEach(async () => {
-  await stack.reset();
   // The learner's details are answered from a cache file for an hour; each test starts without.
   await deleteStoargeFileOnLogout();
-  stack.useClientAddress();
-  await stack.signInDemo();
+  stack().useClientAddress();
+  await stack().signInDemo();
   await AsyncStorage.setItem(CLIENT_ID, '101');
 });
 
@@ -63,18 +56,18 @@ describe('NetworkIndicator', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(screen.queryByTestId('network-indicator')).toBeNull();
 
-    act(() => stack.host.setOnline(false));
+    act(() => stack().host.setOnline(false));
     await waitFor(() => expect(screen.getByTestId('network-indicator').textContent).toBe('No internet connection'));
     rerender(<NetworkIndicator title />);
     expect(screen.getByTestId('network-indicator').textContent).toMatch(/^Internet connectivity is low/);
 
-    act(() => stack.host.setOnline(true));
+    act(() => stack().host.setOnline(true));
     await waitFor(() => expect(screen.queryByTestId('network-indicator')).toBeNull());
   });
 });
 
 describe('UserProfilePicture', () => {
-  const learner = () => stack.client.state.users.find((u) => u.id === DEMO_LEARNER_ID)!;
+  const learner = () => stack().client.state.users.find((u) => u.id === DEMO_LEARNER_ID)!;
 
   it('refreshes from the server on focus and stores what it reports', async () => {
     await AsyncStorage.multiSet([
@@ -87,13 +80,13 @@ describe('UserProfilePicture', () => {
     await waitFor(() => expect(screen.getByTestId('profile-initials').textContent).toBe('DD'));
     expect(await AsyncStorage.getItem(USER_INITIALS)).toBe('DD');
     expect(await AsyncStorage.getItem(PROFILE_LOGO_URL)).toBe('0');
-    const request = stack.client.requests().find((r) => r.path === BASIC_DETAILS)!;
+    const request = stack().client.requests().find((r) => r.path === BASIC_DETAILS)!;
     expect(request.body).toEqual({ client_id: btoa('101') });
 
-    learner().medium_profile_pic = `${stack.client.origin}/me.png`;
+    learner().medium_profile_pic = `${stack().client.origin}/me.png`;
     await deleteStoargeFileOnLogout();
     act(() => navigation.emit('focus'));
-    await waitFor(async () => expect(await AsyncStorage.getItem(PROFILE_LOGO_URL)).toBe(`${stack.client.origin}/me.png`));
+    await waitFor(async () => expect(await AsyncStorage.getItem(PROFILE_LOGO_URL)).toBe(`${stack().client.origin}/me.png`));
     await waitFor(() => expect(screen.queryByTestId('profile-initials')).toBeNull());
   });
 
@@ -102,11 +95,11 @@ describe('UserProfilePicture', () => {
       [PROFILE_LOGO_URL, ''],
       [USER_INITIALS, 'AB'],
     ]);
-    stack.client.failNext({ path: BASIC_DETAILS, mode: 'drop' });
+    stack().client.failNext({ path: BASIC_DETAILS, mode: 'drop' });
     const navigation = navigationStandIn();
     render(<UserProfilePicture navigation={navigation} />);
     act(() => navigation.emit('focus'));
-    await waitFor(() => expect(stack.client.requests().map((r) => r.path)).toContain(BASIC_DETAILS));
+    await waitFor(() => expect(stack().client.requests().map((r) => r.path)).toContain(BASIC_DETAILS));
     await waitFor(() => expect(screen.getByTestId('profile-initials').textContent).toBe('AB'));
     expect(await AsyncStorage.getItem(USER_INITIALS)).toBe('AB');
   });
@@ -116,7 +109,7 @@ describe('UserProfilePicture', () => {
     const { unmount } = render(<UserProfilePicture navigation={navigation} />);
     act(() => navigation.emit('focus'));
     await waitFor(() => expect(screen.getByTestId('profile-initials').textContent).toBe(''));
-    expect(stack.client.requests().some((r) => r.path === BASIC_DETAILS)).toBe(false);
+    expect(stack().client.requests().some((r) => r.path === BASIC_DETAILS)).toBe(false);
     unmount();
     expect(navigation.listenerCount('focus')).toBe(0);
   });

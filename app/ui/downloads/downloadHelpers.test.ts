@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket as WS } from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../data/store';
-import { startTestStack, type TestStack } from '../../data/testStack';
+import { useTestStack } from '../../data/testHooks';
 import { setDownloadProgress } from '../../data/userSlice';
 import { configureBridge } from '../../platform/bridge/client';
 import RNFS from '../../platform/fs';
@@ -19,14 +19,13 @@ import {
 } from './downloadHelpers';
 import { urlSafeBase64 } from './downloadPaths';
 
-let stack: TestStack;
 let files: Server;
 let base: string;
 const served: string[] = [];
 const BODY = Buffer.alloc(300_000, 7);
 
+const stack = useTestStack();
 beforeAll(async () => {
-  stack = await startTestStack();
   files = createServer((req, res) => {
     served.push(req.url ?? '');
     if (req.url?.startsWith('/missing')) {
@@ -51,19 +50,17 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await stack?.close();
   await new Promise((r) => files?.close(r));
 });
 
 beforeEach(async () => {
-  await stack.reset();
   served.length = 0;
   store.dispatch(setDownloadProgress([]));
   useDevice('android', '14');
 });
 
 function useDevice(platformOS: 'android' | 'ios', systemVersion: string) {
-  const boot = stack.host.bootstrap();
+  const boot = stack().host.bootstrap();
   configureBridge({ ...boot, device: { ...boot.device, systemVersion }, settings: { ...boot.settings, platformOS }, WebSocket: WS });
 }
 

@@ -1,26 +1,17 @@
 // @vitest-environment node
 // Leaving a course against a real device host: what lands in the course store and in the
 // history file.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cacheFilePath, writeDataByNotification } from '../../data/cacheFiles';
 import { setCourseData, type LearningResponse } from '../../data/courseData';
-import { startTestStack, type TestStack } from '../../data/testStack';
 import RNFS from '../../platform/fs';
 import { navigationStandIn } from '../testing/navigationStandIn';
 import { courseBackAction, progressText } from './courseBackAction';
+import { useTestStack } from '../../data/testHooks';
 
-let stack: TestStack;
 const HISTORY = cacheFilePath('history')!;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stack.reset();
-});
+useTestStack();
 
 const modules = (done: number, all: number) =>
   Array.from({ length: all }, (_, i) => ({ module_id: i + 1, module_status: i < done ? (i % 2 ? 1 : '1') : '0' }));

@@ -1,29 +1,22 @@
 // The two title bars as a learner sees them, and the dashboard bar's reward request against the
 // sandbox through a real device host.
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../../data/store';
 import { CLIENT_ID, USER_ID } from '../../data/storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../../data/testStack';
+import { DEMO_LEARNER_ID } from '../../data/testStack';
+import { useTestStack } from '../../data/testHooks';
 import { setEmailVarification } from '../../data/userSlice';
 import AsyncStorage from '../../platform/asyncStorage';
 import { navigationStandIn, type NavigationStandIn } from '../testing/navigationStandIn';
 import DashboardHeader, { isPullDown, requestRewards } from './DashboardHeader';
 import MainHeader from './MainHeader';
 
-let stack: TestStack;
 let navigation: NavigationStandIn;
 const REWARDS = '/restapi/v2/get-rewards';
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack({ clientAddress: true });
 beforeEach(async () => {
-  await stack.reset();
-  stack.useClientAddress();
   navigation = navigationStandIn();
 });
 
@@ -92,16 +85,16 @@ describe('DashboardHeader', () => {
   ])('takes a drag of (%s, %s) as a pull down: %s', (dx, dy, pull) => expect(isPullDown(dx, dy)).toBe(pull));
 
   it('asks for the rewards with Base64 ids', async () => {
-    await stack.signInDemo();
+    await stack().signInDemo();
     await AsyncStorage.multiSet([
       [CLIENT_ID, '101'],
       [USER_ID, String(DEMO_LEARNER_ID)],
     ]);
     await expect(requestRewards()).resolves.toEqual({ purchasedReward: [], availableRewardValue: '0' });
-    const request = stack.client.requests().find((r) => r.path === REWARDS)!;
+    const request = stack().client.requests().find((r) => r.path === REWARDS)!;
     expect(request.body).toEqual({ client_id: btoa('101'), user_id: btoa(String(DEMO_LEARNER_ID)) });
 
-    stack.host.setOnline(false);
+    stack().host.setOnline(false);
     await expect(requestRewards()).resolves.toEqual({ purchasedReward: undefined, availableRewardValue: undefined });
   });
 });

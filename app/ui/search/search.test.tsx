@@ -1,9 +1,10 @@
 // The search bar's hand-over to its screen, and the two fixed searches, the user search against
 // the sandbox through a real device host.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLIENT_ID, ROLEID, USER_ID } from '../../data/storageKeys';
-import { DEMO_LEARNER_ID, startTestStack, type TestStack } from '../../data/testStack';
+import { DEMO_LEARNER_ID } from '../../data/testStack';
+import { useTestStack } from '../../data/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import { navigationStandIn, type NavigationStandIn } from '../testing/navigationStandIn';
@@ -11,17 +12,10 @@ import Search, { EMPTY_SEARCH_MESSAGE } from './Search';
 import SearchInput from './SearchInput';
 import { searchKind, shortEmail, type SearchKindProps } from './searchKinds';
 
-let stack: TestStack;
 let navigation: NavigationStandIn;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = useTestStack();
 beforeEach(async () => {
-  await stack.reset();
   navigation = navigationStandIn();
   while (alertStore.getSnapshot()) alertStore.press(0);
 });
@@ -141,8 +135,8 @@ describe('SearchInput', () => {
   });
 
   it('finds users, fills the field with the chosen one and reports it', async () => {
-    stack.useClientAddress();
-    await stack.signInDemo();
+    stack().useClientAddress();
+    await stack().signInDemo();
     await AsyncStorage.multiSet([
       [CLIENT_ID, '101'],
       [USER_ID, String(DEMO_LEARNER_ID)],
@@ -155,7 +149,7 @@ describe('SearchInput', () => {
     expect(handleTextInputChange).toHaveBeenLastCalledWith(true);
     press();
     const row = await screen.findByText('Dana Demo');
-    const request = stack.client.requests().find((r) => r.path === '/restapi/v2/get-user-by-role')!;
+    const request = stack().client.requests().find((r) => r.path === '/restapi/v2/get-user-by-role')!;
     expect(request.body).toEqual({ client_id: btoa('101'), user_id: btoa('1001'), user_text: 'dana', role_id: '9' });
     fireEvent.click(row);
     expect(handleItemSelect).toHaveBeenCalledWith({ id: DEMO_LEARNER_ID, firstName: 'Dana', lastName: 'Demo' });

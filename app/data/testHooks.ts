@@ -1,0 +1,48 @@
+// The set-up most feature tests share: one stack per file, and a chosen set of steps before each
+// test. A test that needs more adds its own beforeEach after this call (hooks run in order).
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import AsyncStorage from '../platform/asyncStorage';
+import { alertStore } from '../platform/alert';
+import { CLIENT_ID, USER_ID } from './storageKeys';
+import { DEMO_LEARNER_ID, startTestStack, type TestStack, type TestStackOptions } from './testStack';
+
+export interface TestStackHooks extends TestStackOptions {
+  mode?: 'development' | 'production';
+  /** `stack.reset()` before each test; on unless false. */
+  reset?: boolean;
+  /** Answers any alert a former test left open. */
+  clearAlerts?: boolean;
+  /** `stack.useClientAddress()`. */
+  clientAddress?: boolean;
+  /** `stack.signInDemo()`. */
+  signedIn?: boolean;
+  /** Stores the demo client and learner ids, as sign-in does. */
+  learner?: boolean;
+}
+
+export function useTestStack(options: TestStackHooks = {}): () => TestStack {
+  const { mode = 'development', reset = true, clearAlerts, clientAddress, signedIn, learner, ...stackOptions } = options;
+  let stack: TestStack | undefined;
+  beforeAll(async () => {
+    stack = await startTestStack(mode, stackOptions);
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    const s = stack!;
+    if (reset) await s.reset();
+    if (clearAlerts) while (alertStore.getSnapshot()) alertStore.press(0);
+    if (clientAddress) s.useClientAddress();
+    if (signedIn) await s.signInDemo();
+    if (learner)
+      await AsyncStorage.multiSet([
+        [CLIENT_ID, '101'],
+        [USER_ID, String(DEMO_LEARNER_ID)],
+      ]);
+  });
+  return () => {
+    if (!stack) throw new Error('the test stack is not started yet');
+    return stack;
+  };
+}
