@@ -12,7 +12,8 @@ import { Loader, NetworkIndicator } from '../ui';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
-import { genericAlert } from './otpVerification';
+import { accountStyles } from './accountStyles';
+import { DEFAULT_ERROR, requestFailed } from './genericAlert';
 import { changePasswordErrors, hasErrors, isStatusOne, isStatusZero, passwordReplyLabels } from './passwordRules';
 import { PasswordField } from './PasswordField';
 import type { Navigator } from './postLogin';
@@ -53,7 +54,7 @@ export default function ForceToChangePassword({ navigation, route }: Props) {
       // A learner without a row changes none, which is as good as done.
       await updateCommonTable('passwordChanged', userId);
     } catch {
-      Alert.alert('Error!', 'sorry for your inconvenience please try again later!!!!');
+      Alert.alert(...DEFAULT_ERROR);
       return;
     }
     navigateScreenAfterSubmit();
@@ -78,8 +79,7 @@ export default function ForceToChangePassword({ navigation, route }: Props) {
         alertMsg(translate('oops'), translate(passwordReplyLabels(String(answer.Message ?? ''))), translate('close'));
       } else alertMsg(translate('oops'), String(answer.message ?? ''), translate('close'));
     } catch {
-      setBusy(false);
-      genericAlert();
+      requestFailed(setBusy);
     }
   };
 
@@ -131,9 +131,6 @@ export default function ForceToChangePassword({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 24, backgroundColor: '#FFFFFF' },
-  heading: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  ...accountStyles,
   line: { fontSize: 14, color: '#757575', textAlign: 'center', marginTop: 8 },
-  button: { marginTop: 24, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -12,6 +12,8 @@ import { Icon } from '../ui/Icon';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
+import { accountStyles } from './accountStyles';
+import { defaultErrorAlert } from './genericAlert';
 import { readsAsNumber } from './passwordRules';
 import type { Navigator } from './postLogin';
 
@@ -44,7 +46,7 @@ export default function ForgotPassword({ navigation, route }: Props) {
       else navigation.navigate(OTP_NO_VERIFICATION, { clientAdminId: route.params?.clientAdminId, resetNumber: email });
     } catch {
       setBusy(false);
-      alertMsg('Error!', 'sorry for your inconvenience please try again later!!!!', 'Close');
+      defaultErrorAlert();
     }
   };
 
@@ -95,14 +97,12 @@ export default function ForgotPassword({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 24, backgroundColor: '#FFFFFF' },
+  ...accountStyles,
   logo: { width: '100%', height: 90, marginBottom: 16 },
   intro: { fontSize: 15, color: '#424242', textAlign: 'center', marginBottom: 16 },
   label: { fontSize: 14, color: '#424242' },
   input: { borderBottomWidth: 1, borderColor: '#C8C8C8', fontSize: 17, paddingVertical: 8 },
   rtl: { textAlign: 'right' },
-  button: { marginTop: 24, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
   lineRow: { marginTop: 16, alignItems: 'center' },
   line: { fontSize: 15, color: '#424242' },
 });

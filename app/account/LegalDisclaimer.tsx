@@ -12,14 +12,15 @@ import { Loader, NetworkIndicator } from '../ui';
 import AppText from '../ui/AppText';
 import { alertMsg } from '../ui/alerts';
 import { formStyles } from '../ui/formStyles';
-import type { ScreenNavigation } from '../ui/navigationTypes';
+import { onScreenFocus, type ScreenNavigation } from '../ui/navigationTypes';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
+import { defaultErrorAlert } from './genericAlert';
 import { exitTitle, readDisclaimerReply } from './legalDisclaimer';
 import { SafeHtml } from './SafeHtml';
 
 interface Props {
-  navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>;
+  navigation: Pick<ScreenNavigation, 'navigate' | 'addListener' | 'isFocused'>;
   route?: { params?: { enableLearning?: unknown } };
 }
 
@@ -61,16 +62,17 @@ export default function LegalDisclaimer({ navigation, route }: Props) {
       } catch {
         if (!active) return;
         setLoader(false);
-        alertMsg('Error!', 'sorry for your inconvenience please try again later!!!!', 'Close');
+        defaultErrorAlert();
       }
     };
     void getLegalDisclaimer();
     let back: { remove(): void } | null = null;
-    const offFocus = navigation.addListener('focus', () => {
+    const onFocus = () => {
       Orientation.lockToPortrait();
       back?.remove();
       back = BackHandler.addEventListener('hardwareBackPress', handleBackButton);
-    });
+    };
+    const offFocus = onScreenFocus(navigation, onFocus);
     const offBlur = navigation.addListener('blur', () => {
       back?.remove();
       back = null;

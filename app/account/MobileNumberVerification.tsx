@@ -9,7 +9,8 @@ import { Loader, NetworkIndicator } from '../ui';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
-import { genericAlert } from './otpVerification';
+import { accountStyles } from './accountStyles';
+import { requestFailed } from './genericAlert';
 import { isStatusZero } from './passwordRules';
 import type { Navigator } from './postLogin';
 
@@ -37,8 +38,7 @@ export default function MobileNumberVerification({ navigation }: { navigation: N
       if (isStatusZero(reply.Status)) alertMsg(translate('sorry'), String(reply.Message ?? ''), translate('close'));
       else navigation.navigate(OTP_NO_VERIFICATION, { resetNumber: mobileNo });
     } catch {
-      setBusy(false);
-      genericAlert();
+      requestFailed(setBusy);
     }
   };
 
@@ -71,12 +71,9 @@ export default function MobileNumberVerification({ navigation }: { navigation: N
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 24, backgroundColor: '#FFFFFF' },
-  banner: { height: 120, borderRadius: 8, marginBottom: 16 },
+  ...accountStyles,
   line: { fontSize: 15, textAlign: 'center', color: '#424242' },
   row: { flexDirection: 'row', marginTop: 20 },
   code: { width: 90, borderBottomWidth: 1, borderColor: '#C8C8C8', fontSize: 17, color: '#7A7A7A' },
   number: { flex: 1, marginLeft: 8, borderBottomWidth: 1, borderColor: '#C8C8C8', fontSize: 17, color: '#424242' },
-  button: { marginTop: 24, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

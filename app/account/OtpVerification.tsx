@@ -7,9 +7,11 @@ import { Loader, NetworkIndicator } from '../ui';
 import { ERROR_COLOUR } from '../ui/components/FormLabel';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
+import { accountStyles } from './accountStyles';
+import { requestFailed } from './genericAlert';
 import { emptyBoxes, enterBackButtonForOTP, enterOtpForVerify, joinedCode, type FocusMove } from './otpBoxes';
 import { canResend } from './otpCountdown';
-import { genericAlert, requestNewOtp, ResumableCountdown, sendOtpForVerify } from './otpVerification';
+import { requestNewOtp, ResumableCountdown, sendOtpForVerify } from './otpVerification';
 import type { Navigator } from './postLogin';
 
 interface Props {
@@ -58,8 +60,7 @@ export default function OtpVerification({ navigation, route }: Props) {
       setBoxes(emptyBoxes());
       setBusy(false);
     } catch {
-      setBusy(false);
-      genericAlert();
+      requestFailed(setBusy);
     }
   };
 
@@ -78,8 +79,7 @@ export default function OtpVerification({ navigation, route }: Props) {
       if (sent) countdown.current!.restart();
       setBusy(false);
     } catch {
-      setBusy(false);
-      genericAlert();
+      requestFailed(setBusy);
     }
   };
 
@@ -142,9 +142,7 @@ export default function OtpVerification({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 24, backgroundColor: '#FFFFFF' },
-  banner: { height: 120, borderRadius: 8, marginBottom: 16 },
-  heading: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  ...accountStyles,
   line: { fontSize: 15, textAlign: 'center', marginTop: 8, color: '#424242' },
   boxes: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   box: {
@@ -159,8 +157,7 @@ const styles = StyleSheet.create({
   },
   boxError: { borderColor: ERROR_COLOUR },
   error: { color: ERROR_COLOUR, textAlign: 'center', marginTop: 6 },
-  button: { marginTop: 20, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  button: { ...accountStyles.button, marginTop: 20 },
   resend: { textAlign: 'center', marginTop: 16, fontSize: 16, fontWeight: '600' },
   countdown: { textAlign: 'center', marginTop: 16, color: '#555555' },
 });

@@ -11,7 +11,8 @@ import { Loader, NetworkIndicator } from '../ui';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
-import { genericAlert } from './otpVerification';
+import { accountStyles } from './accountStyles';
+import { requestFailed } from './genericAlert';
 import { hasErrors, isStatusOne, isStatusZero, passwordReplyLabels, setPasswordErrors } from './passwordRules';
 import { PasswordField } from './PasswordField';
 import type { Navigator } from './postLogin';
@@ -64,8 +65,7 @@ export default function SetForgotPassword({ navigation, route }: Props) {
         alertMsg(translate('oops'), translate(passwordReplyLabels(reply.Message)), translate('close'));
       } else alertMsg(translate('oops'), String(reply.message ?? ''), translate('close'));
     } catch {
-      setBusy(false);
-      genericAlert();
+      requestFailed(setBusy);
     }
   };
 
@@ -117,9 +117,8 @@ export default function SetForgotPassword({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 24, backgroundColor: '#FFFFFF' },
-  heading: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  ...accountStyles,
+  heading: { ...accountStyles.heading, fontSize: 24 },
   line: { fontSize: 14, color: '#9E9E9E', textAlign: 'center', marginTop: 8 },
-  button: { marginTop: 24, width: '100%', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  button: { ...accountStyles.button, width: '100%' },
 });

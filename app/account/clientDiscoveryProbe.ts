@@ -6,13 +6,13 @@ import { CLIENT_CODE, USER_LANGUAGE } from '../data/storageKeys';
 import { VerifyEmail } from '../data/wrappers';
 import { updateLanguage } from '../ui/translate';
 import { SIGN_IN } from '../navigation/routeNames';
+import { DEFAULT_ERROR } from './genericAlert';
 import { storeCustomLabel, type Navigator } from './postLogin';
 import { insertLanguageListInTable } from './sessionStore';
 
 type Rec = Record<string, unknown>;
 const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 
-export const DEFAULT_ERROR = ['Error!', 'sorry for your inconvenience please try again later!!!!'] as const;
 export const APP_OFF = 'Mobile app is not enable for this Account. Please contact system administrator';
 
 /** Resolves to an error [title, message], or null once the sign-in screen is open. */

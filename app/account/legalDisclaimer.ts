@@ -1,6 +1,7 @@
 // What the disclaimer screen makes of the server's reply, and the exit prompt of its back key.
 import { APP_NAME } from '../data/storageKeys';
 import { translate } from '../ui/translate';
+import { DEFAULT_ERROR } from './genericAlert';
 
 export const NO_RECORD_HTML = '<div>No Record Fund</div>';
 
@@ -22,7 +23,7 @@ export function readDisclaimerReply(reply: unknown): DisclaimerOutcome {
     const settings = isRec(reply) ? reply.legal_settings : undefined;
     const content = isRec(settings) ? settings.new_content : undefined;
     if (typeof content !== 'string')
-      return { html: null, dialog: ['Error!', 'sorry for your inconvenience please try again later!!!!', 'Close'] };
+      return { html: null, dialog: [...DEFAULT_ERROR, 'Close'] };
     return { html: content, dialog: null };
   }
   if (status === 'Failure')

@@ -9,6 +9,7 @@ import { generateOTP, verifyOTP, verifyOTPV2 } from '../data/wrappers';
 import { SET_FORGOT_PASSWORD } from '../navigation/routeNames';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
+import { genericAlert } from './genericAlert';
 import { canResend } from './otpCountdown';
 import { tokenMatches } from './otpDigest';
 import { isStatusOne, isStatusZero } from './passwordRules';
@@ -17,8 +18,6 @@ import type { Navigator } from './postLogin';
 import { UpdateLoginStatus } from './sessionStore';
 
 type Reply = { Status?: unknown; Message?: unknown; Token?: unknown };
-
-export const genericAlert = (): void => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 
 /**
  * The resend wait of this screen. Unlike the sign-in screen's, it pauses while another screen

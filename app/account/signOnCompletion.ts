@@ -6,15 +6,13 @@ import { setNavigation } from '../data/courseData';
 import { storeUserDetailsAfterLogin } from '../data/session';
 import * as K from '../data/storageKeys';
 import { clientSecuritySetting, postSSOLogin as sendCompletion } from '../data/wrappers';
-import { alertMsg } from '../ui/alerts';
-import { translate, updateLanguage } from '../ui/translate';
+import { updateLanguage } from '../ui/translate';
 import { DASHBOARD_HOME_SCREEN, LEGAL_DISCLAIMER } from '../navigation/routeNames';
 import { deviceFields } from './deviceFields';
+import { genericAlert } from './genericAlert';
 import { storeCustomLabel, type Navigator } from './postLogin';
 import { insertLanguageListInTable, UpdateLoginStatus, upsertClientSetting, upsertUserSetting } from './sessionStore';
 import { asRec, isRec } from './signOnRules';
-
-export const genericAlert = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 
 export interface CompletionOptions {
   /** The discovery screen loads the client's labels; the web sign-on screen does not. */

@@ -6,7 +6,8 @@ import { storeUserDetails } from '../data/session';
 import { CLIENT_PRODUCT_URL, USER_ID } from '../data/storageKeys';
 import { translate } from '../ui/translate';
 import type { Navigator } from './postLogin';
-import { completeSignOn, genericAlert, signOnRouting } from './signOnCompletion';
+import { genericAlert } from './genericAlert';
+import { completeSignOn, signOnRouting } from './signOnCompletion';
 import { asRec, carriesAcceptedProduct, isRec, signOnPageAccepted } from './signOnRules';
 
 /** Posts the result the last page of the flow carries, in its first ".content-container". */

@@ -1,5 +1,5 @@
-// The wishlist toggle of a course card: the row object itself changes at once, so every list
-// holding it shows the new mark. The toggle is kept only when the server takes it; otherwise
+// The wishlist toggle of a course card or search result: the record itself changes at once, so
+// every list holding it shows the new mark. The toggle is kept only when the server takes it; otherwise
 // the old flag comes back and the learner is told, since the next learning reply would silently
 // undo it anyway.
 import { encode } from '../data/encoding';
@@ -10,7 +10,7 @@ import AsyncStorage from '../platform/asyncStorage';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { flagEquals } from './courseCards';
-import type { CourseRow } from './courseTypes';
+import type { CourseRow, Flag } from './courseTypes';
 
 export const WISHLIST_FAILED_MESSAGE = 'The wishlist could not be updated. Please try again.';
 
@@ -27,22 +27,33 @@ export function wishlistBody(userId: string | null, clientId: string | null, cou
 }
 
 /** Flips the row's flag, redraws, sends it; resolves whether the server took it. */
-export async function toggleWishlist(row: CourseRow, redraw: () => void): Promise<boolean> {
-  const before = row.wishlist;
-  const value = nextWishlist(row);
-  row.wishlist = value;
+export const toggleWishlist = (row: CourseRow, redraw: () => void): Promise<boolean> =>
+  setWishlist(row, 'id', nextWishlist(row), redraw);
+
+/**
+ * Sets `wishlist` on the held record, redraws and sends it for the course its `idField` names
+ * (card rows say `id`, search results `courseid`); resolves whether the server took it.
+ */
+export async function setWishlist<K extends 'id' | 'courseid'>(
+  record: { wishlist?: Flag } & { [key in K]?: unknown },
+  idField: K,
+  value: 0 | 1,
+  redraw: () => void,
+): Promise<boolean> {
+  const before = record.wishlist;
+  record.wishlist = value;
   redraw();
   let reply: unknown = false;
   try {
     const [[, userId], [, clientId]] = await AsyncStorage.multiGet([USER_ID, CLIENT_ID]);
-    reply = await addCourseWishlist(wishlistBody(userId, clientId, row.id, value));
+    reply = await addCourseWishlist(wishlistBody(userId, clientId, record[idField], value));
   } catch {
     reply = false;
   }
   if (!isFailureReply(reply)) return true;
-  // A later press on the same row owns the flag now; only this press's own change is undone.
-  if (row.wishlist === value) {
-    row.wishlist = before;
+  // A later press on the same record owns the flag now; only this press's own change is undone.
+  if (record.wishlist === value) {
+    record.wishlist = before;
     redraw();
   }
   alertMsg(translate('sorry', 'Sorry'), translate('wishlist_update_failed', WISHLIST_FAILED_MESSAGE), translate('ok', 'OK'));

@@ -19,7 +19,7 @@ import {
   type CourseResult,
 } from './globalSearchRules';
 import { loadCourse } from './globalSearchRequests';
-import { toggleWishlist } from './searchWishlist';
+import { setWishlist } from '../wishlist';
 
 export const NOT_A_GOAL_MESSAGE = 'This Course is not assigned as a Goal';
 const WISHLIST_ON = '#0BB038';
@@ -76,7 +76,7 @@ function CourseCard({ record, navigation, redraw }: { record: CourseResult; navi
               aria-label={toggle === 'wishlistOn' ? 'remove from wishlist' : 'add to wishlist'}
               testID={`wishlist-${String(record.courseid)}`}
               hitSlop={8}
-              onPress={() => void toggleWishlist(record, toggledWishlist(toggle), redraw)}
+              onPress={() => void setWishlist(record, 'courseid', toggledWishlist(toggle), redraw)}
             >
               <Icon
                 type="FontAwesome"
