@@ -64,7 +64,7 @@ describe('profile settings', () => {
     Object.assign(demo(), { language: 'xx', country: 'Mars', user_timezone: 'Nowhere' });
     await openSettings();
     const { page } = stack;
-    expect(await textOf(page, 'languageField')).toContain('select languages');
+    await expect.poll(() => textOf(page, 'languageField')).toContain('select languages');
 
     await page.getByTestId('emailInput').fill('');
     await save();
@@ -170,7 +170,7 @@ describe('profile settings', () => {
     await expect.poll(() => textOf(stack.page, 'themeField')).toContain('Light');
     await choose('themeField', 'Dark');
     await expect.poll(() => kv('appTheme')).toBe('2');
-    expect(await textOf(stack.page, 'themeField')).toContain('Dark');
+    await expect.poll(() => textOf(stack.page, 'themeField')).toContain('Dark');
     expect(JSON.parse((await kv('offlineStoredTheme'))!)).toHaveLength(2);
   });
 
