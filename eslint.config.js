@@ -44,6 +44,7 @@ export default tseslint.config(
         {
           paths: [
             { name: 'react-native', importNames: ['Alert'], message: "Alert does nothing on the web: use the app's alert host." },
+            { name: 'react-native', importNames: ['BackHandler'], message: 'Use app/platform/backHandler: the device host reports the back key.' },
             { name: 'react-native-web', message: "Import 'react-native'." },
             { name: 'ws', message: 'Reach the device host through app/platform.' },
           ],

@@ -88,7 +88,7 @@ describe('control routes', () => {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
-  it('switch the network, hand links to the app and report the state', async () => {
+  it('switch the network, hand links to the app, press the back key and report the state', async () => {
     const bridge = await connectBridge(t.host);
     expect(await (await control('/__control/network', { online: false })).json()).toEqual({ online: false });
     expect(t.host.isOnline()).toBe(false);
@@ -98,6 +98,9 @@ describe('control routes', () => {
 
     expect((await control('/__control/link', { url: 'https://app.tavlora.com/AnnouncementDetail/4' })).status).toBe(200);
     expect(await bridge.waitForEvent('linking.url')).toBe('https://app.tavlora.com/AnnouncementDetail/4');
+
+    expect((await control('/__control/back', {})).status).toBe(200);
+    expect(await bridge.waitForEvent('hardware.back')).toEqual({});
     bridge.close();
   });
 

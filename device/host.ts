@@ -51,6 +51,8 @@ export interface DeviceHost {
   isOnline(): boolean;
   deliverPush(mode: PushMode, message: OutgoingPush): PushMessage;
   openUrl(url: string): void;
+  /** Presses the phone's back key. */
+  pressBack(): void;
   close(): Promise<void>;
 }
 
@@ -118,6 +120,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     settings: { ...settings },
   });
   const openUrl = (url: string) => emit('linking.url', url);
+  const pressBack = () => emit('hardware.back', {});
 
   const server = http.createServer();
   await new Promise<void>((resolve, reject) => {
@@ -161,6 +164,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
       setOnline: (online) => network.setOnline(online),
       isOnline: () => network.isOnline(),
       openUrl,
+      pressBack,
       log,
     }),
   );
@@ -176,6 +180,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     isOnline: () => network.isOnline(),
     deliverPush: (mode, message) => push.deliver(mode, message),
     openUrl,
+    pressBack,
     close: () => {
       closing ??= (async () => {
         downloads.stopAll();

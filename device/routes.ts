@@ -28,6 +28,7 @@ export interface RouteContext {
   setOnline(online: boolean): void;
   isOnline(): boolean;
   openUrl(url: string): void;
+  pressBack(): void;
   log: Log;
 }
 
@@ -106,6 +107,10 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, ctx: Rou
   if (route === 'POST /__control/link') {
     const body = await readBody(req, linkBody);
     ctx.openUrl(body.url);
+    return sendJson(res, 200, {});
+  }
+  if (route === 'POST /__control/back') {
+    ctx.pressBack();
     return sendJson(res, 200, {});
   }
   sendJson(res, 404, { error: 'Not found' });

@@ -142,4 +142,11 @@ describe('course list', () => {
     await expect.poll(() => tabTitles(TITLES)).toEqual(TITLES);
     host.setOnline(true);
   });
+
+  test("the phone's back key leads from the course list to the home tab", async () => {
+    const { page, host } = stack;
+    await toCourses();
+    host.pressBack();
+    await page.getByTestId('route-page-Home').locator('visible=true').waitFor();
+  });
 });

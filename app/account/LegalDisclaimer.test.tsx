@@ -1,7 +1,7 @@
 // The disclaimer screen against the sandbox and a real device host: one load per mount, the
 // acceptance kept on the device only, links opened outside, and the exit prompt of the back key.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { BackHandler } from 'react-native';
+import BackHandler from '../platform/backHandler';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertStore } from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
@@ -69,7 +69,7 @@ describe('LegalDisclaimer', () => {
     expect(handlers).toHaveLength(1);
     let consumed: unknown;
     act(() => {
-      consumed = handlers[0]!({} as never);
+      consumed = handlers[0]!();
     });
     expect(consumed).toBe(true);
     expect(alertStore.getSnapshot()).toMatchObject({

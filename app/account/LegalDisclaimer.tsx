@@ -1,6 +1,7 @@
 // The client's legal disclaimer, accepted once on this device before the home drawer opens.
 import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import BackHandler from '../platform/backHandler';
 import Alert from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import Orientation from '../platform/orientation';

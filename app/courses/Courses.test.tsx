@@ -1,6 +1,6 @@
 import '../ui/testing/reducedMotion';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BackHandler } from 'react-native';
+import BackHandler from '../platform/backHandler';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import Courses from './Courses';
@@ -68,7 +68,7 @@ describe('course list screen', () => {
   it('the back key opens Home with empty params while focused, and is let go on blur', async () => {
     await mount();
     expect(backHandlers).toHaveLength(1);
-    expect(backHandlers[0]!({} as Parameters<BackHandlerFn>[0])).toBe(true);
+    expect(backHandlers[0]!()).toBe(true);
     expect(navigation.navigate).toHaveBeenCalledWith('BottomTabItems', { screen: 'Home', params: {} });
     act(() => navigation.emit('blur'));
     expect(backHandlers).toHaveLength(0);

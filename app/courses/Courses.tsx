@@ -2,7 +2,8 @@
 // whose bodies are course card lists. Every focus reloads the courses; the view mode, the held
 // lists and the category types survive blur.
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { BackHandler, Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
+import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
+import BackHandler from '../platform/backHandler';
 import AsyncStorage from '../platform/asyncStorage';
 import I18nManager from '../platform/i18nManager';
 import { COURSECOUNT, USER_LANGUAGE } from '../data/storageKeys';

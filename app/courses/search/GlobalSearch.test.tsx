@@ -187,3 +187,20 @@ describe('leaving and coming back', () => {
     expect(searches().map((b) => b.keyword)).toEqual(['safety', 'care']);
   });
 });
+
+describe('the back key', () => {
+  it('while the screen is in front it empties the results and opens the home tab; after blur it is left alone', async () => {
+    show('safety');
+    await screen.findByText('Safety Basics');
+    act(() => navigation.emit('focus'));
+    stack().host.pressBack();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('BottomTabItems', { screen: 'Home', params: {} }));
+    expect(screen.queryByText('Safety Basics')).toBeNull();
+
+    act(() => navigation.emit('blur'));
+    navigation.navigate.mockClear();
+    stack().host.pressBack();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});

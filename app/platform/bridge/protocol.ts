@@ -206,6 +206,8 @@ export interface BridgeEvents {
   'push.token': string;
   /** An app link or custom-scheme URL handed to the running app. */
   'linking.url': string;
+  /** The phone's back key was pressed. */
+  'hardware.back': Record<string, never>;
 }
 
 export type BridgeEvent = keyof BridgeEvents;
