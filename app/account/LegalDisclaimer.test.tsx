@@ -83,13 +83,4 @@ describe('LegalDisclaimer', () => {
     expect(remove).toHaveBeenCalledOnce();
     add.mockRestore();
   });
-
-  it('mounted on a screen already in front (loaded on first show), the back key is taken at once', async () => {
-    const add = vi.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove: vi.fn() }));
-    const navigation = { ...navigationStandIn(), isFocused: () => true };
-    render(<LegalDisclaimer navigation={navigation} />);
-    await screen.findByText('Terms of use');
-    expect(add).toHaveBeenCalledOnce();
-    add.mockRestore();
-  });
 });

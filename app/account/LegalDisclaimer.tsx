@@ -6,22 +6,24 @@ import Alert from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import Orientation from '../platform/orientation';
 import { encode } from '../data/encoding';
-import { CLIENT_ID, ENABLE_LEGAL_DISCLAIMER, USER_ID } from '../data/storageKeys';
+import { ENABLE_LEGAL_DISCLAIMER } from '../data/storageKeys';
 import { LegalDesclaimer } from '../data/wrappers';
 import { DASHBOARD_HOME_SCREEN } from '../navigation/routeNames';
 import { Loader, NetworkIndicator } from '../ui';
 import AppText from '../ui/AppText';
 import { alertMsg } from '../ui/alerts';
 import { formStyles } from '../ui/formStyles';
-import { onScreenFocus, type ScreenNavigation } from '../ui/navigationTypes';
+import type { ScreenNavigation } from '../ui/navigationTypes';
+import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { defaultErrorAlert } from './genericAlert';
 import { exitTitle, readDisclaimerReply } from './legalDisclaimer';
 import { SafeHtml } from './SafeHtml';
+import { storedLearnerIds } from '../data/learnerIds';
 
 interface Props {
-  navigation: Pick<ScreenNavigation, 'navigate' | 'addListener' | 'isFocused'>;
+  navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>;
   route?: { params?: { enableLearning?: unknown } };
 }
 
@@ -49,7 +51,7 @@ export default function LegalDisclaimer({ navigation, route }: Props) {
     const getLegalDisclaimer = async () => {
       setLoader(true);
       try {
-        const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
+        const { clientId, userId } = await storedLearnerIds();
         const reply = await LegalDesclaimer({
           client_id: encode(String(clientId)),
           user_id: encode(String(userId)),
@@ -67,24 +69,13 @@ export default function LegalDisclaimer({ navigation, route }: Props) {
       }
     };
     void getLegalDisclaimer();
-    let back: { remove(): void } | null = null;
-    const onFocus = () => {
-      Orientation.lockToPortrait();
-      back?.remove();
-      back = BackHandler.addEventListener('hardwareBackPress', handleBackButton);
-    };
-    const offFocus = onScreenFocus(navigation, onFocus);
-    const offBlur = navigation.addListener('blur', () => {
-      back?.remove();
-      back = null;
-    });
+    const offFocus = navigation.addListener('focus', () => Orientation.lockToPortrait());
     return () => {
       active = false;
-      back?.remove();
       offFocus();
-      offBlur();
     };
   }, [navigation]);
+  useBackKeyWhileFocused(navigation, handleBackButton);
 
   const acceptLegalDisclaimer = async () => {
     await AsyncStorage.setItem(ENABLE_LEGAL_DISCLAIMER, '0');

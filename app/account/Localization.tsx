@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import AsyncStorage from '../platform/asyncStorage';
 import I18nManager from '../platform/i18nManager';
 import { encode } from '../data/encoding';
-import { CLIENT_ID, FIRST_NAME, USER_ID } from '../data/storageKeys';
+import { FIRST_NAME } from '../data/storageKeys';
 import {
   firstLogin,
   getOccupationSuggestions as suggestionsRequest,
@@ -31,6 +31,7 @@ import {
   type Selections,
 } from './localization';
 import { onsubmitLocalization } from './localizationSave';
+import { storedLearnerIds } from '../data/learnerIds';
 
 interface Props {
   navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>;
@@ -50,7 +51,7 @@ const FIELDS: { kind: ListKind; label: string; icon: string }[] = [
 const generic = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 
 async function ids(): Promise<{ client_id: string; user_id: string }> {
-  const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
+  const { clientId, userId } = await storedLearnerIds();
   return { client_id: encode(String(clientId)), user_id: encode(String(userId)) };
 }
 

@@ -28,6 +28,8 @@ afterEach(() => vi.useRealTimers());
 function show(params: Record<string, string> = {}) {
   const navigation = navigationStandIn();
   render(<OtpVerification navigation={navigation} route={{ params: { resetNumber: '9876500001', ...params } }} />);
+  // The navigator focuses the screen it shows.
+  act(() => navigation.emit('focus'));
   return navigation;
 }
 

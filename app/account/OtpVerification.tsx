@@ -15,7 +15,7 @@ import { requestNewOtp, ResumableCountdown, sendOtpForVerify } from './otpVerifi
 import type { Navigator } from './postLogin';
 
 interface Props {
-  navigation: Navigator & { addListener(event: 'focus' | 'blur', cb: () => void): () => void; isFocused?(): boolean };
+  navigation: Navigator & { addListener(event: 'focus' | 'blur', cb: () => void): () => void };
   route: { params?: { resetNumber?: unknown; clientAdminId?: unknown } };
 }
 
@@ -36,8 +36,6 @@ export default function OtpVerification({ navigation, route }: Props) {
     const timer = countdown.current!;
     const offFocus = navigation.addListener('focus', () => timer.resume());
     const offBlur = navigation.addListener('blur', () => timer.pause());
-    // A screen loaded on first show can miss its first focus event.
-    if (navigation.isFocused?.() ?? true) timer.resume();
     return () => {
       offFocus();
       offBlur();

@@ -12,6 +12,7 @@ import { alertMsg, type DropdownItem } from '../ui/alerts';
 import { translate, updateLanguage } from '../ui/translate';
 import { timezoneOffset, updateProfileBody, type Selections } from './localization';
 import { storeCustomLabel, type Navigator } from './postLogin';
+import { storedLearnerIds } from '../data/learnerIds';
 
 export interface LocalizationForm {
   selections: Selections;
@@ -65,7 +66,7 @@ export async function updatelLocalDB(form: LocalizationForm, nav: Navigator): Pr
 export async function onsubmitLocalization(form: LocalizationForm, nav: Navigator, done: () => void): Promise<void> {
   let answered = false;
   try {
-    const [[, clientId], [, userId]] = await AsyncStorage.multiGet([K.CLIENT_ID, K.USER_ID]);
+    const { clientId, userId } = await storedLearnerIds();
     const body = updateProfileBody(
       {
         client_id: encode(text(clientId)),

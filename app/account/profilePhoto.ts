@@ -1,7 +1,7 @@
 // The profile photo: picking it, the upload form and what each upload reply leads to.
 import { cacheFilePath } from '../data/cacheFiles';
 import { encode } from '../data/encoding';
-import { CLIENT_ID, CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL, PROFILE_LOGO_URL, USER_ID } from '../data/storageKeys';
+import { CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL, PROFILE_LOGO_URL } from '../data/storageKeys';
 import { acceptedOrigin } from '../data/serverAddress';
 import { requestUrl, sessionHeaders } from '../data/transport';
 import Alert from '../platform/alert';
@@ -13,6 +13,7 @@ import type { MultipartField } from '../platform/http/types';
 import { launchCamera, launchImageLibrary } from '../platform/imagePicker';
 import type { ImagePickerResponse } from '../platform/imagePicker/types';
 import Toast from '../platform/toast';
+import { storedLearnerIds } from '../data/learnerIds';
 
 export const UPLOAD_PATH = '/restapi/v1/upload-profile-image';
 export const NO_INTERNET_TOAST = 'No internet connection. Please try again.';
@@ -102,7 +103,7 @@ async function dropBasicUserDataFile(): Promise<void> {
 export async function uploadProfilePicture(pictureUri: string, quiz: QuizPhotoParams): Promise<UploadResult> {
   let response;
   try {
-    const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
+    const { clientId, userId } = await storedLearnerIds();
     const fields = uploadFields(pictureUri, { clientId: idText(clientId), userId: idText(userId) }, quiz);
     response = await postMultipart(await uploadAddress(), { headers: await sessionHeaders(), fields, method: 'POST' });
   } catch (err) {

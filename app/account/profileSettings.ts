@@ -13,12 +13,13 @@ import {
 import AsyncStorage from '../platform/asyncStorage';
 import { asRec, jobProfileSwitch, timezoneOffset, updateProfileBody, type SaveInput } from './profileForm';
 import { storeCustomLabel } from './postLogin';
+import { storedLearnerIds } from '../data/learnerIds';
 
 type Rec = Record<string, unknown>;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export async function storedIds(): Promise<{ clientId: string; userId: string }> {
-  const [[, clientId], [, userId]] = await AsyncStorage.multiGet([K.CLIENT_ID, K.USER_ID]);
+  const { clientId, userId } = await storedLearnerIds();
   return { clientId: text(clientId), userId: text(userId) };
 }
 

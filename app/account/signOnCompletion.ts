@@ -13,6 +13,7 @@ import { genericAlert } from './genericAlert';
 import { storeCustomLabel, type Navigator } from './postLogin';
 import { insertLanguageListInTable, UpdateLoginStatus, upsertClientSetting, upsertUserSetting } from './sessionStore';
 import { asRec, isRec } from './signOnRules';
+import { storedLearnerIds } from '../data/learnerIds';
 
 export interface CompletionOptions {
   /** The discovery screen loads the client's labels; the web sign-on screen does not. */
@@ -24,7 +25,7 @@ export interface CompletionOptions {
 /** Sends the completion and stores its reply; resolves to the reply, or null after the alert. */
 export async function completeSignOn(options: CompletionOptions): Promise<Record<string, unknown> | null> {
   const fields = await deviceFields();
-  const [[, clientId], [, userId]] = await AsyncStorage.multiGet([K.CLIENT_ID, K.USER_ID]);
+  const { clientId, userId } = await storedLearnerIds();
   const body = { ...fields, client_id: encode(String(clientId)), user_id: encode(String(userId)) };
   try {
     const reply: unknown = await sendCompletion(body);

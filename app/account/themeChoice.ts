@@ -2,7 +2,7 @@
 // the whole interface. The theme stays on the device; the server is never told.
 import { encode } from '../data/encoding';
 import { getUserSetting } from '../data/settingsTables';
-import { APP_THEME, CLIENT_ID, OFFLINE_STORED_THEME, USER_ID } from '../data/storageKeys';
+import { APP_THEME, OFFLINE_STORED_THEME } from '../data/storageKeys';
 import { store } from '../data/store';
 import { findThemeIndex } from '../data/utils';
 import type { UserState } from '../data/userSlice';
@@ -11,6 +11,7 @@ import { appForceUpdate } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
 import DeviceInfo from '../platform/deviceInfo';
 import { makeDropDownObject, type DropdownItem } from '../ui/alerts';
+import { storedLearnerIds } from '../data/learnerIds';
 
 export interface ThemeOption {
   background_mode_type?: unknown;
@@ -59,7 +60,7 @@ interface ForceUpdateReply {
 /** Loads the offered themes and stores the list and the type in force; null when that fails. */
 export async function bindThemeOnLoad(): Promise<ThemeList | null> {
   try {
-    const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
+    const { clientId, userId } = await storedLearnerIds();
     const row = await getUserSetting(userId);
     const sessionId = row?.session_id;
     const reply = await appForceUpdate<ForceUpdateReply>({

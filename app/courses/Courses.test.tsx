@@ -54,6 +54,8 @@ beforeEach(() => {
 
 async function mount(params?: Record<string, unknown>) {
   render(<Courses navigation={navigation} route={{ name: 'Courses', params }} />);
+  // The navigator focuses the screen it shows.
+  act(() => navigation.emit('focus'));
   await act(async () => {});
 }
 

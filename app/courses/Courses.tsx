@@ -3,7 +3,7 @@
 // lists and the category types survive blur.
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
-import BackHandler from '../platform/backHandler';
+import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
 import AsyncStorage from '../platform/asyncStorage';
 import I18nManager from '../platform/i18nManager';
 import { COURSECOUNT, USER_LANGUAGE } from '../data/storageKeys';
@@ -30,7 +30,7 @@ import { useLearningData } from './useLearningData';
 const SEARCH_MAX_LENGTH = 30;
 
 export interface CoursesProps {
-  navigation: ScreenNavigation & { isFocused?(): boolean };
+  navigation: ScreenNavigation;
   route: ScreenRoute;
 }
 
@@ -69,43 +69,25 @@ export default function Courses({ navigation, route }: CoursesProps) {
   const pendingCount = pendingCountOf(route);
 
   useEffect(() => {
-    let back: { remove(): void } | null = null;
-    const focus = () => {
+    const offFocus = navigation.addListener('focus', () => {
       void AsyncStorage.getItem(USER_LANGUAGE).then((lang) => setDefaultLanguage(lang ?? 'en'));
       load();
       void AsyncStorage.getItem(COURSECOUNT).then((count) => setCourseCount(count ?? ''));
       setChangeView(false);
       setTextSearch('');
       setTab(0);
-      back?.remove();
-      back = BackHandler.addEventListener('hardwareBackPress', () => {
-        // Home is a bottom tab, reached through the drawer route that holds the tabs.
-        navigation.navigate(BOTTOM_TAB_HOME_SCREEN, { screen: HOME, params: {} });
-        return true;
-      });
-    };
-    const blur = () => {
-      setChangeView(true);
-      back?.remove();
-      back = null;
-    };
-    // A screen loaded after its route gained focus hears no first focus event; one loaded before
-    // hears it, and must not load twice for one visit.
-    let justLoaded = navigation.isFocused?.() ?? true;
-    if (justLoaded) focus();
-    const settle = setTimeout(() => (justLoaded = false), 0);
-    const offFocus = navigation.addListener('focus', () => {
-      if (!justLoaded) focus();
-      justLoaded = false;
     });
-    const offBlur = navigation.addListener('blur', blur);
+    const offBlur = navigation.addListener('blur', () => setChangeView(true));
     return () => {
-      clearTimeout(settle);
       offFocus();
       offBlur();
-      back?.remove();
     };
   }, [navigation, load]);
+  useBackKeyWhileFocused(navigation, () => {
+    // Home is a bottom tab, reached through the drawer route that holds the tabs.
+    navigation.navigate(BOTTOM_TAB_HOME_SCREEN, { screen: HOME, params: {} });
+    return true;
+  });
 
   const openFiltered = (allCourseData: CourseRow[] | undefined) =>
     navigation.navigate(FILTER_COURSES, {

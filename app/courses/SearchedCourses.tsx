@@ -3,10 +3,9 @@
 // current route params hold.
 import { useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { CLIENT_ID, USER_ID } from '../data/storageKeys';
+
 import { getIntelligentSearch } from '../data/wrappers';
 import { SEARCHED_COURSES } from '../navigation/routeNames';
-import AsyncStorage from '../platform/asyncStorage';
 import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';
 import { openDrawer, type ScreenNavigation, type ScreenRoute } from '../ui/navigationTypes';
@@ -28,6 +27,7 @@ import {
   type SearchType,
   type SearchedCoursesParams,
 } from './searchedCourseRules';
+import { storedLearnerIds } from '../data/learnerIds';
 
 export interface SearchedCoursesProps {
   navigation: ScreenNavigation;
@@ -59,7 +59,7 @@ export function SearchedCourses({ navigation, route }: SearchedCoursesProps) {
     const text = textSearch;
     let reply: unknown = false;
     try {
-      const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
+      const { clientId, userId } = await storedLearnerIds();
       reply = await getIntelligentSearch(intelligentSearchBody(clientId, userId, text, type));
     } catch {
       reply = false;

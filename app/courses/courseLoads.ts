@@ -4,12 +4,13 @@ import AsyncStorage from '../platform/asyncStorage';
 import DeviceInfo from '../platform/deviceInfo';
 import { setCourseData } from '../data/courseData';
 import { encode } from '../data/encoding';
-import { CLIENT_ENV, CLIENT_ID, COMPLETEDCOURSECOUNT, USER_ID } from '../data/storageKeys';
+import { CLIENT_ENV, COMPLETEDCOURSECOUNT } from '../data/storageKeys';
 import { courseFilter, getAllCategoryTypes, getCategoryByCategoryType, getCourseList } from '../data/wrappers';
 import { makeDropDownObject, type DropdownItem } from '../ui/alerts';
 import { categoryEntries, type RestartedFilter } from './courseFilter';
 import { splitTabs, splitTime, type CourseTabs } from './courseTabs';
 import type { CourseRow, LearningSlide } from './courseTypes';
+import { storedLearnerIds } from '../data/learnerIds';
 
 export interface HeldReply {
   moduleData: Record<string, unknown>;
@@ -30,7 +31,7 @@ export interface LearningUpdate {
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 async function ids(): Promise<{ client_id: string; user_id: string }> {
-  const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
+  const { clientId, userId } = await storedLearnerIds();
   return { client_id: encode(String(clientId)), user_id: encode(String(userId)) };
 }
 

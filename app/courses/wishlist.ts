@@ -4,13 +4,13 @@
 // undo it anyway.
 import { encode } from '../data/encoding';
 import { isFailureReply } from '../data/replies';
-import { CLIENT_ID, USER_ID } from '../data/storageKeys';
+
 import { addCourseWishlist } from '../data/wrappers';
-import AsyncStorage from '../platform/asyncStorage';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { flagEquals } from './courseCards';
 import type { CourseRow, Flag } from './courseTypes';
+import { storedLearnerIds } from '../data/learnerIds';
 
 export const WISHLIST_FAILED_MESSAGE = 'The wishlist could not be updated. Please try again.';
 
@@ -45,7 +45,7 @@ export async function setWishlist<K extends 'id' | 'courseid'>(
   redraw();
   let reply: unknown = false;
   try {
-    const [[, userId], [, clientId]] = await AsyncStorage.multiGet([USER_ID, CLIENT_ID]);
+    const { clientId, userId } = await storedLearnerIds();
     reply = await addCourseWishlist(wishlistBody(userId, clientId, record[idField], value));
   } catch {
     reply = false;

@@ -1,18 +1,18 @@
 // Reading the course history file, the persistent half of the course data store. A missing (or
 // unreadable) file is refilled from the network, which also rewrites the file.
-import AsyncStorage from '../platform/asyncStorage';
 import DeviceInfo from '../platform/deviceInfo';
 import RNFS from '../platform/fs';
 import { cacheFilePath } from './cacheFiles';
 import { setCourseData } from './courseDataHolder';
 import { encode } from './encoding';
-import { CLIENT_ENV, CLIENT_ID, USER_ID } from './storageKeys';
+import { CLIENT_ENV } from './storageKeys';
 import { getCourseList } from './wrappers';
+import { storedLearnerIds } from './learnerIds';
 
 const HISTORY_PATH = cacheFilePath('history') as string;
 
 async function fetchCourseList(): Promise<unknown> {
-  const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
+  const { clientId, userId } = await storedLearnerIds();
   const reply = await getCourseList({
     client_id: encode(String(clientId)),
     user_id: encode(String(userId)),

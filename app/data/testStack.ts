@@ -1,11 +1,11 @@
 /* eslint-disable no-restricted-imports -- test support: drives a real device host and sandbox */
 // The request path end to end for feature tests: a device host, the client's server and the
 // default server as two sandboxes, and the app's bridge pointed at the host.
-import { mkdir, mkdtemp, realpath, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { realpath } from 'node:fs/promises';
 import { join } from 'node:path';
 import { WebSocket as WS } from 'ws';
-import { startDeviceHost, type DeviceHost } from '../../device/host';
+import type { DeviceHost } from '../../device/host';
+import { startTestHost } from '../../device/testing';
 import { signIn } from '../../sandbox/fixtures/factories';
 import type { Endpoint } from '../../sandbox/endpoints/types';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
@@ -45,22 +45,14 @@ export async function startTestStack(
   mode: 'development' | 'production' = 'development',
   options: TestStackOptions = {},
 ): Promise<TestStack> {
-  const root = await mkdtemp(join(tmpdir(), 'tavlora-data-'));
-  const [dataDir, keyDir, assetsDir] = ['data', 'keys', 'assets'].map((d) => join(root, d));
-  await mkdir(assetsDir, { recursive: true });
   const quiet = { log: () => {} };
   const client = await startSandbox({ port: 0, extraEndpoints: options.extraEndpoints, ...quiet });
   const defaultServer = await startSandbox({ port: 0, ...quiet });
-  const host = await startDeviceHost({
-    port: 0,
-    dataDir,
-    keyDir,
-    assetsDir,
-    staticServerPort: 0,
+  const testHost = await startTestHost({
     // The public IP lookup answers from the client's sandbox, never from the internet.
     settings: { mode, defaultServerUrl: defaultServer.origin, publicIpUrl: `${client.origin}/__ip` },
-    ...quiet,
   });
+  const { host, dataDir } = testHost;
   configureBridge({ ...host.bootstrap(), WebSocket: WS });
 
   const stack: TestStack = {
@@ -89,10 +81,9 @@ export async function startTestStack(
     },
     async close() {
       closeBridge();
-      await host.close();
+      await testHost.close();
       await client.close();
       await defaultServer.close();
-      await rm(root, { recursive: true, force: true });
     },
   };
   return stack;

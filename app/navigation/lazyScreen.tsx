@@ -1,11 +1,69 @@
 // Screens loaded on first show. The start-up bundle then holds the root stack and the start
 // screen only.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+type Listen = (event: string, callback: (...args: unknown[]) => void) => () => void;
+
+interface FocusSource {
+  addListener: Listen;
+  isFocused?(): boolean;
+}
+
+interface Seen {
+  mounted: boolean;
+  missedFocus: boolean;
+}
+
+/**
+ * The navigation handle the loaded screen gets. A screen that arrives after the focus event of its
+ * first show would never hear it, so a focus listener it adds while mounting is called once then,
+ * as the navigator calls the listeners of a screen that was there from the start.
+ */
+function withFirstFocus<N extends FocusSource>(navigation: N, seen: Seen): N {
+  const addListener: Listen = (event, callback) => {
+    let active = true;
+    const off = navigation.addListener(event, callback);
+    if (event === 'focus' && !seen.mounted && seen.missedFocus) {
+      queueMicrotask(() => {
+        if (active && navigation.isFocused?.()) callback();
+      });
+    }
+    return () => {
+      active = false;
+      off();
+    };
+  };
+  return new Proxy(navigation, {
+    get: (target, key, receiver) => (key === 'addListener' ? addListener : Reflect.get(target, key, receiver)),
+  });
+}
+
+function Mounted({ onMount }: { onMount(): void }) {
+  useEffect(onMount, [onMount]);
+  return null;
+}
 
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
   const Lazy = lazy(load);
   function LazyScreen(props: P) {
+    const seen = useRef<Seen>({ mounted: false, missedFocus: false }).current;
+    const navigation = (props as { navigation?: FocusSource }).navigation;
+    const handle = useMemo(() => (navigation ? withFirstFocus(navigation, seen) : undefined), [navigation, seen]);
+    useEffect(
+      () =>
+        navigation?.addListener('focus', () => {
+          if (!seen.mounted) seen.missedFocus = true;
+        }),
+      [navigation, seen],
+    );
+    const markMounted = useMemo(
+      () => () => {
+        seen.mounted = true;
+        seen.missedFocus = false;
+      },
+      [seen],
+    );
     return (
       <Suspense
         fallback={
@@ -14,7 +72,8 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
           </View>
         }
       >
-        <Lazy {...props} />
+        <Lazy {...props} {...(handle ? { navigation: handle } : {})} />
+        <Mounted onMount={markMounted} />
       </Suspense>
     );
   }

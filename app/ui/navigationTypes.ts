@@ -5,17 +5,6 @@ export interface ScreenNavigation {
   goBack(): void;
   dispatch(action: { type: string; payload?: object }): void;
   addListener(event: 'focus' | 'blur', callback: () => void): () => void;
-  isFocused?(): boolean;
-}
-
-/**
- * Runs `callback` at each focus of the screen, and at once when the screen is already in front:
- * a screen loaded on first show mounts after the focus event of that show.
- */
-export function onScreenFocus(navigation: Pick<ScreenNavigation, 'addListener' | 'isFocused'>, callback: () => void): () => void {
-  const off = navigation.addListener('focus', callback);
-  if (navigation.isFocused?.()) callback();
-  return off;
 }
 
 /** Opens the drawer from any screen inside it; the action bubbles up to the drawer navigator. */

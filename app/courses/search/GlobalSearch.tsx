@@ -5,13 +5,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ANYTIMELEARNING_ENABLED } from '../../data/storageKeys';
 import AsyncStorage from '../../platform/asyncStorage';
-import BackHandler from '../../platform/backHandler';
 import { BOTTOM_TAB_HOME_SCREEN, HOME } from '../../navigation/routeNames';
 import AppText from '../../ui/AppText';
 import { Loader } from '../../ui/components/Loader';
 import { HeaderBar, HeaderIconButton } from '../../ui/headers/HeaderParts';
 import Icon from '../../ui/Icon';
-import { onScreenFocus, type ScreenNavigation, type ScreenRoute } from '../../ui/navigationTypes';
+import type { ScreenNavigation, ScreenRoute } from '../../ui/navigationTypes';
+import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
 import { translate } from '../../ui/translate';
 import { colors, fonts } from '../../ui/tokens';
 import { useUserState } from '../../ui/useUserState';
@@ -111,26 +111,11 @@ export default function GlobalSearch({ navigation, route }: Props) {
   }, [navigation, firstRequest]);
 
   // While the screen is in front the back key empties the results and opens the home tab.
-  useEffect(() => {
-    let back: { remove(): void } | null = null;
-    const offFocus = onScreenFocus(navigation, () => {
-      back?.remove();
-      back = BackHandler.addEventListener('hardwareBackPress', () => {
-        backStep();
-        navigation.navigate(BOTTOM_TAB_HOME_SCREEN, { screen: HOME, params: {} });
-        return true;
-      });
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      back?.remove();
-      back = null;
-    });
-    return () => {
-      back?.remove();
-      offFocus();
-      offBlur();
-    };
-  }, [navigation, backStep]);
+  useBackKeyWhileFocused(navigation, () => {
+    backStep();
+    navigation.navigate(BOTTOM_TAB_HOME_SCREEN, { screen: HOME, params: {} });
+    return true;
+  });
 
   return (
     <View style={styles.screen} testID="GlobalSearch">

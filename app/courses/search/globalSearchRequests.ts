@@ -3,9 +3,8 @@
 import { readStorageFile } from '../../data/courseHistory';
 import { setCourseData } from '../../data/courseDataHolder';
 import { encode } from '../../data/encoding';
-import { CLIENT_ENV, CLIENT_ID, USER_ID } from '../../data/storageKeys';
+import { CLIENT_ENV } from '../../data/storageKeys';
 import { anytimeLearning, getCourseList, getUserCourseData, intelligentSearch } from '../../data/wrappers';
-import AsyncStorage from '../../platform/asyncStorage';
 import DeviceInfo from '../../platform/deviceInfo';
 import {
   anytimeLearningBody,
@@ -16,16 +15,12 @@ import {
   type CourseOpen,
   type SearchType,
 } from './globalSearchRules';
-
-export async function storedIds(): Promise<{ userId: string | null; clientId: string | null }> {
-  const [[, userId], [, clientId]] = await AsyncStorage.multiGet([USER_ID, CLIENT_ID]);
-  return { userId, clientId };
-}
+import { storedLearnerIds } from '../../data/learnerIds';
 
 /** The results of one intelligent search; null when it failed or the reply has no `result`. */
 export async function searchFor<T>(type: SearchType, keyword: string): Promise<T[] | null> {
   try {
-    const { userId, clientId } = await storedIds();
+    const { userId, clientId } = await storedLearnerIds();
     return resultList<T>(await intelligentSearch(intelligentSearchBody(userId, clientId, type, keyword)), 'result');
   } catch {
     return null;
@@ -35,7 +30,7 @@ export async function searchFor<T>(type: SearchType, keyword: string): Promise<T
 /** One page of anytime-learning items; null when the request failed. */
 export async function anytimePage<T>(page: number, search: string): Promise<T[] | null> {
   try {
-    const { userId, clientId } = await storedIds();
+    const { userId, clientId } = await storedLearnerIds();
     return resultList<T>(await anytimeLearning(anytimeLearningBody(userId, clientId, page, search)), 'data');
   } catch {
     return null;
@@ -45,7 +40,7 @@ export async function anytimePage<T>(page: number, search: string): Promise<T[] 
 /** Fetches the course history into the course data store; a failure keeps what it holds. */
 export async function refreshCourseHistory(): Promise<void> {
   try {
-    const { userId, clientId } = await storedIds();
+    const { userId, clientId } = await storedLearnerIds();
     const reply = await getCourseList({
       client_id: encode(String(clientId ?? '')),
       user_id: encode(String(userId ?? '')),
@@ -78,7 +73,7 @@ export async function loadCourse(courseId: unknown): Promise<CourseOpen> {
   let reply: unknown = false;
   let request = userCourseDataBody('', courseId);
   try {
-    const { userId } = await storedIds();
+    const { userId } = await storedLearnerIds();
     request = userCourseDataBody(userId, courseId);
     reply = await getUserCourseData(request);
   } catch {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import WebView from '../../platform/webView';
 import MainHeader from '../headers/MainHeader';
-import { onScreenFocus, type ScreenNavigation, type ScreenRoute } from '../navigationTypes';
+import type { ScreenNavigation, ScreenRoute } from '../navigationTypes';
 
 /** Gives the fragment's first iframe the full page; attributes put first win over the frame's own. */
 export function fullPageFrame(fragment: string): string {
@@ -18,7 +18,7 @@ export function Browser({ navigation, route }: { navigation: ScreenNavigation; r
   const name = String(route?.params?.name ?? '');
   const link = String(route?.params?.link ?? '');
   useEffect(() => {
-    const offFocus = onScreenFocus(navigation, () => setHtml(fullPageFrame(link)));
+    const offFocus = navigation.addListener('focus', () => setHtml(fullPageFrame(link)));
     const offBlur = navigation.addListener('blur', () => setHtml(''));
     return () => {
       offFocus();

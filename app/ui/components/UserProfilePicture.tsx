@@ -7,14 +7,14 @@ import { CLIENT_ID, PROFILE_LOGO_URL, USER_INITIALS } from '../../data/storageKe
 import { getBasicUserDetails } from '../../data/wrappers';
 import AsyncStorage from '../../platform/asyncStorage';
 import AppText from '../AppText';
-import { onScreenFocus, type ScreenNavigation } from '../navigationTypes';
+import type { ScreenNavigation } from '../navigationTypes';
 import { heightPercent } from '../tokens';
 import { useUserState } from '../useUserState';
 
 export const NO_PICTURE = '0';
 
 export interface UserProfilePictureProps extends Omit<Partial<ImageProps>, 'style'> {
-  navigation: Pick<ScreenNavigation, 'addListener' | 'isFocused'>;
+  navigation: Pick<ScreenNavigation, 'addListener'>;
   /** Percent of the screen height; 12 when absent. */
   avatarSize?: number;
   dashboardScreen?: boolean;
@@ -69,7 +69,7 @@ export function UserProfilePicture({ navigation, avatarSize, dashboardScreen, st
       setLoading(false);
       setInitials(again);
     };
-    const off = onScreenFocus(navigation, () => void onFocus().catch(() => undefined));
+    const off = navigation.addListener('focus', () => void onFocus().catch(() => undefined));
     return () => {
       mounted.current = false;
       off();
