@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDeviceHost, type DeviceHost } from '../device/host';
+import { connectBridge, type TestBridge } from '../device/testing';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -16,6 +17,8 @@ export interface AppStack {
   host: DeviceHost;
   browser: Browser;
   page: Page;
+  /** The test's own bridge connection, to read and set what the device stores. */
+  bridge: TestBridge;
   dataDir: string;
   close(): Promise<void>;
 }
@@ -82,19 +85,30 @@ export async function startStack(): Promise<AppStack> {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const bridge = await connectBridge(host);
   return {
     sandbox,
     host,
     browser,
     page,
+    bridge,
     dataDir,
     async close() {
+      bridge.close();
       await browser.close().catch(() => {});
       await host.close();
       await sandbox.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A device as after a fresh install, against a sandbox back at its fixtures. */
+export async function freshDevice(stack: AppStack): Promise<void> {
+  await stack.page.goto('about:blank');
+  stack.sandbox.reset();
+  await stack.bridge.call('kv.clear', {});
+  await stack.bridge.call('secure.clear', {}).catch(() => undefined);
 }
 
 /** Text of the element with the test id, or null while it is not there (for expect.poll). */

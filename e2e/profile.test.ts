@@ -1,7 +1,6 @@
 // The profile screens in Chromium: the settings form's checks, save and refusal, the theme, the
 // photo upload, logout, and the profile and about pages.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { connectBridge, type TestBridge } from '../device/testing';
 import { onboardingData } from '../sandbox/endpoints/onboarding';
 import { addLearner } from '../sandbox/fixtures/factories';
 import { profileData, UPLOAD_PATH } from '../sandbox/endpoints/profile';
@@ -9,19 +8,16 @@ import { startStack, textOf, type AppStack } from './harness';
 import { signInWithPassword } from './signIn';
 
 let stack: AppStack;
-let bridge: TestBridge;
 
 beforeAll(async () => {
   stack = await startStack();
-  bridge = await connectBridge(stack.host);
 });
 
 afterAll(async () => {
-  bridge?.close();
   await stack?.close();
 });
 
-const kv = (key: string) => bridge.call('kv.getItem', { key }) as Promise<string | null>;
+const kv = (key: string) => stack.bridge.call('kv.getItem', { key }) as Promise<string | null>;
 const demo = () => stack.sandbox.state.users.find((u) => u.id === 1001)!;
 const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path);
 const button = (name: string) => stack.page.getByRole('button', { name, exact: true });
@@ -29,7 +25,7 @@ const button = (name: string) => stack.page.getByRole('button', { name, exact: t
 async function signIn() {
   const { page } = stack;
   // No stored session: the app starts at the login id.
-  await bridge.call('kv.clear', {});
+  await stack.bridge.call('kv.clear', {});
   await signInWithPassword(stack, 'learner@demo.tavlora.test');
   await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
 }

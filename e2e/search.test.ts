@@ -5,22 +5,18 @@
 // from a page that makes its root navigator reachable and opens the route with `textSearch`
 // exactly as that field does.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { connectBridge, type TestBridge } from '../device/testing';
-import { signIn as signInLearner } from '../sandbox/fixtures/factories';
 import { startStack, type AppStack } from './harness';
+import { storeDemoSession } from './signIn';
 
 const WISHLIST_FAILED_MESSAGE = 'The wishlist could not be updated. Please try again.';
 
 let stack: AppStack;
-let bridge: TestBridge;
 
 beforeAll(async () => {
   stack = await startStack();
-  bridge = await connectBridge(stack.host);
 });
 
 afterAll(async () => {
-  bridge?.close();
   await stack?.close();
 });
 
@@ -30,21 +26,7 @@ const searchRequests = () =>
 /** Signs the demo learner in as a stored session, which the start screen resumes. */
 async function signIn() {
   const { page } = stack;
-  const { headers } = signInLearner(stack.sandbox.state, 1001);
-  await bridge.call('secure.setItem', { key: 'session_id', value: headers.session_id! });
-  await bridge.call('secure.setItem', { key: 'api_token', value: headers.api_token! });
-  await bridge.call('kv.multiSet', {
-    pairs: [
-      ['client_id', '101'],
-      ['user_id', '1001'],
-      ['newIsLoggedUser', '1'],
-      ['enable_learning', '1'],
-      ['client_product_url', stack.sandbox.origin],
-      ['country', 'India'],
-      ['user_language', 'en'],
-      ['user_timezone', 'Asia/Kolkata'],
-    ],
-  });
+  await storeDemoSession(stack);
   await page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);
   await expect.poll(() => page.getByTestId('route-page-Home').first().isVisible(), { timeout: 15_000 }).toBe(true);
 }

@@ -3,15 +3,13 @@
 // automatic logout after the client's number of days.
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { connectBridge, type TestBridge } from '../device/testing';
-import { signIn } from '../sandbox/fixtures/factories';
-import { startStack, textOf, type AppStack } from './harness';
+import { freshDevice, startStack, textOf, type AppStack } from './harness';
+import { storeDemoSession } from './signIn';
 
 let stack: AppStack;
-let bridge: TestBridge;
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-const kv = (key: string) => bridge.call('kv.getItem', { key }) as Promise<string | null>;
+const kv = (key: string) => stack.bridge.call('kv.getItem', { key }) as Promise<string | null>;
 const security = () => stack.sandbox.state.client_settings['101']!.clientSecurity;
 const CACHE_FILES = [
   'tav-lora-history.met',
@@ -21,31 +19,10 @@ const CACHE_FILES = [
 ];
 
 async function writeDocument(name: string, value: unknown) {
-  await bridge.call('fs.writeFile', { path: `/documents/${name}`, contents: JSON.stringify(value), encoding: 'utf8' });
+  await stack.bridge.call('fs.writeFile', { path: `/documents/${name}`, contents: JSON.stringify(value), encoding: 'utf8' });
 }
 
-/** The demo learner's session, stored as sign-in stores it. */
-async function storeSession(extra: Array<[string, string]> = []) {
-  const { headers } = signIn(stack.sandbox.state, 1001);
-  await bridge.call('secure.setItem', { key: 'session_id', value: headers.session_id! });
-  await bridge.call('secure.setItem', { key: 'api_token', value: headers.api_token! });
-  await bridge.call('kv.multiSet', {
-    pairs: [
-      ['client_id', '101'],
-      ['user_id', '1001'],
-      ['first_name', 'Dana'],
-      ['last_name', 'Demo'],
-      ['newIsLoggedUser', '1'],
-      ['enable_learning', '1'],
-      ['client_product_url', stack.sandbox.origin],
-      // A learner past the first-login localisation, as sign-in leaves them.
-      ['country', 'India'],
-      ['user_language', 'en'],
-      ['user_timezone', 'Asia/Kolkata'],
-      ...extra,
-    ],
-  });
-}
+const storeSession = (extra: Array<[string, string]> = []) => storeDemoSession(stack, extra);
 
 // Screens at a phone's size, for a person to look at.
 const shot = (name: string) =>
@@ -70,20 +47,15 @@ const openApp = (link?: string) =>
 
 beforeAll(async () => {
   stack = await startStack();
-  bridge = await connectBridge(stack.host);
 });
 
 afterAll(async () => {
-  bridge?.close();
   await stack?.close();
 });
 
 beforeEach(async () => {
-  await stack.page.goto('about:blank');
-  stack.sandbox.reset();
-  await bridge.call('kv.clear', {});
-  await bridge.call('secure.clear', {}).catch(() => undefined);
-  for (const name of CACHE_FILES) await bridge.call('fs.unlink', { path: `/documents/${name}` }).catch(() => undefined);
+  await freshDevice(stack);
+  for (const name of CACHE_FILES) await stack.bridge.call('fs.unlink', { path: `/documents/${name}` }).catch(() => undefined);
 });
 
 describe('start-up and the signed-in shell', () => {
@@ -215,7 +187,7 @@ describe('push messages', () => {
     expect(await stack.page.getByRole('button', { name: 'Dismiss' }).count()).toBe(1);
     await expect
       .poll(async () => {
-        const text = await bridge
+        const text = await stack.bridge
           .call('fs.readFile', { path: '/documents/tav-lora-history.met', encoding: 'utf8' })
           .catch(() => '{}');
         const history = JSON.parse(text as string) as { courseData?: { id: number }[]; modulesData?: unknown[] };
@@ -270,7 +242,7 @@ describe('app state', () => {
     expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     const away = new Date(Date.now() - 10 * 86_400_000);
     const pad = (n: number) => String(n).padStart(2, '0');
-    await bridge.call('kv.setItem', {
+    await stack.bridge.call('kv.setItem', {
       key: 'loggedInDate',
       value: `${away.getFullYear()}-${pad(away.getMonth() + 1)}-${pad(away.getDate())}`,
     });

@@ -1,6 +1,6 @@
 // Signing in through the discovery and sign-in screens, as a learner of a password client does.
 import { expect } from 'vitest';
-import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
+import { DEMO_PASSWORD, signIn } from '../sandbox/fixtures/factories';
 import type { AppStack } from './harness';
 
 const SINGLE_LOGIN_CHECK = '/restapi/v3/check-if-single-login';
@@ -30,4 +30,27 @@ export async function signInWithPassword(stack: AppStack, loginId: string, passw
   await openSignIn(stack, loginId);
   await stack.page.getByLabel('Password', { exact: true }).fill(password);
   await stack.page.getByRole('button', { name: 'sign in' }).click();
+}
+
+/** The demo learner's session, stored on the device as sign-in stores it; the next start resumes it. */
+export async function storeDemoSession(stack: AppStack, extra: Array<[string, string]> = []): Promise<void> {
+  const { headers } = signIn(stack.sandbox.state, 1001);
+  await stack.bridge.call('secure.setItem', { key: 'session_id', value: headers.session_id! });
+  await stack.bridge.call('secure.setItem', { key: 'api_token', value: headers.api_token! });
+  await stack.bridge.call('kv.multiSet', {
+    pairs: [
+      ['client_id', '101'],
+      ['user_id', '1001'],
+      ['first_name', 'Dana'],
+      ['last_name', 'Demo'],
+      ['newIsLoggedUser', '1'],
+      ['enable_learning', '1'],
+      ['client_product_url', stack.sandbox.origin],
+      // A learner past the first-login localisation, as sign-in leaves them.
+      ['country', 'India'],
+      ['user_language', 'en'],
+      ['user_timezone', 'Asia/Kolkata'],
+      ...extra,
+    ],
+  });
 }

@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { connectBridge, type TestBridge } from '../device/testing';
 import { issueHrToken, useOwnApp } from '../sandbox/endpoints/signOn';
-import { startStack, type AppStack } from './harness';
+import { freshDevice, startStack, type AppStack } from './harness';
 
 let stack: AppStack;
-let bridge: TestBridge;
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-const kv = (key: string) => bridge.call('kv.getItem', { key }) as Promise<string | null>;
+const kv = (key: string) => stack.bridge.call('kv.getItem', { key }) as Promise<string | null>;
 const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path);
 const shows = (testId: string) =>
   stack.page
@@ -20,19 +18,14 @@ const signOnFrame = () => stack.page.frameLocator('[data-testid="sso-web-view"] 
 
 beforeAll(async () => {
   stack = await startStack();
-  bridge = await connectBridge(stack.host);
 });
 
 afterAll(async () => {
-  bridge?.close();
   await stack?.close();
 });
 
 beforeEach(async () => {
-  await stack.page.goto('about:blank');
-  stack.sandbox.reset();
-  await bridge.call('kv.clear', {});
-  await bridge.call('secure.clear', {}).catch(() => undefined);
+  await freshDevice(stack);
 });
 
 async function openWebSignOn(loginId: string) {
@@ -97,7 +90,7 @@ describe('a client with password and web sign-on', () => {
 describe('sign-on links', () => {
   test('a stored REST link is exchanged at its origin and signs the learner in', async () => {
     const payload = b64(JSON.stringify({ type: 'rest', email: 'restsso@quarry.tavlora.test' }));
-    await bridge.call('kv.setItem', { key: 'deeplinking_url', value: `${stack.sandbox.origin}/quarry/app-return?d=${payload}` });
+    await stack.bridge.call('kv.setItem', { key: 'deeplinking_url', value: `${stack.sandbox.origin}/quarry/app-return?d=${payload}` });
     await stack.page.goto(stack.host.url);
     await expect.poll(home, { timeout: 15_000 }).toBe(true);
     expect(requestsTo('/rest-api/v1/authenticate-request-mobile')).toHaveLength(1);
@@ -116,7 +109,7 @@ describe('sign-on links', () => {
 
     const token = issueHrToken(sandbox.state, 1005);
     host.openUrl(`tavlorabetamobile://sso?token=${token}`);
-    await expect.poll(async () => (await bridge.call('secure.getItem', { key: 'zimyoToken' })) as string | null).toBe(token);
+    await expect.poll(async () => (await stack.bridge.call('secure.getItem', { key: 'zimyoToken' })) as string | null).toBe(token);
     await page.evaluate(() => {
       for (const state of ['hidden', 'visible']) {
         Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -125,6 +118,6 @@ describe('sign-on links', () => {
     });
     await expect.poll(home, { timeout: 15_000 }).toBe(true);
     expect(requestsTo('/restapi/v4/zimyo-sso-login').map((r) => r.body)).toEqual([{ token, client_id: b64('105') }]);
-    expect(await bridge.call('secure.getItem', { key: 'zimyoToken' })).toBeNull();
+    expect(await stack.bridge.call('secure.getItem', { key: 'zimyoToken' })).toBeNull();
   });
 });
