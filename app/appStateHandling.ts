@@ -15,7 +15,6 @@ import { formatDate, updateColorByPtr } from './data/utils';
 import { saveAuditLogs } from './data/wrappers';
 import { translate } from './ui/translate';
 import { autoLogoutDue } from './autoLogout';
-import { EMAIL_VERIFICATION } from './navigation/routeNames';
 
 export type AuditAction = 'App open' | 'App close';
 
@@ -57,7 +56,7 @@ export function autoLogOut(sessionId: string): void {
         onPress: () => {
           void appRootLogOut(sessionId)
             .catch(() => false)
-            .then(() => resetRootTo(EMAIL_VERIFICATION));
+            .then(() => resetRootTo('VerifyEmailScreen'));
         },
       },
     ],

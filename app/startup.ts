@@ -16,7 +16,6 @@ import { APP_NAME, CLIENT_ID, IS_USER_LOGGED_IN, RESTARTED, USER_ID } from './da
 import { updateColorByPtr } from './data/utils';
 import { translate } from './ui/translate';
 import { handleAppStateChange, sendAudit } from './appStateHandling';
-import { EMAIL_VERIFICATION } from './navigation/routeNames';
 import { fcmService } from './push/fcmService';
 import { onForegroundMessage, onOpenNotification, requestPushPermission } from './push/pushHandlers';
 import { localNotificationService } from './push/localNotificationService';
@@ -45,7 +44,7 @@ export async function getUserDetailsFromDB(): Promise<boolean> {
           setSessionTimeout(false);
           void AsyncStorage.setItem(IS_USER_LOGGED_IN, '0')
             .then(() => appRootLogOut(sessionId))
-            .then((done) => (done ? resetRootTo(EMAIL_VERIFICATION) : false))
+            .then((done) => (done ? resetRootTo('VerifyEmailScreen') : false))
             .catch(() => undefined);
         },
       },

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { alertStore } from '../platform/alert';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
-import { USER_PROFILE_SETTING } from '../navigation/routeNames';
 import ForceToChangePassword from './ForceToChangePassword';
 import { useTestStack } from '../data/testHooks';
 
@@ -43,7 +42,7 @@ describe('password change from the profile settings', () => {
     });
     expect(alert.buttons.map((b) => b.text)).toEqual(['ok']);
     act(() => alertStore.press(0));
-    expect(navigation.navigate).toHaveBeenCalledWith(USER_PROFILE_SETTING);
+    expect(navigation.navigate).toHaveBeenCalledWith('UserProfileSetting');
     expect((screen.getByLabelText('Old password') as HTMLInputElement).value).toBe('');
     const sent = stack().client.requests().filter((r) => r.path === RESET);
     expect(sent).toHaveLength(1);

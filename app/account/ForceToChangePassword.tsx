@@ -6,7 +6,6 @@ import { getSessionSecret } from '../data/sessionSecrets';
 import { updateCommonTable } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
 import { resetPassword } from '../data/wrappers';
-import { USER_PROFILE_SETTING } from '../navigation/routeNames';
 import { setScreenCrashlytics } from '../startupPermissions';
 import { Loader, NetworkIndicator } from '../ui';
 import { alertMsg } from '../ui/alerts';
@@ -16,12 +15,9 @@ import { accountStyles } from './accountStyles';
 import { DEFAULT_ERROR, requestFailed } from './genericAlert';
 import { changePasswordErrors, hasErrors, isStatusOne, isStatusZero, passwordReplyLabels } from './passwordRules';
 import { PasswordField } from './PasswordField';
-import type { Navigator } from './postLogin';
+import type { ScreenProps } from '../navigation/appRoutes';
 
-interface Props {
-  navigation: Navigator & { goBack(): void };
-  route: { params?: { reqURL?: unknown } };
-}
+type Props = ScreenProps<'ForceToChangePassword'>;
 
 type Reply = { Status?: unknown; Message?: unknown; message?: unknown };
 const NO_ERRORS = { old: '', newPassword: '', confirm: '' };
@@ -43,7 +39,7 @@ export default function ForceToChangePassword({ navigation, route }: Props) {
     setBusy(false);
     const button = atLogin
       ? { text: translate('login_with_new_password'), onPress: () => navigation.goBack() }
-      : { text: translate('ok'), onPress: () => navigation.navigate(USER_PROFILE_SETTING) };
+      : { text: translate('ok'), onPress: () => navigation.navigate('UserProfileSetting') };
     Alert.alert(translate('dear_user_title'), translate('password_successfully_changed'), [button], {
       cancelable: false,
     });

@@ -5,7 +5,6 @@ import AsyncStorage from '../platform/asyncStorage';
 import I18nManager from '../platform/i18nManager';
 import * as K from '../data/storageKeys';
 import { requestOtpForForgotPassword } from '../data/wrappers';
-import { OTP_NO_VERIFICATION } from '../navigation/routeNames';
 import { setScreenCrashlytics } from '../startupPermissions';
 import { Loader, NetworkIndicator } from '../ui';
 import { Icon } from '../ui/Icon';
@@ -15,12 +14,9 @@ import { useUserState } from '../ui/useUserState';
 import { accountStyles } from './accountStyles';
 import { defaultErrorAlert } from './genericAlert';
 import { readsAsNumber } from './passwordRules';
-import type { Navigator } from './postLogin';
+import type { ScreenProps } from '../navigation/appRoutes';
 
-interface Props {
-  navigation: Navigator & { goBack(): void };
-  route: { params?: { logoUrl?: unknown; countryId?: unknown; clientAdminId?: unknown } };
-}
+type Props = ScreenProps<'ForgotPassword'>;
 
 export default function ForgotPassword({ navigation, route }: Props) {
   const primary = useUserState((u) => u.primary_colour);
@@ -43,7 +39,7 @@ export default function ForgotPassword({ navigation, route }: Props) {
       const message = String(reply.Message ?? '');
       if (!readsAsNumber(email)) Alert.alert(message);
       else if (reply.Status === false) alertMsg('Info', message, 'Close');
-      else navigation.navigate(OTP_NO_VERIFICATION, { clientAdminId: route.params?.clientAdminId, resetNumber: email });
+      else navigation.navigate('OtpVerification', { clientAdminId: route.params?.clientAdminId, resetNumber: email });
     } catch {
       setBusy(false);
       defaultErrorAlert();

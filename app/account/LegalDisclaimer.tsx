@@ -8,12 +8,11 @@ import Orientation from '../platform/orientation';
 import { encode } from '../data/encoding';
 import { ENABLE_LEGAL_DISCLAIMER } from '../data/storageKeys';
 import { LegalDesclaimer } from '../data/wrappers';
-import { DASHBOARD_HOME_SCREEN } from '../navigation/routeNames';
 import { Loader, NetworkIndicator } from '../ui';
 import AppText from '../ui/AppText';
 import { alertMsg } from '../ui/alerts';
 import { formStyles } from '../ui/formStyles';
-import type { ScreenNavigation } from '../ui/navigationTypes';
+import type { ScreenNavigation, ScreenRoute } from '../navigation/appRoutes';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
@@ -24,7 +23,7 @@ import { storedLearnerIds } from '../data/learnerIds';
 
 interface Props {
   navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>;
-  route?: { params?: { enableLearning?: unknown } };
+  route?: ScreenRoute<'LegalDisclaimer'>;
 }
 
 function handleBackButton(): boolean {
@@ -79,7 +78,7 @@ export default function LegalDisclaimer({ navigation, route }: Props) {
 
   const acceptLegalDisclaimer = async () => {
     await AsyncStorage.setItem(ENABLE_LEGAL_DISCLAIMER, '0');
-    navigation.navigate(DASHBOARD_HOME_SCREEN, { enableLearning });
+    navigation.navigate('HomePageDrawer', { enableLearning });
   };
 
   return (

@@ -16,7 +16,7 @@ import AppText from '../ui/AppText';
 import { alertMsg, type DropdownItem } from '../ui/alerts';
 import { formStyles } from '../ui/formStyles';
 import Icon from '../ui/Icon';
-import type { ScreenNavigation } from '../ui/navigationTypes';
+import type { ScreenNavigation, ScreenRoute } from '../navigation/appRoutes';
 import { colors } from '../ui/tokens';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
@@ -35,7 +35,7 @@ import { storedLearnerIds } from '../data/learnerIds';
 
 interface Props {
   navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>;
-  route?: { params?: { enableLearning?: unknown } };
+  route?: ScreenRoute<'Localization'>;
 }
 
 type Rec = Record<string, unknown>;

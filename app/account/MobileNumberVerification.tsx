@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import AsyncStorage from '../platform/asyncStorage';
 import * as K from '../data/storageKeys';
 import { generateOTP } from '../data/wrappers';
-import { OTP_NO_VERIFICATION } from '../navigation/routeNames';
 import { setScreenCrashlytics } from '../startupPermissions';
 import { Loader, NetworkIndicator } from '../ui';
 import { alertMsg } from '../ui/alerts';
@@ -12,9 +11,9 @@ import { useUserState } from '../ui/useUserState';
 import { accountStyles } from './accountStyles';
 import { requestFailed } from './genericAlert';
 import { isStatusZero } from './passwordRules';
-import type { Navigator } from './postLogin';
+import type { ScreenProps } from '../navigation/appRoutes';
 
-export default function MobileNumberVerification({ navigation }: { navigation: Navigator }) {
+export default function MobileNumberVerification({ navigation }: ScreenProps<'MobileNumberVerification'>) {
   const primary = useUserState((u) => u.primary_colour);
   const secondary = useUserState((u) => u.secondary_colour);
   const [mobileNo, setMobileNo] = useState('');
@@ -36,7 +35,7 @@ export default function MobileNumberVerification({ navigation }: { navigation: N
       });
       setBusy(false);
       if (isStatusZero(reply.Status)) alertMsg(translate('sorry'), String(reply.Message ?? ''), translate('close'));
-      else navigation.navigate(OTP_NO_VERIFICATION, { resetNumber: mobileNo });
+      else navigation.navigate('OtpVerification', { resetNumber: mobileNo });
     } catch {
       requestFailed(setBusy);
     }

@@ -12,12 +12,9 @@ import { requestFailed } from './genericAlert';
 import { emptyBoxes, enterBackButtonForOTP, enterOtpForVerify, joinedCode, type FocusMove } from './otpBoxes';
 import { canResend } from './otpCountdown';
 import { requestNewOtp, ResumableCountdown, sendOtpForVerify } from './otpVerification';
-import type { Navigator } from './postLogin';
+import type { ScreenProps } from '../navigation/appRoutes';
 
-interface Props {
-  navigation: Navigator & { addListener(event: 'focus' | 'blur', cb: () => void): () => void };
-  route: { params?: { resetNumber?: unknown; clientAdminId?: unknown } };
-}
+type Props = ScreenProps<'OtpVerification'>;
 
 export default function OtpVerification({ navigation, route }: Props) {
   const primary = useUserState((u) => u.primary_colour);

@@ -3,12 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import Orientation from '../platform/orientation';
 import WebView from '../platform/webView';
 import { setScreenCrashlytics } from '../startupPermissions';
-import { handleSignOnMessage, RESULT_SCRIPT, type SignOnNavigator } from './webSignOn';
+import type { ScreenProps } from '../navigation/appRoutes';
+import { handleSignOnMessage, RESULT_SCRIPT } from './webSignOn';
 
-interface Props {
-  navigation: SignOnNavigator & { addListener(event: 'focus', cb: () => void): () => void };
-  route: { params?: { response?: unknown } };
-}
+type Props = ScreenProps<'SSOLogin'>;
 
 /** The client's web sign-on page, full screen; its last page reports the learner. */
 export default function SSOLogin({ navigation, route }: Props) {

@@ -5,7 +5,6 @@ import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
 import * as K from '../data/storageKeys';
 import { setPassword } from '../data/wrappers';
-import { SIGN_IN } from '../navigation/routeNames';
 import { setScreenCrashlytics } from '../startupPermissions';
 import { Loader, NetworkIndicator } from '../ui';
 import { alertMsg } from '../ui/alerts';
@@ -15,11 +14,11 @@ import { accountStyles } from './accountStyles';
 import { requestFailed } from './genericAlert';
 import { hasErrors, isStatusOne, isStatusZero, passwordReplyLabels, setPasswordErrors } from './passwordRules';
 import { PasswordField } from './PasswordField';
-import type { Navigator } from './postLogin';
+import type { ScreenNavigation, ScreenProps } from '../navigation/appRoutes';
 
-interface Props {
-  navigation: Navigator & { popTo?(name: string): void };
-  route: { params?: { forgetKey?: unknown } };
+interface Props extends ScreenProps<'SetForgotPassword'> {
+  /** The stack's way back to a route below; stand-ins in tests may lack it. */
+  navigation: ScreenNavigation & { popTo?(name: 'SignInScreen'): void };
 }
 
 type Reply = { Status?: unknown; Message?: unknown; message?: unknown };
@@ -40,7 +39,7 @@ export default function SetForgotPassword({ navigation, route }: Props) {
       [
         {
           text: translate('login_with_new_password'),
-          onPress: () => (navigation.popTo ? navigation.popTo(SIGN_IN) : navigation.navigate(SIGN_IN)),
+          onPress: () => (navigation.popTo ? navigation.popTo('SignInScreen') : navigation.navigate('SignInScreen')),
         },
       ],
       { cancelable: false },

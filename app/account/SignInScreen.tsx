@@ -7,12 +7,12 @@ import { storeUserDetailsAfterLogin } from '../data/session';
 import * as K from '../data/storageKeys';
 import { secondsToHms } from '../data/utils/timeFormats';
 import { checkUserHasDeviceToken, loginUsingOTP, signIn } from '../data/wrappers';
-import { FORGOT_PASSWORD, SET_FORGOT_PASSWORD } from '../navigation/routeNames';
 import { alertMsg, checkIsMobileOrEmailId } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { deviceCheckBody, deviceFields } from './deviceFields';
 import { canResend, OtpCountdown } from './otpCountdown';
-import { navigateScreenAfterSubmit, type Navigator } from './postLogin';
+import type { ScreenProps } from '../navigation/appRoutes';
+import { navigateScreenAfterSubmit } from './postLogin';
 
 const CAPTCHA_CHARS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ@!#$%^&*';
 
@@ -25,10 +25,7 @@ export function captchaGenerator(random = Math.random): string[] {
   return drawn;
 }
 
-interface Props {
-  navigation: Navigator & { goBack(): void; addListener?(event: 'focus' | 'blur', cb: () => void): () => void };
-  route: { params?: { logoUrl?: string; loginSecurityType?: unknown; countryId?: unknown; clientAdminId?: unknown } };
-}
+type Props = ScreenProps<'SignInScreen'>;
 
 const SMS_OFF =
   'Sorry! It looks like SMS has not been enabled for your country. Please speak with your administrator to login using OTP.';
@@ -142,8 +139,8 @@ export default function SignInScreen({ navigation, route }: Props) {
       );
       setBusy(false);
       const { logoUrl, countryId, clientAdminId } = route.params ?? {};
-      if (reply.status === false) navigation.navigate(FORGOT_PASSWORD, { logoUrl, countryId, clientAdminId });
-      else if (reply.status === true) navigation.navigate(SET_FORGOT_PASSWORD);
+      if (reply.status === false) navigation.navigate('ForgotPassword', { logoUrl, countryId, clientAdminId });
+      else if (reply.status === true) navigation.navigate('SetForgotPassword');
       else generic();
     } catch {
       setBusy(false);

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { MOBILE_NO_LENGTH, ENABLE_FEEDBACK } from '../data/storageKeys';
 import { capitalizeFirstCharater } from '../data/utils';
-import { FORCE_TO_CHANGE_PASSWORD, USER_PROFILE_SETTING } from '../navigation/routeNames';
 import { navigationRef } from '../navigation/rootNavigation';
 import Alert from '../platform/alert';
 import AppRestart from '../platform/appRestart';
@@ -18,7 +17,7 @@ import { Loader } from '../ui/components/Loader';
 import { Dropdown } from '../ui/dropdowns/Dropdown';
 import { DashboardHeader } from '../ui/headers/DashboardHeader';
 import Icon from '../ui/Icon';
-import type { ScreenNavigation } from '../ui/navigationTypes';
+import type { ScreenNavigation, ScreenRoute } from '../navigation/appRoutes';
 import { colors } from '../ui/tokens';
 import { translate, updateLanguage } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
@@ -32,11 +31,10 @@ import { applyTheme, type ThemeOption } from './themeChoice';
 import { useProfileForm } from './useProfileForm';
 
 type ListName = 'none' | 'language' | 'country' | 'timezone' | 'mobileCode' | 'theme';
-type Nav = ScreenNavigation;
-
+/** One screen for the drawer and tab route and the root route the quiz opens. */
 interface Props {
-  navigation: Nav;
-  route: { params?: QuizPhotoParams & { profileSettingParams?: QuizPhotoParams; refresh?: string } };
+  navigation: ScreenNavigation;
+  route: ScreenRoute<'UserProfileSetting' | 'userProfileSetting'>;
 }
 
 const RESTART_DELAY_MS = 500;
@@ -90,7 +88,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     updateLanguage(String(saved.languageCode));
     const previous = await api.storeChosenLanguage(saved.languageCode);
     if (needsRestart(previous, I18nManager.isRTL)) setTimeout(() => AppRestart.restart(), RESTART_DELAY_MS);
-    navigation.navigate(USER_PROFILE_SETTING, { refresh: 'refresh' });
+    navigation.navigate('UserProfileSetting', { refresh: 'refresh' });
   };
   // The dialog stands above the loader, as a system dialog does.
   const closingDialog = (message: string) => {
@@ -291,7 +289,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
         </Pressable>
         <View style={styles.links}>
           {f.changePassword ? (
-            <Pressable role="button" onPress={() => navigation.navigate(FORCE_TO_CHANGE_PASSWORD, { reqURL: 'userProfileSetting' })}>
+            <Pressable role="button" onPress={() => navigation.navigate('ForceToChangePassword', { reqURL: 'userProfileSetting' })}>
               <AppText style={styles.link}>{translate('change_password')}</AppText>
             </Pressable>
           ) : <View />}

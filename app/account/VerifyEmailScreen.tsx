@@ -12,7 +12,7 @@ import EmailVerificationImage from './EmailVerificationImage';
 import { maybeOpenURL } from './hrSignOn';
 import type { DiscoveryHandle } from './loginOptions';
 import type { Navigator } from './postLogin';
-import { asRec, discoveryControls, isEmpty, isOn, SSO_LOGIN_ROUTE } from './signOnRules';
+import { asRec, discoveryControls, isEmpty, isOn } from './signOnRules';
 import { useDiscoveryState } from './useDiscoveryState';
 
 type Rec = Record<string, unknown>;
@@ -116,7 +116,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
       return;
     }
     if (!isEmpty(reply.sso_built_url) && isZero(get().ssoEnableSetting))
-      return navigation.navigate(SSO_LOGIN_ROUTE, { response: reply.sso_built_url });
+      return navigation.navigate('SSOLogin', { response: reply.sso_built_url });
     await index(clientId);
   };
 
@@ -175,7 +175,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
     if (/^https?:\/\//i.test(url)) void Linking.openURL(url).catch(() => undefined);
   };
   const onClick = (target: ReturnType<typeof discoveryControls>['click']) => {
-    if (target === 'webSignOn') navigation.navigate(SSO_LOGIN_ROUTE, { response: get().loginSsoUrl });
+    if (target === 'webSignOn') navigation.navigate('SSOLogin', { response: get().loginSsoUrl });
     else if (target === 'restBrowser') openRestLogin();
     else if (target === 'hrApp') void maybeOpenURL();
   };

@@ -5,7 +5,6 @@ import { insertClientSetting } from '../data/settingsTables';
 import { CLIENT_CODE, USER_LANGUAGE } from '../data/storageKeys';
 import { VerifyEmail } from '../data/wrappers';
 import { updateLanguage } from '../ui/translate';
-import { SIGN_IN } from '../navigation/routeNames';
 import { DEFAULT_ERROR } from './genericAlert';
 import { storeCustomLabel, type Navigator } from './postLogin';
 import { insertLanguageListInTable } from './sessionStore';
@@ -62,7 +61,7 @@ export async function passwordRoute(reply: unknown, nav: Navigator): Promise<boo
   } catch {
     return false;
   }
-  nav.navigate(SIGN_IN, {
+  nav.navigate('SignInScreen', {
     logoUrl: settings.site_logo_url,
     loginSecurityType: security.login_security_type,
     countryId: settings.country_id,

@@ -7,7 +7,6 @@ import { getSessionSecret } from '../data/sessionSecrets';
 import { deleteClientLanguage, insertClientLanguage, updateUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
 import { updateProfile } from '../data/wrappers';
-import { DASHBOARD_HOME_SCREEN, LEGAL_DISCLAIMER } from '../navigation/routeNames';
 import { alertMsg, type DropdownItem } from '../ui/alerts';
 import { translate, updateLanguage } from '../ui/translate';
 import { timezoneOffset, updateProfileBody, type Selections } from './localization';
@@ -32,7 +31,7 @@ export async function navigateScreenAfterSubmit(form: LocalizationForm, nav: Nav
     [K.USER_LANGUAGE, text(language.code)],
     [K.USER_TIMEZONE, Timezone.label],
   ]);
-  nav.navigate(disclaimer === '1' ? LEGAL_DISCLAIMER : DASHBOARD_HOME_SCREEN, { enableLearning: form.enableLearning });
+  nav.navigate(disclaimer === '1' ? 'LegalDisclaimer' : 'HomePageDrawer', { enableLearning: form.enableLearning });
 }
 
 /**

@@ -11,7 +11,7 @@ import { exchangeHrToken } from './hrSignOn';
 import type { Navigator } from './postLogin';
 import { checkRestBasedSSO } from './restSignOn';
 import { completeSignOn, signOnRouting } from './signOnCompletion';
-import { asRec, inSignOnMode, isRec, loginOptionsPlan, SSO_LOGIN_ROUTE, type DiscoveryState } from './signOnRules';
+import { asRec, inSignOnMode, isRec, loginOptionsPlan, type DiscoveryState } from './signOnRules';
 
 /** The discovery screen as the sign-on paths see it. */
 export interface DiscoveryHandle {
@@ -82,7 +82,7 @@ async function applyOptions(screen: DiscoveryHandle, reply: unknown): Promise<vo
   screen.patch(plan.patch);
   if (plan.multipleClientsMark !== null) await AsyncStorage.setItem(MULTIPLECLIENTS, plan.multipleClientsMark);
   if (plan.next.kind === 'hrApp') await zimyoSSOLogin(screen);
-  else if (plan.next.kind === 'webSignOn') screen.navigation.navigate(SSO_LOGIN_ROUTE, { response: plan.next.response });
+  else if (plan.next.kind === 'webSignOn') screen.navigation.navigate('SSOLogin', { response: plan.next.response });
 }
 
 /**

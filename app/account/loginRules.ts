@@ -1,12 +1,7 @@
 // Where a learner goes once the server accepted the sign-in; the first matching row wins.
-import {
-  DASHBOARD_HOME_SCREEN,
-  FORCE_TO_CHANGE_PASSWORD,
-  LEGAL_DISCLAIMER,
-  LOCALIZATION,
-  MOBILE_NO_VERIFICATION,
-} from '../navigation/routeNames';
 import * as K from '../data/storageKeys';
+import type { RouteArgs } from '../navigation/appRoutes';
+import type { SignedInEntry } from '../navigation/shellRoutes';
 
 export interface RoutingValues {
   force_change_password: string | null;
@@ -38,7 +33,7 @@ export function storedRoutingValues(
 }
 
 export interface RouteDecision {
-  route: string;
+  route: 'ForceToChangePassword' | 'MobileNumberVerification' | 'Localization' | 'LegalDisclaimer' | 'HomePageDrawer';
   /** The sign-in is remembered for the next start. */
   markLoggedIn: boolean;
   withLearning: boolean;
@@ -48,11 +43,27 @@ const empty = (v: string | null) => v === null || v === '';
 
 export function routeAfterSignIn(v: RoutingValues, byPassword: boolean): RouteDecision {
   if (v.force_change_password === '1' && byPassword)
-    return { route: FORCE_TO_CHANGE_PASSWORD, markLoggedIn: false, withLearning: false };
+    return { route: 'ForceToChangePassword', markLoggedIn: false, withLearning: false };
   if (v.enable_mobile_verification === '1' && v.mobile_is_verified === '0' && !empty(v.mobile_no))
-    return { route: MOBILE_NO_VERIFICATION, markLoggedIn: false, withLearning: false };
+    return { route: 'MobileNumberVerification', markLoggedIn: false, withLearning: false };
   if (empty(v.country) || empty(v.user_language) || empty(v.user_timezone))
-    return { route: LOCALIZATION, markLoggedIn: true, withLearning: true };
-  if (v.enable_legal_disclaimer === '1') return { route: LEGAL_DISCLAIMER, markLoggedIn: true, withLearning: true };
-  return { route: DASHBOARD_HOME_SCREEN, markLoggedIn: true, withLearning: true };
+    return { route: 'Localization', markLoggedIn: true, withLearning: true };
+  if (v.enable_legal_disclaimer === '1') return { route: 'LegalDisclaimer', markLoggedIn: true, withLearning: true };
+  return { route: 'HomePageDrawer', markLoggedIn: true, withLearning: true };
+}
+
+/** The decision's screen with its parameters: the session's entry values where it goes on. */
+export function afterSignInArgs(route: RouteDecision['route'], entry: SignedInEntry): RouteArgs {
+  switch (route) {
+    case 'ForceToChangePassword':
+      return [route, { reqURL: 'login' }];
+    case 'MobileNumberVerification':
+      return [route, undefined];
+    case 'Localization':
+      return [route, entry];
+    case 'LegalDisclaimer':
+      return [route, entry];
+    case 'HomePageDrawer':
+      return [route, entry];
+  }
 }

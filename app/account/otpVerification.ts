@@ -6,14 +6,13 @@ import { getSessionSecret } from '../data/sessionSecrets';
 import { updateUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
 import { generateOTP, verifyOTP, verifyOTPV2 } from '../data/wrappers';
-import { SET_FORGOT_PASSWORD } from '../navigation/routeNames';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { genericAlert } from './genericAlert';
 import { canResend } from './otpCountdown';
 import { tokenMatches } from './otpDigest';
 import { isStatusOne, isStatusZero } from './passwordRules';
-import { routeAfterSignIn, storedRoutingValues } from './loginRules';
+import { afterSignInArgs, routeAfterSignIn, storedRoutingValues } from './loginRules';
 import type { Navigator } from './postLogin';
 import { UpdateLoginStatus } from './sessionStore';
 
@@ -68,7 +67,7 @@ export async function sendOtpForVerify(
   const sessionId = await getSessionSecret(K.SESSION_ID);
   if (sessionId === null) {
     const reply = await verifyOTPV2<Reply>({ user_id: decode(String(clientAdminId ?? '')), otp: code });
-    if (reply && isStatusOne(reply.Status)) nav.navigate(SET_FORGOT_PASSWORD, { forgetKey: code });
+    if (reply && isStatusOne(reply.Status)) nav.navigate('SetForgotPassword', { forgetKey: code });
     else alertMsg(translate('oops'), translate('invalid_otp'), translate('close'));
     return 'replied';
   }
@@ -102,7 +101,7 @@ export async function navigateScreenAfterSubmit(mobileNo: string, nav: Navigator
   const values = storedRoutingValues({ ...stored, [K.MOBILE_IS_VERIFIED]: '1', [K.MOBILE_NUMBER]: mobileNo }, null);
   const decision = routeAfterSignIn(values, false);
   if (decision.markLoggedIn) await UpdateLoginStatus();
-  nav.navigate(decision.route, { enableLearning: stored[K.ENABLE_LEARNING] ?? '', refresh: 'refresh' });
+  nav.navigate(...afterSignInArgs(decision.route, { enableLearning: stored[K.ENABLE_LEARNING] ?? '', refresh: 'refresh' }));
 }
 
 /** Asks for a new code; true when the server took the request and the wait starts again. */

@@ -6,14 +6,13 @@ import * as K from '../data/storageKeys';
 import { store } from '../data/store';
 import { setCustomLabel } from '../data/userSlice';
 import { clientSecuritySetting, customLabelData } from '../data/wrappers';
+import type { ScreenNavigation } from '../navigation/appRoutes';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
-import { routeAfterSignIn, storedRoutingValues } from './loginRules';
+import { afterSignInArgs, routeAfterSignIn, storedRoutingValues } from './loginRules';
 import { UpdateLoginStatus, upsertClientSetting, upsertUserSetting } from './sessionStore';
 
-export interface Navigator {
-  navigate(name: string, params?: object): void;
-}
+export type Navigator = Pick<ScreenNavigation, 'navigate'>;
 
 type Rec = Record<string, unknown>;
 const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
@@ -47,7 +46,7 @@ export async function navigateScreenAfterSubmit(reply: unknown, byPassword: bool
   const decision = routeAfterSignIn(storedRoutingValues(stored), byPassword);
   const enableLearning = asRec(asRec(reply).client_security_details).enable_learning;
   if (decision.markLoggedIn) await UpdateLoginStatus();
-  nav.navigate(decision.route, decision.withLearning ? { enableLearning } : decision.route === 'ForceToChangePassword' ? { reqURL: 'login' } : undefined);
+  nav.navigate(...afterSignInArgs(decision.route, { enableLearning }));
 }
 
 /** Tells the server the session (raw id, not Base64) is over; a failure to send shows the generic alert. */

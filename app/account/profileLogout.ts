@@ -2,7 +2,6 @@
 // close the app for a single-sign-on-only learner or go back to the start of sign-in.
 import { logOut, logoutApi, syncBeforeLogout } from '../data/logout';
 import { ENABLE_SSO, MULTIPLECLIENTS } from '../data/storageKeys';
-import { EMAIL_VERIFICATION } from '../navigation/routeNames';
 import Alert from '../platform/alert';
 import AppRestart from '../platform/appRestart';
 import AsyncStorage from '../platform/asyncStorage';
@@ -33,7 +32,7 @@ export async function runLogout(sessionId: string, navigation: ResetNavigation):
     next = 'failed';
   }
   if (next === 'exit') AppRestart.exitApp();
-  else if (next === 'signIn') navigation.reset({ index: 0, routes: [{ name: EMAIL_VERIFICATION }] });
+  else if (next === 'signIn') navigation.reset({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] });
   else alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 }
 

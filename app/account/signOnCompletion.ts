@@ -7,7 +7,6 @@ import { storeUserDetailsAfterLogin } from '../data/session';
 import * as K from '../data/storageKeys';
 import { clientSecuritySetting, postSSOLogin as sendCompletion } from '../data/wrappers';
 import { updateLanguage } from '../ui/translate';
-import { DASHBOARD_HOME_SCREEN, LEGAL_DISCLAIMER } from '../navigation/routeNames';
 import { deviceFields } from './deviceFields';
 import { genericAlert } from './genericAlert';
 import { storeCustomLabel, type Navigator } from './postLogin';
@@ -78,6 +77,6 @@ export async function signOnRouting(
   await UpdateLoginStatus();
   if (options.handOverNavigation) setNavigation(nav);
   const enableLearning = asRec(asRec(reply).client_security_details).enable_learning;
-  nav.navigate(stored[K.ENABLE_LEGAL_DISCLAIMER] === '1' ? LEGAL_DISCLAIMER : DASHBOARD_HOME_SCREEN, { enableLearning });
+  nav.navigate(stored[K.ENABLE_LEGAL_DISCLAIMER] === '1' ? 'LegalDisclaimer' : 'HomePageDrawer', { enableLearning });
   return true;
 }

@@ -5,8 +5,6 @@ import { decode } from '../data/encoding';
 
 type Rec = Record<string, unknown>;
 
-/** The root route of the web sign-on screen. */
-export const SSO_LOGIN_ROUTE = 'SSOLogin';
 export const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 

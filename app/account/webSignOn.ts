@@ -5,6 +5,7 @@ import { getSettings } from '../platform/settings';
 import { storeUserDetails } from '../data/session';
 import { CLIENT_PRODUCT_URL, USER_ID } from '../data/storageKeys';
 import { translate } from '../ui/translate';
+import type { ScreenNavigation } from '../navigation/appRoutes';
 import type { Navigator } from './postLogin';
 import { genericAlert } from './genericAlert';
 import { completeSignOn, signOnRouting } from './signOnCompletion';
@@ -17,9 +18,7 @@ export const RESULT_SCRIPT =
 
 export type MessageOutcome = 'ignored' | 'refused' | 'failed' | 'signedIn';
 
-export interface SignOnNavigator extends Navigator {
-  goBack(): void;
-}
+export type SignOnNavigator = Navigator & Pick<ScreenNavigation, 'goBack'>;
 
 /**
  * `pageUrl` is where the message came from, `signOnAddress` the page the screen opened. Results

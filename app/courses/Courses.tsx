@@ -7,13 +7,12 @@ import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
 import AsyncStorage from '../platform/asyncStorage';
 import I18nManager from '../platform/i18nManager';
 import { COURSECOUNT, USER_LANGUAGE } from '../data/storageKeys';
-import { BOTTOM_TAB_HOME_SCREEN, FILTER_COURSES, HOME } from '../navigation/routeNames';
 import AppText from '../ui/AppText';
 import { Loader } from '../ui/components/Loader';
 import { NetworkIndicator } from '../ui/components/NetworkIndicator';
 import { MainHeader } from '../ui/headers/MainHeader';
 import Icon from '../ui/Icon';
-import type { ScreenNavigation, ScreenRoute } from '../ui/navigationTypes';
+import type { ScreenProps } from '../navigation/appRoutes';
 import { translate } from '../ui/translate';
 import { colors, fonts } from '../ui/tokens';
 import { useUserState } from '../ui/useUserState';
@@ -29,12 +28,7 @@ import { useLearningData } from './useLearningData';
 
 const SEARCH_MAX_LENGTH = 30;
 
-export interface CoursesProps {
-  navigation: ScreenNavigation;
-  route: ScreenRoute;
-}
-
-const pendingCountOf = (route: ScreenRoute) => route.params?.pendingCount as number | undefined;
+export type CoursesProps = ScreenProps<'Courses'>;
 
 export default function Courses({ navigation, route }: CoursesProps) {
   const [sheet, dispatch] = useReducer(sheetReducer, INITIAL_SHEET);
@@ -66,7 +60,7 @@ export default function Courses({ navigation, route }: CoursesProps) {
   const themeBackgroundColor = useUserState((u) => u.themeBackgroundColor);
   const themeFontColor = useUserState((u) => u.themeFontColor);
   // Read on every redraw: a new visit may bring a new count.
-  const pendingCount = pendingCountOf(route);
+  const pendingCount = route.params?.pendingCount;
 
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => {
@@ -85,12 +79,12 @@ export default function Courses({ navigation, route }: CoursesProps) {
   }, [navigation, load]);
   useBackKeyWhileFocused(navigation, () => {
     // Home is a bottom tab, reached through the drawer route that holds the tabs.
-    navigation.navigate(BOTTOM_TAB_HOME_SCREEN, { screen: HOME, params: {} });
+    navigation.navigate('BottomTabItems', { screen: 'Home', params: {} });
     return true;
   });
 
   const openFiltered = (allCourseData: CourseRow[] | undefined) =>
-    navigation.navigate(FILTER_COURSES, {
+    navigation.navigate('FilterCourses', {
       allCourseData,
       moduleData: data.held.moduleData,
       courseModulesData: data.held.courseModulesData,

@@ -22,7 +22,7 @@ import {
   type Sizes,
 } from './CourseCardParts';
 import { calculateFlatlistColumn, cardWidth, gridMarkerFor, markerFor, orientationOf } from './courseCards';
-import { courseLaunchParams, holdInputs, openCourse, type HeldInputs } from './courseOpen';
+import { courseLaunchParams, holdInputs, openCourse, type CourseNavigation, type HeldInputs } from './courseOpen';
 import type { CourseRow } from './courseTypes';
 import { toggleWishlist } from './wishlist';
 
@@ -32,10 +32,10 @@ export interface CoursesCardListProps {
   courseModulesData: unknown;
   chaptersData: unknown;
   modulesData: unknown[];
-  pendingCount?: number;
+  pendingCount?: number | string;
   listview: boolean;
   topScroll?: () => void;
-  navigation: { navigate(route: string, params?: object): void };
+  navigation: CourseNavigation;
 }
 
 /** The list's rendering settings: first rows at once, batches of ten, about five screens kept. */

@@ -22,10 +22,10 @@ beforeEach(async () => {
 
 const rows = (fields: JsonObject[]) => fields.map((f, i) => makeCourses(1, f, 4001 + i)[0]) as unknown as CourseRow[];
 const draw = (params: FilterCoursesParams) => {
-  const view = render(<FilterCourses navigation={navigation} route={{ params: params as Record<string, unknown> }} />);
+  const view = render(<FilterCourses navigation={navigation} route={{ params }} />);
   return {
     ...view,
-    redraw: (next: FilterCoursesParams) => view.rerender(<FilterCourses navigation={navigation} route={{ params: next as Record<string, unknown> }} />),
+    redraw: (next: FilterCoursesParams) => view.rerender(<FilterCourses navigation={navigation} route={{ params: next }} />),
   };
 };
 

@@ -3,7 +3,7 @@
 // sent to the mounted screen replaces what it shows.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenNavigation, ScreenRoute } from '../ui/navigationTypes';
+import type { ScreenProps } from '../navigation/appRoutes';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { NoCourses } from './CourseCardParts';
@@ -14,10 +14,7 @@ import type { CourseRow, LearningSlide } from './courseTypes';
 import { SummaryCarousel } from './SummaryCarousel';
 import { toggleWishlist } from './wishlist';
 
-export interface FilterCoursesProps {
-  navigation: ScreenNavigation;
-  route: ScreenRoute;
-}
+export type FilterCoursesProps = ScreenProps<'FilterCourses'>;
 
 /** `filterCoursesParams` as the screen reads them. */
 export interface FilterCoursesParams {
@@ -38,7 +35,7 @@ export const shownPendingCount = (params: FilterCoursesParams, firstDrawing: boo
   firstDrawing && (params.pendingCount === undefined || params.pendingCount === null) ? 0 : params.pendingCount;
 
 export function FilterCourses({ navigation, route }: FilterCoursesProps) {
-  const params = (route.params ?? {}) as FilterCoursesParams;
+  const { params } = route;
   const drawn = useRef(false);
   const pendingCount = shownPendingCount(params, !drawn.current);
   useEffect(() => {

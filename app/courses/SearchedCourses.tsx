@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { getIntelligentSearch } from '../data/wrappers';
-import { SEARCHED_COURSES } from '../navigation/routeNames';
 import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';
-import { openDrawer, type ScreenNavigation, type ScreenRoute } from '../ui/navigationTypes';
+import type { ScreenProps } from '../navigation/appRoutes';
+import { openDrawer } from '../ui/navigationTypes';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
@@ -25,17 +25,13 @@ import {
   recommendedOf,
   stripOpensOverlay,
   type SearchType,
-  type SearchedCoursesParams,
 } from './searchedCourseRules';
 import { storedLearnerIds } from '../data/learnerIds';
 
-export interface SearchedCoursesProps {
-  navigation: ScreenNavigation;
-  route: ScreenRoute;
-}
+export type SearchedCoursesProps = ScreenProps<'SearchedCourses'>;
 
 export function SearchedCourses({ navigation, route }: SearchedCoursesProps) {
-  const params = (route.params ?? {}) as SearchedCoursesParams;
+  const { params } = route;
   const [textSearch, setTextSearch] = useState('');
   const [openSearchBox, setOpenSearchBox] = useState(false);
   const primary = useUserState((u) => u.primary_colour);
@@ -66,7 +62,7 @@ export function SearchedCourses({ navigation, route }: SearchedCoursesProps) {
     }
     closeOverlay();
     const found = recommendedOf(reply);
-    if (found) navigation.navigate(SEARCHED_COURSES, nextSearchParams(params, found.list, type, text));
+    if (found) navigation.navigate('SearchedCourses', nextSearchParams(params, found.list, type, text));
   };
 
   const open = (result: CourseRow) => {

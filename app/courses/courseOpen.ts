@@ -2,12 +2,29 @@
 // course is recorded in `user_courses` first and then opens in the course screen with the
 // list's values. The course screen takes the learning values as JSON text or as records.
 import { insertUserCourses } from '../data/tables/contentTables';
-import { CONTENT_PLAYER_ROUTES, ROUTES } from '../ui/routes';
+import { targetArgs, type ScreenNavigation } from '../navigation/appRoutes';
 import { flagEquals } from './courseCards';
 import type { CourseRow } from './courseTypes';
 
-export interface CourseNavigation {
-  navigate(route: string, params?: object): void;
+export type CourseNavigation = Pick<ScreenNavigation, 'navigate'>;
+
+/** What the course screen opens with: a list's course and the learning values the list holds. */
+export interface CourseLaunchParams extends Partial<LaunchSource> {
+  courseId?: CourseRow['courseid'];
+  id?: CourseRow['id'];
+  title?: CourseRow['course_title'];
+  image?: string;
+  enableLeadearBoard?: CourseRow['enable_leaderboard'];
+  createdDate?: string;
+  firstName?: string;
+  lastName?: string;
+  longDescription?: string;
+  userProfileImage?: string;
+  unAssignCourse?: CourseRow['goal'];
+  firstCongratulationFlag?: CourseRow['completed'];
+  selfAssign?: CourseRow['self_assign'];
+  selfAssignSecret?: string;
+  enrolled?: CourseRow['enrolled'];
 }
 
 /** The learning values a list passes on, in the form it holds them. */
@@ -55,7 +72,7 @@ export function holdInputs(held: HeldInputs | null, input: ListInputs): HeldInpu
 }
 
 /** `courseLaunchParams` from a course row and the list's values, in the course screen's order. */
-export function courseLaunchParams(row: CourseRow, from: LaunchSource): Record<string, unknown> {
+export function courseLaunchParams(row: CourseRow, from: LaunchSource): CourseLaunchParams {
   return {
     pendingCount: from.pendingCount,
     moduleData: from.moduleData,
@@ -85,7 +102,7 @@ export function courseLaunchParams(row: CourseRow, from: LaunchSource): Record<s
 export function searchedLaunchParams(
   result: CourseRow,
   from: Omit<LaunchSource, 'pendingCount'>,
-): Record<string, unknown> {
+): CourseLaunchParams {
   return {
     courseId: result.courseid,
     id: result.id,
@@ -104,22 +121,14 @@ export function searchedLaunchParams(
 }
 
 export type OpenTarget =
-  | {
-      route: typeof CONTENT_PLAYER_ROUTES.EXTERNAL_COURSE;
-      params: { title: string; courseData: CourseRow };
-      record: false;
-    }
-  | { route: typeof ROUTES.COURSE_OVERVIEW; params: Record<string, unknown>; record: true };
+  | { route: 'ExternalCourse'; params: { title: string; courseData: CourseRow }; record: false }
+  | { route: 'CourseOverview'; params: CourseLaunchParams; record: true };
 
-export function openTarget(row: CourseRow, params: () => Record<string, unknown>): OpenTarget {
+export function openTarget(row: CourseRow, params: () => CourseLaunchParams): OpenTarget {
   if (flagEquals(row.is_external, 1)) {
-    return {
-      route: CONTENT_PLAYER_ROUTES.EXTERNAL_COURSE,
-      params: { title: row.course_title, courseData: row },
-      record: false,
-    };
+    return { route: 'ExternalCourse', params: { title: row.course_title, courseData: row }, record: false };
   }
-  return { route: ROUTES.COURSE_OVERVIEW, params: params(), record: true };
+  return { route: 'CourseOverview', params: params(), record: true };
 }
 
 /**
@@ -128,7 +137,7 @@ export function openTarget(row: CourseRow, params: () => Record<string, unknown>
  */
 export async function openCourse(
   row: CourseRow,
-  params: () => Record<string, unknown>,
+  params: () => CourseLaunchParams,
   navigation: CourseNavigation,
   record: (row: CourseRow) => Promise<unknown> = (r) => insertUserCourses(r, ''),
 ): Promise<boolean> {
@@ -140,14 +149,14 @@ export async function openCourse(
       return false;
     }
   }
-  navigation.navigate(target.route, target.params);
+  navigation.navigate(...targetArgs(target));
   return true;
 }
 
 /** A search result always opens in the course screen, after its `user_courses` row is stored. */
 export async function openSearchedCourse(
   result: CourseRow,
-  params: Record<string, unknown>,
+  params: CourseLaunchParams,
   navigation: CourseNavigation,
   record: (row: CourseRow) => Promise<unknown> = (r) => insertUserCourses(r, ''),
 ): Promise<boolean> {
@@ -156,6 +165,6 @@ export async function openSearchedCourse(
   } catch {
     return false;
   }
-  navigation.navigate(ROUTES.COURSE_OVERVIEW, params);
+  navigation.navigate('CourseOverview', params);
   return true;
 }

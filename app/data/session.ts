@@ -5,7 +5,6 @@ import BackgroundTimer from '../platform/backgroundTimer';
 import NetInfo from '../platform/netinfo';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
-import { EMAIL_VERIFICATION } from '../navigation/routeNames';
 import { logOut } from './logout';
 import { resetRootTo } from './navigationHolder';
 import { callApi } from './plainRequest';
@@ -56,7 +55,7 @@ async function endExpiredSession(): Promise<void> {
   const loggedOut = await logOut().catch(() => false);
   let reset = false;
   try {
-    reset = resetRootTo(EMAIL_VERIFICATION);
+    reset = resetRootTo('VerifyEmailScreen');
   } catch {
     reset = false;
   }

@@ -3,7 +3,6 @@
 import Alert from '../platform/alert';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
-import { EMAIL_VERIFICATION } from '../navigation/routeNames';
 import { tryDecode } from './encoding';
 import { suspendedUserLogOut } from './logout';
 import { resetRootTo, type HolderProps } from './navigationHolder';
@@ -17,7 +16,7 @@ let dialogShown = false;
 
 function resetToStart(props: HolderProps | null): void {
   try {
-    resetRootTo(EMAIL_VERIFICATION, props);
+    resetRootTo('VerifyEmailScreen', props);
   } catch {
     // The start screen is where the learner lands anyway at the next start.
   }

@@ -2,16 +2,16 @@
 // drawer route.
 import { useEffect, useState } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ScreenNavigation } from './appRoutes';
 import { screenFor } from './featureScreens';
 import { loadTabSwitches } from './clientSwitches';
-import { LEADER_BOARD_DRAWER, type TabParamList } from './routeNames';
+import { type TabParamList } from './routeNames';
 import TabBar from './TabBar';
 import { INITIAL_TAB_FLAGS, tabsFor, type TabFlags } from './tabRules';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-interface DrawerNavigation {
-  navigate(name: string, params?: object): void;
+interface DrawerNavigation extends Pick<ScreenNavigation, 'navigate'> {
   addListener(event: 'focus', callback: () => void): () => void;
   isFocused(): boolean;
 }
@@ -61,7 +61,7 @@ export default function BottomTabItems({ navigation }: { navigation: DrawerNavig
               ? {
                   tabPress: (e) => {
                     e.preventDefault();
-                    navigation.navigate(LEADER_BOARD_DRAWER);
+                    navigation.navigate('LeaderBoardDrawer');
                   },
                 }
               : undefined

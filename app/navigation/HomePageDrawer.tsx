@@ -1,21 +1,21 @@
 // The signed-in part of the app: a drawer with every feature route, the side menu as its content.
 import { useState } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ScreenProps } from './appRoutes';
 import BottomTabItems from './BottomTabItems';
 import { drawerInitialRoute } from './drawerRules';
 import { screenFor } from './featureScreens';
-import { BOTTOM_TAB_HOME_SCREEN, DRAWER_ROUTES, type DrawerParamList } from './routeNames';
+import { DRAWER_ROUTES, type DrawerParamList } from './routeNames';
 import SideMenu from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-interface Props {
-  route: { params?: { enableLearning?: unknown } };
-}
-
-export default function HomePageDrawer({ route }: Props) {
+export default function HomePageDrawer({ route }: Pick<ScreenProps<'HomePageDrawer'>, 'route'>) {
   // Read once: opening the drawer again with another value keeps the screen it is on.
-  const [enableLearning] = useState(() => route.params?.enableLearning);
+  const [enableLearning] = useState(() => {
+    const params = route.params;
+    return params && 'enableLearning' in params ? params.enableLearning : undefined;
+  });
   return (
     <Drawer.Navigator
       initialRouteName={drawerInitialRoute(enableLearning)}
@@ -26,7 +26,7 @@ export default function HomePageDrawer({ route }: Props) {
         <Drawer.Screen
           key={name}
           name={name}
-          component={name === BOTTOM_TAB_HOME_SCREEN ? BottomTabItems : screenFor(name)}
+          component={name === 'BottomTabItems' ? BottomTabItems : screenFor(name)}
         />
       ))}
     </Drawer.Navigator>

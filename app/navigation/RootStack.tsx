@@ -1,29 +1,15 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setRootNavigation } from '../data/navigationHolder';
 import { setScreenCrashlytics } from '../startupPermissions';
 import { getInitialURL, pathOfLink, subscribeToLinks } from './deepLinks';
 import { screenFor } from './featureScreens';
-import { lazyScreen } from './lazyScreen';
 import { linking, stateForPath } from './linkingConfig';
-import { currentRouteName, navigationRef } from './rootNavigation';
-import SignInScreen from '../account/SignInScreen';
-import StartScreen from './StartScreen';
-import { DASHBOARD_HOME_SCREEN, EMAIL_VERIFICATION, ROOT_ROUTES, SIGN_IN, type RootStackParamList } from './routeNames';
+import { currentRouteName, navigationRef, openInDrawer } from './rootNavigation';
+import { ROOT_ROUTES, type RootStackParamList } from './routeNames';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const HomePageDrawer = lazyScreen(() => import('./HomePageDrawer'));
-
-// Screens take the navigator's props; the route table types them loosely.
-const componentFor = (name: (typeof ROOT_ROUTES)[number]) =>
-  (name === EMAIL_VERIFICATION
-    ? StartScreen
-    : name === DASHBOARD_HOME_SCREEN
-      ? HomePageDrawer
-      : name === SIGN_IN
-        ? SignInScreen
-        : screenFor(name)) as unknown as ComponentType<object>;
 
 type Start = { state: InitialState | undefined } | null;
 
@@ -34,7 +20,8 @@ function openLink(url: string): void {
   const drawer = state?.routes[0];
   const target = drawer?.state?.routes[0];
   if (!target || !navigationRef.isReady()) return;
-  navigationRef.navigate(DASHBOARD_HOME_SCREEN, { screen: target.name, params: target.params });
+  // The linking configuration names only drawer routes with the parameters their paths carry.
+  openInDrawer(target.name, target.params);
 }
 
 export default function RootStack() {
@@ -75,18 +62,18 @@ export default function RootStack() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      initialState={start.state ?? { routes: [{ name: EMAIL_VERIFICATION }] }}
+      initialState={start.state ?? { routes: [{ name: 'VerifyEmailScreen' }] }}
       onStateChange={() => {
         const name = currentRouteName();
         if (name) setScreenCrashlytics(name);
       }}
     >
       <Stack.Navigator
-        initialRouteName={EMAIL_VERIFICATION}
+        initialRouteName={'VerifyEmailScreen'}
         screenOptions={{ headerShown: false, gestureEnabled: false }}
       >
         {ROOT_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={componentFor(name)} />
+          <Stack.Screen key={name} name={name} component={screenFor(name)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

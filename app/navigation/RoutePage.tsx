@@ -1,14 +1,11 @@
 // The page a route shows until the screen of its feature is built: its route name, the
 // parameters it was opened with, and a way to the side menu.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { AppText } from '../ui/AppText';
 import { openDrawer } from '../ui/navigationTypes';
 
-interface Nav {
-  getState(): { type: string } | undefined;
-  getParent(): Nav | undefined;
-}
+type Nav = NavigationProp<ParamListBase>;
 
 function insideDrawer(navigation: Nav): boolean {
   for (let n: Nav | undefined = navigation; n; n = n.getParent()) if (n.getState()?.type === 'drawer') return true;
@@ -17,7 +14,7 @@ function insideDrawer(navigation: Nav): boolean {
 
 export default function RoutePage() {
   const route = useRoute();
-  const navigation = useNavigation() as unknown as Nav & Parameters<typeof openDrawer>[0];
+  const navigation = useNavigation<Nav>();
   const params = route.params ? JSON.stringify(route.params) : '';
   const hasDrawer = insideDrawer(navigation);
   return (

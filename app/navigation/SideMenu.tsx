@@ -21,10 +21,10 @@ import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { createTapCounter } from './diagnostics';
 import { loadSideMenu, type MenuDetails } from './sideMenuLoad';
-import { INITIAL_ROWS, pressAction, rowOpacity, type MenuRow } from './sideMenuRows';
+import { targetArgs, type ScreenNavigation } from './appRoutes';
+import { INITIAL_ROWS, pressAction, rowOpacity, type MenuRoute, type MenuRow } from './sideMenuRows';
 
-interface DrawerNavigation {
-  navigate(name: string, params?: object): void;
+interface DrawerNavigation extends Pick<ScreenNavigation, 'navigate'> {
   closeDrawer(): void;
 }
 
@@ -116,10 +116,10 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
     navigation.navigate(reply.channel_list === 'No data found.' ? 'ChannelEdit' : 'ChannelList');
   };
 
-  const onRow = (route: string) => {
+  const onRow = (route: MenuRoute) => {
     const action = pressAction(route, { ...net, ...details });
     if (action.kind === 'offline') offlineAlert();
-    else if (action.kind === 'navigate') navigation.navigate(action.route, action.params);
+    else if (action.kind === 'navigate') navigation.navigate(...targetArgs(action));
     else if (action.kind === 'channels') void openChannels();
     else void openCertificates();
   };

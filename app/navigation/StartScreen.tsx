@@ -1,21 +1,17 @@
 // The root stack's first route: the discovery screen, whose start-up resumes a stored session
 // or loads the client login options.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import VerifyEmailScreen from '../account/VerifyEmailScreen';
 import { startDiscovery } from '../account/discoveryStartUp';
-import type { HolderProps } from '../data/navigationHolder';
 import { setScreenCrashlytics } from '../startupPermissions';
-import { EMAIL_VERIFICATION, type RootStackParamList } from './routeNames';
+import type { ScreenProps } from './appRoutes';
 
-type Props = NativeStackScreenProps<RootStackParamList, typeof EMAIL_VERIFICATION>;
-
-export default function StartScreen(props: Props) {
+export default function StartScreen(props: ScreenProps<'VerifyEmailScreen'>) {
   return (
     <VerifyEmailScreen
       navigation={props.navigation}
       onMount={(screen) => {
-        setScreenCrashlytics(EMAIL_VERIFICATION);
-        return startDiscovery(screen, { ...props } as unknown as HolderProps);
+        setScreenCrashlytics('VerifyEmailScreen');
+        return startDiscovery(screen, { ...props });
       }}
     />
   );

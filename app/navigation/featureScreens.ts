@@ -1,26 +1,25 @@
-// Screens of the features, loaded when first shown. Routes whose feature is not built yet show
-// the plain route page.
+// The screens of every route, from the features' route files. Routes whose screen is not built
+// yet show the plain route page.
 import type { ComponentType } from 'react';
-import { screens as signOnScreens } from '../account/signOnScreens';
-import { screens as onboardingScreens } from '../account/onboardingScreens';
-import { screens as passwordScreens } from '../account/passwordScreens';
-import { screens as profileScreens } from '../account/profileScreens';
-import { screens as courseScreens } from '../courses/screens';
-import { screens as searchScreens } from '../courses/search/screens';
+import { accountScreens } from '../account/routes';
+import { courseScreens } from '../courses/routes';
+import type { AppRoutes, RouteName, ScreenTable } from './appRoutes';
 import { lazyScreen } from './lazyScreen';
+import StartScreen from './StartScreen';
 
-export const RoutePageScreen: ComponentType = lazyScreen(() => import('./RoutePage'));
+export const RoutePageScreen = lazyScreen(() => import('./RoutePage'));
 
-const FEATURE_SCREENS: Record<string, ComponentType> = {
-  ...signOnScreens,
-  ...passwordScreens,
-  ...onboardingScreens,
-  ...profileScreens,
-  ...courseScreens,
-  ...searchScreens,
-};
+const SHELL_SCREENS = {
+  VerifyEmailScreen: StartScreen,
+  HomePageDrawer: lazyScreen(() => import('./HomePageDrawer')),
+} satisfies ScreenTable<AppRoutes>;
 
-/** The component a drawer route, tab or root route shows. */
-export function screenFor(route: string): ComponentType {
-  return FEATURE_SCREENS[route] ?? RoutePageScreen;
+const SCREENS: ScreenTable<AppRoutes> = { ...SHELL_SCREENS, ...accountScreens, ...courseScreens };
+
+/**
+ * The component a route shows. Each table entry was checked against its own route's parameters;
+ * a navigator registers its routes from a list, where one component type cannot name them all.
+ */
+export function screenFor(route: RouteName): ComponentType {
+  return (SCREENS[route] ?? RoutePageScreen) as ComponentType;
 }

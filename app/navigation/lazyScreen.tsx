@@ -1,6 +1,6 @@
 // Screens loaded on first show. The start-up bundle then holds the root stack and the start
 // screen only.
-import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 type Listen = (event: string, callback: (...args: unknown[]) => void) => () => void;
@@ -44,7 +44,8 @@ function Mounted({ onMount }: { onMount(): void }) {
   return null;
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+/** A plain function component, so a route table checks the screen's props against its route's. */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): (props: P) => ReactElement {
   const Lazy = lazy(load);
   function LazyScreen(props: P) {
     const seen = useRef<Seen>({ mounted: false, missedFocus: false }).current;

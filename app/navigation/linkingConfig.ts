@@ -1,17 +1,18 @@
 // The navigator's link configuration. It names only the paths app links lead to, so the address
 // bar can set no other route or parameter.
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions, type NavigatorScreenParams } from '@react-navigation/native';
 import { LINK_PREFIXES } from '../buildSettings';
-import { DASHBOARD_HOME_SCREEN, type RootStackParamList } from './routeNames';
+import type { DrawerParamList, RootStackParamList } from './routeNames';
 
 const asText = (value: string) => value;
 
-type LinkConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+/** The root stack as links reach it: the drawer, by one of its screens. */
+type LinkedRoot = { HomePageDrawer: NavigatorScreenParams<DrawerParamList> };
+type LinkConfig = NonNullable<LinkingOptions<LinkedRoot>['config']>;
 
-// Nested screens are typed loosely: the drawer's parameter lists are not part of the root's.
-export const linkingConfig = {
+export const linkingConfig: LinkConfig = {
   screens: {
-    [DASHBOARD_HOME_SCREEN]: {
+    HomePageDrawer: {
       screens: {
         BottomTabItems: { screens: { UserProfileSetting: 'UserProfileSetting', FeedBack: 'FeedBack' } },
         SearchedCourseByDeepLinking: { path: 'SearchedCourseByDeepLinking/:id', parse: { id: asText } },
@@ -24,7 +25,7 @@ export const linkingConfig = {
       },
     },
   },
-} as unknown as LinkConfig;
+};
 
 export const linking: LinkingOptions<RootStackParamList> = { prefixes: [...LINK_PREFIXES], config: linkingConfig };
 

@@ -1,10 +1,11 @@
 // The root navigator's container, for code outside screens (push routing, links, start-up).
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import AsyncStorage from '../platform/asyncStorage';
 import { getNavigation } from '../data/courseDataHolder';
 import { getNavigationHolder } from '../data/navigationHolder';
 import { NEW_IS_USER_LOGGED_IN } from '../data/storageKeys';
-import { DASHBOARD_HOME_SCREEN, type RootStackParamList } from './routeNames';
+import type { NavigateArgs } from './appRoutes';
+import type { DrawerRouteName, RootStackParamList } from './routeNames';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -18,10 +19,15 @@ export async function isSignedIn(): Promise<boolean> {
 }
 
 /** Opens a drawer route from anywhere; false when no navigator is there yet or nobody is signed in. */
-export async function openDrawerRoute(route: string, params?: object): Promise<boolean> {
+export async function openDrawerRoute<N extends DrawerRouteName>(...[route, params]: NavigateArgs<N>): Promise<boolean> {
   if (!navigationRef.isReady() || !(await isSignedIn())) return false;
-  navigationRef.navigate(DASHBOARD_HOME_SCREEN, { screen: route, params });
+  openInDrawer(route, params);
   return true;
+}
+
+/** Opens a drawer route by name; the callers have checked the name and its parameters. */
+export function openInDrawer(route: string, params: object | undefined): void {
+  navigationRef.dispatch(CommonActions.navigate({ name: 'HomePageDrawer', params: { screen: route, params } }));
 }
 
 /** The name of the screen shown now, the innermost route. */

@@ -1,121 +1,56 @@
-// The one table of route names: the root stack, the drawer and the bottom tabs. Start-up,
-// logout, sign-in and the shell name routes through these constants.
-import { ROUTES } from '../ui/routes';
-
-export const EMAIL_VERIFICATION = 'VerifyEmailScreen';
-export const SIGN_IN = 'SignInScreen';
-export const MOBILE_NO_VERIFICATION = 'MobileNumberVerification';
-export const OTP_NO_VERIFICATION = 'OtpVerification';
-export const FORGOT_PASSWORD = 'ForgotPassword';
-export const LEGAL_DISCLAIMER = 'LegalDisclaimer';
-export const DASHBOARD_HOME_SCREEN = 'HomePageDrawer';
-export const LOCALIZATION = 'Localization';
-export const FORCE_TO_CHANGE_PASSWORD = 'ForceToChangePassword';
-export const SET_FORGOT_PASSWORD = 'SetForgotPassword';
-export const USER_PROFILE = 'UserProfile';
-export const USER_PROFILE_SETTING = ROUTES.USER_PROFILE_SETTING;
-export const BOTTOM_TAB_HOME_SCREEN = 'BottomTabItems';
-export const NOTIFICATION_DETAIL = 'NotificationDetail';
-export const NOTIFICATION = ROUTES.NOTIFICATIONS;
-export const COURSES = ROUTES.COURSES;
-export const PERFORMANCE = 'Performances';
-export const COACHING = 'Coaching';
-export const COACHINGREQUEST = 'CoachingRequest';
-export const CERTIFICATE = 'Certificate';
-export const CHECKLIST = 'CheckList';
-export const ANNOUNCEMENTS = 'Announcements';
-export const ANNOUNCEMENT_DETAIL = 'AnnouncementDetail';
-export const ADD_ACTION = 'AddAction';
-export const EDIT_ACTION = 'EditAction';
-export const KNOWLEDGE_BASE_EMAIL_INPUT = 'KnowledgeBaseEmailInput';
-/** The home tab among the bottom tabs. */
-export const HOME = 'Home';
-/** Drawer routes of the course list's filter and search results. */
-export const FILTER_COURSES = 'FilterCourses';
-export const SEARCHED_COURSES = 'SearchedCourses';
-
-const ROUTE_NAMES = {
-  EMAIL_VERIFICATION,
-  SIGN_IN,
-  MOBILE_NO_VERIFICATION,
-  OTP_NO_VERIFICATION,
-  FORGOT_PASSWORD,
-  LEGAL_DISCLAIMER,
-  DASHBOARD_HOME_SCREEN,
-  LOCALIZATION,
-  FORCE_TO_CHANGE_PASSWORD,
-  SET_FORGOT_PASSWORD,
-  USER_PROFILE,
-  USER_PROFILE_SETTING,
-  BOTTOM_TAB_HOME_SCREEN,
-  NOTIFICATION_DETAIL,
-  NOTIFICATION,
-  COURSES,
-  PERFORMANCE,
-  COACHING,
-  COACHINGREQUEST,
-  CERTIFICATE,
-  CHECKLIST,
-  ANNOUNCEMENTS,
-  ANNOUNCEMENT_DETAIL,
-  ADD_ACTION,
-  EDIT_ACTION,
-  KNOWLEDGE_BASE_EMAIL_INPUT,
-  SSOLogin: 'SSOLogin',
-  // Only a screen name for crash reports; no route has it.
-  ResetForgotPassword: 'ResetForgotPassword',
-} as const;
-
-export default ROUTE_NAMES;
+// Which navigator shows which route, in registration order. The routes and their parameters
+// are declared by the features (see appRoutes.ts); a route named here that no feature declares,
+// or a declared route that no navigator shows, fails to compile.
+import type { AppRoutes, RouteName } from './appRoutes';
 
 /** Root stack routes, in registration order. */
 export const ROOT_ROUTES = [
-  EMAIL_VERIFICATION,
-  SIGN_IN,
-  MOBILE_NO_VERIFICATION,
-  OTP_NO_VERIFICATION,
-  FORGOT_PASSWORD,
-  LEGAL_DISCLAIMER,
-  LOCALIZATION,
-  FORCE_TO_CHANGE_PASSWORD,
-  SET_FORGOT_PASSWORD,
+  'VerifyEmailScreen',
+  'SignInScreen',
+  'MobileNumberVerification',
+  'OtpVerification',
+  'ForgotPassword',
+  'LegalDisclaimer',
+  'Localization',
+  'ForceToChangePassword',
+  'SetForgotPassword',
   'SSOLogin',
   'NewHomeScreen',
   'userProfileSetting',
-  DASHBOARD_HOME_SCREEN,
+  'HomePageDrawer',
   'CheckListOverview',
-] as const;
+] as const satisfies readonly RouteName[];
 
 export type RootRouteName = (typeof ROOT_ROUTES)[number];
-export type RootStackParamList = { [K in RootRouteName]: object | undefined };
+export type RootStackParamList = Pick<AppRoutes, RootRouteName>;
 
 /** Drawer routes, in registration order; BottomTabItems first. */
 export const DRAWER_ROUTES = [
-  BOTTOM_TAB_HOME_SCREEN,
+  'BottomTabItems',
   'RewardBottomTab',
   'SearchedCourseByDeepLinking',
   'BadgeBottomTab',
   'LevelBottomTab',
-  USER_PROFILE,
+  'UserProfile',
   'SuccessfullFeedback',
   'AboutUs',
-  COURSES,
-  NOTIFICATION,
+  'Courses',
+  'Notifications',
   'RateTavlora',
-  NOTIFICATION_DETAIL,
+  'NotificationDetail',
   'Level',
   'UserBadge',
   'Reward',
   'SpendReward',
-  PERFORMANCE,
+  'Performances',
   'Evaluations',
-  CHECKLIST,
+  'CheckList',
   'CourseOverview',
   'CheckListOverview',
   'ProgressReport',
   'ExamList',
   'CourseInfo',
-  COACHING,
+  'Coaching',
   'MyWebComponent',
   'ManagerCoaching',
   'CoachingDetails',
@@ -134,7 +69,7 @@ export const DRAWER_ROUTES = [
   'ModuleSlideShow',
   'CourseScorm',
   'ManagerPerformanceDetails',
-  COACHINGREQUEST,
+  'CoachingRequest',
   'MangerPerformance',
   'DetailVideo',
   'CourseVideo',
@@ -176,7 +111,7 @@ export const DRAWER_ROUTES = [
   'CourseMicrolearning',
   'MicrolearningOverview',
   'MainHeader',
-  CERTIFICATE,
+  'Certificate',
   'AddFeedback',
   'FeedBackCoaching',
   'ViewResult',
@@ -192,9 +127,9 @@ export const DRAWER_ROUTES = [
   'FilterCourses',
   'FeedbackManagement',
   'ViewFeedback',
-  USER_PROFILE_SETTING,
-  ANNOUNCEMENTS,
-  ANNOUNCEMENT_DETAIL,
+  'UserProfileSetting',
+  'Announcements',
+  'AnnouncementDetail',
   'ChatBotView',
   'QuizGameQuestion',
   'QuizGameResult',
@@ -204,13 +139,13 @@ export const DRAWER_ROUTES = [
   'DiscussionComment',
   'FilterDiscussions',
   'DiscussionSubComment',
-  ADD_ACTION,
-  EDIT_ACTION,
+  'AddAction',
+  'EditAction',
   'IDPView',
   'IDPNewForm',
   'DevelopmentDetail',
   'ActivityDetails',
-  KNOWLEDGE_BASE_EMAIL_INPUT,
+  'KnowledgeBaseEmailInput',
   'CourseWebinar',
   'UpcomingSessions',
   'CompletedSessions',
@@ -225,13 +160,10 @@ export const DRAWER_ROUTES = [
   'RecordingEventSession',
   'WebcontentImageOverview',
   'WebcontentImageScreen',
-] as const;
+] as const satisfies readonly RouteName[];
 
 export type DrawerRouteName = (typeof DRAWER_ROUTES)[number];
-export type DrawerParamList = { [K in DrawerRouteName]: object | undefined };
-
-export const FEEDBACK_MANAGEMENT = 'FeedbackManagement' satisfies DrawerRouteName;
-export const LEADER_BOARD_DRAWER = 'LeaderBoardDrawer' satisfies DrawerRouteName;
+export type DrawerParamList = Pick<AppRoutes, DrawerRouteName>;
 
 /** Tabs of BottomTabItems; some share their name with a drawer route. */
 export const TAB_ROUTES = [
@@ -241,9 +173,14 @@ export const TAB_ROUTES = [
   'ChannelEdit',
   'ChannelList',
   'FeedBack',
-  NOTIFICATION,
+  'Notifications',
   'ChatBotView',
-  USER_PROFILE_SETTING,
-] as const;
+  'UserProfileSetting',
+] as const satisfies readonly RouteName[];
+
 export type TabRouteName = (typeof TAB_ROUTES)[number];
-export type TabParamList = { [K in TabRouteName]: object | undefined };
+export type TabParamList = Pick<AppRoutes, TabRouteName>;
+
+type Nothing<T extends never> = T;
+/** Fails to compile, naming the route, when a declared route is in no navigator. */
+export type EveryRouteShown = Nothing<Exclude<RouteName, RootRouteName | DrawerRouteName | TabRouteName>>;

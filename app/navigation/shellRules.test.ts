@@ -4,7 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { glyphFor } from '../ui/Icon';
 import { drawerInitialRoute } from './drawerRules';
 import { DRAWER_ROUTES } from './routeNames';
-import { filterRows, INITIAL_ROWS, pressAction, rowOpacity, type PressContext, type RowSwitches } from './sideMenuRows';
+import {
+  filterRows,
+  INITIAL_ROWS,
+  pressAction,
+  rowOpacity,
+  type MenuRoute,
+  type PressContext,
+  type RowSwitches,
+} from './sideMenuRows';
 import { INITIAL_TAB_FLAGS, tabsFor } from './tabRules';
 
 describe('drawer', () => {
@@ -113,7 +121,7 @@ describe('side menu rows', () => {
     expect(names(filterRows({ gamification: {}, integration: {}, editProfile: 0, ...switches }))).toEqual(expected);
   });
 
-  it.each([
+  it.each<[MenuRoute, number]>([
     ['Home', 1],
     ['CheckList', 1],
     ['Courses', 1],
@@ -136,7 +144,7 @@ describe('side menu rows', () => {
     enableReward: false,
   };
 
-  it.each([
+  it.each<[MenuRoute, Partial<PressContext>, object]>([
     ['Home', { online: false }, { kind: 'navigate', route: 'BottomTabItems', params: { screen: 'Home' } }],
     ['Courses', {}, { kind: 'navigate', route: 'Courses', params: { pendingCount: '3' } }],
     ['Courses', { online: false }, { kind: 'offline' }],

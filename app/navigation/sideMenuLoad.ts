@@ -25,7 +25,7 @@ import { filterRows, type MenuRow } from './sideMenuRows';
 export const CLIENT_SETTINGS_POLL_MS = 1000;
 
 export interface MenuDetails {
-  pendingCount: unknown;
+  pendingCount: number | string;
   certificateCount: unknown;
   secondaryLogo: string;
   avatar: string;

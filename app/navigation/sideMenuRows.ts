@@ -1,11 +1,41 @@
 // The side menu's rows: which the client gets, how they look offline, and what a press does.
 import { isOn } from '../data/storageKeys';
 import type { IconSet } from '../ui/Icon';
+import type { RouteTarget } from './appRoutes';
+import type { DrawerRouteName } from './routeNames';
+
+/** The routes the rows open; Home is a tab, the others drawer routes. */
+export type MenuRoute =
+  | 'Home'
+  | 'UserProfile'
+  | 'Notifications'
+  | 'Announcements'
+  | 'Courses'
+  | 'Performances'
+  | 'ProgressReport'
+  | 'Evaluations'
+  | 'CheckList'
+  | 'Coaching'
+  | 'ActionList'
+  | 'MeetUp'
+  | 'Certificate'
+  | 'LeaderBoardDrawer'
+  | 'Reward'
+  | 'KnowledgeBase'
+  | 'ChannelList'
+  | 'AnytimeLearningSideBar'
+  | 'Dashboard'
+  | 'FeedbackManagement'
+  | 'SupportManagement'
+  | 'DiscussionListView'
+  | 'IDPView'
+  | 'UserProfileSetting'
+  | 'AboutUs';
 
 export interface MenuRow {
   name: string;
   defaultName: string;
-  route: string;
+  route: MenuRoute;
   icon: { type: IconSet; name: string };
 }
 
@@ -26,7 +56,7 @@ const client =
   (s) =>
     isOn(s.client[field]);
 
-const row = (name: string, defaultName: string, route: string, type: IconSet, icon: string, shown: Rule) => ({
+const row = (name: string, defaultName: string, route: MenuRoute, type: IconSet, icon: string, shown: Rule) => ({
   row: { name, defaultName, route, icon: { type, name: icon } },
   shown,
 });
@@ -105,7 +135,7 @@ export interface PressContext {
   historyFile: boolean;
   certificateFile: boolean;
   certificateCount: unknown;
-  pendingCount: unknown;
+  pendingCount: number | string;
   isManager: unknown;
   enableCoaching: boolean;
   enableLeaderBoardValue: boolean;
@@ -113,7 +143,7 @@ export interface PressContext {
 }
 
 /** Offline, only these open: the rest need the network. */
-export function rowOpacity(route: string, c: Pick<PressContext, 'online' | 'historyFile' | 'certificateFile'>): number {
+export function rowOpacity(route: MenuRoute, c: Pick<PressContext, 'online' | 'historyFile' | 'certificateFile'>): number {
   if (c.online || route === 'Home' || route === 'CheckList') return 1;
   if (route === 'Courses') return c.historyFile ? 1 : 0.5;
   if (route === 'Certificate') return c.certificateFile ? 1 : 0.5;
@@ -122,14 +152,14 @@ export function rowOpacity(route: string, c: Pick<PressContext, 'online' | 'hist
 
 export type PressAction =
   | { kind: 'offline' }
-  | { kind: 'navigate'; route: string; params?: object }
+  | ({ kind: 'navigate' } & RouteTarget<DrawerRouteName>)
   | { kind: 'channels' }
   | { kind: 'certificates' };
 
 const ONLINE_ONLY = new Set(['Performances', 'Coaching', 'LeaderBoardDrawer', 'ChannelList', 'ProgressReport']);
 const OFFLINE: PressAction = { kind: 'offline' };
 
-export function pressAction(route: string, c: PressContext): PressAction {
+export function pressAction(route: MenuRoute, c: PressContext): PressAction {
   if (!c.online && ONLINE_ONLY.has(route)) return OFFLINE;
   switch (route) {
     case 'Home':

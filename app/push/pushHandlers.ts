@@ -13,7 +13,9 @@ import { APP_BUILD_ID, CLIENT_ID, USER_ID } from '../data/storageKeys';
 import { getCheckListDetail, getUserCoachingDetails } from '../data/utils';
 import { clientSecuritySetting, getUserCourseData } from '../data/wrappers';
 import { translate } from '../ui/translate';
+import { targetArgs, type NavigateArgs } from '../navigation/appRoutes';
 import { openDrawerRoute } from '../navigation/rootNavigation';
+import type { NotificationCourseParams } from '../courses/routes';
 import { courseRequest, refreshCourseHistory, type CourseReply } from './courseRefresh';
 import { isForLearner, parsePayload, type PushPayload } from './pushPayload';
 import { dialogFor, foregroundTarget, trayTarget } from './pushRouting';
@@ -46,10 +48,8 @@ export async function onBackgroundMessage(message: RemoteMessage): Promise<void>
   await refreshCourseHistory(course.id, false);
 }
 
-const COURSE_SCREEN = 'CourseOverviewByNotification';
-
 /** The course screen's parameters, after fetching the course and handing the history on. */
-async function courseParams(courseId: unknown): Promise<Rec | null> {
+async function courseParams(courseId: unknown): Promise<NotificationCourseParams | null> {
   const request = await courseRequest(courseId);
   const reply = await getUserCourseData<CourseReply>(request);
   if (!isRecord(reply)) return null;
@@ -65,9 +65,14 @@ async function courseParams(courseId: unknown): Promise<Rec | null> {
   };
 }
 
-async function openCourse(courseId: unknown): Promise<void> {
+async function courseArgs(courseId: unknown): Promise<NavigateArgs<'CourseOverviewByNotification'> | null> {
   const params = await courseParams(courseId);
-  if (params) await openDrawerRoute(COURSE_SCREEN, params);
+  return params && ['CourseOverviewByNotification', params];
+}
+
+async function openCourse(courseId: unknown): Promise<void> {
+  const args = await courseArgs(courseId);
+  if (args) await openDrawerRoute(...args);
 }
 
 async function openChecklist(checklist: NonNullable<PushPayload['checklist_data']>): Promise<void> {
@@ -131,7 +136,7 @@ export async function openForegroundMessage(payload: PushPayload): Promise<void>
   if (!target) return;
   switch (target.kind) {
     case 'screen':
-      await openDrawerRoute(target.route, target.params);
+      await openDrawerRoute(...targetArgs(target));
       return;
     case 'course':
       return openCourse(target.courseId);
@@ -175,11 +180,10 @@ export async function onOpenNotification(
   if (!tray) return;
   const { target } = tray;
   // A course is fetched first; the wait starts when its reply is in.
-  const route = target.kind === 'course' ? COURSE_SCREEN : target.route;
-  const params = target.kind === 'course' ? await courseParams(target.courseId) : target.params;
-  if (params === null) return;
+  const args = target.kind === 'course' ? await courseArgs(target.courseId) : targetArgs(target);
+  if (args === null) return;
   if (tray.delayMs > 0) await new Promise<void>((resolve) => setTimeout(resolve, tray.delayMs));
-  await openDrawerRoute(route, params);
+  await openDrawerRoute(...args);
 }
 
 /** Asks for the permission and drops the answer. */

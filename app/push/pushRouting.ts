@@ -1,10 +1,15 @@
 // Which screen a push message opens, decided from its payload alone.
+import type { RouteTarget } from '../navigation/appRoutes';
+import type { DrawerRouteName } from '../navigation/routeNames';
 import type { PushPayload } from './pushPayload';
+
+/** A drawer screen a message opens, with its parameters. */
+export type ScreenTarget = { kind: 'screen' } & RouteTarget<DrawerRouteName>;
 
 export const TRAY_DELAY_MS = 3500;
 
 export type ForegroundTarget =
-  | { kind: 'screen'; route: string; params?: object }
+  | ScreenTarget
   | { kind: 'course'; courseId: unknown }
   | { kind: 'checklist'; checklist: NonNullable<PushPayload['checklist_data']> }
   | { kind: 'coaching'; coaching: NonNullable<PushPayload['coaching_data']> }
@@ -31,7 +36,7 @@ export function foregroundTarget(p: PushPayload): ForegroundTarget {
 }
 
 export interface TrayTarget {
-  target: { kind: 'screen'; route: string; params?: object } | { kind: 'course'; courseId: unknown };
+  target: ScreenTarget | { kind: 'course'; courseId: unknown };
   delayMs: number;
 }
 

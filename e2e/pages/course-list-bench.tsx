@@ -12,7 +12,6 @@ import { ListRow, deviceSizes, listRowHeight } from '../../app/courses/CourseCar
 import { markerFor, orientationOf } from '../../app/courses/courseCards';
 import CoursesCardList from '../../app/courses/CoursesCardList';
 import SearchedCourses from '../../app/courses/SearchedCourses';
-import { SEARCHED_COURSES } from '../../app/navigation/routeNames';
 import type { CourseRow } from '../../app/courses/courseTypes';
 import { makeCourses } from '../../sandbox/fixtures/courses';
 
@@ -93,11 +92,12 @@ function SearchedProbe() {
   const [opened, setOpened] = useState<string[]>([]);
   const navigation = {
     navigate: (name: string, next?: object) => {
-      if (name === SEARCHED_COURSES) setParams({ ...(next as Record<string, unknown>) });
+      if (name === 'SearchedCourses') setParams({ ...(next as Record<string, unknown>) });
       else setOpened((list) => [...list, `${name} ${JSON.stringify(next ?? null)}`]);
     },
     goBack: () => {},
     dispatch: () => {},
+    reset: () => {},
     addListener: () => () => {},
   };
   return (

@@ -25,9 +25,10 @@ const view = params.get('view') ?? 'headers';
 function useProbeNavigation(log: (line: string) => void): ScreenNavigation {
   return useMemo(
     () => ({
-      navigate: (name, p) => log(`navigate ${name} ${JSON.stringify(p ?? null)}`),
+      navigate: (name: string, p?: object) => log(`navigate ${name} ${JSON.stringify(p ?? null)}`),
       goBack: () => log('goBack'),
       dispatch: (action) => log(`dispatch ${action.type}`),
+      reset: () => log('reset'),
       addListener: () => () => {},
     }),
     [log],

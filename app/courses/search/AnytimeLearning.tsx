@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import AppText from '../../ui/AppText';
 import Icon from '../../ui/Icon';
-import type { ScreenNavigation, ScreenRoute } from '../../ui/navigationTypes';
+import type { AnyScreenRoute, ScreenNavigation } from '../../navigation/appRoutes';
 import { translate } from '../../ui/translate';
 import { colors, fonts } from '../../ui/tokens';
 import { anytimePager } from './globalSearchRules';
@@ -22,7 +22,7 @@ export interface AnytimeLearningProps {
   anytimeLearning?(page: number): unknown;
   spinner?: boolean;
   navigation: Pick<ScreenNavigation, 'addListener'>;
-  route?: ScreenRoute;
+  route?: AnyScreenRoute;
 }
 
 const titleOf = (item: AnytimeItem): string => String(item.title ?? item.name ?? '');

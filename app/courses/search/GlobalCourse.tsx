@@ -5,8 +5,7 @@ import { FlatList, ImageBackground, Pressable, StyleSheet, View } from 'react-na
 import { isTabletDevice } from '../../ui/deviceServices';
 import AppText from '../../ui/AppText';
 import Icon from '../../ui/Icon';
-import type { ScreenNavigation, ScreenRoute } from '../../ui/navigationTypes';
-import { CONTENT_PLAYER_ROUTES, ROUTES } from '../../ui/routes';
+import type { AnyScreenRoute, ScreenNavigation } from '../../navigation/appRoutes';
 import { translate } from '../../ui/translate';
 import { colors, fonts } from '../../ui/tokens';
 import Alert from '../../platform/alert';
@@ -27,17 +26,17 @@ const WISHLIST_ON = '#0BB038';
 export interface GlobalCourseProps {
   recommendedCoursesData?: CourseResult[] | null;
   navigation: Pick<ScreenNavigation, 'navigate'>;
-  route?: ScreenRoute;
+  route?: AnyScreenRoute;
 }
 
 export async function openCourseResult(record: CourseResult, navigation: Pick<ScreenNavigation, 'navigate'>): Promise<void> {
   if (isExternal(record)) {
-    navigation.navigate(CONTENT_PLAYER_ROUTES.EXTERNAL_COURSE, { title: record.course_title, courseData: record });
+    navigation.navigate('ExternalCourse', { title: record.course_title, courseData: record });
     return;
   }
   const next = await loadCourse(record.courseid);
   if (next.kind === 'notGoal') Alert.alert('', NOT_A_GOAL_MESSAGE);
-  else if (next.kind === 'open') navigation.navigate(ROUTES.COURSE_OVERVIEW_BY_NOTIFICATION, next.params);
+  else if (next.kind === 'open') navigation.navigate('CourseOverviewByNotification', next.params);
 }
 
 function CourseCard({ record, navigation, redraw }: { record: CourseResult; navigation: GlobalCourseProps['navigation']; redraw(): void }) {

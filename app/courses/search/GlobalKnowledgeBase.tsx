@@ -3,18 +3,17 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../../ui/AppText';
 import Icon from '../../ui/Icon';
-import type { ScreenNavigation, ScreenRoute } from '../../ui/navigationTypes';
+import type { AnyScreenRoute, ScreenNavigation } from '../../navigation/appRoutes';
 import { translate } from '../../ui/translate';
 import { colors, fonts } from '../../ui/tokens';
 import { isLiked, resourceOverviewParams, type ResourceResult } from './globalSearchRules';
 
-export const RESOURCE_OVERVIEW = 'ResourceOverview';
 const LIKED = '#0BB038';
 
 export interface GlobalKnowledgeBaseProps {
   knowledgebaseData?: ResourceResult[] | null;
   navigation: Pick<ScreenNavigation, 'navigate'>;
-  route?: ScreenRoute;
+  route?: AnyScreenRoute;
 }
 
 function ResourceCard({ record, navigation }: { record: ResourceResult; navigation: GlobalKnowledgeBaseProps['navigation'] }) {
@@ -25,7 +24,7 @@ function ResourceCard({ record, navigation }: { record: ResourceResult; navigati
         role="button"
         aria-label={String(record.resource_name ?? '')}
         testID={`global-resource-${String(record.object_id)}`}
-        onPress={() => navigation.navigate(RESOURCE_OVERVIEW, resourceOverviewParams(record))}
+        onPress={() => navigation.navigate('ResourceOverview', resourceOverviewParams(record))}
       >
         <View style={styles.top}>
           <Image source={{ uri: record.medium_img }} style={styles.picture} />

@@ -5,12 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ANYTIMELEARNING_ENABLED } from '../../data/storageKeys';
 import AsyncStorage from '../../platform/asyncStorage';
-import { BOTTOM_TAB_HOME_SCREEN, HOME } from '../../navigation/routeNames';
 import AppText from '../../ui/AppText';
 import { Loader } from '../../ui/components/Loader';
 import { HeaderBar, HeaderIconButton } from '../../ui/headers/HeaderParts';
 import Icon from '../../ui/Icon';
-import type { ScreenNavigation, ScreenRoute } from '../../ui/navigationTypes';
+import type { ScreenProps } from '../../navigation/appRoutes';
 import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
 import { translate } from '../../ui/translate';
 import { colors, fonts } from '../../ui/tokens';
@@ -20,19 +19,9 @@ import { firstTabRequest, type CourseResult, type ResourceResult, type SearchTyp
 import { anytimePage, refreshCourseHistory, searchFor } from './globalSearchRequests';
 import SearchTabs from './SearchTabs';
 
-interface Props {
-  navigation: ScreenNavigation;
-  route: ScreenRoute;
-}
-
-const textOf = (route: ScreenRoute): string => {
-  const text = route.params?.textSearch;
-  return text === undefined || text === null ? '' : String(text);
-};
-
-export default function GlobalSearch({ navigation, route }: Props) {
+export default function GlobalSearch({ navigation, route }: ScreenProps<'GlobalSearch'>) {
   const primary = useUserState((u) => u.primary_colour);
-  const textSearch = textOf(route);
+  const { textSearch } = route.params;
   const [recommendedCoursesData, setCourses] = useState<CourseResult[] | null>([]);
   const [knowledgebaseData, setResources] = useState<ResourceResult[] | null>([]);
   const [anytimeLearningData, setAnytime] = useState<AnytimeItem[]>([]);
@@ -113,7 +102,7 @@ export default function GlobalSearch({ navigation, route }: Props) {
   // While the screen is in front the back key empties the results and opens the home tab.
   useBackKeyWhileFocused(navigation, () => {
     backStep();
-    navigation.navigate(BOTTOM_TAB_HOME_SCREEN, { screen: HOME, params: {} });
+    navigation.navigate('BottomTabItems', { screen: 'Home', params: {} });
     return true;
   });
 

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import AppText from '../../ui/AppText';
-import type { ScreenNavigation, ScreenRoute } from '../../ui/navigationTypes';
+import type { AnyScreenRoute, ScreenNavigation } from '../../navigation/appRoutes';
 import { colors, fonts } from '../../ui/tokens';
 import { useUserState } from '../../ui/useUserState';
 import AnytimeLearning, { type AnytimeItem } from './AnytimeLearning';
@@ -14,7 +14,7 @@ import { searchTabs, type CourseResult, type ResourceResult, type SearchType } f
 export interface SearchTabsProps {
   anytimeLearningEnabled: unknown;
   navigation: ScreenNavigation;
-  route: ScreenRoute;
+  route: AnyScreenRoute;
   recommendedCoursesData: CourseResult[] | null;
   knowledgebaseData: ResourceResult[] | null;
   anytimeLearningData: AnytimeItem[];

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import WebView from '../../platform/webView';
 import MainHeader from '../headers/MainHeader';
-import type { ScreenNavigation, ScreenRoute } from '../navigationTypes';
+import type { AnyScreenRoute, ScreenNavigation } from '../navigationTypes';
 
 /** Gives the fragment's first iframe the full page; attributes put first win over the frame's own. */
 export function fullPageFrame(fragment: string): string {
@@ -13,10 +13,11 @@ export function fullPageFrame(fragment: string): string {
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
-export function Browser({ navigation, route }: { navigation: ScreenNavigation; route?: ScreenRoute }) {
+export function Browser({ navigation, route }: { navigation: ScreenNavigation; route?: AnyScreenRoute }) {
   const [html, setHtml] = useState('');
-  const name = String(route?.params?.name ?? '');
-  const link = String(route?.params?.link ?? '');
+  const params: { name?: unknown; link?: unknown } = { ...route?.params };
+  const name = String(params.name ?? '');
+  const link = String(params.link ?? '');
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setHtml(fullPageFrame(link)));
     const offBlur = navigation.addListener('blur', () => setHtml(''));

@@ -10,7 +10,6 @@ import { alertMsg } from '../alerts';
 import MarqueeText from '../components/MarqueeText';
 import type { IconSet } from '../Icon';
 import { openDrawer, type ScreenNavigation } from '../navigationTypes';
-import { ROUTES } from '../routes';
 import { translate } from '../translate';
 import { colors, fontFamily, fonts } from '../tokens';
 import { useUserState } from '../useUserState';
@@ -121,12 +120,12 @@ export function DashboardHeader({
             <HeaderIconButton
               label={translate('settings', 'Settings')}
               icon={{ type: rightIconType, name: rightIcon }}
-              onPress={() => navigation.navigate(ROUTES.USER_PROFILE_SETTING)}
+              onPress={() => navigation.navigate('UserProfileSetting')}
               testID="dashboard-settings"
             />
           ) : null}
           {showFeedBack ? (
-            <HeaderIconButton label="feedback" icon={{ name: 'ticket' }} onPress={() => navigation.navigate(ROUTES.FEEDBACK)} />
+            <HeaderIconButton label="feedback" icon={{ name: 'ticket' }} onPress={() => navigation.navigate('FeedBack')} />
           ) : null}
         </View>
       </HeaderBar>

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import AppText from '../AppText';
 import MarqueeText from '../components/MarqueeText';
 import { openDrawer } from '../navigationTypes';
-import { ROUTES } from '../routes';
 import { translate } from '../translate';
 import { colors, fontFamily, fonts } from '../tokens';
 import { useUserState } from '../useUserState';
@@ -17,7 +16,7 @@ export type { MainHeaderProps };
 export const MAIN_TITLE_SPEED = 60;
 
 function RightActions({ side, p }: { side: RightSide; p: MainHeaderProps }) {
-  const feedback = (supportManagement: boolean) => () => p.navigation.navigate(ROUTES.FEEDBACK, { supportManagement });
+  const feedback = (supportManagement: boolean) => () => p.navigation.navigate('FeedBack', { supportManagement });
   switch (side.kind) {
     case 'none':
       return null;

@@ -5,7 +5,6 @@ import { getCourseData } from '../../data/courseData';
 import { readStorageFile } from '../../data/courseHistory';
 import { allowScreenshot } from '../deviceServices';
 import type { ScreenNavigation } from '../navigationTypes';
-import { ROUTES } from '../routes';
 
 interface Row {
   courseid?: unknown;
@@ -41,7 +40,7 @@ export async function courseBackAction(
   const toCourses = () => {
     if (navigated) return;
     navigated = true;
-    navigation.navigate(ROUTES.COURSES, {});
+    navigation.navigate('Courses', {});
   };
   if (unAssignCourse === null || unAssignCourse === undefined) return toCourses();
   try {

@@ -1,6 +1,5 @@
 // What the main header shows and does, decided from the one flag its screen sets.
-import type { ScreenNavigation, ScreenRoute } from '../navigationTypes';
-import { courseScreenFor, ROUTES } from '../routes';
+import type { AnyScreenRoute, ScreenNavigation } from '../../navigation/appRoutes';
 import { updateAllModuleData } from '../../data/courseData';
 import { courseBackAction } from './courseBackAction';
 
@@ -9,7 +8,7 @@ type Callback = () => unknown;
 
 export interface MainHeaderProps {
   navigation: ScreenNavigation;
-  route?: ScreenRoute;
+  route?: AnyScreenRoute;
   title?: string;
   // Screen flags
   courseOverview?: Flag;
@@ -160,9 +159,18 @@ async function thenGoBack(p: MainHeaderProps, step: () => unknown): Promise<void
 
 function updateModule(p: MainHeaderProps, courseKey: string, moduleKey: string) {
   return () => {
-    const params = p.route?.params ?? {};
+    const params: Record<string, unknown> = { ...p.route?.params };
     return updateAllModuleData(params[courseKey] as string, params[moduleKey] as string, 0, p.navigateToNotification);
   };
+}
+
+/** Where a module screen returns: true or 1 (number or text) the notification course screen, "deeplink" the deep-link one. */
+export function courseScreenFor(
+  navigateToNotification: unknown,
+): 'CourseOverviewByNotification' | 'SearchedCourseByDeepLinking' | 'CourseOverview' {
+  if (navigateToNotification === true || String(navigateToNotification) === '1') return 'CourseOverviewByNotification';
+  if (navigateToNotification === 'deeplink') return 'SearchedCourseByDeepLinking';
+  return 'CourseOverview';
 }
 
 /** The back button's action: the first row whose flag is set, else one step back. */
@@ -178,12 +186,12 @@ export function pressBack(p: MainHeaderProps): Promise<void> | void {
   if (isSet(p.courseSurveyQuestion)) return void p.backhandlerSurveyQuestion?.();
   if (isSet(p.courseScorm)) return void p.headerBackButtonScorm?.();
   if (isSet(p.courseVideo)) return void p.headerBackButtonVideo?.();
-  if (isSet(p.courseOverviewByNotification)) return nav.navigate(ROUTES.NOTIFICATIONS, {});
+  if (isSet(p.courseOverviewByNotification)) return nav.navigate('Notifications', {});
   if (isSet(p.QuizGameResult)) return void p.saveGameBasedQuiz?.();
   if (isSet(p.anytimelearningScormView)) return thenGoBack(p, () => p.checkModuleStatus?.());
   if (isSet(p.courseText)) return thenGoBack(p, updateModule(p, 'courseIdFromCourse', 'moduleIdFromCourse'));
   if (isSet(p.courseMicrolearning)) return thenGoBack(p, updateModule(p, 'courseId', 'moduleId'));
-  if (isSet(p.IDPView)) return nav.navigate(ROUTES.IDP_VIEW);
+  if (isSet(p.IDPView)) return nav.navigate('IDPView');
   if (isSet(p.gameBaseQuiz)) return void p.quitModal?.();
   if (isSet(p.Recording)) return void p.handleScreenExit?.();
   if (isSet(p.meetup)) return void p.handleBackPress?.();

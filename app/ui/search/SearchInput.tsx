@@ -12,7 +12,6 @@ import AppText from '../AppText';
 import FormLabel from '../components/FormLabel';
 import Icon from '../Icon';
 import type { ScreenNavigation } from '../navigationTypes';
-import { ROUTES } from '../routes';
 import { translate } from '../translate';
 import { colors, fontFamily, fonts } from '../tokens';
 import { shortEmail } from './searchKinds';
@@ -113,7 +112,7 @@ export function SearchInput(props: SearchInputProps) {
       Alert.alert(translate('please_enter_minimum_3_letters', 'Please enter minimum 3 letters'));
       return;
     }
-    if (type === 'globalSearch') navigation.navigate(ROUTES.GLOBAL_SEARCH, { textSearch: text });
+    if (type === 'globalSearch') navigation.navigate('GlobalSearch', { textSearch: text });
     else if (type === 'userSearch') void searchUsers(text);
   };
 

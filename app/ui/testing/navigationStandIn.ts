@@ -7,6 +7,7 @@ export interface NavigationStandIn extends ScreenNavigation {
   navigate: Mock<ScreenNavigation['navigate']>;
   goBack: Mock<ScreenNavigation['goBack']>;
   dispatch: Mock<ScreenNavigation['dispatch']>;
+  reset: Mock<ScreenNavigation['reset']>;
   emit(event: 'focus' | 'blur'): void;
   listenerCount(event: 'focus' | 'blur'): number;
 }
@@ -17,6 +18,7 @@ export function navigationStandIn(): NavigationStandIn {
     navigate: vi.fn<ScreenNavigation['navigate']>(),
     goBack: vi.fn<ScreenNavigation['goBack']>(),
     dispatch: vi.fn<ScreenNavigation['dispatch']>(),
+    reset: vi.fn<ScreenNavigation['reset']>(),
     addListener(event, callback) {
       listeners[event].add(callback);
       return () => listeners[event].delete(callback);

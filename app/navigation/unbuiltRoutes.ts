@@ -1,0 +1,175 @@
+// Routes whose feature has no folder yet. They show the plain route page; the parameters are
+// what the built code already sends them. When a feature's folder is made, its routes move from
+// here into that folder's routes.ts.
+import type { ResourceResult } from '../courses/search/globalSearchRules';
+import type { TabParams } from './shellRoutes';
+
+/** A checklist opened from a validated link (`page`, `checklist_type`) or from a push message. */
+export interface ChecklistOverviewParams {
+  checklistId: unknown;
+  page?: string;
+  checklist_type?: string;
+  pendingChecklist?: unknown[];
+  title?: unknown;
+  questionCount?: unknown;
+  checklistImage?: unknown;
+  questions?: unknown;
+  shortDescription?: unknown;
+  userChecklistId?: unknown;
+  viewType?: unknown;
+}
+
+/** A coaching session a push message assigned. */
+export interface LearnerCoachingParams {
+  managerFirstName: unknown;
+  managerLastName: unknown;
+  Opportunity: unknown;
+  Strength: unknown;
+  publishedAt: unknown;
+  feedBack: unknown;
+  CoachingId: unknown;
+  acknowledge: number;
+  profileEnabled: boolean;
+  lastPublishedAt: unknown;
+}
+
+export type UnbuiltRoutes = {
+  NewHomeScreen: undefined;
+  // Home and dashboard
+  Home: TabParams;
+  HomeScreen: undefined;
+  dashboard: TabParams;
+  Dashboard: undefined;
+  MainHeader: undefined;
+  Search: undefined;
+  // Module players
+  CourseInfo: undefined;
+  CourseInfoByNotification: undefined;
+  CourseDetail: undefined;
+  CourseBottomTabItems: undefined;
+  CourseText: undefined;
+  SlideShow: undefined;
+  ModuleSlideShow: undefined;
+  DetailVideo: undefined;
+  CourseVideo: undefined;
+  CourseMicrolearning: undefined;
+  MicrolearningOverview: undefined;
+  CourseScorm: undefined;
+  WebcontentImageOverview: undefined;
+  WebcontentImageScreen: undefined;
+  MyWebComponent: undefined;
+  Browser: undefined;
+  CourseSurvey: undefined;
+  CourseSurveyQuestion: undefined;
+  /** The profile's photo check hands back to the quiz. */
+  CourseQuiz: { quizFacialRecognition: boolean } | undefined;
+  QuizQuestions: undefined;
+  QuizDetail: undefined;
+  QuizQuestionForNotification: undefined;
+  ResultQuiz: undefined;
+  ResultQuizForNotification: undefined;
+  ReviewQuiz: undefined;
+  NewReviewQuiz: undefined;
+  ViewResult: undefined;
+  ExamList: undefined;
+  QuizGameQuestion: undefined;
+  QuizGameResult: undefined;
+  CoursesCardList: undefined;
+  // Anytime learning
+  AnytimeLearning: undefined;
+  AnytimeLearningSideBar: undefined;
+  AnytimeLearningScorm: undefined;
+  AnytimeLearningModal: undefined;
+  // Checklists
+  CheckList: undefined;
+  CheckListOverview: ChecklistOverviewParams;
+  // Coaching
+  Coaching: { onToggle: boolean; isManager: unknown; enableCoaching: boolean };
+  ManagerCoaching: undefined;
+  CoachingDetails: undefined;
+  AddNewCoaching: undefined;
+  UserCoaching: undefined;
+  LearnerCoachingDetails: LearnerCoachingParams;
+  CoachingRequest: undefined;
+  FeedBackCoaching: undefined;
+  AddFeedback: undefined;
+  // Performance and evaluations
+  Performances: { isManager: unknown; enableCoaching: boolean };
+  MangerPerformance: undefined;
+  ManagerPerformanceDetails: undefined;
+  ProgressReport: { enableCoaching: boolean };
+  CourseReport: undefined;
+  UserReport: undefined;
+  Evaluations: undefined;
+  EvaluationAgreement: undefined;
+  EvaluationForm: undefined;
+  // Plans and actions
+  IDPView: undefined;
+  IDPNewForm: undefined;
+  DevelopmentDetail: undefined;
+  ActivityDetails: undefined;
+  ActionList: undefined;
+  AddAction: undefined;
+  EditAction: undefined;
+  // Gamification and certificates
+  LeaderBoard: TabParams;
+  LeaderBoardDrawer: { onToggle: boolean; isManager: unknown } | undefined;
+  RewardBottomTab: undefined;
+  InActiveRewardBottomTab: undefined;
+  BadgeBottomTab: undefined;
+  LevelBottomTab: undefined;
+  Level: undefined;
+  UserBadge: undefined;
+  Reward: undefined;
+  SpendReward: undefined;
+  Certificate: { certificates: unknown; certificateCount: number; certiBorderSetting: unknown };
+  Certificates: undefined;
+  // Notifications and announcements
+  Notifications: TabParams;
+  NotificationDetail: undefined;
+  Announcements: undefined;
+  AnnouncementDetail: { id: unknown };
+  // Channels
+  ChannelList: TabParams;
+  ChannelEdit: TabParams;
+  ChannelDetails: undefined;
+  ChannelCourses: undefined;
+  ChannelAnnouncement: undefined;
+  ChannelResources: undefined;
+  // Knowledge base and chatbot
+  KnowledgeBase: undefined;
+  KBSubTopics: undefined;
+  Resources: undefined;
+  KnowledgeBaseDescription: undefined;
+  ResourceOverview: { resourceObjectId: unknown; resourceDetail: ResourceResult };
+  KnowledgeBaseEmailInput: undefined;
+  ChatBotView: TabParams;
+  // Meetups, webinars and events
+  MeetUp: undefined;
+  MeetUpDetailsView: { id: string; page?: string };
+  MeetupVideo: undefined;
+  CourseWebinar: undefined;
+  UpcomingSessions: undefined;
+  CompletedSessions: undefined;
+  RegisterWebinar: undefined;
+  RecordingSession: undefined;
+  CourseEvent: undefined;
+  UpcomingEventSessions: undefined;
+  CompletedEventSessions: undefined;
+  RegisterEvent: undefined;
+  RecordingEventSession: undefined;
+  // Discussions
+  DiscussionListView: undefined;
+  DiscussionCardList: undefined;
+  AddDiscussion: undefined;
+  DiscussionComment: undefined;
+  FilterDiscussions: undefined;
+  DiscussionSubComment: undefined;
+  // Feedback and support tickets
+  FeedBack: ({ supportManagement?: boolean } & NonNullable<TabParams>) | undefined;
+  FeedbackManagement: undefined;
+  ViewFeedback: { id: unknown };
+  SuccessfullFeedback: undefined;
+  SupportManagement: undefined;
+  SupportViewTickets: undefined;
+};
