@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AlertHost } from './platform/alert';
+import { AlertHost, useAlertShown } from './platform/alert';
 import { ToastHost } from './platform/toast';
+import { inertWhile } from './ui/accessibility';
 import { ThemeProvider } from './ui/ThemeProvider';
 import RootStack from './navigation/RootStack';
 import { runStartup, type Startup } from './startup';
@@ -10,6 +11,7 @@ import './data/sync/attemptSync';
 import './data/sync/checklistSync';
 
 export default function AppRoot() {
+  const alertShown = useAlertShown();
   useEffect(() => {
     let startup: Startup | null = null;
     let unmounted = false;
@@ -27,10 +29,12 @@ export default function AppRoot() {
 
   return (
     <View style={styles.root}>
-      <ThemeProvider>
-        <RootStack />
-      </ThemeProvider>
-      <ToastHost />
+      <View style={styles.root} {...inertWhile(alertShown)}>
+        <ThemeProvider>
+          <RootStack />
+        </ThemeProvider>
+        <ToastHost />
+      </View>
       <AlertHost />
     </View>
   );

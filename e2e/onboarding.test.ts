@@ -40,7 +40,7 @@ const localization = () => stack.page.getByTestId('Localization');
 const saves = () => stack.sandbox.requests().filter((r) => r.path === '/restapi/v3/update-profile');
 
 async function closeAlert(text: string | RegExp, button: string | RegExp) {
-  const alert = stack.page.getByRole('alert');
+  const alert = stack.page.getByRole('alertdialog');
   await alert.getByText(text).waitFor();
   await alert.getByRole('button', { name: button }).click();
   await expect.poll(() => alert.count()).toBe(0);
@@ -50,7 +50,7 @@ async function choose(field: string, option: string) {
   const { page } = stack;
   await localization().getByTestId(`field-${field}`).click();
   const list = page.getByTestId('dropdown');
-  await list.getByRole('button', { name: option }).click();
+  await list.getByRole('radio', { name: option }).click();
   await list.getByRole('button', { name: 'Apply' }).click();
   await expect.poll(() => list.count()).toBe(0);
 }

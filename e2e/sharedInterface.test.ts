@@ -121,10 +121,10 @@ describe('drop-down lists', () => {
     await page.waitForTimeout(400); // the card fades in
     await shot('dropdown');
     await page.getByTestId('dropdown-search').fill('ñ');
-    await expect.poll(() => page.getByRole('button', { name: /^Español/ }).count()).toBe(1);
-    await expect.poll(() => page.getByRole('button', { name: /^English/ }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('radio', { name: /^Español/ }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('radio', { name: /^English/ }).count()).toBe(0);
     await page.getByTestId('dropdown-search').fill('');
-    await page.getByRole('button', { name: /^Français/ }).click();
+    await page.getByRole('radio', { name: /^Français/ }).click();
     await shot('dropdown-chosen');
     await page.getByRole('button', { name: 'Apply' }).click();
     await expect.poll(log).toContain('selected Français');
@@ -134,8 +134,8 @@ describe('drop-down lists', () => {
     const { page } = stack;
     await open('multi');
     await page.waitForTimeout(400);
-    await page.getByRole('button', { name: /^Deutsch/ }).click();
-    await page.getByRole('button', { name: /^日本語/ }).click();
+    await page.getByRole('checkbox', { name: /^Deutsch/ }).click();
+    await page.getByRole('checkbox', { name: /^日本語/ }).click();
     await shot('multi');
     await page.getByRole('button', { name: 'Apply' }).click();
     await expect.poll(log).toContain('selected Deutsch,日本語');

@@ -31,7 +31,7 @@ const shot = (name: string) =>
 const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path);
 const alertText = () =>
   stack.page
-    .getByRole('alert')
+    .getByRole('alertdialog')
     .textContent({ timeout: 500 })
     .catch(() => null);
 /** The parameters a route's plain page shows. */

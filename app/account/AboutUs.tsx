@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightestgrey,
     color: colors.darkgrey,
   },
-  version: { textAlign: 'center', color: colors.grey, fontSize: 12, marginTop: 20 },
+  version: { textAlign: 'center', color: colors.litteldarkgrey, fontSize: 12, marginTop: 20 },
 });

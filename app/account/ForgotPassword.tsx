@@ -15,6 +15,8 @@ import { accountStyles } from './accountStyles';
 import { defaultErrorAlert } from './genericAlert';
 import { readsAsNumber } from './passwordRules';
 import type { ScreenProps } from '../navigation/appRoutes';
+import { MIN_TOUCH_TARGET, textLinkArea } from '../ui/touchTarget';
+import { whileBusy } from '../ui/accessibility';
 
 type Props = ScreenProps<'ForgotPassword'>;
 
@@ -66,15 +68,13 @@ export default function ForgotPassword({ navigation, route }: Props) {
       <Pressable
         style={[styles.button, { backgroundColor: secondary }]}
         accessibilityRole="button"
-        disabled={busy}
-        onPress={() => void resendForgotPasswordLink()}
+        {...whileBusy(busy, () => void resendForgotPasswordLink())}
       >
         <Text style={styles.buttonText}>{translate('reset_password')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        disabled={busy}
-        onPress={() => void resendForgotPasswordLink()}
+        {...whileBusy(busy, () => void resendForgotPasswordLink())}
         style={styles.lineRow}
       >
         <Text style={styles.line}>
@@ -99,6 +99,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: '#424242' },
   input: { borderBottomWidth: 1, borderColor: '#C8C8C8', fontSize: 17, paddingVertical: 8 },
   rtl: { textAlign: 'right' },
-  lineRow: { marginTop: 16, alignItems: 'center' },
+  // A touch target's height, laid out where the 18-point line was: 16 below the one above it.
+  lineRow: { ...textLinkArea(18), marginTop: 16 - (MIN_TOUCH_TARGET - 18) / 2, alignItems: 'center' },
   line: { fontSize: 15, color: '#424242' },
 });

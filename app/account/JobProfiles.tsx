@@ -7,6 +7,7 @@ import Icon from '../ui/Icon';
 import type { ScreenNavigation } from '../ui/navigationTypes';
 import Search from '../ui/search/Search';
 import { colors, fontFamily, fonts } from '../ui/tokens';
+import { iconTouchArea, touchArea } from '../ui/touchTarget';
 
 export interface OccupationSuggestion {
   id: unknown;
@@ -51,12 +52,14 @@ export function JobProfiles(props: Props) {
                   key={`${text(s.id)}-${i}`}
                   role="button"
                   aria-pressed={chosen}
-                  style={[styles.chip, chosen && { backgroundColor: secondary, borderColor: secondary }]}
+                  style={styles.chipArea}
                   onPress={() => props.categoryId(s.id, s.description, s.esco_occupation_name)}
                 >
-                  <AppText numberOfLines={1} style={[styles.chipText, chosen && styles.chosenText]}>
-                    {capitalised(s.esco_occupation_name)}
-                  </AppText>
+                  <View style={[styles.chip, chosen && { backgroundColor: secondary, borderColor: secondary }]}>
+                    <AppText numberOfLines={1} style={[styles.chipText, chosen && styles.chosenText]}>
+                      {capitalised(s.esco_occupation_name)}
+                    </AppText>
+                  </View>
                 </Pressable>
               );
             })}
@@ -67,7 +70,7 @@ export function JobProfiles(props: Props) {
         <View style={styles.panel} testID="job-description">
           <View style={styles.panelHead}>
             <AppText style={styles.panelTitle}>{capitalised(panel.name)}</AppText>
-            <Pressable role="button" aria-label="Close description" onPress={props.closePanel} hitSlop={8}>
+            <Pressable role="button" aria-label="Close description" onPress={props.closePanel} style={iconTouchArea(22)}>
               <Icon type="Ionicons" name="close" size={22} color={colors.darkgrey} />
             </Pressable>
           </View>
@@ -94,6 +97,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  // The chip is drawn 29 high with a 3-point margin; the area pressed around it reaches 44.
+  chipArea: touchArea(undefined, 35),
   chip: {
     margin: 4,
     paddingHorizontal: 12,

@@ -53,13 +53,13 @@ describe('binding and checks', () => {
     await waitFor(() => expect(field('country').textContent).toContain('India'));
     const marked = () =>
       within(screen.getByTestId('dropdown'))
-        .getAllByRole('button')
-        .filter((b) => b.getAttribute('aria-selected') === 'true')
+        .getAllByRole('radio')
+        .filter((b) => b.getAttribute('aria-checked') === 'true')
         .map((b) => b.textContent);
     fireEvent.click(field('country'));
     expect(screen.getByRole('heading', { name: 'select country' })).toBeTruthy();
     expect(marked()).toEqual([]);
-    fireEvent.click(within(screen.getByTestId('dropdown')).getByRole('button', { name: 'France' }));
+    fireEvent.click(within(screen.getByTestId('dropdown')).getByRole('radio', { name: 'France' }));
     press('Apply');
     await waitFor(() => expect(field('country').textContent).toContain('France'));
     fireEvent.click(field('country'));

@@ -32,6 +32,7 @@ import {
 } from './localization';
 import { onsubmitLocalization } from './localizationSave';
 import { storedLearnerIds } from '../data/learnerIds';
+import { pickerLabel } from '../ui/accessibility';
 
 interface Props {
   navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>;
@@ -178,7 +179,7 @@ export default function Localization({ navigation, route }: Props) {
             </AppText>
             <Pressable
               role="button"
-              aria-label={translate(label)}
+              aria-label={pickerLabel(translate(label), selections[kind].label)}
               testID={`field-${kind}`}
               onPress={() => setOpenList(kind)}
               style={[styles.select, errors[kind] ? styles.selectError : null]}

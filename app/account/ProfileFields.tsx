@@ -8,6 +8,8 @@ import type { ScreenNavigation } from '../ui/navigationTypes';
 import { Search } from '../ui/search/Search';
 import { colors } from '../ui/tokens';
 import { translate } from '../ui/translate';
+import { pickerLabel } from '../ui/accessibility';
+import { iconTouchArea, MIN_TOUCH_TARGET, touchArea } from '../ui/touchTarget';
 
 export function ErrorLine({ text, testID }: { text: string; testID: string }) {
   if (text === '') return null;
@@ -33,7 +35,7 @@ export function SelectField({ label, required, value, error = '', testID, onPres
       <FormLabel label={label} isRequired={required} />
       <Pressable
         role="button"
-        aria-label={label}
+        aria-label={pickerLabel(label, value)}
         onPress={onPress}
         style={[styles.field, error !== '' && styles.fieldError]}
         testID={testID}
@@ -83,16 +85,12 @@ export function JobProfileSection(p: JobProfileProps) {
             {p.suggestions.map((s, i) => {
               const chosen = s.id === p.selection;
               return (
-                <Pressable
-                  key={`${String(s.id)}-${i}`}
-                  role="button"
-                  aria-pressed={chosen}
-                  onPress={() => p.onChoose(s)}
-                  style={[styles.chip, chosen && { backgroundColor: p.secondary, borderColor: p.secondary }]}
-                >
-                  <AppText numberOfLines={1} style={{ color: chosen ? colors.white : colors.darkgrey }}>
-                    {capitalizeFirstCharater(String(s.esco_occupation_name ?? ''), true)}
-                  </AppText>
+                <Pressable key={`${String(s.id)}-${i}`} role="button" aria-pressed={chosen} onPress={() => p.onChoose(s)} style={styles.chipArea}>
+                  <View style={[styles.chip, chosen && { backgroundColor: p.secondary, borderColor: p.secondary }]}>
+                    <AppText numberOfLines={1} style={{ color: chosen ? colors.white : colors.darkgrey }}>
+                      {capitalizeFirstCharater(String(s.esco_occupation_name ?? ''), true)}
+                    </AppText>
+                  </View>
                 </Pressable>
               );
             })}
@@ -103,7 +101,7 @@ export function JobProfileSection(p: JobProfileProps) {
         <View style={styles.panel} testID="jobProfilePanel">
           <View style={styles.panelHead}>
             <AppText style={styles.boxTitle}>{capitalizeFirstCharater(p.panel.name, true)}</AppText>
-            <Pressable role="button" aria-label="close description" onPress={p.onClosePanel} hitSlop={8}>
+            <Pressable role="button" aria-label="close description" onPress={p.onClosePanel} style={iconTouchArea(18)}>
               <Icon type="Ionicons" name="close" size={18} color={colors.darkgrey} />
             </Pressable>
           </View>
@@ -123,6 +121,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.inputBorder,
     paddingVertical: 8,
+    minHeight: MIN_TOUCH_TARGET,
   },
   fieldError: { borderBottomColor: ERROR_COLOUR },
   value: { flex: 1, color: colors.darkgrey },
@@ -131,6 +130,8 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 6, padding: 8 },
   boxTitle: { fontSize: 15, marginBottom: 6, color: colors.darkgrey },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  // The chip is drawn 29 high with a 3-point margin; the area pressed around it reaches 44.
+  chipArea: touchArea(undefined, 35),
   chip: {
     borderWidth: 1,
     borderColor: colors.grey,

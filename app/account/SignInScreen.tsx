@@ -13,6 +13,8 @@ import { deviceCheckBody, deviceFields } from './deviceFields';
 import { canResend, OtpCountdown } from './otpCountdown';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { navigateScreenAfterSubmit } from './postLogin';
+import { MIN_TOUCH_TARGET, textLinkArea, touchArea } from '../ui/touchTarget';
+import { whileBusy } from '../ui/accessibility';
 
 const CAPTCHA_CHARS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ@!#$%^&*';
 
@@ -105,6 +107,11 @@ export default function SignInScreen({ navigation, route }: Props) {
     void onSignIn();
   };
 
+  const signInPress = () => {
+    validateField();
+    if (!otpEnabled) setPresses((n) => n + 1);
+  };
+
   const requestOtp = async () => {
     setSecret('');
     countdown.current!.start();
@@ -160,6 +167,11 @@ export default function SignInScreen({ navigation, route }: Props) {
         maxLength={byPassword ? 25 : 6}
         keyboardType={byPassword ? 'default' : 'number-pad'}
         accessibilityLabel={byPassword ? 'Password' : 'OTP'}
+        // The screen opens on the one field to fill; Enter in it signs in and leaves the focus
+        // there, so a refusal's dialog gives it back to the field.
+        autoFocus
+        submitBehavior="submit"
+        onSubmitEditing={() => signInPress()}
         onChangeText={(t) => {
           setSecret(t);
           setError('');
@@ -169,7 +181,7 @@ export default function SignInScreen({ navigation, route }: Props) {
       {captchaOn ? (
         <View>
           <Text testID="captcha" style={styles.captcha}>{captcha.join('')}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="New captcha" onPress={() => setCaptcha(captchaGenerator())}>
+          <Pressable accessibilityRole="button" accessibilityLabel="New captcha" onPress={() => setCaptcha(captchaGenerator())} style={styles.captchaRenew}>
             <Text>↻</Text>
           </Pressable>
           <TextInput style={styles.input} value={typedCaptcha} onChangeText={setTypedCaptcha} accessibilityLabel="Captcha" />
@@ -178,11 +190,7 @@ export default function SignInScreen({ navigation, route }: Props) {
       <Pressable
         style={styles.button}
         accessibilityRole="button"
-        disabled={busy}
-        onPress={() => {
-          validateField();
-          if (!otpEnabled) setPresses((n) => n + 1);
-        }}
+        {...whileBusy(busy, signInPress)}
       >
         <Text style={styles.buttonText}>{translate('sign_in')}</Text>
       </Pressable>
@@ -192,11 +200,11 @@ export default function SignInScreen({ navigation, route }: Props) {
         </Pressable>
       ) : null}
       <View style={styles.links}>
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.link}>
           <Text>{translate('start_over')}</Text>
         </Pressable>
         {byPassword && forgotEnabled ? (
-          <Pressable accessibilityRole="button" disabled={busy} onPress={() => void forgotPassword()}>
+          <Pressable accessibilityRole="button" {...whileBusy(busy, () => void forgotPassword())} style={styles.link}>
             <Text>{translate('forgot_password')}</Text>
           </Pressable>
         ) : null}
@@ -204,7 +212,7 @@ export default function SignInScreen({ navigation, route }: Props) {
           <Text testID="otpCountdown" style={styles.countdown}>{secondsToHms(totalDuration * 1000)}</Text>
         ) : null}
         {!byPassword && canResend(totalDuration) ? (
-          <Pressable accessibilityRole="button" onPress={() => void requestOtp()}>
+          <Pressable accessibilityRole="button" onPress={() => void requestOtp()} style={styles.link}>
             <Text>{translate('resend_otp')}</Text>
           </Pressable>
         ) : null}
@@ -219,8 +227,10 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: '#C8C8C8', borderRadius: 6, padding: 10, fontSize: 16 },
   error: { color: '#B00020', marginTop: 4 },
   captcha: { fontStyle: 'italic', fontSize: 20, marginTop: 12 },
-  button: { marginTop: 16, backgroundColor: '#1F6FB2', borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  button: { marginTop: 16, backgroundColor: '#1F6FB2', borderRadius: 6, paddingVertical: 12, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  link: textLinkArea(16),
+  captchaRenew: { ...touchArea(10, 16), alignSelf: 'flex-start' },
   countdown: { color: '#555555' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
   tile: { flex: 1, backgroundColor: colors.white, borderRadius: 6, padding: 12, alignItems: 'center', gap: 4 },
   heading: { color: colors.white, fontSize: 17, margin: 10 },
   fieldCard: { backgroundColor: colors.white, marginHorizontal: 10, marginBottom: 8, borderRadius: 6, padding: 10 },
-  fieldTitle: { color: colors.grey },
+  fieldTitle: { color: colors.litteldarkgrey },
 });

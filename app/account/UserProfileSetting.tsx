@@ -29,6 +29,8 @@ import { ImageSourceDialog, PhotoArea } from './ProfilePhotoArea';
 import * as api from './profileSettings';
 import { applyTheme, type ThemeOption } from './themeChoice';
 import { useProfileForm } from './useProfileForm';
+import { pickerLabel } from '../ui/accessibility';
+import { MIN_TOUCH_TARGET, textLinkArea } from '../ui/touchTarget';
 
 type ListName = 'none' | 'language' | 'country' | 'timezone' | 'mobileCode' | 'theme';
 /** One screen for the drawer and tab route and the root route the quiz opens. */
@@ -246,7 +248,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
         <View style={styles.group}>
           <FormLabel label={translate('mobile_number')} />
           <View style={[styles.row, f.errors.mobile !== '' && styles.rowError]}>
-            <Pressable role="button" aria-label="country code" onPress={() => setOpen('mobileCode')} style={styles.code} testID="mobileCode">
+            <Pressable role="button" aria-label={pickerLabel('country code', `+${f.mobileCode.code}`)} onPress={() => setOpen('mobileCode')} style={styles.code} testID="mobileCode">
               <AppText>{`+${f.mobileCode.code}`}</AppText>
               <Icon type="Ionicons" name="chevron-down" size={14} color={colors.darkgrey} />
             </Pressable>
@@ -289,12 +291,12 @@ export default function UserProfileSetting({ navigation, route }: Props) {
         </Pressable>
         <View style={styles.links}>
           {f.changePassword ? (
-            <Pressable role="button" onPress={() => navigation.navigate('ForceToChangePassword', { reqURL: 'userProfileSetting' })}>
+            <Pressable role="button" onPress={() => navigation.navigate('ForceToChangePassword', { reqURL: 'userProfileSetting' })} style={styles.linkArea}>
               <AppText style={styles.link}>{translate('change_password')}</AppText>
             </Pressable>
           ) : <View />}
           {f.logoutAllowed ? (
-            <Pressable role="button" onPress={logout} testID="logoutLink">
+            <Pressable role="button" onPress={logout} testID="logoutLink" style={styles.linkArea}>
               <AppText style={styles.link}>{translate('logout')}</AppText>
             </Pressable>
           ) : null}
@@ -329,10 +331,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.inputBorder },
   rowError: { borderBottomColor: colors.red },
   input: { flex: 1, paddingVertical: 8, color: colors.darkgrey },
-  code: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  code: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: MIN_TOUCH_TARGET },
   notVerified: { color: colors.red },
   save: { height: 46, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   saveText: { color: colors.white, fontSize: 16 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   link: { color: colors.darkgrey, fontSize: 15 },
+  linkArea: textLinkArea(20),
 });

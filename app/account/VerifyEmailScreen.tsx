@@ -14,6 +14,8 @@ import type { DiscoveryHandle } from './loginOptions';
 import type { Navigator } from './postLogin';
 import { asRec, discoveryControls, isEmpty, isOn } from './signOnRules';
 import { useDiscoveryState } from './useDiscoveryState';
+import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
+import { whileBusy } from '../ui/accessibility';
 
 type Rec = Record<string, unknown>;
 interface ClientItem {
@@ -213,6 +215,8 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
             onSubmitEditing={() => void validateField()}
             autoCapitalize="none"
             accessibilityLabel="Login ID or Mobile Number"
+            // The screen's one field: typing can start at once.
+            autoFocus
           />
         </>
       ) : null}
@@ -223,6 +227,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
               key={String(c.id)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen === c.id }}
+              style={styles.client}
               onPress={() => {
                 setChosen(c.id);
                 void clientCheck(c.id);
@@ -237,8 +242,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
       {controls.loginButton ? (
         <Pressable
           style={[styles.button, { backgroundColor: s.secondaryColor || s.primaryColor }]}
-          onPress={() => void validateField(get().restBasedSSOLogin)}
-          disabled={busy}
+          {...whileBusy(busy, () => void validateField(get().restBasedSSOLogin))}
           accessibilityRole="button"
         >
           <Text style={styles.buttonText}>{translate('login')}</Text>
@@ -262,10 +266,11 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, marginBottom: 6, color: '#333333' },
   input: { borderWidth: 1, borderColor: '#C8C8C8', borderRadius: 6, padding: 10, fontSize: 16 },
   error: { color: '#B00020', marginTop: 6 },
-  button: { marginTop: 20, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  client: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  button: { marginTop: 20, borderRadius: 6, paddingVertical: 12, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
   or: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   rule: { flex: 1, height: 1, backgroundColor: '#C8C8C8' },
-  orText: { marginHorizontal: 8, color: '#808080' },
+  orText: { marginHorizontal: 8, color: '#666666' },
   result: { marginTop: 20 },
 });

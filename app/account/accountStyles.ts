@@ -1,10 +1,11 @@
 // The style entries the verification and password screens share; each screen adds its own.
 import { StyleSheet } from 'react-native';
+import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 
 export const accountStyles = StyleSheet.create({
   screen: { flex: 1, padding: 24, backgroundColor: '#FFFFFF' },
   banner: { height: 120, borderRadius: 8, marginBottom: 16 },
   heading: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  button: { marginTop: 24, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  button: { marginTop: 24, borderRadius: 4, paddingVertical: 12, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

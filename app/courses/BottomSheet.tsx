@@ -1,7 +1,8 @@
 // A bottom sheet registered under a name: shown and hidden by that name from anywhere in its
-// screen. A tap outside it does not close it; only its own controls do.
+// screen. A tap outside it does not close it; only its own controls and Escape do.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppModal } from '../ui/components/AppModal';
 import { colors } from '../ui/tokens';
 
 const shown = new Set<string>();
@@ -27,16 +28,25 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-export function BottomSheet({ name, children }: { name: string; children: ReactNode }) {
+interface BottomSheetProps {
+  name: string;
+  /** The sheet's title, as a screen reader announces it. */
+  label: string;
+  /** What the sheet's own close control does; Escape does the same. */
+  onClose(): void;
+  children: ReactNode;
+}
+
+export function BottomSheet({ name, label, onClose, children }: BottomSheetProps) {
   const visible = useSyncExternalStore(subscribe, () => shown.has(name), () => shown.has(name));
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
+    <AppModal label={label} visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID={`sheet-${name}`}>
           {children}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

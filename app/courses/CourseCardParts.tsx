@@ -7,6 +7,7 @@ import MarqueeText from '../ui/components/MarqueeText';
 import { currentPlatform, isTabletDevice } from '../ui/deviceServices';
 import Icon from '../ui/Icon';
 import { colors } from '../ui/tokens';
+import { iconTouchArea } from '../ui/touchTarget';
 import { translate } from '../ui/translate';
 import { progressDisplay, type Marker, type Orientation } from './courseCards';
 import type { CourseRow } from './courseTypes';
@@ -60,6 +61,10 @@ export function ProgressBar({ progress, width, height }: { progress: unknown; wi
     <View
       testID="course-progress"
       style={[styles.track, { width, height, borderRadius: height / 2, backgroundColor: p.track }]}
+      role="progressbar"
+      aria-label="course progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
       aria-valuenow={Math.round(p.fraction * 100)}
     >
       <View style={{ width: width * p.fraction, height, borderRadius: height / 2, backgroundColor: p.fill }} />
@@ -101,7 +106,7 @@ export function MarkerView({ marker, onWishlist }: { marker: Marker; onWishlist?
           aria-pressed={marker.on}
           testID="marker-wishlist"
           onPress={onWishlist}
-          hitSlop={8}
+          style={iconTouchArea(22)}
         >
           <Icon
             type="FontAwesome"
@@ -181,7 +186,8 @@ export const ListRow = memo(function ListRow({
   return (
     <View style={{ height: listRowHeight(sizes), justifyContent: 'center' }}>
       <View style={[styles.listFrame, { width: full ? '100%' : '95%', height: image.height }]} testID="course-row">
-        <Pressable role="button" aria-label={row.course_title} onPress={() => onOpen(row)} style={styles.listBox}>
+        {/* Named by all it shows (title, author, progress), so what is heard matches what is seen. */}
+        <Pressable role="button" onPress={() => onOpen(row)} style={styles.listBox}>
           <View style={image}>
             <Image source={{ uri: row.medium_img_url }} resizeMode="cover" style={StyleSheet.absoluteFill} />
             <View style={styles.shade} />

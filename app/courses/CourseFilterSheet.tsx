@@ -2,9 +2,10 @@
 // categories. Restarted courses are filtered by the server; every other choice filters the
 // courses the screen already holds. Both end on the filtered list with the narrowed courses.
 import { Fragment, type Dispatch } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Alert from '../platform/alert';
 import AppText from '../ui/AppText';
+import { AppModal } from '../ui/components/AppModal';
 import { Dropdown } from '../ui/dropdowns/Dropdown';
 import { MultipleSelectDropdown } from '../ui/dropdowns/MultipleSelectDropdown';
 import { ApplyButton, DropdownRow, RowSeparator } from '../ui/dropdowns/DropdownParts';
@@ -13,6 +14,7 @@ import Icon from '../ui/Icon';
 import { Loader } from '../ui/components/Loader';
 import { translate } from '../ui/translate';
 import { colors, fonts } from '../ui/tokens';
+import { iconTouchArea, MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { useUserState } from '../ui/useUserState';
 import { BottomSheet, hideSheet } from './BottomSheet';
 import { applyErrors, CUSTOM_DATES, filterLocally, RESTARTED_PROGRESS, restartedFilter } from './courseFilter';
@@ -20,6 +22,7 @@ import { loadCategories, sendCourseFilter } from './courseLoads';
 import type { CourseRow } from './courseTypes';
 import { DatePickerField } from './DatePickerField';
 import { chosenCategoryIds, FIXED_ENTRIES, isMarked, type FixedList, type SheetAction, type SheetState } from './filterSheetState';
+import { pickerLabel } from '../ui/accessibility';
 
 export const FILTER_SHEET = 'courseFilter';
 const CATEGORY_TEXT_LIMIT = 35;
@@ -46,7 +49,15 @@ function Field({ caption, text, placeholder, onPress, disabled, testID }: {
   return (
     <View style={styles.block}>
       <AppText style={styles.caption}>{caption}</AppText>
-      <Pressable role="button" aria-label={caption} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={styles.field} testID={testID}>
+      <Pressable
+        role="button"
+        aria-label={pickerLabel(caption, text || placeholder)}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={onPress}
+        style={styles.field}
+        testID={testID}
+      >
         <AppText style={text ? styles.value : styles.placeholder}>{text || placeholder}</AppText>
       </Pressable>
     </View>
@@ -59,12 +70,12 @@ function FixedPanel({ state, dispatch, colour }: { state: SheetState; dispatch: 
   const list = state.open as FixedList;
   const heading = list === 'courseType' ? 'select_course_type' : 'select_progress_type';
   return (
-    <Modal visible transparent onRequestClose={() => dispatch({ type: 'closeFixed' })}>
+    <AppModal label={translate(heading)} visible transparent onRequestClose={() => dispatch({ type: 'closeFixed' })}>
       <View style={styles.panelBackdrop}>
         <View style={styles.panel} testID="filter-list">
           <View style={styles.titleRow}>
             <AppText style={styles.title}>{translate(heading)}</AppText>
-            <Pressable role="button" aria-label="close list" onPress={() => dispatch({ type: 'closeFixed' })}>
+            <Pressable role="button" aria-label="close list" onPress={() => dispatch({ type: 'closeFixed' })} style={iconTouchArea(fonts.largeFont)}>
               <Icon name="close" size={fonts.largeFont} />
             </Pressable>
           </View>
@@ -85,7 +96,7 @@ function FixedPanel({ state, dispatch, colour }: { state: SheetState; dispatch: 
           <ApplyButton colour={colour} onPress={() => dispatch({ type: 'applyFixed' })} />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -130,10 +141,10 @@ export function CourseFilterSheet(p: CourseFilterSheetProps) {
 
   const categoryText = s.selectedCourseCategorySubType.slice(0, CATEGORY_TEXT_LIMIT);
   return (
-    <BottomSheet name={FILTER_SHEET}>
+    <BottomSheet name={FILTER_SHEET} label={translate('filters')} onClose={() => finishClose()}>
       <View style={styles.titleRow}>
         <AppText style={styles.title}>{translate('filters')}</AppText>
-        <Pressable role="button" aria-label="close filters" onPress={() => finishClose()} testID="filter-close">
+        <Pressable role="button" aria-label="close filters" onPress={() => finishClose()} testID="filter-close" style={iconTouchArea(fonts.largeFont)}>
           <Icon name="close" size={fonts.largeFont} />
         </Pressable>
       </View>
@@ -217,13 +228,13 @@ const styles = StyleSheet.create({
   note: { backgroundColor: colors.whitesmoke, borderRadius: 6, padding: 10, marginBottom: 8 },
   block: { marginTop: 8 },
   caption: { fontSize: fonts.semiMediumLargeFont, color: colors.darkgrey, marginBottom: 4 },
-  field: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 4, minHeight: 40, justifyContent: 'center', padding: 8 },
+  field: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 4, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', padding: 8 },
   value: { color: colors.black },
-  placeholder: { color: colors.grey },
+  placeholder: { color: colors.litteldarkgrey },
   heading: { marginTop: 14, fontSize: fonts.largeFont, color: colors.black },
   error: { color: colors.red, marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  button: { flex: 1, marginHorizontal: 4, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
+  button: { flex: 1, marginHorizontal: 4, borderRadius: 6, paddingVertical: 10, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colors.white },
   panelBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', paddingHorizontal: 16 },
   panel: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },

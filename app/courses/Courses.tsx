@@ -15,6 +15,7 @@ import Icon from '../ui/Icon';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { translate } from '../ui/translate';
 import { colors, fonts } from '../ui/tokens';
+import { MIN_TOUCH_TARGET, touchArea } from '../ui/touchTarget';
 import { useUserState } from '../ui/useUserState';
 import { showSheet } from './BottomSheet';
 import { CourseFilterSheet, FILTER_SHEET } from './CourseFilterSheet';
@@ -152,7 +153,7 @@ export default function Courses({ navigation, route }: CoursesProps) {
               </Pressable>
             ))}
           </ScrollView>
-          <View style={styles.tabBody} testID="course-tab-body" aria-label={`${TAB_KEYS[tab]} courses`} {...swipe.panHandlers}>
+          <View style={styles.tabBody} testID="course-tab-body" role="tabpanel" aria-label={`${TAB_KEYS[tab]} courses`} {...swipe.panHandlers}>
             <CoursesCardList
               allCourseData={tabList}
               moduleData={data.held.moduleData}
@@ -200,10 +201,10 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1, flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   searchInput: { flex: 1, borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 6, paddingHorizontal: 8, height: 38 },
-  iconButton: { padding: 8 },
+  iconButton: { padding: 8, ...touchArea(30, 33) },
   tabs: { flex: 1 },
   tabBar: { flexGrow: 0 },
-  tab: { paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
+  tab: { paddingHorizontal: 12, paddingVertical: 10, minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, alignItems: 'center' },
   indicator: { height: 3, width: 0.5 },
   tabBody: { flex: 1 },
 });

@@ -27,6 +27,7 @@ import {
   type SearchType,
 } from './searchedCourseRules';
 import { storedLearnerIds } from '../data/learnerIds';
+import { iconTouchArea } from '../ui/touchTarget';
 
 export type SearchedCoursesProps = ScreenProps<'SearchedCourses'>;
 
@@ -128,7 +129,7 @@ export function SearchedCourses({ navigation, route }: SearchedCoursesProps) {
               autoFocus
               style={styles.panelInput}
             />
-            <Pressable role="button" aria-label="clear search" onPress={closeOverlay} hitSlop={8}>
+            <Pressable role="button" aria-label="clear search" onPress={closeOverlay} style={iconTouchArea(18)}>
               <Icon type="FontAwesome" name="times" size={18} color={colors.darkgrey} />
             </Pressable>
           </View>
@@ -207,12 +208,12 @@ const styles = StyleSheet.create({
   heading: { margin: 12, fontSize: fonts.largeFont, color: colors.black },
   type: {
     fontSize: fonts.mediumFont,
-    color: colors.grey,
+    color: colors.litteldarkgrey,
     fontFamily: fontFamily.custItalicFontFamily,
     fontStyle: 'italic',
   },
   none: { alignItems: 'center', marginTop: 40 },
-  noneText: { marginTop: 12, fontSize: fonts.semiLargeFont, color: colors.grey },
+  noneText: { marginTop: 12, fontSize: fonts.semiLargeFont, color: colors.litteldarkgrey },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(66,66,66,0.8)' },
   panel: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, padding: 10 },
   panelInput: { flex: 1, marginHorizontal: 8, paddingVertical: 6 },
@@ -247,7 +248,7 @@ const styles = StyleSheet.create({
   cardImage: { width: 110, height: 80 },
   cardText: { flex: 1, marginLeft: 10 },
   cardTitle: { fontWeight: 'bold', color: colors.black },
-  cardDescription: { color: colors.grey, marginVertical: 4 },
+  cardDescription: { color: colors.litteldarkgrey, marginVertical: 4 },
   author: { flexDirection: 'row', alignItems: 'center' },
   authorPicture: { width: 32, height: 32, borderRadius: 16, marginRight: 6 },
   barTrack: { height: 6, backgroundColor: colors.lightestgrey },

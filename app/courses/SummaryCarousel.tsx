@@ -77,6 +77,10 @@ export function SummaryCarousel({ sliderData, timeSeprateForGoal, timeSeprateFor
         ref={scroller}
         horizontal
         pagingEnabled
+        // Nothing in it takes the focus, so the strip itself does: arrow keys then scroll it.
+        focusable
+        role="region"
+        aria-label="course summary"
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwiped}
       >

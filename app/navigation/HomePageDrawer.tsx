@@ -6,6 +6,7 @@ import BottomTabItems from './BottomTabItems';
 import { drawerInitialRoute } from './drawerRules';
 import { screenFor } from './featureScreens';
 import { DRAWER_ROUTES, type DrawerParamList } from './routeNames';
+import { DrawerScreenMain } from './ScreenMain';
 import SideMenu from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -21,6 +22,7 @@ export default function HomePageDrawer({ route }: Pick<ScreenProps<'HomePageDraw
       initialRouteName={drawerInitialRoute(enableLearning)}
       drawerContent={(props) => <SideMenu navigation={props.navigation} />}
       screenOptions={{ headerShown: false, swipeEnabled: false, drawerStyle: { width: '100%' } }}
+      screenLayout={({ navigation, children }) => <DrawerScreenMain navigation={navigation}>{children}</DrawerScreenMain>}
     >
       {DRAWER_ROUTES.map((name) => (
         <Drawer.Screen

@@ -8,6 +8,7 @@ import { screenFor } from './featureScreens';
 import { linking, stateForPath } from './linkingConfig';
 import { currentRouteName, navigationRef, openInDrawer } from './rootNavigation';
 import { ROOT_ROUTES, type RootStackParamList } from './routeNames';
+import { ScreenMain } from './ScreenMain';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -71,6 +72,10 @@ export default function RootStack() {
       <Stack.Navigator
         initialRouteName={'VerifyEmailScreen'}
         screenOptions={{ headerShown: false, gestureEnabled: false }}
+        // The drawer holds screens of its own; each of them is its own main landmark.
+        screenLayout={({ route, navigation, children }) =>
+          route.name === 'HomePageDrawer' ? children : <ScreenMain navigation={navigation}>{children}</ScreenMain>
+        }
       >
         {ROOT_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} component={screenFor(name)} />

@@ -1,22 +1,28 @@
 // The drawer's content: the learner, one row per feature the client has switched on, and a
 // footer with the chatbot, the store rating and the app version.
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import Alert from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import Clipboard from '../platform/clipboard';
 import DeviceInfo from '../platform/deviceInfo';
+import KeyboardFocus from '../platform/keyboardFocus';
+import type { FocusTarget } from '../platform/keyboardFocus/types';
 import Linking from '../platform/linking';
 import NetInfo from '../platform/netinfo';
 import { fileExists, fileExistsCertificate } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
 import { APP_BUILD_ID, CLIENT_ID, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../data/storageKeys';
 import { channelList, getUserCertificateList } from '../data/wrappers';
+import { inertWhile } from '../ui/accessibility';
 import { alertMsg } from '../ui/alerts';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
+import { AppModal } from '../ui/components/AppModal';
 import { Loader } from '../ui/components/Loader';
 import { UserAvatar } from '../ui/components/UserAvatar';
+import { textLinkArea, touchArea } from '../ui/touchTarget';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { createTapCounter } from './diagnostics';
@@ -67,6 +73,24 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
   const certificateBusy = useRef(false);
   const versionTap = useRef(createTapCounter());
   const white = background.toLowerCase() === '#ffffff';
+  const open = useDrawerStatus() === 'open';
+  const closeButton = useRef<ComponentRef<typeof Pressable>>(null);
+
+  // Open, the menu takes the focus and Escape closes it; closed, the focus goes back to where it
+  // was (the menu button) or, when a row opened another screen, to that screen.
+  useEffect(() => {
+    if (!open) return;
+    const before: FocusTarget | null = KeyboardFocus.current();
+    closeButton.current?.focus();
+    const escape = KeyboardFocus.addEscapeListener(() => {
+      navigation.closeDrawer();
+      return true;
+    });
+    return () => {
+      escape.remove();
+      if (!KeyboardFocus.restore(before)) KeyboardFocus.recover();
+    };
+  }, [open, navigation]);
 
   useEffect(() => {
     let alive = true;
@@ -144,9 +168,22 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
 
   const line = white ? '#424242' : '#FFFFFF';
   return (
-    <View style={[styles.panel, { backgroundColor: background }]} testID="side-menu">
+    <View
+      style={[styles.panel, { backgroundColor: background }]}
+      testID="side-menu"
+      role="navigation"
+      aria-label={translate('menu', 'Menu')}
+      // Closed, the menu waits off screen: out of the tab order and unheard.
+      {...inertWhile(!open)}
+    >
       <View style={[styles.top, scrolled && { borderBottomWidth: 1, borderBottomColor: white ? '#ddd' : '#FFFFFF' }]}>
-        <Pressable onPress={() => navigation.closeDrawer()} accessibilityRole="button" accessibilityLabel="Close menu">
+        <Pressable
+          ref={closeButton}
+          onPress={() => navigation.closeDrawer()}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          style={styles.close}
+        >
           <Icon type="FontAwesome5" name="times-circle" size={24} color={fontColor} />
         </Pressable>
       </View>
@@ -160,6 +197,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
             <Pressable
               onPress={() => (net.online ? navigation.navigate('UserProfileSetting') : offlineAlert())}
               accessibilityRole="button"
+              style={styles.textLink}
             >
               <AppText style={{ color: secondary || fontColor }}>{translate('edit_profile', 'Edit Profile')}</AppText>
             </Pressable>
@@ -173,7 +211,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
             key={row.route}
             onPress={() => onRow(row.route)}
             style={[styles.row, { opacity: rowOpacity(row.route, net) }]}
-            accessibilityRole="menuitem"
+            accessibilityRole="link"
             testID={`menu-row-${row.route}`}
           >
             <Icon type={row.icon.type} name={row.icon.name} size={18} color={fontColor} />
@@ -187,16 +225,18 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
             <Pressable
               onPress={() => navigation.navigate('ChatBotView')}
               accessibilityLabel="Chatbot"
+              accessibilityRole="button"
               testID="menu-chatbot"
+              style={styles.chatbot}
             >
               <Icon type="FontAwesome5" name="robot" size={30} color={white ? '#808080' : '#FFFFFF'} />
             </Pressable>
           ) : null}
           <View style={styles.footerLine}>
-            <Pressable onPress={onRate} accessibilityRole="link">
+            <Pressable onPress={onRate} accessibilityRole="link" style={styles.textLink}>
               <AppText style={{ color: fontColor }}>{translate('rate_tavlora_app', 'Rate App')}</AppText>
             </Pressable>
-            <Pressable onPress={onVersion} testID="menu-version">
+            <Pressable onPress={onVersion} testID="menu-version" accessibilityRole="button" style={styles.textLink}>
               <AppText style={{ color: fontColor }}>
                 {translate('app_version', 'App Version')} {DeviceInfo.getVersion()}
               </AppText>
@@ -205,7 +245,13 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
         </View>
       </ScrollView>
       <Loader modalVisible={loading} />
-      <Modal transparent visible={token !== null} animationType="slide" onRequestClose={() => setToken(null)}>
+      <AppModal
+        label={translate('Information')}
+        transparent
+        visible={token !== null}
+        animationType="slide"
+        onRequestClose={() => setToken(null)}
+      >
         <View style={styles.backdrop}>
           <View style={styles.dialog}>
             <AppText style={styles.dialogTitle}>{translate('Information')}</AppText>
@@ -223,7 +269,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 }
@@ -234,6 +280,9 @@ const styles = StyleSheet.create({
   panel: { flex: 1, width: '100%' },
   top: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
   header: { alignItems: 'center', paddingBottom: 16, gap: 6 },
+  close: touchArea(24, 27.6),
+  chatbot: { ...touchArea(30, 34.5), alignSelf: 'flex-start' },
+  textLink: textLinkArea(19),
   name: { fontSize: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 24, gap: 16 },
   rowLabel: { fontSize: 16 },
@@ -243,6 +292,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, gap: 12 },
   dialogTitle: { fontSize: 18 },
   divider: { height: 1, backgroundColor: '#DDDDDD' },
-  copy: { borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
+  copy: { borderRadius: 6, paddingVertical: 10, minHeight: 44, marginVertical: -2.5, alignItems: 'center', justifyContent: 'center' },
   copyText: { color: '#FFFFFF' },
 });

@@ -16,14 +16,16 @@ export default function TabBar({ state, navigation, tabs }: BottomTabBarProps & 
   const fontColor = useUserState((u) => u.themeFontColor) || '#000000';
   const focusColor = useUserState((u) => u.secondary_colour) || fontColor;
   return (
-    <View>
-      <View style={[styles.bar, { backgroundColor: background }]} testID="tab-bar">
+    <View role="navigation" aria-label={translate('tabs', 'Tabs')}>
+      <View style={[styles.bar, { backgroundColor: background }]} testID="tab-bar" role="tablist">
         {state.routes.map((route, index) => {
           const tab = tabs.find((s) => s.route === route.name);
           const focused = state.index === index;
           const color = focused ? focusColor : fontColor;
           const isChannel = route.name === 'ChannelList' || route.name === 'ChannelEdit';
           const label = tab?.labelKey ? translate(tab.labelKey) : isChannel ? '' : route.name;
+          // The round channel button shows no text; a screen reader still needs its name.
+          const name = label || (isChannel ? translate('channels', 'Channels') : route.name);
           const onPress = () => {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (!focused && !event.defaultPrevented) navigation.navigate(route.name, { refresh: 'refresh' });
@@ -36,7 +38,7 @@ export default function TabBar({ state, navigation, tabs }: BottomTabBarProps & 
               style={styles.item}
               accessibilityRole="tab"
               accessibilityState={{ selected: focused }}
-              accessibilityLabel={label || route.name}
+              accessibilityLabel={name}
               testID={`tab-${route.name}`}
             >
               {isChannel ? (
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, marginTop: 2 },
   channel: {
     width: 44,

@@ -52,11 +52,23 @@ export function clientRecord(state: State, client: ClientFixture, user: UserFixt
   };
 }
 
+/** The generic app's colour: white text on it reads at 5.3:1. */
+export const GENERIC_APP_COLOUR = '#1670B0';
+
 function loginOptions({ state }: Context): Reply {
   const own = ownApps.get(state);
   const client = own && findClient(state, own.clientId);
   if (!own || !client) {
-    return ok({ multiple_clients: '1', zimyo_login: '0', rest_based_sso_login: '0', app_review: '0', login_options: {} });
+    // The platform's own app answers in its own colour; the app would otherwise draw its Login
+    // button in a yellow that white text cannot be read on.
+    return ok({
+      multiple_clients: '1',
+      zimyo_login: '0',
+      rest_based_sso_login: '0',
+      app_review: '0',
+      login_options: {},
+      primary_colour: GENERIC_APP_COLOUR,
+    });
   }
   const { clientSettings } = clientSettingsOf(state, client);
   const methods = client.sign_in.mobile_login_options;

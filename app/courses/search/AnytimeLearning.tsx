@@ -70,7 +70,7 @@ export default function AnytimeLearning(props: AnytimeLearningProps) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: fonts.largeFont, color: colors.grey, textAlign: 'center' },
+  emptyText: { fontSize: fonts.largeFont, color: colors.litteldarkgrey, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -19,6 +19,7 @@ import {
 } from './globalSearchRules';
 import { loadCourse } from './globalSearchRequests';
 import { setWishlist } from '../wishlist';
+import { iconTouchArea } from '../../ui/touchTarget';
 
 export const NOT_A_GOAL_MESSAGE = 'This Course is not assigned as a Goal';
 const WISHLIST_ON = '#0BB038';
@@ -57,6 +58,10 @@ function CourseCard({ record, navigation, redraw }: { record: CourseResult; navi
             <View
               style={[styles.track, { width: barWidth, backgroundColor: bar.track }]}
               role="progressbar"
+              aria-label="course progress"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(bar.fill * 100)}
               testID={`progress-${String(record.courseid)}`}
             >
               <View style={[styles.fill, { width: barWidth * bar.fill, backgroundColor: bar.bar }]} />
@@ -74,7 +79,7 @@ function CourseCard({ record, navigation, redraw }: { record: CourseResult; navi
               role="button"
               aria-label={toggle === 'wishlistOn' ? 'remove from wishlist' : 'add to wishlist'}
               testID={`wishlist-${String(record.courseid)}`}
-              hitSlop={8}
+              style={iconTouchArea(20)}
               onPress={() => void setWishlist(record, 'courseid', toggledWishlist(toggle), redraw)}
             >
               <Icon
@@ -87,18 +92,18 @@ function CourseCard({ record, navigation, redraw }: { record: CourseResult; navi
           ) : null}
           {/* A goal's target mark does nothing when pressed. */}
           {toggle === 'goal' ? (
-            <View aria-label="goal" testID={`goal-${String(record.courseid)}`}>
+            <View role="img" aria-label="goal" testID={`goal-${String(record.courseid)}`}>
               <Icon type="FontAwesome" name="bullseye" size={20} color={colors.darkgrey} />
             </View>
           ) : null}
           {isImportant(record) ? (
-            <View aria-label="important" style={styles.star}>
+            <View role="img" aria-label="important" style={styles.star}>
               <Icon type="FontAwesome" name="star" size={18} color={colors.yellow} />
             </View>
           ) : null}
         </View>
         {isExternal(record) ? (
-          <View aria-label="external course">
+          <View role="img" aria-label="external course">
             <Icon type="FontAwesome" name="external-link" size={18} color={WISHLIST_ON} />
           </View>
         ) : null}
@@ -142,5 +147,5 @@ const styles = StyleSheet.create({
   fill: { height: 6, borderRadius: 3 },
   title: { padding: 8, fontSize: fonts.mediumLargeFont, color: colors.darkgrey },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: fonts.largeFont, color: colors.grey, textAlign: 'center' },
+  emptyText: { marginTop: 12, fontSize: fonts.largeFont, color: colors.litteldarkgrey, textAlign: 'center' },
 });

@@ -72,9 +72,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 35, height: 35, borderRadius: 4, backgroundColor: colors.lightestgrey },
   name: { flex: 1, marginLeft: 10, fontSize: fonts.largeFont, fontWeight: 'bold', color: colors.darkgrey },
-  description: { marginTop: 8, fontSize: fonts.mediumLargeFont, color: colors.grey },
+  description: { marginTop: 8, fontSize: fonts.mediumLargeFont, color: colors.litteldarkgrey },
   like: { flexDirection: 'row', alignItems: 'center', marginTop: 10, alignSelf: 'flex-start' },
   likeText: { marginLeft: 6, fontSize: fonts.mediumLargeFont, color: colors.darkgrey },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: fonts.largeFont, color: colors.grey, textAlign: 'center' },
+  emptyText: { marginTop: 12, fontSize: fonts.largeFont, color: colors.litteldarkgrey, textAlign: 'center' },
 });

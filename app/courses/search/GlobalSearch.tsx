@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.whitesmoke },
   title: { flex: 1, marginLeft: 8, fontSize: fonts.semiLargeFont, color: colors.white },
   firstPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  firstPageText: { marginTop: 16, fontSize: fonts.largeFont, color: colors.grey, textAlign: 'center' },
+  firstPageText: { marginTop: 16, fontSize: fonts.largeFont, color: colors.litteldarkgrey, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import Alert, { AlertHost, alertStore } from '.';
+import { escapeAction } from './AlertHost';
 
 afterEach(() => {
   while (alertStore.getSnapshot()) alertStore.press(0);
@@ -18,7 +19,7 @@ describe('AlertHost', () => {
       { text: 'Delete', style: 'destructive', onPress: remove },
     ]);
 
-    const dialog = screen.getByRole('alert');
+    const dialog = screen.getByRole('alertdialog');
     expect(within(dialog).getByText('Delete file?')).toBeTruthy();
     expect(within(dialog).getByText('It cannot be restored.')).toBeTruthy();
     expect(
@@ -30,7 +31,7 @@ describe('AlertHost', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(remove).toHaveBeenCalledTimes(1);
     expect(keep).not.toHaveBeenCalled();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('queues alerts and gives a buttonless alert one OK', () => {
@@ -38,9 +39,9 @@ describe('AlertHost', () => {
     show('First');
     show('Second', undefined, [{ text: 'Retry' }]);
 
-    expect(screen.getByRole('alert').textContent).toContain('First');
+    expect(screen.getByRole('alertdialog').textContent).toContain('First');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.getByRole('alert').textContent).toContain('Second');
+    expect(screen.getByRole('alertdialog').textContent).toContain('Second');
     expect(alertStore.getSnapshot()?.title).toBe('Second');
   });
 
@@ -55,8 +56,47 @@ describe('AlertHost', () => {
     show('Leave?', undefined, [{ text: 'Yes', onPress }], { cancelable, onDismiss });
 
     fireEvent.click(screen.getByTestId('alert-backdrop'));
-    expect(screen.queryByRole('alert') === null).toBe(closes);
+    expect(screen.queryByRole('alertdialog') === null).toBe(closes);
     expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('AlertHost by keyboard', () => {
+  it('takes the focus on its cancel button, answers Escape with it, and gives the focus back', () => {
+    const cancel = vi.fn();
+    const leave = vi.fn();
+    render(
+      <>
+        <button type="button">before</button>
+        <AlertHost />
+      </>,
+    );
+    screen.getByRole('button', { name: 'before' }).focus();
+    show('Leave?', 'Unsaved answers are lost.', [
+      { text: 'Leave', style: 'destructive', onPress: leave },
+      { text: 'Stay', style: 'cancel', onPress: cancel },
+    ]);
+
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('Leave?');
+    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe('Unsaved answers are lost.');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Stay' }));
+
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(leave).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'before' }));
+  });
+
+  it.each([
+    ['a cancel button', [{ text: 'Yes' }, { text: 'No', style: 'cancel' as const }], false, { press: 1 }],
+    ['a cancelable alert', [{ text: 'Yes' }, { text: 'Maybe' }], true, 'dismiss'],
+    ['a one-button message', [{ text: 'OK' }], false, { press: 0 }],
+    ['a choice with no way out', [{ text: 'Retry' }, { text: 'Quit' }], false, null],
+  ])('Escape on %s', (_name, buttons, cancelable, expected) => {
+    expect(escapeAction({ id: 1, title: 't', buttons, cancelable })).toEqual(expected);
   });
 });

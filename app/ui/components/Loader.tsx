@@ -1,5 +1,6 @@
 // The modal loading indicator screens show while a request or another long step runs.
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppModal } from './AppModal';
 import AppText from '../AppText';
 import { translate } from '../translate';
 import { colors } from '../tokens';
@@ -9,14 +10,14 @@ export function Loader({ modalVisible = false }: { modalVisible?: boolean }) {
   const primary = useUserState((u) => u.primary_colour);
   if (!modalVisible) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => {}}>
+    <AppModal label={translate('loading', 'Loading')} visible transparent animationType="none" onRequestClose={() => {}}>
       <View style={styles.layer}>
-        <View style={styles.box} role="progressbar" aria-busy testID="loader">
+        <View style={styles.box} role="progressbar" aria-busy aria-label={translate('loading', 'Loading')} testID="loader">
           <ActivityIndicator size="large" color={primary} />
           <AppText style={styles.text}>{translate('loading', 'Loading')}</AppText>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

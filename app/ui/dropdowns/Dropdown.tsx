@@ -50,7 +50,7 @@ export function Dropdown(props: DropdownProps) {
   };
 
   return (
-    <DropdownModal visible={visible} onBack={closeDDLMenual}>
+    <DropdownModal title={title} visible={visible} onBack={closeDDLMenual}>
       {/* The header scrolls with the rows; a first tap while typing only closes the keyboard. */}
       <ScrollView style={listBounds(10)} keyboardShouldPersistTaps="never">
         <DropdownHeader

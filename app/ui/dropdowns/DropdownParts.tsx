@@ -1,23 +1,26 @@
 // The pieces both drop-down lists are drawn from: the dimmed modal card, the header with its
 // search field, the rows and the apply button.
 import type { ReactElement, ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import I18nManager from '../../platform/i18nManager';
 import AppText from '../AppText';
+import { AppModal } from '../components/AppModal';
 import { formStyles } from '../formStyles';
 import Icon from '../Icon';
 import { translate } from '../translate';
 import { colors, fontFamily, fonts, heightPercent, widthPercent } from '../tokens';
+import { iconTouchArea } from '../touchTarget';
 
-export function DropdownModal({ visible, onBack, children }: { visible: boolean; onBack(): void; children: ReactNode }) {
+/** The dimmed card; Escape closes it as the back key does. */
+export function DropdownModal({ title, visible, onBack, children }: { title: string; visible: boolean; onBack(): void; children: ReactNode }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack}>
+    <AppModal label={title} visible={visible} transparent animationType="fade" onRequestClose={onBack}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal testID="dropdown">
+        <View style={styles.card} testID="dropdown">
           {children}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -34,7 +37,7 @@ export function DropdownHeader({ title, onClose, search }: HeaderProps) {
         <AppText role="heading" numberOfLines={2} style={styles.title}>
           {title}
         </AppText>
-        <Pressable role="button" aria-label={translate('close', 'Close')} onPress={onClose} hitSlop={10} testID="dropdown-close">
+        <Pressable role="button" aria-label={translate('close', 'Close')} onPress={onClose} style={iconTouchArea(fonts.extraLargeFont)} testID="dropdown-close">
           <Icon type="FontAwesome" name="close" size={fonts.extraLargeFont} color={colors.darkgrey} />
         </Pressable>
       </View>
@@ -45,7 +48,7 @@ export function DropdownHeader({ title, onClose, search }: HeaderProps) {
             value={search.text}
             onChangeText={search.onChange}
             placeholder={translate('search', 'Search')}
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.litteldarkgrey}
             style={[styles.searchInput, { textAlign: I18nManager.isRTL ? 'right' : 'left' }]}
           />
           <Icon type="Ionicons" name="search" size={30} color={colors.lightgrey} />
@@ -61,11 +64,13 @@ interface RowProps {
   chosen: boolean;
   checkColour: string;
   onPress(): void;
+  /** A row of a list where several can be ticked; otherwise one of a single choice. */
+  multiple?: boolean;
 }
 
-export function DropdownRow({ text, icon, chosen, checkColour, onPress }: RowProps) {
+export function DropdownRow({ text, icon, chosen, checkColour, onPress, multiple = false }: RowProps) {
   return (
-    <Pressable role="button" aria-selected={chosen} onPress={onPress} style={styles.row}>
+    <Pressable role={multiple ? 'checkbox' : 'radio'} aria-checked={chosen} onPress={onPress} style={styles.row}>
       <View style={styles.rowLabel}>
         {icon ?? null}
         <AppText style={[styles.rowText, icon ? styles.rowTextWithIcon : null]}>{text}</AppText>

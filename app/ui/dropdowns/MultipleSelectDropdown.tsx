@@ -35,7 +35,7 @@ export function MultipleSelectDropdown({ title, data, onSelectDropdown, closeDDL
   };
 
   return (
-    <DropdownModal visible={visible} onBack={closeDDLMenual}>
+    <DropdownModal title={title} visible={visible} onBack={closeDDLMenual}>
       <DropdownHeader
         title={title}
         onClose={() => {
@@ -53,6 +53,7 @@ export function MultipleSelectDropdown({ title, data, onSelectDropdown, closeDDL
               chosen={item.is_selected === true}
               checkColour={secondary}
               onPress={() => flip(item)}
+              multiple
             />
             <RowSeparator />
           </Fragment>

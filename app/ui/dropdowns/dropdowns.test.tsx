@@ -8,7 +8,11 @@ import MultipleSelectDropdown from './MultipleSelectDropdown';
 
 
 const items = (labels: string[]): DropdownItem[] => labels.map((label, i) => ({ label, value: i + 1, type: 'demo' }));
-const rows = () => within(screen.getByTestId('dropdown')).queryAllByRole('button').filter((b) => b.hasAttribute('aria-selected'));
+// A list is of one kind: single choice (radios) or several (checkboxes).
+const rows = () => {
+  const list = within(screen.getByTestId('dropdown'));
+  return [...list.queryAllByRole('radio'), ...list.queryAllByRole('checkbox')];
+};
 const rowTexts = () => rows().map((r) => r.textContent);
 const checkedTexts = () => rows().filter((r) => within(r).queryByTestId('dropdown-check')).map((r) => r.textContent?.trim().replace(/\W+$/, ''));
 const apply = () => fireEvent.click(screen.getByRole('button', { name: 'Apply' }));

@@ -10,7 +10,7 @@ export const ICON_SIZE = 22;
 
 export function HeaderBar({ colour, children, ...rest }: { colour: string; children: ReactNode } & ViewProps) {
   return (
-    <View {...rest} style={[styles.bar, { backgroundColor: colour }, rest.style]} role="toolbar">
+    <View {...rest} style={[styles.bar, { backgroundColor: colour }, rest.style]} role="banner">
       {/* The app draws edge to edge: the bar's colour shows under the status bar, whose text is light. */}
       <StatusBar barStyle="light-content" />
       {children}
@@ -36,12 +36,12 @@ export function HeaderIconButton({ label, icon, onPress, testID, children }: Ico
   );
   if (!onPress)
     return (
-      <View style={styles.button} aria-label={label} testID={testID}>
+      <View style={styles.button} role="group" aria-label={label} testID={testID}>
         {content}
       </View>
     );
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button} hitSlop={6} testID={testID}>
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button} testID={testID}>
       {content}
     </Pressable>
   );

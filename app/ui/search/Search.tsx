@@ -9,6 +9,7 @@ import type { ScreenNavigation } from '../navigationTypes';
 import { translate } from '../translate';
 import { colors, fontFamily, fonts } from '../tokens';
 import { isSessionKind, searchKind, type SearchKindProps } from './searchKinds';
+import { iconTouchArea } from '../touchTarget';
 
 export const EMPTY_SEARCH_MESSAGE = 'Please enter something ';
 
@@ -66,12 +67,12 @@ export function Search(props: SearchProps) {
         value={text}
         onChangeText={setText}
         placeholder={translate('search', 'Search')}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.litteldarkgrey}
         onSubmitEditing={() => {}}
         style={[styles.input, { textAlign: I18nManager.isRTL ? 'right' : 'left' }]}
         testID="search-input"
       />
-      <Pressable role="button" aria-label={showsClear ? 'clear' : 'search'} onPress={press} hitSlop={8} testID="search-button">
+      <Pressable role="button" aria-label={showsClear ? 'clear' : 'search'} onPress={press} style={iconTouchArea(24)} testID="search-button">
         <Icon type="Ionicons" name={showsClear ? 'close-circle' : 'search'} size={24} color={colors.litteldarkgrey} />
       </Pressable>
     </Pressable>

@@ -15,6 +15,7 @@ import type { ScreenNavigation } from '../navigationTypes';
 import { translate } from '../translate';
 import { colors, fontFamily, fonts } from '../tokens';
 import { shortEmail } from './searchKinds';
+import { iconTouchArea } from '../touchTarget';
 
 export const MIN_SEARCH_LETTERS = 3;
 const ROW_HEIGHT = 50;
@@ -131,12 +132,12 @@ export function SearchInput(props: SearchInputProps) {
           onChangeText={changeText}
           editable={searchIcon}
           placeholder={placeholder}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.litteldarkgrey}
           style={styles.input}
           testID="search-input-text"
         />
         {searchIcon ? (
-          <Pressable role="button" aria-label="search" onPress={submit} hitSlop={8} testID="search-input-button">
+          <Pressable role="button" aria-label="search" onPress={submit} style={iconTouchArea(22)} testID="search-input-button">
             <Icon type="Ionicons" name="search" size={22} color={colors.litteldarkgrey} />
           </Pressable>
         ) : null}

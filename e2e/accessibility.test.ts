@@ -1,0 +1,267 @@
+// The app as a learner with a screen reader, a keyboard or a thumb meets it: an axe-core audit of
+// each screen state, the sign-in and the menu by keyboard alone, and the size of every pressable.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  audit,
+  countByImpact,
+  describeViolations,
+  pressables,
+  undersized,
+  type Impact,
+  type Target,
+  type Violation,
+} from './a11y';
+import { freshDevice, startStack, type AppStack } from './harness';
+import { signInWithPassword } from './signIn';
+import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
+
+let stack: AppStack;
+const OUT = join(import.meta.dirname, '..', 'test-results', 'accessibility');
+const report: Record<
+  string,
+  { counts: Record<Impact, number>; rules: string[]; small: Target[]; violations: Violation[] }
+> = {};
+
+beforeAll(async () => {
+  stack = await startStack();
+  mkdirSync(OUT, { recursive: true });
+});
+
+afterAll(async () => {
+  writeFileSync(join(OUT, 'report.json'), JSON.stringify(report, null, 2));
+  await stack?.close();
+});
+
+const visible = (testId: string) => stack.page.getByTestId(testId).locator('visible=true').first();
+const button = (name: string) => stack.page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+
+/** Audits the page as it stands and keeps its counts for the report. */
+async function check(state: string) {
+  const { page } = stack;
+  // Let entering animations settle so colours and sizes are the final ones.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(OUT, `${state}.png`) });
+  const violations = await audit(page);
+  const small = undersized(await pressables(page));
+  report[state] = { counts: countByImpact(violations), rules: describeViolations(violations), small, violations };
+  const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect.soft(describeViolations(blocking), state).toEqual([]);
+  expect.soft(small, state).toEqual([]);
+}
+
+async function openMenu() {
+  await button('Menu').click();
+  await visible('side-menu').waitFor();
+  await stack.page.getByTestId('menu-row-Home').locator('visible=true').waitFor();
+}
+
+describe('signed out', () => {
+  test.sequential('discovery, its sign-in options, sign-in, a refusal and the password reset', async () => {
+    const { page, sandbox } = stack;
+    await page.goto(stack.host.url);
+    await page.getByLabel('Login ID or Mobile Number').waitFor();
+    await check('discovery');
+
+    await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
+    const checks = () => sandbox.requests().filter((r) => r.path === '/restapi/v3/check-if-single-login').length;
+    await button('Login').click();
+    await expect.poll(checks).toBe(1);
+    await check('discovery-options');
+
+    await button('Login').click();
+    await visible('SignInScreen').waitFor();
+    await check('sign-in');
+
+    await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+    await button('sign in').click();
+    await page.getByRole('alertdialog').or(page.getByRole('alert')).first().waitFor();
+    await check('sign-in-refused');
+    await button('close').click();
+
+    await button('forgot password').click();
+    await visible('ForgotPassword').waitFor();
+    await check('forgot-password');
+  });
+});
+
+describe('signed in', () => {
+  test('home, menu, courses, filters, results, profile, settings and logout', async () => {
+    const { page } = stack;
+    await freshDevice(stack);
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('tab-bar').waitFor({ timeout: 20_000 });
+    await visible('route-page-Home').waitFor();
+    await check('home');
+
+    await openMenu();
+    await check('side-menu');
+
+    await page.getByTestId('menu-row-Courses').click();
+    await visible('Courses').waitFor();
+    await page.getByText('Warehouse Safety 3001').locator('visible=true').first().waitFor({ timeout: 10_000 });
+    await check('courses');
+
+    await button('filter').click();
+    await visible('filter-course-type').waitFor();
+    await check('filter-sheet');
+
+    await visible('filter-course-type').click();
+    await visible('filter-list').waitFor();
+    await check('filter-list');
+    await page.getByTestId('filter-list').getByText('Open Course', { exact: true }).click();
+    await page.getByTestId('filter-list').getByRole('button', { name: 'Apply' }).click();
+    await visible('filter-apply').click();
+    await page.getByText('Customer Care 3003').locator('visible=true').first().waitFor();
+    await check('course-results');
+    await button('back').click();
+
+    await openMenu();
+    await page.getByTestId('menu-row-UserProfile').click();
+    await visible('UserProfile').waitFor();
+    await expect
+      .poll(() => page.getByTestId('profileName').locator('visible=true').textContent(), { timeout: 15_000 })
+      .toBe('Dana Demo');
+    await check('profile');
+
+    await openMenu();
+    await page.getByTestId('menu-row-UserProfileSetting').click();
+    await visible('UserProfileSetting').waitFor();
+    await expect.poll(() => page.getByTestId('emailInput').inputValue(), { timeout: 15_000 }).not.toBe('');
+    await check('settings');
+
+    await visible('logoutLink').click();
+    await page.getByText('are you sure you want to log out').waitFor();
+    await check('logout-dialog');
+    await button('cancel').click();
+  });
+
+  test('the global search with its results', async () => {
+    const { page } = stack;
+    await page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);
+    await visible('route-page-Home').waitFor({ timeout: 15_000 });
+    await page.evaluate(() => {
+      const nav = (globalThis as unknown as { __appNavigator: { navigate(name: string, params: object): void } })
+        .__appNavigator;
+      nav.navigate('HomePageDrawer', { screen: 'GlobalSearch', params: { textSearch: 'safety' } });
+    });
+    await visible('GlobalSearch').waitFor();
+    await page
+      .getByText(/Safety/)
+      .locator('visible=true')
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await check('global-search');
+  });
+});
+
+/** What holds the keyboard focus: its label, test id or text, as a learner would tell it apart. */
+const focused = () =>
+  stack.page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'page';
+    return el.getAttribute('aria-label') || el.getAttribute('data-testid') || el.textContent?.trim() || el.tagName;
+  });
+
+/** Presses Tab until the focus is on `name`; fails when it cycles past `limit` stops. */
+async function tabTo(name: string, limit = 60): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await stack.page.keyboard.press('Tab');
+    const now = await focused();
+    stops.push(now);
+    if (now === name) return stops;
+  }
+  throw new Error(`Tab never reached "${name}"; it went: ${stops.join(' | ')}`);
+}
+
+/** An alert shows with the focus on `button`; Escape closes it and the focus goes back to `after`. */
+async function escapeAlert(button: string, after: string) {
+  const dialog = stack.page.getByRole('alertdialog');
+  await dialog.waitFor();
+  await expect.poll(focused).toBe(button);
+  await stack.page.keyboard.press('Escape');
+  await expect.poll(() => dialog.count()).toBe(0);
+  await expect.poll(focused).toBe(after);
+}
+
+describe('by keyboard alone', () => {
+  test('a learner signs in, opens the menu, reaches every entry and closes every dialog', async () => {
+    const { page, sandbox } = stack;
+    await freshDevice(stack);
+    await page.goto(stack.host.url);
+    await expect.poll(focused).toBe('Login ID or Mobile Number');
+    // The start-up asks for the client's sign-in options first; typing waits for the form it gives.
+    await expect
+      .poll(() => sandbox.requests().some((r) => r.path === '/restapi/v3/get-client-login-options'))
+      .toBe(true);
+    await expect.poll(() => page.getByTestId('discovery-busy').count()).toBe(0);
+    await page.keyboard.type('learner@demo.tavlora.test');
+    await expect
+      .poll(() => page.getByLabel('Login ID or Mobile Number').inputValue())
+      .toBe('learner@demo.tavlora.test');
+    await tabTo('Login', 3);
+    const checks = () => sandbox.requests().filter((r) => r.path === '/restapi/v3/check-if-single-login').length;
+    await page.keyboard.press('Enter');
+    await expect.poll(checks).toBe(1);
+    await expect.poll(() => page.getByTestId('discovery-busy').count()).toBe(0);
+    // The press kept the focus on the button, so Enter presses it again.
+    expect(await focused()).toBe('Login');
+    await page.keyboard.press('Enter');
+
+    // The sign-in screen opens on the password; Enter in it signs in.
+    await expect.poll(focused).toBe('Password');
+    await page.keyboard.type('wrong-password');
+    await page.keyboard.press('Enter');
+    await escapeAlert('close', 'Password');
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    await visible('tab-bar').waitFor({ timeout: 20_000 });
+
+    // The closed menu holds no Tab stop; open, it holds every one until it closes again.
+    const toMenu = await tabTo('Menu');
+    expect(toMenu.filter((stop) => stop.startsWith('menu-row-'))).toEqual([]);
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('Close menu');
+    const rows = await page
+      .getByTestId(/^menu-row-/)
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    expect(rows.length).toBeGreaterThan(3);
+    const inMenu = await tabTo(rows.at(-1)!);
+    expect(rows.filter((row) => !inMenu.includes(row!))).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect.poll(focused).toBe('Menu');
+
+    // The filter sheet and a list over it close with Escape, one at a time.
+    await page.keyboard.press('Enter');
+    await tabTo('menu-row-Courses');
+    await page.keyboard.press('Enter');
+    await visible('Courses').waitFor();
+    await tabTo('filter');
+    await page.keyboard.press('Enter');
+    await visible('filter-course-type').waitFor();
+    await tabTo((await page.getByTestId('filter-course-type').getAttribute('aria-label')) ?? '', 10);
+    await page.keyboard.press('Enter');
+    await visible('filter-list').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('filter-list').count()).toBe(0);
+    expect(await visible('filter-course-type').isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('filter-course-type').count()).toBe(0);
+    await expect.poll(focused).toBe('filter');
+
+    // The logout question takes the focus on its cancel button; Escape answers it.
+    await tabTo('Menu');
+    await page.keyboard.press('Enter');
+    await tabTo('menu-row-UserProfileSetting');
+    await page.keyboard.press('Enter');
+    await visible('UserProfileSetting').waitFor();
+    await expect.poll(() => page.getByTestId('emailInput').inputValue(), { timeout: 15_000 }).not.toBe('');
+    await tabTo('logoutLink');
+    await page.keyboard.press('Enter');
+    await escapeAlert('cancel', 'logoutLink');
+    expect(sandbox.requests().filter((r) => r.path === '/restapi/v2/logout')).toEqual([]);
+  });
+});
