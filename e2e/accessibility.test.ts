@@ -76,7 +76,7 @@ describe('signed out', () => {
 
     await page.getByLabel('Password', { exact: true }).fill('wrong-password');
     await button('sign in').click();
-    await page.getByRole('alertdialog').or(page.getByRole('alert')).first().waitFor();
+    await page.getByRole('alertdialog').waitFor();
     await check('sign-in-refused');
     await button('close').click();
 
