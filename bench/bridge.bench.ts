@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { startDeviceHost } from '../device/host';
 import { connectBridge } from '../device/testing';
 import { startSandbox } from '../sandbox/server';
-import { bestOf, report } from './measure';
+import { bestOf, report, rounds, sized } from './measure';
 
-const N = 500;
+const N = sized(500, 20);
 const dir = mkdtempSync(join(tmpdir(), 'tavlora-bench-'));
 const sandbox = await startSandbox({ port: 0, log: () => {} });
 const host = await startDeviceHost({
@@ -33,10 +33,10 @@ function direct(): Promise<void> {
   });
 }
 
-const viaHost = await bestOf(3, async () => {
+const viaHost = await bestOf(rounds(3), async () => {
   for (let i = 0; i < N; i += 1) await bridge.call('http.request', { url, method: 'GET', headers: {} });
 });
-const bare = await bestOf(3, async () => {
+const bare = await bestOf(rounds(3), async () => {
   for (let i = 0; i < N; i += 1) await direct();
 });
 report(`${N} sequential requests through the device bridge vs direct`, viaHost, bare);

@@ -5,10 +5,10 @@ import { ok } from '../sandbox/envelope';
 import { signedIn } from '../sandbox/endpoints/types';
 import { learningReply } from '../sandbox/fixtures/factories';
 import { startBenchStack } from './appStack';
-import { bestOf, report } from './measure';
+import { alternating, report, rounds, sized } from './measure';
 
-const COURSES = 2000;
-const N = 40;
+const COURSES = sized(2000, 100);
+const N = sized(40, 5);
 const LEARNING = '/restapi/v4/learning';
 const list = learningReply(COURSES);
 const stack = await startBenchStack({ extraEndpoints: [signedIn(LEARNING, () => ok(list))] });
@@ -28,19 +28,14 @@ const offline = (await fetchApi(LEARNING, body, 'post')) as { courseData?: unkno
 if (!offline || offline.courseData?.length !== COURSES) throw new Error('the cache file did not answer offline');
 const before = sandbox.requests().length;
 
-const subjectRound = async () => {
-  for (let i = 0; i < N; i += 1) await fetchApi(LEARNING, body, 'post');
-};
-const rawRound = async () => {
-  for (let i = 0; i < N; i += 1) JSON.parse(await RNFS.readFile(path, 'utf8'));
-};
-// Rounds alternate, so a machine that slows down during the run weighs on both sides alike.
-let viaFetchApi = Infinity;
-let raw = Infinity;
-for (let round = 0; round < 4; round += 1) {
-  viaFetchApi = Math.min(viaFetchApi, await bestOf(1, subjectRound));
-  raw = Math.min(raw, await bestOf(1, rawRound));
-}
+const { viaFetchApi, raw } = await alternating(rounds(4), {
+  viaFetchApi: async () => {
+    for (let i = 0; i < N; i += 1) await fetchApi(LEARNING, body, 'post');
+  },
+  raw: async () => {
+    for (let i = 0; i < N; i += 1) JSON.parse(await RNFS.readFile(path, 'utf8'));
+  },
+});
 if (sandbox.requests().length !== before) throw new Error('a measured call reached the server');
 report(
   `${N} offline course-list reads (${COURSES} courses, ${(size / 1e6).toFixed(1)} MB) via fetchApi vs raw file reads`,

@@ -1,25 +1,14 @@
 // The course card list with a 5,000-course catalog in Chromium at 4x CPU slowdown: its first
 // drawing and a scroll from top to bottom, against a FlatList with default settings drawing the
 // same rows. A FlatList of text-only rows is timed too, to show what the rows themselves cost.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { ensureE2eBuild } from '../e2e/build';
 import { startStack } from '../e2e/harness';
-import { report } from './measure';
+import { report, rounds, sized } from './measure';
 
-const ROOT = join(import.meta.dirname, '..');
-const DIST = process.env.E2E_DIST_DIR ?? join(ROOT, 'dist-e2e');
-const ROUNDS = 3;
-const COUNT = 5000;
+const ROUNDS = rounds(3);
+const COUNT = sized(5000, 200);
 
-if (!existsSync(join(DIST, 'e2e', 'pages', 'course-list-bench.html'))) {
-  const built = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['build', '--mode', 'e2e', '--logLevel', 'warn', ...(process.env.E2E_DIST_DIR ? ['--outDir', DIST] : [])],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
-  );
-  if (built.status !== 0) throw new Error('the e2e build failed');
-}
+ensureE2eBuild('course-list-bench.html');
 
 const stack = await startStack();
 

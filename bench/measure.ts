@@ -1,9 +1,19 @@
-// Timing helpers for benchmarks: best-of-rounds wall time and a ratio line.
+// Timing helpers for benchmarks: best-of-rounds wall time and a ratio line. In quick mode
+// (`npm test` runs every benchmark so, BENCH_QUICK=1) each one runs its smallest size once
+// and prints its ratio without judging it against the target.
 import { performance } from 'node:perf_hooks';
 
-export async function bestOf(rounds: number, work: () => Promise<void>): Promise<number> {
+export const QUICK = process.env.BENCH_QUICK === '1';
+
+/** The number of rounds, or one in quick mode. */
+export const rounds = (full: number): number => (QUICK ? 1 : full);
+
+/** The input size, or the quick one in quick mode. */
+export const sized = (full: number, quick: number): number => (QUICK ? quick : full);
+
+export async function bestOf(count: number, work: () => Promise<void>): Promise<number> {
   let best = Infinity;
-  for (let i = 0; i < rounds; i += 1) {
+  for (let i = 0; i < count; i += 1) {
     const start = performance.now();
     await work();
     best = Math.min(best, performance.now() - start);
@@ -11,8 +21,29 @@ export async function bestOf(rounds: number, work: () => Promise<void>): Promise
   return best;
 }
 
+/**
+ * Best time of each side over rounds that take the sides in turn, so a machine that slows down
+ * during the run weighs on every side alike. `beforeRound` runs untimed at each round's start.
+ */
+export async function alternating<K extends string>(
+  count: number,
+  sides: Record<K, () => Promise<void>>,
+  beforeRound?: () => Promise<void>,
+): Promise<Record<K, number>> {
+  const keys = Object.keys(sides) as K[];
+  const best = Object.fromEntries(keys.map((k) => [k, Infinity])) as Record<K, number>;
+  for (let round = 0; round < count; round += 1) {
+    if (beforeRound) await beforeRound();
+    for (const key of keys) best[key] = Math.min(best[key], await bestOf(1, sides[key]));
+  }
+  return best;
+}
+
 export function report(name: string, subjectMs: number, baselineMs: number, target?: number): void {
   const ratio = subjectMs / baselineMs;
-  const verdict = target === undefined ? '' : ratio <= target ? ` (target ${target}x: met)` : ` (target ${target}x: MISSED)`;
-  console.log(`${name}: ${ratio.toFixed(2)}x  [${subjectMs.toFixed(1)} ms vs ${baselineMs.toFixed(1)} ms baseline]${verdict}`);
+  const verdict =
+    target === undefined || QUICK ? '' : ratio <= target ? ` (target ${target}x: met)` : ` (target ${target}x: MISSED)`;
+  console.log(
+    `${name}: ${ratio.toFixed(2)}x  [${subjectMs.toFixed(1)} ms vs ${baselineMs.toFixed(1)} ms baseline]${verdict}`,
+  );
 }

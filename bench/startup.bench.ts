@@ -1,41 +1,32 @@
 // Cold start to the first interactive screen in Chromium at 4x CPU slowdown, against a bare
 // react-native-web page with one screen served the same way; and the gzip size of the
 // JavaScript the app loads before its first screen, feature screens being loaded later.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { E2E_DIST as DIST, ensureE2eBuild } from '../e2e/build';
 import { startStack } from '../e2e/harness';
-import { bestOf, report } from './measure';
+import { bestOf, report, rounds } from './measure';
 
-const ROOT = join(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist-e2e');
-const ROUNDS = 5;
+const ROUNDS = rounds(5);
 
-if (!existsSync(join(DIST, 'e2e', 'pages', 'bare-page.html'))) {
-  const built = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['build', '--mode', 'e2e', '--logLevel', 'warn'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, NODE_ENV: 'production' },
-    },
-  );
-  if (built.status !== 0) throw new Error('the e2e build failed');
-}
+ensureE2eBuild('bare-page.html');
 
 const stack = await startStack();
 
-/** Milliseconds from navigation start until the screen's input can take text, in a fresh profile. */
+/**
+ * Milliseconds from navigation start until the screen's first text field can take text, in a
+ * fresh profile. Any field will do, so a changed label cannot leave the wait hanging.
+ */
 async function coldStart(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.getByLabel('E-mail address').waitFor({ state: 'visible', timeout: 60_000 });
+  const field = page.locator('input:not([type="hidden"]):not([disabled]):not([readonly])').first();
+  await field.waitFor({ state: 'visible', timeout: 60_000 });
   const ms = await page.evaluate(() => performance.now());
   await context.close();
   return ms;

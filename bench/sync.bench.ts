@@ -5,7 +5,7 @@
 // top of the wire. Everything goes through the device host.
 import { syncRecord } from '../sandbox/endpoints/sync';
 import { startBenchStack } from './appStack';
-import { bestOf, report } from './measure';
+import { alternating, report, rounds, sized } from './measure';
 
 const stack = await startBenchStack();
 const { sandbox, headers } = stack;
@@ -22,7 +22,7 @@ const { syncOfflineAttempts } = await load<typeof import('../app/data/sync/attem
   '/app/data/sync/attemptSync.ts',
 );
 
-const N = 500;
+const N = sized(500, 20);
 store.dispatch(setEmailVarification({ clientDetail: { client_product_url: sandbox.origin }, clientSettings: {} }));
 await AsyncStorage.multiSet([
   [keys.CLIENT_ID, '101'],
@@ -100,21 +100,17 @@ const bare = (requests: { url: string; body: string }[]) => async () => {
     JSON.parse(await (await httpFetch(r.url, { method: 'POST', headers, body: r.body })).text());
 };
 
-// Rounds alternate, so a machine that slows down during the run weighs on all sides alike.
-let viaSync = Infinity;
-let perAttempt = Infinity;
-let sameRequests = Infinity;
-for (let round = 0; round < 5; round += 1) {
-  await requeue();
-  viaSync = Math.min(viaSync, await bestOf(1, syncOfflineAttempts));
-  perAttempt = Math.min(perAttempt, await bestOf(1, bare(onePerAttempt)));
-  sameRequests = Math.min(sameRequests, await bestOf(1, bare(sameBodies)));
-}
-report(`sync of ${N} offline attempts with answers vs ${N} bare requests`, viaSync, perAttempt, 1.2);
+const best = await alternating(
+  rounds(5),
+  { sync: syncOfflineAttempts, perAttempt: bare(onePerAttempt), sameRequests: bare(sameBodies) },
+  requeue,
+);
+report(`sync of ${N} offline attempts with answers vs ${N} bare requests`, best.sync, best.perAttempt, 1.2);
 report(
   `sync of ${N} offline attempts with answers vs its own ${sameBodies.length} requests sent bare`,
-  viaSync,
-  sameRequests,
+  best.sync,
+  best.sameRequests,
+  1.5,
 );
 
 await stack.close();

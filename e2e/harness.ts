@@ -1,6 +1,5 @@
 // One app stack per test file: sandbox server, device host serving the e2e build, and a
 // headless Chromium page on the app.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,6 +8,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDeviceHost, type DeviceHost } from '../device/host';
 import { connectBridge, type TestBridge } from '../device/testing';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
+import { E2E_DIST } from './build';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -23,17 +24,10 @@ export interface AppStack {
   close(): Promise<void>;
 }
 
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 function freePort(): Promise<number> {
@@ -49,10 +43,10 @@ function freePort(): Promise<number> {
 }
 
 export async function startStack(): Promise<AppStack> {
+  const executablePath = chromiumPath();
   const dataDir = mkdtempSync(join(tmpdir(), 'tavlora-e2e-'));
-  // E2E_DIST_DIR lets runs side by side each build into their own folder.
-  const appDir = process.env.E2E_DIST_DIR ?? join(ROOT, 'dist-e2e');
-  if (!existsSync(join(appDir, 'index.html'))) throw new Error('dist-e2e is missing: run the e2e build');
+  const appDir = E2E_DIST;
+  if (!existsSync(join(appDir, 'index.html'))) throw new Error(`${appDir} is missing: run the e2e build`);
   const pushKey = 'e2e-push-key';
   const hostPort = await freePort();
   const sandbox = await startSandbox({ port: 0, pushUrl: `http://127.0.0.1:${hostPort}/__push/send`, pushKey });
@@ -72,7 +66,7 @@ export async function startStack(): Promise<AppStack> {
     log: () => {},
   });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     headless: true,
     args: [
       '--disable-gpu',

@@ -1,9 +1,13 @@
-// npm test: type-check, lint, unit and component tests, then browser tests. Ends with one
-// line "N passed, N failed" over every test and check.
+// npm test: type-check, lint, unit and component tests, browser tests, then every benchmark once
+// in its quick mode. Ends with one line "N passed, N failed" over every test and check.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { benchFiles } from './bench.mjs';
+import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { ROOT, bin, ensureDeps, run } from './lib.mjs';
+import { countReport } from './testReport.mjs';
 
+if (!findChromium()) console.log(CHROMIUM_MISSING);
 ensureDeps();
 const out = join(ROOT, 'test-results');
 rmSync(out, { recursive: true, force: true });
@@ -13,9 +17,9 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-async function check(name, cmd, args) {
+async function check(name, cmd, args, env) {
   console.log(`\n== ${name}`);
-  const code = await run(cmd, args);
+  const code = await run(cmd, args, env ? { env: { ...process.env, ...env } } : {});
   if (code === 0) passed += 1;
   else {
     failed += 1;
@@ -25,24 +29,29 @@ async function check(name, cmd, args) {
 
 async function tests(name, args, report) {
   console.log(`\n== ${name}`);
-  const code = await run(bin('vitest'), ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
-  if (existsSync(report)) {
-    const r = JSON.parse(readFileSync(report, 'utf8'));
-    passed += r.numPassedTests;
-    failed += r.numFailedTests;
-    if (r.numFailedTests > 0 || code !== 0) failures.push(name);
-    // A suite that fails to load counts as a failure even with no test counted.
-    if (code !== 0 && r.numFailedTests === 0) failed += 1;
-  } else if (code !== 0) {
-    failed += 1;
-    failures.push(name);
-  }
+  const code = await run(bin('vitest'), [
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ]);
+  const counts = existsSync(report) ? countReport(JSON.parse(readFileSync(report, 'utf8'))) : { passed: 0, failed: 0 };
+  // A run that failed with nothing counted (its set-up, the build) still counts as a failure.
+  if (code !== 0 && counts.failed === 0) counts.failed = 1;
+  passed += counts.passed;
+  failed += counts.failed;
+  if (counts.failed > 0) failures.push(name);
 }
 
 await check('type-check', bin('tsc'), ['--noEmit', '-p', '.']);
 await check('lint', bin('eslint'), ['.', '--max-warnings=0']);
 await tests('unit and component tests', [], join(out, 'unit.json'));
 await tests('browser tests', ['-c', 'vitest.e2e.config.ts'], join(out, 'e2e.json'));
+// The browser tests left a fresh e2e build for the browser benchmarks.
+for (const file of benchFiles()) {
+  await check(`benchmark ${file} (quick)`, bin('tsx'), [join('bench', file)], { BENCH_QUICK: '1' });
+}
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -18,7 +18,7 @@ import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { defaultErrorAlert } from './genericAlert';
 import { exitTitle, readDisclaimerReply } from './legalDisclaimer';
-import { SafeHtml } from './SafeHtml';
+import { SafeHtml } from '../ui/html/SafeHtml';
 import { storedLearnerIds } from '../data/learnerIds';
 
 interface Props {

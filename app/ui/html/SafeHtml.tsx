@@ -1,13 +1,15 @@
-// Shows server HTML as native text through the sanitised tree: formatting and links only.
+// The one way server HTML reaches the screen (course texts, announcements, articles, tickets):
+// native text drawn from the safe tree, formatting and checked links only, never DOM markup.
 import { Fragment, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import Linking from '../platform/linking';
-import { colors, fontFamily, fonts } from '../ui/tokens';
-import { parseSafeHtml, type HtmlNode } from './htmlSanitizer';
+import Linking from '../../platform/linking';
+import { colors, fontFamily, fonts } from '../tokens';
+import { parseSafeHtml, type HtmlNode } from './htmlTree';
 
 const BLOCK = new Set([
   'p', 'div', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'section',
   'article', 'center', 'table', 'tr', 'pre', 'hr', 'header', 'footer', 'main', 'nav', 'aside',
+  'dl', 'dt', 'dd', 'figure', 'figcaption',
 ]); // prettier-ignore
 
 const HEADING: Record<string, number> = { h1: 24, h2: 21, h3: 18, h4: 16, h5: 15, h6: 14 };
@@ -16,7 +18,8 @@ function styleFor(tag: string): StyleProp<TextStyle> {
   if (HEADING[tag]) return { fontSize: HEADING[tag], fontFamily: fontFamily.custBoldFontFamily, fontWeight: '700' };
   if (tag === 'b' || tag === 'strong' || tag === 'th') return styles.bold;
   if (tag === 'i' || tag === 'em') return styles.italic;
-  if (tag === 'u') return styles.underline;
+  if (tag === 'u' || tag === 'ins') return styles.underline;
+  if (tag === 's' || tag === 'strike' || tag === 'del') return styles.struck;
   if (tag === 'small' || tag === 'sub' || tag === 'sup') return styles.small;
   return undefined;
 }
@@ -63,6 +66,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', fontFamily: fontFamily.custBoldFontFamily },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
+  struck: { textDecorationLine: 'line-through' },
   small: { fontSize: fonts.mediumFont },
   link: { color: colors.blue, textDecorationLine: 'underline' },
 });
