@@ -2,10 +2,13 @@
 // tavlora.db on a real device host: the 29 tables against the layout's names and declared types,
 // the checklist migration, what a drop keeps, the encryption, and statements that arrive before
 // the tables exist.
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { WebSocket as WS } from 'ws';
+import { closeBridge } from '../platform/bridge/client';
 import SecureStore from '../platform/secureStore';
 import { createTable, databaseConnection, DATABASE_KEY, dropAllTable } from './database';
 import { useTestStack } from './testHooks';
@@ -168,5 +171,22 @@ describe('encryption', () => {
     keyed.key(Buffer.from(key!, 'utf8'));
     expect(keyed.prepare('SELECT count(*) AS n FROM user_setting').get()).toEqual({ n: 0 });
     keyed.close();
+  });
+
+  it('replaces a file whose key was lost by an empty one, leaving none of its log behind', async () => {
+    await db.executeSql('INSERT INTO user_setting (user_id) VALUES (?)', [7]);
+    const log = join(stack().privateDir, 'databases', 'tavlora.db-wal');
+    expect(existsSync(log)).toBe(true);
+    await SecureStore.removeItem(DATABASE_KEY);
+
+    // The app starting again: fresh modules, the same device.
+    closeBridge();
+    vi.resetModules();
+    const bridge = await import('../platform/bridge/client');
+    bridge.configureBridge({ ...stack().host.bootstrap(), WebSocket: WS });
+    const restarted = (await import('./database')).databaseConnection();
+    expect((await restarted.executeSql('SELECT count(*) AS n FROM user_setting')).rows.item(0)).toEqual({ n: 0 });
+    await restarted.executeSql('INSERT INTO user_setting (user_id) VALUES (?)', [8]);
+    expect((await restarted.executeSql('SELECT user_id FROM user_setting')).rows.raw()).toEqual([{ user_id: 8 }]);
   });
 });

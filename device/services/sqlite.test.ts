@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -83,6 +84,22 @@ describe('sqlite', () => {
     const other = await bridge.call('sqlite.open', { name: 'tavlora.db', key: "device'key" });
     const { rows } = await bridge.call('sqlite.execute', { handle: other.handle, sql: 'SELECT COUNT(*) AS n FROM user_modules', params: [] });
     expect(rows[0].n).toBeGreaterThan(0);
+    await bridge.call('sqlite.close', { handle: other.handle });
+  });
+
+  it('commits to an encrypted write-ahead log that a second handle reads', async () => {
+    expect((await run('PRAGMA journal_mode')).rows).toEqual([{ journal_mode: 'wal' }]);
+    await run('INSERT INTO user_modules (note) VALUES (?)', ['plain-marker-in-the-log']);
+    const log = readFileSync(path.join(t.dataDir, 'files', 'private', 'databases', 'tavlora.db-wal'));
+    expect(log.length).toBeGreaterThan(0);
+    expect(log.includes('plain-marker-in-the-log')).toBe(false);
+    const other = await bridge.call('sqlite.open', { name: 'tavlora.db', key: "device'key" });
+    const { rows } = await bridge.call('sqlite.execute', {
+      handle: other.handle,
+      sql: 'SELECT COUNT(*) AS n FROM user_modules WHERE note = ?',
+      params: ['plain-marker-in-the-log'],
+    });
+    expect(rows[0].n).toBe(1);
     await bridge.call('sqlite.close', { handle: other.handle });
   });
 

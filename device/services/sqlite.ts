@@ -63,7 +63,8 @@ export class SqliteService {
   }
 
   async open(name: string, key: string): Promise<number> {
-    if (!DB_NAME.test(name) || name.includes('..')) throw new HostError('E_BAD_PARAMS', 'name must be a plain file name');
+    if (!DB_NAME.test(name) || name.includes('..'))
+      throw new HostError('E_BAD_PARAMS', 'name must be a plain file name');
     if (key.length === 0) throw new HostError('E_BAD_PARAMS', 'key must not be empty');
     const folder = this.folder();
     await mkdir(folder, { recursive: true, mode: 0o700 });
@@ -77,6 +78,11 @@ export class SqliteService {
       db.key(Buffer.from(key, 'utf8'));
       // A wrong key shows only when a page is read.
       db.prepare('SELECT count(*) FROM sqlite_master').get();
+      // Write-ahead log: a commit appends to the log instead of rewriting pages and flushing the
+      // file each time, and readers do not wait on a writer. NORMAL still keeps the file sound
+      // after a crash; what a power cut can lose is the last commits, never the whole database.
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = NORMAL');
     } catch (err) {
       db?.close();
       throw sqlError(err);

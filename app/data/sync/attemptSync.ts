@@ -2,18 +2,14 @@
 // screen is created. Nothing leaves the device's store before the server has confirmed it: an
 // attempt is marked synced only with the id the server gave it, an answer only after the server
 // accepted the request that carried it. What a run could not deliver goes in the next one.
+// A run reads both tables in one transaction and writes each step's outcome in one more.
 import AsyncStorage from '../../platform/asyncStorage';
 import { encode } from '../encoding';
 import { isSuccessReply } from '../replies';
 import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
-import { getAllUserAnswer, markUserAnswersSent, type UserAnswerRow } from '../tables/userAnswers';
-import {
-  getAllUserModules,
-  getUserModulesByIds,
-  writeAttemptSyncResults,
-  type AttemptSyncResult,
-  type UserModule,
-} from '../tables/userModules';
+import { readSyncQueue, type QueuedAnswer } from '../tables/syncQueue';
+import { markUserAnswersSent } from '../tables/userAnswers';
+import { writeAttemptSyncResults, type AttemptSyncResult, type UserModule } from '../tables/userModules';
 import { syncSaveUserQuizData, syncSaveUserSurveyData, syncUserModuleData } from '../wrappers';
 import { planAnswers, isServerId, type PlannedAnswer } from './answerPlan';
 import { registerPendingWork } from './beforeLogout';
@@ -21,11 +17,6 @@ import { isScorm2004, listedScoVars, scorm2004Document } from './scormTracking';
 import { singleFlight } from './singleFlight';
 
 type Ids = { client_id: string; user_id: string };
-
-async function storedIds(): Promise<Ids> {
-  const [clientId, userId] = await Promise.all([AsyncStorage.getItem(CLIENT_ID), AsyncStorage.getItem(USER_ID)]);
-  return { client_id: encode(String(clientId)), user_id: encode(String(userId)) };
-}
 
 /** The reply's results for rows this run sent, each with a server id. */
 function confirmedResults(reply: unknown, sent: ReadonlySet<number>): AttemptSyncResult[] {
@@ -52,11 +43,12 @@ async function sendTrackingDocument(row: UserModule, xml: string): Promise<void>
 }
 
 /** Sends the attempts; resolves with the server ids it confirmed, by local id. */
-async function syncAttempts(ids: Ids): Promise<Map<number, unknown>> {
+async function syncAttempts(ids: Ids, queued: UserModule[]): Promise<Map<number, unknown>> {
   const confirmed = new Map<number, unknown>();
-  const attempts = toSend(await getAllUserModules());
+  const attempts = toSend(queued);
   if (attempts.length === 0) return confirmed;
-  await AsyncStorage.setItem(LOGGEDINTIME, String(Date.now()));
+  // The time is noted while the attempts travel; a failed note must not cost their results.
+  const noted = AsyncStorage.setItem(LOGGEDINTIME, String(Date.now())).catch(() => undefined);
 
   const documents: Promise<void>[] = [];
   const rows = attempts.map((row) => {
@@ -72,21 +64,18 @@ async function syncAttempts(ids: Ids): Promise<Map<number, unknown>> {
     await writeAttemptSyncResults(results);
     for (const r of results) confirmed.set(Number(r.id), r.user_module_id);
   } finally {
-    await Promise.allSettled(documents);
+    await Promise.allSettled([...documents, noted]);
   }
   return confirmed;
 }
 
 // Attempts confirmed in an earlier run carry their server id in the table.
-async function addEarlierConfirmations(answers: UserAnswerRow[], confirmed: Map<number, unknown>): Promise<void> {
-  const unknown = [
-    ...new Set(
-      answers.map((a) => a.user_module_id).filter((id): id is number => id !== null && !confirmed.has(Number(id))),
-    ),
-  ];
-  if (unknown.length === 0) return;
-  for (const row of await getUserModulesByIds(unknown))
-    if (Number(row.is_sync) === 1 && isServerId(row.user_module_id)) confirmed.set(row.id, row.user_module_id);
+function addEarlierConfirmations(answers: QueuedAnswer[], confirmed: Map<number, unknown>): void {
+  for (const a of answers) {
+    const id = Number(a.user_module_id);
+    if (a.user_module_id === null || confirmed.has(id)) continue;
+    if (Number(a.attempt_is_sync) === 1 && isServerId(a.attempt_server_id)) confirmed.set(id, a.attempt_server_id);
+  }
 }
 
 const ANSWER_REQUESTS = [
@@ -94,10 +83,9 @@ const ANSWER_REQUESTS = [
   { kind: 'quiz', send: (ids: Ids, list: unknown[]) => syncSaveUserQuizData({ ...ids, user_quiz_data: list }) },
 ] as const;
 
-async function syncAnswers(ids: Ids, confirmed: Map<number, unknown>): Promise<void> {
-  const answers = await getAllUserAnswer();
+async function syncAnswers(ids: Ids, answers: QueuedAnswer[], confirmed: Map<number, unknown>): Promise<void> {
   if (answers.length === 0) return;
-  await addEarlierConfirmations(answers, confirmed);
+  addEarlierConfirmations(answers, confirmed);
   // The pairing is not stored before the send: the server ids sit in the attempts table, so a
   // run that fails here pairs the answer again next time. It is stored with the sent mark.
   const plan = planAnswers(answers, (localId) => confirmed.get(localId));
@@ -112,14 +100,16 @@ async function syncAnswers(ids: Ids, confirmed: Map<number, unknown>): Promise<v
 
 async function runSync(): Promise<void> {
   try {
+    const [[, loggedIn], [, clientId], [, userId]] = await AsyncStorage.multiGet([LOGGEDINTIME, CLIENT_ID, USER_ID]);
     // The first home start after the store was cleared (a new sign-in) only notes the time.
-    if ((await AsyncStorage.getItem(LOGGEDINTIME)) === null) {
+    if (loggedIn === null) {
       await AsyncStorage.setItem(LOGGEDINTIME, String(Date.now()));
       return;
     }
-    const ids = await storedIds();
-    const confirmed = await syncAttempts(ids).catch(() => new Map<number, unknown>());
-    await syncAnswers(ids, confirmed);
+    const ids: Ids = { client_id: encode(String(clientId)), user_id: encode(String(userId)) };
+    const queue = await readSyncQueue();
+    const confirmed = await syncAttempts(ids, queue.attempts).catch(() => new Map<number, unknown>());
+    await syncAnswers(ids, queue.answers, confirmed);
   } catch {
     // Nothing is shown; what was not confirmed stays for the next run.
   }

@@ -57,18 +57,18 @@ export async function updateAllUserAnswer(): Promise<number> {
 }
 
 /**
- * Marks exactly these answers sent: the ones the server accepted. An answer paired in this run
- * gets the server's attempt id written into its stored payload in the same statement (the
- * payload keeps its field order).
+ * Marks exactly these answers sent, in one transaction: the ones the server accepted. An answer
+ * paired in this run gets the server's attempt id written into its stored payload in the same
+ * statement (the payload keeps its field order).
  */
 export async function markUserAnswersSent(answers: readonly { id: number; serverAttemptId?: string }[]): Promise<void> {
-  for (const part of chunks(answers, 500)) {
-    const params: SqlValue[] = part.flatMap((a) => [a.id, a.serverAttemptId ?? null]);
-    await db.executeSql(
-      `WITH s(id, server_id) AS (VALUES ${part.map(() => '(?, ?)').join(', ')}) UPDATE user_answer SET is_sync = 1, ` +
+  await db.executeBatch(
+    chunks(answers, 500).map((part) => ({
+      sql:
+        `WITH s(id, server_id) AS (VALUES ${part.map(() => '(?, ?)').join(', ')}) UPDATE user_answer SET is_sync = 1, ` +
         "payload = CASE WHEN s.server_id IS NULL THEN payload ELSE json_set(payload, '$.user_module_id', s.server_id) END " +
         'FROM s WHERE user_answer.id = s.id',
-      params,
-    );
-  }
+      params: part.flatMap((a): SqlValue[] => [a.id, a.serverAttemptId ?? null]),
+    })),
+  );
 }

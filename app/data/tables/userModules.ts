@@ -1,7 +1,7 @@
 // user_modules: the learner's module attempts on the device, with their sync flag is_sync
 // (0 recorded offline, 2 changed offline, 1 synced). Every value is bound, never spliced.
 import type { ResultSet } from '../../platform/sqlite/types';
-import { databaseConnection, type SqlValue } from '../database';
+import { databaseConnection } from '../database';
 import { formatDateTime } from '../utils/timeFormats';
 import { asRec, bindable, chunks, insertSql, present, repairMissingColumn, rowsOf, type Rec } from './sql';
 
@@ -176,15 +176,9 @@ export async function getIdByModuleId(moduleId: unknown): Promise<number[]> {
 }
 
 /** The attempts the sync sends: recorded (0) or changed (2) offline, oldest first. */
-export const getAllUserModules = () => select('is_sync IN (0, 2)', []);
+export const ATTEMPTS_TO_SYNC = 'SELECT * FROM user_modules WHERE is_sync IN (0, 2) ORDER BY id';
 
-/** Attempts by local id, for pairing answers with attempts confirmed in an earlier run. */
-export async function getUserModulesByIds(ids: readonly unknown[]): Promise<UserModule[]> {
-  const out: UserModule[] = [];
-  for (const part of chunks(ids, 500))
-    out.push(...(await select(`id IN (${part.map(() => '?').join(', ')})`, [...part])));
-  return out;
-}
+export const getAllUserModules = async (): Promise<UserModule[]> => rowsOf(await db.executeSql(ATTEMPTS_TO_SYNC));
 
 async function update(set: string, params: unknown[]): Promise<ResultSet> {
   return db.executeSql(`UPDATE user_modules SET ${set}`, params.map(bindable));
@@ -248,20 +242,19 @@ export const updateUserModuleForIsSyncDataToOne = (moduleId: unknown, id: unknow
   update('is_sync = 1 WHERE module_id = ? AND id = ?', [moduleId, id]);
 
 /**
- * Marks every confirmed attempt synced with the server's id. One statement per 500 results, so
- * a large sync costs a handful of statements rather than one per attempt.
+ * Marks every confirmed attempt synced with the server's id, all in one transaction. One
+ * statement per 500 results, so a large sync costs a handful of statements, not one an attempt.
  */
 export async function writeAttemptSyncResults(results: readonly AttemptSyncResult[]): Promise<void> {
   const valid = results.filter((r) => r && present(r.id));
-  for (const part of chunks(valid, 500)) {
-    const params: SqlValue[] = part.flatMap((r) => [bindable(r.id), bindable(r.user_module_id)]);
-    const values = part.map(() => '(?, ?)').join(', ');
-    await db.executeSql(
-      `WITH r(id, server_id) AS (VALUES ${values}) ` +
+  await db.executeBatch(
+    chunks(valid, 500).map((part) => ({
+      sql:
+        `WITH r(id, server_id) AS (VALUES ${part.map(() => '(?, ?)').join(', ')}) ` +
         'UPDATE user_modules SET is_sync = 1, user_module_id = r.server_id FROM r WHERE user_modules.id = r.id',
-      params,
-    );
-  }
+      params: part.flatMap((r) => [bindable(r.id), bindable(r.user_module_id)]),
+    })),
+  );
 }
 
 /** As writeAttemptSyncResults, for callers that do not wait; failures are not reported. */
