@@ -36,18 +36,18 @@ describe('sign-in failures', () => {
     await toSignIn('learner@demo.tavlora.test');
     await page.getByLabel('Password').fill('wrong-pass');
     for (let i = 0; i < 4; i++) {
-      expect(await page.getByTestId('captcha').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('captcha').count()).toBe(0);
       await signInExpecting('Invalid username or password.');
     }
-    expect(logins()).toHaveLength(4);
+    await expect.poll(() => logins()).toHaveLength(4);
     const captcha = (await textOf(page, 'captcha'))!;
     expect(captcha).toHaveLength(6);
     await page.getByRole('textbox', { name: 'Captcha' }).fill(captcha.slice(1) + captcha[0]);
     await signInExpecting('Incorrect captcha', 'OK');
-    expect(logins()).toHaveLength(4);
+    await expect.poll(() => logins()).toHaveLength(4);
     await page.getByRole('textbox', { name: 'Captcha' }).fill(captcha);
     await signInExpecting('Invalid username or password.');
-    expect(logins()).toHaveLength(5);
+    await expect.poll(() => logins()).toHaveLength(5);
   });
 
   test('an expired one-time password is refused with the one-time-password message', async () => {
@@ -56,14 +56,14 @@ describe('sign-in failures', () => {
     await page.getByRole('button', { name: 'login with otp' }).click();
     await page.getByText('you will receive the otp shortly from support').waitFor();
     await page.getByRole('button', { name: 'close', exact: true }).click();
-    expect(await textOf(page, 'otpCountdown')).toMatch(/^00:00:[0-5]\d$|^00:01:00$/);
-    expect(await page.getByRole('button', { name: 'resend otp' }).count()).toBe(0);
+    await expect.poll(() => textOf(page, 'otpCountdown')).toMatch(/^00:00:[0-5]\d$|^00:01:00$/);
+    await expect.poll(() => page.getByRole('button', { name: 'resend otp' }).count()).toBe(0);
     const code = issuedOtp(sandbox.state, 1002)!;
     expect(code).toMatch(/^\d{6}$/);
     expireOtps(sandbox.state);
     await page.getByLabel('OTP').fill(code);
     await signInExpecting('OTP you entered incorrect');
-    expect(logins()[0]!.body).toMatchObject({ username: 'otp@kestrel.tavlora.test', password: '', otp: code });
+    await expect.poll(() => logins()[0]?.body).toMatchObject({ username: 'otp@kestrel.tavlora.test', password: '', otp: code });
   });
 
   test('forgot password asks the device check about the login id on the screen', async () => {
@@ -71,9 +71,9 @@ describe('sign-in failures', () => {
     await toSignIn('learner@demo.tavlora.test');
     await page.getByRole('button', { name: 'forgot password' }).click();
     await expect.poll(() => page.getByTestId('SignInScreen').isVisible()).toBe(false);
-    const checks = sandbox.requests().filter((r) => r.path === '/restapi/v2/check-if-user-has-device-token');
-    expect(checks).toHaveLength(1);
-    expect(checks[0]!.body).toMatchObject({ email: 'learner@demo.tavlora.test', client_id: 'MTAx' });
+    const checks = () => sandbox.requests().filter((r) => r.path === '/restapi/v2/check-if-user-has-device-token');
+    await expect.poll(checks).toHaveLength(1);
+    expect(checks()[0]!.body).toMatchObject({ email: 'learner@demo.tavlora.test', client_id: 'MTAx' });
   });
 
   test('a suspended learner is told so, even with the right password', async () => {
@@ -93,7 +93,7 @@ describe('sign-in failures', () => {
     // Without a client label the generic alert shows its keys.
     await signInExpecting('exception msg');
     expect(logins()).toHaveLength(0);
-    expect(await page.getByLabel('Password').inputValue()).toBe('Demo@1234');
+    await expect.poll(() => page.getByLabel('Password').inputValue()).toBe('Demo@1234');
   });
 });
 

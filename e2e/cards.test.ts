@@ -32,15 +32,15 @@ describe('searched courses', () => {
 
     const strip = page.getByLabel('search text');
     await strip.pressSequentially('Li');
-    expect(await page.getByTestId('search-overlay').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('search-overlay').count()).toBe(0);
     await strip.pressSequentially('f');
     await page.getByTestId('search-overlay').waitFor();
     await expect.poll(() => page.getByLabel('search in overlay').inputValue()).toBe('Lif');
     await page.getByRole('button', { name: 'search module' }).click();
 
     await expect.poll(() => textOf(page, 'search-heading')).toBe('search result for Lif  module');
-    expect(await page.getByTestId('search-overlay').count()).toBe(0);
-    expect(searches().map((r) => r.body)).toEqual([
+    await expect.poll(() => page.getByTestId('search-overlay').count()).toBe(0);
+    await expect.poll(() => searches().map((r) => r.body)).toEqual([
       { client_id: btoa('101'), user_id: btoa('1001'), search_val: 'Lif', search_id: 'module' },
     ]);
     const results = page.getByTestId('search-result');
@@ -56,6 +56,6 @@ describe('searched courses', () => {
     await page.getByLabel('search text').pressSequentially('zzz');
     await page.getByRole('button', { name: 'search skill' }).click();
     await page.getByText('no skill!').waitFor();
-    expect(await textOf(page, 'search-heading')).toBe('search result for zzz  skill');
+    await expect.poll(() => textOf(page, 'search-heading')).toBe('search result for zzz  skill');
   });
 });

@@ -68,7 +68,7 @@ describe('course list', () => {
     await page.getByTestId('route-page-Home').waitFor({ timeout: 15_000 });
     await toCourses();
     await expect.poll(() => tabTitles(TITLES), { timeout: 10_000 }).toEqual(TITLES);
-    expect(requestsTo('/restapi/v4/learning')[0]!.body).toMatchObject({
+    await expect.poll(() => requestsTo('/restapi/v4/learning')[0]?.body).toMatchObject({
       client_id: btoa('101'),
       user_id: btoa('1001'),
       course_classification: 0,
@@ -76,8 +76,8 @@ describe('course list', () => {
       enable_external_courses: 1,
     });
     // One visit, one load of each kind.
-    expect(requestsTo('/restapi/v4/course-filter')).toHaveLength(1);
-    expect(requestsTo('/restapi/v4/get-all-category-types')).toHaveLength(1);
+    await expect.poll(() => requestsTo('/restapi/v4/course-filter')).toHaveLength(1);
+    await expect.poll(() => requestsTo('/restapi/v4/get-all-category-types')).toHaveLength(1);
     const expected: Array<[string, string[]]> = [
       ['In Progress', [TITLES[0]!, TITLES[1]!, TITLES[4]!, TITLES[5]!]],
       ['Completed', [TITLES[2]!]],
@@ -96,19 +96,19 @@ describe('course list', () => {
     await page.getByTestId('course-search').locator('visible=true').fill('FORKLIFT');
     await page.getByRole('button', { name: 'search', exact: true }).locator('visible=true').click();
     await expect.poll(() => shown('Forklift Driving 3002')).toBeGreaterThan(0);
-    expect(await shown('Warehouse Safety 3001')).toBe(0);
+    await expect.poll(() => shown('Warehouse Safety 3001')).toBe(0);
     await leaveResults();
   });
 
   test('a local filter narrows the held courses by type', async () => {
     const { page } = stack;
     await toCourses();
-    expect(await page.getByTestId('course-search').locator('visible=true').inputValue()).toBe('');
+    await expect.poll(() => page.getByTestId('course-search').locator('visible=true').inputValue()).toBe('');
     await page.getByRole('button', { name: 'filter', exact: true }).locator('visible=true').click();
     await pickFromList('filter-course-type', 'Open Course');
     await page.getByTestId('filter-apply').click();
     await expect.poll(() => shown('Customer Care 3003')).toBeGreaterThan(0);
-    expect(await shown('Warehouse Safety 3001')).toBe(0);
+    await expect.poll(() => shown('Warehouse Safety 3001')).toBe(0);
     expect(requestsTo('/restapi/v4/course-filter').map((r) => (r.body as { filter: { start_date: string } }).filter.start_date)).not.toContain('30 days');
     await leaveResults();
   });
@@ -121,7 +121,7 @@ describe('course list', () => {
     await pickFromList('filter-range', 'Last 30 days');
     await page.getByTestId('filter-apply').click();
     await expect.poll(() => shown('Fire Drill Refresher')).toBeGreaterThan(0);
-    expect(await shown('First Aid Refresher')).toBe(0);
+    await expect.poll(() => shown('First Aid Refresher')).toBe(0);
     const sent = requestsTo('/restapi/v4/course-filter').at(-1)!;
     expect(sent.body).toEqual({
       client_id: btoa('101'),

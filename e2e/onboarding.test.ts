@@ -65,7 +65,7 @@ describe('first-login localisation', () => {
     for (const list of [data.countries, data.timezones]) for (const e of list) e.is_default = '0';
     await signInAs(learner.email);
     await localization().getByText('welcome, Lee').waitFor();
-    expect(await localization().getByTestId('field-language').textContent()).toContain('select languages');
+    await expect.poll(() => localization().getByTestId('field-language').textContent()).toContain('select languages');
 
     const continueButton = localization().getByRole('button', { name: 'continue' });
     for (const [field, message, option] of [
@@ -82,9 +82,9 @@ describe('first-login localisation', () => {
             .catch(() => null),
         )
         .toBe(message);
-      expect(await localization().locator('[data-testid^="error-"]').count()).toBe(1);
+      await expect.poll(() => localization().locator('[data-testid^="error-"]').count()).toBe(1);
       await choose(field, option);
-      expect(await localization().getByTestId(`error-${field}`).count()).toBe(0);
+      await expect.poll(() => localization().getByTestId(`error-${field}`).count()).toBe(0);
     }
     expect(saves()).toHaveLength(0);
 
@@ -103,12 +103,12 @@ describe('first-login localisation', () => {
     await description.getByText('Plans and gives nursing care.').waitFor();
     await description.getByRole('button', { name: 'Close description' }).click();
     await expect.poll(() => description.count()).toBe(0);
-    expect(await chips.getByRole('button', { name: 'Registered Nurse' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => chips.getByRole('button', { name: 'Registered Nurse' }).getAttribute('aria-pressed')).toBe('true');
 
     await continueButton.click();
     const disclaimer = page.getByTestId('LegalDisclaimer');
     await disclaimer.waitFor();
-    expect(saves().map((r) => r.body)).toEqual([
+    await expect.poll(() => saves().map((r) => r.body)).toEqual([
       expect.objectContaining({
         language: 'fr', country: 'United Kingdom', timezone: 'Europe/London', is_first_login: true,
         user_response: '0', occupation_id: '205',
@@ -117,10 +117,10 @@ describe('first-login localisation', () => {
 
     const text = disclaimer.getByTestId('legal-disclaimer-text');
     await text.getByText('Terms of use').waitFor();
-    expect(await text.textContent()).not.toContain('pwned');
-    expect(await page.title()).not.toBe('pwned');
-    expect(await disclaimer.locator('[onclick]').count()).toBe(0);
-    expect(await text.getByRole('link').allTextContents()).toEqual(['full policy']);
+    await expect.poll(() => text.textContent()).not.toContain('pwned');
+    await expect.poll(() => page.title()).not.toBe('pwned');
+    await expect.poll(() => disclaimer.locator('[onclick]').count()).toBe(0);
+    await expect.poll(() => text.getByRole('link').allTextContents()).toEqual(['full policy']);
 
     await disclaimer.getByRole('button', { name: 'accept and lets start' }).click();
     await expect.poll(() => disclaimer.isVisible()).toBe(false);
@@ -134,23 +134,23 @@ describe('first-login localisation', () => {
     await signInAs(learner.email);
     // The defaults are bound: English, India and the Kolkata timezone.
     await expect.poll(() => localization().getByTestId('field-country').textContent()).toContain('India');
-    expect(await localization().getByTestId('job-profiles').count()).toBe(0);
+    await expect.poll(() => localization().getByTestId('job-profiles').count()).toBe(0);
     sandbox.failNext({ path: '/restapi/v3/update-profile', mode: 'refuse', message: 'Profile is locked' });
     await localization().getByRole('button', { name: 'continue' }).click();
     await closeAlert('Profile is locked', /close/i);
-    expect(await localization().isVisible()).toBe(true);
+    await expect.poll(() => localization().isVisible()).toBe(true);
     // Offline the save cannot be sent: the same dialog, empty, and the offline banner.
     stack.host.setOnline(false);
     await localization().getByTestId('network-indicator').waitFor();
     await localization().getByRole('button', { name: 'continue' }).click();
     await closeAlert('oops', /close/i);
-    expect(await localization().isVisible()).toBe(true);
+    await expect.poll(() => localization().isVisible()).toBe(true);
     stack.host.setOnline(true);
 
     await localization().getByRole('button', { name: 'continue' }).click();
     await expect.poll(() => localization().isVisible()).toBe(false);
-    expect(await page.getByTestId('LegalDisclaimer').count()).toBe(0);
-    expect(saves().map((r) => r.body)).toEqual([
+    await expect.poll(() => page.getByTestId('LegalDisclaimer').count()).toBe(0);
+    await expect.poll(() => saves().map((r) => r.body)).toEqual([
       expect.objectContaining({
         language: 'en',
         country: 'India',

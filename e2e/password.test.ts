@@ -52,7 +52,7 @@ describe('password reset by e-mail or mobile number', () => {
     await page.getByLabel('Email ID or mobile number').fill('9999999999');
     await page.getByText('resend', { exact: true }).click();
     await closeAlert(stack, PASSWORD_MESSAGES.noMobile, 'Close');
-    expect(await page.getByTestId('ForgotPassword').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('ForgotPassword').isVisible()).toBe(true);
     const sent = requestsTo(stack, '/restapi/v2/request-otp');
     expect(sent.map((r) => r.body)).toEqual([
       { client_id: '101', email: 'learner@demo.tavlora.test', country_id: expect.anything() },
@@ -66,8 +66,8 @@ describe('password reset by e-mail or mobile number', () => {
     await page.getByLabel('Email ID or mobile number').fill('+919876500001');
     await page.getByRole('button', { name: 'reset password' }).click();
     await page.getByTestId('OtpVerification').waitFor();
-    expect(await textOf(page, 'otpNumber')).toBe('+91 +919876500001');
-    expect(await textOf(page, 'otpCountdown')).toMatch(/^00:0[01]:\d\d$/);
+    await expect.poll(() => textOf(page, 'otpNumber')).toBe('+91 +919876500001');
+    await expect.poll(() => textOf(page, 'otpCountdown')).toMatch(/^00:0[01]:\d\d$/);
     await page.getByRole('button', { name: 'verify otp' }).click();
     await page.getByText('please enter otp').waitFor();
     expect(requestsTo(stack, '/restapi/v2/verify-otp')).toHaveLength(0);
@@ -76,17 +76,17 @@ describe('password reset by e-mail or mobile number', () => {
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
     await typeCode(stack, wrong);
     // The error stays while typing; the next verification clears it.
-    expect(await page.getByText('please enter otp').count()).toBe(1);
+    await expect.poll(() => page.getByText('please enter otp').count()).toBe(1);
     await page.getByRole('button', { name: 'verify otp' }).click();
     await closeAlert(stack, 'invalid otp');
-    expect(await boxValues(stack)).toEqual(['', '', '', '', '', '']);
-    expect(await page.getByText('please enter otp').count()).toBe(0);
+    await expect.poll(() => boxValues(stack)).toEqual(['', '', '', '', '', '']);
+    await expect.poll(() => page.getByText('please enter otp').count()).toBe(0);
 
     await typeCode(stack, code);
-    expect(await boxValues(stack)).toEqual([...code]);
+    await expect.poll(() => boxValues(stack)).toEqual([...code]);
     await page.getByRole('button', { name: 'verify otp' }).click();
     await page.getByTestId('SetForgotPassword').waitFor();
-    expect(requestsTo(stack, '/restapi/v2/verify-otp').map((r) => r.body)).toEqual([
+    await expect.poll(() => requestsTo(stack, '/restapi/v2/verify-otp').map((r) => r.body)).toEqual([
       { user_id: '9101', otp: wrong },
       { user_id: '9101', otp: code },
     ]);
@@ -100,7 +100,7 @@ describe('password reset by e-mail or mobile number', () => {
     await page.getByText('enter new password').waitFor();
     await page.getByText('enter confirm password').waitFor();
     await page.getByLabel('New password').fill('Fresh@2024');
-    expect(await page.getByText('enter new password').count()).toBe(0);
+    await expect.poll(() => page.getByText('enter new password').count()).toBe(0);
     await page.getByLabel('Confirm password').fill('Fresh@2025');
     await set();
     await page.getByText('new password confirm password should be same').waitFor();
@@ -108,7 +108,7 @@ describe('password reset by e-mail or mobile number', () => {
 
     await page.getByLabel('New password').fill('');
     await page.getByLabel('New password').pressSequentially('A'.repeat(26));
-    expect(await page.getByLabel('New password').inputValue()).toHaveLength(25);
+    await expect.poll(() => page.getByLabel('New password').inputValue()).toHaveLength(25);
 
     await page.getByLabel('New password').fill('short');
     await page.getByLabel('Confirm password').fill('short');
@@ -145,16 +145,16 @@ describe('mobile-number verification after sign-in', () => {
     await page.clock.install();
     await signInWith(stack, learner.email, 'Demo@1234');
     await page.getByTestId('MobileNumberVerification').waitFor();
-    expect(await page.getByLabel('Mobile number', { exact: true }).inputValue()).toBe(learner.mobile_no);
+    await expect.poll(() => page.getByLabel('Mobile number', { exact: true }).inputValue()).toBe(learner.mobile_no);
     await page.getByRole('button', { name: 'generate otp' }).click();
     await page.getByTestId('OtpVerification').waitFor();
-    expect(requestsTo(stack, '/restapi/v1/generate-otp').map((r) => r.body)).toEqual([
+    await expect.poll(() => requestsTo(stack, '/restapi/v1/generate-otp').map((r) => r.body)).toEqual([
       { client_id: String(client.clientDetail.id), country_id: expect.anything(), mobile_no: learner.mobile_no },
     ]);
-    expect(await textOf(page, 'otpCountdown')).toBe('00:01:00');
-    expect(await page.getByRole('button', { name: 'resend otp' }).count()).toBe(0);
+    await expect.poll(() => textOf(page, 'otpCountdown')).toBe('00:01:00');
+    await expect.poll(() => page.getByRole('button', { name: 'resend otp' }).count()).toBe(0);
     await page.clock.runFor(58_000);
-    expect(await textOf(page, 'otpCountdown')).toBe('00:00:02');
+    await expect.poll(() => textOf(page, 'otpCountdown')).toBe('00:00:02');
     await page.clock.runFor(1_000);
     await page.getByRole('button', { name: 'resend otp' }).waitFor();
 
@@ -163,11 +163,11 @@ describe('mobile-number verification after sign-in', () => {
     learner.mobile_no = '0000000000';
     await page.getByRole('button', { name: 'resend otp' }).click();
     await closeAlert(stack, PASSWORD_MESSAGES.noMobile);
-    expect(await page.getByRole('button', { name: 'resend otp' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: 'resend otp' }).count()).toBe(1);
     learner.mobile_no = number;
     await page.getByRole('button', { name: 'resend otp' }).click();
     await closeAlert(stack, 'you will receive the otp shortly from im notice');
-    expect(await textOf(page, 'otpCountdown')).toBe('00:01:00');
+    await expect.poll(() => textOf(page, 'otpCountdown')).toBe('00:01:00');
 
     const code = sentCode(sandbox.state, learner.id)!;
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
@@ -196,7 +196,7 @@ describe('mobile-number verification after sign-in', () => {
       )
       .toBe(false);
     await expect.poll(() => page.getByTestId('MobileNumberVerification').count()).toBe(0);
-    expect(requestsTo(stack, '/restapi/v2/login')).toHaveLength(1);
+    await expect.poll(() => requestsTo(stack, '/restapi/v2/login')).toHaveLength(1);
     expect(sandbox.state.users.find((u) => u.id === learner.id)!.mobile_is_verified).toBe('1');
   });
 });
@@ -221,12 +221,12 @@ describe('forced password change', () => {
     await page.getByLabel('Confirm password', { exact: true }).fill('Other@1234');
     await update();
     await page.getByText('new password and old password cannot be same').waitFor();
-    expect(await page.getByText('new password confirm password should be same').count()).toBe(0);
+    await expect.poll(() => page.getByText('new password confirm password should be same').count()).toBe(0);
     expect(requestsTo(stack, '/restapi/v2/reset-password')).toHaveLength(0);
 
     await page.getByRole('button', { name: 'Show New password' }).click();
-    expect(await page.getByLabel('New password', { exact: true }).getAttribute('type')).not.toBe('password');
-    expect(await page.getByLabel('Old password', { exact: true }).getAttribute('type')).toBe('password');
+    await expect.poll(() => page.getByLabel('New password', { exact: true }).getAttribute('type')).not.toBe('password');
+    await expect.poll(() => page.getByLabel('Old password', { exact: true }).getAttribute('type')).toBe('password');
 
     await page.getByLabel('New password', { exact: true }).fill('Fresh@2024');
     await page.getByLabel('Confirm password', { exact: true }).fill('Fresh@2024');
@@ -239,7 +239,7 @@ describe('forced password change', () => {
     await page.getByText('oops', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'close', exact: true }).click();
     host.setOnline(true);
-    expect(await page.getByLabel('Old password', { exact: true }).inputValue()).toBe('Demo@1234');
+    await expect.poll(() => page.getByLabel('Old password', { exact: true }).inputValue()).toBe('Demo@1234');
 
     await update();
     await closeAlert(stack, 'password successfully changed', 'login with new password');

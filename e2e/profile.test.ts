@@ -65,7 +65,7 @@ describe('profile settings', () => {
     await page.getByTestId('emailInput').fill('');
     await save();
     await expect.poll(() => textOf(page, 'emailError')).toBe('please enter email');
-    expect(await errorOf('languageField')).toBeNull();
+    await expect.poll(() => errorOf('languageField')).toBeNull();
 
     await page.getByTestId('emailInput').fill('dana@demo.com');
     await save();
@@ -99,7 +99,7 @@ describe('profile settings', () => {
     const firstLogins = requestsTo('/restapi/v3/first-login').length;
     await button('close').click();
     await expect.poll(() => requestsTo('/restapi/v3/first-login').length).toBeGreaterThan(firstLogins);
-    expect(profileData(sandbox.state).savedProfiles[0]).toMatchObject({
+    await expect.poll(() => profileData(sandbox.state).savedProfiles[0]).toMatchObject({
       email: 'dana@demo.com',
       mobile_no: '9876500009',
       mobile_is_verified: '0',
@@ -109,7 +109,7 @@ describe('profile settings', () => {
       user_response: '0',
       occupation_id: '201',
     });
-    expect(await kv('user_language')).toBe('en');
+    await expect.poll(() => kv('user_language')).toBe('en');
   });
 
   test('a refused save shows the server message and keeps the previous language', async () => {
@@ -121,7 +121,7 @@ describe('profile settings', () => {
     await save();
     await page.getByText('This email address is already in use.').waitFor();
     await button('close').click();
-    expect(await kv('user_language')).toBe('en');
+    await expect.poll(() => kv('user_language')).toBe('en');
     expect(profileData(stack.sandbox.state).savedProfiles).toHaveLength(0);
   });
 
@@ -133,7 +133,7 @@ describe('profile settings', () => {
     stack.host.setOnline(false);
     await save();
     await page.getByText('An Internet connection is required to access this').waitFor();
-    expect(await kv('user_language')).toBe('en');
+    await expect.poll(() => kv('user_language')).toBe('en');
   });
 
   test('an unverified e-mail offers the verification, which sends the shown address', async () => {
@@ -144,7 +144,7 @@ describe('profile settings', () => {
     await button('not verified').click();
     await page.getByText('verification link sent').waitFor();
     await button('close').click();
-    expect(profileData(sandbox.state).emailVerifications).toEqual(['dana@demo.com']);
+    await expect.poll(() => profileData(sandbox.state).emailVerifications).toEqual(['dana@demo.com']);
     await expect.poll(() => requestsTo('/restapi/v3/first-login').length).toBeGreaterThan(1);
   });
 
@@ -156,7 +156,7 @@ describe('profile settings', () => {
     await page.getByText('profile update successfull').waitFor();
     await button('close').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir), { timeout: 10_000 }).toBe('rtl');
-    expect(await kv('user_language')).toBe('ar');
+    await expect.poll(() => kv('user_language')).toBe('ar');
     // Back to left to right for the tests after this one.
     await page.evaluate(() => localStorage.clear());
   });
@@ -167,7 +167,7 @@ describe('profile settings', () => {
     await choose('themeField', 'Dark');
     await expect.poll(() => kv('appTheme')).toBe('2');
     await expect.poll(() => textOf(stack.page, 'themeField')).toContain('Dark');
-    expect(JSON.parse((await kv('offlineStoredTheme'))!)).toHaveLength(2);
+    await expect.poll(async () => JSON.parse((await kv('offlineStoredTheme')) ?? '[]')).toHaveLength(2);
   });
 
   test('a photo from the library is uploaded with the session and shown', async () => {
@@ -180,10 +180,10 @@ describe('profile settings', () => {
     await expect.poll(() => requestsTo(UPLOAD_PATH).length, { timeout: 10_000 }).toBe(1);
     const [sent] = requestsTo(UPLOAD_PATH);
     expect(sent!.headers.api_token).toBeTruthy();
-    expect(profileData(sandbox.state).uploads[0]!.fields).toMatchObject({ module_id: '', course_id: '', upload_type: 'image_upload' });
+    await expect.poll(() => profileData(sandbox.state).uploads[0]?.fields).toMatchObject({ module_id: '', course_id: '', upload_type: 'image_upload' });
     await expect.poll(() => kv('profile_logo_url')).toMatch(/\/media\/profile\/1001-1\.jpg$/);
     await page.getByTestId('pickedPhoto').waitFor();
-    expect(await page.getByTestId('imageSourceDialog').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('imageSourceDialog').count()).toBe(0);
   });
 
   test('logout asks first, then clears the session and goes back to the login id', async () => {
@@ -197,13 +197,13 @@ describe('profile settings', () => {
     await button('yes').click();
     await page.getByTestId('VerifyEmailScreen').waitFor();
     await expect.poll(() => requestsTo('/restapi/v2/logout').length).toBe(1);
-    expect(await kv('newIsLoggedUser')).toBeNull();
+    await expect.poll(() => kv('newIsLoggedUser')).toBeNull();
   });
 
   test('without the client allowing logout the link is absent', async () => {
     profileData(stack.sandbox.state).enableLogout = '0';
     await openSettings();
-    expect(await stack.page.getByTestId('logoutLink').count()).toBe(0);
+    await expect.poll(() => stack.page.getByTestId('logoutLink').count()).toBe(0);
   });
 });
 
@@ -214,10 +214,10 @@ describe('profile and about pages', () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
     await page.getByTestId('menu-row-UserProfile').click();
     await expect.poll(() => textOf(page, 'profileName'), { timeout: 15_000 }).toBe('Dana Demo');
-    expect(await textOf(page, 'profileMobile')).toBe('+91 9876500001');
+    await expect.poll(() => textOf(page, 'profileMobile')).toBe('+91 9876500001');
     await expect.poll(() => textOf(page, 'rewardTile')).toBe('120 Coins');
     await expect.poll(() => page.getByTestId('profileFields').textContent()).toContain('Operations');
-    expect(await page.getByTestId('profileFields').textContent()).toContain('RegionNorth');
+    await expect.poll(() => page.getByTestId('profileFields').textContent()).toContain('RegionNorth');
     await page.getByTestId('UserProfile').getByTestId('dashboard-settings').click();
     await page.getByTestId('UserProfileSetting').waitFor();
   });
@@ -229,7 +229,7 @@ describe('profile and about pages', () => {
     await page.getByTestId('menu-row-AboutUs').click();
     const about = page.getByTestId('AboutUs');
     await about.waitFor();
-    expect(await about.getByRole('link').count()).toBe(5);
-    expect(await textOf(page, 'appVersion')).toMatch(/\d/);
+    await expect.poll(() => about.getByRole('link').count()).toBe(5);
+    await expect.poll(() => textOf(page, 'appVersion')).toMatch(/\d/);
   });
 });

@@ -45,30 +45,30 @@ describe('global search', () => {
     await signIn();
     await search('safety');
     await page.getByRole('button', { name: 'Safety Basics' }).waitFor();
-    expect(searchRequests()).toEqual([{ user_id: 'MTAwMQ==', client_id: 'MTAx', type: 'learning', keyword: 'safety' }]);
-    expect(await page.getByRole('tab').allTextContents()).toEqual(['Your Learning', 'Knowledge Base']);
+    await expect.poll(() => searchRequests()).toEqual([{ user_id: 'MTAwMQ==', client_id: 'MTAx', type: 'learning', keyword: 'safety' }]);
+    await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['Your Learning', 'Knowledge Base']);
 
     sandbox.failNext({ path: '/restapi/v2/add-course-wishlist', mode: 'refuse' });
     await page.getByTestId('wishlist-3101').click();
     await page.getByText(WISHLIST_FAILED_MESSAGE).waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    expect(await page.getByTestId('wishlist-3101').getAttribute('aria-label')).toBe('add to wishlist');
+    await expect.poll(() => page.getByTestId('wishlist-3101').getAttribute('aria-label')).toBe('add to wishlist');
 
     await page.getByRole('tab', { name: 'Knowledge Base' }).click();
     await page.getByRole('button', { name: 'Safety checklist' }).waitFor();
-    expect(searchRequests().map((b) => b.type)).toEqual(['learning', 'knowledge-base']);
+    await expect.poll(() => searchRequests().map((b) => b.type)).toEqual(['learning', 'knowledge-base']);
     await page.getByRole('button', { name: 'Safety checklist' }).click();
     const resource = page.getByTestId('route-page-ResourceOverview');
     await resource.waitFor();
-    expect(await resource.getByTestId('route-params').textContent()).toContain('"resourceObjectId":7101');
+    await expect.poll(() => resource.getByTestId('route-params').textContent()).toContain('"resourceObjectId":7101');
 
     await search('basics');
     await page.getByRole('button', { name: 'Safety Basics' }).click();
     const course = page.getByTestId('route-page-CourseOverviewByNotification');
     await course.waitFor();
-    const params = (await course.getByTestId('route-params').textContent()) ?? '';
-    expect(params).toContain('"courseId":3101');
-    expect(params).toContain('"navigateToNotification":true');
-    expect(searchRequests().at(-1)).toMatchObject({ type: 'learning', keyword: 'basics' });
+    const params = () => course.getByTestId('route-params').textContent();
+    await expect.poll(params).toContain('"courseId":3101');
+    await expect.poll(params).toContain('"navigateToNotification":true');
+    await expect.poll(() => searchRequests().at(-1)).toMatchObject({ type: 'learning', keyword: 'basics' });
   });
 });

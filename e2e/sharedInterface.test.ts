@@ -75,7 +75,7 @@ describe('title bars', () => {
     const x = () => track.evaluate((el) => el.getBoundingClientRect().left);
     const first = await x();
     await page.waitForTimeout(1800);
-    expect(await x()).toBeLessThan(first - 20);
+    await expect.poll(() => x()).toBeLessThan(first - 20);
     await shot('headers-scrolling');
 
     await page.getByText('No data found').scrollIntoViewIfNeeded();
@@ -84,8 +84,8 @@ describe('title bars', () => {
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByTestId('dashboard-settings').click();
     await expect.poll(log).toContain('navigate SearchedCourseByDeepLinking {}');
-    expect(await log()).toContain('dispatch OPEN_DRAWER');
-    expect(await log()).toContain('navigate UserProfileSetting null');
+    await expect.poll(() => log()).toContain('dispatch OPEN_DRAWER');
+    await expect.poll(() => log()).toContain('navigate UserProfileSetting null');
   });
 
   test('ask for the rewards when the dashboard bar is pulled down', async () => {
@@ -153,12 +153,12 @@ describe('a video download', () => {
     const offset = () => arc.evaluate((c) => Number(c.getAttribute('stroke-dashoffset')));
     const a = await offset();
     await page.waitForTimeout(400);
-    expect(await offset()).not.toBeCloseTo(a, 1);
+    await expect.poll(() => offset()).not.toBeCloseTo(a, 1);
     await shot('download-running');
 
     await expect.poll(() => page.getByTestId('saved-path').textContent(), { timeout: 15_000 }).toMatch(/^\/caches\/.+\.mp4$/);
-    expect(await ring.count()).toBe(0);
-    expect(await log()).toContain('progress 1');
+    await expect.poll(() => ring.count()).toBe(0);
+    await expect.poll(() => log()).toContain('progress 1');
     await page.getByTestId('download-success-modal').waitFor();
     await shot('download-done');
     await page.getByRole('button', { name: 'OK' }).click();

@@ -68,10 +68,9 @@ describe('start-up and the signed-in shell', () => {
     Object.assign(security(), { enable_kpi: '1', enable_feedback: '1' });
     await openApp();
     await expect.poll(() => shows('route-page-Home'), { timeout: 15_000 }).toBe(true);
-    expect(requestsTo('/restapi/v1/refresh-token')).toHaveLength(1);
-    expect(requestsTo('/restapi/v1/app-force-update')).toHaveLength(1);
-    const audit = requestsTo('/restapi/v4/save-audit-logs')[0];
-    expect(audit?.body).toEqual({
+    await expect.poll(() => requestsTo('/restapi/v1/refresh-token')).toHaveLength(1);
+    await expect.poll(() => requestsTo('/restapi/v1/app-force-update')).toHaveLength(1);
+    await expect.poll(() => requestsTo('/restapi/v4/save-audit-logs')[0]?.body).toEqual({
       user_id: b64('1001'),
       action: 'App open',
       client_id: b64('101'),
@@ -86,7 +85,7 @@ describe('start-up and the signed-in shell', () => {
           .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-testid'))),
       )
       .toEqual(['tab-Home', 'tab-dashboard', 'tab-ChannelList', 'tab-FeedBack', 'tab-UserProfileSetting']);
-    expect(await kv('enableFeedback')).toBe('1');
+    await expect.poll(() => kv('enableFeedback')).toBe('1');
     await shot('tabs');
 
     await stack.page.getByTestId('tab-FeedBack').click();
@@ -94,17 +93,17 @@ describe('start-up and the signed-in shell', () => {
 
     await stack.page.getByRole('button', { name: 'Menu', exact: true }).first().click();
     await expect.poll(() => shows('menu-row-Performances'), { timeout: 15_000 }).toBe(true);
-    expect(await shows('menu-row-Coaching')).toBe(false);
-    expect(await textOf(stack.page, 'side-menu-pending')).toMatch(/^4 /);
-    expect(await kv('CourseCount')).toBe('4');
+    await expect.poll(() => shows('menu-row-Coaching')).toBe(false);
+    await expect.poll(() => textOf(stack.page, 'side-menu-pending')).toMatch(/^4 /);
+    await expect.poll(() => kv('CourseCount')).toBe('4');
     await shot('side-menu');
     await stack.page.getByTestId('menu-row-Performances').click();
     await expect.poll(() => paramsOf('Performances')).toBe('{"enableCoaching":false}');
-    expect(await shows('route-page-Performances')).toBe(true);
+    await expect.poll(() => shows('route-page-Performances')).toBe(true);
     await stack.page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
     await stack.page.getByTestId('menu-row-Home').click();
     await expect.poll(() => shows('route-page-Home')).toBe(true);
-    expect(await shows('route-page-Performances')).toBe(false);
+    await expect.poll(() => shows('route-page-Performances')).toBe(false);
   });
 
   test('a client without learning opens the drawer on the ticket list', async () => {
@@ -121,7 +120,7 @@ describe('app links', () => {
     const sso = 'https://app.tavlora.com/application/app/sso?d=payload123';
     await openApp(sso);
     await expect.poll(() => shows('VerifyEmailScreen')).toBe(true);
-    expect(await kv('deeplinking_url')).toBe(sso);
+    await expect.poll(() => kv('deeplinking_url')).toBe(sso);
 
     await openApp(courseLink);
     await expect.poll(() => shows('VerifyEmailScreen')).toBe(true);
@@ -132,9 +131,9 @@ describe('app links', () => {
     await storeSession();
     await openApp(courseLink);
     await expect.poll(() => shows('route-page-SearchedCourseByDeepLinking'), { timeout: 15_000 }).toBe(true);
-    expect(await paramsOf('SearchedCourseByDeepLinking')).toBe('{"id":"MjAwMQ"}');
-    expect(await shows('VerifyEmailScreen')).toBe(false);
-    expect(requestsTo('/restapi/v2/check-deeplink-validation')[0]?.body).toMatchObject({
+    await expect.poll(() => paramsOf('SearchedCourseByDeepLinking')).toBe('{"id":"MjAwMQ"}');
+    await expect.poll(() => shows('VerifyEmailScreen')).toBe(false);
+    await expect.poll(() => requestsTo('/restapi/v2/check-deeplink-validation')[0]?.body).toMatchObject({
       course_id: 'MjAwMQ',
       type: 'course',
       user_id: b64('1001'),
@@ -151,14 +150,14 @@ describe('app links', () => {
       (r) => (r.body as { course_id: string }).course_id,
     );
     expect(sent).toEqual(['MjAwMQ', b64('77'), '9999']);
-    expect(await shows('route-page-MeetUpDetailsView')).toBe(false);
+    await expect.poll(() => shows('route-page-MeetUpDetailsView')).toBe(false);
   });
 });
 
 describe('push messages', () => {
   const send = async (mode: string, data: Record<string, string>, notification?: { title: string; body: string }) => {
+    await expect.poll(() => kv('fcm_token')).toBeTruthy();
     const token = await kv('fcm_token');
-    expect(token).toBeTruthy();
     const result = await stack.sandbox.push({
       to: token!,
       mode: mode as 'foreground',
@@ -184,7 +183,7 @@ describe('push messages', () => {
     const payload = { type: 'user_courses', course_data: { id: 2001 }, notification_details: { to_user_id: 1001 } };
     await send('foreground', { data: JSON.stringify(payload) }, { title: 'New course', body: 'Course 2001 is yours' });
     await expect.poll(() => alertText()).toContain('Course 2001 is yours');
-    expect(await stack.page.getByRole('button', { name: 'Dismiss' }).count()).toBe(1);
+    await expect.poll(() => stack.page.getByRole('button', { name: 'Dismiss' }).count()).toBe(1);
     await expect
       .poll(async () => {
         const text = await stack.bridge
@@ -215,8 +214,9 @@ describe('push messages', () => {
     const mine = { type: 'user_courses', course_data: { id: 2004 }, notification_details: { to_user_id: 1001 } };
     await send('opened', { data: JSON.stringify(mine) });
     await expect.poll(() => shows('route-page-CourseOverviewByNotification'), { timeout: 10_000 }).toBe(true);
-    const fetched = requestsTo('/restapi/v2/get-user-course-data');
-    expect(fetched.map((r) => r.body)).toEqual([{ user_id: b64('1001'), course_id: b64('2004') }]);
+    await expect
+      .poll(() => requestsTo('/restapi/v2/get-user-course-data').map((r) => r.body))
+      .toEqual([{ user_id: b64('1001'), course_id: b64('2004') }]);
   });
 });
 
@@ -238,8 +238,7 @@ describe('app state', () => {
     await expect
       .poll(() => requestsTo('/restapi/v4/save-audit-logs').map((r) => (r.body as { action: string }).action))
       .toEqual(['App open', 'App close']);
-    const today = await kv('loggedInDate');
-    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await expect.poll(() => kv('loggedInDate')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     const away = new Date(Date.now() - 10 * 86_400_000);
     const pad = (n: number) => String(n).padStart(2, '0');
     await stack.bridge.call('kv.setItem', {
@@ -251,7 +250,7 @@ describe('app state', () => {
     await expect.poll(() => alertText()).toContain('You have been auto logged out as per company settings');
     await stack.page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => shows('VerifyEmailScreen')).toBe(true);
-    expect(await kv('newIsLoggedUser')).toBeNull();
-    expect(requestsTo('/restapi/v2/logout')).toHaveLength(1);
+    await expect.poll(() => kv('newIsLoggedUser')).toBeNull();
+    await expect.poll(() => requestsTo('/restapi/v2/logout')).toHaveLength(1);
   });
 });

@@ -44,7 +44,7 @@ describe('web sign-on', () => {
     await expect.poll(home, { timeout: 15_000 }).toBe(true);
     const [completion] = requestsTo('/restapi/v1/post-sso-login');
     expect(completion!.body).toMatchObject({ platform: b64('android'), client_id: b64('103'), user_id: b64('1003') });
-    expect(await kv('newIsLoggedUser')).toBe('1');
+    await expect.poll(() => kv('newIsLoggedUser')).toBe('1');
   });
 
   test('a result from another origin, or posted by anyone but the page, is ignored', async () => {
@@ -62,8 +62,8 @@ describe('web sign-on', () => {
     await page.evaluate((data) => window.postMessage({ __rnwebview: true, data }, '*'), forged);
     await page.waitForTimeout(1_000);
     expect(requestsTo('/restapi/v1/post-sso-login')).toHaveLength(0);
-    expect(await kv('user_id')).toBeNull();
-    expect(await shows('SSOLogin')).toBe(true);
+    await expect.poll(() => kv('user_id')).toBeNull();
+    await expect.poll(() => shows('SSOLogin')).toBe(true);
   });
 });
 
@@ -78,7 +78,7 @@ describe('a client with password and web sign-on', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByTestId('sso-block').waitFor();
     expect(requestsTo('/restapi/v2/index')).toHaveLength(0);
-    expect(await shows('SignInScreen')).toBe(false);
+    await expect.poll(() => shows('SignInScreen')).toBe(false);
     await page.getByRole('button', { name: 'Click to Login' }).click();
     await page.getByTestId('SSOLogin').waitFor();
     await signOnFrame().getByLabel('E-mail').fill('learner@demo.tavlora.test');
@@ -93,9 +93,9 @@ describe('sign-on links', () => {
     await stack.bridge.call('kv.setItem', { key: 'deeplinking_url', value: `${stack.sandbox.origin}/quarry/app-return?d=${payload}` });
     await stack.page.goto(stack.host.url);
     await expect.poll(home, { timeout: 15_000 }).toBe(true);
-    expect(requestsTo('/rest-api/v1/authenticate-request-mobile')).toHaveLength(1);
-    expect(requestsTo('/restapi/v1/post-sso-login')[0]!.body).toMatchObject({ client_id: b64('104'), user_id: b64('1004') });
-    expect(await kv('deeplinking_url')).toBeNull();
+    await expect.poll(() => requestsTo('/rest-api/v1/authenticate-request-mobile')).toHaveLength(1);
+    await expect.poll(() => requestsTo('/restapi/v1/post-sso-login')[0]?.body).toMatchObject({ client_id: b64('104'), user_id: b64('1004') });
+    await expect.poll(() => kv('deeplinking_url')).toBeNull();
   });
 
   test('the HR-app hand-off: the returning token signs in once and is deleted', async () => {
@@ -117,7 +117,7 @@ describe('sign-on links', () => {
       }
     });
     await expect.poll(home, { timeout: 15_000 }).toBe(true);
-    expect(requestsTo('/restapi/v4/zimyo-sso-login').map((r) => r.body)).toEqual([{ token, client_id: b64('105') }]);
-    expect(await stack.bridge.call('secure.getItem', { key: 'zimyoToken' })).toBeNull();
+    await expect.poll(() => requestsTo('/restapi/v4/zimyo-sso-login').map((r) => r.body)).toEqual([{ token, client_id: b64('105') }]);
+    await expect.poll(() => stack.bridge.call('secure.getItem', { key: 'zimyoToken' })).toBeNull();
   });
 });

@@ -41,7 +41,7 @@ test('content from the package server cannot reach the app, and its messages rea
   await page.goto(`${stack.host.url}e2e/pages/webview-probe.html?src=${encodeURIComponent(`${staticUrl}/probe.html`)}`);
   const message = page.getByTestId('probe-message').first();
   await message.waitFor({ timeout: 15_000 });
-  expect((await message.textContent())!.split(',')).toEqual([
+  await expect.poll(async () => (await message.textContent())?.split(',')).toEqual([
     'parent-dom-blocked',
     'bootstrap-blocked',
     'bridge-refused',
@@ -50,5 +50,5 @@ test('content from the package server cannot reach the app, and its messages rea
   // A message that does not come from the frame is not passed on.
   await page.evaluate(() => window.postMessage({ __rnwebview: true, data: 'forged' }, '*'));
   await page.waitForTimeout(200);
-  expect(await page.getByTestId('probe-message').allTextContents()).not.toContain('forged');
+  await expect.poll(() => page.getByTestId('probe-message').allTextContents()).not.toContain('forged');
 });

@@ -1,8 +1,9 @@
 // The pieces a course card and a course row are drawn from: the image with its marker, the
 // progress bar and the empty-list placeholder. Sizes follow the device kind and the window.
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import AppText from '../ui/AppText';
+import DeferredImage from '../ui/components/DeferredImage';
 import MarqueeText from '../ui/components/MarqueeText';
 import { currentPlatform, isTabletDevice } from '../ui/deviceServices';
 import Icon from '../ui/Icon';
@@ -49,6 +50,9 @@ function rowImageSize(s: Sizes): { width: number; height: number } {
   }
   return { width: s.width * 0.35, height: s.height * (s.tablet ? 0.13 : 0.14) };
 }
+
+const imageUri = (row: CourseRow): string | undefined =>
+  typeof row.medium_img_url === 'string' && row.medium_img_url !== '' ? row.medium_img_url : undefined;
 
 /** Heights are fixed per layout, so the lists can place rows without measuring them. */
 export const gridCellHeight = (s: Sizes): number => gridImageHeight(s) + GRID_TITLE_HEIGHT + CARD_GAP;
@@ -152,7 +156,7 @@ export const GridCard = memo(function GridCard({
       <View style={{ width }} testID="course-card">
         <Pressable role="button" aria-label={row.course_title} onPress={() => onOpen(row)}>
           <View style={{ height: gridImageHeight(sizes) }}>
-            <Image source={{ uri: row.medium_img_url }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            <DeferredImage uri={imageUri(row)} resizeMode="cover" style={StyleSheet.absoluteFill} />
             <View style={styles.shade} />
             <View style={styles.gridBar}>
               <ProgressBar progress={row.progress} width={gridBarWidth(sizes)} height={barHeight(sizes)} />
@@ -189,7 +193,7 @@ export const ListRow = memo(function ListRow({
         {/* Named by all it shows (title, author, progress), so what is heard matches what is seen. */}
         <Pressable role="button" onPress={() => onOpen(row)} style={styles.listBox}>
           <View style={image}>
-            <Image source={{ uri: row.medium_img_url }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            <DeferredImage uri={imageUri(row)} resizeMode="cover" style={StyleSheet.absoluteFill} />
             <View style={styles.shade} />
           </View>
           <View style={styles.listText}>

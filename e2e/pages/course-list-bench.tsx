@@ -1,6 +1,7 @@
 // The course list benchmark's page: ?view=cards draws the course card list; ?view=bare draws the
-// same row components in a FlatList with its default settings (the yardstick); ?view=plain a
-// FlatList of text-only rows of the same height; ?count= sets the catalog size. The page reports
+// same row components in a FlatList with its default settings (the yardstick); ?view=plain
+// text-only rows of the same height in a FlatList with the card list's own settings, so the two
+// differ only in their rows; ?count= sets the catalog size. The page reports
 // its first drawing and offers a scroll from top to bottom, both timed inside the page.
 // ?view=searched hosts the searched-courses screen for the browser test: a navigation to its own
 // route hands it the new params, as the drawer does, and other navigations are listed on the page.
@@ -8,9 +9,9 @@ import '../../app/ui/fonts.css';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FlatList, Text, useWindowDimensions, View } from 'react-native';
-import { ListRow, deviceSizes, listRowHeight } from '../../app/courses/CourseCardParts';
+import { ListRow, deviceSizes } from '../../app/courses/CourseCardParts';
 import { markerFor, orientationOf } from '../../app/courses/courseCards';
-import CoursesCardList from '../../app/courses/CoursesCardList';
+import CoursesCardList, { LIST_WINDOW, courseListLayout } from '../../app/courses/CoursesCardList';
 import SearchedCourses from '../../app/courses/SearchedCourses';
 import type { CourseRow } from '../../app/courses/courseTypes';
 import { makeCourses } from '../../sandbox/fixtures/courses';
@@ -64,13 +65,17 @@ function Subject({ started }: { started: number }) {
     );
   }
   if (view === 'plain') {
-    const height = listRowHeight(sizes);
+    // A default FlatList measures its rows as they draw and can stop short of the end before it
+    // has any; the card list's fixed layout and window make the scroll cover every row.
+    const layout = courseListLayout(true, sizes);
     return (
       <FlatList
         testID="course-flatlist"
         data={rows}
         keyExtractor={(_r, i) => String(i)}
-        renderItem={({ item }) => <PlainRow row={item} height={height} />}
+        renderItem={({ item }) => <PlainRow row={item} height={layout.rowHeight} />}
+        getItemLayout={layout.getItemLayout}
+        {...LIST_WINDOW}
       />
     );
   }
