@@ -48,13 +48,16 @@ export default tseslint.config(
             { name: 'react-native-web', message: "Import 'react-native'." },
             { name: 'ws', message: 'Reach the device host through app/platform.' },
           ],
-          patterns: [{ group: ['**/device/**', '**/sandbox/**'], message: 'The app reaches the host only through app/platform.' }],
+          patterns: [
+            { group: ['**/device/**', '**/sandbox/**'], message: 'The app reaches the host only through app/platform.' },
+            { group: ['**/test-support/**'], message: 'Test helpers are for tests only.' },
+          ],
         },
       ],
     },
   },
   {
-    // Tests may drive a real device host and sandbox in-process.
+    // Tests may drive a real device host and sandbox in-process, through test-support/.
     files: ['app/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },

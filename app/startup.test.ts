@@ -8,7 +8,7 @@ import { createTable } from './data/database';
 import { insertUserSetting } from './data/settingsTables';
 import { fcmService } from './push/fcmService';
 import { runStartup, staticServerRoot } from './startup';
-import { useTestStack } from './data/testHooks';
+import { useTestStack } from '../test-support/testHooks';
 
 // The navigator is not part of this test; a start outside the app opens no screens.
 vi.mock('./navigation/rootNavigation', () => ({ openDrawerRoute: async () => false }));

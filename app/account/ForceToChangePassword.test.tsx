@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { alertStore } from '../platform/alert';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import ForceToChangePassword from './ForceToChangePassword';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const RESET = '/restapi/v2/reset-password';
 

@@ -8,7 +8,7 @@ import AsyncStorage from '../platform/asyncStorage';
 import { alertStore } from '../platform/alert';
 import { clearSessionSecrets } from '../data/sessionSecrets';
 import { MOBILE_IS_VERIFIED } from '../data/storageKeys';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import { translate } from '../ui/translate';
 import OtpVerification from './OtpVerification';

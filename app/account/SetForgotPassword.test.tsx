@@ -9,7 +9,7 @@ import { CLIENT_ID, USERNAME } from '../data/storageKeys';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import { translate } from '../ui/translate';
 import SetForgotPassword from './SetForgotPassword';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 let reply: JsonObject = {};
 const SET = '/restapi/v1/set-password';

@@ -8,7 +8,7 @@ import { currentLanguage, updateLanguage } from '../ui/translate';
 import { runStartUp } from './discoveryStartUp';
 import type { DiscoveryHandle } from './loginOptions';
 import { INITIAL_DISCOVERY, type DiscoveryState } from './signOnRules';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const stack = useTestStack({ clearAlerts: true, clientAddress: true });
 beforeEach(async () => {

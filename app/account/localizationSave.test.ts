@@ -11,7 +11,7 @@ import { makeDropDownObject } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import type { Selections } from './localization';
 import { onsubmitLocalization, type LocalizationForm } from './localizationSave';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const db = databaseConnection();
 

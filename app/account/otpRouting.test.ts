@@ -6,8 +6,8 @@ import AsyncStorage from '../platform/asyncStorage';
 import { createTable, databaseConnection } from '../data/database';
 import { insertUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
-import { DEMO_LEARNER_ID } from '../data/testStack';
-import { useTestStack } from '../data/testHooks';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { useTestStack } from '../../test-support/testHooks';
 import { navigateScreenAfterSubmit } from './otpVerification';
 
 const db = databaseConnection();

@@ -14,7 +14,7 @@ import { getClientLoginOptions, type DiscoveryHandle } from './loginOptions';
 import { UNTRUSTED_LINK } from './restSignOn';
 import { INITIAL_DISCOVERY, type DiscoveryState } from './signOnRules';
 import { handleSignOnMessage } from './webSignOn';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const b64 = (s: string) => Buffer.from(s).toString('base64');
 const QUARRY = 104;

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeCourses } from '../../sandbox/fixtures/courses';
 import { databaseConnection } from '../data/database';
-import { DEMO_LEARNER_ID } from '../data/testStack';
-import { useTestStack } from '../data/testHooks';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { useTestStack } from '../../test-support/testHooks';
 import { alertStore } from '../platform/alert';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import CoursesCardList, { type CoursesCardListProps } from './CoursesCardList';

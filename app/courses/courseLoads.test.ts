@@ -9,8 +9,8 @@ import RNFS from '../platform/fs';
 import { cacheFilePath } from '../data/cacheFiles';
 import { clearCourseData, getCourseData } from '../data/courseData';
 import { COMPLETEDCOURSECOUNT } from '../data/storageKeys';
-import { DEMO_LEARNER_ID } from '../data/testStack';
-import { useTestStack } from '../data/testHooks';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { useTestStack } from '../../test-support/testHooks';
 import { loadCategories, loadCategoryTypes, loadLearning, loadRestarted } from './courseLoads';
 
 const HISTORY = cacheFilePath('history')!;

@@ -3,8 +3,8 @@
 // flag a refused change leaves when presses overlap.
 import { beforeEach, describe, expect, it, test } from 'vitest';
 import { wishlistOf } from '../../sandbox/endpoints/cards';
-import { DEMO_LEARNER_ID } from '../data/testStack';
-import { useTestStack } from '../data/testHooks';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { useTestStack } from '../../test-support/testHooks';
 import { alertStore } from '../platform/alert';
 import type { CourseRow } from './courseTypes';
 import { nextWishlist, toggleWishlist } from './wishlist';

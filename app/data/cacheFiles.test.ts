@@ -15,7 +15,7 @@ import { getCourseData, setCourseData } from './courseDataHolder';
 import { encode } from './encoding';
 import { fetchApi } from './request';
 import { CLIENT_ID, USER_ID } from './storageKeys';
-import { useTestStack } from './testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const LEARNING = '/restapi/v4/learning';
 const CLIENT_SETTINGS = '/restapi/v2/get-client-security-settings';

@@ -8,7 +8,7 @@ import RNFS from '../platform/fs';
 import { cacheFilePath, deleteStoargeFileOnLogout, writeDataByScormCourse } from './cacheFiles';
 import { completeExternalData, completeVideoData, getCourseData, setCourseData, unlockNextModule, updateAllModuleData, updateCourseModuleData, updateEnrolledValue, updateScormData, updateTextData, updateVideoData, type LearningResponse, type ModuleRow } from './courseData';
 import { encode } from './encoding';
-import { useTestStack } from './testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const HISTORY = cacheFilePath('history')!;
 const COURSE = 2001;

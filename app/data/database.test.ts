@@ -11,7 +11,7 @@ import { WebSocket as WS } from 'ws';
 import { closeBridge } from '../platform/bridge/client';
 import SecureStore from '../platform/secureStore';
 import { createTable, databaseConnection, DATABASE_KEY, dropAllTable } from './database';
-import { useTestStack } from './testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 // Column names and declared types, table by table, as the layout lists them.
 const LAYOUT: Record<string, string> = {

@@ -7,7 +7,7 @@ import AsyncStorage from '../platform/asyncStorage';
 import { ENDPOINT_TABLE, endPoints, type EndpointEntry } from './endPoints';
 import { CLIENT_PRODUCT_URL } from './storageKeys';
 import * as wrappers from './wrappers';
-import { useTestStack } from './testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 let session: { session_id: string; api_token: string };
 

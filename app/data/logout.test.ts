@@ -17,8 +17,8 @@ import { getSessionSecret } from './sessionSecrets';
 import { store } from './store';
 import { SESSION_ID, USER_ID } from './storageKeys';
 import { TABLE_NAMES } from './schema';
-import { DEMO_LEARNER_ID } from './testStack';
-import { useTestStack } from './testHooks';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { useTestStack } from '../../test-support/testHooks';
 import { initialUserState } from './userSlice';
 
 vi.mock('./cacheFiles', async (original) => {

@@ -15,8 +15,8 @@ import { refreshTokenCall, setSessionTimeout } from './session';
 import { setSessionSecret } from './sessionSecrets';
 import { store } from './store';
 import { API_TOKEN, CLIENT_PRODUCT_URL, SESSION_ID, USER_ID } from './storageKeys';
-import { DEMO_LEARNER_ID } from './testStack';
-import { useTestStack } from './testHooks';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { useTestStack } from '../../test-support/testHooks';
 
 vi.mock('./session', () => ({ refreshTokenCall: vi.fn(async () => undefined), setSessionTimeout: vi.fn() }));
 vi.mock('./logout', async (original) => {

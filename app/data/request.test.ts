@@ -9,8 +9,8 @@ import { callApi, callDefaultApi, fetchApi } from './request';
 import { CLIENT_PRODUCT_URL, USER_ID, VISIBLEGOALCOURSES } from './storageKeys';
 import { ok } from '../../sandbox/envelope';
 import { signedIn } from '../../sandbox/endpoints/types';
-import { DEMO_LEARNER_ID } from './testStack';
-import { useTestStack } from './testHooks';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { useTestStack } from '../../test-support/testHooks';
 
 // No cache file is usable unless a test says so.
 vi.mock('./cacheFiles', async (original) => ({

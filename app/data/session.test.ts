@@ -12,7 +12,7 @@ import { isRefreshTimerArmed, REFRESH_RETRY_DELAYS_MS, REFRESH_TOKEN_PATH, refre
 import { getSessionSecret, setSessionSecret } from './sessionSecrets';
 import { store } from './store';
 import * as K from './storageKeys';
-import { useTestStack } from './testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const USER_DATA = '/restapi/v4/get-user-data';
 

@@ -6,7 +6,7 @@ import SecureStore from '../platform/secureStore';
 import { fetchApi } from './request';
 import { clearSessionSecrets, getSessionSecret, getSessionSecrets, setSessionSecret } from './sessionSecrets';
 import { API_TOKEN, SESSION_ID, USER_ID } from './storageKeys';
-import { useTestStack } from './testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const stack = useTestStack({ reset: false });
 

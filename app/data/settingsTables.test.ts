@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from './database';
 import { checkIfClientExists, checkIfUserSettingExists, deleteClientLanguage, getClientSetting, getCommonTable, getUserSetting, insertClientLanguage, insertClientSetting, insertUserSetting, updateClientSetting, updateCommonTable, updateUserSetting, userSettingValues } from './settingsTables';
-import { useTestStack } from './testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const db = databaseConnection();
 

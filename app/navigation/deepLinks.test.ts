@@ -9,7 +9,7 @@ import { DEEPLINK_BASE_URL } from '../buildSettings';
 import { resolveDeeplink } from './deepLinks';
 import { deeplinkTarget } from './linkTargets';
 import { beginHrHandoff, keepSignOnLink } from './signOnLinks';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const link = (text: string) => `https://app.tavlora.com/application/app/${b64(text)}`;

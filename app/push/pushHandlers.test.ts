@@ -8,7 +8,7 @@ import { alertStore } from '../platform/alert/alertStore';
 import { cacheFilePath } from '../data/cacheFiles';
 import { encode } from '../data/encoding';
 import { onBackgroundMessage, onForegroundMessage, onOpenNotification } from './pushHandlers';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const opened = vi.hoisted(() => [] as Array<{ route: string; params?: object }>);
 vi.mock('../navigation/rootNavigation', () => ({

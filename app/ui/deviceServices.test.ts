@@ -7,7 +7,7 @@ import { configureBridge } from '../platform/bridge/client';
 import ScreenshotGuard from '../platform/screenshotGuard';
 import Share from '../platform/share';
 import { allowScreenshot, forbidScreenshot, getPublicIpAddress, IP_LOOKUP_FAILED, isIpAddress, publicIpForSync, ShareData } from './deviceServices';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const IP = '/__ip';
 

@@ -9,7 +9,7 @@ import AsyncStorage from '../../platform/asyncStorage';
 import { navigationStandIn, type NavigationStandIn } from '../../ui/testing/navigationStandIn';
 import GlobalSearch from './GlobalSearch';
 import { WISHLIST_FAILED_MESSAGE } from '../wishlist';
-import { useTestStack } from '../../data/testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 
 // Course 3104 has no modules for the learner: it is not one of their goals.
 const courseData = signedIn('/restapi/v2/get-user-course-data', ({ body }) => {

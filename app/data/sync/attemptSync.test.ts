@@ -12,7 +12,7 @@ import { databaseConnection } from '../database';
 import { decode, encode } from '../encoding';
 import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { syncOfflineAttempts } from './attemptSync';
-import { useTestStack } from '../testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 
 // A hook run just before each answer request leaves, to cut the network between the steps.
 const beforeAnswers = vi.hoisted(() => ({ run: () => {} }));

@@ -13,7 +13,7 @@ import { upsertChecklistEntry } from '../tables/checklistEntries';
 import './attemptSync';
 import { flushPendingWork, registerPendingWork } from './beforeLogout';
 import './checklistSync';
-import { useTestStack } from '../testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();
 

@@ -10,7 +10,7 @@ import { decode, encode } from '../encoding';
 import { CLIENT_ID, USER_ID } from '../storageKeys';
 import { clearChecklistOfflineEntries, getChecklistEntriesGrouped, upsertChecklistEntry } from '../tables/checklistEntries';
 import { runChecklistSync, syncOfflineChecklists } from './checklistSync';
-import { useTestStack } from '../testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 
 const REGISTER_PATH = '/restapi/v4/sync-user-checklist-data';
 const ANSWERS_PATH = '/restapi/v4/sync-save-user-checklist-data';

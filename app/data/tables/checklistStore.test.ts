@@ -6,7 +6,7 @@ import { databaseConnection } from '../database';
 import { encode } from '../encoding';
 import { deleteChecklistAttempts, getChecklistEntriesGrouped, updateCreatedDate, updateIsCompleteStatus, upsertChecklistEntry } from './checklistEntries';
 import { CHECKLIST_NOT_FOUND, changeChecklistProgress, fetchAndDisplayData, fetchPendingChecklistById, getChecklistData, getChecklistLanguageData, getSavedChecklistData, insertChecklistMaster, insertOrUpdateChecklistLanguageData, markChecklistAsPending, onOfflineChecklistComplete, removeExpiredChecklistData, updateChecklistData } from './checklistStore';
-import { useTestStack } from '../testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;

@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from '../database';
 import { checkIfAlreadyDownloaded, checkRemainingDays, deleteDownloadRecord, getScormMaster, getUserCoursesById, getVideoMaster, insertScormMaster, insertUserCourses, insertVideoMaster, saveDownloadRecord } from './contentTables';
-import { useTestStack } from '../testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();
 const DAY = 86_400_000;

@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from '../database';
 import { searchUserNotificationList, updateNotificationNew } from './notifications';
-import { useTestStack } from '../testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();
 

@@ -8,7 +8,7 @@ import { TABLES } from '../schema';
 import { checkQuizInserted, getQuizMaster, insertQuizMaster, insertSurveyMaster, updateQuizMaster } from './assessmentMasters';
 import { getQuestionMasterValueById, getSurveyQuestionMasterValueById, IncompleteQuestionsError, insertQuestionMaster, insertSurveyQuestionMaster } from './questions';
 import { getAllUserAnswer, insertUserAnswer, markUserAnswersSent, updateAllUserAnswer } from './userAnswers';
-import { useTestStack } from '../testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();
 

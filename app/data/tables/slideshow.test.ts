@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from '../database';
 import { checkSlideShowInserted, getLastSlideShowProgress, getSlideShowImages, getSlideShowMaster, insertSlideShowImages, insertSlideShowMaster, updateSlideShowProgress } from './slideshow';
-import { useTestStack } from '../testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();
 

@@ -6,7 +6,7 @@ import { alertStore } from '../../platform/alert';
 import { createTable, databaseConnection } from '../database';
 import { TABLES } from '../schema';
 import { checkScormUserModuleInserted, getAllUserModules, getIdByModuleId, getlastUserModulesEntry, getUserModuleById, insertUserModules, updateAllUserModules, updateUserModuleById, updateUserScormModules } from './userModules';
-import { useTestStack } from '../testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();
 

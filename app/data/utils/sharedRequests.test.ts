@@ -11,7 +11,7 @@ import { PATH_OF_FILE_USER_DATA } from '../cacheFileAccess';
 import { decode } from '../encoding';
 import { CLIENT_ID, CLIENT_PRODUCT_URL, USER_ID } from '../storageKeys';
 import { checkCacheUserData, clearHomePageCoursesData, getCheckListDetail, updateColorByPtr, waitForcheckCacheUserData } from '.';
-import { useTestStack } from '../testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 
 let forceReply: Record<string, unknown> = {};
 

@@ -1,6 +1,6 @@
 // The back key goes to the newest listener first and stops at the first that takes it.
 import { describe, expect, it, vi } from 'vitest';
-import { useTestStack } from '../../data/testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 import AsyncStorage from '../asyncStorage';
 import BackHandler, { dispatchBackPress } from './index.web';
 

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket as WS } from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../data/store';
-import { useTestStack } from '../../data/testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 import { setDownloadProgress } from '../../data/userSlice';
 import { configureBridge } from '../../platform/bridge/client';
 import RNFS from '../../platform/fs';

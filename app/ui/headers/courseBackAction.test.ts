@@ -7,7 +7,7 @@ import { setCourseData, type LearningResponse } from '../../data/courseData';
 import RNFS from '../../platform/fs';
 import { navigationStandIn } from '../testing/navigationStandIn';
 import { courseBackAction, progressText } from './courseBackAction';
-import { useTestStack } from '../../data/testHooks';
+import { useTestStack } from '../../../test-support/testHooks';
 
 const HISTORY = cacheFilePath('history')!;
 

@@ -3,8 +3,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLIENT_ID, ROLEID, USER_ID } from '../../data/storageKeys';
-import { DEMO_LEARNER_ID } from '../../data/testStack';
-import { useTestStack } from '../../data/testHooks';
+import { DEMO_LEARNER_ID } from '../../../test-support/testStack';
+import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import { navigationStandIn, type NavigationStandIn } from '../testing/navigationStandIn';

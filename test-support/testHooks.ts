@@ -1,9 +1,9 @@
 // The set-up most feature tests share: one stack per file, and a chosen set of steps before each
 // test. A test that needs more adds its own beforeEach after this call (hooks run in order).
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import AsyncStorage from '../platform/asyncStorage';
-import { alertStore } from '../platform/alert';
-import { CLIENT_ID, USER_ID } from './storageKeys';
+import AsyncStorage from '../app/platform/asyncStorage';
+import { alertStore } from '../app/platform/alert';
+import { CLIENT_ID, USER_ID } from '../app/data/storageKeys';
 import { DEMO_LEARNER_ID, startTestStack, type TestStack, type TestStackOptions } from './testStack';
 
 export interface TestStackHooks extends TestStackOptions {

@@ -1,21 +1,20 @@
-/* eslint-disable no-restricted-imports -- test support: drives a real device host and sandbox */
 // The request path end to end for feature tests: a device host, the client's server and the
 // default server as two sandboxes, and the app's bridge pointed at the host.
 import { realpath } from 'node:fs/promises';
 import { join } from 'node:path';
 import { WebSocket as WS } from 'ws';
-import type { DeviceHost } from '../../device/host';
-import { startTestHost } from '../../device/testing';
-import { signIn } from '../../sandbox/fixtures/factories';
-import type { Endpoint } from '../../sandbox/endpoints/types';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import AsyncStorage from '../platform/asyncStorage';
-import { closeBridge, configureBridge } from '../platform/bridge/client';
-import SecureStore from '../platform/secureStore';
-import { clearSessionSecrets, setSessionSecret } from './sessionSecrets';
-import { store } from './store';
-import { API_TOKEN, SESSION_ID } from './storageKeys';
-import { ResetReduxSession, setEmailVarification } from './userSlice';
+import type { DeviceHost } from '../device/host';
+import { startTestHost } from '../device/testing';
+import { signIn } from '../sandbox/fixtures/factories';
+import type { Endpoint } from '../sandbox/endpoints/types';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import AsyncStorage from '../app/platform/asyncStorage';
+import { closeBridge, configureBridge } from '../app/platform/bridge/client';
+import SecureStore from '../app/platform/secureStore';
+import { clearSessionSecrets, setSessionSecret } from '../app/data/sessionSecrets';
+import { store } from '../app/data/store';
+import { API_TOKEN, SESSION_ID } from '../app/data/storageKeys';
+import { ResetReduxSession, setEmailVarification } from '../app/data/userSlice';
 
 export interface TestStack {
   host: DeviceHost;
