@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { benchFiles } from './bench.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { ROOT, bin, ensureDeps, run } from './lib.mjs';
-import { countReport } from './testReport.mjs';
 
 if (!findChromium()) console.log(CHROMIUM_MISSING);
 ensureDeps();
@@ -29,14 +28,12 @@ async function check(name, cmd, args, env) {
 
 async function tests(name, args, report) {
   console.log(`\n== ${name}`);
-  const code = await run(bin('vitest'), [
-    'run',
-    ...args,
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${report}`,
-  ]);
-  const counts = existsSync(report) ? countReport(JSON.parse(readFileSync(report, 'utf8'))) : { passed: 0, failed: 0 };
+  const code = await run(
+    bin('vitest'),
+    ['run', ...args, '--reporter=default', `--reporter=${join(ROOT, 'scripts', 'countReporter.ts')}`],
+    { env: { ...process.env, TEST_COUNTS_FILE: report } },
+  );
+  const counts = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : { passed: 0, failed: 0 };
   // A run that failed with nothing counted (its set-up, the build) still counts as a failure.
   if (code !== 0 && counts.failed === 0) counts.failed = 1;
   passed += counts.passed;

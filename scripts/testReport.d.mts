@@ -1,1 +1,0 @@
-export function countReport(report: unknown): { passed: number; failed: number };
