@@ -207,7 +207,7 @@ describe('by keyboard alone', () => {
     await expect.poll(checks).toBe(1);
     await expect.poll(() => page.getByTestId('discovery-busy').count()).toBe(0);
     // The press kept the focus on the button, so Enter presses it again.
-    expect(await focused()).toBe('Login');
+    await expect.poll(focused).toBe('Login');
     await page.keyboard.press('Enter');
 
     // The sign-in screen opens on the password; Enter in it signs in.
@@ -225,10 +225,10 @@ describe('by keyboard alone', () => {
     expect(toMenu.filter((stop) => stop.startsWith('menu-row-'))).toEqual([]);
     await page.keyboard.press('Enter');
     await expect.poll(focused).toBe('Close menu');
+    await expect.poll(() => page.getByTestId(/^menu-row-/).count()).toBeGreaterThan(3);
     const rows = await page
       .getByTestId(/^menu-row-/)
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-    expect(rows.length).toBeGreaterThan(3);
     const inMenu = await tabTo(rows.at(-1)!);
     expect(rows.filter((row) => !inMenu.includes(row!))).toEqual([]);
     await page.keyboard.press('Escape');
@@ -247,7 +247,7 @@ describe('by keyboard alone', () => {
     await visible('filter-list').waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByTestId('filter-list').count()).toBe(0);
-    expect(await visible('filter-course-type').isVisible()).toBe(true);
+    await expect.poll(() => visible('filter-course-type').isVisible()).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByTestId('filter-course-type').count()).toBe(0);
     await expect.poll(focused).toBe('filter');
