@@ -4,6 +4,7 @@ import { DEMO_PASSWORD, signIn } from '../sandbox/fixtures/factories';
 import type { AppStack } from './harness';
 
 const SINGLE_LOGIN_CHECK = '/restapi/v3/check-if-single-login';
+const LOGIN_OPTIONS = '/restapi/v3/get-client-login-options';
 
 /** Presses Login on the discovery screen until the password sign-in screen shows. */
 export async function pressLogin(stack: AppStack): Promise<void> {
@@ -20,8 +21,16 @@ export async function pressLogin(stack: AppStack): Promise<void> {
 
 /** Opens the app, types the login id and goes on to the password sign-in screen. */
 export async function openSignIn(stack: AppStack, loginId: string): Promise<void> {
-  await stack.page.goto(stack.host.url);
-  await stack.page.getByLabel('Login ID or Mobile Number').fill(loginId);
+  const { page, sandbox } = stack;
+  const asked = () => sandbox.requests().filter((r) => r.path === LOGIN_OPTIONS).length;
+  const before = asked();
+  await page.goto(stack.host.url);
+  // The start-up applies the login options to the screen; a press before that can go astray.
+  await expect.poll(asked).toBeGreaterThan(before);
+  await expect.poll(() => page.getByTestId('discovery-busy').count()).toBe(0);
+  const field = page.getByLabel('Login ID or Mobile Number');
+  await field.fill(loginId);
+  await expect.poll(() => field.inputValue()).toBe(loginId);
   await pressLogin(stack);
 }
 
