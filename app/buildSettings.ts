@@ -33,3 +33,21 @@ export const HR_HANDOFF_MAX_MS = 10 * 60 * 1000;
 
 /** One client words the feedback tab with a label of its own. */
 export const FEEDBACK_LABEL_OVERRIDE = { clientCode: '', labelKey: '' };
+
+/** The support mailbox that the one-time-password message names. */
+export const SUPPORT_MAILBOX = 'support@tavlora.com';
+
+/** The client whose feedback-ticket screens use its own word for tickets ('' for none), and that word. */
+export const alternativeWordingClientCode = '';
+export const ALTERNATIVE_TICKET_TERM = 'QUERIES';
+
+/** Label keys those screens pass to translate in place of their usual keys, all formed with the one term. */
+export const alternativeTicketLabels = {
+  titleLabel: ALTERNATIVE_TICKET_TERM,
+  submitLabel: `submit_${ALTERNATIVE_TICKET_TERM}`,
+  typeLabel: `${ALTERNATIVE_TICKET_TERM}_type`,
+  typePlaceholder: `select_${ALTERNATIVE_TICKET_TERM}_type`,
+  problemThanks: `problem_${ALTERNATIVE_TICKET_TERM}_message`,
+  bugsThanks: `bugs_${ALTERNATIVE_TICKET_TERM}_message`,
+  customThanks: `custom_${ALTERNATIVE_TICKET_TERM}_message`,
+} as const;

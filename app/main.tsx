@@ -3,6 +3,7 @@ import { AppRegistry, type RootTag } from 'react-native';
 import messaging from './platform/push';
 import AppRoot from './AppRoot';
 import { APP_NAME_RECORD } from './appName';
+import { catalogsRegistered } from './i18n';
 import { onBackgroundMessage } from './push/pushHandlers';
 
 // Messages that arrive while no screen is shown refresh the course history.
@@ -10,4 +11,5 @@ messaging().setBackgroundMessageHandler(onBackgroundMessage);
 AppRegistry.registerComponent(APP_NAME_RECORD.name, () => AppRoot);
 // react-native-web mounts into a DOM element where a phone passes a native view tag.
 const rootTag = document.getElementById('root') as unknown as RootTag;
-AppRegistry.runApplication(APP_NAME_RECORD.name, { rootTag, initialProps: {} });
+// The first screen waits for the label catalogs to be registered.
+void catalogsRegistered().then(() => AppRegistry.runApplication(APP_NAME_RECORD.name, { rootTag, initialProps: {} }));

@@ -1,27 +1,73 @@
 // The label catalogs, registered with the locale library under their language codes. Nothing
 // reads interface texts from them (labels come from the client); they keep the locale set.
+// Each catalog is its own chunk, loaded while the app starts and registered before the first
+// screen, so the start-up script carries none of their text and unit tests load them only on ask.
 import { I18n } from 'i18n-js';
-import en from './catalogs/en';
 
-export type Catalog = Record<string, string>;
+export type Catalog = Readonly<Record<string, string>>;
+type CatalogModule = () => Promise<{ default: Catalog }>;
+type CatalogModules = Readonly<Partial<Record<string, CatalogModule>>>;
 
-/** Language code to catalog; each catalog added here is registered at start. */
-export const CATALOGS: Readonly<Record<string, Catalog>> = { en };
+/** Every code the app registers, in registration order. */
+export const CATALOG_CODES = [
+  'en',
+  'ar',
+  'hi',
+  'mr',
+  'gu',
+  'te',
+  'ta',
+  'kn',
+  'bn',
+  'ur',
+  'ml',
+  'ja',
+  'id',
+  'ms',
+  'fr',
+  'es',
+  'de',
+  'pt',
+  'zh_cn',
+  'zh_tw',
+  'hb',
+  'my',
+] as const;
 
-/** Codes that share another code's catalog. */
-export const CATALOG_ALIASES: Readonly<Record<string, string>> = { zh_tw: 'zh_cn', my: 'zh_cn' };
+const base: CatalogModule = () => import('./catalogs/zh_cn.json');
 
-export const i18n = new I18n();
+/** Code to the module holding its catalog; zh_tw and my carry the English base of zh_cn. */
+export const CATALOG_MODULES: CatalogModules = {
+  en: () => import('./catalogs/en.json'),
+  id: () => import('./catalogs/id.json'),
+  ms: () => import('./catalogs/ms.json'),
+  fr: () => import('./catalogs/fr.json'),
+  es: () => import('./catalogs/es.json'),
+  de: () => import('./catalogs/de.json'),
+  pt: () => import('./catalogs/pt.json'),
+  zh_cn: base,
+  zh_tw: base,
+  my: base,
+};
+
+// Keys hold full stops ("survey_attempt_no."), so the library must not read them as paths.
+const KEY_SEPARATOR = '\u001f';
+
+export const i18n = new I18n({}, { defaultSeparator: KEY_SEPARATOR });
 i18n.enableFallback = true;
 i18n.defaultLocale = 'en';
 
-export function registerCatalogs(target: I18n = i18n, catalogs: Readonly<Record<string, Catalog>> = CATALOGS): void {
-  const entries: Record<string, Catalog> = { ...catalogs };
-  for (const [alias, code] of Object.entries(CATALOG_ALIASES)) {
-    const catalog = catalogs[code];
-    if (catalog) entries[alias] = catalog;
-  }
-  target.store(entries);
+/** Loads every catalog, then registers each whole, in code order; none is registered if any fails to load. */
+export async function registerCatalogs(target: I18n = i18n, modules: CatalogModules = CATALOG_MODULES): Promise<void> {
+  const codes = CATALOG_CODES.filter((code) => modules[code]);
+  const catalogs = await Promise.all(codes.map(async (code) => (await modules[code]!()).default));
+  codes.forEach((code, i) => target.store({ [code]: catalogs[i] }));
 }
 
-registerCatalogs();
+let registered: Promise<void> | null = null;
+
+/** Registers the catalogs once, at start-up. It settles either way: no screen reads them, so a failed load holds nothing up. */
+export function catalogsRegistered(): Promise<void> {
+  registered ??= registerCatalogs().catch(() => undefined);
+  return registered;
+}
