@@ -47,6 +47,7 @@ export const CATALOG_MODULES: CatalogModules = {
   pt: () => import('./catalogs/pt.json'),
   zh_cn: base,
   zh_tw: base,
+  hb: () => import('./catalogs/hb.json'),
   my: base,
 };
 
