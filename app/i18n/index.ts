@@ -39,6 +39,7 @@ const base: CatalogModule = () => import('./catalogs/zh_cn.json');
 /** Code to the module holding its catalog; zh_tw and my carry the English base of zh_cn. */
 export const CATALOG_MODULES: CatalogModules = {
   en: () => import('./catalogs/en.json'),
+  ar: () => import('./catalogs/ar.json'),
   id: () => import('./catalogs/id.json'),
   ms: () => import('./catalogs/ms.json'),
   fr: () => import('./catalogs/fr.json'),

@@ -4,7 +4,6 @@ import { ALTERNATIVE_TICKET_TERM as TERM, SUPPORT_MAILBOX, alternativeTicketLabe
 import {
   breaking,
   edgeBlank,
-  keysBetween,
   matching,
   plainLine,
   readsAsWritten,
@@ -12,6 +11,7 @@ import {
   textClass,
 } from '../testing/catalogChecks';
 import { en } from '../testing/catalogs';
+import { LANGUAGE_NOTES } from '../testing/keyLists';
 
 const keys = Object.keys(en);
 const altKeys = [alt.problemThanks, alt.bugsThanks, alt.customThanks, alt.titleLabel, alt.submitLabel];
@@ -331,7 +331,7 @@ describe('English catalog: texts', () => {
   ]);
 
   it('builds the language-change notes from one sentence, by kind in key order', () => {
-    const notes = keysBetween(en, 'quiz_language_change_note', 'text_language_change_note');
+    const notes = LANGUAGE_NOTES;
     const kinds = [
       'Quiz',
       'Survey',

@@ -3,7 +3,6 @@ import { MAKER_NAME } from '../../appName';
 import {
   breaking,
   edgeBlank,
-  keysBetween,
   matching,
   occurrences,
   plainLine,
@@ -11,14 +10,10 @@ import {
   sharedTexts,
 } from '../testing/catalogChecks';
 import { base, en, hb } from '../testing/catalogs';
+import { LANGUAGE_NOTES, PASSWORD_RULES } from '../testing/keyLists';
 
 const keys = Object.keys(hb);
-const PASSWORD_RULES = [
-  'low_password_policy_error_msg',
-  'normal_password_policy_error_msg',
-  'high_password_policy_error_msg',
-];
-const NOTES = keysBetween(hb, 'quiz_language_change_note', 'text_language_change_note');
+const NOTES = LANGUAGE_NOTES;
 const closing = (text: string): string => /(\.\.\.|[.!?])$/.exec(text)?.[0] ?? '';
 
 describe('Hebrew catalog', () => {

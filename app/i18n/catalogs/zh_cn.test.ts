@@ -1,35 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { alternativeTicketLabels as alt } from '../../buildSettings';
 import { breaking, keysBetween, matching, plainLine, readsAsWritten, sharedTexts } from '../testing/catalogChecks';
 import { base, en } from '../testing/catalogs';
+import { sharedKeyList } from '../testing/keyLists';
 
 const keys = Object.keys(base);
 const block = keysBetween(base, 'select_channels', 'send_as_anonymous_tickets');
 
-/** The shared key list by its rule: English less 121 keys, with four of its own in place. */
-function sharedKeyList(): string[] {
-  const dropped = new Set([
-    'quiz_failed_or_review_message',
-    'view_coaching',
-    alt.problemThanks,
-    alt.bugsThanks,
-    alt.customThanks,
-    alt.titleLabel,
-    alt.submitLabel,
-    ...keysBetween(en, 'go_to_main_page', 'Ranking'),
-  ]);
-  return Object.keys(en).flatMap((key) => {
-    if (dropped.has(key)) return [];
-    if (key === 'searched_result_for') return ['search_result_for'];
-    if (key === 'select_status_type') return [key, 'select_feedback_type'];
-    if (key === 'unassigned') return [key, 'send_as_anonymous_feedback', 'feedback_type'];
-    return [key];
-  });
-}
-
 describe('English base catalog: keys', () => {
   it('holds the shared key list: 823 keys, English order, 819 of them English keys', () => {
-    expect(keys).toEqual(sharedKeyList());
+    expect(keys).toEqual(sharedKeyList(en));
     expect(keys).toHaveLength(823);
     expect(keys.filter((k) => k in en)).toHaveLength(819);
     expect(block).toHaveLength(120);

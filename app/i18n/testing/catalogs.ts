@@ -1,5 +1,6 @@
 // The catalogs as the tests read them: plain key-to-text tables.
 import type { Catalog } from '..';
+import arJson from '../catalogs/ar.json';
 import deJson from '../catalogs/de.json';
 import enJson from '../catalogs/en.json';
 import esJson from '../catalogs/es.json';
@@ -19,3 +20,4 @@ export const es: Catalog = esJson;
 export const de: Catalog = deJson;
 export const pt: Catalog = ptJson;
 export const hb: Catalog = hbJson;
+export const ar: Catalog = arJson;
