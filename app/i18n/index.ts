@@ -40,6 +40,7 @@ const base: CatalogModule = () => import('./catalogs/zh_cn.json');
 export const CATALOG_MODULES: CatalogModules = {
   en: () => import('./catalogs/en.json'),
   ar: () => import('./catalogs/ar.json'),
+  hi: () => import('./catalogs/hi.json'),
   id: () => import('./catalogs/id.json'),
   ms: () => import('./catalogs/ms.json'),
   fr: () => import('./catalogs/fr.json'),

@@ -92,13 +92,8 @@ describe('Arabic catalog', () => {
       'reference_site_about_lorem_ipsum_giving_information_on_its_origins_as_well',
     ]);
     expect(matching(ar, (t) => t.endsWith('؟'))).toHaveLength(25);
-    expect(
-      breaking(
-        ar,
-        (t) => t.includes('360 درجة'),
-        keys.filter((k) => k.includes('360')),
-      ),
-    ).toEqual([]);
+    const degreeKeys = keys.filter((k) => k.includes('360'));
+    expect(breaking(ar, (t) => t.includes('360 درجة'), degreeKeys)).toEqual([]);
     expect(ar['10_incorrect_login_attempts_message']).toContain('10');
   });
 
