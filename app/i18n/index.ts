@@ -9,29 +9,10 @@ type CatalogModule = () => Promise<{ default: Catalog }>;
 type CatalogModules = Readonly<Partial<Record<string, CatalogModule>>>;
 
 /** Every code the app registers, in registration order. */
+// prettier-ignore
 export const CATALOG_CODES = [
-  'en',
-  'ar',
-  'hi',
-  'mr',
-  'gu',
-  'te',
-  'ta',
-  'kn',
-  'bn',
-  'ur',
-  'ml',
-  'ja',
-  'id',
-  'ms',
-  'fr',
-  'es',
-  'de',
-  'pt',
-  'zh_cn',
-  'zh_tw',
-  'hb',
-  'my',
+  'en', 'ar', 'hi', 'mr', 'gu', 'te', 'ta', 'kn', 'bn', 'ur', 'ml', 'ja',
+  'id', 'ms', 'fr', 'es', 'de', 'pt', 'zh_cn', 'zh_tw', 'hb', 'my',
 ] as const;
 
 const base: CatalogModule = () => import('./catalogs/zh_cn.json');

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setRootNavigation } from '../data/navigationHolder';
+import I18nManager from '../platform/i18nManager';
 import { setScreenCrashlytics } from '../startupPermissions';
 import { getInitialURL, pathOfLink, subscribeToLinks } from './deepLinks';
 import { screenFor } from './featureScreens';
@@ -62,6 +63,8 @@ export default function RootStack() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      // The direction this start of the interface was laid out in (the web's own manager always says left to right).
+      direction={I18nManager.isRTL ? 'rtl' : 'ltr'}
       linking={linking}
       initialState={start.state ?? { routes: [{ name: 'VerifyEmailScreen' }] }}
       onStateChange={() => {
