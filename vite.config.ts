@@ -6,6 +6,8 @@ export default defineConfig(({ mode }) => ({
   root: '.',
   resolve: sharedResolve,
   define: sharedDefine,
+  // JSON modules (label catalogs, icon maps) ship as one JSON.parse call: smaller, and faster to load than code.
+  json: { namedExports: false },
   optimizeDeps: {
     // The dev pre-bundler must pick the same platform files as the build.
     extensions: sharedResolve.extensions,
