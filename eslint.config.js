@@ -9,7 +9,7 @@ const platformOnlyGlobals = ['fetch', 'WebSocket', 'localStorage', 'sessionStora
 );
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'test-results/**', 'node_modules/**', '.device-data/**', '.device-keys/**', '.e2e-data/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'test-results/**', 'node_modules/**', '.device-data/**', '.device-keys/**', '.sandbox-data/**', '.e2e-data/**', 'coverage/**'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

@@ -8,6 +8,7 @@ import { startStack, textOf, type AppStack } from './harness';
 import { signInWithPassword } from './signIn';
 
 let stack: AppStack;
+const DEMO_LEARNER = 1001;
 
 beforeAll(async () => {
   stack = await startStack();
@@ -18,7 +19,7 @@ afterAll(async () => {
 });
 
 const kv = (key: string) => stack.bridge.call('kv.getItem', { key }) as Promise<string | null>;
-const demo = () => stack.sandbox.state.users.find((u) => u.id === 1001)!;
+const demo = () => stack.sandbox.state.users.find((u) => u.id === DEMO_LEARNER)!;
 const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path);
 const button = (name: string) => stack.page.getByRole('button', { name, exact: true });
 
@@ -99,7 +100,7 @@ describe('profile settings', () => {
     const firstLogins = requestsTo('/restapi/v3/first-login').length;
     await button('close').click();
     await expect.poll(() => requestsTo('/restapi/v3/first-login').length).toBeGreaterThan(firstLogins);
-    await expect.poll(() => profileData(sandbox.state).savedProfiles[0]).toMatchObject({
+    await expect.poll(() => profileData(sandbox.state, DEMO_LEARNER).savedProfiles[0]).toMatchObject({
       email: 'dana@demo.com',
       mobile_no: '9876500009',
       mobile_is_verified: '0',
@@ -122,7 +123,7 @@ describe('profile settings', () => {
     await page.getByText('This email address is already in use.').waitFor();
     await button('close').click();
     await expect.poll(() => kv('user_language')).toBe('en');
-    expect(profileData(stack.sandbox.state).savedProfiles).toHaveLength(0);
+    expect(profileData(stack.sandbox.state, DEMO_LEARNER).savedProfiles).toHaveLength(0);
   });
 
   test('offline, a save shows the offline message', async () => {
@@ -137,14 +138,14 @@ describe('profile settings', () => {
   });
 
   test('an unverified e-mail offers the verification, which sends the shown address', async () => {
-    profileData(stack.sandbox.state).emailVerified = '0';
+    profileData(stack.sandbox.state, DEMO_LEARNER).emailVerified = '0';
     // An address the form accepts as an e-mail, so that its mark shows.
     await openSettings(() => (demo().email = 'dana@demo.com'));
     const { page, sandbox } = stack;
     await button('not verified').click();
     await page.getByText('verification link sent').waitFor();
     await button('close').click();
-    await expect.poll(() => profileData(sandbox.state).emailVerifications).toEqual(['dana@demo.com']);
+    await expect.poll(() => profileData(sandbox.state, DEMO_LEARNER).emailVerifications).toEqual(['dana@demo.com']);
     await expect.poll(() => requestsTo('/restapi/v3/first-login').length).toBeGreaterThan(1);
   });
 
@@ -180,7 +181,7 @@ describe('profile settings', () => {
     await expect.poll(() => requestsTo(UPLOAD_PATH).length, { timeout: 10_000 }).toBe(1);
     const [sent] = requestsTo(UPLOAD_PATH);
     expect(sent!.headers.api_token).toBeTruthy();
-    await expect.poll(() => profileData(sandbox.state).uploads[0]?.fields).toMatchObject({ module_id: '', course_id: '', upload_type: 'image_upload' });
+    await expect.poll(() => profileData(sandbox.state, DEMO_LEARNER).uploads[0]?.fields).toMatchObject({ module_id: '', course_id: '', upload_type: 'image_upload' });
     await expect.poll(() => kv('profile_logo_url')).toMatch(/\/media\/profile\/1001-1\.jpg$/);
     await page.getByTestId('pickedPhoto').waitFor();
     await expect.poll(() => page.getByTestId('imageSourceDialog').count()).toBe(0);
@@ -201,7 +202,7 @@ describe('profile settings', () => {
   });
 
   test('without the client allowing logout the link is absent', async () => {
-    profileData(stack.sandbox.state).enableLogout = '0';
+    profileData(stack.sandbox.state, DEMO_LEARNER).enableLogout = '0';
     await openSettings();
     await expect.poll(() => stack.page.getByTestId('logoutLink').count()).toBe(0);
   });

@@ -4,11 +4,11 @@
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
 export type JsonObject = { [key: string]: Json | undefined };
 
-/** A reply that is not a plain JSON object with HTTP 200: other status, text, HTML. */
+/** A reply that is not a plain JSON object with HTTP 200: other status, text, HTML, pictures. */
 export class RawReply {
   constructor(
     readonly status: number,
-    readonly body: string,
+    readonly body: string | Buffer,
     readonly contentType: string,
   ) {}
 }

@@ -1,4 +1,6 @@
-// `npx tsx sandbox/main.ts`: the sandbox as its own process, for `npm start`.
+// `npx tsx sandbox/main.ts`: the sandbox as its own process, for `npm start`. It remembers its
+// state across restarts in SANDBOX_DATA_DIR, as a platform server would.
+import { join, resolve } from 'node:path';
 import { startSandbox } from './server';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8100);
@@ -7,8 +9,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+const dataDir = resolve(process.env.SANDBOX_DATA_DIR || '.sandbox-data');
 const sandbox = await startSandbox({
   port,
+  stateFile: join(dataDir, 'state.json'),
   pushUrl: process.env.PUSH_RELAY_URL || undefined,
   pushKey: process.env.PUSH_SERVER_KEY || undefined,
   log: (line) => console.error(line),

@@ -8,10 +8,12 @@ import { buildRegistry, endpoints as defaultEndpoints } from './endpoints';
 import type { Context, Endpoint } from './endpoints/types';
 import { fail, json, MESSAGES, RawReply, text, type Reply } from './envelope';
 import { FailRules, validateFailRule, type FailRule } from './failRules';
+import { fixturesFingerprint, readSavedState, StateSaver } from './memory';
 import { forwardPush, type PushRequest, type PushResult } from './push';
 import { resolveSession } from './session';
 import { signOnWeb } from './signOnPages';
-import { freshState, loadFixtures, type Fixtures, type State } from './state';
+import { mediaReply } from './media';
+import { freshState, loadFixtures, ORIGIN_PLACEHOLDER, type Fixtures, type State } from './state';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -23,6 +25,11 @@ export interface SandboxOptions {
   log?: (line: string) => void;
   /** Endpoints added to the registry, for tests that need one of their own; they replace a feature module's answer for the same path. */
   extraEndpoints?: Endpoint[];
+  /**
+   * Where the state is kept across restarts (`npm start`); without it the sandbox starts from
+   * the fixtures and forgets everything when it closes.
+   */
+  stateFile?: string;
 }
 
 export interface LoggedRequest {
@@ -62,6 +69,8 @@ export interface SandboxCore {
   options: SandboxOptions;
   reset(): void;
   push(push: PushRequest): Promise<PushResult>;
+  /** Called after every request that may have changed the state. */
+  changed(): void;
 }
 
 const UNLOGGED = new Set(['/__health']);
@@ -79,10 +88,14 @@ function normalisePath(pathname: string): string {
   return pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
 }
 
-function send(res: ServerResponse, reply: Reply): number {
+/** Replies say "{{origin}}" where the sandbox's own address belongs, as fixture files do. */
+function send(res: ServerResponse, reply: Reply, origin: string): number {
   const raw = reply instanceof RawReply ? reply : json(200, reply);
-  res.writeHead(raw.status, { 'content-type': raw.contentType, 'content-length': Buffer.byteLength(raw.body) });
-  res.end(raw.body);
+  const body = typeof raw.body === 'string' ? raw.body.split(ORIGIN_PLACEHOLDER).join(origin) : raw.body;
+  const headers: Record<string, string | number> = { 'content-type': raw.contentType, 'content-length': Buffer.byteLength(body) };
+  if (raw.contentType.startsWith('image/')) headers['cache-control'] = 'max-age=3600';
+  res.writeHead(raw.status, headers);
+  res.end(body);
   return raw.status;
 }
 
@@ -133,7 +146,13 @@ async function handle(core: SandboxCore, registry: Map<string, Endpoint>, req: I
   const path = normalisePath(new URL(req.url ?? '/', core.origin).pathname);
   if (path.startsWith('/__control/')) return handleControl(core, req, res, path);
   if (path === '/__health' && req.method === 'GET') {
-    send(res, { ok: true });
+    send(res, { ok: true }, core.origin);
+    return;
+  }
+  // Pictures are the browser's loads, not the app's requests: they stay out of the log.
+  const media = mediaReply(core.state, req.method ?? 'GET', path);
+  if (media) {
+    send(res, media, core.origin);
     return;
   }
 
@@ -153,7 +172,7 @@ async function handle(core: SandboxCore, registry: Map<string, Endpoint>, req: I
     raw = await readBody(req);
   } catch (err) {
     if (!(err instanceof BodyTooLarge)) throw err;
-    entry.status = send(res, json(413, fail('Request body too large')));
+    entry.status = send(res, json(413, fail('Request body too large')), core.origin);
     return;
   }
   const body = parseBody(req.headers['content-type'], raw);
@@ -165,17 +184,17 @@ async function handle(core: SandboxCore, registry: Map<string, Endpoint>, req: I
     return;
   }
   if (rule) {
-    entry.status = send(res, failReply(rule));
+    entry.status = send(res, failReply(rule), core.origin);
     return;
   }
 
   if (path === '/__ip' && req.method === 'GET') {
-    entry.status = send(res, text(200, '127.0.0.1'));
+    entry.status = send(res, text(200, '127.0.0.1'), core.origin);
     return;
   }
   const signOn = signOnWeb(core.state, req.method ?? 'GET', new URL(req.url ?? '/', core.origin), body.kind === 'json' ? body.value : null);
   if (signOn) {
-    entry.status = send(res, signOn);
+    entry.status = send(res, signOn, core.origin);
     return;
   }
   let reply: Reply;
@@ -185,13 +204,12 @@ async function handle(core: SandboxCore, registry: Map<string, Endpoint>, req: I
     core.options.log?.(`sandbox: ${entry.method} ${path} failed: ${err instanceof Error ? err.stack : String(err)}`);
     reply = json(500, fail(MESSAGES.serverError));
   }
-  entry.status = send(res, reply);
+  entry.status = send(res, reply, core.origin);
 }
 
-function createCore(origin: string, options: SandboxOptions): SandboxCore {
-  const fixtures = loadFixtures(origin);
+function createCore(origin: string, fixtures: Readonly<Fixtures>, options: SandboxOptions, saved: State | null): SandboxCore {
   const core: SandboxCore = {
-    state: freshState(fixtures),
+    state: saved ?? freshState(fixtures),
     fixtures,
     origin,
     log: [],
@@ -201,11 +219,13 @@ function createCore(origin: string, options: SandboxOptions): SandboxCore {
       core.state = freshState(fixtures);
       core.log.length = 0;
       core.failRules.clear();
+      core.changed();
     },
     push(push) {
       if (!options.pushUrl || !options.pushKey) return Promise.reject(new Error('no push relay configured'));
       return forwardPush(options.pushUrl, options.pushKey, push);
     },
+    changed() {},
   };
   return core;
 }
@@ -226,13 +246,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // The fixtures carry the sandbox's own origin, so they load once the port is known.
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  const core = createCore(origin, options);
+  const fixtures = loadFixtures(origin);
+  const fingerprint = fixturesFingerprint(fixtures);
+  const saved = options.stateFile ? readSavedState(options.stateFile, fingerprint) : null;
+  const core = createCore(origin, fixtures, options, saved);
+  const saver = options.stateFile ? new StateSaver(options.stateFile, fingerprint, () => core.state) : null;
+  if (saver) {
+    core.changed = () => saver.changed();
+    if (!saved) core.changed();
+  }
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     // Reaching here means the connection itself failed (an aborted upload, say).
-    handle(core, registry, req, res).catch((err: unknown) => {
-      options.log?.(`sandbox: ${req.method} ${req.url}: ${err instanceof Error ? err.message : String(err)}`);
-      res.destroy();
-    });
+    handle(core, registry, req, res)
+      .catch((err: unknown) => {
+        options.log?.(`sandbox: ${req.method} ${req.url}: ${err instanceof Error ? err.message : String(err)}`);
+        res.destroy();
+      })
+      .finally(() => core.changed());
   });
 
   return {
@@ -250,10 +280,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if ('error' in checked) throw new Error(`bad fail rule: ${checked.error}`);
       core.failRules.add(checked.rule);
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+      await saver?.flush();
+    },
   };
 }

@@ -1,4 +1,5 @@
-// Sandbox state: a deep copy of the fixture files, changed by handlers, rebuilt on reset.
+// Sandbox state: a deep copy of the fixture files and what the handlers keep beside them, changed
+// by handlers, rebuilt on reset.
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,6 +64,8 @@ export interface Fixtures {
 
 export interface State extends Fixtures {
   sessions: Record<string, SessionRecord>;
+  /** What the endpoint modules keep, by module; see `stateSlot`. */
+  slots: Record<string, unknown>;
 }
 
 function substitute(value: Json, origin: string): Json {
@@ -95,5 +98,16 @@ export function loadFixtures(origin: string, dir = FIXTURES_DIR): Readonly<Fixtu
 }
 
 export function freshState(fixtures: Readonly<Fixtures>): State {
-  return { ...(structuredClone(fixtures) as Fixtures), sessions: {} };
+  return { ...(structuredClone(fixtures) as Fixtures), sessions: {}, slots: {} };
+}
+
+/**
+ * A module's own data, kept inside the state: a reset forgets it with the rest, and the state
+ * file keeps it across restarts. The accessor creates it from `fresh` on first use.
+ */
+export function stateSlot<T>(name: string, fresh: () => T): (state: State) => T {
+  return (state) => {
+    if (!(name in state.slots)) state.slots[name] = fresh();
+    return state.slots[name] as T;
+  };
 }

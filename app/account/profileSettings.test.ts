@@ -60,7 +60,7 @@ describe('photo upload', () => {
     expect(sent!.headers.session_id).toBe(Buffer.from(rawSession).toString('base64'));
     expect(sent!.headers.api_token).toBeTruthy();
     expect(sent!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const { fields, files } = profileData(stack().client.state).uploads[0]!;
+    const { fields, files } = profileData(stack().client.state, DEMO_LEARNER_ID).uploads[0]!;
     expect(fields).toMatchObject({ fileKey: 'file', chunkedMode: 'false', client_id: 'MTAx', user_id: 'MTAwMQ==', module_id: 'Nw==', course_id: 'Mw==', upload_type: 'image_upload' });
     expect(files[0]).toMatchObject({ field: 'file', size: 15 });
     expect(files[0]!.filename).toMatch(/^\d+\.jpg$/);
@@ -109,7 +109,7 @@ describe('saving the profile', () => {
     await AsyncStorage.setItem(K.USER_LANGUAGE, 'fr');
     expect(await saveProfile(form)).toEqual({ kind: 'saved' });
     expect(await AsyncStorage.getItem(K.USER_LANGUAGE)).toBe('en');
-    const saved = profileData(stack().client.state).savedProfiles[0]!;
+    const saved = profileData(stack().client.state, DEMO_LEARNER_ID).savedProfiles[0]!;
     expect(saved).toMatchObject({ email: 'dana@demo.com', user_response: '2', occupation_id: '', session_id: await AsyncStorage.getItem(K.SESSION_ID) });
   });
 

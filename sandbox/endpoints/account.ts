@@ -5,7 +5,7 @@ import { findClient, findLearners, clientSettingsOf, chosenClientId } from '../a
 import { fail, failFlag, ok, okFlag, type JsonObject, type Reply } from '../envelope';
 import { verifyPassword } from '../passwords';
 import { isActiveUser, openSession } from '../session';
-import type { State, UserFixture } from '../state';
+import { stateSlot, type State, type UserFixture } from '../state';
 import { open, type Context, type Endpoint } from './types';
 
 export const ACCOUNT_MESSAGES = {
@@ -22,21 +22,11 @@ interface IssuedOtp {
   expires: number;
 }
 
-// Issued codes live beside the state they belong to, so a reset or a new sandbox forgets them.
-const issued = new WeakMap<State, Map<number, IssuedOtp>>();
-const otpsOf = (state: State) => {
-  let map = issued.get(state);
-  if (!map) issued.set(state, (map = new Map()));
-  return map;
-};
+// Issued codes live in the state they belong to, so a reset forgets them.
+const otpsOf = stateSlot('account.otps', () => new Map<number, IssuedOtp>());
 
 // Devices that signed in with a push token, as "<user id>:<device uuid>".
-const tokenDevices = new WeakMap<State, Set<string>>();
-const devicesOf = (state: State) => {
-  let set = tokenDevices.get(state);
-  if (!set) tokenDevices.set(state, (set = new Set()));
-  return set;
-};
+const devicesOf = stateSlot('account.tokenDevices', () => new Set<string>());
 
 /** The code last sent to a learner (what the learner reads in the SMS), for tests. */
 export const issuedOtp = (state: State, userId: number): string | undefined => otpsOf(state).get(userId)?.code;

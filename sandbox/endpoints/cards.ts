@@ -3,24 +3,17 @@
 // so a reset or a new sandbox forgets them.
 import { fail, ok, type JsonObject } from '../envelope';
 import { makeCourses } from '../fixtures/courses';
-import type { State } from '../state';
+import { stateSlot, type State } from '../state';
 import { signedIn, type Endpoint } from './types';
 
 const decodeB64 = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
 
-const wishlists = new WeakMap<State, Map<string, 0 | 1>>();
-const corpora = new WeakMap<State, JsonObject[]>();
-
 /** Course ids ("<user>:<course>") to the last wishlist flag the sandbox took. */
-export function wishlistOf(state: State): Map<string, 0 | 1> {
-  let map = wishlists.get(state);
-  if (!map) wishlists.set(state, (map = new Map()));
-  return map;
-}
+export const wishlistOf = stateSlot('cards.wishlists', () => new Map<string, 0 | 1>());
 
 /** The course records the intelligent search looks through (the default is eight courses). */
 export function setSearchCorpus(state: State, courses: JsonObject[]): void {
-  corpora.set(state, courses);
+  state.slots['cards.corpus'] = courses;
 }
 
 const MODULE_NAMES = ['Introduction', 'Hazard Signs', 'Lifting', 'Reporting'];
@@ -30,11 +23,7 @@ function defaultCorpus(): JsonObject[] {
   return makeCourses(8, (i) => ({ module_titles: [MODULE_NAMES[i % 4]!], skills: [SKILLS[i % 4]!] }), 3001);
 }
 
-function corpusOf(state: State): JsonObject[] {
-  let corpus = corpora.get(state);
-  if (!corpus) corpora.set(state, (corpus = defaultCorpus()));
-  return corpus;
-}
+const corpusOf = stateSlot('cards.corpus', defaultCorpus);
 
 const SEARCH_FIELDS: Record<string, (c: JsonObject) => string[]> = {
   course: (c) => [String(c.course_title ?? '')],

@@ -4,7 +4,7 @@
 import type { Json, JsonObject } from '../envelope';
 import { ok } from '../envelope';
 import { makeCourse, makeCourses, makeSlides } from '../fixtures/courses';
-import type { State } from '../state';
+import { stateSlot, type State } from '../state';
 import { wishlistOf } from './cards';
 import { signedIn, type Endpoint } from './types';
 
@@ -22,14 +22,7 @@ export interface CategoryFixture {
   categories: Record<string, Record<string, string>>;
 }
 
-const catalogs = new WeakMap<State, Map<number, CourseCatalog>>();
-const categoryData = new WeakMap<State, CategoryFixture>();
-
-const catalogsOf = (state: State) => {
-  let map = catalogs.get(state);
-  if (!map) catalogs.set(state, (map = new Map()));
-  return map;
-};
+const catalogsOf = stateSlot('courses.catalogs', () => new Map<number, CourseCatalog>());
 
 /** Gives a learner their courses; a learner without one gets the small default catalog. */
 export function setCourseCatalog(state: State, userId: number, catalog: CourseCatalog): void {
@@ -37,7 +30,7 @@ export function setCourseCatalog(state: State, userId: number, catalog: CourseCa
 }
 
 export function setCategories(state: State, data: CategoryFixture): void {
-  categoryData.set(state, data);
+  state.slots['courses.categories'] = data;
 }
 
 const DAY_MS = 86_400_000;
@@ -76,7 +69,7 @@ function catalogOf(state: State, userId: number): CourseCatalog {
   return catalog;
 }
 
-const categoriesOf = (state: State) => categoryData.get(state) ?? defaultCategories();
+const categoriesOf = stateSlot('courses.categories', defaultCategories);
 
 const decodeB64 = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
 const PRESET_DAYS: Record<string, number> = { '7 days': 7, '30 days': 30, '90 days': 90 };

@@ -1,7 +1,7 @@
 // First-login steps after sign-in: the client's legal disclaimer, the localisation lists, the
 // job-profile suggestions and search, and the profile update that saves the choices.
 import { failCapital, okCapital, type JsonObject, type Reply } from '../envelope';
-import type { State } from '../state';
+import { stateSlot } from '../state';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
 
 export interface OnboardingData {
@@ -49,15 +49,8 @@ const fresh = (): OnboardingData => ({
   savedProfiles: [],
 });
 
-// Per sandbox state, so a reset or a new sandbox starts again from the defaults above.
-const data = new WeakMap<State, OnboardingData>();
-
 /** The onboarding data of a sandbox state; tests change it to shape the replies. */
-export function onboardingData(state: State): OnboardingData {
-  let d = data.get(state);
-  if (!d) data.set(state, (d = fresh()));
-  return d;
-}
+export const onboardingData = stateSlot('onboarding', fresh);
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 

@@ -5,7 +5,7 @@ import { createHash, randomInt } from 'node:crypto';
 import { chosenClientId, clientSettingsOf, findClient, findLearners } from '../accounts';
 import type { JsonObject, Reply } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
-import type { State, UserFixture } from '../state';
+import { stateSlot, type State, type UserFixture } from '../state';
 import { open, signedIn, type Context, type Endpoint, type SignedInContext } from './types';
 
 export const PASSWORD_MESSAGES = {
@@ -36,12 +36,7 @@ interface Code {
   resetKey: boolean;
 }
 
-const codes = new WeakMap<State, Map<number, Code>>();
-const codesOf = (state: State) => {
-  let map = codes.get(state);
-  if (!map) codes.set(state, (map = new Map()));
-  return map;
-};
+const codesOf = stateSlot('password.codes', () => new Map<number, Code>());
 
 /** The code last sent to a learner's mobile number, for tests. */
 export const sentCode = (state: State, userId: number): string | undefined => codesOf(state).get(userId)?.code;

@@ -1,7 +1,8 @@
 // The learner's profile: the profile view's fields and rewards, the settings form's first-login
 // reply and save, the e-mail verification, the theme list and the photo upload.
 import { failCapital, okCapital, type JsonObject, type Reply } from '../envelope';
-import type { State } from '../state';
+import { stateSlot, type State } from '../state';
+import { keepUpload } from '../media';
 import { onboardingData } from './onboarding';
 import { signedIn, type Endpoint, type SignedInContext, type UploadedFile } from './types';
 
@@ -47,19 +48,20 @@ const fresh = (): ProfileData => ({
   savedProfiles: [],
 });
 
-const data = new WeakMap<State, ProfileData>();
+const records = stateSlot('profile', () => new Map<number, ProfileData>());
 
-/** The profile data of a sandbox state; tests change it to shape the replies. */
-export function profileData(state: State): ProfileData {
-  let d = data.get(state);
-  if (!d) data.set(state, (d = fresh()));
+/** One learner's profile data; tests change it to shape that learner's replies. */
+export function profileData(state: State, userId: number): ProfileData {
+  const all = records(state);
+  let d = all.get(userId);
+  if (!d) all.set(userId, (d = fresh()));
   return d;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-function dashboard({ state }: SignedInContext): Reply {
-  const d = profileData(state);
+function dashboard({ session, state }: SignedInContext): Reply {
+  const d = profileData(state, session.user_id);
   return {
     status: 'success',
     userDetails: {
@@ -71,8 +73,8 @@ function dashboard({ state }: SignedInContext): Reply {
   };
 }
 
-function profileFields({ state }: SignedInContext): Reply {
-  return { status: 1, data: profileData(state).profileFields };
+function profileFields({ session, state }: SignedInContext): Reply {
+  return { status: 1, data: profileData(state, session.user_id).profileFields };
 }
 
 /**
@@ -82,7 +84,7 @@ function profileFields({ state }: SignedInContext): Reply {
 function firstLogin({ session, state }: SignedInContext): Reply {
   const o = onboardingData(state);
   if (o.firstLoginRefusal !== null) return { success: 0, message: o.firstLoginRefusal };
-  const d = profileData(state);
+  const d = profileData(state, session.user_id);
   const user = session.user;
   const client = state.clients.find((c) => c.clientDetail.id === session.client_id);
   const security = state.client_settings[String(session.client_id)]?.clientSecurity ?? {};
@@ -145,22 +147,22 @@ function updateProfile({ body, session, state }: SignedInContext): Reply {
   });
   if ('mobile_no' in body) Object.assign(user, { mobile_no: mobile, mobile_is_verified: text(body.mobile_is_verified) });
   if ('email' in body) user.email = text(body.email);
-  const d = profileData(state);
+  const d = profileData(state, session.user_id);
   if ('occupation_id' in body) d.occupation = { esco_occupation_id: text(body.occupation_id), user_response: text(body.user_response) };
   d.savedProfiles.push({ ...(body as JsonObject) });
   o.savedProfiles.push({ ...(body as JsonObject) });
   return okCapital({ Message: 'Profile updated successfully.', message: 'Profile updated successfully.' });
 }
 
-function emailVerify({ body, state }: SignedInContext): Reply {
+function emailVerify({ body, session, state }: SignedInContext): Reply {
   const email = text(body.email_id);
-  profileData(state).emailVerifications.push(email);
+  profileData(state, session.user_id).emailVerifications.push(email);
   if (!/^[^@\s]+@[^@\s]+$/.test(email)) return { Status: 'error', Message: 'invalid_email_address' };
   return { Status: 'success', Message: 'verification_link_sent' };
 }
 
 function themes({ session, state }: SignedInContext): Reply {
-  const d = profileData(state);
+  const d = profileData(state, session.user_id);
   const security = state.client_settings[String(session.client_id)]?.clientSecurity ?? {};
   return {
     status: 'success',
@@ -170,12 +172,14 @@ function themes({ session, state }: SignedInContext): Reply {
 }
 
 function upload({ body, files, state, origin, session }: SignedInContext): Reply {
-  const d = profileData(state);
+  const d = profileData(state, session.user_id);
   d.uploads.push({ fields: body, files: files.map(({ data: _data, ...rest }) => rest) });
   const file = files.find((f) => f.field === 'file');
   if (!file || file.size === 0) return failCapital('Please choose an image to upload.');
   if (text(body.user_id) !== Buffer.from(String(session.user.id)).toString('base64')) return failCapital('Unknown learner.');
-  const url = `${origin}/media/profile/${session.user.id}-${d.uploads.length}.jpg`;
+  const path = `/media/profile/${session.user.id}-${d.uploads.length}.jpg`;
+  keepUpload(state, path, file.contentType || 'image/jpeg', file.data);
+  const url = `${origin}${path}`;
   return okCapital({ Message: 'Profile image uploaded.', file_image_url: url, ...d.uploadReply });
 }
 

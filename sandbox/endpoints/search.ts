@@ -2,7 +2,7 @@
 // knowledge base, and the paged anytime-learning catalogue. A keyword matches a record whose
 // title contains it, ignoring case.
 import { fail, ok, type JsonObject } from '../envelope';
-import type { State } from '../state';
+import { stateSlot } from '../state';
 import { signedIn, type SignedInContext } from './types';
 
 export const ANYTIME_PAGE_SIZE = 10;
@@ -16,7 +16,7 @@ export interface SearchData {
 const course = (courseid: number, course_title: string, extra: JsonObject = {}): JsonObject => ({
   courseid,
   course_title,
-  medium_img: '',
+  medium_img: `{{origin}}/media/courses/${courseid}-m.png`,
   is_external: 0,
   goal: 0,
   wishlist: 0,
@@ -34,21 +34,15 @@ function fixtureData(): SearchData {
       course(3104, 'Customer Care', { wishlist: 1, progress: '0' }),
     ],
     resources: [
-      { id: 71, object_id: 7101, object_type: 'article', topic_id: 12, resource_name: 'Safety checklist', description: 'What to check before a shift.', medium_img: '', is_liked: 1 },
-      { id: 72, object_id: 7102, object_type: 'video', topic_id: 12, resource_name: 'Safety signs explained', medium_img: '', is_liked: 0 },
+      { id: 71, object_id: 7101, object_type: 'article', topic_id: 12, resource_name: 'Safety checklist', description: 'What to check before a shift.', medium_img: '{{origin}}/media/resources/7101.png', is_liked: 1 },
+      { id: 72, object_id: 7102, object_type: 'video', topic_id: 12, resource_name: 'Safety signs explained', medium_img: '{{origin}}/media/resources/7102.png', is_liked: 0 },
     ],
     anytime: Array.from({ length: 23 }, (_, i) => ({ id: 9001 + i, title: `Safety elective ${i + 1}`, provider: 'Open Catalogue' })),
   };
 }
 
-const data = new WeakMap<State, SearchData>();
-
 /** The records this sandbox searches; tests may change them. */
-export function searchData(state: State): SearchData {
-  let held = data.get(state);
-  if (!held) data.set(state, (held = fixtureData()));
-  return held;
-}
+export const searchData = stateSlot('search', fixtureData);
 
 const matches = (keyword: unknown, field: string) => (record: JsonObject) =>
   String(record[field] ?? '')

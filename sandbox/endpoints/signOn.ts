@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { findClient, clientSettingsOf } from '../accounts';
 import { fail, ok, type JsonObject, type Reply } from '../envelope';
 import { isActiveUser } from '../session';
-import type { ClientFixture, State, UserFixture } from '../state';
+import { stateSlot, type ClientFixture, type State, type UserFixture } from '../state';
 import { loginReply } from './account';
 import { open, type Context, type Endpoint } from './types';
 
@@ -15,22 +15,18 @@ export const SIGN_ON_MESSAGES = {
 
 const decodeB64 = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
 
-// Which client this app is (null: the generic app that serves every client), per sandbox state.
-const ownApps = new WeakMap<State, { clientId: number; overrides: JsonObject }>();
+// Which client this app is (absent: the generic app that serves every client).
+const OWN_APP = 'signOn.ownApp';
+const ownAppOf = (state: State) => state.slots[OWN_APP] as { clientId: number; overrides: JsonObject } | undefined;
 
 /** Makes the sandbox answer the login options as the given client's own app; null undoes it. */
 export function useOwnApp(state: State, clientId: number | null, overrides: JsonObject = {}): void {
-  if (clientId === null) ownApps.delete(state);
-  else ownApps.set(state, { clientId, overrides });
+  if (clientId === null) delete state.slots[OWN_APP];
+  else state.slots[OWN_APP] = { clientId, overrides };
 }
 
 // HR-app tokens handed out and not yet exchanged, token to learner id.
-const hrTokens = new WeakMap<State, Map<string, number>>();
-const tokensOf = (state: State) => {
-  let map = hrTokens.get(state);
-  if (!map) hrTokens.set(state, (map = new Map()));
-  return map;
-};
+const tokensOf = stateSlot('signOn.hrTokens', () => new Map<string, number>());
 
 /** The token the HR app returns to the app after signing the learner in; good for one exchange. */
 export function issueHrToken(state: State, userId: number): string {
@@ -56,7 +52,7 @@ export function clientRecord(state: State, client: ClientFixture, user: UserFixt
 export const GENERIC_APP_COLOUR = '#1670B0';
 
 function loginOptions({ state }: Context): Reply {
-  const own = ownApps.get(state);
+  const own = ownAppOf(state);
   const client = own && findClient(state, own.clientId);
   if (!own || !client) {
     // The platform's own app answers in its own colour; the app would otherwise draw its Login

@@ -2,7 +2,7 @@
 // and survey answers, and the two checklist steps. Each keeps what it accepted, per state, so
 // tests can check that every attempt and answer arrived exactly once.
 import { fail, ok, type Json, type JsonObject } from '../envelope';
-import type { State } from '../state';
+import { stateSlot } from '../state';
 import { signedIn, type SignedInContext } from './types';
 
 type Rec = Record<string, unknown>;
@@ -24,27 +24,18 @@ export interface SyncRecord {
   nextId: number;
 }
 
-// Keyed by the state object: a sandbox reset makes a new state, and with it an empty record.
-const records = new WeakMap<State, SyncRecord>();
-
-export function syncRecord(state: State): SyncRecord {
-  let record = records.get(state);
-  if (!record) {
-    record = {
-      attempts: [],
-      trackingDocuments: [],
-      surveyAnswers: [],
-      quizAnswers: [],
-      checklistRegistrations: [],
-      checklistAnswers: [],
-      refusedChecklists: new Set(),
-      serverIds: new Map(),
-      nextId: 70_001,
-    };
-    records.set(state, record);
-  }
-  return record;
-}
+// Kept in the state: a sandbox reset makes a new state, and with it an empty record.
+export const syncRecord = stateSlot<SyncRecord>('sync', () => ({
+  attempts: [],
+  trackingDocuments: [],
+  surveyAnswers: [],
+  quizAnswers: [],
+  checklistRegistrations: [],
+  checklistAnswers: [],
+  refusedChecklists: new Set(),
+  serverIds: new Map(),
+  nextId: 70_001,
+}));
 
 const b64 = (v: unknown): string => Buffer.from(String(v), 'utf8').toString('base64');
 const unb64 = (v: unknown): string => Buffer.from(String(v), 'base64').toString('utf8');

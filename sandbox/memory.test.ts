@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, test } from 'vitest';
+import { wishlistOf } from './endpoints/cards';
+import { profileData } from './endpoints/profile';
+import { DEMO_PASSWORD } from './fixtures/factories';
+import { startSandbox, type Sandbox } from './server';
+
+const dirs: string[] = [];
+const running: Sandbox[] = [];
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((s) => s.close()));
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+async function start(stateFile: string | undefined, port = 0): Promise<Sandbox> {
+  const sandbox = await startSandbox({ port, stateFile, log: () => {} });
+  running.push(sandbox);
+  return sandbox;
+}
+
+async function restart(sandbox: Sandbox, stateFile: string | undefined): Promise<Sandbox> {
+  running.splice(running.indexOf(sandbox), 1);
+  await sandbox.close();
+  return start(stateFile, Number(new URL(sandbox.url).port));
+}
+
+const b64 = (v: string) => Buffer.from(v).toString('base64');
+
+// A connection of its own per request: a pooled one would outlive the sandbox it was opened to.
+function post(sandbox: Sandbox, path: string, body: object, headers: Record<string, string> = {}) {
+  return new Promise<Record<string, unknown>>((resolve, reject) => {
+    const req = request(new URL(path, sandbox.url), { method: 'POST', agent: false, headers: { 'content-type': 'application/json', ...headers } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+/** Signs the demo learner in, saves a profile and a wishlist flag: what a restart must keep. */
+async function useTheDemo(sandbox: Sandbox): Promise<Record<string, string>> {
+  const reply = await post(sandbox, '/restapi/v2/login', { username: 'learner@demo.tavlora.test', password: DEMO_PASSWORD, otp: '', client_id: b64('101'), token: b64('null') });
+  const detail = reply.userDetail as { session_id: string };
+  const headers = { session_id: b64(detail.session_id), api_token: String(reply.api_token) };
+  const saved = await post(sandbox, '/restapi/v3/update-profile', { language: 'fr', country: 'France', timezone: 'Europe/Paris', occupation_id: '202', user_response: '1' }, headers);
+  expect(saved.Status).toBe('Success');
+  expect((await post(sandbox, '/restapi/v2/add-course-wishlist', { user_id: b64('1001'), course_id: b64('3004'), wishlist: 1 }, headers)).status).toBe('success');
+  return headers;
+}
+
+const tempFile = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'sandbox-memory-'));
+  dirs.push(dir);
+  return join(dir, 'data', 'state.json');
+};
+
+describe('memory across restarts', () => {
+  test('a sandbox with a state file keeps sessions, learners and module data through a restart', async () => {
+    const file = tempFile();
+    const first = await start(file);
+    const headers = await useTheDemo(first);
+    const again = await restart(first, file);
+    const whoAmI = await post(again, '/restapi/v2/get-basic-user-details', {}, headers);
+    expect(whoAmI).toMatchObject({ status: 'success', userDetails: { id: 1001 } });
+    expect(again.state.users.find((u) => u.id === 1001)).toMatchObject({ language: 'fr', timezone: 'Europe/Paris' });
+    expect(profileData(again.state, 1001).occupation).toEqual({ esco_occupation_id: '202', user_response: '1' });
+    expect(wishlistOf(again.state).get('1001:3004')).toBe(1);
+  });
+
+  test('without a state file, and after a reset, the fixtures come back', async () => {
+    const plain = await start(undefined);
+    const headers = await useTheDemo(plain);
+    const fresh = await restart(plain, undefined);
+    expect((await post(fresh, '/restapi/v2/get-basic-user-details', {}, headers)).message).toBe('Session id not found');
+
+    const file = tempFile();
+    const kept = await start(file);
+    const keptHeaders = await useTheDemo(kept);
+    kept.reset();
+    const afterReset = await restart(kept, file);
+    expect((await post(afterReset, '/restapi/v2/get-basic-user-details', {}, keptHeaders)).message).toBe('Session id not found');
+    expect(afterReset.state.users.find((u) => u.id === 1001)?.language).toBe('en');
+  });
+
+  test.each([
+    ['a file that is not JSON', 'not json'],
+    ['a state saved for other fixtures', JSON.stringify({ fixtures: 'other', state: { sessions: {}, slots: {}, users: [] } })],
+  ])('%s is not used', async (_case, text) => {
+    const file = join(tempFile(), '..', '..', 'state.json');
+    writeFileSync(file, text);
+    const sandbox = await start(file);
+    expect(sandbox.state.users.map((u) => u.id)).toContain(1001);
+  });
+});

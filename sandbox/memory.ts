@@ -1,0 +1,83 @@
+// The sandbox's memory across restarts: the whole state (sessions, learners, what the endpoint
+// modules keep) in one file, as a platform server keeps its database. A file written for other
+// fixtures or another origin is not used, so changed fixtures or ports start fresh.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { SerialWriter, writeFileAtomic } from '../device/atomicFile';
+import type { Fixtures, State } from './state';
+
+interface StateFile {
+  fixtures: string;
+  state: unknown;
+}
+
+/** Identifies the fixtures (origin included) a saved state was built from. */
+export function fixturesFingerprint(fixtures: Readonly<Fixtures>): string {
+  return createHash('sha256').update(JSON.stringify(fixtures)).digest('hex');
+}
+
+// Maps and Sets of the modules' slots survive the round trip through JSON.
+function replacer(_key: string, value: unknown): unknown {
+  if (value instanceof Map) return { $map: [...value.entries()] };
+  if (value instanceof Set) return { $set: [...value.values()] };
+  return value;
+}
+
+function reviver(_key: string, value: unknown): unknown {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const tagged = value as { $map?: unknown; $set?: unknown };
+    const keys = Object.keys(value);
+    if (keys.length === 1 && Array.isArray(tagged.$map)) return new Map(tagged.$map as [unknown, unknown][]);
+    if (keys.length === 1 && Array.isArray(tagged.$set)) return new Set(tagged.$set);
+  }
+  return value;
+}
+
+export const stateToText = (state: State, fingerprint: string): string =>
+  JSON.stringify({ fixtures: fingerprint, state } satisfies StateFile, replacer);
+
+/** The saved state, or null when there is none, it cannot be read, or other fixtures made it. */
+export function readSavedState(file: string, fingerprint: string): State | null {
+  let saved: StateFile;
+  try {
+    saved = JSON.parse(readFileSync(file, 'utf8'), reviver) as StateFile;
+  } catch {
+    return null;
+  }
+  if (saved?.fixtures !== fingerprint || !saved.state || typeof saved.state !== 'object') return null;
+  const state = saved.state as State;
+  if (!state.sessions || !state.slots || !Array.isArray(state.users)) return null;
+  return state;
+}
+
+/** Writes the state after changes, one write at a time. */
+export class StateSaver {
+  private readonly writer: SerialWriter;
+  private timer: NodeJS.Timeout | null = null;
+
+  constructor(
+    file: string,
+    private readonly fingerprint: string,
+    private readonly current: () => State,
+  ) {
+    mkdirSync(dirname(file), { recursive: true });
+    this.writer = new SerialWriter(() => writeFileAtomic(file, stateToText(this.current(), this.fingerprint)));
+  }
+
+  /** A burst of requests ends in one write shortly after. */
+  changed(): void {
+    if (this.timer) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.writer.persist().catch(() => undefined);
+    }, 50);
+  }
+
+  /** Writes the state as it is now, after any write under way. */
+  flush(): Promise<void> {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    return this.writer.persist();
+  }
+}
