@@ -28,3 +28,28 @@ export function chosenClientId(value: unknown): string | null {
   const text = String(value).trim();
   return text === '' || text === '-1' || text === 'null' ? null : text;
 }
+
+/** A one-time password the server sent and is waiting for. */
+export interface OneTimeCode {
+  code: string;
+  expires: number;
+  /** Wrong tries so far; at `MAX_WRONG_TRIES` the code is spent. */
+  wrong: number;
+}
+
+export const MAX_WRONG_TRIES = 5;
+export const TOO_MANY_TRIES = 'You have entered a wrong OTP 5 times. Please request a new OTP.';
+
+export const newCode = (code: string, lifetimeMs: number): OneTimeCode => ({ code, expires: Date.now() + lifetimeMs, wrong: 0 });
+
+/**
+ * One try of a code: a wrong or late one counts against it, and after five wrong tries even the
+ * right code is refused until a new one is sent.
+ */
+export function tryCode(held: OneTimeCode | undefined, typed: string): 'accepted' | 'wrong' | 'spent' {
+  if (!held) return 'wrong';
+  if (held.wrong >= MAX_WRONG_TRIES) return 'spent';
+  if (held.code === typed && held.expires >= Date.now()) return 'accepted';
+  held.wrong += 1;
+  return 'wrong';
+}

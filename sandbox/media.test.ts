@@ -15,7 +15,7 @@ async function post(path: string, body: object, headers: Record<string, string>)
 /** Every text of a reply that names a picture: a field whose name says so, or an image file. */
 function pictureAddresses(value: unknown, field = '', found: string[] = []): string[] {
   if (typeof value === 'string') {
-    if (value !== '' && (/(img|pic|thumbnail|logo|image)/i.test(field) || /\.(png|jpe?g|gif|webp)$/i.test(value))) found.push(value);
+    if (value !== '' && (/(^|_)(img|pic|thumbnail|logo|image)(_|$)/i.test(field) || /\.(png|jpe?g|gif|webp)$/i.test(value))) found.push(value);
   } else if (Array.isArray(value)) value.forEach((v) => pictureAddresses(v, field, found));
   else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) pictureAddresses(v, k, found);
   return found;
@@ -35,7 +35,8 @@ describe('pictures', () => {
       post('/restapi/v4/intelligent-search', { type: 'knowledge-base', keyword: '' }, headers),
       post('/restapi/v2/get-intelligent-search', { search_id: 'course', search_val: 'a' }, headers),
     ]);
-    const addresses = [...new Set(pictureAddresses([replies, sandbox.fixtures]))];
+    const { custom_labels: _labels, ...fixtures } = sandbox.fixtures;
+    const addresses = [...new Set(pictureAddresses([replies, fixtures]))];
     expect(addresses.length).toBeGreaterThan(10);
     const foreign = addresses.filter((a) => !a.startsWith(`${sandbox.origin}/media/`));
     expect(foreign).toEqual([]);

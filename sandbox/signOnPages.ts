@@ -5,7 +5,7 @@ import { findClient, findLearners } from './accounts';
 import { fail, text, type JsonObject, type Reply } from './envelope';
 import { isActiveUser } from './session';
 import type { ClientFixture, State } from './state';
-import { clientRecord } from './endpoints/signOn';
+import { clientRecord, signOnCompleted } from './endpoints/signOn';
 
 export const REST_AUTH_PATH = '/rest-api/v1/authenticate-request-mobile';
 export const SIGN_ON_PAGE_MESSAGES = {
@@ -46,6 +46,7 @@ function signOnPage(state: State, alias: string, step: string, query: URLSearchP
   }
   const email = query.get('email') ?? '';
   const user = findLearners(state, email).find((u) => u.client_id === client.clientDetail.id && isActiveUser(u));
+  if (user) signOnCompleted(state, client.clientDetail.id, user.id);
   const result = user
     ? { status: 'success', ...clientRecord(state, client, user) }
     : { status: 'error', message: SIGN_ON_PAGE_MESSAGES.noLearner };
@@ -68,6 +69,7 @@ function restExchange(state: State, body: JsonObject): Reply {
       return_url: Buffer.from(client.sign_in.rest_api_login_url).toString('base64'),
     });
   }
+  signOnCompleted(state, client.clientDetail.id, user.id);
   const record = clientRecord(state, client, user);
   const settings = record.clientSettings as JsonObject;
   return {

@@ -60,6 +60,8 @@ export interface Fixtures {
   clients: ClientFixture[];
   client_settings: Record<string, ClientSettingsFixture>;
   users: UserFixture[];
+  /** Language code to label key to text, the same for every client. */
+  custom_labels: Record<string, Record<string, string>>;
 }
 
 export interface State extends Fixtures {

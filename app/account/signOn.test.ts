@@ -10,6 +10,8 @@ import { createTable } from '../data/database';
 import { issueHrToken, SIGN_ON_MESSAGES, useOwnApp } from '../../sandbox/endpoints/signOn';
 import { clientRecord } from '../../sandbox/endpoints/signOn';
 import { findClient } from '../../sandbox/accounts';
+import type { RawReply } from '../../sandbox/envelope';
+import { signOnWeb } from '../../sandbox/signOnPages';
 import { getClientLoginOptions, type DiscoveryHandle } from './loginOptions';
 import { UNTRUSTED_LINK } from './restSignOn';
 import { INITIAL_DISCOVERY, type DiscoveryState } from './signOnRules';
@@ -157,14 +159,31 @@ describe('web sign-on result', () => {
   };
   const nav = () => ({ navigate: vi.fn(), goBack: vi.fn() });
 
+  /** What the sign-on page's last page carries once the learner signed on there. */
+  const signedOnThere = (email: string) => {
+    const { origin, state } = stack().defaultServer;
+    const reply = signOnWeb(state, 'GET', new URL(`${origin}/sso/birchwood/result?email=${encodeURIComponent(email)}`), null) as RawReply;
+    return /<div class="content-container"[^>]*>(.*?)<\/div>/s.exec(String(reply.body))![1]!;
+  };
+
   it('stores the learner, completes with the real platform name and routes home', async () => {
     vi.spyOn(DeviceInfo, 'platformOS').mockReturnValue('ios');
     const navigation = nav();
-    expect(await handleSignOnMessage(result(), page(), page(), navigation)).toBe('signedIn');
+    const data = signedOnThere('websso@birchwood.tavlora.test');
+    expect(await handleSignOnMessage(data, page(), page(), navigation)).toBe('signedIn');
     expect(navigation.navigate).toHaveBeenCalledWith('HomePageDrawer', { enableLearning: '1' });
     const completion = stack().defaultServer.requests().filter((r) => r.path === '/restapi/v1/post-sso-login');
     expect(completion.map((r) => (r.body as Record<string, string>).platform)).toEqual([b64('ios')]);
     expect(await AsyncStorage.getItem('newIsLoggedUser')).toBe('1');
+  });
+
+  it('a result the sign-on page never gave opens no session', async () => {
+    const navigation = nav();
+    expect(await handleSignOnMessage(result(), page(), page(), navigation)).toBe('failed');
+    const [completion] = stack().defaultServer.requests().filter((r) => r.path === '/restapi/v1/post-sso-login');
+    expect(completion).toBeDefined();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('newIsLoggedUser')).toBeNull();
   });
 
   it.each([

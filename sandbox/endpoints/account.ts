@@ -1,7 +1,7 @@
 // Sign-in before a session exists: which clients a login id belongs to, whether it may sign in
 // on this device, the password or one-time-password sign-in, and the one-time password itself.
 import { randomInt } from 'node:crypto';
-import { findClient, findLearners, clientSettingsOf, chosenClientId } from '../accounts';
+import { findClient, findLearners, clientSettingsOf, chosenClientId, newCode, tryCode, TOO_MANY_TRIES, type OneTimeCode } from '../accounts';
 import { fail, failFlag, ok, okFlag, type JsonObject, type Reply } from '../envelope';
 import { verifyPassword } from '../passwords';
 import { isActiveUser, openSession } from '../session';
@@ -17,13 +17,8 @@ export const ACCOUNT_MESSAGES = {
 
 const OTP_LIFETIME_MS = 5 * 60_000;
 
-interface IssuedOtp {
-  code: string;
-  expires: number;
-}
-
 // Issued codes live in the state they belong to, so a reset forgets them.
-const otpsOf = stateSlot('account.otps', () => new Map<number, IssuedOtp>());
+const otpsOf = stateSlot('account.otps', () => new Map<number, OneTimeCode>());
 
 // Devices that signed in with a push token, as "<user id>:<device uuid>".
 const devicesOf = stateSlot('account.tokenDevices', () => new Set<string>());
@@ -58,11 +53,15 @@ function singleLogin({ body, state }: Context): Reply {
   const learner = learnerOf(state, loginIdOf(body), body.selected_client);
   const client = learner && findClient(state, learner.client_id);
   if (!learner || !client) return failFlag(ACCOUNT_MESSAGES.noRecord);
+  // The password setting is named here only when the client also offers a sign-on: the app then
+  // shows the learner both ways in before going on. A password-only client goes straight on.
+  const methods = client.sign_in.mobile_login_options;
+  const choice = methods.sso_setting !== undefined && methods.sso_setting !== null && methods.sso_setting !== '';
   return okFlag({
     message: 'You are already logged in on another mobile device. Continue here?',
     client_id: client.clientDetail.id,
     single_login_on_mobile: learner.single_login_on_mobile === '1' ? '1' : '0',
-    mobile_login_options: client.sign_in.mobile_login_options,
+    mobile_login_options: choice ? methods : { ...methods, login_id_passw_setting: null },
     sso_built_url: client.sign_in.sso_built_url,
     rest_api_login_url: client.sign_in.rest_api_login_url,
   });
@@ -99,8 +98,8 @@ function login({ body, state }: Context): Reply {
   const otp = typeof body.otp === 'string' ? body.otp : '';
   if (!user) return fail(ACCOUNT_MESSAGES.wrongPassword);
   if (otp !== '') {
-    const sent = otpsOf(state).get(user.id);
-    if (!sent || sent.code !== otp || sent.expires < Date.now()) return fail(ACCOUNT_MESSAGES.wrongOtp);
+    const tried = tryCode(otpsOf(state).get(user.id), otp);
+    if (tried !== 'accepted') return fail(tried === 'spent' ? TOO_MANY_TRIES : ACCOUNT_MESSAGES.wrongOtp);
     otpsOf(state).delete(user.id);
   } else if (!user.password_hash || !verifyPassword(String(body.password ?? ''), user.password_hash)) {
     return fail(ACCOUNT_MESSAGES.wrongPassword);
@@ -114,7 +113,7 @@ function sendOtp({ body, state }: Context): Reply {
   const user = learnerOf(state, loginIdOf(body), body.client_id);
   if (!user) return fail(ACCOUNT_MESSAGES.noRecord);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  otpsOf(state).set(user.id, { code, expires: Date.now() + OTP_LIFETIME_MS });
+  otpsOf(state).set(user.id, newCode(code, OTP_LIFETIME_MS));
   return ok({ message: 'OTP sent' });
 }
 

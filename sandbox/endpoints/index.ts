@@ -4,6 +4,7 @@ import { cardsEndpoints } from './cards';
 import { catalogEndpoints } from './catalog';
 import { coursesEndpoints } from './courses';
 import { discoveryEndpoints } from './discovery';
+import { labelEndpoints } from './labels';
 import { onboardingEndpoints } from './onboarding';
 import { passwordEndpoints } from './password';
 import { profileEndpoints } from './profile';
@@ -17,6 +18,7 @@ import { uiEndpoints } from './ui';
 
 export const endpoints: Endpoint[] = [
   ...discoveryEndpoints,
+  ...labelEndpoints,
   ...accountEndpoints,
   ...uiEndpoints,
   ...sessionEndpoints,

@@ -2,7 +2,7 @@
 // and changing it. A reset key is the code the learner verified, and it only resets the password
 // of the learner it was sent to.
 import { createHash, randomInt } from 'node:crypto';
-import { chosenClientId, clientSettingsOf, findClient, findLearners } from '../accounts';
+import { chosenClientId, clientSettingsOf, findClient, findLearners, newCode, TOO_MANY_TRIES, tryCode, type OneTimeCode } from '../accounts';
 import type { JsonObject, Reply } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { stateSlot, type State, type UserFixture } from '../state';
@@ -29,9 +29,7 @@ export const PASSWORD_MESSAGES = {
 
 const OTP_LIFETIME_MS = 5 * 60_000;
 
-interface Code {
-  code: string;
-  expires: number;
+interface Code extends OneTimeCode {
   /** Verified on the reset path: the code is now the learner's reset key. */
   resetKey: boolean;
 }
@@ -42,11 +40,7 @@ const codesOf = stateSlot('password.codes', () => new Map<number, Code>());
 export const sentCode = (state: State, userId: number): string | undefined => codesOf(state).get(userId)?.code;
 
 function issue(state: State, user: UserFixture): void {
-  codesOf(state).set(user.id, {
-    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-    expires: Date.now() + OTP_LIFETIME_MS,
-    resetKey: false,
-  });
+  codesOf(state).set(user.id, { ...newCode(String(randomInt(0, 1_000_000)).padStart(6, '0'), OTP_LIFETIME_MS), resetKey: false });
 }
 
 const b64 = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
@@ -84,9 +78,10 @@ function generateOtp({ body, state }: Context): Reply {
 function verifyMobile({ body, state }: Context): Reply {
   const record = state.sessions[b64(body.session_id)];
   const user = record && state.users.find((u) => u.id === record.user_id);
-  const sent = user && codesOf(state).get(user.id);
-  if (!user || !sent || sent.resetKey || sent.code !== text(body.otp) || sent.expires < Date.now())
-    return capital(0, PASSWORD_MESSAGES.invalidOtp, { Token: '' });
+  const sent = user ? codesOf(state).get(user.id) : undefined;
+  const tried = sent?.resetKey ? 'wrong' : tryCode(sent, text(body.otp));
+  if (!user || tried !== 'accepted')
+    return capital(0, tried === 'spent' ? TOO_MANY_TRIES : PASSWORD_MESSAGES.invalidOtp, { Token: '' });
   codesOf(state).delete(user.id);
   user.mobile_is_verified = '1';
   return capital(1, PASSWORD_MESSAGES.verified, { Token: replyToken(1, PASSWORD_MESSAGES.verified) });
@@ -105,15 +100,20 @@ function requestReset({ body, state }: Context): Reply {
   return known ? capital(true, PASSWORD_MESSAGES.linkSent) : capital(false, PASSWORD_MESSAGES.noEmail);
 }
 
-// The reset check names the client by its uid token; the code names the learner.
+// The reset check names the client by its uid token; the code names the learner. A wrong code
+// names nobody, so it counts against every code the client's learners are waiting with.
 function verifyReset({ body, state }: Context): Reply {
   const client = state.clients.find((c) => b64(c.clientDetail.uid_token) === text(body.user_id));
   const otp = text(body.otp);
-  const user =
-    client && state.users.find((u) => u.client_id === client.clientDetail.id && codesOf(state).get(u.id)?.code === otp);
-  const sent = user && codesOf(state).get(user.id);
-  if (!sent || sent.expires < Date.now()) return capital(0, PASSWORD_MESSAGES.invalidOtp);
-  sent.resetKey = true;
+  const waiting = state.users
+    .filter((u) => u.client_id === client?.clientDetail.id)
+    .map((u) => codesOf(state).get(u.id))
+    .filter((c): c is Code => c !== undefined);
+  const sent = waiting.find((c) => c.code === otp);
+  const tries = sent ? [tryCode(sent, otp)] : waiting.map((c) => tryCode(c, otp));
+  const tried = tries.includes('accepted') ? 'accepted' : tries.length > 0 && tries.every((t) => t === 'spent') ? 'spent' : 'wrong';
+  if (tried !== 'accepted') return capital(0, tried === 'spent' ? TOO_MANY_TRIES : PASSWORD_MESSAGES.invalidOtp);
+  sent!.resetKey = true;
   return capital(1, PASSWORD_MESSAGES.otpAccepted);
 }
 

@@ -11,7 +11,10 @@ import { open, type Context, type Endpoint } from './types';
 export const SIGN_ON_MESSAGES = {
   unknownLearner: 'We could not find your account for this sign-on. Please contact your administrator.',
   hrTokenRefused: 'Your HR app sign-in has expired. Please sign in again.',
+  notSignedOn: "Please sign on through your organisation's sign-on page first.",
 } as const;
+
+const SIGN_ON_LIFETIME_MS = 10 * 60_000;
 
 const decodeB64 = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
 
@@ -27,6 +30,23 @@ export function useOwnApp(state: State, clientId: number | null, overrides: Json
 
 // HR-app tokens handed out and not yet exchanged, token to learner id.
 const tokensOf = stateSlot('signOn.hrTokens', () => new Map<string, number>());
+
+// Sign-ons a source completed (its page, the REST exchange, the HR app), "<client>:<learner>" to
+// when they lapse. The completion turns one of them into a session.
+const signOnsOf = stateSlot('signOn.completed', () => new Map<string, number>());
+
+/** A sign-on source vouched for this learner: the next completion for them may open a session. */
+export function signOnCompleted(state: State, clientId: number, userId: number): void {
+  signOnsOf(state).set(`${clientId}:${userId}`, Date.now() + SIGN_ON_LIFETIME_MS);
+}
+
+/** Takes the learner's completed sign-on; false when none is waiting. */
+function takeSignOn(state: State, clientId: string, userId: string): boolean {
+  const key = `${clientId}:${userId}`;
+  const until = signOnsOf(state).get(key);
+  signOnsOf(state).delete(key);
+  return until !== undefined && until >= Date.now();
+}
 
 /** The token the HR app returns to the app after signing the learner in; good for one exchange. */
 export function issueHrToken(state: State, userId: number): string {
@@ -92,8 +112,10 @@ function learnerById(state: State, userId: string, clientId: string): UserFixtur
 }
 
 function completion({ body, state }: Context): Reply {
-  const user = learnerById(state, decodeB64(body.user_id), decodeB64(body.client_id));
+  const [userId, clientId] = [decodeB64(body.user_id), decodeB64(body.client_id)];
+  const user = learnerById(state, userId, clientId);
   if (!user || !isActiveUser(user)) return fail(SIGN_ON_MESSAGES.unknownLearner);
+  if (!takeSignOn(state, clientId, userId)) return fail(SIGN_ON_MESSAGES.notSignedOn);
   return loginReply(state, user);
 }
 
@@ -107,6 +129,7 @@ function hrExchange({ body, state }: Context): Reply {
     return { success: false, message: SIGN_ON_MESSAGES.hrTokenRefused };
   if (!isActiveUser(user))
     return { success: true, authData: { success: false, sso_info: { message: SIGN_ON_MESSAGES.unknownLearner } } };
+  signOnCompleted(state, client.clientDetail.id, user.id);
   return {
     success: true,
     message: 'Authenticated',

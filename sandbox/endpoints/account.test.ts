@@ -1,0 +1,110 @@
+// @vitest-environment node
+// The sandbox answers as the platform server would: one-time codes that give out after five
+// wrong tries, profile data that belongs to one learner, and the single-login check.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { TOO_MANY_TRIES } from '../accounts';
+import { addClient, addLearner, signIn } from '../fixtures/factories';
+import { startSandbox, type Sandbox } from '../server';
+import { ACCOUNT_MESSAGES, issuedOtp } from './account';
+import { PASSWORD_MESSAGES, sentCode } from './password';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ log: () => {} });
+});
+afterAll(() => sandbox.close());
+afterEach(() => sandbox.reset());
+
+const b64 = (v: string) => Buffer.from(v).toString('base64');
+
+async function post(path: string, body: object, headers: Record<string, string> = {}) {
+  const res = await fetch(new URL(path, sandbox.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const KESTREL = { learner: 1002, email: 'otp@kestrel.tavlora.test', mobile: '7700900002', client: '102' };
+
+/** Each path: send a code, try it with `typed`, and read the message of a refusal. */
+const CODE_PATHS = [
+  {
+    name: 'one-time-password sign-in',
+    send: () => post('/restapi/v2/resend-login-otp', { client_id: KESTREL.client, email: KESTREL.email }),
+    code: () => issuedOtp(sandbox.state, KESTREL.learner)!,
+    tryIt: async (otp: string) => {
+      const r = await post('/restapi/v2/login', { username: KESTREL.email, password: '', otp, client_id: b64(KESTREL.client), token: b64('null') });
+      return r.status === 'success' ? 'accepted' : String(r.message);
+    },
+    wrong: ACCOUNT_MESSAGES.wrongOtp,
+  },
+  {
+    name: 'mobile-number verification',
+    send: () => post('/restapi/v1/generate-otp', { client_id: KESTREL.client, mobile_no: KESTREL.mobile }),
+    code: () => sentCode(sandbox.state, KESTREL.learner)!,
+    tryIt: async (otp: string) => {
+      const { record } = signIn(sandbox.state, KESTREL.learner);
+      const r = await post('/restapi/v1/verify-otp', { session_id: b64(record.session_id), otp });
+      return r.Status === 1 ? 'accepted' : String(r.Message);
+    },
+    wrong: PASSWORD_MESSAGES.invalidOtp,
+  },
+  {
+    name: 'password reset',
+    send: () => post('/restapi/v2/request-otp', { client_id: KESTREL.client, email: KESTREL.mobile }),
+    code: () => sentCode(sandbox.state, KESTREL.learner)!,
+    tryIt: async (otp: string) => {
+      const r = await post('/restapi/v2/verify-otp', { user_id: '9102', otp });
+      return r.Status === 1 ? 'accepted' : String(r.Message);
+    },
+    wrong: PASSWORD_MESSAGES.invalidOtp,
+  },
+];
+
+describe('one-time codes', () => {
+  test.each(CODE_PATHS)('$name: five wrong tries spend the code, even for the right one; a new code works', async (path) => {
+    await path.send();
+    const code = path.code();
+    const wrongCode = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i += 1) expect(await path.tryIt(wrongCode)).toBe(path.wrong);
+    expect(await path.tryIt(code)).toBe(TOO_MANY_TRIES);
+    await path.send();
+    expect(await path.tryIt(path.code())).toBe('accepted');
+  });
+
+  test('four wrong tries still leave the right code good', async () => {
+    const [signInPath] = CODE_PATHS;
+    await signInPath!.send();
+    for (let i = 0; i < 4; i += 1) await signInPath!.tryIt('999999x');
+    expect(await signInPath!.tryIt(signInPath!.code())).toBe('accepted');
+  });
+});
+
+describe('profile data', () => {
+  test("one learner's job profile and saved details are not another's", async () => {
+    const other = addLearner(sandbox.state, 101);
+    const dana = signIn(sandbox.state, 1001).headers;
+    const saved = await post('/restapi/v3/update-profile', { language: 'en', country: 'India', timezone: 'Asia/Kolkata', occupation_id: '202', user_response: '1' }, dana);
+    expect(saved.Status).toBe('Success');
+    const mine = await post('/restapi/v3/first-login', {}, dana);
+    const theirs = await post('/restapi/v3/first-login', {}, signIn(sandbox.state, other.id).headers);
+    expect(mine.user_occupdation).toEqual({ esco_occupation_id: '202', user_response: '1' });
+    expect(theirs.user_occupdation).toEqual({ esco_occupation_id: '', user_response: '0' });
+  });
+});
+
+describe('single-login check', () => {
+  test.each([
+    ['a password-only client goes straight on', {}, null],
+    ['a client with a password and a sign-on reveals the choice first', { sso_setting: '1' }, '2'],
+  ])('%s', async (_case, methods, passwordSetting) => {
+    const client = addClient(sandbox.state, {
+      signIn: { mobile_login_options: { login_id_passw_setting: '2', send_otp_setting: null, sso_setting: null, ...methods } },
+    });
+    const learner = addLearner(sandbox.state, client.clientDetail.id);
+    const reply = await post('/restapi/v3/check-if-single-login', { email: learner.email, selected_client: client.clientDetail.id, sso_enable_setting: 0 });
+    expect(reply).toMatchObject({ status: true, mobile_login_options: { login_id_passw_setting: passwordSetting } });
+  });
+});
