@@ -11,5 +11,8 @@ export default defineConfig({
     testTimeout: 20_000,
     hookTimeout: 30_000,
     pool: 'forks',
+    // React Navigation's modules import each other without file endings, which only a bundler
+    // resolves: they go through the same transform as the app's own files.
+    server: { deps: { inline: [/@react-navigation\//] } },
   },
 });

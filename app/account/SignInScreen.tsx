@@ -9,7 +9,7 @@ import { secondsToHms } from '../data/utils/timeFormats';
 import { checkUserHasDeviceToken, loginUsingOTP, signIn } from '../data/wrappers';
 import { alertMsg, checkIsMobileOrEmailId } from '../ui/alerts';
 import { translate } from '../ui/translate';
-import { deviceCheckBody, deviceFields } from './deviceFields';
+import { askForPushTokenIfNone, deviceCheckBody, deviceFields } from './deviceFields';
 import { canResend, OtpCountdown } from './otpCountdown';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { navigateScreenAfterSubmit } from './postLogin';
@@ -78,6 +78,7 @@ export default function SignInScreen({ navigation, route }: Props) {
   const onSignIn = async () => {
     setBusy(true);
     try {
+      await askForPushTokenIfNone();
       const reply = await signIn<Record<string, unknown>>({
         username,
         password: byPassword ? secret : '',

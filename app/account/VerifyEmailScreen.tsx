@@ -71,7 +71,13 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
   // After the client data: the password route, or the buttons the client's sign-on needs.
   const goOnByPassword = (reply: Rec) => {
     const settings = asRec(reply.clientSettings);
-    patch({ primaryColor: String(settings.primary_colour ?? ''), secondaryColor: String(settings.secondary_colour ?? '') });
+    // The client's own sign-on switch decides the "OR" block from here on: a client without a
+    // sign-on never offers "Click to Login", also when the learner comes back to start over.
+    patch({
+      primaryColor: String(settings.primary_colour ?? ''),
+      secondaryColor: String(settings.secondary_colour ?? ''),
+      mainSSOSettings: reply.enable_sso,
+    });
     if (navigatePassword.current) return true;
     const rest = reply.enable_sso === '2';
     patch({

@@ -3,8 +3,18 @@ import AsyncStorage from '../platform/asyncStorage';
 import DeviceInfo from '../platform/deviceInfo';
 import { encode } from '../data/encoding';
 import { FCM_TOKEN } from '../data/storageKeys';
+import { fcmService } from '../push/fcmService';
 
 const known = (v: string) => (v === 'unknown' ? '' : encode(v));
+
+/**
+ * Before a password sign-in: with no push token stored, the push service is asked for one. The
+ * sign-in does not wait for it, so the next sign-in is the first to send it.
+ */
+export async function askForPushTokenIfNone(): Promise<void> {
+  if (encode(String(await AsyncStorage.getItem(FCM_TOKEN))) !== encode('null')) return;
+  fcmService.register(() => undefined).catch(() => undefined);
+}
 
 export async function deviceFields(): Promise<Record<string, string>> {
   const token = await AsyncStorage.getItem(FCM_TOKEN);

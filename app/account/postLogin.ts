@@ -1,5 +1,6 @@
 // The routing chain after a password or one-time-password sign-in, and the client's labels.
 import AsyncStorage from '../platform/asyncStorage';
+import { setNavigation } from '../data/courseData';
 import { encode } from '../data/encoding';
 import { logoutApi as sendLogout } from '../data/logout';
 import * as K from '../data/storageKeys';
@@ -39,6 +40,9 @@ export async function navigateScreenAfterSubmit(reply: unknown, byPassword: bool
     await AsyncStorage.setItem(K.VISIBLEGOALCOURSES, String(settings.visible_goal_courses));
   const userRow = upsertUserSetting(reply, stored[K.USER_ID]);
   const results = await Promise.allSettled([clientRow, userRow]);
+  // From here code outside screens (push and link routing) treats the learner as signed in, also
+  // one the routing stops at the password change or the mobile verification.
+  setNavigation(nav);
   if (results.some((r) => r.status === 'rejected')) {
     alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
     return;

@@ -150,7 +150,7 @@ describe('logout', () => {
     await expect.poll(() => requestsTo('/restapi/v2/logout').length).toBe(1);
     expect(requestsTo('/restapi/v2/logout')[0]!.body).toEqual({ user_id: 'MTAwMQ==', session_id: Buffer.from(rawSession).toString('base64') });
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] });
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['fcm_token']);
     expect(AppRestart.exitApp).not.toHaveBeenCalled();
   });
 

@@ -8,7 +8,7 @@ import { decode } from '../data/encoding';
 import { storeUserDetails } from '../data/session';
 import * as K from '../data/storageKeys';
 import { fcmService } from '../push/fcmService';
-import { acceptedRestOrigin, asRec, isOff, isRec, openableReturnUrl } from './signOnRules';
+import { acceptedRestOrigin, asRec, carriesAcceptedProduct, isOff, isRec, openableReturnUrl } from './signOnRules';
 
 export const REST_AUTH_PATH = '/rest-api/v1/authenticate-request-mobile';
 export const NO_TYPE = "The 'type' key does NOT exist.";
@@ -45,6 +45,13 @@ async function exchange(origin: string, payload: Record<string, unknown>, result
   if (!isRec(reply)) return;
   const data = asRec(reply.data);
   if (reply.status === 'success') {
+    // As for web sign-on: the session may only go to an address requests may use, and to the
+    // link's own origin unless the client's address is known already.
+    const known = (await AsyncStorage.getItem(K.CLIENT_PRODUCT_URL)) || origin;
+    if (!carriesAcceptedProduct(data, known)) {
+      result.error = UNTRUSTED_LINK;
+      return;
+    }
     await AsyncStorage.setItem(K.USER_ID, String(data.user_id ?? ''));
     await AsyncStorage.setItem(K.CLIENT_ID, String(data.client_id ?? ''));
     await storeUserDetails(data, asRec(data.userDetail).email);

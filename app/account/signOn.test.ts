@@ -80,6 +80,25 @@ describe('REST sign-on from a link', () => {
     await settled(() => expect(state().restBasedSSOError).toBe(UNTRUSTED_LINK));
   });
 
+  it.each([
+    ['another https server than the link came from', 'https://elsewhere.example.com'],
+    ['a plain http server', 'http://evil.example.net'],
+  ])('refuses a reply that sends the session to %s, and stores nothing of it', async (_case, address) => {
+    const quarry = stack().client.state.clients.find((c) => c.clientDetail.id === QUARRY)!;
+    quarry.clientDetail.client_product_url = address;
+    await AsyncStorage.setItem('deeplinking_url', restLink(stack().client.origin, { type: 'rest', email: 'restsso@quarry.tavlora.test' }));
+    const { screen, navigate } = fakeScreen();
+    await getClientLoginOptions(screen);
+    await settled(() => expect(alertStore.getSnapshot()?.message).toBe(UNTRUSTED_LINK));
+    expect(requestsTo('/rest-api/v1/authenticate-request-mobile')).toHaveLength(1);
+    expect(await AsyncStorage.multiGet(['client_product_url', 'user_id'])).toEqual([
+      ['client_product_url', null],
+      ['user_id', null],
+    ]);
+    expect(requestsTo('/restapi/v1/post-sso-login')).toHaveLength(0);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('shows a refusal with the new login address, and the form gives way to the REST button', async () => {
     await AsyncStorage.setItem('deeplinking_url', restLink(stack().client.origin, { type: 'rest', email: 'nobody@x.test' }));
     const { screen, state } = fakeScreen();

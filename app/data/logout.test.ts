@@ -68,8 +68,8 @@ async function rowsLeft(): Promise<Record<string, number>> {
   return left;
 }
 
-async function expectNothingLeft(): Promise<void> {
-  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+async function expectNothingLeft(kept: string[] = []): Promise<void> {
+  expect(await AsyncStorage.getAllKeys()).toEqual(kept);
   expect(await getSessionSecret(SESSION_ID)).toBeNull();
   expect(await RNFS.readDir(RNFS.DocumentDirectoryPath)).toEqual([]);
   expect(await rowsLeft()).toEqual({ CommonTable: 1, checklist_language_data: 1 });
@@ -101,7 +101,9 @@ describe('logout', () => {
     await signedInLearner();
     stack().host.setOnline(false);
     expect(await logOut()).toBe(true);
-    await expectNothingLeft();
+    // The device's push token, asked for again, so that the next sign-in sends it.
+    await expectNothingLeft(['fcm_token']);
+    expect(await AsyncStorage.getItem('fcm_token')).toMatch(/^(?!null$).+/);
     expect(stack().client.requests().map((r) => r.path)).not.toContain('/restapi/v2/logout');
   });
 
@@ -110,7 +112,7 @@ describe('logout', () => {
     vi.mocked(cacheFiles.deleteStoargeFileOnLogout).mockRejectedValueOnce(new Error('disk is busy'));
     vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
     expect(await logOut()).toBe(false);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['fcm_token']);
     expect(await rowsLeft()).toEqual({ CommonTable: 1, checklist_language_data: 1 });
     expect(store.getState().user).toEqual(initialUserState);
   });

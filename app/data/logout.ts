@@ -3,6 +3,7 @@
 // some of their data gone. The result is false when any step failed; the store, the secrets and
 // the slice are cleared all the same. Callers navigate afterwards.
 import AsyncStorage from '../platform/asyncStorage';
+import { fcmService } from '../push/fcmService';
 import { updateLanguage } from '../ui/translate';
 import { deleteStoargeFileOnLogout } from './cacheFiles';
 import { clearCourseData } from './courseDataHolder';
@@ -101,7 +102,9 @@ export function suspendedUserLogOut(sessionId: string): Promise<boolean> {
 
 /**
  * The logout of the session-expired dialog and the profile screen; it sends no server logout
- * (the session is gone, or the profile screen sent its own).
+ * (the session is gone, or the profile screen sent its own). The device's push token is asked
+ * for again once the store is cleared, so the next sign-in sends it; the listeners set up at
+ * start stay as they are.
  */
 export function logOut(): Promise<boolean> {
   return runAll([
@@ -111,5 +114,6 @@ export function logOut(): Promise<boolean> {
     tables,
     resetState,
     clearStores,
+    () => fcmService.register(() => undefined),
   ]);
 }

@@ -188,7 +188,7 @@ describe('token refresh', () => {
       expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] }),
     );
     expect(alertStore.getSnapshot()).toBeNull();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['fcm_token']);
     expect(await SecureStore.getItem(K.SESSION_ID)).toBeNull();
     // This logout sends no server logout: the session is gone already.
     expect(stack().client.requests().map((r) => r.path)).not.toContain('/restapi/v2/logout');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setRootNavigation } from '../data/navigationHolder';
@@ -8,10 +8,20 @@ import { getInitialURL, pathOfLink, subscribeToLinks } from './deepLinks';
 import { screenFor } from './featureScreens';
 import { linking, stateForPath } from './linkingConfig';
 import { currentRouteName, navigationRef, openInDrawer } from './rootNavigation';
-import { ROOT_ROUTES, type RootStackParamList } from './routeNames';
+import { ROOT_ROUTES, SIGNED_OUT_ROUTES, type RootStackParamList } from './routeNames';
 import { ScreenMain } from './ScreenMain';
+import { signedInOnly } from './SignedInOnly';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Made once, so that a new drawing of the stack keeps every screen mounted. Routes that need a
+// session show only to a signed-in learner.
+const COMPONENTS = new Map(
+  ROOT_ROUTES.map((name) => {
+    const screen = screenFor(name) as ComponentType<{ navigation: never }>;
+    return [name, (SIGNED_OUT_ROUTES.has(name) ? screen : signedInOnly(screen)) as ComponentType];
+  }),
+);
 
 type Start = { state: InitialState | undefined } | null;
 
@@ -81,7 +91,7 @@ export default function RootStack() {
         }
       >
         {ROOT_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={screenFor(name)} />
+          <Stack.Screen key={name} name={name} component={COMPONENTS.get(name)!} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -24,6 +24,16 @@ export const ROOT_ROUTES = [
 export type RootRouteName = (typeof ROOT_ROUTES)[number];
 export type RootStackParamList = Pick<AppRoutes, RootRouteName>;
 
+/** The root routes a signed-out learner may see: finding the client, signing in, a reset. */
+export const SIGNED_OUT_ROUTES: ReadonlySet<RootRouteName> = new Set<RootRouteName>([
+  'VerifyEmailScreen',
+  'SignInScreen',
+  'OtpVerification',
+  'ForgotPassword',
+  'SetForgotPassword',
+  'SSOLogin',
+]);
+
 /** Drawer routes, in registration order; BottomTabItems first. */
 export const DRAWER_ROUTES = [
   'BottomTabItems',

@@ -20,15 +20,18 @@ describe('alertMsg', () => {
 
 describe('isEmailId', () => {
   it.each([
-    ['dana.demo@demo.tavlora.test', false],
+    ['learner@demo.tavlora.test', true],
     ['dana.demo@demo.tavlora.com', true],
+    ['dana@example.email', true],
+    ['dana@example.c', false],
+    ['dana@example.c0m', false],
     ['d_n-a.x@mail-host.co.in', true],
     ['ab@x.io', true],
     ['dana+tag@example.com', true],
     ['a+b@example.com', false],
     ['.dana@example.com', false],
     ['-dana@example.com', false],
-    ['dana@example.info', false],
+    ['dana@example.info', true],
     ['DANA@EXAMPLE.COM', true],
     [' dana@example.com', false],
     ['dana@example', false],

@@ -30,9 +30,10 @@ export function makeDropDownObject<T extends object>(
 }
 
 // Word characters are ASCII letters, digits and "_". The first form is written without nested
-// optional quantifiers, which would backtrack for ever on long near-misses.
-const EMAIL_PATTERN_1 = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/i;
-const EMAIL_PATTERN_2 = /^\w[\w.-]+\+?[\w.-]+@[\w.-]+\.[a-z]{2,3}$/i;
+// optional quantifiers, which would backtrack for ever on long near-misses. The last label is
+// two or more letters: ".test", ".info" and ".email" are addresses learners have.
+const EMAIL_PATTERN_1 = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.[a-z]{2,}$/i;
+const EMAIL_PATTERN_2 = /^\w[\w.-]+\+?[\w.-]+@[\w.-]+\.[a-z]{2,}$/i;
 
 export function isEmailId(text: string | null | undefined): boolean {
   if (!text) return false;

@@ -1,0 +1,75 @@
+// @vitest-environment node
+// A password sign-in against a real device host and sandbox: the push token it sends, including
+// after a logout, and the learner counting as signed in wherever the routing stops.
+import { beforeAll, describe, expect, test, vi } from 'vitest';
+import AsyncStorage from '../platform/asyncStorage';
+import { setNavigation } from '../data/courseData';
+import { createTable } from '../data/database';
+import { encode } from '../data/encoding';
+import { logOut } from '../data/logout';
+import { storeUserDetailsAfterLogin } from '../data/session';
+import * as K from '../data/storageKeys';
+import { DEMO_LEARNER_ID } from '../data/testStack';
+import { useTestStack } from '../data/testHooks';
+import { signIn } from '../data/wrappers';
+import { isSignedIn } from '../navigation/rootNavigation';
+import { DEMO_PASSWORD } from '../../sandbox/fixtures/factories';
+import { askForPushTokenIfNone, deviceFields } from './deviceFields';
+import { navigateScreenAfterSubmit, type Navigator } from './postLogin';
+
+const stack = useTestStack({ clientAddress: true });
+beforeAll(async () => {
+  await createTable();
+});
+
+const NO_TOKEN = encode('null');
+
+/** The demo learner's password sign-in as the sign-in screen sends it; resolves the reply. */
+async function signInDemo(): Promise<Record<string, unknown>> {
+  await AsyncStorage.multiSet([
+    [K.CLIENT_ID, '101'],
+    [K.USERNAME, 'learner@demo.tavlora.test'],
+  ]);
+  await askForPushTokenIfNone();
+  return signIn<Record<string, unknown>>({
+    username: 'learner@demo.tavlora.test',
+    password: DEMO_PASSWORD,
+    otp: '',
+    ...(await deviceFields()),
+    client_id: encode('101'),
+  });
+}
+
+const sentTokens = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === '/restapi/v2/login')
+    .map((r) => (r.body as { token: string }).token);
+
+describe('the push token a password sign-in sends', () => {
+  test('with none stored the sign-in asks for one, and after a logout the next sign-in sends it', async () => {
+    await signInDemo();
+    await vi.waitFor(async () => expect(await AsyncStorage.getItem(K.FCM_TOKEN)).not.toBeNull());
+    const token = (await AsyncStorage.getItem(K.FCM_TOKEN))!;
+
+    expect(await logOut()).toBe(true);
+    stack().useClientAddress();
+    await signInDemo();
+    expect(sentTokens()).toEqual([NO_TOKEN, encode(token)]);
+  });
+});
+
+describe('the routing after a password sign-in', () => {
+  test('a learner stopped at the forced password change counts as signed in, without the login mark', async () => {
+    stack().client.state.users.find((u) => u.id === DEMO_LEARNER_ID)!.force_change_password = '1';
+    setNavigation(null);
+    const reply = await signInDemo();
+    await storeUserDetailsAfterLogin(reply);
+    const opened: string[] = [];
+    const nav: Navigator = { navigate: (...args) => void opened.push(args[0]) };
+    await navigateScreenAfterSubmit(reply, true, nav);
+    expect(opened).toEqual(['ForceToChangePassword']);
+    expect(await AsyncStorage.getItem(K.NEW_IS_USER_LOGGED_IN)).toBeNull();
+    expect(await isSignedIn()).toBe(true);
+  });
+});
