@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { expireOtps, issuedOtp } from '../sandbox/endpoints/account';
+import { en as label } from '../sandbox/fixtures/custom-labels.json';
 import { openSignIn } from './signIn';
 import { startStack, textOf, type AppStack } from './harness';
 
@@ -22,9 +23,9 @@ const logins = () => stack.sandbox.requests().filter((r) => r.path === '/restapi
 
 const toSignIn = (loginId: string) => openSignIn(stack, loginId);
 
-async function signInExpecting(message: string, button = 'close') {
+async function signInExpecting(message: string, button = label.close) {
   const { page } = stack;
-  await page.getByRole('button', { name: 'sign in' }).click();
+  await page.getByRole('button', { name: label.sign_in, exact: true }).click();
   await page.getByText(message).waitFor();
   await page.getByRole('button', { name: button, exact: true }).click();
 }
@@ -53,23 +54,23 @@ describe('sign-in failures', () => {
   test('an expired one-time password is refused with the one-time-password message', async () => {
     const { page, sandbox } = stack;
     await toSignIn('otp@kestrel.tavlora.test');
-    await page.getByRole('button', { name: 'login with otp' }).click();
-    await page.getByText('you will receive the otp shortly from support').waitFor();
-    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await page.getByRole('button', { name: label.login_with_otp }).click();
+    await page.getByText(label.you_will_receive_the_otp_shortly_from_support).waitFor();
+    await page.getByRole('button', { name: label.close, exact: true }).click();
     await expect.poll(() => textOf(page, 'otpCountdown')).toMatch(/^00:00:[0-5]\d$|^00:01:00$/);
-    await expect.poll(() => page.getByRole('button', { name: 'resend otp' }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: label.resend_otp }).count()).toBe(0);
     const code = issuedOtp(sandbox.state, 1002)!;
     expect(code).toMatch(/^\d{6}$/);
     expireOtps(sandbox.state);
     await page.getByLabel('OTP').fill(code);
-    await signInExpecting('OTP you entered incorrect');
+    await signInExpecting(label.OTP_you_entered_incorrect);
     await expect.poll(() => logins()[0]?.body).toMatchObject({ username: 'otp@kestrel.tavlora.test', password: '', otp: code });
   });
 
   test('forgot password asks the device check about the login id on the screen', async () => {
     const { page, sandbox } = stack;
     await toSignIn('learner@demo.tavlora.test');
-    await page.getByRole('button', { name: 'forgot password' }).click();
+    await page.getByRole('button', { name: label.forgot_password }).click();
     await expect.poll(() => page.getByTestId('SignInScreen').isVisible()).toBe(false);
     const checks = () => sandbox.requests().filter((r) => r.path === '/restapi/v2/check-if-user-has-device-token');
     await expect.poll(checks).toHaveLength(1);
@@ -90,8 +91,7 @@ describe('sign-in failures', () => {
     await toSignIn('learner@demo.tavlora.test');
     await page.getByLabel('Password').fill('Demo@1234');
     host.setOnline(false);
-    // Without a client label the generic alert shows its keys.
-    await signInExpecting('exception msg');
+    await signInExpecting(label.exception_msg);
     expect(logins()).toHaveLength(0);
     await expect.poll(() => page.getByLabel('Password').inputValue()).toBe('Demo@1234');
   });
@@ -104,7 +104,7 @@ describe('password sign-in', () => {
     await page.getByLabel('Password').fill('wrong-pass');
     await signInExpecting('Invalid username or password.');
     await page.getByLabel('Password').fill('Demo@1234');
-    await page.getByRole('button', { name: 'sign in' }).click();
+    await page.getByRole('button', { name: label.sign_in, exact: true }).click();
     await expect.poll(() => sandbox.requests().filter((r) => r.path === '/restapi/v2/get-client-security-settings').length).toBe(1);
     const sent = logins();
     expect(sent).toHaveLength(2);

@@ -5,6 +5,7 @@ import { DEMO_DISCLAIMER, onboardingData } from '../sandbox/endpoints/onboarding
 import { addClient, addLearner } from '../sandbox/fixtures/factories';
 import { signInWithPassword } from './signIn';
 import { startStack, type AppStack } from './harness';
+import { en as label } from '../sandbox/fixtures/custom-labels.json';
 
 let stack: AppStack;
 
@@ -64,14 +65,14 @@ describe('first-login localisation', () => {
     data.defaultLanguage = null;
     for (const list of [data.countries, data.timezones]) for (const e of list) e.is_default = '0';
     await signInAs(learner.email);
-    await localization().getByText('welcome, Lee').waitFor();
-    await expect.poll(() => localization().getByTestId('field-language').textContent()).toContain('select languages');
+    await localization().getByText(`${label.welcome}, Lee`).waitFor();
+    await expect.poll(() => localization().getByTestId('field-language').textContent()).toContain(label.select_languages);
 
-    const continueButton = localization().getByRole('button', { name: 'continue' });
+    const continueButton = localization().getByRole('button', { name: label.continue });
     for (const [field, message, option] of [
-      ['language', 'select languages', 'French'],
-      ['country', 'select country', 'United Kingdom'],
-      ['Timezone', 'select timezone', '+00:00 - Europe/London'],
+      ['language', label.select_languages, 'French'],
+      ['country', label.select_country, 'United Kingdom'],
+      ['Timezone', label.select_timezone, '+00:00 - Europe/London'],
     ] as const) {
       await continueButton.click();
       await expect
@@ -91,10 +92,10 @@ describe('first-login localisation', () => {
     // Job profiles: the suggestions, an empty search refused, a search, a chip and its description.
     const chips = localization().getByTestId('job-suggestions');
     await chips.getByRole('button', { name: 'Warehouse Manager' }).waitFor();
-    await localization().getByRole('button', { name: 'search' }).click();
+    await localization().getByRole('button', { name: label.search }).click();
     await closeAlert('Please enter something', 'OK');
     await localization().getByTestId('search-input').fill('nurse');
-    await localization().getByRole('button', { name: 'search' }).click();
+    await localization().getByRole('button', { name: label.search }).click();
     await expect
       .poll(() => chips.getByRole('button').allTextContents())
       .toEqual(['Nurse Assistant', 'Registered Nurse']);
@@ -122,7 +123,7 @@ describe('first-login localisation', () => {
     await expect.poll(() => disclaimer.locator('[onclick]').count()).toBe(0);
     await expect.poll(() => text.getByRole('link').allTextContents()).toEqual(['full policy']);
 
-    await disclaimer.getByRole('button', { name: 'accept and lets start' }).click();
+    await disclaimer.getByRole('button', { name: label.accept_and_lets_start }).click();
     await expect.poll(() => disclaimer.isVisible()).toBe(false);
     await expect.poll(() => localization().isVisible()).toBe(false);
   });
@@ -136,18 +137,18 @@ describe('first-login localisation', () => {
     await expect.poll(() => localization().getByTestId('field-country').textContent()).toContain('India');
     await expect.poll(() => localization().getByTestId('job-profiles').count()).toBe(0);
     sandbox.failNext({ path: '/restapi/v3/update-profile', mode: 'refuse', message: 'Profile is locked' });
-    await localization().getByRole('button', { name: 'continue' }).click();
+    await localization().getByRole('button', { name: label.continue }).click();
     await closeAlert('Profile is locked', /close/i);
     await expect.poll(() => localization().isVisible()).toBe(true);
     // Offline the save cannot be sent: the same dialog, empty, and the offline banner.
     stack.host.setOnline(false);
     await localization().getByTestId('network-indicator').waitFor();
-    await localization().getByRole('button', { name: 'continue' }).click();
-    await closeAlert('oops', /close/i);
+    await localization().getByRole('button', { name: label.continue }).click();
+    await closeAlert(label.oops, /close/i);
     await expect.poll(() => localization().isVisible()).toBe(true);
     stack.host.setOnline(true);
 
-    await localization().getByRole('button', { name: 'continue' }).click();
+    await localization().getByRole('button', { name: label.continue }).click();
     await expect.poll(() => localization().isVisible()).toBe(false);
     await expect.poll(() => page.getByTestId('LegalDisclaimer').count()).toBe(0);
     await expect.poll(() => saves().map((r) => r.body)).toEqual([
@@ -174,12 +175,12 @@ describe('legal disclaimer', () => {
     const { page } = stack;
     const { learner } = newLearner();
     await signInAs(learner.email);
-    await localization().getByRole('button', { name: 'continue' }).click();
+    await localization().getByRole('button', { name: label.continue }).click();
     const disclaimer = page.getByTestId('LegalDisclaimer');
     await disclaimer.waitFor();
-    await closeAlert(/exception/i, /close/i);
+    await closeAlert(label.exception_msg, /close/i);
     await disclaimer.getByText('No Record Fund').waitFor();
-    await disclaimer.getByRole('button', { name: 'accept and lets start' }).click();
+    await disclaimer.getByRole('button', { name: label.accept_and_lets_start }).click();
     await expect.poll(() => disclaimer.isVisible()).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { onboardingData } from '../sandbox/endpoints/onboarding';
 import { addLearner } from '../sandbox/fixtures/factories';
 import { profileData, UPLOAD_PATH } from '../sandbox/endpoints/profile';
+import { en as label } from '../sandbox/fixtures/custom-labels.json';
 import { startStack, textOf, type AppStack } from './harness';
 import { signInWithPassword } from './signIn';
 
@@ -41,7 +42,7 @@ async function openSettings(afterSignIn: () => void = () => {}) {
 }
 
 const errorOf = (field: string) => textOf(stack.page, `${field}-error`);
-const save = () => button('save profile').click();
+const save = () => button(label.save_profile).click();
 
 async function choose(field: string, row: string) {
   await stack.page.getByTestId(field).click();
@@ -61,47 +62,47 @@ describe('profile settings', () => {
     Object.assign(demo(), { language: 'xx', country: 'Mars', user_timezone: 'Nowhere' });
     await openSettings();
     const { page } = stack;
-    await expect.poll(() => textOf(page, 'languageField')).toContain('select languages');
+    await expect.poll(() => textOf(page, 'languageField')).toContain(label.select_languages);
 
     await page.getByTestId('emailInput').fill('');
     await save();
-    await expect.poll(() => textOf(page, 'emailError')).toBe('please enter email');
+    await expect.poll(() => textOf(page, 'emailError')).toBe(label.please_enter_email);
     await expect.poll(() => errorOf('languageField')).toBeNull();
 
     await page.getByTestId('emailInput').fill('dana@demo.com');
     await save();
-    await expect.poll(() => errorOf('languageField')).toBe('select languages');
+    await expect.poll(() => errorOf('languageField')).toBe(label.select_languages);
     await choose('languageField', 'English');
     await save();
-    await expect.poll(() => errorOf('countryField')).toBe('select country');
+    await expect.poll(() => errorOf('countryField')).toBe(label.select_country);
     await choose('countryField', 'India');
     await save();
-    await expect.poll(() => errorOf('timezoneField')).toBe('select timezone');
+    await expect.poll(() => errorOf('timezoneField')).toBe(label.select_timezone);
     await choose('timezoneField', '+05:30 - Asia/Kolkata');
 
-    await page.getByTestId('emailInput').fill('learner@demo.tavlora.test');
+    await page.getByTestId('emailInput').fill('learner@demo');
     await save();
-    await expect.poll(() => textOf(page, 'emailError')).toBe('please enter a valid email address');
+    await expect.poll(() => textOf(page, 'emailError')).toBe(label.please_enter_a_valid_email_address);
     await page.getByTestId('emailInput').fill('dana@demo.com');
     await page.getByTestId('mobileInput').fill('98765a0001');
     await save();
-    await expect.poll(() => textOf(page, 'mobileError')).toBe('please enter numeric value');
+    await expect.poll(() => textOf(page, 'mobileError')).toBe(label.please_enter_numeric_value);
     expect(requestsTo('/restapi/v3/update-profile')).toHaveLength(0);
   });
 
-  test('a save sends the form, shows the success dialog and binds the form again', async () => {
+  test('the demo learner saves her own address: the form is sent, the success dialog shows and the form binds again', async () => {
     await openSettings();
     const { page, sandbox } = stack;
-    await page.getByTestId('emailInput').fill('dana@demo.com');
+    expect(await page.getByTestId('emailInput').inputValue()).toBe('learner@demo.tavlora.test');
     await page.getByTestId('mobileInput').fill('9876500009');
     await page.getByRole('button', { name: 'Warehouse Manager' }).click();
     await save();
-    await page.getByText('profile update successfull').waitFor();
+    await page.getByText(label.profile_update_successfull).waitFor();
     const firstLogins = requestsTo('/restapi/v3/first-login').length;
-    await button('close').click();
+    await button(label.close).click();
     await expect.poll(() => requestsTo('/restapi/v3/first-login').length).toBeGreaterThan(firstLogins);
     await expect.poll(() => profileData(sandbox.state, DEMO_LEARNER).savedProfiles[0]).toMatchObject({
-      email: 'dana@demo.com',
+      email: 'learner@demo.tavlora.test',
       mobile_no: '9876500009',
       mobile_is_verified: '0',
       language: 'en',
@@ -121,7 +122,7 @@ describe('profile settings', () => {
     await page.getByTestId('emailInput').fill('taken@demo.com');
     await save();
     await page.getByText('This email address is already in use.').waitFor();
-    await button('close').click();
+    await button(label.close).click();
     await expect.poll(() => kv('user_language')).toBe('en');
     expect(profileData(stack.sandbox.state, DEMO_LEARNER).savedProfiles).toHaveLength(0);
   });
@@ -133,29 +134,28 @@ describe('profile settings', () => {
     await page.getByTestId('emailInput').fill('dana@demo.com');
     stack.host.setOnline(false);
     await save();
-    await page.getByText('An Internet connection is required to access this').waitFor();
+    await page.getByText(label.internet_connection_required).waitFor();
     await expect.poll(() => kv('user_language')).toBe('en');
   });
 
   test('an unverified e-mail offers the verification, which sends the shown address', async () => {
     profileData(stack.sandbox.state, DEMO_LEARNER).emailVerified = '0';
-    // An address the form accepts as an e-mail, so that its mark shows.
-    await openSettings(() => (demo().email = 'dana@demo.com'));
+    await openSettings();
     const { page, sandbox } = stack;
-    await button('not verified').click();
-    await page.getByText('verification link sent').waitFor();
-    await button('close').click();
-    await expect.poll(() => profileData(sandbox.state, DEMO_LEARNER).emailVerifications).toEqual(['dana@demo.com']);
+    await button(label.not_verified).click();
+    await page.getByText(label.verification_link_sent).waitFor();
+    await button(label.close).click();
+    await expect.poll(() => profileData(sandbox.state, DEMO_LEARNER).emailVerifications).toEqual(['learner@demo.tavlora.test']);
     await expect.poll(() => requestsTo('/restapi/v3/first-login').length).toBeGreaterThan(1);
   });
 
   test('saving Arabic restarts the app laid out right to left', async () => {
-    await openSettings(() => (demo().email = 'dana@demo.com'));
+    await openSettings();
     const { page } = stack;
     await choose('languageField', 'Arabic');
     await save();
-    await page.getByText('profile update successfull').waitFor();
-    await button('close').click();
+    await page.getByText(label.profile_update_successfull).waitFor();
+    await button(label.close).click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir), { timeout: 10_000 }).toBe('rtl');
     await expect.poll(() => kv('user_language')).toBe('ar');
     // Back to left to right for the tests after this one.
@@ -176,7 +176,7 @@ describe('profile settings', () => {
     const { page, sandbox } = stack;
     await page.getByTestId('profilePhoto').click();
     const chooser = page.waitForEvent('filechooser');
-    await button('load from library').click();
+    await button(label.load_from_library).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
     await expect.poll(() => requestsTo(UPLOAD_PATH).length, { timeout: 10_000 }).toBe(1);
     const [sent] = requestsTo(UPLOAD_PATH);
@@ -191,11 +191,11 @@ describe('profile settings', () => {
     await openSettings();
     const { page } = stack;
     await page.getByTestId('logoutLink').click();
-    await page.getByText('are you sure you want to log out').waitFor();
-    await button('cancel').click();
+    await page.getByText(label.are_you_sure_you_want_to_log_out).waitFor();
+    await button(label.cancel).click();
     expect(requestsTo('/restapi/v2/logout')).toHaveLength(0);
     await page.getByTestId('logoutLink').click();
-    await button('yes').click();
+    await button(label.yes).click();
     await page.getByTestId('VerifyEmailScreen').waitFor();
     await expect.poll(() => requestsTo('/restapi/v2/logout').length).toBe(1);
     await expect.poll(() => kv('newIsLoggedUser')).toBeNull();

@@ -1,21 +1,15 @@
 // Signing in through the discovery and sign-in screens, as a learner of a password client does.
 import { expect } from 'vitest';
+import { en as label } from '../sandbox/fixtures/custom-labels.json';
 import { DEMO_PASSWORD, signIn } from '../sandbox/fixtures/factories';
 import type { AppStack } from './harness';
 
-const SINGLE_LOGIN_CHECK = '/restapi/v3/check-if-single-login';
 const LOGIN_OPTIONS = '/restapi/v3/get-client-login-options';
 
-/** Presses Login on the discovery screen until the password sign-in screen shows. */
+/** Presses Login on the discovery screen; for a password client the sign-in screen opens at once. */
 export async function pressLogin(stack: AppStack): Promise<void> {
-  const { page, sandbox } = stack;
-  // For a password client the first press only reveals its sign-in options; the second goes on.
-  const checks = () => sandbox.requests().filter((r) => r.path === SINGLE_LOGIN_CHECK).length;
-  const before = checks();
-  const login = page.getByRole('button', { name: 'Login', exact: true });
-  await login.click();
-  await expect.poll(checks).toBe(before + 1);
-  await login.click();
+  const { page } = stack;
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByTestId('SignInScreen').waitFor();
 }
 
@@ -38,7 +32,7 @@ export async function openSignIn(stack: AppStack, loginId: string): Promise<void
 export async function signInWithPassword(stack: AppStack, loginId: string, password = DEMO_PASSWORD): Promise<void> {
   await openSignIn(stack, loginId);
   await stack.page.getByLabel('Password', { exact: true }).fill(password);
-  await stack.page.getByRole('button', { name: 'sign in' }).click();
+  await stack.page.getByRole('button', { name: label.sign_in, exact: true }).click();
 }
 
 /** The demo learner's session, stored on the device as sign-in stores it; the next start resumes it. */
