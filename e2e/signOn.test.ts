@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { issueHrToken, useOwnApp } from '../sandbox/endpoints/signOn';
+import { en as label } from '../sandbox/fixtures/custom-labels.json';
 import { freshDevice, startStack, type AppStack } from './harness';
 
 let stack: AppStack;
@@ -84,6 +85,41 @@ describe('a client with password and web sign-on', () => {
     await signOnFrame().getByLabel('E-mail').fill('learner@demo.tavlora.test');
     await signOnFrame().getByRole('button', { name: 'Sign on' }).click();
     await expect.poll(home, { timeout: 15_000 }).toBe(true);
+  });
+});
+
+describe('a password-only client', () => {
+  const noSignOn = () => expect.poll(async () => (await shows('sso-block')) || (await stack.page.getByRole('button', { name: label.click_to_login }).count()) > 0);
+
+  test('one press opens the sign-in screen, and start over brings back the login id without "OR" or "Click to Login"', async () => {
+    const { page } = stack;
+    await page.goto(stack.host.url);
+    await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByTestId('SignInScreen').waitFor();
+    expect(requestsTo('/restapi/v3/check-if-single-login')).toHaveLength(1);
+    await page.getByRole('button', { name: label.start_over }).click();
+    await expect.poll(() => shows('SignInScreen')).toBe(false);
+    await noSignOn().toBe(false);
+    expect(await page.getByLabel('Login ID or Mobile Number').inputValue()).toBe('learner@demo.tavlora.test');
+  });
+
+  test('a sign-on the server offers without a page: its screen says so and leads back; after sign-in it is gone', async () => {
+    const { page, sandbox } = stack;
+    const demo = sandbox.state.clients.find((c) => c.clientDetail.id === 101)!;
+    demo.sign_in.mobile_login_options = { ...demo.sign_in.mobile_login_options, sso_setting: '1' };
+    await page.goto(stack.host.url);
+    await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('button', { name: label.click_to_login }).click();
+    await page.getByTestId('sso-no-address').waitFor();
+    expect(await page.getByTestId('sso-web-view').count()).toBe(0);
+    await page.getByRole('button', { name: label.back }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByTestId('SignInScreen').waitFor();
+    await page.getByRole('button', { name: label.start_over }).click();
+    await expect.poll(() => shows('SignInScreen')).toBe(false);
+    await noSignOn().toBe(false);
   });
 });
 
