@@ -42,14 +42,29 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startStack(): Promise<AppStack> {
-  const executablePath = chromiumPath();
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavlora-e2e-'));
+export interface StackOptions {
+  /** The sandbox keeps its state in a file in the stack's folder, as `npm start` does. */
+  remember?: boolean;
+}
+
+const PUSH_KEY = 'e2e-push-key';
+
+interface Servers {
+  sandbox: Sandbox;
+  host: DeviceHost;
+}
+
+/** The sandbox and the device host; ports 0 pick free ones, given ports start them again there. */
+async function startServers(dataDir: string, options: StackOptions, ports: { host: number; sandbox: number }): Promise<Servers> {
   const appDir = E2E_DIST;
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`${appDir} is missing: run the e2e build`);
-  const pushKey = 'e2e-push-key';
-  const hostPort = await freePort();
-  const sandbox = await startSandbox({ port: 0, pushUrl: `http://127.0.0.1:${hostPort}/__push/send`, pushKey });
+  const hostPort = ports.host || (await freePort());
+  const sandbox = await startSandbox({
+    port: ports.sandbox,
+    pushUrl: `http://127.0.0.1:${hostPort}/__push/send`,
+    pushKey: PUSH_KEY,
+    stateFile: options.remember ? join(dataDir, 'sandbox', 'state.json') : undefined,
+  });
   const host = await startDeviceHost({
     port: hostPort,
     appDir,
@@ -57,7 +72,7 @@ export async function startStack(): Promise<AppStack> {
     keyDir: join(dataDir, 'keys'),
     assetsDir: join(ROOT, 'app', 'assets'),
     staticServerPort: 0,
-    pushKey,
+    pushKey: PUSH_KEY,
     settings: {
       defaultServerUrl: sandbox.origin,
       publicIpUrl: `${sandbox.origin}/__ip`,
@@ -65,6 +80,13 @@ export async function startStack(): Promise<AppStack> {
     },
     log: () => {},
   });
+  return { sandbox, host };
+}
+
+export async function startStack(options: StackOptions = {}): Promise<AppStack> {
+  const executablePath = chromiumPath();
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavlora-e2e-'));
+  const { sandbox, host } = await startServers(dataDir, options, { host: 0, sandbox: 0 });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -80,21 +102,37 @@ export async function startStack(): Promise<AppStack> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const bridge = await connectBridge(host);
-  return {
+  const stack: AppStack = {
     sandbox,
     host,
     browser,
     page,
     bridge,
     dataDir,
+    // The servers of the stack as it is now: a restart replaces them.
     async close() {
-      bridge.close();
+      stack.bridge.close();
       await browser.close().catch(() => {});
-      await host.close();
-      await sandbox.close();
+      await stack.host.close();
+      await stack.sandbox.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return stack;
+}
+
+/**
+ * Stops the sandbox and the device host and starts them again on the same ports and folders, as
+ * a restart of `npm start` does; the page is left on a blank page, to be opened again.
+ */
+export async function restartServers(stack: AppStack, options: StackOptions = {}): Promise<void> {
+  await stack.page.goto('about:blank');
+  stack.bridge.close();
+  const ports = { host: Number(new URL(stack.host.url).port), sandbox: Number(new URL(stack.sandbox.url).port) };
+  await stack.host.close();
+  await stack.sandbox.close();
+  const { sandbox, host } = await startServers(stack.dataDir, options, ports);
+  Object.assign(stack, { sandbox, host, bridge: await connectBridge(host) });
 }
 
 /** A device as after a fresh install, against a sandbox back at its fixtures. */
