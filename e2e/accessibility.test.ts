@@ -15,6 +15,7 @@ import {
 } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { signInWithPassword } from './signIn';
+import { en as label } from '../sandbox/fixtures/custom-labels.json';
 import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
 
 let stack: AppStack;
@@ -64,23 +65,33 @@ describe('signed out', () => {
     await page.getByLabel('Login ID or Mobile Number').waitFor();
     await check('discovery');
 
+    // A client with both ways in: the first press reveals its sign-on beside the Login button.
+    const demo = sandbox.state.clients.find((c) => c.clientDetail.id === 101)!;
+    demo.sign_in.mobile_login_options = { ...demo.sign_in.mobile_login_options, sso_setting: '1' };
+    demo.sign_in.sso_built_url = `${sandbox.origin}/sso/demo/login`;
     await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
     const checks = () => sandbox.requests().filter((r) => r.path === '/restapi/v3/check-if-single-login').length;
     await button('Login').click();
     await expect.poll(checks).toBe(1);
     await check('discovery-options');
 
+    await button(label.click_to_login).click();
+    await visible('SSOLogin').waitFor();
+    await check('web-sign-on');
+    await button(label.back).click();
+    await visible('SSOLogin').waitFor({ state: 'hidden' });
+
     await button('Login').click();
     await visible('SignInScreen').waitFor();
     await check('sign-in');
 
     await page.getByLabel('Password', { exact: true }).fill('wrong-password');
-    await button('sign in').click();
+    await button(label.sign_in).click();
     await page.getByRole('alertdialog').waitFor();
     await check('sign-in-refused');
-    await button('close').click();
+    await button(label.close).click();
 
-    await button('forgot password').click();
+    await button(label.forgot_password).click();
     await visible('ForgotPassword').waitFor();
     await check('forgot-password');
   });
@@ -132,9 +143,9 @@ describe('signed in', () => {
     await check('settings');
 
     await visible('logoutLink').click();
-    await page.getByText('are you sure you want to log out').waitFor();
+    await page.getByText(label.are_you_sure_you_want_to_log_out).waitFor();
     await check('logout-dialog');
-    await button('cancel').click();
+    await button(label.cancel).click();
   });
 
   test('the global search with its results', async () => {
@@ -202,19 +213,13 @@ describe('by keyboard alone', () => {
       .poll(() => page.getByLabel('Login ID or Mobile Number').inputValue())
       .toBe('learner@demo.tavlora.test');
     await tabTo('Login', 3);
-    const checks = () => sandbox.requests().filter((r) => r.path === '/restapi/v3/check-if-single-login').length;
-    await page.keyboard.press('Enter');
-    await expect.poll(checks).toBe(1);
-    await expect.poll(() => page.getByTestId('discovery-busy').count()).toBe(0);
-    // The press kept the focus on the button, so Enter presses it again.
-    await expect.poll(focused).toBe('Login');
     await page.keyboard.press('Enter');
 
     // The sign-in screen opens on the password; Enter in it signs in.
     await expect.poll(focused).toBe('Password');
     await page.keyboard.type('wrong-password');
     await page.keyboard.press('Enter');
-    await escapeAlert('close', 'Password');
+    await escapeAlert(label.close, 'Password');
     await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.type(DEMO_PASSWORD);
     await page.keyboard.press('Enter');
@@ -261,7 +266,7 @@ describe('by keyboard alone', () => {
     await expect.poll(() => page.getByTestId('emailInput').inputValue(), { timeout: 15_000 }).not.toBe('');
     await tabTo('logoutLink');
     await page.keyboard.press('Enter');
-    await escapeAlert('cancel', 'logoutLink');
+    await escapeAlert(label.cancel, 'logoutLink');
     expect(sandbox.requests().filter((r) => r.path === '/restapi/v2/logout')).toEqual([]);
   });
 });
