@@ -114,6 +114,7 @@ export function logOut(): Promise<boolean> {
     tables,
     resetState,
     clearStores,
-    () => fcmService.register(() => undefined),
+    // A token that cannot be had now leaves the logout complete all the same.
+    () => fcmService.register(() => undefined).catch(() => undefined),
   ]);
 }

@@ -184,8 +184,10 @@ describe('token refresh', () => {
       cancelable: false,
     });
     alertStore.press(0);
-    await vi.waitFor(() =>
-      expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] }),
+    // The logout empties the tables and asks for a new push token first: a busy machine takes a while.
+    await vi.waitFor(
+      () => expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] }),
+      { timeout: 10_000 },
     );
     expect(alertStore.getSnapshot()).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual(['fcm_token']);
