@@ -14,7 +14,7 @@ import {
   type Violation,
 } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
-import { signInWithPassword } from './signIn';
+import { openDiscovery, signInWithPassword } from './signIn';
 import { en as label } from '../sandbox/fixtures/custom-labels.json';
 import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
 
@@ -61,8 +61,7 @@ async function openMenu() {
 describe('signed out', () => {
   test.sequential('discovery, its sign-in options, sign-in, a refusal and the password reset', async () => {
     const { page, sandbox } = stack;
-    await page.goto(stack.host.url);
-    await page.getByLabel('Login ID or Mobile Number').waitFor();
+    await openDiscovery(stack);
     await check('discovery');
 
     // A client with both ways in: the first press reveals its sign-on beside the Login button.

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { pressLogin } from './signIn';
+import { openDiscovery, pressLogin } from './signIn';
 import { startStack, type AppStack } from './harness';
 
 let stack: AppStack;
@@ -15,7 +15,7 @@ afterAll(async () => {
 describe('the app page', () => {
   test('finds the demo client from the login id and opens the sign-in screen', async () => {
     const { page, sandbox } = stack;
-    await page.goto(stack.host.url);
+    await openDiscovery(stack);
     await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
     await pressLogin(stack);
     const sent = sandbox.requests().filter((r) => r.path === '/restapi/v2/index');
@@ -26,7 +26,7 @@ describe('the app page', () => {
 
   test('tells the learner when the server cannot be reached, and finds the client once it can', async () => {
     const { page, host } = stack;
-    await page.goto(stack.host.url);
+    await openDiscovery(stack);
     await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
     host.setOnline(false);
     await page.getByRole('button', { name: 'Login', exact: true }).click();

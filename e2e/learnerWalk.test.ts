@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { en as label } from '../sandbox/fixtures/custom-labels.json';
 import { restartServers, startStack, type AppStack } from './harness';
-import { signInWithPassword } from './signIn';
+import { openDiscovery, signInWithPassword } from './signIn';
 
 let stack: AppStack;
 const pageErrors: string[] = [];
@@ -104,8 +104,7 @@ const SIGNED_OUT_PATHS = new Set([
 describe("a new learner's walk", () => {
   test('finds the client and signs in with one press of Login', async () => {
     const { page } = stack;
-    await page.goto(stack.host.url);
-    await page.getByLabel('Login ID or Mobile Number').waitFor();
+    await openDiscovery(stack);
     await look('discovery', false);
     await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
     await page.getByRole('button', { name: 'Login', exact: true }).click();

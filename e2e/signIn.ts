@@ -13,16 +13,24 @@ export async function pressLogin(stack: AppStack): Promise<void> {
   await page.getByTestId('SignInScreen').waitFor();
 }
 
-/** Opens the app, types the login id and goes on to the password sign-in screen. */
-export async function openSignIn(stack: AppStack, loginId: string): Promise<void> {
+/**
+ * Opens the app (at `url`) on the login id, once its start-up has applied the client login
+ * options: until then the form may be hidden and shown again, and a typed id would be lost.
+ */
+export async function openDiscovery(stack: AppStack, url = stack.host.url): Promise<void> {
   const { page, sandbox } = stack;
   const asked = () => sandbox.requests().filter((r) => r.path === LOGIN_OPTIONS).length;
   const before = asked();
-  await page.goto(stack.host.url);
-  // The start-up applies the login options to the screen; a press before that can go astray.
-  await expect.poll(asked).toBeGreaterThan(before);
-  await expect.poll(() => page.getByTestId('discovery-busy').count()).toBe(0);
-  const field = page.getByLabel('Login ID or Mobile Number');
+  await page.goto(url);
+  await expect.poll(asked, { timeout: 15_000 }).toBeGreaterThan(before);
+  await expect.poll(() => page.getByTestId('discovery-busy').count(), { timeout: 15_000 }).toBe(0);
+  await page.getByLabel('Login ID or Mobile Number').waitFor();
+}
+
+/** Opens the app, types the login id and goes on to the password sign-in screen. */
+export async function openSignIn(stack: AppStack, loginId: string): Promise<void> {
+  await openDiscovery(stack);
+  const field = stack.page.getByLabel('Login ID or Mobile Number');
   await field.fill(loginId);
   await expect.poll(() => field.inputValue()).toBe(loginId);
   await pressLogin(stack);

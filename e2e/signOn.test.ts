@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { issueHrToken, useOwnApp } from '../sandbox/endpoints/signOn';
 import { en as label } from '../sandbox/fixtures/custom-labels.json';
 import { freshDevice, startStack, type AppStack } from './harness';
+import { openDiscovery } from './signIn';
 
 let stack: AppStack;
 
@@ -31,7 +32,7 @@ beforeEach(async () => {
 
 async function openWebSignOn(loginId: string) {
   const { page } = stack;
-  await page.goto(stack.host.url);
+  await openDiscovery(stack);
   await page.getByLabel('Login ID or Mobile Number').fill(loginId);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByTestId('SSOLogin').waitFor();
@@ -74,7 +75,7 @@ describe('a client with password and web sign-on', () => {
     const demo = sandbox.state.clients.find((c) => c.clientDetail.id === 101)!;
     demo.sign_in.mobile_login_options = { ...demo.sign_in.mobile_login_options, sso_setting: '1' };
     demo.sign_in.sso_built_url = `${sandbox.origin}/sso/demo/login`;
-    await page.goto(stack.host.url);
+    await openDiscovery(stack);
     await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByTestId('sso-block').waitFor();
@@ -93,7 +94,7 @@ describe('a password-only client', () => {
 
   test('one press opens the sign-in screen, and start over brings back the login id without "OR" or "Click to Login"', async () => {
     const { page } = stack;
-    await page.goto(stack.host.url);
+    await openDiscovery(stack);
     await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByTestId('SignInScreen').waitFor();
@@ -108,7 +109,7 @@ describe('a password-only client', () => {
     const { page, sandbox } = stack;
     const demo = sandbox.state.clients.find((c) => c.clientDetail.id === 101)!;
     demo.sign_in.mobile_login_options = { ...demo.sign_in.mobile_login_options, sso_setting: '1' };
-    await page.goto(stack.host.url);
+    await openDiscovery(stack);
     await page.getByLabel('Login ID or Mobile Number').fill('learner@demo.tavlora.test');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByRole('button', { name: label.click_to_login }).click();
