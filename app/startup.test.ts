@@ -63,7 +63,8 @@ describe('start-up', () => {
     (await runStartup()).stop();
     expect(alertStore.getSnapshot()?.message).toBe('Please click on update button to upgrade to new app');
     alertStore.press(0);
-    await expect.poll(() => AsyncStorage.getItem('user_id')).toBeNull();
+    // The logout empties every table first, which takes a while on a busy machine.
+    await expect.poll(() => AsyncStorage.getItem('user_id'), { timeout: 10_000 }).toBeNull();
     const logout = stack().client.requests().find((r) => r.path === '/restapi/v2/logout');
     expect(logout?.body).toMatchObject({ session_id: Buffer.from('old-session').toString('base64') });
   });

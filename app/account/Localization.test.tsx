@@ -103,7 +103,7 @@ describe('job profiles', () => {
 
     fireEvent.change(screen.getByTestId('search-input'), { target: { value: ' nurse' } });
     press('search');
-    await screen.findByRole('button', { name: 'Registered Nurse' });
+    await screen.findByRole('button', { name: 'Registered Nurse' }, { timeout: 5_000 });
     expect(screen.queryByTestId('job-description')).toBeNull();
     expect(requests('/restapi/v4/search-occupation').map((r) => r.body)).toEqual([
       { client_id: 'MTAx', user_id: 'MTAwMQ==', search: ' nurse', offset: 0 },

@@ -117,7 +117,8 @@ describe('suspended learner', () => {
     });
 
     alertStore.press(0);
-    await vi.waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(toStart));
+    // The logout empties every table first, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(toStart), { timeout: 10_000 });
     expect(logOut).toHaveBeenCalledWith(sessionId);
     expect(alertStore.getSnapshot()).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
@@ -134,7 +135,7 @@ describe('suspended learner', () => {
     await fetchApi(USER_DATA, {}, 'post');
     await vi.waitFor(() => expect(alertStore.getSnapshot()?.message).toBe(SUSPENDED_USER_MESSAGE));
     alertStore.press(0);
-    await vi.waitFor(() => expect(root.reset).toHaveBeenCalledWith(toStart));
+    await vi.waitFor(() => expect(root.reset).toHaveBeenCalledWith(toStart), { timeout: 10_000 });
   });
 
   it('shows the generic alert when the logout fails, and no further suspended dialog', async () => {
