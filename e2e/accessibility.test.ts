@@ -15,7 +15,7 @@ import {
 } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { openDiscovery, signInWithPassword } from './signIn';
-import { en as label } from '../sandbox/fixtures/custom-labels.json';
+import { DEMO_LABELS as label } from '../sandbox/labels';
 import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
 
 let stack: AppStack;

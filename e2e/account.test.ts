@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { expireOtps, issuedOtp } from '../sandbox/endpoints/account';
-import { en as label } from '../sandbox/fixtures/custom-labels.json';
+import { DEMO_LABELS as label } from '../sandbox/labels';
 import { openSignIn } from './signIn';
 import { startStack, textOf, type AppStack } from './harness';
 

@@ -5,7 +5,7 @@
 // happen. The screenshots land in test-results/walk.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { en as label } from '../sandbox/fixtures/custom-labels.json';
+import { DEMO_LABELS as label } from '../sandbox/labels';
 import { restartServers, startStack, type AppStack } from './harness';
 import { openDiscovery, signInWithPassword } from './signIn';
 

@@ -5,7 +5,7 @@ import { DEMO_DISCLAIMER, onboardingData } from '../sandbox/endpoints/onboarding
 import { addClient, addLearner } from '../sandbox/fixtures/factories';
 import { signInWithPassword } from './signIn';
 import { startStack, type AppStack } from './harness';
-import { en as label } from '../sandbox/fixtures/custom-labels.json';
+import { DEMO_LABELS as label } from '../sandbox/labels';
 
 let stack: AppStack;
 

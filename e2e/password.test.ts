@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { sentCode, PASSWORD_MESSAGES } from '../sandbox/endpoints/password';
-import { en as label } from '../sandbox/fixtures/custom-labels.json';
+import { DEMO_LABELS as label } from '../sandbox/labels';
 import { addClient, addLearner } from '../sandbox/fixtures/factories';
 import { verifyPassword } from '../sandbox/passwords';
 import type { UserFixture } from '../sandbox/state';

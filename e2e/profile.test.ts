@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { onboardingData } from '../sandbox/endpoints/onboarding';
 import { addLearner } from '../sandbox/fixtures/factories';
 import { profileData, UPLOAD_PATH } from '../sandbox/endpoints/profile';
-import { en as label } from '../sandbox/fixtures/custom-labels.json';
+import { DEMO_LABELS as label } from '../sandbox/labels';
 import { startStack, textOf, type AppStack } from './harness';
 import { signInWithPassword } from './signIn';
 

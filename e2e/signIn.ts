@@ -1,6 +1,6 @@
 // Signing in through the discovery and sign-in screens, as a learner of a password client does.
 import { expect } from 'vitest';
-import { en as label } from '../sandbox/fixtures/custom-labels.json';
+import { DEMO_LABELS as label } from '../sandbox/labels';
 import { DEMO_PASSWORD, signIn } from '../sandbox/fixtures/factories';
 import type { AppStack } from './harness';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { issueHrToken, useOwnApp } from '../sandbox/endpoints/signOn';
-import { en as label } from '../sandbox/fixtures/custom-labels.json';
+import { DEMO_LABELS as label } from '../sandbox/labels';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { openDiscovery } from './signIn';
 
