@@ -1,5 +1,6 @@
-// Lint holds the code base's boundaries: only app/platform reaches browser and host APIs,
-// no import cycles, and no promise is left floating (an un-awaited write loses offline data).
+// Lint holds the code base's boundaries: only app/platform reaches browser and host APIs, the
+// data layer reports and never draws or navigates, no import cycles, and no promise is left
+// floating (an un-awaited write loses offline data). Each fence names the way out.
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
@@ -45,6 +46,7 @@ export default tseslint.config(
           paths: [
             { name: 'react-native', importNames: ['Alert'], message: "Alert does nothing on the web: use the app's alert host." },
             { name: 'react-native', importNames: ['BackHandler'], message: 'Use app/platform/backHandler: the device host reports the back key.' },
+            { name: 'react-native', importNames: ['I18nManager'], message: 'Use app/platform/i18nManager: it keeps the saved right-to-left setting.' },
             { name: 'react-native-web', message: "Import 'react-native'." },
             { name: 'ws', message: 'Reach the device host through app/platform.' },
           ],
@@ -57,7 +59,27 @@ export default tseslint.config(
     },
   },
   {
-    // Tests may drive a real device host and sandbox in-process, through test-support/.
+    // The data layer returns or reports outcomes; dialogs, labels and navigation are the shell's.
+    files: ['app/data/**/*.{ts,tsx}'],
+    ignores: ['app/data/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './app/data',
+              from: ['./app/ui', './app/navigation'],
+              message: 'app/data reports outcomes (return values, sessionEvents); the shell and the screens show them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may drive a real device host and sandbox in-process, through test-support/, and follow a
+    // flow across layers.
     files: ['app/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },

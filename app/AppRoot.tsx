@@ -5,13 +5,18 @@ import { ToastHost } from './platform/toast';
 import { inertWhile } from './ui/accessibility';
 import { ThemeProvider } from './ui/ThemeProvider';
 import RootStack from './navigation/RootStack';
+import { installSessionDialogs } from './sessionDialogs';
 import { runStartup, type Startup } from './startup';
-// Loading the syncs registers them with logout, which first hands them pending offline work.
+// Loading the syncs registers them with logout, which first hands them pending offline work;
+// loading the push service registers the token it asks for again once a logout is done.
 import './data/sync/attemptSync';
-import './data/sync/checklistSync';
+import './checklists/checklistSync';
+import './push/fcmService';
 
 export default function AppRoot() {
   const alertShown = useAlertShown();
+  useEffect(() => installSessionDialogs(), []);
+
   useEffect(() => {
     let startup: Startup | null = null;
     let unmounted = false;

@@ -2,7 +2,7 @@
 // into the slice before the token refresh, then the same routing as a sign-in, from stored values.
 import AsyncStorage from './platform/asyncStorage';
 import { encode } from './data/encoding';
-import { setNavigationHolder, type HolderProps } from './data/navigationHolder';
+import { setNavigationHolder, type HolderProps } from './navigation/navigationHolder';
 import { refreshTokenCall } from './data/session';
 import * as K from './data/storageKeys';
 import { store } from './data/store';

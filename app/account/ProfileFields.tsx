@@ -1,5 +1,6 @@
 // The pieces of the profile settings form: a list field, an error line, the job-profile block.
-import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import I18nManager from '../platform/i18nManager';
 import { capitalizeFirstCharater } from '../data/utils';
 import AppText from '../ui/AppText';
 import { ERROR_COLOUR, FormLabel } from '../ui/components/FormLabel';

@@ -2,7 +2,8 @@
 // profile, saved together; the photo, the theme and logout act at once.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { I18nManager, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import I18nManager from '../platform/i18nManager';
 import { MOBILE_NO_LENGTH, ENABLE_FEEDBACK } from '../data/storageKeys';
 import { capitalizeFirstCharater } from '../data/utils';
 import { navigationRef } from '../navigation/rootNavigation';

@@ -3,7 +3,7 @@
 // learner's own language; without one the login options load and the language starts as "en".
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
-import type { HolderProps } from '../data/navigationHolder';
+import type { HolderProps } from '../navigation/navigationHolder';
 import { currentLanguage, updateLanguage } from '../ui/translate';
 import { runStartUp } from './discoveryStartUp';
 import type { DiscoveryHandle } from './loginOptions';

@@ -3,7 +3,7 @@
 import AppState from '../platform/appState';
 import AsyncStorage from '../platform/asyncStorage';
 import { CLIENT_PRODUCT_URL, DEEPLINKING_URL, NEW_IS_USER_LOGGED_IN } from '../data/storageKeys';
-import type { HolderProps } from '../data/navigationHolder';
+import type { HolderProps } from '../navigation/navigationHolder';
 import { updateLanguage } from '../ui/translate';
 import { navigateScreenIfUserLoggedIn } from '../sessionResume';
 import { checkPermissionOnStart } from '../startupPermissions';

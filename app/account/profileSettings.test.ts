@@ -16,6 +16,8 @@ import { runLogout } from './profileLogout';
 import { uploadProfilePicture } from './profilePhoto';
 import { saveProfile } from './profileSettings';
 import { bindThemeOnLoad } from './themeChoice';
+// Loading the push service registers its token's renewal with logout, as the app's start-up does.
+import '../push/fcmService';
 
 vi.mock('../platform/appRestart', () => ({ default: { restart: vi.fn(), exitApp: vi.fn() } }));
 

@@ -20,6 +20,8 @@ import { TABLE_NAMES } from './schema';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { useTestStack } from '../../test-support/testHooks';
 import { initialUserState } from './userSlice';
+// Loading the push service registers its token's renewal with logout, as the app's start-up does.
+import '../push/fcmService';
 
 vi.mock('./cacheFiles', async (original) => {
   const actual = await original<typeof import('./cacheFiles')>();

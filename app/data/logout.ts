@@ -3,8 +3,8 @@
 // some of their data gone. The result is false when any step failed; the store, the secrets and
 // the slice are cleared all the same. Callers navigate afterwards.
 import AsyncStorage from '../platform/asyncStorage';
-import { fcmService } from '../push/fcmService';
-import { updateLanguage } from '../ui/translate';
+import { updateLanguage } from '../i18n/language';
+import { stepsAfterLogOut } from './afterLogout';
 import { deleteStoargeFileOnLogout } from './cacheFiles';
 import { clearCourseData } from './courseDataHolder';
 import { createTable, dropAllTable } from './database';
@@ -102,9 +102,9 @@ export function suspendedUserLogOut(sessionId: string): Promise<boolean> {
 
 /**
  * The logout of the session-expired dialog and the profile screen; it sends no server logout
- * (the session is gone, or the profile screen sent its own). The device's push token is asked
- * for again once the store is cleared, so the next sign-in sends it; the listeners set up at
- * start stay as they are.
+ * (the session is gone, or the profile screen sent its own). Once the store is cleared, the
+ * steps registered with `registerAfterLogOut` run: the push service asks for the device's token
+ * again, so the next sign-in sends it.
  */
 export function logOut(): Promise<boolean> {
   return runAll([
@@ -114,7 +114,6 @@ export function logOut(): Promise<boolean> {
     tables,
     resetState,
     clearStores,
-    // A token that cannot be had now leaves the logout complete all the same.
-    () => fcmService.register(() => undefined).catch(() => undefined),
+    ...stepsAfterLogOut(),
   ]);
 }

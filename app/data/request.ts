@@ -4,7 +4,6 @@ import AsyncStorage from '../platform/asyncStorage';
 import { isCacheFileUsable, readCacheFile, writeCacheFile } from './cacheFiles';
 import { cacheRuleFor, isCacheableReply, type CacheRule } from './cachedReplies';
 import { setCourseData } from './courseDataHolder';
-import { getNavigationHolder } from './navigationHolder';
 import type { Body, Method, ServerReply } from './plainRequest';
 import { isTokenExpiredReply } from './replies';
 import { refreshTokenCall } from './session';
@@ -83,7 +82,7 @@ async function waitForRefresh(): Promise<void> {
   try {
     await refreshTokenCall();
   } catch {
-    // The refresh shows its own dialogs; the caller still gets its reply.
+    // The refresh reports its own outcome; the caller still gets its reply.
   }
 }
 
@@ -117,7 +116,7 @@ async function toCache(rule: CacheRule, reply: unknown): Promise<unknown> {
 }
 
 async function handleReply(path: string, reply: unknown, rule: CacheRule | null): Promise<unknown> {
-  void checkUserSuspendOrNot(reply, getNavigationHolder()).catch(() => undefined);
+  void checkUserSuspendOrNot(reply).catch(() => undefined);
   if (isTokenExpiredReply(reply) && path !== AUDIT_LOG_PATH) await waitForRefresh();
   if (!rule) return reply;
   try {

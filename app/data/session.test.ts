@@ -1,14 +1,13 @@
 // @vitest-environment node
 // Session storage and the token refresh against the sandbox through a real device host; the
-// 30-minute timer and the retry waits run on fake timers.
+// 30-minute timer runs on fake timers. What the learner sees of a failed refresh is the shell's:
+// sessionDialogs.test.ts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import { alertStore } from '../platform/alert';
-import SecureStore from '../platform/secureStore';
-import { decode, encode } from './encoding';
-import { setRootNavigation } from './navigationHolder';
+import { encode } from './encoding';
 import { fetchApi } from './request';
-import { isRefreshTimerArmed, REFRESH_RETRY_DELAYS_MS, REFRESH_TOKEN_PATH, refreshTokenCall, setSessionTimeout, storeUserDetails, storeUserDetailsAfterLogin, updateTheme } from './session';
+import { isRefreshTimerArmed, REFRESH_TOKEN_PATH, refreshTokenCall, setSessionTimeout, storeUserDetails, storeUserDetailsAfterLogin, updateTheme } from './session';
 import { getSessionSecret, setSessionSecret } from './sessionSecrets';
 import { store } from './store';
 import * as K from './storageKeys';
@@ -20,7 +19,6 @@ const stack = useTestStack();
 
 beforeEach(async () => {
   setSessionTimeout(false);
-  setRootNavigation(null);
   stack().useClientAddress();
 });
 
@@ -124,75 +122,5 @@ describe('token refresh', () => {
     await Promise.all([fetchApi(USER_DATA, {}, 'post'), fetchApi(USER_DATA, {}, 'post')]);
     expect(refreshes()).toHaveLength(1);
     expect(await fetchApi(USER_DATA, {}, 'post')).toMatchObject({ status: 'success' });
-  });
-
-  it('waits longer before each new question to a confused server, then offers a retry', async () => {
-    await expiredSession();
-    stack().client.failNext({ path: REFRESH_TOKEN_PATH, mode: 'refuse', count: REFRESH_RETRY_DELAYS_MS.length + 1 });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    let done = false;
-    const pending = refreshTokenCall().then(() => (done = true));
-    for (const [i, delay] of REFRESH_RETRY_DELAYS_MS.entries()) {
-      await vi.waitFor(() => expect(refreshes()).toHaveLength(i + 1));
-      await vi.advanceTimersByTimeAsync(delay - 100);
-      expect(refreshes()).toHaveLength(i + 1);
-      await vi.advanceTimersByTimeAsync(100);
-    }
-    await vi.waitFor(() =>
-      expect(alertStore.getSnapshot()).toMatchObject({
-        title: 'oops',
-        message: 'something went wrong please retry',
-        buttons: [{ text: 'retry' }],
-      }),
-    );
-    expect(refreshes()).toHaveLength(REFRESH_RETRY_DELAYS_MS.length + 1);
-    expect(done).toBe(false);
-    alertStore.press(0);
-    await pending;
-    expect(refreshes()).toHaveLength(REFRESH_RETRY_DELAYS_MS.length + 2);
-    expect(isRefreshTimerArmed()).toBe(true);
-  });
-
-  it('offers a retry when the request fails, and tries again when pressed', async () => {
-    await expiredSession();
-    stack().client.failNext({ path: REFRESH_TOKEN_PATH, mode: 'drop' });
-    const pending = refreshTokenCall();
-    await vi.waitFor(() =>
-      expect(alertStore.getSnapshot()?.buttons).toEqual([expect.objectContaining({ text: 'retry' })]),
-    );
-    alertStore.press(0);
-    await pending;
-    expect(refreshes()).toHaveLength(2);
-    expect(await getSessionSecret(K.API_TOKEN)).not.toBe('stale-token');
-  });
-
-  it('ends a session the server no longer knows, and returns a fresh sign-in to the start', async () => {
-    await expiredSession();
-    await AsyncStorage.setItem(K.USER_ID, '1001');
-    const session = decode((await getSessionSecret(K.SESSION_ID))!);
-    delete stack().client.state.sessions[session];
-    const root = { reset: vi.fn() };
-    setRootNavigation(root);
-    setSessionTimeout(true);
-
-    await refreshTokenCall();
-    expect(isRefreshTimerArmed()).toBe(false);
-    expect(alertStore.getSnapshot()).toMatchObject({
-      title: 'oops',
-      message: 'session is expired',
-      buttons: [{ text: 'goto login' }],
-      cancelable: false,
-    });
-    alertStore.press(0);
-    // The logout empties the tables and asks for a new push token first: a busy machine takes a while.
-    await vi.waitFor(
-      () => expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] }),
-      { timeout: 10_000 },
-    );
-    expect(alertStore.getSnapshot()).toBeNull();
-    expect(await AsyncStorage.getAllKeys()).toEqual(['fcm_token']);
-    expect(await SecureStore.getItem(K.SESSION_ID)).toBeNull();
-    // This logout sends no server logout: the session is gone already.
-    expect(stack().client.requests().map((r) => r.path)).not.toContain('/restapi/v2/logout');
   });
 });

@@ -1,14 +1,11 @@
 // Keeping the API token alive: a refresh on "Token is expired" replies and at the resume of a
-// stored session, then every 30 minutes after each success. A refused refresh ends the session.
-import Alert from '../platform/alert';
+// stored session, then every 30 minutes after each success. A refused refresh ends the session:
+// it is reported, and the shell tells the learner and returns to the start.
 import BackgroundTimer from '../platform/backgroundTimer';
 import NetInfo from '../platform/netinfo';
-import { alertMsg } from '../ui/alerts';
-import { translate } from '../ui/translate';
-import { logOut } from './logout';
-import { resetRootTo } from './navigationHolder';
 import { callApi } from './plainRequest';
 import { setSessionTimeout, whenRefreshDue } from './refreshTimer';
+import { reportSessionEvent } from './sessionEvents';
 import { getSessionSecret, setSessionSecret } from './sessionSecrets';
 import { API_TOKEN, SESSION_ID } from './storageKeys';
 
@@ -32,43 +29,15 @@ export function refresh(sessionId: string): Promise<RefreshReply> {
 
 /**
  * Waits before asking again after a reply that is neither a new token nor a refusal. After the
- * last wait the retry dialog takes over, so a confused server never gets a request loop.
+ * last wait the learner is asked, so a confused server never gets a request loop.
  */
 export const REFRESH_RETRY_DELAYS_MS = [1_000, 4_000, 16_000] as const;
 
 const wait = (ms: number) => new Promise<void>((resolve) => BackgroundTimer.setTimeout(resolve, ms));
 
+/** Resolves when the learner asks for another try. */
 function askToRetry(): Promise<void> {
-  return new Promise((resolve) => {
-    Alert.alert(
-      translate('oops'),
-      translate('something_went_wrong_please_retry'),
-      [{ text: translate('retry'), onPress: () => resolve() }],
-      { cancelable: false },
-    );
-  });
-}
-
-// The session is gone either way once the logout ran; the learner goes back to the start, and a
-// logout that could not finish every step, or a start that cannot be reached, gets the alert.
-async function endExpiredSession(): Promise<void> {
-  const loggedOut = await logOut().catch(() => false);
-  let reset = false;
-  try {
-    reset = resetRootTo('VerifyEmailScreen');
-  } catch {
-    reset = false;
-  }
-  if (!loggedOut || !reset) alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
-}
-
-function showSessionExpired(): void {
-  Alert.alert(
-    translate('oops'),
-    translate('session_is_expired'),
-    [{ text: translate('goto_login'), onPress: () => void endExpiredSession() }],
-    { cancelable: false },
-  );
+  return new Promise((resolve) => reportSessionEvent({ kind: 'refreshFailed', retry: resolve }));
 }
 
 const newToken = (reply: RefreshReply): string | null =>
@@ -100,7 +69,7 @@ async function runRefresh(): Promise<void> {
     }
     if (isRefusal(reply)) {
       setSessionTimeout(false);
-      showSessionExpired();
+      reportSessionEvent({ kind: 'expired' });
       return;
     }
     if (retries < REFRESH_RETRY_DELAYS_MS.length) {

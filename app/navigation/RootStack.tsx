@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { setRootNavigation } from '../data/navigationHolder';
 import I18nManager from '../platform/i18nManager';
+import { setRootNavigation } from './navigationHolder';
 import { setScreenCrashlytics } from '../startupPermissions';
 import { getInitialURL, pathOfLink, subscribeToLinks } from './deepLinks';
 import { screenFor } from './featureScreens';

@@ -2,7 +2,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import AsyncStorage from '../platform/asyncStorage';
 import { getNavigation } from '../data/courseDataHolder';
-import { getNavigationHolder } from '../data/navigationHolder';
+import { getNavigationHolder } from './navigationHolder';
 import { NEW_IS_USER_LOGGED_IN } from '../data/storageKeys';
 import type { NavigateArgs } from './appRoutes';
 import type { DrawerRouteName, RootStackParamList } from './routeNames';

@@ -5,6 +5,7 @@ import AsyncStorage from '../platform/asyncStorage';
 import DeviceInfo from '../platform/deviceInfo';
 import messaging, { AuthorizationStatus } from '../platform/push';
 import type { RemoteMessage } from '../platform/push/types';
+import { registerAfterLogOut } from '../data/afterLogout';
 import { FCM_TOKEN } from '../data/storageKeys';
 
 export type OnRegister = (token: string) => void;
@@ -97,3 +98,8 @@ export const fcmService = {
   unRegister,
   hasListeners,
 };
+
+// A logout clears the stored token: it is asked for again, so that the next sign-in sends it, and
+// the listeners set up at start stay as they are. A token that cannot be had now leaves the
+// logout complete all the same.
+registerAfterLogOut('push token', () => fcmService.register(() => undefined).catch(() => undefined));

@@ -9,10 +9,10 @@ import { databaseConnection } from '../database';
 import { encode } from '../encoding';
 import { appRootLogOut } from '../logout';
 import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
-import { upsertChecklistEntry } from '../tables/checklistEntries';
+import { upsertChecklistEntry } from '../../checklists/checklistEntries';
 import './attemptSync';
 import { flushPendingWork, registerPendingWork } from './beforeLogout';
-import './checklistSync';
+import '../../checklists/checklistSync';
 import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();

@@ -2,15 +2,15 @@
 // The two-step checklist sync against a real device host and sandbox: what each step carries,
 // which entries go once the server accepted them, the alert, the Loader, and one run at a time.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { syncRecord, type SyncRecord } from '../../../sandbox/endpoints/sync';
-import type { FailRule } from '../../../sandbox/failRules';
-import { alertStore } from '../../platform/alert';
-import AsyncStorage from '../../platform/asyncStorage';
-import { decode, encode } from '../encoding';
-import { CLIENT_ID, USER_ID } from '../storageKeys';
-import { clearChecklistOfflineEntries, getChecklistEntriesGrouped, upsertChecklistEntry } from '../tables/checklistEntries';
+import { syncRecord, type SyncRecord } from '../../sandbox/endpoints/sync';
+import type { FailRule } from '../../sandbox/failRules';
+import { alertStore } from '../platform/alert';
+import AsyncStorage from '../platform/asyncStorage';
+import { decode, encode } from '../data/encoding';
+import { CLIENT_ID, USER_ID } from '../data/storageKeys';
+import { clearChecklistOfflineEntries, getChecklistEntriesGrouped, upsertChecklistEntry } from './checklistEntries';
 import { runChecklistSync, syncOfflineChecklists } from './checklistSync';
-import { useTestStack } from '../../../test-support/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const REGISTER_PATH = '/restapi/v4/sync-user-checklist-data';
 const ANSWERS_PATH = '/restapi/v4/sync-save-user-checklist-data';

@@ -1,7 +1,7 @@
 // The checklist sync's request items built from offline entries, as tables of cases.
 import { describe, expect, it } from 'vitest';
-import { encode } from '../encoding';
-import type { OfflineChecklistAttempt } from '../tables/checklistEntries';
+import { encode } from '../data/encoding';
+import type { OfflineChecklistAttempt } from './checklistEntries';
 import { checklistTimeSpent, givenAnswers, registrationItem, syncItem } from './checklistPayload';
 
 const context = { checklist_id: encode('7'), language_code: 'fr', latitude: 18.5, longitude: 73.8 };

@@ -1,11 +1,12 @@
 // The learner's checklists as the last list reply gave them (checklist_master), the details kept
 // for offline use with their expiry (checklist_data_master) and the questions per language
 // (checklist_language_data, kept across logouts).
-import type { ResultSet } from '../../platform/sqlite/types';
-import { databaseConnection } from '../database';
-import { encode } from '../encoding';
-import { localDateTime } from '../settingsTables';
-import { asRec, bindable, placeholders, present, rowsOf, valuesOf, type Rec } from './sql';
+// Offline pattern: answered from cache (an opened checklist is read from these tables offline).
+import type { ResultSet } from '../platform/sqlite/types';
+import { databaseConnection } from '../data/database';
+import { encode } from '../data/encoding';
+import { localDateTime } from '../data/settingsTables';
+import { asRec, bindable, placeholders, present, rowsOf, valuesOf, type Rec } from '../data/tables/sql';
 
 const db = databaseConnection();
 const DAY_MS = 86_400_000;

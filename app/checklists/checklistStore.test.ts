@@ -2,11 +2,11 @@
 // The checklist offline store on a real device host: the list rows and their states, the kept
 // details with their expiry, language data, and the offline answers grouped by attempt.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { databaseConnection } from '../database';
-import { encode } from '../encoding';
+import { databaseConnection } from '../data/database';
+import { encode } from '../data/encoding';
 import { deleteChecklistAttempts, getChecklistEntriesGrouped, updateCreatedDate, updateIsCompleteStatus, upsertChecklistEntry } from './checklistEntries';
 import { CHECKLIST_NOT_FOUND, changeChecklistProgress, fetchAndDisplayData, fetchPendingChecklistById, getChecklistData, getChecklistLanguageData, getSavedChecklistData, insertChecklistMaster, insertOrUpdateChecklistLanguageData, markChecklistAsPending, onOfflineChecklistComplete, removeExpiredChecklistData, updateChecklistData } from './checklistStore';
-import { useTestStack } from '../../../test-support/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 const db = databaseConnection();
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;

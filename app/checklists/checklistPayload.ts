@@ -1,9 +1,9 @@
 // The two request bodies of the checklist sync, built from the grouped offline entries. Each
 // entry's data is [checklistAnswerGroup, checklistSaveContext]; the answer is the first item of
 // the group's user_que_data.
-import { encode } from '../encoding';
-import type { OfflineChecklistAttempt } from '../tables/checklistEntries';
-import { formatTimeHHMMSS } from '../utils/timeFormats';
+import { encode } from '../data/encoding';
+import type { OfflineChecklistAttempt } from './checklistEntries';
+import { formatTimeHHMMSS } from '../data/utils/timeFormats';
 
 type Rec = Record<string, unknown>;
 const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});

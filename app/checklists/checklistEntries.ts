@@ -1,9 +1,9 @@
 // checklist_offline_entries: every answer given offline, per checklist (its Base64 id), attempt
 // and question, until the checklist sync has delivered it.
-import type { ResultSet } from '../../platform/sqlite/types';
-import { databaseConnection } from '../database';
-import { localDateTime } from '../settingsTables';
-import { bindable, rowsOf } from './sql';
+import type { ResultSet } from '../platform/sqlite/types';
+import { databaseConnection } from '../data/database';
+import { localDateTime } from '../data/settingsTables';
+import { bindable, rowsOf } from '../data/tables/sql';
 
 const db = databaseConnection();
 

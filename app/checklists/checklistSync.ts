@@ -2,22 +2,23 @@
 // its id), then receives the answers of the registered ones. Entries are deleted only for the
 // attempts whose answers the server accepted; a registration is remembered until then, so an
 // attempt is never registered twice. One run at a time, shared with the checklist screen.
-import Alert from '../../platform/alert';
-import AsyncStorage from '../../platform/asyncStorage';
-import { publicIpForSync } from '../../ui/deviceServices';
-import { translate } from '../../ui/translate';
-import { encode } from '../encoding';
-import { isSuccessReply } from '../replies';
-import { CHECKLIST_SYNC_REGISTERED, CLIENT_ID, USER_ID } from '../storageKeys';
+// Offline pattern: recorded and synced (answers wait in checklist_offline_entries).
+import Alert from '../platform/alert';
+import AsyncStorage from '../platform/asyncStorage';
+import { publicIpForSync } from '../ui/deviceServices';
+import { translate } from '../ui/translate';
+import { encode } from '../data/encoding';
+import { isSuccessReply } from '../data/replies';
+import { CHECKLIST_SYNC_REGISTERED, CLIENT_ID, USER_ID } from '../data/storageKeys';
 import {
   deleteChecklistAttempts,
   getChecklistEntriesGrouped,
   type OfflineChecklistAttempt,
-} from '../tables/checklistEntries';
-import { generateUserChecklistId, syncOfflineChecklist } from '../wrappers';
-import { registerPendingWork } from './beforeLogout';
+} from './checklistEntries';
+import { generateUserChecklistId, syncOfflineChecklist } from '../data/wrappers';
+import { registerPendingWork } from '../data/sync/beforeLogout';
 import { registrationItem, syncItem } from './checklistPayload';
-import { singleFlight } from './singleFlight';
+import { singleFlight } from '../data/sync/singleFlight';
 
 /** nothing: no entries; sent: answers accepted; failed: the answers did not go; stopped: a silent stop before that. */
 export type ChecklistSyncOutcome = 'nothing' | 'sent' | 'failed' | 'stopped';

@@ -1,0 +1,222 @@
+// @vitest-environment node
+// The session's dialogs against the sandbox through a real device host: the data layer reports a
+// refresh without a usable answer, a session the server ended, or a suspended learner, and the
+// shell's dialog ends the session and returns to the start.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import AsyncStorage from './platform/asyncStorage';
+import { alertStore } from './platform/alert';
+import SecureStore from './platform/secureStore';
+import { decode, encode } from './data/encoding';
+import { suspendedUserLogOut } from './data/logout';
+import { SUSPENDED_USER_MESSAGE } from './data/replies';
+import { fetchApi } from './data/request';
+import {
+  isRefreshTimerArmed,
+  REFRESH_RETRY_DELAYS_MS,
+  REFRESH_TOKEN_PATH,
+  refreshTokenCall,
+  setSessionTimeout,
+} from './data/session';
+import { getSessionSecret, setSessionSecret } from './data/sessionSecrets';
+import { store } from './data/store';
+import * as K from './data/storageKeys';
+import { DEMO_LEARNER_ID } from '../test-support/testStack';
+import { useTestStack } from '../test-support/testHooks';
+import { setNavigationHolder, setRootNavigation } from './navigation/navigationHolder';
+import { installSessionDialogs } from './sessionDialogs';
+// Loading the push service registers its token's renewal with logout, as the app's start-up does.
+import './push/fcmService';
+
+vi.mock('./data/session', async (original) => {
+  const actual = await original<typeof import('./data/session')>();
+  return { ...actual, setSessionTimeout: vi.fn(actual.setSessionTimeout) };
+});
+vi.mock('./data/logout', async (original) => {
+  const actual = await original<typeof import('./data/logout')>();
+  return { ...actual, suspendedUserLogOut: vi.fn(actual.suspendedUserLogOut) };
+});
+// No cache file is ever usable, so each request reaches the sandbox.
+vi.mock('./data/cacheFiles', async (original) => ({
+  ...(await original<typeof import('./data/cacheFiles')>()),
+  isCacheFileUsable: vi.fn(async () => false),
+  readCacheFile: vi.fn(async () => undefined),
+  writeCacheFile: vi.fn(async (_file: string, text: string) => JSON.parse(text) as unknown),
+  deleteStoargeFileOnLogout: vi.fn(async () => true),
+}));
+
+const USER_DATA = '/restapi/v4/get-user-data';
+
+const stack = useTestStack();
+let uninstall = () => {};
+
+beforeEach(() => {
+  setSessionTimeout(false);
+  // Back to each mock's own implementation, dropping what a test queued and did not use.
+  vi.resetAllMocks();
+  setNavigationHolder(null);
+  setRootNavigation(null);
+  stack().useClientAddress();
+  uninstall = installSessionDialogs();
+});
+
+afterEach(() => {
+  uninstall();
+  vi.useRealTimers();
+  while (alertStore.getSnapshot()) alertStore.press(0);
+});
+
+const refreshes = () => stack().client.requests().filter((r) => r.path === REFRESH_TOKEN_PATH);
+const lastRequest = () => stack().client.requests().at(-1);
+
+describe('token refresh', () => {
+  async function expiredSession(): Promise<void> {
+    await stack().signInDemo();
+    await setSessionSecret(K.API_TOKEN, 'stale-token');
+  }
+
+  it('waits longer before each new question to a confused server, then offers a retry', async () => {
+    await expiredSession();
+    stack().client.failNext({ path: REFRESH_TOKEN_PATH, mode: 'refuse', count: REFRESH_RETRY_DELAYS_MS.length + 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    let done = false;
+    const pending = refreshTokenCall().then(() => (done = true));
+    for (const [i, delay] of REFRESH_RETRY_DELAYS_MS.entries()) {
+      await vi.waitFor(() => expect(refreshes()).toHaveLength(i + 1));
+      await vi.advanceTimersByTimeAsync(delay - 100);
+      expect(refreshes()).toHaveLength(i + 1);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.waitFor(() =>
+      expect(alertStore.getSnapshot()).toMatchObject({
+        title: 'oops',
+        message: 'something went wrong please retry',
+        buttons: [{ text: 'retry' }],
+      }),
+    );
+    expect(refreshes()).toHaveLength(REFRESH_RETRY_DELAYS_MS.length + 1);
+    expect(done).toBe(false);
+    alertStore.press(0);
+    await pending;
+    expect(refreshes()).toHaveLength(REFRESH_RETRY_DELAYS_MS.length + 2);
+    expect(isRefreshTimerArmed()).toBe(true);
+  });
+
+  it('offers a retry when the request fails, and tries again when pressed', async () => {
+    await expiredSession();
+    stack().client.failNext({ path: REFRESH_TOKEN_PATH, mode: 'drop' });
+    const pending = refreshTokenCall();
+    await vi.waitFor(() =>
+      expect(alertStore.getSnapshot()?.buttons).toEqual([expect.objectContaining({ text: 'retry' })]),
+    );
+    alertStore.press(0);
+    await pending;
+    expect(refreshes()).toHaveLength(2);
+    expect(await getSessionSecret(K.API_TOKEN)).not.toBe('stale-token');
+  });
+
+  it('ends a session the server no longer knows, and returns a fresh sign-in to the start', async () => {
+    await expiredSession();
+    await AsyncStorage.setItem(K.USER_ID, '1001');
+    const session = decode((await getSessionSecret(K.SESSION_ID))!);
+    delete stack().client.state.sessions[session];
+    const root = { reset: vi.fn() };
+    setRootNavigation(root);
+    setSessionTimeout(true);
+
+    await refreshTokenCall();
+    expect(isRefreshTimerArmed()).toBe(false);
+    expect(alertStore.getSnapshot()).toMatchObject({
+      title: 'oops',
+      message: 'session is expired',
+      buttons: [{ text: 'goto login' }],
+      cancelable: false,
+    });
+    alertStore.press(0);
+    // The logout empties the tables and asks for a new push token first: a busy machine takes a while.
+    await vi.waitFor(
+      () => expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] }),
+      { timeout: 10_000 },
+    );
+    expect(alertStore.getSnapshot()).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['fcm_token']);
+    expect(await SecureStore.getItem(K.SESSION_ID)).toBeNull();
+    // This logout sends no server logout: the session is gone already.
+    expect(stack().client.requests().map((r) => r.path)).not.toContain('/restapi/v2/logout');
+  });
+});
+
+describe('suspended learner', () => {
+  const logOut = vi.mocked(suspendedUserLogOut);
+
+  async function suspendDemo(): Promise<string> {
+    const session = await stack().signInDemo();
+    await AsyncStorage.setItem(K.USER_ID, String(DEMO_LEARNER_ID));
+    stack().client.state.users.find((u) => u.id === DEMO_LEARNER_ID)!.is_active = '0';
+    return decode(session.session_id);
+  }
+
+  const toStart = { index: 0, routes: [{ name: 'VerifyEmailScreen' }] };
+
+  it('shows one dialog for several replies; its button ends the session and returns to the start', async () => {
+    const sessionId = await suspendDemo();
+    const navigation = { reset: vi.fn() };
+    setNavigationHolder({ navigation });
+
+    const replies = await Promise.all([fetchApi(USER_DATA, {}, 'post'), fetchApi(USER_DATA, {}, 'post')]);
+    expect(replies).toEqual([
+      { status: 'error', message: SUSPENDED_USER_MESSAGE },
+      { status: 'error', message: SUSPENDED_USER_MESSAGE },
+    ]);
+    await vi.waitFor(() => expect(setSessionTimeout).toHaveBeenCalledTimes(2));
+    expect(setSessionTimeout).toHaveBeenCalledWith(false);
+    expect(alertStore.getSnapshot()).toMatchObject({
+      title: '',
+      message: SUSPENDED_USER_MESSAGE,
+      buttons: [{ text: 'ok', style: 'cancel' }],
+      cancelable: false,
+    });
+
+    alertStore.press(0);
+    // The logout empties every table first, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(toStart), { timeout: 10_000 });
+    expect(logOut).toHaveBeenCalledWith(sessionId);
+    expect(alertStore.getSnapshot()).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await SecureStore.getItem(K.SESSION_ID)).toBeNull();
+    expect(store.getState().user.client_product_url).toBe('');
+    await vi.waitFor(() => expect(lastRequest()?.path).toBe('/restapi/v2/logout'));
+    expect(lastRequest()?.body).toEqual({ user_id: encode(DEMO_LEARNER_ID), session_id: encode(sessionId) });
+  });
+
+  it('also stops a learner who signed in afresh, through the root navigator', async () => {
+    await suspendDemo();
+    const root = { reset: vi.fn() };
+    setRootNavigation(root);
+    await fetchApi(USER_DATA, {}, 'post');
+    await vi.waitFor(() => expect(alertStore.getSnapshot()?.message).toBe(SUSPENDED_USER_MESSAGE));
+    alertStore.press(0);
+    await vi.waitFor(() => expect(root.reset).toHaveBeenCalledWith(toStart), { timeout: 10_000 });
+  });
+
+  it('shows the generic alert when the logout fails, and no further suspended dialog', async () => {
+    await suspendDemo();
+    const navigation = { reset: vi.fn() };
+    setNavigationHolder({ navigation });
+    logOut.mockResolvedValueOnce(false);
+    await fetchApi(USER_DATA, {}, 'post');
+    await vi.waitFor(() => expect(alertStore.getSnapshot()?.message).toBe(SUSPENDED_USER_MESSAGE));
+    alertStore.press(0);
+    await vi.waitFor(() =>
+      expect(alertStore.getSnapshot()).toMatchObject({
+        title: 'Sorry,',
+        message: 'sorry for your inconvenience please try again later',
+        buttons: [{ text: 'Close' }],
+      }),
+    );
+    expect(navigation.reset).toHaveBeenCalledWith(toStart);
+    alertStore.press(0);
+    await fetchApi(USER_DATA, {}, 'post');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(alertStore.getSnapshot()).toBeNull();
+  });
+});

@@ -1,0 +1,84 @@
+// What the learner sees when the data layer reports the session: a retry for a refresh that got
+// no usable answer, and for a session the server ended or a suspended learner, one dialog whose
+// button ends the session and returns to the start.
+import Alert from './platform/alert';
+import { logOut, suspendedUserLogOut } from './data/logout';
+import { SUSPENDED_USER_MESSAGE } from './data/replies';
+import { onSessionEvent, type SessionEvent } from './data/sessionEvents';
+import { resetRootTo } from './navigation/navigationHolder';
+import { alertMsg } from './ui/alerts';
+import { translate } from './ui/translate';
+
+const sorry = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+
+function toStart(): boolean {
+  try {
+    return resetRootTo('VerifyEmailScreen');
+  } catch {
+    return false;
+  }
+}
+
+function askToRetry(retry: () => void): void {
+  Alert.alert(
+    translate('oops'),
+    translate('something_went_wrong_please_retry'),
+    [{ text: translate('retry'), onPress: retry }],
+    { cancelable: false },
+  );
+}
+
+// The session is gone either way once the logout ran; the learner goes back to the start, and a
+// logout that could not finish every step, or a start that cannot be reached, gets the alert.
+async function endExpiredSession(): Promise<void> {
+  const loggedOut = await logOut().catch(() => false);
+  const reset = toStart();
+  if (!loggedOut || !reset) sorry();
+}
+
+function showSessionExpired(): void {
+  Alert.alert(
+    translate('oops'),
+    translate('session_is_expired'),
+    [{ text: translate('goto_login'), onPress: () => void endExpiredSession() }],
+    { cancelable: false },
+  );
+}
+
+// One dialog per process until a logout succeeds, however many replies say the same.
+let suspendedShown = false;
+
+async function endSuspendedSession(sessionId: string): Promise<void> {
+  const loggedOut = await suspendedUserLogOut(sessionId).catch(() => false);
+  if (loggedOut) suspendedShown = false;
+  // The start screen is where the learner lands anyway at the next start.
+  toStart();
+  if (!loggedOut) sorry();
+}
+
+function showSuspended(sessionId: string): void {
+  if (suspendedShown) return;
+  suspendedShown = true;
+  Alert.alert(
+    '',
+    translate(SUSPENDED_USER_MESSAGE),
+    [{ text: translate('ok'), style: 'cancel', onPress: () => void endSuspendedSession(sessionId) }],
+    { cancelable: false },
+  );
+}
+
+export function showSessionEvent(event: SessionEvent): void {
+  switch (event.kind) {
+    case 'refreshFailed':
+      return askToRetry(event.retry);
+    case 'expired':
+      return showSessionExpired();
+    case 'suspended':
+      return showSuspended(event.sessionId);
+  }
+}
+
+/** Called once by the root component; returns the unsubscribe. */
+export function installSessionDialogs(): () => void {
+  return onSessionEvent(showSessionEvent);
+}
