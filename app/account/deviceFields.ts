@@ -2,6 +2,7 @@
 import AsyncStorage from '../platform/asyncStorage';
 import DeviceInfo from '../platform/deviceInfo';
 import { encode } from '../data/encoding';
+import type { DeviceCheckBody, DeviceFieldsBody } from '../data/endpointBodies';
 import { FCM_TOKEN } from '../data/storageKeys';
 import { fcmService } from '../push/fcmService';
 
@@ -16,7 +17,7 @@ export async function askForPushTokenIfNone(): Promise<void> {
   fcmService.register(() => undefined).catch(() => undefined);
 }
 
-export async function deviceFields(): Promise<Record<string, string>> {
+export async function deviceFields(): Promise<DeviceFieldsBody> {
   const token = await AsyncStorage.getItem(FCM_TOKEN);
   return {
     token: encode(String(token)),
@@ -31,7 +32,7 @@ export async function deviceFields(): Promise<Record<string, string>> {
 }
 
 /** The device check names the login id on the screen: the stored "email" is absent before a sign-in. */
-export async function deviceCheckBody(loginId: string, clientId: string | null): Promise<Record<string, string>> {
+export async function deviceCheckBody(loginId: string, clientId: string | null): Promise<DeviceCheckBody> {
   return {
     email: loginId,
     uuid: encode(await DeviceInfo.getUniqueId()),

@@ -1,5 +1,6 @@
 // The rules of the first-login localisation form: binding the three lists, a choice from a list,
 // the checks before a save and the body the save sends.
+import type { UpdateProfileBody } from '../data/endpointBodies';
 import { makeDropDownObject, type DropdownItem } from '../ui/alerts';
 import { translate } from '../ui/translate';
 
@@ -114,7 +115,7 @@ export interface StoredIds {
 }
 
 /** The update-profile body of a first login, in the server's field order. */
-export function updateProfileBody(ids: StoredIds, s: Selections, selectedItem: string): Rec {
+export function updateProfileBody(ids: StoredIds, s: Selections, selectedItem: string): UpdateProfileBody {
   const answer = selectedItem === '1' || selectedItem === '2' ? selectedItem : '0';
   return {
     client_id: ids.client_id,

@@ -1,5 +1,6 @@
 // The profile form's rules without the screen: how the first-login reply binds the lists, the
 // checks before saving and the update-profile body.
+import type { UpdateProfileBody } from '../data/endpointBodies';
 import { isEmailId, isMobileNo, makeDropDownObject, type DropdownItem } from '../ui/alerts';
 
 type Rec = Record<string, unknown>;
@@ -146,7 +147,7 @@ export interface SaveInput {
   email: string;
 }
 
-export function updateProfileBody(s: SaveInput, encode: (text: string) => string): Rec {
+export function updateProfileBody(s: SaveInput, encode: (text: string) => string): UpdateProfileBody {
   return {
     client_id: encode(s.clientId),
     language: s.languageCode,

@@ -1,5 +1,6 @@
 // The profile settings screen's requests and table writes, each a plain step the screen runs.
 import { encode } from '../data/encoding';
+import type { LearnerIdsBody } from '../data/endpointBodies';
 import { getUserSetting, updateClientSetting, updateUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
 import {
@@ -23,7 +24,7 @@ export async function storedIds(): Promise<{ clientId: string; userId: string }>
   return { clientId: text(clientId), userId: text(userId) };
 }
 
-const idsBody = async (): Promise<Rec> => {
+const idsBody = async (): Promise<LearnerIdsBody> => {
   const { clientId, userId } = await storedIds();
   return { client_id: encode(clientId), user_id: encode(userId) };
 };

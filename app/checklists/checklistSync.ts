@@ -8,6 +8,7 @@ import AsyncStorage from '../platform/asyncStorage';
 import { publicIpForSync } from '../ui/deviceServices';
 import { translate } from '../ui/translate';
 import { encode } from '../data/encoding';
+import type { LearnerIdsBody } from '../data/endpointBodies';
 import { isSuccessReply } from '../data/replies';
 import { CHECKLIST_SYNC_REGISTERED, CLIENT_ID, USER_ID } from '../data/storageKeys';
 import {
@@ -39,7 +40,7 @@ const writeRegistrations = (registered: Record<string, unknown>) =>
 
 /** Registers the attempts not registered yet; false when the server gave no results. */
 async function register(
-  ids: Record<string, string>,
+  ids: LearnerIdsBody,
   fresh: OfflineChecklistAttempt[],
   registered: Record<string, unknown>,
 ): Promise<boolean> {

@@ -45,8 +45,11 @@ beforeEach(() => {
   });
   // A reply with courses but no widgets.
   loads.loadLearning.mockResolvedValue({
-    tabs: splitTabs(rows),
-    held: { moduleData: {}, courseModulesData: {}, chaptersData: {}, modulesData: [], sliderData: [] },
+    kind: 'loaded',
+    value: {
+      tabs: splitTabs(rows),
+      held: { moduleData: {}, courseModulesData: {}, chaptersData: {}, modulesData: [], sliderData: [] },
+    },
   });
   loads.loadRestarted.mockResolvedValue([]);
   loads.loadCategoryTypes.mockResolvedValue(null);
@@ -60,6 +63,17 @@ async function mount(params?: Record<string, unknown>) {
 }
 
 describe('course list screen', () => {
+  it('shows a failed load in place under the tabs, and its retry loads again', async () => {
+    loads.loadLearning.mockResolvedValueOnce({ kind: 'failed' });
+    await mount();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect(loads.loadLearning).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getAllByText('Warehouse Safety').length).toBeGreaterThan(0);
+  });
+
   it('lists the courses of a reply without widgets', async () => {
     await mount();
     expect(screen.getAllByText('Warehouse Safety').length).toBeGreaterThan(0);

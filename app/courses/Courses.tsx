@@ -8,6 +8,7 @@ import AsyncStorage from '../platform/asyncStorage';
 import I18nManager from '../platform/i18nManager';
 import { COURSECOUNT, USER_LANGUAGE } from '../data/storageKeys';
 import AppText from '../ui/AppText';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import { Loader } from '../ui/components/Loader';
 import { NetworkIndicator } from '../ui/components/NetworkIndicator';
 import { MainHeader } from '../ui/headers/MainHeader';
@@ -35,7 +36,7 @@ export default function Courses({ navigation, route }: CoursesProps) {
   const [sheet, dispatch] = useReducer(sheetReducer, INITIAL_SHEET);
   const sheetRef = useRef(sheet);
   sheetRef.current = sheet;
-  const { data, loading, load } = useLearningData(
+  const { data, loading, failed, load } = useLearningData(
     useCallback((entries) => dispatch({ type: 'categoryTypes', entries }), []),
     useCallback(() => sheetRef.current.courseCategoryTypeDropdownObject.length > 0, []),
   );
@@ -153,6 +154,7 @@ export default function Courses({ navigation, route }: CoursesProps) {
               </Pressable>
             ))}
           </ScrollView>
+          {failed ? <LoadFailed onRetry={load} /> : null}
           <View style={styles.tabBody} testID="course-tab-body" role="tabpanel" aria-label={`${TAB_KEYS[tab]} courses`} {...swipe.panHandlers}>
             <CoursesCardList
               allCourseData={tabList}

@@ -11,10 +11,22 @@ import { clearCourseData, getCourseData } from '../data/courseData';
 import { COMPLETEDCOURSECOUNT } from '../data/storageKeys';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { useTestStack } from '../../test-support/testHooks';
-import { loadCategories, loadCategoryTypes, loadLearning, loadRestarted } from './courseLoads';
+import {
+  loadCategories,
+  loadCategoryTypes,
+  loadLearning as loadLearningOutcome,
+  loadRestarted,
+  type LearningUpdate,
+} from './courseLoads';
 
 const HISTORY = cacheFilePath('history')!;
 const sent = (path: string) => stack().client.requests().filter((r) => r.path === path);
+
+/** What a load hands the screen; a failed load changes nothing, as an empty update would. */
+const loadLearning = async (): Promise<LearningUpdate> => {
+  const outcome = await loadLearningOutcome();
+  return outcome.kind === 'loaded' ? outcome.value : {};
+};
 
 const stack = useTestStack();
 beforeEach(async () => {
@@ -52,6 +64,14 @@ describe('learning load', () => {
     const again = await loadLearning();
     expect(sent('/restapi/v4/learning')).toHaveLength(1);
     expect(again.tabs!.courseData).toHaveLength(6);
+  });
+
+  it('ends failed when no reply came, loaded when one came without courses', async () => {
+    stack().host.setOnline(false);
+    expect(await loadLearningOutcome()).toEqual({ kind: 'failed' });
+    stack().host.setOnline(true);
+    setCourseCatalog(stack().client.state, DEMO_LEARNER_ID, { ...defaultCatalog(), courseData: [] });
+    expect((await loadLearningOutcome()).kind).toBe('loaded');
   });
 
   it('offline, a history file of any age answers; without one nothing changes', async () => {

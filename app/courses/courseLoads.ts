@@ -6,10 +6,12 @@ import { setCourseData } from '../data/courseData';
 import { encode } from '../data/encoding';
 import { CLIENT_ENV, COMPLETEDCOURSECOUNT } from '../data/storageKeys';
 import { courseFilter, getAllCategoryTypes, getCategoryByCategoryType, getCourseList } from '../data/wrappers';
+import { FAILED, loaded, type LoadOutcome } from '../data/loadOutcome';
 import { makeDropDownObject, type DropdownItem } from '../ui/alerts';
 import { categoryEntries, type RestartedFilter } from './courseFilter';
 import { splitTabs, splitTime, type CourseTabs } from './courseTabs';
 import type { CourseRow, LearningSlide } from './courseTypes';
+import { parseLearningReply } from './learningReply';
 import { storedLearnerIds } from '../data/learnerIds';
 
 export interface HeldReply {
@@ -36,36 +38,39 @@ async function ids(): Promise<{ client_id: string; user_id: string }> {
 }
 
 /**
- * Sends the learning request and turns its reply into what the screen shows. The tabs and the
- * course data store take the courses whatever the widgets hold: a reply with fewer slides
+ * Sends the learning request and turns its reply into what the screen shows; failed when no
+ * reply came (offline without a history file, or the server could not be reached). The tabs and
+ * the course data store take the courses whatever the widgets hold: a reply with fewer slides
  * still lists its courses, and only the widgets that came are drawn.
  */
-export async function loadLearning(): Promise<LearningUpdate> {
-  const reply = await getCourseList({
-    ...(await ids()),
-    course_classification: 0,
-    env: CLIENT_ENV,
-    enable_external_courses: 1,
-    app_version: DeviceInfo.getVersion(),
-  });
-  if (!isRecord(reply)) return {};
-  const slides = Array.isArray(reply.slides_data) ? (reply.slides_data as LearningSlide[]) : [];
+export async function loadLearning(): Promise<LoadOutcome<LearningUpdate>> {
+  const parsed = parseLearningReply(
+    await getCourseList({
+      ...(await ids()),
+      course_classification: 0,
+      env: CLIENT_ENV,
+      enable_external_courses: 1,
+      app_version: DeviceInfo.getVersion(),
+    }),
+  );
+  if (!parsed) return FAILED;
+  const { slides, courseData } = parsed;
   const update: LearningUpdate = {};
   if (slides[1]) update.timeSeprateForGoal = splitTime(slides[1]);
   if (slides[2]) update.timeSeprateForAll = splitTime(slides[2]);
   if (slides[0] && slides[0].completed_courses !== undefined && slides[0].completed_courses !== null)
     await AsyncStorage.setItem(COMPLETEDCOURSECOUNT, String(slides[0].completed_courses));
-  if (!Array.isArray(reply.courseData)) return update;
-  update.tabs = splitTabs(reply.courseData as CourseRow[]);
-  setCourseData(reply);
+  if (!courseData) return loaded(update);
+  update.tabs = splitTabs(courseData);
+  setCourseData(parsed.reply);
   update.held = {
-    moduleData: isRecord(reply.courseModules) ? reply.courseModules : {},
-    courseModulesData: reply.courseModulesData,
-    chaptersData: reply.chaptersData,
-    modulesData: Array.isArray(reply.modulesData) ? reply.modulesData : [],
+    moduleData: parsed.courseModules,
+    courseModulesData: parsed.courseModulesData,
+    chaptersData: parsed.chaptersData,
+    modulesData: parsed.modulesData,
     sliderData: slides,
   };
-  return update;
+  return loaded(update);
 }
 
 /** The restarted-course filter's courses; null when the request got no reply. */

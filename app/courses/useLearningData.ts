@@ -1,6 +1,6 @@
 // What the course list holds from its replies. Every load runs side by side with the others and
 // changes only its own part when it arrives, also after the screen lost focus; the reply that
-// arrives last wins.
+// arrives last wins. A learning load that got no reply is kept as `failed` until the next one.
 import { useCallback, useRef, useState } from 'react';
 import NetInfo from '../platform/netinfo';
 import type { DropdownItem } from '../ui/alerts';
@@ -27,14 +27,18 @@ const EMPTY: LearningData = {
 export function useLearningData(onCategoryTypes: (entries: DropdownItem[]) => void, hasCategoryTypes: () => boolean) {
   const [data, setData] = useState<LearningData>(EMPTY);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const pending = useRef(0);
 
   const load = useCallback(() => {
     pending.current += 1;
     setLoading(true);
     void loadLearning()
-      .then((update) => setData((d) => ({ ...d, ...update })))
-      .catch(() => undefined)
+      .then((outcome) => {
+        setFailed(outcome.kind === 'failed');
+        if (outcome.kind === 'loaded') setData((d) => ({ ...d, ...outcome.value }));
+      })
+      .catch(() => setFailed(true))
       .finally(() => {
         pending.current -= 1;
         if (pending.current === 0) setLoading(false);
@@ -49,5 +53,5 @@ export function useLearningData(onCategoryTypes: (entries: DropdownItem[]) => vo
     });
   }, [onCategoryTypes, hasCategoryTypes]);
 
-  return { data, loading, load };
+  return { data, loading, failed, load };
 }

@@ -42,8 +42,18 @@ function expectedReply(entry: EndpointEntry, reply: unknown): void {
   }
 }
 
+// Each marked line must fail to compile: a wrapper takes only its endpoint's body.
+function misuses() {
+  const ids = { client_id: 'MTAx', user_id: 'MTAwMQ==' };
+  // @ts-expect-error a misspelt field
+  void wrappers.getCourseList({ ...ids, course_clasification: 0, env: 'react', enable_external_courses: 1, app_version: '1' });
+  // @ts-expect-error the secrets and device fields left out
+  void wrappers.signIn({ username: 'learner', client_id: 'MTAx' });
+}
+
 describe('endpoint table', () => {
   it('has one wrapper per key and no other', () => {
+    expect(misuses).toBeTypeOf('function');
     expect(Object.keys(wrappers).sort()).toEqual(ENDPOINT_TABLE.map((e) => e.wrapper).sort());
     expect(new Set(ENDPOINT_TABLE.map((e) => e.path)).size).toBe(ENDPOINT_TABLE.length);
     expect(endPoints.discussionList).toBe('/restapi/v4/discussion-list');

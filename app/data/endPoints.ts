@@ -1,57 +1,70 @@
 // The app's vocabulary of server calls: endpoint key to REST path, with the request function
-// that carries it. Paths and keys are the server's and the app's names, misspellings included.
-// Every call is a POST; a wrapper of the same name sends it (see wrappers.ts).
+// that carries it and the type of its body. Paths and keys are the server's and the app's names,
+// misspellings included. Every call is a POST; a wrapper of the same name sends it (see
+// wrappers.ts) and accepts only that body.
+import type * as B from './endpointBodies';
 
 export type RequestFunction = 'fetchApi' | 'callApi' | 'callDefaultApi';
 
-interface Definition {
+interface Definition<Via extends RequestFunction = RequestFunction, Body extends object = object> {
   path: string;
-  via: RequestFunction;
+  via: Via;
+  /** Never set: it carries the body's type to the wrapper. */
+  body?: Body;
 }
 
-const session = (path: string) => ({ path, via: 'fetchApi' }) as const;
-const noSession = (path: string) => ({ path, via: 'callApi' }) as const;
-const defaultServer = (path: string) => ({ path, via: 'callDefaultApi' }) as const;
+const session = <Body extends object = B.UntypedBody>(path: string): Definition<'fetchApi', Body> => ({
+  path,
+  via: 'fetchApi',
+});
+const noSession = <Body extends object = B.UntypedBody>(path: string): Definition<'callApi', Body> => ({
+  path,
+  via: 'callApi',
+});
+const defaultServer = <Body extends object = B.UntypedBody>(path: string): Definition<'callDefaultApi', Body> => ({
+  path,
+  via: 'callDefaultApi',
+});
 
 export const ENDPOINTS = {
   // Client discovery, sign-in and profile
-  generateOTP: noSession('/restapi/v1/generate-otp'),
-  postSSOLogin: noSession('/restapi/v1/post-sso-login'),
-  setPassword: noSession('/restapi/v1/set-password'),
-  verifyOTP: noSession('/restapi/v1/verify-otp'),
-  checkUserHasDeviceToken: noSession('/restapi/v2/check-if-user-has-device-token'),
-  getBasicUserDetails: session('/restapi/v2/get-basic-user-details'),
-  getDashboardDetails: session('/restapi/v2/get-user-dashboard-details'),
-  getUserProfile: session('/restapi/v2/get-user-profile-data'),
-  VerifyEmail: defaultServer('/restapi/v2/index'),
-  signIn: noSession('/restapi/v2/login'),
+  generateOTP: noSession<B.GenerateOtpBody>('/restapi/v1/generate-otp'),
+  postSSOLogin: noSession<B.SignOnCompletionBody>('/restapi/v1/post-sso-login'),
+  setPassword: noSession<B.SetPasswordBody>('/restapi/v1/set-password'),
+  verifyOTP: noSession<B.VerifyOtpBody>('/restapi/v1/verify-otp'),
+  checkUserHasDeviceToken: noSession<B.DeviceCheckBody>('/restapi/v2/check-if-user-has-device-token'),
+  getBasicUserDetails: session<B.ClientIdBody>('/restapi/v2/get-basic-user-details'),
+  getDashboardDetails: session<B.ClientIdBody>('/restapi/v2/get-user-dashboard-details'),
+  getUserProfile: session<B.LearnerIdsBody>('/restapi/v2/get-user-profile-data'),
+  VerifyEmail: defaultServer<B.DiscoveryBody>('/restapi/v2/index'),
+  signIn: noSession<B.SignInBody>('/restapi/v2/login'),
   logout: session('/restapi/v2/logout'),
-  requestOtpForForgotPassword: noSession('/restapi/v2/request-otp'),
-  loginUsingOTP: noSession('/restapi/v2/resend-login-otp'),
-  resetPassword: session('/restapi/v2/reset-password'),
-  verifyOTPV2: session('/restapi/v2/verify-otp'),
-  VerifyEmailCheckMultiple: defaultServer('/restapi/v3/check-if-multiple-clients'),
-  VerifyEmailCheckSingleLogin: defaultServer('/restapi/v3/check-if-single-login'),
-  firstLogin: session('/restapi/v3/first-login'),
-  getClientLoginOptions: session('/restapi/v3/get-client-login-options'),
-  LegalDesclaimer: session('/restapi/v3/legal-disclaimer'),
-  updateProfile: session('/restapi/v3/update-profile'),
-  customLabelData: session('/restapi/v4/custom-labels-data'),
-  getOccupationSuggestions: session('/restapi/v4/get-occupation-suggestions'),
-  searchOccupation: session('/restapi/v4/search-occupation'),
-  userEmailVerify: session('/restapi/v4/user-email-verify'),
-  zimyoSSOLogin: session('/restapi/v4/zimyo-sso-login'),
+  requestOtpForForgotPassword: noSession<B.ForgotPasswordOtpBody>('/restapi/v2/request-otp'),
+  loginUsingOTP: noSession<B.LoginOtpBody>('/restapi/v2/resend-login-otp'),
+  resetPassword: session<B.ResetPasswordBody>('/restapi/v2/reset-password'),
+  verifyOTPV2: session<B.VerifyResetOtpBody>('/restapi/v2/verify-otp'),
+  VerifyEmailCheckMultiple: defaultServer<B.EmailBody>('/restapi/v3/check-if-multiple-clients'),
+  VerifyEmailCheckSingleLogin: defaultServer<B.SingleLoginBody>('/restapi/v3/check-if-single-login'),
+  firstLogin: session<B.LearnerIdsBody>('/restapi/v3/first-login'),
+  getClientLoginOptions: session<B.LoginOptionsBody>('/restapi/v3/get-client-login-options'),
+  LegalDesclaimer: session<B.DisclaimerBody>('/restapi/v3/legal-disclaimer'),
+  updateProfile: session<B.UpdateProfileBody>('/restapi/v3/update-profile'),
+  customLabelData: session<B.CustomLabelBody>('/restapi/v4/custom-labels-data'),
+  getOccupationSuggestions: session<B.LearnerIdsBody>('/restapi/v4/get-occupation-suggestions'),
+  searchOccupation: session<B.OccupationSearchBody>('/restapi/v4/search-occupation'),
+  userEmailVerify: session<B.EmailVerifyBody>('/restapi/v4/user-email-verify'),
+  zimyoSSOLogin: session<B.HrTokenBody>('/restapi/v4/zimyo-sso-login'),
   // App shell and session
-  appForceUpdate: session('/restapi/v1/app-force-update'),
-  checkDeeplinkValidation: session('/restapi/v2/check-deeplink-validation'),
-  clientSecuritySetting: session('/restapi/v2/get-client-security-settings'),
-  saveAuditLogs: session('/restapi/v4/save-audit-logs'),
+  appForceUpdate: session<B.ForceUpdateBody>('/restapi/v1/app-force-update'),
+  checkDeeplinkValidation: session<B.DeeplinkBody>('/restapi/v2/check-deeplink-validation'),
+  clientSecuritySetting: session<B.LearnerIdsBody>('/restapi/v2/get-client-security-settings'),
+  saveAuditLogs: session<B.AuditBody>('/restapi/v4/save-audit-logs'),
   // Offline sync
-  syncOfflineChecklist: session('/restapi/v4/sync-save-user-checklist-data'),
-  syncSaveUserQuizData: session('/restapi/v4/sync-save-user-quiz-data'),
-  syncSaveUserSurveyData: session('/restapi/v4/sync-save-user-survey-data'),
-  generateUserChecklistId: session('/restapi/v4/sync-user-checklist-data'),
-  syncUserModuleData: session('/restapi/v4/sync-user-module-data'),
+  syncOfflineChecklist: session<B.ChecklistSyncBody>('/restapi/v4/sync-save-user-checklist-data'),
+  syncSaveUserQuizData: session<B.QuizSyncBody>('/restapi/v4/sync-save-user-quiz-data'),
+  syncSaveUserSurveyData: session<B.SurveySyncBody>('/restapi/v4/sync-save-user-survey-data'),
+  generateUserChecklistId: session<B.ChecklistSyncBody>('/restapi/v4/sync-user-checklist-data'),
+  syncUserModuleData: session<B.ModuleSyncBody>('/restapi/v4/sync-user-module-data'),
   // Home and dashboard
   saveToken: session('/restapi/v1/save-token'),
   getAnnouncementWidget: session('/restapi/v2/get-announcement-widget'),
@@ -62,17 +75,17 @@ export const ENDPOINTS = {
   saveUserRating: session('/restapi/v4/save-user-rating'),
   knowledgeBaseHotTopics: session('/restapi/v4/show-sub-topic-list'),
   // Catalog and search
-  addCourseWishlist: session('/restapi/v2/add-course-wishlist'),
-  getCategoryByCategoryType: session('/restapi/v2/get-category-by-category-type'),
-  getIntelligentSearch: session('/restapi/v2/get-intelligent-search'),
-  courseFilter: session('/restapi/v4/course-filter'),
-  getAllCategoryTypes: session('/restapi/v4/get-all-category-types'),
-  intelligentSearch: session('/restapi/v4/intelligent-search'),
-  getCourseList: session('/restapi/v4/learning'),
+  addCourseWishlist: session<B.WishlistBody>('/restapi/v2/add-course-wishlist'),
+  getCategoryByCategoryType: session<B.CategoriesBody>('/restapi/v2/get-category-by-category-type'),
+  getIntelligentSearch: session<B.CourseSearchBody>('/restapi/v2/get-intelligent-search'),
+  courseFilter: session<B.CourseFilterBody>('/restapi/v4/course-filter'),
+  getAllCategoryTypes: session<B.ClientIdBody>('/restapi/v4/get-all-category-types'),
+  intelligentSearch: session<B.GlobalSearchBody>('/restapi/v4/intelligent-search'),
+  getCourseList: session<B.LearningBody>('/restapi/v4/learning'),
   // Course screen and module launch
   updateScormTime: session('/restapi/v2/check-scorm-criteria'),
   courseIdLeaderBoard: session('/restapi/v2/get-leaderboard'),
-  getUserCourseData: session('/restapi/v2/get-user-course-data'),
+  getUserCourseData: session<B.UserCourseBody>('/restapi/v2/get-user-course-data'),
   moduleCheck: session('/restapi/v2/module-checks'),
   moduleRating: session('/restapi/v2/module-rating'),
   courseQuiz: session('/restapi/v2/quiz'),
@@ -119,7 +132,7 @@ export const ENDPOINTS = {
   // Checklists
   getCheckListDetails: session('/restapi/v2/get-checklist-details'),
   getCheckList: session('/restapi/v2/get-checklists'),
-  getUserByRole: session('/restapi/v2/get-user-by-role'),
+  getUserByRole: session<B.UsersByRoleBody>('/restapi/v2/get-user-by-role'),
   saveUserChecklistResponse: session('/restapi/v2/save-user-checklist-response'),
   startCheckList: session('/restapi/v2/start-checklist'),
   // Notifications and announcements
@@ -192,7 +205,7 @@ export const ENDPOINTS = {
   updateFocus: session('/restapi/v4/update-focus'),
   updateIdpActivity: session('/restapi/v4/update-idp-activity'),
   // Discussions and channels
-  channelList: session('/restapi/v2/channel-list'),
+  channelList: session<B.LearnerIdsBody>('/restapi/v2/channel-list'),
   getUserCategorySkill: session('/restapi/v2/get-user-category-skill'),
   saveChannel: session('/restapi/v2/save-channel'),
   viewChannel: session('/restapi/v2/view-channel'),
@@ -213,7 +226,7 @@ export const ENDPOINTS = {
   updateUserKnowledgeBase: session('/restapi/v2/update-user-knowledge-base'),
   viewResource: session('/restapi/v2/view-resource'),
   addPublicAccess: session('/restapi/v4/add-public-access'),
-  anytimeLearning: session('/restapi/v4/anytime-learning'),
+  anytimeLearning: session<B.AnytimeLearningBody>('/restapi/v4/anytime-learning'),
   getGo1ModuleData: session('/restapi/v4/get-go1-module-data'),
   rating: session('/restapi/v4/rating'),
   syncLinkedInCourse: session('/restapi/v4/sync-linked-in-course'),
@@ -221,14 +234,14 @@ export const ENDPOINTS = {
   // Gamification and certificates
   leaderboardCategoryType: session('/restapi/v2/get-leaderboard-category-type'),
   leaderboard: session('/restapi/v2/get-leaderboard-list'),
-  rewards: session('/restapi/v2/get-rewards'),
+  rewards: session<B.LearnerIdsBody>('/restapi/v2/get-rewards'),
   userCategories: session('/restapi/v2/get-user-categories'),
   userLevel: session('/restapi/v2/get-user-level-details'),
   spendReward: session('/restapi/v2/spend-reward'),
   upgradeLevel: session('/restapi/v2/upgrade-user-level'),
   userBadgeList: session('/restapi/v2/user-badge-list'),
   dashboard: session('/restapi/v3/dashboard'),
-  getUserCertificateList: session('/restapi/v4/get-user-certificate-list'),
+  getUserCertificateList: session<B.LearnerIdsBody>('/restapi/v4/get-user-certificate-list'),
   // Support tickets and feedback
   deleteSupportComments: session('/restapi/v3/delete-support-comment'),
   getSupportCommentHistory: session('/restapi/v3/get-support-comment-history'),
@@ -243,6 +256,9 @@ export const ENDPOINTS = {
 } as const satisfies Record<string, Definition>;
 
 export type EndpointKey = keyof typeof ENDPOINTS;
+
+/** The body type the endpoint's wrapper accepts. */
+export type BodyOf<K extends EndpointKey> = (typeof ENDPOINTS)[K] extends Definition<RequestFunction, infer Body> ? Body : never;
 
 /** Key to path. */
 export const endPoints = Object.fromEntries(Object.entries(ENDPOINTS).map(([key, d]) => [key, d.path])) as {

@@ -1,20 +1,20 @@
 // One request wrapper per endpoint key, named like the key (getDiscussionList sends
 // discussionList). Each hands the caller's body unchanged to the key's request function as a
 // POST: no defaults, no encoding, the reply as the function gives it.
-import { ENDPOINTS, METHOD, type EndpointKey } from './endPoints';
+import { ENDPOINTS, METHOD, type BodyOf, type EndpointKey } from './endPoints';
 import { callApi, callDefaultApi, fetchApi, type Body, type ServerReply } from './request';
 
 const REQUEST_FUNCTIONS = { fetchApi, callApi, callDefaultApi } as const;
 
 /** fetchApi wrappers resolve false on failure; the others reject. */
 export type Wrapper<K extends EndpointKey> = <T = ServerReply>(
-  body: Body,
+  body: BodyOf<K>,
 ) => Promise<(typeof ENDPOINTS)[K]['via'] extends 'fetchApi' ? T | false : T>;
 
 function wrap<K extends EndpointKey>(key: K): Wrapper<K> {
   const { path, via } = ENDPOINTS[key];
   const send = REQUEST_FUNCTIONS[via] as (path: string, body: Body, method: string) => Promise<unknown>;
-  return ((body: Body) => send(path, body, METHOD)) as Wrapper<K>;
+  return ((body: BodyOf<K>) => send(path, body as Body, METHOD)) as Wrapper<K>;
 }
 
 // Client discovery, sign-in and profile

@@ -1,6 +1,7 @@
 // Pure rules of the global search: which tabs it shows and what each sends, the request bodies,
 // where a result leads, and how a course card marks its result.
 import { encode } from '../../data/encoding';
+import type { AnytimeLearningBody } from '../../data/endpointBodies';
 import type { Flag } from '../courseTypes';
 
 export type SearchType = 'learning' | 'knowledge-base';
@@ -37,7 +38,7 @@ export function intelligentSearchBody(userId: unknown, clientId: unknown, type: 
   return { user_id: b64(userId), client_id: b64(clientId), type, keyword };
 }
 
-export function anytimeLearningBody(userId: unknown, clientId: unknown, page: number, search: string) {
+export function anytimeLearningBody(userId: unknown, clientId: unknown, page: number, search: string): AnytimeLearningBody {
   return { user_id: b64(userId), client_id: b64(clientId), action: 'global-search', page, search };
 }
 

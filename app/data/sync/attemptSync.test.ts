@@ -19,10 +19,10 @@ const beforeAnswers = vi.hoisted(() => ({ run: () => {} }));
 vi.mock('../wrappers', async (original) => {
   const actual = await original<typeof import('../wrappers')>();
   const hooked =
-    (send: typeof actual.syncSaveUserQuizData): typeof actual.syncSaveUserQuizData =>
-    (body) => {
+    <A extends unknown[], R>(send: (...args: A) => R) =>
+    (...args: A): R => {
       beforeAnswers.run();
-      return send(body);
+      return send(...args);
     };
   return {
     ...actual,

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { parseLearningReply } from './learningReply';
+
+const course = { id: 1, course_title: 'Warehouse Safety' };
+const slide = { slide_no: 1, completed_courses: 2 };
+
+describe('learning reply', () => {
+  it.each([
+    ['false (the request failed)', false],
+    ['null', null],
+    ['a text', 'Token is expired'],
+    ['a list', [course]],
+  ])('%s is no reply', (_case, reply) => {
+    expect(parseLearningReply(reply)).toBeNull();
+  });
+
+  it.each([
+    ['no courseData', {}, null, []],
+    ['courseData that is not a list', { courseData: { 1: course } }, null, []],
+    ['slides_data that is not a list', { courseData: [course], slides_data: slide }, [course], []],
+    ['entries that are not records', { courseData: [course, null, 'x', [1]], slides_data: [slide, 7] }, [course], [slide]],
+  ])('a reply with %s keeps what it can read', (_case, reply, courses, slides) => {
+    const parsed = parseLearningReply(reply)!;
+    expect(parsed.courseData).toEqual(courses);
+    expect(parsed.slides).toEqual(slides);
+    expect(parsed.courseModules).toEqual({});
+    expect(parsed.modulesData).toEqual([]);
+    expect(parsed.reply).toBe(reply);
+  });
+});

@@ -1,0 +1,209 @@
+// Request bodies as the server reads them, one type per endpoint that the built features send.
+// Ids are Base64 text unless a comment says otherwise; stored values the app sends as it holds
+// them are `string | null`. An endpoint whose feature is not built yet takes an UntypedBody until
+// that feature gives it its type here and names it in the endpoint table.
+import type { Body } from './plainRequest';
+
+export type UntypedBody = Body;
+
+/** The signed-in learner's client and learner ids, both Base64. */
+export interface LearnerIdsBody {
+  client_id: string;
+  user_id: string;
+}
+
+export interface ClientIdBody {
+  client_id: string;
+}
+
+/** The device fields every sign-in and single-sign-on completion sends, each Base64. */
+export interface DeviceFieldsBody {
+  token: string;
+  uuid: string;
+  platform: string;
+  manufacturer: string;
+  model: string;
+  serial: string;
+  version: string;
+  app_version: string;
+}
+
+// Client discovery and sign-in
+export interface EmailBody {
+  email: string;
+}
+export interface DiscoveryBody {
+  email: string;
+  selected_client: unknown;
+  env: 'react';
+  user_agent: string;
+  app_version?: 'getUrl';
+}
+export interface SingleLoginBody {
+  email: string;
+  selected_client: unknown;
+  sso_enable_setting: unknown;
+  app_version: string;
+  app_OS: string;
+}
+export interface LoginOptionsBody {
+  app_id: string;
+  app_version: string;
+  app_OS: string;
+}
+/** Password or one-time-password sign-in; the other secret is sent empty. */
+export interface SignInBody extends DeviceFieldsBody {
+  username: string;
+  password: string;
+  otp: string;
+  client_id: string;
+}
+export type SignOnCompletionBody = DeviceFieldsBody & LearnerIdsBody;
+export interface HrTokenBody {
+  token: string;
+  client_id: string;
+}
+/** `email` is the login id as typed; the rest Base64. */
+export interface DeviceCheckBody {
+  email: string;
+  uuid: string;
+  platform: string;
+  client_id: string;
+}
+/** Stored values as they are, not Base64. */
+export interface LoginOtpBody {
+  client_id: string | null;
+  country_id: string | null;
+  email: string;
+}
+export interface GenerateOtpBody {
+  client_id: string | null;
+  country_id: string | null;
+  mobile_no: string;
+}
+export interface ForgotPasswordOtpBody {
+  client_id: string | null;
+  email: string;
+  country_id: unknown;
+}
+export interface VerifyOtpBody {
+  session_id: string | null;
+  otp: string;
+}
+/** `user_id` is the decoded reset id the server handed out. */
+export interface VerifyResetOtpBody {
+  user_id: string;
+  otp: string;
+}
+export interface SetPasswordBody {
+  email: string | null;
+  forget_key: string;
+  new_password: string;
+  confirm_password: string;
+  client_id: string;
+}
+export interface ResetPasswordBody {
+  session_id: string | null;
+  old_password: string;
+  new_password: string;
+  confirm_password: string;
+}
+export interface CustomLabelBody {
+  language: string | null;
+  client_id: string;
+}
+
+// Profile and first login
+export interface DisclaimerBody extends LearnerIdsBody {
+  action: 'fetch_data';
+}
+export interface OccupationSearchBody extends LearnerIdsBody {
+  search: string;
+  offset: number;
+}
+export interface EmailVerifyBody extends LearnerIdsBody {
+  email_id: string;
+}
+/** A profile save or the first login's answers; each carries the fields of its form. */
+export interface UpdateProfileBody {
+  client_id: string;
+  session_id: string | null;
+  [field: string]: unknown;
+}
+
+// App shell
+export interface ForceUpdateBody {
+  /** The client id: the server reads it under this name. */
+  user_id: string;
+  current_app_version: string;
+  uuid: string;
+  platform: string;
+  session_id?: string;
+}
+export interface DeeplinkBody extends LearnerIdsBody {
+  course_id: string;
+  type: string;
+  timestamp: string;
+  page: string;
+}
+export interface AuditBody {
+  user_id: string;
+  client_id: string;
+  action: 'App open' | 'App close';
+  /** Not Base64. */
+  platform: string;
+}
+export interface UsersByRoleBody extends LearnerIdsBody {
+  user_text: string;
+  role_id: string | null;
+}
+
+// Catalog and search
+export interface LearningBody extends LearnerIdsBody {
+  course_classification: 0;
+  env: string;
+  enable_external_courses: 1;
+  app_version: string;
+}
+export interface CourseFilterBody extends LearnerIdsBody {
+  filter: { start_date: string; end_date: string; restarted_courses: '1'; category_filter?: string[] };
+}
+export interface CategoriesBody extends ClientIdBody {
+  category_type_id: string;
+}
+export interface WishlistBody extends LearnerIdsBody {
+  course_id: string;
+  wishlist: 0 | 1;
+}
+export interface CourseSearchBody extends LearnerIdsBody {
+  search_val: string;
+  search_id: string;
+}
+export interface GlobalSearchBody extends LearnerIdsBody {
+  type: string;
+  keyword: string;
+}
+export interface AnytimeLearningBody extends LearnerIdsBody {
+  action: 'global-search';
+  page: number;
+  search: string;
+}
+export interface UserCourseBody {
+  user_id: string;
+  course_id: string;
+}
+
+// Offline sync
+export interface ChecklistSyncBody extends LearnerIdsBody {
+  user_checklist_data: unknown[];
+}
+export interface ModuleSyncBody extends Partial<LearnerIdsBody> {
+  user_module_data: unknown[];
+  scorm_version?: unknown;
+}
+export interface QuizSyncBody extends LearnerIdsBody {
+  user_quiz_data: unknown[];
+}
+export interface SurveySyncBody extends LearnerIdsBody {
+  user_survey_data: unknown[];
+}
