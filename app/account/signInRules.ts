@@ -1,0 +1,52 @@
+// The sign-in screen's decisions: the captcha, and what each reply of its three requests means.
+type Rec = Record<string, unknown>;
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+
+const CAPTCHA_CHARS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ@!#$%^&*';
+
+/** Six different characters drawn from the captcha alphabet. */
+export function captchaGenerator(random = Math.random): string[] {
+  const drawn: string[] = [];
+  while (drawn.length < 6) {
+    const c = CAPTCHA_CHARS[Math.floor(random() * CAPTCHA_CHARS.length)]!;
+    if (!drawn.includes(c)) drawn.push(c);
+  }
+  return drawn;
+}
+
+/** A client without login security asks for the captcha after the fourth press; never with one-time passwords. */
+export const captchaOn = (security: unknown, otpEnabled: boolean, presses: number): boolean =>
+  (security === 0 || security === '0' || security === '') && !otpEnabled && presses > 3;
+
+export type SignInOutcome =
+  | { kind: 'signedIn'; reply: Rec }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+export function signInOutcome(reply: unknown): SignInOutcome {
+  if (!isRec(reply)) return { kind: 'failed' };
+  if (reply.status === 'error') return { kind: 'refused', message: String(reply.message ?? '') };
+  return { kind: 'signedIn', reply };
+}
+
+export const SMS_OFF =
+  'Sorry! It looks like SMS has not been enabled for your country. Please speak with your administrator to login using OTP.';
+
+export type OtpRequestOutcome =
+  | { kind: 'replied'; smsOff: boolean; result: 'sent' | 'noRecord' | 'other' }
+  | { kind: 'failed' };
+
+export function otpRequestOutcome(reply: unknown): OtpRequestOutcome {
+  if (!isRec(reply)) return { kind: 'failed' };
+  const sent = reply.status === 'success' || reply.status === 1;
+  const result = sent ? 'sent' : reply.status === 'error' ? 'noRecord' : 'other';
+  return { kind: 'replied', smsOff: reply.message === SMS_OFF, result };
+}
+
+/** Before a password reset: a learner without a registered device gets the code screen. */
+export type DeviceCheckOutcome = 'noDevice' | 'device' | 'failed';
+
+export function deviceCheckOutcome(reply: unknown): DeviceCheckOutcome {
+  if (!isRec(reply)) return 'failed';
+  return reply.status === false ? 'noDevice' : reply.status === true ? 'device' : 'failed';
+}
