@@ -1,52 +1,20 @@
-import { useEffect, useState } from 'react';
+// A forgotten password: the login id the reset code goes to.
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Alert from '../platform/alert';
-import AsyncStorage from '../platform/asyncStorage';
 import I18nManager from '../platform/i18nManager';
-import * as K from '../data/storageKeys';
-import { requestOtpForForgotPassword } from '../data/wrappers';
-import { setScreenCrashlytics } from '../startupPermissions';
+import type { ScreenProps } from '../navigation/appRoutes';
 import { Loader, NetworkIndicator } from '../ui';
+import { whileBusy } from '../ui/accessibility';
 import { Icon } from '../ui/Icon';
-import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
+import { MIN_TOUCH_TARGET, textLinkArea } from '../ui/touchTarget';
 import { useUserState } from '../ui/useUserState';
 import { accountStyles } from './accountStyles';
-import { defaultErrorAlert } from './genericAlert';
-import { readsAsNumber } from './passwordRules';
-import type { ScreenProps } from '../navigation/appRoutes';
-import { MIN_TOUCH_TARGET, textLinkArea } from '../ui/touchTarget';
-import { whileBusy } from '../ui/accessibility';
+import { useForgotPassword } from './usePasswordSteps';
 
-type Props = ScreenProps<'ForgotPassword'>;
-
-export default function ForgotPassword({ navigation, route }: Props) {
+export default function ForgotPassword(props: ScreenProps<'ForgotPassword'>) {
   const primary = useUserState((u) => u.primary_colour);
   const secondary = useUserState((u) => u.secondary_colour);
-  const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
-  const logoUrl = route.params?.logoUrl;
-
-  useEffect(() => setScreenCrashlytics('ForgotPassword'), []);
-
-  const resendForgotPasswordLink = async () => {
-    setBusy(true);
-    try {
-      const reply = await requestOtpForForgotPassword<{ Status?: unknown; Message?: unknown }>({
-        client_id: await AsyncStorage.getItem(K.CLIENT_ID),
-        email,
-        country_id: route.params?.countryId,
-      });
-      setBusy(false);
-      const message = String(reply.Message ?? '');
-      if (!readsAsNumber(email)) Alert.alert(message);
-      else if (reply.Status === false) alertMsg('Info', message, 'Close');
-      else navigation.navigate('OtpVerification', { clientAdminId: route.params?.clientAdminId, resetNumber: email });
-    } catch {
-      setBusy(false);
-      defaultErrorAlert();
-    }
-  };
+  const { email, setEmail, busy, logoUrl, submit, back } = useForgotPassword(props);
 
   return (
     <View style={styles.screen} testID="ForgotPassword">
@@ -68,20 +36,20 @@ export default function ForgotPassword({ navigation, route }: Props) {
       <Pressable
         style={[styles.button, { backgroundColor: secondary }]}
         accessibilityRole="button"
-        {...whileBusy(busy, () => void resendForgotPasswordLink())}
+        {...whileBusy(busy, submit)}
       >
         <Text style={styles.buttonText}>{translate('reset_password')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        {...whileBusy(busy, () => void resendForgotPasswordLink())}
+        {...whileBusy(busy, submit)}
         style={styles.lineRow}
       >
         <Text style={styles.line}>
           {translate('Didn_t_receive_the_link')} <Text style={{ color: primary }}>{translate('resend')}</Text>
         </Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.lineRow}>
+      <Pressable accessibilityRole="button" onPress={back} style={styles.lineRow}>
         <Text style={styles.line}>
           <Icon name="arrow-left" size={17} color="#424242" /> Go to Login Screen
         </Text>

@@ -1,45 +1,17 @@
-import { useEffect, useState } from 'react';
+// A mobile number the client asks to verify: the stored number, and the code sent to it.
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import AsyncStorage from '../platform/asyncStorage';
-import * as K from '../data/storageKeys';
-import { generateOTP } from '../data/wrappers';
-import { setScreenCrashlytics } from '../startupPermissions';
+import type { ScreenProps } from '../navigation/appRoutes';
 import { Loader, NetworkIndicator } from '../ui';
-import { alertMsg } from '../ui/alerts';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { accountStyles } from './accountStyles';
-import { requestFailed } from './genericAlert';
-import { isStatusZero } from './passwordRules';
-import type { ScreenProps } from '../navigation/appRoutes';
+import { useMobileVerification } from './usePasswordSteps';
 
-export default function MobileNumberVerification({ navigation }: ScreenProps<'MobileNumberVerification'>) {
+export default function MobileNumberVerification(props: ScreenProps<'MobileNumberVerification'>) {
   const primary = useUserState((u) => u.primary_colour);
   const secondary = useUserState((u) => u.secondary_colour);
-  const [mobileNo, setMobileNo] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    setScreenCrashlytics('MobileNumberVerification');
-    void AsyncStorage.getItem(K.MOBILE_NUMBER).then((n) => setMobileNo(n ?? ''));
-  }, []);
-
-  const onGenerateOTP = async () => {
-    setBusy(true);
-    try {
-      const [[, clientId], [, countryId]] = await AsyncStorage.multiGet([K.CLIENT_ID, K.COUNTRY_ID]);
-      const reply = await generateOTP<{ Status?: unknown; Message?: unknown }>({
-        client_id: clientId,
-        country_id: countryId,
-        mobile_no: mobileNo,
-      });
-      setBusy(false);
-      if (isStatusZero(reply.Status)) alertMsg(translate('sorry'), String(reply.Message ?? ''), translate('close'));
-      else navigation.navigate('OtpVerification', { resetNumber: mobileNo });
-    } catch {
-      requestFailed(setBusy);
-    }
-  };
+  const { mobileNo, loadFailed, retry, busy, generate } = useMobileVerification(props);
 
   return (
     <View style={styles.screen} testID="MobileNumberVerification">
@@ -55,11 +27,12 @@ export default function MobileNumberVerification({ navigation }: ScreenProps<'Mo
           accessibilityLabel="Mobile number"
         />
       </View>
+      {loadFailed ? <LoadFailed onRetry={retry} /> : null}
       <Pressable
         style={[styles.button, { backgroundColor: secondary }]}
         accessibilityRole="button"
         disabled={busy}
-        onPress={() => void onGenerateOTP()}
+        onPress={generate}
       >
         <Text style={styles.buttonText}>{translate('generate_otp')}</Text>
       </Pressable>

@@ -4,6 +4,7 @@ import {
   isStatusOne,
   isStatusZero,
   passwordReplyLabels,
+  passwordReplyOutcome,
   readsAsNumber,
   setPasswordErrors,
 } from './passwordRules';
@@ -57,5 +58,22 @@ describe('password forms', () => {
     ['old', 'new1', 'new1', { old: '', newPassword: '', confirm: '' }],
   ])('old %j, new %j, confirmation %j', (old, pw, confirm, want) => {
     expect(changePasswordErrors(old, pw, confirm)).toEqual(want);
+  });
+});
+
+describe('password replies', () => {
+  test.each([
+    ['Status 1', { Status: 1 }, true, { kind: 'accepted' }],
+    ['Status true', { Status: true }, false, { kind: 'accepted' }],
+    ['a known refusal', { Status: '0', Message: 'Incorrect old password' }, false, { kind: 'refused', label: 'incorrect_old_password' }],
+    ['an unknown refusal', { Status: 0, Message: 'Nope' }, true, { kind: 'refused', label: '' }],
+    ['a refusal without a message where one is needed', { Status: 0 }, true, { kind: 'failed' }],
+    ['a refusal without a message where none is needed', { Status: 0 }, false, { kind: 'refused', label: '' }],
+    ['another status', { Status: 'Failure', message: 'server said no' }, true, { kind: 'other', message: 'server said no' }],
+    ['an empty reply', {}, false, { kind: 'other', message: '' }],
+    ['no reply', null, false, { kind: 'failed' }],
+    ['a text', 'ok', true, { kind: 'failed' }],
+  ])('%s', (_case, reply, needsMessage, outcome) => {
+    expect(passwordReplyOutcome(reply, needsMessage)).toEqual(outcome);
   });
 });

@@ -24,6 +24,29 @@ const REPLY_LABELS: readonly [string, string][] = [
   ['Incorrect data. Please try again.', 'incorrect_data_please_try_again'],
 ];
 
+export type PasswordReplyOutcome =
+  | { kind: 'accepted' }
+  /** The server refused the password: `label` is the key of its message, '' for an unknown one. */
+  | { kind: 'refused'; label: string }
+  /** Another status: the reply's own `message` is shown. */
+  | { kind: 'other'; message: string }
+  | { kind: 'failed' };
+
+/**
+ * How a password reply reads. `refusalNeedsMessage`: a refusal without a message text counts as
+ * a failed request (the new-password step), else as an unknown message (the change step).
+ */
+export function passwordReplyOutcome(reply: unknown, refusalNeedsMessage: boolean): PasswordReplyOutcome {
+  if (!reply || typeof reply !== 'object') return { kind: 'failed' };
+  const r = reply as { Status?: unknown; Message?: unknown; message?: unknown };
+  if (isStatusOne(r.Status)) return { kind: 'accepted' };
+  if (isStatusZero(r.Status)) {
+    if (refusalNeedsMessage && typeof r.Message !== 'string') return { kind: 'failed' };
+    return { kind: 'refused', label: passwordReplyLabels(String(r.Message ?? '')) };
+  }
+  return { kind: 'other', message: String(r.message ?? '') };
+}
+
 /** The label key for a refusal message, or '' when the message is none of the known ones. */
 export function passwordReplyLabels(message: string): string {
   return REPLY_LABELS.find(([text]) => message.includes(text))?.[1] ?? '';
