@@ -10,7 +10,7 @@ import { colors, fontFamily, fonts } from '../ui/tokens';
 import { iconTouchArea, touchArea } from '../ui/touchTarget';
 
 export interface OccupationSuggestion {
-  id: unknown;
+  id?: unknown;
   esco_occupation_name?: unknown;
   description?: unknown;
 }

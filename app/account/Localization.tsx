@@ -1,166 +1,29 @@
 // First-login localisation: the interface language, country and timezone, and optionally the
 // learner's job profile, saved as the learner's first login before the next onboarding step.
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import AsyncStorage from '../platform/asyncStorage';
 import I18nManager from '../platform/i18nManager';
-import { encode } from '../data/encoding';
-import { FIRST_NAME } from '../data/storageKeys';
-import {
-  firstLogin,
-  getOccupationSuggestions as suggestionsRequest,
-  searchOccupation as searchRequest,
-} from '../data/wrappers';
 import { Dropdown, Loader, NetworkIndicator } from '../ui';
 import AppText from '../ui/AppText';
-import { alertMsg, type DropdownItem } from '../ui/alerts';
+import { pickerLabel } from '../ui/accessibility';
 import { formStyles } from '../ui/formStyles';
 import Icon from '../ui/Icon';
-import type { ScreenNavigation, ScreenRoute } from '../navigation/appRoutes';
 import { colors } from '../ui/tokens';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
-import { JobProfiles, type OccupationSuggestion } from './JobProfiles';
-import {
-  bindList,
-  firstMissing,
-  LIST_RULES,
-  selectionFromOption,
-  type ListKind,
-  type Selection,
-  type Selections,
-} from './localization';
-import { onsubmitLocalization } from './localizationSave';
-import { storedLearnerIds } from '../data/learnerIds';
-import { pickerLabel } from '../ui/accessibility';
+import { JobProfiles } from './JobProfiles';
+import { LIST_RULES, type ListKind } from './localization';
+import { useLocalization, type LocalizationProps } from './useLocalization';
 
-interface Props {
-  navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>;
-  route?: ScreenRoute<'Localization'>;
-}
-
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const EMPTY: Selection = { index: -1, label: '', code: -1 };
-const NO_ERRORS: Record<ListKind, string> = { language: '', country: '', Timezone: '' };
 const FIELDS: { kind: ListKind; label: string; icon: string }[] = [
   { kind: 'language', label: 'language_label', icon: 'language' },
   { kind: 'country', label: 'country', icon: 'globe-outline' },
   { kind: 'Timezone', label: 'timezone', icon: 'time-outline' },
 ];
 
-const generic = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
-
-async function ids(): Promise<{ client_id: string; user_id: string }> {
-  const { clientId, userId } = await storedLearnerIds();
-  return { client_id: encode(String(clientId)), user_id: encode(String(userId)) };
-}
-
-export default function Localization({ navigation, route }: Props) {
-  const enableLearning = route?.params?.enableLearning;
-  const [firstName, setFirstName] = useState('');
-  const [loader, setLoader] = useState(false);
-  const [selections, setSelections] = useState<Selections>({ language: EMPTY, country: EMPTY, Timezone: EMPTY });
-  const [options, setOptions] = useState<Record<ListKind, DropdownItem[]>>({ language: [], country: [], Timezone: [] });
-  const [errors, setErrors] = useState(NO_ERRORS);
-  const [openList, setOpenList] = useState<ListKind | null>(null);
-  const [suggestions, setSuggestions] = useState<OccupationSuggestion[]>([]);
-  const [selectedItem, setSelectedItem] = useState('');
-  const [profile, setProfile] = useState({ name: '', description: '' });
-  const [panelOn, setPanelOn] = useState(false);
-  const [enableJobProfile, setEnableJobProfile] = useState<unknown>('1');
+export default function Localization(props: LocalizationProps) {
+  const { firstName, loader, selections, options, errors, openList, setOpenList, choose, submit, jobProfile } =
+    useLocalization(props);
   const secondary = useUserState((u) => u.secondary_colour);
-  const mounted = useRef(true);
-
-  const getLocalizationData = async () => {
-    setLoader(true);
-    try {
-      const reply = await firstLogin<Rec>(await ids());
-      if (!isRec(reply)) throw new Error('no reply');
-      if (reply.success === 0 || reply.success === '0') {
-        setLoader(false);
-        alertMsg(translate('oops'), String(reply.message ?? ''), translate('close'));
-        return;
-      }
-      const country = bindList('country', reply.countries, reply.user_country);
-      const language = bindList('language', reply.languages, reply.user_language);
-      const timezone = bindList('Timezone', reply.timezones, reply.user_timezone);
-      if (!mounted.current) return;
-      setSelections({ language: language.selection, country: country.selection, Timezone: timezone.selection });
-      setOptions({ language: language.options, country: country.options, Timezone: timezone.options });
-      setLoader(false);
-    } catch {
-      setLoader(false);
-      generic();
-    }
-  };
-
-  const getOccupationSuggestions = async (showList?: boolean) => {
-    try {
-      const reply = await suggestionsRequest<Rec>(await ids());
-      if (!isRec(reply) || !isRec(reply.feature_settings)) throw new Error('no settings');
-      if (!mounted.current) return;
-      setSuggestions(
-        Array.isArray(reply.occupation_suggestion) ? (reply.occupation_suggestion as OccupationSuggestion[]) : [],
-      );
-      setPanelOn(showList === true);
-      setEnableJobProfile(reply.feature_settings.enable_job_profile);
-    } catch {
-      setLoader(false);
-      generic();
-    }
-  };
-
-  const searchOccupation = async (text: string, showList: boolean, selected: string) => {
-    setLoader(true);
-    let reply: Rec | false = false;
-    try {
-      reply = await searchRequest<Rec>({ ...(await ids()), search: text, offset: 0 });
-    } catch {
-      // A failed search shows no message; the box just stays empty.
-    }
-    if (!mounted.current) return;
-    const list = isRec(reply) && Array.isArray(reply.occupation_suggestion) ? reply.occupation_suggestion : [];
-    setSuggestions(list as OccupationSuggestion[]);
-    setPanelOn(showList);
-    setSelectedItem(selected);
-    setLoader(false);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void AsyncStorage.getItem(FIRST_NAME)
-      .then((name) => mounted.current && setFirstName(name ?? ''))
-      .catch(() => undefined);
-    void getLocalizationData();
-    void getOccupationSuggestions();
-    return () => {
-      mounted.current = false;
-    };
-    // The lists load once per mount.
-  }, []);
-
-  const removeDropDownAfterSelect = (option: DropdownItem | string) => {
-    const chosen = selectionFromOption(option);
-    if (chosen) {
-      setSelections((s) => ({ ...s, [chosen.kind]: chosen.selection }));
-      setErrors((e) => ({ ...e, [chosen.kind]: '' }));
-    }
-    setOpenList(null);
-    setLoader(false);
-  };
-
-  const validateField = () => {
-    const missing = firstMissing(selections);
-    setErrors(missing ? { ...NO_ERRORS, [missing.kind]: missing.message } : NO_ERRORS);
-    if (missing) return;
-    setLoader(true);
-    void onsubmitLocalization(
-      { selections, selectedItem, languageOptions: options.language, enableLearning },
-      navigation,
-      () => setLoader(false),
-    );
-  };
 
   const rtl = I18nManager.isRTL;
   return (
@@ -197,27 +60,23 @@ export default function Localization({ navigation, route }: Props) {
             ) : null}
           </View>
         ))}
-        {enableJobProfile === '1' ? (
+        {jobProfile.shown ? (
           <JobProfiles
-            navigation={navigation}
-            suggestions={suggestions}
-            selectedItem={selectedItem}
-            panel={panelOn ? profile : null}
+            navigation={props.navigation}
+            suggestions={jobProfile.suggestions}
+            selectedItem={jobProfile.selectedItem}
+            panel={jobProfile.panel}
             secondary={secondary}
-            searchOccupation={(t, show, sel) => void searchOccupation(t, show, sel)}
-            getOccupationSuggestions={(show) => void getOccupationSuggestions(show)}
-            categoryId={(id, description, name) => {
-              setSelectedItem(id as string);
-              setProfile({ name: String(name ?? ''), description: String(description ?? '') });
-              setPanelOn(true);
-            }}
-            closePanel={() => setPanelOn(false)}
+            searchOccupation={jobProfile.search}
+            getOccupationSuggestions={jobProfile.suggest}
+            categoryId={jobProfile.pick}
+            closePanel={jobProfile.close}
           />
         ) : null}
         <Pressable
           role="button"
           style={[formStyles.secondaryButton, styles.button, { backgroundColor: secondary }]}
-          onPress={validateField}
+          onPress={submit}
         >
           <AppText style={formStyles.buttontext}>{translate('continue')}</AppText>
         </Pressable>
@@ -227,7 +86,7 @@ export default function Localization({ navigation, route }: Props) {
           title={translate(LIST_RULES[openList].placeholder)}
           data={options[openList]}
           selectedClientIndex={selections[openList].index}
-          onSelectDropdown={removeDropDownAfterSelect}
+          onSelectDropdown={choose}
           closeDDLMenual={() => setOpenList(null)}
         />
       ) : null}

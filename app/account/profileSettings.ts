@@ -24,7 +24,7 @@ export async function storedIds(): Promise<{ clientId: string; userId: string }>
   return { clientId: text(clientId), userId: text(userId) };
 }
 
-const idsBody = async (): Promise<LearnerIdsBody> => {
+export const learnerIdsBody = async (): Promise<LearnerIdsBody> => {
   const { clientId, userId } = await storedIds();
   return { client_id: encode(clientId), user_id: encode(userId) };
 };
@@ -68,20 +68,20 @@ export interface Suggestions {
 }
 
 export async function occupationSuggestions(): Promise<Suggestions> {
-  const reply = await getOccupationSuggestions(await idsBody());
+  const reply = await getOccupationSuggestions(await learnerIdsBody());
   const rows = reply ? asRec(reply).occupation_suggestion : undefined;
   return { rows: Array.isArray(rows) ? (rows as Rec[]) : [], jobProfileSwitch: jobProfileSwitch(reply) };
 }
 
 export async function occupationSearch(search: string): Promise<Rec[]> {
-  const reply = await searchOccupation({ ...(await idsBody()), search, offset: 0 });
+  const reply = await searchOccupation({ ...(await learnerIdsBody()), search, offset: 0 });
   const rows = reply ? asRec(reply).occupation_suggestion : undefined;
   return Array.isArray(rows) ? (rows as Rec[]) : [];
 }
 
 /** The first-login reply, or false when there is none. */
 export async function loadFirstLogin(): Promise<Rec | false> {
-  const reply = await firstLogin(await idsBody());
+  const reply = await firstLogin(await learnerIdsBody());
   return reply && typeof reply === 'object' ? (reply as Rec) : false;
 }
 
@@ -157,7 +157,7 @@ export async function saveProfile(input: Omit<SaveInput, 'clientId' | 'sessionId
 export type VerifyResult = { kind: 'sent'; message: string } | { kind: 'refused'; message: string } | { kind: 'offline' };
 
 export async function verifyEmail(email: string): Promise<VerifyResult> {
-  const reply = await userEmailVerify({ ...(await idsBody()), email_id: email });
+  const reply = await userEmailVerify({ ...(await learnerIdsBody()), email_id: email });
   if (!reply) return { kind: 'offline' };
   const { Status, Message } = asRec(reply);
   if (Status === 'success') {
