@@ -3,10 +3,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import Alert from '../platform/alert';
 import DeviceInfo from '../platform/deviceInfo';
 import Linking from '../platform/linking';
-import { VerifyEmail, VerifyEmailCheckMultiple, VerifyEmailCheckSingleLogin } from '../data/wrappers';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { callIndexAPI } from './clientDiscoveryProbe';
+import { checkSingleLogin, findClients, probeClient, type ClientItem } from './discoveryLoads';
 import { DEFAULT_ERROR } from './genericAlert';
 import EmailVerificationImage from './EmailVerificationImage';
 import { maybeOpenURL } from './hrSignOn';
@@ -18,10 +18,6 @@ import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { whileBusy } from '../ui/accessibility';
 
 type Rec = Record<string, unknown>;
-interface ClientItem {
-  id: unknown;
-  client_name: string;
-}
 
 export interface DiscoveryNavigator extends Navigator {
   isFocused?(): boolean;
@@ -100,13 +96,8 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
   const single = async (clientId: unknown) => {
     const now = get();
     const selected = clientId !== -1 ? clientId : !isOn(now.multipleClients) ? (now.clientID ?? null) : null;
-    const reply = await VerifyEmailCheckSingleLogin<Rec>({
-      email,
-      selected_client: selected,
-      sso_enable_setting: now.ssoEnableSetting,
-      app_version: DeviceInfo.getVersion(),
-      app_OS: os,
-    });
+    const reply = await checkSingleLogin({ email, selectedClient: selected, ssoEnableSetting: now.ssoEnableSetting });
+    if (!reply) return fail(...DEFAULT_ERROR);
     setBusy(false);
     if (reply.status !== true) return fail('', String(reply.message ?? ''));
     singleClientId.current = reply.client_id;
@@ -130,7 +121,8 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
 
   const clientCheck = async (clientId: unknown) => {
     try {
-      const reply = await VerifyEmail<Rec>({ email, selected_client: clientId, env: 'react', user_agent: os, app_version: 'getUrl' });
+      const reply = await probeClient(email, clientId);
+      if (!reply) return fail(...DEFAULT_ERROR);
       if (reply.status === 'error') return patch({ loginIdPasswSetting: 2 });
       const methods = asRec(reply.mobile_login_options);
       const settings = asRec(reply.clientSettings);
@@ -165,14 +157,15 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
         navigatePassword.current = restFlag === true || (isTwo(now.loginIdPasswSetting) && now.restBasedSSOLoginUrl !== '');
         return await single(-1);
       }
-      const reply = await VerifyEmailCheckMultiple<Rec>({ email });
-      const list = Array.isArray(reply.multiple_clients) ? (reply.multiple_clients as ClientItem[]) : [];
-      if (reply.status === true && list.length > 1) {
+      const reply = await findClients(email);
+      if (!reply) return fail(...DEFAULT_ERROR);
+      const list = reply.clients;
+      if (reply.found && list.length > 1) {
         setBusy(false);
         setClients(list);
         return;
       }
-      await single(reply.status === true && list.length === 1 ? list[0]!.id : -1);
+      await single(reply.found && list.length === 1 ? list[0]!.id : -1);
     } catch {
       fail(...DEFAULT_ERROR);
     }
@@ -239,7 +232,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
                 void clientCheck(c.id);
               }}
             >
-              <Text>{c.client_name}</Text>
+              <Text>{String(c.client_name ?? '')}</Text>
             </Pressable>
           ))}
         </View>
