@@ -13,6 +13,7 @@ const loads = vi.hoisted(() => ({
   loadCategoryTypes: vi.fn(),
   loadCategories: vi.fn(),
   sendCourseFilter: vi.fn(),
+  loadListSettings: vi.fn(),
 }));
 vi.mock('./courseLoads', () => loads);
 vi.mock('../platform/netinfo', () => ({
@@ -52,6 +53,7 @@ beforeEach(() => {
     },
   });
   loads.loadRestarted.mockResolvedValue([]);
+  loads.loadListSettings.mockResolvedValue({ language: 'en', courseCount: '' });
   loads.loadCategoryTypes.mockResolvedValue(null);
 });
 

@@ -4,9 +4,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
-import AsyncStorage from '../platform/asyncStorage';
 import I18nManager from '../platform/i18nManager';
-import { COURSECOUNT, USER_LANGUAGE } from '../data/storageKeys';
 import AppText from '../ui/AppText';
 import { LoadFailed } from '../ui/components/LoadFailed';
 import { Loader } from '../ui/components/Loader';
@@ -21,6 +19,7 @@ import { useUserState } from '../ui/useUserState';
 import { showSheet } from './BottomSheet';
 import { CourseFilterSheet, FILTER_SHEET } from './CourseFilterSheet';
 import CoursesCardList from './CoursesCardList';
+import { loadListSettings } from './courseLoads';
 import { searchArrayObjects } from './courseSearch';
 import { swipeTarget, TAB_KEYS, TAB_LISTS } from './courseTabs';
 import type { CourseRow } from './courseTypes';
@@ -43,7 +42,7 @@ export default function Courses({ navigation, route }: CoursesProps) {
   const [courseCount, setCourseCount] = useState('');
   const [listview, setListview] = useState(true);
   const [textSearch, setTextSearch] = useState('');
-  const [deafultLanguage, setDefaultLanguage] = useState('en');
+  const [language, setLanguage] = useState('en');
   const [changeView, setChangeView] = useState(false);
   const [tab, setTab] = useState(0);
   const [filterLoading, setFilterLoading] = useState(false);
@@ -66,9 +65,15 @@ export default function Courses({ navigation, route }: CoursesProps) {
 
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => {
-      void AsyncStorage.getItem(USER_LANGUAGE).then((lang) => setDefaultLanguage(lang ?? 'en'));
       load();
-      void AsyncStorage.getItem(COURSECOUNT).then((count) => setCourseCount(count ?? ''));
+      // Unreadable settings leave the header and widgets as they were.
+      loadListSettings().then(
+        ({ language, courseCount }) => {
+          setLanguage(language);
+          setCourseCount(courseCount);
+        },
+        () => undefined,
+      );
       setChangeView(false);
       setTextSearch('');
       setTab(0);
@@ -112,7 +117,7 @@ export default function Courses({ navigation, route }: CoursesProps) {
           timeSeprateForGoal={data.timeSeprateForGoal}
           timeSeprateForAll={data.timeSeprateForAll}
           labelledCaptions
-          compactCaptions={deafultLanguage === 'kn' || deafultLanguage === 'fr'}
+          compactCaptions={language === 'kn' || language === 'fr'}
         />
       ) : null}
       <View style={styles.searchRow}>

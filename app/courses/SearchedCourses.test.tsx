@@ -75,6 +75,19 @@ describe('SearchedCourses', () => {
     expect(screen.getAllByTestId('search-result')).toHaveLength(2);
   });
 
+  it('says so in place when a search failed, and its retry sends the same search', async () => {
+    draw({ recommendedCoursesData: [], searchType: 'course', searchedText: 'x' });
+    stack().client.failNext({ path: SEARCH, mode: 'drop' });
+    type('search text', 'abc');
+    fireEvent.click(screen.getByLabelText('search course'));
+    await waitFor(() => expect(screen.getByTestId('load-failed')).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SearchedCourses', expect.objectContaining({ searchedText: 'abc', searchType: 'course' })));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    const bodies = stack().client.requests().filter((r) => r.path === SEARCH).map((r) => r.body);
+    expect(bodies[0]).toEqual(bodies[1]);
+  });
+
   it('opens a result by its courseid with medium_img when it has no medium_img_url', async () => {
     const [result] = makeCourses(1, { medium_img_url: '', progress: 0, courseid: 777, userid: DEMO_LEARNER_ID }) as unknown as CourseRow[];
     const [noProgress] = makeCourses(1, { progress: undefined }, 5000) as unknown as CourseRow[];

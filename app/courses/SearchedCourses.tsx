@@ -1,11 +1,9 @@
 // The server's recommended courses for a text searched as a course title, a module or a skill.
 // A finished search navigates to this same route, and the mounted screen draws whatever its
 // current route params hold.
-import { useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-
-import { getIntelligentSearch } from '../data/wrappers';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import AppText from '../ui/AppText';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import Icon from '../ui/Icon';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { openDrawer } from '../ui/navigationTypes';
@@ -16,55 +14,20 @@ import { CourseResultsHeader } from './CourseResultsHeader';
 import { noResults, searchProgress } from './courseCards';
 import { openSearchedCourse, searchedLaunchParams } from './courseOpen';
 import type { CourseRow } from './courseTypes';
-import {
-  SEARCH_TYPES,
-  STRIP_MAX_LENGTH,
-  intelligentSearchBody,
-  nextSearchParams,
-  overlayCloses,
-  recommendedOf,
-  stripOpensOverlay,
-  type SearchType,
-} from './searchedCourseRules';
-import { storedLearnerIds } from '../data/learnerIds';
+import { SEARCH_TYPES, STRIP_MAX_LENGTH } from './searchedCourseRules';
 import { iconTouchArea } from '../ui/touchTarget';
+import { useCourseSearch } from './useCourseSearch';
 
 export type SearchedCoursesProps = ScreenProps<'SearchedCourses'>;
 
-export function SearchedCourses({ navigation, route }: SearchedCoursesProps) {
+export function SearchedCourses(props: SearchedCoursesProps) {
+  const { navigation, route } = props;
   const { params } = route;
-  const [textSearch, setTextSearch] = useState('');
-  const [openSearchBox, setOpenSearchBox] = useState(false);
+  const { textSearch, openSearchBox, onStripText, onOverlayText, closeOverlay, search, failed, retry } =
+    useCourseSearch(props);
   const primary = useUserState((u) => u.primary_colour);
   const searchType = params.searchType ?? '';
 
-  const onStripText = (text: string) => {
-    setTextSearch(text);
-    if (stripOpensOverlay(text)) setOpenSearchBox(true);
-  };
-  const onOverlayText = (text: string) => {
-    setTextSearch(text);
-    if (overlayCloses(text)) setOpenSearchBox(false);
-  };
-  const closeOverlay = () => {
-    setOpenSearchBox(false);
-    setTextSearch('');
-  };
-
-  const search = async (type: SearchType) => {
-    Keyboard.dismiss();
-    const text = textSearch;
-    let reply: unknown = false;
-    try {
-      const { clientId, userId } = await storedLearnerIds();
-      reply = await getIntelligentSearch(intelligentSearchBody(clientId, userId, text, type));
-    } catch {
-      reply = false;
-    }
-    closeOverlay();
-    const found = recommendedOf(reply);
-    if (found) navigation.navigate('SearchedCourses', nextSearchParams(params, found.list, type, text));
-  };
 
   const open = (result: CourseRow) => {
     const launch = searchedLaunchParams(result, {
@@ -99,6 +62,7 @@ export function SearchedCourses({ navigation, route }: SearchedCoursesProps) {
         />
         <Icon type="FontAwesome" name="search" size={18} color={colors.white} />
       </View>
+      {failed ? <LoadFailed onRetry={retry} /> : null}
       <AppText style={styles.heading} testID="search-heading">
         {`${translate('search_result_for')} ${params.searchedText ?? ''}`}
         <AppText style={styles.type}>{`  ${searchType}`}</AppText>
@@ -139,7 +103,7 @@ export function SearchedCourses({ navigation, route }: SearchedCoursesProps) {
                 key={type}
                 role="button"
                 aria-label={`search ${type}`}
-                onPress={() => void search(type)}
+                onPress={() => search(type)}
                 style={styles.suggestion}
               >
                 <View style={styles.suggestionMark}>

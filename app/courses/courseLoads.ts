@@ -4,14 +4,21 @@ import AsyncStorage from '../platform/asyncStorage';
 import DeviceInfo from '../platform/deviceInfo';
 import { setCourseData } from '../data/courseData';
 import { encode } from '../data/encoding';
-import { CLIENT_ENV, COMPLETEDCOURSECOUNT } from '../data/storageKeys';
-import { courseFilter, getAllCategoryTypes, getCategoryByCategoryType, getCourseList } from '../data/wrappers';
+import { CLIENT_ENV, COMPLETEDCOURSECOUNT, COURSECOUNT, USER_LANGUAGE } from '../data/storageKeys';
+import {
+  courseFilter,
+  getAllCategoryTypes,
+  getCategoryByCategoryType,
+  getCourseList,
+  getIntelligentSearch,
+} from '../data/wrappers';
 import { FAILED, loaded, type LoadOutcome } from '../data/loadOutcome';
 import { makeDropDownObject, type DropdownItem } from '../ui/alerts';
 import { categoryEntries, type RestartedFilter } from './courseFilter';
 import { splitTabs, splitTime, type CourseTabs } from './courseTabs';
 import type { CourseRow, LearningSlide } from './courseTypes';
 import { parseLearningReply } from './learningReply';
+import { intelligentSearchBody, recommendedOf, type SearchType } from './searchedCourseRules';
 import { storedLearnerIds } from '../data/learnerIds';
 
 export interface HeldReply {
@@ -73,6 +80,12 @@ export async function loadLearning(): Promise<LoadOutcome<LearningUpdate>> {
   return loaded(update);
 }
 
+/** What the list's header and widgets read from the store: the learner's language and course count. */
+export async function loadListSettings(): Promise<{ language: string; courseCount: string }> {
+  const [[, language], [, courseCount]] = await AsyncStorage.multiGet([USER_LANGUAGE, COURSECOUNT]);
+  return { language: language ?? 'en', courseCount: courseCount ?? '' };
+}
+
 /** The restarted-course filter's courses; null when the request got no reply. */
 export async function sendCourseFilter(filter: RestartedFilter): Promise<CourseRow[] | null> {
   const reply = await courseFilter({ ...(await ids()), filter: { ...filter } });
@@ -100,4 +113,15 @@ export async function loadCategories(typeId: unknown): Promise<DropdownItem[] | 
   const reply = await getCategoryByCategoryType({ client_id, category_type_id: encode(String(typeId)) });
   if (!isRecord(reply) || !Array.isArray(reply.categoryList)) return null;
   return categoryEntries(reply.categoryList);
+}
+
+/** The courses the server recommends for a text searched as `type`; failed without a usable reply. */
+export async function searchCourses(text: string, type: SearchType): Promise<LoadOutcome<unknown>> {
+  try {
+    const { clientId, userId } = await storedLearnerIds();
+    const found = recommendedOf(await getIntelligentSearch(intelligentSearchBody(clientId, userId, text, type)));
+    return found ? loaded(found.list) : FAILED;
+  } catch {
+    return FAILED;
+  }
 }

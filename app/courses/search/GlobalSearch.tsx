@@ -3,8 +3,6 @@
 // It has no field of its own; it always searches its route's current `textSearch`.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ANYTIMELEARNING_ENABLED } from '../../data/storageKeys';
-import AsyncStorage from '../../platform/asyncStorage';
 import AppText from '../../ui/AppText';
 import { Loader } from '../../ui/components/Loader';
 import { HeaderBar, HeaderIconButton } from '../../ui/headers/HeaderParts';
@@ -16,7 +14,7 @@ import { colors, fonts } from '../../ui/tokens';
 import { useUserState } from '../../ui/useUserState';
 import type { AnytimeItem } from './AnytimeLearning';
 import { firstTabRequest, type CourseResult, type ResourceResult, type SearchType } from './globalSearchRules';
-import { anytimePage, refreshCourseHistory, searchFor } from './globalSearchRequests';
+import { anytimePage, loadAnytimeSwitch, refreshCourseHistory, searchFor } from './globalSearchRequests';
 import SearchTabs from './SearchTabs';
 
 export default function GlobalSearch({ navigation, route }: ScreenProps<'GlobalSearch'>) {
@@ -78,14 +76,12 @@ export default function GlobalSearch({ navigation, route }: ScreenProps<'GlobalS
 
   useEffect(() => {
     let live = true;
-    void AsyncStorage.getItem(ANYTIMELEARNING_ENABLED)
-      .catch(() => null)
-      .then((stored) => {
-        if (!live) return;
-        enabled.current = stored;
-        setEnabled(stored);
-        firstRequest();
-      });
+    void loadAnytimeSwitch().then((stored) => {
+      if (!live) return;
+      enabled.current = stored;
+      setEnabled(stored);
+      firstRequest();
+    });
     const offFocus = navigation.addListener('focus', () => {
       // The first visit's request waits for the stored switch; it goes out once that is read.
       if (enabled.current === undefined) return;

@@ -3,7 +3,8 @@
 import { readStorageFile } from '../../data/courseHistory';
 import { setCourseData } from '../../data/courseDataHolder';
 import { encode } from '../../data/encoding';
-import { CLIENT_ENV } from '../../data/storageKeys';
+import { ANYTIMELEARNING_ENABLED, CLIENT_ENV } from '../../data/storageKeys';
+import AsyncStorage from '../../platform/asyncStorage';
 import { anytimeLearning, getCourseList, getUserCourseData, intelligentSearch } from '../../data/wrappers';
 import DeviceInfo from '../../platform/deviceInfo';
 import {
@@ -16,6 +17,10 @@ import {
   type SearchType,
 } from './globalSearchRules';
 import { storedLearnerIds } from '../../data/learnerIds';
+
+/** The stored anytime-learning switch; null when it is not stored or cannot be read. */
+export const loadAnytimeSwitch = (): Promise<string | null> =>
+  AsyncStorage.getItem(ANYTIMELEARNING_ENABLED).catch(() => null);
 
 /** The results of one intelligent search; null when it failed or the reply has no `result`. */
 export async function searchFor<T>(type: SearchType, keyword: string): Promise<T[] | null> {
