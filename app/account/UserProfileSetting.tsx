@@ -4,12 +4,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import I18nManager from '../platform/i18nManager';
-import { MOBILE_NO_LENGTH, ENABLE_FEEDBACK } from '../data/storageKeys';
+import { MOBILE_NO_LENGTH } from '../data/storageKeys';
 import { capitalizeFirstCharater } from '../data/utils';
 import { navigationRef } from '../navigation/rootNavigation';
 import Alert from '../platform/alert';
 import AppRestart from '../platform/appRestart';
-import AsyncStorage from '../platform/asyncStorage';
 import Orientation from '../platform/orientation';
 import { alertMsg, type DropdownItem } from '../ui/alerts';
 import AppText from '../ui/AppText';
@@ -67,7 +66,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
   useFocusEffect(
     useCallback(() => {
       setLoader(true);
-      void AsyncStorage.getItem(ENABLE_FEEDBACK).then((v) => update({ feedback: v === '1' }));
+      void api.loadFeedbackSwitch().then((feedback) => update({ feedback }));
       void api.loadFirstLogin().then((reply) => applyFirstLogin(reply, null));
     }, [update, setLoader, applyFirstLogin]),
   );

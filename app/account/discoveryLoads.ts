@@ -1,6 +1,7 @@
 // What the discovery screen asks the default server: which clients a login id belongs to, a
 // client's sign-on check, and a client's settings once the learner picked it. Each reply is read
 // here once; null stands for a request that failed or a reply that is not one.
+// Offline pattern: refused with a message (discovery needs the server).
 import DeviceInfo from '../platform/deviceInfo';
 import { VerifyEmail, VerifyEmailCheckMultiple, VerifyEmailCheckSingleLogin } from '../data/wrappers';
 

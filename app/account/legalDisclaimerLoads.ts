@@ -1,5 +1,6 @@
 // What the disclaimer screen reads and writes: the client's disclaimer, and the learner's
 // acceptance, kept on this device.
+// Offline pattern: refused with a message for the text; the acceptance is stored on the device.
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
 import { storedLearnerIds } from '../data/learnerIds';

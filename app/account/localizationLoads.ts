@@ -1,5 +1,6 @@
 // What the first-login localisation reads: the learner's name, the language, country and
 // timezone lists with the learner's current values, and the job-profile suggestions and search.
+// Offline pattern: refused with a message (the lists), an empty result (the search).
 import AsyncStorage from '../platform/asyncStorage';
 import { FIRST_NAME } from '../data/storageKeys';
 import { getOccupationSuggestions } from '../data/wrappers';

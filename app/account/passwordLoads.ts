@@ -1,6 +1,7 @@
 // What the password and verification screens read and send: the reset code for a forgotten
 // password, the code to a stored mobile number, the new password after a reset and the change of
 // a known password. Each ends as an outcome the screen shows.
+// Offline pattern: refused with a message (a request that cannot be sent ends failed).
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
 import { getSessionSecret } from '../data/sessionSecrets';

@@ -54,6 +54,13 @@ export async function readLearnerRow(): Promise<LearnerRow | null> {
   }
 }
 
+/** Whether the client has the feedback tickets on; off when the switch cannot be read. */
+export const loadFeedbackSwitch = (): Promise<boolean> =>
+  AsyncStorage.getItem(K.ENABLE_FEEDBACK).then(
+    (value) => value === '1',
+    () => false,
+  );
+
 /** The server's e-mail verification mark; null without a usable reply. */
 export async function dashboardEmailMark(): Promise<string | null> {
   const { clientId } = await storedIds();

@@ -1,6 +1,7 @@
 // What the sign-in screen reads and sends: the stored login id and switches, the sign-in, the
 // one-time password request and the device check before a password reset. Each ends as an
 // outcome the screen shows; none shows anything itself.
+// Offline pattern: refused with a message (a request that cannot be sent ends failed).
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
 import { storeUserDetailsAfterLogin } from '../data/session';

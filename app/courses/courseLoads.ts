@@ -1,5 +1,6 @@
 // The course list's requests: the learning load (which the history cache file may answer, also
 // offline), the restarted courses, and the filter sheet's category lists.
+// Offline pattern: answered from cache (the learning load), refused in place (the search).
 import AsyncStorage from '../platform/asyncStorage';
 import DeviceInfo from '../platform/deviceInfo';
 import { setCourseData } from '../data/courseData';
