@@ -1,5 +1,5 @@
-// npm test: type-check, lint, unit and component tests, browser tests, then every benchmark once
-// in its quick mode. Ends with one line "N passed, N failed" over every test and check.
+// npm test: type-check, lint, formatting, unit and component tests, browser tests, then every
+// benchmark once in its quick mode. Ends with one line "N passed, N failed" over every test and check.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { benchFiles } from './bench.mjs';
@@ -43,6 +43,7 @@ async function tests(name, args, report) {
 
 await check('type-check', bin('tsc'), ['--noEmit', '-p', '.']);
 await check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+await check('formatting', bin('prettier'), ['--check', '.']);
 await tests('unit and component tests', [], join(out, 'unit.json'));
 await tests('browser tests', ['-c', 'vitest.e2e.config.ts'], join(out, 'e2e.json'));
 // The browser tests left a fresh e2e build for the browser benchmarks.
