@@ -27,7 +27,7 @@ function start() {
     isFocused: () => true,
   };
   const reset = vi.fn();
-  const props = { navigation: { reset, navigate: vi.fn() }, route: {} } as unknown as HolderProps;
+  const props: HolderProps = { navigation: { reset }, route: {} };
   return { screen, reset, state: () => state, run: () => runStartUp(screen, props) };
 }
 
