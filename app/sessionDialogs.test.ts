@@ -65,7 +65,14 @@ afterEach(() => {
   while (alertStore.getSnapshot()) alertStore.press(0);
 });
 
-const refreshes = () => stack().client.requests().filter((r) => r.path === REFRESH_TOKEN_PATH);
+// A logout drops and recreates every table through the device host: on a busy machine that takes
+// seconds, and a test that moved on early would meet its dialog in the next one.
+const LOGOUT = { timeout: 10_000 };
+
+const refreshes = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === REFRESH_TOKEN_PATH);
 const lastRequest = () => stack().client.requests().at(-1);
 
 describe('token refresh', () => {
@@ -132,10 +139,10 @@ describe('token refresh', () => {
       cancelable: false,
     });
     alertStore.press(0);
-    // The logout empties the tables and asks for a new push token first: a busy machine takes a while.
+    // The logout also asks for a new push token.
     await vi.waitFor(
       () => expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] }),
-      { timeout: 10_000 },
+      LOGOUT,
     );
     expect(alertStore.getSnapshot()).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual(['fcm_token']);
@@ -177,8 +184,7 @@ describe('suspended learner', () => {
     });
 
     alertStore.press(0);
-    // The logout empties every table first, which takes a while on a busy machine.
-    await vi.waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(toStart), { timeout: 10_000 });
+    await vi.waitFor(() => expect(navigation.reset).toHaveBeenCalledWith(toStart), LOGOUT);
     expect(logOut).toHaveBeenCalledWith(sessionId);
     expect(alertStore.getSnapshot()).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
@@ -195,7 +201,7 @@ describe('suspended learner', () => {
     await fetchApi(USER_DATA, {}, 'post');
     await vi.waitFor(() => expect(alertStore.getSnapshot()?.message).toBe(SUSPENDED_USER_MESSAGE));
     alertStore.press(0);
-    await vi.waitFor(() => expect(root.reset).toHaveBeenCalledWith(toStart), { timeout: 10_000 });
+    await vi.waitFor(() => expect(root.reset).toHaveBeenCalledWith(toStart), LOGOUT);
   });
 
   it('shows the generic alert when the logout fails, and no further suspended dialog', async () => {
@@ -206,12 +212,14 @@ describe('suspended learner', () => {
     await fetchApi(USER_DATA, {}, 'post');
     await vi.waitFor(() => expect(alertStore.getSnapshot()?.message).toBe(SUSPENDED_USER_MESSAGE));
     alertStore.press(0);
-    await vi.waitFor(() =>
-      expect(alertStore.getSnapshot()).toMatchObject({
-        title: 'Sorry,',
-        message: 'sorry for your inconvenience please try again later',
-        buttons: [{ text: 'Close' }],
-      }),
+    await vi.waitFor(
+      () =>
+        expect(alertStore.getSnapshot()).toMatchObject({
+          title: 'Sorry,',
+          message: 'sorry for your inconvenience please try again later',
+          buttons: [{ text: 'Close' }],
+        }),
+      LOGOUT,
     );
     expect(navigation.reset).toHaveBeenCalledWith(toStart);
     alertStore.press(0);
