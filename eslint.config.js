@@ -10,7 +10,19 @@ const platformOnlyGlobals = ['fetch', 'WebSocket', 'localStorage', 'sessionStora
 );
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'test-results/**', 'node_modules/**', '.device-data/**', '.device-keys/**', '.sandbox-data/**', '.e2e-data/**', 'coverage/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'test-results/**',
+      'node_modules/**',
+      '.device-data/**',
+      '.device-keys/**',
+      '.sandbox-data/**',
+      '.e2e-data/**',
+      'coverage/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
@@ -44,14 +56,29 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Alert'], message: "Alert does nothing on the web: use the app's alert host." },
-            { name: 'react-native', importNames: ['BackHandler'], message: 'Use app/platform/backHandler: the device host reports the back key.' },
-            { name: 'react-native', importNames: ['I18nManager'], message: 'Use app/platform/i18nManager: it keeps the saved right-to-left setting.' },
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: "Alert does nothing on the web: use the app's alert host.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['BackHandler'],
+              message: 'Use app/platform/backHandler: the device host reports the back key.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['I18nManager'],
+              message: 'Use app/platform/i18nManager: it keeps the saved right-to-left setting.',
+            },
             { name: 'react-native-web', message: "Import 'react-native'." },
             { name: 'ws', message: 'Reach the device host through app/platform.' },
           ],
           patterns: [
-            { group: ['**/device/**', '**/sandbox/**'], message: 'The app reaches the host only through app/platform.' },
+            {
+              group: ['**/device/**', '**/sandbox/**'],
+              message: 'The app reaches the host only through app/platform.',
+            },
             { group: ['**/test-support/**'], message: 'Test helpers are for tests only.' },
           ],
         },

@@ -148,7 +148,11 @@ describe('token refresh', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual(['fcm_token']);
     expect(await SecureStore.getItem(K.SESSION_ID)).toBeNull();
     // This logout sends no server logout: the session is gone already.
-    expect(stack().client.requests().map((r) => r.path)).not.toContain('/restapi/v2/logout');
+    expect(
+      stack()
+        .client.requests()
+        .map((r) => r.path),
+    ).not.toContain('/restapi/v2/logout');
   });
 });
 

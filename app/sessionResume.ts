@@ -22,7 +22,11 @@ export async function navigateScreenIfUserLoggedIn(props: HolderProps): Promise<
   const theme = await restoreOfflineTheme();
   store.dispatch(
     setEmailVarification({
-      clientSettings: { primary_colour: stored[K.PRIMARY_COLOUR], secondary_colour: stored[K.SECONDARY_COLOUR], ...theme },
+      clientSettings: {
+        primary_colour: stored[K.PRIMARY_COLOUR],
+        secondary_colour: stored[K.SECONDARY_COLOUR],
+        ...theme,
+      },
       clientDetail: { client_product_url: stored[K.CLIENT_PRODUCT_URL] },
       userDetail: { language: stored[K.USER_LANGUAGE] },
       user_lang: stored[K.USER_LANGUAGE],

@@ -13,7 +13,10 @@ import { useTestStack } from '../test-support/testHooks';
 // The navigator is not part of this test; a start outside the app opens no screens.
 vi.mock('./navigation/rootNavigation', () => ({ openDrawerRoute: async () => false }));
 
-const paths = () => stack().client.requests().map((r) => r.path);
+const paths = () =>
+  stack()
+    .client.requests()
+    .map((r) => r.path);
 
 const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true });
 beforeAll(async () => {
@@ -65,7 +68,9 @@ describe('start-up', () => {
     alertStore.press(0);
     // The logout empties every table first, which takes a while on a busy machine.
     await expect.poll(() => AsyncStorage.getItem('user_id'), { timeout: 10_000 }).toBeNull();
-    const logout = stack().client.requests().find((r) => r.path === '/restapi/v2/logout');
+    const logout = stack()
+      .client.requests()
+      .find((r) => r.path === '/restapi/v2/logout');
     expect(logout?.body).toMatchObject({ session_id: Buffer.from('old-session').toString('base64') });
   });
 

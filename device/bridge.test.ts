@@ -61,7 +61,11 @@ describe('bridge messages', () => {
     ['a message without id', '{"method":"kv.getItem","params":{"key":"a"}}', { id: null, code: 'E_BAD_MESSAGE' }],
     ['an unknown method', '{"id":7,"method":"shell.exec","params":{}}', { id: 7, code: 'E_UNKNOWN_METHOD' }],
     ['an inherited name as method', '{"id":8,"method":"constructor","params":{}}', { id: 8, code: 'E_UNKNOWN_METHOD' }],
-    ['params of the wrong type', '{"id":9,"method":"kv.setItem","params":{"key":"a","value":5}}', { id: 9, code: 'E_BAD_PARAMS' }],
+    [
+      'params of the wrong type',
+      '{"id":9,"method":"kv.setItem","params":{"key":"a","value":5}}',
+      { id: 9, code: 'E_BAD_PARAMS' },
+    ],
     ['params that are not an object', '{"id":10,"method":"kv.getItem","params":"a"}', { id: 10, code: 'E_BAD_PARAMS' }],
     ['broken JSON that starts with an id', '{"id":11, "method": ', { id: 11, code: 'E_BAD_MESSAGE' }],
   ])('answers %s with an error reply', async (_label, raw, expected) => {

@@ -28,7 +28,9 @@ export interface BridgeOptions {
 
 function refuseUpgrade(socket: Duplex, status: number, text: string): void {
   socket.once('finish', () => socket.destroy());
-  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${text.length}\r\n\r\n${text}`);
+  socket.end(
+    `HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${text.length}\r\n\r\n${text}`,
+  );
 }
 
 function failure(id: number | null, code: BridgeErrorCode, message: string): BridgeReply {
@@ -115,7 +117,12 @@ export class Bridge {
     return this.run(id, method as BridgeMethod, def, params);
   }
 
-  private async run(id: number, method: BridgeMethod, def: MethodDef<BridgeMethod>, params: unknown): Promise<BridgeReply> {
+  private async run(
+    id: number,
+    method: BridgeMethod,
+    def: MethodDef<BridgeMethod>,
+    params: unknown,
+  ): Promise<BridgeReply> {
     try {
       const checked = def.params(params, '');
       const result: unknown = await def.run(checked as never);
@@ -125,7 +132,8 @@ export class Bridge {
         this.options.log(`bridge: ${method} -> ${err.code}`);
         return failure(id, err.code, err.message);
       }
-      const detail = err instanceof Error ? `${err.name}: ${err.message.split('\n')[0].slice(0, 200)}` : 'non-error thrown';
+      const detail =
+        err instanceof Error ? `${err.name}: ${err.message.split('\n')[0].slice(0, 200)}` : 'non-error thrown';
       this.options.log(`bridge: ${method} failed (${detail})`);
       return failure(id, 'E_INTERNAL', 'Internal error');
     }

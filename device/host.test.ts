@@ -24,7 +24,10 @@ function bootstrapIn(html: string): HostBootstrap {
 beforeAll(async () => {
   appDir = await mkdtemp(path.join(tmpdir(), 'host-app-'));
   await mkdir(path.join(appDir, 'assets'));
-  await writeFile(path.join(appDir, 'index.html'), '<!doctype html><html><head><!--device-host--></head><body></body></html>');
+  await writeFile(
+    path.join(appDir, 'index.html'),
+    '<!doctype html><html><head><!--device-host--></head><body></body></html>',
+  );
   await writeFile(path.join(appDir, 'assets', 'main.js'), 'console.log(1)');
   t = await startTestHost({
     appDir,
@@ -39,21 +42,33 @@ afterAll(async () => {
 });
 
 describe('serving the app', () => {
-  it.each(['/', '/index.html', '/CourseOverview/12', '/assets'])('serves %s as the page with the bootstrap, uncached', async (p) => {
-    const res = await page(p);
-    expect([res.status, res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual([200, 'text/html; charset=utf-8', 'no-store']);
-    const html = await res.text();
-    // A value holding "</script>" cannot end the bootstrap script early.
-    expect(html.match(/<\/script>/g)).toHaveLength(1);
-    expect(bootstrapIn(html)).toEqual(t.host.bootstrap());
-    expect(bootstrapIn(html).settings.defaultServerUrl).toBe('https://x.example/</script><script>alert(1)</script>');
-  });
+  it.each(['/', '/index.html', '/CourseOverview/12', '/assets'])(
+    'serves %s as the page with the bootstrap, uncached',
+    async (p) => {
+      const res = await page(p);
+      expect([res.status, res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+        'no-store',
+      ]);
+      const html = await res.text();
+      // A value holding "</script>" cannot end the bootstrap script early.
+      expect(html.match(/<\/script>/g)).toHaveLength(1);
+      expect(bootstrapIn(html)).toEqual(t.host.bootstrap());
+      expect(bootstrapIn(html).settings.defaultServerUrl).toBe('https://x.example/</script><script>alert(1)</script>');
+    },
+  );
 
   it('gives a bootstrap the page can connect with', async () => {
     const boot = bootstrapIn(await (await page('/')).text());
     expect(boot).toMatchObject({
       bridgeUrl: `${t.host.origin.replace('http', 'ws')}/bridge`,
-      settings: { staticServerPort: 0, mode: 'production', platformOS: 'android', publicIpUrl: 'https://api.ipify.org' },
+      settings: {
+        staticServerPort: 0,
+        mode: 'production',
+        platformOS: 'android',
+        publicIpUrl: 'https://api.ipify.org',
+      },
       device: { systemName: 'Android', bundleId: 'com.tavlora.mobile', applicationName: 'Tavlora', isTablet: false },
     });
     expect(boot.device.uniqueId).toMatch(/^[0-9a-f]{16}$/);
@@ -96,7 +111,9 @@ describe('control routes', () => {
     expect(await (await control('/__control/state')).json()).toEqual({ online: false });
     await control('/__control/network', { online: true });
 
-    expect((await control('/__control/link', { url: 'https://app.tavlora.com/AnnouncementDetail/4' })).status).toBe(200);
+    expect((await control('/__control/link', { url: 'https://app.tavlora.com/AnnouncementDetail/4' })).status).toBe(
+      200,
+    );
     expect(await bridge.waitForEvent('linking.url')).toBe('https://app.tavlora.com/AnnouncementDetail/4');
 
     expect((await control('/__control/back', {})).status).toBe(200);

@@ -65,7 +65,8 @@ function isWithin(parent: string, child: string): boolean {
 
 async function prepareFolders(options: DeviceHostOptions) {
   // Checked before anything is created, then again once symlinks are resolved.
-  if (isWithin(path.resolve(options.dataDir), path.resolve(options.keyDir))) throw new Error('keyDir must be outside dataDir');
+  if (isWithin(path.resolve(options.dataDir), path.resolve(options.keyDir)))
+    throw new Error('keyDir must be outside dataDir');
   await mkdir(options.dataDir, { recursive: true, mode: 0o700 });
   await mkdir(options.keyDir, { recursive: true, mode: 0o700 });
   const dataDir = await realpath(options.dataDir);

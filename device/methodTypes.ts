@@ -1,9 +1,4 @@
-import type {
-  BridgeEvent,
-  BridgeEvents,
-  BridgeMethod,
-  BridgeMethods,
-} from '../app/platform/bridge/protocol';
+import type { BridgeEvent, BridgeEvents, BridgeMethod, BridgeMethods } from '../app/platform/bridge/protocol';
 import type { Validator } from './validate';
 
 type Params<M extends BridgeMethod> = BridgeMethods[M]['params'];

@@ -38,7 +38,8 @@ export function parseVirtualPath(input: unknown): { root: FsRoot; segments: stri
   const root = ROOT_BY_PREFIX.get(first);
   if (!root) refuse(`Path is outside the app's folders: ${input}`);
   for (const segment of segments) {
-    if (segment === '' || segment === '.' || segment === '..') refuse(`Path has an empty, "." or ".." segment: ${input}`);
+    if (segment === '' || segment === '.' || segment === '..')
+      refuse(`Path has an empty, "." or ".." segment: ${input}`);
   }
   return { root, segments };
 }

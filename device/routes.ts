@@ -92,11 +92,17 @@ async function readBody<T>(req: IncomingMessage, check: Validator<T>): Promise<T
   return check(await readJsonBody(req), '');
 }
 
-async function handleControl(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, pathname: string): Promise<void> {
+async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: RouteContext,
+  pathname: string,
+): Promise<void> {
   if (!ctx.controlToken) return sendJson(res, 404, { error: 'Not found' });
   if (!isLoopback(req)) return sendJson(res, 403, { error: 'Forbidden' });
   const token = req.headers['x-control-token'];
-  if (typeof token !== 'string' || !safeEqual(token, ctx.controlToken)) return sendJson(res, 401, { error: 'Unauthorized' });
+  if (typeof token !== 'string' || !safeEqual(token, ctx.controlToken))
+    return sendJson(res, 401, { error: 'Unauthorized' });
   const route = `${req.method} ${pathname}`;
   if (route === 'GET /__control/state') return sendJson(res, 200, { online: ctx.isOnline() });
   if (route === 'POST /__control/network') {

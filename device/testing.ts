@@ -110,7 +110,11 @@ export function connectBridge(host: { bootstrap(): HostBootstrap }, options: Con
     eventsOf<E extends BridgeEvent>(event: E) {
       return events.filter((e) => e.event === event).map((e) => e.data as BridgeEvents[E]);
     },
-    waitForEvent<E extends BridgeEvent>(event: E, match: (data: BridgeEvents[E]) => boolean = () => true, timeoutMs = 5000) {
+    waitForEvent<E extends BridgeEvent>(
+      event: E,
+      match: (data: BridgeEvents[E]) => boolean = () => true,
+      timeoutMs = 5000,
+    ) {
       return new Promise<BridgeEvents[E]>((resolve, reject) => {
         const check = () => {
           const found = bridge.eventsOf(event).find(match);
@@ -213,7 +217,9 @@ export function rawGet(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+        );
       },
     );
     req.on('error', reject);

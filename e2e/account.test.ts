@@ -64,7 +64,9 @@ describe('sign-in failures', () => {
     expireOtps(sandbox.state);
     await page.getByLabel('OTP').fill(code);
     await signInExpecting(label.OTP_you_entered_incorrect);
-    await expect.poll(() => logins()[0]?.body).toMatchObject({ username: 'otp@kestrel.tavlora.test', password: '', otp: code });
+    await expect
+      .poll(() => logins()[0]?.body)
+      .toMatchObject({ username: 'otp@kestrel.tavlora.test', password: '', otp: code });
   });
 
   test('forgot password asks the device check about the login id on the screen', async () => {
@@ -105,7 +107,9 @@ describe('password sign-in', () => {
     await signInExpecting('Invalid username or password.');
     await page.getByLabel('Password').fill('Demo@1234');
     await page.getByRole('button', { name: label.sign_in, exact: true }).click();
-    await expect.poll(() => sandbox.requests().filter((r) => r.path === '/restapi/v2/get-client-security-settings').length).toBe(1);
+    await expect
+      .poll(() => sandbox.requests().filter((r) => r.path === '/restapi/v2/get-client-security-settings').length)
+      .toBe(1);
     const sent = logins();
     expect(sent).toHaveLength(2);
     expect(sent[1]!.body).toMatchObject({ username: 'learner@demo.tavlora.test', otp: '', client_id: 'MTAx' });
@@ -116,7 +120,14 @@ describe('password sign-in', () => {
   test('the next start resumes the stored session without the sign-in screens', async () => {
     const { page, sandbox } = stack;
     await page.reload();
-    await expect.poll(() => page.getByTestId('VerifyEmailScreen').isVisible().catch(() => false)).toBe(false);
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('VerifyEmailScreen')
+          .isVisible()
+          .catch(() => false),
+      )
+      .toBe(false);
     await expect.poll(() => page.getByTestId('SignInScreen').count()).toBe(0);
     expect(sandbox.requests().filter((r) => r.path === '/restapi/v2/login')).toHaveLength(0);
   });

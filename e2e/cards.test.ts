@@ -40,9 +40,9 @@ describe('searched courses', () => {
 
     await expect.poll(() => textOf(page, 'search-heading')).toBe('search result for Lif  module');
     await expect.poll(() => page.getByTestId('search-overlay').count()).toBe(0);
-    await expect.poll(() => searches().map((r) => r.body)).toEqual([
-      { client_id: btoa('101'), user_id: btoa('1001'), search_val: 'Lif', search_id: 'module' },
-    ]);
+    await expect
+      .poll(() => searches().map((r) => r.body))
+      .toEqual([{ client_id: btoa('101'), user_id: btoa('1001'), search_val: 'Lif', search_id: 'module' }]);
     const results = page.getByTestId('search-result');
     await expect.poll(() => results.count()).toBe(2);
     await results.first().getByText('Customer Care 3003').waitFor();

@@ -68,13 +68,15 @@ describe('course list', () => {
     await page.getByTestId('route-page-Home').waitFor({ timeout: 15_000 });
     await toCourses();
     await expect.poll(() => tabTitles(TITLES), { timeout: 10_000 }).toEqual(TITLES);
-    await expect.poll(() => requestsTo('/restapi/v4/learning')[0]?.body).toMatchObject({
-      client_id: btoa('101'),
-      user_id: btoa('1001'),
-      course_classification: 0,
-      env: 'react',
-      enable_external_courses: 1,
-    });
+    await expect
+      .poll(() => requestsTo('/restapi/v4/learning')[0]?.body)
+      .toMatchObject({
+        client_id: btoa('101'),
+        user_id: btoa('1001'),
+        course_classification: 0,
+        env: 'react',
+        enable_external_courses: 1,
+      });
     // One visit, one load of each kind.
     await expect.poll(() => requestsTo('/restapi/v4/course-filter')).toHaveLength(1);
     await expect.poll(() => requestsTo('/restapi/v4/get-all-category-types')).toHaveLength(1);
@@ -109,7 +111,11 @@ describe('course list', () => {
     await page.getByTestId('filter-apply').click();
     await expect.poll(() => shown('Customer Care 3003')).toBeGreaterThan(0);
     await expect.poll(() => shown('Warehouse Safety 3001')).toBe(0);
-    expect(requestsTo('/restapi/v4/course-filter').map((r) => (r.body as { filter: { start_date: string } }).filter.start_date)).not.toContain('30 days');
+    expect(
+      requestsTo('/restapi/v4/course-filter').map(
+        (r) => (r.body as { filter: { start_date: string } }).filter.start_date,
+      ),
+    ).not.toContain('30 days');
     await leaveResults();
   });
 

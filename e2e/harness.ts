@@ -55,7 +55,11 @@ interface Servers {
 }
 
 /** The sandbox and the device host; ports 0 pick free ones, given ports start them again there. */
-async function startServers(dataDir: string, options: StackOptions, ports: { host: number; sandbox: number }): Promise<Servers> {
+async function startServers(
+  dataDir: string,
+  options: StackOptions,
+  ports: { host: number; sandbox: number },
+): Promise<Servers> {
   const appDir = E2E_DIST;
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`${appDir} is missing: run the e2e build`);
   const hostPort = ports.host || (await freePort());

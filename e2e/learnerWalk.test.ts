@@ -18,10 +18,12 @@ beforeAll(async () => {
   stack = await startStack({ remember: true });
   stack.page.on('pageerror', (err) => pageErrors.push(String(err)));
   stack.page.on('requestfailed', (req) => {
-    if (req.resourceType() === 'image' && !req.url().startsWith('data:')) failedPictures.push(`${req.url()} (${req.failure()?.errorText})`);
+    if (req.resourceType() === 'image' && !req.url().startsWith('data:'))
+      failedPictures.push(`${req.url()} (${req.failure()?.errorText})`);
   });
   stack.page.on('response', (res) => {
-    if (res.request().resourceType() === 'image' && res.status() >= 400) failedPictures.push(`${res.url()} (${res.status()})`);
+    if (res.request().resourceType() === 'image' && res.status() >= 400)
+      failedPictures.push(`${res.url()} (${res.status()})`);
   });
 });
 
@@ -58,8 +60,14 @@ async function look(name: string, checkLabels = true) {
   // Sheets and dialogs slide in: the picture is taken once they stand.
   await stack.page.waitForTimeout(400);
   shots += 1;
-  await stack.page.screenshot({ path: join(import.meta.dirname, '..', 'test-results', 'walk', `${String(shots).padStart(2, '0')}-${name}.png`) });
-  if (checkLabels) expect((await visibleTexts()).filter((t) => KEYS_AS_WORDS.has(t)), `label keys on "${name}"`).toEqual([]);
+  await stack.page.screenshot({
+    path: join(import.meta.dirname, '..', 'test-results', 'walk', `${String(shots).padStart(2, '0')}-${name}.png`),
+  });
+  if (checkLabels)
+    expect(
+      (await visibleTexts()).filter((t) => KEYS_AS_WORDS.has(t)),
+      `label keys on "${name}"`,
+    ).toEqual([]);
 }
 
 const requests = () => stack.sandbox.requests();
@@ -153,7 +161,9 @@ describe("a new learner's walk", () => {
     await openMenuRow('Courses');
     await page.getByTestId('course-search').locator('visible=true').fill('no such course');
     await button('search').click();
-    await visible(label.oh_dear_looks_like_there_are_no_courses_available_at_the_moment_please_check_again_later).waitFor();
+    await visible(
+      label.oh_dear_looks_like_there_are_no_courses_available_at_the_moment_please_check_again_later,
+    ).waitFor();
     await look('search-none');
     await button('back').click();
   });
@@ -161,7 +171,9 @@ describe("a new learner's walk", () => {
   test('the demo learner saves her profile with her own e-mail address', async () => {
     const { page } = stack;
     await page.getByTestId('tab-UserProfileSetting').click();
-    await expect.poll(() => page.getByTestId('emailInput').inputValue(), { timeout: 15_000 }).toBe('learner@demo.tavlora.test');
+    await expect
+      .poll(() => page.getByTestId('emailInput').inputValue(), { timeout: 15_000 })
+      .toBe('learner@demo.tavlora.test');
     await page.getByTestId('mobileInput').fill('9876500042');
     await look('settings');
     await button(label.save_profile).click();
@@ -191,7 +203,12 @@ describe("a new learner's walk", () => {
     await page.getByLabel('Login ID or Mobile Number').waitFor();
     await page.waitForTimeout(500);
     expect(await shows('tab-bar')).toBe(false);
-    expect(requests().slice(loggedOutAt).filter((r) => !SIGNED_OUT_PATHS.has(r.path)).map((r) => r.path)).toEqual([]);
+    expect(
+      requests()
+        .slice(loggedOutAt)
+        .filter((r) => !SIGNED_OUT_PATHS.has(r.path))
+        .map((r) => r.path),
+    ).toEqual([]);
   });
 
   test('signing in again sends the device push token', async () => {

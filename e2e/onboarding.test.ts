@@ -66,7 +66,9 @@ describe('first-login localisation', () => {
     for (const list of [data.countries, data.timezones]) for (const e of list) e.is_default = '0';
     await signInAs(learner.email);
     await localization().getByText(`${label.welcome}, Lee`).waitFor();
-    await expect.poll(() => localization().getByTestId('field-language').textContent()).toContain(label.select_languages);
+    await expect
+      .poll(() => localization().getByTestId('field-language').textContent())
+      .toContain(label.select_languages);
 
     const continueButton = localization().getByRole('button', { name: label.continue });
     for (const [field, message, option] of [
@@ -104,7 +106,9 @@ describe('first-login localisation', () => {
     await description.getByText('Plans and gives nursing care.').waitFor();
     await description.getByRole('button', { name: 'Close description' }).click();
     await expect.poll(() => description.count()).toBe(0);
-    await expect.poll(() => chips.getByRole('button', { name: 'Registered Nurse' }).getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => chips.getByRole('button', { name: 'Registered Nurse' }).getAttribute('aria-pressed'))
+      .toBe('true');
 
     await continueButton.click();
     const disclaimer = page.getByTestId('LegalDisclaimer');
@@ -151,22 +155,24 @@ describe('first-login localisation', () => {
     await localization().getByRole('button', { name: label.continue }).click();
     await expect.poll(() => localization().isVisible()).toBe(false);
     await expect.poll(() => page.getByTestId('LegalDisclaimer').count()).toBe(0);
-    await expect.poll(() => saves().map((r) => r.body)).toEqual([
-      expect.objectContaining({
-        language: 'en',
-        country: 'India',
-        timezone: 'Asia/Kolkata',
-        user_response: '0',
-        occupation_id: '',
-      }),
-      expect.objectContaining({
-        language: 'en',
-        country: 'India',
-        timezone: 'Asia/Kolkata',
-        user_response: '0',
-        occupation_id: '',
-      }),
-    ]);
+    await expect
+      .poll(() => saves().map((r) => r.body))
+      .toEqual([
+        expect.objectContaining({
+          language: 'en',
+          country: 'India',
+          timezone: 'Asia/Kolkata',
+          user_response: '0',
+          occupation_id: '',
+        }),
+        expect.objectContaining({
+          language: 'en',
+          country: 'India',
+          timezone: 'Asia/Kolkata',
+          user_response: '0',
+          occupation_id: '',
+        }),
+      ]);
   });
 });
 

@@ -87,10 +87,12 @@ describe('password reset by e-mail or mobile number', () => {
     await expect.poll(() => boxValues(stack)).toEqual([...code]);
     await page.getByRole('button', { name: label.verify_otp }).click();
     await page.getByTestId('SetForgotPassword').waitFor();
-    await expect.poll(() => requestsTo(stack, '/restapi/v2/verify-otp').map((r) => r.body)).toEqual([
-      { user_id: '9101', otp: wrong },
-      { user_id: '9101', otp: code },
-    ]);
+    await expect
+      .poll(() => requestsTo(stack, '/restapi/v2/verify-otp').map((r) => r.body))
+      .toEqual([
+        { user_id: '9101', otp: wrong },
+        { user_id: '9101', otp: code },
+      ]);
   });
 
   test('the new-password form checks both fields, caps them at 25 and shows the policy label before it succeeds', async () => {
@@ -149,9 +151,11 @@ describe('mobile-number verification after sign-in', () => {
     await expect.poll(() => page.getByLabel('Mobile number', { exact: true }).inputValue()).toBe(learner.mobile_no);
     await page.getByRole('button', { name: label.generate_otp }).click();
     await page.getByTestId('OtpVerification').waitFor();
-    await expect.poll(() => requestsTo(stack, '/restapi/v1/generate-otp').map((r) => r.body)).toEqual([
-      { client_id: String(client.clientDetail.id), country_id: expect.anything(), mobile_no: learner.mobile_no },
-    ]);
+    await expect
+      .poll(() => requestsTo(stack, '/restapi/v1/generate-otp').map((r) => r.body))
+      .toEqual([
+        { client_id: String(client.clientDetail.id), country_id: expect.anything(), mobile_no: learner.mobile_no },
+      ]);
     await expect.poll(() => textOf(page, 'otpCountdown')).toBe('00:01:00');
     await expect.poll(() => page.getByRole('button', { name: label.resend_otp }).count()).toBe(0);
     await page.clock.runFor(58_000);

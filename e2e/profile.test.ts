@@ -101,16 +101,18 @@ describe('profile settings', () => {
     const firstLogins = requestsTo('/restapi/v3/first-login').length;
     await button(label.close).click();
     await expect.poll(() => requestsTo('/restapi/v3/first-login').length).toBeGreaterThan(firstLogins);
-    await expect.poll(() => profileData(sandbox.state, DEMO_LEARNER).savedProfiles[0]).toMatchObject({
-      email: 'learner@demo.tavlora.test',
-      mobile_no: '9876500009',
-      mobile_is_verified: '0',
-      language: 'en',
-      country: 'India',
-      timezone: 'Asia/Kolkata',
-      user_response: '0',
-      occupation_id: '201',
-    });
+    await expect
+      .poll(() => profileData(sandbox.state, DEMO_LEARNER).savedProfiles[0])
+      .toMatchObject({
+        email: 'learner@demo.tavlora.test',
+        mobile_no: '9876500009',
+        mobile_is_verified: '0',
+        language: 'en',
+        country: 'India',
+        timezone: 'Asia/Kolkata',
+        user_response: '0',
+        occupation_id: '201',
+      });
     await expect.poll(() => kv('user_language')).toBe('en');
   });
 
@@ -145,7 +147,9 @@ describe('profile settings', () => {
     await button(label.not_verified).click();
     await page.getByText(label.verification_link_sent).waitFor();
     await button(label.close).click();
-    await expect.poll(() => profileData(sandbox.state, DEMO_LEARNER).emailVerifications).toEqual(['learner@demo.tavlora.test']);
+    await expect
+      .poll(() => profileData(sandbox.state, DEMO_LEARNER).emailVerifications)
+      .toEqual(['learner@demo.tavlora.test']);
     await expect.poll(() => requestsTo('/restapi/v3/first-login').length).toBeGreaterThan(1);
   });
 
@@ -177,11 +181,15 @@ describe('profile settings', () => {
     await page.getByTestId('profilePhoto').click();
     const chooser = page.waitForEvent('filechooser');
     await button(label.load_from_library).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
     await expect.poll(() => requestsTo(UPLOAD_PATH).length, { timeout: 10_000 }).toBe(1);
     const [sent] = requestsTo(UPLOAD_PATH);
     expect(sent!.headers.api_token).toBeTruthy();
-    await expect.poll(() => profileData(sandbox.state, DEMO_LEARNER).uploads[0]?.fields).toMatchObject({ module_id: '', course_id: '', upload_type: 'image_upload' });
+    await expect
+      .poll(() => profileData(sandbox.state, DEMO_LEARNER).uploads[0]?.fields)
+      .toMatchObject({ module_id: '', course_id: '', upload_type: 'image_upload' });
     await expect.poll(() => kv('profile_logo_url')).toMatch(/\/media\/profile\/1001-1\.jpg$/);
     await page.getByTestId('pickedPhoto').waitFor();
     await expect.poll(() => page.getByTestId('imageSourceDialog').count()).toBe(0);
@@ -210,7 +218,7 @@ describe('profile settings', () => {
 
 describe('profile and about pages', () => {
   test('the profile view shows the card, rewards and profile fields, and leads to the settings', async () => {
-      await signIn();
+    await signIn();
     const { page } = stack;
     await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
     await page.getByTestId('menu-row-UserProfile').click();
@@ -224,7 +232,7 @@ describe('profile and about pages', () => {
   });
 
   test('the about page lists the five site pages and the version', async () => {
-      await signIn();
+    await signIn();
     const { page } = stack;
     await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
     await page.getByTestId('menu-row-AboutUs').click();

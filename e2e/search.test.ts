@@ -21,7 +21,10 @@ afterAll(async () => {
 });
 
 const searchRequests = () =>
-  stack.sandbox.requests().filter((r) => r.path === '/restapi/v4/intelligent-search').map((r) => r.body as Record<string, unknown>);
+  stack.sandbox
+    .requests()
+    .filter((r) => r.path === '/restapi/v4/intelligent-search')
+    .map((r) => r.body as Record<string, unknown>);
 
 /** Signs the demo learner in as a stored session, which the start screen resumes. */
 async function signIn() {
@@ -33,7 +36,8 @@ async function signIn() {
 
 async function search(textSearch: string) {
   await stack.page.evaluate((text) => {
-    const nav = (globalThis as unknown as { __appNavigator: { navigate(name: string, params: object): void } }).__appNavigator;
+    const nav = (globalThis as unknown as { __appNavigator: { navigate(name: string, params: object): void } })
+      .__appNavigator;
     nav.navigate('HomePageDrawer', { screen: 'GlobalSearch', params: { textSearch: text } });
   }, textSearch);
   await stack.page.getByTestId('GlobalSearch').waitFor();
@@ -45,7 +49,9 @@ describe('global search', () => {
     await signIn();
     await search('safety');
     await page.getByRole('button', { name: 'Safety Basics' }).waitFor();
-    await expect.poll(() => searchRequests()).toEqual([{ user_id: 'MTAwMQ==', client_id: 'MTAx', type: 'learning', keyword: 'safety' }]);
+    await expect
+      .poll(() => searchRequests())
+      .toEqual([{ user_id: 'MTAwMQ==', client_id: 'MTAx', type: 'learning', keyword: 'safety' }]);
     await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['Your Learning', 'Knowledge Base']);
 
     sandbox.failNext({ path: '/restapi/v2/add-course-wishlist', mode: 'refuse' });

@@ -22,7 +22,12 @@ beforeAll(async () => {
   const bridge = await connectBridge(stack.host);
   await bridge.call('secure.setItem', { key: 'session_id', value: headers.session_id! });
   await bridge.call('secure.setItem', { key: 'api_token', value: headers.api_token! });
-  await bridge.call('kv.multiSet', { pairs: [['client_id', '101'], ['user_id', '1001']] });
+  await bridge.call('kv.multiSet', {
+    pairs: [
+      ['client_id', '101'],
+      ['user_id', '1001'],
+    ],
+  });
   bridge.close();
   const boot = stack.host.bootstrap();
   await stack.page.addInitScript((b) => Object.assign(window, { __DEVICE_HOST__: b }), boot);
@@ -63,9 +68,14 @@ describe('title bars', () => {
     const { page } = stack;
     await open('headers');
     const fonts = await page.evaluate(() =>
-      ['OpenSans-Regular', 'OpenSans-Bold', 'OpenSans-SemiBold', 'FontAwesome', 'Ionicons', 'FontAwesome5Free-Solid'].map((f) =>
-        [...document.fonts].some((face) => face.family.replace(/"/g, '') === f && face.status === 'loaded'),
-      ),
+      [
+        'OpenSans-Regular',
+        'OpenSans-Bold',
+        'OpenSans-SemiBold',
+        'FontAwesome',
+        'Ionicons',
+        'FontAwesome5Free-Solid',
+      ].map((f) => [...document.fonts].some((face) => face.family.replace(/"/g, '') === f && face.status === 'loaded')),
     );
     expect(fonts).toEqual([true, true, true, true, true, true]);
     await shot('headers');
@@ -156,7 +166,9 @@ describe('a video download', () => {
     await expect.poll(() => offset()).not.toBeCloseTo(a, 1);
     await shot('download-running');
 
-    await expect.poll(() => page.getByTestId('saved-path').textContent(), { timeout: 15_000 }).toMatch(/^\/caches\/.+\.mp4$/);
+    await expect
+      .poll(() => page.getByTestId('saved-path').textContent(), { timeout: 15_000 })
+      .toMatch(/^\/caches\/.+\.mp4$/);
     await expect.poll(() => ring.count()).toBe(0);
     await expect.poll(() => log()).toContain('progress 1');
     await page.getByTestId('download-success-modal').waitFor();

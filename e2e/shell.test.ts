@@ -19,7 +19,11 @@ const CACHE_FILES = [
 ];
 
 async function writeDocument(name: string, value: unknown) {
-  await stack.bridge.call('fs.writeFile', { path: `/documents/${name}`, contents: JSON.stringify(value), encoding: 'utf8' });
+  await stack.bridge.call('fs.writeFile', {
+    path: `/documents/${name}`,
+    contents: JSON.stringify(value),
+    encoding: 'utf8',
+  });
 }
 
 const storeSession = (extra: Array<[string, string]> = []) => storeDemoSession(stack, extra);
@@ -55,7 +59,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await freshDevice(stack);
-  for (const name of CACHE_FILES) await stack.bridge.call('fs.unlink', { path: `/documents/${name}` }).catch(() => undefined);
+  for (const name of CACHE_FILES)
+    await stack.bridge.call('fs.unlink', { path: `/documents/${name}` }).catch(() => undefined);
 });
 
 describe('start-up and the signed-in shell', () => {
@@ -70,12 +75,14 @@ describe('start-up and the signed-in shell', () => {
     await expect.poll(() => shows('route-page-Home'), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => requestsTo('/restapi/v1/refresh-token')).toHaveLength(1);
     await expect.poll(() => requestsTo('/restapi/v1/app-force-update')).toHaveLength(1);
-    await expect.poll(() => requestsTo('/restapi/v4/save-audit-logs')[0]?.body).toEqual({
-      user_id: b64('1001'),
-      action: 'App open',
-      client_id: b64('101'),
-      platform: 'android',
-    });
+    await expect
+      .poll(() => requestsTo('/restapi/v4/save-audit-logs')[0]?.body)
+      .toEqual({
+        user_id: b64('1001'),
+        action: 'App open',
+        client_id: b64('101'),
+        platform: 'android',
+      });
     // Learning on, channels on, feedback on, no leader board and no chatbot.
     await expect
       .poll(() =>
@@ -133,11 +140,13 @@ describe('app links', () => {
     await expect.poll(() => shows('route-page-SearchedCourseByDeepLinking'), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => paramsOf('SearchedCourseByDeepLinking')).toBe('{"id":"MjAwMQ"}');
     await expect.poll(() => shows('VerifyEmailScreen')).toBe(false);
-    await expect.poll(() => requestsTo('/restapi/v2/check-deeplink-validation')[0]?.body).toMatchObject({
-      course_id: 'MjAwMQ',
-      type: 'course',
-      user_id: b64('1001'),
-    });
+    await expect
+      .poll(() => requestsTo('/restapi/v2/check-deeplink-validation')[0]?.body)
+      .toMatchObject({
+        course_id: 'MjAwMQ',
+        type: 'course',
+        user_id: b64('1001'),
+      });
 
     stack.host.openUrl(`https://app.tavlora.com/application/app/${b64(`announcement?notification_id=${b64('77')}`)}`);
     await expect.poll(() => paramsOf('AnnouncementDetail')).toBe('{"id":"77"}');

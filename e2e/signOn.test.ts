@@ -53,14 +53,19 @@ describe('web sign-on', () => {
     const { page, sandbox } = stack;
     // The same sign-on page, served from an origin that is not the sandbox's own.
     const elsewhere = sandbox.origin.replace('127.0.0.1', 'localhost');
-    sandbox.state.clients.find((c) => c.clientDetail.id === 103)!.sign_in.sso_built_url = `${elsewhere}/sso/birchwood/login`;
+    sandbox.state.clients.find((c) => c.clientDetail.id === 103)!.sign_in.sso_built_url =
+      `${elsewhere}/sso/birchwood/login`;
     await openWebSignOn('websso@birchwood.tavlora.test');
     await signOnFrame().getByLabel('E-mail').fill('websso@birchwood.tavlora.test');
     await signOnFrame().getByRole('button', { name: 'Sign on' }).click();
     await signOnFrame().getByText('One moment').waitFor();
 
     const user = sandbox.state.users.find((u) => u.id === 1003)!;
-    const forged = JSON.stringify({ status: 'success', userDetail: { id: user.id, email: user.email }, clientDetail: { id: 103, client_product_url: sandbox.origin } });
+    const forged = JSON.stringify({
+      status: 'success',
+      userDetail: { id: user.id, email: user.email },
+      clientDetail: { id: 103, client_product_url: sandbox.origin },
+    });
     await page.evaluate((data) => window.postMessage({ __rnwebview: true, data }, '*'), forged);
     await page.waitForTimeout(1_000);
     expect(requestsTo('/restapi/v1/post-sso-login')).toHaveLength(0);
@@ -90,7 +95,12 @@ describe('a client with password and web sign-on', () => {
 });
 
 describe('a password-only client', () => {
-  const noSignOn = () => expect.poll(async () => (await shows('sso-block')) || (await stack.page.getByRole('button', { name: label.click_to_login }).count()) > 0);
+  const noSignOn = () =>
+    expect.poll(
+      async () =>
+        (await shows('sso-block')) ||
+        (await stack.page.getByRole('button', { name: label.click_to_login }).count()) > 0,
+    );
 
   test('one press opens the sign-in screen, and start over brings back the login id without "OR" or "Click to Login"', async () => {
     const { page } = stack;
@@ -127,11 +137,16 @@ describe('a password-only client', () => {
 describe('sign-on links', () => {
   test('a stored REST link is exchanged at its origin and signs the learner in', async () => {
     const payload = b64(JSON.stringify({ type: 'rest', email: 'restsso@quarry.tavlora.test' }));
-    await stack.bridge.call('kv.setItem', { key: 'deeplinking_url', value: `${stack.sandbox.origin}/quarry/app-return?d=${payload}` });
+    await stack.bridge.call('kv.setItem', {
+      key: 'deeplinking_url',
+      value: `${stack.sandbox.origin}/quarry/app-return?d=${payload}`,
+    });
     await stack.page.goto(stack.host.url);
     await expect.poll(home, { timeout: 15_000 }).toBe(true);
     await expect.poll(() => requestsTo('/rest-api/v1/authenticate-request-mobile')).toHaveLength(1);
-    await expect.poll(() => requestsTo('/restapi/v1/post-sso-login')[0]?.body).toMatchObject({ client_id: b64('104'), user_id: b64('1004') });
+    await expect
+      .poll(() => requestsTo('/restapi/v1/post-sso-login')[0]?.body)
+      .toMatchObject({ client_id: b64('104'), user_id: b64('1004') });
     await expect.poll(() => kv('deeplinking_url')).toBeNull();
   });
 
@@ -146,7 +161,9 @@ describe('sign-on links', () => {
 
     const token = issueHrToken(sandbox.state, 1005);
     host.openUrl(`tavlorabetamobile://sso?token=${token}`);
-    await expect.poll(async () => (await stack.bridge.call('secure.getItem', { key: 'zimyoToken' })) as string | null).toBe(token);
+    await expect
+      .poll(async () => (await stack.bridge.call('secure.getItem', { key: 'zimyoToken' })) as string | null)
+      .toBe(token);
     await page.evaluate(() => {
       for (const state of ['hidden', 'visible']) {
         Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -154,7 +171,9 @@ describe('sign-on links', () => {
       }
     });
     await expect.poll(home, { timeout: 15_000 }).toBe(true);
-    await expect.poll(() => requestsTo('/restapi/v4/zimyo-sso-login').map((r) => r.body)).toEqual([{ token, client_id: b64('105') }]);
+    await expect
+      .poll(() => requestsTo('/restapi/v4/zimyo-sso-login').map((r) => r.body))
+      .toEqual([{ token, client_id: b64('105') }]);
     await expect.poll(() => stack.bridge.call('secure.getItem', { key: 'zimyoToken' })).toBeNull();
   });
 });

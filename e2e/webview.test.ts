@@ -41,11 +41,9 @@ test('content from the package server cannot reach the app, and its messages rea
   await page.goto(`${stack.host.url}e2e/pages/webview-probe.html?src=${encodeURIComponent(`${staticUrl}/probe.html`)}`);
   const message = page.getByTestId('probe-message').first();
   await message.waitFor({ timeout: 15_000 });
-  await expect.poll(async () => (await message.textContent())?.split(',')).toEqual([
-    'parent-dom-blocked',
-    'bootstrap-blocked',
-    'bridge-refused',
-  ]);
+  await expect
+    .poll(async () => (await message.textContent())?.split(','))
+    .toEqual(['parent-dom-blocked', 'bootstrap-blocked', 'bridge-refused']);
 
   // A message that does not come from the frame is not passed on.
   await page.evaluate(() => window.postMessage({ __rnwebview: true, data: 'forged' }, '*'));

@@ -40,7 +40,11 @@ export interface OneTimeCode {
 export const MAX_WRONG_TRIES = 5;
 export const TOO_MANY_TRIES = 'You have entered a wrong OTP 5 times. Please request a new OTP.';
 
-export const newCode = (code: string, lifetimeMs: number): OneTimeCode => ({ code, expires: Date.now() + lifetimeMs, wrong: 0 });
+export const newCode = (code: string, lifetimeMs: number): OneTimeCode => ({
+  code,
+  expires: Date.now() + lifetimeMs,
+  wrong: 0,
+});
 
 /**
  * One try of a code: a wrong or late one counts against it, and after five wrong tries even the

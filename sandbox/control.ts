@@ -12,7 +12,10 @@ export function isLoopback(address: string | undefined): boolean {
 
 function reply(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -21,7 +24,12 @@ async function jsonBody(req: IncomingMessage): Promise<{ value: unknown } | null
   return body.kind === 'json' ? { value: body.value } : null;
 }
 
-export async function handleControl(core: SandboxCore, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+export async function handleControl(
+  core: SandboxCore,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<void> {
   // The listener is bound to loopback already; this keeps the calls local if that ever changes.
   if (!isLoopback(req.socket.remoteAddress)) return reply(res, 403, fail('Control calls are local only'));
   const call = `${req.method} ${path}`;

@@ -53,8 +53,7 @@ export function text(status: number, body: string, contentType = 'text/plain; ch
 /** Messages with a fixed meaning for the app: it refreshes the token or ends the session on them. */
 export const MESSAGES = {
   tokenExpired: 'Token is expired',
-  userSuspended:
-    'User is not active or deleted please contact to administrator or support for further queries.',
+  userSuspended: 'User is not active or deleted please contact to administrator or support for further queries.',
   sessionNotFound: 'Session id not found',
   notFound: 'Not found',
   malformedJson: 'Malformed JSON body',

@@ -15,7 +15,10 @@ export function clientLabels(own: Record<string, Labels>, language: string): Lab
   return { ...ENGLISH_CATALOG, ...own.en, ...(language !== 'en' ? own[language] : undefined) };
 }
 
-const OWN = JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures', 'custom-labels.json'), 'utf8')) as Record<string, Labels>;
+const OWN = JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures', 'custom-labels.json'), 'utf8')) as Record<
+  string,
+  Labels
+>;
 
 /** The English labels the sandbox answers for the fixture clients, for tests to read texts from. */
 export const DEMO_LABELS: Labels = clientLabels(OWN, 'en');

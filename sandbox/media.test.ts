@@ -15,9 +15,14 @@ async function post(path: string, body: object, headers: Record<string, string>)
 /** Every text of a reply that names a picture: a field whose name says so, or an image file. */
 function pictureAddresses(value: unknown, field = '', found: string[] = []): string[] {
   if (typeof value === 'string') {
-    if (value !== '' && (/(^|_)(img|pic|thumbnail|logo|image)(_|$)/i.test(field) || /\.(png|jpe?g|gif|webp)$/i.test(value))) found.push(value);
+    if (
+      value !== '' &&
+      (/(^|_)(img|pic|thumbnail|logo|image)(_|$)/i.test(field) || /\.(png|jpe?g|gif|webp)$/i.test(value))
+    )
+      found.push(value);
   } else if (Array.isArray(value)) value.forEach((v) => pictureAddresses(v, field, found));
-  else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) pictureAddresses(v, k, found);
+  else if (value && typeof value === 'object')
+    for (const [k, v] of Object.entries(value)) pictureAddresses(v, k, found);
   return found;
 }
 
@@ -30,7 +35,11 @@ describe('pictures', () => {
     const ids = { client_id: b64('101'), user_id: b64('1001') };
     const replies = await Promise.all([
       post('/restapi/v4/learning', ids, headers),
-      post('/restapi/v4/course-filter', { ...ids, filter: { start_date: '', end_date: '', restarted_courses: '1' } }, headers),
+      post(
+        '/restapi/v4/course-filter',
+        { ...ids, filter: { start_date: '', end_date: '', restarted_courses: '1' } },
+        headers,
+      ),
       post('/restapi/v4/intelligent-search', { type: 'learning', keyword: '' }, headers),
       post('/restapi/v4/intelligent-search', { type: 'knowledge-base', keyword: '' }, headers),
       post('/restapi/v2/get-intelligent-search', { search_id: 'course', search_val: 'a' }, headers),
@@ -54,7 +63,11 @@ describe('pictures', () => {
       const res = await fetch(new URL(path, sandbox.url));
       return { status: res.status, bytes: Buffer.from(await res.arrayBuffer()) };
     };
-    const [a, again, b] = await Promise.all([get('/media/courses/3001.png'), get('/media/courses/3001.png'), get('/media/courses/3002.png')]);
+    const [a, again, b] = await Promise.all([
+      get('/media/courses/3001.png'),
+      get('/media/courses/3001.png'),
+      get('/media/courses/3002.png'),
+    ]);
     expect(a.bytes.equals(again.bytes)).toBe(true);
     expect(a.bytes.equals(b.bytes)).toBe(false);
     // 320 × 180 for a course card, read from the header.

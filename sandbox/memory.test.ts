@@ -33,11 +33,15 @@ const b64 = (v: string) => Buffer.from(v).toString('base64');
 // A connection of its own per request: a pooled one would outlive the sandbox it was opened to.
 function post(sandbox: Sandbox, path: string, body: object, headers: Record<string, string> = {}) {
   return new Promise<Record<string, unknown>>((resolve, reject) => {
-    const req = request(new URL(path, sandbox.url), { method: 'POST', agent: false, headers: { 'content-type': 'application/json', ...headers } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>));
-    });
+    const req = request(
+      new URL(path, sandbox.url),
+      { method: 'POST', agent: false, headers: { 'content-type': 'application/json', ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>));
+      },
+    );
     req.on('error', reject);
     req.end(JSON.stringify(body));
   });
@@ -45,12 +49,32 @@ function post(sandbox: Sandbox, path: string, body: object, headers: Record<stri
 
 /** Signs the demo learner in, saves a profile and a wishlist flag: what a restart must keep. */
 async function useTheDemo(sandbox: Sandbox): Promise<Record<string, string>> {
-  const reply = await post(sandbox, '/restapi/v2/login', { username: 'learner@demo.tavlora.test', password: DEMO_PASSWORD, otp: '', client_id: b64('101'), token: b64('null') });
+  const reply = await post(sandbox, '/restapi/v2/login', {
+    username: 'learner@demo.tavlora.test',
+    password: DEMO_PASSWORD,
+    otp: '',
+    client_id: b64('101'),
+    token: b64('null'),
+  });
   const detail = reply.userDetail as { session_id: string };
   const headers = { session_id: b64(detail.session_id), api_token: String(reply.api_token) };
-  const saved = await post(sandbox, '/restapi/v3/update-profile', { language: 'fr', country: 'France', timezone: 'Europe/Paris', occupation_id: '202', user_response: '1' }, headers);
+  const saved = await post(
+    sandbox,
+    '/restapi/v3/update-profile',
+    { language: 'fr', country: 'France', timezone: 'Europe/Paris', occupation_id: '202', user_response: '1' },
+    headers,
+  );
   expect(saved.Status).toBe('Success');
-  expect((await post(sandbox, '/restapi/v2/add-course-wishlist', { user_id: b64('1001'), course_id: b64('3004'), wishlist: 1 }, headers)).status).toBe('success');
+  expect(
+    (
+      await post(
+        sandbox,
+        '/restapi/v2/add-course-wishlist',
+        { user_id: b64('1001'), course_id: b64('3004'), wishlist: 1 },
+        headers,
+      )
+    ).status,
+  ).toBe('success');
   return headers;
 }
 
@@ -84,13 +108,18 @@ describe('memory across restarts', () => {
     const keptHeaders = await useTheDemo(kept);
     kept.reset();
     const afterReset = await restart(kept, file);
-    expect((await post(afterReset, '/restapi/v2/get-basic-user-details', {}, keptHeaders)).message).toBe('Session id not found');
+    expect((await post(afterReset, '/restapi/v2/get-basic-user-details', {}, keptHeaders)).message).toBe(
+      'Session id not found',
+    );
     expect(afterReset.state.users.find((u) => u.id === 1001)?.language).toBe('en');
   });
 
   test.each([
     ['a file that is not JSON', 'not json'],
-    ['a state saved for other fixtures', JSON.stringify({ fixtures: 'other', state: { sessions: {}, slots: {}, users: [] } })],
+    [
+      'a state saved for other fixtures',
+      JSON.stringify({ fixtures: 'other', state: { sessions: {}, slots: {}, users: [] } }),
+    ],
   ])('%s is not used', async (_case, text) => {
     const file = join(tempFile(), '..', '..', 'state.json');
     writeFileSync(file, text);

@@ -38,7 +38,12 @@ describe('request log', () => {
       seq: 1,
       method: 'POST',
       path: '/restapi/v2/index',
-      headers: { accept: 'application/json', 'content-type': 'application/json', session_id: 'bnVsbA==', api_token: 'null' },
+      headers: {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        session_id: 'bnVsbA==',
+        api_token: 'null',
+      },
       body: { email: 'learner@demo.tavlora.test', env: 'react' },
       status: 200,
     });
@@ -197,7 +202,10 @@ describe('push forwarding', () => {
   });
 
   test('sends the message to the relay with the server key', async () => {
-    const message = { data: { type: 'course', course_id: 'MTI=' }, notification: { title: 'New course', body: 'Open it' } };
+    const message = {
+      data: { type: 'course', course_id: 'MTI=' },
+      notification: { title: 'New course', body: 'Open it' },
+    };
     const res = await fetch(new URL('/__control/push', pushing.url), {
       method: 'POST',
       headers: JSON_HEADERS,

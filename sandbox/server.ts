@@ -92,7 +92,10 @@ function normalisePath(pathname: string): string {
 function send(res: ServerResponse, reply: Reply, origin: string): number {
   const raw = reply instanceof RawReply ? reply : json(200, reply);
   const body = typeof raw.body === 'string' ? raw.body.split(ORIGIN_PLACEHOLDER).join(origin) : raw.body;
-  const headers: Record<string, string | number> = { 'content-type': raw.contentType, 'content-length': Buffer.byteLength(body) };
+  const headers: Record<string, string | number> = {
+    'content-type': raw.contentType,
+    'content-length': Buffer.byteLength(body),
+  };
   if (raw.contentType.startsWith('image/')) headers['cache-control'] = 'max-age=3600';
   res.writeHead(raw.status, headers);
   res.end(body);
@@ -119,7 +122,13 @@ function contextBody(body: ParsedBody): Pick<Context, 'body' | 'text' | 'files'>
   return { body: {}, text: body.text, files: [] };
 }
 
-async function answerRest(core: SandboxCore, registry: Map<string, Endpoint>, req: IncomingMessage, path: string, body: ParsedBody): Promise<Reply> {
+async function answerRest(
+  core: SandboxCore,
+  registry: Map<string, Endpoint>,
+  req: IncomingMessage,
+  path: string,
+  body: ParsedBody,
+): Promise<Reply> {
   const endpoint = registry.get(path);
   if (!endpoint) return json(404, fail(MESSAGES.notFound));
   if (req.method !== 'POST' && req.method !== 'GET') return json(405, fail('Method not allowed'));
@@ -142,7 +151,12 @@ async function answerRest(core: SandboxCore, registry: Map<string, Endpoint>, re
   return endpoint.handler(ctx);
 }
 
-async function handle(core: SandboxCore, registry: Map<string, Endpoint>, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(
+  core: SandboxCore,
+  registry: Map<string, Endpoint>,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const path = normalisePath(new URL(req.url ?? '/', core.origin).pathname);
   if (path.startsWith('/__control/')) return handleControl(core, req, res, path);
   if (path === '/__health' && req.method === 'GET') {
@@ -192,7 +206,12 @@ async function handle(core: SandboxCore, registry: Map<string, Endpoint>, req: I
     entry.status = send(res, text(200, '127.0.0.1'), core.origin);
     return;
   }
-  const signOn = signOnWeb(core.state, req.method ?? 'GET', new URL(req.url ?? '/', core.origin), body.kind === 'json' ? body.value : null);
+  const signOn = signOnWeb(
+    core.state,
+    req.method ?? 'GET',
+    new URL(req.url ?? '/', core.origin),
+    body.kind === 'json' ? body.value : null,
+  );
   if (signOn) {
     entry.status = send(res, signOn, core.origin);
     return;
@@ -207,7 +226,12 @@ async function handle(core: SandboxCore, registry: Map<string, Endpoint>, req: I
   entry.status = send(res, reply, core.origin);
 }
 
-function createCore(origin: string, fixtures: Readonly<Fixtures>, options: SandboxOptions, saved: State | null): SandboxCore {
+function createCore(
+  origin: string,
+  fixtures: Readonly<Fixtures>,
+  options: SandboxOptions,
+  saved: State | null,
+): SandboxCore {
   const core: SandboxCore = {
     state: saved ?? freshState(fixtures),
     fixtures,

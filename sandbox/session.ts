@@ -21,10 +21,7 @@ export function isActiveUser(user: UserFixture): boolean {
 }
 
 /** The session the headers name, or the message the server refuses with. */
-export function resolveSession(
-  state: State,
-  headers: Record<string, string | string[] | undefined>,
-): SessionResult {
+export function resolveSession(state: State, headers: Record<string, string | string[] | undefined>): SessionResult {
   const raw = Buffer.from(header(headers, 'session_id'), 'base64').toString('utf8');
   const record = raw ? state.sessions[raw] : undefined;
   if (!record) return { session: null, refusal: MESSAGES.sessionNotFound };

@@ -24,13 +24,18 @@ window.addEventListener('message', function (e) {
 });
 </script>`;
 
-const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeHtml = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 // JSON that reads back unchanged from innerHTML: no character HTML would escape.
 const htmlSafeJson = (v: unknown) =>
   JSON.stringify(v).replace(/&/g, '\\u0026').replace(/</g, '\\u003c').replace(/>/g, '\\u003e');
 
 const page = (title: string, body: string) =>
-  text(200, `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>${BRIDGE}</head><body>${body}</body></html>`, 'text/html; charset=utf-8');
+  text(
+    200,
+    `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>${BRIDGE}</head><body>${body}</body></html>`,
+    'text/html; charset=utf-8',
+  );
 
 const clientByAlias = (state: State, alias: string): ClientFixture | undefined =>
   state.clients.find((c) => c.clientDetail.client_product_alias === alias);
@@ -40,9 +45,12 @@ function signOnPage(state: State, alias: string, step: string, query: URLSearchP
   if (!client) return text(404, 'No such sign-on page');
   const name = escapeHtml(client.clientDetail.client_name);
   if (step === 'login') {
-    return page(`${client.clientDetail.client_name} sign-on`, `<h1>${name}</h1>
+    return page(
+      `${client.clientDetail.client_name} sign-on`,
+      `<h1>${name}</h1>
 <form method="get" action="result"><label>E-mail <input name="email" type="email"></label>
-<button type="submit">Sign on</button></form>`);
+<button type="submit">Sign on</button></form>`,
+    );
   }
   const email = query.get('email') ?? '';
   const user = findLearners(state, email).find((u) => u.client_id === client.clientDetail.id && isActiveUser(u));
@@ -50,7 +58,10 @@ function signOnPage(state: State, alias: string, step: string, query: URLSearchP
   const result = user
     ? { status: 'success', ...clientRecord(state, client, user) }
     : { status: 'error', message: SIGN_ON_PAGE_MESSAGES.noLearner };
-  return page('Signed on', `<p>One moment…</p><div class="content-container" style="display:none">${htmlSafeJson(result)}</div>`);
+  return page(
+    'Signed on',
+    `<p>One moment…</p><div class="content-container" style="display:none">${htmlSafeJson(result)}</div>`,
+  );
 }
 
 function restExchange(state: State, body: JsonObject): Reply {

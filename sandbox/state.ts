@@ -92,7 +92,9 @@ function deepFreeze<T>(value: T): T {
 /** Reads every fixture file; the result is frozen so handlers change only the state copy. */
 export function loadFixtures(origin: string, dir = FIXTURES_DIR): Readonly<Fixtures> {
   const all: Record<string, Json> = {};
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const key = basename(file, '.json').replace(/-/g, '_');
     all[key] = substitute(JSON.parse(readFileSync(join(dir, file), 'utf8')) as Json, origin);
   }

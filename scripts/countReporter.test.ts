@@ -50,7 +50,11 @@ function countsOf(names: string[]): unknown {
 describe('the closing counts of a test run', () => {
   it.each([
     ['a file whose set-up failed counts each of its tests as failed', ['setUpFails.test.ts'], { passed: 0, failed: 2 }],
-    ['a suite whose set-up failed counts each of its tests as failed', ['suiteSetUpFails.test.ts'], { passed: 1, failed: 2 }],
+    [
+      'a suite whose set-up failed counts each of its tests as failed',
+      ['suiteSetUpFails.test.ts'],
+      { passed: 1, failed: 2 },
+    ],
     ['a file that failed to load counts as one failure', ['importFails.test.ts'], { passed: 0, failed: 1 }],
     ['a test skipped on purpose counts as neither', ['mixed.test.ts'], { passed: 1, failed: 1 }],
     ['a failed tear-down counts once beside the passed tests', ['teardownFails.test.ts'], { passed: 1, failed: 1 }],

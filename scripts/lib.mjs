@@ -16,7 +16,14 @@ function lockHash(lock) {
 export function ensureDeps() {
   const stamp = join(ROOT, 'node_modules', '.tavlora-install-stamp');
   const lock = join(ROOT, 'package-lock.json');
-  const native = join(ROOT, 'node_modules', 'better-sqlite3-multiple-ciphers', 'build', 'Release', 'better_sqlite3.node');
+  const native = join(
+    ROOT,
+    'node_modules',
+    'better-sqlite3-multiple-ciphers',
+    'build',
+    'Release',
+    'better_sqlite3.node',
+  );
   const wanted = lockHash(lock);
   const current = existsSync(stamp) ? readFileSync(stamp, 'utf8') : '';
   if (current === wanted && existsSync(native)) return;

@@ -21,7 +21,15 @@ export interface TestStackHooks extends TestStackOptions {
 }
 
 export function useTestStack(options: TestStackHooks = {}): () => TestStack {
-  const { mode = 'development', reset = true, clearAlerts, clientAddress, signedIn, learner, ...stackOptions } = options;
+  const {
+    mode = 'development',
+    reset = true,
+    clearAlerts,
+    clientAddress,
+    signedIn,
+    learner,
+    ...stackOptions
+  } = options;
   let stack: TestStack | undefined;
   beforeAll(async () => {
     stack = await startTestStack(mode, stackOptions);

@@ -44,7 +44,9 @@ describe('password change from the profile settings', () => {
     act(() => alertStore.press(0));
     expect(navigation.navigate).toHaveBeenCalledWith('UserProfileSetting');
     expect((screen.getByLabelText('Old password') as HTMLInputElement).value).toBe('');
-    const sent = stack().client.requests().filter((r) => r.path === RESET);
+    const sent = stack()
+      .client.requests()
+      .filter((r) => r.path === RESET);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers.session_id).toBe((sent[0]!.body as Record<string, unknown>).session_id);
   });

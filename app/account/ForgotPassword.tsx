@@ -40,11 +40,7 @@ export default function ForgotPassword(props: ScreenProps<'ForgotPassword'>) {
       >
         <Text style={styles.buttonText}>{translate('reset_password')}</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        {...whileBusy(busy, submit)}
-        style={styles.lineRow}
-      >
+      <Pressable accessibilityRole="button" {...whileBusy(busy, submit)} style={styles.lineRow}>
         <Text style={styles.line}>
           {translate('Didn_t_receive_the_link')} <Text style={{ color: primary }}>{translate('resend')}</Text>
         </Text>

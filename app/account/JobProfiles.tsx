@@ -70,7 +70,12 @@ export function JobProfiles(props: Props) {
         <View style={styles.panel} testID="job-description">
           <View style={styles.panelHead}>
             <AppText style={styles.panelTitle}>{capitalised(panel.name)}</AppText>
-            <Pressable role="button" aria-label="Close description" onPress={props.closePanel} style={iconTouchArea(22)}>
+            <Pressable
+              role="button"
+              aria-label="Close description"
+              onPress={props.closePanel}
+              style={iconTouchArea(22)}
+            >
               <Icon type="Ionicons" name="close" size={22} color={colors.darkgrey} />
             </Pressable>
           </View>

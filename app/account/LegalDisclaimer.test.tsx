@@ -23,7 +23,10 @@ beforeEach(async () => {
   ]);
 });
 
-const loads = () => stack().client.requests().filter((r) => r.path === '/restapi/v3/legal-disclaimer');
+const loads = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === '/restapi/v3/legal-disclaimer');
 
 describe('LegalDisclaimer', () => {
   it('loads the text once per mount and opens its safe links outside the app', async () => {
@@ -52,7 +55,11 @@ describe('LegalDisclaimer', () => {
       expect(navigation.navigate).toHaveBeenCalledWith('HomePageDrawer', { enableLearning: undefined }),
     );
     expect(await AsyncStorage.getItem(ENABLE_LEGAL_DISCLAIMER)).toBe('0');
-    expect(stack().client.requests().filter((r) => r.path !== '/restapi/v3/legal-disclaimer')).toEqual([]);
+    expect(
+      stack()
+        .client.requests()
+        .filter((r) => r.path !== '/restapi/v3/legal-disclaimer'),
+    ).toEqual([]);
   });
 
   it('while focused the back key asks before leaving the app and never goes back', async () => {

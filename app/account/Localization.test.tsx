@@ -25,7 +25,10 @@ beforeEach(async () => {
 const learner = () => stack().client.state.users.find((u) => u.id === DEMO_LEARNER_ID)!;
 const field = (kind: string) => screen.getByTestId(`field-${kind}`);
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const requests = (path: string) => stack().client.requests().filter((r) => r.path === path);
+const requests = (path: string) =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === path);
 
 async function mount() {
   const navigation = navigationStandIn();

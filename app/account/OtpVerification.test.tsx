@@ -90,7 +90,11 @@ describe('one-time-password screen', () => {
     typeCode('123456');
     expect(await shown()).toMatchObject({ title: translate('sorry'), message: translate('exception_msg') });
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(stack().client.requests().filter((r) => r.path === '/restapi/v2/verify-otp')).toHaveLength(0);
+    expect(
+      stack()
+        .client.requests()
+        .filter((r) => r.path === '/restapi/v2/verify-otp'),
+    ).toHaveLength(0);
   });
 
   it('a verification reply whose Token does not match shows its message and stores nothing', async () => {

@@ -71,7 +71,10 @@ export function JobProfileSection(p: JobProfileProps) {
   return (
     <View style={styles.group} testID="jobProfileSection">
       <AppText style={styles.question}>
-        {translate('job_profile_best_describes', 'Which of the following job profiles best describes your current role?')}
+        {translate(
+          'job_profile_best_describes',
+          'Which of the following job profiles best describes your current role?',
+        )}
       </AppText>
       <Search
         navigation={p.navigation}
@@ -86,7 +89,13 @@ export function JobProfileSection(p: JobProfileProps) {
             {p.suggestions.map((s, i) => {
               const chosen = s.id === p.selection;
               return (
-                <Pressable key={`${String(s.id)}-${i}`} role="button" aria-pressed={chosen} onPress={() => p.onChoose(s)} style={styles.chipArea}>
+                <Pressable
+                  key={`${String(s.id)}-${i}`}
+                  role="button"
+                  aria-pressed={chosen}
+                  onPress={() => p.onChoose(s)}
+                  style={styles.chipArea}
+                >
                   <View style={[styles.chip, chosen && { backgroundColor: p.secondary, borderColor: p.secondary }]}>
                     <AppText numberOfLines={1} style={{ color: chosen ? colors.white : colors.darkgrey }}>
                       {capitalizeFirstCharater(String(s.esco_occupation_name ?? ''), true)}

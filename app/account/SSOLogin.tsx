@@ -14,7 +14,8 @@ import { handleSignOnMessage, RESULT_SCRIPT } from './webSignOn';
 
 type Props = ScreenProps<'SSOLogin'>;
 
-export const NO_SIGN_ON_PAGE = 'Your organisation has not given a sign-on page. Go back and sign in with your login id.';
+export const NO_SIGN_ON_PAGE =
+  'Your organisation has not given a sign-on page. Go back and sign in with your login id.';
 
 /** The client's web sign-on page, below a bar that leads back; its last page reports the learner. */
 export default function SSOLogin({ navigation, route }: Props) {
@@ -33,14 +34,20 @@ export default function SSOLogin({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="SSOLogin">
       <HeaderBar colour={primary}>
-        <HeaderIconButton label={translate('back', 'Back')} icon={{ type: 'Ionicons', name: 'arrow-back' }} onPress={() => navigation.goBack()} />
+        <HeaderIconButton
+          label={translate('back', 'Back')}
+          icon={{ type: 'Ionicons', name: 'arrow-back' }}
+          onPress={() => navigation.goBack()}
+        />
       </HeaderBar>
       {address ? (
         <WebView
           source={{ uri: address }}
           injectedJavaScript={RESULT_SCRIPT}
           onMessage={(event) =>
-            void handleSignOnMessage(event.nativeEvent.data, event.nativeEvent.url, response, navigation).catch(() => undefined)
+            void handleSignOnMessage(event.nativeEvent.data, event.nativeEvent.url, response, navigation).catch(
+              () => undefined,
+            )
           }
           testID="sso-web-view"
         />

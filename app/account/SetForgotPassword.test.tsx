@@ -60,8 +60,8 @@ describe('new-password replies', () => {
     cleanup();
     submit();
     expect(await shown()).toMatchObject({ message: 'incorrect data please try again' });
-    const sent = stack().client
-      .requests()
+    const sent = stack()
+      .client.requests()
       .filter((r) => r.path === SET)
       .map((r) => r.body);
     expect(sent).toEqual([

@@ -26,7 +26,14 @@ const NO_DASHBOARD: DashboardValues = { rewardPoints: '', currency: '', emailVer
 
 function Mark({ on, testID }: { on: boolean; testID: string }) {
   return (
-    <Icon type="FontAwesome" name="check-circle" size={16} color={colors.green} style={{ opacity: on ? 1 : 0.4 }} testID={testID} />
+    <Icon
+      type="FontAwesome"
+      name="check-circle"
+      size={16}
+      color={colors.green}
+      style={{ opacity: on ? 1 : 0.4 }}
+      testID={testID}
+    />
   );
 }
 
@@ -63,14 +70,22 @@ export default function UserProfile({ navigation }: { navigation: ScreenNavigati
   return (
     <View style={[styles.page, { backgroundColor: primary }]} testID="UserProfile">
       {/* The header's settings button leads to the profile settings when the client allows editing. */}
-      <DashboardHeader navigation={navigation} showMenu showTitle Title={translate('profile')} showRight={dashboard.editAllowed} />
+      <DashboardHeader
+        navigation={navigation}
+        showMenu
+        showTitle
+        Title={translate('profile')}
+        showRight={dashboard.editAllowed}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <UserProfilePicture navigation={navigation} avatarSize={11} />
           <AppText style={styles.name} testID="profileName">{`${card.firstName} ${card.lastName}`}</AppText>
           {card.email !== '' ? (
             <View style={styles.line}>
-              <AppText style={styles.white} testID="profileEmail">{card.email}</AppText>
+              <AppText style={styles.white} testID="profileEmail">
+                {card.email}
+              </AppText>
               <Mark on={dashboard.emailVerified} testID="emailMark" />
             </View>
           ) : null}

@@ -22,7 +22,15 @@ import { colors } from '../ui/tokens';
 import { translate, updateLanguage } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { ErrorLine, JobProfileSection, SelectField, type Occupation } from './ProfileFields';
-import { emailFormatOk, emailMark, firstFormError, mobileFormatOk, mobileVerifiedMark, needsRestart, NO_ERRORS } from './profileForm';
+import {
+  emailFormatOk,
+  emailMark,
+  firstFormError,
+  mobileFormatOk,
+  mobileVerifiedMark,
+  needsRestart,
+  NO_ERRORS,
+} from './profileForm';
 import { logOutClick } from './profileLogout';
 import { pickPicture, showUploadOffline, uploadProfilePicture, type QuizPhotoParams } from './profilePhoto';
 import { ImageSourceDialog, PhotoArea } from './ProfilePhotoArea';
@@ -59,7 +67,9 @@ export default function UserProfileSetting({ navigation, route }: Props) {
       update({ ...row, loadedEmail: row.email });
     });
     void api.dashboardEmailMark().then((mark) => (mark === null ? generic() : update({ emailVerified: mark })));
-    void api.occupationSuggestions().then((s) => update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch }));
+    void api
+      .occupationSuggestions()
+      .then((s) => update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch }));
   }, [update]);
 
   // Runs at every focus, the first one included: the screen is loaded after its route gained focus.
@@ -148,11 +158,20 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     const f = latest.current;
     const label = String(item.label ?? '');
     if (item.type === 'language') {
-      update({ language: { ...f.language, index: item.value, label, code: item.language_code }, errors: { ...f.errors, language: '' } });
+      update({
+        language: { ...f.language, index: item.value, label, code: item.language_code },
+        errors: { ...f.errors, language: '' },
+      });
     } else if (item.type === 'country') {
-      update({ country: { ...f.country, index: item.value, label, code: item.country_code }, errors: { ...f.errors, country: '' } });
+      update({
+        country: { ...f.country, index: item.value, label, code: item.country_code },
+        errors: { ...f.errors, country: '' },
+      });
     } else if (item.type === 'Timezone') {
-      update({ timezone: { ...f.timezone, index: item.value, label, code: item.timezone }, errors: { ...f.errors, timezone: '' } });
+      update({
+        timezone: { ...f.timezone, index: item.value, label, code: item.timezone },
+        errors: { ...f.errors, timezone: '' },
+      });
     } else if (item.type === 'mobileCode') {
       update({ mobileCode: { ...f.mobileCode, countryId: item.value, code: String(item.country_code ?? '') } });
     } else if (item.type === 'theme') {
@@ -198,10 +217,14 @@ export default function UserProfileSetting({ navigation, route }: Props) {
   const mark = emailMark(form.email, form.loadedEmail, form.emailVerified);
   const f = form;
   const list = (): { title: string; data: DropdownItem[]; selected: unknown } | null => {
-    if (open === 'language') return { title: translate('select_languages'), data: f.language.options, selected: f.language.index };
-    if (open === 'country') return { title: translate('select_country'), data: f.country.options, selected: f.country.index };
-    if (open === 'timezone') return { title: translate('select_timezone'), data: f.timezone.options, selected: f.timezone.index };
-    if (open === 'mobileCode') return { title: translate('select_country_code'), data: f.mobileCode.options, selected: f.mobileCode.countryId };
+    if (open === 'language')
+      return { title: translate('select_languages'), data: f.language.options, selected: f.language.index };
+    if (open === 'country')
+      return { title: translate('select_country'), data: f.country.options, selected: f.country.index };
+    if (open === 'timezone')
+      return { title: translate('select_timezone'), data: f.timezone.options, selected: f.timezone.index };
+    if (open === 'mobileCode')
+      return { title: translate('select_country_code'), data: f.mobileCode.options, selected: f.mobileCode.countryId };
     if (open === 'theme') return { title: 'Theme', data: f.themes?.options ?? [], selected: f.themes?.chosen?.value };
     return null;
   };
@@ -211,7 +234,13 @@ export default function UserProfileSetting({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="UserProfileSetting">
-      <DashboardHeader navigation={navigation} showMenu showTitle Title={translate('settings')} showFeedBack={f.feedback} />
+      <DashboardHeader
+        navigation={navigation}
+        showMenu
+        showTitle
+        Title={translate('settings')}
+        showFeedBack={f.feedback}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.top}>
           <PhotoArea
@@ -236,7 +265,9 @@ export default function UserProfileSetting({ navigation, route }: Props) {
               style={[styles.input, align]}
               testID="emailInput"
             />
-            {mark === 'verified' ? <Icon type="FontAwesome" name="check-circle" size={18} color={colors.green} testID="emailVerified" /> : null}
+            {mark === 'verified' ? (
+              <Icon type="FontAwesome" name="check-circle" size={18} color={colors.green} testID="emailVerified" />
+            ) : null}
             {mark === 'notVerified' ? (
               <Pressable role="button" aria-label={translate('not_verified')} onPress={() => void verifyEmailId()}>
                 <AppText style={styles.notVerified}>{translate('not_verified')}</AppText>
@@ -248,7 +279,13 @@ export default function UserProfileSetting({ navigation, route }: Props) {
         <View style={styles.group}>
           <FormLabel label={translate('mobile_number')} />
           <View style={[styles.row, f.errors.mobile !== '' && styles.rowError]}>
-            <Pressable role="button" aria-label={pickerLabel('country code', `+${f.mobileCode.code}`)} onPress={() => setOpen('mobileCode')} style={styles.code} testID="mobileCode">
+            <Pressable
+              role="button"
+              aria-label={pickerLabel('country code', `+${f.mobileCode.code}`)}
+              onPress={() => setOpen('mobileCode')}
+              style={styles.code}
+              testID="mobileCode"
+            >
               <AppText>{`+${f.mobileCode.code}`}</AppText>
               <Icon type="Ionicons" name="chevron-down" size={14} color={colors.darkgrey} />
             </Pressable>
@@ -267,9 +304,28 @@ export default function UserProfileSetting({ navigation, route }: Props) {
           </View>
           <ErrorLine text={f.errors.mobile} testID="mobileError" />
         </View>
-        <SelectField label={translate('language_label')} required value={f.language.label} error={f.errors.language} testID="languageField" onPress={() => setOpen('language')} />
-        <SelectField label={translate('country')} value={f.country.label} error={f.errors.country} testID="countryField" onPress={() => setOpen('country')} />
-        <SelectField label={translate('timezone')} value={f.timezone.label} error={f.errors.timezone} testID="timezoneField" onPress={() => setOpen('timezone')} />
+        <SelectField
+          label={translate('language_label')}
+          required
+          value={f.language.label}
+          error={f.errors.language}
+          testID="languageField"
+          onPress={() => setOpen('language')}
+        />
+        <SelectField
+          label={translate('country')}
+          value={f.country.label}
+          error={f.errors.country}
+          testID="countryField"
+          onPress={() => setOpen('country')}
+        />
+        <SelectField
+          label={translate('timezone')}
+          value={f.timezone.label}
+          error={f.errors.timezone}
+          testID="timezoneField"
+          onPress={() => setOpen('timezone')}
+        />
         <SelectField label="Theme" required value={f.themeLabel} testID="themeField" onPress={() => setOpen('theme')} />
         {f.jobSwitch === '1' ? (
           <JobProfileSection
@@ -279,22 +335,42 @@ export default function UserProfileSetting({ navigation, route }: Props) {
             secondary={secondary}
             panel={f.panel}
             onChoose={(s) =>
-              update({ jobSelection: s.id, panel: { name: String(s.esco_occupation_name ?? ''), description: String(s.description ?? '') } })
+              update({
+                jobSelection: s.id,
+                panel: { name: String(s.esco_occupation_name ?? ''), description: String(s.description ?? '') },
+              })
             }
             onClosePanel={() => update({ panel: null })}
             searchOccupation={(t) => void searchOccupation(t)}
-            getOccupationSuggestions={() => void api.occupationSuggestions().then((s) => update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch, panel: null }))}
+            getOccupationSuggestions={() =>
+              void api
+                .occupationSuggestions()
+                .then((s) =>
+                  update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch, panel: null }),
+                )
+            }
           />
         ) : null}
-        <Pressable role="button" aria-label={translate('save_profile')} onPress={() => void save()} style={[styles.save, { backgroundColor: secondary }]}>
+        <Pressable
+          role="button"
+          aria-label={translate('save_profile')}
+          onPress={() => void save()}
+          style={[styles.save, { backgroundColor: secondary }]}
+        >
           <AppText style={styles.saveText}>{translate('save_profile')}</AppText>
         </Pressable>
         <View style={styles.links}>
           {f.changePassword ? (
-            <Pressable role="button" onPress={() => navigation.navigate('ForceToChangePassword', { reqURL: 'userProfileSetting' })} style={styles.linkArea}>
+            <Pressable
+              role="button"
+              onPress={() => navigation.navigate('ForceToChangePassword', { reqURL: 'userProfileSetting' })}
+              style={styles.linkArea}
+            >
               <AppText style={styles.link}>{translate('change_password')}</AppText>
             </Pressable>
-          ) : <View />}
+          ) : (
+            <View />
+          )}
           {f.logoutAllowed ? (
             <Pressable role="button" onPress={logout} testID="logoutLink" style={styles.linkArea}>
               <AppText style={styles.link}>{translate('logout')}</AppText>

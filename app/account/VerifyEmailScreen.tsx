@@ -82,7 +82,8 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
       multipleClients: false,
     });
     const methods = asRec(reply.mobile_login_options);
-    if (methods.login_id_passw_setting === undefined || methods.login_id_passw_setting === null) patch({ appReview: false });
+    if (methods.login_id_passw_setting === undefined || methods.login_id_passw_setting === null)
+      patch({ appReview: false });
     const now = get();
     return !now.restBasedSSOLogin && now.restBasedSSOLoginUrl === '' && isTwo(now.loginIdPasswSetting);
   };
@@ -103,7 +104,10 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
     singleClientId.current = reply.client_id;
     const methods = asRec(reply.mobile_login_options);
     if (reply.single_login_on_mobile === '1')
-      return Alert.alert('Oops', String(reply.message ?? ''), [{ text: 'Cancel' }, { text: 'Accept', onPress: () => void index(chosen) }]);
+      return Alert.alert('Oops', String(reply.message ?? ''), [
+        { text: 'Cancel' },
+        { text: 'Accept', onPress: () => void index(chosen) },
+      ]);
     if (!isEmpty(methods.login_id_passw_setting) && isZero(get().ssoEnableSetting)) {
       // The first press only reveals the client's sign-in options; the next press goes on.
       patch({
@@ -126,7 +130,11 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
       if (reply.status === 'error') return patch({ loginIdPasswSetting: 2 });
       const methods = asRec(reply.mobile_login_options);
       const settings = asRec(reply.clientSettings);
-      const passw = !isEmpty(methods.login_id_passw_setting) ? 2 : !isEmpty(methods.send_otp_setting) ? methods.send_otp_setting : methods.login_id_passw_setting;
+      const passw = !isEmpty(methods.login_id_passw_setting)
+        ? 2
+        : !isEmpty(methods.send_otp_setting)
+          ? methods.send_otp_setting
+          : methods.login_id_passw_setting;
       patch({
         loginSsoUrl: reply.sso_built_url,
         ssoEnableSetting: methods.sso_setting,
@@ -154,7 +162,8 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
       }
       if (!isOn(get().multipleClients)) {
         const now = get();
-        navigatePassword.current = restFlag === true || (isTwo(now.loginIdPasswSetting) && now.restBasedSSOLoginUrl !== '');
+        navigatePassword.current =
+          restFlag === true || (isTwo(now.loginIdPasswSetting) && now.restBasedSSOLoginUrl !== '');
         return await single(-1);
       }
       const reply = await findClients(email);
@@ -191,7 +200,11 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
   const controls = discoveryControls(s);
   const clickColour = s.primaryColor || slicePrimary;
   const clickButton = (
-    <Pressable style={[styles.button, { backgroundColor: clickColour }]} onPress={() => onClick(controls.click)} accessibilityRole="button">
+    <Pressable
+      style={[styles.button, { backgroundColor: clickColour }]}
+      onPress={() => onClick(controls.click)}
+      accessibilityRole="button"
+    >
       <Text style={styles.buttonText}>{translate('click_to_login', 'Click to Login')}</Text>
     </Pressable>
   );
@@ -237,7 +250,11 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
           ))}
         </View>
       ) : null}
-      {error ? <Text style={styles.error} testID="discovery-error">{error}</Text> : null}
+      {error ? (
+        <Text style={styles.error} testID="discovery-error">
+          {error}
+        </Text>
+      ) : null}
       {controls.loginButton ? (
         <Pressable
           style={[styles.button, { backgroundColor: s.secondaryColor || s.primaryColor }]}
@@ -266,7 +283,14 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: '#C8C8C8', borderRadius: 6, padding: 10, fontSize: 16 },
   error: { color: '#B00020', marginTop: 6 },
   client: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
-  button: { marginTop: 20, borderRadius: 6, paddingVertical: 12, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginTop: 20,
+    borderRadius: 6,
+    paddingVertical: 12,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
   or: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   rule: { flex: 1, height: 1, backgroundColor: '#C8C8C8' },

@@ -6,6 +6,13 @@ export const accountStyles = StyleSheet.create({
   screen: { flex: 1, padding: 24, backgroundColor: '#FFFFFF' },
   banner: { height: 120, borderRadius: 8, marginBottom: 16 },
   heading: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  button: { marginTop: 24, borderRadius: 4, paddingVertical: 12, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginTop: 24,
+    borderRadius: 4,
+    paddingVertical: 12,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

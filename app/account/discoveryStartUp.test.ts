@@ -31,7 +31,10 @@ function start() {
   return { screen, reset, state: () => state, run: () => runStartUp(screen, props) };
 }
 
-const optionLoads = () => stack().client.requests().filter((r) => r.path === '/restapi/v3/get-client-login-options');
+const optionLoads = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === '/restapi/v3/get-client-login-options');
 
 describe('start-up', () => {
   it('resumes a stored session in the learner language, without loading the login options', async () => {
@@ -45,7 +48,10 @@ describe('start-up', () => {
     ]);
     const s = start();
     expect(await s.run()).toBe(true);
-    expect(s.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomePageDrawer', params: { enableLearning: null } }] });
+    expect(s.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'HomePageDrawer', params: { enableLearning: null } }],
+    });
     expect(currentLanguage()).toBe('ar');
     expect(optionLoads()).toHaveLength(0);
     expect(s.state().spinner).toBe(false);
@@ -56,7 +62,9 @@ describe('start-up', () => {
     expect(await s.run()).toBe(false);
     expect(currentLanguage()).toBe('en');
     await vi.waitFor(() => expect(s.state().multipleClients).toBe('1'));
-    expect(optionLoads().map((r) => r.body)).toEqual([{ app_id: expect.any(String), app_version: expect.any(String), app_OS: 'android' }]);
+    expect(optionLoads().map((r) => r.body)).toEqual([
+      { app_id: expect.any(String), app_version: expect.any(String), app_OS: 'android' },
+    ]);
     expect([s.state().ssoEnabled, s.state().appReview]).toEqual([false, true]);
   });
 });

@@ -18,7 +18,11 @@ export function handleAppStateChange(screen: DiscoveryHandle, state: string): vo
 }
 
 /** Resolves true when a stored session was resumed. */
-export async function runStartUp(screen: DiscoveryHandle, props: HolderProps, alive: () => boolean = () => true): Promise<boolean> {
+export async function runStartUp(
+  screen: DiscoveryHandle,
+  props: HolderProps,
+  alive: () => boolean = () => true,
+): Promise<boolean> {
   const first = await AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN);
   let resumed = false;
   if (!(await checkPermissionOnStart().catch(() => false))) screen.patch({ spinner: false });

@@ -22,8 +22,7 @@ export function readDisclaimerReply(reply: unknown): DisclaimerOutcome {
   if (status === 'Success') {
     const settings = isRec(reply) ? reply.legal_settings : undefined;
     const content = isRec(settings) ? settings.new_content : undefined;
-    if (typeof content !== 'string')
-      return { html: null, dialog: [...DEFAULT_ERROR, 'Close'] };
+    if (typeof content !== 'string') return { html: null, dialog: [...DEFAULT_ERROR, 'Close'] };
     return { html: content, dialog: null };
   }
   if (status === 'Failure')

@@ -51,7 +51,10 @@ async function save(f = form()) {
   expect(done).toHaveBeenCalledOnce();
   return nav;
 }
-const profileSaves = () => stack().client.requests().filter((r) => r.path === '/restapi/v3/update-profile');
+const profileSaves = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === '/restapi/v3/update-profile');
 const stored = async () =>
   Object.fromEntries(await AsyncStorage.multiGet([K.USER_LANGUAGE, K.USER_COUNTRY, K.USER_TIMEZONE]));
 

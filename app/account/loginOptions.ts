@@ -37,7 +37,8 @@ export async function postSSOLogin(screen: DiscoveryHandle, kind?: 'restBasedSSO
   if (s.appReview && s.restBasedSSOLogin && isTwo(s.loginIdPassSettings)) screen.patch({ loginIdPassSettings: 0 });
   const mode = screen.state();
   screen.patch({ spinner: false });
-  if (inSignOnMode(mode)) await signOnRouting(reply, screen.navigation, { securitySettings: true, handOverNavigation: false });
+  if (inSignOnMode(mode))
+    await signOnRouting(reply, screen.navigation, { securitySettings: true, handOverNavigation: false });
   else if (!(await passwordRoute(reply, screen.navigation))) screen.showDefaultError();
 }
 
@@ -58,7 +59,10 @@ async function restLinkBranch(screen: DiscoveryHandle, link: string, reply: unkn
   const options = asRec(asRec(reply).login_options);
   // A client's own app knows its client: the link must then come from one of its addresses.
   const addresses = options.client_id ? [asRec(reply).rest_api_login_url, options.login_sso_url] : [];
-  const result = await checkRestBasedSSO(link, addresses.filter((a) => typeof a === 'string' && a !== ''));
+  const result = await checkRestBasedSSO(
+    link,
+    addresses.filter((a) => typeof a === 'string' && a !== ''),
+  );
   if (result.status === 'success' && isTwo(result.enable_sso)) {
     screen.patch({ clientID: await AsyncStorage.getItem(CLIENT_ID), restBasedSSOLogin: true });
     await postSSOLogin(screen, 'restBasedSSO');

@@ -24,7 +24,9 @@ beforeEach(async () => {
 async function verifiedWith(entries: [string, string][]) {
   await AsyncStorage.multiSet([[K.USER_ID, String(DEMO_LEARNER_ID)], ...entries]);
   const opened: [string, object | undefined][] = [];
-  await navigateScreenAfterSubmit('9876500001', { navigate: (name: string, params?: object) => void opened.push([name, params]) });
+  await navigateScreenAfterSubmit('9876500001', {
+    navigate: (name: string, params?: object) => void opened.push([name, params]),
+  });
   return opened;
 }
 

@@ -101,7 +101,9 @@ export async function navigateScreenAfterSubmit(mobileNo: string, nav: Navigator
   const values = storedRoutingValues({ ...stored, [K.MOBILE_IS_VERIFIED]: '1', [K.MOBILE_NUMBER]: mobileNo }, null);
   const decision = routeAfterSignIn(values, false);
   if (decision.markLoggedIn) await UpdateLoginStatus();
-  nav.navigate(...afterSignInArgs(decision.route, { enableLearning: stored[K.ENABLE_LEARNING] ?? '', refresh: 'refresh' }));
+  nav.navigate(
+    ...afterSignInArgs(decision.route, { enableLearning: stored[K.ENABLE_LEARNING] ?? '', refresh: 'refresh' }),
+  );
 }
 
 /** Asks for a new code; true when the server took the request and the wait starts again. */

@@ -39,7 +39,11 @@ export const loadStoredMobile = async (): Promise<string> => (await AsyncStorage
 export async function sendMobileCode(mobileNo: string): Promise<CodeOutcome> {
   try {
     const [[, clientId], [, countryId]] = await AsyncStorage.multiGet([K.CLIENT_ID, K.COUNTRY_ID]);
-    const reply = await generateOTP<CodeReply | null>({ client_id: clientId, country_id: countryId, mobile_no: mobileNo });
+    const reply = await generateOTP<CodeReply | null>({
+      client_id: clientId,
+      country_id: countryId,
+      mobile_no: mobileNo,
+    });
     return codeOutcome(reply, isStatusZero);
   } catch {
     return { kind: 'failed' };
@@ -47,7 +51,11 @@ export async function sendMobileCode(mobileNo: string): Promise<CodeOutcome> {
 }
 
 /** The new password after a reset, with the code the learner was sent ('' without one, which the server refuses). */
-export async function setNewPassword(forgetKey: string, newPassword: string, confirm: string): Promise<PasswordReplyOutcome> {
+export async function setNewPassword(
+  forgetKey: string,
+  newPassword: string,
+  confirm: string,
+): Promise<PasswordReplyOutcome> {
   try {
     const [[, username], [, clientId]] = await AsyncStorage.multiGet([K.USERNAME, K.CLIENT_ID]);
     const reply = await setPassword({

@@ -65,11 +65,21 @@ describe('password replies', () => {
   test.each([
     ['Status 1', { Status: 1 }, true, { kind: 'accepted' }],
     ['Status true', { Status: true }, false, { kind: 'accepted' }],
-    ['a known refusal', { Status: '0', Message: 'Incorrect old password' }, false, { kind: 'refused', label: 'incorrect_old_password' }],
+    [
+      'a known refusal',
+      { Status: '0', Message: 'Incorrect old password' },
+      false,
+      { kind: 'refused', label: 'incorrect_old_password' },
+    ],
     ['an unknown refusal', { Status: 0, Message: 'Nope' }, true, { kind: 'refused', label: '' }],
     ['a refusal without a message where one is needed', { Status: 0 }, true, { kind: 'failed' }],
     ['a refusal without a message where none is needed', { Status: 0 }, false, { kind: 'refused', label: '' }],
-    ['another status', { Status: 'Failure', message: 'server said no' }, true, { kind: 'other', message: 'server said no' }],
+    [
+      'another status',
+      { Status: 'Failure', message: 'server said no' },
+      true,
+      { kind: 'other', message: 'server said no' },
+    ],
     ['an empty reply', {}, false, { kind: 'other', message: '' }],
     ['no reply', null, false, { kind: 'failed' }],
     ['a text', 'ok', true, { kind: 'failed' }],

@@ -34,8 +34,20 @@ describe('binding the lists from first-login', () => {
     ['unknown country shows the placeholder', 'country', countries, 'Mars', { index: -1, label: 'select_country' }],
     ['language by code', 'language', languages, 'ar', { index: 'ar', label: 'Arabic', code: 'ar' }],
     ['unknown language shows the placeholder', 'language', languages, 'xx', { index: -1, label: 'select_languages' }],
-    ['timezone by display title', 'timezone', timezones, '+00:00 - Europe/London', { index: 11, code: 'Europe/London' }],
-    ['unknown timezone falls back to the default', 'timezone', timezones, 'Nowhere', { index: 10, code: 'Asia/Kolkata' }],
+    [
+      'timezone by display title',
+      'timezone',
+      timezones,
+      '+00:00 - Europe/London',
+      { index: 11, code: 'Europe/London' },
+    ],
+    [
+      'unknown timezone falls back to the default',
+      'timezone',
+      timezones,
+      'Nowhere',
+      { index: 10, code: 'Asia/Kolkata' },
+    ],
     ['no timezone takes the default', 'timezone', timezones, null, { index: 10 }],
   ] as const)('%s', (_name, kind, list, current, expected) => {
     expect(bindList(kind, list, current)).toMatchObject(expected);
@@ -68,7 +80,11 @@ describe('checks before saving', () => {
   };
   test.each([
     ['a valid form', {}, null],
-    ['empty e-mail wins over a missing language', { email: '', emailFormatOk: false, languageIndex: -1 }, ['email', 'please_enter_email']],
+    [
+      'empty e-mail wins over a missing language',
+      { email: '', emailFormatOk: false, languageIndex: -1 },
+      ['email', 'please_enter_email'],
+    ],
     ['no language', { languageIndex: -1 }, ['language', 'select_languages']],
     ['no country', { countryIndex: -1 }, ['country', 'select_country']],
     ['no timezone', { timezoneIndex: -1 }, ['timezone', 'select_timezone']],

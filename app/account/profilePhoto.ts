@@ -79,10 +79,7 @@ export function uploadOutcome(reply: UploadReply, inQuiz: boolean): UploadOutcom
   };
 }
 
-export type UploadResult =
-  | { kind: 'replied'; outcome: UploadOutcome }
-  | { kind: 'offline' }
-  | { kind: 'failed' };
+export type UploadResult = { kind: 'replied'; outcome: UploadOutcome } | { kind: 'offline' } | { kind: 'failed' };
 
 // The alias when it is an address of its own; some clients keep a bare name there.
 async function uploadAddress(): Promise<string> {

@@ -11,7 +11,13 @@ describe('upload replies', () => {
       'a new photo outside quiz mode stays on the screen and drops the cache file',
       { Status: 'Success', file_image_url: 'https://x/p.jpg', default: 0 },
       false,
-      { storeUrl: 'https://x/p.jpg', dropBasicUserData: true, backToQuiz: false, refusedInQuiz: null, closeDialog: true },
+      {
+        storeUrl: 'https://x/p.jpg',
+        dropBasicUserData: true,
+        backToQuiz: false,
+        refusedInQuiz: null,
+        closeDialog: true,
+      },
     ],
     [
       'a default picture is stored but keeps the cache file',
@@ -50,7 +56,12 @@ describe('upload replies', () => {
     expect(plain.map((f) => f.name)).toEqual([
       'fileKey', 'file', 'chunkedMode', 'mimeType', 'client_id', 'user_id', 'module_id', 'course_id', 'upload_type',
     ]); // prettier-ignore
-    expect(plain[1]).toEqual({ name: 'file', fileUri: 'file:///caches/a.jpg', fileName: '1700000000000.jpg', type: 'multipart/form-data' });
+    expect(plain[1]).toEqual({
+      name: 'file',
+      fileUri: 'file:///caches/a.jpg',
+      fileName: '1700000000000.jpg',
+      type: 'multipart/form-data',
+    });
     expect([value(plain, 'module_id')?.value, value(plain, 'course_id')?.value]).toEqual(['', '']);
     const quiz = uploadFields('file:///caches/a.jpg', ids, { coursequiz: true, moduleId: 7, courseId: 3 });
     expect([value(quiz, 'user_id')?.value, value(quiz, 'module_id')?.value, value(quiz, 'course_id')?.value]).toEqual([
@@ -101,7 +112,9 @@ describe('after logout', () => {
 
 describe('the profile view', () => {
   test('a row without a last name or mobile leaves them empty', () => {
-    expect(cardFromRow({ first_name: 'Dana', last_name: null, email: 'd@x.test', mobile_is_verified: '1' })).toMatchObject({
+    expect(
+      cardFromRow({ first_name: 'Dana', last_name: null, email: 'd@x.test', mobile_is_verified: '1' }),
+    ).toMatchObject({
       firstName: 'Dana',
       lastName: '',
       mobile: '',
@@ -122,7 +135,10 @@ describe('the profile view', () => {
   });
 
   test.each([
-    [{ userDetails: { edit_profile: 1, signup_status: '1', reward_points: '5', currency: 'coins' } }, { editAllowed: true, emailVerified: true }],
+    [
+      { userDetails: { edit_profile: 1, signup_status: '1', reward_points: '5', currency: 'coins' } },
+      { editAllowed: true, emailVerified: true },
+    ],
     [{ userDetails: { edit_profile: 0 } }, { editAllowed: false }],
     [{ userDetails: { edit_profile: '2' } }, { editAllowed: false }],
   ])('dashboard %j', (reply, expected) => {

@@ -44,7 +44,10 @@ beforeEach(async () => {
   vi.mocked(AppRestart.exitApp).mockClear();
 });
 
-const requestsTo = (path: string) => stack().client.requests().filter((r) => r.path === path);
+const requestsTo = (path: string) =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === path);
 
 async function pictureFile(): Promise<string> {
   const path = `${RNFS.CachesDirectoryPath}/picked.jpg`;
@@ -63,7 +66,15 @@ describe('photo upload', () => {
     expect(sent!.headers.api_token).toBeTruthy();
     expect(sent!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const { fields, files } = profileData(stack().client.state, DEMO_LEARNER_ID).uploads[0]!;
-    expect(fields).toMatchObject({ fileKey: 'file', chunkedMode: 'false', client_id: 'MTAx', user_id: 'MTAwMQ==', module_id: 'Nw==', course_id: 'Mw==', upload_type: 'image_upload' });
+    expect(fields).toMatchObject({
+      fileKey: 'file',
+      chunkedMode: 'false',
+      client_id: 'MTAx',
+      user_id: 'MTAwMQ==',
+      module_id: 'Nw==',
+      course_id: 'Mw==',
+      upload_type: 'image_upload',
+    });
     expect(files[0]).toMatchObject({ field: 'file', size: 15 });
     expect(files[0]!.filename).toMatch(/^\d+\.jpg$/);
     expect(await AsyncStorage.getItem(K.PROFILE_LOGO_URL)).toMatch(/\/media\/profile\/1001-1\.jpg$/);
@@ -76,7 +87,10 @@ describe('photo upload', () => {
     const path = `${RNFS.CachesDirectoryPath}/empty.jpg`;
     await RNFS.writeFile(path, '', 'utf8');
     const result = await uploadProfilePicture(`file://${path}`, { coursequiz: true, moduleId: 7, courseId: 3 });
-    expect(result).toMatchObject({ kind: 'replied', outcome: { refusedInQuiz: 'Please choose an image to upload.', backToQuiz: false } });
+    expect(result).toMatchObject({
+      kind: 'replied',
+      outcome: { refusedInQuiz: 'Please choose an image to upload.', backToQuiz: false },
+    });
     expect(await AsyncStorage.getItem(K.PROFILE_LOGO_URL)).toBe('https://x/old.jpg');
     expect(await RNFS.exists(cacheFilePath('basicUserData')!)).toBe(true);
   });
@@ -112,11 +126,21 @@ describe('saving the profile', () => {
     expect(await saveProfile(form)).toEqual({ kind: 'saved' });
     expect(await AsyncStorage.getItem(K.USER_LANGUAGE)).toBe('en');
     const saved = profileData(stack().client.state, DEMO_LEARNER_ID).savedProfiles[0]!;
-    expect(saved).toMatchObject({ email: 'dana@demo.com', user_response: '2', occupation_id: '', session_id: await AsyncStorage.getItem(K.SESSION_ID) });
+    expect(saved).toMatchObject({
+      email: 'dana@demo.com',
+      user_response: '2',
+      occupation_id: '',
+      session_id: await AsyncStorage.getItem(K.SESSION_ID),
+    });
   });
 
   test.each([
-    ['refused', () => undefined, { kind: 'refused', message: 'Please select a valid language.' }, { languageCode: 'xx' }],
+    [
+      'refused',
+      () => undefined,
+      { kind: 'refused', message: 'Please select a valid language.' },
+      { languageCode: 'xx' },
+    ],
     ['not sent', () => stack().host.setOnline(false), { kind: 'offline' }, {}],
   ])('a save %s puts the previous language back', async (_name, before, expected, change) => {
     await AsyncStorage.setItem(K.USER_LANGUAGE, 'fr');
@@ -147,10 +171,16 @@ describe('theme list', () => {
 describe('logout', () => {
   test('tells the server, clears the device and goes back to the start of sign-in', async () => {
     const reset = vi.fn();
-    await AsyncStorage.multiSet([[K.MULTIPLECLIENTS, '1'], [K.ENABLE_SSO, '1']]);
+    await AsyncStorage.multiSet([
+      [K.MULTIPLECLIENTS, '1'],
+      [K.ENABLE_SSO, '1'],
+    ]);
     await runLogout(rawSession, { reset });
     await expect.poll(() => requestsTo('/restapi/v2/logout').length).toBe(1);
-    expect(requestsTo('/restapi/v2/logout')[0]!.body).toEqual({ user_id: 'MTAwMQ==', session_id: Buffer.from(rawSession).toString('base64') });
+    expect(requestsTo('/restapi/v2/logout')[0]!.body).toEqual({
+      user_id: 'MTAwMQ==',
+      session_id: Buffer.from(rawSession).toString('base64'),
+    });
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] });
     expect(await AsyncStorage.getAllKeys()).toEqual(['fcm_token']);
     expect(AppRestart.exitApp).not.toHaveBeenCalled();
@@ -158,7 +188,10 @@ describe('logout', () => {
 
   test('a single-sign-on-only learner leaves the app', async () => {
     const reset = vi.fn();
-    await AsyncStorage.multiSet([[K.MULTIPLECLIENTS, '0'], [K.ENABLE_SSO, '1']]);
+    await AsyncStorage.multiSet([
+      [K.MULTIPLECLIENTS, '0'],
+      [K.ENABLE_SSO, '1'],
+    ]);
     await runLogout(rawSession, { reset });
     expect(AppRestart.exitApp).toHaveBeenCalledTimes(1);
     expect(reset).not.toHaveBeenCalled();

@@ -161,7 +161,8 @@ export async function saveProfile(input: Omit<SaveInput, 'clientId' | 'sessionId
   return reply ? { kind: 'refused', message: text(asRec(reply).Message ?? asRec(reply).message) } : { kind: 'offline' };
 }
 
-export type VerifyResult = { kind: 'sent'; message: string } | { kind: 'refused'; message: string } | { kind: 'offline' };
+export type VerifyResult =
+  { kind: 'sent'; message: string } | { kind: 'refused'; message: string } | { kind: 'offline' };
 
 export async function verifyEmail(email: string): Promise<VerifyResult> {
   const reply = await userEmailVerify({ ...(await learnerIdsBody()), email_id: email });

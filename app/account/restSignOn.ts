@@ -74,7 +74,11 @@ async function exchange(origin: string, payload: Record<string, unknown>, result
       if (address) await Linking.openURL(address).catch(noop);
       return;
     }
-    Object.assign(result, { enable_sso: data.enable_sso, error: String(reply.message ?? ''), login_url: data.login_url });
+    Object.assign(result, {
+      enable_sso: data.enable_sso,
+      error: String(reply.message ?? ''),
+      login_url: data.login_url,
+    });
   }
 }
 

@@ -34,7 +34,10 @@ describe('one-time password requests', () => {
     [{ status: 'success' }, { smsOff: false, result: 'sent' }],
     [{ status: 1 }, { smsOff: false, result: 'sent' }],
     [{ status: 'error' }, { smsOff: false, result: 'noRecord' }],
-    [{ status: 'error', message: SMS_OFF }, { smsOff: true, result: 'noRecord' }],
+    [
+      { status: 'error', message: SMS_OFF },
+      { smsOff: true, result: 'noRecord' },
+    ],
     [{ status: 0 }, { smsOff: false, result: 'other' }],
   ])('%j', (reply, expected) => {
     expect(otpRequestOutcome(reply)).toEqual({ kind: 'replied', ...expected });

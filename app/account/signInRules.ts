@@ -19,9 +19,7 @@ export const captchaOn = (security: unknown, otpEnabled: boolean, presses: numbe
   (security === 0 || security === '0' || security === '') && !otpEnabled && presses > 3;
 
 export type SignInOutcome =
-  | { kind: 'signedIn'; reply: Rec }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed' };
+  { kind: 'signedIn'; reply: Rec } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
 export function signInOutcome(reply: unknown): SignInOutcome {
   if (!isRec(reply)) return { kind: 'failed' };
@@ -33,8 +31,7 @@ export const SMS_OFF =
   'Sorry! It looks like SMS has not been enabled for your country. Please speak with your administrator to login using OTP.';
 
 export type OtpRequestOutcome =
-  | { kind: 'replied'; smsOff: boolean; result: 'sent' | 'noRecord' | 'other' }
-  | { kind: 'failed' };
+  { kind: 'replied'; smsOff: boolean; result: 'sent' | 'noRecord' | 'other' } | { kind: 'failed' };
 
 export function otpRequestOutcome(reply: unknown): OtpRequestOutcome {
   if (!isRec(reply)) return { kind: 'failed' };

@@ -46,7 +46,10 @@ function fakeScreen(initial: Partial<DiscoveryState> = {}) {
   return { screen, navigate, showDefaultError, state: () => state };
 }
 
-const requestsTo = (path: string) => stack().client.requests().filter((r) => r.path === path);
+const requestsTo = (path: string) =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === path);
 const settled = (check: () => void) => vi.waitFor(check, { timeout: 5_000, interval: 20 });
 
 describe('REST sign-on from a link', () => {
@@ -63,7 +66,11 @@ describe('REST sign-on from a link', () => {
     const [exchange] = requestsTo('/rest-api/v1/authenticate-request-mobile');
     expect(exchange!.body).toEqual({ type: ' rest ', email: 'restsso@quarry.tavlora.test', app_OS: 'ios' });
     const [completion] = requestsTo('/restapi/v1/post-sso-login');
-    expect(completion!.body).toMatchObject({ platform: b64('ios'), client_id: b64(String(QUARRY)), user_id: b64('1004') });
+    expect(completion!.body).toMatchObject({
+      platform: b64('ios'),
+      client_id: b64(String(QUARRY)),
+      user_id: b64('1004'),
+    });
     expect(await AsyncStorage.getItem('deeplinking_url')).toBeNull();
     expect(await AsyncStorage.getItem('newIsLoggedUser')).toBe('1');
     expect(await AsyncStorage.getItem('session_id')).toBeNull(); // kept in the secure store only
@@ -71,11 +78,18 @@ describe('REST sign-on from a link', () => {
 
   it('refuses a link from another server than the known client, and removes it', async () => {
     useOwnApp(stack().client.state, QUARRY);
-    await AsyncStorage.setItem('deeplinking_url', restLink(stack().defaultServer.origin, { type: 'rest', email: 'restsso@quarry.tavlora.test' }));
+    await AsyncStorage.setItem(
+      'deeplinking_url',
+      restLink(stack().defaultServer.origin, { type: 'rest', email: 'restsso@quarry.tavlora.test' }),
+    );
     const { screen, state } = fakeScreen();
     await getClientLoginOptions(screen);
     await settled(() => expect(alertStore.getSnapshot()?.message).toBe(UNTRUSTED_LINK));
-    expect(stack().defaultServer.requests().map((r) => r.path)).not.toContain('/rest-api/v1/authenticate-request-mobile');
+    expect(
+      stack()
+        .defaultServer.requests()
+        .map((r) => r.path),
+    ).not.toContain('/rest-api/v1/authenticate-request-mobile');
     expect(await AsyncStorage.getItem('deeplinking_url')).toBeNull();
     await settled(() => expect(state().restBasedSSOError).toBe(UNTRUSTED_LINK));
   });
@@ -86,7 +100,10 @@ describe('REST sign-on from a link', () => {
   ])('refuses a reply that sends the session to %s, and stores nothing of it', async (_case, address) => {
     const quarry = stack().client.state.clients.find((c) => c.clientDetail.id === QUARRY)!;
     quarry.clientDetail.client_product_url = address;
-    await AsyncStorage.setItem('deeplinking_url', restLink(stack().client.origin, { type: 'rest', email: 'restsso@quarry.tavlora.test' }));
+    await AsyncStorage.setItem(
+      'deeplinking_url',
+      restLink(stack().client.origin, { type: 'rest', email: 'restsso@quarry.tavlora.test' }),
+    );
     const { screen, navigate } = fakeScreen();
     await getClientLoginOptions(screen);
     await settled(() => expect(alertStore.getSnapshot()?.message).toBe(UNTRUSTED_LINK));
@@ -100,7 +117,10 @@ describe('REST sign-on from a link', () => {
   });
 
   it('shows a refusal with the new login address, and the form gives way to the REST button', async () => {
-    await AsyncStorage.setItem('deeplinking_url', restLink(stack().client.origin, { type: 'rest', email: 'nobody@x.test' }));
+    await AsyncStorage.setItem(
+      'deeplinking_url',
+      restLink(stack().client.origin, { type: 'rest', email: 'nobody@x.test' }),
+    );
     const { screen, state } = fakeScreen();
     await getClientLoginOptions(screen);
     await settled(() => expect(state().restBasedSSOLoginUrl).toBe(`${stack().client.origin}/rest-sso/quarry/login`));
@@ -132,8 +152,13 @@ describe('HR-app sign-on', () => {
     const { screen, navigate } = fakeScreen();
     await getClientLoginOptions(screen);
     await settled(() => expect(navigate).toHaveBeenCalledWith('HomePageDrawer', { enableLearning: '1' }));
-    expect(requestsTo('/restapi/v4/zimyo-sso-login').map((r) => r.body)).toEqual([{ token, client_id: b64(String(LUMEN)) }]);
-    expect(requestsTo('/restapi/v1/post-sso-login')[0]!.body).toMatchObject({ user_id: b64('1005'), client_id: b64('105') });
+    expect(requestsTo('/restapi/v4/zimyo-sso-login').map((r) => r.body)).toEqual([
+      { token, client_id: b64(String(LUMEN)) },
+    ]);
+    expect(requestsTo('/restapi/v1/post-sso-login')[0]!.body).toMatchObject({
+      user_id: b64('1005'),
+      client_id: b64('105'),
+    });
     expect(await SecureStore.getItem('zimyoToken')).toBeNull();
 
     // A later return to the foreground (signed out again) has nothing to replay.
@@ -145,13 +170,18 @@ describe('HR-app sign-on', () => {
 
   it.each([
     ['a refused token', () => undefined, 'alert'],
-    ['an unreachable server', () => stack().client.failNext({ path: '/restapi/v4/zimyo-sso-login', mode: 'drop' }), 'default'],
+    [
+      'an unreachable server',
+      () => stack().client.failNext({ path: '/restapi/v4/zimyo-sso-login', mode: 'drop' }),
+      'default',
+    ],
   ])('deletes the token after %s too', async (_name, arrange, shown) => {
     arrange();
     await SecureStore.setItem('zimyoToken', 'never-issued');
     const { screen, navigate, showDefaultError } = fakeScreen();
     await getClientLoginOptions(screen);
-    if (shown === 'alert') await settled(() => expect(alertStore.getSnapshot()?.message).toBe(SIGN_ON_MESSAGES.hrTokenRefused));
+    if (shown === 'alert')
+      await settled(() => expect(alertStore.getSnapshot()?.message).toBe(SIGN_ON_MESSAGES.hrTokenRefused));
     else await settled(() => expect(showDefaultError).toHaveBeenCalledTimes(1));
     expect(await SecureStore.getItem('zimyoToken')).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
@@ -181,7 +211,12 @@ describe('web sign-on result', () => {
   /** What the sign-on page's last page carries once the learner signed on there. */
   const signedOnThere = (email: string) => {
     const { origin, state } = stack().defaultServer;
-    const reply = signOnWeb(state, 'GET', new URL(`${origin}/sso/birchwood/result?email=${encodeURIComponent(email)}`), null) as RawReply;
+    const reply = signOnWeb(
+      state,
+      'GET',
+      new URL(`${origin}/sso/birchwood/result?email=${encodeURIComponent(email)}`),
+      null,
+    ) as RawReply;
     return /<div class="content-container"[^>]*>(.*?)<\/div>/s.exec(String(reply.body))![1]!;
   };
 
@@ -191,7 +226,9 @@ describe('web sign-on result', () => {
     const data = signedOnThere('websso@birchwood.tavlora.test');
     expect(await handleSignOnMessage(data, page(), page(), navigation)).toBe('signedIn');
     expect(navigation.navigate).toHaveBeenCalledWith('HomePageDrawer', { enableLearning: '1' });
-    const completion = stack().defaultServer.requests().filter((r) => r.path === '/restapi/v1/post-sso-login');
+    const completion = stack()
+      .defaultServer.requests()
+      .filter((r) => r.path === '/restapi/v1/post-sso-login');
     expect(completion.map((r) => (r.body as Record<string, string>).platform)).toEqual([b64('ios')]);
     expect(await AsyncStorage.getItem('newIsLoggedUser')).toBe('1');
   });
@@ -199,7 +236,9 @@ describe('web sign-on result', () => {
   it('a result the sign-on page never gave opens no session', async () => {
     const navigation = nav();
     expect(await handleSignOnMessage(result(), page(), page(), navigation)).toBe('failed');
-    const [completion] = stack().defaultServer.requests().filter((r) => r.path === '/restapi/v1/post-sso-login');
+    const [completion] = stack()
+      .defaultServer.requests()
+      .filter((r) => r.path === '/restapi/v1/post-sso-login');
     expect(completion).toBeDefined();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('newIsLoggedUser')).toBeNull();
@@ -217,7 +256,10 @@ describe('web sign-on result', () => {
   });
 
   it('refuses a result that would send the session to a server requests may not go to', async () => {
-    const forged = { ...JSON.parse(result()), clientDetail: { id: 103, client_product_url: 'http://evil.example.net' } };
+    const forged = {
+      ...JSON.parse(result()),
+      clientDetail: { id: 103, client_product_url: 'http://evil.example.net' },
+    };
     expect(await handleSignOnMessage(JSON.stringify(forged), page(), page(), nav())).toBe('failed');
     expect(stack().defaultServer.requests()).toHaveLength(0);
     expect(await AsyncStorage.getItem('client_product_url')).toBeNull();
@@ -225,7 +267,12 @@ describe('web sign-on result', () => {
 
   it('shows a refused sign-on and goes back on ok', async () => {
     const navigation = nav();
-    await handleSignOnMessage(JSON.stringify({ status: 'error', message: 'Access denied' }), page(), page(), navigation);
+    await handleSignOnMessage(
+      JSON.stringify({ status: 'error', message: 'Access denied' }),
+      page(),
+      page(),
+      navigation,
+    );
     expect(alertStore.getSnapshot()).toMatchObject({ title: 'Alert', message: 'Access denied' });
     alertStore.press(0);
     expect(navigation.goBack).toHaveBeenCalled();

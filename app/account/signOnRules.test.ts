@@ -17,18 +17,31 @@ function install(mode: HostSettings['mode']): void {
     bridgeUrl: 'ws://127.0.0.1:9/bridge',
     secret: 'unused',
     device: {} as never,
-    settings: { defaultServerUrl: 'http://127.0.0.1:8100', publicIpUrl: '', staticServerPort: 8080, mode, platformOS: 'android' },
+    settings: {
+      defaultServerUrl: 'http://127.0.0.1:8100',
+      publicIpUrl: '',
+      staticServerPort: 8080,
+      mode,
+      platformOS: 'android',
+    },
   });
 }
 afterEach(() => closeBridge());
 
-const own = (extra: Record<string, unknown>, methods: unknown = { login_id_passw_setting: null, sso_setting: '1' }) => ({
+const own = (
+  extra: Record<string, unknown>,
+  methods: unknown = { login_id_passw_setting: null, sso_setting: '1' },
+) => ({
   multiple_clients: '0',
   app_review: '0',
   zimyo_login: '0',
   rest_based_sso_login: '0',
   rest_api_login_url: 'https://client.example.com/login',
-  login_options: { client_id: 7, login_sso_url: 'https://sso.example.com', ...(methods === 'absent' ? {} : { mobile_login_options: methods }) },
+  login_options: {
+    client_id: 7,
+    login_sso_url: 'https://sso.example.com',
+    ...(methods === 'absent' ? {} : { mobile_login_options: methods }),
+  },
   ssoBuiltUrl: 'https://sso.example.com/built',
   ...extra,
 });
@@ -45,10 +58,28 @@ describe('the login options choose the form', () => {
   it.each([
     ['request failed', false, ['form', 'login'], 'none', '1'],
     ['HR app, password not 2', own({ zimyo_login: '1' }), ['hrApp'], 'hrApp', null],
-    ['HR app but password 2', own({ zimyo_login: '1' }, { login_id_passw_setting: '2' }), ['form', 'login'], 'none', '1'],
+    [
+      'HR app but password 2',
+      own({ zimyo_login: '1' }, { login_id_passw_setting: '2' }),
+      ['form', 'login'],
+      'none',
+      '1',
+    ],
     ['several clients', { multiple_clients: '1', login_options: {} }, ['form', 'login'], 'none', null],
-    ['password 2 with REST', own({ rest_based_sso_login: '1' }, { login_id_passw_setting: '2', sso_setting: '2' }), ['form', 'login', 'or', 'restBrowser'], 'none', '1'],
-    ['app review hides REST', own({ rest_based_sso_login: '1', app_review: '1' }, { login_id_passw_setting: '2', sso_setting: '2' }), ['form', 'login'], 'none', '1'],
+    [
+      'password 2 with REST',
+      own({ rest_based_sso_login: '1' }, { login_id_passw_setting: '2', sso_setting: '2' }),
+      ['form', 'login', 'or', 'restBrowser'],
+      'none',
+      '1',
+    ],
+    [
+      'app review hides REST',
+      own({ rest_based_sso_login: '1', app_review: '1' }, { login_id_passw_setting: '2', sso_setting: '2' }),
+      ['form', 'login'],
+      'none',
+      '1',
+    ],
     ['methods, app review on', own({ app_review: '1' }), ['form', 'login'], 'none', '0'],
     ['methods, REST only', own({ rest_based_sso_login: '1' }), ['restBrowser'], 'none', '0'],
     ['methods, nothing offered', own({}), [], 'none', '0'],
@@ -58,18 +89,43 @@ describe('the login options choose the form', () => {
   });
 
   it('opens the web sign-on page the reply names, and colours from the slice when the reply has none', () => {
-    expect(loginOptionsPlan(own({}, 'absent'), '#111111').next).toEqual({ kind: 'webSignOn', response: 'https://sso.example.com/built' });
+    expect(loginOptionsPlan(own({}, 'absent'), '#111111').next).toEqual({
+      kind: 'webSignOn',
+      response: 'https://sso.example.com/built',
+    });
     expect(loginOptionsPlan(false, '#111111').patch.primaryColor).toBe('#111111');
-    expect(loginOptionsPlan(own({ zimyo_login: '1', primary_colour: '#00AA00' }), '#111111').patch.primaryColor).toBe('#00AA00');
+    expect(loginOptionsPlan(own({ zimyo_login: '1', primary_colour: '#00AA00' }), '#111111').patch.primaryColor).toBe(
+      '#00AA00',
+    );
   });
 });
 
 describe('discovery buttons', () => {
   it.each([
-    ['web sign-on revealed', { ssoEnableSetting: 1, loginSsoUrl: 'https://sso.example.com', multipleClients: false }, true, 'webSignOn'],
-    ['revealed without a page: the REST address', { ssoEnableSetting: 1, loginSsoUrl: null, multipleClients: false }, true, 'restBrowser'],
-    ['several clients hide the block', { ssoEnableSetting: 1, loginSsoUrl: 'https://sso.example.com', multipleClients: '1' }, false, null],
-    ['client sign-on off', { ssoEnableSetting: 1, loginSsoUrl: 'x', multipleClients: false, mainSSOSettings: '0' }, false, null],
+    [
+      'web sign-on revealed',
+      { ssoEnableSetting: 1, loginSsoUrl: 'https://sso.example.com', multipleClients: false },
+      true,
+      'webSignOn',
+    ],
+    [
+      'revealed without a page: the REST address',
+      { ssoEnableSetting: 1, loginSsoUrl: null, multipleClients: false },
+      true,
+      'restBrowser',
+    ],
+    [
+      'several clients hide the block',
+      { ssoEnableSetting: 1, loginSsoUrl: 'https://sso.example.com', multipleClients: '1' },
+      false,
+      null,
+    ],
+    [
+      'client sign-on off',
+      { ssoEnableSetting: 1, loginSsoUrl: 'x', multipleClients: false, mainSSOSettings: '0' },
+      false,
+      null,
+    ],
     ['not revealed yet', { ssoEnableSetting: 0, loginSsoUrl: 'x', multipleClients: false }, false, null],
   ])('%s', (_name, state, orBlock, click) => {
     const c = discoveryControls({ ...INITIAL_DISCOVERY, ...state });
@@ -92,8 +148,20 @@ describe('REST links', () => {
 
   it.each([
     ['https, client unknown', 'production', 'https://client.example.com', [], 'https://client.example.com'],
-    ['https, one of the client addresses', 'production', 'https://client.example.com', ['https://client.example.com/login'], 'https://client.example.com'],
-    ['https, another server than the client', 'production', 'https://evil.example.net', ['https://client.example.com/login'], null],
+    [
+      'https, one of the client addresses',
+      'production',
+      'https://client.example.com',
+      ['https://client.example.com/login'],
+      'https://client.example.com',
+    ],
+    [
+      'https, another server than the client',
+      'production',
+      'https://evil.example.net',
+      ['https://client.example.com/login'],
+      null,
+    ],
     ['plain http', 'production', 'http://client.example.com', [], null],
     ['loopback http in development', 'development', 'http://127.0.0.1:8100', [], 'http://127.0.0.1:8100'],
     ['loopback http in production', 'production', 'http://127.0.0.1:8100', [], null],
@@ -123,9 +191,27 @@ describe('web sign-on results', () => {
     ['same https origin', 'https://sso.example.com/done', 'https://sso.example.com/login', prod, true],
     ['another origin than the page opened', 'https://evil.example.net/', 'https://sso.example.com/login', prod, false],
     ['http page', 'http://sso.example.com/done', 'http://sso.example.com/login', prod, false],
-    ['the sandbox in development', 'http://127.0.0.1:8100/sso/x/result', 'http://127.0.0.1:8100/sso/x/login', dev, true],
-    ['another loopback origin in development', 'http://localhost:8100/sso/x/result', 'http://localhost:8100/sso/x/login', dev, false],
-    ['the sandbox in production', 'http://127.0.0.1:8100/sso/x/result', 'http://127.0.0.1:8100/sso/x/login', prod, false],
+    [
+      'the sandbox in development',
+      'http://127.0.0.1:8100/sso/x/result',
+      'http://127.0.0.1:8100/sso/x/login',
+      dev,
+      true,
+    ],
+    [
+      'another loopback origin in development',
+      'http://localhost:8100/sso/x/result',
+      'http://localhost:8100/sso/x/login',
+      dev,
+      false,
+    ],
+    [
+      'the sandbox in production',
+      'http://127.0.0.1:8100/sso/x/result',
+      'http://127.0.0.1:8100/sso/x/login',
+      prod,
+      false,
+    ],
   ])('%s', (_name, page, opened, settings, expected) => {
     expect(signOnPageAccepted(page, opened, settings)).toBe(expected);
   });

@@ -88,7 +88,11 @@ export function loginOptionsPlan(reply: unknown, sliceSecondary: string): Option
   if ((isTwo(password) && isOff(r.app_review)) || isOn(r.multiple_clients)) patch.appReview = true;
   if (isOn(r.app_review) && isOn(r.rest_based_sso_login)) patch.restBasedSSOLogin = false;
   if (isOn(r.zimyo_login) && !isTwo(password)) {
-    return { patch: { ...patch, primaryColor: primary, siteLogoUrl: r.site_logo_url }, multipleClientsMark: null, next: { kind: 'hrApp' } };
+    return {
+      patch: { ...patch, primaryColor: primary, siteLogoUrl: r.site_logo_url },
+      multipleClientsMark: null,
+      next: { kind: 'hrApp' },
+    };
   }
   let mark: OptionsPlan['multipleClientsMark'] = null;
   if (isTwo(password) || r.multiple_clients === undefined || r.multiple_clients === null) {
@@ -99,7 +103,12 @@ export function loginOptionsPlan(reply: unknown, sliceSecondary: string): Option
     patch.primaryColor = primary;
   }
   if (failed) {
-    Object.assign(patch, { ssoEnabled: false, loginSsoUrl: undefined, multipleClients: undefined, primaryColor: sliceSecondary });
+    Object.assign(patch, {
+      ssoEnabled: false,
+      loginSsoUrl: undefined,
+      multipleClients: undefined,
+      primaryColor: sliceSecondary,
+    });
   } else if ((methods !== undefined && methods !== null) || isOn(r.multiple_clients)) {
     Object.assign(patch, {
       ssoEnabled: false,

@@ -29,7 +29,8 @@ export interface ThemeList {
 /** The stored choice while the server still offers it, else the server's default. */
 export function themeInForce(list: ThemeOption[], storedType: string | null, defaultType: unknown): ThemeList {
   const options = makeDropDownObject(list, 'background_mode_label', 'background_mode_type', 'theme');
-  const type = storedType !== null && storedType !== '' && findThemeIndex(list, storedType) >= 0 ? storedType : defaultType;
+  const type =
+    storedType !== null && storedType !== '' && findThemeIndex(list, storedType) >= 0 ? storedType : defaultType;
   const index = findThemeIndex(list, type);
   return { options, chosen: index >= 0 ? options[index]! : null };
 }

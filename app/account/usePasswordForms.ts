@@ -50,7 +50,8 @@ export function useSetPassword({ navigation, route }: SetPasswordProps) {
 
   useEffect(() => setScreenCrashlytics('ResetForgotPassword'), []);
 
-  const backToSignIn = () => (navigation.popTo ? navigation.popTo('SignInScreen') : navigation.navigate('SignInScreen'));
+  const backToSignIn = () =>
+    navigation.popTo ? navigation.popTo('SignInScreen') : navigation.navigate('SignInScreen');
 
   const send = async () => {
     setBusy(true);

@@ -117,7 +117,10 @@ export function boundFields(reply: Rec): Partial<FormState> {
     language: placeholder(bindList('language', reply.languages, reply.user_language)),
     timezone: placeholder(bindList('timezone', reply.timezones, reply.user_timezone)),
     mobileCode: bindMobileCode(reply.countries, reply.user_country, reply.country_id),
-    jobSelection: occupationId !== undefined && occupationId !== null && occupationId !== '' ? occupationId : occupation.user_response,
+    jobSelection:
+      occupationId !== undefined && occupationId !== null && occupationId !== ''
+        ? occupationId
+        : occupation.user_response,
     ...contactFields(reply),
     errors: { ...NO_ERRORS },
   };

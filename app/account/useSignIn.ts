@@ -91,13 +91,17 @@ export function useSignIn({ navigation, route }: ScreenProps<'SignInScreen'>) {
     if (outcome.result === 'sent')
       alertMsg(
         translate('dear_user_title'),
-        translate(mobile ? 'you_will_receive_the_otp_shortly_from_im_notice' : 'you_will_receive_the_otp_shortly_from_support'),
+        translate(
+          mobile ? 'you_will_receive_the_otp_shortly_from_im_notice' : 'you_will_receive_the_otp_shortly_from_support',
+        ),
         translate('close'),
       );
     else if (outcome.result === 'noRecord')
       alertMsg(
         translate('oops'),
-        translate(mobile ? 'no_record_found_for_provided_mobileno_address' : 'no_record_found_for_provided_email_address'),
+        translate(
+          mobile ? 'no_record_found_for_provided_mobileno_address' : 'no_record_found_for_provided_email_address',
+        ),
         translate('close'),
       );
   };

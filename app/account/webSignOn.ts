@@ -52,5 +52,7 @@ export async function handleSignOnMessage(
   await storeUserDetails(result, learner.email);
   const reply = await completeSignOn({ customLabels: false, removeLink: false });
   if (!reply) return 'failed';
-  return (await signOnRouting(reply, nav, { securitySettings: false, handOverNavigation: true })) ? 'signedIn' : 'failed';
+  return (await signOnRouting(reply, nav, { securitySettings: false, handOverNavigation: true }))
+    ? 'signedIn'
+    : 'failed';
 }

@@ -4,8 +4,28 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from '../data/database';
 import { encode } from '../data/encoding';
-import { deleteChecklistAttempts, getChecklistEntriesGrouped, updateCreatedDate, updateIsCompleteStatus, upsertChecklistEntry } from './checklistEntries';
-import { CHECKLIST_NOT_FOUND, changeChecklistProgress, fetchAndDisplayData, fetchPendingChecklistById, getChecklistData, getChecklistLanguageData, getSavedChecklistData, insertChecklistMaster, insertOrUpdateChecklistLanguageData, markChecklistAsPending, onOfflineChecklistComplete, removeExpiredChecklistData, updateChecklistData } from './checklistStore';
+import {
+  deleteChecklistAttempts,
+  getChecklistEntriesGrouped,
+  updateCreatedDate,
+  updateIsCompleteStatus,
+  upsertChecklistEntry,
+} from './checklistEntries';
+import {
+  CHECKLIST_NOT_FOUND,
+  changeChecklistProgress,
+  fetchAndDisplayData,
+  fetchPendingChecklistById,
+  getChecklistData,
+  getChecklistLanguageData,
+  getSavedChecklistData,
+  insertChecklistMaster,
+  insertOrUpdateChecklistLanguageData,
+  markChecklistAsPending,
+  onOfflineChecklistComplete,
+  removeExpiredChecklistData,
+  updateChecklistData,
+} from './checklistStore';
 import { useTestStack } from '../../test-support/testHooks';
 
 const db = databaseConnection();

@@ -11,11 +11,7 @@ import { encode } from '../data/encoding';
 import type { LearnerIdsBody } from '../data/endpointBodies';
 import { isSuccessReply } from '../data/replies';
 import { CHECKLIST_SYNC_REGISTERED, CLIENT_ID, USER_ID } from '../data/storageKeys';
-import {
-  deleteChecklistAttempts,
-  getChecklistEntriesGrouped,
-  type OfflineChecklistAttempt,
-} from './checklistEntries';
+import { deleteChecklistAttempts, getChecklistEntriesGrouped, type OfflineChecklistAttempt } from './checklistEntries';
 import { generateUserChecklistId, syncOfflineChecklist } from '../data/wrappers';
 import { registerPendingWork } from '../data/sync/beforeLogout';
 import { registrationItem, syncItem } from './checklistPayload';

@@ -38,7 +38,11 @@ interface BottomSheetProps {
 }
 
 export function BottomSheet({ name, label, onClose, children }: BottomSheetProps) {
-  const visible = useSyncExternalStore(subscribe, () => shown.has(name), () => shown.has(name));
+  const visible = useSyncExternalStore(
+    subscribe,
+    () => shown.has(name),
+    () => shown.has(name),
+  );
   return (
     <AppModal label={label} visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>

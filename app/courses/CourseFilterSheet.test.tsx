@@ -14,7 +14,9 @@ const courses: CourseRow[] = [
   { id: 1, course_title: 'Goal one', course_type: '0', enrolled: '1', completed: '0', course_categories: '4' },
   { id: 2, course_title: 'Open two', course_type: '2', enrolled: '', completed: '0' },
 ];
-const restarted: CourseRow[] = [{ id: 1, course_title: 'Goal one again', course_type: '0', enrolled: '1', completed: '0', course_categories: '4' }];
+const restarted: CourseRow[] = [
+  { id: 1, course_title: 'Goal one again', course_type: '0', enrolled: '1', completed: '0', course_categories: '4' },
+];
 
 let onResult: ReturnType<typeof vi.fn<(list: CourseRow[] | undefined) => void>>;
 
@@ -86,7 +88,11 @@ describe('filter sheet validation', () => {
     loads.sendCourseFilter.mockResolvedValue([{ id: 9, course_title: 'Restarted' }]);
     press('filter-apply');
     await act(async () => {});
-    expect(loads.sendCourseFilter).toHaveBeenCalledWith({ start_date: '2026-03-10', end_date: '2026-03-12', restarted_courses: '1' });
+    expect(loads.sendCourseFilter).toHaveBeenCalledWith({
+      start_date: '2026-03-10',
+      end_date: '2026-03-12',
+      restarted_courses: '1',
+    });
     expect(onResult).toHaveBeenCalledWith([{ id: 9, course_title: 'Restarted' }]);
     expect(isSheetShown(FILTER_SHEET)).toBe(false);
   });
@@ -113,10 +119,7 @@ describe('filter sheet validation', () => {
 
   it('with nothing chosen, every held and restarted course comes once, with the restarted values', () => {
     press('filter-apply');
-    expect(onResult).toHaveBeenCalledWith([
-      { ...courses[0], course_title: 'Goal one again' },
-      courses[1],
-    ]);
+    expect(onResult).toHaveBeenCalledWith([{ ...courses[0], course_title: 'Goal one again' }, courses[1]]);
     expect(isSheetShown(FILTER_SHEET)).toBe(false);
   });
 

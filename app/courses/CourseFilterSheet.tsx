@@ -21,7 +21,14 @@ import { applyErrors, CUSTOM_DATES, filterLocally, RESTARTED_PROGRESS, restarted
 import { loadCategories, sendCourseFilter } from './courseLoads';
 import type { CourseRow } from './courseTypes';
 import { DatePickerField } from './DatePickerField';
-import { chosenCategoryIds, FIXED_ENTRIES, isMarked, type FixedList, type SheetAction, type SheetState } from './filterSheetState';
+import {
+  chosenCategoryIds,
+  FIXED_ENTRIES,
+  isMarked,
+  type FixedList,
+  type SheetAction,
+  type SheetState,
+} from './filterSheetState';
 import { pickerLabel } from '../ui/accessibility';
 
 export const FILTER_SHEET = 'courseFilter';
@@ -38,7 +45,14 @@ export interface CourseFilterSheetProps {
   onResult(list: CourseRow[] | undefined): void;
 }
 
-function Field({ caption, text, placeholder, onPress, disabled, testID }: {
+function Field({
+  caption,
+  text,
+  placeholder,
+  onPress,
+  disabled,
+  testID,
+}: {
   caption: string;
   text: string;
   placeholder: string;
@@ -66,7 +80,15 @@ function Field({ caption, text, placeholder, onPress, disabled, testID }: {
 
 const DateError = () => <AppText style={styles.error}>Please input date</AppText>;
 
-function FixedPanel({ state, dispatch, colour }: { state: SheetState; dispatch: Dispatch<SheetAction>; colour: string }) {
+function FixedPanel({
+  state,
+  dispatch,
+  colour,
+}: {
+  state: SheetState;
+  dispatch: Dispatch<SheetAction>;
+  colour: string;
+}) {
   const list = state.open as FixedList;
   const heading = list === 'courseType' ? 'select_course_type' : 'select_progress_type';
   return (
@@ -75,7 +97,12 @@ function FixedPanel({ state, dispatch, colour }: { state: SheetState; dispatch: 
         <View style={styles.panel} testID="filter-list">
           <View style={styles.titleRow}>
             <AppText style={styles.title}>{translate(heading)}</AppText>
-            <Pressable role="button" aria-label="close list" onPress={() => dispatch({ type: 'closeFixed' })} style={iconTouchArea(fonts.largeFont)}>
+            <Pressable
+              role="button"
+              aria-label="close list"
+              onPress={() => dispatch({ type: 'closeFixed' })}
+              style={iconTouchArea(fonts.largeFont)}
+            >
               <Icon name="close" size={fonts.largeFont} />
             </Pressable>
           </View>
@@ -123,7 +150,13 @@ export function CourseFilterSheet(p: CourseFilterSheetProps) {
     });
     if (errors) return dispatch({ type: 'errors', ...errors });
     if (s.selectedCourseProgress !== RESTARTED_PROGRESS) {
-      return finish(filterLocally(p.courseData, p.restartedCourse, { type: s.selectedCourseType, progress: s.selectedCourseProgress, categoryIds: ids }));
+      return finish(
+        filterLocally(p.courseData, p.restartedCourse, {
+          type: s.selectedCourseType,
+          progress: s.selectedCourseProgress,
+          categoryIds: ids,
+        }),
+      );
     }
     p.setLoading(true);
     const list = await sendCourseFilter(restartedFilter(s.selectedDateRange, s.date, s.endDate, ids));
@@ -144,7 +177,13 @@ export function CourseFilterSheet(p: CourseFilterSheetProps) {
     <BottomSheet name={FILTER_SHEET} label={translate('filters')} onClose={() => finishClose()}>
       <View style={styles.titleRow}>
         <AppText style={styles.title}>{translate('filters')}</AppText>
-        <Pressable role="button" aria-label="close filters" onPress={() => finishClose()} testID="filter-close" style={iconTouchArea(fonts.largeFont)}>
+        <Pressable
+          role="button"
+          aria-label="close filters"
+          onPress={() => finishClose()}
+          testID="filter-close"
+          style={iconTouchArea(fonts.largeFont)}
+        >
           <Icon name="close" size={fonts.largeFont} />
         </Pressable>
       </View>
@@ -152,27 +191,62 @@ export function CourseFilterSheet(p: CourseFilterSheetProps) {
         <View style={styles.note}>
           <AppText>{translate('course_filter_msg')}</AppText>
         </View>
-        <Field caption={translate('course_type')} text={s.selectedCourseType} placeholder="Select Type" onPress={() => dispatch({ type: 'pressFixed', list: 'courseType' })} testID="filter-course-type" />
-        <Field caption={translate('course_progress')} text={s.selectedCourseProgress} placeholder="Select Progress Type" onPress={() => dispatch({ type: 'pressFixed', list: 'courseProgress' })} testID="filter-progress" />
+        <Field
+          caption={translate('course_type')}
+          text={s.selectedCourseType}
+          placeholder="Select Type"
+          onPress={() => dispatch({ type: 'pressFixed', list: 'courseType' })}
+          testID="filter-course-type"
+        />
+        <Field
+          caption={translate('course_progress')}
+          text={s.selectedCourseProgress}
+          placeholder="Select Progress Type"
+          onPress={() => dispatch({ type: 'pressFixed', list: 'courseProgress' })}
+          testID="filter-progress"
+        />
         {s.selectedCourseProgress === RESTARTED_PROGRESS ? (
-          <Field caption={translate('date_range')} text={s.selectedDateRange} placeholder="Select Range" onPress={() => dispatch({ type: 'pressFixed', list: 'selectRange' })} testID="filter-range" />
+          <Field
+            caption={translate('date_range')}
+            text={s.selectedDateRange}
+            placeholder="Select Range"
+            onPress={() => dispatch({ type: 'pressFixed', list: 'selectRange' })}
+            testID="filter-range"
+          />
         ) : null}
         {s.selectedDateRange === CUSTOM_DATES ? (
           <>
             <View style={styles.block}>
               <AppText style={styles.caption}>{translate('start_date')}</AppText>
-              <DatePickerField label={translate('start_date')} value={s.date} onConfirm={(day) => dispatch({ type: 'date', which: 'start', day })} testID="filter-start-date" />
+              <DatePickerField
+                label={translate('start_date')}
+                value={s.date}
+                onConfirm={(day) => dispatch({ type: 'date', which: 'start', day })}
+                testID="filter-start-date"
+              />
               {s.startdateValid ? <DateError /> : null}
             </View>
             <View style={styles.block}>
               <AppText style={styles.caption}>{translate('end_date')}</AppText>
-              <DatePickerField label={translate('end_date')} value={s.endDate} minDate={s.date || undefined} onConfirm={(day) => dispatch({ type: 'date', which: 'end', day })} testID="filter-end-date" />
+              <DatePickerField
+                label={translate('end_date')}
+                value={s.endDate}
+                minDate={s.date || undefined}
+                onConfirm={(day) => dispatch({ type: 'date', which: 'end', day })}
+                testID="filter-end-date"
+              />
               {s.enddateValid ? <DateError /> : null}
             </View>
           </>
         ) : null}
         <AppText style={styles.heading}>Category</AppText>
-        <Field caption={translate('category_type')} text={s.selectedCourseCategoryType} placeholder={translate('select_type')} onPress={() => dispatch({ type: 'openCategoryType' })} testID="filter-category-type" />
+        <Field
+          caption={translate('category_type')}
+          text={s.selectedCourseCategoryType}
+          placeholder={translate('select_type')}
+          onPress={() => dispatch({ type: 'openCategoryType' })}
+          testID="filter-category-type"
+        />
         <Field
           caption={translate('category')}
           text={categoryText}
@@ -181,12 +255,24 @@ export function CourseFilterSheet(p: CourseFilterSheetProps) {
           onPress={() => dispatch({ type: 'openCategory' })}
           testID="filter-category"
         />
-        {s.showCategorySelectError ? <AppText style={styles.error}>{translate('please_select_category')}</AppText> : null}
+        {s.showCategorySelectError ? (
+          <AppText style={styles.error}>{translate('please_select_category')}</AppText>
+        ) : null}
         <View style={styles.buttons}>
-          <Pressable role="button" onPress={() => void apply()} style={[styles.button, { backgroundColor: primary }]} testID="filter-apply">
+          <Pressable
+            role="button"
+            onPress={() => void apply()}
+            style={[styles.button, { backgroundColor: primary }]}
+            testID="filter-apply"
+          >
             <AppText style={styles.buttonText}>{translate('apply')}</AppText>
           </Pressable>
-          <Pressable role="button" onPress={() => dispatch({ type: 'reset' })} style={[styles.button, { backgroundColor: secondary }]} testID="filter-reset">
+          <Pressable
+            role="button"
+            onPress={() => dispatch({ type: 'reset' })}
+            style={[styles.button, { backgroundColor: secondary }]}
+            testID="filter-reset"
+          >
             <AppText style={styles.buttonText}>{translate('reset')}</AppText>
           </Pressable>
         </View>
@@ -228,13 +314,28 @@ const styles = StyleSheet.create({
   note: { backgroundColor: colors.whitesmoke, borderRadius: 6, padding: 10, marginBottom: 8 },
   block: { marginTop: 8 },
   caption: { fontSize: fonts.semiMediumLargeFont, color: colors.darkgrey, marginBottom: 4 },
-  field: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 4, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', padding: 8 },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 4,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    padding: 8,
+  },
   value: { color: colors.black },
   placeholder: { color: colors.litteldarkgrey },
   heading: { marginTop: 14, fontSize: fonts.largeFont, color: colors.black },
   error: { color: colors.red, marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  button: { flex: 1, marginHorizontal: 4, borderRadius: 6, paddingVertical: 10, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    marginHorizontal: 4,
+    borderRadius: 6,
+    paddingVertical: 10,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: colors.white },
   panelBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', paddingHorizontal: 16 },
   panel: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },

@@ -2,7 +2,17 @@
 // whose bodies are course card lists. Every focus reloads the courses; the view mode, the held
 // lists and the category types survive blur.
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
+import {
+  Keyboard,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
 import I18nManager from '../platform/i18nManager';
 import AppText from '../ui/AppText';
@@ -131,7 +141,12 @@ export default function Courses({ navigation, route }: CoursesProps) {
           style={[styles.searchInput, { textAlign: I18nManager.isRTL ? 'right' : 'left' }]}
           testID="course-search"
         />
-        <Pressable role="button" aria-label="search" onPress={() => openFiltered(searchArrayObjects(data.tabs.courseData, textSearch))} style={styles.iconButton}>
+        <Pressable
+          role="button"
+          aria-label="search"
+          onPress={() => openFiltered(searchArrayObjects(data.tabs.courseData, textSearch))}
+          style={styles.iconButton}
+        >
           <Icon name="search" size={fonts.largeFont} />
         </Pressable>
         <Pressable
@@ -145,22 +160,45 @@ export default function Courses({ navigation, route }: CoursesProps) {
         >
           <Icon name="filter" size={fonts.largeFont} />
         </Pressable>
-        <Pressable role="button" aria-label={listview ? 'grid view' : 'list view'} onPress={() => setListview((v) => !v)} style={styles.iconButton}>
+        <Pressable
+          role="button"
+          aria-label={listview ? 'grid view' : 'list view'}
+          onPress={() => setListview((v) => !v)}
+          style={styles.iconButton}
+        >
           <Icon name={listview ? 'th-large' : 'list'} size={fonts.largeFont} />
         </Pressable>
       </View>
       {changeView ? null : (
         <View style={styles.tabs}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.tabBar, { backgroundColor: themeBackgroundColor }]} role="tablist">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={[styles.tabBar, { backgroundColor: themeBackgroundColor }]}
+            role="tablist"
+          >
             {TAB_KEYS.map((key, index) => (
-              <Pressable key={key} role="tab" aria-selected={index === tab} onPress={() => setTab(index)} style={styles.tab} testID={`course-tab-${key}`}>
+              <Pressable
+                key={key}
+                role="tab"
+                aria-selected={index === tab}
+                onPress={() => setTab(index)}
+                style={styles.tab}
+                testID={`course-tab-${key}`}
+              >
                 <AppText style={{ color: index === tab ? secondary : fontColour }}>{key}</AppText>
                 {index === tab ? <View style={[styles.indicator, { backgroundColor: secondary }]} /> : null}
               </Pressable>
             ))}
           </ScrollView>
           {failed ? <LoadFailed onRetry={load} /> : null}
-          <View style={styles.tabBody} testID="course-tab-body" role="tabpanel" aria-label={`${TAB_KEYS[tab]} courses`} {...swipe.panHandlers}>
+          <View
+            style={styles.tabBody}
+            testID="course-tab-body"
+            role="tabpanel"
+            aria-label={`${TAB_KEYS[tab]} courses`}
+            {...swipe.panHandlers}
+          >
             <CoursesCardList
               allCourseData={tabList}
               moduleData={data.held.moduleData}
@@ -180,7 +218,13 @@ export default function Courses({ navigation, route }: CoursesProps) {
 
   return (
     <View style={styles.screen} testID="Courses">
-      <MainHeader navigation={navigation} route={route} courseList title={translate('course_list', 'Course List')} courseCount={courseCount} />
+      <MainHeader
+        navigation={navigation}
+        route={route}
+        courseList
+        title={translate('course_list', 'Course List')}
+        courseCount={courseCount}
+      />
       {landscape ? (
         <ScrollView ref={outer} contentContainerStyle={styles.grow}>
           {body}
@@ -207,11 +251,24 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   grow: { flexGrow: 1, flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  searchInput: { flex: 1, borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 6, paddingHorizontal: 8, height: 38 },
+  searchInput: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    height: 38,
+  },
   iconButton: { padding: 8, ...touchArea(30, 33) },
   tabs: { flex: 1 },
   tabBar: { flexGrow: 0 },
-  tab: { paddingHorizontal: 12, paddingVertical: 10, minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, alignItems: 'center' },
+  tab: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+  },
   indicator: { height: 3, width: 0.5 },
   tabBody: { flex: 1 },
 });

@@ -22,7 +22,8 @@ beforeEach(async () => {
   navigation = navigationStandIn();
 });
 
-const rows = (n: number, fields: object = {}) => makeCourses(n, { goal: '0', course_type: '0', ...fields }) as unknown as CourseRow[];
+const rows = (n: number, fields: object = {}) =>
+  makeCourses(n, { goal: '0', course_type: '0', ...fields }) as unknown as CourseRow[];
 
 function draw(allCourseData: CourseRow[], extra: Partial<CoursesCardListProps> = {}) {
   const props: CoursesCardListProps = {
@@ -38,7 +39,10 @@ function draw(allCourseData: CourseRow[], extra: Partial<CoursesCardListProps> =
   return { props, ...render(<CoursesCardList {...props} />) };
 }
 
-const wishlistRequests = () => stack().client.requests().filter((r) => r.path === WISHLIST);
+const wishlistRequests = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === WISHLIST);
 
 describe('CoursesCardList', () => {
   it('switches between the list and the grid and shows the empty message without courses', () => {
@@ -98,7 +102,12 @@ describe('CoursesCardList', () => {
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(2));
     const [route, params] = navigation.navigate.mock.calls[0]!;
     expect(route).toBe('CourseOverview');
-    expect(params).toMatchObject({ courseId: 3002, pendingCount: 4, chaptersData: '[{"chapter_id":1}]', moduleData: '{"3001":[]}' });
+    expect(params).toMatchObject({
+      courseId: 3002,
+      pendingCount: 4,
+      chaptersData: '[{"chapter_id":1}]',
+      moduleData: '{"3001":[]}',
+    });
     expect((params as { incompleteDataValue: unknown }).incompleteDataValue).toBe(list);
     const stored = await databaseConnection().executeSql('SELECT course_id FROM user_courses');
     expect(stored.rows.raw().map((r) => r.course_id)).toEqual([3002, 3002]);
@@ -108,7 +117,12 @@ describe('CoursesCardList', () => {
     const list = rows(1, { is_external: 1 });
     draw(list);
     fireEvent.click(screen.getByText(list[0]!.course_title));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ExternalCourse', { title: list[0]!.course_title, courseData: list[0] }));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('ExternalCourse', {
+        title: list[0]!.course_title,
+        courseData: list[0],
+      }),
+    );
     const stored = await databaseConnection().executeSql('SELECT * FROM user_courses');
     expect(stored.rows.length).toBe(0);
   });

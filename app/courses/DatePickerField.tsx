@@ -76,7 +76,14 @@ export function DatePickerField({ label, value, minDate, onConfirm, testID }: Pr
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 4, minHeight: 40, justifyContent: 'center', padding: 8 },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 4,
+    minHeight: 40,
+    justifyContent: 'center',
+    padding: 8,
+  },
   value: { fontSize: fonts.semiMediumLargeFont, color: colors.black },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },

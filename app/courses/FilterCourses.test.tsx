@@ -25,7 +25,8 @@ const draw = (params: FilterCoursesParams) => {
   const view = render(<FilterCourses navigation={navigation} route={{ params }} />);
   return {
     ...view,
-    redraw: (next: FilterCoursesParams) => view.rerender(<FilterCourses navigation={navigation} route={{ params: next }} />),
+    redraw: (next: FilterCoursesParams) =>
+      view.rerender(<FilterCourses navigation={navigation} route={{ params: next }} />),
   };
 };
 
@@ -39,7 +40,12 @@ describe('FilterCourses', () => {
     expect(screen.getByText('Alpha')).toBeTruthy();
 
     const courses = makeCourses(2) as unknown as CourseRow[];
-    redraw({ allCourseData: courses, sliderData: makeSlides(courses as unknown as JsonObject[]) as never, timeSeprateForGoal: ['12', '05'], listview: true });
+    redraw({
+      allCourseData: courses,
+      sliderData: makeSlides(courses as unknown as JsonObject[]) as never,
+      timeSeprateForGoal: ['12', '05'],
+      listview: true,
+    });
     expect(screen.queryByText('Alpha')).toBeNull();
     expect(screen.getAllByTestId('course-row')).toHaveLength(2);
     expect(screen.getByTestId('summary-carousel')).toBeTruthy();
@@ -75,7 +81,15 @@ describe('FilterCourses', () => {
     const list = rows([{ course_title: 'Alpha', userid: DEMO_LEARNER_ID }]);
     const chaptersData = [{ chapter_id: 3 }];
     const moduleData = { '4001': [{ module_id: 9 }] };
-    draw({ allCourseData: list, listview: true, chaptersData, moduleData, modulesData: [], courseModulesData: {}, pendingCount: 2 });
+    draw({
+      allCourseData: list,
+      listview: true,
+      chaptersData,
+      moduleData,
+      modulesData: [],
+      courseModulesData: {},
+      pendingCount: 2,
+    });
     fireEvent.click(screen.getByText('Alpha'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     const [route, params] = navigation.navigate.mock.calls[0]! as [string, Record<string, unknown>];

@@ -22,10 +22,14 @@ beforeEach(async () => {
 });
 
 const draw = (params: SearchedCoursesParams) => {
-  const view = render(<SearchedCourses navigation={navigation} route={{ params: params as Record<string, unknown> }} />);
-  return (next: SearchedCoursesParams) => view.rerender(<SearchedCourses navigation={navigation} route={{ params: next as Record<string, unknown> }} />);
+  const view = render(
+    <SearchedCourses navigation={navigation} route={{ params: params as Record<string, unknown> }} />,
+  );
+  return (next: SearchedCoursesParams) =>
+    view.rerender(<SearchedCourses navigation={navigation} route={{ params: next as Record<string, unknown> }} />);
 };
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
 describe('SearchedCourses', () => {
   it('opens the overlay on the third character and closes it under two', () => {
@@ -43,12 +47,22 @@ describe('SearchedCourses', () => {
 
   it('searches by the chosen type and shows the new result on the same route', async () => {
     const moduleData = { a: 1 };
-    const redraw = draw({ goalPending: 5, moduleData, searchedText: 'old', searchType: 'course', recommendedCoursesData: [] });
+    const redraw = draw({
+      goalPending: 5,
+      moduleData,
+      searchedText: 'old',
+      searchType: 'course',
+      recommendedCoursesData: [],
+    });
     type('search text', 'Lifting');
     fireEvent.click(screen.getByLabelText('search module'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
-    const sent = stack().client.requests().filter((r) => r.path === SEARCH);
-    expect(sent.map((r) => r.body)).toEqual([{ client_id: btoa('101'), user_id: btoa(String(DEMO_LEARNER_ID)), search_val: 'Lifting', search_id: 'module' }]);
+    const sent = stack()
+      .client.requests()
+      .filter((r) => r.path === SEARCH);
+    expect(sent.map((r) => r.body)).toEqual([
+      { client_id: btoa('101'), user_id: btoa(String(DEMO_LEARNER_ID)), search_val: 'Lifting', search_id: 'module' },
+    ]);
     const [route, params] = navigation.navigate.mock.calls[0]! as [string, SearchedCoursesParams];
     expect(route).toBe('SearchedCourses');
     expect(params).toMatchObject({ searchType: 'module', searchedText: 'Lifting', goalPending: 5 });
@@ -82,14 +96,27 @@ describe('SearchedCourses', () => {
     fireEvent.click(screen.getByLabelText('search course'));
     await waitFor(() => expect(screen.getByTestId('load-failed')).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SearchedCourses', expect.objectContaining({ searchedText: 'abc', searchType: 'course' })));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'SearchedCourses',
+        expect.objectContaining({ searchedText: 'abc', searchType: 'course' }),
+      ),
+    );
     expect(screen.queryByTestId('load-failed')).toBeNull();
-    const bodies = stack().client.requests().filter((r) => r.path === SEARCH).map((r) => r.body);
+    const bodies = stack()
+      .client.requests()
+      .filter((r) => r.path === SEARCH)
+      .map((r) => r.body);
     expect(bodies[0]).toEqual(bodies[1]);
   });
 
   it('opens a result by its courseid with medium_img when it has no medium_img_url', async () => {
-    const [result] = makeCourses(1, { medium_img_url: '', progress: 0, courseid: 777, userid: DEMO_LEARNER_ID }) as unknown as CourseRow[];
+    const [result] = makeCourses(1, {
+      medium_img_url: '',
+      progress: 0,
+      courseid: 777,
+      userid: DEMO_LEARNER_ID,
+    }) as unknown as CourseRow[];
     const [noProgress] = makeCourses(1, { progress: undefined }, 5000) as unknown as CourseRow[];
     const chaptersData = [{ chapter_id: 1 }];
     draw({ recommendedCoursesData: [result!, noProgress!], chaptersData, searchType: 'course' });

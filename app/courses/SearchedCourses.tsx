@@ -28,7 +28,6 @@ export function SearchedCourses(props: SearchedCoursesProps) {
   const primary = useUserState((u) => u.primary_colour);
   const searchType = params.searchType ?? '';
 
-
   const open = (result: CourseRow) => {
     const launch = searchedLaunchParams(result, {
       moduleData: params.moduleData,

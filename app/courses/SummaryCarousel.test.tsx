@@ -17,7 +17,9 @@ afterEach(() => {
 
 describe('SummaryCarousel', () => {
   it('draws nothing without slides and only the pages that exist otherwise', () => {
-    const { container, rerender } = render(<SummaryCarousel sliderData={[]} timeSeprateForGoal={[]} timeSeprateForAll={[]} />);
+    const { container, rerender } = render(
+      <SummaryCarousel sliderData={[]} timeSeprateForGoal={[]} timeSeprateForAll={[]} />,
+    );
     expect(container.innerHTML).toBe('');
     rerender(<SummaryCarousel sliderData={[SLIDES[2]!]} timeSeprateForGoal={[]} timeSeprateForAll={['11', '40']} />);
     expect(screen.getAllByTestId(/^summary-page-/).map((p) => p.dataset.testid)).toEqual(['summary-page-overall']);
@@ -26,16 +28,27 @@ describe('SummaryCarousel', () => {
   });
 
   it('shows the counts and the time parts as sent, in fixed English unless labelled', () => {
-    const { rerender } = render(<SummaryCarousel sliderData={SLIDES} timeSeprateForGoal={['12', '05']} timeSeprateForAll={['11', '40']} />);
+    const { rerender } = render(
+      <SummaryCarousel sliderData={SLIDES} timeSeprateForGoal={['12', '05']} timeSeprateForAll={['11', '40']} />,
+    );
     expect(screen.getByText('4')).toBeTruthy();
     expect(screen.getByText('Total Courses')).toBeTruthy();
     expect(screen.getByText('12')).toBeTruthy();
     expect(screen.getByText('05')).toBeTruthy();
     expect(screen.getByText('10 Total goal hours')).toBeTruthy();
     store.dispatch({ type: 'CustomLabel', data: { total_courses: 'Alle Kurse', total_goal_hours: 'Zielstunden' } });
-    rerender(<SummaryCarousel sliderData={SLIDES} timeSeprateForGoal={['12', '05']} timeSeprateForAll={['11', '40']} />);
+    rerender(
+      <SummaryCarousel sliderData={SLIDES} timeSeprateForGoal={['12', '05']} timeSeprateForAll={['11', '40']} />,
+    );
     expect(screen.getByText('Total Courses')).toBeTruthy();
-    rerender(<SummaryCarousel labelledCaptions sliderData={SLIDES} timeSeprateForGoal={['12', '05']} timeSeprateForAll={['11', '40']} />);
+    rerender(
+      <SummaryCarousel
+        labelledCaptions
+        sliderData={SLIDES}
+        timeSeprateForGoal={['12', '05']}
+        timeSeprateForAll={['11', '40']}
+      />,
+    );
     expect(screen.getByText('Alle Kurse')).toBeTruthy();
     expect(screen.getByText('10 Zielstunden')).toBeTruthy();
     store.dispatch({ type: 'CustomLabel', data: {} });

@@ -2,7 +2,14 @@
 // by itself every ten seconds, swipeable, without dots or arrows. Only the slides that exist are
 // drawn; an empty list draws nothing.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Circle, Svg } from '../platform/svg';
 import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';
@@ -42,7 +49,13 @@ interface Theme {
   background: string;
 }
 
-export function SummaryCarousel({ sliderData, timeSeprateForGoal, timeSeprateForAll, labelledCaptions = false, compactCaptions = false }: SummaryCarouselProps) {
+export function SummaryCarousel({
+  sliderData,
+  timeSeprateForGoal,
+  timeSeprateForAll,
+  labelledCaptions = false,
+  compactCaptions = false,
+}: SummaryCarouselProps) {
   const theme: Theme = {
     primary: useUserState((u) => u.primary_colour),
     secondary: useUserState((u) => u.secondary_colour),
@@ -129,7 +142,17 @@ function CountsPage({ slide, background, caption }: { slide: LearningSlide; back
   );
 }
 
-function TimePageView({ page, theme, caption, compact }: { page: TimePage; theme: Theme; caption: Caption; compact: boolean }) {
+function TimePageView({
+  page,
+  theme,
+  caption,
+  compact,
+}: {
+  page: TimePage;
+  theme: Theme;
+  caption: Caption;
+  compact: boolean;
+}) {
   const ring = donutRing(page.fraction);
   const size = DONUT_OUTER * 2;
   const tight = compact ? { marginHorizontal: 0, paddingHorizontal: 0 } : null;
@@ -137,18 +160,34 @@ function TimePageView({ page, theme, caption, compact }: { page: TimePage; theme
     <View style={styles.row}>
       <View style={styles.timeColumn}>
         <AppText style={[styles.white, tight]}>
-          <Icon type="FontAwesome5" name="book-reader" solid size={16} color={isLightTheme(theme.background) ? TOTAL_AMBER : '#FFFFFF'} />
+          <Icon
+            type="FontAwesome5"
+            name="book-reader"
+            solid
+            size={16}
+            color={isLightTheme(theme.background) ? TOTAL_AMBER : '#FFFFFF'}
+          />
           {'  '}
           {translate(page.labelKey)}
         </AppText>
         <AppText style={[styles.white, tight]}>
-          <AppText style={styles.bigFigure}>{page.hours}</AppText> Hrs <AppText style={styles.bigFigure}>{page.minutes}</AppText> Mins
+          <AppText style={styles.bigFigure}>{page.hours}</AppText> Hrs{' '}
+          <AppText style={styles.bigFigure}>{page.minutes}</AppText> Mins
         </AppText>
-        <AppText style={[styles.white, tight]}>{`${page.total} ${caption('total_goal_hours', 'Total goal hours')}`}</AppText>
+        <AppText
+          style={[styles.white, tight]}
+        >{`${page.total} ${caption('total_goal_hours', 'Total goal hours')}`}</AppText>
       </View>
       <View style={[styles.donut, compact ? { marginTop: -15 } : null]}>
         <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-          <Circle cx={DONUT_OUTER} cy={DONUT_OUTER} r={ring.radius} stroke={theme.secondary} strokeWidth={ring.width} fill="none" />
+          <Circle
+            cx={DONUT_OUTER}
+            cy={DONUT_OUTER}
+            r={ring.radius}
+            stroke={theme.secondary}
+            strokeWidth={ring.width}
+            fill="none"
+          />
           <Circle
             cx={DONUT_OUTER}
             cy={DONUT_OUTER}

@@ -38,10 +38,34 @@ describe('pages', () => {
   });
 
   test('time parts show as sent and the donut follows the page kind', () => {
-    const slide = { slide_no: 2, goal_percentage: 30, total_learing_goal_time: '10', overall_percentage: 55, overall_learing_time: '20' };
-    expect(timePage(slide, 'goal', ['12', '05'])).toMatchObject({ hours: '12', minutes: '05', total: '10', percentText: '30', fraction: 0.3, labelKey: 'learning_goal_time' });
-    expect(timePage(slide, 'overall', ['7'])).toMatchObject({ hours: '7', minutes: '', total: '20', percentText: '55', labelKey: 'learning_time' });
-    expect(timePage({ slide_no: 3 }, 'overall', undefined)).toMatchObject({ hours: '', minutes: '', percentText: '', fraction: 0 });
+    const slide = {
+      slide_no: 2,
+      goal_percentage: 30,
+      total_learing_goal_time: '10',
+      overall_percentage: 55,
+      overall_learing_time: '20',
+    };
+    expect(timePage(slide, 'goal', ['12', '05'])).toMatchObject({
+      hours: '12',
+      minutes: '05',
+      total: '10',
+      percentText: '30',
+      fraction: 0.3,
+      labelKey: 'learning_goal_time',
+    });
+    expect(timePage(slide, 'overall', ['7'])).toMatchObject({
+      hours: '7',
+      minutes: '',
+      total: '20',
+      percentText: '55',
+      labelKey: 'learning_time',
+    });
+    expect(timePage({ slide_no: 3 }, 'overall', undefined)).toMatchObject({
+      hours: '',
+      minutes: '',
+      percentText: '',
+      fraction: 0,
+    });
     expect(timePage({ slide_no: 2, goal_percentage: 140 }, 'goal', []).fraction).toBe(1);
   });
 

@@ -52,7 +52,11 @@ export interface TimePage {
 }
 
 /** What a time page shows: the parts as sent (leading zeros kept) and the donut's share. */
-export function timePage(slide: LearningSlide, kind: 'goal' | 'overall', parts: readonly string[] | undefined): TimePage {
+export function timePage(
+  slide: LearningSlide,
+  kind: 'goal' | 'overall',
+  parts: readonly string[] | undefined,
+): TimePage {
   const goal = kind === 'goal';
   const percent = goal ? slide.goal_percentage : slide.overall_percentage;
   const value = Number(percent);

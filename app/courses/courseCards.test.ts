@@ -1,28 +1,62 @@
 import { describe, expect, test } from 'vitest';
-import { calculateFlatlistColumn, cardWidth, gridMarkerFor, markerFor, orientationOf, progressDisplay } from './courseCards';
+import {
+  calculateFlatlistColumn,
+  cardWidth,
+  gridMarkerFor,
+  markerFor,
+  orientationOf,
+  progressDisplay,
+} from './courseCards';
 import type { CourseRow } from './courseTypes';
 
 const row = (fields: Partial<CourseRow>): CourseRow => ({ id: 1, course_title: 'C', ...fields });
 
 describe('card marker', () => {
   test.each([
-    [{ goal: '1', course_type: '0', is_important: '1' }, { kind: 'goal', important: true }],
-    [{ goal: 1, course_type: '2' }, { kind: 'open', important: false }],
-    [{ goal: '0', course_type: 2, is_important: 1 }, { kind: 'open', important: true }],
-    [{ goal: '0', course_type: '0', is_important: '1', wishlist: '0' }, { kind: 'wishlist', on: false }],
-    [{ goal: '', wishlist: '' }, { kind: 'wishlist', on: false }],
+    [
+      { goal: '1', course_type: '0', is_important: '1' },
+      { kind: 'goal', important: true },
+    ],
+    [
+      { goal: 1, course_type: '2' },
+      { kind: 'open', important: false },
+    ],
+    [
+      { goal: '0', course_type: 2, is_important: 1 },
+      { kind: 'open', important: true },
+    ],
+    [
+      { goal: '0', course_type: '0', is_important: '1', wishlist: '0' },
+      { kind: 'wishlist', on: false },
+    ],
+    [
+      { goal: '', wishlist: '' },
+      { kind: 'wishlist', on: false },
+    ],
     [{ wishlist: undefined }, { kind: 'wishlist', on: true }],
-    [{ goal: null, wishlist: '1' }, { kind: 'wishlist', on: true }],
+    [
+      { goal: null, wishlist: '1' },
+      { kind: 'wishlist', on: true },
+    ],
     [{ goal: '3', wishlist: '0' }, { kind: 'none' }],
-    [{ goal: '3', course_type: '2' }, { kind: 'open', important: false }],
+    [
+      { goal: '3', course_type: '2' },
+      { kind: 'open', important: false },
+    ],
   ] as const)('%j shows %j', (fields, marker) => {
     expect(markerFor(row(fields as Partial<CourseRow>))).toEqual(marker);
   });
 
   test.each([
-    [{ goal: '0', course_type: '2', wishlist: '0' }, { kind: 'wishlist', on: false }],
+    [
+      { goal: '0', course_type: '2', wishlist: '0' },
+      { kind: 'wishlist', on: false },
+    ],
     [{ course_type: '2' }, { kind: 'wishlist', on: true }],
-    [{ goal: '1', is_important: '1', course_type: '2' }, { kind: 'goal', important: false }],
+    [
+      { goal: '1', is_important: '1', course_type: '2' },
+      { kind: 'goal', important: false },
+    ],
     [{ goal: '7' }, { kind: 'none' }],
   ] as const)('filtered grid: %j shows %j', (fields, marker) => {
     expect(gridMarkerFor(row(fields as Partial<CourseRow>))).toEqual(marker);

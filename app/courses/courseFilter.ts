@@ -19,7 +19,14 @@ const list = (names: string[], type: string): Entry[] =>
 
 export const COURSE_TYPES = list(['Goal', 'Open Course'], 'courseType');
 export const COURSE_PROGRESS = list(
-  ['All Progress', 'Incomplete Course', 'Completed Course', 'Wishlist Course', 'Not Started Course', RESTARTED_PROGRESS],
+  [
+    'All Progress',
+    'Incomplete Course',
+    'Completed Course',
+    'Wishlist Course',
+    'Not Started Course',
+    RESTARTED_PROGRESS,
+  ],
   'courseProgress',
 );
 export const DATE_RANGES = list(['Last 7 days', 'Last 30 days', 'Last 90 days', CUSTOM_DATES], 'selectRange');
@@ -56,7 +63,8 @@ export function matchesCategories(row: CourseRow, chosenIds: readonly string[]):
   return categoryIdsOf(row).some((id) => chosenIds.includes(id));
 }
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 const isSimple = (v: unknown) => v === null || (typeof v !== 'object' && typeof v !== 'function');
 
 function unite(earlier: unknown[], later: unknown[]): unknown[] {
@@ -93,7 +101,11 @@ export interface LocalFilter {
 }
 
 /** The local path: the held courses and the restarted ones, tested, then merged. */
-export function filterLocally(courseData: readonly CourseRow[], restarted: readonly CourseRow[], f: LocalFilter): CourseRow[] {
+export function filterLocally(
+  courseData: readonly CourseRow[],
+  restarted: readonly CourseRow[],
+  f: LocalFilter,
+): CourseRow[] {
   const rule = courseFilterRule(f.type, f.progress);
   const kept = [...courseData, ...restarted].filter((row) => matchesCategories(row, f.categoryIds) && rule(row));
   return mergeCoursesById(kept);
@@ -113,7 +125,12 @@ export interface RestartedFilter {
 }
 
 /** The `filter` of the restarted-course request; the course type is never sent. */
-export function restartedFilter(range: string, date: string, endDate: string, categoryIds: readonly string[]): RestartedFilter {
+export function restartedFilter(
+  range: string,
+  date: string,
+  endDate: string,
+  categoryIds: readonly string[],
+): RestartedFilter {
   const filter: RestartedFilter = {
     start_date: PRESET_STARTS[range] ?? date,
     end_date: endDate,

@@ -20,7 +20,10 @@ import {
 } from './courseLoads';
 
 const HISTORY = cacheFilePath('history')!;
-const sent = (path: string) => stack().client.requests().filter((r) => r.path === path);
+const sent = (path: string) =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === path);
 
 /** What a load hands the screen; a failed load changes nothing, as an empty update would. */
 const loadLearning = async (): Promise<LearningUpdate> => {
@@ -135,7 +138,10 @@ describe('restarted courses and categories', () => {
       ['Skill', 2, 'courseCategoryType'],
     ]);
     const categories = await loadCategories(1);
-    expect(sent('/restapi/v2/get-category-by-category-type')[0]!.body).toEqual({ client_id: btoa('101'), category_type_id: btoa('1') });
+    expect(sent('/restapi/v2/get-category-by-category-type')[0]!.body).toEqual({
+      client_id: btoa('101'),
+      category_type_id: btoa('1'),
+    });
     expect(categories!.map((c) => c.label)).toEqual(['Operations', 'Health']);
     stack().client.failNext({ path: '/restapi/v4/get-all-category-types', mode: 'refuse' });
     expect(await loadCategoryTypes()).toBeNull();

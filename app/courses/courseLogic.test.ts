@@ -11,7 +11,11 @@ import { searchArrayObjects } from './courseSearch';
 import { slideKind, splitTabs, splitTime, swipeTarget } from './courseTabs';
 import type { CourseRow } from './courseTypes';
 
-const row = (id: number, fields: Partial<CourseRow> = {}): CourseRow => ({ id, course_title: `Course ${id}`, ...fields });
+const row = (id: number, fields: Partial<CourseRow> = {}): CourseRow => ({
+  id,
+  course_title: `Course ${id}`,
+  ...fields,
+});
 
 describe('tab split', () => {
   const rows = [
@@ -98,7 +102,12 @@ describe('local filter rule', () => {
   });
 
   test('categories match by any trimmed id; a course without categories never matches', () => {
-    const rows = [row(1, { course_categories: '4, 9' }), row(2, { course_categories: '' }), row(3), row(4, { course_categories: '19' })];
+    const rows = [
+      row(1, { course_categories: '4, 9' }),
+      row(2, { course_categories: '' }),
+      row(3),
+      row(4, { course_categories: '19' }),
+    ];
     expect(filterLocally(rows, [], { type: '', progress: '', categoryIds: ['9'] }).map((r) => r.id)).toEqual([1]);
     expect(filterLocally(rows, [], { type: '', progress: '', categoryIds: [] })).toHaveLength(4);
   });
@@ -106,10 +115,7 @@ describe('local filter rule', () => {
 
 describe('merge of filter results', () => {
   test('a restarted copy folds into its place in the course list, lists united, objects overlaid', () => {
-    const held = [
-      row(1, { progress: 10, tags: ['a', 'b'], meta: { x: 1, y: 1 } }),
-      row(2),
-    ];
+    const held = [row(1, { progress: 10, tags: ['a', 'b'], meta: { x: 1, y: 1 } }), row(2)];
     const restarted = [row(3), row(1, { progress: 0, tags: ['b', 'c'], meta: { y: 2 }, restarted: '1' })];
     const merged = filterLocally(held, restarted, { type: '', progress: '', categoryIds: [] });
     expect(merged.map((r) => r.id)).toEqual([1, 2, 3]);
@@ -118,7 +124,10 @@ describe('merge of filter results', () => {
   });
 
   test('ids compare as texts; a null object or a non-list replaces the earlier value', () => {
-    const merged = mergeCoursesById([row(1, { meta: { x: 1 }, tags: ['a'] }), { ...row(2), id: '1', meta: null, tags: 'none' }]);
+    const merged = mergeCoursesById([
+      row(1, { meta: { x: 1 }, tags: ['a'] }),
+      { ...row(2), id: '1', meta: null, tags: 'none' },
+    ]);
     expect(merged).toHaveLength(1);
     expect(merged[0]).toMatchObject({ id: 1, meta: null, tags: 'none' });
   });
@@ -143,7 +152,14 @@ describe('search over text fields', () => {
 });
 
 describe('date range and category validation', () => {
-  const base = { progress: 'Restarted Course', range: 'Custom Dates', date: '', endDate: '', categoryTypeChosen: false, categoryIds: [] };
+  const base = {
+    progress: 'Restarted Course',
+    range: 'Custom Dates',
+    date: '',
+    endDate: '',
+    categoryTypeChosen: false,
+    categoryIds: [],
+  };
   test.each([
     [{}, { start: true, end: true, category: false }],
     [{ date: '2026-01-01' }, { start: false, end: true, category: false }],
@@ -151,7 +167,10 @@ describe('date range and category validation', () => {
     [{ date: '2026-01-01', endDate: '2026-01-09' }, null],
     [{ range: 'Last 7 days' }, null],
     [{ progress: 'Goal' }, null],
-    [{ progress: '', categoryTypeChosen: true }, { start: false, end: false, category: true }],
+    [
+      { progress: '', categoryTypeChosen: true },
+      { start: false, end: false, category: true },
+    ],
     [{ date: '2026-01-01', endDate: '2026-01-09', categoryTypeChosen: true, categoryIds: ['4'] }, null],
   ])('%j gives %j', (change, errors) => {
     expect(applyErrors({ ...base, ...change })).toEqual(errors);
@@ -159,7 +178,13 @@ describe('date range and category validation', () => {
 
   test.each([
     ['Last 30 days', '', '2026-02-01', [], { start_date: '30 days', end_date: '2026-02-01', restarted_courses: '1' }],
-    ['Custom Dates', '2026-01-01', '2026-01-09', ['4', '7'], { start_date: '2026-01-01', end_date: '2026-01-09', restarted_courses: '1', category_filter: ['4', '7'] }],
+    [
+      'Custom Dates',
+      '2026-01-01',
+      '2026-01-09',
+      ['4', '7'],
+      { start_date: '2026-01-01', end_date: '2026-01-09', restarted_courses: '1', category_filter: ['4', '7'] },
+    ],
     ['', '', '', [], { start_date: '', end_date: '', restarted_courses: '1' }],
   ])('range %j builds the restarted filter', (range, date, endDate, ids, filter) => {
     expect(restartedFilter(range, date, endDate, ids)).toEqual(filter);

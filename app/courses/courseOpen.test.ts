@@ -35,7 +35,11 @@ describe('held inputs', () => {
   test('kept while the course array is the same object, replaced for another one', () => {
     const list = [ROW];
     const first = holdInputs(null, inputs(list));
-    expect(first).toMatchObject({ moduleData: '{"7":[{"module_id":1}]}', chaptersData: '[{"chapter":1}]', pendingCount: 3 });
+    expect(first).toMatchObject({
+      moduleData: '{"7":[{"module_id":1}]}',
+      chaptersData: '[{"chapter":1}]',
+      pendingCount: 3,
+    });
     const source = inputs(list);
     expect(first.modulesData).toEqual(source.modulesData);
     expect(first.modulesData).not.toBe(source.modulesData);
@@ -66,8 +70,19 @@ describe('launch params', () => {
   });
 
   test('a search result opens by its courseid and falls back to medium_img', () => {
-    const from = { moduleData: { a: 1 }, courseModulesData: {}, chaptersData: [1], modulesData: [], incompleteDataValue: [] };
-    expect(searchedLaunchParams(ROW, from)).toMatchObject({ courseId: 70, id: 7, image: 'https://img/7.jpg', chaptersData: [1] });
+    const from = {
+      moduleData: { a: 1 },
+      courseModulesData: {},
+      chaptersData: [1],
+      modulesData: [],
+      incompleteDataValue: [],
+    };
+    expect(searchedLaunchParams(ROW, from)).toMatchObject({
+      courseId: 70,
+      id: 7,
+      image: 'https://img/7.jpg',
+      chaptersData: [1],
+    });
     const params = searchedLaunchParams({ ...ROW, medium_img_url: '' }, from);
     expect(params.image).toBe('https://img/7-m.jpg');
     expect(params).not.toHaveProperty('pendingCount');
@@ -96,7 +111,12 @@ describe('course open', () => {
 
   test('a course whose row cannot be stored stays closed', async () => {
     const navigation = nav();
-    const ok = await openCourse(ROW, () => ({}), navigation, () => Promise.reject(new Error('SQLITE_FULL')));
+    const ok = await openCourse(
+      ROW,
+      () => ({}),
+      navigation,
+      () => Promise.reject(new Error('SQLITE_FULL')),
+    );
     expect(ok).toBe(false);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });

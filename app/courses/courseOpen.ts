@@ -99,10 +99,7 @@ export function courseLaunchParams(row: CourseRow, from: LaunchSource): CourseLa
 }
 
 /** A search result opens with its `courseid` and falls back to `medium_img` for the picture. */
-export function searchedLaunchParams(
-  result: CourseRow,
-  from: Omit<LaunchSource, 'pendingCount'>,
-): CourseLaunchParams {
+export function searchedLaunchParams(result: CourseRow, from: Omit<LaunchSource, 'pendingCount'>): CourseLaunchParams {
   return {
     courseId: result.courseid,
     id: result.id,

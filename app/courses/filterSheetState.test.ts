@@ -39,8 +39,16 @@ describe('filter sheet lists', () => {
     ],
     [
       'reset keeps the category types and the last tapped row',
-      [{ type: 'categoryTypes', entries: [{ label: 'Dept', value: 1, type: 'courseCategoryType' }] }, { type: 'tapRow', entry: open }, { type: 'reset' }],
-      { selectedObject: open, selectedIndexValue: null, courseCategoryTypeDropdownObject: [{ label: 'Dept', value: 1, type: 'courseCategoryType' }] },
+      [
+        { type: 'categoryTypes', entries: [{ label: 'Dept', value: 1, type: 'courseCategoryType' }] },
+        { type: 'tapRow', entry: open },
+        { type: 'reset' },
+      ],
+      {
+        selectedObject: open,
+        selectedIndexValue: null,
+        courseCategoryTypeDropdownObject: [{ label: 'Dept', value: 1, type: 'courseCategoryType' }],
+      },
     ],
     [
       'a new category type clears the chosen categories but keeps their text until its list arrives',
@@ -48,7 +56,11 @@ describe('filter sheet lists', () => {
         { type: 'chooseCategories', entries: [{ label: 'Safety', value: '4', type: 'courseCategorySubType' }] },
         { type: 'chooseCategoryType', entry: { label: 'Skill', value: 2, type: 'courseCategoryType' } },
       ],
-      { selectedCourseCategorySubTypeIndex: [], selectedCourseCategorySubType: 'Safety', selectedCourseCategoryType: 'Skill' },
+      {
+        selectedCourseCategorySubTypeIndex: [],
+        selectedCourseCategorySubType: 'Safety',
+        selectedCourseCategoryType: 'Skill',
+      },
     ],
   ])('%s', (_name, actions, want) => {
     expect(run(actions)).toMatchObject(want);
@@ -62,7 +74,19 @@ describe('filter sheet lists', () => {
   });
 
   test('pressing the open list again changes nothing', () => {
-    const s = run([{ type: 'pressFixed', list: 'courseType' }, { type: 'tapRow', entry: open }, { type: 'applyFixed' }]);
-    expect(run([{ type: 'pressFixed', list: 'courseType' }, { type: 'pressFixed', list: 'courseType' }], s).selectedCourseType).toBe('Goal');
+    const s = run([
+      { type: 'pressFixed', list: 'courseType' },
+      { type: 'tapRow', entry: open },
+      { type: 'applyFixed' },
+    ]);
+    expect(
+      run(
+        [
+          { type: 'pressFixed', list: 'courseType' },
+          { type: 'pressFixed', list: 'courseType' },
+        ],
+        s,
+      ).selectedCourseType,
+    ).toBe('Goal');
   });
 });

@@ -111,7 +111,8 @@ export function sheetReducer(s: SheetState, a: SheetAction): SheetState {
       const chosen = s.selectedObject;
       if (!chosen) return closeFixed(s);
       const list = chosen.type as FixedList;
-      const marked = list === 'courseType' ? { selectedIndexValue: chosen.value } : { selectedProgressValue: chosen.value };
+      const marked =
+        list === 'courseType' ? { selectedIndexValue: chosen.value } : { selectedProgressValue: chosen.value };
       return { ...s, ...marked, [FIELD_OF[list]]: String(chosen.label), open: null };
     }
     case 'closeFixed':
@@ -132,7 +133,9 @@ export function sheetReducer(s: SheetState, a: SheetAction): SheetState {
         open: isFixed(s.open) ? s.open : null,
       };
     case 'date':
-      return a.which === 'start' ? { ...s, date: a.day, startdateValid: false } : { ...s, endDate: a.day, enddateValid: false };
+      return a.which === 'start'
+        ? { ...s, date: a.day, startdateValid: false }
+        : { ...s, endDate: a.day, enddateValid: false };
     case 'errors':
       return { ...s, startdateValid: a.start, enddateValid: a.end, showCategorySelectError: a.category };
     case 'categoryTypes':
@@ -140,7 +143,9 @@ export function sheetReducer(s: SheetState, a: SheetAction): SheetState {
     case 'openCategoryType':
       return { ...s, open: 'categoryType' };
     case 'openCategory':
-      return s.courseCategorySubTypeDropdownObject.length > 0 ? { ...s, open: 'category', showCategorySelectError: false } : s;
+      return s.courseCategorySubTypeDropdownObject.length > 0
+        ? { ...s, open: 'category', showCategorySelectError: false }
+        : s;
     case 'closeCategoryLists':
       return isFixed(s.open) ? s : { ...s, open: null };
     case 'chooseCategoryType':

@@ -18,7 +18,12 @@ describe('learning reply', () => {
     ['no courseData', {}, null, []],
     ['courseData that is not a list', { courseData: { 1: course } }, null, []],
     ['slides_data that is not a list', { courseData: [course], slides_data: slide }, [course], []],
-    ['entries that are not records', { courseData: [course, null, 'x', [1]], slides_data: [slide, 7] }, [course], [slide]],
+    [
+      'entries that are not records',
+      { courseData: [course, null, 'x', [1]], slides_data: [slide, 7] },
+      [course],
+      [slide],
+    ],
   ])('a reply with %s keeps what it can read', (_case, reply, courses, slides) => {
     const parsed = parseLearningReply(reply)!;
     expect(parsed.courseData).toEqual(courses);

@@ -56,6 +56,10 @@ export async function setWishlist<K extends 'id' | 'courseid'>(
     record.wishlist = before;
     redraw();
   }
-  alertMsg(translate('sorry', 'Sorry'), translate('wishlist_update_failed', WISHLIST_FAILED_MESSAGE), translate('ok', 'OK'));
+  alertMsg(
+    translate('sorry', 'Sorry'),
+    translate('wishlist_update_failed', WISHLIST_FAILED_MESSAGE),
+    translate('ok', 'OK'),
+  );
   return false;
 }

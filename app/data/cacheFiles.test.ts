@@ -49,7 +49,10 @@ async function placeFile(path: string, content: unknown, ageMinutes = 0): Promis
 }
 
 const readJson = async (path: string): Promise<unknown> => JSON.parse(await RNFS.readFile(path, 'utf8')) as unknown;
-const requestsTo = (path: string) => stack().client.requests().filter((r) => r.path === path).length;
+const requestsTo = (path: string) =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === path).length;
 
 describe('the one-hour rule', () => {
   const stored = { courseData: [], courseModules: {}, from: 'file' };

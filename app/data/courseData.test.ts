@@ -6,7 +6,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { learningReply } from '../../sandbox/fixtures/factories';
 import RNFS from '../platform/fs';
 import { cacheFilePath, deleteStoargeFileOnLogout, writeDataByScormCourse } from './cacheFiles';
-import { completeExternalData, completeVideoData, getCourseData, setCourseData, unlockNextModule, updateAllModuleData, updateCourseModuleData, updateEnrolledValue, updateScormData, updateTextData, updateVideoData, type LearningResponse, type ModuleRow } from './courseData';
+import {
+  completeExternalData,
+  completeVideoData,
+  getCourseData,
+  setCourseData,
+  unlockNextModule,
+  updateAllModuleData,
+  updateCourseModuleData,
+  updateEnrolledValue,
+  updateScormData,
+  updateTextData,
+  updateVideoData,
+  type LearningResponse,
+  type ModuleRow,
+} from './courseData';
 import { encode } from './encoding';
 import { useTestStack } from '../../test-support/testHooks';
 

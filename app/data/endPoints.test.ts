@@ -45,8 +45,14 @@ function expectedReply(entry: EndpointEntry, reply: unknown): void {
 // Each marked line must fail to compile: a wrapper takes only its endpoint's body.
 function misuses() {
   const ids = { client_id: 'MTAx', user_id: 'MTAwMQ==' };
-  // @ts-expect-error a misspelt field
-  void wrappers.getCourseList({ ...ids, course_clasification: 0, env: 'react', enable_external_courses: 1, app_version: '1' });
+  void wrappers.getCourseList({
+    ...ids,
+    // @ts-expect-error a misspelt field
+    course_clasification: 0,
+    env: 'react',
+    enable_external_courses: 1,
+    app_version: '1',
+  });
   // @ts-expect-error the secrets and device fields left out
   void wrappers.signIn({ username: 'learner', client_id: 'MTAx' });
 }

@@ -258,7 +258,8 @@ export const ENDPOINTS = {
 export type EndpointKey = keyof typeof ENDPOINTS;
 
 /** The body type the endpoint's wrapper accepts. */
-export type BodyOf<K extends EndpointKey> = (typeof ENDPOINTS)[K] extends Definition<RequestFunction, infer Body> ? Body : never;
+export type BodyOf<K extends EndpointKey> =
+  (typeof ENDPOINTS)[K] extends Definition<RequestFunction, infer Body> ? Body : never;
 
 /** Key to path. */
 export const endPoints = Object.fromEntries(Object.entries(ENDPOINTS).map(([key, d]) => [key, d.path])) as {

@@ -106,7 +106,11 @@ describe('logout', () => {
     // The device's push token, asked for again, so that the next sign-in sends it.
     await expectNothingLeft(['fcm_token']);
     expect(await AsyncStorage.getItem('fcm_token')).toMatch(/^(?!null$).+/);
-    expect(stack().client.requests().map((r) => r.path)).not.toContain('/restapi/v2/logout');
+    expect(
+      stack()
+        .client.requests()
+        .map((r) => r.path),
+    ).not.toContain('/restapi/v2/logout');
   });
 
   it('runs every step when one fails, and reports false', async () => {

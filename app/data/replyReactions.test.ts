@@ -53,7 +53,11 @@ describe('expired token', () => {
     expect(settled).toBe(false);
     release();
     expect(await pending).toEqual({ status: 'error', message: TOKEN_EXPIRED_MESSAGE });
-    expect(stack().client.requests().filter((r) => r.path === USER_DATA)).toHaveLength(1);
+    expect(
+      stack()
+        .client.requests()
+        .filter((r) => r.path === USER_DATA),
+    ).toHaveLength(1);
   });
 
   it.each([

@@ -7,7 +7,15 @@ import AsyncStorage from '../platform/asyncStorage';
 import { alertStore } from '../platform/alert';
 import { encode } from './encoding';
 import { fetchApi } from './request';
-import { isRefreshTimerArmed, REFRESH_TOKEN_PATH, refreshTokenCall, setSessionTimeout, storeUserDetails, storeUserDetailsAfterLogin, updateTheme } from './session';
+import {
+  isRefreshTimerArmed,
+  REFRESH_TOKEN_PATH,
+  refreshTokenCall,
+  setSessionTimeout,
+  storeUserDetails,
+  storeUserDetailsAfterLogin,
+  updateTheme,
+} from './session';
 import { getSessionSecret, setSessionSecret } from './sessionSecrets';
 import { store } from './store';
 import * as K from './storageKeys';
@@ -27,7 +35,10 @@ afterEach(() => {
   while (alertStore.getSnapshot()) alertStore.press(0);
 });
 
-const refreshes = () => stack().client.requests().filter((r) => r.path === REFRESH_TOKEN_PATH);
+const refreshes = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === REFRESH_TOKEN_PATH);
 
 describe('storing discovery and sign-in', () => {
   it('stores the discovery reply with empty text for what is missing, and the slice follows', async () => {

@@ -3,7 +3,21 @@
 // results, the named updates, and values that only ever reach SQL as bound values.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from './database';
-import { checkIfClientExists, checkIfUserSettingExists, deleteClientLanguage, getClientSetting, getCommonTable, getUserSetting, insertClientLanguage, insertClientSetting, insertUserSetting, updateClientSetting, updateCommonTable, updateUserSetting, userSettingValues } from './settingsTables';
+import {
+  checkIfClientExists,
+  checkIfUserSettingExists,
+  deleteClientLanguage,
+  getClientSetting,
+  getCommonTable,
+  getUserSetting,
+  insertClientLanguage,
+  insertClientSetting,
+  insertUserSetting,
+  updateClientSetting,
+  updateCommonTable,
+  updateUserSetting,
+  userSettingValues,
+} from './settingsTables';
 import { useTestStack } from '../../test-support/testHooks';
 
 const db = databaseConnection();

@@ -22,7 +22,9 @@ export default function HomePageDrawer({ route }: Pick<ScreenProps<'HomePageDraw
       initialRouteName={drawerInitialRoute(enableLearning)}
       drawerContent={(props) => <SideMenu navigation={props.navigation} />}
       screenOptions={{ headerShown: false, swipeEnabled: false, drawerStyle: { width: '100%' } }}
-      screenLayout={({ navigation, children }) => <DrawerScreenMain navigation={navigation}>{children}</DrawerScreenMain>}
+      screenLayout={({ navigation, children }) => (
+        <DrawerScreenMain navigation={navigation}>{children}</DrawerScreenMain>
+      )}
     >
       {DRAWER_ROUTES.map((name) => (
         <Drawer.Screen

@@ -292,6 +292,13 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, gap: 12 },
   dialogTitle: { fontSize: 18 },
   divider: { height: 1, backgroundColor: '#DDDDDD' },
-  copy: { borderRadius: 6, paddingVertical: 10, minHeight: 44, marginVertical: -2.5, alignItems: 'center', justifyContent: 'center' },
+  copy: {
+    borderRadius: 6,
+    paddingVertical: 10,
+    minHeight: 44,
+    marginVertical: -2.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   copyText: { color: '#FFFFFF' },
 });

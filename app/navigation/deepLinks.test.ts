@@ -13,7 +13,10 @@ import { useTestStack } from '../../test-support/testHooks';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const link = (text: string) => `https://app.tavlora.com/application/app/${b64(text)}`;
-const validations = () => stack().client.requests().filter((r) => r.path === '/restapi/v2/check-deeplink-validation');
+const validations = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === '/restapi/v2/check-deeplink-validation');
 
 const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true, learner: true });
 

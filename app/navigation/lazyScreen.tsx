@@ -45,7 +45,9 @@ function Mounted({ onMount }: { onMount(): void }) {
 }
 
 /** A plain function component, so a route table checks the screen's props against its route's. */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): (props: P) => ReactElement {
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): (props: P) => ReactElement {
   const Lazy = lazy(load);
   function LazyScreen(props: P) {
     const seen = useRef<Seen>({ mounted: false, missedFocus: false }).current;

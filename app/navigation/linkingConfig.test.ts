@@ -24,11 +24,32 @@ const course = { courseid: 3002, course_title: 'Forklift Driving', modules: [{ m
 describe('the address a screen writes', () => {
   it.each([
     ['the login id screen', { index: 0, routes: [{ name: 'VerifyEmailScreen' }] } as unknown as State, '/'],
-    ['a drawer screen the links do not name, with objects for parameters', inDrawer('FilterCourses', { allCourseData: [course], listview: true }), '/'],
+    [
+      'a drawer screen the links do not name, with objects for parameters',
+      inDrawer('FilterCourses', { allCourseData: [course], listview: true }),
+      '/',
+    ],
     ['the home tab', inDrawer('BottomTabItems', undefined, { name: 'Home', params: { refresh: 'refresh' } }), '/'],
-    ['a linked tab, without its parameters', inDrawer('BottomTabItems', undefined, { name: 'UserProfileSetting', params: { coursequiz: true, moduleId: 7 } }), '/UserProfileSetting'],
-    ['a linked course, with its id only', inDrawer('SearchedCourseByDeepLinking', { id: 'MjAwMQ', courseData: course }), '/SearchedCourseByDeepLinking/MjAwMQ'],
-    ['a linked checklist, with the parameters its link names', inDrawer('CheckListOverview', { checklistId: '42', page: 'deepLinking', checklist_type: 'pending', data: course }), '/CheckListOverview/42?page=deepLinking&checklist_type=pending'],
+    [
+      'a linked tab, without its parameters',
+      inDrawer('BottomTabItems', undefined, { name: 'UserProfileSetting', params: { coursequiz: true, moduleId: 7 } }),
+      '/UserProfileSetting',
+    ],
+    [
+      'a linked course, with its id only',
+      inDrawer('SearchedCourseByDeepLinking', { id: 'MjAwMQ', courseData: course }),
+      '/SearchedCourseByDeepLinking/MjAwMQ',
+    ],
+    [
+      'a linked checklist, with the parameters its link names',
+      inDrawer('CheckListOverview', {
+        checklistId: '42',
+        page: 'deepLinking',
+        checklist_type: 'pending',
+        data: course,
+      }),
+      '/CheckListOverview/42?page=deepLinking&checklist_type=pending',
+    ],
     ['a linked course without its id', inDrawer('SearchedCourseByDeepLinking', { courseData: course }), '/'],
   ])('%s: %s', (_case, state, path) => {
     const written = pathForState(state);
@@ -40,6 +61,9 @@ describe('the address a screen writes', () => {
     const path = pathForState(inDrawer('MeetUpDetailsView', { id: '12', page: 'meetup-attendance', meetup: course }));
     expect(path).toBe('/MeetUpDetailsView/12?page=meetup-attendance');
     const drawer = stateForPath(path)?.routes[0];
-    expect(drawer?.state?.routes[0]).toMatchObject({ name: 'MeetUpDetailsView', params: { id: '12', page: 'meetup-attendance' } });
+    expect(drawer?.state?.routes[0]).toMatchObject({
+      name: 'MeetUpDetailsView',
+      params: { id: '12', page: 'meetup-attendance' },
+    });
   });
 });

@@ -1,7 +1,12 @@
 // The navigator's link configuration. It names only the paths app links lead to, so the address
 // bar can set no other route or parameter, and shows no other: every other screen writes the
 // bare base, and a configured one writes only the parameters its path names.
-import { getPathFromState, getStateFromPath, type LinkingOptions, type NavigatorScreenParams } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
 import { LINK_PREFIXES } from '../buildSettings';
 import type { DrawerParamList, RootStackParamList } from './routeNames';
 
@@ -46,7 +51,11 @@ interface StateLike {
 }
 
 const pathOf = (config: ScreenConfig | string) => (typeof config === 'string' ? config : config.path);
-const pathParams = (path: string | undefined) => (path ?? '').split('/').filter((p) => p.startsWith(':')).map((p) => p.slice(1));
+const pathParams = (path: string | undefined) =>
+  (path ?? '')
+    .split('/')
+    .filter((p) => p.startsWith(':'))
+    .map((p) => p.slice(1));
 
 /**
  * The focused chain of `state`, each route with only the parameters its configuration names; null

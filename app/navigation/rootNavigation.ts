@@ -19,7 +19,9 @@ export async function isSignedIn(): Promise<boolean> {
 }
 
 /** Opens a drawer route from anywhere; false when no navigator is there yet or nobody is signed in. */
-export async function openDrawerRoute<N extends DrawerRouteName>(...[route, params]: NavigateArgs<N>): Promise<boolean> {
+export async function openDrawerRoute<N extends DrawerRouteName>(
+  ...[route, params]: NavigateArgs<N>
+): Promise<boolean> {
   if (!navigationRef.isReady() || !(await isSignedIn())) return false;
   openInDrawer(route, params);
   return true;

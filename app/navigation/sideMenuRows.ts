@@ -143,7 +143,10 @@ export interface PressContext {
 }
 
 /** Offline, only these open: the rest need the network. */
-export function rowOpacity(route: MenuRoute, c: Pick<PressContext, 'online' | 'historyFile' | 'certificateFile'>): number {
+export function rowOpacity(
+  route: MenuRoute,
+  c: Pick<PressContext, 'online' | 'historyFile' | 'certificateFile'>,
+): number {
   if (c.online || route === 'Home' || route === 'CheckList') return 1;
   if (route === 'Courses') return c.historyFile ? 1 : 0.5;
   if (route === 'Certificate') return c.certificateFile ? 1 : 0.5;

@@ -21,7 +21,10 @@ vi.mock('../navigation/rootNavigation', () => ({
 const HISTORY = cacheFilePath('history')!;
 
 const readHistory = async () => JSON.parse(await RNFS.readFile(HISTORY, 'utf8')) as Record<string, unknown>;
-const courseFetches = () => stack().client.requests().filter((r) => r.path === '/restapi/v2/get-user-course-data');
+const courseFetches = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === '/restapi/v2/get-user-course-data');
 const data = (payload: object) => ({ data: JSON.stringify(payload) });
 
 const stack = useTestStack();

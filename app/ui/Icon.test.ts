@@ -40,7 +40,8 @@ describe('icons used by the shared interface', () => {
       const set = /type="([^"]+)"/.exec(m[1] ?? '')?.[1] ?? 'FontAwesome';
       uses.push([set, m[2]!]);
     }
-    for (const m of text.matchAll(/icon=\{\{\s*(?:type:\s*'([^']+)',\s*)?name:\s*'([^']+)'/g)) uses.push([m[1] ?? 'FontAwesome', m[2]!]);
+    for (const m of text.matchAll(/icon=\{\{\s*(?:type:\s*'([^']+)',\s*)?name:\s*'([^']+)'/g))
+      uses.push([m[1] ?? 'FontAwesome', m[2]!]);
   }
 
   it('finds them', () => expect(uses.length).toBeGreaterThan(10));

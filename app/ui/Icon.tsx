@@ -78,7 +78,17 @@ export interface IconProps {
   accessibilityLabel?: string;
 }
 
-export function Icon({ type = 'FontAwesome', name, size = 12, color, solid, brand, style, testID, accessibilityLabel }: IconProps) {
+export function Icon({
+  type = 'FontAwesome',
+  name,
+  size = 12,
+  color,
+  solid,
+  brand,
+  style,
+  testID,
+  accessibilityLabel,
+}: IconProps) {
   const glyph = glyphFor(type, name, { solid, brand });
   if (!glyph) return null;
   return (
@@ -87,7 +97,11 @@ export function Icon({ type = 'FontAwesome', name, size = 12, color, solid, bran
       accessibilityLabel={accessibilityLabel}
       aria-hidden={accessibilityLabel ? undefined : true}
       selectable={false}
-      style={[{ fontSize: size, color, lineHeight: size * 1.15 }, style, { fontFamily: glyph.family, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[
+        { fontSize: size, color, lineHeight: size * 1.15 },
+        style,
+        { fontFamily: glyph.family, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
     >
       {glyph.text}
     </Text>

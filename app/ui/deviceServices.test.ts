@@ -6,7 +6,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureBridge } from '../platform/bridge/client';
 import ScreenshotGuard from '../platform/screenshotGuard';
 import Share from '../platform/share';
-import { allowScreenshot, forbidScreenshot, getPublicIpAddress, IP_LOOKUP_FAILED, isIpAddress, publicIpForSync, ShareData } from './deviceServices';
+import {
+  allowScreenshot,
+  forbidScreenshot,
+  getPublicIpAddress,
+  IP_LOOKUP_FAILED,
+  isIpAddress,
+  publicIpForSync,
+  ShareData,
+} from './deviceServices';
 import { useTestStack } from '../../test-support/testHooks';
 
 const IP = '/__ip';
@@ -19,7 +27,11 @@ beforeEach(async () => {
 
 function useSettings(platformOS: 'android' | 'ios') {
   const boot = stack().host.bootstrap();
-  configureBridge({ ...boot, settings: { ...boot.settings, platformOS, publicIpUrl: `${stack().client.origin}${IP}` }, WebSocket: WS });
+  configureBridge({
+    ...boot,
+    settings: { ...boot.settings, platformOS, publicIpUrl: `${stack().client.origin}${IP}` },
+    WebSocket: WS,
+  });
 }
 
 describe('isIpAddress', () => {
@@ -41,7 +53,11 @@ describe('getPublicIpAddress', () => {
   it('asks the echo service of the settings when given no address', async () => {
     await expect(getPublicIpAddress()).resolves.toBe('127.0.0.1');
     await expect(getPublicIpAddress('')).resolves.toBe('127.0.0.1');
-    expect(stack().client.requests().filter((r) => r.path === IP)).toHaveLength(2);
+    expect(
+      stack()
+        .client.requests()
+        .filter((r) => r.path === IP),
+    ).toHaveLength(2);
   });
 
   it('gives "" for an answer that is not an address, such as an error page', async () => {

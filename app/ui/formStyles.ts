@@ -60,7 +60,13 @@ const inputleftIcon = {
 } as const;
 
 const textLink = { fontSize: 16, fontWeight: '600', fontFamily: regular } as const;
-const pTag = { color: colors.darkgrey, fontSize: 16, fontWeight: '400', marginBottom: 15, fontFamily: regular } as const;
+const pTag = {
+  color: colors.darkgrey,
+  fontSize: 16,
+  fontWeight: '400',
+  marginBottom: 15,
+  fontFamily: regular,
+} as const;
 
 export const formStyles = StyleSheet.create({
   primaryButton: {

@@ -19,7 +19,11 @@ describe('AppText', () => {
 
   it('takes the last family of a style list and never passes a weight on', () => {
     render(
-      <AppText testID="t" style={[{ fontWeight: 'bold', color: 'red' }, { fontFamily: 'OpenSans-SemiBold' }]} numberOfLines={1}>
+      <AppText
+        testID="t"
+        style={[{ fontWeight: 'bold', color: 'red' }, { fontFamily: 'OpenSans-SemiBold' }]}
+        numberOfLines={1}
+      >
         Hello
       </AppText>,
     );
@@ -32,7 +36,9 @@ describe('AppText', () => {
 
 describe('tokens', () => {
   it('keep the starting theme colours after the client sends its own', () => {
-    store.dispatch(setEmailVarification({ clientSettings: { primary_colour: '#112233', secondary_colour: '#445566' } }));
+    store.dispatch(
+      setEmailVarification({ clientSettings: { primary_colour: '#112233', secondary_colour: '#445566' } }),
+    );
     expect(store.getState().user.primary_colour).toBe('#112233');
     expect(colors.primary_colour).toBe('#1B98E0');
     expect(colors.secondary_colour).toBe('#FCAF18');

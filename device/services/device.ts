@@ -31,7 +31,13 @@ async function loadOrCreateUniqueId(file: string): Promise<string> {
   }
   if (text !== null) {
     const saved: unknown = JSON.parse(text);
-    if (saved && typeof saved === 'object' && 'uniqueId' in saved && typeof saved.uniqueId === 'string' && UNIQUE_ID.test(saved.uniqueId)) {
+    if (
+      saved &&
+      typeof saved === 'object' &&
+      'uniqueId' in saved &&
+      typeof saved.uniqueId === 'string' &&
+      UNIQUE_ID.test(saved.uniqueId)
+    ) {
       return saved.uniqueId;
     }
     // The id may be key material for stored data: never replace it behind the user's back.

@@ -49,7 +49,10 @@ export class Downloads {
 
     const transfer = new Transfer(this.network);
     this.jobs.set(jobId, transfer);
-    const temp = path.join(path.dirname(target.real), `.${path.basename(target.real)}.${randomBytes(6).toString('hex')}.part`);
+    const temp = path.join(
+      path.dirname(target.real),
+      `.${path.basename(target.real)}.${randomBytes(6).toString('hex')}.part`,
+    );
     let idle: NodeJS.Timeout | undefined;
     const keepAlive = () => {
       clearTimeout(idle);
@@ -100,7 +103,8 @@ export class Downloads {
       await rename(temp, target.real);
       return { jobId, statusCode, bytesWritten };
     } catch (err) {
-      if (writeFailure && !transfer.cancelled && !(err instanceof HostError)) throw fsError(writeFailure, target.virtual);
+      if (writeFailure && !transfer.cancelled && !(err instanceof HostError))
+        throw fsError(writeFailure, target.virtual);
       throw transfer.failure(err);
     } finally {
       clearTimeout(idle);

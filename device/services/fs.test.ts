@@ -24,7 +24,11 @@ describe('fs', () => {
   it('writes, appends, reads, lists, stats, touches, copies, moves and removes', async () => {
     await bridge.call('fs.mkdir', { path: '/documents/a/b' });
     await bridge.call('fs.writeFile', { path: '/documents/a/b/n.txt', contents: 'héllo', encoding: 'utf8' });
-    await bridge.call('fs.appendFile', { path: '/documents/a/b/n.txt', contents: Buffer.from('!').toString('base64'), encoding: 'base64' });
+    await bridge.call('fs.appendFile', {
+      path: '/documents/a/b/n.txt',
+      contents: Buffer.from('!').toString('base64'),
+      encoding: 'base64',
+    });
     expect(await bridge.call('fs.readFile', { path: '/documents/a/b/n.txt', encoding: 'utf8' })).toBe('héllo!');
     expect(await readFile(path.join(t.dataDir, 'files', 'document', 'a', 'b', 'n.txt'), 'utf8')).toBe('héllo!');
 
@@ -62,8 +66,18 @@ describe('fs', () => {
   it.each([
     ['a parent segment', 'fs.readFile', { path: '/documents/../../outside.txt', encoding: 'utf8' }, 'E_PATH'],
     ['a real absolute path', 'fs.readFile', { path: '/tmp/outside.txt', encoding: 'utf8' }, 'E_PATH'],
-    ['a symlink inside a root that leads out', 'fs.readFile', { path: '/documents/up/outside.txt', encoding: 'utf8' }, 'E_PATH'],
-    ['a write through that symlink', 'fs.writeFile', { path: '/documents/up/new.txt', contents: 'x', encoding: 'utf8' }, 'E_PATH'],
+    [
+      'a symlink inside a root that leads out',
+      'fs.readFile',
+      { path: '/documents/up/outside.txt', encoding: 'utf8' },
+      'E_PATH',
+    ],
+    [
+      'a write through that symlink',
+      'fs.writeFile',
+      { path: '/documents/up/new.txt', contents: 'x', encoding: 'utf8' },
+      'E_PATH',
+    ],
     ['a backslash', 'fs.exists', { path: '/documents\\..\\x' }, 'E_PATH'],
     ['a NUL', 'fs.exists', { path: '/documents/a\0.txt' }, 'E_PATH'],
     ['a write into the bundle', 'fs.writeFile', { path: '/bundle/x.txt', contents: 'x', encoding: 'utf8' }, 'E_PATH'],
@@ -71,7 +85,12 @@ describe('fs', () => {
     ['moving out of the bundle', 'fs.moveFile', { from: '/bundle/logo.txt', to: '/documents/logo.txt' }, 'E_PATH'],
     ['removing a root', 'fs.unlink', { path: '/documents' }, 'E_PATH'],
     ['reading a missing file', 'fs.readFile', { path: '/documents/none.txt', encoding: 'utf8' }, 'E_NOT_FOUND'],
-    ['writing where the folder is missing', 'fs.writeFile', { path: '/documents/no/x.txt', contents: 'x', encoding: 'utf8' }, 'E_NOT_FOUND'],
+    [
+      'writing where the folder is missing',
+      'fs.writeFile',
+      { path: '/documents/no/x.txt', contents: 'x', encoding: 'utf8' },
+      'E_NOT_FOUND',
+    ],
     ['removing a missing file', 'fs.unlink', { path: '/documents/none.txt' }, 'E_NOT_FOUND'],
     ['bad base64', 'fs.writeFile', { path: '/documents/x.bin', contents: '@@@', encoding: 'base64' }, 'E_BAD_PARAMS'],
     ['an unknown encoding', 'fs.readFile', { path: '/bundle/logo.txt', encoding: 'latin1' }, 'E_BAD_PARAMS'],

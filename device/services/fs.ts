@@ -102,7 +102,8 @@ export class FileSystem {
     const info = await statPath(file);
     if (info.isDirectory) throw new HostError('E_INTERNAL', `Is a directory: ${file.virtual}`);
     const encodedSize = encoding === 'base64' ? Math.ceil(info.size / 3) * 4 : info.size;
-    if (encodedSize > READ_LIMIT) throw new HostError('E_TOO_LARGE', `File is too large to read at once: ${file.virtual}`);
+    if (encodedSize > READ_LIMIT)
+      throw new HostError('E_TOO_LARGE', `File is too large to read at once: ${file.virtual}`);
     try {
       return (await readFile(file.real)).toString(encoding);
     } catch (err) {

@@ -53,7 +53,9 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
       res.end(gzipSync('unpacked text'));
     } else {
       res.writeHead(201, { 'content-type': 'application/json', 'X-Echo': 'yes', 'set-cookie': ['a=1', 'b=2'] });
-      res.end(JSON.stringify({ method: req.method, url: req.url, headers: req.headers, body: body.toString('latin1') }));
+      res.end(
+        JSON.stringify({ method: req.method, url: req.url, headers: req.headers, body: body.toString('latin1') }),
+      );
     }
   })();
 }
@@ -89,7 +91,10 @@ describe('http.request', () => {
     expect(reply.status).toBe(201);
     expect(reply.headers).toMatchObject({ 'x-echo': 'yes', 'set-cookie': 'a=1, b=2' });
     const echo = JSON.parse(reply.body);
-    expect(echo).toMatchObject({ method: 'POST', headers: { session_id: 's-1', api_token: 't-2', 'content-type': 'application/json' } });
+    expect(echo).toMatchObject({
+      method: 'POST',
+      headers: { session_id: 's-1', api_token: 't-2', 'content-type': 'application/json' },
+    });
     expect(Buffer.from(echo.body, 'latin1').toString('utf8')).toBe('{"a":"é"}');
   });
 
@@ -118,10 +123,18 @@ describe('http.request', () => {
     await new Promise((r) => setTimeout(r, 100));
     t.host.setOnline(false);
     await expect(running).rejects.toMatchObject({ code: 'E_NETWORK' });
-    expect(await bridge.waitForEvent('net.change', (s) => !s.isConnected)).toEqual({ isConnected: false, isInternetReachable: false, type: 'none' });
+    expect(await bridge.waitForEvent('net.change', (s) => !s.isConnected)).toEqual({
+      isConnected: false,
+      isInternetReachable: false,
+      type: 'none',
+    });
     expect(await bridge.call('net.fetch', {})).toMatchObject({ type: 'none' });
     t.host.setOnline(true);
-    expect(await bridge.waitForEvent('net.change', (s) => s.isConnected)).toEqual({ isConnected: true, isInternetReachable: true, type: 'wifi' });
+    expect(await bridge.waitForEvent('net.change', (s) => s.isConnected)).toEqual({
+      isConnected: true,
+      isInternetReachable: true,
+      type: 'wifi',
+    });
   });
 });
 
@@ -145,24 +158,41 @@ describe('http.upload', () => {
     expect(echo.body.endsWith(`--${boundary}--\r\n`)).toBe(true);
 
     await expect(
-      bridge.call('http.upload', { url: `${webUrl}/echo`, headers: {}, fields: [{ name: 'f', fileUri: '/etc/passwd', fileName: 'p', type: 'text/plain' }] }),
+      bridge.call('http.upload', {
+        url: `${webUrl}/echo`,
+        headers: {},
+        fields: [{ name: 'f', fileUri: '/etc/passwd', fileName: 'p', type: 'text/plain' }],
+      }),
     ).rejects.toMatchObject({ code: 'E_PATH' });
   });
 });
 
 describe('fs.downloadFile', () => {
   it('streams into the target with begin and ordered progress events', async () => {
-    const result = await bridge.call('fs.downloadFile', { jobId: 1, fromUrl: `${webUrl}/big`, toFile: '/downloads/big.bin' });
+    const result = await bridge.call('fs.downloadFile', {
+      jobId: 1,
+      fromUrl: `${webUrl}/big`,
+      toFile: '/downloads/big.bin',
+    });
     expect(result).toEqual({ jobId: 1, statusCode: 200, bytesWritten: BIG });
     expect((await readFile(path.join(downloads, 'big.bin'))).length).toBe(BIG);
-    expect(bridge.eventsOf('download.begin').filter((e) => e.jobId === 1)).toEqual([{ jobId: 1, statusCode: 200, contentLength: BIG }]);
-    const progress = bridge.eventsOf('download.progress').filter((e) => e.jobId === 1).map((e) => e.bytesWritten);
+    expect(bridge.eventsOf('download.begin').filter((e) => e.jobId === 1)).toEqual([
+      { jobId: 1, statusCode: 200, contentLength: BIG },
+    ]);
+    const progress = bridge
+      .eventsOf('download.progress')
+      .filter((e) => e.jobId === 1)
+      .map((e) => e.bytesWritten);
     expect(progress.at(-1)).toBe(BIG);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
   });
 
   it('replies a non-2xx status and leaves no file', async () => {
-    const result = await bridge.call('fs.downloadFile', { jobId: 2, fromUrl: `${webUrl}/missing`, toFile: '/downloads/missing.bin' });
+    const result = await bridge.call('fs.downloadFile', {
+      jobId: 2,
+      fromUrl: `${webUrl}/missing`,
+      toFile: '/downloads/missing.bin',
+    });
     expect(result).toEqual({ jobId: 2, statusCode: 404, bytesWritten: 0 });
     expect(await readdir(downloads)).not.toContain('missing.bin');
   });
@@ -172,7 +202,11 @@ describe('fs.downloadFile', () => {
     ['cut by going offline', () => t.host.setOnline(false), 'E_NETWORK'],
   ])('leaves no partial file when %s', async (_label, cut, code) => {
     const jobId = code === 'E_ABORTED' ? 3 : 4;
-    const job = bridge.call('fs.downloadFile', { jobId, fromUrl: `${webUrl}/slow`, toFile: `/downloads/slow-${jobId}.bin` });
+    const job = bridge.call('fs.downloadFile', {
+      jobId,
+      fromUrl: `${webUrl}/slow`,
+      toFile: `/downloads/slow-${jobId}.bin`,
+    });
     await bridge.waitForEvent('download.begin', (e) => e.jobId === jobId);
     cut(jobId);
     await expect(job).rejects.toMatchObject({ code });
@@ -182,7 +216,11 @@ describe('fs.downloadFile', () => {
   it.each([
     ['a target outside the roots', { jobId: 5, fromUrl: 'http://127.0.0.1:1/x', toFile: '/etc/x' }, 'E_PATH'],
     ['a target in the bundle', { jobId: 6, fromUrl: 'http://127.0.0.1:1/x', toFile: '/bundle/x' }, 'E_PATH'],
-    ['a missing target folder', { jobId: 7, fromUrl: 'http://127.0.0.1:1/x', toFile: '/downloads/no/x' }, 'E_NOT_FOUND'],
+    [
+      'a missing target folder',
+      { jobId: 7, fromUrl: 'http://127.0.0.1:1/x', toFile: '/downloads/no/x' },
+      'E_NOT_FOUND',
+    ],
     ['an ftp URL', { jobId: 8, fromUrl: 'ftp://127.0.0.1/x', toFile: '/downloads/x' }, 'E_BAD_PARAMS'],
     ['an unreachable server', { jobId: 9, fromUrl: 'http://127.0.0.1:1/x', toFile: '/downloads/x' }, 'E_NETWORK'],
   ])('refuses %s', async (_label, params, code) => {

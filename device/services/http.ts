@@ -93,7 +93,13 @@ export async function buildMultipart(
 }
 
 const multipartField: Validator<MultipartField> = (v, f) => {
-  const raw = obj({ name: str, value: optional(str), fileUri: optional(str), fileName: optional(str), type: optional(str) })(v, f);
+  const raw = obj({
+    name: str,
+    value: optional(str),
+    fileUri: optional(str),
+    fileName: optional(str),
+    type: optional(str),
+  })(v, f);
   if (raw.fileUri !== undefined) {
     return { name: raw.name, fileUri: raw.fileUri, fileName: raw.fileName ?? 'file', type: raw.type ?? '' };
   }

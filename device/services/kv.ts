@@ -13,9 +13,7 @@ export class KvStore {
     private readonly file: string,
     private readonly log: (line: string) => void,
   ) {
-    this.writer = new SerialWriter(() =>
-      writeFileAtomic(this.file, JSON.stringify(Object.fromEntries(this.items))),
-    );
+    this.writer = new SerialWriter(() => writeFileAtomic(this.file, JSON.stringify(Object.fromEntries(this.items))));
   }
 
   static async open(file: string, log: (line: string) => void): Promise<KvStore> {

@@ -39,7 +39,11 @@ describe('push relay', () => {
     ['background', 'push.background'],
     ['opened', 'push.opened'],
   ] as const)('delivers a %s message as %s with a new message id', async (mode, event) => {
-    const res = await send({ to: token, mode, message: { data: { type: 'announcement', id: mode }, notification: { title: 'New' } } });
+    const res = await send({
+      to: token,
+      mode,
+      message: { data: { type: 'announcement', id: mode }, notification: { title: 'New' } },
+    });
     expect(res.status).toBe(200);
     const { messageId } = (await res.json()) as { messageId: string };
     expect(await bridge.waitForEvent(event, (m) => m.data.id === mode)).toEqual({

@@ -16,7 +16,10 @@ export type OutgoingPush = Omit<PushMessage, 'messageId'>;
 const AUTHORIZED = 1;
 
 export const pushMessage: Validator<OutgoingPush> = (v, f) => {
-  const raw = obj({ data: optional(record(str)), notification: optional(obj({ title: optional(str), body: optional(str) })) })(v, f);
+  const raw = obj({
+    data: optional(record(str)),
+    notification: optional(obj({ title: optional(str), body: optional(str) })),
+  })(v, f);
   return raw.notification ? { data: raw.data ?? {}, notification: raw.notification } : { data: raw.data ?? {} };
 };
 

@@ -15,7 +15,9 @@ beforeAll(async () => {
   t = await startTestHost();
   bridge = await connectBridge(t.host);
   ({ handle } = await bridge.call('sqlite.open', { name: 'tavlora.db', key: "device'key" }));
-  await run('CREATE TABLE user_modules (id INTEGER PRIMARY KEY AUTOINCREMENT, module_id VARCHAR(10), done INTEGER, note TEXT NOT NULL)');
+  await run(
+    'CREATE TABLE user_modules (id INTEGER PRIMARY KEY AUTOINCREMENT, module_id VARCHAR(10), done INTEGER, note TEXT NOT NULL)',
+  );
 });
 
 afterAll(async () => {
@@ -41,8 +43,18 @@ describe('sqlite', () => {
   });
 
   it.each([
-    ['a missing column', 'INSERT INTO user_modules (foo) VALUES (?)', ['x'], 'table user_modules has no column named foo (code 1 SQLITE_ERROR)'],
-    ['a NOT NULL column', 'INSERT INTO user_modules (note) VALUES (NULL)', [], 'NOT NULL constraint failed: user_modules.note (code 1299 SQLITE_CONSTRAINT_NOTNULL)'],
+    [
+      'a missing column',
+      'INSERT INTO user_modules (foo) VALUES (?)',
+      ['x'],
+      'table user_modules has no column named foo (code 1 SQLITE_ERROR)',
+    ],
+    [
+      'a NOT NULL column',
+      'INSERT INTO user_modules (note) VALUES (NULL)',
+      [],
+      'NOT NULL constraint failed: user_modules.note (code 1299 SQLITE_CONSTRAINT_NOTNULL)',
+    ],
     ['a syntax error', 'SELEC 1', [], 'near "SELEC": syntax error (code 1 SQLITE_ERROR)'],
   ])('reports %s in the engine form', async (_label, sql, params, message) => {
     await expect(run(sql, params)).rejects.toMatchObject({ code: 'E_SQL', message });
@@ -82,7 +94,11 @@ describe('sqlite', () => {
       message: 'file is not a database (code 26 SQLITE_NOTADB)',
     });
     const other = await bridge.call('sqlite.open', { name: 'tavlora.db', key: "device'key" });
-    const { rows } = await bridge.call('sqlite.execute', { handle: other.handle, sql: 'SELECT COUNT(*) AS n FROM user_modules', params: [] });
+    const { rows } = await bridge.call('sqlite.execute', {
+      handle: other.handle,
+      sql: 'SELECT COUNT(*) AS n FROM user_modules',
+      params: [],
+    });
     expect(rows[0].n).toBeGreaterThan(0);
     await bridge.call('sqlite.close', { handle: other.handle });
   });
@@ -113,6 +129,8 @@ describe('sqlite', () => {
 
   it('refuses values that cannot be bound and handles that are not open', async () => {
     await expect(run('SELECT ?', [{ a: 1 }])).rejects.toMatchObject({ code: 'E_BAD_PARAMS' });
-    await expect(bridge.call('sqlite.execute', { handle: 999, sql: 'SELECT 1', params: [] })).rejects.toMatchObject({ code: 'E_SQL' });
+    await expect(bridge.call('sqlite.execute', { handle: 999, sql: 'SELECT 1', params: [] })).rejects.toMatchObject({
+      code: 'E_SQL',
+    });
   });
 });

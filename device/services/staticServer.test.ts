@@ -19,7 +19,10 @@ beforeAll(async () => {
   const root = path.join(documents, 'Tavlora_SCORM_8');
   await mkdir(path.join(root, 'mobile_scorm'), { recursive: true });
   await mkdir(path.join(root, 'pkg'));
-  await writeFile(path.join(root, 'mobile_scorm', 'rte.html'), '<!doctype html><html><HEAD lang="en"><title>rte</title></HEAD><body></body></html>');
+  await writeFile(
+    path.join(root, 'mobile_scorm', 'rte.html'),
+    '<!doctype html><html><HEAD lang="en"><title>rte</title></HEAD><body></body></html>',
+  );
   await writeFile(path.join(root, 'pkg', 'frag.htm'), '<p>no head</p>');
   await writeFile(path.join(root, 'pkg', 'data.json'), '{"a":1}');
   await writeFile(path.join(root, 'pkg', 'clip.mp4'), Buffer.alloc(100, 1));
@@ -82,7 +85,9 @@ describe('static server', () => {
       .flat()
       .find((i) => i && i.family === 'IPv4' && !i.internal);
     if (external) {
-      await expect(get('/pkg/data.json', { address: external.address })).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+      await expect(get('/pkg/data.json', { address: external.address })).rejects.toMatchObject({
+        code: 'ECONNREFUSED',
+      });
     }
   });
 
@@ -98,6 +103,8 @@ describe('static server', () => {
 
   it('refuses a root outside the virtual folders', async () => {
     await bridge.call('staticServer.stop', {});
-    await expect(bridge.call('staticServer.start', { root: '/etc', localOnly: true })).rejects.toMatchObject({ code: 'E_PATH' });
+    await expect(bridge.call('staticServer.start', { root: '/etc', localOnly: true })).rejects.toMatchObject({
+      code: 'E_PATH',
+    });
   });
 });

@@ -79,7 +79,10 @@ export class StaticServer {
       });
     }).catch((err: unknown) => {
       const code = (err as NodeJS.ErrnoException).code;
-      throw new HostError('E_INTERNAL', code === 'EADDRINUSE' ? `Port ${this.configuredPort} is in use` : 'Static server could not start');
+      throw new HostError(
+        'E_INTERNAL',
+        code === 'EADDRINUSE' ? `Port ${this.configuredPort} is in use` : 'Static server could not start',
+      );
     });
     this.server = server;
     this.port = (server.address() as AddressInfo).port;
@@ -99,7 +102,8 @@ export class StaticServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Only names of this machine: a page elsewhere that rebinds its DNS here gets nothing.
     const host = req.headers.host ?? '';
-    if (host !== `localhost:${this.port}` && host !== `127.0.0.1:${this.port}`) return sendStatus(res, 403, 'Forbidden');
+    if (host !== `localhost:${this.port}` && host !== `127.0.0.1:${this.port}`)
+      return sendStatus(res, 403, 'Forbidden');
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendStatus(res, 405, 'Method not allowed');
     const pathname = rawPathname(req.url);
     if (pathname === BRIDGE_SCRIPT_PATH) {

@@ -18,7 +18,13 @@ describe('kv', () => {
     t = await startTestHost();
     const bridge = await connectBridge(t.host);
     await bridge.call('kv.setItem', { key: 'session', value: 'one' });
-    await bridge.call('kv.multiSet', { pairs: [['a', '1'], ['b', '2'], ['__proto__', 'odd key']] });
+    await bridge.call('kv.multiSet', {
+      pairs: [
+        ['a', '1'],
+        ['b', '2'],
+        ['__proto__', 'odd key'],
+      ],
+    });
     await bridge.call('kv.removeItem', { key: 'a' });
     bridge.close();
 
@@ -40,7 +46,9 @@ describe('kv', () => {
   it('ends a burst of concurrent writes with every write on disk', async () => {
     t = await startTestHost();
     const bridge = await connectBridge(t.host);
-    await Promise.all(Array.from({ length: 30 }, (_, i) => bridge.call('kv.setItem', { key: `k${i}`, value: String(i) })));
+    await Promise.all(
+      Array.from({ length: 30 }, (_, i) => bridge.call('kv.setItem', { key: `k${i}`, value: String(i) })),
+    );
     const onDisk = JSON.parse(await readFile(path.join(t.dataDir, 'kv.json'), 'utf8'));
     expect(Object.keys(onDisk)).toHaveLength(30);
     bridge.close();

@@ -60,7 +60,9 @@ describe('zip.unzip', () => {
 
   it('refuses an entry that would go through a symlink already in the target', async () => {
     const source = await putArchive('link.zip', { 'out/evil.txt': strToU8('evil') });
-    await expect(bridge.call('zip.unzip', { source, target: '/documents/linked' })).rejects.toMatchObject({ code: 'E_ZIP' });
+    await expect(bridge.call('zip.unzip', { source, target: '/documents/linked' })).rejects.toMatchObject({
+      code: 'E_ZIP',
+    });
     expect(await readdir(path.join(t.root, 'elsewhere'))).toEqual([]);
   });
 

@@ -17,8 +17,10 @@ function zipError(message: string): HostError {
 
 /** Plain relative segments of an entry name, or null for the archive's own root folder. */
 export function entrySegments(name: string): string[] | null {
-  if (name.includes('\0') || name.includes('\\')) throw zipError(`Unsafe entry name in archive: ${JSON.stringify(name)}`);
-  if (name.startsWith('/') || /^[A-Za-z]:/.test(name)) throw zipError(`Absolute entry name in archive: ${JSON.stringify(name)}`);
+  if (name.includes('\0') || name.includes('\\'))
+    throw zipError(`Unsafe entry name in archive: ${JSON.stringify(name)}`);
+  if (name.startsWith('/') || /^[A-Za-z]:/.test(name))
+    throw zipError(`Absolute entry name in archive: ${JSON.stringify(name)}`);
   const segments = name.split('/').filter((s) => s !== '' && s !== '.');
   if (segments.includes('..')) throw zipError(`Entry name leaves the target folder: ${JSON.stringify(name)}`);
   return segments.length ? segments : null;

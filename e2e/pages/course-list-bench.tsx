@@ -93,7 +93,11 @@ function Subject({ started }: { started: number }) {
 }
 
 function SearchedProbe() {
-  const [params, setParams] = useState<Record<string, unknown>>({ searchType: 'course', searchedText: '', goalPending: 2 });
+  const [params, setParams] = useState<Record<string, unknown>>({
+    searchType: 'course',
+    searchedText: '',
+    goalPending: 2,
+  });
   const [opened, setOpened] = useState<string[]>([]);
   const navigation = {
     navigate: (name: string, next?: object) => {

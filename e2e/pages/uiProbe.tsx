@@ -50,7 +50,12 @@ function Headers({ navigation }: { navigation: ScreenNavigation }) {
         navigateToNotification="deeplink"
       />
       <View style={{ height: 8 }} />
-      <MainHeader navigation={navigation} rewards title="Reward points and prizes" availableRewardValueInRupees={1250} />
+      <MainHeader
+        navigation={navigation}
+        rewards
+        title="Reward points and prizes"
+        availableRewardValueInRupees={1250}
+      />
       <View style={{ height: 8 }} />
       <MainHeader navigation={navigation} notification title="Notifications" notificationCount={7} />
       <View style={{ height: 8 }} />
@@ -119,12 +124,28 @@ function DownloadRow({ log }: { log: (line: string) => void }) {
   return (
     <View style={{ flex: 1 }}>
       <MainHeader navigation={useProbeNavigation(log)} courseVideo title="Course video" languageList="null" />
-      <View style={{ flexDirection: 'row', alignItems: 'center', margin: 16, padding: 14, borderRadius: 8, backgroundColor: '#424242' }}>
-        <Text style={{ flex: 1, color: '#fff', fontFamily: 'OpenSans-SemiBold', fontSize: 15 }}>Introduction video</Text>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          margin: 16,
+          padding: 14,
+          borderRadius: 8,
+          backgroundColor: '#424242',
+        }}
+      >
+        <Text style={{ flex: 1, color: '#fff', fontFamily: 'OpenSans-SemiBold', fontSize: 15 }}>
+          Introduction video
+        </Text>
         {active.includes(55) ? <DownloadProgressRing primaryColor={primary} /> : null}
         {saved && saved !== 'failed' ? <DeleteOfflineIcon size={28} /> : null}
       </View>
-      <Pressable role="button" testID="start-download" onPress={() => void start()} style={{ margin: 16, padding: 12, backgroundColor: primary, borderRadius: 4 }}>
+      <Pressable
+        role="button"
+        testID="start-download"
+        onPress={() => void start()}
+        style={{ margin: 16, padding: 12, backgroundColor: primary, borderRadius: 4 }}
+      >
         <Text style={{ color: '#fff', textAlign: 'center', fontFamily: 'OpenSans-Bold' }}>Download for offline</Text>
       </Pressable>
       {saved ? <Text testID="saved-path">{saved}</Text> : null}

@@ -35,7 +35,13 @@ const CODE_PATHS = [
     send: () => post('/restapi/v2/resend-login-otp', { client_id: KESTREL.client, email: KESTREL.email }),
     code: () => issuedOtp(sandbox.state, KESTREL.learner)!,
     tryIt: async (otp: string) => {
-      const r = await post('/restapi/v2/login', { username: KESTREL.email, password: '', otp, client_id: b64(KESTREL.client), token: b64('null') });
+      const r = await post('/restapi/v2/login', {
+        username: KESTREL.email,
+        password: '',
+        otp,
+        client_id: b64(KESTREL.client),
+        token: b64('null'),
+      });
       return r.status === 'success' ? 'accepted' : String(r.message);
     },
     wrong: ACCOUNT_MESSAGES.wrongOtp,
@@ -64,15 +70,18 @@ const CODE_PATHS = [
 ];
 
 describe('one-time codes', () => {
-  test.each(CODE_PATHS)('$name: five wrong tries spend the code, even for the right one; a new code works', async (path) => {
-    await path.send();
-    const code = path.code();
-    const wrongCode = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i += 1) expect(await path.tryIt(wrongCode)).toBe(path.wrong);
-    expect(await path.tryIt(code)).toBe(TOO_MANY_TRIES);
-    await path.send();
-    expect(await path.tryIt(path.code())).toBe('accepted');
-  });
+  test.each(CODE_PATHS)(
+    '$name: five wrong tries spend the code, even for the right one; a new code works',
+    async (path) => {
+      await path.send();
+      const code = path.code();
+      const wrongCode = code === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i += 1) expect(await path.tryIt(wrongCode)).toBe(path.wrong);
+      expect(await path.tryIt(code)).toBe(TOO_MANY_TRIES);
+      await path.send();
+      expect(await path.tryIt(path.code())).toBe('accepted');
+    },
+  );
 
   test('four wrong tries still leave the right code good', async () => {
     const [signInPath] = CODE_PATHS;
@@ -86,7 +95,11 @@ describe('profile data', () => {
   test("one learner's job profile and saved details are not another's", async () => {
     const other = addLearner(sandbox.state, 101);
     const dana = signIn(sandbox.state, 1001).headers;
-    const saved = await post('/restapi/v3/update-profile', { language: 'en', country: 'India', timezone: 'Asia/Kolkata', occupation_id: '202', user_response: '1' }, dana);
+    const saved = await post(
+      '/restapi/v3/update-profile',
+      { language: 'en', country: 'India', timezone: 'Asia/Kolkata', occupation_id: '202', user_response: '1' },
+      dana,
+    );
     expect(saved.Status).toBe('Success');
     const mine = await post('/restapi/v3/first-login', {}, dana);
     const theirs = await post('/restapi/v3/first-login', {}, signIn(sandbox.state, other.id).headers);
@@ -101,10 +114,16 @@ describe('single-login check', () => {
     ['a client with a password and a sign-on reveals the choice first', { sso_setting: '1' }, '2'],
   ])('%s', async (_case, methods, passwordSetting) => {
     const client = addClient(sandbox.state, {
-      signIn: { mobile_login_options: { login_id_passw_setting: '2', send_otp_setting: null, sso_setting: null, ...methods } },
+      signIn: {
+        mobile_login_options: { login_id_passw_setting: '2', send_otp_setting: null, sso_setting: null, ...methods },
+      },
     });
     const learner = addLearner(sandbox.state, client.clientDetail.id);
-    const reply = await post('/restapi/v3/check-if-single-login', { email: learner.email, selected_client: client.clientDetail.id, sso_enable_setting: 0 });
+    const reply = await post('/restapi/v3/check-if-single-login', {
+      email: learner.email,
+      selected_client: client.clientDetail.id,
+      sso_enable_setting: 0,
+    });
     expect(reply).toMatchObject({ status: true, mobile_login_options: { login_id_passw_setting: passwordSetting } });
   });
 });

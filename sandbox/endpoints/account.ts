@@ -1,7 +1,16 @@
 // Sign-in before a session exists: which clients a login id belongs to, whether it may sign in
 // on this device, the password or one-time-password sign-in, and the one-time password itself.
 import { randomInt } from 'node:crypto';
-import { findClient, findLearners, clientSettingsOf, chosenClientId, newCode, tryCode, TOO_MANY_TRIES, type OneTimeCode } from '../accounts';
+import {
+  findClient,
+  findLearners,
+  clientSettingsOf,
+  chosenClientId,
+  newCode,
+  tryCode,
+  TOO_MANY_TRIES,
+  type OneTimeCode,
+} from '../accounts';
 import { fail, failFlag, ok, okFlag, type JsonObject, type Reply } from '../envelope';
 import { verifyPassword } from '../passwords';
 import { isActiveUser, openSession } from '../session';
@@ -75,7 +84,9 @@ const publicUser = (u: UserFixture): JsonObject => {
 /** The sign-in reply, shared with the single-sign-on completion. */
 export function loginReply(state: State, user: UserFixture): JsonObject {
   const client = findClient(state, user.client_id);
-  const { clientSettings, clientSecurity } = client ? clientSettingsOf(state, client) : { clientSettings: {}, clientSecurity: {} };
+  const { clientSettings, clientSecurity } = client
+    ? clientSettingsOf(state, client)
+    : { clientSettings: {}, clientSecurity: {} };
   const record = openSession(state, user);
   return ok({
     message: 'Login successfully',

@@ -44,7 +44,8 @@ export const cardsEndpoints: Endpoint[] = [
     const text = typeof body.search_val === 'string' ? body.search_val.toLowerCase() : '';
     const fields = SEARCH_FIELDS[String(body.search_id)];
     if (!fields) return fail('Unknown search type.');
-    const found = text === '' ? [] : corpusOf(state).filter((c) => fields(c).some((f) => f.toLowerCase().includes(text)));
+    const found =
+      text === '' ? [] : corpusOf(state).filter((c) => fields(c).some((f) => f.toLowerCase().includes(text)));
     return ok({ data: { recommended_courses: found } });
   }),
 ];

@@ -48,8 +48,17 @@ export function defaultCatalog(): CourseCatalog {
     restarted: [
       // Restarted three days ago and back at its list progress since: one record, one progress.
       { ...courseData[1]!, restarted_date: recent },
-      makeCourse(3101, 5, { course_title: 'Fire Drill Refresher', progress: 0, restarted_date: recent, course_categories: '12' }),
-      makeCourse(3102, 4, { course_title: 'First Aid Refresher', progress: 0, restarted_date: isoDay(Date.now() - 60 * DAY_MS) }),
+      makeCourse(3101, 5, {
+        course_title: 'Fire Drill Refresher',
+        progress: 0,
+        restarted_date: recent,
+        course_categories: '12',
+      }),
+      makeCourse(3102, 4, {
+        course_title: 'First Aid Refresher',
+        progress: 0,
+        restarted_date: isoDay(Date.now() - 60 * DAY_MS),
+      }),
     ],
     slides: makeSlides(courseData),
   };

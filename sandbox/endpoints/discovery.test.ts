@@ -36,7 +36,11 @@ describe('client discovery', () => {
       status: 'success',
       clientDetail: { id: 101, client_code: 'DEMO', client_product_url: sandbox.origin, uid_token: expect.any(String) },
       clientSettings: { primary_colour: expect.any(String), secondary_colour: expect.any(String), country_id: '99' },
-      clientSecurity: { login_security_type: expect.anything(), enable_otp_login: '0', backgroud_mode_Settings: expect.any(Array) },
+      clientSecurity: {
+        login_security_type: expect.anything(),
+        enable_otp_login: '0',
+        backgroud_mode_Settings: expect.any(Array),
+      },
       user_lang: 'en',
       languages: expect.arrayContaining([{ language_code: 'en', language: 'English' }]),
       enable_sso: '0',
@@ -69,7 +73,11 @@ describe('client discovery', () => {
     const demo = await discover({ email: 'multi@tavlora.test', selected_client: '101' });
     expect(demo).toMatchObject({ status: 'success', clientDetail: { id: 101 }, user_lang: 'hi' });
     const kestrel = await discover({ email: 'multi@tavlora.test', selected_client: 102, app_version: 'getUrl' });
-    expect(kestrel).toMatchObject({ status: 'success', clientDetail: { id: 102 }, clientSecurity: { enable_otp_login: '1' } });
+    expect(kestrel).toMatchObject({
+      status: 'success',
+      clientDetail: { id: 102 },
+      clientSecurity: { enable_otp_login: '1' },
+    });
   });
 
   test('names the platform when the client keeps the app off it', async () => {

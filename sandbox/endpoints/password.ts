@@ -2,7 +2,16 @@
 // and changing it. A reset key is the code the learner verified, and it only resets the password
 // of the learner it was sent to.
 import { createHash, randomInt } from 'node:crypto';
-import { chosenClientId, clientSettingsOf, findClient, findLearners, newCode, TOO_MANY_TRIES, tryCode, type OneTimeCode } from '../accounts';
+import {
+  chosenClientId,
+  clientSettingsOf,
+  findClient,
+  findLearners,
+  newCode,
+  TOO_MANY_TRIES,
+  tryCode,
+  type OneTimeCode,
+} from '../accounts';
 import type { JsonObject, Reply } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { stateSlot, type State, type UserFixture } from '../state';
@@ -40,7 +49,10 @@ const codesOf = stateSlot('password.codes', () => new Map<number, Code>());
 export const sentCode = (state: State, userId: number): string | undefined => codesOf(state).get(userId)?.code;
 
 function issue(state: State, user: UserFixture): void {
-  codesOf(state).set(user.id, { ...newCode(String(randomInt(0, 1_000_000)).padStart(6, '0'), OTP_LIFETIME_MS), resetKey: false });
+  codesOf(state).set(user.id, {
+    ...newCode(String(randomInt(0, 1_000_000)).padStart(6, '0'), OTP_LIFETIME_MS),
+    resetKey: false,
+  });
 }
 
 const b64 = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
@@ -111,7 +123,11 @@ function verifyReset({ body, state }: Context): Reply {
     .filter((c): c is Code => c !== undefined);
   const sent = waiting.find((c) => c.code === otp);
   const tries = sent ? [tryCode(sent, otp)] : waiting.map((c) => tryCode(c, otp));
-  const tried = tries.includes('accepted') ? 'accepted' : tries.length > 0 && tries.every((t) => t === 'spent') ? 'spent' : 'wrong';
+  const tried = tries.includes('accepted')
+    ? 'accepted'
+    : tries.length > 0 && tries.every((t) => t === 'spent')
+      ? 'spent'
+      : 'wrong';
   if (tried !== 'accepted') return capital(0, tried === 'spent' ? TOO_MANY_TRIES : PASSWORD_MESSAGES.invalidOtp);
   sent!.resetKey = true;
   return capital(1, PASSWORD_MESSAGES.otpAccepted);

@@ -88,7 +88,10 @@ function firstLogin({ session, state }: SignedInContext): Reply {
   const user = session.user;
   const client = state.clients.find((c) => c.clientDetail.id === session.client_id);
   const security = state.client_settings[String(session.client_id)]?.clientSecurity ?? {};
-  const languages = (client?.languages ?? []).map((l) => ({ ...l, is_default: l.language_code === o.defaultLanguage ? '1' : '0' }));
+  const languages = (client?.languages ?? []).map((l) => ({
+    ...l,
+    is_default: l.language_code === o.defaultLanguage ? '1' : '0',
+  }));
   const tz = o.timezones.find((t) => t.timezone === user.user_timezone);
   const detail = client?.clientDetail;
   return {
@@ -130,13 +133,17 @@ function updateProfile({ body, session, state }: SignedInContext): Reply {
   const o = onboardingData(state);
   const client = state.clients.find((c) => c.clientDetail.id === session.client_id);
   const refuse = (message: string) => ({ ...failCapital(message), message });
-  if (!(client?.languages ?? []).some((l) => l.language_code === body.language)) return refuse('Please select a valid language.');
+  if (!(client?.languages ?? []).some((l) => l.language_code === body.language))
+    return refuse('Please select a valid language.');
   if (!o.countries.some((c) => c.country_label === body.country)) return refuse('Please select a valid country.');
   if (!o.timezones.some((t) => t.timezone === body.timezone)) return refuse('Please select a valid timezone.');
   const user = session.user;
   const mobile = text(body.mobile_no);
-  if ('mobile_no' in body && mobile !== '' && !/^[0-9]{10}$/.test(mobile)) return refuse('Please enter a valid mobile number.');
-  const taken = 'email' in body && state.users.some((u) => u.id !== user.id && u.client_id === session.client_id && u.email === body.email);
+  if ('mobile_no' in body && mobile !== '' && !/^[0-9]{10}$/.test(mobile))
+    return refuse('Please enter a valid mobile number.');
+  const taken =
+    'email' in body &&
+    state.users.some((u) => u.id !== user.id && u.client_id === session.client_id && u.email === body.email);
   if (taken) return refuse('This email address is already in use.');
   Object.assign(user, {
     language: text(body.language),
@@ -145,10 +152,12 @@ function updateProfile({ body, session, state }: SignedInContext): Reply {
     user_timezone: text(body.timezone),
     first_login: '0',
   });
-  if ('mobile_no' in body) Object.assign(user, { mobile_no: mobile, mobile_is_verified: text(body.mobile_is_verified) });
+  if ('mobile_no' in body)
+    Object.assign(user, { mobile_no: mobile, mobile_is_verified: text(body.mobile_is_verified) });
   if ('email' in body) user.email = text(body.email);
   const d = profileData(state, session.user_id);
-  if ('occupation_id' in body) d.occupation = { esco_occupation_id: text(body.occupation_id), user_response: text(body.user_response) };
+  if ('occupation_id' in body)
+    d.occupation = { esco_occupation_id: text(body.occupation_id), user_response: text(body.user_response) };
   d.savedProfiles.push({ ...(body as JsonObject) });
   o.savedProfiles.push({ ...(body as JsonObject) });
   return okCapital({ Message: 'Profile updated successfully.', message: 'Profile updated successfully.' });
@@ -176,7 +185,8 @@ function upload({ body, files, state, origin, session }: SignedInContext): Reply
   d.uploads.push({ fields: body, files: files.map(({ data: _data, ...rest }) => rest) });
   const file = files.find((f) => f.field === 'file');
   if (!file || file.size === 0) return failCapital('Please choose an image to upload.');
-  if (text(body.user_id) !== Buffer.from(String(session.user.id)).toString('base64')) return failCapital('Unknown learner.');
+  if (text(body.user_id) !== Buffer.from(String(session.user.id)).toString('base64'))
+    return failCapital('Unknown learner.');
   const path = `/media/profile/${session.user.id}-${d.uploads.length}.jpg`;
   keepUpload(state, path, file.contentType || 'image/jpeg', file.data);
   const url = `${origin}${path}`;

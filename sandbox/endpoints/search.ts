@@ -34,10 +34,31 @@ function fixtureData(): SearchData {
       course(3104, 'Customer Care', { wishlist: 1, progress: '0' }),
     ],
     resources: [
-      { id: 71, object_id: 7101, object_type: 'article', topic_id: 12, resource_name: 'Safety checklist', description: 'What to check before a shift.', medium_img: '{{origin}}/media/resources/7101.png', is_liked: 1 },
-      { id: 72, object_id: 7102, object_type: 'video', topic_id: 12, resource_name: 'Safety signs explained', medium_img: '{{origin}}/media/resources/7102.png', is_liked: 0 },
+      {
+        id: 71,
+        object_id: 7101,
+        object_type: 'article',
+        topic_id: 12,
+        resource_name: 'Safety checklist',
+        description: 'What to check before a shift.',
+        medium_img: '{{origin}}/media/resources/7101.png',
+        is_liked: 1,
+      },
+      {
+        id: 72,
+        object_id: 7102,
+        object_type: 'video',
+        topic_id: 12,
+        resource_name: 'Safety signs explained',
+        medium_img: '{{origin}}/media/resources/7102.png',
+        is_liked: 0,
+      },
     ],
-    anytime: Array.from({ length: 23 }, (_, i) => ({ id: 9001 + i, title: `Safety elective ${i + 1}`, provider: 'Open Catalogue' })),
+    anytime: Array.from({ length: 23 }, (_, i) => ({
+      id: 9001 + i,
+      title: `Safety elective ${i + 1}`,
+      provider: 'Open Catalogue',
+    })),
   };
 }
 
@@ -52,7 +73,8 @@ const matches = (keyword: unknown, field: string) => (record: JsonObject) =>
 function intelligentSearch({ body, state }: SignedInContext): JsonObject {
   const held = searchData(state);
   if (body.type === 'learning') return ok({ result: held.courses.filter(matches(body.keyword, 'course_title')) });
-  if (body.type === 'knowledge-base') return ok({ result: held.resources.filter(matches(body.keyword, 'resource_name')) });
+  if (body.type === 'knowledge-base')
+    return ok({ result: held.resources.filter(matches(body.keyword, 'resource_name')) });
   return fail('Unknown search type');
 }
 

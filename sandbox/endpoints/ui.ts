@@ -33,11 +33,20 @@ function usersByRole({ body, session, state }: SignedInContext): JsonObject {
     (u) =>
       u.client_id === session.user.client_id &&
       needle !== '' &&
-      [u.first_name, u.last_name, u.email].some((field) => String(field ?? '').toLowerCase().includes(needle)),
+      [u.first_name, u.last_name, u.email].some((field) =>
+        String(field ?? '')
+          .toLowerCase()
+          .includes(needle),
+      ),
   );
   if (matches.length === 0) return { status: 'fail', message: 'No users found' };
   return ok({
-    data: matches.map((u) => ({ id: u.id, first_name: u.first_name ?? '', last_name: u.last_name ?? '', email: u.email })),
+    data: matches.map((u) => ({
+      id: u.id,
+      first_name: u.first_name ?? '',
+      last_name: u.last_name ?? '',
+      email: u.email,
+    })),
   });
 }
 

@@ -30,7 +30,10 @@ export interface GlobalCourseProps {
   route?: AnyScreenRoute;
 }
 
-export async function openCourseResult(record: CourseResult, navigation: Pick<ScreenNavigation, 'navigate'>): Promise<void> {
+export async function openCourseResult(
+  record: CourseResult,
+  navigation: Pick<ScreenNavigation, 'navigate'>,
+): Promise<void> {
   if (isExternal(record)) {
     navigation.navigate('ExternalCourse', { title: record.course_title, courseData: record });
     return;
@@ -40,7 +43,15 @@ export async function openCourseResult(record: CourseResult, navigation: Pick<Sc
   else if (next.kind === 'open') navigation.navigate('CourseOverviewByNotification', next.params);
 }
 
-function CourseCard({ record, navigation, redraw }: { record: CourseResult; navigation: GlobalCourseProps['navigation']; redraw(): void }) {
+function CourseCard({
+  record,
+  navigation,
+  redraw,
+}: {
+  record: CourseResult;
+  navigation: GlobalCourseProps['navigation'];
+  redraw(): void;
+}) {
   const toggle = courseToggle(record);
   const bar = progressBar(record.progress);
   const barWidth = isTabletDevice() ? 300 : 120;

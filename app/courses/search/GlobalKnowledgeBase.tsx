@@ -16,7 +16,13 @@ export interface GlobalKnowledgeBaseProps {
   route?: AnyScreenRoute;
 }
 
-function ResourceCard({ record, navigation }: { record: ResourceResult; navigation: GlobalKnowledgeBaseProps['navigation'] }) {
+function ResourceCard({
+  record,
+  navigation,
+}: {
+  record: ResourceResult;
+  navigation: GlobalKnowledgeBaseProps['navigation'];
+}) {
   const description = record.description;
   return (
     <View style={styles.card}>
@@ -68,7 +74,14 @@ export default function GlobalKnowledgeBase({ knowledgebaseData, navigation }: G
 
 const styles = StyleSheet.create({
   list: { padding: 6 },
-  card: { margin: 6, padding: 12, borderRadius: 8, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lightestgrey },
+  card: {
+    margin: 6,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightestgrey,
+  },
   top: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 35, height: 35, borderRadius: 4, backgroundColor: colors.lightestgrey },
   name: { flex: 1, marginLeft: 10, fontSize: fonts.largeFont, fontWeight: 'bold', color: colors.darkgrey },

@@ -26,18 +26,24 @@ beforeEach(async () => {
   while (alertStore.getSnapshot()) alertStore.press(0);
 });
 
-const sent = (path: string) => stack().client.requests().filter((r) => r.path === path);
+const sent = (path: string) =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === path);
 const searches = () => sent('/restapi/v4/intelligent-search').map((r) => r.body as Record<string, unknown>);
 const pages = () => sent('/restapi/v4/anytime-learning').map((r) => (r.body as { page: number }).page);
 const tab = (name: string) => screen.getByRole('tab', { name });
-const show = (textSearch: string) => render(<GlobalSearch navigation={navigation} route={{ name: 'GlobalSearch', params: { textSearch } }} />);
+const show = (textSearch: string) =>
+  render(<GlobalSearch navigation={navigation} route={{ name: 'GlobalSearch', params: { textSearch } }} />);
 
 describe('two tabs (anytime learning off)', () => {
   it('searches the courses on opening, refreshes the history, and the knowledge base when its tab is chosen', async () => {
     show('safety');
     await screen.findByText('Safety Basics');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Your Learning', 'Knowledge Base']);
-    expect(searches()).toEqual([{ user_id: btoa('1001'), client_id: btoa('101'), type: 'learning', keyword: 'safety' }]);
+    expect(searches()).toEqual([
+      { user_id: btoa('1001'), client_id: btoa('101'), type: 'learning', keyword: 'safety' },
+    ]);
     await waitFor(() => expect(sent('/restapi/v4/learning')).toHaveLength(1));
     expect(sent('/restapi/v4/anytime-learning')).toHaveLength(0);
 
@@ -98,7 +104,10 @@ describe('course results', () => {
         request: { user_id: btoa('1001'), course_id: btoa('3101') },
       }),
     });
-    expect(sent('/restapi/v2/get-user-course-data')[0]!.body).toEqual({ user_id: btoa('1001'), course_id: btoa('3101') });
+    expect(sent('/restapi/v2/get-user-course-data')[0]!.body).toEqual({
+      user_id: btoa('1001'),
+      course_id: btoa('3101'),
+    });
 
     navigation.navigate.mockClear();
     fireEvent.click(screen.getByRole('button', { name: 'Customer Care' }));
@@ -128,13 +137,16 @@ describe('course results', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it.each(['refuse', 'drop'] as const)('a wishlist change the server does not take (%s) is undone and the learner told', async (mode) => {
-    show('safety basics');
-    stack().client.failNext({ path: '/restapi/v2/add-course-wishlist', mode });
-    fireEvent.click(await screen.findByRole('button', { name: 'add to wishlist' }));
-    await waitFor(() => expect(alertStore.getSnapshot()?.message).toBe(WISHLIST_FAILED_MESSAGE));
-    expect(screen.getByRole('button', { name: 'add to wishlist' })).toBeTruthy();
-  });
+  it.each(['refuse', 'drop'] as const)(
+    'a wishlist change the server does not take (%s) is undone and the learner told',
+    async (mode) => {
+      show('safety basics');
+      stack().client.failNext({ path: '/restapi/v2/add-course-wishlist', mode });
+      fireEvent.click(await screen.findByRole('button', { name: 'add to wishlist' }));
+      await waitFor(() => expect(alertStore.getSnapshot()?.message).toBe(WISHLIST_FAILED_MESSAGE));
+      expect(screen.getByRole('button', { name: 'add to wishlist' })).toBeTruthy();
+    },
+  );
 });
 
 describe('three tabs (anytime learning on)', () => {
@@ -142,7 +154,11 @@ describe('three tabs (anytime learning on)', () => {
     await AsyncStorage.setItem(ANYTIMELEARNING_ENABLED, '1');
     show('safety');
     await screen.findByText('Safety elective 1');
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Anytime Learning', 'Your Learning', 'Knowledge Base']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Anytime Learning',
+      'Your Learning',
+      'Knowledge Base',
+    ]);
     expect(pages()).toEqual([1]);
     expect(sent('/restapi/v4/anytime-learning')[0]!.body).toEqual({
       user_id: btoa('1001'),
@@ -181,7 +197,9 @@ describe('leaving and coming back', () => {
     expect(screen.getByTestId('global-search-first-page')).toBeTruthy();
     expect(screen.queryByText('Safety Basics')).toBeNull();
 
-    view.rerender(<GlobalSearch navigation={navigation} route={{ name: 'GlobalSearch', params: { textSearch: 'care' } }} />);
+    view.rerender(
+      <GlobalSearch navigation={navigation} route={{ name: 'GlobalSearch', params: { textSearch: 'care' } }} />,
+    );
     act(() => navigation.emit('focus'));
     await screen.findByText('Customer Care');
     expect(searches().map((b) => b.keyword)).toEqual(['safety', 'care']);
@@ -194,7 +212,9 @@ describe('the back key', () => {
     await screen.findByText('Safety Basics');
     act(() => navigation.emit('focus'));
     stack().host.pressBack();
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('BottomTabItems', { screen: 'Home', params: {} }));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('BottomTabItems', { screen: 'Home', params: {} }),
+    );
     expect(screen.queryByText('Safety Basics')).toBeNull();
 
     act(() => navigation.emit('blur'));

@@ -34,12 +34,15 @@ describe('tabs and the first request', () => {
 });
 
 describe('request bodies', () => {
-  it.each(['safety', 'fire drill ', 'Sicherheit für Größen', 'سلامة', '安全'])('%j goes out as typed, the ids as Base64', (text) => {
-    const search = intelligentSearchBody('1001', 101, 'knowledge-base', text);
-    expect(search).toEqual({ user_id: 'MTAwMQ==', client_id: 'MTAx', type: 'knowledge-base', keyword: text });
-    const page = anytimeLearningBody('1001', '101', 3, text);
-    expect(page).toEqual({ user_id: 'MTAwMQ==', client_id: 'MTAx', action: 'global-search', page: 3, search: text });
-  });
+  it.each(['safety', 'fire drill ', 'Sicherheit für Größen', 'سلامة', '安全'])(
+    '%j goes out as typed, the ids as Base64',
+    (text) => {
+      const search = intelligentSearchBody('1001', 101, 'knowledge-base', text);
+      expect(search).toEqual({ user_id: 'MTAwMQ==', client_id: 'MTAx', type: 'knowledge-base', keyword: text });
+      const page = anytimeLearningBody('1001', '101', 3, text);
+      expect(page).toEqual({ user_id: 'MTAwMQ==', client_id: 'MTAx', action: 'global-search', page: 3, search: text });
+    },
+  );
 
   it('the course body encodes both ids', () => {
     expect(userCourseDataBody('1001', 3101)).toEqual({ user_id: 'MTAwMQ==', course_id: 'MzEwMQ==' });

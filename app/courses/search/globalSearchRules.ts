@@ -21,14 +21,18 @@ const KNOWLEDGE_TAB: SearchTab = { name: 'Knowledge Base', search: 'knowledge-ba
 export const isAnytimeLearningOn = (stored: unknown): boolean => stored === 1 || stored === '1';
 
 export function searchTabs(anytimeLearningEnabled: unknown): SearchTab[] {
-  return isAnytimeLearningOn(anytimeLearningEnabled) ? [ANYTIME_TAB, COURSE_TAB, KNOWLEDGE_TAB] : [COURSE_TAB, KNOWLEDGE_TAB];
+  return isAnytimeLearningOn(anytimeLearningEnabled)
+    ? [ANYTIME_TAB, COURSE_TAB, KNOWLEDGE_TAB]
+    : [COURSE_TAB, KNOWLEDGE_TAB];
 }
 
 /** What opening the screen, or coming back to it, sends: anytime-learning page 1 or the learning search. */
 export type FirstRequest = { kind: 'anytime'; page: 1 } | { kind: 'search'; type: 'learning' };
 
 export function firstTabRequest(anytimeLearningEnabled: unknown): FirstRequest {
-  return isAnytimeLearningOn(anytimeLearningEnabled) ? { kind: 'anytime', page: 1 } : { kind: 'search', type: 'learning' };
+  return isAnytimeLearningOn(anytimeLearningEnabled)
+    ? { kind: 'anytime', page: 1 }
+    : { kind: 'search', type: 'learning' };
 }
 
 const b64 = (id: unknown): string => encode(id === null || id === undefined ? '' : String(id));
@@ -38,7 +42,12 @@ export function intelligentSearchBody(userId: unknown, clientId: unknown, type: 
   return { user_id: b64(userId), client_id: b64(clientId), type, keyword };
 }
 
-export function anytimeLearningBody(userId: unknown, clientId: unknown, page: number, search: string): AnytimeLearningBody {
+export function anytimeLearningBody(
+  userId: unknown,
+  clientId: unknown,
+  page: number,
+  search: string,
+): AnytimeLearningBody {
   return { user_id: b64(userId), client_id: b64(clientId), action: 'global-search', page, search };
 }
 
@@ -94,7 +103,8 @@ export type CourseToggle = 'wishlistOff' | 'wishlistOn' | 'goal' | null;
 /** The top-left mark: the wishlist toggle for non-goal courses, a target for goals, else nothing. */
 export function courseToggle(r: CourseResult): CourseToggle {
   const goal = numeric(r.goal);
-  if (isAbsent(r.goal) || goal === 0) return isAbsent(r.wishlist) || numeric(r.wishlist) === 0 ? 'wishlistOff' : 'wishlistOn';
+  if (isAbsent(r.goal) || goal === 0)
+    return isAbsent(r.wishlist) || numeric(r.wishlist) === 0 ? 'wishlistOff' : 'wishlistOn';
   return goal === 1 ? 'goal' : null;
 }
 
@@ -117,7 +127,8 @@ export interface ProgressBar {
 export function progressBar(progress: unknown): ProgressBar | null {
   if (isAbsent(progress) || progress === 0) return null;
   const value = numeric(progress);
-  const colours = value === 100 ? PROGRESS_COLOURS.done : value === 0 ? PROGRESS_COLOURS.none : PROGRESS_COLOURS.partial;
+  const colours =
+    value === 100 ? PROGRESS_COLOURS.done : value === 0 ? PROGRESS_COLOURS.none : PROGRESS_COLOURS.partial;
   const fill = Number.isFinite(value) ? Math.min(Math.max(value / 100, 0), 1) : 0;
   return { fill, ...colours };
 }
@@ -142,9 +153,7 @@ export interface CourseOverviewParams {
 }
 
 export type CourseOpen =
-  | { kind: 'open'; params: { courseOverviewParams: CourseOverviewParams } }
-  | { kind: 'notGoal' }
-  | { kind: 'nothing' };
+  { kind: 'open'; params: { courseOverviewParams: CourseOverviewParams } } | { kind: 'notGoal' } | { kind: 'nothing' };
 
 /** What a loaded course leads to: its screen, the not-a-goal alert, or nothing after a failure. */
 export function courseOpenFor(
@@ -157,7 +166,8 @@ export function courseOpenFor(
   const { course_data, modules_data } = reply as CourseDataReply;
   if (!Array.isArray(modules_data)) return { kind: 'nothing' };
   if (modules_data.length === 0) return { kind: 'notGoal' };
-  const modulesData = history && typeof history === 'object' ? (history as Record<string, unknown>).modulesData : undefined;
+  const modulesData =
+    history && typeof history === 'object' ? (history as Record<string, unknown>).modulesData : undefined;
   return {
     kind: 'open',
     params: {

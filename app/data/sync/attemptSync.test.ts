@@ -152,7 +152,9 @@ describe('syncOfflineAttempts', () => {
       xml: expect.stringMatching(/<\/usermodule> <cmi><status>completed/),
     });
     expect(String(record.attempts.find((a) => a.id === scorm)!.sco_vars)).toMatch(/^<trackobj> <usermodule> /);
-    const xmlRequest = stack().client.requests().find((r) => typeof r.body === 'string')!;
+    const xmlRequest = stack()
+      .client.requests()
+      .find((r) => typeof r.body === 'string')!;
     expect(xmlRequest.headers['content-type']).toBe('application/xml');
   });
 
@@ -178,7 +180,9 @@ describe('syncOfflineAttempts', () => {
   it('never runs twice at once: a start during a run gets one run after it', async () => {
     const { attempts } = await seedOfflineWork();
     await Promise.all([syncOfflineAttempts(), syncOfflineAttempts(), syncOfflineAttempts()]);
-    const batches = stack().client.requests().filter((r) => r.path === MODULE_PATH && typeof r.body === 'object');
+    const batches = stack()
+      .client.requests()
+      .filter((r) => r.path === MODULE_PATH && typeof r.body === 'object');
     expect(batches).toHaveLength(1);
     expectEachOnce(attempts);
   });

@@ -3,7 +3,18 @@
 // video rows, download records and their days left, opened courses.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from '../database';
-import { checkIfAlreadyDownloaded, checkRemainingDays, deleteDownloadRecord, getScormMaster, getUserCoursesById, getVideoMaster, insertScormMaster, insertUserCourses, insertVideoMaster, saveDownloadRecord } from './contentTables';
+import {
+  checkIfAlreadyDownloaded,
+  checkRemainingDays,
+  deleteDownloadRecord,
+  getScormMaster,
+  getUserCoursesById,
+  getVideoMaster,
+  insertScormMaster,
+  insertUserCourses,
+  insertVideoMaster,
+  saveDownloadRecord,
+} from './contentTables';
 import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();

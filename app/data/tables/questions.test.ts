@@ -5,8 +5,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alertStore } from '../../platform/alert';
 import { databaseConnection } from '../database';
 import { TABLES } from '../schema';
-import { checkQuizInserted, getQuizMaster, insertQuizMaster, insertSurveyMaster, updateQuizMaster } from './assessmentMasters';
-import { getQuestionMasterValueById, getSurveyQuestionMasterValueById, IncompleteQuestionsError, insertQuestionMaster, insertSurveyQuestionMaster } from './questions';
+import {
+  checkQuizInserted,
+  getQuizMaster,
+  insertQuizMaster,
+  insertSurveyMaster,
+  updateQuizMaster,
+} from './assessmentMasters';
+import {
+  getQuestionMasterValueById,
+  getSurveyQuestionMasterValueById,
+  IncompleteQuestionsError,
+  insertQuestionMaster,
+  insertSurveyQuestionMaster,
+} from './questions';
 import { getAllUserAnswer, insertUserAnswer, markUserAnswersSent, updateAllUserAnswer } from './userAnswers';
 import { useTestStack } from '../../../test-support/testHooks';
 

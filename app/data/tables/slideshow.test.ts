@@ -3,7 +3,15 @@
 // and the slide images per normalised language.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from '../database';
-import { checkSlideShowInserted, getLastSlideShowProgress, getSlideShowImages, getSlideShowMaster, insertSlideShowImages, insertSlideShowMaster, updateSlideShowProgress } from './slideshow';
+import {
+  checkSlideShowInserted,
+  getLastSlideShowProgress,
+  getSlideShowImages,
+  getSlideShowMaster,
+  insertSlideShowImages,
+  insertSlideShowMaster,
+  updateSlideShowProgress,
+} from './slideshow';
 import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();

@@ -5,7 +5,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alertStore } from '../../platform/alert';
 import { createTable, databaseConnection } from '../database';
 import { TABLES } from '../schema';
-import { checkScormUserModuleInserted, getAllUserModules, getIdByModuleId, getlastUserModulesEntry, getUserModuleById, insertUserModules, updateAllUserModules, updateUserModuleById, updateUserScormModules } from './userModules';
+import {
+  checkScormUserModuleInserted,
+  getAllUserModules,
+  getIdByModuleId,
+  getlastUserModulesEntry,
+  getUserModuleById,
+  insertUserModules,
+  updateAllUserModules,
+  updateUserModuleById,
+  updateUserScormModules,
+} from './userModules';
 import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();

@@ -16,7 +16,11 @@ import { useTestStack } from '../../../test-support/testHooks';
 
 let forceReply: Record<string, unknown> = {};
 
-const stack = useTestStack({ extraEndpoints: [signedIn('/restapi/v1/app-force-update', () => ok(forceReply as never))], clientAddress: true, signedIn: true });
+const stack = useTestStack({
+  extraEndpoints: [signedIn('/restapi/v1/app-force-update', () => ok(forceReply as never))],
+  clientAddress: true,
+  signedIn: true,
+});
 
 beforeEach(async () => {
   await AsyncStorage.multiSet([

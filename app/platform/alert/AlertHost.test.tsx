@@ -81,7 +81,9 @@ describe('AlertHost by keyboard', () => {
     const dialog = screen.getByRole('alertdialog');
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('Leave?');
-    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe('Unsaved answers are lost.');
+    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Unsaved answers are lost.',
+    );
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Stay' }));
 
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });

@@ -11,5 +11,9 @@ export default Alert;
 
 /** True while an alert is on screen; the app under it is then out of reach. */
 export function useAlertShown(): boolean {
-  return useSyncExternalStore(alertStore.subscribe, () => alertStore.getSnapshot() !== null, () => false);
+  return useSyncExternalStore(
+    alertStore.subscribe,
+    () => alertStore.getSnapshot() !== null,
+    () => false,
+  );
 }

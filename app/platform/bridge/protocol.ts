@@ -64,8 +64,7 @@ export interface HttpReply {
 }
 
 export type MultipartField =
-  | { name: string; value: string }
-  | { name: string; fileUri: string; fileName: string; type: string };
+  { name: string; value: string } | { name: string; fileUri: string; fileName: string; type: string };
 
 export interface StatResult {
   path: string;
@@ -237,8 +236,7 @@ export interface BridgeError {
 }
 
 export type BridgeReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number | null; ok: false; error: BridgeError };
+  { id: number; ok: true; result: unknown } | { id: number | null; ok: false; error: BridgeError };
 
 export interface BridgeEventMessage<E extends BridgeEvent = BridgeEvent> {
   event: E;

@@ -14,7 +14,11 @@ const DownloadManager = {
     if (request.notification) {
       const name = request.title ?? request.path.split('/').pop() ?? '';
       void done.then((ok) =>
-        Toast.show(ok ? { type: 'success', text1: name, text2: 'Download complete' } : { type: 'error', text1: name, text2: 'Download failed' }),
+        Toast.show(
+          ok
+            ? { type: 'success', text1: name, text2: 'Download complete' }
+            : { type: 'error', text1: name, text2: 'Download failed' },
+        ),
       );
     }
     return { id: jobId, done };

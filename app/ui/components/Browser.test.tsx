@@ -14,7 +14,12 @@ describe('Browser', () => {
 
   it('titles the page with the capitalised name and fills it only while focused', () => {
     const navigation = navigationStandIn();
-    const { container } = render(<Browser navigation={navigation} route={{ params: { name: 'webinar', link: '<iframe src="https://x.test"></iframe>' } }} />);
+    const { container } = render(
+      <Browser
+        navigation={navigation}
+        route={{ params: { name: 'webinar', link: '<iframe src="https://x.test"></iframe>' } }}
+      />,
+    );
     expect(screen.getAllByText('Webinar').length).toBeGreaterThan(0);
     const frame = () => container.querySelector('iframe')?.getAttribute('srcdoc') ?? '';
     expect(frame()).not.toContain('x.test');
@@ -36,6 +41,7 @@ describe('marquee', () => {
   it.each([
     [60, 300, 5000],
     [170, 340, 2000],
-  ])('at %s points a second slides %s points in %s ms', (speed, distance, ms) => expect(marqueeDuration(distance, speed)).toBe(ms));
-
+  ])('at %s points a second slides %s points in %s ms', (speed, distance, ms) =>
+    expect(marqueeDuration(distance, speed)).toBe(ms),
+  );
 });

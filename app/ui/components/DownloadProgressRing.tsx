@@ -20,7 +20,12 @@ export function DownloadProgressRing({ primaryColor }: { primaryColor: string })
   useEffect(() => {
     const id = progress.addListener(({ value }) => setFraction(value));
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: RING_PERIOD_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: RING_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
     );
     loop.start();
     return () => {

@@ -49,7 +49,13 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 8, paddingTop: 20, overflow: 'hidden' },
   title: { fontSize: fonts.extraLargeFont, color: colors.darkgrey, textAlign: 'center', fontWeight: 'bold' },
   divider: { height: 1, backgroundColor: colors.lightestgrey, marginVertical: 14 },
-  message: { fontSize: fonts.largeFont, color: colors.darkgrey, textAlign: 'center', paddingHorizontal: 20, marginBottom: 20 },
+  message: {
+    fontSize: fonts.largeFont,
+    color: colors.darkgrey,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    marginBottom: 20,
+  },
   button: { width: '100%', paddingVertical: 14, alignItems: 'center' },
   buttonText: { color: colors.white, fontSize: fonts.semiLargeFont, fontWeight: 'bold' },
 });

@@ -16,7 +16,9 @@ export function FormLabel({ label, isRequired = false, errorLabel = false }: For
   const fontColour = useUserState((u) => u.themeFontColor);
   const fontSize = isTabletDevice() ? 14 : 12;
   return (
-    <AppText style={[styles.label, { fontSize, color: errorLabel ? ERROR_COLOUR : fontColour }, errorLabel && styles.error]}>
+    <AppText
+      style={[styles.label, { fontSize, color: errorLabel ? ERROR_COLOUR : fontColour }, errorLabel && styles.error]}
+    >
       {label}
       {isRequired ? <AppText style={{ fontSize, color: ERROR_COLOUR }}> *</AppText> : null}
     </AppText>

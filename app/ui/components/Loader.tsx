@@ -10,9 +10,21 @@ export function Loader({ modalVisible = false }: { modalVisible?: boolean }) {
   const primary = useUserState((u) => u.primary_colour);
   if (!modalVisible) return null;
   return (
-    <AppModal label={translate('loading', 'Loading')} visible transparent animationType="none" onRequestClose={() => {}}>
+    <AppModal
+      label={translate('loading', 'Loading')}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => {}}
+    >
       <View style={styles.layer}>
-        <View style={styles.box} role="progressbar" aria-busy aria-label={translate('loading', 'Loading')} testID="loader">
+        <View
+          style={styles.box}
+          role="progressbar"
+          aria-busy
+          aria-label={translate('loading', 'Loading')}
+          testID="loader"
+        >
           <ActivityIndicator size="large" color={primary} />
           <AppText style={styles.text}>{translate('loading', 'Loading')}</AppText>
         </View>

@@ -1,7 +1,15 @@
 // One line of text that, when it does not fit, scrolls sideways in a loop: it waits, slides one
 // full length (plus a gap) to the left, and starts over with no bounce back.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import AppText from '../AppText';
 
 export const MARQUEE_GAP = 48;

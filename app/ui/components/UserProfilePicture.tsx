@@ -1,7 +1,15 @@
 // The learner's picture, or their initials when the server reports none; refreshed from the
 // server each time the screen comes back into focus.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  View,
+  type ImageProps,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { encode } from '../../data/encoding';
 import { CLIENT_ID, PROFILE_LOGO_URL, USER_INITIALS } from '../../data/storageKeys';
 import { getBasicUserDetails } from '../../data/wrappers';
@@ -28,7 +36,13 @@ interface BasicUserDetailsReply {
 // An empty or missing address is no picture too: only a real address draws one.
 const pictureOrNone = (url: string | null): string => (url ? url : NO_PICTURE);
 
-export function UserProfilePicture({ navigation, avatarSize, dashboardScreen, style, ...rest }: UserProfilePictureProps) {
+export function UserProfilePicture({
+  navigation,
+  avatarSize,
+  dashboardScreen,
+  style,
+  ...rest
+}: UserProfilePictureProps) {
   const [logoUrl, setLogoUrl] = useState(NO_PICTURE);
   const [initials, setInitials] = useState('');
   const [loading, setLoading] = useState(false);

@@ -80,13 +80,17 @@ describe('UserProfilePicture', () => {
     await waitFor(() => expect(screen.getByTestId('profile-initials').textContent).toBe('DD'));
     expect(await AsyncStorage.getItem(USER_INITIALS)).toBe('DD');
     expect(await AsyncStorage.getItem(PROFILE_LOGO_URL)).toBe('0');
-    const request = stack().client.requests().find((r) => r.path === BASIC_DETAILS)!;
+    const request = stack()
+      .client.requests()
+      .find((r) => r.path === BASIC_DETAILS)!;
     expect(request.body).toEqual({ client_id: btoa('101') });
 
     learner().medium_profile_pic = `${stack().client.origin}/me.png`;
     await deleteStoargeFileOnLogout();
     act(() => navigation.emit('focus'));
-    await waitFor(async () => expect(await AsyncStorage.getItem(PROFILE_LOGO_URL)).toBe(`${stack().client.origin}/me.png`));
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(PROFILE_LOGO_URL)).toBe(`${stack().client.origin}/me.png`),
+    );
     await waitFor(() => expect(screen.queryByTestId('profile-initials')).toBeNull());
   });
 
@@ -99,7 +103,13 @@ describe('UserProfilePicture', () => {
     const navigation = navigationStandIn();
     render(<UserProfilePicture navigation={navigation} />);
     act(() => navigation.emit('focus'));
-    await waitFor(() => expect(stack().client.requests().map((r) => r.path)).toContain(BASIC_DETAILS));
+    await waitFor(() =>
+      expect(
+        stack()
+          .client.requests()
+          .map((r) => r.path),
+      ).toContain(BASIC_DETAILS),
+    );
     await waitFor(() => expect(screen.getByTestId('profile-initials').textContent).toBe('AB'));
     expect(await AsyncStorage.getItem(USER_INITIALS)).toBe('AB');
   });
@@ -109,7 +119,11 @@ describe('UserProfilePicture', () => {
     const { unmount } = render(<UserProfilePicture navigation={navigation} />);
     act(() => navigation.emit('focus'));
     await waitFor(() => expect(screen.getByTestId('profile-initials').textContent).toBe(''));
-    expect(stack().client.requests().some((r) => r.path === BASIC_DETAILS)).toBe(false);
+    expect(
+      stack()
+        .client.requests()
+        .some((r) => r.path === BASIC_DETAILS),
+    ).toBe(false);
     unmount();
     expect(navigation.listenerCount('focus')).toBe(0);
   });

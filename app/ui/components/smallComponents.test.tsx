@@ -12,7 +12,6 @@ import FormLabel, { ERROR_COLOUR } from './FormLabel';
 import GradientBackground, { gradientId } from './GradientBackground';
 import UserAvatar from './UserAvatar';
 
-
 afterEach(() => {
   store.dispatch(ResetReduxSession());
 });
@@ -76,7 +75,11 @@ describe('DownloadProgressRing', () => {
   it('draws a white track and an arc in the primary colour that starts at the top', () => {
     const { container } = render(<DownloadProgressRing primaryColor="#1B98E0" />);
     const [track, arc] = [...container.querySelectorAll('circle')];
-    expect([track!.getAttribute('stroke'), track!.getAttribute('r'), track!.getAttribute('stroke-width')]).toEqual(['#FFFFFF', '10.5', '3']);
+    expect([track!.getAttribute('stroke'), track!.getAttribute('r'), track!.getAttribute('stroke-width')]).toEqual([
+      '#FFFFFF',
+      '10.5',
+      '3',
+    ]);
     expect(arc!.getAttribute('stroke')).toBe('#1B98E0');
     expect(arc!.getAttribute('transform')).toBe('rotate(-90 12 12)');
     expect(Number(arc!.getAttribute('stroke-dashoffset'))).toBeCloseTo(RING_CIRCUMFERENCE);
@@ -89,7 +92,6 @@ describe('DownloadProgressRing', () => {
   ])('leaves %s of the circle visible with offset %s', (fraction, offset) => {
     expect(ringOffset(fraction)).toBeCloseTo(offset);
   });
-
 });
 
 describe('DeleteOfflineIcon', () => {

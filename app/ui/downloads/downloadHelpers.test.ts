@@ -61,7 +61,12 @@ beforeEach(async () => {
 
 function useDevice(platformOS: 'android' | 'ios', systemVersion: string) {
   const boot = stack().host.bootstrap();
-  configureBridge({ ...boot, device: { ...boot.device, systemVersion }, settings: { ...boot.settings, platformOS }, WebSocket: WS });
+  configureBridge({
+    ...boot,
+    device: { ...boot.device, systemVersion },
+    settings: { ...boot.settings, platformOS },
+    WebSocket: WS,
+  });
 }
 
 const waitFor = async (check: () => Promise<boolean>) => {
@@ -100,7 +105,9 @@ describe('downloadOfflineVideo', () => {
     store.dispatch(setDownloadProgress([3]));
     await RNFS.mkdir('/downloads/Announcements');
     await RNFS.writeFile('/downloads/Announcements/9_en.mp4', 'kept');
-    expect(await downloadOfflineVideo(`${base}/v/intro.mp4`, '9_en', '/Announcements/')).toBe('file:///downloads/Announcements/9_en.mp4');
+    expect(await downloadOfflineVideo(`${base}/v/intro.mp4`, '9_en', '/Announcements/')).toBe(
+      'file:///downloads/Announcements/9_en.mp4',
+    );
     expect(served).toEqual([]);
     expect(await downloadOfflineVideo(`${base}/missing.mp4`, '10_en', '/Announcements/')).toBeUndefined();
     expect(store.getState().user.activeDownloadIds).toEqual([3]);
@@ -143,7 +150,9 @@ describe('actualDownloadAndroid', () => {
 describe('SCORM packages', () => {
   it('are fetched into a cache file with the given extension and report their progress', async () => {
     const progress: number[] = [];
-    const path = await downloadScormOffline(`${base}/p/course.zip`, 'pkg_7', '/Tavlora_SCORM_8/', 'zip', (f) => progress.push(f));
+    const path = await downloadScormOffline(`${base}/p/course.zip`, 'pkg_7', '/Tavlora_SCORM_8/', 'zip', (f) =>
+      progress.push(f),
+    );
     expect(path).toMatch(/^\/caches\/.+\.zip$/);
     expect(progress.at(-1)).toBe(1);
     expect(await iOSdownloadScormOffline(`${base}/missing.zip`, 'pkg_8', '/Announcements/', 'zip')).toBeUndefined();

@@ -7,7 +7,15 @@ import DownloadManager from '../../platform/downloadManager';
 import FileViewer from '../../platform/fileViewer';
 import RNFS from '../../platform/fs';
 import { currentPlatform } from '../deviceServices';
-import { baseNameOf, extensionOf, fileUrl, safeExtension, targetPath, urlSafeBase64, type Target } from './downloadPaths';
+import {
+  baseNameOf,
+  extensionOf,
+  fileUrl,
+  safeExtension,
+  targetPath,
+  urlSafeBase64,
+  type Target,
+} from './downloadPaths';
 
 export type OnProgress = (fraction: number) => void;
 type Id = string | number;
@@ -129,12 +137,24 @@ async function downloadPackage(
 }
 
 /** A SCORM package for offline play, fetched into a cache file ending in "." + appendExtension. */
-export function downloadScormOffline(url: string, name: string, folder = '/', appendExtension = 'zip', onProgress?: OnProgress) {
+export function downloadScormOffline(
+  url: string,
+  name: string,
+  folder = '/',
+  appendExtension = 'zip',
+  onProgress?: OnProgress,
+) {
   return downloadPackage(RNFS.DownloadDirectoryPath, url, name, folder, appendExtension, onProgress);
 }
 
 /** iOS: as downloadScormOffline, over the documents folder. */
-export function iOSdownloadScormOffline(url: string, name: string, folder = '/', appendExtension = 'zip', onProgress?: OnProgress) {
+export function iOSdownloadScormOffline(
+  url: string,
+  name: string,
+  folder = '/',
+  appendExtension = 'zip',
+  onProgress?: OnProgress,
+) {
   return downloadPackage(RNFS.DocumentDirectoryPath, url, name, folder, appendExtension, onProgress);
 }
 

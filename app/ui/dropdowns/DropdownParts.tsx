@@ -12,7 +12,17 @@ import { colors, fontFamily, fonts, heightPercent, widthPercent } from '../token
 import { iconTouchArea } from '../touchTarget';
 
 /** The dimmed card; Escape closes it as the back key does. */
-export function DropdownModal({ title, visible, onBack, children }: { title: string; visible: boolean; onBack(): void; children: ReactNode }) {
+export function DropdownModal({
+  title,
+  visible,
+  onBack,
+  children,
+}: {
+  title: string;
+  visible: boolean;
+  onBack(): void;
+  children: ReactNode;
+}) {
   return (
     <AppModal label={title} visible={visible} transparent animationType="fade" onRequestClose={onBack}>
       <View style={styles.backdrop}>
@@ -37,7 +47,13 @@ export function DropdownHeader({ title, onClose, search }: HeaderProps) {
         <AppText role="heading" numberOfLines={2} style={styles.title}>
           {title}
         </AppText>
-        <Pressable role="button" aria-label={translate('close', 'Close')} onPress={onClose} style={iconTouchArea(fonts.extraLargeFont)} testID="dropdown-close">
+        <Pressable
+          role="button"
+          aria-label={translate('close', 'Close')}
+          onPress={onClose}
+          style={iconTouchArea(fonts.extraLargeFont)}
+          testID="dropdown-close"
+        >
           <Icon type="FontAwesome" name="close" size={fonts.extraLargeFont} color={colors.darkgrey} />
         </Pressable>
       </View>
@@ -87,14 +103,21 @@ export const RowSeparator = () => <View style={styles.separator} />;
 export function ApplyButton({ colour, onPress }: { colour: string; onPress(): void }) {
   return (
     <View style={styles.footer}>
-      <Pressable role="button" onPress={onPress} style={[formStyles.secondaryButton, styles.apply, { backgroundColor: colour }]}>
+      <Pressable
+        role="button"
+        onPress={onPress}
+        style={[formStyles.secondaryButton, styles.apply, { backgroundColor: colour }]}
+      >
         <AppText style={[formStyles.buttontext, styles.applyText]}>{translate('apply', 'Apply')}</AppText>
       </Pressable>
     </View>
   );
 }
 
-export const listBounds = (minPercent: number) => ({ minHeight: heightPercent(minPercent), maxHeight: heightPercent(50) });
+export const listBounds = (minPercent: number) => ({
+  minHeight: heightPercent(minPercent),
+  maxHeight: heightPercent(50),
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', paddingHorizontal: 16 },

@@ -6,7 +6,6 @@ import Dropdown from './Dropdown';
 import { filterItems, rowText, type DropdownItem } from './dropdownSearch';
 import MultipleSelectDropdown from './MultipleSelectDropdown';
 
-
 const items = (labels: string[]): DropdownItem[] => labels.map((label, i) => ({ label, value: i + 1, type: 'demo' }));
 // A list is of one kind: single choice (radios) or several (checkboxes).
 const rows = () => {
@@ -14,7 +13,10 @@ const rows = () => {
   return [...list.queryAllByRole('radio'), ...list.queryAllByRole('checkbox')];
 };
 const rowTexts = () => rows().map((r) => r.textContent);
-const checkedTexts = () => rows().filter((r) => within(r).queryByTestId('dropdown-check')).map((r) => r.textContent?.trim().replace(/\W+$/, ''));
+const checkedTexts = () =>
+  rows()
+    .filter((r) => within(r).queryByTestId('dropdown-check'))
+    .map((r) => r.textContent?.trim().replace(/\W+$/, ''));
 const apply = () => fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
 const handlers = () => ({ onSelectDropdown: vi.fn(), closeDDLMenual: vi.fn() });
 
@@ -42,7 +44,9 @@ describe('Dropdown', () => {
     [5, false],
     [6, true],
   ])('with %s items shows a search field: %s', (count, shown) => {
-    render(<Dropdown title="Language" data={items(Array.from({ length: count }, (_, i) => `L${i}`))} {...handlers()} />);
+    render(
+      <Dropdown title="Language" data={items(Array.from({ length: count }, (_, i) => `L${i}`))} {...handlers()} />,
+    );
     expect(screen.queryByTestId('dropdown-search') !== null).toBe(shown);
   });
 
@@ -83,7 +87,11 @@ describe('Dropdown', () => {
   });
 
   it('ends in closeDDLMenual on apply with nothing tapped, on the cross and on the back key', () => {
-    for (const close of [apply, () => fireEvent.click(screen.getByTestId('dropdown-close')), () => fireEvent.keyDown(document, { key: 'Escape' })]) {
+    for (const close of [
+      apply,
+      () => fireEvent.click(screen.getByTestId('dropdown-close')),
+      () => fireEvent.keyDown(document, { key: 'Escape' }),
+    ]) {
       const h = handlers();
       const { unmount } = render(<Dropdown title="T" data={items(['a', 'b'])} selectedClientIndex={1} {...h} />);
       close();

@@ -45,7 +45,10 @@ export interface RewardValues {
 export async function requestRewards(): Promise<RewardValues> {
   const [clientId, userId] = await Promise.all([AsyncStorage.getItem(CLIENT_ID), AsyncStorage.getItem(USER_ID)]);
   const reply = await rewards<RewardsReply>({ client_id: encode(clientId ?? ''), user_id: encode(userId ?? '') });
-  return { purchasedReward: reply ? reply.purchased : undefined, availableRewardValue: reply ? reply.available_rewards : undefined };
+  return {
+    purchasedReward: reply ? reply.purchased : undefined,
+    availableRewardValue: reply ? reply.available_rewards : undefined,
+  };
 }
 
 /** A mostly vertical drag down by at least PULL_DISTANCE. */
@@ -104,7 +107,11 @@ export function DashboardHeader({
       <HeaderBar colour={primary}>
         <View style={styles.side}>
           {showMenu ? (
-            <HeaderIconButton label={translate('menu', 'Menu')} icon={{ name: 'bars' }} onPress={() => openDrawer(navigation)} />
+            <HeaderIconButton
+              label={translate('menu', 'Menu')}
+              icon={{ name: 'bars' }}
+              onPress={() => openDrawer(navigation)}
+            />
           ) : null}
         </View>
         <View style={styles.middle}>
@@ -125,7 +132,11 @@ export function DashboardHeader({
             />
           ) : null}
           {showFeedBack ? (
-            <HeaderIconButton label="feedback" icon={{ name: 'ticket' }} onPress={() => navigation.navigate('FeedBack')} />
+            <HeaderIconButton
+              label="feedback"
+              icon={{ name: 'ticket' }}
+              onPress={() => navigation.navigate('FeedBack')}
+            />
           ) : null}
         </View>
       </HeaderBar>
@@ -137,7 +148,12 @@ const styles = StyleSheet.create({
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   middle: { flex: 1, marginHorizontal: 4, justifyContent: 'center' },
-  title: { color: colors.white, fontSize: fonts.semiLargeFont + 2, fontFamily: fontFamily.custSemiBoldFontFamily, textAlign: 'center' },
+  title: {
+    color: colors.white,
+    fontSize: fonts.semiLargeFont + 2,
+    fontFamily: fontFamily.custSemiBoldFontFamily,
+    textAlign: 'center',
+  },
 });
 
 export default DashboardHeader;

@@ -30,7 +30,9 @@ interface IconButtonProps {
 export function HeaderIconButton({ label, icon, onPress, testID, children }: IconButtonProps) {
   const content = (
     <>
-      {icon ? <Icon type={icon.type} name={icon.name} solid={icon.solid} size={ICON_SIZE} color={colors.white} /> : null}
+      {icon ? (
+        <Icon type={icon.type} name={icon.name} solid={icon.solid} size={ICON_SIZE} color={colors.white} />
+      ) : null}
       {children}
     </>
   );
@@ -48,7 +50,15 @@ export function HeaderIconButton({ label, icon, onPress, testID, children }: Ico
 }
 
 /** A count in a small circle; over an icon when `overIcon` is set. */
-export function CountBadge({ count, colour = colors.secondary_colour, overIcon = false }: { count: string; colour?: string; overIcon?: boolean }) {
+export function CountBadge({
+  count,
+  colour = colors.secondary_colour,
+  overIcon = false,
+}: {
+  count: string;
+  colour?: string;
+  overIcon?: boolean;
+}) {
   return (
     <View style={[styles.badge, overIcon && styles.badgeOverIcon, { backgroundColor: colour }]} testID="header-count">
       <AppText numberOfLines={1} style={styles.badgeText}>
@@ -60,7 +70,14 @@ export function CountBadge({ count, colour = colors.secondary_colour, overIcon =
 
 const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  button: { minWidth: 44, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  button: {
+    minWidth: 44,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   badge: {
     minWidth: 24,
     height: 24,
@@ -69,6 +86,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeOverIcon: { position: 'absolute', top: 2, right: 0, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 4 },
+  badgeOverIcon: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+  },
   badgeText: { color: colors.white, fontSize: fonts.mediumFont, fontFamily: fontFamily.custBoldFontFamily },
 });

@@ -8,7 +8,15 @@ import { translate } from '../translate';
 import { colors, fontFamily, fonts } from '../tokens';
 import { useUserState } from '../useUserState';
 import { CountBadge, HeaderBar, HeaderIconButton } from './HeaderParts';
-import { isSet, leftButton, pressBack, rewardsTitle, rightSide, type MainHeaderProps, type RightSide } from './mainHeaderRules';
+import {
+  isSet,
+  leftButton,
+  pressBack,
+  rewardsTitle,
+  rightSide,
+  type MainHeaderProps,
+  type RightSide,
+} from './mainHeaderRules';
 
 export type { MainHeaderProps };
 
@@ -21,7 +29,9 @@ function RightActions({ side, p }: { side: RightSide; p: MainHeaderProps }) {
     case 'none':
       return null;
     case 'info':
-      return <HeaderIconButton label="info" icon={{ name: 'info-circle' }} onPress={() => void p.courseIdLeaderBoard?.()} />;
+      return (
+        <HeaderIconButton label="info" icon={{ name: 'info-circle' }} onPress={() => void p.courseIdLeaderBoard?.()} />
+      );
     case 'language':
       return (
         <HeaderIconButton
@@ -67,7 +77,11 @@ function RightActions({ side, p }: { side: RightSide; p: MainHeaderProps }) {
     case 'support':
       return (
         <>
-          <HeaderIconButton label="release notes" icon={{ name: 'file-text-o' }} onPress={() => void p.releaseNote?.()} />
+          <HeaderIconButton
+            label="release notes"
+            icon={{ name: 'file-text-o' }}
+            onPress={() => void p.releaseNote?.()}
+          />
           <HeaderIconButton label="add" icon={{ name: 'plus' }} onPress={feedback(true)} />
         </>
       );
@@ -83,7 +97,11 @@ export function MainHeader(props: MainHeaderProps) {
     <HeaderBar colour={primary} testID="main-header">
       <View style={styles.side}>
         {left === 'menu' ? (
-          <HeaderIconButton label={translate('menu', 'Menu')} icon={{ name: 'bars' }} onPress={() => openDrawer(props.navigation)} />
+          <HeaderIconButton
+            label={translate('menu', 'Menu')}
+            icon={{ name: 'bars' }}
+            onPress={() => openDrawer(props.navigation)}
+          />
         ) : (
           <HeaderIconButton
             label={translate('back', 'Back')}
@@ -113,8 +131,18 @@ const styles = StyleSheet.create({
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   middle: { flex: 1, marginHorizontal: 4, justifyContent: 'center' },
-  title: { color: colors.white, fontSize: fonts.semiLargeFont + 2, fontFamily: fontFamily.custSemiBoldFontFamily, textAlign: 'center' },
-  rewardValue: { color: colors.white, fontSize: fonts.largeFont, fontFamily: fontFamily.custBoldFontFamily, marginLeft: 6 },
+  title: {
+    color: colors.white,
+    fontSize: fonts.semiLargeFont + 2,
+    fontFamily: fontFamily.custSemiBoldFontFamily,
+    textAlign: 'center',
+  },
+  rewardValue: {
+    color: colors.white,
+    fontSize: fonts.largeFont,
+    fontFamily: fontFamily.custBoldFontFamily,
+    marginLeft: 6,
+  },
 });
 
 export default MainHeader;

@@ -18,7 +18,10 @@ const modules = (done: number, all: number) =>
 
 /** The store and the history file hold the course with this progress and these modules. */
 async function course(progress: unknown, done: number, all: number, inFile = true) {
-  const store: LearningResponse = { courseData: [{ courseid: 9, progress }], courseModules: { '9': modules(done, all) } };
+  const store: LearningResponse = {
+    courseData: [{ courseid: 9, progress }],
+    courseModules: { '9': modules(done, all) },
+  };
   setCourseData(store);
   const file = { courseData: inFile ? [{ courseid: '9', progress, completed: 0 }] : [], courseModules: {} };
   await writeDataByNotification(JSON.stringify(file));
@@ -62,15 +65,18 @@ describe('leaving a course', () => {
     expect(await fileRow()).toEqual({ courseid: '9', progress: '100', completed: 1 });
   });
 
-  it.each([[100], ['100'], [0], ['']])('leaves a progress of %j alone and still rewrites the file', async (progress) => {
-    const store = await course(progress, 1, 4);
-    const before = (await RNFS.stat(HISTORY)).mtime.getTime();
-    await new Promise((r) => setTimeout(r, 20));
-    await leave();
-    expect(store.courseData![0]!.progress).toBe(progress);
-    expect((await fileRow())!.progress).toBe(progress);
-    expect((await RNFS.stat(HISTORY)).mtime.getTime()).toBeGreaterThan(before);
-  });
+  it.each([[100], ['100'], [0], ['']])(
+    'leaves a progress of %j alone and still rewrites the file',
+    async (progress) => {
+      const store = await course(progress, 1, 4);
+      const before = (await RNFS.stat(HISTORY)).mtime.getTime();
+      await new Promise((r) => setTimeout(r, 20));
+      await leave();
+      expect(store.courseData![0]!.progress).toBe(progress);
+      expect((await fileRow())!.progress).toBe(progress);
+      expect((await RNFS.stat(HISTORY)).mtime.getTime()).toBeGreaterThan(before);
+    },
+  );
 
   it('opens the course list once when the file lacks the course', async () => {
     const store = await course(10, 1, 2, false);

@@ -42,7 +42,9 @@ describe('MainHeader', () => {
 
   it('leaves the language slot blank but pressable when the module has no languages', () => {
     const translateModalPopup = vi.fn();
-    render(<MainHeader navigation={navigation} courseVideo languageList="null" translateModalPopup={translateModalPopup} />);
+    render(
+      <MainHeader navigation={navigation} courseVideo languageList="null" translateModalPopup={translateModalPopup} />,
+    );
     const slot = screen.getByTestId('header-language');
     expect(slot.textContent).toBe('');
     fireEvent.click(slot);
@@ -50,7 +52,9 @@ describe('MainHeader', () => {
   });
 
   it('cuts a long rewards title and opens a new ticket from the ticket list', () => {
-    const { unmount } = render(<MainHeader navigation={navigation} rewards title="Rewards and more" availableRewardValueInRupees={40} />);
+    const { unmount } = render(
+      <MainHeader navigation={navigation} rewards title="Rewards and more" availableRewardValueInRupees={40} />,
+    );
     expect(screen.getByRole('heading').textContent).toBe(' Rewards an...');
     expect(screen.getByText('40')).toBeTruthy();
     unmount();
@@ -91,7 +95,9 @@ describe('DashboardHeader', () => {
       [USER_ID, String(DEMO_LEARNER_ID)],
     ]);
     await expect(requestRewards()).resolves.toEqual({ purchasedReward: [], availableRewardValue: '0' });
-    const request = stack().client.requests().find((r) => r.path === REWARDS)!;
+    const request = stack()
+      .client.requests()
+      .find((r) => r.path === REWARDS)!;
     expect(request.body).toEqual({ client_id: btoa('101'), user_id: btoa(String(DEMO_LEARNER_ID)) });
 
     stack().host.setOnline(false);

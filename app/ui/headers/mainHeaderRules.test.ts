@@ -23,7 +23,9 @@ describe('left button', () => {
     [{ courseQuiz: true }, 'back'],
     [{}, 'back'],
     [{ QuizGameResult: true }, 'backWithoutArrow'],
-  ] as [Partial<MainHeaderProps>, string][])('%j gives %s', (flags, expected) => expect(leftButton(props(flags))).toBe(expected));
+  ] as [Partial<MainHeaderProps>, string][])('%j gives %s', (flags, expected) =>
+    expect(leftButton(props(flags))).toBe(expected),
+  );
 });
 
 describe('rewards title', () => {
@@ -38,20 +40,49 @@ describe('right side', () => {
   it.each([
     [{ courseOverviewByNotification: true, courseText: true }, { kind: 'info' }],
     [{ event: 'Event', courseText: true }, { kind: 'none' }],
-    [{ courseVideo: 1, languageList: 'null' }, { kind: 'language', blank: true }],
-    [{ detailVideo: true, languageList: '' }, { kind: 'language', blank: true }],
-    [{ courseScorm: true, languageList: [{ code: 'en' }] }, { kind: 'language', blank: false }],
-    [{ rewards: true, availableRewardValueInRupees: 120 }, { kind: 'rewards', value: '120' }],
+    [
+      { courseVideo: 1, languageList: 'null' },
+      { kind: 'language', blank: true },
+    ],
+    [
+      { detailVideo: true, languageList: '' },
+      { kind: 'language', blank: true },
+    ],
+    [
+      { courseScorm: true, languageList: [{ code: 'en' }] },
+      { kind: 'language', blank: false },
+    ],
+    [
+      { rewards: true, availableRewardValueInRupees: 120 },
+      { kind: 'rewards', value: '120' },
+    ],
     [{ courseInfo: true, enableFeedbackValue: '1' }, { kind: 'ticket' }],
     [{ courseInfo: true, enableFeedbackValue: '0' }, null],
-    [{ notification: true, notificationCount: 4 }, { kind: 'bell', count: '4' }],
-    [{ checklist: true, checklistBadgeLength: 2 }, { kind: 'count', count: '2' }],
-    [{ activityDetails: true, idpUser: '' }, { kind: 'activity', canDelete: true }],
-    [{ activityDetails: true, idpUser: '17' }, { kind: 'activity', canDelete: false }],
+    [
+      { notification: true, notificationCount: 4 },
+      { kind: 'bell', count: '4' },
+    ],
+    [
+      { checklist: true, checklistBadgeLength: 2 },
+      { kind: 'count', count: '2' },
+    ],
+    [
+      { activityDetails: true, idpUser: '' },
+      { kind: 'activity', canDelete: true },
+    ],
+    [
+      { activityDetails: true, idpUser: '17' },
+      { kind: 'activity', canDelete: false },
+    ],
     [{ supportManagement: true }, { kind: 'support' }],
-    [{ badge: true, count: 3, badgeColor: '#abc' }, { kind: 'count', count: '3', colour: '#abc' }],
+    [
+      { badge: true, count: 3, badgeColor: '#abc' },
+      { kind: 'count', count: '3', colour: '#abc' },
+    ],
     [{}, null],
-  ] as [Partial<MainHeaderProps>, unknown][])('%j gives %j', (flags, expected) => expect(rightSide(props(flags))).toEqual(expected));
+  ] as [Partial<MainHeaderProps>, unknown][])('%j gives %j', (flags, expected) =>
+    expect(rightSide(props(flags))).toEqual(expected),
+  );
 });
 
 describe('back action', () => {
@@ -90,14 +121,27 @@ describe('back action', () => {
 
   it('hands the course screen its progress step', async () => {
     await pressBack(props({ courseOverview: true, courseId: 7, unAssignCourse: 'goal' }));
-    expect(courseBackAction).toHaveBeenCalledWith(navigation, expect.objectContaining({ courseId: 7, unAssignCourse: 'goal' }));
+    expect(courseBackAction).toHaveBeenCalledWith(
+      navigation,
+      expect.objectContaining({ courseId: 7, unAssignCourse: 'goal' }),
+    );
   });
 
   it('marks the text and microlearning modules started from their route, then goes back', async () => {
     await pressBack(
-      props({ courseText: true, navigateToNotification: 'deeplink', route: { params: { courseIdFromCourse: 'c1', moduleIdFromCourse: 'm1' } } }),
+      props({
+        courseText: true,
+        navigateToNotification: 'deeplink',
+        route: { params: { courseIdFromCourse: 'c1', moduleIdFromCourse: 'm1' } },
+      }),
     );
-    await pressBack(props({ courseMicrolearning: true, navigateToNotification: true, route: { params: { courseId: 'c2', moduleId: 'm2' } } }));
+    await pressBack(
+      props({
+        courseMicrolearning: true,
+        navigateToNotification: true,
+        route: { params: { courseId: 'c2', moduleId: 'm2' } },
+      }),
+    );
     expect(vi.mocked(updateAllModuleData).mock.calls).toEqual([
       ['c1', 'm1', 0, 'deeplink'],
       ['c2', 'm2', 0, true],
@@ -111,10 +155,13 @@ describe('back action', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[{ courseInfo: true }], [{}], [{ event: 'Event' }]] as [Partial<MainHeaderProps>][])('%j goes one step back', async (flags) => {
-    await pressBack(props(flags));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
+  it.each([[{ courseInfo: true }], [{}], [{ event: 'Event' }]] as [Partial<MainHeaderProps>][])(
+    '%j goes one step back',
+    async (flags) => {
+      await pressBack(props(flags));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('opens the development plan list from its detail', async () => {
     await pressBack(props({ IDPView: true }));

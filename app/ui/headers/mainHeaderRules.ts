@@ -111,7 +111,16 @@ export function rewardsTitle(title = ''): string {
   return ` ${title.length > 10 ? `${title.slice(0, 10)}...` : title}`;
 }
 
-const LANGUAGE_FLAGS = ['courseText', 'courseSurvey', 'slideShow', 'courseQuiz', 'courseScorm', 'courseVideo', 'detailVideo', 'courseSurveyQuestion'] as const;
+const LANGUAGE_FLAGS = [
+  'courseText',
+  'courseSurvey',
+  'slideShow',
+  'courseQuiz',
+  'courseScorm',
+  'courseVideo',
+  'detailVideo',
+  'courseSurveyQuestion',
+] as const;
 
 export type RightSide =
   | { kind: 'info' }
@@ -177,7 +186,11 @@ export function courseScreenFor(
 export function pressBack(p: MainHeaderProps): Promise<void> | void {
   const nav = p.navigation;
   if (isSet(p.courseOverview))
-    return courseBackAction(nav, { courseId: p.courseId, unAssignCourse: p.unAssignCourse, allowScreenshot: p.allowScreenshot });
+    return courseBackAction(nav, {
+      courseId: p.courseId,
+      unAssignCourse: p.unAssignCourse,
+      allowScreenshot: p.allowScreenshot,
+    });
   if (isSet(p.courseSurvey) || isSet(p.slideShow) || isSet(p.courseQuiz))
     return nav.navigate(courseScreenFor(p.navigateToNotification), {});
   if (isSet(p.moduleSlideShow)) return void p.updateUserModules?.();

@@ -72,7 +72,13 @@ export function Search(props: SearchProps) {
         style={[styles.input, { textAlign: I18nManager.isRTL ? 'right' : 'left' }]}
         testID="search-input"
       />
-      <Pressable role="button" aria-label={showsClear ? 'clear' : 'search'} onPress={press} style={iconTouchArea(24)} testID="search-button">
+      <Pressable
+        role="button"
+        aria-label={showsClear ? 'clear' : 'search'}
+        onPress={press}
+        style={iconTouchArea(24)}
+        testID="search-button"
+      >
         <Icon type="Ionicons" name={showsClear ? 'close-circle' : 'search'} size={24} color={colors.litteldarkgrey} />
       </Pressable>
     </Pressable>
@@ -93,7 +99,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   wide: { marginHorizontal: 20 },
-  input: { flex: 1, height: '100%', fontSize: fonts.largeFont, color: colors.darkgrey, fontFamily: fontFamily.custfontFamily },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: fonts.largeFont,
+    color: colors.darkgrey,
+    fontFamily: fontFamily.custfontFamily,
+  },
 });
 
 export default Search;

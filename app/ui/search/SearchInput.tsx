@@ -81,7 +81,9 @@ export function SearchInput(props: SearchInputProps) {
 
   const searchUsers = async (query: string) => {
     try {
-      const [clientId, userId, roleId] = await Promise.all([CLIENT_ID, USER_ID, ROLEID].map((k) => AsyncStorage.getItem(k)));
+      const [clientId, userId, roleId] = await Promise.all(
+        [CLIENT_ID, USER_ID, ROLEID].map((k) => AsyncStorage.getItem(k)),
+      );
       const reply = await getUserByRole<UsersReply>({
         client_id: encode(clientId ?? ''),
         user_id: encode(userId ?? ''),
@@ -137,13 +139,22 @@ export function SearchInput(props: SearchInputProps) {
           testID="search-input-text"
         />
         {searchIcon ? (
-          <Pressable role="button" aria-label="search" onPress={submit} style={iconTouchArea(22)} testID="search-input-button">
+          <Pressable
+            role="button"
+            aria-label="search"
+            onPress={submit}
+            style={iconTouchArea(22)}
+            testID="search-input-button"
+          >
             <Icon type="Ionicons" name="search" size={22} color={colors.litteldarkgrey} />
           </Pressable>
         ) : null}
       </View>
       {results.length > 0 ? (
-        <ScrollView style={[styles.results, { height: Math.min(results.length, 3) * ROW_HEIGHT }]} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={[styles.results, { height: Math.min(results.length, 3) * ROW_HEIGHT }]}
+          keyboardShouldPersistTaps="handled"
+        >
           {results.map((user, index) => (
             <Pressable key={index} role="button" onPress={() => choose(user)} style={styles.row}>
               <AppText numberOfLines={1} style={styles.name}>{`${user.first_name} ${user.last_name}`}</AppText>
@@ -171,7 +182,13 @@ const styles = StyleSheet.create({
     borderColor: colors.inputBorder,
     backgroundColor: colors.white,
   },
-  input: { flex: 1, height: '100%', fontSize: fonts.largeFont, color: colors.darkgrey, fontFamily: fontFamily.custfontFamily },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: fonts.largeFont,
+    color: colors.darkgrey,
+    fontFamily: fontFamily.custfontFamily,
+  },
   results: { borderWidth: 1, borderTopWidth: 0, borderColor: colors.inputBorder, backgroundColor: colors.white },
   row: {
     height: ROW_HEIGHT,

@@ -35,7 +35,12 @@ describe('search kinds', () => {
   });
 
   it.each([
-    [{ KnowledgeBaseScreen: 'KnowledgeBaseScreen', localization: 'Localization', page: 2 }, 'kBcatcategorySkillData', [2, 'abc'], [0]],
+    [
+      { KnowledgeBaseScreen: 'KnowledgeBaseScreen', localization: 'Localization', page: 2 },
+      'kBcatcategorySkillData',
+      [2, 'abc'],
+      [0],
+    ],
     [{ KnowledgeBaseScreen: 'topicList', selectedCategory: 5 }, 'topicList', [5, 0, 'abc'], [5]],
     [{ KnowledgeBaseScreen: 'Resource', selectedCategory: 5, subtopicId: 8 }, 'articalList', [5, 8, 0, 'abc'], [5, 8]],
     [{ ChannelScreen: 'ChannelEdit' }, 'getUserCategorySkill', ['abc'], ['']],
@@ -99,7 +104,9 @@ describe('Search', () => {
 
   it('empties itself when the screen loses focus, telling the session lists', () => {
     const searchArrayObjects = vi.fn();
-    render(<Search navigation={navigation} upcomingSessions="upcomingSessions" searchArrayObjects={searchArrayObjects} />);
+    render(
+      <Search navigation={navigation} upcomingSessions="upcomingSessions" searchArrayObjects={searchArrayObjects} />,
+    );
     type('webinar');
     press();
     act(() => navigation.emit('blur'));
@@ -144,17 +151,28 @@ describe('SearchInput', () => {
     ]);
     const handleItemSelect = vi.fn();
     const handleTextInputChange = vi.fn();
-    render(<SearchInput navigation={navigation} type="userSearch" handleItemSelect={handleItemSelect} handleTextInputChange={handleTextInputChange} />);
+    render(
+      <SearchInput
+        navigation={navigation}
+        type="userSearch"
+        handleItemSelect={handleItemSelect}
+        handleTextInputChange={handleTextInputChange}
+      />,
+    );
     type('dana');
     expect(handleTextInputChange).toHaveBeenLastCalledWith(true);
     press();
     const row = await screen.findByText('Dana Demo');
-    const request = stack().client.requests().find((r) => r.path === '/restapi/v2/get-user-by-role')!;
+    const request = stack()
+      .client.requests()
+      .find((r) => r.path === '/restapi/v2/get-user-by-role')!;
     expect(request.body).toEqual({ client_id: btoa('101'), user_id: btoa('1001'), user_text: 'dana', role_id: '9' });
     fireEvent.click(row);
     expect(handleItemSelect).toHaveBeenCalledWith({ id: DEMO_LEARNER_ID, firstName: 'Dana', lastName: 'Demo' });
     expect(handleTextInputChange).toHaveBeenLastCalledWith(false);
-    expect((screen.getByTestId('search-input-text') as HTMLInputElement).value).toBe('Dana Demo - learner@demo.tavlora.test');
+    expect((screen.getByTestId('search-input-text') as HTMLInputElement).value).toBe(
+      'Dana Demo - learner@demo.tavlora.test',
+    );
     expect(screen.queryByText('Dana Demo')).toBeNull();
 
     type('nobody here');
@@ -163,7 +181,9 @@ describe('SearchInput', () => {
   });
 
   it('shows a pre-filled name read-only, and the required error after an empty attempt', () => {
-    const { unmount } = render(<SearchInput navigation={navigation} type="userSearch" searchIcon={false} preFilledText="Dana Demo" />);
+    const { unmount } = render(
+      <SearchInput navigation={navigation} type="userSearch" searchIcon={false} preFilledText="Dana Demo" />,
+    );
     act(() => navigation.emit('focus'));
     const field = screen.getByTestId('search-input-text') as HTMLInputElement;
     expect(field.value).toBe('Dana Demo');

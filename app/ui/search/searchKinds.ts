@@ -36,9 +36,17 @@ export function searchKind(p: SearchKindProps): SearchKind | null {
     clear: () => void clear(),
   });
   if (p.KnowledgeBaseScreen === 'KnowledgeBaseScreen')
-    return kind('KnowledgeBaseScreen', (t) => p.kBcatcategorySkillData?.(p.page, t), () => p.kBcatcategorySkillData?.(0));
+    return kind(
+      'KnowledgeBaseScreen',
+      (t) => p.kBcatcategorySkillData?.(p.page, t),
+      () => p.kBcatcategorySkillData?.(0),
+    );
   if (p.KnowledgeBaseScreen === 'topicList')
-    return kind('topicList', (t) => p.topicList?.(p.selectedCategory, 0, t), () => p.topicList?.(p.selectedCategory));
+    return kind(
+      'topicList',
+      (t) => p.topicList?.(p.selectedCategory, 0, t),
+      () => p.topicList?.(p.selectedCategory),
+    );
   if (p.KnowledgeBaseScreen === 'Resource')
     return kind(
       'Resource',
@@ -46,12 +54,31 @@ export function searchKind(p: SearchKindProps): SearchKind | null {
       () => p.articalList?.(p.selectedCategory, p.subtopicId),
     );
   if (p.ChannelScreen === 'ChannelEdit')
-    return kind('ChannelEdit', (t) => p.getUserCategorySkill?.(t), () => p.getUserCategorySkill?.(''));
-  const ownRow = p.Notifications === 'Notifications' || p.Announcements === 'Announcements' || p.CheckList === 'CheckList';
+    return kind(
+      'ChannelEdit',
+      (t) => p.getUserCategorySkill?.(t),
+      () => p.getUserCategorySkill?.(''),
+    );
+  const ownRow =
+    p.Notifications === 'Notifications' || p.Announcements === 'Announcements' || p.CheckList === 'CheckList';
   if (p.localization === 'Localization' && !ownRow)
-    return kind('Localization', (t) => p.searchOccupation?.(t, false, ''), () => p.getOccupationSuggestions?.(false));
-  const textInput = (name: string) => kind(name, (t) => p.onSearchTextInput?.(t), () => p.onSearchTextInput?.(''));
-  const sessions = (name: string) => kind(name, (t) => p.searchArrayObjects?.(t), () => p.searchArrayObjects?.(''));
+    return kind(
+      'Localization',
+      (t) => p.searchOccupation?.(t, false, ''),
+      () => p.getOccupationSuggestions?.(false),
+    );
+  const textInput = (name: string) =>
+    kind(
+      name,
+      (t) => p.onSearchTextInput?.(t),
+      () => p.onSearchTextInput?.(''),
+    );
+  const sessions = (name: string) =>
+    kind(
+      name,
+      (t) => p.searchArrayObjects?.(t),
+      () => p.searchArrayObjects?.(''),
+    );
   if (p.Notifications === 'Notifications') return textInput('Notifications');
   if (p.Announcements === 'Announcements') return textInput('Announcements');
   if (p.upcomingSessions === 'upcomingSessions') return sessions('upcomingSessions');
