@@ -1,25 +1,89 @@
 import { randomBytes } from 'node:crypto';
-import { open, rename, rm } from 'node:fs/promises';
+import { copyFile, lstat, open, realpath, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { errnoCode } from './errors';
 
-/** Writes a whole file so that a crash leaves either the old or the new contents, never half. */
-export async function writeFileAtomic(file: string, data: string | Uint8Array, mode = 0o600): Promise<void> {
-  const temp = path.join(path.dirname(file), `.${path.basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
-  const handle = await open(temp, 'w', mode);
+// Work in progress sits beside its target under a hidden name of this shape, so a rename can put
+// it in place, and a start after a kill can tell it from the app's own files and remove it.
+const WORK_NAME = /^\..+\.[0-9a-f]{12}\.(tmp|part|old)$/;
+
+/** A hidden name beside `file` for work in progress: ".<name>.<random>.<kind>". */
+export function workPath(file: string, kind: 'tmp' | 'part' | 'old' = 'tmp'): string {
+  return path.join(path.dirname(file), `.${path.basename(file)}.${randomBytes(6).toString('hex')}.${kind}`);
+}
+
+export function isWorkName(name: string): boolean {
+  return WORK_NAME.test(name);
+}
+
+/** The name a ".<name>.<random>.old" copy was set aside from. */
+export function asideOf(name: string): string | null {
+  return isWorkName(name) && name.endsWith('.old') ? name.slice(1, -'.123456789abc.old'.length) : null;
+}
+
+/** The real file a write to `file` changes: a symlink's target (already checked to be inside its folder), else the file itself. */
+export async function writeTarget(file: string): Promise<string> {
+  const st = await lstat(file).catch(() => null);
+  return st?.isSymbolicLink() ? realpath(file) : file;
+}
+
+async function putInPlace(temp: string, file: string, fill: (handle: Awaited<ReturnType<typeof open>>) => Promise<void>): Promise<void> {
   try {
-    await handle.writeFile(data);
-    await handle.sync();
-  } catch (err) {
-    await handle.close();
-    await rm(temp, { force: true });
-    throw err;
-  }
-  await handle.close();
-  try {
+    const handle = await open(temp, 'a', 0o600);
+    try {
+      await handle.chmod(0o600);
+      await fill(handle);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
     await rename(temp, file);
   } catch (err) {
     await rm(temp, { force: true });
     throw err;
+  }
+}
+
+/** Writes a whole file so that a crash leaves either the old or the new contents, never half. */
+export async function writeFileAtomic(file: string, data: string | Uint8Array): Promise<void> {
+  await putInPlace(workPath(file), file, (handle) => handle.writeFile(data));
+}
+
+/** Copies a file so that a crash leaves either no copy or a whole one. */
+export async function copyFileAtomic(source: string, file: string): Promise<void> {
+  const temp = workPath(file);
+  try {
+    await copyFile(source, temp);
+  } catch (err) {
+    await rm(temp, { force: true });
+    throw err;
+  }
+  await putInPlace(temp, file, async () => {});
+}
+
+/** Appends to a copy and puts it in place, so a crash never leaves a torn tail. */
+export async function appendFileAtomic(file: string, data: Uint8Array): Promise<void> {
+  const temp = workPath(file);
+  try {
+    await copyFile(file, temp);
+  } catch (err) {
+    if (errnoCode(err) !== 'ENOENT') throw err;
+  }
+  await putInPlace(temp, file, (handle) => handle.appendFile(data));
+}
+
+/** Runs the work queued for one name after the work queued before it, names apart side by side. */
+export class QueueByName {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const next = (this.tails.get(name) ?? Promise.resolve()).then(work, work);
+    const tail = next.catch(() => undefined);
+    this.tails.set(name, tail);
+    void tail.then(() => {
+      if (this.tails.get(name) === tail) this.tails.delete(name);
+    });
+    return next;
   }
 }
 

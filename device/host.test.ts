@@ -3,8 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HostBootstrap } from '../app/platform/bridge/protocol';
-import { connectBridge, rawGet, startTestHost, type TestHost } from './testing';
+import { bootstrapFromPage, connectBridge, rawGet, startTestHost, type TestHost } from './testing';
 
 const CONTROL = 'control-token';
 let t: TestHost;
@@ -14,12 +13,6 @@ function page(p: string, init?: RequestInit) {
   return fetch(`${t.host.origin}${p}`, { redirect: 'manual', ...init });
 }
 
-/** The bootstrap object as a page would evaluate it from the served HTML. */
-function bootstrapIn(html: string): HostBootstrap {
-  const match = /<script>window\.__DEVICE_HOST__ = (.*?)<\/script>/.exec(html);
-  if (!match) throw new Error('no bootstrap in page');
-  return JSON.parse(match[1]) as HostBootstrap;
-}
 
 beforeAll(async () => {
   appDir = await mkdtemp(path.join(tmpdir(), 'host-app-'));
@@ -42,25 +35,18 @@ afterAll(async () => {
 });
 
 describe('serving the app', () => {
-  it.each(['/', '/index.html', '/CourseOverview/12', '/assets'])(
-    'serves %s as the page with the bootstrap, uncached',
-    async (p) => {
-      const res = await page(p);
-      expect([res.status, res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual([
-        200,
-        'text/html; charset=utf-8',
-        'no-store',
-      ]);
-      const html = await res.text();
-      // A value holding "</script>" cannot end the bootstrap script early.
-      expect(html.match(/<\/script>/g)).toHaveLength(1);
-      expect(bootstrapIn(html)).toEqual(t.host.bootstrap());
-      expect(bootstrapIn(html).settings.defaultServerUrl).toBe('https://x.example/</script><script>alert(1)</script>');
-    },
-  );
+  it.each(['/', '/index.html', '/CourseOverview/12', '/assets'])('serves %s as the page with the bootstrap, uncached', async (p) => {
+    const res = await page(p);
+    expect([res.status, res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual([200, 'text/html; charset=utf-8', 'no-store']);
+    const html = await res.text();
+    // A value holding "</script>" cannot end the bootstrap script early.
+    expect(html.match(/<\/script>/g)).toHaveLength(1);
+    expect(bootstrapFromPage(html)).toEqual(t.host.bootstrap());
+    expect(bootstrapFromPage(html).settings.defaultServerUrl).toBe('https://x.example/</script><script>alert(1)</script>');
+  });
 
   it('gives a bootstrap the page can connect with', async () => {
-    const boot = bootstrapIn(await (await page('/')).text());
+    const boot = bootstrapFromPage(await (await page('/')).text());
     expect(boot).toMatchObject({
       bridgeUrl: `${t.host.origin.replace('http', 'ws')}/bridge`,
       settings: {

@@ -10,6 +10,7 @@ import { Bridge, BRIDGE_PATH } from './bridge';
 import type { EventSink, Log, MethodTable } from './methodTypes';
 import { PathResolver, realRoots } from './paths';
 import { createRequestHandler } from './routes';
+import { tidyFolder } from './tidyFolders';
 import { deviceMethods, loadDeviceInfo, type DeviceOverrides } from './services/device';
 import { downloadMethods, Downloads } from './services/download';
 import { FileSystem, fsMethods } from './services/fs';
@@ -72,10 +73,12 @@ async function prepareFolders(options: DeviceHostOptions) {
   const dataDir = await realpath(options.dataDir);
   const keyDir = await realpath(options.keyDir);
   if (isWithin(dataDir, keyDir)) throw new Error('keyDir must be outside dataDir');
+  // Folders made by an older start (or by hand) may be open to others; and a kill may have left work half done.
+  await Promise.all([tidyFolder(dataDir), tidyFolder(keyDir)]);
   const folders = {} as Record<FsRoot, string>;
   for (const root of FILE_ROOTS) {
     folders[root] = path.join(dataDir, 'files', root);
-    await mkdir(folders[root], { recursive: true });
+    await mkdir(folders[root], { recursive: true, mode: 0o700 });
   }
   folders.bundle = path.resolve(options.assetsDir ?? 'app/assets');
   const appDir = options.appDir ? await realpath(options.appDir) : undefined;

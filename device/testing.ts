@@ -52,6 +52,13 @@ export interface ConnectOptions {
   secret?: string;
 }
 
+/** The bootstrap object as the page evaluates it from the served HTML. */
+export function bootstrapFromPage(html: string): HostBootstrap {
+  const match = /<script[^>]*>window\.__DEVICE_HOST__ = (.*?)<\/script>/.exec(html);
+  if (!match) throw new Error('no bootstrap in page');
+  return JSON.parse(match[1]!) as HostBootstrap;
+}
+
 /** Opens the bridge of `host` the way the app page does. */
 export function connectBridge(host: { bootstrap(): HostBootstrap }, options: ConnectOptions = {}): Promise<TestBridge> {
   const boot = host.bootstrap();

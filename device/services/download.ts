@@ -1,11 +1,10 @@
 // fs.downloadFile: streams a GET into a hidden temp file beside the target and renames it into
 // place only on a 2xx answer that arrived whole, so a failed or stopped job leaves no partial file
 // (and an older copy of the target survives).
-import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
-import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { workPath } from '../atomicFile';
 import { fsError, HostError } from '../errors';
 import type { EventSink, MethodTable } from '../methodTypes';
 import type { PathResolver } from '../paths';
@@ -49,10 +48,7 @@ export class Downloads {
 
     const transfer = new Transfer(this.network);
     this.jobs.set(jobId, transfer);
-    const temp = path.join(
-      path.dirname(target.real),
-      `.${path.basename(target.real)}.${randomBytes(6).toString('hex')}.part`,
-    );
+    const temp = workPath(target.real, 'part');
     let idle: NodeJS.Timeout | undefined;
     const keepAlive = () => {
       clearTimeout(idle);
@@ -72,7 +68,7 @@ export class Downloads {
         return { jobId, statusCode, bytesWritten: 0 };
       }
 
-      const out = createWriteStream(temp, { flags: 'wx', mode: 0o644 });
+      const out = createWriteStream(temp, { flags: 'wx', mode: 0o600 });
       out.on('error', (err) => {
         writeFailure = err;
       });

@@ -1,21 +1,8 @@
 // The page's file system (RNFS-like), confined to the virtual roots by PathResolver.
-import {
-  appendFile,
-  copyFile,
-  cp,
-  lstat,
-  mkdir,
-  readdir,
-  readFile,
-  rename,
-  rm,
-  stat,
-  statfs,
-  utimes,
-  writeFile,
-} from 'node:fs/promises';
+import { cp, lstat, mkdir, readdir, readFile, rename, rm, stat, statfs, utimes } from 'node:fs/promises';
 import path from 'node:path';
 import { MAX_MESSAGE_BYTES, type StatResult } from '../../app/platform/bridge/protocol';
+import { appendFileAtomic, copyFileAtomic, isWorkName, QueueByName, writeFileAtomic, writeTarget } from '../atomicFile';
 import { errnoCode, fsError, HostError } from '../errors';
 import type { MethodTable } from '../methodTypes';
 import type { PathResolver, ResolvedPath } from '../paths';
@@ -65,6 +52,9 @@ export async function statPath(target: ResolvedPath): Promise<StatResult> {
 }
 
 export class FileSystem {
+  /** Writes and appends to one file take turns: an append works on a copy of what is there. */
+  private readonly writes = new QueueByName();
+
   constructor(
     readonly paths: PathResolver,
     private readonly dataDir: string,
@@ -89,6 +79,8 @@ export class FileSystem {
     }
     const items: StatResult[] = [];
     for (const name of names.sort()) {
+      // Work in progress of the host's own (and what a kill left of it) is not the app's.
+      if (isWorkName(name)) continue;
       // Entries that lead out of the root (symlinks) are left out rather than described.
       const child = await this.paths.resolve(`${dir.virtual}/${name}`).catch(() => null);
       const item = child && (await statPath(child).catch(() => null));
@@ -117,7 +109,8 @@ export class FileSystem {
     const data = decodeContents(contents, encoding);
     await requireParent(file);
     try {
-      await (append ? appendFile(file.real, data) : writeFile(file.real, data));
+      const real = await writeTarget(file.real);
+      await this.writes.run(real, () => (append ? appendFileAtomic(real, data) : writeFileAtomic(real, data)));
     } catch (err) {
       throw fsError(err, file.virtual);
     }
@@ -126,7 +119,7 @@ export class FileSystem {
   async mkdir(p: string): Promise<void> {
     const dir = await this.paths.resolve(p, { write: true });
     try {
-      await mkdir(dir.real, { recursive: true });
+      await mkdir(dir.real, { recursive: true, mode: 0o700 });
     } catch (err) {
       throw fsError(err, dir.virtual);
     }
@@ -164,7 +157,8 @@ export class FileSystem {
     if (!(await statPath(source)).isFile) throw new HostError('E_INTERNAL', `Not a file: ${source.virtual}`);
     await requireParent(dest);
     try {
-      await copyFile(source.real, dest.real);
+      const real = await writeTarget(dest.real);
+      await this.writes.run(real, () => copyFileAtomic(source.real, real));
     } catch (err) {
       throw fsError(err, dest.virtual);
     }

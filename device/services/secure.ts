@@ -1,7 +1,7 @@
 // The page's secure store. The whole document (names and values) is one AES-256-GCM ciphertext,
 // so the file shows neither; the key lives in the key folder, away from the data folder.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { chmod, mkdir, open, readFile, rename } from 'node:fs/promises';
+import { chmod, lstat, mkdir, readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
 import { SerialWriter, writeFileAtomic } from '../atomicFile';
 import { errnoCode } from '../errors';
@@ -14,28 +14,33 @@ const TAG_BYTES = 16;
 const KEY_BYTES = 32;
 export const SECURE_KEY_FILE = 'secure-store.key';
 
-/** Reads the store key, creating it on first use (folder 0700, file 0600). */
-export async function loadOrCreateKey(keyDir: string): Promise<Buffer> {
+/**
+ * Reads the store key, creating it on first use (folder 0700, file 0600). The key is written
+ * whole or not at all; a key of the wrong size is replaced only while no secret was stored with it.
+ */
+export async function loadOrCreateKey(keyDir: string, storeFile: string, log: Log): Promise<Buffer> {
   await mkdir(keyDir, { recursive: true, mode: 0o700 });
   const file = path.join(keyDir, SECURE_KEY_FILE);
-  try {
-    const handle = await open(file, 'wx', 0o600);
-    const key = randomBytes(KEY_BYTES);
-    try {
-      await handle.writeFile(key);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    return key;
-  } catch (err) {
-    if (errnoCode(err) !== 'EEXIST') throw err;
+  const saved = await readFile(file).catch((err: unknown) => {
+    if (errnoCode(err) === 'ENOENT') return null;
+    throw err;
+  });
+  if (saved?.length === KEY_BYTES) {
+    await chmod(file, 0o600);
+    return saved;
   }
-  await chmod(file, 0o600);
-  const key = await readFile(file);
-  // Replacing a bad key would silently lose every stored secret, so stop instead.
-  if (key.length !== KEY_BYTES) throw new Error(`secure store key in ${file} has the wrong size`);
+  if (saved) {
+    // Replacing a key that sealed secrets would silently lose every one of them, so stop instead.
+    if (await exists(storeFile)) throw new Error(`secure store key in ${file} has the wrong size`);
+    log('secure: the store key was incomplete and no secret was stored yet; made a new one');
+  }
+  const key = randomBytes(KEY_BYTES);
+  await writeFileAtomic(file, key);
   return key;
+}
+
+async function exists(file: string): Promise<boolean> {
+  return (await lstat(file).catch(() => null)) !== null;
 }
 
 export function sealDocument(key: Buffer, plain: Buffer): Buffer {
@@ -73,7 +78,7 @@ export class SecureStore {
   }
 
   static async open(file: string, keyDir: string, log: Log): Promise<SecureStore> {
-    const store = new SecureStore(file, await loadOrCreateKey(keyDir), log);
+    const store = new SecureStore(file, await loadOrCreateKey(keyDir, file, log), log);
     await store.load();
     return store;
   }

@@ -1,6 +1,6 @@
 // Encrypted SQLite for the page: SQLCipher-format files in <private>/databases, one handle per
 // open, each statement prepared and bound (never spliced into SQL text).
-import { mkdir } from 'node:fs/promises';
+import { chmod, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import type { SqlResult } from '../../app/platform/bridge/protocol';
@@ -78,6 +78,8 @@ export class SqliteService {
       db.key(Buffer.from(key, 'utf8'));
       // A wrong key shows only when a page is read.
       db.prepare('SELECT count(*) FROM sqlite_master').get();
+      // The engine makes new files with the process's default mode; its log files copy this one.
+      await chmod(file, 0o600);
       // Write-ahead log: a commit appends to the log instead of rewriting pages and flushing the
       // file each time, and readers do not wait on a writer. NORMAL still keeps the file sound
       // after a crash; what a power cut can lose is the last commits, never the whole database.

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startDeviceHost } from '../host';
@@ -79,6 +79,23 @@ describe('secure store', () => {
     await again.call('secure.clear', {});
     expect(await again.call('secure.getItem', { key: 'session_id' })).toBeNull();
     again.close();
+  });
+
+  it('replaces a key cut short before any secret was stored, and keeps refusing one that sealed secrets', async () => {
+    // What a kill during the very first start can leave: an empty key, no store yet.
+    t = await startTestHost();
+    await t.close({ keep: true });
+    const keyFile = path.join(t.keyDir, SECURE_KEY_FILE);
+    await writeFile(keyFile, '');
+    t = await startTestHost({ root: t.root });
+    const bridge = await connectBridge(t.host);
+    await bridge.call('secure.setItem', { key: 'session_id', value: 's' });
+    bridge.close();
+    expect((await readFile(keyFile)).length).toBe(32);
+
+    await t.close({ keep: true });
+    await writeFile(keyFile, Buffer.alloc(31));
+    await expect(startTestHost({ root: t.root })).rejects.toThrow(/wrong size/);
   });
 
   it('refuses a key folder inside the data folder', async () => {

@@ -1,9 +1,12 @@
 // zip.unzip: every entry name is checked before anything is written, so an archive with one
-// entry that would land outside the target is refused whole.
-import { mkdir, readFile, realpath, writeFile } from 'node:fs/promises';
+// entry that would land outside the target is refused whole. The result is built in a hidden
+// folder beside the target and swapped in when complete, so a crash leaves the target as it was
+// before or as it is after, never half of each.
+import { link, mkdir, readdir, readFile, readlink, realpath, rename, rm, stat, symlink, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { unzipSync, type Unzipped } from 'fflate';
-import { fsError, HostError, isHostError } from '../errors';
+import { workPath, writeTarget } from '../atomicFile';
+import { errnoCode, fsError, HostError, isHostError } from '../errors';
 import type { MethodTable } from '../methodTypes';
 import { ensureInside, type PathResolver } from '../paths';
 import { obj, str } from '../validate';
@@ -59,34 +62,87 @@ export async function unzipInto(paths: PathResolver, sourcePath: string, targetP
     if (segments) plan.push({ segments, isDir: name.endsWith('/'), data });
   }
 
+  // The swap renames the target folder, which a root folder cannot be.
+  if (target.isRoot) throw new HostError('E_PATH', `Cannot unzip into a root folder: ${target.virtual}`);
+  const real = await writeTarget(target.real);
+  const existing = await stat(real).catch(() => null);
+  if (existing && !existing.isDirectory()) throw new HostError('E_INTERNAL', `File already exists: ${target.virtual}`);
   try {
-    await mkdir(target.real, { recursive: true });
+    await mkdir(path.dirname(real), { recursive: true, mode: 0o700 });
   } catch (err) {
     throw fsError(err, target.virtual);
   }
   await paths.resolve(targetPath, { write: true });
-  const base = await realpath(target.real);
+  const temp = workPath(real);
+  try {
+    await mkdir(temp, { mode: 0o700 });
+    // What the target holds stays, with the archive's entries over it.
+    if (existing) await linkTree(real, temp);
+    await extract(await realpath(temp), plan);
+    await swapIn(temp, real, existing !== null);
+  } finally {
+    await rm(temp, { recursive: true, force: true });
+  }
+  return target.virtual;
+}
+
+async function extract(base: string, plan: { segments: string[]; isDir: boolean; data: Uint8Array }[]): Promise<void> {
   // Links already inside the target folder must not carry entries out of it.
   for (const entry of plan) {
     await ensureInside(base, path.join(base, ...entry.segments)).catch(() => {
       throw zipError(`Entry would land outside the target folder: ${entry.segments.join('/')}`);
     });
   }
-
   for (const entry of plan) {
     const real = path.join(base, ...entry.segments);
     try {
       if (entry.isDir) {
-        await mkdir(real, { recursive: true });
+        await mkdir(real, { recursive: true, mode: 0o700 });
       } else {
-        await mkdir(path.dirname(real), { recursive: true });
-        await writeFile(real, entry.data);
+        await mkdir(path.dirname(real), { recursive: true, mode: 0o700 });
+        // A file linked from the old target is replaced, never written through.
+        await unlink(real).catch((err: unknown) => {
+          if (errnoCode(err) !== 'ENOENT') throw err;
+        });
+        await writeFile(real, entry.data, { mode: 0o600 });
       }
     } catch {
       throw zipError(`Could not extract entry: ${entry.segments.join('/')}`);
     }
   }
-  return target.virtual;
+}
+
+/** Mirrors the folder `from` into the empty folder `to` with hard links (copies of symlinks). */
+async function linkTree(from: string, to: string): Promise<void> {
+  for (const item of await readdir(from, { withFileTypes: true })) {
+    const source = path.join(from, item.name);
+    const dest = path.join(to, item.name);
+    if (item.isDirectory()) {
+      await mkdir(dest, { mode: 0o700 });
+      await linkTree(source, dest);
+    } else if (item.isSymbolicLink()) {
+      await symlink(await readlink(source), dest);
+    } else if (item.isFile()) {
+      await link(source, dest);
+    }
+  }
+}
+
+/**
+ * Puts the finished folder in the target's place. A target that exists is first set aside under a
+ * hidden ".old" name; a start after a crash between the two renames puts it back.
+ */
+async function swapIn(temp: string, target: string, replacing: boolean): Promise<void> {
+  if (!replacing) return rename(temp, target);
+  const aside = workPath(target, 'old');
+  await rename(target, aside);
+  try {
+    await rename(temp, target);
+  } catch (err) {
+    await rename(aside, target);
+    throw err;
+  }
+  await rm(aside, { recursive: true, force: true });
 }
 
 export function zipMethods(paths: PathResolver): MethodTable<'zip.unzip'> {
