@@ -22,6 +22,8 @@ export interface BridgeOptions {
   secret: string;
   /** The host's own origin; pages from anywhere else are refused. */
   origin: string;
+  /** Host names ("name:port") the upgrade may be addressed to: a rebound DNS name is refused. */
+  hosts: string[];
   methods: MethodTable;
   log: Log;
 }
@@ -69,6 +71,10 @@ export class Bridge {
     socket.on('error', () => socket.destroy());
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== BRIDGE_PATH) return refuseUpgrade(socket, 404, 'Not Found');
+    if (!this.options.hosts.includes(req.headers.host ?? '')) {
+      this.options.log('bridge: refused a connection under a foreign host name');
+      return refuseUpgrade(socket, 403, 'Forbidden');
+    }
     const origin = req.headers.origin;
     if (origin !== undefined && origin !== this.options.origin) {
       this.options.log('bridge: refused a connection from a foreign origin');

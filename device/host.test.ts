@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bootstrapFromPage, connectBridge, rawGet, startTestHost, type TestHost } from './testing';
@@ -22,6 +23,7 @@ beforeAll(async () => {
     '<!doctype html><html><head><!--device-host--></head><body></body></html>',
   );
   await writeFile(path.join(appDir, 'assets', 'main.js'), 'console.log(1)');
+  await writeFile(path.join(appDir, 'other.html'), '<!doctype html><script type="module" src="/assets/main.js"></script>');
   t = await startTestHost({
     appDir,
     controlToken: CONTROL,
@@ -75,9 +77,79 @@ describe('serving the app', () => {
 
   it('refuses foreign host names and moves localhost to its own origin', async () => {
     const port = new URL(t.host.origin).port;
-    expect((await rawGet(Number(port), '/', { host: `evil.example:${port}` })).status).toBe(403);
+    for (const host of [`evil.example:${port}`, `127.0.0.1:${Number(port) + 1}`, 'localhost', `192.168.1.9:${port}`]) {
+      expect([host, (await rawGet(Number(port), '/', { host })).status]).toEqual([host, 403]);
+    }
     const moved = await fetch(`http://localhost:${port}/CourseOverview?x=1`, { redirect: 'manual' });
     expect([moved.status, moved.headers.get('location')]).toEqual([307, `${t.host.origin}/CourseOverview?x=1`]);
+  });
+});
+
+describe('framing and the page policy', () => {
+  const policyOf = (res: Response) =>
+    Object.fromEntries((res.headers.get('content-security-policy') ?? '').split(';').map((d) => {
+      const [name, ...values] = d.trim().split(/\s+/);
+      return [name, values.join(' ')];
+    }));
+
+  it.each(['/', '/CourseOverview/12', '/other.html', '/assets/main.js', '/assets/none.js'])('%s may be framed by no page', async (p) => {
+    const res = await page(p);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(policyOf(res)).toMatchObject({ 'frame-ancestors': "'none'", 'object-src': "'none'", 'base-uri': "'self'" });
+  });
+
+  it('runs script from its own origin only, the bootstrap by a nonce that changes with every page', async () => {
+    const [first, second] = [await page('/'), await page('/')];
+    const nonces = [];
+    for (const res of [first, second]) {
+      const policy = policyOf(res);
+      const nonce = /^'self' 'nonce-([A-Za-z0-9+/=]{16,})'$/.exec(policy['script-src'])?.[1];
+      expect(nonce).toBeDefined();
+      expect(await res.text()).toContain(`<script nonce="${nonce}">window.__DEVICE_HOST__ = `);
+      expect(policy['default-src']).toBe("'self'");
+      expect(policy['connect-src']).toBe(`'self' ${t.host.origin.replace('http', 'ws')}`);
+      nonces.push(nonce);
+    }
+    expect(nonces[0]).not.toBe(nonces[1]);
+    expect(policyOf(await page('/other.html'))['script-src']).toBe("'self'");
+  });
+});
+
+describe('the bridge upgrade', () => {
+  /** Sends a WebSocket upgrade as written and resolves the status it gets. */
+  function upgrade(host: string): Promise<number> {
+    const port = Number(new URL(t.host.origin).port);
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port,
+        path: `/bridge?secret=${t.host.secret}`,
+        headers: {
+          host,
+          origin: t.host.origin,
+          connection: 'Upgrade',
+          upgrade: 'websocket',
+          'sec-websocket-version': '13',
+          'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+        },
+      });
+      req.on('upgrade', (res, socket) => {
+        socket.destroy();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('is refused under a foreign host name, even with the secret and the origin', async () => {
+    const { host } = new URL(t.host.origin);
+    expect(await upgrade(host)).toBe(101);
+    expect(await upgrade(`rebound.example:${new URL(t.host.origin).port}`)).toBe(403);
   });
 });
 
@@ -113,6 +185,20 @@ describe('control routes', () => {
     ['for an unknown route', '/__control/exit', {}, CONTROL, 404],
   ])('refuse a request %s', async (_label, p, body, token, status) => {
     expect((await control(p, body, token)).status).toBe(status);
+    expect(t.host.isOnline()).toBe(true);
+  });
+
+  it.each([
+    ['no content type', undefined],
+    ['a plain text type', 'text/plain'],
+    ['a form type', 'application/x-www-form-urlencoded'],
+  ])('read a body as JSON only with a JSON content type, not with %s', async (_label, type) => {
+    const res = await page('/__control/network', {
+      method: 'POST',
+      headers: { 'x-control-token': CONTROL, ...(type ? { 'content-type': type } : {}) },
+      body: type ? JSON.stringify({ online: false }) : new Blob([JSON.stringify({ online: false })]),
+    });
+    expect(res.status).toBe(415);
     expect(t.host.isOnline()).toBe(true);
   });
 

@@ -87,6 +87,10 @@ async function prepareFolders(options: DeviceHostOptions) {
 
 export async function startDeviceHost(options: DeviceHostOptions): Promise<DeviceHost> {
   const log: Log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
+  const bindHost = options.host ?? '127.0.0.1';
+  const originHost = bindHost === '0.0.0.0' || bindHost === '::' ? '127.0.0.1' : bindHost;
+  // The page, the bridge and the control calls answer to loopback names only.
+  if (!/^(127(\.\d{1,3}){3}|localhost)$/.test(originHost)) throw new Error(`the device host serves loopback names only, not ${bindHost}`);
   const { dataDir, keyDir, appDir, roots } = await prepareFolders(options);
   const secret = randomBytes(32).toString('hex');
 
@@ -103,8 +107,6 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const downloads = new Downloads(network, paths, emit);
   const files = new FileSystem(paths, dataDir);
 
-  const bindHost = options.host ?? '127.0.0.1';
-  const originHost = bindHost === '0.0.0.0' || bindHost === '::' ? '127.0.0.1' : bindHost;
   let port = 0;
   let origin = '';
   const settings: HostSettings = {
@@ -151,7 +153,8 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     ...pushMethods(push),
     ...staticServerMethods(staticServer),
   };
-  bridge = new Bridge({ secret, origin, methods, log });
+  const hosts = [...new Set([`${originHost}:${port}`, `127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`])];
+  bridge = new Bridge({ secret, origin, hosts, methods, log });
   const activeBridge = bridge;
 
   server.on(
@@ -159,7 +162,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     createRequestHandler({
       appDir,
       port,
-      hosts: [...new Set([`${originHost}:${port}`, `127.0.0.1:${port}`, `localhost:${port}`])],
+      hosts,
       origin,
       bootstrap,
       controlToken: options.controlToken,

@@ -33,8 +33,18 @@ export class BodyError extends Error {
   }
 }
 
-/** Reads a JSON request body of at most `limit` bytes. */
+/** "application/json" or a "+json" type, parameters aside. */
+export function isJsonType(header: string | undefined): boolean {
+  const type = (header ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json' || /^application\/[a-z0-9.+-]+\+json$/.test(type);
+}
+
+/**
+ * Reads a JSON request body of at most `limit` bytes. Only a JSON content type is read: a page
+ * elsewhere can send text or form bodies blind, but not that type without the browser asking first.
+ */
 export async function readJsonBody(req: IncomingMessage, limit = 1024 * 1024): Promise<unknown> {
+  if (!isJsonType(req.headers['content-type'])) throw new BodyError(415, 'Body must be sent as application/json');
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {

@@ -1,5 +1,6 @@
 // Plain HTTP on the host's port: the built app (with the bootstrap injected into index.html),
 // the control routes for out-of-process tests and the push relay.
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { ensureInside } from './paths';
 import { handlePushSend, type PushService } from './services/push';
 import { rawPathname, sendFile, sendStatus, urlSegments } from './staticFiles';
 import { bool, obj, str, type Validator } from './validate';
+import { serveWebviewFrame } from './webviewFrame';
 
 export const BOOTSTRAP_PLACEHOLDER = '<!--device-host-->';
 
@@ -42,8 +44,8 @@ export function scriptJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-export function injectBootstrap(html: string, bootstrap: HostBootstrap): string {
-  const tag = `<script>window.__DEVICE_HOST__ = ${scriptJson(bootstrap)}</script>`;
+export function injectBootstrap(html: string, bootstrap: HostBootstrap, nonce: string): string {
+  const tag = `<script nonce="${nonce}">window.__DEVICE_HOST__ = ${scriptJson(bootstrap)}</script>`;
   if (html.includes(BOOTSTRAP_PLACEHOLDER)) return html.replace(BOOTSTRAP_PLACEHOLDER, () => tag);
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (!head) return tag + html;
@@ -51,10 +53,35 @@ export function injectBootstrap(html: string, bootstrap: HostBootstrap): string 
   return html.slice(0, at) + tag + html.slice(at);
 }
 
+/**
+ * The policy of the app's pages: no page may frame them, script comes from this origin only
+ * (the bootstrap by its nonce), and the page talks to its own bridge. Pictures, media and web
+ * views may come from any web address, as the platform's content does.
+ */
+export function pagePolicy(bridgeOrigin: string, nonce?: string): string {
+  return [
+    "default-src 'self'",
+    nonce ? `script-src 'self' 'nonce-${nonce}'` : "script-src 'self'",
+    // react-native-web writes its styles into a style element while it runs.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${bridgeOrigin}`,
+    "frame-src 'self' http: https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 async function serveIndex(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, appDir: string): Promise<void> {
   const html = await readFile(path.join(appDir, 'index.html'), 'utf8').catch(() => null);
   if (html === null) return sendStatus(res, 404, 'The app is not built');
-  const page = Buffer.from(injectBootstrap(html, ctx.bootstrap()));
+  const nonce = randomBytes(16).toString('base64');
+  const page = Buffer.from(injectBootstrap(html, ctx.bootstrap(), nonce));
+  res.setHeader('content-security-policy', pagePolicy(bridgeOrigin(ctx), nonce));
   res.writeHead(200, {
     'content-type': 'text/html; charset=utf-8',
     'content-length': page.length,
@@ -122,16 +149,22 @@ async function handleControl(
   sendJson(res, 404, { error: 'Not found' });
 }
 
+const bridgeOrigin = (ctx: RouteContext) => ctx.origin.replace(/^http/, 'ws');
+
 export function createRequestHandler(ctx: RouteContext): (req: IncomingMessage, res: ServerResponse) => void {
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     // Only this machine's names: a site that rebinds its DNS to 127.0.0.1 is refused.
     const host = req.headers.host ?? '';
     if (!ctx.hosts.includes(host)) return sendStatus(res, 403, 'Forbidden');
     const pathname = rawPathname(req.url);
+    // Whatever this port answers, no other page may show it in a frame.
+    res.setHeader('x-frame-options', 'DENY');
+    res.setHeader('content-security-policy', pagePolicy(bridgeOrigin(ctx)));
     const search = (req.url ?? '').slice(pathname.length);
     if (pathname.startsWith('/__control/')) return handleControl(req, res, ctx, pathname);
     if (pathname === '/__push/send') return handlePushSend(req, res, ctx.push, ctx.pushKey, ctx.log);
     if (pathname === '/bridge') return sendStatus(res, 426, 'Upgrade required');
+    if ((req.method === 'GET' || req.method === 'HEAD') && serveWebviewFrame(req, res, pathname)) return;
     // The bridge accepts the host's own origin only, so pages opened under another name move to it.
     if (host !== new URL(ctx.origin).host && (req.method === 'GET' || req.method === 'HEAD')) {
       res.writeHead(307, { location: `${ctx.origin}${pathname}${search}` });

@@ -1,5 +1,6 @@
 // One app stack per test file: sandbox server, device host serving the e2e build, and a
 // headless Chromium page on the app.
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -20,6 +21,10 @@ export interface AppStack {
   page: Page;
   /** The test's own bridge connection, to read and set what the device stores. */
   bridge: TestBridge;
+  /** What the browser refused on the app's own pages under their content policy, as it said it. */
+  policyViolations: string[];
+  /** The per-start token of both servers' control calls (`x-control-token`). */
+  controlToken: string;
   dataDir: string;
   close(): Promise<void>;
 }
@@ -47,11 +52,10 @@ export interface StackOptions {
   remember?: boolean;
 }
 
-const PUSH_KEY = 'e2e-push-key';
-
 interface Servers {
   sandbox: Sandbox;
   host: DeviceHost;
+  controlToken: string;
 }
 
 /** The sandbox and the device host; ports 0 pick free ones, given ports start them again there. */
@@ -63,10 +67,14 @@ async function startServers(
   const appDir = E2E_DIST;
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`${appDir} is missing: run the e2e build`);
   const hostPort = ports.host || (await freePort());
+  // Keys of this start only, as `npm start` makes them.
+  const pushKey = randomBytes(16).toString('hex');
+  const controlToken = randomBytes(32).toString('hex');
   const sandbox = await startSandbox({
     port: ports.sandbox,
     pushUrl: `http://127.0.0.1:${hostPort}/__push/send`,
-    pushKey: PUSH_KEY,
+    pushKey,
+    controlToken,
     stateFile: options.remember ? join(dataDir, 'sandbox', 'state.json') : undefined,
   });
   const host = await startDeviceHost({
@@ -76,7 +84,8 @@ async function startServers(
     keyDir: join(dataDir, 'keys'),
     assetsDir: join(ROOT, 'app', 'assets'),
     staticServerPort: 0,
-    pushKey: PUSH_KEY,
+    pushKey,
+    controlToken,
     settings: {
       defaultServerUrl: sandbox.origin,
       publicIpUrl: `${sandbox.origin}/__ip`,
@@ -84,13 +93,13 @@ async function startServers(
     },
     log: () => {},
   });
-  return { sandbox, host };
+  return { sandbox, host, controlToken };
 }
 
 export async function startStack(options: StackOptions = {}): Promise<AppStack> {
   const executablePath = chromiumPath();
   const dataDir = mkdtempSync(join(tmpdir(), 'tavlora-e2e-'));
-  const { sandbox, host } = await startServers(dataDir, options, { host: 0, sandbox: 0 });
+  const { sandbox, host, controlToken } = await startServers(dataDir, options, { host: 0, sandbox: 0 });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -104,6 +113,16 @@ export async function startStack(options: StackOptions = {}): Promise<AppStack> 
     ],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const policyViolations: string[] = [];
+  await context.exposeBinding('__policyViolation', ({ frame }, text: string) => {
+    if (frame.url().startsWith(host.origin)) policyViolations.push(`${frame.url()}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __policyViolation?: (text: string) => void }).__policyViolation;
+      report?.(`${e.effectiveDirective} refused ${e.blockedURI || 'inline code'}`);
+    });
+  });
   const page = await context.newPage();
   const bridge = await connectBridge(host);
   const stack: AppStack = {
@@ -112,6 +131,8 @@ export async function startStack(options: StackOptions = {}): Promise<AppStack> 
     browser,
     page,
     bridge,
+    policyViolations,
+    controlToken,
     dataDir,
     // The servers of the stack as it is now: a restart replaces them.
     async close() {
@@ -120,6 +141,8 @@ export async function startStack(options: StackOptions = {}): Promise<AppStack> 
       await stack.host.close();
       await stack.sandbox.close();
       rmSync(dataDir, { recursive: true, force: true });
+      // The app must work under its page policy: anything it refused on the app's pages is a fault.
+      if (policyViolations.length) throw new Error(`the page policy refused:\n${policyViolations.join('\n')}`);
     },
   };
   return stack;
@@ -135,8 +158,8 @@ export async function restartServers(stack: AppStack, options: StackOptions = {}
   const ports = { host: Number(new URL(stack.host.url).port), sandbox: Number(new URL(stack.sandbox.url).port) };
   await stack.host.close();
   await stack.sandbox.close();
-  const { sandbox, host } = await startServers(stack.dataDir, options, ports);
-  Object.assign(stack, { sandbox, host, bridge: await connectBridge(host) });
+  const { sandbox, host, controlToken } = await startServers(stack.dataDir, options, ports);
+  Object.assign(stack, { sandbox, host, controlToken, bridge: await connectBridge(host) });
 }
 
 /** A device as after a fresh install, against a sandbox back at its fixtures. */

@@ -1,4 +1,7 @@
 // Control calls for tests and the lead's scripts: the request log, reset, fail rules, pushes.
+// Only with the per-start control token, and bodies only as JSON: a page elsewhere can send
+// neither blind.
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseBody, readBody } from './body';
 import { fail, MESSAGES } from './envelope';
@@ -24,17 +27,28 @@ async function jsonBody(req: IncomingMessage): Promise<{ value: unknown } | null
   return body.kind === 'json' ? { value: body.value } : null;
 }
 
-export async function handleControl(
-  core: SandboxCore,
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-): Promise<void> {
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+function hasToken(req: IncomingMessage, token: string): boolean {
+  const given = req.headers['x-control-token'];
+  return typeof given === 'string' && timingSafeEqual(digest(given), digest(token));
+}
+
+function isJsonRequest(req: IncomingMessage): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json';
+}
+
+export async function handleControl(core: SandboxCore, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  const token = core.options.controlToken;
+  if (!token) return reply(res, 404, fail(MESSAGES.notFound));
   // The listener is bound to loopback already; this keeps the calls local if that ever changes.
   if (!isLoopback(req.socket.remoteAddress)) return reply(res, 403, fail('Control calls are local only'));
+  if (!hasToken(req, token)) return reply(res, 401, fail('Control calls need the control token'));
   const call = `${req.method} ${path}`;
   if (call === 'GET /__control/log') return reply(res, 200, { requests: core.log });
   if (req.method !== 'POST') return reply(res, 404, fail(MESSAGES.notFound));
+  if (!isJsonRequest(req)) return reply(res, 415, fail('Control bodies must be sent as application/json'));
 
   const body = await jsonBody(req);
   if (!body) return reply(res, 400, fail(MESSAGES.malformedJson));

@@ -15,6 +15,7 @@ const sandbox = await startSandbox({
   stateFile: join(dataDir, 'state.json'),
   pushUrl: process.env.PUSH_RELAY_URL || undefined,
   pushKey: process.env.PUSH_SERVER_KEY || undefined,
+  controlToken: process.env.SANDBOX_CONTROL_TOKEN || undefined,
   log: (line) => console.error(line),
 });
 console.log(`sandbox: ${sandbox.url}`);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage } from 'node:http';
+import { createServer, request as httpRequest, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { ok } from './envelope';
@@ -8,6 +8,8 @@ import { signIn } from './fixtures/factories';
 import { startSandbox, type Sandbox } from './server';
 
 const JSON_HEADERS = { accept: 'application/json', 'content-type': 'application/json' };
+const CONTROL = 'sandbox-control-token';
+const CONTROL_HEADERS = { ...JSON_HEADERS, 'x-control-token': CONTROL };
 let sandbox: Sandbox;
 
 beforeAll(async () => {
@@ -15,7 +17,7 @@ beforeAll(async () => {
   const broken = open('/restapi/v1/broken', () => {
     throw new Error('handler bug');
   });
-  sandbox = await startSandbox({ extraEndpoints: [whoAmI, broken], log: () => {} });
+  sandbox = await startSandbox({ extraEndpoints: [whoAmI, broken], controlToken: CONTROL, log: () => {} });
 });
 afterAll(() => sandbox.close());
 afterEach(() => sandbox.reset());
@@ -129,7 +131,7 @@ describe('fail rules', () => {
     ['html', { status: 502 }, 502, /^text\/html/, undefined],
     ['status', { status: 503 }, 503, /^text\/plain/, undefined],
   ])('mode %s answers its form, then the real endpoint again', async (mode, extra, status, type, envelope) => {
-    const res = await post('/__control/fail', { path, mode, ...extra });
+    const res = await post('/__control/fail', { path, mode, ...extra }, CONTROL_HEADERS);
     expect(res.status).toBe(200);
     const failed = await post(path, body);
     expect(failed.status).toBe(status);
@@ -159,7 +161,7 @@ describe('fail rules', () => {
     [{ path, mode: 'explode' }, /mode/],
     [{ path, mode: 'error', count: 0 }, /count/],
   ])('a bad rule %j is refused', async (rule, problem) => {
-    const res = await post('/__control/fail', rule);
+    const res = await post('/__control/fail', rule, CONTROL_HEADERS);
     expect(res.status).toBe(400);
     expect((await res.json()).message).toMatch(problem);
   });
@@ -169,11 +171,11 @@ test('reset restores the fixtures, clears the log and the fail rules', async () 
   sandbox.state.users.find((u) => u.email === 'learner@demo.tavlora.test')!.email = 'changed@demo.tavlora.test';
   sandbox.failNext({ path: '/restapi/v2/index', mode: 'error', count: 5 });
   await post('/restapi/v2/index', {});
-  expect((await post('/__control/reset', {})).status).toBe(200);
+  expect((await post('/__control/reset', {}, CONTROL_HEADERS)).status).toBe(200);
   expect(sandbox.requests()).toEqual([]);
   const reply = await (await post('/restapi/v2/index', { email: 'learner@demo.tavlora.test' })).json();
   expect(reply.status).toBe('success');
-  const log = await (await fetch(new URL('/__control/log', sandbox.url))).json();
+  const log = await (await fetch(new URL('/__control/log', sandbox.url), { headers: { 'x-control-token': CONTROL } })).json();
   expect(log.requests).toHaveLength(1);
   expect(log.requests[0].seq).toBe(1);
 });
@@ -194,7 +196,7 @@ describe('push forwarding', () => {
     });
     await new Promise<void>((r) => relay.listen(0, '127.0.0.1', r));
     const { port } = relay.address() as AddressInfo;
-    pushing = await startSandbox({ pushUrl: `http://127.0.0.1:${port}/__push/send`, pushKey: 'relay-key' });
+    pushing = await startSandbox({ pushUrl: `http://127.0.0.1:${port}/__push/send`, pushKey: 'relay-key', controlToken: CONTROL });
   });
   afterAll(async () => {
     await pushing.close();
@@ -208,7 +210,7 @@ describe('push forwarding', () => {
     };
     const res = await fetch(new URL('/__control/push', pushing.url), {
       method: 'POST',
-      headers: JSON_HEADERS,
+      headers: CONTROL_HEADERS,
       body: JSON.stringify({ to: 'device-token', mode: 'foreground', message }),
     });
     expect(await res.json()).toEqual({ ok: true, status: 200, body: { delivered: true } });
@@ -220,13 +222,60 @@ describe('push forwarding', () => {
   test('refuses a bad push, and a push without a relay', async () => {
     const bad = await fetch(new URL('/__control/push', pushing.url), {
       method: 'POST',
-      headers: JSON_HEADERS,
+      headers: CONTROL_HEADERS,
       body: JSON.stringify({ to: 't', mode: 'foreground', message: { data: { n: 1 } } }),
     });
     expect(bad.status).toBe(400);
-    const none = await post('/__control/push', { to: 't', mode: 'opened', message: { data: {} } });
+    const none = await post('/__control/push', { to: 't', mode: 'opened', message: { data: {} } }, CONTROL_HEADERS);
     expect(none.status).toBe(503);
     expect(received).toHaveLength(1);
+  });
+});
+
+describe('who may reach it', () => {
+  /** A request sent as written, with the Host header a rebound DNS name would carry. */
+  function asHost(host: string, path = '/__health'): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const { port } = new URL(sandbox.url);
+      const req = httpRequest({ host: '127.0.0.1', port, path, headers: { host, 'x-control-token': CONTROL } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  test('answers loopback names with its own port only, the request log included', async () => {
+    const { port } = new URL(sandbox.url);
+    expect(await asHost(`127.0.0.1:${port}`)).toBe(200);
+    expect(await asHost(`localhost:${port}`, '/__control/log')).toBe(200);
+    for (const host of [`rebound.example:${port}`, `127.0.0.1:${Number(port) + 1}`, 'localhost']) {
+      expect([host, await asHost(host, '/__control/log')]).toEqual([host, 403]);
+    }
+    expect((await fetch(new URL('/__control/log', sandbox.url))).status).toBe(401);
+  });
+
+  test.each([
+    ['without the token', { 'content-type': 'application/json' }, JSON.stringify({ path: '/x', mode: 'error' }), 401],
+    ['with a wrong token', { 'content-type': 'application/json', 'x-control-token': 'guess' }, JSON.stringify({ path: '/x', mode: 'error' }), 401],
+    // What a page elsewhere can send blind (no-cors): no JSON content type.
+    ['with a text body', { 'content-type': 'text/plain', 'x-control-token': CONTROL }, JSON.stringify({ path: '/x', mode: 'error' }), 415],
+    ['with no content type', { 'x-control-token': CONTROL }, new Blob([JSON.stringify({ path: '/x', mode: 'error' })]), 415],
+  ])('refuses a control call %s and plants no rule', async (_label, headers, body, status) => {
+    const res = await fetch(new URL('/__control/fail', sandbox.url), { method: 'POST', headers, body });
+    expect(res.status).toBe(status);
+    // The rule would have made this answer 500.
+    expect((await post('/x', {})).status).toBe(404);
+  });
+
+  test('has no control calls without a control token', async () => {
+    const plain = await startSandbox();
+    try {
+      expect((await fetch(new URL('/__control/log', plain.url), { headers: { 'x-control-token': '' } })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
   });
 });
 

@@ -22,6 +22,8 @@ export interface SandboxOptions {
   /** The device host's push relay and the key it expects. */
   pushUrl?: string;
   pushKey?: string;
+  /** The token control calls must carry (`x-control-token`); without one there are no control calls. */
+  controlToken?: string;
   log?: (line: string) => void;
   /** Endpoints added to the registry, for tests that need one of their own; they replace a feature module's answer for the same path. */
   extraEndpoints?: Endpoint[];
@@ -61,6 +63,8 @@ export interface Sandbox {
 
 /** Shared by the server and its control calls. */
 export interface SandboxCore {
+  /** Host header values it answers to. */
+  hosts: string[];
   state: State;
   fixtures: Readonly<Fixtures>;
   origin: string;
@@ -151,12 +155,13 @@ async function answerRest(
   return endpoint.handler(ctx);
 }
 
-async function handle(
-  core: SandboxCore,
-  registry: Map<string, Endpoint>,
-  req: IncomingMessage,
-  res: ServerResponse,
-): Promise<void> {
+async function handle(core: SandboxCore, registry: Map<string, Endpoint>, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  // Only this machine's names with this port: a page whose DNS name was rebound to loopback
+  // must not read the log (passwords and tokens) or anything else.
+  if (!core.hosts.includes(req.headers.host ?? '')) {
+    send(res, json(403, fail('Forbidden')), core.origin);
+    return;
+  }
   const path = normalisePath(new URL(req.url ?? '/', core.origin).pathname);
   if (path.startsWith('/__control/')) return handleControl(core, req, res, path);
   if (path === '/__health' && req.method === 'GET') {
@@ -226,13 +231,10 @@ async function handle(
   entry.status = send(res, reply, core.origin);
 }
 
-function createCore(
-  origin: string,
-  fixtures: Readonly<Fixtures>,
-  options: SandboxOptions,
-  saved: State | null,
-): SandboxCore {
+function createCore(origin: string, fixtures: Readonly<Fixtures>, options: SandboxOptions, saved: State | null): SandboxCore {
+  const { host, port } = new URL(origin);
   const core: SandboxCore = {
+    hosts: [...new Set([host, `127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`])],
     state: saved ?? freshState(fixtures),
     fixtures,
     origin,

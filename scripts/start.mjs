@@ -2,6 +2,8 @@
 // host, and prints the address to open.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { chmodSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ROOT, bin, ensureDeps, run } from './lib.mjs';
 
 ensureDeps();
@@ -11,6 +13,11 @@ if (built !== 0) process.exit(built);
 const sandboxPort = process.env.SANDBOX_PORT ?? '8100';
 const devicePort = process.env.DEVICE_PORT ?? '8090';
 const pushKey = randomBytes(16).toString('hex');
+// One control token per start for the control calls of both servers; scripts read it from this file.
+const controlToken = randomBytes(32).toString('hex');
+const tokenFile = join(ROOT, '.control-token');
+writeFileSync(tokenFile, `${controlToken}\n`, { mode: 0o600 });
+chmodSync(tokenFile, 0o600);
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
 const children = [];
 
@@ -24,6 +31,7 @@ function start(name, script, env) {
 }
 
 function shutdown(code = 0) {
+  rmSync(tokenFile, { force: true });
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   setTimeout(() => process.exit(code), 300).unref();
 }
@@ -32,6 +40,7 @@ start('sandbox', 'sandbox/main.ts', {
   SANDBOX_PORT: sandboxPort,
   PUSH_RELAY_URL: `http://127.0.0.1:${devicePort}/__push/send`,
   PUSH_SERVER_KEY: pushKey,
+  SANDBOX_CONTROL_TOKEN: controlToken,
 });
 start('device host', 'device/main.ts', {
   DEVICE_PORT: devicePort,
@@ -40,8 +49,16 @@ start('device host', 'device/main.ts', {
   PUBLIC_IP_URL: process.env.PUBLIC_IP_URL ?? `${sandboxUrl}/__ip`,
   APP_MODE: process.env.APP_MODE ?? 'development',
   PUSH_SERVER_KEY: pushKey,
+  DEVICE_CONTROL_TOKEN: controlToken,
 });
 
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
-setTimeout(() => console.log(`\nTavlora is running: open http://127.0.0.1:${devicePort}/ (Ctrl-C stops it)\n`), 1500);
+setTimeout(
+  () =>
+    console.log(
+      `\nTavlora is running: open http://127.0.0.1:${devicePort}/ (Ctrl-C stops it)\n` +
+        `Control calls take the header x-control-token with the token in .control-token\n`,
+    ),
+  1500,
+);

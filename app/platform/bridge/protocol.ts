@@ -12,6 +12,12 @@ export const FS_ROOTS = {
 
 export type FsRoot = keyof typeof FS_ROOTS;
 
+/**
+ * The host's page that an inline-HTML web view loads and then fills with the document the app
+ * posts to it. Being a page of its own, it runs under its own policy, not the app page's.
+ */
+export const WEBVIEW_HTML_PATH = '/__webview/html';
+
 /** Injected by the host into the page it serves, as `window.__DEVICE_HOST__`. */
 export interface HostBootstrap {
   /** WebSocket address of the bridge on the page's own origin. */

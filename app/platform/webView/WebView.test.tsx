@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import WebView from '.';
 
@@ -37,11 +37,21 @@ describe('WebView message filtering', () => {
   });
 
   it('inline html: only "null"-origin messages of its own frame, and the frame is sandboxed apart', () => {
-    const { frame, onMessage } = mount({ source: { html: '<p>quiz</p>' }, injectedJavaScript: 'run("</script>")' });
+    const onLoad = vi.fn();
+    const { frame, onMessage } = mount({ source: { html: '<p>quiz</p>' }, injectedJavaScript: 'run("</script>")', onLoad });
     expect(frame!.getAttribute('sandbox')).toBe('allow-scripts');
-    const doc = frame!.getAttribute('srcdoc')!;
+    // The host's empty page loads first and gets the document; the loads after it are the document's.
+    expect(frame!.getAttribute('src')).toBe('/__webview/html');
+    const posted = vi.spyOn(frame!.contentWindow!, 'postMessage');
+    fireEvent.load(frame!);
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(posted).toHaveBeenCalledWith({ __rnwebview_html: true, html: expect.any(String) }, '*');
+    const doc = (posted.mock.calls[0]![0] as { html: string }).html;
     expect(doc.indexOf('ReactNativeWebView')).toBeLessThan(doc.indexOf('<p>quiz</p>'));
     expect(doc.endsWith('<script>run("<\\/script>")</script>')).toBe(true);
+    fireEvent.load(frame!);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(posted).toHaveBeenCalledTimes(1);
 
     post(mark('from page'), 'http://localhost:8080', frame!.contentWindow);
     post(mark('forged'), 'null', window);

@@ -3,7 +3,7 @@ import type { WebViewSource } from './types';
 /** What the iframe loads, and from which origin its messages may come. */
 export type FramePlan =
   | { kind: 'uri'; url: string; origin: string | null }
-  | { kind: 'html'; srcDoc: string; url: string }
+  | { kind: 'html'; document: string; url: string }
   | { kind: 'refused'; url: string; reason: string };
 
 // Inline pages are sandboxed without same-origin, so they post to '*' and arrive from "null".
@@ -38,7 +38,7 @@ export function planFrame(source: WebViewSource, injectedJavaScript?: string): F
   }
   const base = source.baseUrl && isWebUrl(source.baseUrl) ? `<base href="${attr(source.baseUrl)}">` : '';
   const injected = injectedJavaScript ? scriptTag(injectedJavaScript) : '';
-  return { kind: 'html', srcDoc: HTML_SHIM + base + source.html + injected, url: source.baseUrl ?? 'about:srcdoc' };
+  return { kind: 'html', document: HTML_SHIM + base + source.html + injected, url: source.baseUrl ?? 'about:srcdoc' };
 }
 
 /** The page's own marked messages only: from this frame's window and from its origin. */

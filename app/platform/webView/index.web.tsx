@@ -1,5 +1,6 @@
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { WEBVIEW_HTML_PATH } from '../bridge/protocol';
 import { messageData, planFrame } from './frameSource';
 import type { WebViewComponent, WebViewProps } from './types';
 
@@ -30,7 +31,16 @@ export function WebView(props: WebViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, [plan]);
 
+  // An inline document goes to the host's empty frame page once that has loaded; the loads
+  // after that are the document's own.
+  const filled = useRef(new WeakSet<HTMLIFrameElement>());
   const onLoad = () => {
+    const element = frameRef.current;
+    if (plan.kind === 'html' && element && !filled.current.has(element)) {
+      filled.current.add(element);
+      element.contentWindow?.postMessage({ __rnwebview_html: true, html: plan.document }, '*');
+      return;
+    }
     const { injectedJavaScript: script, onLoad: loaded, onLoadEnd } = latest.current;
     // Pages by address get the script through the host's bridge shim, aimed at their origin only.
     if (plan.kind === 'uri' && plan.origin && script) {
@@ -52,9 +62,11 @@ export function WebView(props: WebViewProps) {
       onLoad,
     });
   } else if (plan.kind === 'html') {
+    // A frame of its own for each document: the page it fills takes one document only.
     frame = createElement('iframe', {
+      key,
       ref: frameRef,
-      srcDoc: plan.srcDoc,
+      src: WEBVIEW_HTML_PATH,
       sandbox: 'allow-scripts',
       title: 'web content',
       style: FRAME_STYLE,
