@@ -1,7 +1,7 @@
 // Kills a real device host at random moments while each store is written, many times over, and
 // counts the acknowledged writes found missing or damaged after each restart (the target: none).
 // BENCH_QUICK=1 runs a couple of kills per store, to show the run still works.
-import { runKillTable } from '../device/killRestart';
+import { removeHostBuild, runKillTable } from '../device/killRestart';
 import { KILL_SCENARIOS } from '../device/killScenarios';
 
 const KILLS = process.env.BENCH_QUICK === '1' ? 2 : 220;
@@ -13,6 +13,7 @@ const reports = [];
 for (let i = 0; i < KILL_SCENARIOS.length; i += 2) {
   reports.push(...(await Promise.all(KILL_SCENARIOS.slice(i, i + 2).map((make) => runKillTable(make(), { kills: KILLS, seed: SEED })))));
 }
+await removeHostBuild();
 let lost = 0;
 for (const report of reports) {
   lost += report.problems.length;

@@ -113,6 +113,16 @@ describe('framing and the page policy', () => {
     expect(nonces[0]).not.toBe(nonces[1]);
     expect(policyOf(await page('/other.html'))['script-src']).toBe("'self'");
   });
+
+  it('lets only the app frame the empty page that inline web view documents are written into', async () => {
+    const res = await page('/__webview/html');
+    expect([res.status, res.headers.get('x-frame-options'), res.headers.get('content-security-policy')]).toEqual([
+      200,
+      'SAMEORIGIN',
+      "frame-ancestors 'self'",
+    ]);
+    expect(await res.text()).toContain('<script src="/__webview/html.js"></script>');
+  });
 });
 
 describe('the bridge upgrade', () => {

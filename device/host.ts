@@ -64,7 +64,7 @@ function isWithin(parent: string, child: string): boolean {
   return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
 }
 
-async function prepareFolders(options: DeviceHostOptions) {
+async function prepareFolders(options: DeviceHostOptions, log: Log) {
   // Checked before anything is created, then again once symlinks are resolved.
   if (isWithin(path.resolve(options.dataDir), path.resolve(options.keyDir)))
     throw new Error('keyDir must be outside dataDir');
@@ -74,7 +74,7 @@ async function prepareFolders(options: DeviceHostOptions) {
   const keyDir = await realpath(options.keyDir);
   if (isWithin(dataDir, keyDir)) throw new Error('keyDir must be outside dataDir');
   // Folders made by an older start (or by hand) may be open to others; and a kill may have left work half done.
-  await Promise.all([tidyFolder(dataDir), tidyFolder(keyDir)]);
+  await Promise.all([tidyFolder(dataDir, log), tidyFolder(keyDir, log)]);
   const folders = {} as Record<FsRoot, string>;
   for (const root of FILE_ROOTS) {
     folders[root] = path.join(dataDir, 'files', root);
@@ -91,7 +91,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const originHost = bindHost === '0.0.0.0' || bindHost === '::' ? '127.0.0.1' : bindHost;
   // The page, the bridge and the control calls answer to loopback names only.
   if (!/^(127(\.\d{1,3}){3}|localhost)$/.test(originHost)) throw new Error(`the device host serves loopback names only, not ${bindHost}`);
-  const { dataDir, keyDir, appDir, roots } = await prepareFolders(options);
+  const { dataDir, keyDir, appDir, roots } = await prepareFolders(options, log);
   const secret = randomBytes(32).toString('hex');
 
   let bridge: Bridge | null = null;

@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { build } from 'vite';
 import { connectBridge, bootstrapFromPage, type TestBridge } from './testing';
 
 const ROOT = path.join(import.meta.dirname, '..');
@@ -45,10 +46,33 @@ export async function killFolders(): Promise<KillFolders> {
   return { root, appDir, dataDir: path.join(root, 'data'), keyDir: path.join(root, 'keys') };
 }
 
-function launch(folders: KillFolders): ChildProcess {
-  // node itself, not the tsx launcher: the launcher runs the host in a second process that a
-  // kill of the first would leave running.
-  return spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'device', 'main.ts')], {
+let built: Promise<string> | null = null;
+const BUILD_DIR = path.join(ROOT, 'node_modules', '.cache', `kill-host-${process.pid}`);
+
+/**
+ * `device/main.ts` built once into one plain module, so that each of the many starts costs node
+ * alone (no compile step, no second process as the tsx launcher makes, which a kill would miss).
+ */
+export function hostEntry(): Promise<string> {
+  built ??= (async () => {
+    await build({
+      configFile: false,
+      root: ROOT,
+      logLevel: 'silent',
+      build: { ssr: path.join(ROOT, 'device', 'main.ts'), outDir: BUILD_DIR, emptyOutDir: true, minify: false, reportCompressedSize: false },
+    });
+    return path.join(BUILD_DIR, 'main.js');
+  })();
+  return built;
+}
+
+export async function removeHostBuild(): Promise<void> {
+  built = null;
+  await rm(BUILD_DIR, { recursive: true, force: true });
+}
+
+function launch(entry: string, folders: KillFolders): ChildProcess {
+  return spawn(process.execPath, [entry], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
@@ -73,7 +97,7 @@ function killChild(child: ChildProcess): Promise<void> {
 
 /** Starts a host process on the folders and opens its bridge the way the app page does. */
 export async function startHostProcess(folders: KillFolders): Promise<HostProcess> {
-  const child = launch(folders);
+  const child = launch(await hostEntry(), folders);
   let stderr = '';
   child.stderr!.on('data', (chunk: Buffer) => (stderr = (stderr + chunk.toString()).slice(-4000)));
   const url = await new Promise<string>((resolve, reject) => {
@@ -106,7 +130,7 @@ export async function startHostProcess(folders: KillFolders): Promise<HostProces
 
 /** Starts a host and kills it after `ms`, whether or not it was ready by then. */
 export async function killDuringStart(folders: KillFolders, ms: number): Promise<void> {
-  const child = launch(folders);
+  const child = launch(await hostEntry(), folders);
   child.stdout!.resume();
   child.stderr!.resume();
   await sleep(ms);

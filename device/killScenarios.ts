@@ -362,12 +362,17 @@ export function zipScenario(): KillScenario {
       lanes(bridge, 2, async (lane) => {
         await bridge.call('fs.mkdir', { path: folder });
         const version = `v${Math.floor(random() * ZIP_VERSIONS)}`;
-        // One lane extracts over the same folder again and again, the other into new folders.
+        // One lane extracts over the same folder again and again, the other into new folders,
+        // which it removes again: a removal too must end with the whole folder or none of it.
         const name = lane === 0 ? 'course' : `c${(seq += 1)}`;
         if (lane === 1) fresh.push(name);
         versions.sent(name, version);
         await bridge.call('zip.unzip', { source: `/documents/zips/${version}.zip`, target: `${folder}/${name}` });
         versions.ack(name, version);
+        if (lane === 0) return;
+        versions.sent(name, ABSENT);
+        await bridge.call('fs.unlink', { path: `${folder}/${name}` });
+        versions.ack(name, ABSENT);
       }),
     async check(bridge) {
       const problems = await strayNames(bridge, folder, new Set(['course', ...fresh]));
@@ -375,7 +380,7 @@ export function zipScenario(): KillScenario {
         const problem = versions.settle(name, await folderVersion(bridge, `${folder}/${name}`));
         if (problem) problems.push(problem);
       }
-      // New folders have been checked once; remove them so the run keeps a small footprint.
+      // New folders have been checked once; remove what is left so the run keeps a small footprint.
       for (const name of fresh.splice(0)) {
         if (await bridge.call('fs.exists', { path: `${folder}/${name}` })) await bridge.call('fs.unlink', { path: `${folder}/${name}` });
         versions.forget(name);

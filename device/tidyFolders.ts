@@ -4,9 +4,17 @@
 import { chmod, readdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { asideOf, isWorkName } from './atomicFile';
+import { errnoCode } from './errors';
+import type { Log } from './methodTypes';
 
-export async function tidyFolder(dir: string): Promise<void> {
-  await chmod(dir, 0o700);
+export async function tidyFolder(dir: string, log: Log): Promise<void> {
+  // A file of another user's cannot be closed by this one: say so, and start all the same.
+  const restrict = (file: string, mode: number) =>
+    chmod(file, mode).catch((err: unknown) => {
+      if (errnoCode(err) !== 'EPERM') throw err;
+      log(`host: could not restrict the mode of a file in ${dir}`);
+    });
+  await restrict(dir, 0o700);
   const items = await readdir(dir, { withFileTypes: true });
   const names = new Set(items.map((item) => item.name));
   const folders: string[] = [];
@@ -25,10 +33,10 @@ export async function tidyFolder(dir: string): Promise<void> {
       } else if (item.isDirectory()) {
         folders.push(full);
       } else if (item.isFile()) {
-        await chmod(full, 0o600);
+        await restrict(full, 0o600);
       }
       // Symlinks are left as they are: their targets are not the host's to change.
     }),
   );
-  await Promise.all(folders.map((folder) => tidyFolder(folder)));
+  await Promise.all(folders.map((folder) => tidyFolder(folder, log)));
 }

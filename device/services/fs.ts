@@ -2,7 +2,7 @@
 import { cp, lstat, mkdir, readdir, readFile, rename, rm, stat, statfs, utimes } from 'node:fs/promises';
 import path from 'node:path';
 import { MAX_MESSAGE_BYTES, type StatResult } from '../../app/platform/bridge/protocol';
-import { appendFileAtomic, copyFileAtomic, isWorkName, QueueByName, writeFileAtomic, writeTarget } from '../atomicFile';
+import { appendFileAtomic, copyFileAtomic, isWorkName, QueueByName, workPath, writeFileAtomic, writeTarget } from '../atomicFile';
 import { errnoCode, fsError, HostError } from '../errors';
 import type { MethodTable } from '../methodTypes';
 import type { PathResolver, ResolvedPath } from '../paths';
@@ -129,8 +129,12 @@ export class FileSystem {
     const target = await this.paths.resolve(p, { write: true });
     if (target.isRoot) throw new HostError('E_PATH', `Cannot remove a root folder: ${target.virtual}`);
     try {
-      await lstat(target.real);
-      await rm(target.real, { recursive: true });
+      const st = await lstat(target.real);
+      // A folder goes out of sight in one rename first, so a crash during the removal cannot
+      // leave half of it; the next start removes what is left.
+      const doomed = st.isDirectory() ? workPath(target.real) : target.real;
+      if (doomed !== target.real) await rename(target.real, doomed);
+      await rm(doomed, { recursive: true });
     } catch (err) {
       throw fsError(err, target.virtual);
     }
