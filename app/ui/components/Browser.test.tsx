@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { navigationStandIn } from '../testing/navigationStandIn';
 import Browser, { fullPageFrame } from './Browser';
 import ComingSoon from './ComingSoon';
@@ -21,7 +21,14 @@ describe('Browser', () => {
       />,
     );
     expect(screen.getAllByText('Webinar').length).toBeGreaterThan(0);
-    const frame = () => container.querySelector('iframe')?.getAttribute('srcdoc') ?? '';
+    // The web view's frame gets its document once its empty page has loaded.
+    const frame = () => {
+      const element = container.querySelector('iframe');
+      if (!element) return '';
+      const posted = vi.spyOn(element.contentWindow!, 'postMessage');
+      fireEvent.load(element);
+      return (posted.mock.calls[0]?.[0] as { html?: string } | undefined)?.html ?? '';
+    };
     expect(frame()).not.toContain('x.test');
     act(() => navigation.emit('focus'));
     expect(frame()).toContain('<iframe height="100%" width="100%"');
