@@ -1,10 +1,11 @@
 // Kills a real device host at random moments while each store is written, many times over, and
 // counts the acknowledged writes found missing or damaged after each restart (the target: none).
-// BENCH_QUICK=1 runs a couple of kills per store, to show the run still works.
+// In quick mode a couple of kills per store show the run still works.
 import { removeHostBuild, runKillTable } from '../device/killRestart';
 import { KILL_SCENARIOS } from '../device/killScenarios';
+import { sized } from './measure';
 
-const KILLS = process.env.BENCH_QUICK === '1' ? 2 : 220;
+const KILLS = sized(220, 2);
 const SEED = Number(process.env.KILL_SEED ?? Date.now() % 100_000);
 
 const started = performance.now();
