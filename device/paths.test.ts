@@ -77,6 +77,19 @@ describe('PathResolver', () => {
     expect(missing.real).toBe(path.join(resolver.realRoot('document'), 'not', 'yet', 'there.txt'));
   });
 
+  it('takes a folder that appears while the path is checked for what it is, not for a broken link', async () => {
+    // Folders made at the same moment as the check (another call's mkdir) must not be refused.
+    const refused: unknown[] = [];
+    for (let round = 0; round < 1000; round += 1) {
+      const dir = path.join(resolver.realRoot('document'), `race${round}`);
+      await Promise.all([
+        mkdir(dir),
+        ...Array.from({ length: 16 }, () => resolver.resolve(`/documents/race${round}/file.txt`).catch((err: unknown) => refused.push(err))),
+      ]);
+    }
+    expect(refused).toEqual([]);
+  });
+
   it('refuses writes into the bundle but allows reads', async () => {
     await expect(resolver.resolve('/bundle/x.txt', { write: true })).rejects.toMatchObject({ code: 'E_PATH' });
     await expect(resolver.resolve('/bundle/x.txt')).resolves.toMatchObject({ root: 'bundle' });

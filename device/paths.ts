@@ -56,6 +56,7 @@ function isInside(base: string, candidate: string): boolean {
 export async function ensureInside(base: string, candidate: string): Promise<void> {
   if (!isInside(base, candidate)) refuse('Path leaves its folder');
   let current = candidate;
+  let lookedAgain = false;
   for (;;) {
     try {
       const real = await realpath(current);
@@ -66,10 +67,16 @@ export async function ensureInside(base: string, candidate: string): Promise<voi
       const code = errnoCode(err);
       if (code !== 'ENOENT' && code !== 'ENOTDIR') throw err;
       const link = await lstat(current).catch(() => null);
-      if (link) refuse('Path goes through a broken link');
+      if (link?.isSymbolicLink()) refuse('Path goes through a broken link');
+      // Something made it since (another call's mkdir or write): look at it once more.
+      if (link && !lookedAgain) {
+        lookedAgain = true;
+        continue;
+      }
     }
     if (current === base) return;
     current = path.dirname(current);
+    lookedAgain = false;
   }
 }
 
