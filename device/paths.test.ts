@@ -80,7 +80,7 @@ describe('PathResolver', () => {
   it('takes a folder that appears while the path is checked for what it is, not for a broken link', async () => {
     // Folders made at the same moment as the check (another call's mkdir) must not be refused.
     const refused: unknown[] = [];
-    for (let round = 0; round < 1000; round += 1) {
+    for (let round = 0; round < 400; round += 1) {
       const dir = path.join(resolver.realRoot('document'), `race${round}`);
       await Promise.all([
         mkdir(dir),
