@@ -12,14 +12,22 @@ const started = performance.now();
 // Two stores at a time keeps the kill moments from crowding one another on a busy machine.
 const reports = [];
 for (let i = 0; i < KILL_SCENARIOS.length; i += 2) {
-  reports.push(...(await Promise.all(KILL_SCENARIOS.slice(i, i + 2).map((make) => runKillTable(make(), { kills: KILLS, seed: SEED })))));
+  reports.push(
+    ...(await Promise.all(
+      KILL_SCENARIOS.slice(i, i + 2).map((make) => runKillTable(make(), { kills: KILLS, seed: SEED })),
+    )),
+  );
 }
 await removeHostBuild();
 let lost = 0;
 for (const report of reports) {
   lost += report.problems.length;
-  console.log(`${report.name}: ${report.kills} kills, ${report.acknowledged} acknowledged writes, ${report.problems.length} lost or damaged`);
+  console.log(
+    `${report.name}: ${report.kills} kills, ${report.acknowledged} acknowledged writes, ${report.problems.length} lost or damaged`,
+  );
   for (const problem of report.problems.slice(0, 10)) console.log(`  ${problem}`);
 }
-console.log(`kill and restart (seed ${SEED}): ${lost} faults in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+console.log(
+  `kill and restart (seed ${SEED}): ${lost} faults in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+);
 process.exit(lost === 0 ? 0 : 1);

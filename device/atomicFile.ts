@@ -27,7 +27,11 @@ export async function writeTarget(file: string): Promise<string> {
   return st?.isSymbolicLink() ? realpath(file) : file;
 }
 
-async function putInPlace(temp: string, file: string, fill: (handle: Awaited<ReturnType<typeof open>>) => Promise<void>): Promise<void> {
+async function putInPlace(
+  temp: string,
+  file: string,
+  fill: (handle: Awaited<ReturnType<typeof open>>) => Promise<void>,
+): Promise<void> {
   try {
     const handle = await open(temp, 'a', 0o600);
     try {

@@ -46,7 +46,8 @@ describe('the host at start', () => {
     await writeFile(path.join(data, 'kv.json'), '{"a":"1"}', { mode: 0o644 });
     await writeFile(path.join(page, 'index.html'), '<p>', { mode: 0o644 });
     await writeFile(path.join(keys, 'secure-store.key'), Buffer.alloc(32, 7), { mode: 0o644 });
-    for (const dir of [data, path.join(data, 'files'), path.join(data, 'files', 'document'), page]) await chmod(dir, 0o755);
+    for (const dir of [data, path.join(data, 'files'), path.join(data, 'files', 'document'), page])
+      await chmod(dir, 0o755);
 
     t = await startTestHost({ root });
     expect([...(await openToOthers(t.dataDir)), ...(await openToOthers(t.keyDir))]).toEqual([]);
@@ -76,7 +77,12 @@ describe('the host at start', () => {
     expect(await bridge.call('fs.readFile', { path: '/documents/pkg/index.html', encoding: 'utf8' })).toBe('kept');
     // Work in progress while the host runs is not listed either.
     await writeFile(path.join(docs, '.late.bin.ffffffffffff.part'), 'arriving');
-    expect((await bridge.call('fs.readDir', { path: '/documents' })).map((i) => i.name)).toEqual(['.hidden', 'done', 'draft.tmp', 'pkg']);
+    expect((await bridge.call('fs.readDir', { path: '/documents' })).map((i) => i.name)).toEqual([
+      '.hidden',
+      'done',
+      'draft.tmp',
+      'pkg',
+    ]);
     bridge.close();
   });
 });
@@ -98,7 +104,12 @@ describe('what the host writes', () => {
     await bridge.call('sqlite.execute', { handle, sql: 'CREATE TABLE t (x)', params: [] });
     bridge.close();
 
-    expect(await modesUnder(path.join(docs, 'a'))).toEqual({ b: 0o700, 'b/n.txt': 0o600, 'log.txt': 0o600, 'logo.png': 0o600 });
+    expect(await modesUnder(path.join(docs, 'a'))).toEqual({
+      b: 0o700,
+      'b/n.txt': 0o600,
+      'log.txt': 0o600,
+      'logo.png': 0o600,
+    });
     expect(await modesUnder(path.join(docs, 'pkg'))).toEqual({ res: 0o700, 'res/page.html': 0o600 });
     expect(await modeOf(path.join(t.dataDir, 'files', 'private', 'databases', 'app.db'))).toBe(0o600);
   });

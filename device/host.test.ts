@@ -14,7 +14,6 @@ function page(p: string, init?: RequestInit) {
   return fetch(`${t.host.origin}${p}`, { redirect: 'manual', ...init });
 }
 
-
 beforeAll(async () => {
   appDir = await mkdtemp(path.join(tmpdir(), 'host-app-'));
   await mkdir(path.join(appDir, 'assets'));
@@ -23,7 +22,10 @@ beforeAll(async () => {
     '<!doctype html><html><head><!--device-host--></head><body></body></html>',
   );
   await writeFile(path.join(appDir, 'assets', 'main.js'), 'console.log(1)');
-  await writeFile(path.join(appDir, 'other.html'), '<!doctype html><script type="module" src="/assets/main.js"></script>');
+  await writeFile(
+    path.join(appDir, 'other.html'),
+    '<!doctype html><script type="module" src="/assets/main.js"></script>',
+  );
   t = await startTestHost({
     appDir,
     controlToken: CONTROL,
@@ -37,15 +39,24 @@ afterAll(async () => {
 });
 
 describe('serving the app', () => {
-  it.each(['/', '/index.html', '/CourseOverview/12', '/assets'])('serves %s as the page with the bootstrap, uncached', async (p) => {
-    const res = await page(p);
-    expect([res.status, res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual([200, 'text/html; charset=utf-8', 'no-store']);
-    const html = await res.text();
-    // A value holding "</script>" cannot end the bootstrap script early.
-    expect(html.match(/<\/script>/g)).toHaveLength(1);
-    expect(bootstrapFromPage(html)).toEqual(t.host.bootstrap());
-    expect(bootstrapFromPage(html).settings.defaultServerUrl).toBe('https://x.example/</script><script>alert(1)</script>');
-  });
+  it.each(['/', '/index.html', '/CourseOverview/12', '/assets'])(
+    'serves %s as the page with the bootstrap, uncached',
+    async (p) => {
+      const res = await page(p);
+      expect([res.status, res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+        'no-store',
+      ]);
+      const html = await res.text();
+      // A value holding "</script>" cannot end the bootstrap script early.
+      expect(html.match(/<\/script>/g)).toHaveLength(1);
+      expect(bootstrapFromPage(html)).toEqual(t.host.bootstrap());
+      expect(bootstrapFromPage(html).settings.defaultServerUrl).toBe(
+        'https://x.example/</script><script>alert(1)</script>',
+      );
+    },
+  );
 
   it('gives a bootstrap the page can connect with', async () => {
     const boot = bootstrapFromPage(await (await page('/')).text());
@@ -87,16 +98,25 @@ describe('serving the app', () => {
 
 describe('framing and the page policy', () => {
   const policyOf = (res: Response) =>
-    Object.fromEntries((res.headers.get('content-security-policy') ?? '').split(';').map((d) => {
-      const [name, ...values] = d.trim().split(/\s+/);
-      return [name, values.join(' ')];
-    }));
+    Object.fromEntries(
+      (res.headers.get('content-security-policy') ?? '').split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values.join(' ')];
+      }),
+    );
 
-  it.each(['/', '/CourseOverview/12', '/other.html', '/assets/main.js', '/assets/none.js'])('%s may be framed by no page', async (p) => {
-    const res = await page(p);
-    expect(res.headers.get('x-frame-options')).toBe('DENY');
-    expect(policyOf(res)).toMatchObject({ 'frame-ancestors': "'none'", 'object-src': "'none'", 'base-uri': "'self'" });
-  });
+  it.each(['/', '/CourseOverview/12', '/other.html', '/assets/main.js', '/assets/none.js'])(
+    '%s may be framed by no page',
+    async (p) => {
+      const res = await page(p);
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(policyOf(res)).toMatchObject({
+        'frame-ancestors': "'none'",
+        'object-src': "'none'",
+        'base-uri': "'self'",
+      });
+    },
+  );
 
   it('runs script from its own origin only, the bootstrap by a nonce that changes with every page', async () => {
     const [first, second] = [await page('/'), await page('/')];

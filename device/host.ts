@@ -90,7 +90,8 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const bindHost = options.host ?? '127.0.0.1';
   const originHost = bindHost === '0.0.0.0' || bindHost === '::' ? '127.0.0.1' : bindHost;
   // The page, the bridge and the control calls answer to loopback names only.
-  if (!/^(127(\.\d{1,3}){3}|localhost)$/.test(originHost)) throw new Error(`the device host serves loopback names only, not ${bindHost}`);
+  if (!/^(127(\.\d{1,3}){3}|localhost)$/.test(originHost))
+    throw new Error(`the device host serves loopback names only, not ${bindHost}`);
   const { dataDir, keyDir, appDir, roots } = await prepareFolders(options, log);
   const secret = randomBytes(32).toString('hex');
 

@@ -89,7 +89,11 @@ const open = (bridge: TestBridge) => bridge.socket.readyState === bridge.socket.
  * Runs `count` writers side by side until the bridge closes. A call the host refused is a
  * fault and ends its lane; a call cut by the kill is not.
  */
-export async function lanes(bridge: TestBridge, count: number, step: (lane: number) => Promise<void>): Promise<string[]> {
+export async function lanes(
+  bridge: TestBridge,
+  count: number,
+  step: (lane: number) => Promise<void>,
+): Promise<string[]> {
   const faults: string[] = [];
   await Promise.all(
     Array.from({ length: count }, async (_, lane) => {

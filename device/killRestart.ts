@@ -42,7 +42,10 @@ export async function killFolders(): Promise<KillFolders> {
   const root = await mkdtemp(path.join(tmpdir(), 'device-kill-'));
   const appDir = path.join(root, 'app');
   await mkdir(appDir);
-  await writeFile(path.join(appDir, 'index.html'), '<!doctype html><html><head><!--device-host--></head><body></body></html>');
+  await writeFile(
+    path.join(appDir, 'index.html'),
+    '<!doctype html><html><head><!--device-host--></head><body></body></html>',
+  );
   return { root, appDir, dataDir: path.join(root, 'data'), keyDir: path.join(root, 'keys') };
 }
 
@@ -59,7 +62,13 @@ export function hostEntry(): Promise<string> {
       configFile: false,
       root: ROOT,
       logLevel: 'silent',
-      build: { ssr: path.join(ROOT, 'device', 'main.ts'), outDir: BUILD_DIR, emptyOutDir: true, minify: false, reportCompressedSize: false },
+      build: {
+        ssr: path.join(ROOT, 'device', 'main.ts'),
+        outDir: BUILD_DIR,
+        emptyOutDir: true,
+        minify: false,
+        reportCompressedSize: false,
+      },
     });
     return path.join(BUILD_DIR, 'main.js');
   })();
@@ -187,7 +196,9 @@ function watchCalls(bridge: TestBridge): { bridge: TestBridge; nextCall(): Promi
 }
 
 function checked(scenario: KillScenario, bridge: TestBridge): Promise<string[]> {
-  return scenario.check(bridge).catch((err: unknown) => [`check failed: ${err instanceof Error ? err.message : String(err)}`]);
+  return scenario
+    .check(bridge)
+    .catch((err: unknown) => [`check failed: ${err instanceof Error ? err.message : String(err)}`]);
 }
 
 /** Runs `kills` rounds of start, check, write, kill; then a last start and check. */

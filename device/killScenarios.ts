@@ -81,7 +81,8 @@ export function databaseScenario(): KillScenario {
       for (const name of versions.names()) {
         const id = Number(name.slice('batch '.length));
         const count = found.get(id);
-        const state = count === undefined ? null : count === rowsOf.get(id) ? 'whole' : `${count} of ${rowsOf.get(id)} rows`;
+        const state =
+          count === undefined ? null : count === rowsOf.get(id) ? 'whole' : `${count} of ${rowsOf.get(id)} rows`;
         const problem = versions.settle(name, state);
         if (problem) problems.push(problem);
       }
@@ -119,7 +120,11 @@ export function fileScenario(): KillScenario {
         if (lane === 0) {
           const tag = `a${(seq += 1)}`;
           appending = tag;
-          await bridge.call('fs.appendFile', { path: `${folder}/log.txt`, contents: payload(tag, size(random, 100, 2_000_000)), encoding: 'utf8' });
+          await bridge.call('fs.appendFile', {
+            path: `${folder}/log.txt`,
+            contents: payload(tag, size(random, 100, 2_000_000)),
+            encoding: 'utf8',
+          });
           appended.push(tag);
           appends += 1;
           appending = null;
@@ -136,7 +141,10 @@ export function fileScenario(): KillScenario {
       const problems = await strayNames(bridge, folder, new Set([...files, 'log.txt']));
       for (const name of files) {
         const text = await readText(bridge, `${folder}/${name}`);
-        const problem = versions.settle(name, text === null ? null : (payloadTag(text) ?? `torn file of ${text.length} characters`));
+        const problem = versions.settle(
+          name,
+          text === null ? null : (payloadTag(text) ?? `torn file of ${text.length} characters`),
+        );
         if (problem) problems.push(problem);
       }
       const log = (await readText(bridge, `${folder}/log.txt`)) ?? '';
@@ -208,7 +216,10 @@ export function downloadScenario(): KillScenario {
       const problems = await strayNames(bridge, folder, new Set(files));
       for (const name of files) {
         const text = await readText(bridge, `${folder}/${name}`);
-        const problem = versions.settle(name, text === null ? null : (payloadTag(text) ?? `torn file of ${text.length} characters`));
+        const problem = versions.settle(
+          name,
+          text === null ? null : (payloadTag(text) ?? `torn file of ${text.length} characters`),
+        );
         if (problem) problems.push(problem);
       }
       return problems;
@@ -249,7 +260,9 @@ export function zipScenario(): KillScenario {
       const sources = path.join(folders.dataDir, 'files', 'document', 'zips');
       await mkdir(sources, { recursive: true });
       for (let v = 0; v < ZIP_VERSIONS; v += 1) {
-        const entries = Object.fromEntries(ZIP_ENTRIES.map((e, i) => [e, strToU8(payload(`v${v}.${i}`, 20_000 + i * 9_000))]));
+        const entries = Object.fromEntries(
+          ZIP_ENTRIES.map((e, i) => [e, strToU8(payload(`v${v}.${i}`, 20_000 + i * 9_000))]),
+        );
         await writeFile(path.join(sources, `v${v}.zip`), zipSync(entries, { level: 1 }));
       }
     },
@@ -277,7 +290,8 @@ export function zipScenario(): KillScenario {
       }
       // New folders have been checked once; remove what is left so the run keeps a small footprint.
       for (const name of fresh.splice(0)) {
-        if (await bridge.call('fs.exists', { path: `${folder}/${name}` })) await bridge.call('fs.unlink', { path: `${folder}/${name}` });
+        if (await bridge.call('fs.exists', { path: `${folder}/${name}` }))
+          await bridge.call('fs.unlink', { path: `${folder}/${name}` });
         versions.forget(name);
       }
       return problems;
@@ -285,4 +299,11 @@ export function zipScenario(): KillScenario {
   };
 }
 
-export const KILL_SCENARIOS = [kvScenario, secureScenario, databaseScenario, fileScenario, downloadScenario, zipScenario];
+export const KILL_SCENARIOS = [
+  kvScenario,
+  secureScenario,
+  databaseScenario,
+  fileScenario,
+  downloadScenario,
+  zipScenario,
+];

@@ -84,7 +84,9 @@ describe('PathResolver', () => {
       const dir = path.join(resolver.realRoot('document'), `race${round}`);
       await Promise.all([
         mkdir(dir),
-        ...Array.from({ length: 16 }, () => resolver.resolve(`/documents/race${round}/file.txt`).catch((err: unknown) => refused.push(err))),
+        ...Array.from({ length: 16 }, () =>
+          resolver.resolve(`/documents/race${round}/file.txt`).catch((err: unknown) => refused.push(err)),
+        ),
       ]);
     }
     expect(refused).toEqual([]);

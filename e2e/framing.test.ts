@@ -34,7 +34,12 @@ test('a package page that frames the app gets nothing of it drawn', async () => 
   expect(await page.locator('#own').textContent()).toBe('package page');
   // The browser swaps a refused frame for its own error page.
   await expect
-    .poll(() => page.frames().filter((f) => f !== page.mainFrame()).map((f) => f.url()))
+    .poll(() =>
+      page
+        .frames()
+        .filter((f) => f !== page.mainFrame())
+        .map((f) => f.url()),
+    )
     .toEqual(['chrome-error://chromewebdata/', 'chrome-error://chromewebdata/']);
   for (const frame of page.frames()) {
     expect(await frame.getByLabel('Login ID or Mobile Number').count()).toBe(0);
@@ -46,7 +51,9 @@ test('an inline-HTML web view runs its own scripts and base address under a poli
   const html = `<p>slide</p><script>window.ReactNativeWebView.postMessage('ran from ' + document.baseURI)</script>`;
   const query = new URLSearchParams({ html, base: `${stack.sandbox.origin}/slides/` });
   await page.goto(`${stack.host.url}e2e/pages/webview-probe.html?${query}`);
-  await expect.poll(() => page.getByTestId('probe-message').allTextContents()).toEqual([`ran from ${stack.sandbox.origin}/slides/`]);
+  await expect
+    .poll(() => page.getByTestId('probe-message').allTextContents())
+    .toEqual([`ran from ${stack.sandbox.origin}/slides/`]);
   const frame = page.frames().find((f) => f.url().endsWith('/__webview/html'));
   expect(await frame?.locator('p').textContent()).toBe('slide');
 });

@@ -39,7 +39,12 @@ function isJsonRequest(req: IncomingMessage): boolean {
   return type === 'application/json';
 }
 
-export async function handleControl(core: SandboxCore, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+export async function handleControl(
+  core: SandboxCore,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<void> {
   const token = core.options.controlToken;
   if (!token) return reply(res, 404, fail(MESSAGES.notFound));
   // The listener is bound to loopback already; this keeps the calls local if that ever changes.

@@ -175,7 +175,9 @@ test('reset restores the fixtures, clears the log and the fail rules', async () 
   expect(sandbox.requests()).toEqual([]);
   const reply = await (await post('/restapi/v2/index', { email: 'learner@demo.tavlora.test' })).json();
   expect(reply.status).toBe('success');
-  const log = await (await fetch(new URL('/__control/log', sandbox.url), { headers: { 'x-control-token': CONTROL } })).json();
+  const log = await (
+    await fetch(new URL('/__control/log', sandbox.url), { headers: { 'x-control-token': CONTROL } })
+  ).json();
   expect(log.requests).toHaveLength(1);
   expect(log.requests[0].seq).toBe(1);
 });
@@ -196,7 +198,11 @@ describe('push forwarding', () => {
     });
     await new Promise<void>((r) => relay.listen(0, '127.0.0.1', r));
     const { port } = relay.address() as AddressInfo;
-    pushing = await startSandbox({ pushUrl: `http://127.0.0.1:${port}/__push/send`, pushKey: 'relay-key', controlToken: CONTROL });
+    pushing = await startSandbox({
+      pushUrl: `http://127.0.0.1:${port}/__push/send`,
+      pushKey: 'relay-key',
+      controlToken: CONTROL,
+    });
   });
   afterAll(async () => {
     await pushing.close();
@@ -237,10 +243,13 @@ describe('who may reach it', () => {
   function asHost(host: string, path = '/__health'): Promise<number> {
     return new Promise((resolve, reject) => {
       const { port } = new URL(sandbox.url);
-      const req = httpRequest({ host: '127.0.0.1', port, path, headers: { host, 'x-control-token': CONTROL } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      const req = httpRequest(
+        { host: '127.0.0.1', port, path, headers: { host, 'x-control-token': CONTROL } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
       req.on('error', reject);
       req.end();
     });
@@ -258,10 +267,25 @@ describe('who may reach it', () => {
 
   test.each([
     ['without the token', { 'content-type': 'application/json' }, JSON.stringify({ path: '/x', mode: 'error' }), 401],
-    ['with a wrong token', { 'content-type': 'application/json', 'x-control-token': 'guess' }, JSON.stringify({ path: '/x', mode: 'error' }), 401],
+    [
+      'with a wrong token',
+      { 'content-type': 'application/json', 'x-control-token': 'guess' },
+      JSON.stringify({ path: '/x', mode: 'error' }),
+      401,
+    ],
     // What a page elsewhere can send blind (no-cors): no JSON content type.
-    ['with a text body', { 'content-type': 'text/plain', 'x-control-token': CONTROL }, JSON.stringify({ path: '/x', mode: 'error' }), 415],
-    ['with no content type', { 'x-control-token': CONTROL }, new Blob([JSON.stringify({ path: '/x', mode: 'error' })]), 415],
+    [
+      'with a text body',
+      { 'content-type': 'text/plain', 'x-control-token': CONTROL },
+      JSON.stringify({ path: '/x', mode: 'error' }),
+      415,
+    ],
+    [
+      'with no content type',
+      { 'x-control-token': CONTROL },
+      new Blob([JSON.stringify({ path: '/x', mode: 'error' })]),
+      415,
+    ],
   ])('refuses a control call %s and plants no rule', async (_label, headers, body, status) => {
     const res = await fetch(new URL('/__control/fail', sandbox.url), { method: 'POST', headers, body });
     expect(res.status).toBe(status);
@@ -272,7 +296,9 @@ describe('who may reach it', () => {
   test('has no control calls without a control token', async () => {
     const plain = await startSandbox();
     try {
-      expect((await fetch(new URL('/__control/log', plain.url), { headers: { 'x-control-token': '' } })).status).toBe(404);
+      expect((await fetch(new URL('/__control/log', plain.url), { headers: { 'x-control-token': '' } })).status).toBe(
+        404,
+      );
     } finally {
       await plain.close();
     }

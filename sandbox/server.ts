@@ -155,7 +155,12 @@ async function answerRest(
   return endpoint.handler(ctx);
 }
 
-async function handle(core: SandboxCore, registry: Map<string, Endpoint>, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(
+  core: SandboxCore,
+  registry: Map<string, Endpoint>,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   // Only this machine's names with this port: a page whose DNS name was rebound to loopback
   // must not read the log (passwords and tokens) or anything else.
   if (!core.hosts.includes(req.headers.host ?? '')) {
@@ -231,7 +236,12 @@ async function handle(core: SandboxCore, registry: Map<string, Endpoint>, req: I
   entry.status = send(res, reply, core.origin);
 }
 
-function createCore(origin: string, fixtures: Readonly<Fixtures>, options: SandboxOptions, saved: State | null): SandboxCore {
+function createCore(
+  origin: string,
+  fixtures: Readonly<Fixtures>,
+  options: SandboxOptions,
+  saved: State | null,
+): SandboxCore {
   const { host, port } = new URL(origin);
   const core: SandboxCore = {
     hosts: [...new Set([host, `127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`])],

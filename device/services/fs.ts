@@ -2,7 +2,15 @@
 import { cp, lstat, mkdir, readdir, readFile, rename, rm, stat, statfs, utimes } from 'node:fs/promises';
 import path from 'node:path';
 import { MAX_MESSAGE_BYTES, type StatResult } from '../../app/platform/bridge/protocol';
-import { appendFileAtomic, copyFileAtomic, isWorkName, QueueByName, workPath, writeFileAtomic, writeTarget } from '../atomicFile';
+import {
+  appendFileAtomic,
+  copyFileAtomic,
+  isWorkName,
+  QueueByName,
+  workPath,
+  writeFileAtomic,
+  writeTarget,
+} from '../atomicFile';
 import { errnoCode, fsError, HostError } from '../errors';
 import type { MethodTable } from '../methodTypes';
 import type { PathResolver, ResolvedPath } from '../paths';

@@ -2,7 +2,20 @@
 // entry that would land outside the target is refused whole. The result is built in a hidden
 // folder beside the target and swapped in when complete, so a crash leaves the target as it was
 // before or as it is after, never half of each.
-import { link, mkdir, readdir, readFile, readlink, realpath, rename, rm, stat, symlink, unlink, writeFile } from 'node:fs/promises';
+import {
+  link,
+  mkdir,
+  readdir,
+  readFile,
+  readlink,
+  realpath,
+  rename,
+  rm,
+  stat,
+  symlink,
+  unlink,
+  writeFile,
+} from 'node:fs/promises';
 import path from 'node:path';
 import { unzipSync, type Unzipped } from 'fflate';
 import { workPath, writeTarget } from '../atomicFile';

@@ -9,7 +9,8 @@ function Probe() {
   const [messages, setMessages] = useState<string[]>([]);
   const query = new URLSearchParams(window.location.search);
   const html = query.get('html');
-  const source = html !== null ? { html, baseUrl: query.get('base') ?? undefined } : { uri: query.get('src') ?? 'about:blank' };
+  const source =
+    html !== null ? { html, baseUrl: query.get('base') ?? undefined } : { uri: query.get('src') ?? 'about:blank' };
   return (
     <View style={{ height: 400 }}>
       <WebView

@@ -38,7 +38,11 @@ describe('WebView message filtering', () => {
 
   it('inline html: only "null"-origin messages of its own frame, and the frame is sandboxed apart', () => {
     const onLoad = vi.fn();
-    const { frame, onMessage } = mount({ source: { html: '<p>quiz</p>' }, injectedJavaScript: 'run("</script>")', onLoad });
+    const { frame, onMessage } = mount({
+      source: { html: '<p>quiz</p>' },
+      injectedJavaScript: 'run("</script>")',
+      onLoad,
+    });
     expect(frame!.getAttribute('sandbox')).toBe('allow-scripts');
     // The host's empty page loads first and gets the document; the loads after it are the document's.
     expect(frame!.getAttribute('src')).toBe('/__webview/html');
