@@ -102,6 +102,18 @@ async function readText(bridge: TestBridge, file: string): Promise<string | null
   return bridge.call('fs.readFile', { path: file, encoding: 'utf8' });
 }
 
+/** Checks each file of `folder` against what may be stored in it, and takes it as found. */
+async function settleFiles(bridge: TestBridge, folder: string, files: string[], versions: Versions): Promise<string[]> {
+  const problems: string[] = [];
+  for (const name of files) {
+    const text = await readText(bridge, `${folder}/${name}`);
+    const found = text === null ? null : (payloadTag(text) ?? `torn file of ${text.length} characters`);
+    const problem = versions.settle(name, found);
+    if (problem) problems.push(problem);
+  }
+  return problems;
+}
+
 export function fileScenario(): KillScenario {
   const versions = new Versions();
   const folder = '/documents/kill';
@@ -139,14 +151,7 @@ export function fileScenario(): KillScenario {
       }),
     async check(bridge) {
       const problems = await strayNames(bridge, folder, new Set([...files, 'log.txt']));
-      for (const name of files) {
-        const text = await readText(bridge, `${folder}/${name}`);
-        const problem = versions.settle(
-          name,
-          text === null ? null : (payloadTag(text) ?? `torn file of ${text.length} characters`),
-        );
-        if (problem) problems.push(problem);
-      }
+      problems.push(...(await settleFiles(bridge, folder, files, versions)));
       const log = (await readText(bridge, `${folder}/log.txt`)) ?? '';
       const tags = payloadTags(log);
       const pending = appending;
@@ -214,14 +219,7 @@ export function downloadScenario(): KillScenario {
       }),
     async check(bridge) {
       const problems = await strayNames(bridge, folder, new Set(files));
-      for (const name of files) {
-        const text = await readText(bridge, `${folder}/${name}`);
-        const problem = versions.settle(
-          name,
-          text === null ? null : (payloadTag(text) ?? `torn file of ${text.length} characters`),
-        );
-        if (problem) problems.push(problem);
-      }
+      problems.push(...(await settleFiles(bridge, folder, files, versions)));
       return problems;
     },
   };
