@@ -13,12 +13,12 @@ beforeAll(async () => {
 });
 
 describe('catalog registration', () => {
-  it('registers every catalog whole, in code order, with fallback to English', () => {
-    const codes = CATALOG_CODES.filter((code) => code in CATALOG_MODULES);
-    expect(Object.keys(i18n.translations)).toEqual(codes);
-    expect(codes.filter((code) => JSON.stringify(i18n.translations[code]) !== JSON.stringify(loaded[code]))).toEqual(
-      [],
-    );
+  it('registers all 22 catalogs whole, in code order, with fallback to English', () => {
+    expect(CATALOG_CODES).toHaveLength(22);
+    expect(Object.keys(i18n.translations)).toEqual([...CATALOG_CODES]);
+    expect(
+      CATALOG_CODES.filter((code) => JSON.stringify(i18n.translations[code]) !== JSON.stringify(loaded[code])),
+    ).toEqual([]);
     expect([i18n.enableFallback, i18n.defaultLocale]).toEqual([true, 'en']);
   });
 

@@ -64,7 +64,12 @@ describe('updateLanguage', () => {
     ['ar', 'ar', true, true],
     ['ar-sa', 'ar-sa', false, true],
     ['ur', 'ur', true, false],
-    ['fr', 'fr', false, false],
+    ...['bn', 'mr', 'gu', 'te', 'ta', 'kn', 'ml', 'ja', 'fr'].map((code): [string, string, boolean, boolean] => [
+      code,
+      code,
+      false,
+      false,
+    ]),
   ])('%j sets %s, force %s, allow %s', (code, locale, force, allow) => {
     updateLanguage(code as string | null);
     expect(currentLanguage()).toBe(locale);

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { PRODUCT_NAME } from '../../appName';
 import { SUPPORT_MAILBOX } from '../../buildSettings';
-import { breaking, matching, readsAsWritten, sharedTexts } from '../testing/catalogChecks';
+import {
+  breaking,
+  matching,
+  readsAsWritten,
+  sharedTexts,
+  keepsLatinItems,
+  type LatinItem,
+} from '../testing/catalogChecks';
 import { ar, en, hi } from '../testing/catalogs';
 import { PASSWORD_RULES } from '../testing/keyLists';
 
@@ -9,10 +16,9 @@ const keys = Object.keys(hi);
 const latin = (t: string) => /[A-Za-z]/.test(t);
 const devanagari = (t: string) => /\p{Script=Devanagari}/u.test(t);
 const mixed = matching(hi, (t) => devanagari(t) && latin(t));
-const having = (pattern: RegExp) => matching(hi, (t) => pattern.test(t), mixed);
 
 // Each Latin item a Hindi text may carry, and the texts that carry it.
-const LATIN_ITEMS: [string, RegExp, string[] | number][] = [
+const LATIN_ITEMS: LatinItem[] = [
   ['OTP', /\bOTP\b/, 22],
   [
     'ID',
@@ -86,16 +92,7 @@ describe('Hindi catalog', () => {
     expect(matching(hi, (t) => /[\u0966-\u096F]/.test(t))).toEqual([]);
   });
 
-  it.each(LATIN_ITEMS)('keeps %s in Latin letters in exactly its texts', (_item, pattern, expected) => {
-    if (typeof expected === 'number') expect(having(pattern)).toHaveLength(expected);
-    else expect(having(pattern)).toEqual(expected);
-  });
-
-  it('carries no Latin beyond those items', () => {
-    const strip = (t: string) =>
-      LATIN_ITEMS.reduce((rest, [, pattern]) => rest.replace(new RegExp(pattern.source, 'g'), ''), t);
-    expect(breaking(hi, (t) => !latin(strip(t)), mixed)).toEqual([]);
-  });
+  keepsLatinItems(hi, mixed, LATIN_ITEMS);
 
   it('glosses ten transliterated terms in parentheses', () => {
     expect(

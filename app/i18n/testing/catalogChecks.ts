@@ -24,6 +24,9 @@ export function occurrences(text: string, part: string | RegExp): number {
 /** The marks of a text in order: everything but letters, digits and blanks. */
 export const marks = (text: string): string => text.replace(/[\p{L}\p{M}\p{N} ]/gu, '');
 
+/** The marks a text closes with: its trailing run of anything but letters, digits and blanks. */
+export const closingMarks = (text: string): string => /[^\p{L}\p{M}\p{N}\s]*$/u.exec(text)![0];
+
 /** Keys from `first` to `last` inclusive, in catalog order. */
 export function keysBetween(catalog: Catalog, first: string, last: string): string[] {
   const keys = Object.keys(catalog);
@@ -106,5 +109,22 @@ export const wordPattern = (phrase: string, flags = ''): RegExp =>
 export function readsAsWritten(catalog: Catalog, rows: [string, string][]): void {
   it.each(rows)('%s reads %j', (key, text) => {
     expect(catalog[key]).toBe(text);
+  });
+}
+
+/** A Latin item some texts keep (a code, a word, an address) and the texts that keep it, by key or by count. */
+export type LatinItem = [item: string, pattern: RegExp, keys: string[] | number];
+
+/** One test per Latin item over the texts that mix scripts, then one that they keep no other Latin. */
+export function keepsLatinItems(catalog: Catalog, mixed: readonly string[], items: LatinItem[]): void {
+  const having = (pattern: RegExp) => matching(catalog, (t) => pattern.test(t), mixed);
+  it.each(items)('keeps %s in Latin letters in exactly its texts', (_item, pattern, expected) => {
+    if (typeof expected === 'number') expect(having(pattern)).toHaveLength(expected);
+    else expect(having(pattern)).toEqual(expected);
+  });
+  it('carries no Latin beyond those items', () => {
+    const strip = (t: string) =>
+      items.reduce((rest, [, pattern]) => rest.replace(new RegExp(pattern.source, 'g'), ''), t);
+    expect(breaking(catalog, (t) => !/[A-Za-z]/.test(strip(t)), mixed)).toEqual([]);
   });
 }

@@ -1,15 +1,24 @@
 // The catalogs as the tests read them: plain key-to-text tables.
 import type { Catalog } from '..';
 import arJson from '../catalogs/ar.json';
+import bnJson from '../catalogs/bn.json';
 import deJson from '../catalogs/de.json';
 import enJson from '../catalogs/en.json';
 import esJson from '../catalogs/es.json';
 import frJson from '../catalogs/fr.json';
+import guJson from '../catalogs/gu.json';
 import hbJson from '../catalogs/hb.json';
 import hiJson from '../catalogs/hi.json';
 import idJson from '../catalogs/id.json';
+import jaJson from '../catalogs/ja.json';
+import knJson from '../catalogs/kn.json';
+import mlJson from '../catalogs/ml.json';
+import mrJson from '../catalogs/mr.json';
 import msJson from '../catalogs/ms.json';
 import ptJson from '../catalogs/pt.json';
+import taJson from '../catalogs/ta.json';
+import teJson from '../catalogs/te.json';
+import urJson from '../catalogs/ur.json';
 import baseJson from '../catalogs/zh_cn.json';
 
 export const en: Catalog = enJson;
@@ -23,3 +32,12 @@ export const pt: Catalog = ptJson;
 export const hb: Catalog = hbJson;
 export const ar: Catalog = arJson;
 export const hi: Catalog = hiJson;
+export const mr: Catalog = mrJson;
+export const gu: Catalog = guJson;
+export const te: Catalog = teJson;
+export const ta: Catalog = taJson;
+export const kn: Catalog = knJson;
+export const bn: Catalog = bnJson;
+export const ur: Catalog = urJson;
+export const ml: Catalog = mlJson;
+export const ja: Catalog = jaJson;

@@ -42,6 +42,22 @@ export const arabicKeyList = (en: Catalog): string[] =>
     ...FEEDBACK_TWINS,
   });
 
+/** The Marathi list: the feedback twins but neither search key's twin, and no ten-attempts or recording key. */
+export const marathiKeyList = (en: Catalog): string[] =>
+  deriveKeys(
+    en,
+    'send_as_anonymous_tickets',
+    ['quiz_failed_or_review_message', '10_incorrect_login_attempts_message', 'play_recording'],
+    FEEDBACK_TWINS,
+  );
+
+/** The Gujarati list: the Arabic one less the single coaching view. */
+export const gujaratiKeyList = (en: Catalog): string[] =>
+  deriveKeys(en, 'send_as_anonymous_tickets', ['quiz_failed_or_review_message', 'view_coaching'], {
+    searched_result_for: ['search_result_for'],
+    ...FEEDBACK_TWINS,
+  });
+
 /** The eleven notes on changing the language, quiz to text. */
 export const LANGUAGE_NOTES = [
   'quiz_language_change_note',
