@@ -1,5 +1,6 @@
 // The layout direction in Chromium: a learner whose language is Arabic or Urdu gets a mirrored
-// interface from the next start of the app; Hebrew and English stay left to right.
+// interface from the next start of the app; Hebrew, English and the Indian languages and
+// Japanese stay left to right.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { freshDevice, startStack, type AppStack } from './harness';
@@ -38,6 +39,7 @@ describe('layout direction by language', () => {
     ['ur', 'rtl', 'right'],
     ['hb', 'ltr', 'left'],
     ['en', 'ltr', 'left'],
+    ...['mr', 'gu', 'te', 'ta', 'kn', 'bn', 'ml', 'ja'].map((code) => [code, 'ltr', 'left']),
   ])('%s lays the app out %s from the next start', async (code, dir, side) => {
     await freshDevice(stack);
     // The direction switches outlive a session, as on a phone; each case starts from none.
