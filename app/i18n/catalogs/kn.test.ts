@@ -15,7 +15,7 @@ describe('Kannada catalog', () => {
     );
   });
 
-  it('keeps the dashboard and play rows with their vowel signs written in parts', () => {
+  it('keeps the dashboard and play rows with their vowel signs split into separate signs', () => {
     // A normaliser would fold these into single signs and change the texts.
     expect(breaking(kn, (t) => t !== t.normalize('NFC'), ['dashboard', 'play'])).toEqual([]);
     expect(kn.dashboard.normalize('NFC')).toBe('ಡ್ಯಾಶ್ಬೋರ್ಡ್');

@@ -27,7 +27,7 @@ describe('Malayalam catalog', () => {
 
   it('says home as the house, and writes three English words letter by letter', () => {
     expect(ml.back_to_home).toContain(ml.home);
-    // The transliterated home keeps its vowel sign in two parts, as written.
+    // The transliterated home keeps its vowel sign as two separate signs, as written.
     expect(ml.decorating_home_screen).toContain('ഹ\u0D47\u0D3Eം');
     expect(ml.competency_type.startsWith('ചൊംപെതെന്ച്യ് ')).toBe(true);
     expect(ml.reward_purchase_success_msg).toMatch(/ ചൊന്ഗ്രത്സ്!$/);
