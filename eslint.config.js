@@ -51,6 +51,7 @@ export default tseslint.config(
         { object: 'window', property: 'localStorage', message: 'Use AsyncStorage from app/platform.' },
         { object: 'navigator', property: 'clipboard', message: 'Use Clipboard from app/platform.' },
         { object: 'navigator', property: 'share', message: 'Use Share from app/platform.' },
+        { object: 'navigator', property: 'geolocation', message: 'Use Geolocation from app/platform.' },
       ],
       'no-restricted-imports': [
         'error',

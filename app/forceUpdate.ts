@@ -1,12 +1,13 @@
 // The force-update check: the app sends its version and obeys the server's flag.
-import Alert from './platform/alert';
-import DeviceInfo from './platform/deviceInfo';
-import Linking from './platform/linking';
-import AsyncStorage from './platform/asyncStorage';
-import { encode } from './data/encoding';
-import { CLIENT_ID, isOn } from './data/storageKeys';
-import { appForceUpdate } from './data/wrappers';
-import { translate } from './ui/translate';
+import Alert from '../../platform/alert';
+import DeviceInfo from '../../platform/deviceInfo';
+import Linking from '../../platform/linking';
+import AsyncStorage from '../../platform/asyncStorage';
+import { translate } from '../../ui/translate';
+import { encode } from '../encoding';
+import { getSessionSecret } from '../sessionSecrets';
+import { CLIENT_ID, isOn, SESSION_ID } from '../storageKeys';
+import { appForceUpdate } from '../wrappers';
 
 // The store page comes from the server; only web and store addresses are opened.
 const STORE_SCHEMES = new Set(['https:', 'market:', 'itms-apps:']);
@@ -29,8 +30,7 @@ async function openStorePage(url: unknown): Promise<void> {
   }
 }
 
-/** Resolves once the reply is handled: an alert when the server says the app must be updated. */
-export async function updateColorByPtr(): Promise<void> {
+async function askForUpdate(extra: Record<string, unknown>): Promise<void> {
   try {
     const reply = await appForceUpdate<{ forceUpdate?: unknown; store_url?: unknown }>({
       // The server reads the client id under this field name.
@@ -38,6 +38,7 @@ export async function updateColorByPtr(): Promise<void> {
       current_app_version: DeviceInfo.getVersion(),
       uuid: encode(await DeviceInfo.getUniqueId()),
       platform: encode(DeviceInfo.platformOS()),
+      ...extra,
     });
     if (!reply || !isOn(reply.forceUpdate)) return;
     Alert.alert('Alert', translate('please_update_the_app_to_continue', 'Please update the app to continue'), [
@@ -46,4 +47,18 @@ export async function updateColorByPtr(): Promise<void> {
   } catch {
     // A failed check is ignored; the next start asks again.
   }
+}
+
+/** Resolves once the reply is handled: an alert when the server says the app must be updated. */
+export function updateColorByPtr(): Promise<void> {
+  return askForUpdate({});
+}
+
+/**
+ * The home screen's check: the same request with the stored session id, which is Base64 text
+ * itself and is sent encoded once more, as the server reads it.
+ */
+export async function checkForceUpdate(): Promise<void> {
+  const sessionId = await getSessionSecret(SESSION_ID).catch(() => null);
+  await askForUpdate({ session_id: encode(String(sessionId)) });
 }

@@ -114,7 +114,7 @@ describe('password sign-in', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1]!.body).toMatchObject({ username: 'learner@demo.tavlora.test', otp: '', client_id: 'MTAx' });
     // Signed in once the home drawer shows; the session is stored by then.
-    await page.getByTestId('route-page-Home').waitFor({ timeout: 15_000 });
+    await page.getByTestId('Home').waitFor({ timeout: 15_000 });
   });
 
   test('the next start resumes the stored session without the sign-in screens', async () => {

@@ -20,7 +20,7 @@ const searches = () => stack.sandbox.requests().filter((r) => r.path === SEARCH)
 
 async function signIn() {
   await signInWithPassword(stack, 'learner@demo.tavlora.test');
-  await stack.page.getByTestId('route-page-Home').waitFor({ timeout: 15_000 });
+  await stack.page.getByTestId('Home').waitFor({ timeout: 15_000 });
 }
 
 describe('searched courses', () => {

@@ -65,7 +65,7 @@ describe('course list', () => {
   test('after sign-in the tabs list the learner courses', async () => {
     const { page } = stack;
     await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    await page.getByTestId('route-page-Home').waitFor({ timeout: 15_000 });
+    await page.getByTestId('Home').waitFor({ timeout: 15_000 });
     await toCourses();
     await expect.poll(() => tabTitles(TITLES), { timeout: 10_000 }).toEqual(TITLES);
     await expect
@@ -153,6 +153,6 @@ describe('course list', () => {
     const { page, host } = stack;
     await toCourses();
     host.pressBack();
-    await page.getByTestId('route-page-Home').locator('visible=true').waitFor();
+    await page.getByTestId('Home').locator('visible=true').waitFor();
   });
 });

@@ -162,12 +162,14 @@ export async function restartServers(stack: AppStack, options: StackOptions = {}
   Object.assign(stack, { sandbox, host, controlToken, bridge: await connectBridge(host) });
 }
 
-/** A device as after a fresh install, against a sandbox back at its fixtures. */
+/** A device as after a fresh install (no stored values, no cached replies), against a sandbox back at its fixtures. */
 export async function freshDevice(stack: AppStack): Promise<void> {
   await stack.page.goto('about:blank');
   stack.sandbox.reset();
   await stack.bridge.call('kv.clear', {});
   await stack.bridge.call('secure.clear', {}).catch(() => undefined);
+  for (const item of await stack.bridge.call('fs.readDir', { path: '/documents' }).catch(() => []))
+    await stack.bridge.call('fs.unlink', { path: `/documents/${item.name}` }).catch(() => undefined);
 }
 
 /** Text of the element with the test id, or null while it is not there (for expect.poll). */

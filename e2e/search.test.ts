@@ -31,7 +31,7 @@ async function signIn() {
   const { page } = stack;
   await storeDemoSession(stack);
   await page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);
-  await expect.poll(() => page.getByTestId('route-page-Home').first().isVisible(), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => page.getByTestId('Home').first().isVisible(), { timeout: 15_000 }).toBe(true);
 }
 
 async function search(textSearch: string) {

@@ -1,6 +1,7 @@
 // The app shell in Chromium: a stored session's cold start, the drawer and tabs by the client's
 // switches, app links signed out and in, push messages through the device host's relay, and the
 // automatic logout after the client's number of days.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDevice, startStack, textOf, type AppStack } from './harness';
@@ -57,10 +58,13 @@ afterAll(async () => {
   await stack?.close();
 });
 
+const APP_VERSION = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string }).version;
+
 beforeEach(async () => {
   await freshDevice(stack);
-  for (const name of CACHE_FILES)
-    await stack.bridge.call('fs.unlink', { path: `/documents/${name}` }).catch(() => undefined);
+  for (const name of CACHE_FILES) await stack.bridge.call('fs.unlink', { path: `/documents/${name}` }).catch(() => undefined);
+  // This version has run on the device before: the home screen keeps the cache files a test writes.
+  await writeDocument('app_version_check.met', { version: APP_VERSION });
 });
 
 describe('start-up and the signed-in shell', () => {
@@ -72,17 +76,18 @@ describe('start-up and the signed-in shell', () => {
     });
     Object.assign(security(), { enable_kpi: '1', enable_feedback: '1' });
     await openApp();
-    await expect.poll(() => shows('route-page-Home'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => shows('Home'), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => requestsTo('/restapi/v1/refresh-token')).toHaveLength(1);
-    await expect.poll(() => requestsTo('/restapi/v1/app-force-update')).toHaveLength(1);
+    // Once at start-up; the home screen asks again with its session id.
     await expect
-      .poll(() => requestsTo('/restapi/v4/save-audit-logs')[0]?.body)
-      .toEqual({
-        user_id: b64('1001'),
-        action: 'App open',
-        client_id: b64('101'),
-        platform: 'android',
-      });
+      .poll(() => requestsTo('/restapi/v1/app-force-update').filter((r) => !('session_id' in (r.body as object))))
+      .toHaveLength(1);
+    await expect.poll(() => requestsTo('/restapi/v4/save-audit-logs')[0]?.body).toEqual({
+      user_id: b64('1001'),
+      action: 'App open',
+      client_id: b64('101'),
+      platform: 'android',
+    });
     // Learning on, channels on, feedback on, no leader board and no chatbot.
     await expect
       .poll(() =>
@@ -105,11 +110,11 @@ describe('start-up and the signed-in shell', () => {
     await expect.poll(() => kv('CourseCount')).toBe('4');
     await shot('side-menu');
     await stack.page.getByTestId('menu-row-Performances').click();
-    await expect.poll(() => paramsOf('Performances')).toBe('{"enableCoaching":false}');
+    await expect.poll(() => paramsOf('Performances')).toBe('{"isManager":0,"enableCoaching":false}');
     await expect.poll(() => shows('route-page-Performances')).toBe(true);
     await stack.page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
     await stack.page.getByTestId('menu-row-Home').click();
-    await expect.poll(() => shows('route-page-Home')).toBe(true);
+    await expect.poll(() => shows('Home')).toBe(true);
     await expect.poll(() => shows('route-page-Performances')).toBe(false);
   });
 
@@ -186,7 +191,7 @@ describe('push messages', () => {
       courseModules: {},
     });
     await openApp();
-    await expect.poll(() => shows('route-page-Home'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => shows('Home'), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => kv('fcm_token')).toBeTruthy();
 
     const payload = { type: 'user_courses', course_data: { id: 2001 }, notification_details: { to_user_id: 1001 } };
@@ -212,7 +217,7 @@ describe('push messages', () => {
   test("a tray tap opens its screen once; another learner's message is dropped", async () => {
     await storeSession();
     await openApp();
-    await expect.poll(() => shows('route-page-Home'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => shows('Home'), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => kv('fcm_token')).toBeTruthy();
 
     const other = { type: 'user_courses', course_data: { id: 2003 }, notification_details: { to_user_id: 1002 } };
@@ -240,7 +245,7 @@ describe('app state', () => {
     Object.assign(security(), { enable_mobile_auto_logout: '1', mobile_logout_after_days: '3' });
     await storeSession();
     await openApp();
-    await expect.poll(() => shows('route-page-Home'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => shows('Home'), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => kv('enableAutoLogout')).toBe('1');
 
     await setVisible(false);

@@ -43,17 +43,25 @@ export async function signInWithPassword(stack: AppStack, loginId: string, passw
   await stack.page.getByRole('button', { name: label.sign_in, exact: true }).click();
 }
 
-/** The demo learner's session, stored on the device as sign-in stores it; the next start resumes it. */
-export async function storeDemoSession(stack: AppStack, extra: Array<[string, string]> = []): Promise<void> {
-  const { headers } = signIn(stack.sandbox.state, 1001);
+/**
+ * A demo client learner's session (Dana by default), stored on the device as sign-in stores it;
+ * the next start resumes it.
+ */
+export async function storeDemoSession(
+  stack: AppStack,
+  extra: Array<[string, string]> = [],
+  userId = 1001,
+): Promise<void> {
+  const user = stack.sandbox.state.users.find((u) => u.id === userId)!;
+  const { headers } = signIn(stack.sandbox.state, userId);
   await stack.bridge.call('secure.setItem', { key: 'session_id', value: headers.session_id! });
   await stack.bridge.call('secure.setItem', { key: 'api_token', value: headers.api_token! });
   await stack.bridge.call('kv.multiSet', {
     pairs: [
       ['client_id', '101'],
-      ['user_id', '1001'],
-      ['first_name', 'Dana'],
-      ['last_name', 'Demo'],
+      ['user_id', String(userId)],
+      ['first_name', String(user.first_name)],
+      ['last_name', String(user.last_name)],
       ['newIsLoggedUser', '1'],
       ['enable_learning', '1'],
       ['client_product_url', stack.sandbox.origin],

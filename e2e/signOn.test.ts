@@ -15,7 +15,7 @@ const shows = (testId: string) =>
     .first()
     .isVisible()
     .catch(() => false);
-const home = () => shows('route-page-Home');
+const home = () => shows('Home');
 const signOnFrame = () => stack.page.frameLocator('[data-testid="sso-web-view"] iframe');
 
 beforeAll(async () => {

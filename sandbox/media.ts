@@ -1,6 +1,6 @@
 // The sandbox's own pictures: every "/media/..." address of the fixtures answers a small PNG
 // drawn from the address (so each course has its own colours), and a learner's uploaded photo
-// answers as it was uploaded.
+// answers as it was uploaded. "/media/files/<name>.pdf" is a one-page document.
 import { createHash } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import { stateSlot, type State } from './state';
@@ -94,9 +94,36 @@ export function pictureFor(path: string): Buffer {
   return held;
 }
 
+function pdf(title: string): string {
+  const body = `BT /F1 18 Tf 72 720 Td (${title.replace(/[()\\]/g, '')}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${body.length} >>\nstream\n${body}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  return `${out}trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+}
+
+/** An address of the sandbox's own media: a picture, or a document under "files". */
+export const mediaUrl = (origin: string, folder: string, name: string, kind: 'png' | 'pdf' = 'png') =>
+  `${origin}${MEDIA_PREFIX}${folder}/${name}.${kind}`;
+
 /** The answer to a GET of a media address, or null when the path is not one. */
 export function mediaReply(state: State, method: string, path: string): Reply | null {
   if (!path.startsWith(MEDIA_PREFIX) || (method !== 'GET' && method !== 'HEAD')) return null;
+  const document = /^\/media\/files\/([A-Za-z0-9_-]{1,60})\.pdf$/.exec(path);
+  if (document) return text(200, pdf(document[1]!), 'application/pdf');
   if (!/^\/media\/[a-z0-9/_-]+\.(png|jpe?g)$/i.test(path)) return text(404, 'No such picture');
   const upload = uploadsOf(state).get(path);
   if (upload) return new RawReply(200, Buffer.from(upload.base64, 'base64'), upload.contentType);

@@ -137,8 +137,10 @@ async function answerRest(
   if (!endpoint) return json(404, fail(MESSAGES.notFound));
   if (req.method !== 'POST' && req.method !== 'GET') return json(405, fail('Method not allowed'));
   if (body.kind === 'malformed') return json(400, fail(MESSAGES.malformedJson));
-  if (body.kind === 'json' && (typeof body.value !== 'object' || body.value === null || Array.isArray(body.value)))
-    return json(400, fail('The JSON body must be an object'));
+  if (body.kind === 'json') {
+    const wrongShape = Array.isArray(body.value) ? !endpoint.listBody : typeof body.value !== 'object' || body.value === null;
+    if (wrongShape) return json(400, fail('The JSON body must be an object'));
+  }
   const headers = flatHeaders(req);
   const { session, refusal } = resolveSession(core.state, headers);
   if (endpoint.needsSession && !session) return fail(refusal ?? MESSAGES.sessionNotFound);

@@ -22,6 +22,8 @@ const attempt: OfflineChecklistAttempt = {
     entry('q3', { question_type: '0' }),
     entry('q4', { question_type: '3', user_comment: '' }),
     entry('q5', { question_type: '12', user_answer: 'photo.jpg', file_name: 'photo.jpg' }),
+    entry('q6', { question_type: '11', user_answer: 'lead@demo.test', linked_user_id: 7 }),
+    entry('q7', { question_type: '11', user_answer: 'typed name' }),
   ],
 };
 
@@ -38,12 +40,14 @@ describe('time spent', () => {
 });
 
 describe('request items', () => {
-  it('sends lists as lists, single answers in a list, nothing as "", and no section headings', () => {
+  it('sends lists as lists, single answers in a list, nothing as "", the linked user or null, and no section headings', () => {
     expect(givenAnswers(attempt)).toEqual([
       { checklist_question_id: 'q1', user_answer: ['a', 'b'], question_type: '2' },
       { checklist_question_id: 'q2', user_answer: ['Fine'], user_comment: 'checked twice', question_type: '1' },
       { checklist_question_id: 'q4', user_answer: '', question_type: '3' },
       { checklist_question_id: 'q5', user_answer: ['photo.jpg'], question_type: '12', file_name: 'photo.jpg' },
+      { checklist_question_id: 'q6', user_answer: ['lead@demo.test'], question_type: '11', linked_user_id: 7 },
+      { checklist_question_id: 'q7', user_answer: ['typed name'], question_type: '11', linked_user_id: null },
     ]);
   });
 

@@ -38,6 +38,7 @@ export function checklistTimeSpent(start: unknown, end: unknown): string {
 }
 
 const HEADING = '0';
+const LINK_USER = '11';
 const IMAGE_UPLOAD = '12';
 
 /** One answer per entry in entry order; section headings give none. */
@@ -55,6 +56,7 @@ export function givenAnswers(attempt: OfflineChecklistAttempt): Rec[] {
     if (present(answer.user_comment)) item.user_comment = answer.user_comment;
     item.question_type = type;
     if (String(type) === IMAGE_UPLOAD) item.file_name = answer.file_name;
+    if (String(type) === LINK_USER) item.linked_user_id = present(answer.linked_user_id) ? answer.linked_user_id : null;
     out.push(item);
   }
   return out;

@@ -1,5 +1,5 @@
 // A date-only picker: the field shows the chosen day, a press opens a small panel where the day
-// is typed as "YYYY-MM-DD" and confirmed; days before the minimum are refused.
+// is typed as "YYYY-MM-DD" and confirmed; days outside the bounds are refused.
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import AppText from '../ui/AppText';
@@ -7,14 +7,15 @@ import { colors, fonts } from '../ui/tokens';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** Null when the text is a real calendar day not before `minDate`, else why not. */
-export function checkPickedDay(text: string, minDate?: string): 'format' | 'early' | null {
+/** Null when the text is a real calendar day within the bounds, else why not. */
+export function checkPickedDay(text: string, minDate?: string, maxDate?: string): 'format' | 'early' | 'late' | null {
   const m = DAY.exec(text);
   if (!m) return 'format';
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(Date.UTC(y, mo - 1, d));
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return 'format';
   if (minDate && DAY.test(minDate) && text < minDate) return 'early';
+  if (maxDate && DAY.test(maxDate) && text > maxDate) return 'late';
   return null;
 }
 
@@ -22,11 +23,15 @@ interface Props {
   label: string;
   value: string;
   minDate?: string;
+  maxDate?: string;
+  /** Shown while no day is chosen. */
+  placeholder?: string;
+  disabled?: boolean;
   onConfirm(day: string): void;
   testID?: string;
 }
 
-export function DatePickerField({ label, value, minDate, onConfirm, testID }: Props) {
+export function DatePickerField({ label, value, minDate, maxDate, placeholder = '', disabled, onConfirm, testID }: Props) {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
@@ -36,16 +41,17 @@ export function DatePickerField({ label, value, minDate, onConfirm, testID }: Pr
     setOpen(true);
   };
   const confirm = () => {
-    const why = checkPickedDay(draft, minDate);
+    const why = checkPickedDay(draft, minDate, maxDate);
     if (why === 'format') return setProblem('YYYY-MM-DD');
     if (why === 'early') return setProblem(`>= ${minDate}`);
+    if (why === 'late') return setProblem(`<= ${maxDate}`);
     setOpen(false);
     onConfirm(draft);
   };
   return (
     <>
-      <Pressable role="button" aria-label={label} onPress={start} style={styles.field} testID={testID}>
-        <AppText style={styles.value}>{value}</AppText>
+      <Pressable role="button" aria-label={label} onPress={start} disabled={disabled} style={styles.field} testID={testID}>
+        <AppText style={[styles.value, !value && styles.placeholder]}>{value || placeholder}</AppText>
       </Pressable>
       <Modal visible={open} transparent onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
@@ -85,6 +91,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   value: { fontSize: fonts.semiMediumLargeFont, color: colors.black },
+  placeholder: { color: colors.grey },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
   input: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 4, padding: 8, fontSize: fonts.largeFont },

@@ -21,7 +21,8 @@ import { store } from './store';
 import * as K from './storageKeys';
 import { useTestStack } from '../../test-support/testHooks';
 
-const USER_DATA = '/restapi/v4/get-user-data';
+// A signed-in path that no cache file answers.
+const USER_DATA = '/restapi/v2/get-user-dashboard-details';
 
 const stack = useTestStack();
 

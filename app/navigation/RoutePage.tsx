@@ -3,14 +3,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { AppText } from '../ui/AppText';
-import { openDrawer } from '../ui/navigationTypes';
+import { insideDrawer, openDrawer } from '../ui/navigationTypes';
 
 type Nav = NavigationProp<ParamListBase>;
-
-function insideDrawer(navigation: Nav): boolean {
-  for (let n: Nav | undefined = navigation; n; n = n.getParent()) if (n.getState()?.type === 'drawer') return true;
-  return false;
-}
 
 export default function RoutePage() {
   const route = useRoute();

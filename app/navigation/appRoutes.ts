@@ -2,11 +2,13 @@
 // the typed navigation the screens get: a misspelt route or a missing parameter fails to compile.
 import type { ComponentType } from 'react';
 import type { AccountRoutes } from '../account/routes';
+import type { ChecklistRoutes } from '../checklists/routes';
 import type { CourseRoutes } from '../courses/routes';
+import type { HomeRoutes } from '../home/routes';
 import type { ShellRoutes } from './shellRoutes';
 import type { UnbuiltRoutes } from './unbuiltRoutes';
 
-type Parts = [ShellRoutes, AccountRoutes, CourseRoutes, UnbuiltRoutes];
+type Parts = [ShellRoutes, AccountRoutes, CourseRoutes, HomeRoutes, ChecklistRoutes, UnbuiltRoutes];
 
 type Compose<P extends object[]> = P extends [infer H extends object, ...infer R extends object[]]
   ? H & Compose<R>

@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 import { accountScreens } from '../account/routes';
 import { courseScreens } from '../courses/routes';
+import { checklistScreens } from '../checklists/routes';
+import { homeScreens } from '../home/routes';
 import type { AppRoutes, RouteName, ScreenTable } from './appRoutes';
 import { lazyScreen } from './lazyScreen';
 import StartScreen from './StartScreen';
@@ -14,7 +16,13 @@ const SHELL_SCREENS = {
   HomePageDrawer: lazyScreen(() => import('./HomePageDrawer')),
 } satisfies ScreenTable<AppRoutes>;
 
-const SCREENS: ScreenTable<AppRoutes> = { ...SHELL_SCREENS, ...accountScreens, ...courseScreens };
+const SCREENS: ScreenTable<AppRoutes> = {
+  ...SHELL_SCREENS,
+  ...accountScreens,
+  ...courseScreens,
+  ...homeScreens,
+  ...checklistScreens,
+};
 
 /**
  * The component a route shows. Each table entry was checked against its own route's parameters;

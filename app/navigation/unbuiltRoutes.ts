@@ -4,21 +4,6 @@
 import type { ResourceResult } from '../courses/search/globalSearchRules';
 import type { TabParams } from './shellRoutes';
 
-/** A checklist opened from a validated link (`page`, `checklist_type`) or from a push message. */
-export interface ChecklistOverviewParams {
-  checklistId: unknown;
-  page?: string;
-  checklist_type?: string;
-  pendingChecklist?: unknown[];
-  title?: unknown;
-  questionCount?: unknown;
-  checklistImage?: unknown;
-  questions?: unknown;
-  shortDescription?: unknown;
-  userChecklistId?: unknown;
-  viewType?: unknown;
-}
-
 /** A coaching session a push message assigned. */
 export interface LearnerCoachingParams {
   managerFirstName: unknown;
@@ -34,12 +19,6 @@ export interface LearnerCoachingParams {
 }
 
 export type UnbuiltRoutes = {
-  NewHomeScreen: undefined;
-  // Home and dashboard
-  Home: TabParams;
-  HomeScreen: undefined;
-  dashboard: TabParams;
-  Dashboard: undefined;
   MainHeader: undefined;
   Search: undefined;
   // Module players
@@ -71,7 +50,6 @@ export type UnbuiltRoutes = {
   ReviewQuiz: undefined;
   NewReviewQuiz: undefined;
   ViewResult: undefined;
-  ExamList: undefined;
   QuizGameQuestion: undefined;
   QuizGameResult: undefined;
   CoursesCardList: undefined;
@@ -80,9 +58,6 @@ export type UnbuiltRoutes = {
   AnytimeLearningSideBar: undefined;
   AnytimeLearningScorm: undefined;
   AnytimeLearningModal: undefined;
-  // Checklists
-  CheckList: undefined;
-  CheckListOverview: ChecklistOverviewParams;
   // Coaching
   Coaching: { onToggle: boolean; isManager: unknown; enableCoaching: boolean };
   ManagerCoaching: undefined;
@@ -101,7 +76,8 @@ export type UnbuiltRoutes = {
   CourseReport: undefined;
   UserReport: undefined;
   Evaluations: undefined;
-  EvaluationAgreement: undefined;
+  /** The home news hands on the policy reply and the evaluation's title. */
+  EvaluationAgreement: { evaluationData: unknown; evaluationName: unknown };
   EvaluationForm: undefined;
   // Plans and actions
   IDPView: undefined;
@@ -126,7 +102,8 @@ export type UnbuiltRoutes = {
   Certificates: undefined;
   // Notifications and announcements
   Notifications: TabParams;
-  NotificationDetail: undefined;
+  /** The plain announcement id. */
+  NotificationDetail: { id: unknown };
   Announcements: undefined;
   AnnouncementDetail: { id: unknown };
   // Channels
@@ -139,14 +116,16 @@ export type UnbuiltRoutes = {
   // Knowledge base and chatbot
   KnowledgeBase: undefined;
   KBSubTopics: undefined;
-  Resources: undefined;
+  /** A knowledge-base hot topic as the server sent it, and its subtopic id. */
+  Resources: { selectedCategory: unknown; subtopicId: unknown };
   KnowledgeBaseDescription: undefined;
   ResourceOverview: { resourceObjectId: unknown; resourceDetail: ResourceResult };
   KnowledgeBaseEmailInput: undefined;
   ChatBotView: TabParams;
   // Meetups, webinars and events
   MeetUp: undefined;
-  MeetUpDetailsView: { id: string; page?: string };
+  /** From a link (`id`, `page`), or from the home widgets (plain meetup id and its picture). */
+  MeetUpDetailsView: { id: string; page?: string } | { userMeetupId: unknown; userMeetupImg: unknown };
   MeetupVideo: undefined;
   CourseWebinar: undefined;
   UpcomingSessions: undefined;

@@ -72,7 +72,8 @@ const defaultCategories = (): CategoryFixture => ({
   categories: { '1': { '11': 'Operations', '12': 'Health' }, '2': { '21': 'Service' } },
 });
 
-function catalogOf(state: State, userId: number): CourseCatalog {
+/** The learner's catalog, the default one until a test gives another. */
+export function catalogOf(state: State, userId: number): CourseCatalog {
   const map = catalogsOf(state);
   let catalog = map.get(userId);
   if (!catalog) map.set(userId, (catalog = defaultCatalog()));

@@ -3,7 +3,10 @@ import { accountEndpoints } from './account';
 import { cardsEndpoints } from './cards';
 import { catalogEndpoints } from './catalog';
 import { coursesEndpoints } from './courses';
+import { checklistEndpoints } from './checklists';
+import { dashboardEndpoints } from './dashboard';
 import { discoveryEndpoints } from './discovery';
+import { homeEndpoints } from './home';
 import { labelEndpoints } from './labels';
 import { onboardingEndpoints } from './onboarding';
 import { passwordEndpoints } from './password';
@@ -31,6 +34,9 @@ export const endpoints: Endpoint[] = [
   ...coursesEndpoints,
   ...cardsEndpoints,
   ...searchEndpoints,
+  ...homeEndpoints,
+  ...checklistEndpoints,
+  ...dashboardEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

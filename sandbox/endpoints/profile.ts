@@ -3,6 +3,8 @@
 import { failCapital, okCapital, type JsonObject, type Reply } from '../envelope';
 import { stateSlot, type State } from '../state';
 import { keepUpload } from '../media';
+import { skillsOf } from './dashboard';
+import { homeRecord } from './home';
 import { onboardingData } from './onboarding';
 import { signedIn, type Endpoint, type SignedInContext, type UploadedFile } from './types';
 
@@ -64,6 +66,7 @@ function dashboard({ session, state }: SignedInContext): Reply {
   const d = profileData(state, session.user_id);
   return {
     status: 'success',
+    userSkills: skillsOf(state, session.user),
     userDetails: {
       reward_points: d.rewardPoints,
       currency: d.currency,
@@ -177,6 +180,8 @@ function themes({ session, state }: SignedInContext): Reply {
     status: 'success',
     backgroud_mode_Settings: d.themes ?? security.backgroud_mode_Settings ?? [],
     default_background_type: d.defaultTheme ?? security.default_background_type ?? '1',
+    // The same reply carries the forced-update answer.
+    ...homeRecord(state).forceUpdate,
   };
 }
 

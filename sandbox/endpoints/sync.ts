@@ -107,7 +107,7 @@ function checklistRegistration(ctx: SignedInContext): JsonObject {
     if (record.refusedChecklists.has(unb64(item.checklist_id)))
       return { status: 'error', message: 'Checklist is not assigned' };
     const id = record.nextId++;
-    record.checklistRegistrations.push({ ...item, user_checklist_id: id });
+    record.checklistRegistrations.push({ ...item, user_checklist_id: id, learner: ctx.session.user.id });
     return { status: 'success', user_checklist_id: id };
   });
   return ok({ response: response as Json });
@@ -120,7 +120,7 @@ function checklistAnswers(ctx: SignedInContext): JsonObject {
   if (!Array.isArray(list)) return fail('user_checklist_data must be a list');
   const record = syncRecord(ctx.state);
   const known = new Set(record.checklistRegistrations.map((r) => String(r.user_checklist_id)));
-  const items = (list as Rec[]).map((item) => ({ ...item, registered_id: unb64(item.user_checklist_id) }));
+  const items = (list as Rec[]).map((item) => ({ ...item, registered_id: unb64(item.user_checklist_id), learner: ctx.session.user.id }));
   if (items.some((item) => !known.has(item.registered_id))) return fail('Checklist attempt not registered');
   record.checklistAnswers.push(...items);
   return ok({ message: 'Checklist synced successfully' });

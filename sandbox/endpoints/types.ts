@@ -40,6 +40,8 @@ export interface Endpoint {
   /** A signed-in endpoint answers the server's refusal when the session is missing or bad. */
   needsSession: boolean;
   handler: Handler;
+  /** The body is a JSON list rather than an object (the handler reads `text`). */
+  listBody?: boolean;
 }
 
 /** An endpoint callable before sign-in. */
@@ -50,4 +52,9 @@ export function open(path: string, handler: Handler): Endpoint {
 /** An endpoint that needs the session headers. */
 export function signedIn(path: string, handler: Handler<SignedInContext>): Endpoint {
   return { path, needsSession: true, handler: (ctx) => handler(ctx as SignedInContext) };
+}
+
+/** A signed-in endpoint whose body is a JSON list. */
+export function signedInList(path: string, handler: Handler<SignedInContext>): Endpoint {
+  return { ...signedIn(path, handler), listBody: true };
 }

@@ -2,12 +2,14 @@
 // of the dashboard header, and the user search of the action-item forms.
 import { ok, type JsonObject } from '../envelope';
 import type { UserFixture } from '../state';
+import { mediaUrl } from '../media';
+import { profileData } from './profile';
 import { signedIn, type SignedInContext } from './types';
 
 const initialsOf = (u: UserFixture): string =>
   `${String(u.first_name ?? '').charAt(0)}${String(u.last_name ?? '').charAt(0)}`.toUpperCase();
 
-function basicUserDetails({ session }: SignedInContext): JsonObject {
+function basicUserDetails({ session, state, origin }: SignedInContext): JsonObject {
   const user = session.user;
   const picture = String(user.medium_profile_pic ?? '');
   return ok({
@@ -18,6 +20,11 @@ function basicUserDetails({ session }: SignedInContext): JsonObject {
       email: user.email,
       user_initials: initialsOf(user),
       ...(picture ? { user_profile_img_url: picture } : {}),
+      secondary_logo: mediaUrl(origin, 'logos', `client-${user.client_id}`),
+      edit_profile: profileData(state, user.id).editProfile,
+      // Manager views follow the learner's record, never the app's request.
+      is_manager: String(user.is_manager ?? '0') === '1' ? 1 : 0,
+      enable_reward: String(user.enable_reward ?? '1'),
     },
   });
 }

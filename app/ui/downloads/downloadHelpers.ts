@@ -90,13 +90,20 @@ export async function downloadFile(url: string, _unused?: unknown, folder = '/')
   return url;
 }
 
-/** Saves a file to the public download folder through the system download manager. */
-export async function actualDownloadAndroid(name: string, extension: string, url: string): Promise<void> {
+/**
+ * How a save to the download folder went: "exists" when the file was already there, else the
+ * system download manager's answer once the transfer ends.
+ */
+export type SaveResult = 'exists' | 'done' | 'failed';
+
+/** Saves a file to the public download folder and resolves when the transfer has ended. */
+export async function saveToDownloads(name: string, extension: string, url: string): Promise<SaveResult> {
   const target = targetPath(RNFS.DownloadDirectoryPath, '/', name, extension);
-  if (!target || (await existingCopy(target))) return;
+  if (!target) return 'failed';
+  if (await existingCopy(target)) return 'exists';
   const fileName = target.path.slice(target.folder.length + 1);
   try {
-    DownloadManager.enqueue({
+    const { done } = DownloadManager.enqueue({
       url,
       path: target.path,
       title: fileName,
@@ -104,9 +111,18 @@ export async function actualDownloadAndroid(name: string, extension: string, url
       mediaScannable: true,
       mime: extension === 'png' ? 'image/png' : 'application/octet-stream',
     });
+    return (await done) ? 'done' : 'failed';
   } catch {
-    // The learner follows the transfer in the notification; nothing to report here.
+    return 'failed';
   }
+}
+
+/** Saves a file to the public download folder; resolves once the transfer is handed over. */
+export async function actualDownloadAndroid(name: string, extension: string, url: string): Promise<void> {
+  const target = targetPath(RNFS.DownloadDirectoryPath, '/', name, extension);
+  if (!target || (await existingCopy(target))) return;
+  // The learner follows the transfer in the notification; nothing to report here.
+  void saveToDownloads(name, extension, url);
 }
 
 /** iOS: saves a file to the documents folder and opens it in the document preview. */

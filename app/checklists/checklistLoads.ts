@@ -1,0 +1,89 @@
+// The checklist list's loads. Offline pattern: the lists answer from the device when offline
+// (or while answers given offline still wait for the sync), and from the server otherwise; the
+// server's new and pending checklists are kept on the device for the next offline visit.
+import { encode } from '../data/encoding';
+import { storedLearnerIds } from '../data/learnerIds';
+import { getChecklistEntriesGrouped } from '../data/tables/checklistEntries';
+import {
+  fetchAndDisplayData,
+  getSavedChecklistData,
+  insertChecklistMaster,
+  removeExpiredChecklistData,
+} from '../data/tables/checklistStore';
+import { getCheckList } from '../data/wrappers';
+import { asList, isRecord, type ChecklistSummary } from './checklistTypes';
+
+export interface ChecklistLists {
+  startChecklist: ChecklistSummary[];
+  pendingChecklist: ChecklistSummary[];
+  completedChecklist: ChecklistSummary[];
+  newStatus: string;
+  pendingStatus: string;
+  completedStatus: string;
+  checklistBadgeLength: string;
+}
+
+export async function encodedIds(): Promise<{ client_id: string; user_id: string }> {
+  const { clientId, userId } = await storedLearnerIds();
+  return { client_id: encode(String(clientId)), user_id: encode(String(userId)) };
+}
+
+/**
+ * The server's lists: `onLists` gets them as soon as they arrive, then the pending and new ones
+ * are stored one after the other (a failed write ends the storing). False when nothing came.
+ */
+export async function loadFromServer(onLists: (lists: ChecklistLists) => void): Promise<boolean> {
+  const { client_id } = await encodedIds();
+  const reply = await getCheckList({ client_id });
+  if (!isRecord(reply) || !Array.isArray(reply.new_checklists)) return false;
+  const fresh = asList<ChecklistSummary>(reply.new_checklists);
+  const pending = asList<ChecklistSummary>(reply.pending_checklists);
+  onLists({
+    startChecklist: fresh,
+    pendingChecklist: pending,
+    completedChecklist: asList(reply.completed_checklists),
+    newStatus: String(reply.new_status ?? ''),
+    pendingStatus: String(reply.pending_status ?? ''),
+    completedStatus: String(reply.completed_status ?? ''),
+    checklistBadgeLength: String(fresh.length),
+  });
+  try {
+    for (const item of [...pending, ...fresh]) await insertChecklistMaster(item);
+  } catch {
+    // The rest stays unstored until the next load.
+  }
+  return true;
+}
+
+const status = (list: unknown[]) => (list.length ? 'success' : 'fail');
+
+/** The lists kept on the device; null when they cannot be read. */
+export async function loadFromDevice(): Promise<ChecklistLists | null> {
+  try {
+    const { startChecklist, pendingChecklist, completedChecklist } = await fetchAndDisplayData();
+    return {
+      startChecklist,
+      pendingChecklist,
+      completedChecklist,
+      newStatus: status(startChecklist),
+      pendingStatus: status(pendingChecklist),
+      completedStatus: status(completedChecklist),
+      checklistBadgeLength: String(startChecklist.length),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Ids of the checklists kept for offline use; null when they cannot be read. */
+export async function loadStoredIds(): Promise<number[] | null> {
+  try {
+    return (await getSavedChecklistData()).map((row) => Number(row.checklist_id));
+  } catch {
+    return null;
+  }
+}
+
+export const hasOfflineAttempts = async (): Promise<boolean> => (await getChecklistEntriesGrouped()).length > 0;
+
+export { removeExpiredChecklistData };

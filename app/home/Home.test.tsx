@@ -1,0 +1,140 @@
+import '../ui/testing/reducedMotion';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { alertStore } from '../platform/alert';
+import BackHandler from '../platform/backHandler';
+import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
+import Home from './Home';
+
+const loads = vi.hoisted(() => ({
+  loadGreeting: vi.fn(),
+  loadHomeData: vi.fn(),
+  recordMilestone: vi.fn(),
+  savePushToken: vi.fn(),
+  sendRating: vi.fn(),
+  encodedIds: vi.fn(),
+}));
+const widgets = vi.hoisted(() => ({
+  loadLogo: vi.fn(),
+  loadHotTopics: vi.fn(),
+  loadUpcomingMeetups: vi.fn(),
+  loadEvaluationPolicy: vi.fn(),
+  courseCopyExists: vi.fn(),
+}));
+const sync = vi.hoisted(() => ({ syncOfflineChecklists: vi.fn(), runChecklistSync: vi.fn() }));
+const net = vi.hoisted(() => ({ listeners: [] as ((s: { isConnected: boolean }) => void)[] }));
+vi.mock('./homeLoads', () => loads);
+vi.mock('./widgetLoads', () => widgets);
+vi.mock('../data/sync/checklistSync', () => sync);
+vi.mock('../data/sync/attemptSync', () => ({ syncOfflineAttempts: vi.fn(() => Promise.resolve()) }));
+vi.mock('../data/appVersionCheck', () => ({ checkAppVersion: vi.fn(() => Promise.resolve(false)) }));
+vi.mock('../data/utils/forceUpdate', () => ({ checkForceUpdate: vi.fn(() => Promise.resolve()) }));
+vi.mock('../platform/netinfo', () => ({
+  default: {
+    addEventListener: (l: (s: { isConnected: boolean }) => void) => {
+      net.listeners.push(l);
+      return () => (net.listeners = net.listeners.filter((x) => x !== l));
+    },
+  },
+}));
+
+let navigation: NavigationStandIn;
+let back: (() => boolean | null | undefined)[];
+const news = [
+  { news_type: 'Announcements', object_id: 501, news_title: 'Safety rules', image_url: 'a.svg' },
+  { news_type: 'Evaluation', object_id: 41, news_title: 'Quarterly evaluation', image_url: 'e.svg' },
+  { news_type: 'Course', object_id: 3001, news_title: 'New course', image_url: 'c.svg' },
+];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  while (alertStore.getSnapshot()) alertStore.press(0);
+  navigation = navigationStandIn();
+  net.listeners = [];
+  back = [];
+  vi.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+    back.push(handler);
+    return { remove: () => (back = back.filter((h) => h !== handler)) };
+  });
+  loads.loadGreeting.mockResolvedValue('Dana Demo');
+  loads.loadHomeData.mockResolvedValue({
+    outcome: { kind: 'loaded', data: { result: { latest_news: news } } },
+    milestone: null,
+  });
+  loads.sendRating.mockResolvedValue(undefined);
+  sync.syncOfflineChecklists.mockResolvedValue(undefined);
+  widgets.loadLogo.mockResolvedValue('');
+  widgets.loadHotTopics.mockResolvedValue(null);
+  widgets.loadUpcomingMeetups.mockResolvedValue(null);
+  widgets.courseCopyExists.mockResolvedValue(false);
+});
+
+async function mount() {
+  render(<Home navigation={navigation} route={{ name: 'Home' }} />);
+  await act(async () => navigation.emit('focus'));
+}
+const report = async (isConnected: boolean) => act(async () => net.listeners.forEach((l) => l({ isConnected })));
+
+describe('home screen', () => {
+  it('greets, loads the home data and syncs checklists on focus; offline it syncs again when the network returns', async () => {
+    await mount();
+    expect(screen.getByTestId('home-greeting').textContent).toBe('Hi Dana Demo');
+    expect(loads.loadHomeData).toHaveBeenCalledTimes(1);
+    expect(sync.syncOfflineChecklists).toHaveBeenCalledTimes(1);
+    await report(false);
+    expect(loads.loadHomeData).toHaveBeenCalledTimes(2);
+    expect(sync.syncOfflineChecklists).toHaveBeenCalledTimes(1);
+    await report(true);
+    expect(sync.syncOfflineChecklists).toHaveBeenCalledTimes(2);
+    act(() => navigation.emit('blur'));
+    await report(false);
+    expect(loads.loadHomeData).toHaveBeenCalledTimes(3);
+  });
+
+  it('opens the rating prompt at a milestone, records it, and a submit sends and closes', async () => {
+    loads.loadHomeData.mockResolvedValue({ outcome: { kind: 'failed' }, milestone: 13 });
+    await mount();
+    expect(screen.getByTestId('rating-modal')).toBeTruthy();
+    expect(loads.recordMilestone).toHaveBeenCalledWith(13);
+    fireEvent.click(screen.getByTestId('rating-star-4'));
+    fireEvent.click(screen.getByTestId('rating-star-4'));
+    fireEvent.change(screen.getByLabelText('comment'), { target: { value: 'Great' } });
+    await act(async () => fireEvent.click(screen.getByTestId('rating-submit')));
+    expect(loads.sendRating).toHaveBeenCalledWith(3.5, 'Great');
+    expect(screen.queryByTestId('rating-modal')).toBeNull();
+  });
+
+  it('the back key closes the prompt first, then asks before the app exits', async () => {
+    const exit = vi.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    loads.loadHomeData.mockResolvedValueOnce({ outcome: { kind: 'failed' }, milestone: 3 });
+    await mount();
+    act(() => void back.at(-1)!());
+    expect(screen.queryByTestId('rating-modal')).toBeNull();
+    expect(alertStore.getSnapshot()).toBeNull();
+    act(() => void back.at(-1)!());
+    expect(alertStore.getSnapshot()).toMatchObject({
+      message: 'are you sure you would like to exit',
+      cancelable: false,
+    });
+    act(() => alertStore.press(1));
+    expect(exit).toHaveBeenCalled();
+  });
+
+  it('news cards open their screens; a failed policy stays with the generic alert; a course offline without a copy is refused', async () => {
+    await mount();
+    const cards = screen.getAllByRole('button', { name: /Safety rules|Quarterly evaluation|New course/ });
+    fireEvent.click(cards[0]!);
+    expect(navigation.navigate).toHaveBeenCalledWith('HomePageDrawer', {
+      screen: 'NotificationDetail',
+      params: { id: 501 },
+    });
+    widgets.loadEvaluationPolicy.mockResolvedValue(null);
+    await act(async () => fireEvent.click(cards[1]!));
+    expect(alertStore.getSnapshot()?.title).toMatch(/sorry/i);
+    alertStore.press(0);
+    await report(false);
+    await act(async () => fireEvent.click(cards[2]!));
+    expect(alertStore.getSnapshot()).toMatchObject({ title: 'An Internet connection is required to access this' });
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,98 @@
+// What the home screen asks of the data layer. Offline patterns: the home data and the widgets'
+// lists answer from their cache files (one-hour rule, any age offline); the push token, the
+// rating and the version checks are sent when online and otherwise left for the next mount.
+import AsyncStorage from '../platform/asyncStorage';
+import { encode } from '../data/encoding';
+import { storedLearnerIds } from '../data/learnerIds';
+import { getSessionSecret } from '../data/sessionSecrets';
+import {
+  COMPLETEDCOURSECOUNT,
+  FCM_TOKEN,
+  FIRST_NAME,
+  LAST_NAME,
+  LAST_TRIGGERED_MILESTONE,
+  NEW_FCM_TOKEN,
+  SESSION_ID,
+  USER_ID,
+  VISIBLEGOALCOURSES,
+} from '../data/storageKeys';
+import { getUserData, saveToken, saveUserRating } from '../data/wrappers';
+import { fcmService } from '../push/fcmService';
+import { greetingName, isRatingMilestone, visibleGoalCourses, wholeNumber } from './homeRules';
+
+export async function encodedIds(): Promise<{ client_id: string; user_id: string }> {
+  const { clientId, userId } = await storedLearnerIds();
+  return { client_id: encode(String(clientId)), user_id: encode(String(userId)) };
+}
+
+export async function loadGreeting(): Promise<string> {
+  const first = await AsyncStorage.getItem(FIRST_NAME);
+  const last = await AsyncStorage.getItem(LAST_NAME);
+  return greetingName(first, last);
+}
+
+export type HomeDataOutcome = { kind: 'loaded'; data: Record<string, unknown> } | { kind: 'failed' };
+
+export interface HomeLoad {
+  outcome: HomeDataOutcome;
+  /** The completed-course count that opens the rating prompt, or null. */
+  milestone: number | null;
+}
+
+/** The home data (a cached reply may answer) and whether the rating prompt is due. */
+export async function loadHomeData(): Promise<HomeLoad> {
+  const [[, goals], [, completed], [, last]] = await AsyncStorage.multiGet([
+    VISIBLEGOALCOURSES,
+    COMPLETEDCOURSECOUNT,
+    LAST_TRIGGERED_MILESTONE,
+  ]);
+  const reply = await getUserData({
+    ...(await encodedIds()),
+    visible_goal_courses: visibleGoalCourses(goals),
+    app_version: '1',
+  }).catch(() => false as const);
+  const outcome: HomeDataOutcome =
+    reply && typeof reply === 'object'
+      ? { kind: 'loaded', data: reply as Record<string, unknown> }
+      : { kind: 'failed' };
+  const count = wholeNumber(completed);
+  return { outcome, milestone: isRatingMilestone(count, wholeNumber(last)) ? count! : null };
+}
+
+/** Kept when the prompt opens, so closing it without a rating does not bring it back. */
+export const recordMilestone = (count: number) => AsyncStorage.setItem(LAST_TRIGGERED_MILESTONE, String(count));
+
+/**
+ * Sends a new push token once; without a token on the device, registers for one and marks it
+ * to be sent by the next mount. Failures are left for the next mount.
+ */
+export async function savePushToken(): Promise<void> {
+  try {
+    const pending = await AsyncStorage.getItem(NEW_FCM_TOKEN);
+    const sessionId = await getSessionSecret(SESSION_ID);
+    if (pending === 'true') {
+      const reply = await saveToken<{ Status?: unknown }>({
+        user_id: encode(String(await AsyncStorage.getItem(USER_ID))),
+        token: encode(String(await AsyncStorage.getItem(FCM_TOKEN))),
+        session_id: encode(String(sessionId)),
+      }).catch(() => false as const);
+      if (reply && reply.Status === 'Success') await AsyncStorage.setItem(NEW_FCM_TOKEN, 'false');
+    }
+    const token = await AsyncStorage.getItem(FCM_TOKEN);
+    if (token === null || token === 'null') {
+      // Only the token is wanted here; the start-up's message listeners stay as they are.
+      await fcmService.register(() => {});
+      await AsyncStorage.setItem(NEW_FCM_TOKEN, 'true');
+    }
+  } catch {
+    // Tried again at the next mount.
+  }
+}
+
+/** The rating is sent whatever the learner chose (0 without stars); its reply is not read. */
+export async function sendRating(rating: number, comment: string): Promise<void> {
+  const ids = await encodedIds();
+  await saveUserRating({ rating, client_id: ids.client_id, platform: 'app', user_id: ids.user_id, comment }).catch(
+    () => false,
+  );
+}

@@ -1,0 +1,65 @@
+// The dashboard's state. Every focus puts it back and starts the four loads together; a pull to
+// refresh starts them again without the reset. Each load writes only its own fields.
+import { useCallback, useEffect, useState } from 'react';
+import { alertMsg } from '../ui/alerts';
+import type { ScreenNavigation } from '../ui/navigationTypes';
+import { translate } from '../ui/translate';
+import {
+  loadBasicDetails,
+  loadCategories,
+  loadDashboardDetails,
+  loadProfileRow,
+  type BasicDetails,
+  type DashboardDetails,
+  type ProfileRow,
+} from './dashboardLoads';
+
+export interface DashboardState extends ProfileRow, DashboardDetails, BasicDetails {
+  categoryLength: number;
+}
+
+export const INITIAL_DASHBOARD: DashboardState = {
+  first_name: '',
+  last_name: '',
+  email: '',
+  mobile_no: '',
+  mobile_is_verified: undefined,
+  emailVerificationStatus: '',
+  userLogoURL: '0',
+  userInitials: '',
+  isManager: '',
+  editProfile: false,
+  enableReward: '',
+  reward: '',
+  rewardCurrency: '',
+  gamification: [],
+  categoryLength: 0,
+};
+
+const genericAlert = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+
+export function useDashboard(navigation: ScreenNavigation) {
+  const [state, setState] = useState<DashboardState>(INITIAL_DASHBOARD);
+  // Bumped by every focus: the manager widgets start afresh with it.
+  const [visit, setVisit] = useState(0);
+  const merge = useCallback((patch: Partial<DashboardState>) => setState((s) => ({ ...s, ...patch })), []);
+
+  const loadAll = useCallback(() => {
+    void loadProfileRow().then((row) => (row ? merge(row) : genericAlert()));
+    void loadDashboardDetails().then((d) => (d ? merge(d) : genericAlert()));
+    void loadBasicDetails().then((b) => b && merge(b));
+    void loadCategories().then((n) => (n === null ? genericAlert() : merge({ categoryLength: n })));
+  }, [merge]);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        setState(INITIAL_DASHBOARD);
+        setVisit((v) => v + 1);
+        loadAll();
+      }),
+    [navigation, loadAll],
+  );
+
+  return { state, visit, refresh: loadAll };
+}

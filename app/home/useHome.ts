@@ -1,0 +1,137 @@
+// The home screen's state and chores. Mount: version check, greeting, push token, attempt sync
+// and the forced-update check, each started without waiting. Every focus, and every change of
+// the connection while focused: portrait lock, the checklist sync (when online) and the home
+// data with its rating milestone.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Alert from '../platform/alert';
+import BackHandler from '../platform/backHandler';
+import NetInfo from '../platform/netinfo';
+import Orientation from '../platform/orientation';
+import { checkAppVersion } from '../data/appVersionCheck';
+import { APP_NAME } from '../data/storageKeys';
+import { syncOfflineAttempts } from '../data/sync/attemptSync';
+import { syncOfflineChecklists } from '../data/sync/checklistSync';
+import { checkForceUpdate } from '../data/utils/forceUpdate';
+import { translate } from '../ui/translate';
+import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
+import { loadGreeting, loadHomeData, recordMilestone, savePushToken, sendRating } from './homeLoads';
+import type { HomeNavigation } from './homeNavigation';
+
+const quietly = (work: () => Promise<unknown>) => {
+  Promise.resolve()
+    .then(work)
+    .catch(() => undefined);
+};
+
+function showExitAlert(): void {
+  Alert.alert(
+    `${translate('exit')} ${APP_NAME} ?`,
+    translate('are_you_sure_you_would_like_to_exit'),
+    [
+      { text: translate('cancel'), style: 'cancel' },
+      { text: translate('yes'), onPress: () => BackHandler.exitApp() },
+    ],
+    { cancelable: false },
+  );
+}
+
+export function useHome(navigation: HomeNavigation) {
+  const [greeting, setGreeting] = useState('');
+  const [isConnected, setConnected] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+  const [homeData, setHomeData] = useState<Record<string, unknown>>({});
+  const [homeLoading, setHomeLoading] = useState(false);
+  const [ratingVisible, setRatingVisible] = useState(false);
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  const syncRuns = useRef(0);
+  const loads = useRef(0);
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    // The first tab can be in front before this screen listens.
+    if (navigation.isFocused?.()) setFocused(true);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  useEffect(
+    () =>
+      NetInfo.addEventListener((state) => {
+        if (state.isConnected !== null) setConnected(state.isConnected);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    quietly(checkAppVersion);
+    quietly(async () => setGreeting(await loadGreeting()));
+    quietly(savePushToken);
+    quietly(syncOfflineAttempts);
+    quietly(checkForceUpdate);
+  }, []);
+
+  const setLoader = useCallback((visible: boolean) => {
+    syncRuns.current += visible ? 1 : -1;
+    setSyncing(syncRuns.current > 0);
+  }, []);
+
+  const runHomeLoad = useCallback(async () => {
+    loads.current += 1;
+    setHomeLoading(true);
+    try {
+      const { outcome, milestone } = await loadHomeData();
+      if (outcome.kind === 'loaded') setHomeData(outcome.data);
+      if (milestone !== null) {
+        setRatingVisible(true);
+        await recordMilestone(milestone);
+      }
+    } finally {
+      loads.current -= 1;
+      if (loads.current === 0) setHomeLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!focused) return;
+    Orientation.lockToPortrait();
+    if (isConnected) quietly(() => syncOfflineChecklists({ setLoader }));
+    quietly(runHomeLoad);
+  }, [focused, isConnected, setLoader, runHomeLoad]);
+
+  const closeRating = useCallback(() => setRatingVisible(false), []);
+  useBackKeyWhileFocused(navigation, () => {
+    if (ratingVisible) closeRating();
+    else showExitAlert();
+    return true;
+  });
+
+  const submitRating = useCallback(async () => {
+    await sendRating(rating, comment);
+    setRatingVisible(false);
+    setComment('');
+    setRating(0);
+  }, [rating, comment]);
+
+  return {
+    greeting,
+    focused,
+    isConnected,
+    syncing,
+    homeData,
+    homeLoading,
+    rating: {
+      visible: ratingVisible,
+      value: rating,
+      comment,
+      setRating,
+      setComment,
+      close: closeRating,
+      submit: submitRating,
+    },
+  };
+}
