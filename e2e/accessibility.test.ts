@@ -102,7 +102,8 @@ describe('signed in', () => {
     await freshDevice(stack);
     await signInWithPassword(stack, 'learner@demo.tavlora.test');
     await visible('tab-bar').waitFor({ timeout: 20_000 });
-    await visible('route-page-Home').waitFor();
+    await visible('Home').waitFor();
+    await visible('latest-news').waitFor({ timeout: 15_000 });
     await check('home');
 
     await openMenu();
@@ -147,10 +148,50 @@ describe('signed in', () => {
     await button(label.cancel).click();
   });
 
+  test('checklists, their overview and runner, and the dashboard', async () => {
+    const { page } = stack;
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 19.076, longitude: 72.8777 });
+    await freshDevice(stack);
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+
+    await openMenu();
+    await page.getByTestId('menu-row-CheckList').click();
+    await visible('checklist-action-201').waitFor({ timeout: 15_000 });
+    await check('checklists');
+
+    await visible('checklist-action-202').click();
+    await visible('checklist-media').waitFor({ timeout: 10_000 });
+    await check('checklist-overview');
+    await visible('checklist-start-banner').click();
+    await visible('location-notice').waitFor();
+    await check('location-notice');
+    await visible('location-notice').getByRole('button').click();
+    await visible('question-2022').waitFor({ timeout: 15_000 });
+    await check('checklist-list-view');
+
+    await visible('runner-back').click();
+    await visible('checklist-action-201').click();
+    await visible('checklist-start-banner').click();
+    await visible('location-notice').getByRole('button').click();
+    await visible('section-2011').waitFor({ timeout: 15_000 });
+    await visible('runner-action').click();
+    await visible('question-2012').waitFor();
+    await check('checklist-slide-view');
+
+    await visible('runner-back').click();
+    await visible('checklist-action-201').waitFor();
+    await openMenu();
+    await page.getByTestId('menu-row-Dashboard').click();
+    await visible('dashboard-skills').getByText('Safety').waitFor({ timeout: 15_000 });
+    await check('dashboard');
+  });
+
   test('the global search with its results', async () => {
     const { page } = stack;
     await page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);
-    await visible('route-page-Home').waitFor({ timeout: 15_000 });
+    await visible('Home').waitFor({ timeout: 15_000 });
     await page.evaluate(() => {
       const nav = (globalThis as unknown as { __appNavigator: { navigate(name: string, params: object): void } })
         .__appNavigator;

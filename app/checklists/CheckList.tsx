@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.whitesmoke },
   tabBar: { flexGrow: 0, backgroundColor: colors.white },
   tab: { paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
-  tabText: { fontSize: fonts.largeFont, color: colors.grey, fontFamily: fontFamily.custSemiBoldFontFamily },
+  tabText: { fontSize: fonts.largeFont, color: colors.litteldarkgrey, fontFamily: fontFamily.custSemiBoldFontFamily },
   selected: { color: colors.darkgrey },
   retry: { margin: 12, padding: 12, borderRadius: 6, backgroundColor: '#FDECEC', minHeight: 44 },
   retryText: { color: colors.darkgrey, textAlign: 'center' },

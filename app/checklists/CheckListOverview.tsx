@@ -42,7 +42,7 @@ export default function CheckListOverview({ navigation, route }: ScreenProps<'Ch
               {String(s.title ?? '')}
             </AppText>
             {showsMapMarker(s.gpsLocation) ? (
-              <View style={styles.marker} aria-label="location">
+              <View style={styles.marker} role="img" aria-label="location">
                 <Icon name="map-marker" size={18} color={colors.grey} />
               </View>
             ) : null}
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     color: colors.darkgrey,
     marginTop: 12,
   },
-  countLabel: { fontSize: fonts.mediumLargeFont, color: colors.grey },
+  countLabel: { fontSize: fonts.mediumLargeFont, color: colors.litteldarkgrey },
   description: { fontSize: fonts.largeFont, color: colors.darkgrey, marginTop: 12 },
   media: {
     flexDirection: 'row',

@@ -20,7 +20,7 @@ export interface ChecklistCardProps {
 
 function Marker() {
   return (
-    <View style={styles.marker} aria-label="location" testID="checklist-location">
+    <View style={styles.marker} role="img" aria-label="location" testID="checklist-location">
       <Icon name="map-marker" size={18} color={colors.litteldarkgrey} />
     </View>
   );
@@ -48,7 +48,14 @@ export const ChecklistCard = memo(function ChecklistCard({
           <AppText style={styles.date}>{`${translate(line.key, line.fallback)}: ${line.value}`}</AppText>
         </View>
       ) : null}
-      <View style={styles.track} role="progressbar" aria-valuenow={progress} aria-label={`${name} progress`}>
+      <View
+        style={styles.track}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={progress}
+        aria-label={`${name} progress`}
+      >
         <View style={[styles.fill, { width: `${progress}%`, backgroundColor: progressColour(item.progress) }]} />
       </View>
       {kind === 'completed' ? (
@@ -73,6 +80,7 @@ export const ChecklistCard = memo(function ChecklistCard({
             stored ? (
               <View
                 style={[styles.tile, styles.downloaded]}
+                role="img"
                 aria-label="downloaded"
                 testID={`checklist-downloaded-${String(item.checklist_id)}`}
               >

@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   choose: { justifyContent: 'center' },
   name: { flex: 1, fontSize: fonts.largeFont, color: colors.darkgrey },
   remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  hint: { fontSize: fonts.mediumFont, color: colors.grey, marginTop: 4 },
+  hint: { fontSize: fonts.mediumFont, color: colors.litteldarkgrey, marginTop: 4 },
 });

@@ -1,6 +1,7 @@
 // The link-user answer: a search box with its button, and the window of users found.
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import AppText from '../ui/AppText';
+import { AppModal } from '../ui/components/AppModal';
 import Icon from '../ui/Icon';
 import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
@@ -76,9 +77,15 @@ export function LinkedUserBox(p: LinkedUserBoxProps) {
           <Icon name="search" size={20} color={colors.litteldarkgrey} />
         </Pressable>
       </View>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={p.closeList}>
+      <AppModal
+        label={translate('link_user', 'Link User')}
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={p.closeList}
+      >
         <View style={styles.backdrop}>
-          <View style={styles.card} role="dialog" aria-modal>
+          <View style={styles.card}>
             <View style={styles.header}>
               <AppText role="heading" style={styles.title}>
                 {translate('link_user', 'Link User')}
@@ -101,7 +108,7 @@ export function LinkedUserBox(p: LinkedUserBoxProps) {
             />
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }

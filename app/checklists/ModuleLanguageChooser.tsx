@@ -1,11 +1,12 @@
 // The content-language chooser in its checklist mode: a radio list of the item's languages,
 // closed by its own choice, the cross or the back key.
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Alert from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import { LANGUAGELIST, USER_LANGUAGE } from '../data/storageKeys';
 import AppText from '../ui/AppText';
+import { AppModal } from '../ui/components/AppModal';
 import Icon from '../ui/Icon';
 import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
@@ -49,9 +50,15 @@ export function ModuleLanguageChooser(p: ModuleLanguageChooserProps) {
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => p.showDownloadAlert(false)}>
+    <AppModal
+      label={translate('select_language', 'Select Language')}
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={() => p.showDownloadAlert(false)}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal testID="language-chooser">
+        <View style={styles.card} testID="language-chooser">
           <View style={styles.header}>
             <AppText role="heading" style={styles.title}>
               {translate('select_language', 'Select Language')}
@@ -86,7 +93,7 @@ export function ModuleLanguageChooser(p: ModuleLanguageChooserProps) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,7 @@
 // A small dialog sliding in over the screen: a title, a text and one button.
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../ui/AppText';
+import { AppModal } from '../ui/components/AppModal';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { useUserState } from '../ui/useUserState';
 
@@ -18,9 +19,9 @@ export interface NoticeDialogProps {
 export function NoticeDialog({ visible, title, text, button, onPress, onClose, testID }: NoticeDialogProps) {
   const secondary = useUserState((u) => u.secondary_colour);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal label={title} visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal testID={testID}>
+        <View style={styles.card} testID={testID}>
           <AppText role="heading" style={styles.title}>
             {title}
           </AppText>
@@ -30,7 +31,7 @@ export function NoticeDialog({ visible, title, text, button, onPress, onClose, t
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -71,7 +71,12 @@ export function mediaOf(responseChecklist: unknown): Media | null {
 }
 
 /** `checklistRunParams`, in the runner's order. */
-export function runParams(state: Rec, coords: unknown, userChecklistId: unknown, reviewChecklistEnabled: unknown): RunParams {
+export function runParams(
+  state: Rec,
+  coords: unknown,
+  userChecklistId: unknown,
+  reviewChecklistEnabled: unknown,
+): RunParams {
   return {
     checklist_type: state.checklist_type,
     gpsLocation: state.gpsLocation,

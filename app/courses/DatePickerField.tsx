@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   value: { fontSize: fonts.semiMediumLargeFont, color: colors.black },
-  placeholder: { color: colors.grey },
+  placeholder: { color: colors.litteldarkgrey },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
   input: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 4, padding: 8, fontSize: fonts.largeFont },

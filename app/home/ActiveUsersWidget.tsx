@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   result: { marginTop: 16, alignItems: 'center' },
   legend: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 12 },
   placeholder: { alignItems: 'center', paddingVertical: 24 },
-  hint: { color: colors.grey, marginTop: 8 },
+  hint: { color: colors.litteldarkgrey, marginTop: 8 },
 });

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   value: { flex: 1, fontSize: fonts.largeFont, color: colors.darkgrey },
-  placeholder: { color: colors.grey },
+  placeholder: { color: colors.litteldarkgrey },
   input: { flex: 1, minHeight: 44, fontSize: fonts.largeFont },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   notFound: { color: colors.red, marginTop: 4 },

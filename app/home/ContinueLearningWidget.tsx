@@ -78,7 +78,14 @@ export function ContinueLearningWidget({
             >
               <Image source={{ uri: String(item.thumbnail ?? '') }} style={styles.picture} resizeMode="cover" />
               <View style={styles.veil} />
-              <View style={styles.track}>
+              <View
+                style={styles.track}
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={progress}
+                aria-label={`${String(item.course_title ?? '')} progress`}
+              >
                 <View style={[styles.bar, { width: `${progress}%`, backgroundColor: secondary }]} />
               </View>
               <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: font }]}>

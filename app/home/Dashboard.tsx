@@ -99,7 +99,14 @@ function SkillsCard({ skills }: { skills: DashboardState['gamification'] }) {
             <AppText>{String(skill.skill_name ?? '')}</AppText>
             <AppText>{String(skill.Sum ?? '')}</AppText>
           </View>
-          <View style={styles.bar}>
+          <View
+            style={styles.bar}
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.max(0, Math.min(100, Number(skill.Sum) || 0))}
+            aria-label={String(skill.skill_name ?? '')}
+          >
             <View
               style={[
                 styles.barFill,

@@ -72,7 +72,14 @@ export function HomeHeader({ props }: { props: { navigation: HomeNavigation } })
       </Pressable>
       <View style={styles.middle}>
         {logo ? (
-          <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" aria-label="logo" testID="home-logo" />
+          <Image
+            source={{ uri: logo }}
+            style={styles.logo}
+            resizeMode="contain"
+            role="img"
+            aria-label="logo"
+            testID="home-logo"
+          />
         ) : null}
       </View>
       <Pressable

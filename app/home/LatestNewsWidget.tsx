@@ -103,13 +103,18 @@ export function LatestNewsWidget({
         getItemLayout={(_d, index) => ({ length: CARD_WIDTH + 12, offset: (CARD_WIDTH + 12) * index, index })}
         renderItem={({ item }) => {
           const type = String(item.news_type ?? '');
+          const badge = translate(translationStringConversion(type), type);
           const link = `View ${type}`;
           return (
             <View style={styles.card} testID="news-card">
-              <Pressable role="button" aria-label={String(item.news_title ?? type)} onPress={() => open(item)}>
+              <Pressable
+                role="button"
+                aria-label={`${badge}: ${String(item.news_title ?? '')}`}
+                onPress={() => open(item)}
+              >
                 <Image source={{ uri: String(item.image_url ?? '') }} style={styles.picture} resizeMode="cover" />
                 <View style={styles.badge}>
-                  <AppText style={styles.badgeText}>{translate(translationStringConversion(type), type)}</AppText>
+                  <AppText style={styles.badgeText}>{badge}</AppText>
                 </View>
               </Pressable>
               <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: font }]}>

@@ -1,6 +1,7 @@
 // The platform-rating prompt: stars with halves, a comment and submit, over a dimmed screen.
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import AppText from '../ui/AppText';
+import { AppModal } from '../ui/components/AppModal';
 import Icon from '../ui/Icon';
 import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
@@ -20,9 +21,15 @@ export interface RatingModalProps {
 export function RatingModal({ visible, value, comment, setRating, setComment, close, submit }: RatingModalProps) {
   const secondary = useUserState((u) => u.secondary_colour);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <AppModal
+      label={translate('platform_feedback', 'Platform Feedback')}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal testID="rating-modal">
+        <View style={styles.card} testID="rating-modal">
           <View style={styles.header}>
             <AppText role="heading" style={styles.title}>
               {translate('platform_feedback', 'Platform Feedback')}
@@ -59,7 +66,7 @@ export function RatingModal({ visible, value, comment, setRating, setComment, cl
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   error: { color: colors.red, marginTop: 6 },
   generate: { marginTop: 14, borderRadius: 6, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   generateText: { color: colors.white, fontFamily: fontFamily.custBoldFontFamily, fontSize: fonts.largeFont },
-  note: { color: colors.grey, marginTop: 8, fontSize: fonts.mediumLargeFont },
+  note: { color: colors.litteldarkgrey, marginTop: 8, fontSize: fonts.mediumLargeFont },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   result: { alignItems: 'center' },
   bold: { fontFamily: fontFamily.custBoldFontFamily, color: colors.darkgrey },

@@ -20,7 +20,7 @@ export function RingChart({ share, fill, track, centre, size = 140, testID }: Ri
   const circumference = 2 * Math.PI * r;
   const filled = (Math.max(0, Math.min(100, share)) / 100) * circumference;
   return (
-    <View style={[styles.box, { width: size, height: size }]} testID={testID} aria-label={centre}>
+    <View style={[styles.box, { width: size, height: size }]} testID={testID} role="img" aria-label={centre}>
       <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
         <Circle cx={size / 2} cy={size / 2} r={r} stroke={track} strokeWidth={stroke} fill="none" />
         <Circle

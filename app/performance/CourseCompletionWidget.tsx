@@ -64,7 +64,14 @@ export function CourseCompletionWidget() {
                   <AppText style={styles.course}>{String(row.course_title ?? '')}</AppText>
                   <AppText style={styles.muted}>{`${percent}%`}</AppText>
                 </View>
-                <View style={styles.track}>
+                <View
+                  style={styles.track}
+                  role="progressbar"
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={percent}
+                  aria-label={String(row.course_title ?? '')}
+                >
                   <View style={[styles.fill, { width: `${percent}%` }]} />
                 </View>
               </View>
@@ -94,7 +101,7 @@ const styles = StyleSheet.create({
   row: { marginTop: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   course: { color: colors.darkgrey, flex: 1 },
-  muted: { color: colors.grey },
+  muted: { color: colors.litteldarkgrey },
   track: { height: 8, borderRadius: 4, backgroundColor: colors.lightestgrey, marginTop: 4, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: '#4bb14e' },
 });
