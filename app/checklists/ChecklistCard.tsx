@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../ui/AppText';
+import { ProgressBar } from '../ui/components/ProgressBar';
 import Icon from '../ui/Icon';
 import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
@@ -35,7 +36,6 @@ export const ChecklistCard = memo(function ChecklistCard({
 }: ChecklistCardProps) {
   const secondary = useUserState((u) => u.secondary_colour);
   const line = dateLine(item);
-  const progress = Math.max(0, Math.min(100, Number(item.progress) || 0));
   const label = actionLabel(kind, item.progress);
   const stored = isStored(storedIds, item.checklist_id);
   const name = String(item.name ?? '');
@@ -48,16 +48,13 @@ export const ChecklistCard = memo(function ChecklistCard({
           <AppText style={styles.date}>{`${translate(line.key, line.fallback)}: ${line.value}`}</AppText>
         </View>
       ) : null}
-      <View
+      <ProgressBar
+        value={item.progress}
+        colour={progressColour(item.progress)}
+        track="#E5E9EC"
+        label={`${name} progress`}
         style={styles.track}
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={progress}
-        aria-label={`${name} progress`}
-      >
-        <View style={[styles.fill, { width: `${progress}%`, backgroundColor: progressColour(item.progress) }]} />
-      </View>
+      />
       {kind === 'completed' ? (
         showsMarker(item.gps_location) ? (
           <View style={styles.end}>
@@ -117,8 +114,7 @@ const styles = StyleSheet.create({
   name: { fontSize: fonts.semiLargeFont, fontFamily: fontFamily.custBoldFontFamily, color: colors.darkgrey },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   date: { fontSize: fonts.mediumLargeFont, color: colors.litteldarkgrey },
-  track: { height: 8, borderRadius: 4, backgroundColor: '#E5E9EC', marginTop: 10, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
+  track: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 8 },
   end: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 6, paddingHorizontal: 14, minHeight: 44 },

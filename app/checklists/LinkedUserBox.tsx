@@ -1,10 +1,10 @@
 // The link-user answer: a search box with its button, and the window of users found.
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import AppText from '../ui/AppText';
-import { AppModal } from '../ui/components/AppModal';
+import { SheetDialog } from '../ui/components/SheetDialog';
 import Icon from '../ui/Icon';
 import { translate } from '../ui/translate';
-import { colors, fontFamily, fonts } from '../ui/tokens';
+import { colors, fonts } from '../ui/tokens';
 import type { Rec } from './checklistTypes';
 
 /** 50 high for one user, 100 for two, 250 for three or more. */
@@ -77,38 +77,21 @@ export function LinkedUserBox(p: LinkedUserBoxProps) {
           <Icon name="search" size={20} color={colors.litteldarkgrey} />
         </Pressable>
       </View>
-      <AppModal
-        label={translate('link_user', 'Link User')}
+      <SheetDialog
         visible={open}
-        transparent
-        animationType="slide"
-        onRequestClose={p.closeList}
+        title={translate('link_user', 'Link User')}
+        onClose={p.closeList}
+        closeButton
+        closeIcon="times-circle"
       >
-        <View style={styles.backdrop}>
-          <View style={styles.card}>
-            <View style={styles.header}>
-              <AppText role="heading" style={styles.title}>
-                {translate('link_user', 'Link User')}
-              </AppText>
-              <Pressable
-                role="button"
-                aria-label={translate('close', 'Close')}
-                onPress={p.closeList}
-                style={styles.icon}
-              >
-                <Icon name="times-circle" size={22} color={colors.darkgrey} />
-              </Pressable>
-            </View>
-            <View style={styles.divider} />
-            <LinkedUserResultList
-              search={p.search}
-              index={p.index}
-              selectedUser={p.selectedUser}
-              closeSearchList={p.closeList}
-            />
-          </View>
-        </View>
-      </AppModal>
+        <View style={styles.divider} />
+        <LinkedUserResultList
+          search={p.search}
+          index={p.index}
+          selectedUser={p.selectedUser}
+          closeSearchList={p.closeList}
+        />
+      </SheetDialog>
     </>
   );
 }
@@ -117,10 +100,6 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 6 },
   input: { flex: 1, minHeight: 44, paddingHorizontal: 8, fontSize: fonts.largeFont },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  card: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: fonts.semiLargeFont, fontFamily: fontFamily.custBoldFontFamily, color: colors.darkgrey },
   divider: { height: 1, backgroundColor: colors.lightestgrey, marginVertical: 8 },
   row: { backgroundColor: colors.white, minHeight: 50, justifyContent: 'center', paddingHorizontal: 8 },
   rule: { borderTopWidth: 1, borderTopColor: colors.lightestgrey },

@@ -1,15 +1,15 @@
 // The content-language chooser in its checklist mode: a radio list of the item's languages,
 // closed by its own choice, the cross or the back key.
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import Alert from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import { LANGUAGELIST, USER_LANGUAGE } from '../data/storageKeys';
 import AppText from '../ui/AppText';
-import { AppModal } from '../ui/components/AppModal';
+import { SheetDialog } from '../ui/components/SheetDialog';
 import Icon from '../ui/Icon';
 import { translate } from '../ui/translate';
-import { colors, fontFamily, fonts } from '../ui/tokens';
+import { colors, fonts } from '../ui/tokens';
 import { useUserState } from '../ui/useUserState';
 import type { ChecklistQuestion } from './checklistTypes';
 import { chooseLanguage, languageOptions, type LanguageOption } from './checklistLanguages';
@@ -50,65 +50,38 @@ export function ModuleLanguageChooser(p: ModuleLanguageChooserProps) {
   };
 
   return (
-    <AppModal
-      label={translate('select_language', 'Select Language')}
-      visible
-      transparent
-      animationType="slide"
-      onRequestClose={() => p.showDownloadAlert(false)}
+    <SheetDialog
+      title={translate('select_language', 'Select Language')}
+      onClose={() => p.showDownloadAlert(false)}
+      closeButton
+      cardStyle={styles.card}
+      testID="language-chooser"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="language-chooser">
-          <View style={styles.header}>
-            <AppText role="heading" style={styles.title}>
-              {translate('select_language', 'Select Language')}
-            </AppText>
-            <Pressable
-              role="button"
-              aria-label={translate('close', 'Close')}
-              onPress={() => p.showDownloadAlert(false)}
-              style={styles.close}
-            >
-              <Icon name="close" size={22} color={colors.darkgrey} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.list} role="radiogroup">
-            {options.map((o) => (
-              <Pressable
-                key={o.code}
-                role="radio"
-                aria-checked={o.code === marked}
-                onPress={() => void choose(o.code).catch(() => undefined)}
-                style={styles.row}
-                testID={`language-${o.code}`}
-              >
-                <Icon
-                  name={o.code === marked ? 'dot-circle-o' : 'circle-o'}
-                  size={22}
-                  color={o.code === marked ? secondary : colors.grey}
-                />
-                <AppText style={styles.name}>{o.name}</AppText>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </AppModal>
+      <ScrollView style={styles.list} role="radiogroup">
+        {options.map((o) => (
+          <Pressable
+            key={o.code}
+            role="radio"
+            aria-checked={o.code === marked}
+            onPress={() => void choose(o.code).catch(() => undefined)}
+            style={styles.row}
+            testID={`language-${o.code}`}
+          >
+            <Icon
+              name={o.code === marked ? 'dot-circle-o' : 'circle-o'}
+              size={22}
+              color={o.code === marked ? secondary : colors.grey}
+            />
+            <AppText style={styles.name}>{o.name}</AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </SheetDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  card: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
-    maxHeight: '70%',
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: fonts.semiLargeFont + 2, fontFamily: fontFamily.custBoldFontFamily, color: colors.darkgrey },
-  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  card: { maxHeight: '70%' },
   list: { marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   name: { fontSize: fonts.largeFont, color: colors.darkgrey },

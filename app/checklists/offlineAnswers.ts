@@ -18,7 +18,7 @@ import { clearedCopy } from './answerBuilders';
 import { listViewErrors, MANDATORY_MARKER, slideViewError } from './answerValidation';
 import { isGiven, type ChecklistDetails, type ChecklistQuestion, type Rec } from './checklistTypes';
 import { getUserAnswer, isHeader } from './runnerRules';
-import { slideRecords, type Runner } from './runnerState';
+import { slideRecords, withStoredAnswers, type Runner } from './runnerState';
 
 /** Answered questions of the copy (headers aside) in whole percent, halves up. */
 export function copyProgress(details: ChecklistDetails): number {
@@ -65,6 +65,20 @@ async function keepInCopy(r: Runner, copy: ChecklistDetails, answer: unknown, co
   await updateChecklistData(id, JSON.stringify(copy));
 }
 
+/** One question's pair under the attempt's key, with the attempt's start time. */
+function storeEntry(r: Runner, pair: unknown[], row: Rec, completion?: string) {
+  const attempt = r.params().no_of_attempts;
+  return upsertChecklistEntry(
+    contextOf(pair).checklist_id,
+    attempt,
+    answerOf(pair).question_id,
+    pair,
+    row.started_at ?? '',
+    completion,
+    false,
+  );
+}
+
 function showSlideError(r: Runner, question: ChecklistQuestion | undefined, message: string): void {
   r.set({ message, questionId: question?.id, errorView: true, mandatoryView: true });
 }
@@ -92,13 +106,7 @@ export async function handleOfflineSlideViewAnswerInput(
   const given = answerOf(pair);
   if (String(given.question_type) === '0') return moveOn();
   try {
-    await upsertChecklistEntry(
-      contextOf(pair).checklist_id,
-      p.no_of_attempts,
-      given.question_id,
-      pair,
-      row.started_at ?? '',
-    );
+    await storeEntry(r, pair, row);
     await keepInCopy(r, copy, answer, given.user_comment);
   } catch {
     return notDownloaded(r);
@@ -119,27 +127,13 @@ export async function handleOfflineSlideViewSubmitAnswer(r: Runner, pair: unknow
   try {
     const row = await pendingRow(p.checklistId);
     const given = answerOf(pair);
-    if (String(given.question_type) !== '0')
-      await upsertChecklistEntry(
-        contextOf(pair).checklist_id,
-        p.no_of_attempts,
-        given.question_id,
-        pair,
-        row.started_at ?? '',
-        '',
-        false,
-      );
+    if (String(given.question_type) !== '0') await storeEntry(r, pair, row, '');
     await keepInCopy(r, await readCopy(p.checklistId), answer, given.user_comment);
   } catch {
     return notDownloaded(r);
   }
   const now = r.get();
-  const ansInputs = [...now.ansInputs];
-  if (now.viewTypes === 0)
-    now.userAns.forEach((stored, i) => {
-      if (stored !== undefined && stored !== '' && (ansInputs[i] === undefined || ansInputs[i] === ''))
-        ansInputs[i] = stored;
-    });
+  const ansInputs = now.viewTypes === 0 ? withStoredAnswers(now) : now.ansInputs;
   r.set({ opacity: now.questions.map(() => true), ansInputs, viewTypes: 1, flag: false, errorView: false });
 }
 

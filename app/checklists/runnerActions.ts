@@ -27,7 +27,7 @@ import {
   handleOfflineSlideViewSubmitAnswer,
 } from './offlineAnswers';
 import { getUserAnswer, isHeader, linkedUserSettled } from './runnerRules';
-import { slideRecords, type Runner } from './runnerState';
+import { slideRecords, withStoredAnswers, type Runner } from './runnerState';
 
 export const DEBOUNCE_MS = 1000;
 type Reply = Rec & {
@@ -167,12 +167,11 @@ export function prevCounter(r: Runner): void {
 /** Every answer shown locked, stored answers filled in where nothing was typed on this visit. */
 function answerFill(r: Runner, reply: Reply): void {
   const s = r.get();
-  const ansInputs = [...s.ansInputs];
-  s.userAns.forEach((stored, i) => {
-    if (stored !== undefined && stored !== '' && (ansInputs[i] === undefined || ansInputs[i] === ''))
-      ansInputs[i] = stored;
+  r.set({
+    opacity: s.questions.map(() => true),
+    ansInputs: withStoredAnswers(s),
+    viewTypes: reply.Status === 'Error' ? s.viewTypes : 1,
   });
-  r.set({ opacity: s.questions.map(() => true), ansInputs, viewTypes: reply.Status === 'Error' ? s.viewTypes : 1 });
 }
 
 /** Submit of the last slide (both buttons): sent, or stored on the device for an offline checklist. */

@@ -122,6 +122,16 @@ export function slideRecords(s: RunnerState): ChecklistQuestion[] {
   return Array.isArray(s.apiResponse) && s.apiResponse.length > 0 ? s.apiResponse : s.questions;
 }
 
+/** The held answers, with the stored ones where nothing was typed on this visit (the confirm stage shows both). */
+export function withStoredAnswers(s: Pick<RunnerState, 'ansInputs' | 'userAns'>): unknown[] {
+  const ansInputs = [...s.ansInputs];
+  s.userAns.forEach((stored, i) => {
+    if (stored !== undefined && stored !== '' && (ansInputs[i] === undefined || ansInputs[i] === ''))
+      ansInputs[i] = stored;
+  });
+  return ansInputs;
+}
+
 /** A copy of a per-item list with one entry replaced. */
 export function withEntry<T>(list: readonly T[], index: number, value: T): T[] {
   const next = [...list];

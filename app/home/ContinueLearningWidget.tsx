@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import AsyncStorage from '../platform/asyncStorage';
 import { COURSECOUNT } from '../data/storageKeys';
 import AppText from '../ui/AppText';
+import { ProgressBar } from '../ui/components/ProgressBar';
 import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { useUserState } from '../ui/useUserState';
@@ -67,7 +68,6 @@ export function ContinueLearningWidget({
         data={goals}
         idField="id"
         renderItem={({ item }) => {
-          const progress = Math.max(0, Math.min(100, Number(item.progress) || 0));
           return (
             <Pressable
               role="button"
@@ -78,16 +78,14 @@ export function ContinueLearningWidget({
             >
               <Image source={{ uri: String(item.thumbnail ?? '') }} style={styles.picture} resizeMode="cover" />
               <View style={styles.veil} />
-              <View
+              <ProgressBar
+                value={item.progress}
+                colour={secondary}
+                track="rgba(255,255,255,0.5)"
+                height={6}
+                label={`${String(item.course_title ?? '')} progress`}
                 style={styles.track}
-                role="progressbar"
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={progress}
-                aria-label={`${String(item.course_title ?? '')} progress`}
-              >
-                <View style={[styles.bar, { width: `${progress}%`, backgroundColor: secondary }]} />
-              </View>
+              />
               <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: font }]}>
                 {String(item.course_title ?? '')}
               </AppText>
@@ -111,16 +109,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(0,0,0,0.35)',
   },
-  track: {
-    position: 'absolute',
-    top: 108,
-    left: 10,
-    right: 10,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: 'rgba(255,255,255,0.5)',
-  },
-  bar: { height: 6, borderRadius: 3 },
+  track: { position: 'absolute', top: 108, left: 10, width: CARD_WIDTH - 20 },
   title: { fontSize: fonts.largeFont, fontFamily: fontFamily.custBoldFontFamily, marginTop: 6 },
   seeAll: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   seeAllText: { fontSize: fonts.mediumLargeFont, fontFamily: fontFamily.custSemiBoldFontFamily },

@@ -3,6 +3,7 @@
 import { Keyboard, KeyboardAvoidingView, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CourseCompletionWidget } from '../performance/CourseCompletionWidget';
 import AppText from '../ui/AppText';
+import { ProgressBar } from '../ui/components/ProgressBar';
 import { NoDataFound } from '../ui/components/NoDataFound';
 import { UserAvatar } from '../ui/components/UserAvatar';
 import { UserProfilePicture } from '../ui/components/UserProfilePicture';
@@ -14,6 +15,7 @@ import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { useUserState } from '../ui/useUserState';
 import { ActiveUsersWidget } from './ActiveUsersWidget';
+import { cardStyle } from './managerParts';
 import { isManagerLayout, rewardLine } from './dashboardRules';
 import { ReadabilityWidget } from './ReadabilityWidget';
 import { useDashboard, type DashboardState } from './useDashboard';
@@ -99,24 +101,14 @@ function SkillsCard({ skills }: { skills: DashboardState['gamification'] }) {
             <AppText>{String(skill.skill_name ?? '')}</AppText>
             <AppText>{String(skill.Sum ?? '')}</AppText>
           </View>
-          <View
+          <ProgressBar
+            value={skill.Sum}
+            colour={String(skill.skill_color ?? colors.blue)}
+            width={240}
+            height={13}
+            label={String(skill.skill_name ?? '')}
             style={styles.bar}
-            role="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.max(0, Math.min(100, Number(skill.Sum) || 0))}
-            aria-label={String(skill.skill_name ?? '')}
-          >
-            <View
-              style={[
-                styles.barFill,
-                {
-                  width: (240 * Math.max(0, Math.min(100, Number(skill.Sum) || 0))) / 100,
-                  backgroundColor: String(skill.skill_color ?? colors.blue),
-                },
-              ]}
-            />
-          </View>
+          />
         </View>
       ))}
     </View>
@@ -188,15 +180,7 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   contact: { color: colors.white, fontSize: fonts.largeFont },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 16,
-    marginHorizontal: 12,
-    marginTop: 12,
-    borderWidth: 1,
-    borderColor: colors.lightestgrey,
-  },
+  card: cardStyle,
   reward: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rewardPicture: {
     width: 44,
@@ -226,13 +210,5 @@ const styles = StyleSheet.create({
   muted: { color: colors.litteldarkgrey },
   skill: { marginTop: 10 },
   skillLine: { flexDirection: 'row', justifyContent: 'space-between', width: 240 },
-  bar: {
-    width: 240,
-    height: 13,
-    borderRadius: 6,
-    backgroundColor: colors.lightestgrey,
-    marginTop: 4,
-    overflow: 'hidden',
-  },
-  barFill: { height: 13, borderRadius: 6 },
+  bar: { marginTop: 4 },
 });

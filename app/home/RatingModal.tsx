@@ -1,8 +1,7 @@
 // The platform-rating prompt: stars with halves, a comment and submit, over a dimmed screen.
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
 import AppText from '../ui/AppText';
-import { AppModal } from '../ui/components/AppModal';
-import Icon from '../ui/Icon';
+import { SheetDialog } from '../ui/components/SheetDialog';
 import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { useUserState } from '../ui/useUserState';
@@ -21,61 +20,44 @@ export interface RatingModalProps {
 export function RatingModal({ visible, value, comment, setRating, setComment, close, submit }: RatingModalProps) {
   const secondary = useUserState((u) => u.secondary_colour);
   return (
-    <AppModal
-      label={translate('platform_feedback', 'Platform Feedback')}
+    <SheetDialog
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
+      title={translate('platform_feedback', 'Platform Feedback')}
+      onClose={close}
+      closeButton
+      testID="rating-modal"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="rating-modal">
-          <View style={styles.header}>
-            <AppText role="heading" style={styles.title}>
-              {translate('platform_feedback', 'Platform Feedback')}
-            </AppText>
-            <Pressable role="button" aria-label={translate('close', 'Close')} onPress={close} style={styles.close}>
-              <Icon name="close" size={22} color={colors.darkgrey} />
-            </Pressable>
-          </View>
-          <AppText style={styles.text}>
-            {translate(
-              'rating_section_description',
-              'Please take a moment to rate your experience with Tavlora. Your feedback will be very valuable to us.',
-            )}
-          </AppText>
-          <StarRating rating={value} colour={secondary} onChange={setRating} />
-          <AppText style={styles.text}>
-            {translate('how_do_you_think_we_can_be_improved', 'How do you think we can be improved?')}
-          </AppText>
-          <TextInput
-            multiline
-            value={comment}
-            onChangeText={setComment}
-            placeholder="Write your reply here..."
-            aria-label="comment"
-            style={styles.comment}
-          />
-          <Pressable
-            role="button"
-            onPress={() => void submit()}
-            style={[styles.submit, { backgroundColor: secondary }]}
-            testID="rating-submit"
-          >
-            <AppText style={styles.submitText}>{translate('submit', 'Submit')}</AppText>
-          </Pressable>
-        </View>
-      </View>
-    </AppModal>
+      <AppText style={styles.text}>
+        {translate(
+          'rating_section_description',
+          'Please take a moment to rate your experience with Tavlora. Your feedback will be very valuable to us.',
+        )}
+      </AppText>
+      <StarRating rating={value} colour={secondary} onChange={setRating} />
+      <AppText style={styles.text}>
+        {translate('how_do_you_think_we_can_be_improved', 'How do you think we can be improved?')}
+      </AppText>
+      <TextInput
+        multiline
+        value={comment}
+        onChangeText={setComment}
+        placeholder="Write your reply here..."
+        aria-label="comment"
+        style={styles.comment}
+      />
+      <Pressable
+        role="button"
+        onPress={() => void submit()}
+        style={[styles.submit, { backgroundColor: secondary }]}
+        testID="rating-submit"
+      >
+        <AppText style={styles.submitText}>{translate('submit', 'Submit')}</AppText>
+      </Pressable>
+    </SheetDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  card: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: fonts.semiLargeFont + 2, fontFamily: fontFamily.custBoldFontFamily, color: colors.darkgrey },
-  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: fonts.largeFont, color: colors.darkgrey, marginTop: 8 },
   comment: {
     minHeight: 90,

@@ -44,16 +44,19 @@ export function Legend({ colour, label, value }: { colour: string; label: string
   );
 }
 
+/** The dashboard's white cards. */
+export const cardStyle = {
+  backgroundColor: colors.white,
+  borderRadius: 8,
+  padding: 16,
+  marginHorizontal: 12,
+  marginTop: 12,
+  borderWidth: 1,
+  borderColor: colors.lightestgrey,
+} as const;
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 16,
-    marginHorizontal: 12,
-    marginTop: 12,
-    borderWidth: 1,
-    borderColor: colors.lightestgrey,
-  },
+  card: cardStyle,
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   title: { flex: 1, fontSize: fonts.semiLargeFont, fontFamily: fontFamily.custBoldFontFamily, color: colors.darkgrey },
   legend: { alignItems: 'center' },

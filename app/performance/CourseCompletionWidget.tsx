@@ -5,6 +5,7 @@ import { encode } from '../data/encoding';
 import { storedLearnerIds } from '../data/learnerIds';
 import { getCourseCompletionWidget } from '../data/wrappers';
 import AppText from '../ui/AppText';
+import { ProgressBar } from '../ui/components/ProgressBar';
 import { NoDataFound } from '../ui/components/NoDataFound';
 import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
@@ -64,16 +65,12 @@ export function CourseCompletionWidget() {
                   <AppText style={styles.course}>{String(row.course_title ?? '')}</AppText>
                   <AppText style={styles.muted}>{`${percent}%`}</AppText>
                 </View>
-                <View
+                <ProgressBar
+                  value={percent}
+                  colour="#4bb14e"
+                  label={String(row.course_title ?? '')}
                   style={styles.track}
-                  role="progressbar"
-                  aria-valuemin={0}
-                  aria-valuemax={100}
-                  aria-valuenow={percent}
-                  aria-label={String(row.course_title ?? '')}
-                >
-                  <View style={[styles.fill, { width: `${percent}%` }]} />
-                </View>
+                />
               </View>
             );
           })
@@ -102,6 +99,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   course: { color: colors.darkgrey, flex: 1 },
   muted: { color: colors.litteldarkgrey },
-  track: { height: 8, borderRadius: 4, backgroundColor: colors.lightestgrey, marginTop: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: '#4bb14e' },
+  track: { marginTop: 4 },
 });
