@@ -133,12 +133,12 @@ describe('checklists', () => {
     await expect
       .poll(() =>
         page
-          .getByRole('alert')
+          .getByRole('alertdialog')
           .textContent({ timeout: 500 })
-          .catch(() => null),
+          .catch(() => ''),
       )
       .toContain('An Internet connection is required');
-    await page.getByRole('alert').getByRole('button').click();
+    await page.getByRole('alertdialog').getByRole('button').click();
     expect(await visible('question-2031').count()).toBe(1);
     await press('question-2032');
   });

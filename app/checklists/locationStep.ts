@@ -59,8 +59,8 @@ export async function locationStep(
     const permission = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
     if ((await PermissionsAndroid.request(permission, RATIONALE)) === RESULTS.GRANTED)
       return withPermission(gps, connected, setLoader);
+    // Only a lasting refusal decides; any other second answer leaves the notice for another try.
     const again = await PermissionsAndroid.request(permission, RATIONALE);
-    if (again === RESULTS.GRANTED) return withPermission(gps, connected, setLoader);
     return again === RESULTS.NEVER_ASK_AGAIN ? refused(gps, connected) : { kind: 'stay' };
   } catch {
     return connected ? { kind: 'stay' } : { kind: 'start' };
