@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from '../data/database';
 import { getChecklistLanguageData, getSavedChecklistData, insertChecklistMaster } from '../data/tables/checklistStore';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 import { loadFromServer, type ChecklistLists } from './checklistLoads';
 import { downloadChecklist, startChecklist, type TabContext } from './checklistStart';
 

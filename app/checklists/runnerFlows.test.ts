@@ -10,7 +10,7 @@ import { databaseConnection } from '../data/database';
 import { syncOfflineChecklists } from '../data/sync/checklistSync';
 import { getChecklistEntriesGrouped } from '../data/tables/checklistEntries';
 import { fetchAndDisplayData, markChecklistAsPending } from '../data/tables/checklistStore';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 import { answerHandlers } from './answerInputs';
 import { loadFromServer, type ChecklistLists } from './checklistLoads';
 import { startChecklist } from './checklistStart';

@@ -7,7 +7,7 @@ import AsyncStorage from '../platform/asyncStorage';
 import { deleteStoargeFileOnLogout } from '../data/cacheFiles';
 import { setSessionSecret } from '../data/sessionSecrets';
 import { API_TOKEN, SESSION_ID, USER_ID } from '../data/storageKeys';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 import {
   categoryLists,
   loadActiveUsers,

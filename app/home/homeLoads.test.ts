@@ -15,7 +15,7 @@ import {
   NEW_FCM_TOKEN,
   VISIBLEGOALCOURSES,
 } from '../data/storageKeys';
-import { useTestStack } from '../data/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 import { loadHomeData, recordMilestone, savePushToken, sendRating } from './homeLoads';
 
 const stack = useTestStack({ signedIn: true, clientAddress: true, learner: true, clearAlerts: true });
