@@ -51,10 +51,10 @@ describe('layout direction by language', () => {
 
     // The first start takes up the learner's language; the direction shows from the next one.
     await stack.page.goto(stack.host.url);
-    await expect.poll(() => shows('route-page-Home'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => shows('Home'), { timeout: 20_000 }).toBe(true);
     expect(await direction()).toBe('ltr');
     await stack.page.reload();
-    await expect.poll(() => shows('route-page-Home'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => shows('Home'), { timeout: 20_000 }).toBe(true);
 
     expect(await direction()).toBe(dir);
     await expect.poll(menuSide).toBe(side);
@@ -68,7 +68,7 @@ describe('layout direction by language', () => {
     await shot(`${code}-side-menu`);
     await stack.page.keyboard.press('Escape');
     await stack.page.reload();
-    await expect.poll(() => shows('route-page-Home'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => shows('Home'), { timeout: 20_000 }).toBe(true);
     await stack.page.getByTestId('tab-FeedBack').click();
     await expect.poll(() => shows('route-page-FeedBack')).toBe(true);
     await shot(`${code}-ticket-form`);
