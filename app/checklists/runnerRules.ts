@@ -107,13 +107,14 @@ export function actionButton(
 export const showsPrevious = (viewTypes: number, questionNavigation: unknown, nextCount: number): boolean =>
   viewTypes === 0 && Number(questionNavigation) === 2 && nextCount !== 1;
 
-const TYPE_KEYS: Record<string, string> = {
+/** The label key of each question type. */
+export const QUESTION_TYPE_KEYS: Record<string, string> = {
   '1': 'numeric', '2': 'short_answer', '3': 'phone_number', '4': 'email', '5': 'url', '6': 'date',
   '7': 'pick_one', '8': 'pick_many', '9': 'long_answer', '10': 'dropdown', '11': 'link_user', '12': 'image_upload',
 }; // prettier-ignore
 
 /** The label key of a question type; none for other codes. */
-export const questionTypeKey = (code: unknown): string | undefined => TYPE_KEYS[String(code)];
+export const questionTypeKey = (code: unknown): string | undefined => QUESTION_TYPE_KEYS[String(code)];
 
 /** The held answer, else the stored one; an empty text is none, an empty list is an answer. */
 export function getUserAnswer(s: Pick<RunnerState, 'ansInputs' | 'userAns' | 'questionMove'>): unknown {
