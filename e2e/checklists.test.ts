@@ -137,7 +137,7 @@ describe('checklists', () => {
           .textContent({ timeout: 500 })
           .catch(() => ''),
       )
-      .toContain('An Internet connection is required');
+      .toContain('Internet connection required');
     await page.getByRole('alertdialog').getByRole('button').click();
     expect(await visible('question-2031').count()).toBe(1);
     await press('question-2032');

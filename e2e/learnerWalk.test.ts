@@ -120,7 +120,7 @@ describe("a new learner's walk", () => {
     await look('sign-in');
     await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
     await page.getByRole('button', { name: label.sign_in, exact: true }).click();
-    await page.getByTestId('route-page-Home').waitFor({ timeout: 20_000 });
+    await page.getByTestId('Home').waitFor({ timeout: 20_000 });
     await visible(label.home).waitFor();
     await look('home');
   });
@@ -213,7 +213,7 @@ describe("a new learner's walk", () => {
 
   test('signing in again sends the device push token', async () => {
     await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    await stack.page.getByTestId('route-page-Home').waitFor({ timeout: 20_000 });
+    await stack.page.getByTestId('Home').waitFor({ timeout: 20_000 });
     const [, again] = requestsTo('/restapi/v2/login');
     expect((again!.body as { token: string }).token).not.toBe(btoa('null'));
     await look('home-again');
@@ -223,7 +223,7 @@ describe("a new learner's walk", () => {
     await restartServers(stack, { remember: true });
     const { page } = stack;
     await page.goto(stack.host.url);
-    await page.getByTestId('route-page-Home').waitFor({ timeout: 20_000 });
+    await page.getByTestId('Home').waitFor({ timeout: 20_000 });
     await visible(label.home).waitFor();
     await look('resumed');
     expect(await page.getByText(label.session_is_expired).count()).toBe(0);

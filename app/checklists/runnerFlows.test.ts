@@ -16,7 +16,7 @@ import { loadFromServer, type ChecklistLists } from './checklistLoads';
 import { startChecklist } from './checklistStart';
 import type { Rec } from './checklistTypes';
 import { runParams } from './overviewRules';
-import { completeList, nextCounter, submitList } from './runnerActions';
+import { completeList, nextCounter, submitList, submitSlide } from './runnerActions';
 import { loadRunner } from './runnerLoad';
 import { INITIAL_STATE, type Runner, type RunnerState, type RunParams } from './runnerState';
 
@@ -119,6 +119,23 @@ describe('answers kept on the device', () => {
     const [attempt] = await getChecklistEntriesGrouped();
     expect(attempt!.completion_date).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}:\d{2}$/);
     expect(attempt!.entries).toHaveLength(8);
+  });
+
+  it('the submit of a last slide stores its answer on the device for an offline checklist, one-question form included', async () => {
+    const params = await started(201, true);
+    const { runner, h } = makeRunner({ ...params, questionCount: 1 }, true);
+    await loadRunner(runner);
+    runner.set({ questionMove: 1, nextCount: 2 });
+    h.handleAnswerChange('6', 1);
+    await submitSlide(runner);
+    expect(
+      stack()
+        .client.requests()
+        .some((r) => r.path === '/restapi/v2/save-user-checklist-response'),
+    ).toBe(false);
+    const [attempt] = await getChecklistEntriesGrouped();
+    expect(attempt!.entries.map((e) => e.question_id)).toEqual(['2012']);
+    expect(runner.get()).toMatchObject({ viewTypes: 1, flag: false });
   });
 });
 

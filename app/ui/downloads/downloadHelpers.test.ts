@@ -16,6 +16,7 @@ import {
   downloadOfflineVideo,
   downloadScormOffline,
   iOSdownloadScormOffline,
+  saveToDownloads,
 } from './downloadHelpers';
 import { urlSafeBase64 } from './downloadPaths';
 
@@ -144,6 +145,15 @@ describe('actualDownloadAndroid', () => {
     expect(served).toEqual(['/r.pdf']);
     await actualDownloadAndroid('../../documents/Quiz result', 'pdf', `${base}/r.pdf`);
     expect(served).toEqual(['/r.pdf']);
+  });
+});
+
+describe('saveToDownloads', () => {
+  it('answers once the transfer has ended: done, exists for a file already there, failed for a refused one', async () => {
+    expect(await saveToDownloads('Safety guide', 'pdf', `${base}/g.pdf`)).toBe('done');
+    expect(await RNFS.exists('/downloads/Safety guide.pdf')).toBe(true);
+    expect(await saveToDownloads('Safety guide', 'pdf', `${base}/g.pdf`)).toBe('exists');
+    expect(await saveToDownloads('Gone', 'pdf', `${base}/missing.pdf`)).toBe('failed');
   });
 });
 
