@@ -58,11 +58,14 @@ afterAll(async () => {
   await stack?.close();
 });
 
-const APP_VERSION = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string }).version;
+const APP_VERSION = (
+  JSON.parse(readFileSync(join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string }
+).version;
 
 beforeEach(async () => {
   await freshDevice(stack);
-  for (const name of CACHE_FILES) await stack.bridge.call('fs.unlink', { path: `/documents/${name}` }).catch(() => undefined);
+  for (const name of CACHE_FILES)
+    await stack.bridge.call('fs.unlink', { path: `/documents/${name}` }).catch(() => undefined);
   // This version has run on the device before: the home screen keeps the cache files a test writes.
   await writeDocument('app_version_check.met', { version: APP_VERSION });
 });
@@ -82,12 +85,14 @@ describe('start-up and the signed-in shell', () => {
     await expect
       .poll(() => requestsTo('/restapi/v1/app-force-update').filter((r) => !('session_id' in (r.body as object))))
       .toHaveLength(1);
-    await expect.poll(() => requestsTo('/restapi/v4/save-audit-logs')[0]?.body).toEqual({
-      user_id: b64('1001'),
-      action: 'App open',
-      client_id: b64('101'),
-      platform: 'android',
-    });
+    await expect
+      .poll(() => requestsTo('/restapi/v4/save-audit-logs')[0]?.body)
+      .toEqual({
+        user_id: b64('1001'),
+        action: 'App open',
+        client_id: b64('101'),
+        platform: 'android',
+      });
     // Learning on, channels on, feedback on, no leader board and no chatbot.
     await expect
       .poll(() =>

@@ -138,7 +138,9 @@ async function answerRest(
   if (req.method !== 'POST' && req.method !== 'GET') return json(405, fail('Method not allowed'));
   if (body.kind === 'malformed') return json(400, fail(MESSAGES.malformedJson));
   if (body.kind === 'json') {
-    const wrongShape = Array.isArray(body.value) ? !endpoint.listBody : typeof body.value !== 'object' || body.value === null;
+    const wrongShape = Array.isArray(body.value)
+      ? !endpoint.listBody
+      : typeof body.value !== 'object' || body.value === null;
     if (wrongShape) return json(400, fail('The JSON body must be an object'));
   }
   const headers = flatHeaders(req);

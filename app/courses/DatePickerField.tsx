@@ -31,7 +31,16 @@ interface Props {
   testID?: string;
 }
 
-export function DatePickerField({ label, value, minDate, maxDate, placeholder = '', disabled, onConfirm, testID }: Props) {
+export function DatePickerField({
+  label,
+  value,
+  minDate,
+  maxDate,
+  placeholder = '',
+  disabled,
+  onConfirm,
+  testID,
+}: Props) {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
@@ -50,7 +59,14 @@ export function DatePickerField({ label, value, minDate, maxDate, placeholder = 
   };
   return (
     <>
-      <Pressable role="button" aria-label={label} onPress={start} disabled={disabled} style={styles.field} testID={testID}>
+      <Pressable
+        role="button"
+        aria-label={label}
+        onPress={start}
+        disabled={disabled}
+        style={styles.field}
+        testID={testID}
+      >
         <AppText style={[styles.value, !value && styles.placeholder]}>{value || placeholder}</AppText>
       </Pressable>
       <Modal visible={open} transparent onRequestClose={() => setOpen(false)}>

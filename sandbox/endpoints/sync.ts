@@ -120,7 +120,11 @@ function checklistAnswers(ctx: SignedInContext): JsonObject {
   if (!Array.isArray(list)) return fail('user_checklist_data must be a list');
   const record = syncRecord(ctx.state);
   const known = new Set(record.checklistRegistrations.map((r) => String(r.user_checklist_id)));
-  const items = (list as Rec[]).map((item) => ({ ...item, registered_id: unb64(item.user_checklist_id), learner: ctx.session.user.id }));
+  const items = (list as Rec[]).map((item) => ({
+    ...item,
+    registered_id: unb64(item.user_checklist_id),
+    learner: ctx.session.user.id,
+  }));
   if (items.some((item) => !known.has(item.registered_id))) return fail('Checklist attempt not registered');
   record.checklistAnswers.push(...items);
   return ok({ message: 'Checklist synced successfully' });

@@ -1,7 +1,14 @@
 // The browser keeps one answer per page for the position: its own question stands in for the
 // system dialog (and its rationale), and a standing refusal is "never ask again".
 import { askForLocation, locationPermissionState } from '../geolocation/index.web';
-import { PERMISSIONS, RESULTS, type Permission, type PermissionsAndroidStatic, type PermissionStatus, type Rationale } from './types';
+import {
+  PERMISSIONS,
+  RESULTS,
+  type Permission,
+  type PermissionsAndroidStatic,
+  type PermissionStatus,
+  type Rationale,
+} from './types';
 
 async function request(_permission: Permission, _rationale?: Rationale): Promise<PermissionStatus> {
   const before = await locationPermissionState();
