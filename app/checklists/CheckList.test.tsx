@@ -25,7 +25,7 @@ vi.mock('./checklistLoads', () => ({
   ),
   loadFromDevice: vi.fn(async () => (calls.push('device'), lists('From the device'))),
 }));
-vi.mock('../data/sync/checklistSync', () => ({ syncOfflineChecklists: vi.fn(async () => void calls.push('sync')) }));
+vi.mock('./checklistSync', () => ({ syncOfflineChecklists: vi.fn(async () => void calls.push('sync')) }));
 vi.mock('../ui/deviceServices', () => ({
   getPublicIpAddress: vi.fn(async () => {
     if (!state.ip) throw new Error('Unable to get IP address.');

@@ -1,6 +1,6 @@
 // The content-language choice of a checklist: fetched online, read from the device offline
 // (English is the route's own), and numbered by the chooser's rule.
-import { getChecklistLanguageData } from '../data/tables/checklistStore';
+import { getChecklistLanguageData } from './checklistStore';
 import { isRecord, type ChecklistQuestion } from './checklistTypes';
 import { fetchChecklistLanguage } from './runnerLoad';
 

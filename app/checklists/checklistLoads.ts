@@ -3,13 +3,13 @@
 // server's new and pending checklists are kept on the device for the next offline visit.
 import { encode } from '../data/encoding';
 import { storedLearnerIds } from '../data/learnerIds';
-import { getChecklistEntriesGrouped } from '../data/tables/checklistEntries';
+import { getChecklistEntriesGrouped } from './checklistEntries';
 import {
   fetchAndDisplayData,
   getSavedChecklistData,
   insertChecklistMaster,
   removeExpiredChecklistData,
-} from '../data/tables/checklistStore';
+} from './checklistStore';
 import { getCheckList } from '../data/wrappers';
 import { asList, isRecord, type ChecklistSummary } from './checklistTypes';
 

@@ -3,7 +3,7 @@
 // what is stored for offline use, and which path a start takes.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseConnection } from '../data/database';
-import { getChecklistLanguageData, getSavedChecklistData, insertChecklistMaster } from '../data/tables/checklistStore';
+import { getChecklistLanguageData, getSavedChecklistData, insertChecklistMaster } from './checklistStore';
 import { useTestStack } from '../../test-support/testHooks';
 import { loadFromServer, type ChecklistLists } from './checklistLoads';
 import { downloadChecklist, startChecklist, type TabContext } from './checklistStart';

@@ -2,11 +2,7 @@
 // one on the device the checklist opens from it, online too. Offline pattern: record and sync
 // (a copy is kept for every checklist that allows it), else refused with the Part's message.
 import { encode } from '../data/encoding';
-import {
-  getChecklistData,
-  insertOrUpdateChecklistLanguageData,
-  updateChecklistData,
-} from '../data/tables/checklistStore';
+import { getChecklistData, insertOrUpdateChecklistLanguageData, updateChecklistData } from './checklistStore';
 import { getCheckListDetails } from '../data/wrappers';
 import { encodedIds } from './checklistLoads';
 import {

@@ -3,14 +3,14 @@
 // stored copy keeps the answers and the progress of a running slide-view attempt. Every step
 // waits for the one before.
 import Alert from '../platform/alert';
-import { upsertChecklistEntry, updateIsCompleteStatus } from '../data/tables/checklistEntries';
+import { upsertChecklistEntry, updateIsCompleteStatus } from './checklistEntries';
 import {
   changeChecklistProgress,
   fetchPendingChecklistById,
   getChecklistData,
   onOfflineChecklistComplete,
   updateChecklistData,
-} from '../data/tables/checklistStore';
+} from './checklistStore';
 import { encode } from '../data/encoding';
 import { formatDateTime } from '../data/utils/timeFormats';
 import { translate } from '../ui/translate';

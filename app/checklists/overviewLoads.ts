@@ -2,7 +2,7 @@
 // Offline pattern: a start is recorded on the device (marked pending) when offline or when the
 // answers stay on the device; online it is refused in place when the server refuses.
 import { encode } from '../data/encoding';
-import { markChecklistAsPending } from '../data/tables/checklistStore';
+import { markChecklistAsPending } from './checklistStore';
 import { getCheckListDetails, startCheckList } from '../data/wrappers';
 import { encodedIds } from './checklistLoads';
 import { isRecord, type Rec } from './checklistTypes';

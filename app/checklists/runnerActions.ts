@@ -5,7 +5,7 @@ import Alert from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import type { Body } from '../data/request';
 import { CLIENT_ID, USER_ID, USER_LANGUAGE } from '../data/storageKeys';
-import { getChecklistData, updateChecklistData } from '../data/tables/checklistStore';
+import { getChecklistData, updateChecklistData } from './checklistStore';
 import { saveUserChecklistResponse } from '../data/wrappers';
 import { translate } from '../ui/translate';
 import {

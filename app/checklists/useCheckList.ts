@@ -3,7 +3,7 @@
 // the server (or from the device while some answers still wait); offline the device answers.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import NetInfo from '../platform/netinfo';
-import { syncOfflineChecklists } from '../data/sync/checklistSync';
+import { syncOfflineChecklists } from './checklistSync';
 import { getPublicIpAddress } from '../ui/deviceServices';
 import type { ScreenNavigation } from '../ui/navigationTypes';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';

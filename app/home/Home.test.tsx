@@ -25,10 +25,10 @@ const sync = vi.hoisted(() => ({ syncOfflineChecklists: vi.fn(), runChecklistSyn
 const net = vi.hoisted(() => ({ listeners: [] as ((s: { isConnected: boolean }) => void)[] }));
 vi.mock('./homeLoads', () => loads);
 vi.mock('./widgetLoads', () => widgets);
-vi.mock('../data/sync/checklistSync', () => sync);
+vi.mock('../checklists/checklistSync', () => sync);
 vi.mock('../data/sync/attemptSync', () => ({ syncOfflineAttempts: vi.fn(() => Promise.resolve()) }));
 vi.mock('../data/appVersionCheck', () => ({ checkAppVersion: vi.fn(() => Promise.resolve(false)) }));
-vi.mock('../data/utils/forceUpdate', () => ({ checkForceUpdate: vi.fn(() => Promise.resolve()) }));
+vi.mock('../forceUpdate', () => ({ checkForceUpdate: vi.fn(() => Promise.resolve()) }));
 vi.mock('../platform/netinfo', () => ({
   default: {
     addEventListener: (l: (s: { isConnected: boolean }) => void) => {

@@ -1,6 +1,5 @@
 // The shared utility functions, under the names screens import them by.
 export { darkenColor, lightenColor } from './colors';
-export { checkForceUpdate, updateColorByPtr } from './forceUpdate';
 export { getCheckListDetail, getUserCoachingDetails } from './pushDetails';
 export { getSessionDuration, isDateWithinHours, isValidEndDateTime, isValidStartDateTime } from './sessionTimes';
 export { capitalizeFirstCharater, findThemeIndex, replaceAll, sortedArrayByDateWithProgress } from './text';
