@@ -6,7 +6,7 @@ import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigat
 import CheckList from './CheckList';
 
 const calls = vi.hoisted(() => [] as string[]);
-const state = vi.hoisted(() => ({ connected: true, ip: true, waiting: false }));
+const state = vi.hoisted(() => ({ connected: true, ip: true, waiting: false, serverAnswers: true }));
 const lists = (name: string) => ({
   startChecklist: [{ checklist_id: 1, name, gps_location: 0, allow_offline: 0 }],
   pendingChecklist: [],
@@ -20,9 +20,12 @@ vi.mock('./checklistLoads', () => ({
   removeExpiredChecklistData: vi.fn(async () => void calls.push('expire')),
   loadStoredIds: vi.fn(async () => (calls.push('ids'), [])),
   hasOfflineAttempts: vi.fn(async () => state.waiting),
-  loadFromServer: vi.fn(
-    async (onLists: (l: unknown) => void) => (calls.push('server'), onLists(lists('From the server')), true),
-  ),
+  loadFromServer: vi.fn(async (onLists: (l: unknown) => void) => {
+    calls.push('server');
+    if (!state.serverAnswers) return false;
+    onLists(lists('From the server'));
+    return true;
+  }),
   loadFromDevice: vi.fn(async () => (calls.push('device'), lists('From the device'))),
 }));
 vi.mock('./checklistSync', () => ({ syncOfflineChecklists: vi.fn(async () => void calls.push('sync')) }));
@@ -46,7 +49,7 @@ let navigation: NavigationStandIn;
 let back: (() => boolean | null | undefined)[];
 beforeEach(() => {
   calls.length = 0;
-  Object.assign(state, { connected: true, ip: true, waiting: false });
+  Object.assign(state, { connected: true, ip: true, waiting: false, serverAnswers: true });
   navigation = navigationStandIn();
   back = [];
   vi.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
@@ -87,6 +90,18 @@ describe('checklist list on focus', () => {
     expect(calls).toEqual(order);
     expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
     expect(screen.getByTestId('header-count').textContent).toBe('1');
+  });
+
+  it('a list that does not come shows the failure in place, and Retry loads again', async () => {
+    state.serverAnswers = false;
+    await focus();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    state.serverAnswers = true;
+    calls.length = 0;
+    await act(async () => screen.getByRole('button', { name: 'Retry' }).click());
+    expect(calls).toEqual(['server']);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getAllByText('From the server').length).toBeGreaterThan(0);
   });
 
   it('the back key opens Home', async () => {

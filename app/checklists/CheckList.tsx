@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import AppText from '../ui/AppText';
 import { Loader } from '../ui/components/Loader';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import { MainHeader } from '../ui/headers/MainHeader';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { Search } from '../ui/search/Search';
@@ -66,13 +67,7 @@ export default function CheckList({ navigation, route }: ScreenProps<'CheckList'
           </Pressable>
         ))}
       </ScrollView>
-      {c.outcome === 'failed' ? (
-        <Pressable role="button" onPress={c.refresh} style={styles.retry} testID="checklist-retry">
-          <AppText style={styles.retryText}>
-            {translate('something_went_wrong_please_retry', 'Something went wrong, please retry')}
-          </AppText>
-        </Pressable>
-      ) : null}
+      {c.outcome === 'failed' ? <LoadFailed onRetry={c.refresh} /> : null}
       <View style={styles.body} {...swipe.panHandlers}>
         {TABS.map((t, index) => {
           const { list, status } = listOf(t.kind);
@@ -106,8 +101,6 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
   tabText: { fontSize: fonts.largeFont, color: colors.litteldarkgrey, fontFamily: fontFamily.custSemiBoldFontFamily },
   selected: { color: colors.darkgrey },
-  retry: { margin: 12, padding: 12, borderRadius: 6, backgroundColor: '#FDECEC', minHeight: 44 },
-  retryText: { color: colors.darkgrey, textAlign: 'center' },
   body: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -104,6 +104,20 @@ describe('home screen', () => {
     expect(screen.queryByTestId('rating-modal')).toBeNull();
   });
 
+  it('home data that never came shows the failure in place; Retry loads again, and a later failure keeps the news', async () => {
+    loads.loadHomeData.mockResolvedValueOnce({ outcome: { kind: 'failed' }, milestone: null });
+    await mount();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(loads.loadHomeData).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    loads.loadHomeData.mockResolvedValueOnce({ outcome: { kind: 'failed' }, milestone: null });
+    await report(false);
+    expect(loads.loadHomeData).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /Safety rules/ }).length).toBeGreaterThan(0);
+  });
+
   it('the back key closes the prompt first, then asks before the app exits', async () => {
     const exit = vi.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     loads.loadHomeData.mockResolvedValueOnce({ outcome: { kind: 'failed' }, milestone: 3 });

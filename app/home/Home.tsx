@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AnyScreenRoute } from '../navigation/appRoutes';
 import AppText from '../ui/AppText';
 import { Loader } from '../ui/components/Loader';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import { SearchInput } from '../ui/search/SearchInput';
 import { translate } from '../ui/translate';
 import { fontFamily, fonts } from '../ui/tokens';
@@ -43,6 +44,7 @@ export default function Home({ navigation, route }: { navigation: HomeNavigation
           type="globalSearch"
           placeholder={`${translate('search', 'Search')}...`}
         />
+        {home.homeFailed ? <LoadFailed onRetry={home.retryHome} /> : null}
         <LatestNewsWidget {...dataProps} />
         <ContinueLearningWidget {...dataProps} />
         <HotTopicsWidget navigation={navigation} focused={home.focused} isConnected={home.isConnected} />

@@ -42,11 +42,14 @@ export function useHome(navigation: HomeNavigation) {
   const [syncing, setSyncing] = useState(false);
   const [homeData, setHomeData] = useState<Record<string, unknown>>({});
   const [homeLoading, setHomeLoading] = useState(false);
+  // Shown in place only while nothing has loaded; a later failure keeps the last reply on screen.
+  const [homeFailed, setHomeFailed] = useState(false);
   const [ratingVisible, setRatingVisible] = useState(false);
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const syncRuns = useRef(0);
   const loads = useRef(0);
+  const loadedOnce = useRef(false);
 
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setFocused(true));
@@ -85,7 +88,11 @@ export function useHome(navigation: HomeNavigation) {
     setHomeLoading(true);
     try {
       const { outcome, milestone } = await loadHomeData();
-      if (outcome.kind === 'loaded') setHomeData(outcome.data);
+      if (outcome.kind === 'loaded') {
+        loadedOnce.current = true;
+        setHomeData(outcome.data);
+      }
+      setHomeFailed(!loadedOnce.current);
       if (milestone !== null) {
         setRatingVisible(true);
         await recordMilestone(milestone);
@@ -124,6 +131,8 @@ export function useHome(navigation: HomeNavigation) {
     syncing,
     homeData,
     homeLoading,
+    homeFailed,
+    retryHome: () => quietly(runHomeLoad),
     rating: {
       visible: ratingVisible,
       value: rating,
