@@ -292,7 +292,15 @@ describe('by keyboard alone', () => {
     await visible('filter-list').waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByTestId('filter-list').count()).toBe(0);
-    await expect.poll(() => visible('filter-course-type').isVisible()).toBe(true);
+    // The sheet hears Escape again once it is the dialog on top, a moment after the list leaves.
+    await expect
+      .poll(() =>
+        page
+          .getByRole('dialog')
+          .filter({ has: page.getByTestId('filter-course-type') })
+          .count(),
+      )
+      .toBe(1);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByTestId('filter-course-type').count()).toBe(0);
     await expect.poll(focused).toBe('filter');
