@@ -27,6 +27,7 @@ export default defineConfig(({ mode }) => ({
               barePage: 'e2e/pages/bare-page.html',
               appWithNavigator: 'e2e/pages/app-with-navigator.html',
               courseListBench: 'e2e/pages/course-list-bench.html',
+              courseOverviewBench: 'e2e/pages/course-overview-bench.html',
             }
           : undefined,
       onwarn(warning, warn) {

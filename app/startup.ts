@@ -4,7 +4,6 @@ import AppState from './platform/appState';
 import AsyncStorage from './platform/asyncStorage';
 import crashlytics from './platform/crashReporting';
 import DeviceInfo from './platform/deviceInfo';
-import RNFS from './platform/fs';
 import NetInfo from './platform/netinfo';
 import StaticServer from './platform/staticServer';
 import { createTable } from './data/database';
@@ -12,22 +11,19 @@ import { appRootLogOut } from './data/logout';
 import { resetRootTo } from './navigation/navigationHolder';
 import { setSessionTimeout } from './data/refreshTimer';
 import { getUserSetting } from './data/settingsTables';
-import { APP_NAME, CLIENT_ID, IS_USER_LOGGED_IN, RESTARTED, USER_ID } from './data/storageKeys';
+import { CLIENT_ID, IS_USER_LOGGED_IN, RESTARTED, USER_ID } from './data/storageKeys';
 import { updateColorByPtr } from './forceUpdate';
 import { translate } from './ui/translate';
 import { handleAppStateChange, sendAudit } from './appStateHandling';
 import { fcmService } from './push/fcmService';
 import { onForegroundMessage, onOpenNotification, requestPushPermission } from './push/pushHandlers';
 import { localNotificationService } from './push/localNotificationService';
+import { scormPackageRoot } from './modules/scorm/scormPaths';
 
 export const STATIC_SERVER_PORT = 8080;
 
 /** The local file server's root: the SCORM folder on Android, the announcements folder on iOS. */
-export function staticServerRoot(os = DeviceInfo.platformOS()): string {
-  return os === 'ios'
-    ? `${RNFS.DocumentDirectoryPath}/Announcements/`
-    : `${RNFS.DocumentDirectoryPath}/${APP_NAME}_SCORM_8/`;
-}
+export const staticServerRoot = scormPackageRoot;
 
 /** The prompt for a session an older app version left: it logs out and returns to the start. */
 export async function getUserDetailsFromDB(): Promise<boolean> {

@@ -15,10 +15,18 @@ export interface Violation {
   nodes: Array<{ target: string; html: string; summary: string }>;
 }
 
+export interface AuditScope {
+  /** Parts of the page a run leaves out, as CSS selectors. */
+  exclude?: string[];
+  /** Only these rules, or every rule but these. */
+  only?: string[];
+  without?: string[];
+}
+
 /** Runs axe over the whole page; evaluated through the browser's debugger, so no page policy stops it. */
-export async function audit(page: Page): Promise<Violation[]> {
+export async function audit(page: Page, scope: AuditScope = {}): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async (tags) => {
+  return page.evaluate(async ({ tags, scope }) => {
     type AxeResult = {
       violations: Array<{
         id: string;
@@ -26,8 +34,11 @@ export async function audit(page: Page): Promise<Violation[]> {
         nodes: Array<{ target: unknown[]; html: string; failureSummary?: string }>;
       }>;
     };
-    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResult> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    const axe = (window as unknown as { axe: { run(ctx: object, o: object): Promise<AxeResult> } }).axe;
+    const context = scope.exclude ? { include: [document], exclude: scope.exclude.map((s) => [s]) } : document;
+    const runOnly = scope.only ? { type: 'rule', values: scope.only } : { type: 'tag', values: tags };
+    const rules = Object.fromEntries((scope.without ?? []).map((id) => [id, { enabled: false }]));
+    const result = await axe.run(context, { runOnly, rules, resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact as 'critical',
@@ -37,7 +48,7 @@ export async function audit(page: Page): Promise<Violation[]> {
         summary: n.failureSummary ?? '',
       })),
     }));
-  }, TAGS);
+  }, { tags: TAGS, scope });
 }
 
 /** Violating nodes per impact. */

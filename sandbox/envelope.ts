@@ -46,7 +46,7 @@ export function json(status: number, body: Json): RawReply {
   return new RawReply(status, JSON.stringify(body), 'application/json; charset=utf-8');
 }
 
-export function text(status: number, body: string, contentType = 'text/plain; charset=utf-8'): RawReply {
+export function text(status: number, body: string | Buffer, contentType = 'text/plain; charset=utf-8'): RawReply {
   return new RawReply(status, body, contentType);
 }
 

@@ -12,6 +12,7 @@ import { fixturesFingerprint, readSavedState, StateSaver } from './memory';
 import { forwardPush, type PushRequest, type PushResult } from './push';
 import { resolveSession } from './session';
 import { signOnWeb } from './signOnPages';
+import { fileReply, handoffPage } from './files';
 import { mediaReply } from './media';
 import { freshState, loadFixtures, ORIGIN_PLACEHOLDER, type Fixtures, type State } from './state';
 
@@ -218,6 +219,11 @@ async function handle(
 
   if (path === '/__ip' && req.method === 'GET') {
     entry.status = send(res, text(200, '127.0.0.1'), core.origin);
+    return;
+  }
+  const file = fileReply(req.method ?? 'GET', path) ?? handoffPage(core.state, req.method ?? 'GET', path);
+  if (file) {
+    entry.status = send(res, file, core.origin);
     return;
   }
   const signOn = signOnWeb(

@@ -2,6 +2,7 @@
 // carries the result in ".content-container") and the REST sign-on exchange of a client's web
 // platform. Both live outside the REST paths, as they do on a client's site.
 import { findClient, findLearners } from './accounts';
+import { escapeHtml } from './html';
 import { fail, text, type JsonObject, type Reply } from './envelope';
 import { isActiveUser } from './session';
 import type { ClientFixture, State } from './state';
@@ -24,8 +25,6 @@ window.addEventListener('message', function (e) {
 });
 </script>`;
 
-const escapeHtml = (s: string) =>
-  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 // JSON that reads back unchanged from innerHTML: no character HTML would escape.
 const htmlSafeJson = (v: unknown) =>
   JSON.stringify(v).replace(/&/g, '\\u0026').replace(/</g, '\\u003c').replace(/>/g, '\\u003e');

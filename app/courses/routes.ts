@@ -7,6 +7,7 @@ import type { CourseRow } from './courseTypes';
 import type { FilterCoursesParams } from './FilterCourses';
 import type { CourseOverviewParams, CourseResult } from './search/globalSearchRules';
 import type { SearchedCoursesParams } from './searchedCourseRules';
+import type { CourseDetailParams, CourseInfoParams, CourseReturnParams } from './overview/routeParams';
 
 /** A course opened from a push message or the global search: the course fetched for it. */
 export type NotificationCourseParams = Partial<CourseOverviewParams> & {
@@ -22,7 +23,10 @@ export type CourseRoutes = {
   /** Tabs of the global search, drawn inside it; nothing opens them by name. */
   GlobalCourse: undefined;
   GlobalKnowledgeBase: undefined;
-  CourseOverview: CourseLaunchParams;
+  CourseOverview: CourseLaunchParams & CourseReturnParams;
+  CourseInfo: CourseInfoParams;
+  /** Registered, though nothing opens it. */
+  CourseDetail: CourseDetailParams | undefined;
   CourseOverviewByNotification: NotificationCourseParams;
   /** Opened by a validated app link with the course's encoded id. */
   SearchedCourseByDeepLinking: { id?: string };
@@ -37,4 +41,7 @@ export const courseScreens = {
   GlobalSearch: lazyScreen(() => import('./search/GlobalSearch')),
   GlobalCourse: lazyScreen(() => import('./search/GlobalCourse')),
   GlobalKnowledgeBase: lazyScreen(() => import('./search/GlobalKnowledgeBase')),
+  CourseOverview: lazyScreen(() => import('./overview/CourseOverview')),
+  CourseInfo: lazyScreen(() => import('./overview/CourseInfo')),
+  CourseDetail: lazyScreen(() => import('./overview/CourseDetail')),
 } satisfies ScreenTable<CourseRoutes>;

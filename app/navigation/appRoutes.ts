@@ -5,10 +5,11 @@ import type { AccountRoutes } from '../account/routes';
 import type { ChecklistRoutes } from '../checklists/routes';
 import type { CourseRoutes } from '../courses/routes';
 import type { HomeRoutes } from '../home/routes';
+import type { ModuleRoutes } from '../modules/routes';
 import type { ShellRoutes } from './shellRoutes';
 import type { UnbuiltRoutes } from './unbuiltRoutes';
 
-type Parts = [ShellRoutes, AccountRoutes, CourseRoutes, HomeRoutes, ChecklistRoutes, UnbuiltRoutes];
+type Parts = [ShellRoutes, AccountRoutes, CourseRoutes, ModuleRoutes, HomeRoutes, ChecklistRoutes, UnbuiltRoutes];
 
 type Compose<P extends object[]> = P extends [infer H extends object, ...infer R extends object[]]
   ? H & Compose<R>

@@ -5,6 +5,7 @@ import { accountScreens } from '../account/routes';
 import { courseScreens } from '../courses/routes';
 import { checklistScreens } from '../checklists/routes';
 import { homeScreens } from '../home/routes';
+import { moduleScreens } from '../modules/routes';
 import type { AppRoutes, RouteName, ScreenTable } from './appRoutes';
 import { lazyScreen } from './lazyScreen';
 import StartScreen from './StartScreen';
@@ -20,6 +21,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...SHELL_SCREENS,
   ...accountScreens,
   ...courseScreens,
+  ...moduleScreens,
   ...homeScreens,
   ...checklistScreens,
 };

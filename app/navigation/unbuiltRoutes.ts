@@ -22,26 +22,14 @@ export type UnbuiltRoutes = {
   MainHeader: undefined;
   Search: undefined;
   // Module players
-  CourseInfo: undefined;
   CourseInfoByNotification: undefined;
-  CourseDetail: undefined;
   CourseBottomTabItems: undefined;
-  CourseText: undefined;
-  SlideShow: undefined;
   ModuleSlideShow: undefined;
-  DetailVideo: undefined;
   CourseVideo: undefined;
   CourseMicrolearning: undefined;
-  MicrolearningOverview: undefined;
-  CourseScorm: undefined;
-  WebcontentImageOverview: undefined;
   WebcontentImageScreen: undefined;
-  MyWebComponent: undefined;
   Browser: undefined;
-  CourseSurvey: undefined;
   CourseSurveyQuestion: undefined;
-  /** The profile's photo check hands back to the quiz. */
-  CourseQuiz: { quizFacialRecognition: boolean } | undefined;
   QuizQuestions: undefined;
   QuizDetail: undefined;
   QuizQuestionForNotification: undefined;
@@ -127,12 +115,10 @@ export type UnbuiltRoutes = {
   /** From a link (`id`, `page`), or from the home widgets (plain meetup id and its picture). */
   MeetUpDetailsView: { id: string; page?: string } | { userMeetupId: unknown; userMeetupImg: unknown };
   MeetupVideo: undefined;
-  CourseWebinar: undefined;
   UpcomingSessions: undefined;
   CompletedSessions: undefined;
   RegisterWebinar: undefined;
   RecordingSession: undefined;
-  CourseEvent: undefined;
   UpcomingEventSessions: undefined;
   CompletedEventSessions: undefined;
   RegisterEvent: undefined;

@@ -4,6 +4,8 @@
 import type { Json, JsonObject } from '../envelope';
 import { ok } from '../envelope';
 import { makeCourse, makeCourses, makeSlides } from '../fixtures/courses';
+import { courseProgress, learningModules } from '../courseProgress';
+import { COURSE_MODULES } from '../fixtures/courseModules';
 import { stateSlot, type State } from '../state';
 import { wishlistOf } from './cards';
 import { signedIn, type Endpoint } from './types';
@@ -80,6 +82,11 @@ export function catalogOf(state: State, userId: number): CourseCatalog {
   return catalog;
 }
 
+/** The ids of the courses assigned to the learner: what they may open modules of. */
+export function learnerCourseIds(state: State, userId: number): string[] {
+  return catalogOf(state, userId).courseData.map((row) => String(row.id));
+}
+
 const categoriesOf = stateSlot('courses.categories', defaultCategories);
 
 const decodeB64 = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
@@ -104,20 +111,36 @@ function restartedMatching(catalog: CourseCatalog, filter: Record<string, unknow
 }
 
 export const coursesEndpoints: Endpoint[] = [
-  signedIn('/restapi/v4/learning', ({ session, state }) => {
+  signedIn('/restapi/v4/learning', ({ body, session, state, origin }) => {
     const catalog = catalogOf(state, session.user.id);
     // A wishlist toggle the sandbox took shows in the next course list.
     const wishlist = wishlistOf(state);
-    const courseData = catalog.courseData.map((row) => {
+    // A body with a course id asks for that one course.
+    const wanted = typeof body.course_id === 'string' ? decodeB64(body.course_id) : null;
+    const rows = wanted === null ? catalog.courseData : catalog.courseData.filter((row) => String(row.id) === wanted);
+    const courseData = rows.map((row) => {
       const flag = wishlist.get(`${session.user.id}:${String(row.id)}`);
-      return flag === undefined ? row : { ...row, wishlist: String(flag) };
+      const progress = courseProgress(state, session.user.id, row.id);
+      const secret = COURSE_MODULES.find((c) => c.course_id === Number(row.id))?.selfAssignSecret;
+      return {
+        ...row,
+        ...(flag === undefined ? {} : { wishlist: String(flag) }),
+        ...(progress ?? {}),
+        ...(secret ? { self_assign: '1', self_assign_secret: secret } : {}),
+      };
     });
+    const modules = learningModules(
+      state,
+      session.user.id,
+      origin,
+      rows.map((row) => row.id),
+    );
     return ok({
       courseData,
-      courseModules: catalog.courseModules ?? {},
+      courseModules: { ...modules.courseModules, ...(catalog.courseModules ?? {}) },
       courseModulesData: {},
-      chaptersData: {},
-      modulesData: [],
+      chaptersData: modules.chaptersData as unknown as Json,
+      modulesData: modules.modulesData as unknown as Json,
       slides_data: catalog.slides,
     });
   }),

@@ -8,6 +8,7 @@ import { dashboardEndpoints } from './dashboard';
 import { discoveryEndpoints } from './discovery';
 import { homeEndpoints } from './home';
 import { labelEndpoints } from './labels';
+import { moduleEndpoints } from './modules';
 import { onboardingEndpoints } from './onboarding';
 import { passwordEndpoints } from './password';
 import { profileEndpoints } from './profile';
@@ -37,6 +38,7 @@ export const endpoints: Endpoint[] = [
   ...homeEndpoints,
   ...checklistEndpoints,
   ...dashboardEndpoints,
+  ...moduleEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

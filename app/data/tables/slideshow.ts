@@ -53,6 +53,18 @@ export function insertSlideShowMaster(record: unknown): Promise<ResultSet> {
   return db.executeSql(insertSql('slideshow_master', MASTER_COLUMNS), valuesOf(masterValues(record), MASTER_COLUMNS));
 }
 
+/** One row per slideshow and language: a new download replaces the stored row in one transaction. */
+export async function replaceSlideShowMaster(record: unknown): Promise<void> {
+  const values = masterValues(record);
+  await db.executeBatch([
+    {
+      sql: 'DELETE FROM slideshow_master WHERE id = ? AND language_code = ?',
+      params: [bindable(values.id), bindable(values.language_code)],
+    },
+    { sql: insertSql('slideshow_master', MASTER_COLUMNS), params: valuesOf(values, MASTER_COLUMNS) },
+  ]);
+}
+
 function parseLists(row: Rec): Rec {
   const parse = (text: unknown): unknown[] =>
     typeof text === 'string' && text !== '' ? (JSON.parse(text) as unknown[]) : [];

@@ -6,7 +6,7 @@ import { cacheFilePath, writeDataByNotification } from '../../data/cacheFiles';
 import { setCourseData, type LearningResponse } from '../../data/courseData';
 import RNFS from '../../platform/fs';
 import { navigationStandIn } from '../testing/navigationStandIn';
-import { courseBackAction, progressText } from './courseBackAction';
+import { courseBackAction, progressText, recountCourseProgress } from './courseBackAction';
 import { useTestStack } from '../../../test-support/testHooks';
 
 const HISTORY = cacheFilePath('history')!;
@@ -89,5 +89,15 @@ describe('leaving a course', () => {
     const allowScreenshot = await leave(null);
     expect(allowScreenshot).not.toHaveBeenCalled();
     expect((await fileRow())!.progress).toBe(50);
+  });
+
+  it('keeps the progress of a course without modules, and recounts an unset one when asked', async () => {
+    const empty = await course(40, 0, 0);
+    await recountCourseProgress(9);
+    expect(empty.courseData![0]!.progress).toBe(40);
+    const unset = await course('', 1, 2);
+    await recountCourseProgress(9, true);
+    expect(unset.courseData![0]!.progress).toBe('50');
+    expect((await fileRow())!.progress).toBe('50');
   });
 });

@@ -32,6 +32,36 @@ export interface CourseBackParams {
   allowScreenshot?: () => unknown;
 }
 
+/**
+ * Recounts the course's progress from its completed modules, in the store and the history file.
+ * A progress that is unset (absent, empty or the number 0) is left alone unless `whenUnset`; 100
+ * always is. A course without modules keeps its progress: there is nothing to divide by.
+ * Resolves false when the history file lacks the course.
+ */
+export async function recountCourseProgress(courseId: unknown, whenUnset = false): Promise<boolean> {
+  const data = getCourseData();
+  const row = rowsOf(data).find((r) => sameId(r.courseid, courseId));
+  const modules = (isRecord(data?.courseModules) ? data.courseModules[String(courseId)] : undefined) ?? [];
+  const completed = modules.filter((m) => String(m.module_status) === '1').length;
+  let inFile = true;
+  // The file is read, changed and written back as one step of the history queue, so another
+  // update cannot slip in between and be lost.
+  await inHistoryQueue(async () => {
+    const cache = await readStorageFile();
+    const cacheRow = rowsOf(cache).find((r) => sameId(r.courseid, courseId));
+    if (row && (whenUnset || progressIsSet(row.progress)) && String(row.progress) !== '100' && modules.length > 0) {
+      const progress = progressText(completed, modules.length);
+      row.progress = progress;
+      if (cacheRow) cacheRow.progress = progress;
+      else inFile = false;
+      if (progress === '100' && cacheRow) cacheRow.completed = 1;
+    }
+    // A history that could not be read is left alone rather than overwritten with nothing.
+    if (isRecord(cache)) await replaceHistoryFile(JSON.stringify(cache));
+  });
+  return inFile;
+}
+
 export async function courseBackAction(
   navigation: Pick<ScreenNavigation, 'navigate'>,
   { courseId, unAssignCourse, allowScreenshot: allow = allowScreenshot }: CourseBackParams,
@@ -49,25 +79,7 @@ export async function courseBackAction(
     // Capture stays as it was; leaving the course matters more.
   }
   try {
-    const data = getCourseData();
-    const row = rowsOf(data).find((r) => sameId(r.courseid, courseId));
-    const modules = (isRecord(data?.courseModules) ? data.courseModules[String(courseId)] : undefined) ?? [];
-    const completed = modules.filter((m) => String(m.module_status) === '1').length;
-    // The file is read, changed and written back as one step of the history queue, so another
-    // update cannot slip in between and be lost.
-    await inHistoryQueue(async () => {
-      const cache = await readStorageFile();
-      const cacheRow = rowsOf(cache).find((r) => sameId(r.courseid, courseId));
-      if (row && progressIsSet(row.progress) && String(row.progress) !== '100' && modules.length > 0) {
-        const progress = progressText(completed, modules.length);
-        row.progress = progress;
-        if (cacheRow) cacheRow.progress = progress;
-        else toCourses();
-        if (progress === '100' && cacheRow) cacheRow.completed = 1;
-      }
-      // A history that could not be read is left alone rather than overwritten with nothing.
-      if (isRecord(cache)) await replaceHistoryFile(JSON.stringify(cache));
-    });
+    await recountCourseProgress(courseId);
   } finally {
     toCourses();
   }

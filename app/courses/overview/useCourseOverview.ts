@@ -1,0 +1,245 @@
+// The course screen's state and life: its rows and marks from the course store, the screen's
+// listeners (window, connectivity, app state, downloads, focus and blur), the content language,
+// refresh and leaving. The module launches and dialogs work on the same state.
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Dimensions } from 'react-native';
+import AppState from '../../platform/appState';
+import AsyncStorage from '../../platform/asyncStorage';
+import NetInfo from '../../platform/netinfo';
+import { store } from '../../data/store';
+import { LANGUAGE_FLAG, SELECTED_LANGUAGE, USER_LANGUAGE } from '../../data/storageKeys';
+import type { CourseOrigin } from '../../modules/launch/launchHost';
+import { updateScormTime } from '../../modules/launch/webReturn';
+import { alertMsg } from '../../ui/alerts';
+import { allowScreenshot, forbidScreenshot } from '../../ui/deviceServices';
+import { courseBackAction } from '../../ui/headers/courseBackAction';
+import type { ScreenNavigation } from '../../ui/navigationTypes';
+import { followDeviceOrientation } from '../../ui/orientationLock';
+import { translate } from '../../ui/translate';
+import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
+import { courseScreenHost, rowHandlers } from './courseScreenHost';
+import {
+  askContentLanguages,
+  courseRows,
+  loadLeaderboard,
+  loadSessionId,
+  offlineMarks,
+  refreshCourse,
+} from './overviewLoads';
+import { needsSecretCode, ratingDue } from './overviewRules';
+import { initialOverviewState, stateBox } from './overviewState';
+import { prepareRows } from './rows/rowRules';
+import { useMergedParams } from './useMergedParams';
+import type { CourseScreenParams } from './routeParams';
+
+type Navigation = ScreenNavigation;
+
+const orientationOf = ({ width, height }: { width: number; height: number }) =>
+  width > height ? 'landscape' : 'portrait';
+
+export function useCourseOverview(
+  navigation: Navigation,
+  routeParams: CourseScreenParams | undefined,
+  origin: CourseOrigin = false,
+) {
+  const params = useMergedParams(routeParams);
+  const paramsRef = useRef(params);
+  paramsRef.current = params;
+  const box = useMemo(
+    () =>
+      stateBox(
+        initialOverviewState(orientationOf(Dimensions.get('window')), [...store.getState().user.activeDownloadIds]),
+      ),
+    [],
+  );
+  const state = useSyncExternalStore(box.subscribe, box.get, box.get);
+  const userLanguage = useRef('');
+  const remembered = useRef(new Map<string, unknown>()).current;
+
+  const work = useMemo(() => {
+    const contentLanguage = () => box.get().setLangauge || userLanguage.current;
+
+    async function getCourseDataForSqlite(): Promise<void> {
+      const courseId = paramsRef.current.courseId;
+      try {
+        const rows = await courseRows(courseId);
+        if (rows) {
+          prepareRows(rows, remembered);
+          box.set({ rows, version: box.get().version + 1 });
+        }
+      } catch {
+        // The rows stay as they were.
+      }
+      box.set({ spinner: false });
+      void askContentLanguages(courseId).catch(() => undefined);
+    }
+
+    async function handleCourseData(): Promise<void> {
+      await getCourseDataForSqlite();
+      const rows = box.get().rows;
+      const flags = await offlineMarks(rows, contentLanguage());
+      prepareRows(rows, remembered);
+      box.set({ offlineFlags: flags, version: box.get().version + 1, webModuleCallApi: false });
+    }
+
+    function languageSet(language: string): void {
+      void AsyncStorage.setItem(SELECTED_LANGUAGE, language).catch(() => undefined);
+      box.set({ setLangauge: language });
+      void handleCourseData();
+    }
+
+    const host = courseScreenHost(
+      {
+        box,
+        params: () => paramsRef.current,
+        origin,
+        navigation,
+        rebuild: handleCourseData,
+        rebuildAll: handleCourseData,
+        languageSet,
+      },
+      contentLanguage,
+    );
+
+    async function handleSelectedLanguage(): Promise<void> {
+      const [[, language], [, flagNumber]] = await AsyncStorage.multiGet([USER_LANGUAGE, LANGUAGE_FLAG]);
+      userLanguage.current = language ?? '';
+      box.set({ setLangauge: language ?? '', ...(flagNumber !== null ? { flagNumber: Number(flagNumber) } : {}) });
+    }
+
+    async function onRefresh(): Promise<void> {
+      box.set({ spinner: true });
+      await refreshCourse(paramsRef.current.courseId).catch(() => false);
+      box.set({ spinner: false });
+      await handleCourseData();
+    }
+
+    /** Back: the goal course's progress recount, the course list, screen capture allowed again. */
+    async function leave(): Promise<void> {
+      const p = paramsRef.current;
+      await courseBackAction(navigation, {
+        courseId: p.courseId,
+        unAssignCourse: p.unAssignCourse,
+        allowScreenshot: () => undefined,
+      });
+      await allowScreenshot();
+    }
+
+    async function returnFromWeb(): Promise<void> {
+      const s = box.get();
+      const outcome = await updateScormTime({ courseId: paramsRef.current.courseId, moduleId: s.moduleId, origin });
+      if (outcome.kind === 'complete') {
+        const rating = String(box.get().disableModuleFeedback) !== '1' && box.get().isConnected !== false;
+        box.set({ flag: rating || box.get().flag, courseStatusFromWeb: outcome.courseStatus, webModuleCallApi: true });
+      } else if (outcome.kind === 'inProgress') box.set({ spinner: false });
+    }
+
+    async function courseIdLeaderBoard(): Promise<void> {
+      const p = paramsRef.current;
+      box.set({ spinner: true });
+      const reply = await loadLeaderboard(p.courseId).catch(() => ({}));
+      box.set({ spinner: false });
+      navigation.navigate('CourseInfo', {
+        courseId: p.courseId,
+        title: p.title,
+        image: p.image,
+        enableLeadearBoard: p.enableLeadearBoard,
+        createdDate: p.createdDate,
+        firstName: p.firstName,
+        lastName: p.lastName,
+        userProfileImage: p.userProfileImage,
+        longDescription: p.longDescription,
+        incompleteDataValue: p.incompleteDataValue,
+        ...reply,
+      });
+    }
+
+    async function onFocus(): Promise<void> {
+      const p = paramsRef.current;
+      const s = box.get();
+      if (needsSecretCode(p, s.secretAcceptedFor)) box.set({ secretCodeModal: true });
+      const language = handleSelectedLanguage().catch(() => undefined);
+      box.set({ spinner: false, secretCode: '', secretCodeErrorMsg: '' });
+      if (ratingDue(p.rateModelVisible) && !box.get().flag)
+        box.set({ flag: box.get().isConnected !== false, starCount: 0, commentInput: '', callApi: false });
+      await forbidScreenshot();
+      // The marks are read in the content language, so it must be known first.
+      await language;
+      await handleCourseData();
+    }
+
+    function onBlur(): void {
+      box.set({
+        secretCode: '',
+        secretCodeErrorMsg: '',
+        callApi: false,
+        webModuleCallApi: false,
+        spinner: false,
+        secretCodeModal: false,
+      });
+    }
+
+    return {
+      host,
+      handlers: rowHandlers(host, box),
+      handleCourseData,
+      onRefresh,
+      leave,
+      returnFromWeb,
+      courseIdLeaderBoard,
+      onFocus,
+      onBlur,
+    };
+  }, [box, navigation, origin, remembered]);
+
+  useEffect(() => {
+    box.set({ moduleId: paramsRef.current.moduleId });
+    const size = Dimensions.addEventListener('change', ({ window }: { window: { width: number; height: number } }) =>
+      box.set({ orientation: orientationOf(window) }),
+    );
+    void loadSessionId()
+      .then((id) => (id === null ? Promise.reject(new Error('no learner')) : box.set({ sessionId: id })))
+      .catch(() => {
+        box.set({ spinner: false });
+        alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+      });
+    const offNet = NetInfo.addEventListener(({ isConnected }) => box.set({ isConnected: isConnected !== false }));
+    const app = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && box.get().callApi) void work.returnFromWeb().catch(() => undefined);
+    });
+    let stopOrientation: (() => void) | null = null;
+    const offFocus = navigation.addListener('focus', () => {
+      stopOrientation?.();
+      stopOrientation = followDeviceOrientation();
+      void work.onFocus();
+    });
+    // Downloads: when fewer run than the screen last saw, the rows' marks are rebuilt.
+    const offStore = store.subscribe(() => {
+      const now = store.getState().user.activeDownloadIds;
+      const seen = box.get().activeDownloadIds;
+      if (now.length < seen.length) void work.handleCourseData();
+      if (seen.length === 0 && now.length > 0) box.set({ activeDownloadIds: [...now] });
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      work.onBlur();
+      stopOrientation?.();
+      stopOrientation = null;
+    });
+    return () => {
+      size.remove();
+      offNet();
+      app.remove();
+      offFocus();
+      offStore();
+      offBlur();
+      stopOrientation?.();
+    };
+  }, [box, navigation, work]);
+
+  useBackKeyWhileFocused(navigation, () => {
+    void work.leave();
+    return true;
+  });
+
+  return { state, params, box, ...work };
+}

@@ -1,0 +1,258 @@
+// The records module screens open with, as a course screen launches them. Values the server sent
+// are passed on as they came; a field a road does not set is absent. The module screens (and
+// later the course screens opened from notifications and links) read these.
+/** The route value module screens return by: false the course list's screen, true the notification one, "deeplink" the link one. */
+export type CourseOrigin = false | true | 'deeplink';
+
+type V = unknown;
+
+export interface TextLaunchParams {
+  title: V;
+  moduleTitle: V;
+  content: V;
+  userModuleId: V;
+  moduleId: V;
+  userCourseId: V;
+  moduleData: V;
+  moduleImage: V;
+  moduleIdFromCourse: V;
+  courseIdFromCourse: V;
+  navigateToNotification: CourseOrigin;
+  downloadableMediaLink: V;
+  mediaFileName: V;
+  extension: V;
+  fileSize: V;
+  readTime: V;
+  languageList: V;
+  firstCongratulationFlag: V;
+  courseModuleData: V;
+}
+
+export interface MicrolearningLaunchParams {
+  sessionId: string;
+  editorType: V;
+  moduleId: V;
+  moduleDetail: V;
+  moduleImage: V;
+  courseId: V;
+  userCourseId: V;
+  courseTitle: V;
+  moduleStatus: V;
+  firstCongratulationFlag: V;
+  /** Absent when the message dialog's button opened it. */
+  moduleData?: V;
+}
+
+export interface WebScormLaunchParams {
+  moduleId: V;
+  courseId: V;
+  moduleType: string;
+  sessionId: string;
+  clientUrl: V;
+  navigateToNotification: CourseOrigin;
+  clientProductAlias: V;
+  firstCongratulationFlag: V;
+}
+
+export interface WebinarEventLaunchParams {
+  courseId: V;
+  moduleId: V;
+  userCourseId: V;
+  title: V;
+  moduleImage: V;
+  navigateToNotification: CourseOrigin;
+}
+
+export interface WebcontentLaunchParams {
+  moduleId: V;
+  courseId: V;
+  userCourseId: V;
+  moduleImage: V;
+  firstCongratulationFlag: V;
+  navigateToNotification: CourseOrigin;
+  moduleType: V;
+}
+
+/** The quiz start screen's record; fields of the quiz module record as the server or the stored copy has them. */
+export interface QuizLaunchParams {
+  viewType?: V;
+  courseModuleData?: V;
+  userCourseId?: V;
+  moduleId?: V;
+  courseId?: V;
+  title?: V;
+  moduleTitle?: V;
+  content?: V;
+  quizModuleDescription?: V;
+  questions?: V;
+  questionsCount?: number;
+  quizTime?: V;
+  quizDuration?: V;
+  timePerQuestion?: V;
+  perQuestionDuration?: V;
+  courseStartDate?: V;
+  mediaFileName?: V;
+  fileSize?: V;
+  extension?: V;
+  downloadableMediaLink?: V;
+  passValue?: V;
+  moduleData?: V;
+  moduleImage?: V;
+  allowViewCorrectAnswers?: V;
+  navigateToNotification?: CourseOrigin;
+  languageList?: V;
+  optionsRandomization?: V;
+  randomSelection?: V;
+  maxNoAttempts?: V;
+  allowResultsAfterCompletion?: V;
+  allowResultsAfterExpiry?: V;
+  noOfDays?: V;
+  questionNavigation?: V;
+  passCompletion?: V;
+  expirationDate?: V;
+  hideScore?: V;
+  audioInBackground?: V;
+  noOfWrongAns?: V;
+  currentAttempt?: V;
+  numberOfAttempts?: V;
+  stepToWin?: V;
+  highestPoints?: V;
+  redirectToProfile?: V;
+  quizResponse?: V;
+  /** 1 runs the quiz's re-login and photo steps before it starts. */
+  quizSecurity?: V;
+  moduleStatus?: V;
+  firstCongratulationFlag?: V;
+  quizFacialRecognition: boolean;
+}
+
+export interface SurveyLaunchParams {
+  moduleData: V;
+  questions: V;
+  questionsCount: number;
+  questionNavigation: V;
+  viewType: V;
+  title: V;
+  image: V;
+  content: V;
+  courseId: V;
+  moduleId: V;
+  moduleIdFromCourse: V;
+  userCourseId: V;
+  moduleTitle: V;
+  moduleImage: V;
+  reviewAnswer: V;
+  navigateToNotification: CourseOrigin;
+  downloadableMediaLink: V;
+  mediaFileName: V;
+  extension: V;
+  fileSize: V;
+  languageList: V;
+  firstCongratulationFlag: V;
+  moduleStatus?: V;
+  surveyResponse: V;
+  maxNoAttempts?: V;
+  numberOfAttempts: V;
+}
+
+export interface VideoLaunchParams {
+  moduleStatus: V;
+  userCourseId: V;
+  moduleId: V;
+  courseId: V;
+  title: V;
+  image: V;
+  moduleTitle: V;
+  content: V;
+  mediaFileName: V;
+  fileSize: V;
+  extension: V;
+  videoLink: V;
+  pause: V;
+  videoLength: V;
+  downloadableMediaLink: V;
+  moduleImage: V;
+  allowTimer: V;
+  navigateToNotification: CourseOrigin;
+  lastAttemptProgressValue: V;
+  languageList: V;
+  vttFilePath: V;
+  flagNumber: number;
+  moduleData?: V;
+  firstCongratulationFlag?: V;
+  videoData?: V;
+  maxNoAttempts?: V;
+  disableModuleFeedback?: V;
+  allowOffline?: V;
+  allowOfflineDuration?: V;
+  userModuleId?: V;
+}
+
+export interface SlideshowLaunchParams {
+  slideshowProgress: V;
+  title: V;
+  image: V;
+  moduleData: V;
+  moduleTitle: V;
+  content: V;
+  slideShowLength: V;
+  courseId: V;
+  moduleId: V;
+  userCourseId: V;
+  images: V;
+  moduleImage: V;
+  minTime: V;
+  timerSetting: V;
+  moduleStatus: V;
+  navigateToNotification: CourseOrigin;
+  downloadableMediaLink: V;
+  mediaFileName: V;
+  extension: V;
+  fileSize: V;
+  languageList: V;
+  firstCongratulationFlag: V;
+  slideshowResponse?: V;
+  numberOfAttempts?: V;
+  maxNoAttempts?: V;
+}
+
+/** The SCORM start screen's record, by road: online tap, offline tap or the dialog's relaunch. */
+export interface ScormLaunchParams {
+  title: V;
+  image: V;
+  clientUrl: V;
+  navigateToNotification: CourseOrigin;
+  showPopup: false;
+  firstCongratulationFlag: V;
+  comingFromOverview: true;
+  scormApiResponse: V;
+  scromVersion: V;
+  moduleVersion?: V;
+  moduleTitle: V;
+  content: V;
+  disableModuleFeedback: V;
+  courseId: V;
+  moduleId: V;
+  userCourseId?: V;
+  courseStartDate: V;
+  moduleType?: V;
+  moduleStatus?: V;
+  downloadableMediaLink: V;
+  mediaFileName: V;
+  extension: V;
+  fileSize: V;
+  languageList: V;
+  totalEtcInMin?: V;
+  enableScormTimer?: V;
+  lastAttemptTimeSeconds?: V;
+  minTimeLimitInSec?: V;
+  idScormItem?: V;
+  idScormOrganization?: V;
+  idScormResource?: V;
+  currentInstanceIdOffline?: string;
+  scormDataExist?: V;
+  last_attempt_number?: V;
+  user_course_id?: V;
+  max_no_attempts?: V;
+  languageModuleMapping?: V;
+}

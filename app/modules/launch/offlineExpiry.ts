@@ -1,0 +1,113 @@
+// How long an offline copy may be kept: an entry "moduleid_<id>_<language>" holding a mark of the
+// copy and its expiry time, written when the copy is stored and tested before the copy is used.
+// An expired copy is removed by the test that meets it.
+import Alert from '../../platform/alert';
+import AsyncStorage from '../../platform/asyncStorage';
+import { deleteDownloadRecord } from '../../data/tables/contentTables';
+import { deleteOfflineCopyRows, isOfflineCopyType } from '../../data/tables/offlineCopies';
+import { offlineExpiryKey } from '../../data/storageKeys';
+import { translate } from '../../ui/translate';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface ExpiryEntry {
+  value: unknown;
+  /** Epoch milliseconds; null when the allowed days were not a number, which counts as expired. */
+  expirationTime: number | null;
+}
+
+type Id = string | number;
+
+export function expiryEntry(value: unknown, days: unknown, now = Date.now()): ExpiryEntry {
+  const time = now + Number(days) * DAY_MS;
+  return { value, expirationTime: Number.isFinite(time) ? time : null };
+}
+
+/** Equal times still count as valid. */
+export const isUnexpired = (entry: ExpiryEntry, now = Date.now()): boolean =>
+  typeof entry.expirationTime === 'number' && now <= entry.expirationTime;
+
+/** Writes the entry under the given language, replacing an earlier one; a failed write is ignored. */
+export async function setValueWithExpiration(
+  value: unknown,
+  days: unknown,
+  moduleId: Id,
+  language: string,
+): Promise<void> {
+  try {
+    await AsyncStorage.setItem(offlineExpiryKey(moduleId, language), JSON.stringify(expiryEntry(value, days)));
+  } catch {
+    // The copy then counts as stored without an entry.
+  }
+}
+
+async function readEntry(
+  moduleId: Id,
+  language: string,
+): Promise<{ key: string; language: string; text: string } | null> {
+  for (const lang of language === 'en' ? ['en'] : [language, 'en']) {
+    const key = offlineExpiryKey(moduleId, lang);
+    const text = await AsyncStorage.getItem(key);
+    if (text !== null) return { key, language: lang, text };
+  }
+  return null;
+}
+
+/**
+ * The copy's entry in the content language, else in English: "" when there is none, its value
+ * while valid, null when it had expired (the copy and the entry that was read are then removed)
+ * or cannot be read.
+ */
+export async function getValue(moduleId: Id, type: string, language: string): Promise<unknown> {
+  let found: Awaited<ReturnType<typeof readEntry>>;
+  let entry: ExpiryEntry;
+  try {
+    found = await readEntry(moduleId, language);
+    if (!found) return '';
+    entry = JSON.parse(found.text) as ExpiryEntry;
+  } catch {
+    return null;
+  }
+  if (isUnexpired(entry)) return entry.value;
+  // The rows go in the background; the entry is gone before the caller hears null.
+  if (isOfflineCopyType(type)) void deleteOfflineCopyRows(type, moduleId, found.language).catch(() => undefined);
+  await AsyncStorage.removeItem(found.key).catch(() => undefined);
+  return null;
+}
+
+/** Entry, rows and download record, each step after the one before; false when a step failed. */
+export async function removeOfflineCopy(moduleId: Id, type: string, language: string): Promise<boolean> {
+  try {
+    await AsyncStorage.removeItem(offlineExpiryKey(moduleId, language));
+    if (!isOfflineCopyType(type)) return false;
+    await deleteOfflineCopyRows(type, moduleId, language);
+    await deleteDownloadRecord(moduleId, language, type.toLowerCase());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The learner confirms first; `rebuild` runs once the copy is gone. */
+export function removeExpiredCourseData(
+  moduleId: Id,
+  type: string,
+  language: string,
+  rebuild: () => Promise<void>,
+): void {
+  const message = `${translate('delete_offline_data', 'Delete offline data')}. ${translate('are_you_sure_to_proceed', 'Are you sure you want to proceed?')}`;
+  Alert.alert(
+    translate('confirm_deletion', 'Confirm Deletion'),
+    message,
+    [
+      { text: translate('cancel', 'Cancel'), style: 'cancel' },
+      {
+        text: translate('ok', 'OK'),
+        onPress: () => {
+          void removeOfflineCopy(moduleId, type, language).then((done) => (done ? rebuild() : undefined));
+        },
+      },
+    ],
+    { cancelable: false },
+  );
+}
