@@ -8,9 +8,17 @@ import { startStack, type AppStack } from './harness';
 import { signInWithPassword } from './signIn';
 
 let stack: AppStack;
+const failedPictures: string[] = [];
 
 beforeAll(async () => {
   stack = await startStack();
+  stack.page.on('requestfailed', (req) => {
+    if (req.resourceType() === 'image') failedPictures.push(`${req.url()} (${req.failure()?.errorText})`);
+  });
+  stack.page.on('response', (res) => {
+    if (res.request().resourceType() === 'image' && res.status() >= 400)
+      failedPictures.push(`${res.url()} (${res.status()})`);
+  });
 });
 
 afterAll(async () => {
@@ -288,7 +296,7 @@ describe('course screen', () => {
 });
 
 describe('accessibility', () => {
-  test('the course screen, its message dialog and the course information pass the audit', async () => {
+  test('the course screen, its message dialog and the course information pass the audit, their pictures drawn', async () => {
     const { page } = stack;
     await openCourse('Warehouse Safety 3001', 4101);
     expect.soft(await findings(), 'course screen').toEqual([]);
@@ -300,5 +308,15 @@ describe('accessibility', () => {
     await page.getByTestId('main-header').locator('visible=true').getByRole('button', { name: 'info' }).click();
     await page.getByTestId('CourseInfo').locator('visible=true').waitFor();
     expect.soft(await findings(), 'course information').toEqual([]);
+    // The course picture and its author's portrait are drawn, like every picture on the way.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const pictures = [...document.querySelectorAll('[data-testid="CourseInfo"] img')] as HTMLImageElement[];
+          return pictures.filter((p) => p.complete && p.naturalWidth > 0).length;
+        }),
+      )
+      .toBeGreaterThanOrEqual(2);
+    expect(failedPictures).toEqual([]);
   });
 });
