@@ -26,29 +26,32 @@ export interface AuditScope {
 /** Runs axe over the whole page; evaluated through the browser's debugger, so no page policy stops it. */
 export async function audit(page: Page, scope: AuditScope = {}): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async ({ tags, scope }) => {
-    type AxeResult = {
-      violations: Array<{
-        id: string;
-        impact: string;
-        nodes: Array<{ target: unknown[]; html: string; failureSummary?: string }>;
-      }>;
-    };
-    const axe = (window as unknown as { axe: { run(ctx: object, o: object): Promise<AxeResult> } }).axe;
-    const context = scope.exclude ? { include: [document], exclude: scope.exclude.map((s) => [s]) } : document;
-    const runOnly = scope.only ? { type: 'rule', values: scope.only } : { type: 'tag', values: tags };
-    const rules = Object.fromEntries((scope.without ?? []).map((id) => [id, { enabled: false }]));
-    const result = await axe.run(context, { runOnly, rules, resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact as 'critical',
-      nodes: v.nodes.map((n) => ({
-        target: n.target.map(String).join(' '),
-        html: n.html.slice(0, 160),
-        summary: n.failureSummary ?? '',
-      })),
-    }));
-  }, { tags: TAGS, scope });
+  return page.evaluate(
+    async ({ tags, scope }) => {
+      type AxeResult = {
+        violations: Array<{
+          id: string;
+          impact: string;
+          nodes: Array<{ target: unknown[]; html: string; failureSummary?: string }>;
+        }>;
+      };
+      const axe = (window as unknown as { axe: { run(ctx: object, o: object): Promise<AxeResult> } }).axe;
+      const context = scope.exclude ? { include: [document], exclude: scope.exclude.map((s) => [s]) } : document;
+      const runOnly = scope.only ? { type: 'rule', values: scope.only } : { type: 'tag', values: tags };
+      const rules = Object.fromEntries((scope.without ?? []).map((id) => [id, { enabled: false }]));
+      const result = await axe.run(context, { runOnly, rules, resultTypes: ['violations'] });
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact as 'critical',
+        nodes: v.nodes.map((n) => ({
+          target: n.target.map(String).join(' '),
+          html: n.html.slice(0, 160),
+          summary: n.failureSummary ?? '',
+        })),
+      }));
+    },
+    { tags: TAGS, scope },
+  );
 }
 
 /** Violating nodes per impact. */

@@ -165,6 +165,13 @@ export interface LearningBody extends LearnerIdsBody {
   enable_external_courses: 1;
   app_version: string;
 }
+/** The learning request for one course, as the course screen's refresh sends it. */
+export interface CourseLearningBody extends LearnerIdsBody {
+  course_classification: 0;
+  env: string;
+  enable_external_courses: 1;
+  course_id: string;
+}
 export interface CourseFilterBody extends LearnerIdsBody {
   filter: { start_date: string; end_date: string; restarted_courses: '1'; category_filter?: string[] };
 }
@@ -191,6 +198,64 @@ export interface AnytimeLearningBody extends LearnerIdsBody {
 export interface UserCourseBody {
   user_id: string;
   course_id: string;
+}
+
+// Course screen and module launch. `user_course_id` goes as the row holds it unless Base64 is said.
+export interface ModuleCheckBody {
+  module_type: string;
+  course_id: string;
+  module_id: string;
+  user_id: string;
+}
+/** A module's content request (text, quiz, survey, video, slideshow). */
+export interface ModuleContentBody extends LearnerIdsBody {
+  language_code: string;
+  course_id: string;
+  module_id: string;
+  user_course_id: unknown;
+  app_version?: '1';
+}
+export interface MicrolearningBody extends LearnerIdsBody {
+  course_id: string;
+  module_id: string;
+  user_course_id: unknown;
+}
+/** The SCORM version lookup; every id Base64, the user course id too. */
+export interface ScormVersionBody extends LearnerIdsBody {
+  course_id: string;
+  module_id: string;
+  user_course_id: string;
+  scorm_lang_code?: string;
+}
+/** A SCORM launch-data request (html, rte, rtee, rteHtml5), in the language the version reply names. */
+export interface ScormLaunchBody extends LearnerIdsBody {
+  course_id: string;
+  module_id: string;
+  user_course_id: string;
+  lang_code: unknown;
+}
+/** The completion check after a web hand-off. */
+export interface ScormCriteriaBody extends LearnerIdsBody {
+  module_id: string;
+  course_id: string;
+  module_type: 'scorm';
+}
+export interface CourseLeaderboardBody extends LearnerIdsBody {
+  course_id: string;
+}
+/** The stars (`rating_flag` 1) or the comment (`rating_flag` 0) of a module's rating. */
+export type ModuleRatingBody = { module_id: string; user_id: string } & (
+  { rating: number; rating_flag: 1 } | { comment: string; rating_flag: 0 }
+);
+export interface CourseModuleLanguagesBody extends ClientIdBody {
+  course_id: string;
+}
+/** A module's content in another language (the translation and the language content requests). */
+export interface ModuleLanguageBody extends LearnerIdsBody {
+  object_id: string;
+  object_type: unknown;
+  language_code: string;
+  app_version?: '1';
 }
 
 // Offline sync

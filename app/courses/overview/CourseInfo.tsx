@@ -2,8 +2,6 @@
 // or the overview alone. Its values are always those of its current route.
 import { useEffect, useMemo, useState } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import AsyncStorage from '../../platform/asyncStorage';
-import { ENABLE_FEEDBACK } from '../../data/storageKeys';
 import type { Rec } from '../../data/tables/sql';
 import AppText from '../../ui/AppText';
 import { MainHeader } from '../../ui/headers/MainHeader';
@@ -12,6 +10,7 @@ import { followDeviceOrientation } from '../../ui/orientationLock';
 import { translate } from '../../ui/translate';
 import { useUserState } from '../../ui/useUserState';
 import { courseRowOf, showsTabs } from './courseInfoRules';
+import { loadFeedbackSetting } from './overviewLoads';
 import { CourseInfoOverviewTab, CourseLeaderboardTab } from './CourseInfoTabs';
 
 export default function CourseInfo({ navigation, route }: ScreenProps<'CourseInfo'>) {
@@ -26,7 +25,7 @@ export default function CourseInfo({ navigation, route }: ScreenProps<'CourseInf
   useEffect(() => {
     let stop: (() => void) | null = null;
     const offFocus = navigation.addListener('focus', () => {
-      void AsyncStorage.getItem(ENABLE_FEEDBACK).then((v) => setFeedback(v ?? '0'));
+      void loadFeedbackSetting().then(setFeedback);
       stop?.();
       stop = followDeviceOrientation();
       setCourseRow(courseRowOf(route.params.incompleteDataValue, route.params.courseId));

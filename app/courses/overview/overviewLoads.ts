@@ -1,16 +1,28 @@
 // The course screen's data work: its rows from the course store with their offline marks, the
 // pull-to-refresh reload of the course, the content languages, the learner's session id, the
 // course leaderboard and the module rating.
+// Offline: the rows and their marks are answered from the course history file and the device's
+// tables; a refresh without a reply keeps them as they were; the leaderboard is none and the
+// information page opens all the same; the rating is offered only while connected and is not
+// kept for later.
 import AsyncStorage from '../../platform/asyncStorage';
-import { getCourseData, setCourseData, updateCourseModuleData, type ModuleRow } from '../../data/courseData';
+import { getCourseData, setCourseData, updateCourseModuleData } from '../../data/courseData';
 import { readStorageFile } from '../../data/courseHistory';
 import { encode } from '../../data/encoding';
 import { storedLearnerIds } from '../../data/learnerIds';
 import { getUserSetting } from '../../data/settingsTables';
-import { CLIENT_ENV, USER_ID, USER_LANGUAGE } from '../../data/storageKeys';
+import {
+  CLIENT_ENV,
+  ENABLE_FEEDBACK,
+  LANGUAGE_FLAG,
+  SELECTED_LANGUAGE,
+  USER_ID,
+  USER_LANGUAGE,
+} from '../../data/storageKeys';
 import { storedCopiesOf, unsentAttemptModules } from '../../data/tables/offlineMarks';
 import type { Rec } from '../../data/tables/sql';
 import { courseIdLeaderBoard, getCourseList, getCourseModuleLenguage, moduleRating } from '../../data/wrappers';
+import { parseLearningReply } from '../learningReply';
 import { isRowStored, sortByOrder } from './overviewRules';
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -79,17 +91,30 @@ export async function refreshCourse(courseId: unknown): Promise<boolean> {
     course_id: encode(String(rows[0]?.course_id ?? courseId)),
   });
   void askContentLanguages(courseId).catch(() => undefined);
-  if (!isRec(reply) || !isRec(reply.courseModules)) return false;
-  const keys = Object.keys(reply.courseModules);
-  const list = reply.courseModules[keys[keys.length - 1] ?? ''];
+  const parsed = parseLearningReply(reply);
+  if (!parsed) return false;
+  const keys = Object.keys(parsed.courseModules);
+  const list = parsed.courseModules[keys[keys.length - 1] ?? ''];
   if (!Array.isArray(list)) return false;
-  await updateCourseModuleData(
-    list as ModuleRow[],
-    courseId as string,
-    Array.isArray(reply.courseData) ? reply.courseData : [],
-  );
+  await updateCourseModuleData(list.filter(isRec), courseId as string, parsed.courseData ?? []);
   setCourseData(await readStorageFile());
   return true;
+}
+
+/** The learner's interface language and the stored language-flag number (null when none is stored). */
+export async function loadLanguageChoice(): Promise<{ language: string; flagNumber: number | null }> {
+  const [[, language], [, flagNumber]] = await AsyncStorage.multiGet([USER_LANGUAGE, LANGUAGE_FLAG]);
+  return { language: language ?? '', flagNumber: flagNumber !== null ? Number(flagNumber) : null };
+}
+
+/** Keeps the content language the learner chose; a failed write only loses the choice for later. */
+export async function keepSelectedLanguage(language: string): Promise<void> {
+  await AsyncStorage.setItem(SELECTED_LANGUAGE, language).catch(() => undefined);
+}
+
+/** The client's feedback switch, "0" unless stored. */
+export async function loadFeedbackSetting(): Promise<string> {
+  return (await AsyncStorage.getItem(ENABLE_FEEDBACK)) ?? '0';
 }
 
 /** The plain session id stored at sign-in; null when the learner has no row. */

@@ -4,10 +4,8 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 import AppState from '../../platform/appState';
-import AsyncStorage from '../../platform/asyncStorage';
 import NetInfo from '../../platform/netinfo';
 import { store } from '../../data/store';
-import { LANGUAGE_FLAG, SELECTED_LANGUAGE, USER_LANGUAGE } from '../../data/storageKeys';
 import type { CourseOrigin } from '../../modules/launch/launchHost';
 import { updateScormTime } from '../../modules/launch/webReturn';
 import { alertMsg } from '../../ui/alerts';
@@ -21,6 +19,8 @@ import { courseScreenHost, rowHandlers } from './courseScreenHost';
 import {
   askContentLanguages,
   courseRows,
+  keepSelectedLanguage,
+  loadLanguageChoice,
   loadLeaderboard,
   loadSessionId,
   offlineMarks,
@@ -83,7 +83,7 @@ export function useCourseOverview(
     }
 
     function languageSet(language: string): void {
-      void AsyncStorage.setItem(SELECTED_LANGUAGE, language).catch(() => undefined);
+      void keepSelectedLanguage(language);
       box.set({ setLangauge: language });
       void handleCourseData();
     }
@@ -102,9 +102,9 @@ export function useCourseOverview(
     );
 
     async function handleSelectedLanguage(): Promise<void> {
-      const [[, language], [, flagNumber]] = await AsyncStorage.multiGet([USER_LANGUAGE, LANGUAGE_FLAG]);
-      userLanguage.current = language ?? '';
-      box.set({ setLangauge: language ?? '', ...(flagNumber !== null ? { flagNumber: Number(flagNumber) } : {}) });
+      const { language, flagNumber } = await loadLanguageChoice();
+      userLanguage.current = language;
+      box.set({ setLangauge: language, ...(flagNumber !== null ? { flagNumber } : {}) });
     }
 
     async function onRefresh(): Promise<void> {

@@ -4,17 +4,14 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import AppModal from '../../ui/components/AppModal';
-import AsyncStorage from '../../platform/asyncStorage';
-import NetInfo from '../../platform/netinfo';
 import { store } from '../../data/store';
-import { LANGUAGELIST, USER_LANGUAGE } from '../../data/storageKeys';
 import { VideoPlayerState } from '../../data/userSlice';
 import AppText from '../../ui/AppText';
 import Icon from '../../ui/Icon';
 import { translate } from '../../ui/translate';
 import { colors, fontFamily, fonts } from '../../ui/tokens';
 import { useUserState } from '../../ui/useUserState';
-import { chooseLanguage, type ChooserHost } from './chooseLanguage';
+import { chooseLanguage, loadChooserStart, type ChooserHost } from './chooseLanguage';
 import { currentLanguage, isLongList, languageEntries, selectedIndex, type LanguageEntry } from './chooserRules';
 
 export interface ModuleLanguageChooserProps extends ChooserHost {
@@ -52,13 +49,12 @@ export function ModuleLanguageChooser(props: ModuleLanguageChooserProps) {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const net = await NetInfo.fetch().catch(() => ({ isConnected: null }));
-      const [[, names], [, userLanguage]] = await AsyncStorage.multiGet([LANGUAGELIST, USER_LANGUAGE]);
+      const start = await loadChooserStart();
       if (!live) return;
-      const list = languageEntries(names, props.languageList, props.moduleType);
-      setOffline(net.isConnected === false);
+      const list = languageEntries(start.names, props.languageList, props.moduleType);
+      setOffline(start.offline);
       setEntries(list);
-      setSelected(selectedIndex(list, currentLanguage(props.flagNumber, props.setLangauge, userLanguage ?? '')));
+      setSelected(selectedIndex(list, currentLanguage(props.flagNumber, props.setLangauge, start.userLanguage)));
     })();
     return () => {
       live = false;

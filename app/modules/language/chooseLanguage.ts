@@ -2,12 +2,14 @@
 // from the stored copy, shaped for the host's module type and handed back through the host's
 // callbacks, in the order hosts rely on.
 import Alert from '../../platform/alert';
+import AsyncStorage from '../../platform/asyncStorage';
 import NetInfo from '../../platform/netinfo';
-import { getChecklistLanguageData } from '../../data/tables/checklistStore';
+import { getChecklistLanguageData } from '../../checklists/checklistStore';
 import { getVideoMaster } from '../../data/tables/contentTables';
 import { getQuestionMasterValueById, getSurveyQuestionMasterValueById } from '../../data/tables/questions';
 import { getSlideShowMaster } from '../../data/tables/slideshow';
 import type { Rec } from '../../data/tables/sql';
+import { LANGUAGELIST, USER_LANGUAGE } from '../../data/storageKeys';
 import { fetchModuleLangugaeContent, getVideoModule, languageTranslation } from '../../data/wrappers';
 import { b64, encodedIds, isRec, userLanguage } from '../launch/launchHost';
 import {
@@ -22,6 +24,13 @@ import {
   youtubeStep,
 } from './chooserRules';
 import { offlineScormLaunch, onlineScormLaunch } from './scormLanguageLaunch';
+
+/** What the dialog opens with: the stored language names, the learner's language, and whether the device is offline. */
+export async function loadChooserStart(): Promise<{ names: string | null; userLanguage: string; offline: boolean }> {
+  const net = await NetInfo.fetch().catch(() => ({ isConnected: null }));
+  const [[, names], [, language]] = await AsyncStorage.multiGet([LANGUAGELIST, USER_LANGUAGE]);
+  return { names, userLanguage: language ?? '', offline: net.isConnected === false };
+}
 
 export interface ChooserHost {
   flagNumber: number;

@@ -2,6 +2,7 @@
 // write (loader, message dialog, hand-off flag, SCORM launch data), navigation and the rebuild of
 // its rows. The three course screens each provide one; where their rules differ, the difference
 // is a value here (`origin`), not a copy of the launch.
+import type { ModuleContentBody } from '../../data/endpointBodies';
 import Alert from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import NetInfo from '../../platform/netinfo';
@@ -196,7 +197,10 @@ export interface ContentIds {
  * The body of a module's content request: Base64 course, module, client and user ids, the user
  * course id as it is, the language (the learner's unless given), and the app version where asked.
  */
-export async function contentBody(ids: ContentIds, options: { language?: string; appVersion?: boolean } = {}) {
+export async function contentBody(
+  ids: ContentIds,
+  options: { language?: string; appVersion?: boolean } = {},
+): Promise<ModuleContentBody> {
   const { client_id, user_id } = await encodedIds();
   return {
     language_code: options.language ?? (await userLanguage()),
@@ -205,7 +209,7 @@ export async function contentBody(ids: ContentIds, options: { language?: string;
     user_course_id: ids.userCourseId,
     client_id,
     user_id,
-    ...(options.appVersion ? { app_version: '1' } : {}),
+    ...(options.appVersion ? { app_version: '1' as const } : {}),
   };
 }
 

@@ -1,6 +1,10 @@
 // The course screen's one entry for opening a module from a row: the server's module check, then
-// the module's own road. Offline, quizzes and surveys open their stored copies without a check;
-// a refusal fills the message dialog, whose button opens the module to complete first.
+// the module's own road. A refusal fills the message dialog, whose button opens the module to
+// complete first.
+// Offline: quizzes and surveys open their stored copies without a check (answered from cache;
+// a secured quiz is refused with its connect message); every other module needs the check, and
+// a check without a reply shows nothing and opens nothing. The SCORM row's own press opens a
+// stored package offline.
 import { applyRefusal, requestModuleCheck } from './checkOutcome';
 import { connectedNow, rowOf, type LaunchHost } from './launchHost';
 import { checkRoad, isCheckSuccess } from './moduleCheckRules';

@@ -50,7 +50,7 @@ export function textLaunchParams(host: LaunchHost, ref: ModuleRef, reply: Rec): 
 /** Marks the module started, asks for the attempt, opens the text screen. */
 export async function openText(host: LaunchHost, ref: ModuleRef): Promise<void> {
   const body = await contentBody(ref);
-  await updateTextData(body).catch(() => undefined);
+  await updateTextData({ course_id: body.course_id, module_id: body.module_id }).catch(() => undefined);
   const reply = await textModule(body);
   if (!isRec(reply) || !isRec(reply.moduleData) || !isRec(reply.user_module_data)) return;
   host.navigate('CourseText', textLaunchParams(host, ref, reply));

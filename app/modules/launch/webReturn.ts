@@ -19,7 +19,13 @@ export type ReturnOutcome = { kind: 'none' } | { kind: 'complete'; courseStatus:
  */
 export async function updateScormTime(r: HandoffReturn): Promise<ReturnOutcome> {
   const { client_id, user_id } = await encodedIds();
-  const body = { client_id, user_id, module_id: b64(r.moduleId), course_id: b64(r.courseId), module_type: 'scorm' };
+  const body = {
+    client_id,
+    user_id,
+    module_id: b64(r.moduleId),
+    course_id: b64(r.courseId),
+    module_type: 'scorm' as const,
+  };
   const reply = await sendCriteriaCheck(body);
   if (!isRec(reply) || !isRec(reply.user_module_data)) return { kind: 'none' };
   const ids = { course_id: r.courseId, module_id: r.moduleId };
