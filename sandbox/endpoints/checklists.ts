@@ -269,7 +269,8 @@ function save(ctx: SignedInContext): JsonObject {
   return { Status: 'Success', Message: 'Answer saved successfully' };
 }
 
-function languageContent(ctx: SignedInContext): JsonObject {
+/** A checklist's questions in another language; the module endpoints answer the path for every content type. */
+export function checklistLanguageContent(ctx: SignedInContext): JsonObject {
   if (ctx.body.object_type !== 'checklist') return fail('Unknown content');
   const found = findChecklist(ctx, ctx.body.object_id);
   const translated = found?.fixture.translations[String(ctx.body.language_code)];
@@ -286,5 +287,4 @@ export const checklistEndpoints: Endpoint[] = [
   signedIn('/restapi/v2/get-checklist-details', details),
   signedIn('/restapi/v2/start-checklist', start),
   signedInList('/restapi/v2/save-user-checklist-response', save),
-  signedIn('/restapi/v2/fetch-module-language-content', languageContent),
 ];

@@ -6,6 +6,7 @@ import { courseProgress, isComplete, learnerModules, missingPrerequisite } from 
 import { fileUrl, mediaUrl } from '../fixtures/courseModules';
 import { scormPackage } from '../files';
 import { assigned, decode, MODULE_MESSAGES, QUIZ_QUESTIONS, target, today } from '../moduleAccess';
+import { checklistLanguageContent } from './checklists';
 import { learnerCourseIds } from './courses';
 import { moduleContentEndpoints } from './moduleContent';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
@@ -161,5 +162,7 @@ export const moduleEndpoints: Endpoint[] = [
   signedIn('/restapi/v2/language-translation', (ctx) =>
     ok({ language_code: String(ctx.body.language_code ?? ''), data: {} }),
   ),
-  signedIn('/restapi/v2/fetch-module-language-content', languageContent),
+  signedIn('/restapi/v2/fetch-module-language-content', (ctx) =>
+    ctx.body.object_type === 'checklist' ? checklistLanguageContent(ctx) : languageContent(ctx),
+  ),
 ];
