@@ -33,7 +33,7 @@ const b64 = (v: string | number) => Buffer.from(String(v)).toString('base64');
 async function signInOnce() {
   if (signedIn) return;
   await signInWithPassword(stack, 'learner@demo.tavlora.test');
-  await stack.page.getByTestId('route-page-Home').waitFor({ timeout: 20_000 });
+  await stack.page.getByTestId('Home').waitFor({ timeout: 20_000 });
   signedIn = true;
 }
 
