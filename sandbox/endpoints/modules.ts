@@ -31,7 +31,7 @@ function scormVersion(ctx: SignedInContext) {
   const m = found.module;
   return ok({
     lmsData: {
-      scorm_version: '1.2',
+      scorm_version: m.scorm_version ?? '1.2',
       scorm_language:
         typeof ctx.body.scorm_lang_code === 'string' && ctx.body.scorm_lang_code !== ''
           ? ctx.body.scorm_lang_code

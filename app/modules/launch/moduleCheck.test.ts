@@ -2,13 +2,15 @@
 // Opening modules from a course screen against a real device host and the sandbox: the check's
 // roads, its refusals, the dialog's relaunch and the return from the web platform.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { markComplete } from '../../../sandbox/courseProgress';
+import { findModule, markComplete } from '../../../sandbox/courseProgress';
 import { getCourseData, setCourseData } from '../../data/courseData';
 import { writeDataByNotification } from '../../data/cacheFiles';
 import { CLIENT_PRODUCT_URL, USER_LANGUAGE } from '../../data/storageKeys';
 import { useTestStack } from '../../../test-support/testHooks';
+import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import Linking from '../../platform/linking';
+import { translate } from '../../ui/translate';
 import { EMPTY_DIALOG } from './launchHost';
 import { moduleCheck } from './moduleCheck';
 import { STOP_LIST } from './moduleCheckRules';
@@ -110,6 +112,22 @@ describe('after the module check', () => {
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(host.state).toMatchObject({ callApi: true, moduleId: 4106 });
     expect(opened[0]!.startsWith(`${stack().client.origin}/restapi/v1/authenticate/${b64('session-1')}/`)).toBe(true);
+  });
+
+  it('refuses a package edition it cannot play with the spinner down and no start screen', async () => {
+    const { module } = findModule(4106)!;
+    module.scorm_version = 'AICC';
+    try {
+      const host = launchHostStandIn({ rows: [{ module_id: 4106, course_id: 3001, module_type: 'SCORM' }] });
+      await moduleCheck(host, check('SCORM', 4106));
+      await vi.waitFor(() => expect(alertStore.getSnapshot()?.message).toBe(translate('exception_msg')));
+      alertStore.press(0);
+      expect(host.state.spinner).toBe(false);
+      expect(host.opened).toEqual([]);
+      expect(sent('/restapi/v3/rtee')).toHaveLength(0);
+    } finally {
+      delete module.scorm_version;
+    }
   });
 });
 
