@@ -121,12 +121,14 @@ export const coursesEndpoints: Endpoint[] = [
     const courseData = rows.map((row) => {
       const flag = wishlist.get(`${session.user.id}:${String(row.id)}`);
       const progress = courseProgress(state, session.user.id, row.id);
-      const secret = COURSE_MODULES.find((c) => c.course_id === Number(row.id))?.selfAssignSecret;
+      const fixture = COURSE_MODULES.find((c) => c.course_id === Number(row.id));
+      const secret = fixture?.selfAssignSecret;
       return {
         ...row,
         ...(flag === undefined ? {} : { wishlist: String(flag) }),
         ...(progress ?? {}),
         ...(secret ? { self_assign: '1', self_assign_secret: secret } : {}),
+        ...(fixture?.leaderboard ? { enable_leaderboard: '1' } : {}),
       };
     });
     const modules = learningModules(

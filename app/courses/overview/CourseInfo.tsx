@@ -70,7 +70,13 @@ export default function CourseInfo({ navigation, route }: ScreenProps<'CourseInf
   );
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="CourseInfo">
-      <MainHeader navigation={navigation} title={String(p.title ?? '')} courseInfo enableFeedbackValue={feedback} />
+      <MainHeader
+        navigation={navigation}
+        route={route}
+        title={String(p.title ?? '')}
+        courseInfo
+        enableFeedbackValue={feedback}
+      />
       {picture ? (
         <Image
           role="img"

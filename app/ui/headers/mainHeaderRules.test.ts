@@ -163,6 +163,15 @@ describe('back action', () => {
     },
   );
 
+  it.each([
+    ['CourseInfo', 'CourseOverview'],
+    ['CourseInfoByNotification', 'CourseOverviewByNotification'],
+  ])('leaves %s for the course screen it was opened from', async (name, course) => {
+    await pressBack(props({ courseInfo: true, route: { name } }));
+    expect(navigation.navigate).toHaveBeenCalledWith(course, {});
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   it('opens the development plan list from its detail', async () => {
     await pressBack(props({ IDPView: true }));
     expect(navigation.navigate).toHaveBeenCalledWith('IDPView');

@@ -194,7 +194,16 @@ export function pressBack(p: MainHeaderProps): Promise<void> | void {
   if (isSet(p.courseSurvey) || isSet(p.slideShow) || isSet(p.courseQuiz))
     return nav.navigate(courseScreenFor(p.navigateToNotification), {});
   if (isSet(p.moduleSlideShow)) return void p.updateUserModules?.();
-  if (isSet(p.courseInfo)) return nav.goBack();
+  if (isSet(p.courseInfo)) {
+    // The drawer's own back leads to its first screen, not to the course the page was opened from.
+    const course =
+      p.route?.name === 'CourseInfo'
+        ? 'CourseOverview'
+        : p.route?.name === 'CourseInfoByNotification'
+          ? 'CourseOverviewByNotification'
+          : null;
+    return course ? nav.navigate(course, {}) : nav.goBack();
+  }
   if (isSet(p.QuizQuestions)) return void p.saveBulkUserQuiz?.();
   if (isSet(p.courseSurveyQuestion)) return void p.backhandlerSurveyQuestion?.();
   if (isSet(p.courseScorm)) return void p.headerBackButtonScorm?.();
