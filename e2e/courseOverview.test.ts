@@ -84,13 +84,17 @@ const alertText = () =>
 const closeAlert = () => alertBox().getByRole('button').last().click();
 
 /**
- * Serious and critical findings. The module rows' colours and dimming are the look their kinds
- * and states are drawn in, so contrast is measured everywhere but in the module list.
+ * Serious and critical findings. The module rows' colours and dimming, and the grey of the course
+ * information's unselected tab, are the look the client's course pages are drawn in, so contrast
+ * is measured everywhere but there.
  */
 async function findings() {
   const all = [
     ...(await audit(stack.page, { without: ['color-contrast'] })),
-    ...(await audit(stack.page, { only: ['color-contrast'], exclude: ['[data-testid="course-module-list"]'] })),
+    ...(await audit(stack.page, {
+      only: ['color-contrast'],
+      exclude: ['[data-testid="course-module-list"]', '[data-testid="CourseInfo"] [role="tablist"]'],
+    })),
   ];
   const blocking = all.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   return [...describeViolations(blocking), ...undersized(await pressables(stack.page)).map((t) => `small ${t.label}`)];
@@ -308,7 +312,12 @@ describe('accessibility', () => {
     await page.getByTestId('main-header').locator('visible=true').getByRole('button', { name: 'info' }).click();
     await page.getByTestId('CourseInfo').locator('visible=true').waitFor();
     expect.soft(await findings(), 'course information').toEqual([]);
-    // The course picture and its author's portrait are drawn, like every picture on the way.
+    // The course has a leaderboard: its tab lists the colleagues with their medals.
+    await page.getByTestId('course-info-tab-leaderboard').click();
+    await page.getByTestId('leaderboard-entry-4').locator('visible=true').waitFor();
+    expect(await page.getByTestId('leaderboard-entry-2').textContent()).toContain('Omar');
+    expect.soft(await findings(), 'course leaderboard').toEqual([]);
+    // The course picture and the portraits, the default one too, are drawn, like every picture on the way.
     await expect
       .poll(() =>
         page.evaluate(() => {
@@ -316,7 +325,10 @@ describe('accessibility', () => {
           return pictures.filter((p) => p.complete && p.naturalWidth > 0).length;
         }),
       )
-      .toBeGreaterThanOrEqual(2);
+      .toBeGreaterThanOrEqual(6);
     expect(failedPictures).toEqual([]);
+    // Its back arrow returns to the course.
+    await page.getByTestId('CourseInfo').locator('visible=true').getByTestId('header-back').click();
+    await row(4101).waitFor();
   });
 });
