@@ -272,3 +272,72 @@ export interface QuizSyncBody extends LearnerIdsBody {
 export interface SurveySyncBody extends LearnerIdsBody {
   user_survey_data: unknown[];
 }
+
+// Coaching and 360 feedback. Skill ids travel as plain arrays, not Base64.
+export interface CoachingListBody extends LearnerIdsBody {
+  manager_id: string;
+}
+export interface ManagerIdBody extends ClientIdBody {
+  manager_id: string;
+}
+/** `coaching_id` is Base64, except the id a feedback save answered, sent as it came. */
+export interface CoachingDetailsBody extends LearnerIdsBody {
+  coaching_id: unknown;
+}
+export interface RecommendationBody extends LearnerIdsBody {
+  skill_ids: unknown[];
+}
+export interface AssignCourseBody extends LearnerIdsBody {
+  from_user_id: string;
+  course_id: string;
+  course_title: string;
+}
+export interface RestartCourseBody extends LearnerIdsBody {
+  from_user_id: string;
+  course_id: string;
+  user_course_id: string;
+}
+export interface AcknowledgementBody {
+  coaching_id: string;
+}
+export interface Feedback360Body {
+  client_id: string;
+  coaching_user_id: string;
+  user_id: string;
+  feedback: string;
+  skipped_skills: unknown[];
+  strength_skills: unknown[];
+  opportunity_skills: unknown[];
+  role_id: string;
+  /** The empty text when there is no category. */
+  category_id: string;
+}
+export interface UserListBody extends LearnerIdsBody {
+  user_text: string;
+  category_id: '';
+  self_include: 1;
+}
+export interface PendingCoachingBody extends ManagerIdBody {
+  page?: number;
+  coaching_text?: string;
+}
+export interface ClientSkillsBody extends ClientIdBody {
+  user_text: string;
+}
+export interface SaveCoachingBody {
+  opportunities: unknown[];
+  strengths: unknown[];
+  feedback: string;
+  user_id: string;
+  category_id: string;
+  client_id: string;
+  manager_id: string;
+}
+/** `user_id` names whose report a manager asks for; without it the server answers for the sender. */
+export interface EvaluationReportBody extends ManagerIdBody {
+  evaluation_type: 'performance';
+  report_type: 'latest' | 'historical';
+  is_learner_view: boolean;
+  is_category_manager: boolean;
+  user_id?: string;
+}

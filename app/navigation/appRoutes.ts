@@ -3,13 +3,23 @@
 import type { ComponentType } from 'react';
 import type { AccountRoutes } from '../account/routes';
 import type { ChecklistRoutes } from '../checklists/routes';
+import type { CoachingRoutes } from '../coaching/routes';
 import type { CourseRoutes } from '../courses/routes';
 import type { HomeRoutes } from '../home/routes';
 import type { ModuleRoutes } from '../modules/routes';
 import type { ShellRoutes } from './shellRoutes';
 import type { UnbuiltRoutes } from './unbuiltRoutes';
 
-type Parts = [ShellRoutes, AccountRoutes, CourseRoutes, ModuleRoutes, HomeRoutes, ChecklistRoutes, UnbuiltRoutes];
+type Parts = [
+  ShellRoutes,
+  AccountRoutes,
+  CourseRoutes,
+  ModuleRoutes,
+  HomeRoutes,
+  ChecklistRoutes,
+  CoachingRoutes,
+  UnbuiltRoutes,
+];
 
 type Compose<P extends object[]> = P extends [infer H extends object, ...infer R extends object[]]
   ? H & Compose<R>

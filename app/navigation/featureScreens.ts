@@ -2,6 +2,7 @@
 // yet show the plain route page.
 import type { ComponentType } from 'react';
 import { accountScreens } from '../account/routes';
+import { coachingScreens } from '../coaching/routes';
 import { courseScreens } from '../courses/routes';
 import { checklistScreens } from '../checklists/routes';
 import { homeScreens } from '../home/routes';
@@ -24,6 +25,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...moduleScreens,
   ...homeScreens,
   ...checklistScreens,
+  ...coachingScreens,
 };
 
 /**

@@ -4,18 +4,24 @@
 import type { ResourceResult } from '../courses/search/globalSearchRules';
 import type { TabParams } from './shellRoutes';
 
-/** A coaching session a push message assigned. */
-export interface LearnerCoachingParams {
-  managerFirstName: unknown;
-  managerLastName: unknown;
-  Opportunity: unknown;
-  Strength: unknown;
-  publishedAt: unknown;
-  feedBack: unknown;
-  CoachingId: unknown;
-  acknowledge: number;
-  profileEnabled: boolean;
-  lastPublishedAt: unknown;
+/** A chosen user's performance report, as the coaching lists open it. */
+export interface ManagerPerformanceParams {
+  firstName: unknown;
+  lastName: unknown;
+  selectedEmail: unknown;
+  selectedClientId: unknown;
+  enableCoaching: unknown;
+  status?: unknown;
+  date?: unknown;
+  kpi?: unknown;
+  kpiData?: unknown;
+  finalScore?: unknown;
+  completeDates?: unknown;
+  kpis?: unknown;
+  kpiDatas?: unknown;
+  completeWeeks?: unknown;
+  evaluationColumnName?: unknown;
+  evalScore?: unknown;
 }
 
 export type UnbuiltRoutes = {
@@ -46,20 +52,11 @@ export type UnbuiltRoutes = {
   AnytimeLearningSideBar: undefined;
   AnytimeLearningScorm: undefined;
   AnytimeLearningModal: undefined;
-  // Coaching
-  Coaching: { onToggle: boolean; isManager: unknown; enableCoaching: boolean };
-  ManagerCoaching: undefined;
-  CoachingDetails: undefined;
-  AddNewCoaching: undefined;
-  UserCoaching: undefined;
-  LearnerCoachingDetails: LearnerCoachingParams;
-  CoachingRequest: undefined;
-  FeedBackCoaching: undefined;
-  AddFeedback: undefined;
   // Performance and evaluations
-  Performances: { isManager: unknown; enableCoaching: boolean };
+  /** A fresh `ToggledToLearner` opens the learner's own report. */
+  Performances: { isManager: unknown; enableCoaching: unknown; ToggledToLearner?: number };
   MangerPerformance: undefined;
-  ManagerPerformanceDetails: undefined;
+  ManagerPerformanceDetails: ManagerPerformanceParams;
   ProgressReport: { enableCoaching: boolean };
   CourseReport: undefined;
   UserReport: undefined;

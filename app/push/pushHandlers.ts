@@ -10,12 +10,13 @@ import { readStorageFile } from '../data/cacheFileAccess';
 import { setCourseData } from '../data/courseDataHolder';
 import { encode } from '../data/encoding';
 import { APP_BUILD_ID, CLIENT_ID, USER_ID } from '../data/storageKeys';
-import { getCheckListDetail, getUserCoachingDetails } from '../data/utils';
+import { getCheckListDetail } from '../data/utils';
 import { clientSecuritySetting, getUserCourseData } from '../data/wrappers';
 import { translate } from '../ui/translate';
 import { targetArgs, type NavigateArgs } from '../navigation/appRoutes';
 import { openDrawerRoute } from '../navigation/rootNavigation';
 import type { NotificationCourseParams } from '../courses/routes';
+import { pushedCoachingParams } from '../coaching/coachingOpeners';
 import { courseRequest, refreshCourseHistory, type CourseReply } from './courseRefresh';
 import { isForLearner, parsePayload, type PushPayload } from './pushPayload';
 import { dialogFor, foregroundTarget, trayTarget } from './pushRouting';
@@ -93,22 +94,8 @@ async function openChecklist(checklist: NonNullable<PushPayload['checklist_data'
 }
 
 async function openCoaching(coaching: NonNullable<PushPayload['coaching_data']>): Promise<void> {
-  const reply = await getUserCoachingDetails(coaching);
-  if (!isRecord(reply) || !isRecord(reply.CoachingDetails)) return;
-  const details = reply.CoachingDetails;
-  const previous = details.PreviousCoachingDetails;
-  await openDrawerRoute('LearnerCoachingDetails', {
-    managerFirstName: details.manager_first_name,
-    managerLastName: details.manager_last_name,
-    Opportunity: reply.Opportunity,
-    Strength: reply.Strength,
-    publishedAt: details.published_at,
-    feedBack: details.feedback,
-    CoachingId: coaching.id,
-    acknowledge: 0,
-    profileEnabled: false,
-    lastPublishedAt: isRecord(previous) && previous.published_at ? previous.published_at : '',
-  });
+  const params = await pushedCoachingParams(coaching.id).catch(() => null);
+  if (params) await openDrawerRoute('LearnerCoachingDetails', params);
 }
 
 async function openStorePage(): Promise<void> {

@@ -2,6 +2,7 @@
 import { accountEndpoints } from './account';
 import { cardsEndpoints } from './cards';
 import { catalogEndpoints } from './catalog';
+import { coachingEndpoints } from './coaching';
 import { coursesEndpoints } from './courses';
 import { checklistEndpoints } from './checklists';
 import { dashboardEndpoints } from './dashboard';
@@ -39,6 +40,7 @@ export const endpoints: Endpoint[] = [
   ...checklistEndpoints,
   ...dashboardEndpoints,
   ...moduleEndpoints,
+  ...coachingEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

@@ -1,6 +1,6 @@
 // The shared utility functions, under the names screens import them by.
 export { darkenColor, lightenColor } from './colors';
-export { getCheckListDetail, getUserCoachingDetails } from './pushDetails';
+export { getCheckListDetail } from './pushDetails';
 export { getSessionDuration, isDateWithinHours, isValidEndDateTime, isValidStartDateTime } from './sessionTimes';
 export { capitalizeFirstCharater, findThemeIndex, replaceAll, sortedArrayByDateWithProgress } from './text';
 export { formatDate, formatDateTime, formatTimeHHMMSS, secondsToHms } from './timeFormats';

@@ -1,8 +1,8 @@
-// The two detail fetches that push routing needs before it opens a checklist or a coaching.
+// The detail fetch that push routing needs before it opens a checklist.
 import AsyncStorage from '../../platform/asyncStorage';
 import { encode } from '../encoding';
 import { CLIENT_ID, USER_ID } from '../storageKeys';
-import { getCheckListDetails, getUserCoachingDetails as coachingDetailsRequest } from '../wrappers';
+import { getCheckListDetails } from '../wrappers';
 
 async function storedIds(): Promise<{ client_id: string; user_id: string }> {
   const [clientId, userId] = await Promise.all([AsyncStorage.getItem(CLIENT_ID), AsyncStorage.getItem(USER_ID)]);
@@ -13,15 +13,6 @@ async function storedIds(): Promise<{ client_id: string; user_id: string }> {
 export async function getCheckListDetail(record: { checklist_id?: unknown }): Promise<unknown> {
   try {
     return await getCheckListDetails({ ...(await storedIds()), checklist_id: encode(String(record.checklist_id)) });
-  } catch {
-    return undefined;
-  }
-}
-
-/** The coaching details reply for the record's `id`; failures as for getCheckListDetail. */
-export async function getUserCoachingDetails(record: { id?: unknown }): Promise<unknown> {
-  try {
-    return await coachingDetailsRequest({ ...(await storedIds()), coaching_id: encode(String(record.id)) });
   } catch {
     return undefined;
   }

@@ -1,0 +1,88 @@
+// A coaching list drawn as cards, or its empty state, or its failed load with a retry.
+import { FlatList, StyleSheet, View } from 'react-native';
+import { LoadFailed } from '../ui/components/LoadFailed';
+import NoDataFound from '../ui/components/NoDataFound';
+import { translate } from '../ui/translate';
+import { OFFLINE_MESSAGE } from './coachingAlerts';
+import { CoachingCard, UserStrip, type UserStripProps } from './CoachingParts';
+import { giverName, isOne } from './coachingRules';
+import type { useReceivedSwitch } from './useReceivedSwitch';
+
+import type { CoachingItem } from './coachingRecords';
+
+export interface CoachingCardsProps {
+  items: CoachingItem[] | undefined;
+  /** Shows the no-data view in place of the cards. */
+  noData: boolean;
+  failed?: { offline: boolean; retry(): void };
+  title(row: CoachingItem): string;
+  grey(row: CoachingItem): string | undefined;
+  onView(row: CoachingItem): void;
+}
+
+export function CoachingCards({ items, noData, failed, title, grey, onView }: CoachingCardsProps) {
+  if (failed)
+    return (
+      <LoadFailed
+        onRetry={failed.retry}
+        message={failed.offline ? translate(OFFLINE_MESSAGE, OFFLINE_MESSAGE) : undefined}
+      />
+    );
+  if (noData) return <NoDataFound name="clipboard" title={translate('no_data_found')} />;
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        data={items ?? []}
+        keyExtractor={(row, i) => String(row.id ?? row.coaching_id ?? i)}
+        renderItem={({ item }) => (
+          <CoachingCard
+            title={title(item)}
+            email={item.email}
+            publishedAt={item.published_at}
+            grey={grey(item)}
+            onView={() => onView(item)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The received coachings behind a list's switch, under the signed-in user's strip. */
+export function ReceivedView({
+  strip,
+  label,
+  lists,
+  noData,
+  ground,
+  onView,
+}: {
+  strip: UserStripProps;
+  /** The ground of an acknowledged coaching's card. */
+  ground: string;
+  /** The label before the giver's name. */
+  label: string;
+  lists: Pick<ReturnType<typeof useReceivedSwitch>, 'received' | 'reportingManager' | 'retry'>;
+  noData(items: CoachingItem[] | undefined, status: unknown): boolean;
+  onView(row: CoachingItem): void;
+}) {
+  const { received, reportingManager } = lists;
+  const items = received.kind === 'loaded' ? received.items : undefined;
+  return (
+    <View style={styles.fill} testID="received-view">
+      <UserStrip {...strip} />
+      <CoachingCards
+        items={items}
+        noData={received.kind === 'loaded' && noData(items, received.status)}
+        failed={received.kind === 'failed' ? { offline: received.offline, retry: lists.retry } : undefined}
+        title={(row) =>
+          `${label} ${giverName(row.first_name, row.last_name, row.manager_id, reportingManager) ?? translate('anonymous')}`
+        }
+        grey={(row) => (isOne(row.is_acknowledged) ? ground : undefined)}
+        onView={onView}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,108 @@
+// The requests for 360 feedback waiting for the manager: paged in as the list scrolls, searched by
+// text, each starting the feedback deck for its user.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Alert from '../platform/alert';
+import type { ScreenProps } from '../navigation/appRoutes';
+import { openDrawer } from '../ui/navigationTypes';
+import { whenOnline } from './coachingAlerts';
+import { isOnline, loadPendingPage } from './coachingLoads';
+import { openDeck } from './coachingNavigation';
+import type { PendingCoachingItem } from './coachingRecords';
+import { SHORT_SEARCH_ALERT, searchTooShort } from './coachingRules';
+
+export function useCoachingRequests({ navigation, route }: ScreenProps<'CoachingRequest'>) {
+  const [items, setItems] = useState<PendingCoachingItem[]>([]);
+  const [count, setCount] = useState<unknown>(0);
+  const [text, setText] = useState('');
+  const [searching, setSearching] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const page = useRef(1);
+  // A next page waits for the one asked before it.
+  const paging = useRef(false);
+
+  const append = useCallback(async (query: { page?: number; text?: string }) => {
+    paging.current = true;
+    const reply = await loadPendingPage(query);
+    paging.current = false;
+    if (!reply.items) return;
+    setLoaded(true);
+    setItems((held) => [...held, ...reply.items!]);
+    setCount(reply.count);
+  }, []);
+
+  const arrive = useCallback(async () => {
+    setItems([]);
+    setCount(0);
+    setText('');
+    setSearching(null);
+    setLoaded(false);
+    page.current = 1;
+    const online = await isOnline();
+    setOffline(!online);
+    if (online) await append({});
+  }, [append]);
+
+  useEffect(() => navigation.addListener('focus', () => void arrive()), [navigation, arrive]);
+
+  const replace = async (query: { page: number; text?: string }) => {
+    const reply = await loadPendingPage(query);
+    setItems(reply.items ?? []);
+    setCount(reply.count);
+  };
+
+  const nextPage = () => {
+    if (items.length === 0 || paging.current || offline) return;
+    page.current += 1;
+    void append({ page: page.current, ...(searching !== null ? { text: searching } : {}) });
+  };
+
+  const search = () => {
+    if (searchTooShort(text)) return Alert.alert(SHORT_SEARCH_ALERT);
+    void whenOnline(async () => {
+      setSearching(text);
+      page.current = 1;
+      await replace({ page: 1, text });
+    });
+  };
+
+  const clear = () =>
+    void whenOnline(async () => {
+      setSearching(null);
+      setText('');
+      page.current = 1;
+      await replace({ page: 1 });
+    });
+
+  const start = (item: PendingCoachingItem) =>
+    void openDeck(navigation, {
+      coachingUserId: item.user_id,
+      categoryId: item.category_id,
+      firstName: item.first_name,
+      lastName: item.last_name,
+      email: item.email,
+    });
+
+  const toHub = () =>
+    navigation.navigate('Coaching', {
+      isManager: route.params?.isManager,
+      enableCoaching: route.params?.enableCoaching,
+    });
+
+  return {
+    items,
+    count: count === undefined || count === null ? '0' : String(count),
+    text,
+    setText,
+    searching: searching !== null,
+    loaded,
+    offline,
+    retry: () => void arrive(),
+    nextPage,
+    search,
+    clear,
+    start,
+    toHub,
+    menu: () => openDrawer(navigation),
+  };
+}
