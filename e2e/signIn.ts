@@ -28,8 +28,8 @@ export async function openDiscovery(stack: AppStack, url = stack.host.url): Prom
 }
 
 /** Opens the app, types the login id and goes on to the password sign-in screen. */
-export async function openSignIn(stack: AppStack, loginId: string): Promise<void> {
-  await openDiscovery(stack);
+export async function openSignIn(stack: AppStack, loginId: string, url?: string): Promise<void> {
+  await openDiscovery(stack, url);
   const field = stack.page.getByLabel('Login ID or Mobile Number');
   await field.fill(loginId);
   await expect.poll(() => field.inputValue()).toBe(loginId);
@@ -37,8 +37,13 @@ export async function openSignIn(stack: AppStack, loginId: string): Promise<void
 }
 
 /** Signs in with a password; the caller waits for the screen the routing opens. */
-export async function signInWithPassword(stack: AppStack, loginId: string, password = DEMO_PASSWORD): Promise<void> {
-  await openSignIn(stack, loginId);
+export async function signInWithPassword(
+  stack: AppStack,
+  loginId: string,
+  password = DEMO_PASSWORD,
+  url?: string,
+): Promise<void> {
+  await openSignIn(stack, loginId, url);
   await stack.page.getByLabel('Password', { exact: true }).fill(password);
   await stack.page.getByRole('button', { name: label.sign_in, exact: true }).click();
 }

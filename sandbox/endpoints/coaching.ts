@@ -42,7 +42,8 @@ function usersCoachingList({ body, session, state }: SignedInContext): JsonObjec
   const all = target.id === me.id || isManager(me);
   const list = coachingStore(state)
     .coachings.filter((c) => c.user_id === target.id && (all || c.manager_id === me.id))
-    .map((c) => row(c, names(colleague(state, me, c.manager_id))));
+    // The row names the other person: the giver for the receiver, else the one coached.
+    .map((c) => row(c, names(colleague(state, me, target.id === me.id ? c.manager_id : c.user_id))));
   const reporting = target.reporting_manager ?? null;
   if (list.length === 0) return { Status: 'Fail', Message: 'No coaching found', reporting_manager: reporting };
   return okCapital({ UserCoachingList: list, reporting_manager: reporting });
