@@ -207,6 +207,111 @@ describe('signed in', () => {
   });
 });
 
+describe('coaching', () => {
+  const navigate = (screen: string, params: object) =>
+    stack.page.evaluate(
+      ([name, p]) => {
+        const nav = (globalThis as unknown as { __appNavigator: { navigate(n: string, o: object): void } })
+          .__appNavigator;
+        nav.navigate('HomePageDrawer', { screen: name, params: p });
+      },
+      [screen, params] as const,
+    );
+  const loaded = () => expect.poll(() => stack.page.getByTestId('loader').count()).toBe(0);
+
+  test("a manager's hub, search, a colleague's coachings, the giver's details, the deck and the other screens", async () => {
+    const { page, bridge } = stack;
+    await freshDevice(stack);
+    const files = (await bridge.call('fs.readDir', { path: '/documents' })) as { name: string }[];
+    for (const { name } of files) await bridge.call('fs.unlink', { path: `/documents/${name}` });
+    await signInWithPassword(
+      stack,
+      'manager@demo.tavlora.test',
+      DEMO_PASSWORD,
+      `${stack.host.url}e2e/pages/app-with-navigator.html`,
+    );
+    await visible('route-page-Home').waitFor({ timeout: 20_000 });
+    await bridge.call('fs.writeFile', {
+      path: '/documents/tav-lora-get-user-data.met',
+      contents: JSON.stringify({ status: 'success', result: { course_count: 0, total_user_certificates: 0 } }),
+      encoding: 'utf8',
+    });
+    await openMenu();
+    await page.getByTestId('menu-row-Coaching').locator('visible=true').click();
+    await visible('coaching-give').waitFor();
+    await loaded();
+    await visible('user-search').fill('raf');
+    await button('Search').click();
+    await page.getByRole('button', { name: /Rafael Costa/ }).waitFor();
+    await check('coaching-search');
+    await page.getByRole('button', { name: /Rafael Costa/ }).click();
+    await button('Start 360° Feedback').click();
+    await visible('chosen-view').getByTestId('coaching-card').waitFor();
+    await check('coaching-user');
+    await visible('view-switch').click();
+    await visible('received-view').waitFor();
+    await loaded();
+    await check('coaching-user-received');
+    await visible('view-switch').click();
+    await visible('chosen-view').getByRole('link').first().click();
+    await visible('recommended-courses').waitFor();
+    await page.getByRole('button', { name: 'Handling Conflict menu' }).click();
+    await check('coaching-details');
+
+    await navigate('LearnerCoachingDetails', {
+      managerFirstName: 'Mira',
+      managerLastName: 'Lund',
+      Strength: [{ id: 1, skill: { id: 11, name: 'active listening' }, skill_status: 1 }],
+      Opportunity: [{ id: 2, skill: { id: 12, name: 'safety awareness' }, skill_status: 2 }],
+      publishedAt: '2024-05-20 10:15:00',
+      feedBack: 'keep going',
+      CoachingId: 7000,
+      acknowledge: 0,
+    });
+    await visible('acknowledge').waitFor();
+    await check('coaching-received-details');
+
+    await navigate('Coaching', {});
+    await visible('Coaching').waitFor();
+    await loaded();
+    await button('Start 360° Feedback').waitFor();
+    await visible('view-switch').click();
+    await visible('coaching-history').waitFor();
+    await loaded();
+    await check('coaching-history');
+    await button('New Self Assessment').click();
+    await visible('deck-top-card').waitFor();
+    await check('feedback-deck');
+    for (let i = 0; i < 5; i++) {
+      await button('Not relevant').click();
+      if (i < 4) await expect.poll(() => visible('deck-counters').textContent()).toContain(`Skipped Skills : ${i + 1}`);
+    }
+    await visible('closing-card').waitFor();
+    await check('feedback-closing');
+
+    await navigate('CoachingRequest', {});
+    await visible('request-card').waitFor();
+    await check('coaching-requests');
+    await navigate('AddNewCoaching', {
+      firstName: 'Rafael',
+      lastName: 'Costa',
+      email: 'rafael@demo.tavlora.test',
+      userId: 1009,
+    });
+    await visible('wizard-page-1').waitFor();
+    await page.getByRole('checkbox', { name: 'presentation' }).waitFor();
+    await check('coaching-wizard');
+    await navigate('FeedBackCoaching', {
+      strengthSkills: [11],
+      opportunitySkills: [12],
+      notRelevantSkill: [],
+      coachingUserId: 1009,
+    });
+    await visible('feedback-text-field').waitFor();
+    await check('feedback-text');
+  });
+});
+
 /** What holds the keyboard focus: its label, test id or text, as a learner would tell it apart. */
 const focused = () =>
   stack.page.evaluate(() => {

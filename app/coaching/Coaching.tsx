@@ -5,13 +5,12 @@ import type { ScreenProps } from '../navigation/appRoutes';
 import AppText from '../ui/AppText';
 import { LoadFailed } from '../ui/components/LoadFailed';
 import Loader from '../ui/components/Loader';
-import NoDataFound from '../ui/components/NoDataFound';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { OFFLINE_MESSAGE } from './coachingAlerts';
-import { CoachingCard, CoachingHeader, UserStrip } from './CoachingParts';
+import { CoachingCard, CoachingHeader, NoCoachings, UserStrip } from './CoachingParts';
 import { cutText, fullName, giverName, isManagerRole, isOne } from './coachingRules';
 import { NotFound, ResultBox, ResultRow, SearchBox } from './SearchField';
 import { useCoachingHub } from './useCoachingHub';
@@ -58,9 +57,7 @@ function HistoryView({ hub }: { hub: Hub }) {
             message={history.offline ? translate(OFFLINE_MESSAGE, OFFLINE_MESSAGE) : undefined}
           />
         ) : null}
-        {history.kind === 'loaded' && history.status === 'Fail' ? (
-          <NoDataFound name="clipboard" title={translate('no_data_found')} />
-        ) : null}
+        {history.kind === 'loaded' && history.status === 'Fail' ? <NoCoachings /> : null}
         {history.kind === 'loaded' && history.status !== 'Fail' && history.items ? (
           <FlatList
             data={history.items}

@@ -1,10 +1,9 @@
 // A coaching list drawn as cards, or its empty state, or its failed load with a retry.
 import { FlatList, StyleSheet, View } from 'react-native';
 import { LoadFailed } from '../ui/components/LoadFailed';
-import NoDataFound from '../ui/components/NoDataFound';
 import { translate } from '../ui/translate';
 import { OFFLINE_MESSAGE } from './coachingAlerts';
-import { CoachingCard, UserStrip, type UserStripProps } from './CoachingParts';
+import { CoachingCard, NoCoachings, UserStrip, type UserStripProps } from './CoachingParts';
 import { giverName, isOne } from './coachingRules';
 import type { useReceivedSwitch } from './useReceivedSwitch';
 
@@ -28,7 +27,7 @@ export function CoachingCards({ items, noData, failed, title, grey, onView }: Co
         message={failed.offline ? translate(OFFLINE_MESSAGE, OFFLINE_MESSAGE) : undefined}
       />
     );
-  if (noData) return <NoDataFound name="clipboard" title={translate('no_data_found')} />;
+  if (noData) return <NoCoachings />;
   return (
     <View style={styles.fill}>
       <FlatList

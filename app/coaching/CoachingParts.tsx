@@ -1,7 +1,7 @@
 // Pieces the coaching screens share: the title bar with its optional learner/manager switch, the
 // user strip, a coaching card, the skill lists, the coach line and the bar at the foot.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';
 import { HeaderBar, HeaderIconButton } from '../ui/headers/HeaderParts';
@@ -37,17 +37,19 @@ export function CoachingHeader({ title, left, onLeft, switchOn, onSwitch }: Coac
       </AppText>
       <View style={styles.side}>
         {onSwitch ? (
-          <View style={styles.switch}>
-            <Switch
-              aria-label={caption}
-              value={!!switchOn}
-              onValueChange={onSwitch}
-              trackColor={{ false: colors.lightgrey, true: colors.lightgreen }}
-              thumbColor={colors.white}
-              testID="view-switch"
-            />
+          <Pressable
+            role="switch"
+            aria-checked={!!switchOn}
+            aria-label={caption}
+            onPress={() => onSwitch(!switchOn)}
+            style={styles.switch}
+            testID="view-switch"
+          >
+            <View style={[styles.track, { backgroundColor: switchOn ? colors.lightgreen : colors.lightgrey }]}>
+              <View style={[styles.thumb, switchOn ? styles.thumbOn : null]} />
+            </View>
             <AppText style={styles.caption}>{caption}</AppText>
-          </View>
+          </Pressable>
         ) : null}
       </View>
     </HeaderBar>
@@ -197,6 +199,16 @@ export function CoachingBody(p: {
   );
 }
 
+/** An empty list: a clipboard and "no_data_found", in a grey that reads on white. */
+export function NoCoachings() {
+  return (
+    <View style={styles.none} testID="no-data-found">
+      <Icon type="FontAwesome5" name="clipboard" size={50} color={colors.litteldarkgrey} />
+      <AppText style={styles.noneText}>{translate('no_data_found')}</AppText>
+    </View>
+  );
+}
+
 export function FootBar({ children }: { children: ReactNode }) {
   const secondary = useUserState((u) => u.secondary_colour);
   return <View style={[styles.foot, { backgroundColor: secondary }]}>{children}</View>;
@@ -219,7 +231,16 @@ export const styles = StyleSheet.create({
     fontFamily: fontFamily.custSemiBoldFontFamily,
   },
   side: { minWidth: 48, alignItems: 'flex-end' },
-  switch: { alignItems: 'center', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 4 },
+  switch: {
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  track: { width: 36, height: 20, borderRadius: 10, padding: 2 },
+  thumb: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.white },
+  thumbOn: { alignSelf: 'flex-end' },
   caption: { color: colors.white, fontSize: fonts.mediumFont },
   strip: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
   stripText: { flex: 1 },
@@ -258,6 +279,8 @@ export const styles = StyleSheet.create({
   coachText: { color: colors.darkgrey, flex: 1 },
   coachName: { fontFamily: fontFamily.custSemiBoldFontFamily },
   feedback: { color: colors.darkgrey, fontSize: fonts.semiMediumLargeFont, paddingBottom: 20 },
+  none: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60, gap: 16 },
+  noneText: { color: colors.litteldarkgrey, fontFamily: fontFamily.custBoldFontFamily, fontSize: fonts.semiLargeFont },
   foot: { flexDirection: 'row' },
   footButton: { flex: 1, minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   footText: { color: colors.white, fontFamily: fontFamily.custBoldFontFamily, fontSize: fonts.largeFont },

@@ -3,14 +3,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../navigation/appRoutes';
 import AppText from '../ui/AppText';
 import { LoadFailed } from '../ui/components/LoadFailed';
-import NoDataFound from '../ui/components/NoDataFound';
 import { CountBadge, HeaderBar, HeaderIconButton } from '../ui/headers/HeaderParts';
 import { colors, fontFamily } from '../ui/tokens';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { OFFLINE_MESSAGE } from './coachingAlerts';
-import { FootBar, FootButton, styles as parts } from './CoachingParts';
+import { FootBar, FootButton, NoCoachings, styles as parts } from './CoachingParts';
 import type { PendingCoachingItem } from './coachingRecords';
 import { fullName } from './coachingRules';
 import { SearchBox } from './SearchField';
@@ -43,7 +42,7 @@ export default function CoachingRequest(props: ScreenProps<'CoachingRequest'>) {
       </View>
       <View style={styles.fill}>
         {r.offline ? <LoadFailed onRetry={r.retry} message={translate(OFFLINE_MESSAGE, OFFLINE_MESSAGE)} /> : null}
-        {r.loaded && r.items.length === 0 ? <NoDataFound name="clipboard" title={translate('no_data_found')} /> : null}
+        {r.loaded && r.items.length === 0 ? <NoCoachings /> : null}
         {r.loaded && r.items.length > 0 ? (
           <FlatList
             data={r.items}

@@ -37,16 +37,18 @@ export function RecommendedCourseCard({ course, onChoose }: { course: Recommende
         </Pressable>
       </View>
       {menu ? (
-        <Pressable
-          role="menuitem"
-          onPress={() => {
-            setMenu(false);
-            onChoose();
-          }}
-          style={styles.item}
-        >
-          <AppText style={styles.itemText}>{restart ? 'Restart Course' : 'Assign Course'}</AppText>
-        </Pressable>
+        <View role="menu" aria-label={`${title} menu`} style={styles.menu}>
+          <Pressable
+            role="menuitem"
+            onPress={() => {
+              setMenu(false);
+              onChoose();
+            }}
+            style={styles.item}
+          >
+            <AppText style={styles.itemText}>{restart ? 'Restart Course' : 'Assign Course'}</AppText>
+          </Pressable>
+        </View>
       ) : null}
       <View
         style={styles.track}
@@ -76,10 +78,8 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   title: { fontFamily: fontFamily.custBoldFontFamily, color: colors.black },
   subtitle: { color: colors.litteldarkgrey },
+  menu: { alignSelf: 'flex-end', marginRight: 10, marginBottom: 8 },
   item: {
-    alignSelf: 'flex-end',
-    marginRight: 10,
-    marginBottom: 8,
     paddingHorizontal: 14,
     minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
