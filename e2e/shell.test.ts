@@ -77,7 +77,7 @@ describe('start-up and the signed-in shell', () => {
       status: 'success',
       result: { course_count: 4, total_user_certificates: 0 },
     });
-    Object.assign(security(), { enable_kpi: '1', enable_feedback: '1' });
+    Object.assign(security(), { enable_kpi: '1', enable_feedback: '1', enable_coaching: '0' });
     await openApp();
     await expect.poll(() => shows('Home'), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => requestsTo('/restapi/v1/refresh-token')).toHaveLength(1);

@@ -8,17 +8,17 @@ import { colors, fontFamily, fonts } from '../ui/tokens';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
-import { whenOnline } from './coachingAlerts';
 import { CoachingHeader } from './CoachingParts';
 import { FeedbackTextField } from './FeedbackTextField';
 import { submitFeedback } from './feedbackLoads';
+import { useBusyAction } from './useBusyAction';
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 export default function FeedBackCoaching({ navigation, route }: ScreenProps<'FeedBackCoaching'>) {
   const secondary = useUserState((u) => u.secondary_colour);
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const params = useRef(route.params);
   params.current = route.params;
 
@@ -26,9 +26,8 @@ export default function FeedBackCoaching({ navigation, route }: ScreenProps<'Fee
 
   // One submission at a time: a second press while the first runs would save a second coaching.
   const submit = () =>
-    void whenOnline(async () => {
+    run(async () => {
       const p = params.current ?? {};
-      setBusy(true);
       const opened = await submitFeedback({
         coachingUserId: p.coachingUserId,
         categoryId: p.categoryId,
@@ -37,7 +36,6 @@ export default function FeedBackCoaching({ navigation, route }: ScreenProps<'Fee
         opportunities: list(p.opportunitySkills),
         skipped: list(p.notRelevantSkill),
       });
-      setBusy(false);
       if (opened) navigation.navigate('CoachingDetails', opened);
     });
 

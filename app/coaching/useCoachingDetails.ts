@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import Alert from '../platform/alert';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
-import { genericAlert, showFailure, whenOnline } from './coachingAlerts';
+import { genericAlert, showFailure } from './coachingAlerts';
+import { useBusyAction } from './useBusyAction';
 import { assignOrRestart, loadIsManager, loadReceivedList, type CourseChoice } from './coachingLoads';
 import { courseAction } from './coachingRules';
 import type { CoachingDetailsParams } from './routes';
@@ -15,7 +16,7 @@ export function useCoachingDetails({ navigation, route }: ScreenProps<'CoachingD
   const latest = useRef(params);
   latest.current = params;
   const [dialog, setDialog] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
 
   useBackKeyWhileFocused(navigation, () => {
     if (dialog !== null) setDialog(null);
@@ -24,10 +25,8 @@ export function useCoachingDetails({ navigation, route }: ScreenProps<'CoachingD
   });
 
   const choose = (course: CourseChoice) =>
-    void whenOnline(async () => {
-      setBusy(true);
+    run(async () => {
       const sent = await assignOrRestart(course, latest.current.userId, courseAction(course.progress) === 'restart');
-      setBusy(false);
       if (sent.kind === 'done') setDialog(sent.value);
       else showFailure(sent.message);
     });
@@ -38,11 +37,9 @@ export function useCoachingDetails({ navigation, route }: ScreenProps<'CoachingD
   };
 
   const backToLists = () =>
-    void whenOnline(async () => {
+    run(async () => {
       const p = latest.current;
-      setBusy(true);
       const [list, role] = [await loadReceivedList(p.userId), await loadIsManager()];
-      setBusy(false);
       if (role.kind === 'failed') return role.message ? Alert.alert(role.message) : genericAlert();
       if (Number(role.value) === 0) return navigation.navigate('Coaching', { isManager: role.value });
       navigation.navigate('UserCoaching', {

@@ -6,7 +6,8 @@ import Alert from '../platform/alert';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { storedLearnerIds } from '../data/learnerIds';
 import { translate } from '../ui/translate';
-import { showFailure, whenOnline } from './coachingAlerts';
+import { showFailure } from './coachingAlerts';
+import { useBusyAction } from './useBusyAction';
 import { searchClientSkills, sendCoaching } from './coachingLoads';
 import type { ClientSkillItem } from './routes';
 import { addFoundSkill, coachingBody, nextRefusal, offeredSkills, toggleId } from './wizardRules';
@@ -22,7 +23,7 @@ export function useCoachingWizard({ navigation, route }: ScreenProps<'AddNewCoac
   const [opportunities, setOpportunities] = useState<unknown[]>([]);
   const [feedback, setFeedback] = useState('');
   const [submitEnabled, setSubmitEnabled] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const [clientSkills, setClientSkills] = useState<ClientSkillItem[]>([]);
   // Skills found by search stay on both pages until the route brings new skills.
   const [added, setAdded] = useState<{ from: unknown; skills: ClientSkillItem[] }>({
@@ -66,10 +67,9 @@ export function useCoachingWizard({ navigation, route }: ScreenProps<'AddNewCoac
   const previous = () => (page === 1 ? navigation.goBack() : setPage((page - 1) as WizardPage));
 
   const submit = () =>
-    void whenOnline(async () => {
+    run(async () => {
       const p = latest.current;
       const { clientId, userId } = await storedLearnerIds();
-      setBusy(true);
       const sent = await sendCoaching(
         coachingBody({
           strengths,
@@ -81,7 +81,6 @@ export function useCoachingWizard({ navigation, route }: ScreenProps<'AddNewCoac
           managerId: userId,
         }),
       );
-      setBusy(false);
       if (sent.kind === 'done') setPage(4);
       else showFailure(sent.message);
     });

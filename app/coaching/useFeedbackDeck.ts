@@ -2,7 +2,7 @@
 // drops it, and the submit button saves what was swiped and opens the new coaching.
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../navigation/appRoutes';
-import { whenOnline } from './coachingAlerts';
+import { useBusyAction } from './useBusyAction';
 import { freshPass, swipeCard, type SwipeSide } from './deckRules';
 import { submitFeedback } from './feedbackLoads';
 import type { DeckHandle } from './SwipeDeck';
@@ -14,7 +14,7 @@ export function useFeedbackDeck({ navigation, route }: ScreenProps<'AddFeedback'
   latest.current = params;
   const [pass, setPass] = useState(() => freshPass(cards.length));
   const [feedbackContent, setFeedbackContent] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const [focused, setFocused] = useState(true);
   const deck = useRef<DeckHandle | null>(null);
 
@@ -23,7 +23,6 @@ export function useFeedbackDeck({ navigation, route }: ScreenProps<'AddFeedback'
       const skills = latest.current.occupationSkills;
       setPass(freshPass(Array.isArray(skills) ? skills.length : 0));
       setFeedbackContent('');
-      setBusy(false);
       setFocused(true);
     });
     const offBlur = navigation.addListener('blur', () => setFocused(false));
@@ -36,8 +35,7 @@ export function useFeedbackDeck({ navigation, route }: ScreenProps<'AddFeedback'
   const onSwiped = (side: SwipeSide) => setPass((p) => swipeCard(p, cards, side));
 
   const submit = () =>
-    void whenOnline(async () => {
-      setBusy(true);
+    run(async () => {
       const p = latest.current;
       const opened = await submitFeedback({
         coachingUserId: p.coachingUserId,
@@ -48,7 +46,6 @@ export function useFeedbackDeck({ navigation, route }: ScreenProps<'AddFeedback'
         skipped: pass.notRelevantSkill,
       });
       if (opened) navigation.navigate('CoachingDetails', opened);
-      setBusy(false);
     });
 
   return {

@@ -1,0 +1,80 @@
+// The hub on a real device host and sandbox: the view a manager arrives on, the user search and
+// the chosen user it hands on.
+import '../ui/testing/reducedMotion';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { alertStore } from '../platform/alert';
+import { insertUserSetting } from '../data/settingsTables';
+import { databaseConnection } from '../data/database';
+import { useTestStack } from '../../test-support/testHooks';
+import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
+import Coaching from './Coaching';
+import type { CoachingHubParams } from './routes';
+
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
+let navigation: NavigationStandIn;
+beforeEach(async () => {
+  navigation = navigationStandIn();
+  await databaseConnection().executeSql('DELETE FROM user_setting');
+  await insertUserSetting({ id: 1001, first_name: 'Dana', last_name: 'Demo', email: 'learner@demo.tavlora.test' });
+});
+
+const draw = (params: CoachingHubParams) => {
+  render(<Coaching navigation={navigation} route={{ params }} />);
+  act(() => navigation.emit('focus'));
+};
+const search = (text: string) => {
+  fireEvent.change(screen.getByTestId('user-search'), { target: { value: text } });
+  fireEvent.click(screen.getByRole('button', { name: 'search' }));
+};
+
+describe('the coaching hub', () => {
+  it('opens a manager (is_manager as text) on the give view, and its switch on the history', async () => {
+    draw({ isManager: '1', onToggle: false });
+    expect(screen.getByTestId('coaching-give')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('view-switch'));
+    await waitFor(() => expect(screen.getAllByTestId('coaching-card')).toHaveLength(2));
+  });
+
+  it('searches from three letters, keeps the shown results when nobody matches, and hands on the chosen user', async () => {
+    draw({ isManager: 1 });
+    search('ra');
+    expect(alertStore.getSnapshot()?.title).toBe('Please enter minimum 3 letters');
+    act(() => alertStore.press(0));
+    search('raf');
+    const row = await screen.findByRole('button', { name: /Rafael Costa/ });
+    search('zzz');
+    await screen.findByText('no user found');
+    expect(screen.getByRole('button', { name: /Rafael Costa/ })).toBeTruthy();
+    fireEvent.click(row);
+    // An edit after the choice does not change who is chosen.
+    fireEvent.change(screen.getByTestId('user-search'), { target: { value: 'something else' } });
+    fireEvent.click(screen.getByRole('button', { name: 'start 360 feedback' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    const [route, params] = navigation.navigate.mock.calls[0]! as [string, Record<string, unknown>];
+    expect(route).toBe('UserCoaching');
+    expect(params).toMatchObject({ selectedClientId: 1009, firstName: 'Rafael', categoryId: '', isManager: 1 });
+    const bodies = stack()
+      .client.requests()
+      .filter((r) => r.path === '/restapi/v2/get-user-list')
+      .map((r) => r.body);
+    expect(bodies[0]).toEqual({
+      client_id: btoa('101'),
+      user_id: btoa('1001'),
+      user_text: 'raf',
+      category_id: '',
+      self_include: 1,
+    });
+  });
+
+  it('offline says so in place of the history and sends nothing', async () => {
+    stack().host.setOnline(false);
+    draw({});
+    await screen.findByTestId('load-failed');
+    expect(
+      stack()
+        .client.requests()
+        .filter((r) => r.path === '/restapi/v2/get-users-coaching-list'),
+    ).toHaveLength(0);
+  });
+});
