@@ -230,12 +230,7 @@ describe('coaching', () => {
       DEMO_PASSWORD,
       `${stack.host.url}e2e/pages/app-with-navigator.html`,
     );
-    await visible('route-page-Home').waitFor({ timeout: 20_000 });
-    await bridge.call('fs.writeFile', {
-      path: '/documents/tav-lora-get-user-data.met',
-      contents: JSON.stringify({ status: 'success', result: { course_count: 0, total_user_certificates: 0 } }),
-      encoding: 'utf8',
-    });
+    await visible('Home').waitFor({ timeout: 20_000 });
     await openMenu();
     await page.getByTestId('menu-row-Coaching').locator('visible=true').click();
     await visible('coaching-give').waitFor();
@@ -259,8 +254,8 @@ describe('coaching', () => {
     await check('coaching-details');
 
     await navigate('LearnerCoachingDetails', {
-      managerFirstName: 'Mira',
-      managerLastName: 'Lund',
+      managerFirstName: 'Maya',
+      managerLastName: 'Mensah',
       Strength: [{ id: 1, skill: { id: 11, name: 'active listening' }, skill_status: 1 }],
       Opportunity: [{ id: 2, skill: { id: 12, name: 'safety awareness' }, skill_status: 2 }],
       publishedAt: '2024-05-20 10:15:00',

@@ -41,13 +41,7 @@ const coachings = () => coachingStore(stack.sandbox.state).coachings;
 
 async function signInAs(email: string) {
   await signInWithPassword(stack, email, undefined, NAVIGATOR_PAGE());
-  await visible('route-page-Home').waitFor({ timeout: 20_000 });
-  // The side menu lists the client's features once the home screen's user data is cached.
-  await stack.bridge.call('fs.writeFile', {
-    path: '/documents/tav-lora-get-user-data.met',
-    contents: JSON.stringify({ status: 'success', result: { course_count: 0, total_user_certificates: 0 } }),
-    encoding: 'utf8',
-  });
+  await visible('Home').waitFor({ timeout: 20_000 });
 }
 
 async function openHub() {
@@ -79,10 +73,10 @@ describe('a learner', () => {
     await visible('coaching-history').waitFor();
     await expect
       .poll(() => page.getByTestId('coaching-card').allTextContents())
-      .toEqual([expect.stringContaining('Coach By Mira Lund'), expect.stringContaining('Coach By Anonymous')]);
-    await page.getByRole('link', { name: 'View Coach By Mira Lund' }).click();
+      .toEqual([expect.stringContaining('Coach By Maya Mensah'), expect.stringContaining('Coach By Anonymous')]);
+    await page.getByRole('link', { name: 'View Coach By Maya Mensah' }).click();
     await visible('LearnerCoachingDetails').waitFor();
-    await expect.poll(() => visible('coach-name').textContent()).toBe('Mira Lund');
+    await expect.poll(() => visible('coach-name').textContent()).toBe('Maya Mensah');
     expect(await visible('LearnerCoachingDetails').getByText('Active Listening').count()).toBe(1);
     await visible('acknowledge').click();
     await visible('acknowledged').waitFor();
@@ -113,13 +107,13 @@ describe('a learner', () => {
       });
       expect(result.status).toBe(200);
       await page.getByRole('alertdialog').getByText(`Coaching ${id}`).waitFor();
-      await page.getByRole('button', { name: 'View' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'View' }).click();
     };
     await push(7001);
     await visible('LearnerCoachingDetails').waitFor();
     await expect.poll(() => visible('coach-name').textContent()).toBe('Anonymous');
     await push(7000);
-    await expect.poll(() => visible('coach-name').textContent()).toBe('Mira Lund');
+    await expect.poll(() => visible('coach-name').textContent()).toBe('Maya Mensah');
     await visible('acknowledge').click();
     await visible('acknowledged').waitFor();
     expect(coachings().find((c) => c.id === 7000)!.is_acknowledged).toBe(1);

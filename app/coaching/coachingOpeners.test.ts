@@ -42,7 +42,7 @@ describe('a received coaching', () => {
     const [fromManager, fromPeer] = list.items!;
     const a = (await receivedCoachingParams(fromManager!, list.reportingManager))!;
     const b = (await receivedCoachingParams(fromPeer!, list.reportingManager))!;
-    expect([shownGiver(a), shownGiver(b)]).toEqual(['Mira Lund', null]);
+    expect([shownGiver(a), shownGiver(b)]).toEqual(['Maya Mensah', null]);
     expect(a).toMatchObject({ CoachingId: 7000, acknowledge: 0, feedBack: expect.stringContaining('customers') });
     expect(sent('/restapi/v2/get-user-coaching-details')[0]).toEqual({
       client_id: btoa('101'),
@@ -52,7 +52,7 @@ describe('a received coaching', () => {
   });
 
   it.each([
-    [7000, 'Mira Lund'],
+    [7000, 'Maya Mensah'],
     [7001, null],
   ])('pushed as %i names the giver: %s', async (id, name) => {
     const params = (await pushedCoachingParams(id))!;
@@ -86,7 +86,7 @@ describe("the giver's view", () => {
     stack().client.failNext({ path: '/restapi/v2/get-course-recommendation', mode: 'drop' });
     const withoutCourses = (await giverCoachingParams(7002, person, 1009))!;
     expect(withoutCourses.recomendedCourse).toBeUndefined();
-    expect(withoutCourses).toMatchObject({ managerFirstName: 'Mira', userId: 1009 });
+    expect(withoutCourses).toMatchObject({ managerFirstName: 'Maya', userId: 1009 });
   });
 
   it('after a saved feedback shows the new coaching and its coached person', async () => {

@@ -15,14 +15,14 @@ import {
 
 describe("the giver's name of a received coaching", () => {
   it.each([
-    ['the reporting manager, as number and text', 7, '7', 'Mira Lund'],
+    ['the reporting manager, as number and text', 7, '7', 'Maya Mensah'],
     ['another giver', 8, 7, null],
     // Unknown ids keep the giver anonymous: a push message or an opener that passed none.
     ['neither id', undefined, undefined, null],
     ['no reporting manager', 7, undefined, null],
     ['an empty id on both sides', '', '', null],
   ])('%s', (_case, managerId, reporting, shown) => {
-    expect(giverName('Mira', 'Lund', managerId, reporting)).toBe(shown);
+    expect(giverName('Maya', 'Mensah', managerId, reporting)).toBe(shown);
   });
 });
 

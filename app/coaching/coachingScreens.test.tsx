@@ -28,8 +28,8 @@ const alertText = () => {
 };
 
 const received: LearnerCoachingParams = {
-  managerFirstName: 'Mira',
-  managerLastName: 'Lund',
+  managerFirstName: 'Maya',
+  managerLastName: 'Mensah',
   Strength: [],
   Opportunity: [],
   publishedAt: '2024-05-20 10:15:00',
@@ -43,7 +43,7 @@ const received: LearnerCoachingParams = {
 describe('LearnerCoachingDetails', () => {
   it('stays unacknowledged and says so when the acknowledgement got no reply', async () => {
     render(<LearnerCoachingDetails navigation={navigation} route={{ params: received }} />);
-    expect(screen.getByTestId('coach-name').textContent).toBe('Mira Lund');
+    expect(screen.getByTestId('coach-name').textContent).toBe('Maya Mensah');
     stack().client.failNext({ path: '/restapi/v2/save-coaching-acknowledgement', mode: 'drop' });
     fireEvent.click(screen.getByTestId('acknowledge'));
     await waitFor(() => expect(alertText()).toContain('sorry for your inconvenience'));
