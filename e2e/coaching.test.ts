@@ -74,6 +74,8 @@ describe('a learner', () => {
     await expect
       .poll(() => page.getByTestId('coaching-card').allTextContents())
       .toEqual([expect.stringContaining('Coach By Maya Mensah'), expect.stringContaining('Coach By Anonymous')]);
+    // The anonymous giver's address stays hidden too.
+    expect(await page.getByTestId('coaching-card').nth(1).textContent()).not.toContain('rafael@');
     await page.getByRole('link', { name: 'View Coach By Maya Mensah' }).click();
     await visible('LearnerCoachingDetails').waitFor();
     await expect.poll(() => visible('coach-name').textContent()).toBe('Maya Mensah');

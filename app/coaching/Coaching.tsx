@@ -11,7 +11,7 @@ import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { OFFLINE_MESSAGE } from './coachingAlerts';
 import { CoachingCard, CoachingHeader, NoCoachings, UserStrip } from './CoachingParts';
-import { cutText, fullName, giverName, isManagerRole, isOne } from './coachingRules';
+import { cutText, fullName, giverName, isManagerRole, isOne, receivedEmail } from './coachingRules';
 import { NotFound, ResultBox, ResultRow, SearchBox } from './SearchField';
 import { useCoachingHub } from './useCoachingHub';
 
@@ -70,7 +70,7 @@ function HistoryView({ hub }: { hub: Hub }) {
                   giverName(item.first_name, item.last_name, item.manager_id, hub.reportingManager) ??
                   translate('anonymous')
                 }`}
-                email={item.email}
+                email={receivedEmail(item, hub.reportingManager)}
                 publishedAt={item.published_at}
                 grey={isOne(item.is_acknowledged) ? ACKNOWLEDGED_GREY : undefined}
                 onView={() => hub.openReceived(item)}

@@ -4,7 +4,7 @@ import { LoadFailed } from '../ui/components/LoadFailed';
 import { translate } from '../ui/translate';
 import { OFFLINE_MESSAGE } from './coachingAlerts';
 import { CoachingCard, NoCoachings, UserStrip, type UserStripProps } from './CoachingParts';
-import { giverName, isOne } from './coachingRules';
+import { giverName, isOne, receivedEmail } from './coachingRules';
 import type { useReceivedSwitch } from './useReceivedSwitch';
 
 import type { CoachingItem } from './coachingRecords';
@@ -15,11 +15,13 @@ export interface CoachingCardsProps {
   noData: boolean;
   failed?: { offline: boolean; retry(): void };
   title(row: CoachingItem): string;
+  /** The address shown under the title; the row's own by default. */
+  email?(row: CoachingItem): unknown;
   grey(row: CoachingItem): string | undefined;
   onView(row: CoachingItem): void;
 }
 
-export function CoachingCards({ items, noData, failed, title, grey, onView }: CoachingCardsProps) {
+export function CoachingCards({ items, noData, failed, title, email, grey, onView }: CoachingCardsProps) {
   if (failed)
     return (
       <LoadFailed
@@ -36,7 +38,7 @@ export function CoachingCards({ items, noData, failed, title, grey, onView }: Co
         renderItem={({ item }) => (
           <CoachingCard
             title={title(item)}
-            email={item.email}
+            email={email ? email(item) : item.email}
             publishedAt={item.published_at}
             grey={grey(item)}
             onView={() => onView(item)}
@@ -79,6 +81,7 @@ export function ReceivedView({
         title={(row) =>
           `${label} ${giverName(row.first_name, row.last_name, row.manager_id, reportingManager) ?? translate('anonymous')}`
         }
+        email={(row) => receivedEmail(row, reportingManager)}
         grey={(row) => (isOne(row.is_acknowledged) ? ground : undefined)}
         onView={onView}
       />

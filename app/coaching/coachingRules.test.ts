@@ -7,6 +7,7 @@ import {
   datePart,
   giverName,
   isManagerRole,
+  receivedEmail,
   resultBoxHeight,
   searchTooShort,
   skillMark,
@@ -24,6 +25,16 @@ describe("the giver's name of a received coaching", () => {
   ])('%s', (_case, managerId, reporting, shown) => {
     expect(giverName('Maya', 'Mensah', managerId, reporting)).toBe(shown);
   });
+});
+
+describe('the address on a received coaching card', () => {
+  it.each([
+    ['the reporting manager', 7, '7', 'm@x'],
+    ['an anonymous giver', 8, 7, ''],
+    ['no reporting manager', 7, undefined, ''],
+  ])('of %s', (_case, manager_id, reporting, shown) =>
+    expect(receivedEmail({ manager_id, email: 'm@x' }, reporting)).toBe(shown),
+  );
 });
 
 describe('what the screens show of server values', () => {

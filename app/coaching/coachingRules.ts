@@ -18,6 +18,10 @@ export function giverName(first: unknown, last: unknown, managerId: unknown, rep
   return sameId(managerId, reportingManager) ? fullName(first, last) : null;
 }
 
+/** A received row's address names its giver, so an anonymous giver's is not shown either. */
+export const receivedEmail = (row: { manager_id?: unknown; email?: unknown }, reportingManager: unknown): unknown =>
+  sameId(row.manager_id, reportingManager) ? row.email : '';
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export const fullName = (first: unknown, last: unknown): string => `${text(first)} ${text(last)}`;
