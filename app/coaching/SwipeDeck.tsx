@@ -83,7 +83,8 @@ export function SwipeDeck({
           const top = i === 0;
           const style = top
             ? [styles.card, { opacity: faded ? 0.8 : 1, transform: pan.getTranslateTransform() }]
-            : [styles.card, styles.under, { top: 8 * i, transform: [{ scale: 1 - 0.04 * i }] }];
+            : // Each card beneath shows its lower edge under the one above it.
+              [styles.card, { left: 8 * i, right: 8 * i, top: 10 * i, bottom: 24 - 10 * i }];
           return (
             <Animated.View
               key={String(card.skill_id ?? pass.index + i)}
@@ -145,7 +146,6 @@ export const deckStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   deck: { flex: 1, margin: 16, minHeight: 320 },
   card: deckStyles.card,
-  under: { left: 6, right: 6 },
   inner: { flex: 1, padding: 20, justifyContent: 'space-between' },
   name: { fontFamily: fontFamily.custBoldFontFamily, fontSize: fonts.extraLargeFont, color: colors.black },
   description: { color: colors.darkgrey, fontSize: fonts.largeFont, marginTop: 10, flex: 1 },

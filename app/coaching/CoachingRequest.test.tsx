@@ -1,0 +1,97 @@
+// The requests waiting for a manager, on a real device host and sandbox: pages as the list
+// scrolls, a search whose text goes with its later pages, the cross back to the whole list, and a
+// card that starts the deck for its own user and category.
+import '../ui/testing/reducedMotion';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signIn } from '../../sandbox/fixtures/factories';
+import { addPendingRequest } from '../../sandbox/endpoints/coachingStore';
+import { DEMO_MANAGER_ID } from '../../sandbox/fixtures/coaching';
+import AsyncStorage from '../platform/asyncStorage';
+import { alertStore } from '../platform/alert';
+import { setSessionSecret } from '../data/sessionSecrets';
+import { API_TOKEN, SESSION_ID, USER_ID } from '../data/storageKeys';
+import { useTestStack } from '../../test-support/testHooks';
+import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
+import CoachingRequest from './CoachingRequest';
+import { useCoachingRequests } from './useCoachingRequests';
+
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
+const PENDING = '/restapi/v2/get-pending-coachings';
+let navigation: NavigationStandIn;
+
+beforeEach(async () => {
+  navigation = navigationStandIn();
+  const { headers } = signIn(stack().client.state, DEMO_MANAGER_ID);
+  await setSessionSecret(SESSION_ID, headers.session_id!);
+  await setSessionSecret(API_TOKEN, headers.api_token!);
+  await AsyncStorage.setItem(USER_ID, String(DEMO_MANAGER_ID));
+});
+
+const sent = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === PENDING)
+    .map((r) => r.body as Record<string, unknown>);
+const own = { client_id: btoa('101'), manager_id: btoa(String(DEMO_MANAGER_ID)) };
+
+describe('the coaching requests', () => {
+  it('page in, search from three letters with the text kept for later pages, and clear back to the whole list', async () => {
+    // Seven requests: two pages of the sandbox's five, four of them about health.
+    for (let i = 0; i < 5; i++)
+      addPendingRequest(stack().client.state, {
+        manager_id: DEMO_MANAGER_ID,
+        user_id: 1001,
+        category_id: 12,
+        category_name: 'Health',
+        reason_description: '',
+      });
+    const { result } = renderHook(() => useCoachingRequests({ navigation, route: { params: undefined } } as never));
+    act(() => navigation.emit('focus'));
+    await waitFor(() => expect(result.current.items).toHaveLength(5));
+    expect(result.current.count).toBe('7');
+    act(() => result.current.nextPage());
+    await waitFor(() => expect(result.current.items).toHaveLength(7));
+
+    act(() => result.current.setText('he'));
+    act(() => result.current.search());
+    expect(alertStore.getSnapshot()?.title).toBe('Please enter minimum 3 letters');
+    act(() => alertStore.press(0));
+    act(() => result.current.setText('hea'));
+    act(() => result.current.search());
+    await waitFor(() => expect(result.current.items).toHaveLength(5));
+    expect(result.current.searching).toBe(true);
+    act(() => result.current.nextPage());
+    await waitFor(() => expect(result.current.items).toHaveLength(6));
+
+    act(() => result.current.clear());
+    await waitFor(() => expect(result.current.items).toHaveLength(5));
+    expect(result.current.text).toBe('');
+    act(() => result.current.nextPage());
+    await waitFor(() => expect(result.current.items).toHaveLength(7));
+    expect(sent()).toEqual([
+      own,
+      { ...own, page: 2 },
+      { ...own, page: 1, coaching_text: 'hea' },
+      { ...own, page: 2, coaching_text: 'hea' },
+      { ...own, page: 1 },
+      { ...own, page: 2 },
+    ]);
+  });
+
+  it("start the deck for the card's user and category, and show a reason only where one was given", async () => {
+    render(<CoachingRequest navigation={navigation} route={{ params: { isManager: 1 } }} />);
+    act(() => navigation.emit('focus'));
+    const cards = await screen.findAllByTestId('request-card');
+    expect(cards.map((c) => c.textContent)).toEqual([
+      expect.stringContaining('reason : Quarterly review'),
+      expect.not.stringContaining('reason'),
+    ]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'start 360 feedback' })[1]!);
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    const [route, params] = navigation.navigate.mock.calls[0]! as [string, Record<string, unknown>];
+    expect(route).toBe('AddFeedback');
+    expect(params).toMatchObject({ coachingUserId: 1009, categoryId: 12, firstName: 'Rafael', lastName: 'Costa' });
+    expect(params.occupationSkills).toEqual(expect.arrayContaining([expect.objectContaining({ skill_id: 11 })]));
+  });
+});
