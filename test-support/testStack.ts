@@ -13,7 +13,7 @@ import { closeBridge, configureBridge } from '../app/platform/bridge/client';
 import SecureStore from '../app/platform/secureStore';
 import { clearSessionSecrets, setSessionSecret } from '../app/data/sessionSecrets';
 import { store } from '../app/data/store';
-import { API_TOKEN, SESSION_ID } from '../app/data/storageKeys';
+import { API_TOKEN, SESSION_ID, USER_ID } from '../app/data/storageKeys';
 import { ResetReduxSession, setEmailVarification } from '../app/data/userSlice';
 
 export interface TestStack {
@@ -26,6 +26,8 @@ export interface TestStack {
   defaultServer: Sandbox;
   /** Signs the demo learner in at the client's server and stores the session as sign-in does. */
   signInDemo(): Promise<{ session_id: string; api_token: string }>;
+  /** Signs another fixture learner in and stores their session and id, as sign-in does. */
+  signInAs(userId: number): Promise<void>;
   /** Puts the client's address into the `user` slice, as client discovery does. */
   useClientAddress(address?: string): void;
   /** Empties both stores, the slice and both sandboxes. */
@@ -54,17 +56,25 @@ export async function startTestStack(
   const { host, dataDir } = testHost;
   configureBridge({ ...host.bootstrap(), WebSocket: WS });
 
+  const storeSession = async (userId: number) => {
+    const { headers } = signIn(client.state, userId);
+    const session = { session_id: headers.session_id!, api_token: headers.api_token! };
+    await setSessionSecret(SESSION_ID, session.session_id);
+    await setSessionSecret(API_TOKEN, session.api_token);
+    return session;
+  };
+
   const stack: TestStack = {
     host,
     privateDir: join(await realpath(dataDir), 'files', 'private'),
     client,
     defaultServer,
     async signInDemo() {
-      const { headers } = signIn(client.state, DEMO_LEARNER_ID);
-      const session = { session_id: headers.session_id!, api_token: headers.api_token! };
-      await setSessionSecret(SESSION_ID, session.session_id);
-      await setSessionSecret(API_TOKEN, session.api_token);
-      return session;
+      return storeSession(DEMO_LEARNER_ID);
+    },
+    async signInAs(userId) {
+      await storeSession(userId);
+      await AsyncStorage.setItem(USER_ID, String(userId));
     },
     useClientAddress(address = client.origin) {
       store.dispatch(setEmailVarification({ clientDetail: { client_product_url: address }, clientSettings: {} }));

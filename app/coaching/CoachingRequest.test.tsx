@@ -4,13 +4,9 @@
 import '../ui/testing/reducedMotion';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signIn } from '../../sandbox/fixtures/factories';
 import { addPendingRequest } from '../../sandbox/endpoints/coachingStore';
 import { DEMO_MANAGER_ID } from '../../sandbox/fixtures/coaching';
-import AsyncStorage from '../platform/asyncStorage';
 import { alertStore } from '../platform/alert';
-import { setSessionSecret } from '../data/sessionSecrets';
-import { API_TOKEN, SESSION_ID, USER_ID } from '../data/storageKeys';
 import { useTestStack } from '../../test-support/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import CoachingRequest from './CoachingRequest';
@@ -22,10 +18,7 @@ let navigation: NavigationStandIn;
 
 beforeEach(async () => {
   navigation = navigationStandIn();
-  const { headers } = signIn(stack().client.state, DEMO_MANAGER_ID);
-  await setSessionSecret(SESSION_ID, headers.session_id!);
-  await setSessionSecret(API_TOKEN, headers.api_token!);
-  await AsyncStorage.setItem(USER_ID, String(DEMO_MANAGER_ID));
+  await stack().signInAs(DEMO_MANAGER_ID);
 });
 
 const sent = () =>

@@ -1,10 +1,8 @@
 // The chains that open a coaching, against the sandbox: what they send and what the detail
 // screens get, the giver's anonymity on every road included.
 import { describe, expect, it } from 'vitest';
-import { signIn } from '../../sandbox/fixtures/factories';
 import AsyncStorage from '../platform/asyncStorage';
-import { setSessionSecret } from '../data/sessionSecrets';
-import { API_TOKEN, ROLEID, SESSION_ID, USER_ID } from '../data/storageKeys';
+import { ROLEID } from '../data/storageKeys';
 import { useTestStack } from '../../test-support/testHooks';
 import { coachingStore } from '../../sandbox/endpoints/coachingStore';
 import { giverCoachingParams, pushedCoachingParams, receivedCoachingParams } from './coachingOpeners';
@@ -20,13 +18,8 @@ const sent = (path: string) =>
     .map((r) => r.body);
 
 async function signInAs(userId: number) {
-  const { headers } = signIn(stack().client.state, userId);
-  await setSessionSecret(SESSION_ID, headers.session_id!);
-  await setSessionSecret(API_TOKEN, headers.api_token!);
-  await AsyncStorage.multiSet([
-    [USER_ID, String(userId)],
-    [ROLEID, '6'],
-  ]);
+  await stack().signInAs(userId);
+  await AsyncStorage.setItem(ROLEID, '6');
 }
 
 const shownGiver = (p: {
