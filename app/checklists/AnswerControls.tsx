@@ -1,7 +1,7 @@
 // The answer control of each question type: text boxes, the date field, radio buttons, numbered
 // option boxes, the dropdown field, and the link-user and image boxes.
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { DatePickerField } from '../courses/DatePickerField';
+import { DatePickerField } from '../ui/components/DatePickerField';
 import I18nManager from '../platform/i18nManager';
 import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';

@@ -2,7 +2,7 @@ import '../ui/testing/reducedMotion';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useReducer, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideSheet, isSheetShown, showSheet } from './BottomSheet';
+import { hideSheet, isSheetShown, showSheet } from '../ui/components/BottomSheet';
 import { CourseFilterSheet, FILTER_SHEET } from './CourseFilterSheet';
 import type { CourseRow } from './courseTypes';
 import { INITIAL_SHEET, sheetReducer } from './filterSheetState';

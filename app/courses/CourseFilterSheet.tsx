@@ -16,11 +16,11 @@ import { translate } from '../ui/translate';
 import { colors, fonts } from '../ui/tokens';
 import { iconTouchArea, MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { useUserState } from '../ui/useUserState';
-import { BottomSheet, hideSheet } from './BottomSheet';
+import { BottomSheet, hideSheet } from '../ui/components/BottomSheet';
 import { applyErrors, CUSTOM_DATES, filterLocally, RESTARTED_PROGRESS, restartedFilter } from './courseFilter';
 import { loadCategories, sendCourseFilter } from './courseLoads';
 import type { CourseRow } from './courseTypes';
-import { DatePickerField } from './DatePickerField';
+import { DatePickerField } from '../ui/components/DatePickerField';
 import {
   chosenCategoryIds,
   FIXED_ENTRIES,

@@ -26,7 +26,7 @@ import { translate } from '../ui/translate';
 import { colors, fonts } from '../ui/tokens';
 import { MIN_TOUCH_TARGET, touchArea } from '../ui/touchTarget';
 import { useUserState } from '../ui/useUserState';
-import { showSheet } from './BottomSheet';
+import { showSheet } from '../ui/components/BottomSheet';
 import { CourseFilterSheet, FILTER_SHEET } from './CourseFilterSheet';
 import CoursesCardList from './CoursesCardList';
 import { loadListSettings } from './courseLoads';

@@ -2,7 +2,7 @@
 // announcements delivered were read. A form, then its result; the filter button goes back.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DatePickerField } from '../courses/DatePickerField';
+import { DatePickerField } from '../ui/components/DatePickerField';
 import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';
 import { NoDataFound } from '../ui/components/NoDataFound';

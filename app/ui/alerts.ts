@@ -1,11 +1,15 @@
 // Small helpers every screen uses: the one-button alert, the drop-down item builder and the
 // login-id validators.
 import Alert from '../platform/alert';
+import { translate } from './translate';
 
 /** A modal alert with one button that only closes it; the back key and outside taps leave it open. */
 export function alertMsg(title: string, message: string, buttonText: string): void {
   Alert.alert(title, message, [{ text: buttonText }], { cancelable: false });
 }
+
+/** What a screen shows when a request fails outright or its reply cannot be read. */
+export const genericAlert = (): void => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 
 export type DropdownItem<T extends object = Record<string, unknown>> = T & {
   label: unknown;

@@ -1,6 +1,16 @@
 import { createElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import type { CircleProps, LinearGradientProps, PathProps, RectProps, StopProps, SvgModule, SvgProps } from './types';
+import type {
+  CircleProps,
+  LineProps,
+  LinearGradientProps,
+  PathProps,
+  RectProps,
+  StopProps,
+  SvgModule,
+  SvgProps,
+  TextProps,
+} from './types';
 
 // The browser draws SVG itself: each element is the DOM element of the same name, and React DOM
 // writes react-native-svg's camel-case attribute names as SVG's own.
@@ -28,10 +38,12 @@ export const G = element<SvgProps>('g');
 export const Circle = element<CircleProps>('circle');
 export const Rect = element<RectProps>('rect');
 export const Path = element<PathProps>('path');
+export const Line = element<LineProps>('line');
+export const Text = element<TextProps>('text');
 export const Defs = element<{ children?: ReactNode }>('defs');
 export const LinearGradient = element<LinearGradientProps>('linearGradient');
 export const Stop = element<StopProps>('stop');
 
-const SvgElements = { Svg, G, Circle, Rect, Path, Defs, LinearGradient, Stop } satisfies SvgModule;
+const SvgElements = { Svg, G, Circle, Rect, Path, Line, Text, Defs, LinearGradient, Stop } satisfies SvgModule;
 
 export default SvgElements.Svg;

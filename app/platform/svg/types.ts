@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-// The part of react-native-svg the app draws with: paths, circles, rounded rectangles and
-// linear gradients. Attribute names are react-native-svg's.
+// The part of react-native-svg the app draws with: paths, circles, lines, rounded rectangles,
+// texts and linear gradients. Attribute names are react-native-svg's.
 export type NumberProp = number | string;
 
 interface Paint {
@@ -45,6 +45,21 @@ export interface PathProps extends Paint {
   d: string;
 }
 
+export interface LineProps extends Paint {
+  x1?: NumberProp;
+  y1?: NumberProp;
+  x2?: NumberProp;
+  y2?: NumberProp;
+}
+
+export interface TextProps extends Paint {
+  x?: NumberProp;
+  y?: NumberProp;
+  fontSize?: NumberProp;
+  fontWeight?: NumberProp;
+  textAnchor?: 'start' | 'middle' | 'end';
+}
+
 export interface LinearGradientProps {
   id: string;
   x1?: NumberProp;
@@ -66,6 +81,8 @@ export interface SvgModule {
   Circle: ComponentType<CircleProps>;
   Rect: ComponentType<RectProps>;
   Path: ComponentType<PathProps>;
+  Line: ComponentType<LineProps>;
+  Text: ComponentType<TextProps>;
   Defs: ComponentType<{ children?: ReactNode }>;
   LinearGradient: ComponentType<LinearGradientProps>;
   Stop: ComponentType<StopProps>;

@@ -1,9 +1,11 @@
 // A date-only picker: the field shows the chosen day, a press opens a small panel where the day
 // is typed as "YYYY-MM-DD" and confirmed; days outside the bounds are refused.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import AppText from '../ui/AppText';
-import { colors, fonts } from '../ui/tokens';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { pickerLabel } from '../accessibility';
+import AppText from '../AppText';
+import { colors, fonts } from '../tokens';
+import { AppModal } from './AppModal';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -24,7 +26,7 @@ interface Props {
   value: string;
   minDate?: string;
   maxDate?: string;
-  /** Shown while no day is chosen. */
+  /** Shown, in grey, while no day is chosen. */
   placeholder?: string;
   disabled?: boolean;
   onConfirm(day: string): void;
@@ -61,24 +63,27 @@ export function DatePickerField({
     <>
       <Pressable
         role="button"
-        aria-label={label}
+        aria-label={pickerLabel(label, value)}
         onPress={start}
         disabled={disabled}
         style={styles.field}
         testID={testID}
       >
-        <AppText style={[styles.value, !value && styles.placeholder]}>{value || placeholder}</AppText>
+        <AppText style={value ? styles.value : styles.placeholder}>{value || placeholder}</AppText>
       </Pressable>
-      <Modal visible={open} transparent onRequestClose={() => setOpen(false)}>
+      <AppModal label={label} visible={open} transparent onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
           <View style={styles.card}>
             <TextInput
               aria-label={`${label} YYYY-MM-DD`}
               value={draft}
               onChangeText={setDraft}
+              onSubmitEditing={confirm}
               placeholder="YYYY-MM-DD"
+              placeholderTextColor={colors.litteldarkgrey}
               maxLength={10}
               autoCorrect={false}
+              autoFocus
               style={styles.input}
             />
             {problem ? <AppText style={styles.problem}>{problem}</AppText> : null}
@@ -92,7 +97,7 @@ export function DatePickerField({
             </View>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }
@@ -102,18 +107,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.inputBorder,
     borderRadius: 4,
-    minHeight: 40,
+    minHeight: 44,
     justifyContent: 'center',
     padding: 8,
   },
   value: { fontSize: fonts.semiMediumLargeFont, color: colors.black },
-  placeholder: { color: colors.litteldarkgrey },
+  placeholder: { fontSize: fonts.semiMediumLargeFont, color: colors.litteldarkgrey },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
   input: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 4, padding: 8, fontSize: fonts.largeFont },
   problem: { color: colors.red, marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  button: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, justifyContent: 'center' },
 });
 
 export default DatePickerField;

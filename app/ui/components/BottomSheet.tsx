@@ -2,8 +2,8 @@
 // screen. A tap outside it does not close it; only its own controls and Escape do.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppModal } from '../ui/components/AppModal';
-import { colors } from '../ui/tokens';
+import { AppModal } from './AppModal';
+import { colors } from '../tokens';
 
 const shown = new Set<string>();
 const listeners = new Set<() => void>();
