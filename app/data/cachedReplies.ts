@@ -66,9 +66,15 @@ const EXPECTED_MEMBERS: Partial<Record<CacheFileId, readonly string[]>> = {
   courseData: ['modules_data'],
 };
 
+// The action lists are kept when the server gave lists, or said there are none ("fail"); any
+// other reply would be served as the learner's lists for an hour.
+const isActionListsReply = (record: Record<string, unknown>): boolean =>
+  Array.isArray(record.action_list_data) || record.status === 'fail';
+
 /** True when a reply may be stored in the rule's file. */
 export function isCacheableReply(rule: CacheRule, reply: unknown): boolean {
   if (!reply || typeof reply !== 'object' || Array.isArray(reply) || isFailureReply(reply)) return false;
   const record = reply as Record<string, unknown>;
+  if (rule.file === 'actionList') return isActionListsReply(record);
   return (EXPECTED_MEMBERS[rule.file] ?? []).every((member) => record[member] !== undefined && record[member] !== null);
 }

@@ -341,3 +341,82 @@ export interface EvaluationReportBody extends ManagerIdBody {
   is_category_manager: boolean;
   user_id?: string;
 }
+
+// Development plans and action lists
+export interface CloneActionListBody extends ClientIdBody {
+  assigner_id: string;
+  action_list_id: string;
+}
+export interface ActionListIdBody {
+  action_list_id: string;
+}
+/** `completion_status` is the plain number; the item's and list's ids are Base64. */
+export type UserItemBody =
+  | {
+      action_type: 'completion';
+      action_item_id: string;
+      action_list_id: string;
+      completion_status: 0 | 1;
+      user_id: string;
+    }
+  | { action_type: 'add'; action_item_name: string; action_list_id: string; user_id: string }
+  | { action_type: 'delete'; action_item_id: string; action_list_id: string };
+/** `task_id` "0" asks for a new list; the edit flags are "" for an existing one. */
+export interface ActionItemBody {
+  client_id: string;
+  user_id: string;
+  assigner_id: string;
+  new_task_name: string;
+  action_item_name: string;
+  due_date: string | null;
+  task_id: string;
+  learner_can_edit: '1' | '0' | '';
+  rm_can_edit: '1' | '0' | '';
+}
+export interface UpdateActionListBody {
+  name: string;
+  user_id: string;
+  action_list_id: string;
+  due_date: string | null;
+  learner_can_edit: '1' | '0';
+  rm_can_edit: '1' | '0';
+}
+export interface IdpUserListBody extends LearnerIdsBody {
+  role_id: string;
+}
+export interface GoalBody extends LearnerIdsBody {
+  goal_id: string;
+}
+export interface FocusBody extends GoalBody {
+  action: 'add' | 'remove';
+}
+/** `is_focus` is a boolean once the switch was touched, else the goal's value as received. */
+export interface SaveGoalBody extends LearnerIdsBody {
+  is_focus: unknown;
+  skill_id: string;
+  goal_id: string;
+  goal_name: string;
+  description: string;
+  action: 'add' | 'edit';
+}
+/** Name, date and link as typed. */
+export interface SaveActivityBody extends LearnerIdsBody {
+  activity_name: string;
+  due_date: string;
+  action_url: string;
+  activity_id: string;
+  goal_id: string;
+  action: 'add' | 'edit';
+}
+/** `score` and `is_checked` as held, not encoded. */
+export interface UpdateActivityBody extends LearnerIdsBody {
+  activity_id: string;
+  action: 'complete' | 'score' | 'delete';
+  goal_id: string;
+  score: unknown;
+  is_checked: unknown;
+}
+export interface ActivityCommentBody extends LearnerIdsBody {
+  activity_id: string;
+  comment: string;
+}

@@ -7,6 +7,7 @@ import { courseScreens } from '../courses/routes';
 import { checklistScreens } from '../checklists/routes';
 import { homeScreens } from '../home/routes';
 import { moduleScreens } from '../modules/routes';
+import { planScreens } from '../plans/routes';
 import type { AppRoutes, RouteName, ScreenTable } from './appRoutes';
 import { lazyScreen } from './lazyScreen';
 import StartScreen from './StartScreen';
@@ -26,6 +27,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...homeScreens,
   ...checklistScreens,
   ...coachingScreens,
+  ...planScreens,
 };
 
 /**

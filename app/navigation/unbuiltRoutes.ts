@@ -64,11 +64,7 @@ export type UnbuiltRoutes = {
   /** The home news hands on the policy reply and the evaluation's title. */
   EvaluationAgreement: { evaluationData: unknown; evaluationName: unknown };
   EvaluationForm: undefined;
-  // Plans and actions
-  IDPView: undefined;
-  IDPNewForm: undefined;
-  DevelopmentDetail: undefined;
-  ActivityDetails: undefined;
+  // Action lists
   ActionList: undefined;
   AddAction: undefined;
   EditAction: undefined;

@@ -1,5 +1,6 @@
 // The sandbox's endpoint registry: one module per feature, each exporting its list.
 import { accountEndpoints } from './account';
+import { actionListEndpoints } from './actionLists';
 import { cardsEndpoints } from './cards';
 import { catalogEndpoints } from './catalog';
 import { coachingEndpoints } from './coaching';
@@ -12,6 +13,7 @@ import { labelEndpoints } from './labels';
 import { moduleEndpoints } from './modules';
 import { onboardingEndpoints } from './onboarding';
 import { passwordEndpoints } from './password';
+import { planEndpoints } from './plans';
 import { profileEndpoints } from './profile';
 import { searchEndpoints } from './search';
 import { sessionEndpoints } from './session';
@@ -41,6 +43,8 @@ export const endpoints: Endpoint[] = [
   ...dashboardEndpoints,
   ...moduleEndpoints,
   ...coachingEndpoints,
+  ...planEndpoints,
+  ...actionListEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

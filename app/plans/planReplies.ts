@@ -1,0 +1,67 @@
+// Each development-plan and action-list reply read once, where it arrives: a typed value, or null
+// when the reply cannot be used. Records are handed on as the server sent them.
+import type { IdpActivity, IdpActivityComment, IdpDashboardData, IdpGoal, IdpLearner, Skill } from './idpTypes';
+import type { UserActionList } from './actionTypes';
+
+type Rec = Record<string, unknown>;
+
+export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+
+const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
+
+/** The plan reply as sent (the screen tests no status); null when there was no reply. */
+export function parseDashboardReply(reply: unknown): IdpDashboardData | null {
+  return isRecord(reply) ? (reply as IdpDashboardData) : null;
+}
+
+/** The goals of one tab; an absent list is not an empty one, so it stays undefined. */
+export function goalsOf(plan: IdpDashboardData | undefined, tab: 'focusedGoals' | 'otherGoals'): IdpGoal[] | undefined {
+  const list = plan?.[tab];
+  return Array.isArray(list) ? records<IdpGoal>(list) : undefined;
+}
+
+/** The learners of the list reply; null when there was no reply. */
+export function parseLearners(reply: unknown): IdpLearner[] | null {
+  if (!isRecord(reply)) return null;
+  return records<IdpLearner>(reply.totalData);
+}
+
+export function parseSkills(reply: unknown): Skill[] | null {
+  if (!isRecord(reply) || !Array.isArray(reply.skill_list)) return null;
+  return records<Skill>(reply.skill_list);
+}
+
+/** How the server answered a change: accepted, refused with its reason, or no reply at all. */
+export type ChangeOutcome = { kind: 'done'; reply: Rec } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+/** The plan screens' test: only "fail" is a refusal, any other reply counts as done. */
+export function readChange(reply: unknown): ChangeOutcome {
+  if (!isRecord(reply)) return { kind: 'failed' };
+  if (reply.status === 'fail')
+    return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
+  return { kind: 'done', reply };
+}
+
+/** The goal's activities after a save; null when the reply holds none. */
+export function activityListOf(reply: Rec): IdpActivity[] | null {
+  return Array.isArray(reply.activity_list) ? records<IdpActivity>(reply.activity_list) : null;
+}
+
+export function commentsOf(reply: unknown): IdpActivityComment[] | null {
+  return isRecord(reply) && Array.isArray(reply.activity_comments)
+    ? records<IdpActivityComment>(reply.activity_comments)
+    : null;
+}
+
+/** The action lists reply: the lists, none ("fail"), or unusable (no reply, no lists in it). */
+export type ActionListsReply = { kind: 'lists'; lists: UserActionList[] } | { kind: 'none' } | { kind: 'unusable' };
+
+export function parseActionLists(reply: unknown): ActionListsReply {
+  if (!isRecord(reply)) return { kind: 'unusable' };
+  if (reply.status === 'fail') return { kind: 'none' };
+  if (!Array.isArray(reply.action_list_data)) return { kind: 'unusable' };
+  return { kind: 'lists', lists: records<UserActionList>(reply.action_list_data) };
+}
+
+/** The action-list requests succeeded only with "success". */
+export const isSuccess = (reply: unknown): reply is Rec => isRecord(reply) && reply.status === 'success';
