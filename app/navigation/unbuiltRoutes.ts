@@ -64,10 +64,6 @@ export type UnbuiltRoutes = {
   /** The home news hands on the policy reply and the evaluation's title. */
   EvaluationAgreement: { evaluationData: unknown; evaluationName: unknown };
   EvaluationForm: undefined;
-  // Action lists
-  ActionList: undefined;
-  AddAction: undefined;
-  EditAction: undefined;
   // Gamification and certificates
   LeaderBoard: TabParams;
   LeaderBoardDrawer: { onToggle: boolean; isManager: unknown } | undefined;

@@ -3,6 +3,7 @@
 // reach the address bar: the link configuration names none of them.
 import type { ScreenTable } from '../navigation/appRoutes';
 import { lazyScreen } from '../navigation/lazyScreen';
+import type { ChosenUser, ListChoice, UserActionList } from './actionTypes';
 import type { IdpActivity, IdpGoal } from './idpTypes';
 
 export type PlanRoutes = {
@@ -13,6 +14,9 @@ export type PlanRoutes = {
   DevelopmentDetail: { idpResponse: IdpActivity[] | null; developmentDetail: IdpGoal; userId: string } | undefined;
   /** `idpUser` is the empty text on the viewer's own plan. */
   ActivityDetails: { idpResponse: IdpActivity; developmentDetail: IdpGoal; idpUser: string };
+  ActionList: undefined;
+  AddAction: { actionListNames: ListChoice[]; roleId: string; assignToUser: ChosenUser | null };
+  EditAction: { data: UserActionList; assignToUser: ChosenUser | null };
 };
 
 export const planScreens = {
@@ -20,4 +24,7 @@ export const planScreens = {
   IDPNewForm: lazyScreen(() => import('./IDPNewForm')),
   DevelopmentDetail: lazyScreen(() => import('./DevelopmentDetail')),
   ActivityDetails: lazyScreen(() => import('./ActivityDetails')),
+  ActionList: lazyScreen(() => import('./ActionList')),
+  AddAction: lazyScreen(() => import('./AddAction')),
+  EditAction: lazyScreen(() => import('./EditAction')),
 } satisfies ScreenTable<PlanRoutes>;

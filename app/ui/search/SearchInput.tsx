@@ -72,6 +72,9 @@ export function SearchInput(props: SearchInputProps) {
     [navigation],
   );
 
+  // The starting text also follows the screen: a name read after the focus still shows.
+  useEffect(() => setText(props.preFilledText ?? ''), [props.preFilledText]);
+
   const changeText = (next: string) => {
     setText(next);
     setResults([]);
