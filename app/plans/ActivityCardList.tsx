@@ -6,7 +6,7 @@ import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';
 import type { ScreenNavigation } from '../ui/navigationTypes';
 import { colors, fontFamily, fonts } from '../ui/tokens';
-import { iconTouchArea, textLinkArea } from '../ui/touchTarget';
+import { iconTouchArea, MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { isDone, linkTarget } from './idpRules';
@@ -34,7 +34,7 @@ function ActivityLink({ link }: { link: unknown }) {
   // Only a web address opens; any other text shows as typed and opens nothing.
   if (!target) return label;
   return (
-    <Pressable role="link" onPress={() => void Linking.openURL(target).catch(() => undefined)} style={textLinkArea(20)}>
+    <Pressable role="link" onPress={() => void Linking.openURL(target).catch(() => undefined)} style={styles.linkArea}>
       {label}
     </Pressable>
   );
@@ -109,6 +109,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A full-height row of its own: drawn over its neighbours, it would take the check box's presses.
+  linkArea: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   name: { flex: 1, fontSize: fonts.largeFont, fontFamily: fontFamily.custBoldFontFamily, color: colors.black },
   link: { fontSize: fonts.semiMediumLargeFont },
   due: { marginTop: 6, fontSize: fonts.semiMediumLargeFont, color: colors.darkgrey },

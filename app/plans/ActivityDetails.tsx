@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 16 },
   name: { fontSize: fonts.semiLargeFont + 2, fontFamily: fontFamily.custBoldFontFamily, color: colors.black },
-  slider: { marginTop: 16, flex: 0 },
+  slider: { marginTop: 16, flex: 0, minHeight: 44 },
   scale: { flexDirection: 'row', justifyContent: 'space-between' },
   scaleText: { fontSize: fonts.semiMediumLargeFont, color: colors.darkgrey },
   comment: { flexDirection: 'row', marginTop: 14, gap: 10 },

@@ -34,6 +34,7 @@ export default function IDPNewForm({
     <View style={styles.page} testID="IDPNewForm">
       <MainHeader
         navigation={navigation}
+        IDPView
         title={form.editMode ? translate('edit_development_goal') : translate('add_development_goal')}
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">

@@ -17,7 +17,7 @@ export interface GoalFormParams {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function useIDPNewForm(
-  navigation: Pick<ScreenNavigation, 'addListener' | 'goBack'>,
+  navigation: Pick<ScreenNavigation, 'addListener' | 'navigate'>,
   params: GoalFormParams | undefined,
 ) {
   const [goal, setGoal] = useState<IdpGoal | undefined>(undefined);
@@ -70,7 +70,8 @@ export function useIDPNewForm(
     setSaving(false);
     if (outcome.kind === 'refused') setAlertMessage(outcome.message);
     else if (outcome.kind === 'failed') genericAlert();
-    else navigation.goBack();
+    // The plan view is the only screen that opens the form (also through its goal cards).
+    else navigation.navigate('IDPView');
   };
 
   return {
