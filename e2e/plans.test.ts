@@ -40,8 +40,10 @@ async function openPlanAs(loginId: string) {
 async function answerAlert(button: string) {
   const dialog = stack.page.getByRole('alertdialog');
   await dialog.waitFor();
+  // The next alert may follow at once: wait for this one, by its own title, to go.
+  const title = await dialog.getAttribute('aria-labelledby');
   await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await stack.page.locator(`[role="alertdialog"][aria-labelledby="${title}"]`).waitFor({ state: 'detached' });
 }
 
 const card = (name: string) => visible(/^goal-/).filter({ hasText: name });

@@ -6,7 +6,7 @@ import AppText from '../ui/AppText';
 import { AppModal } from '../ui/components/AppModal';
 import Icon from '../ui/Icon';
 import { colors, fontFamily, fonts } from '../ui/tokens';
-import { iconTouchArea, MIN_TOUCH_TARGET } from '../ui/touchTarget';
+import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { translate } from '../ui/translate';
 import { ActionItemList } from './ActionItemList';
 import { itemsOf, listTitle, type DueHeader } from './actionRules';
@@ -96,7 +96,7 @@ export function ActionListRow({ list, expanded, canEdit, onToggle, onEdit, onClo
             role="button"
             aria-label={`${translate('edit', 'Edit')} ${name}`}
             onPress={onEdit}
-            style={iconTouchArea(18)}
+            style={styles.iconButton}
             testID="action-list-edit"
           >
             <Icon name="pencil" size={18} color={colors.litteldarkgrey} />
@@ -107,7 +107,7 @@ export function ActionListRow({ list, expanded, canEdit, onToggle, onEdit, onClo
           role="button"
           aria-label={`${translate('menu', 'Menu')} ${name}`}
           onPress={openMenu}
-          style={iconTouchArea(18)}
+          style={styles.iconButton}
           testID="action-list-menu-button"
         >
           <Icon name="ellipsis-v" size={18} color={colors.litteldarkgrey} />
@@ -117,7 +117,7 @@ export function ActionListRow({ list, expanded, canEdit, onToggle, onEdit, onClo
           aria-label={name}
           aria-expanded={expanded}
           onPress={onToggle}
-          style={iconTouchArea(18)}
+          style={styles.iconButton}
           testID="action-list-arrow"
         >
           <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={16} color={colors.litteldarkgrey} />
@@ -141,6 +141,8 @@ const styles = StyleSheet.create({
     borderColor: colors.lightestgrey,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
+  // Side by side, the icons keep their whole areas: overlapping ones would take each other's presses.
+  iconButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   nameText: { fontSize: fonts.largeFont, fontFamily: fontFamily.custSemiBoldFontFamily, color: colors.black },
   menuBackdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
