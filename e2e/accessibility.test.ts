@@ -188,6 +188,71 @@ describe('signed in', () => {
     await check('dashboard');
   });
 
+  test('the development plan, a goal, an activity and the action lists with their forms', async () => {
+    const { page } = stack;
+    await freshDevice(stack);
+    await signInWithPassword(stack, 'manager@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+
+    await openMenu();
+    await page.getByTestId('menu-row-IDPView').click();
+    await visible('idp-welcome').waitFor({ timeout: 15_000 });
+    await check('plan-welcome');
+    await visible('idp-switch').click();
+    await visible('learner-1001').waitFor({ timeout: 15_000 });
+    await check('plan-learners');
+    await visible('learner-1001').getByRole('button').click();
+    await visible('goal-501').waitFor({ timeout: 15_000 });
+    await check('plan-of-learner');
+    await visible('goal-501').getByRole('button', { name: 'Add Development Activity' }).click();
+    await visible('activity-name').waitFor();
+    await check('plan-add-activity');
+    await visible('activity-form-close').click();
+    await visible('goal-501')
+      .getByRole('button', { name: /^Development Details/ })
+      .click();
+    await visible('activity-601').waitFor();
+    await check('goal-detail');
+    await visible('activity-601').getByText('View Details').click();
+    await visible('activity-slider').waitFor();
+    await check('activity-details');
+
+    await visible('header-back').click();
+    await openMenu();
+    await page.getByTestId('menu-row-IDPView').click();
+    await visible('idp-welcome').getByRole('button', { name: 'Create Development Goal' }).click();
+    await visible('goal-name').waitFor();
+    await check('goal-form');
+
+    await visible('header-back').click();
+    await openMenu();
+    await page.getByTestId('menu-row-ActionList').click();
+    await visible('search-input-text').fill('Dana');
+    await visible('search-input-button').click();
+    await page.getByRole('button', { name: /Dana Demo/ }).click();
+    await visible('action-list-701').waitFor({ timeout: 15_000 });
+    await visible('action-list-701').getByTestId('action-list-arrow').click();
+    await check('action-lists');
+    await visible('action-list-701').getByTestId('action-list-menu-button').click();
+    await visible('action-list-menu').waitFor();
+    await check('action-list-menu');
+    await page.keyboard.press('Escape');
+    await visible('create-action-item').click();
+    await visible('add-action-list').click();
+    await visible('searchable-select').getByRole('button', { name: 'Create Action List' }).click();
+    await visible('new-list-section').waitFor();
+    await check('add-action');
+    await visible('header-back').click();
+    await openMenu();
+    await page.getByTestId('menu-row-ActionList').click();
+    await visible('search-input-text').fill('Dana');
+    await visible('search-input-button').click();
+    await page.getByRole('button', { name: /Dana Demo/ }).click();
+    await visible('action-list-701').getByTestId('action-list-edit').click();
+    await visible('edit-action-name').waitFor();
+    await check('edit-action');
+  });
+
   test('the global search with its results', async () => {
     const { page } = stack;
     await page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);

@@ -1,7 +1,7 @@
 // One action list: its name (cut at 50 characters), the edit icon for those who may edit it, a
 // menu with Clone and (for editors) Delete, the arrow that opens its items, and its progress.
 import { useRef, useState, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import AppText from '../ui/AppText';
 import { AppModal } from '../ui/components/AppModal';
 import Icon from '../ui/Icon';
@@ -22,7 +22,8 @@ export function DueDateHeader({ header }: { header: DueHeader }) {
       style={[styles.header, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}
       testID={header.overdue ? 'due-header-overdue' : 'due-header'}
     >
-      <AppText style={[styles.headerText, { color: look.color }]}>{header.text}</AppText>
+      {/* Drawn bold as such: the overdue red on its pink reaches the contrast of large bold text. */}
+      <Text style={[styles.headerText, { color: look.color }]}>{header.text}</Text>
     </View>
   );
 }
@@ -131,7 +132,7 @@ export function ActionListRow({ list, expanded, canEdit, onToggle, onEdit, onClo
 
 const styles = StyleSheet.create({
   header: { borderWidth: 1, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 10, marginTop: 10 },
-  headerText: { fontSize: fonts.mediumLargeFont, fontFamily: fontFamily.custSemiBoldFontFamily },
+  headerText: { fontSize: 19, fontWeight: '700', fontFamily: fontFamily.custBoldFontFamily },
   card: {
     backgroundColor: colors.white,
     borderRadius: 6,

@@ -1,6 +1,6 @@
 // Adds a development goal to the signed-in user's own plan or edits one of its goals: a name, an
 // optional skill, the focus switch and a brief plan.
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import I18nManager from '../platform/i18nManager';
 import { pickerLabel } from '../ui/accessibility';
 import AppText from '../ui/AppText';
@@ -14,7 +14,7 @@ import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { translate } from '../ui/translate';
 import type { ScreenRoute } from '../navigation/appRoutes';
 import { BRIEF_PLAN_MAX } from './idpRules';
-import { PlanAlertModal, PlanButton } from './PlanParts';
+import { PlanAlertModal, PlanButton, PlanSwitch } from './PlanParts';
 import { useIDPNewForm } from './useIDPNewForm';
 
 export default function IDPNewForm({
@@ -52,7 +52,7 @@ export default function IDPNewForm({
         <FormLabel label={skillLabel} />
         <Pressable
           role="button"
-          aria-label={pickerLabel(skillLabel, form.skillName)}
+          aria-label={pickerLabel(skillLabel, shownSkill)}
           onPress={form.openSkills}
           style={[styles.input, styles.select]}
           testID="goal-skill"
@@ -62,12 +62,12 @@ export default function IDPNewForm({
         </Pressable>
         <View style={styles.focusRow}>
           <FormLabel label={focusLabel} />
-          <Switch
-            aria-label={focusLabel}
+          <PlanSwitch
+            label={focusLabel}
             value={form.focus}
             onValueChange={form.toggleFocus}
-            trackColor={{ false: colors.lightgrey, true: colors.lightgreen }}
-            thumbColor={form.focus ? colors.green : colors.white}
+            trackOn={colors.lightgreen}
+            thumbOn={colors.green}
             testID="goal-focus"
           />
         </View>

@@ -1,6 +1,6 @@
 // The development plan: the user's own plan, a learner's plan, or (for users who are not plain
 // learners, through the header switch) the list of learners whose plans they may browse.
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import AppText from '../ui/AppText';
 import { LoadFailed } from '../ui/components/LoadFailed';
 import { Loader } from '../ui/components/Loader';
@@ -13,7 +13,7 @@ import { useUserState } from '../ui/useUserState';
 import { IDPLearnerList } from './IDPLearnerList';
 import { IDPPlanBody } from './IDPPlanBody';
 import { planContent, showsCreateButton } from './idpRules';
-import { PlanButton } from './PlanParts';
+import { PlanButton, PlanSwitch } from './PlanParts';
 import { useIDPView } from './useIDPView';
 
 function PlanHeader(props: {
@@ -38,12 +38,12 @@ function PlanHeader(props: {
       <View style={styles.switchBox}>
         {props.showSwitch ? (
           <>
-            <Switch
-              aria-label={caption}
+            <PlanSwitch
+              label={caption}
               value={props.managerView}
               onValueChange={props.onToggle}
-              trackColor={{ false: colors.lightgrey, true: colors.lightgreen }}
-              thumbColor={colors.white}
+              trackOn={colors.lightgreen}
+              thumbOn={colors.white}
               testID="idp-switch"
             />
             <AppText style={styles.caption}>{caption}</AppText>

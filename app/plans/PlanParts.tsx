@@ -53,6 +53,33 @@ export function PlanAlertModal({ message, onClose }: { message: string | null; o
   );
 }
 
+interface PlanSwitchProps {
+  label: string;
+  value: boolean;
+  onValueChange(on: boolean): void;
+  trackOn: string;
+  thumbOn: string;
+  testID?: string;
+}
+
+/** An on/off switch with a whole finger-sized area to press. */
+export function PlanSwitch({ label, value, onValueChange, trackOn, thumbOn, testID }: PlanSwitchProps) {
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      onPress={() => onValueChange(!value)}
+      style={styles.switchArea}
+      testID={testID}
+    >
+      <View style={[styles.track, { backgroundColor: value ? trackOn : colors.lightgrey }]}>
+        <View style={[styles.thumb, { backgroundColor: value ? thumbOn : colors.white }, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
 export function InitialBadge({ initial, size = 36 }: { initial: string; size?: number }) {
   const primary = useUserState((u) => u.primary_colour);
   return (
@@ -77,5 +104,9 @@ const styles = StyleSheet.create({
   message: { marginVertical: 12, fontSize: fonts.largeFont, color: colors.darkgrey },
   ok: { minHeight: MIN_TOUCH_TARGET, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   badge: { alignItems: 'center', justifyContent: 'center' },
+  switchArea: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
+  thumb: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: colors.lightgrey },
+  thumbOn: { alignSelf: 'flex-end', borderColor: 'transparent' },
   badgeText: { color: colors.white, fontSize: fonts.largeFont, fontFamily: fontFamily.custBoldFontFamily },
 });
