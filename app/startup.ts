@@ -5,7 +5,6 @@ import AsyncStorage from './platform/asyncStorage';
 import crashlytics from './platform/crashReporting';
 import DeviceInfo from './platform/deviceInfo';
 import NetInfo from './platform/netinfo';
-import StaticServer from './platform/staticServer';
 import { createTable } from './data/database';
 import { appRootLogOut } from './data/logout';
 import { resetRootTo } from './navigation/navigationHolder';
@@ -15,12 +14,11 @@ import { CLIENT_ID, IS_USER_LOGGED_IN, RESTARTED, USER_ID } from './data/storage
 import { updateColorByPtr } from './forceUpdate';
 import { translate } from './ui/translate';
 import { handleAppStateChange, sendAudit } from './appStateHandling';
+import { packageServer, scormPackageRoot } from './modules/scorm/packageRoot';
 import { fcmService } from './push/fcmService';
 import { onForegroundMessage, onOpenNotification, requestPushPermission } from './push/pushHandlers';
 import { localNotificationService } from './push/localNotificationService';
 import { scormPackageRoot } from './modules/scorm/scormPaths';
-
-export const STATIC_SERVER_PORT = 8080;
 
 /** The local file server's root: the SCORM folder on Android, the announcements folder on iOS. */
 export const staticServerRoot = scormPackageRoot;
@@ -72,7 +70,7 @@ export async function runStartup(): Promise<Startup> {
   }
   await AsyncStorage.removeItem(RESTARTED);
   const isConnected = (await NetInfo.fetch().catch(() => null))?.isConnected !== false;
-  void new StaticServer(STATIC_SERVER_PORT, staticServerRoot(), { localOnly: true }).start().catch(noop);
+  void packageServer().start().catch(noop);
   if ((await AsyncStorage.getItem(IS_USER_LOGGED_IN)) === '1') await getUserDetailsFromDB().catch(() => false);
   const appState = AppState.addEventListener('change', (state) => void handleAppStateChange(state).catch(noop));
   void createTable().catch(noop);

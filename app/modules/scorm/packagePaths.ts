@@ -1,0 +1,77 @@
+// Names and addresses derived from the server's package record. They come from outside, so a
+// folder name is made one plain folder, and a launch path or package path must stay inside the
+// package folder.
+
+/**
+ * module name + "_v" + version + "_" + package id + "_" + language, with blanks and dots as "_".
+ * Separators, ":" and control characters become "_" as well, so the name is one folder.
+ */
+export function packageFolderName(
+  moduleName: unknown,
+  version: unknown,
+  packageId: unknown,
+  language: unknown,
+): string {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const name = `${text(moduleName).replace(/ /g, '_')}_v${text(version)}_${text(packageId)}_${text(language)}`;
+  return name.replace(/\./g, '_').replace(/[/\\:\u0000-\u001f\u007f]/g, '_');
+}
+
+/** Plain segments of a relative path, or null when one would leave its folder. */
+function plainSegments(path: string): string[] | null {
+  if (path.includes('\\') || path.includes('\0')) return null;
+  const segments: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') return null;
+    segments.push(segment);
+  }
+  return segments;
+}
+
+/**
+ * The launch file inside the package folder: `launch_file` without its first segment (the text up
+ * to its first "/"). "" when it has no "/" (the folder itself); null when it would leave the folder.
+ */
+export function launchPathWithin(launchFile: unknown): string | null {
+  const text = typeof launchFile === 'string' ? launchFile : String(launchFile ?? '');
+  const slash = text.indexOf('/');
+  const segments = plainSegments(slash < 0 ? '' : text.slice(slash + 1));
+  return segments === null ? null : segments.join('/');
+}
+
+/** The launch URL of a stored package: "file://" + folder + "/" + the launch path. */
+export function launchUrl(packageFolder: string, launchPath: string): string {
+  return `file://${packageFolder}/${launchPath}`;
+}
+
+export interface PackageLocation {
+  /** The package's path on the local server, beginning with "/", segments as they are named. */
+  packagePath: string;
+  /** Its first segment. */
+  packageFolder: string;
+}
+
+/**
+ * Where an address of a stored package lies below the package root: the part after the root's
+ * folder name. Null for an address elsewhere or one that would leave the root.
+ */
+export function packageLocation(address: unknown, rootName: string): PackageLocation | null {
+  if (typeof address !== 'string' || !address.startsWith('file://')) return null;
+  const marker = `/${rootName}/`;
+  const at = address.indexOf(marker);
+  if (at < 0) return null;
+  const rest = address.slice(at + marker.length);
+  const segments = plainSegments(rest);
+  if (!segments || segments.length === 0) return null;
+  const trailing = rest.endsWith('/') ? '/' : '';
+  return { packagePath: `/${segments.join('/')}${trailing}`, packageFolder: segments[0]! };
+}
+
+/** A package path as a URL path: each segment percent-encoded, so "#", "?" and "%" stay in the name. */
+export function urlPath(packagePath: string): string {
+  return packagePath
+    .split('/')
+    .map((segment) => encodeURIComponent(segment))
+    .join('/');
+}

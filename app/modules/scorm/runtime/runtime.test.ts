@@ -1,0 +1,217 @@
+// @vitest-environment node
+// The generated runtime pages run as their hidden frame runs them: the API's states, rights and
+// error codes, list indexes and counts, the page's own commit and finish, and its clock.
+import { describe, expect, it } from 'vitest';
+import { runPage, type Posted } from '../testing/runtimeHarness';
+import { htmlPages, scormPages, type ScormApiVersion } from './pages';
+import { configScoVarsCAMOnePointThree, configScoVarsOnePointTwo } from './scoDefaults';
+
+const CLIENT = 'https://client.example';
+
+function page(
+  version: ScormApiVersion,
+  cache: Record<string, unknown>,
+  answer?: (p: Posted) => { status: number; body: string },
+) {
+  const { api } = scormPages(version, '/Pkg_v1_7_en/index.html', '_api.html', {
+    clientUrl: CLIENT,
+    currentInstanceId: '555',
+    instanceStart: '2026-01-01 10:00:00',
+    moduleId: 42,
+    encodedUserId: 'MTAwMQ==',
+    initializeCache: `var cache = ${JSON.stringify(cache)}\ncache`,
+  });
+  return runPage(api, answer);
+}
+
+const cam = (answer?: (p: Posted) => { status: number; body: string }) =>
+  page('CAM 1.3', configScoVarsCAMOnePointThree('Dana Demo', '1001'), answer);
+const v12 = (
+  cache: Record<string, unknown> = configScoVarsOnePointTwo('Dana Demo', '1001'),
+  answer?: (p: Posted) => { status: number; body: string },
+) => page('1.2', cache, answer);
+
+describe('CAM 1.3 runtime', () => {
+  it('refuses gets and sets until Initialize, then answers with the rights of each element', () => {
+    const run = cam();
+    const api = run.window;
+    expect(api.GetValue!('cmi.learner_name')).toBe('');
+    expect(api.GetLastError!()).toBe('301');
+    expect(api.SetValue!('cmi.location', 'p2')).toBe('false');
+    expect(run.cacheData().cache_data['cmi.location']).toBe('');
+
+    expect(api.Initialize!('')).toBe('true');
+    const cases: [string, unknown[], unknown, string][] = [
+      ['GetValue', ['cmi.learner_name'], 'Dana Demo', '0'],
+      ['SetValue', ['cmi.learner_name', 'x'], 'false', '403'],
+      ['GetValue', ['cmi.exit'], '', '404'],
+      ['GetValue', ['cmi.no_such'], '', '401'],
+      ['SetValue', ['cmi.score.raw', 80], 'true', '0'],
+      ['GetValue', ['cmi.score.raw'], '80', '0'],
+      ['GetValue', ['cmi.comments'], '', '0'],
+    ];
+    for (const [fn, args, result, code] of cases) {
+      expect([fn, args, api[fn]!(...args)]).toEqual([fn, args, result]);
+      expect([fn, args, api.GetLastError!()]).toEqual([fn, args, code]);
+    }
+    expect(api.GetErrorString!('403')).toBe('Invalid Set Value - Element is Read Only');
+    expect(api.GetDiagnostic!('999')).toBe('');
+    expect(api.Commit!('')).toBe('true');
+    expect(run.posts).toEqual([]);
+  });
+
+  it('stores indexed elements under their index, counts a new entry, and refuses an index that skips ahead', () => {
+    const api = cam().window;
+    api.Initialize!('');
+    expect(api.SetValue!('cmi.interactions.0.id', 'q1')).toBe('true');
+    expect(api.SetValue!('cmi.interactions.0.result', 'correct')).toBe('true');
+    expect(api.SetValue!('cmi.interactions.1.id', 'q2')).toBe('true');
+    expect(api.SetValue!('cmi.interactions.3.id', 'q4')).toBe('false');
+    expect(api.GetLastError!()).toBe('201');
+    expect(api.SetValue!('cmi.objectives.0.id', 'obj-a')).toBe('true');
+    expect(api.GetValue!('cmi.objectives.0.id')).toBe('obj-a');
+    expect(api.GetValue!('cmi.interactions.0.id')).toBe('');
+    expect(api.GetLastError!()).toBe('404');
+    expect(api.GetValue!('cmi.interactions._count')).toBe(2);
+  });
+
+  it('ends the session only on a finish the server took; a failed one may be sent again', () => {
+    let up = false;
+    const run = cam(() => (up ? { status: 200, body: '{"status":"success"}' } : { status: 0, body: '' }));
+    const api = run.window;
+    expect(api.Terminate!('')).toBe('false');
+    api.Initialize!('');
+    expect(api.Terminate!('')).toBe('false');
+    expect(api.GetValue!('cmi.mode')).toBe('normal');
+    up = true;
+    expect(api.Terminate!('')).toBe('true');
+    expect(run.posts.map((p) => p.url)).toEqual([`${CLIENT}/restapi/v2/finish`, `${CLIENT}/restapi/v2/finish`]);
+    expect(run.posts[1]!.body).toEqual({ SCOInstanceID: '555', code: expect.any(Number) });
+    expect(api.Terminate!('')).toBe('false');
+    expect(api.GetValue!('cmi.mode')).toBe('');
+    expect(api.GetLastError!()).toBe('301');
+    expect(api.Initialize!('')).toBe('true');
+    expect(api.GetValue!('cmi.mode')).toBe('');
+  });
+});
+
+describe('1.2 runtime', () => {
+  it('initialises and commits itself at load, so gets answer before the package starts', () => {
+    const run = v12();
+    run.load();
+    expect(run.window.LMSGetValue!('cmi.core.lesson_status')).toBe('not attempted');
+    expect(run.window.LMSGetLastError!()).toBe('0');
+    expect(run.posts).toEqual([
+      {
+        url: `${CLIENT}/restapi/v2/commit`,
+        body: {
+          SCOInstanceID: '555',
+          code: expect.any(Number),
+          user_id: 'MTAwMQ==',
+          data: expect.objectContaining({ 'cmi.core.student_name': 'Dana Demo' }),
+          version: '1.2',
+          sco_instance_start: '2026-01-01 10:00:00',
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['a read-only element', 'LMSSetValue', ['cmi.core.student_name', 'x'], 'false', '403'],
+    ['a write-only element', 'LMSGetValue', ['cmi.core.exit'], '', '404'],
+    ['a count', 'LMSGetValue', ['cmi.interactions._count'], '0', '0'],
+    ['an unknown element', 'LMSGetValue', ['cmi.core.nope'], '', '401'],
+    ['a set through the short name', 'SetValue', ['cmi.core.lesson_status', 'passed'], 'true', '0'],
+  ])('%s', (_label, fn, args, result, code) => {
+    const run = v12();
+    run.load();
+    expect(run.window[fn]!(...args)).toBe(result);
+    expect(run.window.GetLastError!()).toBe(code);
+  });
+
+  it('keeps every interaction and objective at the index the package gives', () => {
+    const run = v12();
+    run.load();
+    const set = (name: string, value: string) => run.window.LMSSetValue!(name, value);
+    expect(['q1', 'q2', 'q3'].map((id, i) => set(`cmi.interactions.${i}.id`, id))).toEqual(['true', 'true', 'true']);
+    expect(set('cmi.interactions.2.result', 'wrong')).toBe('true');
+    expect(set('cmi.interactions.0.result', 'correct')).toBe('true');
+    expect(set('cmi.objectives.0.id', 'obj-a')).toBe('true');
+    const data = run.cacheData().cache_data;
+    expect(data).toMatchObject({
+      'cmi.interactions.0.id': 'q1',
+      'cmi.interactions.1.id': 'q2',
+      'cmi.interactions.2.id': 'q3',
+      'cmi.interactions.2.result': 'wrong',
+      'cmi.interactions.0.result': 'correct',
+      'cmi.interactions._count': 3,
+      'cmi.objectives.0.id': 'obj-a',
+      'cmi.objectives._count': 1,
+    });
+  });
+
+  it('continues a resumed attempt after the interactions it holds', () => {
+    const resumed = {
+      ...configScoVarsOnePointTwo('Dana Demo', '1001'),
+      'cmi.interactions.0.id': 'a',
+      'cmi.interactions.1.id': 'b',
+      'cmi.interactions._count': '2',
+    };
+    const run = v12(resumed);
+    run.load();
+    expect(run.window.LMSSetValue!('cmi.interactions.2.id', 'c')).toBe('true');
+    expect(run.cacheData().cache_data).toMatchObject({ 'cmi.interactions.2.id': 'c', 'cmi.interactions._count': 3 });
+  });
+
+  it('answers "true" to commit and finish, keeps the completion mark, and stays open after a failed finish', () => {
+    const run = v12(undefined, (p) =>
+      p.url.endsWith('/commit') ? { status: 200, body: '{"module_status":1}' } : { status: 500, body: 'down' },
+    );
+    run.load();
+    expect(run.window.LMSCommit!('')).toBe('true');
+    expect(run.storage.get('scormCompleted')).toBe('true');
+    expect(run.window.LMSFinish!('')).toBe('true');
+    expect(run.window.LMSGetValue!('cmi.core.lesson_mode')).toBe('normal');
+    run.unload();
+    expect(run.posts.map((p) => p.url.slice(CLIENT.length))).toEqual([
+      '/restapi/v2/commit',
+      '/restapi/v2/commit',
+      '/restapi/v2/commit',
+      '/restapi/v2/finish',
+      '/restapi/v2/commit',
+      '/restapi/v2/finish',
+    ]);
+  });
+});
+
+describe('page values and the clock', () => {
+  it('reads both starting forms into data, so no value can reach the script', () => {
+    const hostile = 'x</script><script>parent.stolen=1</script>"\';';
+    const server = `var cache = new Object();\ncache["cmi.suspend_data"] = "${hostile.replace(/"/g, '\\"')}";\nalert(1);\ncache['cmi.core.lesson_location'] = 'p\\'3';\ncache`;
+    const { api } = scormPages('1.2', '/P/index.html', '_api.html', {
+      clientUrl: `${CLIENT}"</script>`,
+      currentInstanceId: '1',
+      instanceStart: '',
+      moduleId: 7,
+      encodedUserId: '',
+      initializeCache: server,
+    });
+    expect(api.match(/<\/script>/g)?.length).toBe(api.match(/<script/g)?.length);
+    const run = runPage(api);
+    run.load();
+    expect(run.cacheData().cache_data).toEqual({ 'cmi.suspend_data': hostile, 'cmi.core.lesson_location': "p'3" });
+    expect(run.posts[0]!.url).toBe(`${CLIENT}"</script>/restapi/v2/commit`);
+  });
+
+  it('counts whole seconds as HH:MM:SS in both kinds of page, empty before the first second', () => {
+    const tracker = runPage(htmlPages('/Site_v1_2_en/', '_api.html', 9).api);
+    expect(tracker.cacheData()).toEqual({ cache_data: {}, module_id: '9', time_spend_on_module: '', time_spent: '' });
+    tracker.tick(3725);
+    expect(tracker.cacheData().time_spent).toBe('01:02:05');
+    tracker.tick(100 * 3600 - 3725);
+    expect(tracker.cacheData().time_spend_on_module).toBe('100:00:00');
+    const run = cam();
+    run.tick(61);
+    expect(run.cacheData()).toMatchObject({ module_id: '42', time_spend_on_module: '00:01:01' });
+  });
+});

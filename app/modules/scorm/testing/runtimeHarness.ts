@@ -1,0 +1,87 @@
+// Runs a generated runtime page's scripts in a Node VM, as its hidden frame would: the wrapper's
+// library, a clock driven by the test, and a server answering the page's synchronous posts.
+import { readFileSync } from 'node:fs';
+import { createContext, runInContext } from 'node:vm';
+
+export interface Posted {
+  url: string;
+  body: Record<string, unknown>;
+}
+
+export interface PageRun {
+  window: Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+  posts: Posted[];
+  storage: Map<string, string>;
+  /** Runs the page's load handlers. */
+  load(): void;
+  unload(): void;
+  tick(seconds: number): void;
+  cacheData(): {
+    cache_data: Record<string, unknown>;
+    module_id: string;
+    time_spend_on_module: string;
+    time_spent?: string;
+  };
+}
+
+const LIB = readFileSync(new URL('../wrapper/scormLib.js', import.meta.url), 'utf8');
+
+/** The inline scripts of a page, in order. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+}
+
+export function runPage(
+  html: string,
+  answer: (post: Posted) => { status: number; body: string } = () => ({ status: 200, body: '{}' }),
+): PageRun {
+  const posts: Posted[] = [];
+  const storage = new Map<string, string>();
+  const listeners: Record<string, (() => void)[]> = {};
+  const timers: (() => void)[] = [];
+  class XMLHttpRequest {
+    status = 0;
+    responseText = '';
+    private url = '';
+    open(_method: string, url: string) {
+      this.url = url;
+    }
+    setRequestHeader() {}
+    send(body: string) {
+      const post = { url: this.url, body: JSON.parse(body) as Record<string, unknown> };
+      posts.push(post);
+      const reply = answer(post);
+      if (reply.status === 0) throw new Error('network');
+      this.status = reply.status;
+      this.responseText = reply.body;
+    }
+  }
+  const sandbox: Record<string, unknown> = {
+    XMLHttpRequest,
+    JSON,
+    Date,
+    Number,
+    String,
+    setTimeout: (fn: () => void) => fn(),
+    setInterval: (fn: () => void) => timers.push(fn),
+    document: { readyState: 'loading' },
+    localStorage: { setItem: (k: string, v: string) => storage.set(k, String(v)) },
+    addEventListener: (type: string, fn: () => void) => (listeners[type] ??= []).push(fn),
+  };
+  sandbox.window = sandbox;
+  const context = createContext(sandbox);
+  runInContext(LIB, context);
+  for (const script of inlineScripts(html)) runInContext(script, context);
+  const win = sandbox as PageRun['window'];
+  return {
+    window: win,
+    posts,
+    storage,
+    load: () => listeners.load?.forEach((fn) => fn()),
+    unload: () => listeners.pagehide?.forEach((fn) => fn()),
+    tick: (seconds) => {
+      for (let i = 0; i < seconds; i += 1) timers.forEach((fn) => fn());
+    },
+    cacheData: () => JSON.parse(String(win.getCacheData!())) as ReturnType<PageRun['cacheData']>,
+  };
+}
