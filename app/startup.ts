@@ -18,7 +18,6 @@ import { packageServer, scormPackageRoot } from './modules/scorm/packageRoot';
 import { fcmService } from './push/fcmService';
 import { onForegroundMessage, onOpenNotification, requestPushPermission } from './push/pushHandlers';
 import { localNotificationService } from './push/localNotificationService';
-import { scormPackageRoot } from './modules/scorm/scormPaths';
 
 /** The local file server's root: the SCORM folder on Android, the announcements folder on iOS. */
 export const staticServerRoot = scormPackageRoot;

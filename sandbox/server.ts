@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { BodyTooLarge, loggedBody, parseBody, readBody, type ParsedBody } from './body';
 import { handleControl } from './control';
 import { buildRegistry, endpoints as defaultEndpoints } from './endpoints';
+import { SCORM_PAGE_PATHS, scormFileReply } from './endpoints/scorm';
 import type { Context, Endpoint } from './endpoints/types';
 import { fail, json, MESSAGES, RawReply, text, type Reply } from './envelope';
 import { FailRules, validateFailRule, type FailRule } from './failRules';
@@ -93,11 +94,26 @@ function normalisePath(pathname: string): string {
   return pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
 }
 
+// The package server's pages post their commits and finishes from their own loopback origin.
+const PAGE_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1):\d+$/;
+
+function pageCors(req: IncomingMessage, path: string): Record<string, string> {
+  const origin = req.headers.origin ?? '';
+  if (!SCORM_PAGE_PATHS.has(path) || !PAGE_ORIGIN.test(origin)) return {};
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'POST',
+    'access-control-allow-headers': 'content-type, accept',
+    vary: 'Origin',
+  };
+}
+
 /** Replies say "{{origin}}" where the sandbox's own address belongs, as fixture files do. */
-function send(res: ServerResponse, reply: Reply, origin: string): number {
+function send(res: ServerResponse, reply: Reply, origin: string, extra: Record<string, string> = {}): number {
   const raw = reply instanceof RawReply ? reply : json(200, reply);
   const body = typeof raw.body === 'string' ? raw.body.split(ORIGIN_PLACEHOLDER).join(origin) : raw.body;
   const headers: Record<string, string | number> = {
+    ...extra,
     'content-type': raw.contentType,
     'content-length': Buffer.byteLength(body),
   };
@@ -185,6 +201,13 @@ async function handle(
     return;
   }
 
+  const cors = pageCors(req, path);
+  if (req.method === 'OPTIONS' && Object.keys(cors).length > 0) {
+    res.writeHead(204, { ...cors, 'access-control-max-age': '600' });
+    res.end();
+    return;
+  }
+
   const entry: LoggedRequest = {
     seq: core.log.length + 1,
     time: new Date().toISOString(),
@@ -221,7 +244,10 @@ async function handle(
     entry.status = send(res, text(200, '127.0.0.1'), core.origin);
     return;
   }
-  const file = fileReply(req.method ?? 'GET', path) ?? handoffPage(core.state, req.method ?? 'GET', path);
+  const file =
+    fileReply(req.method ?? 'GET', path) ??
+    handoffPage(core.state, req.method ?? 'GET', path) ??
+    scormFileReply(core.state, req.method ?? 'GET', new URL(req.url ?? '/', core.origin));
   if (file) {
     entry.status = send(res, file, core.origin);
     return;
@@ -243,7 +269,7 @@ async function handle(
     core.options.log?.(`sandbox: ${entry.method} ${path} failed: ${err instanceof Error ? err.stack : String(err)}`);
     reply = json(500, fail(MESSAGES.serverError));
   }
-  entry.status = send(res, reply, core.origin);
+  entry.status = send(res, reply, core.origin, cors);
 }
 
 function createCore(

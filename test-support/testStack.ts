@@ -40,6 +40,8 @@ export const DEMO_LEARNER_ID = 1001;
 export interface TestStackOptions {
   /** Endpoints of the client's server that the test needs answered its own way. */
   extraEndpoints?: Endpoint[];
+  /** The host's bundled assets; an empty folder unless given. */
+  assetsDir?: string;
 }
 
 export async function startTestStack(
@@ -50,6 +52,7 @@ export async function startTestStack(
   const client = await startSandbox({ port: 0, extraEndpoints: options.extraEndpoints, ...quiet });
   const defaultServer = await startSandbox({ port: 0, ...quiet });
   const testHost = await startTestHost({
+    ...(options.assetsDir ? { assetsDir: options.assetsDir } : {}),
     // The public IP lookup answers from the client's sandbox, never from the internet.
     settings: { mode, defaultServerUrl: defaultServer.origin, publicIpUrl: `${client.origin}/__ip` },
   });

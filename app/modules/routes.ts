@@ -11,15 +11,15 @@ import type {
   VideoLaunchParams,
   WebcontentLaunchParams,
   WebinarEventLaunchParams,
-  WebScormLaunchParams,
 } from './launch/launchParams';
+import type { ScormPlayerReturn } from './scorm/playerParams';
 
 export type ModuleRoutes = {
   CourseText: TextLaunchParams;
   MicrolearningOverview: MicrolearningLaunchParams;
   WebcontentImageOverview: WebcontentLaunchParams;
-  MyWebComponent: WebScormLaunchParams;
-  CourseScorm: ScormLaunchParams;
+  /** Opened by a launch, and by the SCORM player as the learner leaves it. */
+  CourseScorm: ScormLaunchParams | ScormPlayerReturn;
   /** The profile's photo check hands back to the quiz with only its flag. */
   CourseQuiz: QuizLaunchParams | { quizFacialRecognition: boolean } | undefined;
   CourseSurvey: SurveyLaunchParams;

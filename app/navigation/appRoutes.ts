@@ -7,6 +7,7 @@ import type { CoachingRoutes } from '../coaching/routes';
 import type { CourseRoutes } from '../courses/routes';
 import type { HomeRoutes } from '../home/routes';
 import type { ModuleRoutes } from '../modules/routes';
+import type { ScormRoutes } from '../modules/scorm/routes';
 import type { PlanRoutes } from '../plans/routes';
 import type { ShellRoutes } from './shellRoutes';
 import type { UnbuiltRoutes } from './unbuiltRoutes';
@@ -16,6 +17,7 @@ type Parts = [
   AccountRoutes,
   CourseRoutes,
   ModuleRoutes,
+  ScormRoutes,
   HomeRoutes,
   ChecklistRoutes,
   CoachingRoutes,

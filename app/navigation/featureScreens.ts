@@ -7,6 +7,7 @@ import { courseScreens } from '../courses/routes';
 import { checklistScreens } from '../checklists/routes';
 import { homeScreens } from '../home/routes';
 import { moduleScreens } from '../modules/routes';
+import { scormScreens } from '../modules/scorm/routes';
 import { planScreens } from '../plans/routes';
 import type { AppRoutes, RouteName, ScreenTable } from './appRoutes';
 import { lazyScreen } from './lazyScreen';
@@ -28,6 +29,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...checklistScreens,
   ...coachingScreens,
   ...planScreens,
+  ...scormScreens,
 };
 
 /**

@@ -15,6 +15,7 @@ import { onboardingEndpoints } from './onboarding';
 import { passwordEndpoints } from './password';
 import { planEndpoints } from './plans';
 import { profileEndpoints } from './profile';
+import { scormEndpoints } from './scorm';
 import { searchEndpoints } from './search';
 import { sessionEndpoints } from './session';
 import { shellEndpoints } from './shell';
@@ -45,6 +46,7 @@ export const endpoints: Endpoint[] = [
   ...coachingEndpoints,
   ...planEndpoints,
   ...actionListEndpoints,
+  ...scormEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

@@ -1,84 +1,152 @@
 // @vitest-environment node
-// Downloading a SCORM package against a real device host and the sandbox: the package folder, its
-// row and its expiry, and the end reported with 1 on every road.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTable, dropAllTable } from '../../data/database';
-import { offlineExpiryKey, USER_LANGUAGE } from '../../data/storageKeys';
-import { getScormMaster } from '../../data/tables/contentTables';
+// Offline package downloads against a real device host and sandbox: what is stored (the package
+// folder, the wrapper, the row and the expiry entry), what each early end leaves, and that every
+// end is reported with exactly one progress 1.
+import { join } from 'node:path';
+import { strToU8, zipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { failCapital, ok, okCapital, RawReply } from '../../../sandbox/envelope';
+import { open, signedIn } from '../../../sandbox/endpoints/types';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import RNFS from '../../platform/fs';
-import { downloadScormOfflineCommon, NETWORK_ERROR } from './scormDownload';
-import { scormPackageRoot } from './scormPaths';
+import { databaseConnection } from '../../data/database';
+import { getScormMaster } from '../../data/tables/contentTables';
+import { offlineExpiryKey } from '../../data/storageKeys';
+import { scormPackageRoot } from './packageRoot';
+import { DOWNLOAD_FOLDER, downloadScormOfflineCommon, matchesDeclaredSize, NETWORK_ERROR, roomFor } from './scormDownload';
+import { wrapperLibrary } from './wrapperFolder';
 
-const stack = useTestStack({ signedIn: true, learner: true, clientAddress: true, clearAlerts: true });
-const ROW = { module_id: 4106, course_id: 3001, user_course_id: 93001, module_type: 'Scorm' };
-const FOLDER = () => `${scormPackageRoot()}Forklift_basics_v1_11106_en`;
-const requested = (path: string) =>
-  stack()
-    .client.requests()
-    .filter((r) => r.path === path).length;
+const BAD_ZIP = zipSync({ 'index_lms.html': strToU8('<p>ok</p>'), '../escaped.html': strToU8('evil') });
+const REFUSED_MODULE = 5202;
 
-/** Runs a download to its end; resolves with every fraction reported. */
-async function download(row: Record<string, unknown> = ROW): Promise<number[]> {
-  const reports: number[] = [];
-  await downloadScormOfflineCommon(row, 93001, 'en', (f) => reports.push(f));
-  await vi.waitFor(() => expect(reports).toContain(1), { timeout: 10_000 });
-  return reports;
-}
-
-beforeEach(async () => {
-  await dropAllTable();
-  await createTable();
-  await AsyncStorage.setItem(USER_LANGUAGE, 'en');
-  await RNFS.unlink(FOLDER()).catch(() => undefined);
+const stack = useTestStack({
+  clientAddress: true,
+  signedIn: true,
+  learner: true,
+  clearAlerts: true,
+  assetsDir: join(import.meta.dirname, '..', '..', 'assets'),
+  extraEndpoints: [
+    signedIn('/restapi/v2/module-checks', ({ body }) =>
+      Buffer.from(String(body.module_id), 'base64').toString() === String(REFUSED_MODULE)
+        ? failCapital('This module has expired.')
+        : okCapital(),
+    ),
+    open('/restapi/v1/test-files/slip', () => new RawReply(200, Buffer.from(BAD_ZIP), 'application/zip')),
+    // The 2004 package's launch data names an archive with an entry that leaves its folder.
+    signedIn('/restapi/v3/rteHtml5', ({ origin }) =>
+      ok({
+        module_name: 'Racking systems',
+        moduleId: 5204,
+        courseid: 3001,
+        allow_offline: '1',
+        allow_offline_duration: '7',
+        scoData: {
+          id: 12204,
+          version: '2004 4th Edition',
+          module_version: 1,
+          language_code: 'en',
+          launch_file: 'course_pkg/index_lms.html',
+          s3_path: `${origin}/restapi/v1/test-files/slip`,
+          s3_path_size: `${(BAD_ZIP.length / 1024).toFixed(1)} KB`,
+        },
+      }),
+    ),
+  ],
 });
 
-describe('SCORM package download', () => {
-  it('extracts the package into its folder and records it with its expiry', async () => {
-    const reports = await download();
-    expect(reports.at(-1)).toBe(1);
-    expect(await RNFS.exists(`${FOLDER()}/index_lms.html`)).toBe(true);
-    const [row] = await getScormMaster(4106, 'en', 1);
-    expect(row).toMatchObject({
-      module_id: 4106,
-      scorm_version: '1.2',
-      launch_file: 'course_pkg/index_lms.html',
-      module_type: 'scorm',
-      user_id: '1001',
-    });
-    const entry = JSON.parse((await AsyncStorage.getItem(offlineExpiryKey(4106, 'en')))!) as { value: string };
-    expect(entry.value).toBe(`file://${FOLDER()}/index_lms.html`);
-    // Nothing is left in the cache folder: the package was fetched under a temporary name.
-    expect((await RNFS.readDir(RNFS.CachesDirectoryPath)).filter((f) => f.name.startsWith('scorm-'))).toEqual([]);
+/** Runs a download to its end; the fractions it reported, the end included. */
+async function download(moduleId: number, language = 'en'): Promise<number[]> {
+  const heard: number[] = [];
+  let ended!: () => void;
+  const end = new Promise<void>((resolve) => (ended = resolve));
+  await downloadScormOfflineCommon({ module_id: moduleId, course_id: 3001 }, 93001, language, (f) => {
+    heard.push(f);
+    if (f === 1) ended();
+  });
+  await end;
+  // Nothing reports after the end.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return heard;
+}
+
+const packageFolder = (name: string) => `${scormPackageRoot()}${name}`;
+const fetchedZips = () => stack().client.requests().filter((r) => r.path.startsWith('/scorm-packages/'));
+
+describe('downloadScormOfflineCommon', () => {
+  it('stores a package: its folder, the wrapper beside it, the row and an expiry entry keyed by the language given', async () => {
+    const heard = await download(5201, 'de');
+    expect(heard.filter((f) => f === 1)).toHaveLength(1);
+    expect(heard.at(-1)).toBe(1);
+    const folder = packageFolder('Forklift_basics_v1_12201_en');
+    expect(await RNFS.readFile(`${folder}/index_lms.html`, 'utf8')).toContain('pipwerks.js');
+    expect(await RNFS.exists(wrapperLibrary())).toBe(true);
+    const [row] = await getScormMaster(5201, 'en', 1);
+    expect(row).toMatchObject({ module_title: 'Forklift basics', scorm_version: '1.2', launch_file: 'course_pkg/index_lms.html', course_id: 3001, module_type: 'scorm' });
+    const entry = JSON.parse(String(await AsyncStorage.getItem(offlineExpiryKey(5201, 'de')))) as { value: string; expirationTime: number };
+    expect(entry.value).toBe(`file://${folder}/index_lms.html`);
+    expect(entry.expirationTime - Date.now()).toBeGreaterThan(6.9 * 86_400_000);
+    // The download itself was private and is gone.
+    expect(await RNFS.readDir(DOWNLOAD_FOLDER)).toEqual([]);
   });
 
-  it('fetches nothing again for a package folder already there', async () => {
-    await download();
-    await download();
-    expect(requested('/files/scorm/4106_en.zip')).toBe(1);
+  it('fetches nothing for a package already stored, yet replaces a folder that has no row', async () => {
+    await download(5203);
+    expect(fetchedZips()).toHaveLength(1);
+    await download(5203);
+    expect(fetchedZips()).toHaveLength(1);
+
+    // A folder left by a download that never got its row.
+    const folder = packageFolder('Safety_handbook_v1_12203_en');
+    await databaseConnection().executeSql('DELETE FROM scorm_master WHERE module_id = ?', [5203]);
+    await RNFS.writeFile(`${folder}/stale.html`, 'left over', 'utf8');
+    expect(await download(5203)).toContain(1);
+    expect(fetchedZips()).toHaveLength(2);
+    expect(await RNFS.exists(`${folder}/stale.html`)).toBe(false);
+    expect(await getScormMaster(5203, 'en')).toHaveLength(1);
   });
 
   it.each([
-    ['offline', () => stack().host.setOnline(false), NETWORK_ERROR],
-    ['refused', () => undefined, 'Goal is not assigned to you, please contact your administrator'],
-  ])('reports the end when %s, with the reason', async (_case, arrange, message) => {
-    arrange();
-    const row = _case === 'refused' ? { ...ROW, module_id: 999 } : ROW;
-    try {
-      expect(await download(row)).toEqual([1]);
-    } finally {
-      stack().host.setOnline(true);
-    }
+    ['offline', NETWORK_ERROR],
+    ['refused by the module check', 'This module has expired.'],
+  ])('%s: says why, requests no package and still ends with 1', async (road, message) => {
+    if (road === 'offline') stack().host.setOnline(false);
+    const heard = await download(road === 'offline' ? 5201 : REFUSED_MODULE);
+    expect(heard).toEqual([1]);
     expect(alertStore.getSnapshot()?.title).toBe(message);
-    expect(requested('/files/scorm/4106_en.zip')).toBe(0);
+    expect(stack().client.requests().filter((r) => r.path === '/restapi/v2/get-scorm-version')).toEqual([]);
   });
 
-  it('reports the end and keeps nothing when the transfer breaks', async () => {
-    stack().client.failNext({ path: '/files/scorm/4106_en.zip', mode: 'drop' });
-    expect((await download()).at(-1)).toBe(1);
-    expect(await RNFS.exists(FOLDER())).toBe(false);
-    expect(await getScormMaster(4106, 'en')).toEqual([]);
+  it('refuses an archive with an entry that leaves its folder: nothing is stored, nothing lands outside', async () => {
+    const heard = await download(5204);
+    expect(heard.at(-1)).toBe(1);
+    expect(stack().client.requests().filter((r) => r.path === '/restapi/v1/test-files/slip')).toHaveLength(1);
+    expect(await RNFS.exists(packageFolder('Racking_systems_v1_12204_en'))).toBe(false);
+    expect(await RNFS.exists(`${scormPackageRoot()}escaped.html`)).toBe(false);
+    expect(await getScormMaster(5204, 'en')).toEqual([]);
+    expect(await AsyncStorage.getItem(offlineExpiryKey(5204, 'en'))).toBeNull();
+  });
+});
+
+describe('the size rules', () => {
+  it.each([
+    ['12.3 GB', '12.5 MB', 'largeSize'],
+    ['37.5 MB', '12.5 MB', undefined],
+    ['37.4 MB', '12.5 MB', 'smallSize'],
+    ['n/a', '1.0 KB', undefined],
+    ['900 Bytes', '1.0 KB', 'smallSize'],
+    ['5.0 GB', '3 parsecs', undefined],
+  ])('free %s against a package of %s: %s', (free, size, outcome) => {
+    expect(roomFor(free, size)).toBe(outcome);
+  });
+
+  it.each([
+    [12_800, '12.5 KB', true],
+    [12_900, '12.5 KB', false],
+    [1_048_576, '1.0 MB', true],
+    [100, 'lots', false],
+  ])('%i bytes match %s: %s', (bytes, declared, matches) => {
+    expect(matchesDeclaredSize(bytes, declared)).toBe(matches);
   });
 });

@@ -27,12 +27,12 @@ export function pageFileNames(os: 'android' | 'ios', packageFolder: string): { o
 
 /** The values of the attempt that the runtime page holds. */
 export interface RuntimeValues {
-  clientUrl: unknown;
-  currentInstanceId: unknown;
-  instanceStart: unknown;
-  moduleId: unknown;
-  encodedUserId: unknown;
-  initializeCache: unknown;
+  clientUrl?: unknown;
+  currentInstanceId?: unknown;
+  instanceStart?: unknown;
+  moduleId?: unknown;
+  encodedUserId?: unknown;
+  initializeCache?: unknown;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

@@ -1,0 +1,148 @@
+// The player's message bridge: each snapshot the runtime page posts goes to the server (commit
+// and data update, or the user-module update for html packages) and into the attempt's local
+// row. Offline every request fails and only the local save counts; the row keeps its sync flag,
+// so the home sync sends it later.
+import AsyncStorage from '../../platform/asyncStorage';
+import { encode } from '../../data/encoding';
+import { USER_ID } from '../../data/storageKeys';
+import { getIdByModuleId, updateUserScormModules } from '../../data/tables/userModules';
+import { clearHomePageCoursesData } from '../../data/utils';
+import { scormCommit, scromData, updateScromUserModule } from '../../data/wrappers';
+import type { ScoVars } from './runtime/initialCache';
+
+/** What the runtime page's getCacheData returns, posted every 5 s. */
+export interface ScormCacheMessage {
+  cache_data: ScoVars;
+  /** The plain module id. */
+  module_id: string;
+  time_spend_on_module: string;
+  /** html packages only. */
+  time_spent?: string;
+}
+
+export interface ScormCommitRequest {
+  SCOInstanceID?: unknown;
+  code: number;
+  user_id: string;
+  data: ScoVars;
+  version?: unknown;
+  sco_instance_start?: unknown;
+}
+
+export interface ScormDataRequest {
+  sco_instance_id?: unknown;
+  sco_instance_start?: unknown;
+  suspend_data?: unknown;
+  version?: unknown;
+  remaining_secs?: number;
+  user_id?: unknown;
+  module_id?: unknown;
+  anytime_moduleid: '';
+  scorm_duration?: number;
+  client_id: string;
+}
+
+/** The opening's values the bridge reads. */
+export interface BridgeOpening {
+  scromVersion?: unknown;
+  currentInstanceId?: unknown;
+  instanceStart?: unknown;
+  encodedCurrentInstanceId?: unknown;
+  encodedInstanceStart?: unknown;
+  encodedUserId?: unknown;
+  encodedModuleId?: unknown;
+  totalEtcInMin?: unknown;
+  lastAttemptTimeSeconds?: unknown;
+  scormUserModuleInsertedId?: unknown;
+}
+
+const given = (v: unknown): boolean => v !== undefined && v !== null;
+
+/** The fields whose values are given. */
+function withGiven<T extends object>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => given(v))) as T;
+}
+
+const numberOf = (v: unknown): number | undefined => {
+  if (!given(v) || v === '') return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+};
+
+export function parseCacheMessage(text: string): ScormCacheMessage | null {
+  try {
+    const value = JSON.parse(text) as Partial<ScormCacheMessage> | null;
+    if (!value || typeof value !== 'object' || typeof value.cache_data !== 'object' || value.cache_data === null) return null;
+    return value as ScormCacheMessage;
+  } catch {
+    return null;
+  }
+}
+
+export function commitRequest(message: ScormCacheMessage, o: BridgeOpening, userId: string, now: number): ScormCommitRequest {
+  return withGiven({
+    SCOInstanceID: o.currentInstanceId,
+    code: now,
+    user_id: userId,
+    data: message.cache_data,
+    version: o.scromVersion,
+    sco_instance_start: o.instanceStart,
+  });
+}
+
+export function dataRequest(message: ScormCacheMessage, o: BridgeOpening, clientId: string): ScormDataRequest {
+  const minutes = numberOf(o.totalEtcInMin);
+  const spent = numberOf(o.lastAttemptTimeSeconds);
+  return withGiven({
+    sco_instance_id: o.encodedCurrentInstanceId,
+    sco_instance_start: o.encodedInstanceStart,
+    suspend_data: message.cache_data['cmi.suspend_data'],
+    version: o.scromVersion,
+    remaining_secs: minutes !== undefined && spent !== undefined ? minutes * 60 - spent : undefined,
+    user_id: o.encodedUserId,
+    module_id: o.encodedModuleId,
+    anytime_moduleid: '' as const,
+    scorm_duration: minutes !== undefined ? minutes * 60 : undefined,
+    client_id: clientId,
+  });
+}
+
+/** The attempt row a snapshot is saved into: the offline start's own row, else the module's newest. */
+async function targetRow(message: ScormCacheMessage, o: BridgeOpening): Promise<unknown> {
+  if (given(o.scormUserModuleInsertedId) && o.scormUserModuleInsertedId !== '') return o.scormUserModuleInsertedId;
+  const ids = await getIdByModuleId(message.module_id);
+  return ids.length ? Math.max(...ids) : null;
+}
+
+export interface BridgeState {
+  opening: BridgeOpening;
+  /** Base64 of the stored client id. */
+  clientId: string;
+  /** Set while the player is leaving: the commit is then left to the leave's own finish. */
+  terminate: boolean;
+}
+
+/** Handles one posted text; anything that fails ends this message quietly. */
+export async function onScormMessage(text: string, state: BridgeState): Promise<void> {
+  const message = parseCacheMessage(text);
+  if (!message) return;
+  const { opening, clientId, terminate } = state;
+  try {
+    const data = dataRequest(message, opening, clientId);
+    if (opening.scromVersion === 'html') {
+      await updateScromUserModule({ ...data });
+    } else {
+      if (!terminate) {
+        const userId = encode(String(await AsyncStorage.getItem(USER_ID)));
+        const reply = await scormCommit({ ...commitRequest(message, opening, userId, Date.now()) });
+        if (reply && String(reply.module_status) === '1') clearHomePageCoursesData();
+      }
+      await scromData({ ...data });
+    }
+    const row = await targetRow(message, opening);
+    if (row === null) return;
+    await updateUserScormModules(row, message.cache_data, message.time_spend_on_module, message.time_spent ?? null);
+  } catch {
+    // The next snapshot carries everything this one did.
+  }
+}

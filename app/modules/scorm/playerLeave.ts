@@ -1,0 +1,89 @@
+// Leaving the player: online the end of the attempt goes to the server as the version asks,
+// offline the attempt's local row is stamped; either way the learner lands on the start card.
+// Replies are not examined and a failed request never holds the learner.
+import AsyncStorage from '../../platform/asyncStorage';
+import NetInfo from '../../platform/netinfo';
+import { encode } from '../../data/encoding';
+import { CLIENT_ID, encodedCourseIdKey, encodedModuleIdKey, USER_ID } from '../../data/storageKeys';
+import {
+  checkScormUserModuleOfflineInserted,
+  updateCompletionDateForHTML,
+  updateCompletionDateForScorm,
+} from '../../data/tables/userModules';
+import { clearHomePageCoursesData } from '../../data/utils';
+import { scormFinish, scormUpdateCourseProgress, updateUserModule } from '../../data/wrappers';
+import type { ScreenNavigation } from '../../navigation/appRoutes';
+import type { Id, MyWebComponentParams, ScormPlayerParams } from './playerParams';
+import { timeSince } from './playerRules';
+
+export interface LeaveContext {
+  params: MyWebComponentParams;
+  /** The opening's `allowOffline` as the player holds it (0 for the 2004 editions). */
+  allowOffline: unknown;
+  startTime: number | null;
+  navigation: Pick<ScreenNavigation, 'navigate'>;
+  /** Removes the web view, its page and the page's timers. */
+  stopView(): void;
+}
+
+async function learnerIds(params: ScormPlayerParams) {
+  const [clientId, userId, moduleId, courseId] = await Promise.all([
+    AsyncStorage.getItem(CLIENT_ID),
+    AsyncStorage.getItem(USER_ID),
+    AsyncStorage.getItem(encodedModuleIdKey(params.moduleId)),
+    AsyncStorage.getItem(encodedCourseIdKey(params.courseId)),
+  ]);
+  return { client_id: encode(String(clientId)), user_id: encode(String(userId)), module_id: moduleId, course_id: courseId };
+}
+
+async function reportOnline(params: ScormPlayerParams, leftAt: number, startTime: number | null): Promise<void> {
+  const version = params.scromVersion;
+  if (version === '1.2' || version === 'CAM 1.3') {
+    await scormFinish({ SCOInstanceID: params.currentInstanceId, code: leftAt });
+    const ids = await learnerIds(params);
+    await scormUpdateCourseProgress({ ...ids, user_course_id: params.userCourseId });
+  } else if (version === 'html') {
+    const ids = await learnerIds(params);
+    const report = {
+      user_module_id: params.userModuleId,
+      module_id: ids.module_id,
+      user_course_id: params.userCourseId,
+      client_id: ids.client_id,
+      user_id: ids.user_id,
+      module_status: 1,
+      enable_scorm_timer: params.enableScormTimer,
+      time_spent: timeSince(startTime, leftAt),
+    };
+    // Not awaited: the start card shows while the report is on its way.
+    void updateUserModule(report).then(() => clearHomePageCoursesData());
+  }
+}
+
+async function stampOffline(params: ScormPlayerParams, startTime: number | null): Promise<void> {
+  const [row] = await checkScormUserModuleOfflineInserted(params.moduleId, params.userCourseId, params.courseId);
+  if (!row) return;
+  if (params.scromVersion === 'html') await updateCompletionDateForHTML(row.id, timeSince(startTime));
+  else if (params.scromVersion === '1.2' || params.scromVersion === 'CAM 1.3') await updateCompletionDateForScorm(row.id);
+}
+
+/** Runs the leave; resolves once the learner is on the start card. */
+export async function leavePlayer(ctx: LeaveContext): Promise<void> {
+  const params = ctx.params as ScormPlayerParams;
+  const leftAt = Date.now();
+  const connected = (await NetInfo.fetch().catch(() => null))?.isConnected !== false;
+  const back = () => ctx.navigation.navigate('CourseScorm', { ...ctx.params, comingFromOverview: false });
+  if (connected) {
+    await reportOnline(params, leftAt, ctx.startTime).catch(() => undefined);
+    ctx.stopView();
+    back();
+    const instance = params.currentInstanceId;
+    const check = params.modalVisibleScormComplete;
+    if (check && instance !== undefined && instance !== null)
+      void Promise.resolve()
+        .then(() => check(instance as Id))
+        .catch(() => undefined);
+    return;
+  }
+  if (String(ctx.allowOffline) === '1') await stampOffline(params, ctx.startTime).catch(() => undefined);
+  back();
+}

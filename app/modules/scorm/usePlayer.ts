@@ -1,0 +1,186 @@
+// The player's state through its visits: the page it shows, the snapshots the page posts, the
+// connectivity it follows and the leave. The screen stays mounted between visits, so every
+// visit starts from its own route values.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import AsyncStorage from '../../platform/asyncStorage';
+import DeviceInfo from '../../platform/deviceInfo';
+import Linking from '../../platform/linking';
+import NetInfo from '../../platform/netinfo';
+import Orientation from '../../platform/orientation';
+import { encode } from '../../data/encoding';
+import { getSessionSecrets } from '../../data/sessionSecrets';
+import { CLIENT_ID, CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL, USER_LANGUAGE } from '../../data/storageKeys';
+import { checkScormUserModuleOfflineInserted, updateUserModuleForIsSyncData } from '../../data/tables/userModules';
+import type { ScreenNavigation } from '../../navigation/appRoutes';
+import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
+import { onScormMessage } from './bridge';
+import { startHtmlTimeReports } from './htmlTimeReports';
+import { localServerOrigin, packageRootName } from './packageRoot';
+import type { MyWebComponentParams, ScormPlayerParams } from './playerParams';
+import { leavePlayer } from './playerLeave';
+import { writePlayerPages } from './playerPages';
+import { browserAddress, EMPTY_PAGE, localPackage, plainAddress, playerAllowOffline, playerMode, trackingScript, type PlayerMode } from './playerRules';
+
+const noop = (): void => undefined;
+
+/** The address the web view gets for an opening; local pages are written before it is named. */
+async function sourceFor(mode: PlayerMode, params: MyWebComponentParams): Promise<string> {
+  const rootName = packageRootName();
+  if (mode.kind === 'plain') {
+    const unZipPath = (params as ScormPlayerParams).unZipPath;
+    return plainAddress(unZipPath, unZipPath?.startsWith('file://') ? await localServerOrigin() : '', rootName);
+  }
+  if (mode.kind !== 'local') return EMPTY_PAGE;
+  const location = localPackage(params, rootName);
+  if (!location) return EMPTY_PAGE;
+  const [origin, path] = await Promise.all([
+    localServerOrigin(),
+    writePlayerPages(mode.version, params as ScormPlayerParams, location, DeviceInfo.platformOS()),
+  ]);
+  return `${origin}${path}`;
+}
+
+export async function makeUrl(params: MyWebComponentParams, open: boolean): Promise<string> {
+  const [alias, productUrl, language] = await Promise.all(
+    [CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL, USER_LANGUAGE].map((key) => AsyncStorage.getItem(key)),
+  );
+  const { sessionId } = await getSessionSecrets();
+  const address = browserAddress({ alias, productUrl, language, session: sessionId }, params.moduleType, params.courseId, params.moduleId);
+  if (open) await Linking.openURL(address).catch(noop);
+  return address;
+}
+
+export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentParams) {
+  const [stop, setStop] = useState(true);
+  const [source, setSource] = useState<string | null>(null);
+  const [isConnected, setIsConnected] = useState<boolean | undefined>(undefined);
+  const [isFullScreen, setIsFullScreen] = useState(false);
+  const fullScreen = useRef(false);
+  const [visit, setVisit] = useState(0);
+  const latest = useRef(params);
+  latest.current = params;
+  const terminate = useRef(false);
+  const leaving = useRef(false);
+  const startTime = useRef<number | null>(null);
+  const clientId = useRef('');
+  const messages = useRef<Promise<void>>(Promise.resolve());
+  const stopReports = useRef<() => void>(noop);
+
+  const mode = playerMode(params, stop);
+
+  const syncOfflineData = useCallback(async () => {
+    const p = latest.current as ScormPlayerParams;
+    if (String(playerAllowOffline(p)) !== '1' || p.networkConnection !== true) return;
+    const [row] = await checkScormUserModuleOfflineInserted(p.moduleId, p.userCourseId, p.courseId);
+    if (row) await updateUserModuleForIsSyncData(p.moduleId, row.id);
+  }, []);
+
+  const handleConnectivityChange = useCallback(
+    (connected: boolean) => {
+      setIsConnected(connected);
+      if (!connected) void syncOfflineData().catch(noop);
+    },
+    [syncOfflineData],
+  );
+
+  useEffect(() => {
+    startTime.current = Date.now();
+    void AsyncStorage.getItem(CLIENT_ID).then((id) => (clientId.current = encode(String(id))), noop);
+    let offNet: () => void = noop;
+    const offFocus = navigation.addListener('focus', () => {
+      offNet();
+      offNet = NetInfo.addEventListener((state) => handleConnectivityChange(state.isConnected !== false));
+      terminate.current = false;
+      leaving.current = false;
+      startTime.current ??= Date.now();
+      setStop(false);
+      setVisit((v) => v + 1);
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      offNet();
+      offNet = noop;
+      stopReports.current();
+      setStop(true);
+      setSource(null);
+    });
+    return () => {
+      offNet();
+      stopReports.current();
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, handleConnectivityChange]);
+
+  // Each visit, and each new opening while shown, prepares its own page.
+  useEffect(() => {
+    if (stop) return;
+    let current = true;
+    setSource(null);
+    void sourceFor(playerMode(params, false), params)
+      .catch(() => EMPTY_PAGE)
+      .then((address) => current && setSource(address));
+    return () => {
+      current = false;
+    };
+  }, [stop, visit, params]);
+
+  const onLoadEnd = useCallback(() => {
+    const p = latest.current as ScormPlayerParams;
+    stopReports.current();
+    stopReports.current = noop;
+    if (playerMode(p, false).kind === 'local' && p.scromVersion === 'html') stopReports.current = startHtmlTimeReports(p, Date.now());
+  }, []);
+
+  const onMessage = useCallback((data: string) => {
+    // One snapshot after another, so the newest is the last one applied.
+    const state = { opening: latest.current as ScormPlayerParams, clientId: clientId.current, terminate: terminate.current };
+    messages.current = messages.current.then(() => onScormMessage(data, state));
+  }, []);
+
+  const setFullScreen = useCallback((full: boolean) => {
+    if (full) Orientation.lockToLandscape();
+    else Orientation.lockToPortrait();
+    fullScreen.current = full;
+    setIsFullScreen(full);
+  }, []);
+
+  const toggleFullScreen = useCallback(() => setFullScreen(!fullScreen.current), [setFullScreen]);
+
+  const Terminate = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    terminate.current = true;
+    if (fullScreen.current) setFullScreen(false);
+    const p = latest.current;
+    await leavePlayer({
+      params: p,
+      allowOffline: playerAllowOffline(p),
+      startTime: startTime.current,
+      navigation,
+      stopView: () => {
+        stopReports.current();
+        setStop(true);
+      },
+    }).catch(noop);
+    startTime.current = null;
+  }, [navigation, setFullScreen]);
+
+  useBackKeyWhileFocused(navigation, () => {
+    void Terminate();
+    return true;
+  });
+
+  return {
+    mode,
+    source: mode.kind === 'none' ? null : source,
+    injectedJavaScript: mode.kind === 'local' ? trackingScript(mode.version) : undefined,
+    isConnected,
+    isFullScreen,
+    visit,
+    onLoadEnd,
+    onMessage,
+    toggleFullScreen,
+    Terminate,
+    openInBrowser: () => void makeUrl(latest.current, true).catch(noop),
+  };
+}

@@ -1,0 +1,229 @@
+// SCORM as the platform serves it: the version and launch data of a module the learner is
+// assigned, the package file behind a grant of its own, and the tracking of each attempt. The
+// runtime page commits and finishes without session headers, so those two name their attempt by
+// its SCO instance and the learner it belongs to; every other call checks the session's learner.
+// A snapshot is applied once: a commit no newer than the last one applied changes nothing.
+import { randomBytes } from 'node:crypto';
+import { fail, ok, RawReply, text, type Json, type JsonObject, type Reply } from '../envelope';
+import { scormModule, scormPackageZip, sizeText, type ScormModuleFixture, type ScormVersionName } from '../fixtures/scormPackages';
+import { stateSlot, type State } from '../state';
+import { learnerCourseIds } from './courses';
+import { open, signedIn, type Context, type Endpoint, type SignedInContext } from './types';
+
+export interface ScormAttempt {
+  instanceId: string;
+  instanceStart: string;
+  userId: number;
+  moduleId: number;
+  courseId: number;
+  /** The server's user-module id of the attempt. */
+  userModuleId: number;
+  /** The element map of the newest applied commit. */
+  cmi: Record<string, unknown>;
+  lastCode: number;
+  commits: number;
+  suspendData?: string;
+  remainingSecs?: number;
+  finished: boolean;
+}
+
+export interface ScormRecord {
+  attempts: Map<string, ScormAttempt>;
+  /** Package file grants: token to the learner and package it was given for. */
+  grants: Map<string, { userId: number; moduleId: number; language: string }>;
+  /** The html packages' time reports, as they arrived. */
+  timeReports: { userId: number; courseid: string; moduleid: string; moduletype: string; time_spent: string; user_module_id: string }[];
+  courseProgress: { userId: number; module_id: string; course_id: string }[];
+  nextInstance: number;
+}
+
+export const scormRecord = stateSlot<ScormRecord>('scorm', () => ({
+  attempts: new Map(),
+  grants: new Map(),
+  timeReports: [],
+  courseProgress: [],
+  nextInstance: 880_001,
+}));
+
+const unb64 = (v: unknown): string => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
+const b64 = (v: unknown): string => Buffer.from(String(v), 'utf8').toString('base64');
+
+/** Starts an attempt of the module for a learner, as the start card's launch does. */
+export function openScormAttempt(state: State, userId: number, moduleId: number): ScormAttempt {
+  const record = scormRecord(state);
+  const m = scormModule(moduleId);
+  const instance = record.nextInstance++;
+  const attempt: ScormAttempt = {
+    instanceId: String(instance),
+    instanceStart: '2026-01-05 09:00:00',
+    userId,
+    moduleId,
+    courseId: m?.course_id ?? 0,
+    userModuleId: 60_000 + instance - 880_000,
+    cmi: {},
+    lastCode: 0,
+    commits: 0,
+    finished: false,
+  };
+  record.attempts.set(attempt.instanceId, attempt);
+  return attempt;
+}
+
+/** The module the body names, when it is a SCORM module of a course the learner has. */
+function assignedModule(ctx: SignedInContext): ScormModuleFixture | null {
+  const m = scormModule(Number(unb64(ctx.body.module_id)));
+  if (!m || String(m.course_id) !== unb64(ctx.body.course_id)) return null;
+  return learnerCourseIds(ctx.state, ctx.session.user.id).includes(String(m.course_id)) ? m : null;
+}
+
+const NOT_ASSIGNED = 'You are not assigned to this module.';
+
+function version(ctx: SignedInContext): Reply {
+  const m = assignedModule(ctx);
+  if (!m) return fail(NOT_ASSIGNED);
+  const language = ctx.body.scorm_lang_code === 'fr' ? 'fr' : 'en';
+  return ok({ lmsData: { scorm_version: m.version, scorm_language: language, language_list: 'en,fr', module_id: m.module_id } });
+}
+
+function launchData(served: readonly ScormVersionName[]) {
+  return (ctx: SignedInContext): Reply => {
+    const m = assignedModule(ctx);
+    if (!m || !served.includes(m.version)) return fail(NOT_ASSIGNED);
+    const language = ctx.body.lang_code === 'fr' ? 'fr' : 'en';
+    const grant = randomBytes(12).toString('hex');
+    scormRecord(ctx.state).grants.set(grant, { userId: ctx.session.user.id, moduleId: m.module_id, language });
+    const sco: JsonObject = {
+      id: 7000 + m.module_id,
+      version: m.version,
+      module_version: 1,
+      language_code: language,
+      launch_file: m.launch_file,
+      s3_path: `${ctx.origin}/scorm-packages/${m.module_id}_${language}.zip?grant=${grant}`,
+      s3_path_size: sizeText(scormPackageZip(m, language).length),
+      defaultOrg: 'ORG-1',
+    };
+    return ok({
+      module_name: m.title,
+      moduleId: m.module_id,
+      courseid: m.course_id,
+      scoId: 7000 + m.module_id,
+      allow_offline: m.allow_offline,
+      allow_offline_duration: '7',
+      total_ETC_in_min: 15,
+      enable_scorm_timer: '0',
+      min_time_limit_in_sec: 0,
+      last_attempt_time_seconds: 120,
+      scoData: sco,
+    });
+  };
+}
+
+const PACKAGE_FILE = /^\/scorm-packages\/(\d+)_([a-z]{2})\.zip$/;
+
+/** A package file, for the holder of its grant only. */
+export function scormFileReply(state: State, method: string, url: URL): Reply | null {
+  const found = PACKAGE_FILE.exec(url.pathname);
+  if (!found || (method !== 'GET' && method !== 'HEAD')) return null;
+  const grant = scormRecord(state).grants.get(url.searchParams.get('grant') ?? '');
+  const m = scormModule(Number(found[1]));
+  if (!grant || !m || grant.moduleId !== m.module_id || grant.language !== found[2]) return text(403, 'Forbidden');
+  return new RawReply(200, scormPackageZip(m, grant.language), 'application/zip');
+}
+
+const COMPLETE = new Set(['passed', 'completed']);
+
+function moduleStatus(cmi: Record<string, unknown>): number {
+  const values = [cmi['cmi.core.lesson_status'], cmi['cmi.completion_status'], cmi['cmi.success_status']];
+  return values.some((v) => COMPLETE.has(String(v))) ? 1 : 0;
+}
+
+/** The attempt a page or the app names; a session, when there is one, must be its learner's. */
+function attemptFor(ctx: Context, instanceId: unknown, userId: unknown): ScormAttempt | null {
+  const attempt = scormRecord(ctx.state).attempts.get(String(instanceId));
+  if (!attempt) return null;
+  const learner = ctx.session ? ctx.session.user.id : Number(unb64(userId));
+  return learner === attempt.userId ? attempt : null;
+}
+
+function commit(ctx: Context): Reply {
+  const attempt = attemptFor(ctx, ctx.body.SCOInstanceID, ctx.body.user_id);
+  if (!attempt) return fail('Unknown SCO instance');
+  if (ctx.session && ctx.body.user_id !== b64(attempt.userId)) return fail('The learner does not match the session');
+  const code = Number(ctx.body.code);
+  const data = ctx.body.data;
+  if (Number.isFinite(code) && code > attempt.lastCode && data && typeof data === 'object' && !Array.isArray(data)) {
+    attempt.cmi = { ...(data as Record<string, unknown>) };
+    attempt.lastCode = code;
+    attempt.commits += 1;
+  }
+  return ok({ module_status: moduleStatus(attempt.cmi) });
+}
+
+function finish(ctx: Context): Reply {
+  const attempt = scormRecord(ctx.state).attempts.get(String(ctx.body.SCOInstanceID));
+  if (!attempt || (ctx.session && ctx.session.user.id !== attempt.userId)) return fail('Unknown SCO instance');
+  attempt.finished = true;
+  return ok();
+}
+
+function scormData(ctx: SignedInContext): Reply {
+  const attempt = attemptFor(ctx, unb64(ctx.body.sco_instance_id), null);
+  if (!attempt) return fail('Unknown SCO instance');
+  if (typeof ctx.body.suspend_data === 'string') attempt.suspendData = ctx.body.suspend_data;
+  if (typeof ctx.body.remaining_secs === 'number') attempt.remainingSecs = ctx.body.remaining_secs;
+  return ok();
+}
+
+/** The bridge's JSON form carries the client; the app's time report comes as a JSON text. */
+function userModule(ctx: SignedInContext): Reply {
+  const { user } = ctx.session;
+  if ('client_id' in ctx.body) return ctx.body.client_id === b64(user.client_id) ? ok() : fail(NOT_ASSIGNED);
+  let report: Record<string, unknown>;
+  try {
+    report = JSON.parse(ctx.text) as Record<string, unknown>;
+  } catch {
+    return fail('Malformed report');
+  }
+  const m = scormModule(Number(report.moduleid));
+  if (!m || !learnerCourseIds(ctx.state, user.id).includes(String(report.courseid))) return fail(NOT_ASSIGNED);
+  const field = (k: string) => (typeof report[k] === 'string' ? (report[k] as string) : '');
+  scormRecord(ctx.state).timeReports.push({
+    userId: user.id,
+    courseid: field('courseid'),
+    moduleid: field('moduleid'),
+    moduletype: field('moduletype'),
+    time_spent: field('time_spent'),
+    user_module_id: field('user_module_id'),
+  });
+  return ok();
+}
+
+function courseProgress(ctx: SignedInContext): Reply {
+  const { user } = ctx.session;
+  if (ctx.body.user_id !== b64(user.id)) return fail(NOT_ASSIGNED);
+  scormRecord(ctx.state).courseProgress.push({
+    userId: user.id,
+    module_id: unb64(ctx.body.module_id),
+    course_id: unb64(ctx.body.course_id),
+  });
+  return ok();
+}
+
+/** What the tests read of an attempt, as JSON. */
+export const attemptSummary = (a: ScormAttempt): Json => ({ ...a, cmi: a.cmi as JsonObject });
+
+/** Paths the runtime page posts to from the local package server's origin. */
+export const SCORM_PAGE_PATHS = new Set(['/restapi/v2/commit', '/restapi/v2/finish']);
+
+export const scormEndpoints: Endpoint[] = [
+  signedIn('/restapi/v2/get-scorm-version', version),
+  signedIn('/restapi/v3/rte', launchData(['CAM 1.3'])),
+  signedIn('/restapi/v3/rtee', launchData(['1.2'])),
+  signedIn('/restapi/v3/html', launchData(['html'])),
+  signedIn('/restapi/v3/rteHtml5', launchData(['2004 3rd Edition', '2004 4th Edition'])),
+  open('/restapi/v2/commit', commit),
+  open('/restapi/v2/finish', finish),
+  signedIn('/restapi/v2/update-scorm-data', scormData),
+  signedIn('/restapi/v2/update-scorm-user-module', userModule),
+  signedIn('/restapi/v2/update-course-progress', courseProgress),
+];
