@@ -66,6 +66,56 @@ describe('zip.unzip', () => {
     expect(await readdir(path.join(t.root, 'elsewhere'))).toEqual([]);
   });
 
+  it('refuses a link entry, and an entry bigger than the archive says, leaving nothing beside the target', async () => {
+    const linked = await putArchive('symlink.zip', {
+      'page.html': strToU8('<p>ok</p>'),
+      out: [strToU8('/etc/passwd'), { os: 3, attrs: 0o120777 << 16 }],
+    });
+    await expect(bridge.call('zip.unzip', { source: linked, target: '/documents/links' })).rejects.toMatchObject({
+      code: 'E_ZIP',
+      message: expect.stringMatching(/link/),
+    });
+
+    const zip = Buffer.from(zipSync({ 'big.txt': strToU8('x'.repeat(50_000)) }));
+    const directory = zip.readUInt32LE(zip.length - 22 + 16);
+    zip.writeUInt32LE(100, directory + 24);
+    await writeFile(path.join(documents, 'bomb.zip'), zip);
+    await expect(
+      bridge.call('zip.unzip', { source: '/documents/bomb.zip', target: '/documents/bomb' }),
+    ).rejects.toMatchObject({ code: 'E_ZIP', message: expect.stringMatching(/larger/) });
+    expect((await readdir(documents)).filter((n) => n.startsWith('.'))).toEqual([]);
+    expect(await readdir(documents)).not.toContain('bomb');
+  });
+
+  it('streams entries too big to hold at once, and refuses an archive cut short', async () => {
+    const noise = new Uint8Array(3 * 1024 * 1024).map((_, i) => (i * 2654435761) >>> 24);
+    const text = strToU8('line of a long page\n'.repeat(150_000));
+    const zip = zipSync({ 'media/clip.bin': [noise, { level: 0 }], 'media/page.txt': [text, { level: 6 }] });
+    await writeFile(path.join(documents, 'large.zip'), zip);
+    await bridge.call('zip.unzip', { source: '/documents/large.zip', target: '/documents/large' });
+    expect(Buffer.compare(await readFile(path.join(documents, 'large', 'media', 'clip.bin')), Buffer.from(noise))).toBe(
+      0,
+    );
+    expect(await readFile(path.join(documents, 'large', 'media', 'page.txt'), 'utf8')).toBe(
+      'line of a long page\n'.repeat(150_000),
+    );
+
+    await writeFile(path.join(documents, 'cut.zip'), zip.subarray(0, zip.length - 100));
+    await expect(
+      bridge.call('zip.unzip', { source: '/documents/cut.zip', target: '/documents/cut' }),
+    ).rejects.toMatchObject({ code: 'E_ZIP' });
+  });
+
+  it('keeps what the target held, with the entries over it', async () => {
+    await putArchive('v1.zip', { 'a.txt': strToU8('one'), 'b.txt': strToU8('old') });
+    await bridge.call('zip.unzip', { source: '/documents/v1.zip', target: '/documents/merge' });
+    await putArchive('v2.zip', { 'b.txt': strToU8('new'), 'c/d.txt': strToU8('deep') });
+    await bridge.call('zip.unzip', { source: '/documents/v2.zip', target: '/documents/merge' });
+    const read = (name: string) => readFile(path.join(documents, 'merge', name), 'utf8');
+    expect([await read('a.txt'), await read('b.txt'), await read('c/d.txt')]).toEqual(['one', 'new', 'deep']);
+    expect(await readFile(path.join(documents, 'v1.zip'))).toBeTruthy();
+  });
+
   it.each([
     ['a file that is not a zip', '/documents/not.zip', '/documents/x', 'E_ZIP'],
     ['a missing archive', '/documents/missing.zip', '/documents/x', 'E_NOT_FOUND'],

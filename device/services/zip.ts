@@ -1,12 +1,14 @@
-// zip.unzip: every entry name is checked before anything is written, so an archive with one
-// entry that would land outside the target is refused whole. The result is built in a hidden
+// zip.unzip: every entry is checked before anything is written, so an archive with one entry
+// that would land outside the target (or is a link, or is encrypted) is refused whole. Entries
+// are streamed from the archive file, never held whole in memory. The result is built in a hidden
 // folder beside the target and swapped in when complete, so a crash leaves the target as it was
-// before or as it is after, never half of each.
+// before or as it is after, never half of each; what the target held stays, with the archive's
+// entries over it.
 import {
   link,
   mkdir,
+  open,
   readdir,
-  readFile,
   readlink,
   realpath,
   rename,
@@ -15,21 +17,23 @@ import {
   symlink,
   unlink,
   writeFile,
+  type FileHandle,
 } from 'node:fs/promises';
 import path from 'node:path';
-import { unzipSync, type Unzipped } from 'fflate';
 import { workPath, writeTarget } from '../atomicFile';
 import { errnoCode, fsError, HostError, isHostError } from '../errors';
 import type { MethodTable } from '../methodTypes';
 import { ensureInside, type PathResolver } from '../paths';
 import { obj, str } from '../validate';
-
-const MAX_TOTAL_BYTES = 2 * 1024 ** 3;
-const MAX_ENTRIES = 100_000;
-
-function zipError(message: string): HostError {
-  return new HostError('E_ZIP', message);
-}
+import {
+  MAX_TOTAL_BYTES,
+  readEntries,
+  readSmallEntry,
+  Scratch,
+  writeEntry,
+  zipError,
+  type ZipEntry,
+} from './zipArchive';
 
 /** Plain relative segments of an entry name, or null for the archive's own root folder. */
 export function entrySegments(name: string): string[] | null {
@@ -42,87 +46,83 @@ export function entrySegments(name: string): string[] | null {
   return segments.length ? segments : null;
 }
 
-export async function unzipInto(paths: PathResolver, sourcePath: string, targetPath: string): Promise<string> {
-  const source = await paths.resolve(sourcePath);
-  const target = await paths.resolve(targetPath, { write: true });
-  let archive: Buffer;
-  try {
-    archive = await readFile(source.real);
-  } catch (err) {
-    throw fsError(err, source.virtual);
-  }
-
-  let entries: Unzipped;
-  let declared = 0;
-  let count = 0;
-  try {
-    entries = unzipSync(archive, {
-      filter: (info) => {
-        declared += info.originalSize;
-        count += 1;
-        if (declared > MAX_TOTAL_BYTES || count > MAX_ENTRIES) throw zipError('Archive is too large to extract');
-        return true;
-      },
-    });
-  } catch (err) {
-    if (isHostError(err)) throw err;
-    throw zipError(`Not a readable zip archive: ${source.virtual}`);
-  }
-
-  const plan: { segments: string[]; isDir: boolean; data: Uint8Array }[] = [];
-  for (const [name, data] of Object.entries(entries)) {
-    const segments = entrySegments(name);
-    if (segments) plan.push({ segments, isDir: name.endsWith('/'), data });
-  }
-
-  // The swap renames the target folder, which a root folder cannot be.
-  if (target.isRoot) throw new HostError('E_PATH', `Cannot unzip into a root folder: ${target.virtual}`);
-  const real = await writeTarget(target.real);
-  const existing = await stat(real).catch(() => null);
-  if (existing && !existing.isDirectory()) throw new HostError('E_INTERNAL', `File already exists: ${target.virtual}`);
-  try {
-    await mkdir(path.dirname(real), { recursive: true, mode: 0o700 });
-  } catch (err) {
-    throw fsError(err, target.virtual);
-  }
-  await paths.resolve(targetPath, { write: true });
-  const temp = workPath(real);
-  try {
-    await mkdir(temp, { mode: 0o700 });
-    // What the target holds stays, with the archive's entries over it.
-    if (existing) await linkTree(real, temp);
-    await extract(await realpath(temp), plan);
-    await swapIn(temp, real, existing !== null);
-  } finally {
-    await rm(temp, { recursive: true, force: true });
-  }
-  return target.virtual;
+interface PlannedEntry {
+  entry: ZipEntry;
+  segments: string[];
 }
 
-async function extract(base: string, plan: { segments: string[]; isDir: boolean; data: Uint8Array }[]): Promise<void> {
-  // Links already inside the target folder must not carry entries out of it.
-  for (const entry of plan) {
-    await ensureInside(base, path.join(base, ...entry.segments)).catch(() => {
-      throw zipError(`Entry would land outside the target folder: ${entry.segments.join('/')}`);
+/** The entries to write, each checked; refuses the whole archive on the first that may not be. */
+export function planEntries(entries: ZipEntry[]): PlannedEntry[] {
+  let declared = 0;
+  const plan: PlannedEntry[] = [];
+  for (const entry of entries) {
+    const segments = entrySegments(entry.name);
+    if (entry.isLink) throw zipError(`Archive holds a link: ${JSON.stringify(entry.name)}`);
+    if (entry.encrypted) throw zipError(`Archive entry is encrypted: ${JSON.stringify(entry.name)}`);
+    if (!entry.isDir && entry.method !== 0 && entry.method !== 8)
+      throw zipError(`Archive entry uses an unknown compression: ${JSON.stringify(entry.name)}`);
+    declared += entry.size;
+    if (declared > MAX_TOTAL_BYTES) throw zipError('Archive is too large to extract');
+    if (segments) plan.push({ entry, segments });
+  }
+  return plan;
+}
+
+/** Entries written side by side: reads, inflation and writes of one overlap the others'. */
+const WRITERS = 4;
+
+async function writeFileEntry(
+  archive: FileHandle,
+  entry: ZipEntry,
+  real: string,
+  replacing: boolean,
+  scratch: Scratch,
+): Promise<void> {
+  // A file linked from the old target is replaced, never written through.
+  if (replacing)
+    await unlink(real).catch((err: unknown) => {
+      if (errnoCode(err) !== 'ENOENT') throw err;
     });
+  const small = await readSmallEntry(archive, entry, scratch);
+  if (small) return writeFile(real, small, { flag: 'wx', mode: 0o600 });
+  const out = await open(real, 'wx', 0o600);
+  try {
+    await writeEntry(archive, entry, out, scratch);
+  } finally {
+    await out.close();
   }
-  for (const entry of plan) {
-    const real = path.join(base, ...entry.segments);
-    try {
-      if (entry.isDir) {
-        await mkdir(real, { recursive: true, mode: 0o700 });
-      } else {
-        await mkdir(path.dirname(real), { recursive: true, mode: 0o700 });
-        // A file linked from the old target is replaced, never written through.
-        await unlink(real).catch((err: unknown) => {
-          if (errnoCode(err) !== 'ENOENT') throw err;
-        });
-        await writeFile(real, entry.data, { mode: 0o600 });
-      }
-    } catch {
-      throw zipError(`Could not extract entry: ${entry.segments.join('/')}`);
+}
+
+/** Writes the planned entries under `base`; `replacing` when it holds the old target's files. */
+async function extractAll(archive: FileHandle, plan: PlannedEntry[], base: string, replacing: boolean): Promise<void> {
+  // Links kept from the old target must not carry entries out of it.
+  if (replacing)
+    for (const { segments } of plan) {
+      await ensureInside(base, path.join(base, ...segments)).catch(() => {
+        throw zipError(`Entry would land outside the target folder: ${segments.join('/')}`);
+      });
     }
+  const folders = new Set<string>();
+  for (const { entry, segments } of plan) {
+    const real = path.join(base, ...segments);
+    folders.add(entry.isDir ? real : path.dirname(real));
   }
+  for (const folder of [...folders].sort()) await mkdir(folder, { recursive: true, mode: 0o700 });
+  const files = plan.filter((p) => !p.entry.isDir);
+  let next = 0;
+  const writer = async () => {
+    const scratch = new Scratch();
+    while (next < files.length) {
+      const { entry, segments } = files[next++]!;
+      try {
+        await writeFileEntry(archive, entry, path.join(base, ...segments), replacing, scratch);
+      } catch (err) {
+        if (isHostError(err)) throw err;
+        throw zipError(`Could not extract entry: ${segments.join('/')}`);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: WRITERS }, writer));
 }
 
 /** Mirrors the folder `from` into the empty folder `to` with hard links (copies of symlinks). */
@@ -156,6 +156,48 @@ async function swapIn(temp: string, target: string, replacing: boolean): Promise
     throw err;
   }
   await rm(aside, { recursive: true, force: true });
+}
+
+export async function unzipInto(paths: PathResolver, sourcePath: string, targetPath: string): Promise<string> {
+  const source = await paths.resolve(sourcePath);
+  const target = await paths.resolve(targetPath, { write: true });
+  // The swap renames the target folder, which a root folder cannot be.
+  if (target.isRoot) throw new HostError('E_PATH', `Cannot unzip into a root folder: ${target.virtual}`);
+  let archive: FileHandle;
+  try {
+    archive = await open(source.real, 'r');
+  } catch (err) {
+    throw fsError(err, source.virtual);
+  }
+  try {
+    const info = await archive.stat();
+    if (!info.isFile()) throw zipError(`Not a readable zip archive: ${source.virtual}`);
+    const plan = planEntries(await readEntries(archive, info.size));
+
+    const real = await writeTarget(target.real);
+    const existing = await stat(real).catch(() => null);
+    if (existing && !existing.isDirectory())
+      throw new HostError('E_INTERNAL', `File already exists: ${target.virtual}`);
+    try {
+      await mkdir(path.dirname(real), { recursive: true, mode: 0o700 });
+    } catch (err) {
+      throw fsError(err, target.virtual);
+    }
+    // The folder may have changed since the path was checked; check it again where it lies.
+    await paths.resolve(targetPath, { write: true });
+    const temp = workPath(real);
+    try {
+      await mkdir(temp, { mode: 0o700 });
+      if (existing) await linkTree(real, temp);
+      await extractAll(archive, plan, await realpath(temp), existing !== null);
+      await swapIn(temp, real, existing !== null);
+    } finally {
+      await rm(temp, { recursive: true, force: true });
+    }
+  } finally {
+    await archive.close();
+  }
+  return target.virtual;
 }
 
 export function zipMethods(paths: PathResolver): MethodTable<'zip.unzip'> {

@@ -5,7 +5,13 @@
 // A snapshot is applied once: a commit no newer than the last one applied changes nothing.
 import { randomBytes } from 'node:crypto';
 import { fail, ok, RawReply, text, type Json, type JsonObject, type Reply } from '../envelope';
-import { scormModule, scormPackageZip, sizeText, type ScormModuleFixture, type ScormVersionName } from '../fixtures/scormPackages';
+import {
+  scormModule,
+  scormPackageZip,
+  sizeText,
+  type ScormModuleFixture,
+  type ScormVersionName,
+} from '../fixtures/scormPackages';
 import { stateSlot, type State } from '../state';
 import { learnerCourseIds } from './courses';
 import { open, signedIn, type Context, type Endpoint, type SignedInContext } from './types';
@@ -32,7 +38,14 @@ export interface ScormRecord {
   /** Package file grants: token to the learner and package it was given for. */
   grants: Map<string, { userId: number; moduleId: number; language: string }>;
   /** The html packages' time reports, as they arrived. */
-  timeReports: { userId: number; courseid: string; moduleid: string; moduletype: string; time_spent: string; user_module_id: string }[];
+  timeReports: {
+    userId: number;
+    courseid: string;
+    moduleid: string;
+    moduletype: string;
+    time_spent: string;
+    user_module_id: string;
+  }[];
   courseProgress: { userId: number; module_id: string; course_id: string }[];
   nextInstance: number;
 }
@@ -82,7 +95,9 @@ function version(ctx: SignedInContext): Reply {
   const m = assignedModule(ctx);
   if (!m) return fail(NOT_ASSIGNED);
   const language = ctx.body.scorm_lang_code === 'fr' ? 'fr' : 'en';
-  return ok({ lmsData: { scorm_version: m.version, scorm_language: language, language_list: 'en,fr', module_id: m.module_id } });
+  return ok({
+    lmsData: { scorm_version: m.version, scorm_language: language, language_list: 'en,fr', module_id: m.module_id },
+  });
 }
 
 function launchData(served: readonly ScormVersionName[]) {

@@ -22,10 +22,20 @@ export default function MyWebComponent({ navigation, route }: ScreenProps<'MyWeb
   return (
     <View style={styles.screen} testID="MyWebComponent">
       <HeaderBar colour={primary}>
-        <HeaderIconButton label={translate('back', 'Back')} icon={{ name: 'arrow-left' }} onPress={() => void player.Terminate()} testID="player-back" />
+        <HeaderIconButton
+          label={translate('back', 'Back')}
+          icon={{ name: 'arrow-left' }}
+          onPress={() => void player.Terminate()}
+          testID="player-back"
+        />
         <View style={styles.actions}>
           {player.isConnected === true ? (
-            <Pressable role="button" onPress={player.openInBrowser} style={[styles.browser, { backgroundColor: secondary }]} testID="player-open-in-browser">
+            <Pressable
+              role="button"
+              onPress={player.openInBrowser}
+              style={[styles.browser, { backgroundColor: secondary }]}
+              testID="player-open-in-browser"
+            >
               <AppText style={styles.browserText}>{openLabel}</AppText>
               <Icon type="FontAwesome5" name="external-link-square-alt" solid size={16} color={colors.white} />
             </Pressable>

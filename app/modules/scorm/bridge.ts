@@ -72,14 +72,20 @@ const numberOf = (v: unknown): number | undefined => {
 export function parseCacheMessage(text: string): ScormCacheMessage | null {
   try {
     const value = JSON.parse(text) as Partial<ScormCacheMessage> | null;
-    if (!value || typeof value !== 'object' || typeof value.cache_data !== 'object' || value.cache_data === null) return null;
+    if (!value || typeof value !== 'object' || typeof value.cache_data !== 'object' || value.cache_data === null)
+      return null;
     return value as ScormCacheMessage;
   } catch {
     return null;
   }
 }
 
-export function commitRequest(message: ScormCacheMessage, o: BridgeOpening, userId: string, now: number): ScormCommitRequest {
+export function commitRequest(
+  message: ScormCacheMessage,
+  o: BridgeOpening,
+  userId: string,
+  now: number,
+): ScormCommitRequest {
   return withGiven({
     SCOInstanceID: o.currentInstanceId,
     code: now,

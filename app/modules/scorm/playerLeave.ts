@@ -33,7 +33,12 @@ async function learnerIds(params: ScormPlayerParams) {
     AsyncStorage.getItem(encodedModuleIdKey(params.moduleId)),
     AsyncStorage.getItem(encodedCourseIdKey(params.courseId)),
   ]);
-  return { client_id: encode(String(clientId)), user_id: encode(String(userId)), module_id: moduleId, course_id: courseId };
+  return {
+    client_id: encode(String(clientId)),
+    user_id: encode(String(userId)),
+    module_id: moduleId,
+    course_id: courseId,
+  };
 }
 
 async function reportOnline(params: ScormPlayerParams, leftAt: number, startTime: number | null): Promise<void> {
@@ -63,7 +68,8 @@ async function stampOffline(params: ScormPlayerParams, startTime: number | null)
   const [row] = await checkScormUserModuleOfflineInserted(params.moduleId, params.userCourseId, params.courseId);
   if (!row) return;
   if (params.scromVersion === 'html') await updateCompletionDateForHTML(row.id, timeSince(startTime));
-  else if (params.scromVersion === '1.2' || params.scromVersion === 'CAM 1.3') await updateCompletionDateForScorm(row.id);
+  else if (params.scromVersion === '1.2' || params.scromVersion === 'CAM 1.3')
+    await updateCompletionDateForScorm(row.id);
 }
 
 /** Runs the leave; resolves once the learner is on the start card. */

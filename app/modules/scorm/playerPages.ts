@@ -8,7 +8,12 @@ import type { ScormPlayerParams } from './playerParams';
 import { prepareWrapper } from './wrapperFolder';
 import { htmlPages, pageFileNames, scormPages, type LocalPageVersion, type PageTexts } from './runtime/pages';
 
-export function pageTexts(version: LocalPageVersion, params: ScormPlayerParams, location: PackageLocation, apiFile: string): PageTexts {
+export function pageTexts(
+  version: LocalPageVersion,
+  params: ScormPlayerParams,
+  location: PackageLocation,
+  apiFile: string,
+): PageTexts {
   if (version === 'html') return htmlPages(location.packagePath, apiFile, params.moduleId);
   return scormPages(version, location.packagePath, apiFile, params);
 }

@@ -53,7 +53,12 @@ export interface StoredAddresses {
 }
 
 /** The module's page on the client's web platform, opened signed in. */
-export function browserAddress(stored: StoredAddresses, moduleType: unknown, courseId: unknown, moduleId: unknown): string {
+export function browserAddress(
+  stored: StoredAddresses,
+  moduleType: unknown,
+  courseId: unknown,
+  moduleId: unknown,
+): string {
   const base = stored.alias ? stored.alias : (stored.productUrl ?? '');
   const page = `${base}/${String(moduleType ?? '').toLowerCase()}/index/view/${encode(String(courseId))}/${encode(String(moduleId))}`;
   return `${base}/restapi/v1/authenticate/${stored.session ?? ''}/${encode(page)}/null/${stored.language ?? ''}`;

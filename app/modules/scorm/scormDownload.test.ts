@@ -15,7 +15,13 @@ import { databaseConnection } from '../../data/database';
 import { getScormMaster } from '../../data/tables/contentTables';
 import { offlineExpiryKey } from '../../data/storageKeys';
 import { scormPackageRoot } from './packageRoot';
-import { DOWNLOAD_FOLDER, downloadScormOfflineCommon, matchesDeclaredSize, NETWORK_ERROR, roomFor } from './scormDownload';
+import {
+  DOWNLOAD_FOLDER,
+  downloadScormOfflineCommon,
+  matchesDeclaredSize,
+  NETWORK_ERROR,
+  roomFor,
+} from './scormDownload';
 import { wrapperLibrary } from './wrapperFolder';
 
 const BAD_ZIP = zipSync({ 'index_lms.html': strToU8('<p>ok</p>'), '../escaped.html': strToU8('evil') });
@@ -72,7 +78,10 @@ async function download(moduleId: number, language = 'en'): Promise<number[]> {
 }
 
 const packageFolder = (name: string) => `${scormPackageRoot()}${name}`;
-const fetchedZips = () => stack().client.requests().filter((r) => r.path.startsWith('/scorm-packages/'));
+const fetchedZips = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path.startsWith('/scorm-packages/'));
 
 describe('downloadScormOfflineCommon', () => {
   it('stores a package: its folder, the wrapper beside it, the row and an expiry entry keyed by the language given', async () => {
@@ -83,8 +92,17 @@ describe('downloadScormOfflineCommon', () => {
     expect(await RNFS.readFile(`${folder}/index_lms.html`, 'utf8')).toContain('pipwerks.js');
     expect(await RNFS.exists(wrapperLibrary())).toBe(true);
     const [row] = await getScormMaster(5201, 'en', 1);
-    expect(row).toMatchObject({ module_title: 'Forklift basics', scorm_version: '1.2', launch_file: 'course_pkg/index_lms.html', course_id: 3001, module_type: 'scorm' });
-    const entry = JSON.parse(String(await AsyncStorage.getItem(offlineExpiryKey(5201, 'de')))) as { value: string; expirationTime: number };
+    expect(row).toMatchObject({
+      module_title: 'Forklift basics',
+      scorm_version: '1.2',
+      launch_file: 'course_pkg/index_lms.html',
+      course_id: 3001,
+      module_type: 'scorm',
+    });
+    const entry = JSON.parse(String(await AsyncStorage.getItem(offlineExpiryKey(5201, 'de')))) as {
+      value: string;
+      expirationTime: number;
+    };
     expect(entry.value).toBe(`file://${folder}/index_lms.html`);
     expect(entry.expirationTime - Date.now()).toBeGreaterThan(6.9 * 86_400_000);
     // The download itself was private and is gone.
@@ -115,13 +133,21 @@ describe('downloadScormOfflineCommon', () => {
     const heard = await download(road === 'offline' ? 5201 : REFUSED_MODULE);
     expect(heard).toEqual([1]);
     expect(alertStore.getSnapshot()?.title).toBe(message);
-    expect(stack().client.requests().filter((r) => r.path === '/restapi/v2/get-scorm-version')).toEqual([]);
+    expect(
+      stack()
+        .client.requests()
+        .filter((r) => r.path === '/restapi/v2/get-scorm-version'),
+    ).toEqual([]);
   });
 
   it('refuses an archive with an entry that leaves its folder: nothing is stored, nothing lands outside', async () => {
     const heard = await download(5204);
     expect(heard.at(-1)).toBe(1);
-    expect(stack().client.requests().filter((r) => r.path === '/restapi/v1/test-files/slip')).toHaveLength(1);
+    expect(
+      stack()
+        .client.requests()
+        .filter((r) => r.path === '/restapi/v1/test-files/slip'),
+    ).toHaveLength(1);
     expect(await RNFS.exists(packageFolder('Racking_systems_v1_12204_en'))).toBe(false);
     expect(await RNFS.exists(`${scormPackageRoot()}escaped.html`)).toBe(false);
     expect(await getScormMaster(5204, 'en')).toEqual([]);

@@ -22,7 +22,8 @@ import { fetchPackageRecord, rec, scormMasterRow, type FetchedPackage } from './
 import { prepareWrapper } from './wrapperFolder';
 
 export const NETWORK_ERROR = 'Houston we have a problem! There seems to be a network error, please try again';
-export const STORAGE_FULL = 'Storage space is full, Content will not download and will have to access the content online.';
+export const STORAGE_FULL =
+  'Storage space is full, Content will not download and will have to access the content online.';
 
 /** Where packages wait, under names of their own, until they are extracted. */
 export const DOWNLOAD_FOLDER = `${RNFS.LibraryDirectoryPath}/scorm-downloads`;
@@ -30,7 +31,9 @@ export const DOWNLOAD_FOLDER = `${RNFS.LibraryDirectoryPath}/scorm-downloads`;
 type Progress = (fraction: number) => void;
 
 const splitSize = (text: unknown): [number, string | undefined] => {
-  const [amount, unit] = String(text ?? '').trim().split(' ');
+  const [amount, unit] = String(text ?? '')
+    .trim()
+    .split(' ');
   return [Number(amount), unit];
 };
 
@@ -139,7 +142,8 @@ async function planDownload(moduleRecord: Rec, userCourseId: unknown, language: 
   const sco = rec(fetched.record.scoData);
   const room = roomFor(free, sco.s3_path_size);
   if (room !== 'largeSize') {
-    if (room === 'smallSize' && DeviceInfo.platformOS() === 'android') Toast.show({ type: 'info', text1: STORAGE_FULL });
+    if (room === 'smallSize' && DeviceInfo.platformOS() === 'android')
+      Toast.show({ type: 'info', text1: STORAGE_FULL });
     return null;
   }
   const launchPath = launchPathWithin(sco.launch_file);

@@ -19,7 +19,16 @@ import { localServerOrigin, packageRootName } from './packageRoot';
 import type { MyWebComponentParams, ScormPlayerParams } from './playerParams';
 import { leavePlayer } from './playerLeave';
 import { writePlayerPages } from './playerPages';
-import { browserAddress, EMPTY_PAGE, localPackage, plainAddress, playerAllowOffline, playerMode, trackingScript, type PlayerMode } from './playerRules';
+import {
+  browserAddress,
+  EMPTY_PAGE,
+  localPackage,
+  plainAddress,
+  playerAllowOffline,
+  playerMode,
+  trackingScript,
+  type PlayerMode,
+} from './playerRules';
 
 const noop = (): void => undefined;
 
@@ -45,7 +54,12 @@ export async function makeUrl(params: MyWebComponentParams, open: boolean): Prom
     [CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL, USER_LANGUAGE].map((key) => AsyncStorage.getItem(key)),
   );
   const { sessionId } = await getSessionSecrets();
-  const address = browserAddress({ alias, productUrl, language, session: sessionId }, params.moduleType, params.courseId, params.moduleId);
+  const address = browserAddress(
+    { alias, productUrl, language, session: sessionId },
+    params.moduleType,
+    params.courseId,
+    params.moduleId,
+  );
   if (open) await Linking.openURL(address).catch(noop);
   return address;
 }
@@ -128,12 +142,17 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
     const p = latest.current as ScormPlayerParams;
     stopReports.current();
     stopReports.current = noop;
-    if (playerMode(p, false).kind === 'local' && p.scromVersion === 'html') stopReports.current = startHtmlTimeReports(p, Date.now());
+    if (playerMode(p, false).kind === 'local' && p.scromVersion === 'html')
+      stopReports.current = startHtmlTimeReports(p, Date.now());
   }, []);
 
   const onMessage = useCallback((data: string) => {
     // One snapshot after another, so the newest is the last one applied.
-    const state = { opening: latest.current as ScormPlayerParams, clientId: clientId.current, terminate: terminate.current };
+    const state = {
+      opening: latest.current as ScormPlayerParams,
+      clientId: clientId.current,
+      terminate: terminate.current,
+    };
     messages.current = messages.current.then(() => onScormMessage(data, state));
   }, []);
 

@@ -1,0 +1,250 @@
+// Reading a zip archive from its file without holding it in memory: the central directory
+// first (every entry known and checked before anything is written), then each entry's bytes
+// streamed from its place in the file through the inflater to its own file.
+import type { FileHandle } from 'node:fs/promises';
+import { Inflate, inflateSync } from 'fflate';
+import { HostError } from '../errors';
+
+export const MAX_TOTAL_BYTES = 2 * 1024 ** 3;
+export const MAX_ENTRIES = 100_000;
+const MAX_DIRECTORY_BYTES = 64 * 1024 ** 2;
+/** Compressed bytes read at a time; bounds what one step of the inflater can give. */
+const DEFLATED_CHUNK = 256 * 1024;
+const STORED_CHUNK = 1024 * 1024;
+/** Entries up to these sizes are read and inflated in one step. */
+const SMALL_COMPRESSED = 1024 * 1024;
+const SMALL_SIZE = 1024 * 1024;
+/** Room read ahead for a local header, so a small entry takes one read with its header. */
+const HEADER_ROOM = 30 + 0xffff + 1024;
+
+const EOCD = 0x06054b50;
+const ZIP64_LOCATOR = 0x07064b50;
+const ZIP64_EOCD = 0x06064b50;
+const CENTRAL = 0x02014b50;
+const LOCAL = 0x04034b50;
+const U16 = 0xffff;
+const U32 = 0xffffffff;
+
+export function zipError(message: string): HostError {
+  return new HostError('E_ZIP', message);
+}
+
+export interface ZipEntry {
+  /** As stored, read as UTF-8. */
+  name: string;
+  /** 0 stored, 8 deflated. */
+  method: number;
+  compressedSize: number;
+  size: number;
+  localOffset: number;
+  isDir: boolean;
+  /** Set for entries the archive marks as symbolic links. */
+  isLink: boolean;
+  encrypted: boolean;
+}
+
+/** Up to `length` bytes at `position`; fewer only at the end of the file. */
+async function readUpTo(handle: FileHandle, position: number, length: number, into?: Buffer): Promise<Buffer> {
+  const buffer = into ? into.subarray(0, length) : Buffer.allocUnsafe(length);
+  let done = 0;
+  while (done < length) {
+    const { bytesRead } = await handle.read(buffer, done, length - done, position + done);
+    if (bytesRead === 0) break;
+    done += bytesRead;
+  }
+  return buffer.subarray(0, done);
+}
+
+async function readAt(handle: FileHandle, position: number, length: number, into?: Buffer): Promise<Buffer> {
+  const buffer = await readUpTo(handle, position, length, into);
+  if (buffer.length < length) throw zipError('Archive is truncated');
+  return buffer;
+}
+
+const big = (buf: Buffer, at: number): number => {
+  const value = buf.readBigUInt64LE(at);
+  if (value > BigInt(Number.MAX_SAFE_INTEGER)) throw zipError('Archive is too large to extract');
+  return Number(value);
+};
+
+interface Directory {
+  count: number;
+  size: number;
+  offset: number;
+}
+
+async function findDirectory(handle: FileHandle, fileSize: number): Promise<Directory> {
+  const tailLength = Math.min(fileSize, 22 + U16 + 20);
+  const tail = await readAt(handle, fileSize - tailLength, tailLength);
+  let at = tail.length - 22;
+  while (at >= 0 && tail.readUInt32LE(at) !== EOCD) at -= 1;
+  if (at < 0) throw zipError('Not a readable zip archive');
+  if (tail.readUInt16LE(at + 4) !== 0 || (tail.readUInt16LE(at + 6) !== 0 && tail.readUInt16LE(at + 6) !== U16))
+    throw zipError('Archives split over several disks are not read');
+  let dir: Directory = {
+    count: tail.readUInt16LE(at + 10),
+    size: tail.readUInt32LE(at + 12),
+    offset: tail.readUInt32LE(at + 16),
+  };
+  if (dir.count === U16 || dir.size === U32 || dir.offset === U32) {
+    const locator = at - 20;
+    if (locator < 0 || tail.readUInt32LE(locator) !== ZIP64_LOCATOR) throw zipError('Not a readable zip archive');
+    const record = await readAt(handle, big(tail, locator + 8), 56);
+    if (record.readUInt32LE(0) !== ZIP64_EOCD) throw zipError('Not a readable zip archive');
+    dir = { count: big(record, 32), size: big(record, 40), offset: big(record, 48) };
+  }
+  if (dir.count > MAX_ENTRIES || dir.size > MAX_DIRECTORY_BYTES) throw zipError('Archive is too large to extract');
+  if (dir.offset + dir.size > fileSize) throw zipError('Archive is truncated');
+  return dir;
+}
+
+/** Sizes and offset that the zip64 extra field holds in place of saturated ones. */
+function zip64Fields(extra: Buffer, entry: ZipEntry): void {
+  let at = 0;
+  while (at + 4 <= extra.length) {
+    const id = extra.readUInt16LE(at);
+    const length = extra.readUInt16LE(at + 2);
+    if (id === 0x0001) {
+      let field = at + 4;
+      const next = () => {
+        if (field + 8 > at + 4 + length) throw zipError('Not a readable zip archive');
+        const value = big(extra, field);
+        field += 8;
+        return value;
+      };
+      if (entry.size === U32) entry.size = next();
+      if (entry.compressedSize === U32) entry.compressedSize = next();
+      if (entry.localOffset === U32) entry.localOffset = next();
+      return;
+    }
+    at += 4 + length;
+  }
+}
+
+/** Every entry the central directory lists, in its order. */
+export async function readEntries(handle: FileHandle, fileSize: number): Promise<ZipEntry[]> {
+  const dir = await findDirectory(handle, fileSize);
+  const data = await readAt(handle, dir.offset, dir.size);
+  const entries: ZipEntry[] = [];
+  let at = 0;
+  for (let i = 0; i < dir.count; i += 1) {
+    if (at + 46 > data.length || data.readUInt32LE(at) !== CENTRAL) throw zipError('Not a readable zip archive');
+    const nameLength = data.readUInt16LE(at + 28);
+    const extraLength = data.readUInt16LE(at + 30);
+    const commentLength = data.readUInt16LE(at + 32);
+    const end = at + 46 + nameLength + extraLength + commentLength;
+    if (end > data.length) throw zipError('Not a readable zip archive');
+    const name = data.toString('utf8', at + 46, at + 46 + nameLength);
+    const madeOnUnix = data.readUInt8(at + 5) === 3;
+    const mode = data.readUInt32LE(at + 38) >>> 16;
+    const entry: ZipEntry = {
+      name,
+      method: data.readUInt16LE(at + 10),
+      compressedSize: data.readUInt32LE(at + 20),
+      size: data.readUInt32LE(at + 24),
+      localOffset: data.readUInt32LE(at + 42),
+      isDir: name.endsWith('/'),
+      isLink: madeOnUnix && (mode & 0o170000) === 0o120000,
+      encrypted: (data.readUInt16LE(at + 8) & 1) === 1,
+    };
+    zip64Fields(data.subarray(at + 46 + nameLength, at + 46 + nameLength + extraLength), entry);
+    entries.push(entry);
+    at = end;
+  }
+  return entries;
+}
+
+/** How far an entry's bytes lie past its local header's start, from that header's first bytes. */
+function headerLength(header: Buffer, entry: ZipEntry): number {
+  if (header.length < 30 || header.readUInt32LE(0) !== LOCAL)
+    throw zipError(`Not a readable zip archive: ${entry.name}`);
+  return 30 + header.readUInt16LE(26) + header.readUInt16LE(28);
+}
+
+/** Where an entry's bytes begin, from its local header. */
+async function dataStart(handle: FileHandle, entry: ZipEntry): Promise<number> {
+  return entry.localOffset + headerLength(await readAt(handle, entry.localOffset, 30), entry);
+}
+
+function inflateError(entry: ZipEntry, err: unknown): HostError {
+  return err instanceof HostError ? err : zipError(`Entry cannot be inflated: ${entry.name}`);
+}
+
+function sizeError(entry: ZipEntry, size: number): HostError {
+  return zipError(`Entry is ${size > entry.size ? 'larger' : 'smaller'} than the archive says: ${entry.name}`);
+}
+
+/**
+ * Buffers one writer reuses from entry to entry, so extracting thousands of files makes no
+ * garbage for the small ones. What a read returns lives until the writer's next read.
+ */
+export class Scratch {
+  readonly input = Buffer.allocUnsafe(SMALL_COMPRESSED + HEADER_ROOM);
+  readonly output = new Uint8Array(SMALL_SIZE + 1);
+}
+
+/** A small entry's bytes, whole, or null when the entry is too big to hold at once. */
+export async function readSmallEntry(
+  handle: FileHandle,
+  entry: ZipEntry,
+  scratch: Scratch,
+): Promise<Uint8Array | null> {
+  if (entry.compressedSize > SMALL_COMPRESSED || entry.size > SMALL_SIZE) return null;
+  if (entry.method === 0 && entry.compressedSize !== entry.size) throw sizeError(entry, entry.compressedSize);
+  // The header's name and extra field are seldom long: read them with the bytes, once.
+  const guess = 30 + Buffer.byteLength(entry.name) + 1024;
+  let block = await readUpTo(handle, entry.localOffset, guess + entry.compressedSize, scratch.input);
+  const skip = headerLength(block, entry);
+  if (skip + entry.compressedSize > block.length)
+    block = await readAt(handle, entry.localOffset, skip + entry.compressedSize, scratch.input);
+  const raw = block.subarray(skip, skip + entry.compressedSize);
+  if (entry.method === 0) return raw;
+  let data: Uint8Array;
+  try {
+    // One byte of room beyond the declared size shows an entry that inflates to more.
+    data = inflateSync(raw, { out: scratch.output.subarray(0, entry.size + 1) });
+  } catch (err) {
+    throw inflateError(entry, err);
+  }
+  if (data.length !== entry.size) throw sizeError(entry, data.length);
+  return data;
+}
+
+/**
+ * Streams one file entry into `out`. Its size must be the one the directory declares: an entry
+ * that inflates to more is stopped as soon as it passes it.
+ */
+export async function writeEntry(
+  handle: FileHandle,
+  entry: ZipEntry,
+  out: FileHandle,
+  scratch: Scratch,
+): Promise<void> {
+  const start = await dataStart(handle, entry);
+  const end = start + entry.compressedSize;
+  let written = 0;
+  let pending: Uint8Array[] = [];
+  const take = (chunk: Uint8Array) => {
+    written += chunk.length;
+    if (written > entry.size) throw sizeError(entry, written);
+    if (chunk.length) pending.push(chunk);
+  };
+  const inflater = entry.method === 8 ? new Inflate((chunk) => take(chunk)) : null;
+  const step = inflater ? DEFLATED_CHUNK : STORED_CHUNK;
+  for (let position = start; position < end;) {
+    // Stored bytes go out before the next read, so they may live in the scratch buffer; the
+    // inflater keeps none of its input past a push.
+    const chunk = await readAt(handle, position, Math.min(step, end - position), scratch.input);
+    position += chunk.length;
+    try {
+      if (inflater) inflater.push(chunk, position >= end);
+      else take(chunk);
+    } catch (err) {
+      throw inflateError(entry, err);
+    }
+    for (const piece of pending) await out.write(piece);
+    pending = [];
+  }
+  if (inflater && entry.compressedSize === 0) throw inflateError(entry, null);
+  if (written !== entry.size) throw sizeError(entry, written);
+}
