@@ -14,6 +14,7 @@ import {
   type Violation,
 } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
+import { downloadPackage, openAppWithNavigator, openPlayer, packageFrame } from './scormPlayer';
 import { openDiscovery, signInWithPassword } from './signIn';
 import { DEMO_LABELS as label } from '../sandbox/labels';
 import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
@@ -269,6 +270,22 @@ describe('signed in', () => {
       .first()
       .waitFor({ timeout: 10_000 });
     await check('global-search');
+  });
+
+  test('the SCORM player: a package from the device, online and offline', async () => {
+    const { page } = stack;
+    await openAppWithNavigator(stack);
+    await downloadPackage(stack, 5201);
+    await openPlayer(stack, 5201);
+    await packageFrame(stack).getByText('Learner: Dana Demo').waitFor({ timeout: 20_000 });
+    await visible('player-open-in-browser').waitFor();
+    await check('scorm-player');
+    stack.host.setOnline(false);
+    await expect.poll(() => page.getByTestId('player-open-in-browser').count()).toBe(0);
+    await check('scorm-player-offline');
+    stack.host.setOnline(true);
+    await button('Back').click();
+    await visible('route-page-CourseScorm').waitFor();
   });
 });
 

@@ -151,3 +151,31 @@ describe('a 2004 package played from the device', () => {
     await leave();
   });
 });
+
+describe('an opening without a package', () => {
+  test('shows an empty page, follows the connection with its banner and browser button, and still leaves', async () => {
+    const { page } = stack;
+    await page.evaluate(() => {
+      const nav = (globalThis as unknown as { __appNavigator: { navigate(name: string, params: object): void } })
+        .__appNavigator;
+      nav.navigate('HomePageDrawer', {
+        screen: 'MyWebComponent',
+        params: { moduleId: 5201, courseId: 3001, moduleType: 'scorm', allowOffline: '0' },
+      });
+    });
+    const frame = page.locator('[data-testid="player-webview"] iframe');
+    await expect.poll(() => frame.getAttribute('src')).toBe('about:blank');
+    await page.getByTestId('player-open-in-browser').locator('visible=true').waitFor();
+    stack.host.setOnline(false);
+    await expect
+      .poll(() => page.getByTestId('network-indicator').locator('visible=true').textContent())
+      .toMatch(/^Internet connectivity is low/);
+    await expect.poll(() => page.getByTestId('player-open-in-browser').count()).toBe(0);
+    stack.host.setOnline(true);
+    await page.getByTestId('player-open-in-browser').locator('visible=true').waitFor();
+    await expect.poll(() => page.getByTestId('network-indicator').locator('visible=true').count()).toBe(0);
+    const finishes = requestsTo('/restapi/v2/finish').length;
+    await leave();
+    expect(requestsTo('/restapi/v2/finish')).toHaveLength(finishes);
+  });
+});

@@ -10,8 +10,13 @@ import { storeDemoSession } from './signIn';
 
 const b64 = (v: unknown) => Buffer.from(String(v)).toString('base64');
 
+/** The demo session with its client's colours, as a resumed session starts. */
 export async function openAppWithNavigator(stack: AppStack): Promise<void> {
-  await storeDemoSession(stack);
+  const settings = stack.sandbox.fixtures.client_settings['101']!.clientSettings;
+  await storeDemoSession(stack, [
+    ['primary_colour', String(settings.primary_colour)],
+    ['secondary_colour', String(settings.secondary_colour)],
+  ]);
   await stack.page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);
   await stack.page.getByTestId('route-page-Home').locator('visible=true').first().waitFor({ timeout: 15_000 });
 }

@@ -1,0 +1,136 @@
+// @vitest-environment node
+// The bridge's snapshots against a real device host and sandbox: what each version sends, what
+// a leave and the offline state change, and which attempt row each snapshot is saved into.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openScormAttempt, scormRecord, type ScormAttempt } from '../../../sandbox/endpoints/scorm';
+import { useTestStack } from '../../../test-support/testHooks';
+import { databaseConnection } from '../../data/database';
+import { getUserModuleById } from '../../data/tables/userModules';
+import { commitRequest, dataRequest, onScormMessage, type BridgeOpening, type ScormCacheMessage } from './bridge';
+
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
+const db = databaseConnection();
+const b64 = (v: unknown) => Buffer.from(String(v)).toString('base64');
+
+async function attemptRow(moduleId: number): Promise<number> {
+  const result = await db.executeSql(
+    "INSERT INTO user_modules (course_id, module_id, user_course_id, module_type, is_sync, sco_vars) VALUES (3001, ?, 93001, 'scorm', 1, '{}')",
+    [moduleId],
+  );
+  return result.insertId!;
+}
+
+let attempt: ScormAttempt;
+const opening = (): BridgeOpening => ({
+  scromVersion: '1.2',
+  currentInstanceId: attempt.instanceId,
+  instanceStart: attempt.instanceStart,
+  encodedCurrentInstanceId: b64(attempt.instanceId),
+  encodedInstanceStart: b64(attempt.instanceStart),
+  encodedUserId: b64(1001),
+  encodedModuleId: b64(5201),
+  totalEtcInMin: 15,
+  lastAttemptTimeSeconds: 120,
+});
+
+const snapshot = (cache: Record<string, unknown>, extra: Partial<ScormCacheMessage> = {}) =>
+  JSON.stringify({ cache_data: cache, module_id: '5201', time_spend_on_module: '00:00:10', ...extra });
+
+const paths = () =>
+  stack()
+    .client.requests()
+    .map((r) => r.path);
+const rowOf = async (id: number) => (await getUserModuleById(id))[0]!;
+
+beforeEach(() => {
+  attempt = openScormAttempt(stack().client.state, 1001, 5201);
+});
+
+describe('request bodies', () => {
+  it('leave out what the opening does not give, and the suspend data a cache lacks', () => {
+    const message = {
+      cache_data: { 'cmi.core.lesson_status': 'incomplete' },
+      module_id: '9',
+      time_spend_on_module: '',
+    };
+    expect(
+      dataRequest(message, { scromVersion: 'html', totalEtcInMin: '20', lastAttemptTimeSeconds: 300 }, 'MTAx'),
+    ).toEqual({
+      version: 'html',
+      remaining_secs: 900,
+      anytime_moduleid: '',
+      scorm_duration: 1200,
+      client_id: 'MTAx',
+    });
+    expect(commitRequest(message, {}, 'dXNlcg==', 42)).toEqual({
+      code: 42,
+      user_id: 'dXNlcg==',
+      data: message.cache_data,
+    });
+  });
+});
+
+describe('onScormMessage', () => {
+  it('commits, sends the data update and saves the newest row of the module; a leave skips the commit', async () => {
+    const older = await attemptRow(5201);
+    const newest = await attemptRow(5201);
+    const state = { opening: opening(), clientId: b64(101), terminate: false };
+    await onScormMessage(snapshot({ 'cmi.core.lesson_status': 'incomplete', 'cmi.suspend_data': 'p=1' }), state);
+    expect(paths().slice(-2)).toEqual(['/restapi/v2/commit', '/restapi/v2/update-scorm-data']);
+    expect(scormRecord(stack().client.state).attempts.get(attempt.instanceId)).toMatchObject({
+      suspendData: 'p=1',
+      remainingSecs: 780,
+      commits: 1,
+    });
+    expect(await rowOf(newest)).toMatchObject({
+      sco_vars: JSON.stringify({ 'cmi.core.lesson_status': 'incomplete', 'cmi.suspend_data': 'p=1' }),
+      time_spend_on_module: '00:00:10',
+      time_spent: null,
+    });
+    expect((await rowOf(older)).sco_vars).toBe('{}');
+
+    await onScormMessage(snapshot({ 'cmi.suspend_data': 'p=2' }), { ...state, terminate: true });
+    expect(paths().at(-1)).toBe('/restapi/v2/update-scorm-data');
+    expect(paths().filter((p) => p === '/restapi/v2/commit')).toHaveLength(1);
+    expect((await rowOf(newest)).sco_vars).toContain('p=2');
+  });
+
+  it('sends an html package only the user-module update, and saves its times', async () => {
+    const row = await attemptRow(5201);
+    await onScormMessage(snapshot({}, { time_spent: '00:00:10' }), {
+      opening: { scromVersion: 'html' },
+      clientId: b64(101),
+      terminate: false,
+    });
+    expect(paths().slice(-1)).toEqual(['/restapi/v2/update-scorm-user-module']);
+    expect(await rowOf(row)).toMatchObject({
+      sco_vars: '{}',
+      time_spend_on_module: '00:00:10',
+      time_spent: '00:00:10',
+    });
+  });
+
+  it('offline, saves into the offline start`s own row and leaves its sync flag as it was', async () => {
+    const own = await attemptRow(5201);
+    await db.executeSql('UPDATE user_modules SET is_sync = 0 WHERE id = ?', [own]);
+    await attemptRow(5201);
+    stack().host.setOnline(false);
+    const sent = paths().length;
+    await onScormMessage(snapshot({ 'cmi.suspend_data': 'offline' }), {
+      opening: { ...opening(), scormUserModuleInsertedId: own },
+      clientId: b64(101),
+      terminate: false,
+    });
+    expect(paths()).toHaveLength(sent);
+    expect(await rowOf(own)).toMatchObject({ is_sync: 0, sco_vars: JSON.stringify({ 'cmi.suspend_data': 'offline' }) });
+  });
+
+  it('ignores a text that is not a snapshot', async () => {
+    const row = await attemptRow(5201);
+    const sent = paths().length;
+    for (const text of ['not json', '{"module_id":"5201"}', 'null'])
+      await onScormMessage(text, { opening: opening(), clientId: b64(101), terminate: false });
+    expect(paths()).toHaveLength(sent);
+    expect((await rowOf(row)).sco_vars).toBe('{}');
+  });
+});

@@ -1,0 +1,126 @@
+// The rules that need no device: package folder names and paths from the server's texts, the
+// player's mode and address for each opening, the browser address, the runtime's starting map
+// and the expiry reading rule.
+import { describe, expect, it } from 'vitest';
+import { isExpired, offlineExpiry } from './offlineExpiry';
+import { launchPathWithin, packageFolderName, packageLocation, urlPath } from './packagePaths';
+import { browserAddress, plainAddress, playerMode } from './playerRules';
+import type { MyWebComponentParams } from './playerParams';
+import { parseInitializeCache } from './runtime/initialCache';
+import { htmlStartPath } from './runtime/pages';
+
+describe('package folder names and paths', () => {
+  it.each([
+    [['Safety Basics 2.0', 3, 41, 'en'], 'Safety_Basics_2_0_v3_41_en'],
+    [['Intro. to Safety', '1.2', 7, 'en'], 'Intro__to_Safety_v1_2_7_en'],
+    [['../../x', 1, 2, 'en'], '______x_v1_2_en'],
+    [['A/B\\C:D\u0001E', 1, 2, 'fr'], 'A_B_C_D_E_v1_2_fr'],
+  ])('folder of %j is %s', (args, name) => {
+    expect(packageFolderName(...(args as [unknown, unknown, unknown, unknown]))).toBe(name);
+  });
+
+  it.each([
+    ['course_pkg/index_lms.html', 'index_lms.html'],
+    ['course_pkg/a/./b/page.html', 'a/b/page.html'],
+    ['index.html', ''],
+    ['site/', ''],
+    ['pkg/x/../../f.html', null],
+    ['pkg/..\\f.html', null],
+  ])('launch file %s lies at %j in the package', (launchFile, within) => {
+    expect(launchPathWithin(launchFile)).toBe(within);
+  });
+
+  it.each([
+    [
+      'file:///documents/T_SCORM_8/Pkg_v1_7_en/index_lms.html',
+      { packagePath: '/Pkg_v1_7_en/index_lms.html', packageFolder: 'Pkg_v1_7_en' },
+    ],
+    ['file:///documents/T_SCORM_8/Site_v1_2_en/', { packagePath: '/Site_v1_2_en/', packageFolder: 'Site_v1_2_en' }],
+    ['file:///documents/T_SCORM_8/../secrets/a.html', null],
+    ['file:///documents/Other/Pkg/index.html', null],
+    ['https://client.example/T_SCORM_8/Pkg/index.html', null],
+  ])('%s lies at %j on the local server', (address, location) => {
+    expect(packageLocation(address, 'T_SCORM_8')).toEqual(location);
+  });
+
+  it('percent-encodes each segment of a package path, and finds an html package start page', () => {
+    expect(urlPath('/Quiz #1 100%/a?b.html')).toBe('/Quiz%20%231%20100%25/a%3Fb.html');
+    expect(['/Site/', '/Site/start.htm', '/Site/docs'].map(htmlStartPath)).toEqual([
+      '/Site/index.html',
+      '/Site/start.htm',
+      '/Site/docs/index.html',
+    ]);
+  });
+});
+
+const opening = (fields: Record<string, unknown>) => ({ moduleId: 1, courseId: 2, ...fields }) as MyWebComponentParams;
+
+describe('the player', () => {
+  it.each([
+    [{ scromVersion: '1.2', allowOffline: '1' }, false, 'local'],
+    [{ scromVersion: 'CAM 1.3', allowOffline: 1 }, false, 'local'],
+    [{ scromVersion: 'html', allowOffline: '1' }, false, 'local'],
+    [{ scromVersion: '1.2', allowOffline: '0' }, false, 'plain'],
+    [{ scromVersion: '2004 4th Edition', allowOffline: '1' }, false, 'plain'],
+    [{ moduleType: 'scorm' }, false, 'plain'],
+    [{ scromVersion: '1.2', allowOffline: '1' }, true, 'none'],
+  ])('%j (stopped: %s) plays in %s mode', (fields, stop, kind) => {
+    expect(playerMode(opening(fields), stop).kind).toBe(kind);
+  });
+
+  it.each([
+    ['https://client.example/scorm/index/view/x', 'https://client.example/scorm/index/view/x'],
+    ['file:///documents/T_SCORM_8/Racking v1/index_lms.html', 'http://localhost:8080/Racking%20v1/index_lms.html'],
+    ['file:///etc/passwd', 'about:blank'],
+    ['javascript:alert(1)', 'about:blank'],
+    [undefined, 'about:blank'],
+  ])('plain mode shows %s as %s', (address, shown) => {
+    expect(plainAddress(address, 'http://localhost:8080', 'T_SCORM_8')).toBe(shown);
+  });
+
+  it.each([
+    ['https://alias.example', 'https://alias.example'],
+    ['', 'https://client.example'],
+    [null, 'https://client.example'],
+  ])('the browser address with alias %j is signed in at %s', (alias, base) => {
+    const address = browserAddress(
+      { alias, productUrl: 'https://client.example', language: 'fr', session: 'U0VTUw==' },
+      'SCORM',
+      3001,
+      5201,
+    );
+    const page = Buffer.from(`${base}/scorm/index/view/${btoa('3001')}/${btoa('5201')}`).toString('base64');
+    expect(address).toBe(`${base}/restapi/v1/authenticate/U0VTUw==/${page}/null/fr`);
+  });
+});
+
+describe('the runtime starting map', () => {
+  it.each([
+    [
+      'var cache = {"cmi.core.lesson_status":"incomplete","cmi.suspend_data":"a\\"b"}\ncache',
+      { 'cmi.core.lesson_status': 'incomplete', 'cmi.suspend_data': 'a"b' },
+    ],
+    [
+      "var cache = new Object();\ncache[\"cmi.core.lesson_location\"] = \"p\\u00e92\";\nwindow.top.steal();\ncache['cmi.suspend_data'] = 'it\\'s';",
+      { 'cmi.core.lesson_location': 'pé2', 'cmi.suspend_data': "it's" },
+    ],
+    ['var cache = [1, 2]', null],
+    ['alert(1); var cache = {}', null],
+    ['', null],
+  ])('%j defines %j', (text, map) => {
+    expect(parseInitializeCache(text)).toEqual(map);
+  });
+});
+
+describe('the expiry reading rule', () => {
+  const now = 1_700_000_000_000;
+  it.each([
+    [offlineExpiry('x', 7, now), now + 7 * 86_400_000, false],
+    [offlineExpiry('x', '2', now), now + 2 * 86_400_000 + 1, true],
+    [offlineExpiry('x', 0, now), now, false],
+    [offlineExpiry('x', 0, now), now + 1, true],
+    [offlineExpiry('x', 'soon', now), now, true],
+  ])('%j read at %i: expired %s', (entry, at, expired) => {
+    expect(isExpired(entry, at)).toBe(expired);
+  });
+});
