@@ -41,7 +41,7 @@ export default function MyWebComponent({ navigation, route }: ScreenProps<'MyWeb
             </Pressable>
           ) : null}
           <HeaderIconButton
-            label={translate('rotate_screen', 'Rotate screen')}
+            label="full screen"
             icon={{ type: 'Ionicons', name: 'phone-landscape-outline' }}
             onPress={player.toggleFullScreen}
             testID="player-rotate"
