@@ -60,7 +60,7 @@ describe('a 1.2 package played from the device', () => {
     expect(requestsTo('/restapi/v2/finish')).toHaveLength(finishes + 1);
     expect(requestsTo('/restapi/v2/update-course-progress').at(-1)?.body).toMatchObject({
       module_id: 'NTIwMQ==',
-      course_id: 'MzAwMQ==',
+      course_id: 'MzAwNg==',
     });
     expect(attemptOf(attempt.instanceId).finished).toBe(true);
   });
@@ -99,7 +99,7 @@ describe('an html package played from the device', () => {
     await expect
       .poll(() => reports().filter((r) => /^00:00:0[1-9]$/.test(r.time_spent)).length, { timeout: 20_000 })
       .toBeGreaterThan(1);
-    expect(reports()[0]).toMatchObject({ courseid: '3001', moduletype: 'scorm' });
+    expect(reports()[0]).toMatchObject({ courseid: '3006', moduletype: 'scorm' });
 
     const token = String(await stack.bridge.call('secure.getItem', { key: 'api_token' }));
     const root = (await stack.bridge.call('fs.readDir', { path: '/documents' })).find((f) =>
@@ -160,7 +160,7 @@ describe('an opening without a package', () => {
         .__appNavigator;
       nav.navigate('HomePageDrawer', {
         screen: 'MyWebComponent',
-        params: { moduleId: 5201, courseId: 3001, moduleType: 'scorm', allowOffline: '0' },
+        params: { moduleId: 5201, courseId: 3006, moduleType: 'scorm', allowOffline: '0' },
       });
     });
     const frame = page.locator('[data-testid="player-webview"] iframe');

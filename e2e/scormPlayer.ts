@@ -32,7 +32,7 @@ export async function downloadPackage(stack: AppStack, moduleId: number): Promis
     const { downloadScormOfflineCommon } = await modules.scormDownload();
     const heard: number[] = [];
     await new Promise<void>((resolve) => {
-      void downloadScormOfflineCommon({ module_id: id, course_id: 3001 }, 93001, 'en', (f) => {
+      void downloadScormOfflineCommon({ module_id: id, course_id: 3006 }, 93006, 'en', (f) => {
         heard.push(f);
         if (f === 1) resolve();
       });
@@ -80,12 +80,12 @@ export async function openPlayer(stack: AppStack, moduleId: number): Promise<Ope
   await stack.bridge.call('kv.multiSet', {
     pairs: [
       [`encoded_moduleid_${moduleId}`, b64(moduleId)],
-      [`encoded_courseid_3001`, b64(3001)],
+      [`encoded_courseid_3006`, b64(3006)],
     ],
   });
   await sql(
     stack,
-    "INSERT INTO user_modules (user_course_id, client_id, user_id, course_id, module_id, module_type, module_status, attempt_no, progress, accessed_via, language_code, created_date, is_sync, sco_vars) VALUES (93001, 101, 1001, 3001, ?, 'scorm', '0', 1, 'null', 'app', 'en', '2026-1-5 09:00:00', 1, '{}')",
+    "INSERT INTO user_modules (user_course_id, client_id, user_id, course_id, module_id, module_type, module_status, attempt_no, progress, accessed_via, language_code, created_date, is_sync, sco_vars) VALUES (93006, 101, 1001, 3006, ?, 'scorm', '0', 1, 'null', 'app', 'en', '2026-1-5 09:00:00', 1, '{}')",
     [moduleId],
   );
   const [{ id: rowId }] = await sql<{ id: number }>(stack, 'SELECT max(id) AS id FROM user_modules');
@@ -98,8 +98,8 @@ export async function openPlayer(stack: AppStack, moduleId: number): Promise<Ope
     scromVersion: version,
     unZipPath: entry.value,
     moduleId,
-    courseId: 3001,
-    userCourseId: 93001,
+    courseId: 3006,
+    userCourseId: 93006,
     moduleType: 'scorm',
     moduleVersion: 1,
     currentInstanceId: attempt.instanceId,

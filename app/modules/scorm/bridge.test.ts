@@ -14,7 +14,7 @@ const b64 = (v: unknown) => Buffer.from(String(v)).toString('base64');
 
 async function attemptRow(moduleId: number): Promise<number> {
   const result = await db.executeSql(
-    "INSERT INTO user_modules (course_id, module_id, user_course_id, module_type, is_sync, sco_vars) VALUES (3001, ?, 93001, 'scorm', 1, '{}')",
+    "INSERT INTO user_modules (course_id, module_id, user_course_id, module_type, is_sync, sco_vars) VALUES (3006, ?, 93006, 'scorm', 1, '{}')",
     [moduleId],
   );
   return result.insertId!;

@@ -45,7 +45,7 @@ const stack = useTestStack({
       ok({
         module_name: 'Racking systems',
         moduleId: 5204,
-        courseid: 3001,
+        courseid: 3006,
         allow_offline: '1',
         allow_offline_duration: '7',
         scoData: {
@@ -67,7 +67,7 @@ async function download(moduleId: number, language = 'en'): Promise<number[]> {
   const heard: number[] = [];
   let ended!: () => void;
   const end = new Promise<void>((resolve) => (ended = resolve));
-  await downloadScormOfflineCommon({ module_id: moduleId, course_id: 3001 }, 93001, language, (f) => {
+  await downloadScormOfflineCommon({ module_id: moduleId, course_id: 3006 }, 93006, language, (f) => {
     heard.push(f);
     if (f === 1) ended();
   });
@@ -96,7 +96,7 @@ describe('downloadScormOfflineCommon', () => {
       module_title: 'Forklift basics',
       scorm_version: '1.2',
       launch_file: 'course_pkg/index_lms.html',
-      course_id: 3001,
+      course_id: 3006,
       module_type: 'scorm',
     });
     const entry = JSON.parse(String(await AsyncStorage.getItem(offlineExpiryKey(5201, 'de')))) as {
