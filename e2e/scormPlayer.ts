@@ -18,7 +18,7 @@ export async function openAppWithNavigator(stack: AppStack): Promise<void> {
     ['secondary_colour', String(settings.secondary_colour)],
   ]);
   await stack.page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);
-  await stack.page.getByTestId('route-page-Home').locator('visible=true').first().waitFor({ timeout: 15_000 });
+  await stack.page.getByTestId('Home').locator('visible=true').first().waitFor({ timeout: 15_000 });
 }
 
 /** Downloads the module's package through the app; resolves with every fraction it reported. */
