@@ -26,6 +26,7 @@ import { wrapperLibrary } from './wrapperFolder';
 
 const BAD_ZIP = zipSync({ 'index_lms.html': strToU8('<p>ok</p>'), '../escaped.html': strToU8('evil') });
 const REFUSED_MODULE = 5202;
+const UNGRANTED_MODULE = 5299;
 
 const stack = useTestStack({
   clientAddress: true,
@@ -34,11 +35,13 @@ const stack = useTestStack({
   clearAlerts: true,
   assetsDir: join(import.meta.dirname, '..', '..', 'assets'),
   extraEndpoints: [
-    signedIn('/restapi/v2/module-checks', ({ body }) =>
-      Buffer.from(String(body.module_id), 'base64').toString() === String(REFUSED_MODULE)
-        ? failCapital('This module has expired.')
-        : okCapital(),
-    ),
+    signedIn('/restapi/v2/module-checks', ({ body }) => {
+      const moduleId = Number(Buffer.from(String(body.module_id), 'base64').toString());
+      if (moduleId === REFUSED_MODULE) return failCapital('This module has expired.');
+      // A reply that neither refuses nor grants.
+      if (moduleId === UNGRANTED_MODULE) return ok({ tokenNotExpired: 'false' });
+      return okCapital();
+    }),
     open('/restapi/v1/test-files/slip', () => new RawReply(200, Buffer.from(BAD_ZIP), 'application/zip')),
     // The 2004 package's launch data names an archive with an entry that leaves its folder.
     signedIn('/restapi/v3/rteHtml5', ({ origin }) =>
@@ -126,11 +129,12 @@ describe('downloadScormOfflineCommon', () => {
   });
 
   it.each([
-    ['offline', NETWORK_ERROR],
-    ['refused by the module check', 'This module has expired.'],
-  ])('%s: says why, requests no package and still ends with 1', async (road, message) => {
+    ['offline', 5201, NETWORK_ERROR],
+    ['refused by the module check', REFUSED_MODULE, 'This module has expired.'],
+    ['a check that grants nothing', UNGRANTED_MODULE, undefined],
+  ])('%s: says why, requests no package and still ends with 1', async (road, moduleId, message) => {
     if (road === 'offline') stack().host.setOnline(false);
-    const heard = await download(road === 'offline' ? 5201 : REFUSED_MODULE);
+    const heard = await download(moduleId);
     expect(heard).toEqual([1]);
     expect(alertStore.getSnapshot()?.title).toBe(message);
     expect(

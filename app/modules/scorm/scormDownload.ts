@@ -137,6 +137,8 @@ async function planDownload(moduleRecord: Rec, userCourseId: unknown, language: 
     Alert.alert(String(check.Message ?? ''));
     return null;
   }
+  // Only a granted check lets the package be fetched.
+  if (check.Status !== 'Success') return null;
   const fetched = await fetchPackageRecord({ courseId, moduleId, userCourseId, clientId, userId }, language);
   if (!fetched) return null;
   const sco = rec(fetched.record.scoData);
