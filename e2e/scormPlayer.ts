@@ -3,7 +3,7 @@
 // start card's record. The demo learner's session is on the device and the app-with-navigator
 // page is open (see `openAppWithNavigator`).
 import { openScormAttempt, type ScormAttempt } from '../sandbox/endpoints/scorm';
-import { configScoVarsCAMOnePointThree, configScoVarsOnePointTwo } from '../app/modules/scorm/runtime/scoDefaults';
+import { scoVarsForLearner } from '../app/modules/scorm/runtime/scoDefaults';
 import type { ScormPlayerParams } from '../app/modules/scorm/playerParams';
 import type { AppStack } from './harness';
 import { storeDemoSession } from './signIn';
@@ -89,10 +89,7 @@ export async function openPlayer(stack: AppStack, moduleId: number): Promise<Ope
     [moduleId],
   );
   const [{ id: rowId }] = await sql<{ id: number }>(stack, 'SELECT max(id) AS id FROM user_modules');
-  const defaults =
-    version === 'CAM 1.3'
-      ? configScoVarsCAMOnePointThree('Dana Demo', '1001')
-      : configScoVarsOnePointTwo('Dana Demo', '1001');
+  const defaults = scoVarsForLearner(version === 'CAM 1.3' ? 'CAM 1.3' : '1.2', 'Dana Demo', '1001');
   const params: ScormPlayerParams = {
     allowOffline: '1',
     scromVersion: version,

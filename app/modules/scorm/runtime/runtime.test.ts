@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { runPage, type Posted } from '../testing/runtimeHarness';
 import { htmlPages, scormPages, type ScormApiVersion } from './pages';
-import { configScoVarsCAMOnePointThree, configScoVarsOnePointTwo } from './scoDefaults';
+import { configScoVarsCAMOnePointThree, configScoVarsOnePointTwo, scoVarsForLearner } from './scoDefaults';
 
 const CLIENT = 'https://client.example';
 
@@ -25,9 +25,9 @@ function page(
 }
 
 const cam = (answer?: (p: Posted) => { status: number; body: string }) =>
-  page('CAM 1.3', configScoVarsCAMOnePointThree('Dana Demo', '1001'), answer);
+  page('CAM 1.3', scoVarsForLearner('CAM 1.3', 'Dana Demo', '1001'), answer);
 const v12 = (
-  cache: Record<string, unknown> = configScoVarsOnePointTwo('Dana Demo', '1001'),
+  cache: Record<string, unknown> = scoVarsForLearner('1.2', 'Dana Demo', '1001'),
   answer?: (p: Posted) => { status: number; body: string },
 ) => page('1.2', cache, answer);
 
@@ -152,7 +152,7 @@ describe('1.2 runtime', () => {
 
   it('continues a resumed attempt after the interactions it holds', () => {
     const resumed = {
-      ...configScoVarsOnePointTwo('Dana Demo', '1001'),
+      ...scoVarsForLearner('1.2', 'Dana Demo', '1001'),
       'cmi.interactions.0.id': 'a',
       'cmi.interactions.1.id': 'b',
       'cmi.interactions._count': '2',
@@ -214,4 +214,22 @@ describe('page values and the clock', () => {
     run.tick(61);
     expect(run.cacheData()).toMatchObject({ module_id: '42', time_spend_on_module: '00:01:01' });
   });
+});
+
+describe('default element maps', () => {
+  it.each([
+    ['1.2', configScoVarsOnePointTwo, 48, 'cmi.core._children', 'cmi.core.student_name'],
+    ['CAM 1.3', configScoVarsCAMOnePointThree, 51, 'cmi.score._children', 'cmi.learner_name'],
+  ] as const)(
+    '%s: every element in order, and a learner copy leaves the table as it was',
+    (version, table, size, first, name) => {
+      expect(Object.keys(table)).toHaveLength(size);
+      expect(Object.keys(table)[0]).toBe(first);
+      expect(table['cmi.interactions._count']).toBe('0');
+      const copy = scoVarsForLearner(version, 'Dana Demo', '1001');
+      expect(Object.keys(copy)).toEqual(Object.keys(table));
+      expect(copy[name]).toBe('Dana Demo');
+      expect(table[name]).toBe('');
+    },
+  );
 });
