@@ -4,7 +4,7 @@
 // its SCO instance and the learner it belongs to; every other call checks the session's learner.
 // A snapshot is applied once: a commit no newer than the last one applied changes nothing.
 import { randomBytes } from 'node:crypto';
-import { fail, ok, RawReply, text, type Json, type JsonObject, type Reply } from '../envelope';
+import { fail, failCapital, ok, okCapital, RawReply, text, type Json, type JsonObject, type Reply } from '../envelope';
 import {
   scormModule,
   scormPackageZip,
@@ -90,6 +90,11 @@ function assignedModule(ctx: SignedInContext): ScormModuleFixture | null {
 }
 
 const NOT_ASSIGNED = 'You are not assigned to this module.';
+
+/** The server's word on opening a module: granted only for a SCORM module the learner has. */
+function moduleCheck(ctx: SignedInContext): Reply {
+  return assignedModule(ctx) ? okCapital() : failCapital(NOT_ASSIGNED);
+}
 
 function version(ctx: SignedInContext): Reply {
   const m = assignedModule(ctx);
@@ -231,6 +236,7 @@ export const attemptSummary = (a: ScormAttempt): Json => ({ ...a, cmi: a.cmi as 
 export const SCORM_PAGE_PATHS = new Set(['/restapi/v2/commit', '/restapi/v2/finish']);
 
 export const scormEndpoints: Endpoint[] = [
+  signedIn('/restapi/v2/module-checks', moduleCheck),
   signedIn('/restapi/v2/get-scorm-version', version),
   signedIn('/restapi/v3/rte', launchData(['CAM 1.3'])),
   signedIn('/restapi/v3/rtee', launchData(['1.2'])),
