@@ -113,8 +113,15 @@ describe('an html package played from the device', () => {
       expect(page).not.toContain(token);
     }
 
+    // Launched online, so the loss of the connection marks the attempt for the home sync.
     stack.host.setOnline(false);
     await expect.poll(() => stack.page.getByTestId('player-open-in-browser').count()).toBe(0);
+    await expect
+      .poll(
+        async () =>
+          (await sql<{ is_sync: number }>(stack, 'SELECT is_sync FROM user_modules WHERE id = ?', [rowId]))[0]!.is_sync,
+      )
+      .toBe(2);
     await leave();
     const [row] = await sql<{ completion_date: string; time_spent: string }>(
       stack,
