@@ -5,10 +5,12 @@ import { failCapital, fail, ok, okCapital, type Json } from '../envelope';
 import { courseProgress, isComplete, learnerModules, missingPrerequisite } from '../courseProgress';
 import { fileUrl, mediaUrl } from '../fixtures/courseModules';
 import { scormPackage } from '../files';
+import { scormModule } from '../fixtures/scormPackages';
 import { assigned, decode, MODULE_MESSAGES, QUIZ_QUESTIONS, target, today } from '../moduleAccess';
 import { checklistLanguageContent } from './checklists';
 import { learnerCourseIds } from './courses';
 import { moduleContentEndpoints } from './moduleContent';
+import { packageLaunchData } from './scorm';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
 
 export { MODULE_MESSAGES };
@@ -52,6 +54,8 @@ function scormLaunch(ctx: SignedInContext) {
   const found = assigned(ctx);
   if (!found) return fail(MODULE_MESSAGES.notAssigned);
   const m = found.module;
+  const own = scormModule(m.module_id);
+  if (own) return packageLaunchData(ctx, own);
   const language = typeof ctx.body.lang_code === 'string' && ctx.body.lang_code !== '' ? ctx.body.lang_code : 'en';
   const pkg = scormPackage(m.module_id, m.module_title);
   return ok({

@@ -1,17 +1,11 @@
-// SCORM as the platform serves it: the version and launch data of a module the learner is
-// assigned, the package file behind a grant of its own, and the tracking of each attempt. The
+// SCORM as the platform serves it: the launch data of a module with a package of its own, the
+// package file behind a grant of its own, and the tracking of each attempt. The
 // runtime page commits and finishes without session headers, so those two name their attempt by
 // its SCO instance and the learner it belongs to; every other call checks the session's learner.
 // A snapshot is applied once: a commit no newer than the last one applied changes nothing.
 import { randomBytes } from 'node:crypto';
-import { fail, failCapital, ok, okCapital, RawReply, text, type Json, type JsonObject, type Reply } from '../envelope';
-import {
-  scormModule,
-  scormPackageZip,
-  sizeText,
-  type ScormModuleFixture,
-  type ScormVersionName,
-} from '../fixtures/scormPackages';
+import { fail, ok, RawReply, text, type Json, type JsonObject, type Reply } from '../envelope';
+import { scormModule, scormPackageZip, sizeText, type ScormModuleFixture } from '../fixtures/scormPackages';
 import { stateSlot, type State } from '../state';
 import { learnerCourseIds } from './courses';
 import { open, signedIn, type Context, type Endpoint, type SignedInContext } from './types';
@@ -82,60 +76,39 @@ export function openScormAttempt(state: State, userId: number, moduleId: number)
   return attempt;
 }
 
-/** The module the body names, when it is a SCORM module of a course the learner has. */
-function assignedModule(ctx: SignedInContext): ScormModuleFixture | null {
-  const m = scormModule(Number(unb64(ctx.body.module_id)));
-  if (!m || String(m.course_id) !== unb64(ctx.body.course_id)) return null;
-  return learnerCourseIds(ctx.state, ctx.session.user.id).includes(String(m.course_id)) ? m : null;
-}
-
 const NOT_ASSIGNED = 'You are not assigned to this module.';
 
-/** The server's word on opening a module: granted only for a SCORM module the learner has. */
-function moduleCheck(ctx: SignedInContext): Reply {
-  return assignedModule(ctx) ? okCapital() : failCapital(NOT_ASSIGNED);
-}
-
-function version(ctx: SignedInContext): Reply {
-  const m = assignedModule(ctx);
-  if (!m) return fail(NOT_ASSIGNED);
-  const language = ctx.body.scorm_lang_code === 'fr' ? 'fr' : 'en';
-  return ok({
-    lmsData: { scorm_version: m.version, scorm_language: language, language_list: 'en,fr', module_id: m.module_id },
-  });
-}
-
-function launchData(served: readonly ScormVersionName[]) {
-  return (ctx: SignedInContext): Reply => {
-    const m = assignedModule(ctx);
-    if (!m || !served.includes(m.version)) return fail(NOT_ASSIGNED);
-    const language = ctx.body.lang_code === 'fr' ? 'fr' : 'en';
-    const grant = randomBytes(12).toString('hex');
-    scormRecord(ctx.state).grants.set(grant, { userId: ctx.session.user.id, moduleId: m.module_id, language });
-    const sco: JsonObject = {
-      id: 7000 + m.module_id,
-      version: m.version,
-      module_version: 1,
-      language_code: language,
-      launch_file: m.launch_file,
-      s3_path: `${ctx.origin}/scorm-packages/${m.module_id}_${language}.zip?grant=${grant}`,
-      s3_path_size: sizeText(scormPackageZip(m, language).length),
-      defaultOrg: 'ORG-1',
-    };
-    return ok({
-      module_name: m.title,
-      moduleId: m.module_id,
-      courseid: m.course_id,
-      scoId: 7000 + m.module_id,
-      allow_offline: m.allow_offline,
-      allow_offline_duration: '7',
-      total_ETC_in_min: 15,
-      enable_scorm_timer: '0',
-      min_time_limit_in_sec: 0,
-      last_attempt_time_seconds: 120,
-      scoData: sco,
-    });
+/**
+ * The launch data of a module that has a package of its own here, for a learner the module
+ * check has let through; each reply grants the package file once more.
+ */
+export function packageLaunchData(ctx: SignedInContext, m: ScormModuleFixture): Reply {
+  const language = ctx.body.lang_code === 'fr' ? 'fr' : 'en';
+  const grant = randomBytes(12).toString('hex');
+  scormRecord(ctx.state).grants.set(grant, { userId: ctx.session.user.id, moduleId: m.module_id, language });
+  const sco: JsonObject = {
+    id: 7000 + m.module_id,
+    version: m.version,
+    module_version: 1,
+    language_code: language,
+    launch_file: m.launch_file,
+    s3_path: `${ctx.origin}/scorm-packages/${m.module_id}_${language}.zip?grant=${grant}`,
+    s3_path_size: sizeText(scormPackageZip(m, language).length),
+    defaultOrg: 'ORG-1',
   };
+  return ok({
+    module_name: m.title,
+    moduleId: m.module_id,
+    courseid: m.course_id,
+    scoId: 7000 + m.module_id,
+    allow_offline: m.allow_offline,
+    allow_offline_duration: '7',
+    total_ETC_in_min: 15,
+    enable_scorm_timer: '0',
+    min_time_limit_in_sec: 0,
+    last_attempt_time_seconds: 120,
+    scoData: sco,
+  });
 }
 
 const PACKAGE_FILE = /^\/scorm-packages\/(\d+)_([a-z]{2})\.zip$/;
@@ -236,12 +209,6 @@ export const attemptSummary = (a: ScormAttempt): Json => ({ ...a, cmi: a.cmi as 
 export const SCORM_PAGE_PATHS = new Set(['/restapi/v2/commit', '/restapi/v2/finish']);
 
 export const scormEndpoints: Endpoint[] = [
-  signedIn('/restapi/v2/module-checks', moduleCheck),
-  signedIn('/restapi/v2/get-scorm-version', version),
-  signedIn('/restapi/v3/rte', launchData(['CAM 1.3'])),
-  signedIn('/restapi/v3/rtee', launchData(['1.2'])),
-  signedIn('/restapi/v3/html', launchData(['html'])),
-  signedIn('/restapi/v3/rteHtml5', launchData(['2004 3rd Edition', '2004 4th Edition'])),
   open('/restapi/v2/commit', commit),
   open('/restapi/v2/finish', finish),
   signedIn('/restapi/v2/update-scorm-data', scormData),

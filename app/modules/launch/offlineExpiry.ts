@@ -7,39 +7,12 @@ import { deleteDownloadRecord } from '../../data/tables/contentTables';
 import { deleteOfflineCopyRows, isOfflineCopyType } from '../../data/tables/offlineCopies';
 import { offlineExpiryKey } from '../../data/storageKeys';
 import { translate } from '../../ui/translate';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-export interface ExpiryEntry {
-  value: unknown;
-  /** Epoch milliseconds; null when the allowed days were not a number, which counts as expired. */
-  expirationTime: number | null;
-}
+import { isExpired, setValueWithExpiration, type OfflineExpiry } from '../scorm/offlineExpiry';
 
 type Id = string | number;
 
-export function expiryEntry(value: unknown, days: unknown, now = Date.now()): ExpiryEntry {
-  const time = now + Number(days) * DAY_MS;
-  return { value, expirationTime: Number.isFinite(time) ? time : null };
-}
-
-/** Equal times still count as valid. */
-export const isUnexpired = (entry: ExpiryEntry, now = Date.now()): boolean =>
-  typeof entry.expirationTime === 'number' && now <= entry.expirationTime;
-
-/** Writes the entry under the given language, replacing an earlier one; a failed write is ignored. */
-export async function setValueWithExpiration(
-  value: unknown,
-  days: unknown,
-  moduleId: Id,
-  language: string,
-): Promise<void> {
-  try {
-    await AsyncStorage.setItem(offlineExpiryKey(moduleId, language), JSON.stringify(expiryEntry(value, days)));
-  } catch {
-    // The copy then counts as stored without an entry.
-  }
-}
+// The entry's format and its writer are the ones every offline copy shares.
+export { setValueWithExpiration };
 
 async function readEntry(
   moduleId: Id,
@@ -60,15 +33,15 @@ async function readEntry(
  */
 export async function getValue(moduleId: Id, type: string, language: string): Promise<unknown> {
   let found: Awaited<ReturnType<typeof readEntry>>;
-  let entry: ExpiryEntry;
+  let entry: OfflineExpiry;
   try {
     found = await readEntry(moduleId, language);
     if (!found) return '';
-    entry = JSON.parse(found.text) as ExpiryEntry;
+    entry = JSON.parse(found.text) as OfflineExpiry;
   } catch {
     return null;
   }
-  if (isUnexpired(entry)) return entry.value;
+  if (!isExpired(entry)) return entry.value;
   // The rows go in the background; the entry is gone before the caller hears null.
   if (isOfflineCopyType(type)) void deleteOfflineCopyRows(type, moduleId, found.language).catch(() => undefined);
   await AsyncStorage.removeItem(found.key).catch(() => undefined);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { launchDataFrom, launchRequestFor, parseVersionMap, usableLaunchReply, versionFor } from './scormRules';
-import { launchPathWithin, packageFolderName, sizeInBytes } from '../scorm/scormPaths';
+import { launchPathWithin, packageFolderName } from '../scorm/packagePaths';
 
 describe('SCORM rows and launches', () => {
   it('reads the language-version map in its relaxed notation', () => {
@@ -69,12 +69,4 @@ describe('package names and paths from the server', () => {
     ['pkg/../../etc/passwd', null],
     ['pkg/a\\..\\b', null],
   ])('launch file %s', (file, path) => expect(launchPathWithin(file)).toBe(path));
-
-  it.each([
-    ['12.5 MB', 12.5 * 1024 ** 2],
-    ['900 Bytes', 900],
-    ['1 GB', 1024 ** 3],
-    ['12.5 mb', null],
-    ['', null],
-  ])('%s in bytes', (text, bytes) => expect(sizeInBytes(text)).toBe(bytes));
 });

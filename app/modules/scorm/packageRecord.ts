@@ -3,19 +3,13 @@
 import { encode } from '../../data/encoding';
 import type { Rec } from '../../data/tables/sql';
 import { html, rte, rteHtml5, rtee, scromVersion } from '../../data/wrappers';
+import { launchRequestFor } from '../launch/scormRules';
 
-const LAUNCH_REQUESTS = {
-  'CAM 1.3': rte,
-  '1.2': rtee,
-  html,
-  '2004 3rd Edition': rteHtml5,
-  '2004 4th Edition': rteHtml5,
-} as const;
+const LAUNCH = { rte, rtee, html, rteHtml5 } as const;
 
-export type ScormVersion = keyof typeof LAUNCH_REQUESTS;
+export type ScormVersion = 'CAM 1.3' | '1.2' | 'html' | '2004 3rd Edition' | '2004 4th Edition';
 
-export const isScormVersion = (v: unknown): v is ScormVersion =>
-  typeof v === 'string' && Object.hasOwn(LAUNCH_REQUESTS, v);
+export const isScormVersion = (v: unknown): v is ScormVersion => launchRequestFor(v) !== null;
 
 export const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 
@@ -45,8 +39,9 @@ export async function fetchPackageRecord(ids: PackageIds, language: string): Pro
   };
   const versionReply = rec(await scromVersion({ ...base, scorm_lang_code: language }));
   const lms = rec(versionReply.lmsData);
-  if (!isScormVersion(lms.scorm_version)) return null;
-  const reply = await LAUNCH_REQUESTS[lms.scorm_version]({ ...base, lang_code: lms.scorm_language });
+  const request = launchRequestFor(lms.scorm_version);
+  if (!request || !isScormVersion(lms.scorm_version)) return null;
+  const reply = await LAUNCH[request]({ ...base, lang_code: lms.scorm_language });
   const record = rec(reply);
   return Object.keys(record).length ? { versionReply, version: lms.scorm_version, record } : null;
 }

@@ -4,7 +4,7 @@
 // end is reported with exactly one progress 1.
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { failCapital, ok, okCapital, RawReply } from '../../../sandbox/envelope';
 import { open, signedIn } from '../../../sandbox/endpoints/types';
 import { useTestStack } from '../../../test-support/testHooks';
@@ -142,6 +142,16 @@ describe('downloadScormOfflineCommon', () => {
         .client.requests()
         .filter((r) => r.path === '/restapi/v2/get-scorm-version'),
     ).toEqual([]);
+  });
+
+  it('reports the end and keeps nothing when the transfer breaks', async () => {
+    stack().client.failNext({ path: '/files/scorm/4106_en.zip', mode: 'drop' });
+    const heard: number[] = [];
+    await downloadScormOfflineCommon({ module_id: 4106, course_id: 3001 }, 93001, 'en', (f) => heard.push(f));
+    await vi.waitFor(() => expect(heard).toContain(1), { timeout: 10_000 });
+    expect(await RNFS.exists(packageFolder('Forklift_basics_v1_11106_en'))).toBe(false);
+    expect(await getScormMaster(4106, 'en')).toEqual([]);
+    expect(await RNFS.readDir(DOWNLOAD_FOLDER)).toEqual([]);
   });
 
   it('refuses an archive with an entry that leaves its folder: nothing is stored, nothing lands outside', async () => {
