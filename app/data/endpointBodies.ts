@@ -175,8 +175,11 @@ export interface CourseLearningBody extends LearnerIdsBody {
 export interface CourseFilterBody extends LearnerIdsBody {
   filter: { start_date: string; end_date: string; restarted_courses: '1'; category_filter?: string[] };
 }
+/** The dashboard's course completion also sends the sender's `user_id` and `env`. */
 export interface CategoriesBody extends ClientIdBody {
   category_type_id: string;
+  user_id?: string;
+  env?: string;
 }
 export interface WishlistBody extends LearnerIdsBody {
   course_id: string;
@@ -312,11 +315,6 @@ export interface Feedback360Body {
   /** The empty text when there is no category. */
   category_id: string;
 }
-export interface UserListBody extends LearnerIdsBody {
-  user_text: string;
-  category_id: '';
-  self_include: 1;
-}
 export interface PendingCoachingBody extends ManagerIdBody {
   page?: number;
   coaching_text?: string;
@@ -333,13 +331,74 @@ export interface SaveCoachingBody {
   client_id: string;
   manager_id: string;
 }
-/** `user_id` names whose report a manager asks for; without it the server answers for the sender. */
-export interface EvaluationReportBody extends ManagerIdBody {
+// Performance, evaluations and reports
+export interface EvaluationBody extends LearnerIdsBody {
+  evaluation_id: string;
+}
+/** Each update carries one of the two pairs; the date is always the empty text. */
+export type EvaluationUpdateBody = EvaluationBody &
+  ({ is_started_user: 1; start_date_user: '' } | { is_completed_user: 1; completion_date_user: '' });
+/** One rating as held on the form, not Base64; a field without a value is left out. */
+export interface SkillLevelEntry {
+  id?: unknown;
+  user_comment?: unknown;
+  user_skill_level_id?: unknown;
+  skill_id?: unknown;
+  user_evaluation_id?: unknown;
+  manager_skill_level_id?: unknown;
+  manager_comment?: unknown;
+}
+/** The learner's own report asks with three fields; a manager's with the flags, and `user_id` for another user. */
+export interface EvaluationReportBody extends ClientIdBody {
+  manager_id?: string;
   evaluation_type: 'performance';
   report_type: 'latest' | 'historical';
-  is_learner_view: boolean;
-  is_category_manager: boolean;
+  is_learner_view?: boolean;
+  is_category_manager?: boolean;
   user_id?: string;
+}
+export interface CategorySearchBody extends LearnerIdsBody {
+  category_text?: string;
+}
+/** `category_id` is the empty text for none; the performance screen adds the sender's `user_id`. */
+export interface UserListBody extends ClientIdBody {
+  user_text: string;
+  category_id: string;
+  user_id?: string;
+  self_include?: 1;
+}
+export interface CourseTextBody extends ClientIdBody {
+  course_text: string;
+}
+/** Dates as "YYYY-MM-DD" + "T" + the local time of day unpadded + "Z". */
+export interface GoalDateRange {
+  start: string;
+  end: string;
+}
+/** Course ids as the search gave them, not Base64; one user's report adds `user_id` and `user_text`. */
+export interface CourseReportBody {
+  category_id: string;
+  course_id: unknown[];
+  page: number;
+  goal_date_range: GoalDateRange;
+  client_id: string;
+  status: string;
+  user_id?: string;
+  user_text?: string;
+}
+export interface UserReportBody {
+  page: number;
+  goal_date_range: GoalDateRange;
+  client_id: string;
+  user_id: string;
+}
+export interface ManagerWidgetBody extends LearnerIdsBody {
+  env: string;
+}
+export interface CompletionWidgetBody extends LearnerIdsBody {
+  category_id: string;
+  category_type_id: string;
+  course_id: string;
 }
 
 // Development plans and action lists

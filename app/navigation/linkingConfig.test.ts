@@ -66,4 +66,13 @@ describe('the address a screen writes', () => {
       params: { id: '12', page: 'meetup-attendance' },
     });
   });
+
+  it.each(['Performances', 'ManagerPerformanceDetails', 'ProgressReport', 'UserReport'])(
+    'no address opens %s or writes its rights',
+    (name) => {
+      expect(pathForState(inDrawer(name, { isManager: 1, enableCoaching: true, userId: '1009' }))).toBe('/');
+      const opened = stateForPath(`/${name}?isManager=1&enableCoaching=1`);
+      expect(JSON.stringify(opened ?? {})).not.toContain('isManager');
+    },
+  );
 });
