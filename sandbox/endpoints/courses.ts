@@ -87,7 +87,7 @@ export function learnerCourseIds(state: State, userId: number): string[] {
   return catalogOf(state, userId).courseData.map((row) => String(row.id));
 }
 
-const categoriesOf = stateSlot('courses.categories', defaultCategories);
+export const categoriesOf = stateSlot('courses.categories', defaultCategories);
 
 const decodeB64 = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
 const PRESET_DAYS: Record<string, number> = { '7 days': 7, '30 days': 30, '90 days': 90 };

@@ -9,6 +9,7 @@ import { checklistEndpoints } from './checklists';
 import { dashboardEndpoints } from './dashboard';
 import { discoveryEndpoints } from './discovery';
 import { homeEndpoints } from './home';
+import { evaluationEndpoints } from './evaluations';
 import { labelEndpoints } from './labels';
 import { moduleEndpoints } from './modules';
 import { onboardingEndpoints } from './onboarding';
@@ -16,6 +17,7 @@ import { passwordEndpoints } from './password';
 import { planEndpoints } from './plans';
 import { profileEndpoints } from './profile';
 import { scormEndpoints } from './scorm';
+import { reportEndpoints } from './reports';
 import { searchEndpoints } from './search';
 import { sessionEndpoints } from './session';
 import { shellEndpoints } from './shell';
@@ -47,6 +49,8 @@ export const endpoints: Endpoint[] = [
   ...planEndpoints,
   ...actionListEndpoints,
   ...scormEndpoints,
+  ...evaluationEndpoints,
+  ...reportEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

@@ -1,0 +1,28 @@
+// Who may see whose reports: the rights come from the session, never from the body. A manager
+// sees the members of the categories they manage; anyone else sees only themselves.
+import type { State, UserFixture } from '../state';
+import { MANAGED_CATEGORIES, TEAM, type TeamMember } from '../fixtures/team';
+import { categoriesOf } from './courses';
+
+export const isManager = (user: UserFixture): boolean => String(user.is_manager ?? '0') === '1';
+
+/** Category id to its name, over every category type of the client. */
+export function categoryNames(state: State): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const byId of Object.values(categoriesOf(state).categories))
+    for (const [id, name] of Object.entries(byId)) names.set(id, name);
+  return names;
+}
+
+export const managedCategories = (user: UserFixture): number[] =>
+  isManager(user) ? (MANAGED_CATEGORIES[user.id] ?? []) : [];
+
+/** The members a user may report on, of one category or of all they manage. */
+export function membersInView(user: UserFixture, categoryId?: number): TeamMember[] {
+  const managed = managedCategories(user);
+  const wanted = categoryId === undefined ? managed : managed.filter((c) => c === categoryId);
+  return TEAM.filter((m) => m.categories.some((c) => wanted.includes(c)));
+}
+
+export const mayReportOn = (user: UserFixture, memberId: number): boolean =>
+  memberId === user.id || membersInView(user).some((m) => m.id === memberId);
