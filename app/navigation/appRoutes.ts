@@ -9,6 +9,7 @@ import type { HomeRoutes } from '../home/routes';
 import type { ModuleRoutes } from '../modules/routes';
 import type { ScormRoutes } from '../modules/scorm/routes';
 import type { PlanRoutes } from '../plans/routes';
+import type { PerformanceRoutes } from '../performance/routes';
 import type { ShellRoutes } from './shellRoutes';
 import type { UnbuiltRoutes } from './unbuiltRoutes';
 
@@ -22,6 +23,7 @@ type Parts = [
   ChecklistRoutes,
   CoachingRoutes,
   PlanRoutes,
+  PerformanceRoutes,
   UnbuiltRoutes,
 ];
 

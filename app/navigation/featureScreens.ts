@@ -9,6 +9,7 @@ import { homeScreens } from '../home/routes';
 import { moduleScreens } from '../modules/routes';
 import { scormScreens } from '../modules/scorm/routes';
 import { planScreens } from '../plans/routes';
+import { performanceScreens } from '../performance/routes';
 import type { AppRoutes, RouteName, ScreenTable } from './appRoutes';
 import { lazyScreen } from './lazyScreen';
 import StartScreen from './StartScreen';
@@ -30,6 +31,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...coachingScreens,
   ...planScreens,
   ...scormScreens,
+  ...performanceScreens,
 };
 
 /**

@@ -4,26 +4,6 @@
 import type { ResourceResult } from '../courses/search/globalSearchRules';
 import type { TabParams } from './shellRoutes';
 
-/** A chosen user's performance report, as the coaching lists open it. */
-export interface ManagerPerformanceParams {
-  firstName: unknown;
-  lastName: unknown;
-  selectedEmail: unknown;
-  selectedClientId: unknown;
-  enableCoaching: unknown;
-  status?: unknown;
-  date?: unknown;
-  kpi?: unknown;
-  kpiData?: unknown;
-  finalScore?: unknown;
-  completeDates?: unknown;
-  kpis?: unknown;
-  kpiDatas?: unknown;
-  completeWeeks?: unknown;
-  evaluationColumnName?: unknown;
-  evalScore?: unknown;
-}
-
 export type UnbuiltRoutes = {
   MainHeader: undefined;
   Search: undefined;
@@ -52,18 +32,6 @@ export type UnbuiltRoutes = {
   AnytimeLearningSideBar: undefined;
   AnytimeLearningScorm: undefined;
   AnytimeLearningModal: undefined;
-  // Performance and evaluations
-  /** A fresh `ToggledToLearner` opens the learner's own report. */
-  Performances: { isManager: unknown; enableCoaching: unknown; ToggledToLearner?: number };
-  MangerPerformance: undefined;
-  ManagerPerformanceDetails: ManagerPerformanceParams;
-  ProgressReport: { enableCoaching: boolean };
-  CourseReport: undefined;
-  UserReport: undefined;
-  Evaluations: undefined;
-  /** The home news hands on the policy reply and the evaluation's title. */
-  EvaluationAgreement: { evaluationData: unknown; evaluationName: unknown };
-  EvaluationForm: undefined;
   // Gamification and certificates
   LeaderBoard: TabParams;
   LeaderBoardDrawer: { onToggle: boolean; isManager: unknown } | undefined;

@@ -1,0 +1,35 @@
+// The learner's evaluations: one card each, the empty view for none, and a pull to load again.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../navigation/appRoutes';
+import RefreshControl from '../platform/refreshControl';
+import { NoDataFound } from '../ui';
+import MainHeader from '../ui/headers/MainHeader';
+import { translate } from '../ui/translate';
+import { colors } from '../ui/tokens';
+import { EvaluationCard } from './EvaluationCard';
+import { useEvaluations } from './useEvaluations';
+
+export default function Evaluations({ navigation, route }: ScreenProps<'Evaluations'>) {
+  const { items, scroll, refresh, start } = useEvaluations(navigation);
+  return (
+    <View style={styles.screen} testID="Evaluations">
+      <MainHeader navigation={navigation} route={route} drawer title={translate('evaluations', 'Evaluations')} />
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} testID="evaluations-refresh" />}
+        testID="evaluations-list"
+      >
+        {items && items.length > 0
+          ? items.map((item, i) => <EvaluationCard key={i} item={item} onStart={() => start(item)} />)
+          : null}
+        {items && items.length === 0 ? <NoDataFound name="smile-o" title={translate('no_dataset_available')} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.whitesmoke },
+  content: { paddingBottom: 24, flexGrow: 1 },
+});

@@ -1,0 +1,49 @@
+// The evaluation list's state: loaded once on mount and again on every pull, scrolled back to the
+// top whenever the screen loses focus, and "start" fetching a policy for the agreement screen.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ScrollViewInstance } from 'react-native';
+import type { ScreenNavigation } from '../navigation/appRoutes';
+import { genericAlert } from '../ui/alerts';
+import { loadEvaluations, loadPolicy, type ListOutcome } from './evaluationLoads';
+import type { EvaluationItem } from './evaluationRules';
+
+export function useEvaluations(navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>) {
+  // Nothing shows until a reply: while loading, after an exception, for a reply that is no list.
+  const [loading, setLoading] = useState(true);
+  const [outcome, setOutcome] = useState<ListOutcome | null>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const alive = useRef(true);
+
+  const load = useCallback(() => {
+    setLoading(true);
+    void loadEvaluations().then((next) => {
+      if (!alive.current) return;
+      if (next.kind === 'failed') return genericAlert();
+      setOutcome(next);
+      setLoading(false);
+    });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    load();
+    const offBlur = navigation.addListener('blur', () => scroll.current?.scrollTo({ y: 0, animated: true }));
+    return () => {
+      alive.current = false;
+      offBlur();
+    };
+  }, [navigation, load]);
+
+  // Each press sends its own request and each reply opens the policy, whatever it holds.
+  const start = (item: EvaluationItem) =>
+    void loadPolicy(item.evaluation_id).then((policy) => {
+      if (policy)
+        navigation.navigate('EvaluationAgreement', {
+          evaluationData: policy.reply,
+          evaluationName: item.evaluation_name,
+        });
+    });
+
+  const items = !loading && outcome?.kind === 'list' ? outcome.items : null;
+  return { items, scroll, refresh: load, start };
+}
