@@ -82,4 +82,7 @@ export const performanceScreens = {
   Evaluations: lazyScreen(() => import('./Evaluations')),
   EvaluationAgreement: lazyScreen(() => import('./EvaluationAgreement')),
   EvaluationForm: lazyScreen(() => import('./EvaluationForm')),
+  Performances: lazyScreen(() => import('./Performances')),
+  ManagerPerformanceDetails: lazyScreen(() => import('./ManagerPerformanceDetails')),
+  MangerPerformance: lazyScreen(() => import('./MangerPerformance')),
 } satisfies ScreenTable<PerformanceRoutes>;

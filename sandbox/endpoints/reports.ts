@@ -23,7 +23,7 @@ const optionalId = (v: unknown): number | undefined => (v === '' || v === undefi
 function categoryList(ctx: SignedInContext): JsonObject {
   if (!sameClient(ctx) || decodeId(ctx.body.user_id) !== String(ctx.session.user.id)) return none(NOT_ALLOWED);
   const names = categoryNames(ctx.state);
-  const all = managedCategories(ctx.session.user).map((id) => ({
+  const all = managedCategories(ctx.state, ctx.session.user).map((id) => ({
     category_id: String(id),
     cat_name_data: names.get(String(id)) ?? '',
   }));
@@ -38,10 +38,10 @@ function userList(ctx: SignedInContext): JsonObject {
   if (!sameClient(ctx)) return none(NOT_ALLOWED);
   if (body.user_id !== undefined && decodeId(body.user_id) !== String(session.user.id)) return none(NOT_ALLOWED);
   const category = optionalId(body.category_id);
-  if (category !== undefined && !managedCategories(session.user).includes(category)) return none(NOT_ALLOWED);
+  if (category !== undefined && !managedCategories(state, session.user).includes(category)) return none(NOT_ALLOWED);
   const pool =
     category !== undefined
-      ? membersInView(session.user, category)
+      ? membersInView(ctx.state, session.user, category)
       : state.users.filter(
           (u) => u.client_id === session.user.client_id && (body.self_include === 1 || u.id !== session.user.id),
         );
@@ -106,7 +106,9 @@ function courseReport(ctx: SignedInContext): JsonObject {
   if (!range || !test || courseIds.length === 0) return none('Invalid report criteria');
   const category = optionalId(body.category_id);
   const userId = optionalId(body.user_id);
-  const members = membersInView(session.user, category).filter((m) => userId === undefined || m.id === userId);
+  const members = membersInView(ctx.state, session.user, category).filter(
+    (m) => userId === undefined || m.id === userId,
+  );
   const facts = members.flatMap((m) =>
     REPORT_COURSES.flatMap((c, i) => (courseIds.includes(String(c.id)) ? [progressFact(m, i)] : [])),
   );
@@ -131,7 +133,7 @@ function userReport(ctx: SignedInContext): JsonObject {
   if (!sameClient(ctx) || !isManager(session.user)) return none(NOT_ALLOWED);
   const member = TEAM.find((m) => String(m.id) === decodeId(body.user_id));
   const range = dayRange(body.goal_date_range);
-  if (!member || !mayReportOn(session.user, member.id)) return none(NOT_ALLOWED);
+  if (!member || !mayReportOn(ctx.state, session.user, member.id)) return none(NOT_ALLOWED);
   if (!range) return none('Invalid report criteria');
   const facts = REPORT_COURSES.map((_, i) => progressFact(member, i)).filter((f) => inRange(f, range));
   const rows = page(facts, body.page).map((f) => ({
@@ -151,7 +153,7 @@ function latestReport(ctx: SignedInContext): JsonObject {
   if (!sameClient(ctx)) return none(NOT_ALLOWED);
   if (body.manager_id !== undefined && decodeId(body.manager_id) !== String(session.user.id)) return none(NOT_ALLOWED);
   const target = body.user_id === undefined ? session.user.id : Number(decodeId(body.user_id));
-  if (!mayReportOn(session.user, target)) return none(NOT_ALLOWED);
+  if (!mayReportOn(ctx.state, session.user, target)) return none(NOT_ALLOWED);
   const kind = body.report_type === 'historical' ? 'historical' : body.report_type === 'latest' ? 'latest' : null;
   const report = PERFORMANCE_REPORTS[target];
   if (!kind || !report) return none('No report found');
@@ -169,7 +171,7 @@ function completionWidget(ctx: SignedInContext): JsonObject {
   const { body, session } = ctx;
   if (!sameClient(ctx) || !isManager(session.user)) return fail(NOT_ALLOWED);
   const courseIndex = REPORT_COURSES.findIndex((c) => String(c.id) === decodeId(body.course_id));
-  const members = membersInView(session.user, Number(decodeId(body.category_id)));
+  const members = membersInView(ctx.state, session.user, Number(decodeId(body.category_id)));
   if (courseIndex < 0 || members.length === 0) return { status: 'success', widget: {} };
   const progress = members.map((m) => progressFact(m, courseIndex).progress);
   const count = (test: (p: number) => boolean) => progress.filter(test).length;

@@ -1,6 +1,6 @@
 // Who may see whose reports: the rights come from the session, never from the body. A manager
 // sees the members of the categories they manage; anyone else sees only themselves.
-import type { State, UserFixture } from '../state';
+import { stateSlot, type State, type UserFixture } from '../state';
 import { MANAGED_CATEGORIES, TEAM, type TeamMember } from '../fixtures/team';
 import { categoriesOf } from './courses';
 
@@ -14,15 +14,18 @@ export function categoryNames(state: State): Map<string, string> {
   return names;
 }
 
-export const managedCategories = (user: UserFixture): number[] =>
-  isManager(user) ? (MANAGED_CATEGORIES[user.id] ?? []) : [];
+/** Manager to the categories they manage; tests give a manager more. */
+export const managedOf = stateSlot('team.managed', (): Record<number, number[]> => structuredClone(MANAGED_CATEGORIES));
+
+export const managedCategories = (state: State, user: UserFixture): number[] =>
+  isManager(user) ? (managedOf(state)[user.id] ?? []) : [];
 
 /** The members a user may report on, of one category or of all they manage. */
-export function membersInView(user: UserFixture, categoryId?: number): TeamMember[] {
-  const managed = managedCategories(user);
+export function membersInView(state: State, user: UserFixture, categoryId?: number): TeamMember[] {
+  const managed = managedCategories(state, user);
   const wanted = categoryId === undefined ? managed : managed.filter((c) => c === categoryId);
   return TEAM.filter((m) => m.categories.some((c) => wanted.includes(c)));
 }
 
-export const mayReportOn = (user: UserFixture, memberId: number): boolean =>
-  memberId === user.id || membersInView(user).some((m) => m.id === memberId);
+export const mayReportOn = (state: State, user: UserFixture, memberId: number): boolean =>
+  memberId === user.id || membersInView(state, user).some((m) => m.id === memberId);
