@@ -3,6 +3,7 @@
 // the member's id), a chosen user's screen taking new params, and a user whose report is missing.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { dashboardRecord } from '../../sandbox/endpoints/dashboard';
 import { useTestStack } from '../../test-support/testHooks';
 import { databaseConnection } from '../data/database';
 import { insertUserSetting } from '../data/settingsTables';
@@ -66,7 +67,9 @@ describe('the learner’s own report', () => {
     expect(latest.textContent).toContain('final score :  86.5');
     expect(latest.textContent).toContain('week : Week 22');
     expect(screen.getByTestId('rating-emoji').textContent).toBe('\u{1F604}');
-    const history = screen.getByTestId('historical-report');
+    fireEvent.click(screen.getByRole('tab', { name: 'historical report' }));
+    const history = await screen.findByTestId('historical-report');
+    await waitFor(() => expect(within(history).getAllByRole('row')).toHaveLength(4));
     expect(
       within(history)
         .getAllByRole('row')
@@ -100,7 +103,7 @@ describe('a manager', () => {
     expect(user.getByRole('textbox').hasAttribute('readonly')).toBe(true);
 
     fireEvent.click(await screen.findByRole('button', { name: 'category' }));
-    fireEvent.click(within(await screen.findByTestId('dropdown')).getByText('Operations'));
+    fireEvent.click(await within(await screen.findByTestId('dropdown')).findByText('Department:Operations'));
     fireEvent.click(within(screen.getByTestId('dropdown')).getByRole('button', { name: /apply/i }));
     fireEvent.change(user.getByRole('textbox'), { target: { value: 'ra' } });
     fireEvent.click(user.getByRole('button', { name: /search/i }));
@@ -136,15 +139,11 @@ describe('a manager', () => {
   it('searches categories from 10 on, and goes to the own report when sent back within 2 s', async () => {
     await signedInAs(1008, 'Mira', 'Lund', 'manager@demo.tavlora.test');
     const ids = Array.from({ length: 10 }, (_, i) => 40 + i);
-    (stack().client.state.slots['team.managed'] as Record<number, number[]>) ??= {};
     stack().client.state.slots['team.managed'] = { 1008: [11, ...ids.slice(1)] };
-    const categories = stack().client.state.slots['courses.categories'] as
-      { categories: Record<string, Record<string, string>> } | undefined;
-    const names = Object.fromEntries(ids.slice(1).map((id) => [String(id), `Depot ${id}`]));
-    stack().client.state.slots['courses.categories'] = {
-      types: [{ id: 1, category_type_name: 'Department' }],
-      categories: { ...(categories?.categories ?? {}), '1': { '11': 'Operations', ...names } },
-    };
+    dashboardRecord(stack().client.state).categories.set(101, [
+      { category_id: 11, cat_name_data: 'Department:Operations' },
+      ...ids.slice(1).map((id) => ({ category_id: id, cat_name_data: `Depot ${id}` })),
+    ]);
     open({ isManager: 1 });
     const search = within(await screen.findByTestId('category-search'));
     fireEvent.change(search.getByRole('textbox'), { target: { value: 'depot 4' } });

@@ -12,7 +12,6 @@ export interface DashboardRecord {
   activity: Record<string, { cmCount: number; cmVolume: number }>;
   /** Read and received announcements, by category id. */
   readability: Record<string, { read: number; received: number }>;
-  completion: JsonObject[];
 }
 
 const STANDARD_CATEGORIES = [
@@ -26,10 +25,6 @@ export const dashboardRecord = stateSlot<DashboardRecord>('dashboard', () => ({
   categories: new Map(),
   activity: { '11': { cmCount: 1, cmVolume: 3 }, '12': { cmCount: 2, cmVolume: 3 } },
   readability: { '11': { read: 18, received: 24 } },
-  completion: [
-    { course_title: 'Warehouse Safety', completed: 14, assigned: 20 },
-    { course_title: 'Forklift Driving', completed: 5, assigned: 20 },
-  ],
 }));
 
 export function skillsOf(state: State, user: UserFixture): JsonObject[] {
@@ -71,14 +66,8 @@ function readability(ctx: SignedInContext): JsonObject {
   });
 }
 
-function completion(ctx: SignedInContext): JsonObject {
-  if (!isManager(ctx)) return failCapital(NOT_A_MANAGER);
-  return okCapital({ Data: dashboardRecord(ctx.state).completion as Json });
-}
-
 export const dashboardEndpoints: Endpoint[] = [
   signedIn('/restapi/v2/get-category-type-and-category-list', categories),
   signedIn('/restapi/v2/get-manager-dashboard', activeUsers),
   signedIn('/restapi/v2/get-announcement-widget', readability),
-  signedIn('/restapi/v2/get-course-completion-widget', completion),
 ];

@@ -12,8 +12,6 @@ export interface HomeRecord {
   news: Map<number, JsonObject[]>;
   topics: JsonObject[] | null;
   meetups: JsonObject[] | null;
-  /** Evaluation id to its policy HTML. */
-  policies: Record<string, string>;
   tokens: { userId: number; token: string }[];
   ratings: JsonObject[];
   forceUpdate: { forceUpdate: number; store_url: string };
@@ -23,7 +21,6 @@ export const homeRecord = stateSlot<HomeRecord>('home', () => ({
   news: new Map(),
   topics: null,
   meetups: null,
-  policies: { '41': '<p>Your evaluation covers the last quarter. Agree to start it.</p>' },
   tokens: [],
   ratings: [],
   forceUpdate: { forceUpdate: 0, store_url: 'https://play.google.com/store/apps/details?id=com.tavlora.mobile' },
@@ -50,7 +47,7 @@ function standardNews(ctx: SignedInContext, firstCourse: Json | undefined): Json
       news_title: 'A new course is waiting for you',
       image_url: img('course'),
     },
-    { news_type: 'Evaluation', object_id: 41, news_title: 'Quarterly evaluation', image_url: img('evaluation-41') },
+    { news_type: 'Evaluation', object_id: 501, news_title: 'Quarterly evaluation', image_url: img('evaluation-501') },
     { news_type: 'Meetup', object_id: 61, news_title: 'Team breakfast on Friday', image_url: img('meetup-61') },
   ];
 }
@@ -114,12 +111,6 @@ function meetups(ctx: SignedInContext): JsonObject {
   return ok({ details: list as Json });
 }
 
-function policy(ctx: SignedInContext): JsonObject {
-  const id = unb64(ctx.body.evaluation_id);
-  const html = homeRecord(ctx.state).policies[id];
-  return html === undefined ? fail('Evaluation not found') : { id: Number(id), policy: html };
-}
-
 function saveToken(ctx: SignedInContext): JsonObject {
   if (!isOwn(ctx, ctx.body.user_id)) return failCapital('The learner does not match the session');
   // The session id travels Base64-encoded once more in the body.
@@ -138,7 +129,6 @@ export const homeEndpoints: Endpoint[] = [
   signedIn('/restapi/v4/get-user-data', userData),
   signedIn('/restapi/v4/show-sub-topic-list', topics),
   signedIn('/restapi/v3/upcoming-meetups', meetups),
-  signedIn('/restapi/v2/get-evaluation-policy', policy),
   signedIn('/restapi/v1/save-token', saveToken),
   signedIn('/restapi/v4/save-user-rating', saveRating),
 ];

@@ -5,7 +5,7 @@ import { fail, type JsonObject } from '../envelope';
 import { PERFORMANCE_REPORTS, REPORT_COURSES, TEAM, progressFact, type ProgressFact } from '../fixtures/team';
 import { categoriesOf } from './courses';
 import { decodeId, NOT_ALLOWED } from './evaluations';
-import { categoryNames, isManager, managedCategories, mayReportOn, membersInView } from './team';
+import { isManager, managedCategories, mayReportOn, membersInView } from './team';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
 
 export const PAGE_SIZE = 25;
@@ -19,18 +19,6 @@ const none = (message: string): JsonObject => ({ Status: 'Fail', Message: messag
 const text = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
 const sameClient = ({ body, session }: SignedInContext) => decodeId(body.client_id) === String(session.user.client_id);
 const optionalId = (v: unknown): number | undefined => (v === '' || v === undefined ? undefined : Number(decodeId(v)));
-
-function categoryList(ctx: SignedInContext): JsonObject {
-  if (!sameClient(ctx) || decodeId(ctx.body.user_id) !== String(ctx.session.user.id)) return none(NOT_ALLOWED);
-  const names = categoryNames(ctx.state);
-  const all = managedCategories(ctx.state, ctx.session.user).map((id) => ({
-    category_id: String(id),
-    cat_name_data: names.get(String(id)) ?? '',
-  }));
-  if (ctx.body.category_text === undefined) return found(all);
-  const matches = all.filter((c) => c.cat_name_data.toLowerCase().includes(text(ctx.body.category_text)));
-  return matches.length ? found(matches) : none('No category found');
-}
 
 /** Users by name or e-mail: of one of the sender's categories, or of the whole client. */
 function userList(ctx: SignedInContext): JsonObject {
@@ -47,7 +35,9 @@ function userList(ctx: SignedInContext): JsonObject {
         );
   const needle = text(body.user_text).trim();
   const matches = pool.filter(
-    (u) => needle.length >= 3 && [u.first_name, u.last_name, u.email].some((f) => text(f).includes(needle)),
+    (u) =>
+      needle.length >= 3 &&
+      [u.first_name, u.last_name, `${u.first_name} ${u.last_name}`, u.email].some((f) => text(f).includes(needle)),
   );
   if (!matches.length) return none('No user found');
   return found(
@@ -196,7 +186,6 @@ function completionWidget(ctx: SignedInContext): JsonObject {
 }
 
 export const reportEndpoints: Endpoint[] = [
-  signedIn('/restapi/v2/get-category-type-and-category-list', categoryList),
   signedIn('/restapi/v2/get-user-list', userList),
   signedIn('/restapi/v2/get-course-list', courseList),
   signedIn('/restapi/v2/get-course-progress-report', courseReport),

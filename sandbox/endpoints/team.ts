@@ -2,17 +2,8 @@
 // sees the members of the categories they manage; anyone else sees only themselves.
 import { stateSlot, type State, type UserFixture } from '../state';
 import { MANAGED_CATEGORIES, TEAM, type TeamMember } from '../fixtures/team';
-import { categoriesOf } from './courses';
 
 export const isManager = (user: UserFixture): boolean => String(user.is_manager ?? '0') === '1';
-
-/** Category id to its name, over every category type of the client. */
-export function categoryNames(state: State): Map<string, string> {
-  const names = new Map<string, string>();
-  for (const byId of Object.values(categoriesOf(state).categories))
-    for (const [id, name] of Object.entries(byId)) names.set(id, name);
-  return names;
-}
 
 /** Manager to the categories they manage; tests give a manager more. */
 export const managedOf = stateSlot('team.managed', (): Record<number, number[]> => structuredClone(MANAGED_CATEGORIES));
