@@ -85,4 +85,7 @@ export const performanceScreens = {
   Performances: lazyScreen(() => import('./Performances')),
   ManagerPerformanceDetails: lazyScreen(() => import('./ManagerPerformanceDetails')),
   MangerPerformance: lazyScreen(() => import('./MangerPerformance')),
+  ProgressReport: lazyScreen(() => import('./ProgressReport')),
+  CourseReport: lazyScreen(() => import('./CourseReport')),
+  UserReport: lazyScreen(() => import('./UserReport')),
 } satisfies ScreenTable<PerformanceRoutes>;

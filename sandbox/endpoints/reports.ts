@@ -185,7 +185,21 @@ function completionWidget(ctx: SignedInContext): JsonObject {
   };
 }
 
+/** The skills a 360 feedback asks about, for a manager of the client. */
+function occupationSkills(ctx: SignedInContext): JsonObject {
+  if (!sameClient(ctx) || decodeId(ctx.body.user_id) !== String(ctx.session.user.id)) return fail(NOT_ALLOWED);
+  if (!isManager(ctx.session.user)) return fail(NOT_ALLOWED);
+  return {
+    status: 'success',
+    skills: [
+      { id: 71, skill_name: 'Communication' },
+      { id: 72, skill_name: 'Safety awareness' },
+    ],
+  };
+}
+
 export const reportEndpoints: Endpoint[] = [
+  signedIn('/restapi/v4/get-occupation-skills', occupationSkills),
   signedIn('/restapi/v2/get-user-list', userList),
   signedIn('/restapi/v2/get-course-list', courseList),
   signedIn('/restapi/v2/get-course-progress-report', courseReport),
