@@ -195,7 +195,7 @@ export function CourseCompletionWidget() {
           <Doughnut figures={s.figures} />
           <Legend figures={s.figures} />
           <Pressable role="link" onPress={c.viewReport} style={styles.link}>
-            <Icon name="eye" size={18} color={colors.blue} />
+            <Icon name="eye" size={18} color={colors.linkBlue} />
             <AppText style={styles.linkText}>{translate('view_report', 'View Report')}</AppText>
           </Pressable>
         </>
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_TARGET,
     marginTop: 8,
   },
-  linkText: { color: colors.blue, marginLeft: 6, fontSize: fonts.semiMediumLargeFont },
+  linkText: { color: colors.linkBlue, marginLeft: 6, fontSize: fonts.semiMediumLargeFont },
   sheet: { padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   sheetTitle: { fontSize: fonts.semiLargeFont, fontFamily: fontFamily.custBoldFontFamily },

@@ -14,6 +14,8 @@ export const widthPercent = (percent: number): number => (SCREEN_WIDTH * percent
 export const colors = Object.freeze({
   red: '#FF0000',
   blue: '#2699FB',
+  /** Link text on white, dark enough to read (the lighter blue is for fills and icons). */
+  linkBlue: '#1565C0',
   green: '#28a745',
   yellow: '#FCAF18',
   grey: '#999999',

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   struck: { textDecorationLine: 'line-through' },
   small: { fontSize: fonts.mediumFont },
-  link: { color: colors.blue, textDecorationLine: 'underline' },
+  link: { color: colors.linkBlue, textDecorationLine: 'underline' },
 });
 
 export default SafeHtml;
