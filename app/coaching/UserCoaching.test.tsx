@@ -50,14 +50,14 @@ describe("a chosen user's report", () => {
       selectedClientId: DEMO_PEER_ID,
       selectedEmail: 'rafael@demo.tavlora.test',
       status: 'Success',
-      date: 'w2',
-      finalScore: '74',
+      date: 'week',
+      finalScore: '77.5',
       kpis: [
-        { kpi_name: 'Orders picked', id: '7' },
-        { kpi_name: 'Safety checks', id: '8' },
+        { kpi_title: 'Safety checks', id: '9' },
+        { kpi_title: 'Orders picked', id: '10' },
       ],
-      completeWeeks: [0, '2024-05-03', '2024-05-31'],
-      evaluationColumnName: ['Week 1', 'Week 2'],
+      completeWeeks: [0, '29 Mar', '26 Apr', '31 May'],
+      evaluationColumnName: { e1: 'March Review', e2: 'April Review', e3: 'May Review' },
     });
   });
 
@@ -80,7 +80,7 @@ describe("a chosen user's report", () => {
       const [first, second] = opened('ManagerPerformanceDetails');
       expect(first).toMatchObject({ status: 'Fail' });
       expect(first).not.toHaveProperty('kpis');
-      expect(second).toMatchObject({ status: 'Success', evalScore: ['82', '88'] });
+      expect(second).toMatchObject({ status: 'Success', evalScore: ['78', '81.5', '86'] });
     } finally {
       PERFORMANCE_REPORTS[1001] = held;
     }

@@ -123,7 +123,7 @@ describe("the chosen user's report", () => {
       Status: string;
       Data: { evaluation_scores: object };
     };
-    expect(reply.Data.evaluation_scores).toEqual({ w1: '68', w2: '74' });
+    expect(reply.Data.evaluation_scores).toEqual({ e1: '71', e2: '77.5' });
     expect(sent('/restapi/v2/get-evaluation-latest-report')[0]).toMatchObject({
       manager_id: btoa('1008'),
       user_id: btoa('1009'),
@@ -132,6 +132,6 @@ describe("the chosen user's report", () => {
       is_category_manager: true,
     });
     await signInAs(1001);
-    expect(await loadEvaluationReport('latest', 1009)).toMatchObject({ Status: 'Failure' });
+    expect(await loadEvaluationReport('latest', 1009)).toMatchObject({ Status: 'Fail' });
   });
 });

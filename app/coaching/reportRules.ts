@@ -38,12 +38,14 @@ export function latestValues(data: unknown): LatestValues | null {
 export function historicalValues(data: unknown): HistoricalValues | null {
   if (!isRecord(data)) return null;
   const { completion_date: dates, kpis, evaluation_scores: scores } = data;
-  if (!isRecord(dates) || !isRecord(kpis) || scores === undefined || scores === null) return null;
+  // The history's dates come as a map or as a list.
+  const entries = Array.isArray(dates) ? dates : isRecord(dates) ? Object.values(dates) : null;
+  if (!entries || !isRecord(kpis) || scores === undefined || scores === null) return null;
   return {
     evaluationColumnName: data.evaluations,
     kpis: Object.entries(kpis).map(([id, kpi]) => ({ ...(isRecord(kpi) ? kpi : {}), id })),
     kpiDatas: data.kpis_data,
-    completeWeeks: [0, ...Object.values(dates).map((d) => (isRecord(d) ? d.completion_date : undefined))],
+    completeWeeks: [0, ...entries.map((d) => (isRecord(d) ? d.completion_date : undefined))],
     evalScore: scores,
   };
 }

@@ -21,7 +21,7 @@ const sent = (path: string) =>
     .map((r) => r.body as Record<string, unknown>);
 
 beforeEach(async () => {
-  await stack().signInDemo(1008);
+  await stack().signInAs(1008);
   await AsyncStorage.multiSet([
     [CLIENT_ID, '101'],
     [USER_ID, '1008'],

@@ -27,7 +27,7 @@ const reports = () =>
 let navigation: NavigationStandIn;
 
 async function signedInAs(id: number, first: string, last: string, email: string) {
-  await stack().signInDemo(id);
+  await stack().signInAs(id);
   await AsyncStorage.multiSet([
     [CLIENT_ID, '101'],
     [USER_ID, String(id)],

@@ -117,25 +117,6 @@ function save360({ body, session, state }: SignedInContext): JsonObject {
   return okCapital({ Message: 'Feedback saved', id: Buffer.from(String(record.id)).toString('base64') });
 }
 
-function userList({ body, session, state }: SignedInContext): JsonObject {
-  const me = session.user;
-  if (idOf(body.user_id) !== me.id) return failCapital(NOT_ALLOWED);
-  const needle = typeof body.user_text === 'string' ? body.user_text.trim().toLowerCase() : '';
-  const found = state.users.filter(
-    (u) =>
-      u.client_id === me.client_id &&
-      (body.self_include === 1 || u.id !== me.id) &&
-      needle.length >= 3 &&
-      [u.first_name, u.last_name, u.email].some((f) =>
-        String(f ?? '')
-          .toLowerCase()
-          .includes(needle),
-      ),
-  );
-  if (found.length === 0) return { Status: 'Fail', Message: 'No user found' };
-  return okCapital({ Data: found.map((u) => ({ id: u.id, ...names(u) })) });
-}
-
 export const coachingEndpoints: Endpoint[] = [
   signedIn('/restapi/v2/get-users-coaching-list', usersCoachingList),
   signedIn('/restapi/v2/get-manager-coaching-list', managerCoachingList),
@@ -143,6 +124,5 @@ export const coachingEndpoints: Endpoint[] = [
   signedIn('/restapi/v2/save-coaching-acknowledgement', acknowledge),
   signedIn('/restapi/v4/get-occupation-skills', occupationSkills),
   signedIn('/restapi/v4/save-360-feedback', save360),
-  signedIn('/restapi/v2/get-user-list', userList),
   ...coachingCourseEndpoints,
 ];

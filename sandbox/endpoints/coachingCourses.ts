@@ -1,7 +1,7 @@
 // The coaching endpoints around a coaching: recommended courses with their assignment and restart,
 // the performance reports a manager opens, the feedback requests waiting for a manager, and the
 // wizard's skill search and save.
-import { CLIENT_SKILLS, PERFORMANCE_REPORTS, SKILL_COURSES } from '../fixtures/coaching';
+import { CLIENT_SKILLS, SKILL_COURSES } from '../fixtures/coaching';
 import { failCapital, okCapital, type JsonObject } from '../envelope';
 import type { State, UserFixture } from '../state';
 import { addCoaching, coachingStore, colleague, idOf, isManager, knownSkills } from './coachingStore';
@@ -65,17 +65,6 @@ function restart({ body, session, state }: SignedInContext): JsonObject {
   return okCapital({ Data: `${rights.course.course_title} has been restarted for ${fullName(rights.target)}.` });
 }
 
-/** The report of `user_id` (the asker's own without it); a manager may ask for any colleague's. */
-function evaluationReport({ body, session, state }: SignedInContext): JsonObject {
-  const me = session.user;
-  if (idOf(body.manager_id) !== me.id) return failCapital('You are not allowed to see this report.');
-  const target = body.user_id === undefined ? me : colleague(state, me, idOf(body.user_id));
-  if (!target || (target.id !== me.id && !isManager(me))) return failCapital('You are not allowed to see this report.');
-  const reports = PERFORMANCE_REPORTS[target.id];
-  const data = body.report_type === 'historical' ? reports?.historical : reports?.latest;
-  return data ? okCapital({ Data: data }) : { Status: 'Fail', Message: 'No report found' };
-}
-
 function pendingCoachings({ body, session, state }: SignedInContext): JsonObject {
   const me = session.user;
   if (idOf(body.manager_id) !== me.id) return failCapital('You are not allowed to see these requests.');
@@ -128,7 +117,6 @@ export const coachingCourseEndpoints: Endpoint[] = [
   signedIn('/restapi/v2/get-course-recommendation', recommendation),
   signedIn('/restapi/v2/assign-course', assign),
   signedIn('/restapi/v2/restart-course', restart),
-  signedIn('/restapi/v2/get-evaluation-latest-report', evaluationReport),
   signedIn('/restapi/v2/get-pending-coachings', pendingCoachings),
   signedIn('/restapi/v2/get-client-skills', clientSkills),
   signedIn('/restapi/v2/save-coaching', saveCoaching),

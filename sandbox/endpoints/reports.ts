@@ -145,9 +145,8 @@ function latestReport(ctx: SignedInContext): JsonObject {
   const target = body.user_id === undefined ? session.user.id : Number(decodeId(body.user_id));
   if (!mayReportOn(ctx.state, session.user, target)) return none(NOT_ALLOWED);
   const kind = body.report_type === 'historical' ? 'historical' : body.report_type === 'latest' ? 'latest' : null;
-  const report = PERFORMANCE_REPORTS[target];
-  if (!kind || !report) return none('No report found');
-  return found(report[kind]);
+  const data = kind ? PERFORMANCE_REPORTS[target]?.[kind] : undefined;
+  return data ? found(data) : none('No report found');
 }
 
 function managerWidget(ctx: SignedInContext): JsonObject {
@@ -185,21 +184,7 @@ function completionWidget(ctx: SignedInContext): JsonObject {
   };
 }
 
-/** The skills a 360 feedback asks about, for a manager of the client. */
-function occupationSkills(ctx: SignedInContext): JsonObject {
-  if (!sameClient(ctx) || decodeId(ctx.body.user_id) !== String(ctx.session.user.id)) return fail(NOT_ALLOWED);
-  if (!isManager(ctx.session.user)) return fail(NOT_ALLOWED);
-  return {
-    status: 'success',
-    skills: [
-      { id: 71, skill_name: 'Communication' },
-      { id: 72, skill_name: 'Safety awareness' },
-    ],
-  };
-}
-
 export const reportEndpoints: Endpoint[] = [
-  signedIn('/restapi/v4/get-occupation-skills', occupationSkills),
   signedIn('/restapi/v2/get-user-list', userList),
   signedIn('/restapi/v2/get-course-list', courseList),
   signedIn('/restapi/v2/get-course-progress-report', courseReport),
