@@ -115,12 +115,15 @@ describe('start-up and the signed-in shell', () => {
     await expect.poll(() => kv('CourseCount')).toBe('4');
     await shot('side-menu');
     await stack.page.getByTestId('menu-row-Performances').click();
-    await expect.poll(() => paramsOf('Performances')).toBe('{"isManager":0,"enableCoaching":false}');
-    await expect.poll(() => shows('route-page-Performances')).toBe(true);
+    // Not a manager: the learner's own report, with no switch to the manager's view.
+    await expect.poll(() => shows('learner-view')).toBe(true);
+    expect(await shows('view-switch')).toBe(false);
+    // This stored session comes without the device's record of the learner, which the screen says.
+    await stack.page.getByRole('alertdialog').getByRole('button', { name: /close/i }).click();
     await stack.page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
     await stack.page.getByTestId('menu-row-Home').click();
     await expect.poll(() => shows('Home')).toBe(true);
-    await expect.poll(() => shows('route-page-Performances')).toBe(false);
+    await expect.poll(() => shows('learner-view')).toBe(false);
   });
 
   test('a client without learning opens the drawer on the ticket list', async () => {
