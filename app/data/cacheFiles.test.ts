@@ -25,18 +25,21 @@ const DISCUSSIONS = '/restapi/v4/discussion-list';
 
 // Replaced by a test that needs the server to answer otherwise.
 let learning: () => Record<string, unknown> = () => ok(learningReply(2)) as Record<string, unknown>;
+let discussions: () => Record<string, unknown> = () => ok({ data: [] });
 
 const stack = useTestStack({
   extraEndpoints: [
     signedIn(LEARNING, () => learning() as never),
     signedIn(CLIENT_SETTINGS, () => ok({ client_settings: { visible_goal_courses: 1 }, from: 'network' })),
     signedIn(COURSE_DATA, ({ body }) => ok({ modules_data: [], course: String(body.course_id) })),
+    signedIn(DISCUSSIONS, () => discussions() as never),
   ],
 });
 
 beforeEach(async () => {
   await deleteStoargeFileOnLogout();
   learning = () => ok(learningReply(2)) as Record<string, unknown>;
+  discussions = () => ok({ data: [] });
   stack().useClientAddress();
   await stack().signInDemo();
 });
@@ -105,6 +108,19 @@ describe('what is stored', () => {
     expect(await RNFS.exists(cacheFilePath('history')!)).toBe(false);
   });
 
+  it.each([
+    ['a "fail" list', { status: 'fail', data: [] }],
+    ['the expired-token reply', { status: 'error', message: 'Token is expired' }],
+  ])('keeps %s out of the discussion file, so the next visit asks again', async (_case, answer) => {
+    discussions = () => answer;
+    expect(await fetchApi(DISCUSSIONS, { type: 1 }, 'post')).toMatchObject(answer);
+    discussions = () => ok({ data: [{ id: 7 }] });
+    expect(await fetchApi(DISCUSSIONS, { type: 1 }, 'post')).toMatchObject({ data: [{ id: 7 }] });
+    expect(requestsTo(DISCUSSIONS)).toBeGreaterThanOrEqual(2);
+    const record = (await readJson(cacheFilePath('discussionList')!)) as Record<string, string>;
+    expect(JSON.parse(record.top_voted!)).toMatchObject({ status: 'success', data: [{ id: 7 }] });
+  });
+
   it('stores nothing from a refused client-settings request and resolves false', async () => {
     stack().client.failNext({ path: CLIENT_SETTINGS, mode: 'refuse' });
     expect(await fetchApi(CLIENT_SETTINGS, {}, 'post')).toBe(false);
@@ -125,7 +141,7 @@ describe('what is stored', () => {
   });
 
   it('keeps one discussion entry per list kind, fetching a kind the file lacks', async () => {
-    await fetchApi(DISCUSSIONS, {}, 'post');
+    await fetchApi(DISCUSSIONS, { type: 0 }, 'post');
     await fetchApi(DISCUSSIONS, { type: '2' }, 'post');
     await fetchApi(DISCUSSIONS, { type: '2' }, 'post');
     expect(requestsTo(DISCUSSIONS)).toBe(2);

@@ -47,7 +47,10 @@ export async function cacheRuleFor(path: string, body: Body): Promise<CacheRule 
   const fixed = FIXED[path];
   if (fixed) return { file: fixed };
   if (path === ACTION_LIST_PATH) return (await isOwnActionList(body)) ? { file: 'actionList' } : null;
-  if (path === DISCUSSION_LIST_PATH) return { file: 'discussionList', key: discussionKind(body.type) };
+  // A search carries no list kind: it always goes to the server and is never stored, or it
+  // would answer with the saved list and overwrite nothing of its own.
+  if (path === DISCUSSION_LIST_PATH)
+    return body.type === undefined ? null : { file: 'discussionList', key: discussionKind(body.type) };
   if (path === USER_COURSE_DATA_PATH)
     // The course id names a file and can come from a deep link: an id that cannot name one is
     // fetched and never cached.
@@ -76,5 +79,8 @@ export function isCacheableReply(rule: CacheRule, reply: unknown): boolean {
   if (!reply || typeof reply !== 'object' || Array.isArray(reply) || isFailureReply(reply)) return false;
   const record = reply as Record<string, unknown>;
   if (rule.file === 'actionList') return isActionListsReply(record);
+  // A stored kind is never overwritten within the hour, so a "fail" kept there would empty the
+  // tab for that long, and offline for good.
+  if (rule.file === 'discussionList') return record.status === 'success';
   return (EXPECTED_MEMBERS[rule.file] ?? []).every((member) => record[member] !== undefined && record[member] !== null);
 }

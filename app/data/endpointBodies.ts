@@ -261,6 +261,54 @@ export interface ModuleLanguageBody extends LearnerIdsBody {
   app_version?: '1';
 }
 
+// Discussions and channels
+/** The stored ids of the discussion requests: `role_id` is Base64 in the list and search only. */
+export interface DiscussionIdsBody extends LearnerIdsBody {
+  role_id: string;
+}
+export interface DiscussionListBody extends DiscussionIdsBody {
+  type: 0 | 1 | 2 | 3;
+}
+/** A search carries no `type`, so it never touches the list cache. */
+export interface DiscussionSearchBody extends DiscussionIdsBody {
+  search_text: string;
+}
+/** One change to a discussion, an answer or a comment; which fields go depends on the sender. */
+export interface DiscussionCrudBody extends DiscussionIdsBody {
+  action: string;
+  type: string;
+  discussion_id: string;
+  flag_reason?: string;
+  is_flag?: 0 | 1;
+  discussion_parent_id?: string;
+  ans_comment_id?: string;
+  action_type?: string;
+  ans_comment_post?: string;
+  comment_id?: string;
+}
+export interface DiscussionDetailsBody extends LearnerIdsBody {
+  object_type: 'discussion-forum';
+  discussion_id: string;
+}
+export interface DiscussionCommentsBody extends DiscussionIdsBody {
+  discussion_id: string;
+  parent_comment_id?: string;
+}
+export interface CategorySkillBody extends LearnerIdsBody {
+  search: string;
+}
+/** The follow choice of one visit: Base64 object ids to follow, Base64 channel ids to drop. */
+export interface SaveChannelBody {
+  user_id: string;
+  data: { category: string[]; skill: string[]; remove: string[] };
+}
+export interface ViewChannelBody extends LearnerIdsBody {
+  id: string;
+  page: number;
+  search: string;
+  tab: 'course';
+}
+
 // Offline sync
 export interface ChecklistSyncBody extends LearnerIdsBody {
   user_checklist_data: unknown[];

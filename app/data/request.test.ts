@@ -203,7 +203,7 @@ describe('cache files', () => {
     [{ type: '2' }, 'newest'],
     [{ type: 3 }, 'oldest'],
     [{ type: '9' }, 'saved'],
-    [{}, 'saved'],
+    [{ type: 0 }, 'saved'],
   ])('keeps discussion list %j under %s and goes to the network when that kind is missing', async (body, kind) => {
     await stack().signInDemo();
     usable.mockResolvedValueOnce(true);
@@ -211,6 +211,15 @@ describe('cache files', () => {
     expect(await fetchApi('/restapi/v4/discussion-list', body, 'post')).toMatchObject({ status: 'success' });
     expect(read).toHaveBeenCalledWith('discussionList', kind);
     expect(write).toHaveBeenCalledWith('discussionList', expect.any(String), kind);
+  });
+
+  it('sends a discussion search, which has no list kind, past the list file both ways', async () => {
+    await stack().signInDemo();
+    usable.mockResolvedValue(true);
+    await fetchApi('/restapi/v4/discussion-list', { search_text: 'fork' }, 'post');
+    expect(usable).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
+    expect(stack().client.requests()).toHaveLength(1);
   });
 
   it.each([

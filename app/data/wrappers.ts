@@ -220,6 +220,7 @@ export const discussionCrud = wrap('discussionCrud');
 export const getDiscussionList = wrap('discussionList');
 export const discussionDetails = wrap('discussionDetails');
 export const discussionTag = wrap('discussionTag');
+export const saveDiscussion = wrap('saveDiscussion');
 
 // Knowledge base, chatbot and anytime learning
 export const getChatBotInfo = wrap('getChatBotInfo');
