@@ -79,8 +79,8 @@ export function slideKind(slide: LearningSlide): 'counts' | 'goal' | 'overall' {
 export const SWIPE_DISTANCE = 60;
 
 /** The tab a swipe leads to: left shows the next tab, right the one before; a mostly vertical move or a short one stays. */
-export function swipeTarget(tab: number, dx: number, dy: number): number {
+export function swipeTarget(tab: number, dx: number, dy: number, tabCount: number = TAB_KEYS.length): number {
   if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy)) return tab;
   const next = dx < 0 ? tab + 1 : tab - 1;
-  return Math.min(Math.max(next, 0), TAB_KEYS.length - 1);
+  return Math.min(Math.max(next, 0), tabCount - 1);
 }

@@ -5,6 +5,7 @@ import type { AccountRoutes } from '../account/routes';
 import type { ChecklistRoutes } from '../checklists/routes';
 import type { CoachingRoutes } from '../coaching/routes';
 import type { CourseRoutes } from '../courses/routes';
+import type { DiscussionRoutes } from '../discussions/routes';
 import type { HomeRoutes } from '../home/routes';
 import type { ModuleRoutes } from '../modules/routes';
 import type { ScormRoutes } from '../modules/scorm/routes';
@@ -24,6 +25,7 @@ type Parts = [
   CoachingRoutes,
   PlanRoutes,
   PerformanceRoutes,
+  DiscussionRoutes,
   UnbuiltRoutes,
 ];
 

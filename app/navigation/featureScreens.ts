@@ -5,6 +5,7 @@ import { accountScreens } from '../account/routes';
 import { coachingScreens } from '../coaching/routes';
 import { courseScreens } from '../courses/routes';
 import { checklistScreens } from '../checklists/routes';
+import { discussionScreens } from '../discussions/routes';
 import { homeScreens } from '../home/routes';
 import { moduleScreens } from '../modules/routes';
 import { scormScreens } from '../modules/scorm/routes';
@@ -32,6 +33,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...planScreens,
   ...scormScreens,
   ...performanceScreens,
+  ...discussionScreens,
 };
 
 /**

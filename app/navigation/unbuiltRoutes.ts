@@ -80,13 +80,6 @@ export type UnbuiltRoutes = {
   CompletedEventSessions: undefined;
   RegisterEvent: undefined;
   RecordingEventSession: undefined;
-  // Discussions
-  DiscussionListView: undefined;
-  DiscussionCardList: undefined;
-  AddDiscussion: undefined;
-  DiscussionComment: undefined;
-  FilterDiscussions: undefined;
-  DiscussionSubComment: undefined;
   // Feedback and support tickets
   FeedBack: ({ supportManagement?: boolean } & NonNullable<TabParams>) | undefined;
   FeedbackManagement: undefined;

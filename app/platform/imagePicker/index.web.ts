@@ -13,7 +13,9 @@ const extensionOf = (name: string): string => {
 
 async function toAsset(file: File): Promise<Asset> {
   const path = await copyToDevice(file, PICKED_FOLDER, extensionOf(file.name));
-  return { uri: `file://${path}`, type: file.type, fileName: file.name, fileSize: file.size };
+  // The page cannot load device files; the chosen bytes stay viewable for the page's life.
+  const previewUri = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : undefined;
+  return { uri: `file://${path}`, previewUri, type: file.type, fileName: file.name, fileSize: file.size };
 }
 
 async function pick(capture: boolean, options: ImageLibraryOptions): Promise<ImagePickerResponse> {

@@ -15,6 +15,8 @@ export type CameraOptions = ImageLibraryOptions;
 export interface Asset {
   /** The picked file as the HTTP client's uploads take it (a device file address). */
   uri?: string;
+  /** An address the app's own images can show the picked file from, where `uri` is not one. */
+  previewUri?: string;
   type?: string;
   fileName?: string;
   fileSize?: number;

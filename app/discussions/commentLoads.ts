@@ -1,0 +1,44 @@
+// What the answers and comments screens send. Offline patterns: both need the server and keep
+// no copy of their own. A load that comes back "success" deletes the discussion-list file, so
+// the lists fetch fresh counts; a change that fails keeps its change on screen (nothing is
+// rolled back), and a refused post keeps its text for another try.
+import { deleteDiscussionFile } from '../data/cacheFiles';
+import { discussionComments, discussionCrud } from '../data/wrappers';
+import { activityBody, loadBody, postBody, type ActivitySend, type Level, type ThreadIds } from './commentRules';
+import { sendChange, storedDiscussionIds, type ChangeOutcome } from './discussionLoads';
+import { recordList, replyMessage, replyStatus, type DiscussionCommentData } from './discussionTypes';
+
+export type ThreadLoad =
+  /** The reply's status and list; no reply gives no status and an empty list. */
+  { kind: 'replied'; status: unknown; list: DiscussionCommentData[] } | { kind: 'failed' };
+
+export async function loadThread(thread: ThreadIds): Promise<ThreadLoad> {
+  try {
+    const reply = await discussionComments(loadBody(await storedDiscussionIds(), thread));
+    const status = replyStatus(reply);
+    if (status === 'success') await deleteDiscussionFile();
+    return { kind: 'replied', status, list: recordList<DiscussionCommentData>(reply) ?? [] };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+export const sendActivity = (level: Level, thread: ThreadIds, activity: ActivitySend): Promise<ChangeOutcome> =>
+  sendChange((ids) => discussionCrud(activityBody(level, ids, thread, activity)));
+
+export type PostOutcome =
+  | { kind: 'posted' }
+  /** The server said no, or no reply came; `message` is the server's, "" when none. */
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+export async function postText(thread: ThreadIds, text: string, commentId: unknown): Promise<PostOutcome> {
+  try {
+    const reply = await discussionCrud(postBody(await storedDiscussionIds(), thread, text, commentId));
+    if (replyStatus(reply) !== 'success') return { kind: 'refused', message: replyMessage(reply) };
+    await deleteDiscussionFile();
+    return { kind: 'posted' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}

@@ -1,0 +1,179 @@
+// The discussion form's state. Every focus fills the form again from the route (the route's
+// discussion when editing, else an empty form) and reloads the tags; a failed save keeps all
+// that was entered, and a later save sends the same fields again, each once.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { genericAlert } from '../account/genericAlert';
+import { showPickerError } from '../account/profilePhoto';
+import type { ScreenNavigation } from '../navigation/appRoutes';
+import Alert from '../platform/alert';
+import Toast from '../platform/toast';
+import { alertMsg } from '../ui/alerts';
+import { currentPlatform } from '../ui/deviceServices';
+import { translate } from '../ui/translate';
+import { loadRoleId, loadTags, pickPhoto, saveDiscussion, type PickedPhoto } from './addDiscussionLoads';
+import {
+  ROUTE_FIELDS,
+  TAG_KINDS,
+  tagIds,
+  tagOptions,
+  tagText,
+  titleError as titleProblem,
+  type AddDiscussionParams,
+  type TagKind,
+  type TagOption,
+} from './addDiscussionRules';
+
+type PerKind<T> = Record<TagKind, T>;
+const perKind = <T>(make: () => T): PerKind<T> => ({ course: make(), category: make(), skills: make() });
+
+interface ImageState {
+  /** What the box shows, or null. */
+  shown: string | null;
+  fileName: string;
+  /** Set only for a photo picked on this visit. */
+  picked: PickedPhoto | null;
+}
+
+const NO_IMAGE: ImageState = { shown: null, fileName: '', picked: null };
+
+export const SAVE_FAILED = 'Something went wrong. Please try again later';
+
+// This build follows the Android branch: short toasts, then the generic alert.
+function showSaveFailure(offline: boolean): void {
+  const text = offline ? 'no internet' : SAVE_FAILED;
+  if (currentPlatform() === 'ios') Alert.alert(text);
+  else Toast.show({ type: 'error', text1: offline ? text : `ImagePicker Error: ${text}`, visibilityTime: 2000 });
+  genericAlert();
+}
+
+export function useAddDiscussion(navigation: ScreenNavigation, params: AddDiscussionParams | undefined) {
+  const latest = useRef(params);
+  latest.current = params;
+  const isEdit = params?.isEdit === true;
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [options, setOptions] = useState<PerKind<TagOption[]>>(() => perKind(() => []));
+  const [chosen, setChosen] = useState<PerKind<TagOption[]>>(() => perKind(() => []));
+  const [fieldText, setFieldText] = useState<PerKind<string>>(() => perKind(() => ''));
+  const [dropdown, setDropdown] = useState<TagKind | null>(null);
+  const [image, setImage] = useState<ImageState>(NO_IMAGE);
+  const [isDelete, setIsDelete] = useState<0 | 1>(0);
+  const [titleError, setTitleError] = useState('');
+  const [roleId, setRoleId] = useState<string | null>(null);
+  const [spinner, setSpinner] = useState(false);
+
+  const fill = useCallback(async () => {
+    const p = latest.current;
+    const editing = p?.isEdit === true;
+    setTitle(editing ? (p.title ?? '') : '');
+    setDescription(editing ? (p.description ?? '') : '');
+    setOptions(perKind(() => []));
+    setChosen(perKind(() => []));
+    setFieldText(perKind(() => ''));
+    setDropdown(null);
+    setImage(
+      editing && p.thumbnail
+        ? { shown: p.thumbnail.uri || null, fileName: p.discussion_image_name ?? '', picked: null }
+        : NO_IMAGE,
+    );
+    setTitleError('');
+    setIsDelete(0);
+    try {
+      setRoleId(await loadRoleId());
+      setSpinner(true);
+      const outcome = await loadTags();
+      setSpinner(false);
+      if (outcome.kind === 'refused') alertMsg(translate('oops'), outcome.message, translate('close'));
+      if (outcome.kind === 'failed') throw new Error('tags');
+      if (outcome.kind !== 'loaded') return;
+      const built = perKind<TagOption[]>(() => []);
+      const texts = perKind(() => '');
+      for (const kind of TAG_KINDS) {
+        const routeIds = editing ? p[ROUTE_FIELDS[kind]] : undefined;
+        if (editing && !Array.isArray(routeIds)) throw new Error('no id list');
+        built[kind] = tagOptions(outcome.reply, kind, routeIds) ?? [];
+        texts[kind] = editing ? tagText(built[kind]) : '';
+      }
+      setOptions(built);
+      setFieldText(texts);
+    } catch {
+      setSpinner(false);
+      genericAlert();
+    }
+  }, []);
+
+  useEffect(() => navigation.addListener('focus', () => void fill()), [navigation, fill]);
+
+  const apply = (kind: TagKind, items: TagOption[]) => {
+    setChosen((c) => ({ ...c, [kind]: items }));
+    setFieldText((t) => ({ ...t, [kind]: items.map((o) => o.label).join(', ') }));
+    setDropdown(null);
+  };
+
+  const pick = async () => {
+    const outcome = await pickPhoto();
+    if (outcome.kind === 'picked')
+      setImage({ shown: outcome.photo.previewUri, fileName: outcome.photo.fileName, picked: outcome.photo });
+    else if (outcome.kind === 'error') showPickerError(outcome.message);
+  };
+
+  const removeImage = () => {
+    setImage(NO_IMAGE);
+    setIsDelete(1);
+  };
+
+  const save = async () => {
+    const problem = titleProblem(title);
+    if (problem) {
+      setTitleError(problem);
+      return;
+    }
+    setTitleError('');
+    setSpinner(true);
+    const p = latest.current;
+    const outcome = await saveDiscussion({
+      isEdit,
+      discussionId: p?.discussion_id,
+      title,
+      description,
+      picked: image.picked,
+      isDelete,
+      tags: {
+        course: tagIds(chosen.course, p?.discussion_courses, isEdit),
+        category: tagIds(chosen.category, p?.discussion_categories, isEdit),
+        skills: tagIds(chosen.skills, p?.discussion_skills, isEdit),
+      },
+    });
+    setSpinner(false);
+    if (outcome.kind === 'saved')
+      Alert.alert(
+        '',
+        translate(isEdit ? 'discussion_update_successfull' : 'discussion_add_successfull'),
+        [{ text: translate('close'), onPress: () => navigation.navigate('DiscussionListView') }],
+        { cancelable: false },
+      );
+    else if (outcome.kind === 'refused') alertMsg('', translate(outcome.message), translate('close'));
+    else showSaveFailure(outcome.kind === 'offline');
+  };
+
+  return {
+    isEdit,
+    title,
+    setTitle,
+    description,
+    setDescription,
+    options,
+    fieldText,
+    dropdown,
+    openDropdown: setDropdown,
+    closeDropdown: () => setDropdown(null),
+    apply,
+    image,
+    pick,
+    removeImage,
+    titleError,
+    roleId,
+    spinner,
+    save,
+  };
+}
