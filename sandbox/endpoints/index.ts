@@ -8,6 +8,7 @@ import { coursesEndpoints } from './courses';
 import { checklistEndpoints } from './checklists';
 import { dashboardEndpoints } from './dashboard';
 import { discoveryEndpoints } from './discovery';
+import { discussionEndpoints } from './discussions';
 import { homeEndpoints } from './home';
 import { evaluationEndpoints } from './evaluations';
 import { labelEndpoints } from './labels';
@@ -51,6 +52,7 @@ export const endpoints: Endpoint[] = [
   ...scormEndpoints,
   ...evaluationEndpoints,
   ...reportEndpoints,
+  ...discussionEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

@@ -1,0 +1,91 @@
+// @vitest-environment node
+// The discussion requests against the sandbox with real files: the list file serves the tabs
+// until a change the server accepted; a refused change or an unanswered one leaves it; a save
+// to the default server carries the session and its picture.
+import { describe, expect, it } from 'vitest';
+import { acceptedChanges, discussionRecord } from '../../sandbox/endpoints/discussions';
+import { png } from '../../sandbox/media';
+import { useTestStack } from '../../test-support/testHooks';
+import { cacheFilePath } from '../data/cacheFiles';
+import { ROLEID } from '../data/storageKeys';
+import AsyncStorage from '../platform/asyncStorage';
+import RNFS from '../platform/fs';
+import { saveDiscussion } from './addDiscussionLoads';
+import { loadThread, postText } from './commentLoads';
+import { loadTab, sendCardChange } from './discussionLoads';
+
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
+const LIST = '/restapi/v4/discussion-list';
+const listFile = () => RNFS.exists(cacheFilePath('discussionList')!);
+const asked = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === LIST).length;
+const upvote = { action: 'upvote', type: 'discussion-forum', discussionId: 502, reason: '', isFlag: 0 as const };
+
+describe('the list file and changes', () => {
+  it('serves a stored tab until an accepted change deletes the file', async () => {
+    await AsyncStorage.setItem(ROLEID, '9');
+    expect(await loadTab(1)).toMatchObject({ kind: 'loaded' });
+    expect(await loadTab(1)).toMatchObject({ kind: 'loaded' });
+    expect(asked()).toBe(1);
+
+    expect(await sendCardChange(upvote)).toBe('success');
+    expect(await listFile()).toBe(false);
+    const reloaded = await loadTab(1);
+    expect(asked()).toBe(2);
+    expect(reloaded.kind === 'loaded' && reloaded.value.find((d) => d.id === 502)).toMatchObject({ upvote: 1 });
+  });
+
+  it.each([
+    ['refused', 'refuse', 'refused'],
+    ['unanswered', 'drop', 'refused'],
+  ] as const)('keeps the file when a change is %s', async (_case, mode, outcome) => {
+    await loadTab(2);
+    stack().client.failNext({ path: '/restapi/v4/discussion-crud', mode });
+    expect(await sendCardChange(upvote)).toBe(outcome);
+    expect(await listFile()).toBe(true);
+    expect(acceptedChanges(stack().client.state, 1001)).toEqual([]);
+  });
+
+  it('deletes the file when answers load, and reports a refused post with its message', async () => {
+    await loadTab(0);
+    expect(await loadThread({ discussionId: 501 })).toMatchObject({ kind: 'replied', status: 'success' });
+    expect(await listFile()).toBe(false);
+    expect(await postText({ discussionId: 501 }, '   ', '')).toEqual({
+      kind: 'refused',
+      message: 'please_enter_comment',
+    });
+    expect(await postText({ discussionId: 501, answerId: 7001 }, 'Agreed', '')).toEqual({ kind: 'posted' });
+    expect(discussionRecord(stack().client.state).replies.at(-1)).toMatchObject({ parent_id: 7001, text: 'Agreed' });
+  });
+});
+
+describe('the save to the default server', () => {
+  it('posts the form with the session headers and the picked picture', async () => {
+    // The default server knows the learner's session, as the platform's servers share it.
+    const { defaultServer, client } = stack();
+    Object.assign(defaultServer.state.sessions, client.state.sessions);
+    const path = `${RNFS.CachesDirectoryPath}/picked.png`;
+    await RNFS.writeFile(path, png(8, 8, () => [10, 20, 30]).toString('base64'), 'base64');
+    const form = {
+      isEdit: false,
+      title: 'A title',
+      description: '',
+      picked: { uri: `file://${path}`, type: 'image/png', previewUri: '', fileName: 'p.png' },
+      isDelete: 0 as const,
+      tags: { course: '3001', category: '', skills: '' },
+    };
+    expect(await saveDiscussion(form)).toEqual({ kind: 'saved' });
+    const saved = discussionRecord(defaultServer.state).posts.at(-1)!;
+    expect(saved).toMatchObject({ post: 'A title', courses: ['3001'], author: { id: 1001 } });
+    expect(saved.image_name).toMatch(/^\d+\.jpg$/);
+    const [sent] = defaultServer.requests().filter((r) => r.path === '/restapi/v4/save-discussion');
+    expect(String(sent!.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+
+    expect(await saveDiscussion({ ...form, title: '' })).toEqual({
+      kind: 'refused',
+      message: 'discussion_title_err_msg',
+    });
+  });
+});
