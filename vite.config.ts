@@ -28,6 +28,7 @@ export default defineConfig(({ mode }) => ({
               appWithNavigator: 'e2e/pages/app-with-navigator.html',
               courseListBench: 'e2e/pages/course-list-bench.html',
               courseOverviewBench: 'e2e/pages/course-overview-bench.html',
+              discussionListBench: 'e2e/pages/discussion-list-bench.html',
             }
           : undefined,
       onwarn(warning, warn) {
