@@ -2,7 +2,9 @@
 // of discussions, and the followed channels with their pages.
 import type { ScreenTable } from '../navigation/appRoutes';
 import { lazyScreen } from '../navigation/lazyScreen';
+import type { TabParams } from '../navigation/shellRoutes';
 import type { AddDiscussionParams } from './addDiscussionRules';
+import type { ChannelDetailsParams } from './channels/channelRules';
 import type { DiscussionCommentData, DiscussionData } from './discussionTypes';
 
 export type DiscussionRoutes = {
@@ -14,6 +16,14 @@ export type DiscussionRoutes = {
   /** The search's results; absent when the search got no reply. */
   FilterDiscussions: { searchList?: DiscussionData[] };
   DiscussionSubComment: { discussionCommentData: DiscussionCommentData; discussionId: DiscussionData['id'] };
+  // Channels
+  ChannelList: TabParams;
+  ChannelEdit: TabParams;
+  ChannelDetails: ChannelDetailsParams;
+  /** Drawn inside the channel page, or placeholders; nothing opens these by name. */
+  ChannelCourses: undefined;
+  ChannelAnnouncement: undefined;
+  ChannelResources: undefined;
 };
 
 export const discussionScreens = {
@@ -23,4 +33,10 @@ export const discussionScreens = {
   DiscussionComment: lazyScreen(() => import('./DiscussionComment')),
   FilterDiscussions: lazyScreen(() => import('./FilterDiscussions')),
   DiscussionSubComment: lazyScreen(() => import('./DiscussionSubComment')),
+  ChannelList: lazyScreen(() => import('./channels/ChannelList')),
+  ChannelEdit: lazyScreen(() => import('./channels/ChannelEdit')),
+  ChannelDetails: lazyScreen(() => import('./channels/ChannelDetails')),
+  ChannelCourses: lazyScreen(() => import('./channels/ChannelCoursesRoute')),
+  ChannelAnnouncement: lazyScreen(() => import('./channels/ChannelAnnouncement')),
+  ChannelResources: lazyScreen(() => import('./channels/ChannelResources')),
 } satisfies ScreenTable<DiscussionRoutes>;

@@ -51,13 +51,6 @@ export type UnbuiltRoutes = {
   NotificationDetail: { id: unknown };
   Announcements: undefined;
   AnnouncementDetail: { id: unknown };
-  // Channels
-  ChannelList: TabParams;
-  ChannelEdit: TabParams;
-  ChannelDetails: undefined;
-  ChannelCourses: undefined;
-  ChannelAnnouncement: undefined;
-  ChannelResources: undefined;
   // Knowledge base and chatbot
   KnowledgeBase: undefined;
   KBSubTopics: undefined;

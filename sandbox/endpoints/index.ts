@@ -2,6 +2,7 @@
 import { accountEndpoints } from './account';
 import { actionListEndpoints } from './actionLists';
 import { cardsEndpoints } from './cards';
+import { channelEndpoints } from './channels';
 import { catalogEndpoints } from './catalog';
 import { coachingEndpoints } from './coaching';
 import { coursesEndpoints } from './courses';
@@ -53,6 +54,7 @@ export const endpoints: Endpoint[] = [
   ...evaluationEndpoints,
   ...reportEndpoints,
   ...discussionEndpoints,
+  ...channelEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

@@ -1,5 +1,5 @@
 // What the app shell asks the server: the client's switches, link validation, one course's
-// data for push messages, audits, and the side menu's certificate and channel lists.
+// data for push messages, audits, and the side menu's certificate list.
 import { fail, ok, type JsonObject } from '../envelope';
 import { signedIn, type SignedInContext } from './types';
 
@@ -70,5 +70,4 @@ export const shellEndpoints = [
   signedIn('/restapi/v2/get-user-course-data', courseData),
   signedIn('/restapi/v4/save-audit-logs', () => ok({ message: 'Audit saved' })),
   signedIn('/restapi/v4/get-user-certificate-list', () => ok({ data: [], certiBorderSetting: '' })),
-  signedIn('/restapi/v2/channel-list', () => ok({ channel_list: 'No data found.' })),
 ];

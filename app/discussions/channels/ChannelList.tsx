@@ -1,0 +1,87 @@
+// The channels the learner follows, each opening its page, and the button that changes the
+// choice. Every focus loads the list again.
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../navigation/appRoutes';
+import I18nManager from '../../platform/i18nManager';
+import AppText from '../../ui/AppText';
+import Loader from '../../ui/components/Loader';
+import MainHeader from '../../ui/headers/MainHeader';
+import Icon from '../../ui/Icon';
+import { colors, fonts } from '../../ui/tokens';
+import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
+import { translate } from '../../ui/translate';
+import { useUserState } from '../../ui/useUserState';
+import { loadFollowed } from './channelLoads';
+import { channelName, type FollowedChannel } from './channelRules';
+import { ChannelRowBody, ChannelsEmpty, rowStyles } from './ChannelParts';
+
+export default function ChannelList({ navigation, route }: ScreenProps<'ChannelList'>) {
+  const secondary = useUserState((u) => u.secondary_colour);
+  // Null: the server had nothing to show.
+  const [channels, setChannels] = useState<FollowedChannel[] | null>([]);
+  const [spinner, setSpinner] = useState(false);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        setSpinner(true);
+        void loadFollowed().then((list) => {
+          setChannels(list);
+          setSpinner(false);
+        });
+      }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen} testID="ChannelList">
+      <MainHeader navigation={navigation} route={route} openDrawer title={translate('channels')} />
+      {channels === null ? (
+        <ChannelsEmpty />
+      ) : (
+        <FlatList
+          data={channels}
+          keyExtractor={(c, i) => `${String(c.id)}-${i}`}
+          renderItem={({ item }) => (
+            <Pressable
+              role="link"
+              aria-label={channelName(item.object_name)}
+              style={rowStyles.row}
+              testID={`channel-${String(item.object_id)}`}
+              onPress={() =>
+                navigation.navigate('ChannelDetails', {
+                  objectName: item.object_name,
+                  color: item.color,
+                  objectId: item.object_id,
+                })
+              }
+            >
+              <ChannelRowBody name={item.object_name} kind={item.type} colour={item.color} />
+              <Icon
+                name={I18nManager.isRTL ? 'chevron-left' : 'chevron-right'}
+                size={16}
+                color={colors.litteldarkgrey}
+              />
+            </Pressable>
+          )}
+        />
+      )}
+      <Pressable
+        role="button"
+        style={[styles.edit, { backgroundColor: secondary }]}
+        onPress={() => navigation.navigate('ChannelEdit')}
+        testID="channel-edit"
+      >
+        <AppText style={styles.editText}>{translate('edit_channel')}</AppText>
+      </Pressable>
+      <Loader modalVisible={spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.whitesmoke },
+  edit: { margin: 12, minHeight: MIN_TOUCH_TARGET, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  editText: { color: colors.white, fontSize: fonts.largeFont },
+});
