@@ -1,22 +1,19 @@
 // The discussion forum's entry: its own header with the menu and a plus that starts a new
 // discussion, a search box, and four tabs of cards over a swipeable page.
 import { useMemo } from 'react';
-import { PanResponder, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../navigation/appRoutes';
-import I18nManager from '../platform/i18nManager';
-import AppText from '../ui/AppText';
 import Loader from '../ui/components/Loader';
 import { HeaderBar, HeaderIconButton } from '../ui/headers/HeaderParts';
-import Icon from '../ui/Icon';
 import { openDrawer } from '../ui/navigationTypes';
-import { colors, fontFamily, fonts } from '../ui/tokens';
-import { iconTouchArea } from '../ui/touchTarget';
+import { colors } from '../ui/tokens';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import DiscussionCardList from './DiscussionCardList';
-import { DISCUSSION_TABS, SEARCH_MAX_LENGTH } from './discussionRules';
+import { DISCUSSION_TABS } from './discussionRules';
 import { TabStrip } from './TabStrip';
 import { useDiscussionList } from './useDiscussionList';
+import { HeaderTitle, SearchRow } from './ScreenParts';
 
 const LABELS = DISCUSSION_TABS.map((t) => t.label);
 
@@ -42,9 +39,7 @@ export default function DiscussionListView({ navigation }: ScreenProps<'Discussi
           icon={{ name: 'bars' }}
           onPress={() => openDrawer(navigation)}
         />
-        <AppText role="heading" numberOfLines={1} style={styles.title}>
-          {translate('discussion')}
-        </AppText>
+        <HeaderTitle>{translate('discussion')}</HeaderTitle>
         <HeaderIconButton
           label={translate('create_discussion')}
           icon={{ name: 'plus' }}
@@ -52,28 +47,12 @@ export default function DiscussionListView({ navigation }: ScreenProps<'Discussi
           testID="discussion-add"
         />
       </HeaderBar>
-      <View style={styles.searchRow}>
-        <TextInput
-          aria-label={translate('search')}
-          value={s.textSearch}
-          onChangeText={s.setTextSearch}
-          placeholder={translate('search')}
-          placeholderTextColor={colors.litteldarkgrey}
-          maxLength={SEARCH_MAX_LENGTH}
-          autoCorrect={false}
-          style={[styles.searchInput, { textAlign: I18nManager.isRTL ? 'right' : 'left' }]}
-          testID="discussion-search"
-        />
-        <Pressable
-          role="button"
-          aria-label={translate('search')}
-          onPress={() => void s.search()}
-          style={iconTouchArea(22)}
-          testID="discussion-search-button"
-        >
-          <Icon type="Ionicons" name="search" size={22} color={colors.litteldarkgrey} />
-        </Pressable>
-      </View>
+      <SearchRow
+        text={s.textSearch}
+        onChangeText={s.setTextSearch}
+        onPress={() => void s.search()}
+        testID="discussion-search"
+      />
       <TabStrip labels={LABELS} chosen={s.tab} onChoose={choose} testID="discussion-tabs" />
       <View style={styles.pager} role="tabpanel" aria-label={LABELS[s.tab]} {...swipe.panHandlers}>
         {DISCUSSION_TABS.map((t, index) => (
@@ -89,24 +68,6 @@ export default function DiscussionListView({ navigation }: ScreenProps<'Discussi
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.whitesmoke },
-  title: {
-    flex: 1,
-    color: colors.white,
-    textAlign: 'center',
-    fontSize: fonts.semiLargeFont + 2,
-    fontFamily: fontFamily.custSemiBoldFontFamily,
-  },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 10,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: colors.inputBorder,
-    borderRadius: 6,
-    backgroundColor: colors.white,
-  },
-  searchInput: { flex: 1, height: 44, fontSize: fonts.largeFont, color: colors.darkgrey },
   pager: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },

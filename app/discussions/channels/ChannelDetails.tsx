@@ -1,21 +1,20 @@
 // One followed channel: its hashtag and name in the header, a search of its courses, and the one
 // "Course" tab with the course grid.
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/appRoutes';
-import I18nManager from '../../platform/i18nManager';
 import AppText from '../../ui/AppText';
 import Loader from '../../ui/components/Loader';
 import { HeaderBar, HeaderIconButton } from '../../ui/headers/HeaderParts';
-import Icon from '../../ui/Icon';
 import { colors, fontFamily, fonts } from '../../ui/tokens';
-import { iconTouchArea, MIN_TOUCH_TARGET } from '../../ui/touchTarget';
+import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { translate } from '../../ui/translate';
 import { useUserState } from '../../ui/useUserState';
 import { TabStrip } from '../TabStrip';
 import ChannelCourses from './ChannelCourses';
-import { channelName, COURSE_TAB, SEARCH_MAX_LENGTH } from './channelRules';
+import { channelName, COURSE_TAB } from './channelRules';
 import { Hashtag } from './ChannelParts';
 import { useChannelDetails } from './useChannelDetails';
+import { SearchRow } from '../ScreenParts';
 
 const TABS = [COURSE_TAB];
 
@@ -41,28 +40,13 @@ export default function ChannelDetails({ navigation, route }: ScreenProps<'Chann
         </View>
         <View style={styles.headerEnd} />
       </HeaderBar>
-      <View style={styles.searchRow}>
-        <TextInput
-          aria-label={translate('search')}
-          value={s.textSearch}
-          onChangeText={s.setTextSearch}
-          placeholder={translate('search')}
-          placeholderTextColor={colors.litteldarkgrey}
-          maxLength={SEARCH_MAX_LENGTH}
-          autoCorrect={false}
-          style={[styles.searchInput, { textAlign: I18nManager.isRTL ? 'right' : 'left' }]}
-          testID="channel-search"
-        />
-        <Pressable
-          role="button"
-          aria-label={s.searched ? 'clear search' : translate('search')}
-          onPress={s.pressSearch}
-          style={iconTouchArea(20)}
-          testID="channel-search-button"
-        >
-          <Icon type="Ionicons" name={s.searched ? 'close' : 'search'} size={20} color={colors.litteldarkgrey} />
-        </Pressable>
-      </View>
+      <SearchRow
+        text={s.textSearch}
+        onChangeText={s.setTextSearch}
+        onPress={s.pressSearch}
+        clears={s.searched}
+        testID="channel-search"
+      />
       {s.changeView ? null : (
         <>
           <TabStrip labels={TABS} chosen={0} onChoose={() => undefined} testID="channel-tabs" />
@@ -87,16 +71,5 @@ const styles = StyleSheet.create({
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   title: { color: colors.white, fontSize: fonts.semiLargeFont + 2, fontFamily: fontFamily.custSemiBoldFontFamily },
   headerEnd: { width: MIN_TOUCH_TARGET },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 10,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: colors.inputBorder,
-    borderRadius: 6,
-    backgroundColor: colors.white,
-  },
-  searchInput: { flex: 1, height: 44, fontSize: fonts.largeFont, color: colors.darkgrey },
   page: { flex: 1 },
 });

@@ -6,13 +6,14 @@ import AppText from '../../ui/AppText';
 import Loader from '../../ui/components/Loader';
 import { HeaderBar, HeaderIconButton } from '../../ui/headers/HeaderParts';
 import { Search } from '../../ui/search/Search';
-import { colors, fontFamily, fonts } from '../../ui/tokens';
+import { colors, fonts } from '../../ui/tokens';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { translate } from '../../ui/translate';
 import { useUserState } from '../../ui/useUserState';
 import { channelName } from './channelRules';
 import { ChannelRowBody, ChannelsEmpty, rowStyles } from './ChannelParts';
 import { useChannelEdit } from './useChannelEdit';
+import { HeaderTitle } from '../ScreenParts';
 
 export default function ChannelEdit({ navigation }: ScreenProps<'ChannelEdit'>) {
   const s = useChannelEdit(navigation);
@@ -24,9 +25,7 @@ export default function ChannelEdit({ navigation }: ScreenProps<'ChannelEdit'>) 
     <View style={styles.screen} testID="ChannelEdit">
       <HeaderBar colour={primary}>
         <HeaderIconButton label={translate('back', 'Back')} icon={{ name: 'arrow-left' }} onPress={toList} />
-        <AppText role="heading" numberOfLines={1} style={styles.title}>
-          {translate('select_channels')}
-        </AppText>
+        <HeaderTitle>{translate('select_channels')}</HeaderTitle>
         <View style={styles.headerEnd} />
       </HeaderBar>
       <View style={[styles.searchBand, { backgroundColor: primary }]}>
@@ -92,13 +91,6 @@ export default function ChannelEdit({ navigation }: ScreenProps<'ChannelEdit'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.whitesmoke },
-  title: {
-    flex: 1,
-    color: colors.white,
-    textAlign: 'center',
-    fontSize: fonts.semiLargeFont + 2,
-    fontFamily: fontFamily.custSemiBoldFontFamily,
-  },
   headerEnd: { width: MIN_TOUCH_TARGET },
   searchBand: { paddingHorizontal: 10, paddingBottom: 10, minHeight: 10 },
   toggle: {
