@@ -287,6 +287,49 @@ describe('signed in', () => {
     await button('Back').click();
     await visible('route-page-CourseScorm').waitFor();
   });
+
+  test('the discussion forum and the channels', async () => {
+    const { page } = stack;
+    await page.goto(stack.host.url);
+    await visible('Home').waitFor({ timeout: 15_000 });
+    await openMenu();
+    await page.getByTestId('menu-row-DiscussionListView').click();
+    await visible('discussion-501').waitFor({ timeout: 15_000 });
+    await check('discussions');
+    await visible('more-501').click();
+    await visible('menu-report').click();
+    await visible('report-reason').waitFor();
+    await check('discussion-report');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('report-reason').count()).toBe(0);
+    await visible('discussion-open-501').click();
+    await visible('thread-item-7001').waitFor();
+    await check('discussion-answers');
+    await visible('item-comment-7001').click();
+    await visible('thread-item-7002').waitFor();
+    await check('discussion-comments');
+    await visible('header-back').click();
+    await visible('Home').waitFor();
+    await openMenu();
+    await page.getByTestId('menu-row-DiscussionListView').click();
+    await visible('discussion-add').click();
+    await visible('tag-course').getByText('Not Selected').waitFor();
+    await check('discussion-form');
+    await visible('header-back').click();
+    await visible('Home').waitFor();
+
+    await openMenu();
+    await page.getByTestId('menu-row-ChannelList').click();
+    await visible('option-11').waitFor({ timeout: 15_000 });
+    await check('channel-edit');
+    await visible('option-add-11').click();
+    await visible('channel-save').click();
+    await visible('channel-11').waitFor();
+    await check('channel-list');
+    await visible('channel-11').click();
+    await visible('channel-course-6100').waitFor();
+    await check('channel-page');
+  });
 });
 
 describe('coaching', () => {

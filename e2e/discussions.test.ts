@@ -48,8 +48,24 @@ async function openForum() {
 
 const tab = (label: string) => stack.page.getByTestId('discussion-tabs').getByRole('tab', { name: label });
 
+/** Opens a card's menu and chooses a row, opening it again until the card's reload brings the row. */
 async function chooseMenu(id: number, option: string) {
-  await visible(`more-${id}`).click();
+  await expect
+    .poll(async () => {
+      await visible(`more-${id}`).click();
+      const shown = await visible(`menu-${option}`)
+        .waitFor({ timeout: 1_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!shown) {
+        await stack.page.keyboard.press('Escape');
+        await expect
+          .poll(() => stack.page.getByTestId('menu-hide').or(stack.page.getByTestId('menu-show')).count())
+          .toBe(0);
+      }
+      return shown;
+    })
+    .toBe(true);
   await visible(`menu-${option}`).click();
 }
 

@@ -26,6 +26,8 @@ const USER_DATA = '/restapi/v4/get-user-data';
 const stack = useTestStack({
   extraEndpoints: [
     signedIn('/restapi/v2/get-client-security-settings', () => ok({ client_settings: { visible_goal_courses: 0 } })),
+    // Any list kind answers, so the cache keys can be read whatever the body.
+    signedIn('/restapi/v4/discussion-list', () => ok({ data: [] })),
   ],
 });
 

@@ -13,7 +13,7 @@ import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { translate } from '../../ui/translate';
 import { useUserState } from '../../ui/useUserState';
 import { loadFollowed } from './channelLoads';
-import { channelName, type FollowedChannel } from './channelRules';
+import type { FollowedChannel } from './channelRules';
 import { ChannelRowBody, ChannelsEmpty, rowStyles } from './ChannelParts';
 
 export default function ChannelList({ navigation, route }: ScreenProps<'ChannelList'>) {
@@ -46,7 +46,6 @@ export default function ChannelList({ navigation, route }: ScreenProps<'ChannelL
           renderItem={({ item }) => (
             <Pressable
               role="link"
-              aria-label={channelName(item.object_name)}
               style={rowStyles.row}
               testID={`channel-${String(item.object_id)}`}
               onPress={() =>
