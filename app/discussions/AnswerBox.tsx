@@ -1,7 +1,7 @@
 // The answer box at the foot of the answers and comments screens, and its larger sheet: two
 // boxes over one text, the same error line and the same send button.
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { BottomSheet } from '../courses/BottomSheet';
+import { BottomSheet } from '../ui/components/BottomSheet';
 import I18nManager from '../platform/i18nManager';
 import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';

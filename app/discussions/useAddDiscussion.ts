@@ -2,12 +2,11 @@
 // discussion when editing, else an empty form) and reloads the tags; a failed save keeps all
 // that was entered, and a later save sends the same fields again, each once.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { genericAlert } from '../account/genericAlert';
 import { showPickerError } from '../account/profilePhoto';
 import type { ScreenNavigation } from '../navigation/appRoutes';
 import Alert from '../platform/alert';
 import Toast from '../platform/toast';
-import { alertMsg } from '../ui/alerts';
+import { alertMsg, genericAlert } from '../ui/alerts';
 import { currentPlatform } from '../ui/deviceServices';
 import { translate } from '../ui/translate';
 import { loadRoleId, loadTags, pickPhoto, saveDiscussion, type PickedPhoto } from './addDiscussionLoads';

@@ -3,7 +3,7 @@
 // resets the menu, edit mode and errors and loads the list; the typed text survives visits.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { hideSheet, showSheet } from '../courses/BottomSheet';
+import { hideSheet, showSheet } from '../ui/components/BottomSheet';
 import type { ScreenNavigation } from '../navigation/appRoutes';
 import Alert from '../platform/alert';
 import { translate } from '../ui/translate';

@@ -4,7 +4,7 @@
 // learner here with the presses, rather than dropping the choice.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
-import { genericAlert } from '../../account/genericAlert';
+import { genericAlert } from '../../ui/alerts';
 import { loadOptions, saveChoice } from './channelLoads';
 import { afterAdd, afterRemove, NO_CHOICE, type ChannelChoice, type ChannelOption } from './channelRules';
 
