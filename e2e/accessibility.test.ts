@@ -290,8 +290,10 @@ describe('signed in', () => {
 
   test('the discussion forum and the channels', async () => {
     const { page } = stack;
-    await page.goto(stack.host.url);
-    await visible('Home').waitFor({ timeout: 15_000 });
+    // The forum as the demo learner, who saved the audit question.
+    await freshDevice(stack);
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
     await openMenu();
     await page.getByTestId('menu-row-DiscussionListView').click();
     await visible('discussion-501').waitFor({ timeout: 15_000 });
