@@ -285,7 +285,7 @@ describe('signed in', () => {
     await check('scorm-player-offline');
     stack.host.setOnline(true);
     await button('Back').click();
-    await visible('route-page-CourseScorm').waitFor();
+    await visible('CourseScorm').waitFor();
   });
 
   test('the discussion forum and the channels', async () => {

@@ -65,6 +65,16 @@ async function openCourse(title: string, firstModule: number) {
 async function launch(moduleId: number, route: string): Promise<Record<string, unknown>> {
   await row(moduleId).scrollIntoViewIfNeeded();
   await row(moduleId).click();
+  if (route === 'CourseScorm') {
+    // A built screen: its record is read from the navigator.
+    await stack.page.getByTestId('CourseScorm').locator('visible=true').waitFor({ timeout: 15_000 });
+    return stack.page.evaluate(
+      () =>
+        (
+          globalThis as unknown as { __appNavigator: { getCurrentRoute(): { params?: Record<string, unknown> } } }
+        ).__appNavigator.getCurrentRoute().params ?? {},
+    );
+  }
   const page = stack.page.getByTestId(`route-page-${route}`).locator('visible=true');
   await page.waitFor({ timeout: 15_000 });
   return JSON.parse((await page.getByTestId('route-params').textContent()) ?? '{}') as Record<string, unknown>;

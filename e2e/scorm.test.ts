@@ -30,7 +30,7 @@ const scoVars = async (rowId: number) =>
 
 async function leave() {
   await stack.page.getByTestId('player-back').locator('visible=true').click();
-  await stack.page.getByTestId('route-page-CourseScorm').locator('visible=true').waitFor();
+  await stack.page.getByTestId('CourseScorm').locator('visible=true').waitFor();
 }
 
 describe('a 1.2 package played from the device', () => {

@@ -242,6 +242,8 @@ export interface ScormCriteriaBody extends LearnerIdsBody {
   module_id: string;
   course_id: string;
   module_type: 'scorm';
+  /** After the player: Base64 of the attempt's SCO instance. */
+  sco_var_instance_id?: string;
 }
 export interface CourseLeaderboardBody extends LearnerIdsBody {
   course_id: string;

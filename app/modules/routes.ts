@@ -1,6 +1,7 @@
 // The module screens a course screen launches, with the records they open with. Their screens
-// are not built yet: each shows the plain route page until its player is.
+// that are not built yet show the plain route page until their player is.
 import type { ScreenTable } from '../navigation/appRoutes';
+import { lazyScreen } from '../navigation/lazyScreen';
 import type {
   MicrolearningLaunchParams,
   QuizLaunchParams,
@@ -29,4 +30,6 @@ export type ModuleRoutes = {
   CourseEvent: WebinarEventLaunchParams;
 };
 
-export const moduleScreens = {} satisfies ScreenTable<ModuleRoutes>;
+export const moduleScreens = {
+  CourseScorm: lazyScreen(() => import('./scorm/CourseScorm')),
+} satisfies ScreenTable<ModuleRoutes>;

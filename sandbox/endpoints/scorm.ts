@@ -7,6 +7,8 @@ import { randomBytes } from 'node:crypto';
 import { fail, ok, RawReply, text, type Json, type JsonObject, type Reply } from '../envelope';
 import { scormModule, scormPackageZip, sizeText, type ScormModuleFixture } from '../fixtures/scormPackages';
 import { stateSlot, type State } from '../state';
+import { markComplete, markStarted } from '../courseProgress';
+import { COURSE_MODULES } from '../fixtures/courseModules';
 import { learnerCourseIds } from './courses';
 import { open, signedIn, type Context, type Endpoint, type SignedInContext } from './types';
 
@@ -148,6 +150,7 @@ function commit(ctx: Context): Reply {
     attempt.cmi = { ...(data as Record<string, unknown>) };
     attempt.lastCode = code;
     attempt.commits += 1;
+    if (moduleStatus(attempt.cmi) === 1) markComplete(ctx.state, attempt.userId, attempt.moduleId);
   }
   return ok({ module_status: moduleStatus(attempt.cmi) });
 }
@@ -202,6 +205,57 @@ function courseProgress(ctx: SignedInContext): Reply {
   return ok();
 }
 
+/** A new attempt of a package module of one of the learner's courses. */
+function addUserModule(ctx: SignedInContext): Reply {
+  const { user } = ctx.session;
+  const m = scormModule(Number(unb64(ctx.body.module_id)));
+  if (!m || !learnerCourseIds(ctx.state, user.id).includes(String(m.course_id)))
+    return { status: 'fail', message: NOT_ASSIGNED };
+  const attempt = openScormAttempt(ctx.state, user.id, m.module_id);
+  const number = [...scormRecord(ctx.state).attempts.values()].filter(
+    (a) => a.userId === user.id && a.moduleId === m.module_id,
+  ).length;
+  markStarted(ctx.state, user.id, m.module_id);
+  const course = COURSE_MODULES.find((c) => c.course_id === m.course_id);
+  return ok({
+    data: {
+      id: attempt.userModuleId,
+      sco_var_instance_id: attempt.instanceId,
+      user_course_id: course?.user_course_id ?? null,
+      client_id: user.client_id,
+      user_id: user.id,
+      course_id: m.course_id,
+      module_id: m.module_id,
+      module_type: 'scorm',
+      module_status: '0',
+      attempt_no: number,
+      language_code: typeof ctx.body.language_code === 'string' ? ctx.body.language_code : 'en',
+      module_version: 1,
+      accessed_via: 'app',
+      created_date: attempt.instanceStart,
+    },
+    max_no_attempts: 0,
+    instance_start: attempt.instanceStart,
+  });
+}
+
+/** The runtime's starting data of an attempt, as the script text the page defines it with. */
+function runtimeData(ctx: SignedInContext): Reply {
+  const attempt = attemptFor(ctx, unb64(ctx.body.instance_id), null);
+  if (!attempt) return fail('Unknown SCO instance');
+  const name = String(ctx.body.user_name ?? '').replace(/['\\\n]/g, '');
+  const lines = ['var cache = new Object();', `cache['cmi.core.student_name'] = '${name}';`];
+  lines.push(`cache['cmi.core.student_id'] = '${attempt.userId}';`, `cache['cmi.learner_name'] = '${name}';`);
+  lines.push(`cache['cmi.learner_id'] = '${attempt.userId}';`);
+  return ok({
+    initializeCache: lines.join('\n'),
+    currScoInstanceId: attempt.instanceId,
+    user_id: attempt.userId,
+    instance_start: attempt.instanceStart,
+    previousAttemptData: '',
+  });
+}
+
 /** What the tests read of an attempt, as JSON. */
 export const attemptSummary = (a: ScormAttempt): Json => ({ ...a, cmi: a.cmi as JsonObject });
 
@@ -214,4 +268,7 @@ export const scormEndpoints: Endpoint[] = [
   signedIn('/restapi/v2/update-scorm-data', scormData),
   signedIn('/restapi/v2/update-scorm-user-module', userModule),
   signedIn('/restapi/v2/update-course-progress', courseProgress),
+  signedIn('/restapi/v3/add-user-module', addUserModule),
+  signedIn('/restapi/v2/scorm-apii', runtimeData),
+  signedIn('/restapi/v2/scorm-api', runtimeData),
 ];

@@ -1,0 +1,109 @@
+// The SCORM start card in Chromium against the sandbox: a 1.2 module tapped on its course,
+// started online (a server attempt, its local row, the package downloaded and played to
+// completion, the completion check after the leave), then started offline from the stored copy.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { catalogOf } from '../sandbox/endpoints/courses';
+import { scormRecord } from '../sandbox/endpoints/scorm';
+import { startStack, type AppStack } from './harness';
+import { openAppWithNavigator, packageFrame, sql } from './scormPlayer';
+
+let stack: AppStack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+const b64 = (v: unknown) => Buffer.from(String(v)).toString('base64');
+const visible = (id: string) => stack.page.getByTestId(id).locator('visible=true');
+const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path);
+const rows = () =>
+  sql<{ attempt_no: number; is_sync: number; scorm_version: string; current_instance_id: string | null }>(
+    stack,
+    'SELECT attempt_no, is_sync, scorm_version, current_instance_id FROM user_modules WHERE module_id = 5201 ORDER BY id',
+  );
+
+async function openModule() {
+  const { page } = stack;
+  const title = String(
+    catalogOf(stack.sandbox.state, 1001).courseData.find((c) => Number(c.id) === 3006)?.course_title,
+  );
+  const overview = visible('CourseOverview');
+  if ((await overview.count()) > 0) await overview.getByTestId('header-back').click();
+  else {
+    await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
+    await page.getByTestId('menu-row-Courses').click();
+  }
+  await page.getByText(title, { exact: true }).locator('visible=true').first().click();
+  await visible('module-row-5201').scrollIntoViewIfNeeded({ timeout: 15_000 });
+  // The navigator page's stored session has no local settings row, which the course notes once.
+  const notice = page.getByRole('alertdialog').locator('visible=true');
+  if (await notice.count()) await notice.getByRole('button', { name: 'Close' }).click();
+  await visible('module-row-5201').click();
+  await visible('scorm-title').waitFor({ timeout: 15_000 });
+}
+
+async function start() {
+  await visible('scorm-start').click();
+  await visible('scorm-start-ok').click();
+  await visible('MyWebComponent').waitFor({ timeout: 20_000 });
+}
+
+describe('the SCORM start card', () => {
+  test('starts a 1.2 module online, plays it to completion and checks it, then starts it offline', async () => {
+    const { host } = stack;
+    await openAppWithNavigator(stack);
+    await openModule();
+    expect(await visible('scorm-title').textContent()).toBe('Forklift basics');
+
+    await start();
+    // The attempt the server opened is the one the page reports to.
+    const [attempt] = [...scormRecord(stack.sandbox.state).attempts.values()].filter((a) => a.moduleId === 5201);
+    expect(attempt).toBeDefined();
+    expect(requestsTo('/restapi/v3/add-user-module').at(-1)?.body).toMatchObject({
+      module_id: b64(5201),
+      language_code: 'en',
+      scorm_version: '1.2',
+    });
+    expect(requestsTo('/restapi/v2/scorm-apii').at(-1)?.body).toMatchObject({ instance_id: b64(attempt!.instanceId) });
+    await expect
+      .poll(rows)
+      .toEqual([{ attempt_no: 1, is_sync: 1, scorm_version: '1.2', current_instance_id: attempt!.instanceId }]);
+
+    const sco = packageFrame(stack);
+    await expect.poll(() => sco.getByText('Learner: Dana Demo').count(), { timeout: 20_000 }).toBe(1);
+    await sco.getByRole('button', { name: 'Complete lesson' }).click();
+    await expect.poll(() => attempt!.cmi['cmi.core.lesson_status'], { timeout: 20_000 }).toBe('passed');
+
+    await visible('player-back').click();
+    await visible('scorm-title').waitFor();
+    await visible('scorm-complete').waitFor({ timeout: 15_000 });
+    expect(requestsTo('/restapi/v2/check-scorm-criteria').at(-1)?.body).toMatchObject({
+      module_id: b64(5201),
+      course_id: b64(3006),
+      sco_var_instance_id: b64(attempt!.instanceId),
+    });
+
+    // Offline: a new local attempt of the stored copy, left for the sync.
+    const attemptsBefore = scormRecord(stack.sandbox.state).attempts.size;
+    host.setOnline(false);
+    try {
+      await start();
+      await expect.poll(() => sco.getByText(/^Learner: /).count(), { timeout: 20_000 }).toBe(1);
+      await expect
+        .poll(async () => (await rows()).map((r) => [r.attempt_no, r.is_sync]))
+        .toEqual([
+          [1, 1],
+          [2, 0],
+        ]);
+      expect(scormRecord(stack.sandbox.state).attempts.size).toBe(attemptsBefore);
+      await visible('player-back').click();
+      await visible('scorm-title').waitFor();
+    } finally {
+      host.setOnline(true);
+    }
+  });
+});
