@@ -272,7 +272,7 @@ describe('signed in', () => {
     await check('global-search');
   });
 
-  test('the SCORM player: a package from the device, online and offline', async () => {
+  test('the SCORM player, a package from the device online and offline, and its start card', async () => {
     const { page } = stack;
     await openAppWithNavigator(stack);
     await downloadPackage(stack, 5201);
@@ -286,6 +286,12 @@ describe('signed in', () => {
     stack.host.setOnline(true);
     await button('Back').click();
     await visible('CourseScorm').waitFor();
+    await check('scorm-start-card');
+    await visible('scorm-start').click();
+    await visible('scorm-start-ok').waitFor();
+    await check('scorm-start-dialog');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('scorm-start-ok').locator('visible=true').count()).toBe(0);
   });
 
   test('the discussion forum and the channels', async () => {

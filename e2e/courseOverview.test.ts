@@ -66,14 +66,13 @@ async function launch(moduleId: number, route: string): Promise<Record<string, u
   await row(moduleId).scrollIntoViewIfNeeded();
   await row(moduleId).click();
   if (route === 'CourseScorm') {
-    // A built screen: its record is read from the navigator.
-    await stack.page.getByTestId('CourseScorm').locator('visible=true').waitFor({ timeout: 15_000 });
-    return stack.page.evaluate(
-      () =>
-        (
-          globalThis as unknown as { __appNavigator: { getCurrentRoute(): { params?: Record<string, unknown> } } }
-        ).__appNavigator.getCurrentRoute().params ?? {},
-    );
+    // A built screen: what it shows of its record, then back to the course.
+    const card = stack.page.getByTestId('CourseScorm').locator('visible=true');
+    await card.getByTestId('scorm-title').waitFor({ timeout: 15_000 });
+    const shown = { moduleId, moduleTitle: await card.getByTestId('scorm-title').textContent() };
+    await card.getByTestId('header-back').click();
+    await stack.page.getByTestId('CourseOverview').locator('visible=true').waitFor();
+    return shown;
   }
   const page = stack.page.getByTestId(`route-page-${route}`).locator('visible=true');
   await page.waitFor({ timeout: 15_000 });
@@ -244,8 +243,8 @@ describe('course screen', () => {
       await openCourse('Warehouse Safety 3001', 4101);
       await launch(4102, 'DetailVideo');
       await openCourse('Warehouse Safety 3001', 4101);
-      const scorm = await launch(4106, 'CourseScorm');
-      expect(scorm).toMatchObject({ scromVersion: '1.2', moduleId: 4106, scormDataExist: true });
+      // Offline the card opens from the stored package row.
+      expect(await launch(4106, 'CourseScorm')).toMatchObject({ moduleTitle: 'Forklift basics' });
       // A module that needs the network says so offline.
       await openCourse('Warehouse Safety 3001', 4101);
       await row(4101).click();
