@@ -81,11 +81,26 @@ describe('the SCORM start card', () => {
     await visible('player-back').click();
     await visible('scorm-title').waitFor();
     await visible('scorm-complete').waitFor({ timeout: 15_000 });
+
     expect(requestsTo('/restapi/v2/check-scorm-criteria').at(-1)?.body).toMatchObject({
       module_id: b64(5201),
       course_id: b64(3006),
       sco_var_instance_id: b64(attempt!.instanceId),
     });
+
+    // Leaving the card settles the module with the server.
+    await visible('CourseScorm').getByTestId('header-back').click();
+    await visible('CourseOverview').waitFor();
+    await expect
+      .poll(() => requestsTo('/restapi/v2/check-scorm-module-complete').at(-1)?.body)
+      .toMatchObject({
+        client_id: b64(101),
+        user_id: b64(1001),
+        module_id: b64(5201),
+        course_id: b64(3006),
+      });
+    await visible('module-row-5201').click();
+    await visible('scorm-title').waitFor({ timeout: 15_000 });
 
     // Offline: a new local attempt of the stored copy, left for the sync.
     const attemptsBefore = scormRecord(stack.sandbox.state).attempts.size;

@@ -404,8 +404,8 @@ export async function notifyModuleLeft(params: Pick<ScormLaunchParams, 'courseId
     encodedCourseIdKey(String(params.courseId)),
   ]);
   void checkScormModuleComplete({
-    client_id: who.clientId,
-    user_id: who.userId,
+    client_id: b64(who.clientId),
+    user_id: b64(who.userId),
     module_id: moduleId,
     course_id: courseId,
   });
