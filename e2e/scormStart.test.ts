@@ -121,4 +121,20 @@ describe('the SCORM start card', () => {
       host.setOnline(true);
     }
   });
+
+  test('starts a 2004 module online on the attempt the server opened, with no runtime request, and checks it after the leave', async () => {
+    await visible('CourseScorm').getByTestId('header-back').click();
+    await visible('module-row-5204').scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await visible('module-row-5204').click();
+    await visible('scorm-title').waitFor({ timeout: 15_000 });
+    await start();
+    const attempt = [...scormRecord(stack.sandbox.state).attempts.values()].find((a) => a.moduleId === 5204);
+    expect(attempt).toBeDefined();
+    expect(requestsTo('/restapi/v2/scorm-api')).toHaveLength(0);
+    await visible('player-back').click();
+    await visible('scorm-title').waitFor();
+    await expect
+      .poll(() => requestsTo('/restapi/v2/check-scorm-criteria').at(-1)?.body)
+      .toMatchObject({ module_id: b64(5204), sco_var_instance_id: b64(attempt!.instanceId) });
+  });
 });

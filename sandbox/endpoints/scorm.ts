@@ -110,6 +110,10 @@ export function packageLaunchData(ctx: SignedInContext, m: ScormModuleFixture): 
     min_time_limit_in_sec: 0,
     last_attempt_time_seconds: 120,
     scoData: sco,
+    // The 2004 editions' launch names the package's item, organisation and resource.
+    ...(m.version.startsWith('2004')
+      ? { scormData: { idscorm_item: 7100 + m.module_id, idscorm_organization: 'ORG-1', idscorm_resource: 'RES-1' } }
+      : {}),
   });
 }
 
