@@ -338,6 +338,81 @@ describe('signed in', () => {
     await visible('channel-course-6100').waitFor();
     await check('channel-page');
   });
+
+  test('the knowledge base: its grid, topics, articles and a resource overview', async () => {
+    const { page } = stack;
+    await freshDevice(stack);
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await openMenu();
+    await page.getByTestId('menu-row-KnowledgeBase').click();
+    await visible('kb-category-61').waitFor({ timeout: 15_000 });
+    await check('knowledge-base');
+    await visible('kb-category-61').click();
+    await visible('kb-topic-711').waitFor();
+    await check('knowledge-base-topics');
+    await visible('kb-topic-711').click();
+    await visible('kb-article-71').waitFor();
+    await check('knowledge-base-articles');
+    await visible('kb-article-71').click();
+    await visible('resource-body').waitFor();
+    await check('resource-overview');
+    await visible('resource-share').click();
+    await visible('share-input').fill('ana@example.test');
+    await visible('share-input').press('Enter');
+    await visible('share-chip-ana@example.test').waitFor();
+    await check('resource-share');
+    await button('Back').click();
+    await openMenu();
+    await page.getByTestId('menu-row-KnowledgeBase').click();
+    await visible('kb-category-61').click();
+    await visible('kb-topic-711').click();
+    await visible('kb-article-71').click();
+    await visible('resource-body').waitFor();
+    await visible('resource-start').click();
+    await visible('kb-mark-complete').waitFor({ timeout: 10_000 });
+    await check('resource-viewer');
+    await visible('kb-mark-complete').click();
+    await visible('kb-success').waitFor();
+    await check('resource-completed');
+    await visible('kb-success-ok').click();
+    await expect.poll(() => visible('KnowledgeBaseDescription').count()).toBe(0);
+  });
+
+  test('the chatbot with its prompts and an answer', async () => {
+    const { page, sandbox } = stack;
+    await freshDevice(stack);
+    sandbox.state.client_settings['101']!.clientSecurity.enable_chatbot_on_mobile = '1';
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await openMenu();
+    await page.getByTestId('menu-chatbot').click();
+    await visible('chip-0').waitFor({ timeout: 15_000 });
+    await check('chatbot');
+    await visible('chip-0').click();
+    await page.getByText('A) Handling returns').locator('visible=true').waitFor();
+    await visible('chat-input').fill('lea');
+    await visible('chat-matches').waitFor();
+    await check('chatbot-answered');
+  });
+
+  test('anytime learning: the drawer page, the details of an item and its review', async () => {
+    const { page, sandbox } = stack;
+    await freshDevice(stack);
+    sandbox.state.client_settings['101']!.clientSecurity.anytime_learning_enabled = '1';
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await openMenu();
+    await page.getByTestId('menu-row-AnytimeLearningSideBar').click();
+    await visible('anytime-79001').waitFor({ timeout: 15_000 });
+    await check('anytime-learning');
+    await visible('anytime-79001').click();
+    await visible('anytime-details').waitFor();
+    await check('anytime-details');
+    await visible('anytime-give-rating').click();
+    await visible('anytime-review').waitFor();
+    await check('anytime-review');
+  });
 });
 
 describe('coaching', () => {

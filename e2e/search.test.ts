@@ -64,9 +64,16 @@ describe('global search', () => {
     await page.getByRole('button', { name: 'Safety checklist' }).waitFor();
     await expect.poll(() => searchRequests().map((b) => b.type)).toEqual(['learning', 'knowledge-base']);
     await page.getByRole('button', { name: 'Safety checklist' }).click();
-    const resource = page.getByTestId('route-page-ResourceOverview');
-    await resource.waitFor();
-    await expect.poll(() => resource.getByTestId('route-params').textContent()).toContain('"resourceObjectId":7101');
+    await page.getByTestId('ResourceOverview').locator('visible=true').waitFor();
+    await expect
+      .poll(
+        () =>
+          sandbox
+            .requests()
+            .filter((r) => r.path === '/restapi/v2/view-resource')
+            .at(-1)?.body,
+      )
+      .toMatchObject({ resource_id: 71, object_id: 7101 });
 
     await search('basics');
     await page.getByRole('button', { name: 'Safety Basics' }).click();

@@ -12,6 +12,7 @@ import { FailRules, validateFailRule, type FailRule } from './failRules';
 import { fixturesFingerprint, readSavedState, StateSaver } from './memory';
 import { forwardPush, type PushRequest, type PushResult } from './push';
 import { resolveSession } from './session';
+import { platformPage } from './platformPages';
 import { signOnWeb } from './signOnPages';
 import { fileReply, handoffPage } from './files';
 import { mediaReply } from './media';
@@ -260,6 +261,11 @@ async function handle(
   );
   if (signOn) {
     entry.status = send(res, signOn, core.origin);
+    return;
+  }
+  const platform = platformPage(core.state, core.origin, req.method ?? 'GET', path);
+  if (platform) {
+    entry.status = send(res, platform, core.origin);
     return;
   }
   let reply: Reply;

@@ -194,7 +194,7 @@ export interface GlobalSearchBody extends LearnerIdsBody {
   keyword: string;
 }
 export interface AnytimeLearningBody extends LearnerIdsBody {
-  action: 'global-search';
+  action: 'global-search' | 'user-attempts';
   page: number;
   search: string;
 }

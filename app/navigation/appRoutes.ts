@@ -7,6 +7,7 @@ import type { CoachingRoutes } from '../coaching/routes';
 import type { CourseRoutes } from '../courses/routes';
 import type { DiscussionRoutes } from '../discussions/routes';
 import type { HomeRoutes } from '../home/routes';
+import type { KnowledgeRoutes } from '../knowledge/routes';
 import type { ModuleRoutes } from '../modules/routes';
 import type { ScormRoutes } from '../modules/scorm/routes';
 import type { PlanRoutes } from '../plans/routes';
@@ -26,6 +27,7 @@ type Parts = [
   PlanRoutes,
   PerformanceRoutes,
   DiscussionRoutes,
+  KnowledgeRoutes,
   UnbuiltRoutes,
 ];
 

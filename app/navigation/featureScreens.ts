@@ -7,6 +7,7 @@ import { courseScreens } from '../courses/routes';
 import { checklistScreens } from '../checklists/routes';
 import { discussionScreens } from '../discussions/routes';
 import { homeScreens } from '../home/routes';
+import { knowledgeScreens } from '../knowledge/routes';
 import { moduleScreens } from '../modules/routes';
 import { scormScreens } from '../modules/scorm/routes';
 import { planScreens } from '../plans/routes';
@@ -34,6 +35,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...scormScreens,
   ...performanceScreens,
   ...discussionScreens,
+  ...knowledgeScreens,
 };
 
 /**

@@ -1,7 +1,6 @@
 // Routes whose feature has no folder yet. They show the plain route page; the parameters are
 // what the built code already sends them. When a feature's folder is made, its routes move from
 // here into that folder's routes.ts.
-import type { ResourceResult } from '../courses/search/globalSearchRules';
 import type { TabParams } from './shellRoutes';
 
 export type UnbuiltRoutes = {
@@ -27,11 +26,6 @@ export type UnbuiltRoutes = {
   QuizGameQuestion: undefined;
   QuizGameResult: undefined;
   CoursesCardList: undefined;
-  // Anytime learning
-  AnytimeLearning: undefined;
-  AnytimeLearningSideBar: undefined;
-  AnytimeLearningScorm: undefined;
-  AnytimeLearningModal: undefined;
   // Gamification and certificates
   LeaderBoard: TabParams;
   LeaderBoardDrawer: { onToggle: boolean; isManager: unknown } | undefined;
@@ -51,15 +45,6 @@ export type UnbuiltRoutes = {
   NotificationDetail: { id: unknown };
   Announcements: undefined;
   AnnouncementDetail: { id: unknown };
-  // Knowledge base and chatbot
-  KnowledgeBase: undefined;
-  KBSubTopics: undefined;
-  /** A knowledge-base hot topic as the server sent it, and its subtopic id. */
-  Resources: { selectedCategory: unknown; subtopicId: unknown };
-  KnowledgeBaseDescription: undefined;
-  ResourceOverview: { resourceObjectId: unknown; resourceDetail: ResourceResult };
-  KnowledgeBaseEmailInput: undefined;
-  ChatBotView: TabParams;
   // Meetups, webinars and events
   MeetUp: undefined;
   /** From a link (`id`, `page`), or from the home widgets (plain meetup id and its picture). */

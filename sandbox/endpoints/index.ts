@@ -1,9 +1,11 @@
 // The sandbox's endpoint registry: one module per feature, each exporting its list.
 import { accountEndpoints } from './account';
 import { actionListEndpoints } from './actionLists';
+import { anytimeEndpoints } from './anytime';
 import { cardsEndpoints } from './cards';
 import { channelEndpoints } from './channels';
 import { catalogEndpoints } from './catalog';
+import { chatbotEndpoints } from './chatbot';
 import { coachingEndpoints } from './coaching';
 import { coursesEndpoints } from './courses';
 import { checklistEndpoints } from './checklists';
@@ -12,6 +14,7 @@ import { discoveryEndpoints } from './discovery';
 import { discussionEndpoints } from './discussions';
 import { homeEndpoints } from './home';
 import { evaluationEndpoints } from './evaluations';
+import { knowledgeEndpoints } from './knowledge';
 import { labelEndpoints } from './labels';
 import { moduleEndpoints } from './modules';
 import { onboardingEndpoints } from './onboarding';
@@ -55,6 +58,9 @@ export const endpoints: Endpoint[] = [
   ...reportEndpoints,
   ...discussionEndpoints,
   ...channelEndpoints,
+  ...knowledgeEndpoints,
+  ...chatbotEndpoints,
+  ...anytimeEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

@@ -3,6 +3,7 @@
 // title contains it, ignoring case.
 import { fail, ok, type JsonObject } from '../envelope';
 import { stateSlot } from '../state';
+import { anytimeItem, attemptsPage } from './anytime';
 import { signedIn, type SignedInContext } from './types';
 
 export const ANYTIME_PAGE_SIZE = 10;
@@ -54,11 +55,7 @@ function fixtureData(): SearchData {
         is_liked: 0,
       },
     ],
-    anytime: Array.from({ length: 23 }, (_, i) => ({
-      id: 9001 + i,
-      title: `Safety elective ${i + 1}`,
-      provider: 'Open Catalogue',
-    })),
+    anytime: Array.from({ length: 23 }, (_, i) => anytimeItem(9001 + i, `Safety elective ${i + 1}`)),
   };
 }
 
@@ -78,9 +75,11 @@ function intelligentSearch({ body, state }: SignedInContext): JsonObject {
   return fail('Unknown search type');
 }
 
-function anytimeLearning({ body, state }: SignedInContext): JsonObject {
+function anytimeLearning(ctx: SignedInContext): JsonObject {
+  const { body, state } = ctx;
   const page = Number(body.page);
   if (!Number.isInteger(page) || page < 1) return fail('Invalid page');
+  if (body.action === 'user-attempts') return ok({ data: attemptsPage(ctx, page) });
   const found = searchData(state).anytime.filter(matches(body.search, 'title'));
   return ok({ data: found.slice((page - 1) * ANYTIME_PAGE_SIZE, page * ANYTIME_PAGE_SIZE) });
 }

@@ -1,12 +1,14 @@
 // The anytime-learning tab of the global search: the items of outside catalogues found for the
 // text, loaded a page at a time as the list reaches its end.
-import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import AppText from '../../ui/AppText';
-import Icon from '../../ui/Icon';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { AnytimeCard } from '../../knowledge/anytime/AnytimeCard';
+import { AnytimeLearningModal } from '../../knowledge/anytime/AnytimeLearningModal';
+import { SEARCH_TAB } from '../../knowledge/anytime/anytimeRules';
+import { EmptyAnytime } from '../../knowledge/anytime/EmptyAnytime';
+import { HoldUpAlert } from '../../knowledge/anytime/HoldUpAlert';
+import { useAnytimeLaunch } from '../../knowledge/anytime/useAnytimeLaunch';
 import type { AnyScreenRoute, ScreenNavigation } from '../../navigation/appRoutes';
-import { translate } from '../../ui/translate';
-import { colors, fonts } from '../../ui/tokens';
 import { anytimePager } from './globalSearchRules';
 
 export interface AnytimeItem {
@@ -21,17 +23,19 @@ export interface AnytimeLearningProps {
   anytimeLearningLength?: number;
   anytimeLearning?(page: number): unknown;
   spinner?: boolean;
-  navigation: Pick<ScreenNavigation, 'addListener'>;
+  navigation: Pick<ScreenNavigation, 'addListener' | 'navigate'>;
   route?: AnyScreenRoute;
 }
-
-const titleOf = (item: AnytimeItem): string => String(item.title ?? item.name ?? '');
 
 export default function AnytimeLearning(props: AnytimeLearningProps) {
   const { anytimeLearningData, navigation } = props;
   const pager = useRef(anytimePager()).current;
   const latest = useRef(props);
   latest.current = props;
+  const [selected, setSelected] = useState<AnytimeItem | null>(null);
+  const [holdUp, setHoldUp] = useState(false);
+  const [launching, setLaunching] = useState(false);
+  const launcher = useAnytimeLaunch(navigation, SEARCH_TAB);
 
   // Each visit of the search starts again from its first page.
   useEffect(() => navigation.addListener('focus', pager.reset), [navigation, pager]);
@@ -42,45 +46,53 @@ export default function AnytimeLearning(props: AnytimeLearningProps) {
     if (next !== null) void anytimeLearning?.(next);
   };
 
-  if (!anytimeLearningData || anytimeLearningData.length === 0)
-    return (
-      <View style={styles.empty} testID="anytime-empty">
-        <AppText style={styles.emptyText}>{`${translate('global_search_first_page_msg')}!`}</AppText>
-      </View>
-    );
+  // The alert stays until the launch has its reply.
+  const launch = async () => {
+    if (!selected) return;
+    setLaunching(true);
+    await launcher.launch(selected);
+    setLaunching(false);
+    setHoldUp(false);
+    setSelected(null);
+  };
 
   return (
-    <FlatList
-      testID="anytime-list"
-      data={anytimeLearningData}
-      keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
-      onEndReached={endReached}
-      onEndReachedThreshold={0.5}
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          <Icon type="FontAwesome" name="graduation-cap" size={20} color={colors.litteldarkgrey} />
-          <AppText numberOfLines={2} style={styles.title}>
-            {titleOf(item)}
-          </AppText>
-        </View>
+    <>
+      {!anytimeLearningData || anytimeLearningData.length === 0 ? (
+        <EmptyAnytime />
+      ) : (
+        <FlatList
+          testID="anytime-list"
+          data={anytimeLearningData}
+          numColumns={2}
+          keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
+          onEndReached={endReached}
+          onEndReachedThreshold={0.2}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <AnytimeCard item={item} withStatus={false} onPress={() => setSelected(item)} />}
+        />
       )}
-    />
+      {selected && !holdUp ? (
+        <AnytimeLearningModal
+          allData={selected}
+          AnytimeLearning={SEARCH_TAB}
+          showDownloadAlert={(open) => !open && setSelected(null)}
+          showAlert={() => setHoldUp(true)}
+        />
+      ) : null}
+      {selected && holdUp ? (
+        <HoldUpAlert
+          item={selected}
+          busy={launching}
+          onOk={() => void launch()}
+          onClose={() => {
+            setHoldUp(false);
+            setSelected(null);
+          }}
+        />
+      ) : null}
+    </>
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: fonts.largeFont, color: colors.litteldarkgrey, textAlign: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    marginHorizontal: 12,
-    marginTop: 10,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.lightestgrey,
-  },
-  title: { flex: 1, marginLeft: 10, fontSize: fonts.largeFont, color: colors.darkgrey },
-});
+const styles = StyleSheet.create({ list: { padding: 6 } });

@@ -46,7 +46,7 @@ describe('signed-in web addresses', () => {
       'article',
       PAGE.knowledgeBaseArticle(5, 6, 7, 'article'),
       '',
-      `/knowledgebase/view/${b64(5)}/${b64(6)}/${b64(7)}/article`,
+      `/knowledgebase/view/${b64(5)}/${b64(6)}/${b64(7)}/${b64('article')}`,
       '',
     ],
     [

@@ -50,7 +50,7 @@ export const PAGE = {
     `${PAGE.module(type, courseId, moduleId)}/${b64(userCourseId)}`,
   microlearning: (courseId: Id, moduleId: Id) => `/microlearning/index/advance-view/${b64(courseId)}/${b64(moduleId)}`,
   knowledgeBaseArticle: (resourceId: Id, objectId: Id, topicId: Id, objectType: string) =>
-    `/knowledgebase/view/${b64(resourceId)}/${b64(objectId)}/${b64(topicId)}/${objectType}`,
+    `/knowledgebase/view/${b64(resourceId)}/${b64(objectId)}/${b64(topicId)}/${b64(objectType)}`,
   knowledgeBaseScorm: (moduleType: string, resourceId: Id, moduleId: Id) =>
     `/${moduleType}/index/view/${b64(resourceId)}/${b64(moduleId)}`,
   anytime: (moduleId: Id) => `/scorm/index/view/null/${b64(moduleId)}`,

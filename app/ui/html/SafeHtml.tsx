@@ -28,20 +28,20 @@ function openLink(href: string): void {
   Linking.openURL(href).catch(() => undefined);
 }
 
-function renderNodes(nodes: HtmlNode[], path: string): ReactNode[] {
+function renderNodes(nodes: HtmlNode[], path: string, onLink: (href: string) => void): ReactNode[] {
   return nodes.map((node, index) => {
     const key = `${path}.${index}`;
     if (node.kind === 'text') return <Fragment key={key}>{node.text}</Fragment>;
     if (node.tag === 'br') return <Fragment key={key}>{'\n'}</Fragment>;
     const block = BLOCK.has(node.tag);
-    const children = renderNodes(node.children, key);
+    const children = renderNodes(node.children, key, onLink);
     const link = node.tag === 'a' && node.href !== undefined ? node.href : null;
     return (
       <Fragment key={key}>
         {block ? '\n' : null}
         <Text
           style={[styleFor(node.tag), link ? styles.link : null]}
-          {...(link ? { role: 'link' as const, onPress: () => openLink(link) } : {})}
+          {...(link ? { role: 'link' as const, onPress: () => onLink(link) } : {})}
         >
           {node.tag === 'li' ? '• ' : null}
           {children}
@@ -52,8 +52,17 @@ function renderNodes(nodes: HtmlNode[], path: string): ReactNode[] {
   });
 }
 
-export function SafeHtml({ html, style, testID }: { html: string; style?: StyleProp<TextStyle>; testID?: string }) {
-  const content = useMemo(() => renderNodes(parseSafeHtml(html), 'n'), [html]);
+export interface SafeHtmlProps {
+  html: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  /** Takes link presses over; without it a link opens in the browser. */
+  onLinkPress?: (href: string) => void;
+}
+
+export function SafeHtml({ html, style, testID, onLinkPress }: SafeHtmlProps) {
+  const onLink = onLinkPress ?? openLink;
+  const content = useMemo(() => renderNodes(parseSafeHtml(html), 'n', onLink), [html, onLink]);
   return (
     <Text style={[styles.base, style]} testID={testID}>
       {content}

@@ -1,0 +1,77 @@
+// The knowledge-base home: its grid, page counter and end-of-data flag, loaded on every visit,
+// by the search box and page by page as the grid reaches its end.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ScreenNavigation } from '../../navigation/appRoutes';
+import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
+import type { SelectedCategory } from '../knowledgeTypes';
+import { loadCategories } from './browseLoads';
+import { applyCategoryOutcome, nextGridPage, type GridState } from './browseRules';
+
+export function useKnowledgeBase(navigation: ScreenNavigation) {
+  const [grid, setGrid] = useState<GridState>({ items: [], hasMoreData: true });
+  const [page, setPage] = useState(0);
+  const [renderSearch, setRenderSearch] = useState(true);
+  const [spinner, setSpinner] = useState(false);
+  const [started, setStarted] = useState(false);
+  const held = useRef({ grid, page, searchApplied: false });
+  held.current.grid = grid;
+  held.current.page = page;
+
+  /** The screen's load operation; the search box calls it with its text, or without to clear. */
+  const kBcatcategorySkillData = useCallback(async (requested: unknown, searchText?: string) => {
+    const at = Number(requested) || 0;
+    const search = searchText ?? '';
+    if (searchText !== undefined) held.current.searchApplied = true;
+    else if (at === 0) held.current.searchApplied = false;
+    setStarted(true);
+    setSpinner(true);
+    try {
+      const outcome = await loadCategories(at, search);
+      setGrid((now) => applyCategoryOutcome(now, outcome, at, search));
+    } finally {
+      setSpinner(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => {
+      setRenderSearch(true);
+      void kBcatcategorySkillData(0);
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      setPage(0);
+      setRenderSearch(false);
+      held.current.searchApplied = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, kBcatcategorySkillData]);
+
+  useBackKeyWhileFocused(navigation, () => {
+    navigation.navigate('BottomTabItems', { screen: 'Home', params: {} });
+    return true;
+  });
+
+  const endReached = () => {
+    const { grid: now, page: at, searchApplied } = held.current;
+    const next = nextGridPage(at, now.hasMoreData, searchApplied);
+    if (next === null) return;
+    setPage(next);
+    void kBcatcategorySkillData(next);
+  };
+
+  const open = (item: SelectedCategory) => navigation.navigate('KBSubTopics', { selectedCategory: item });
+
+  return {
+    items: grid.items,
+    page,
+    renderSearch,
+    spinner,
+    started,
+    kBcatcategorySkillData,
+    endReached,
+    open,
+  };
+}
