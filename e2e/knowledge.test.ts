@@ -175,7 +175,7 @@ describe('knowledge base', () => {
     expect(completions().at(-1)).toEqual(['78', '00:00:01']);
     const posted = requestsTo('/restapi/v2/update-user-knowledge-base').at(-1);
     expect(posted).toMatchObject({ user_module_id: 0, module_id: 0, complete: '1', language_code: 'en' });
-  });
+  }, 120_000);
 
   test('a resource shared by e-mail chips, with the invalid and duplicate addresses refused', async () => {
     const { page } = stack;

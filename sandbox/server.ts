@@ -247,6 +247,7 @@ async function handle(
   }
   const file =
     fileReply(req.method ?? 'GET', path) ??
+    platformPage(core.state, core.origin, req.method ?? 'GET', path) ??
     handoffPage(core.state, req.method ?? 'GET', path) ??
     scormFileReply(core.state, req.method ?? 'GET', new URL(req.url ?? '/', core.origin));
   if (file) {
@@ -261,11 +262,6 @@ async function handle(
   );
   if (signOn) {
     entry.status = send(res, signOn, core.origin);
-    return;
-  }
-  const platform = platformPage(core.state, core.origin, req.method ?? 'GET', path);
-  if (platform) {
-    entry.status = send(res, platform, core.origin);
     return;
   }
   let reply: Reply;
