@@ -7,7 +7,12 @@ import type { CourseRow } from './courseTypes';
 import type { FilterCoursesParams } from './FilterCourses';
 import type { CourseOverviewParams, CourseResult } from './search/globalSearchRules';
 import type { SearchedCoursesParams } from './searchedCourseRules';
-import type { CourseDetailParams, CourseInfoParams, CourseReturnParams } from './overview/routeParams';
+import type {
+  CourseDetailParams,
+  CourseInfoParams,
+  CourseReturnParams,
+  DeepLinkCourseParams,
+} from './overview/routeParams';
 
 /** A course opened from a push message or the global search: the course fetched for it. */
 export type NotificationCourseParams = Partial<CourseOverviewParams> & {
@@ -29,7 +34,7 @@ export type CourseRoutes = {
   CourseDetail: CourseDetailParams | undefined;
   CourseOverviewByNotification: NotificationCourseParams;
   /** Opened by a validated app link with the course's encoded id. */
-  SearchedCourseByDeepLinking: { id?: string };
+  SearchedCourseByDeepLinking: DeepLinkCourseParams | undefined;
   /** An outside provider's course. */
   ExternalCourse: { title: unknown; courseData: CourseRow | CourseResult };
 };
@@ -44,4 +49,5 @@ export const courseScreens = {
   CourseOverview: lazyScreen(() => import('./overview/CourseOverview')),
   CourseInfo: lazyScreen(() => import('./overview/CourseInfo')),
   CourseDetail: lazyScreen(() => import('./overview/CourseDetail')),
+  SearchedCourseByDeepLinking: lazyScreen(() => import('./overview/SearchedCourseByDeepLinking')),
 } satisfies ScreenTable<CourseRoutes>;

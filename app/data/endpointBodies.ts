@@ -201,6 +201,8 @@ export interface AnytimeLearningBody extends LearnerIdsBody {
 export interface UserCourseBody {
   user_id: string;
   course_id: string;
+  /** "trending" from the screen of a course link. */
+  type?: string;
 }
 
 // Course screen and module launch. `user_course_id` goes as the row holds it unless Base64 is said.

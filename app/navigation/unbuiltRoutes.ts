@@ -2,12 +2,13 @@
 // what the built code already sends them. When a feature's folder is made, its routes move from
 // here into that folder's routes.ts.
 import type { TabParams } from './shellRoutes';
+import type { CourseInfoByNotificationParams } from '../courses/overview/routeParams';
 
 export type UnbuiltRoutes = {
   MainHeader: undefined;
   Search: undefined;
   // Module players
-  CourseInfoByNotification: undefined;
+  CourseInfoByNotification: CourseInfoByNotificationParams;
   CourseBottomTabItems: undefined;
   ModuleSlideShow: undefined;
   CourseVideo: undefined;

@@ -2,9 +2,9 @@
 // category lists of the filter sheet. Each learner's catalog lives beside the state, so a reset
 // or a new sandbox forgets what a test put there.
 import type { Json, JsonObject } from '../envelope';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { makeCourse, makeCourses, makeSlides } from '../fixtures/courses';
-import { courseProgress, learningModules } from '../courseProgress';
+import { courseFixture, courseProgress, courseRows, learningModules } from '../courseProgress';
 import { COURSE_MODULES } from '../fixtures/courseModules';
 import { stateSlot, type State } from '../state';
 import { wishlistOf } from './cards';
@@ -110,27 +110,59 @@ function restartedMatching(catalog: CourseCatalog, filter: Record<string, unknow
   });
 }
 
+/** A course of the learner's catalog as the server holds it for them: wishlist, progress, enrolment rules. */
+function courseRecord(state: State, userId: number, row: JsonObject): JsonObject {
+  // A wishlist toggle the sandbox took shows in the next reply.
+  const flag = wishlistOf(state).get(`${userId}:${String(row.id)}`);
+  const progress = courseProgress(state, userId, row.id);
+  const fixture = COURSE_MODULES.find((c) => c.course_id === Number(row.id));
+  const secret = fixture?.selfAssignSecret;
+  return {
+    ...row,
+    ...(flag === undefined ? {} : { wishlist: String(flag) }),
+    ...(progress ?? {}),
+    ...(secret ? { self_assign: '1', self_assign_secret: secret } : {}),
+    ...(fixture?.leaderboard ? { enable_leaderboard: '1' } : {}),
+  };
+}
+
+const assignedCourse = (state: State, userId: number, courseId: string): JsonObject | undefined =>
+  catalogOf(state, userId).courseData.find((row) => String(row.id) === courseId);
+
+/**
+ * One course of the learner's catalog with its module rows (chapter rows between them, named),
+ * or null when the learner has no such course.
+ */
+export function userCourseData(state: State, userId: number, courseId: string): JsonObject | null {
+  const row = assignedCourse(state, userId, courseId);
+  const fixture = courseFixture(courseId);
+  if (!row) return null;
+  const names = new Map((fixture?.chapters ?? []).map((c) => [c.chapter_id, c.name]));
+  const modules = fixture
+    ? courseRows(state, userId, fixture).map((m) =>
+        m.module_id === undefined ? { ...m, chapter_name: names.get(Number(m.chapter_id)) ?? '' } : m,
+      )
+    : [];
+  return { course_data: { ...courseRecord(state, userId, row), course_id: row.id }, modules_data: modules };
+}
+
+/** Whether a course whose secret the learner must give counts them as enrolled: the catalog says. */
+export function enrolmentOf(state: State, userId: number, courseId: string): JsonObject | null {
+  const row = assignedCourse(state, userId, courseId);
+  if (!row) return null;
+  return {
+    course_enrolled: String(row.enrolled ?? '1') === '0' ? 0 : 1,
+    course_completed: row.completed === '1' ? 1 : 0,
+  };
+}
+
 export const coursesEndpoints: Endpoint[] = [
   signedIn('/restapi/v4/learning', ({ body, session, state, origin }) => {
     const catalog = catalogOf(state, session.user.id);
-    // A wishlist toggle the sandbox took shows in the next course list.
-    const wishlist = wishlistOf(state);
     // A body with a course id asks for that one course.
     const wanted = typeof body.course_id === 'string' ? decodeB64(body.course_id) : null;
     const rows = wanted === null ? catalog.courseData : catalog.courseData.filter((row) => String(row.id) === wanted);
-    const courseData = rows.map((row) => {
-      const flag = wishlist.get(`${session.user.id}:${String(row.id)}`);
-      const progress = courseProgress(state, session.user.id, row.id);
-      const fixture = COURSE_MODULES.find((c) => c.course_id === Number(row.id));
-      const secret = fixture?.selfAssignSecret;
-      return {
-        ...row,
-        ...(flag === undefined ? {} : { wishlist: String(flag) }),
-        ...(progress ?? {}),
-        ...(secret ? { self_assign: '1', self_assign_secret: secret } : {}),
-        ...(fixture?.leaderboard ? { enable_leaderboard: '1' } : {}),
-      };
-    });
+    const courseData = rows.map((row) => courseRecord(state, session.user.id, row));
     const modules = learningModules(
       state,
       session.user.id,
@@ -145,6 +177,10 @@ export const coursesEndpoints: Endpoint[] = [
       modulesData: modules.modulesData as unknown as Json,
       slides_data: catalog.slides,
     });
+  }),
+  signedIn('/restapi/v4/check-course-enrolled', ({ body, session, state }) => {
+    const reply = enrolmentOf(state, session.user.id, decodeB64(body.course_id));
+    return reply ? ok(reply) : fail('You do not have access to this content');
   }),
   signedIn('/restapi/v4/course-filter', ({ body, session, state }) => {
     const filter = body.filter && typeof body.filter === 'object' ? (body.filter as Record<string, unknown>) : {};

@@ -1,6 +1,8 @@
 // What the app shell asks the server: the client's switches, link validation, one course's
 // data for push messages, audits, and the side menu's certificate list.
 import { fail, ok, type JsonObject } from '../envelope';
+import { courseFixture } from '../courseProgress';
+import { userCourseData } from './courses';
 import { signedIn, type SignedInContext } from './types';
 
 const decoded = (v: unknown): string => Buffer.from(String(v ?? ''), 'base64').toString('utf8');
@@ -51,9 +53,16 @@ function validateLink({ body }: SignedInContext): JsonObject {
   return ok({ message: 'Valid link', checklist_status: 'pending', call_attendance_api: 1 });
 }
 
-function courseData({ body }: SignedInContext): JsonObject {
-  const id = Number(decoded(body.course_id));
-  if (!Number.isInteger(id) || id <= 0) return fail('Course not found');
+// A course of the learner's catalog comes with its real rows, and only to learners who have it;
+// other ids (the push messages' courses) get a small made-up course.
+function courseData({ body, session, state }: SignedInContext): JsonObject {
+  const text = decoded(body.course_id);
+  const id = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isInteger(id) || id <= 0) return fail('Course not found');
+  if (courseFixture(id)) {
+    const reply = userCourseData(state, session.user.id, text);
+    return reply ? ok(reply) : fail('You do not have access to this content');
+  }
   const modules = [1, 2].map((m) => ({
     module_id: id * 100 + m,
     course_id: id,

@@ -1,106 +1,33 @@
-// The course screen of the learner's course lists: the course's modules by chapter between a
-// "start" and a "finish" bar, each launched from its row, with the screen's dialogs.
+// The course screen of the learner's course lists: the course it was opened with, back to the
+// course list.
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { handleGoToModulePress } from '../../modules/launch/relaunch';
-import AppText from '../../ui/AppText';
-import { Loader } from '../../ui/components/Loader';
 import { MainHeader } from '../../ui/headers/MainHeader';
 import type { ScreenProps } from '../../navigation/appRoutes';
-import { translate } from '../../ui/translate';
-import { fontFamily, fonts } from '../../ui/tokens';
-import { useUserState } from '../../ui/useUserState';
 import { allowScreenshot } from '../../ui/deviceServices';
-import { CongratulationDialog, ScormDownloadProgress } from './dialogs/CongratulationDialog';
-import { ModuleMessageDialog, RatingDialog, SecretCodeDialog, ThankYouDialog } from './dialogs/CourseDialogs';
-import {
-  changeSecretCode,
-  completionCheck,
-  goToCourseListing,
-  leaveSecretCode,
-  startWithSecretCode,
-  submitRating,
-  type DialogContext,
-} from './overviewDialogs';
+import { CourseScreenView } from './CourseScreenView';
 import { chapterList } from './overviewRules';
-import { CourseModuleList } from './rows/CourseModuleList';
-import { updateDialog } from '../../modules/launch/launchHost';
 import { useCourseOverview } from './useCourseOverview';
 
 export default function CourseOverview({ navigation, route }: ScreenProps<'CourseOverview'>) {
   const screen = useCourseOverview(navigation, route.params);
-  const { state, params, box, host, handlers } = screen;
-  const background = useUserState((u) => u.themeBackgroundColor);
-  const fontColour = useUserState((u) => u.themeFontColor);
+  const { params } = screen;
   const chapters = useMemo(() => chapterList(params.chaptersData), [params.chaptersData]);
-  const ctx: DialogContext = useMemo(() => ({ box, params: () => params, host }), [box, params, host]);
   return (
-    <View style={[styles.page, { backgroundColor: background }]} testID="CourseOverview">
-      <Loader modalVisible={state.spinner} />
-      <ScormDownloadProgress visible={state.isProgressBar} progress={state.downloadProgress} />
-      <MainHeader
-        navigation={navigation}
-        title={String(params.title ?? '')}
-        courseOverview
-        unAssignCourse={params.unAssignCourse}
-        courseId={params.courseId}
-        allowScreenshot={allowScreenshot}
-        courseIdLeaderBoard={() => void screen.courseIdLeaderBoard()}
-      />
-      <AppText style={[styles.heading, { color: fontColour }]} role="heading">
-        {translate('module_list', 'Module List')}
-      </AppText>
-      <CourseModuleList
-        rows={state.rows}
-        offlineFlags={state.offlineFlags}
-        isConnected={state.isConnected}
-        activeDownloadIds={state.activeDownloadIds}
-        chapters={chapters}
-        version={state.version}
-        handlers={handlers}
-        onRefresh={() => void screen.onRefresh()}
-      />
-      <RatingDialog
-        visible={state.flag}
-        stars={state.starCount}
-        comment={state.commentInput}
-        onStars={(starCount) => box.set({ starCount })}
-        onComment={(commentInput) => box.set({ commentInput })}
-        onSubmit={() => void submitRating(ctx)}
-        onClose={() => completionCheck(ctx, 'rating')}
-        onBack={() => box.set({ flag: false })}
-      />
-      <ThankYouDialog
-        visible={state.successModal}
-        onOk={() => completionCheck(ctx, 'thanks')}
-        onBack={() => box.set({ successModal: false })}
-      />
-      <ModuleMessageDialog
-        dialog={state.dialog}
-        onPress={() => void handleGoToModulePress(host)}
-        onBack={() => updateDialog(host, { moduleOpen: false })}
-      />
-      <SecretCodeDialog
-        visible={state.secretCodeModal}
-        code={state.secretCode}
-        error={state.secretCodeErrorMsg}
-        onChange={(text) => changeSecretCode(ctx, text)}
-        onStart={() => startWithSecretCode(ctx)}
-        onLeave={() => leaveSecretCode(ctx)}
-        onBack={() => box.set({ secretCodeModal: false })}
-      />
-      <CongratulationDialog
-        visible={state.congratulationModal}
-        title={params.title}
-        landscape={state.orientation === 'landscape'}
-        onClose={() => box.set({ congratulationModal: false })}
-        onGoToCourses={() => void goToCourseListing(ctx, (close) => setTimeout(close, 500))}
-      />
-    </View>
+    <CourseScreenView
+      screen={screen}
+      testID="CourseOverview"
+      chapters={chapters}
+      header={
+        <MainHeader
+          navigation={navigation}
+          title={String(params.title ?? '')}
+          courseOverview
+          unAssignCourse={params.unAssignCourse}
+          courseId={params.courseId}
+          allowScreenshot={allowScreenshot}
+          courseIdLeaderBoard={() => void screen.courseIdLeaderBoard()}
+        />
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  heading: { fontSize: fonts.semiLargeFont + 2, fontFamily: fontFamily.custSemiBoldFontFamily, margin: 12 },
-});

@@ -38,3 +38,20 @@ export interface CourseDetailParams {
 
 /** The course screen's values: the course it was opened with and what returning screens hand back. */
 export type CourseScreenParams = CourseLaunchParams & CourseReturnParams;
+
+/** The course screen of an app link: the course's id as Base64 text, and what returning screens hand back. */
+export type DeepLinkCourseParams = CourseReturnParams & {
+  id?: string;
+  /** Read by the completion check; no screen sends it yet. */
+  scormSuccess?: unknown;
+};
+
+/** A course's information page opened from a course screen that loaded the course itself. */
+export interface CourseInfoByNotificationParams {
+  deeplinkUrl?: unknown;
+  courseData?: unknown;
+  moduleData?: unknown;
+  courseId?: unknown;
+  leaderboard?: unknown;
+  slab?: unknown;
+}

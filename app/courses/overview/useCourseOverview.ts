@@ -31,20 +31,57 @@ import { initialOverviewState, stateBox } from './overviewState';
 import { prepareRows } from './rows/rowRules';
 import { useMergedParams } from './useMergedParams';
 import type { CourseScreenParams } from './routeParams';
+import type { OverviewState, StateBox } from './overviewState';
+import type { Rec } from '../../data/tables/sql';
 
 type Navigation = ScreenNavigation;
 
+export interface VariantContext {
+  box: StateBox<OverviewState>;
+  /** The route's values with the variant's own over them. */
+  params: () => CourseScreenParams;
+  navigation: Navigation;
+}
+
+/**
+ * What a course screen does its own way; the course list's screen takes the defaults. Give it
+ * once (it is not followed when it changes).
+ */
+export interface CourseScreenVariant {
+  /** Values of the screen's own (a course it loaded), over the route's. */
+  courseParams?(): Partial<CourseScreenParams>;
+  /** Runs at each focus before the rows are built. */
+  load?(ctx: VariantContext): Promise<void>;
+  /** The course's rows; by default the course store's. */
+  rows?(ctx: VariantContext): Promise<Rec[] | null>;
+  /** The pull's reload; by default the course from the server's course list. */
+  reload?(ctx: VariantContext): Promise<unknown>;
+  /** The ways back; by default to the course list. */
+  leave?(ctx: VariantContext): Promise<void>;
+  /** The header's information button; by default the course information page. */
+  openInfo?(ctx: VariantContext): Promise<void>;
+}
+
 const orientationOf = ({ width, height }: { width: number; height: number }) =>
   width > height ? 'landscape' : 'portrait';
+
+const NO_VARIANT: CourseScreenVariant = {};
 
 export function useCourseOverview(
   navigation: Navigation,
   routeParams: CourseScreenParams | undefined,
   origin: CourseOrigin = false,
+  variant: CourseScreenVariant = NO_VARIANT,
 ) {
-  const params = useMergedParams(routeParams);
-  const paramsRef = useRef(params);
-  paramsRef.current = params;
+  const routeValues = useMergedParams(routeParams);
+  const paramsRef = useRef(routeValues);
+  paramsRef.current = routeValues;
+  const variantRef = useRef(variant);
+  const current = useMemo(
+    () => (): CourseScreenParams => ({ ...paramsRef.current, ...variantRef.current.courseParams?.() }),
+    [],
+  );
+  const params = current();
   const box = useMemo(
     () =>
       stateBox(
@@ -57,12 +94,14 @@ export function useCourseOverview(
   const remembered = useRef(new Map<string, unknown>()).current;
 
   const work = useMemo(() => {
+    const v = variantRef.current;
+    const ctx: VariantContext = { box, params: current, navigation };
     const contentLanguage = () => box.get().setLangauge || userLanguage.current;
 
     async function getCourseDataForSqlite(): Promise<void> {
-      const courseId = paramsRef.current.courseId;
+      const courseId = current().courseId;
       try {
-        const rows = await courseRows(courseId);
+        const rows = v.rows ? await v.rows(ctx) : await courseRows(courseId);
         if (rows) {
           prepareRows(rows, remembered);
           box.set({ rows, version: box.get().version + 1 });
@@ -91,7 +130,7 @@ export function useCourseOverview(
     const host = courseScreenHost(
       {
         box,
-        params: () => paramsRef.current,
+        params: current,
         origin,
         navigation,
         rebuild: handleCourseData,
@@ -109,14 +148,15 @@ export function useCourseOverview(
 
     async function onRefresh(): Promise<void> {
       box.set({ spinner: true });
-      await refreshCourse(paramsRef.current.courseId).catch(() => false);
+      await (v.reload ? v.reload(ctx) : refreshCourse(current().courseId)).catch(() => false);
       box.set({ spinner: false });
       await handleCourseData();
     }
 
     /** Back: the goal course's progress recount, the course list, screen capture allowed again. */
     async function leave(): Promise<void> {
-      const p = paramsRef.current;
+      if (v.leave) return v.leave(ctx);
+      const p = current();
       await courseBackAction(navigation, {
         courseId: p.courseId,
         unAssignCourse: p.unAssignCourse,
@@ -127,7 +167,7 @@ export function useCourseOverview(
 
     async function returnFromWeb(): Promise<void> {
       const s = box.get();
-      const outcome = await updateScormTime({ courseId: paramsRef.current.courseId, moduleId: s.moduleId, origin });
+      const outcome = await updateScormTime({ courseId: current().courseId, moduleId: s.moduleId, origin });
       if (outcome.kind === 'complete') {
         const rating = String(box.get().disableModuleFeedback) !== '1' && box.get().isConnected !== false;
         box.set({ flag: rating || box.get().flag, courseStatusFromWeb: outcome.courseStatus, webModuleCallApi: true });
@@ -135,7 +175,8 @@ export function useCourseOverview(
     }
 
     async function courseIdLeaderBoard(): Promise<void> {
-      const p = paramsRef.current;
+      if (v.openInfo) return v.openInfo(ctx);
+      const p = current();
       box.set({ spinner: true });
       const reply = await loadLeaderboard(p.courseId).catch(() => ({}));
       box.set({ spinner: false });
@@ -155,7 +196,7 @@ export function useCourseOverview(
     }
 
     async function onFocus(): Promise<void> {
-      const p = paramsRef.current;
+      const p = current();
       const s = box.get();
       if (needsSecretCode(p, s.secretAcceptedFor)) box.set({ secretCodeModal: true });
       const language = handleSelectedLanguage().catch(() => undefined);
@@ -165,6 +206,7 @@ export function useCourseOverview(
       await forbidScreenshot();
       // The marks are read in the content language, so it must be known first.
       await language;
+      if (v.load) await v.load(ctx).catch(() => undefined);
       await handleCourseData();
     }
 
@@ -190,10 +232,10 @@ export function useCourseOverview(
       onFocus,
       onBlur,
     };
-  }, [box, navigation, origin, remembered]);
+  }, [box, current, navigation, origin, remembered]);
 
   useEffect(() => {
-    box.set({ moduleId: paramsRef.current.moduleId });
+    box.set({ moduleId: current().moduleId });
     const size = Dimensions.addEventListener('change', ({ window }: { window: { width: number; height: number } }) =>
       box.set({ orientation: orientationOf(window) }),
     );
@@ -234,12 +276,12 @@ export function useCourseOverview(
       offBlur();
       stopOrientation?.();
     };
-  }, [box, navigation, work]);
+  }, [box, current, navigation, work]);
 
   useBackKeyWhileFocused(navigation, () => {
     void work.leave();
     return true;
   });
 
-  return { state, params, box, ...work };
+  return { state, params, current, box, ...work };
 }

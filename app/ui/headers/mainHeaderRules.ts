@@ -13,6 +13,10 @@ export interface MainHeaderProps {
   // Screen flags
   courseOverview?: Flag;
   courseOverviewByNotification?: Flag;
+  /** The course screen of an app link: back leads home. */
+  searchedCourseByDeepLinking?: Flag;
+  /** With the flag above: an outside provider's course, which has no information page. */
+  externalCourse?: Flag;
   courseSurvey?: Flag;
   slideShow?: Flag;
   courseQuiz?: Flag;
@@ -140,6 +144,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 /** The first row of the right-side table whose condition holds; null draws nothing. */
 export function rightSide(p: MainHeaderProps): RightSide | null {
   if (isSet(p.courseOverview) || isSet(p.courseOverviewByNotification)) return { kind: 'info' };
+  if (isSet(p.searchedCourseByDeepLinking)) return isSet(p.externalCourse) ? { kind: 'none' } : { kind: 'info' };
   if (p.webinar === 'webinar' || p.event === 'event' || p.event === 'Event') return { kind: 'none' };
   if (LANGUAGE_FLAGS.some((flag) => isSet(p[flag]))) {
     const list = p.languageList;
@@ -182,6 +187,15 @@ export function courseScreenFor(
   return 'CourseOverview';
 }
 
+/** Screen capture is allowed again, then home is the only screen left. */
+export async function leaveToHome(p: Pick<MainHeaderProps, 'navigation' | 'allowScreenshot'>): Promise<void> {
+  try {
+    await p.allowScreenshot?.();
+  } finally {
+    p.navigation.reset({ index: 0, routes: [{ name: 'BottomTabItems' }] });
+  }
+}
+
 /** The back button's action: the first row whose flag is set, else one step back. */
 export function pressBack(p: MainHeaderProps): Promise<void> | void {
   const nav = p.navigation;
@@ -191,6 +205,7 @@ export function pressBack(p: MainHeaderProps): Promise<void> | void {
       unAssignCourse: p.unAssignCourse,
       allowScreenshot: p.allowScreenshot,
     });
+  if (isSet(p.searchedCourseByDeepLinking)) return leaveToHome(p);
   if (isSet(p.courseSurvey) || isSet(p.slideShow) || isSet(p.courseQuiz))
     return nav.navigate(courseScreenFor(p.navigateToNotification), {});
   if (isSet(p.moduleSlideShow)) return void p.updateUserModules?.();
