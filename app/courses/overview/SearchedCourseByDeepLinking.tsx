@@ -4,13 +4,15 @@
 import { useMemo, useRef } from 'react';
 import type { Rec } from '../../data/tables/sql';
 import type { ScreenProps } from '../../navigation/appRoutes';
-import { alertMsg } from '../../ui/alerts';
+import { StyleSheet } from 'react-native';
+import AppText from '../../ui/AppText';
+import { colors, fonts } from '../../ui/tokens';
 import { allowScreenshot } from '../../ui/deviceServices';
 import { MainHeader } from '../../ui/headers/MainHeader';
 import { leaveToHome } from '../../ui/headers/mainHeaderRules';
 import { translate } from '../../ui/translate';
 import { CourseScreenView } from './CourseScreenView';
-import { chaptersOfRows, getModuleListing, loadEnrolment } from './linkedCourse';
+import { chaptersOfRows, getModuleListing, loadEnrolment, seedTheme } from './linkedCourse';
 import { loadLeaderboard } from './overviewLoads';
 import { needsSecretCode } from './overviewRules';
 import type { CourseScreenParams } from './routeParams';
@@ -23,6 +25,9 @@ interface Loaded {
   rows: Rec[];
   external: boolean;
   enrolled: unknown;
+  enrolmentKnown: boolean;
+  /** The link's id is not a course's. */
+  refused: boolean;
   /** The link whose course was sent on to its information page. */
   forwardedFor: unknown;
 }
@@ -43,12 +48,18 @@ function linkedCourseVariant(loaded: { current: Loaded }): CourseScreenVariant {
     };
   }
 
+  /** Once both the course and its enrolment are known, whichever came last. */
+  function offerSecretCode(ctx: VariantContext): void {
+    if (!loaded.current.course || !loaded.current.enrolmentKnown) return;
+    if (needsSecretCode(ctx.params(), ctx.box.get().secretAcceptedFor)) ctx.box.set({ secretCodeModal: true });
+  }
+
   function checkEnrolment(ctx: VariantContext, id: unknown, courseId: unknown): void {
     void loadEnrolment(courseId)
       .then(({ enrolled }) => {
         if (loaded.current.id !== id) return;
-        loaded.current = { ...loaded.current, enrolled };
-        if (needsSecretCode(ctx.params(), ctx.box.get().secretAcceptedFor)) ctx.box.set({ secretCodeModal: true });
+        loaded.current = { ...loaded.current, enrolled, enrolmentKnown: true };
+        offerSecretCode(ctx);
       })
       .catch(() => undefined);
   }
@@ -56,7 +67,9 @@ function linkedCourseVariant(loaded: { current: Loaded }): CourseScreenVariant {
   async function load(ctx: VariantContext): Promise<void> {
     const route = ctx.params();
     const id = linkId(ctx);
-    if (loaded.current.id !== id) loaded.current = { ...EMPTY, id };
+    // Each focus checks the enrolment afresh; another link starts from nothing.
+    loaded.current = loaded.current.id === id ? { ...loaded.current, enrolmentKnown: false } : { ...EMPTY, id };
+    await seedTheme().catch(() => null);
     ctx.box.set({ spinner: true });
     const outcome = await getModuleListing({
       id,
@@ -69,7 +82,10 @@ function linkedCourseVariant(loaded: { current: Loaded }): CourseScreenVariant {
     if (loaded.current.id !== id) return;
     switch (outcome.kind) {
       case 'refused':
-        return alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+        // Said where the modules would be; the screen redraws with the spinner's end.
+        loaded.current = { ...loaded.current, refused: true };
+        ctx.box.set({ version: ctx.box.get().version + 1 });
+        return;
       case 'failed':
         return;
       case 'info':
@@ -82,11 +98,13 @@ function linkedCourseVariant(loaded: { current: Loaded }): CourseScreenVariant {
         return;
       case 'course':
         loaded.current = { ...loaded.current, course: outcome.course, rows: outcome.rows, external: false };
+        offerSecretCode(ctx);
     }
   }
 
   return {
     courseParams,
+    asksContentLanguages: false,
     load,
     rows: async () => (loaded.current.external ? [] : loaded.current.rows),
     // A pull only recounts the offline copies; the course itself reloads at each focus.
@@ -109,7 +127,16 @@ function linkedCourseVariant(loaded: { current: Loaded }): CourseScreenVariant {
   };
 }
 
-const EMPTY: Loaded = { id: undefined, course: null, rows: [], external: false, enrolled: '', forwardedFor: undefined };
+const EMPTY: Loaded = {
+  id: undefined,
+  course: null,
+  rows: [],
+  external: false,
+  enrolled: '',
+  enrolmentKnown: false,
+  refused: false,
+  forwardedFor: undefined,
+};
 
 export default function SearchedCourseByDeepLinking({ navigation, route }: ScreenProps<'SearchedCourseByDeepLinking'>) {
   const loaded = useRef<Loaded>(EMPTY);
@@ -133,6 +160,16 @@ export default function SearchedCourseByDeepLinking({ navigation, route }: Scree
           courseIdLeaderBoard={() => void screen.courseIdLeaderBoard()}
         />
       }
-    />
+    >
+      {loaded.current.refused ? (
+        <AppText style={styles.refused} role="alert" testID="course-link-refused">
+          {translate('something_went_wrong._please_try_again!', 'Something went wrong. Please try again!')}
+        </AppText>
+      ) : null}
+    </CourseScreenView>
   );
 }
+
+const styles = StyleSheet.create({
+  refused: { fontSize: fonts.semiMediumLargeFont, color: colors.darkgrey, marginHorizontal: 12, marginBottom: 12 },
+});

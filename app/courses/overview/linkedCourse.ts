@@ -7,7 +7,16 @@ import { fileExists, readStorageFile } from '../../data/cacheFileAccess';
 import { setCourseData } from '../../data/courseDataHolder';
 import { encode, tryDecode } from '../../data/encoding';
 import { storedLearnerIds } from '../../data/learnerIds';
-import { CLIENT_ENV, USER_ID } from '../../data/storageKeys';
+import {
+  CLIENT_ENV,
+  CLIENT_PRODUCT_URL,
+  PRIMARY_COLOUR,
+  SECONDARY_COLOUR,
+  USER_ID,
+  USER_LANGUAGE,
+} from '../../data/storageKeys';
+import { store } from '../../data/store';
+import { setEmailVarification } from '../../data/userSlice';
 import { insertUserCourses } from '../../data/tables/contentTables';
 import type { Rec } from '../../data/tables/sql';
 import { checkCourseEnrolled, getCourseList, getUserCourseData } from '../../data/wrappers';
@@ -26,6 +35,33 @@ export function linkedCourseId(id: unknown): string | null {
   const decoded = tryDecode(id);
   if (decoded === null || !/^\d{1,20}$/.test(decoded)) return null;
   return unpadded(encode(decoded)) === unpadded(id) ? decoded : null;
+}
+
+/**
+ * The theme and the product address from the stored session, before the course is asked for: a
+ * link can open the app before anything else has set them. Resolves the stored secondary colour.
+ */
+export async function seedTheme(): Promise<string | null> {
+  const primary = await AsyncStorage.getItem(PRIMARY_COLOUR);
+  const secondary = await AsyncStorage.getItem(SECONDARY_COLOUR);
+  const product = await AsyncStorage.getItem(CLIENT_PRODUCT_URL);
+  const language = await AsyncStorage.getItem(USER_LANGUAGE);
+  const user = store.getState().user;
+  store.dispatch(
+    setEmailVarification({
+      clientSettings: {
+        primary_colour: primary,
+        secondary_colour: secondary,
+        themeBackgroundColor: user.themeBackgroundColor,
+        themeFontColor: user.themeFontColor,
+      },
+      // Without a stored address the requests keep going where they went.
+      clientDetail: { client_product_url: product ?? user.client_product_url },
+      user_lang: language,
+      userDetail: { language },
+    }),
+  );
+  return secondary;
 }
 
 export type LinkedCourse =

@@ -50,6 +50,8 @@ export interface VariantContext {
 export interface CourseScreenVariant {
   /** Values of the screen's own (a course it loaded), over the route's. */
   courseParams?(): Partial<CourseScreenParams>;
+  /** False: the screen offers no content-language choice, so it does not ask for the languages. */
+  asksContentLanguages?: boolean;
   /** Runs at each focus before the rows are built. */
   load?(ctx: VariantContext): Promise<void>;
   /** The course's rows; by default the course store's. */
@@ -110,7 +112,7 @@ export function useCourseOverview(
         // The rows stay as they were.
       }
       box.set({ spinner: false });
-      void askContentLanguages(courseId).catch(() => undefined);
+      if (v.asksContentLanguages !== false) void askContentLanguages(courseId).catch(() => undefined);
     }
 
     async function handleCourseData(): Promise<void> {
@@ -250,11 +252,22 @@ export function useCourseOverview(
       if (next === 'active' && box.get().callApi) void work.returnFromWeb().catch(() => undefined);
     });
     let stopOrientation: (() => void) | null = null;
-    const offFocus = navigation.addListener('focus', () => {
+    // A screen that is in front when it mounts (a link opens it at start-up) may hear no focus
+    // event: it takes its focus then, and a focus event before its first blur is that same one.
+    let tookAtMount = false;
+    const takeFocus = () => {
       stopOrientation?.();
       stopOrientation = followDeviceOrientation();
       void work.onFocus();
+    };
+    const offFocus = navigation.addListener('focus', () => {
+      if (tookAtMount) tookAtMount = false;
+      else takeFocus();
     });
+    if ((navigation as { isFocused?(): boolean }).isFocused?.()) {
+      tookAtMount = true;
+      takeFocus();
+    }
     // Downloads: when fewer run than the screen last saw, the rows' marks are rebuilt.
     const offStore = store.subscribe(() => {
       const now = store.getState().user.activeDownloadIds;
@@ -263,6 +276,7 @@ export function useCourseOverview(
       if (seen.length === 0 && now.length > 0) box.set({ activeDownloadIds: [...now] });
     });
     const offBlur = navigation.addListener('blur', () => {
+      tookAtMount = false;
       work.onBlur();
       stopOrientation?.();
       stopOrientation = null;

@@ -77,6 +77,8 @@ export function microlearningLaunchParams(
     courseTitle: c.course_title,
     moduleStatus: ref.moduleStatus,
     firstCongratulationFlag: view.firstCongratulationFlag,
+    // The course list's screen is where the player returns unless told otherwise.
+    ...(view.origin === false ? {} : { navigateToNotification: view.origin }),
     ...(relaunch ? {} : { moduleData: m }),
   };
 }

@@ -89,6 +89,12 @@ export function ThankYouDialog({ visible, onOk, onBack }: { visible: boolean; on
   );
 }
 
+const plainText = (html: unknown): string =>
+  String(html ?? '')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+
 export function ModuleMessageDialog({
   dialog,
   onPress,
@@ -106,6 +112,8 @@ export function ModuleMessageDialog({
       visible={dialog.moduleOpen}
       onRequestClose={onBack}
       title={titleKey ? translate(titleKey) : undefined}
+      // A message without a title is named by its own text.
+      label={titleKey ? undefined : plainText(dialog.message)}
       testID="module-message-dialog"
     >
       <SafeHtml html={String(dialog.message ?? '')} testID="module-message" />
