@@ -39,6 +39,8 @@ describe('rewards title', () => {
 describe('right side', () => {
   it.each([
     [{ courseOverviewByNotification: true, courseText: true }, { kind: 'info' }],
+    [{ searchedCourseByDeepLinking: true }, { kind: 'info' }],
+    [{ searchedCourseByDeepLinking: true, externalCourse: 1 }, { kind: 'none' }],
     [{ event: 'Event', courseText: true }, { kind: 'none' }],
     [
       { courseVideo: 1, languageList: 'null' },
@@ -117,6 +119,20 @@ describe('back action', () => {
       expect(spy, callback).toHaveBeenCalledTimes(1);
     }
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it("leaves a link's course screen for home, screen capture allowed first, even when that fails", async () => {
+    const order: string[] = [];
+    navigation.reset.mockImplementation(() => order.push('reset'));
+    await pressBack(props({ searchedCourseByDeepLinking: true, allowScreenshot: () => order.push('allow') }));
+    await pressBack(
+      props({
+        searchedCourseByDeepLinking: true,
+        allowScreenshot: () => Promise.reject(new Error('refused')),
+      }),
+    );
+    expect(order).toEqual(['allow', 'reset', 'reset']);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'BottomTabItems' }] });
   });
 
   it('hands the course screen its progress step', async () => {

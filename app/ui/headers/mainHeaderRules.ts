@@ -189,11 +189,11 @@ export function courseScreenFor(
 
 /** Screen capture is allowed again, then home is the only screen left. */
 export async function leaveToHome(p: Pick<MainHeaderProps, 'navigation' | 'allowScreenshot'>): Promise<void> {
-  try {
-    await p.allowScreenshot?.();
-  } finally {
-    p.navigation.reset({ index: 0, routes: [{ name: 'BottomTabItems' }] });
-  }
+  // A device that refuses is ignored.
+  await Promise.resolve()
+    .then(() => p.allowScreenshot?.())
+    .catch(() => undefined);
+  p.navigation.reset({ index: 0, routes: [{ name: 'BottomTabItems' }] });
 }
 
 /** The back button's action: the first row whose flag is set, else one step back. */
