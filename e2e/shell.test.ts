@@ -150,9 +150,15 @@ describe('app links', () => {
   test('signed in: a course link is validated and opens its course; links while running open theirs', async () => {
     await storeSession();
     await openApp(courseLink);
-    await expect.poll(() => shows('route-page-SearchedCourseByDeepLinking'), { timeout: 15_000 }).toBe(true);
-    await expect.poll(() => paramsOf('SearchedCourseByDeepLinking')).toBe('{"id":"MjAwMQ"}');
+    await expect.poll(() => shows('SearchedCourseByDeepLinking'), { timeout: 15_000 }).toBe(true);
+    // The course screen asks for the course by the id the link carried.
+    await expect
+      .poll(() => requestsTo('/restapi/v2/get-user-course-data')[0]?.body)
+      .toMatchObject({ course_id: 'MjAwMQ', type: 'trending' });
     await expect.poll(() => shows('VerifyEmailScreen')).toBe(false);
+    // A stored session without the learner's settings row: the course screen says something went wrong.
+    await expect.poll(() => alertText()).toMatch(/sorry/i);
+    await stack.page.getByRole('alertdialog').getByRole('button').last().click();
     await expect
       .poll(() => requestsTo('/restapi/v2/check-deeplink-validation')[0]?.body)
       .toMatchObject({
