@@ -80,6 +80,7 @@ describe('a course link', () => {
     expect(courseRequests()).toHaveLength(0);
     expect(requestsTo('/restapi/v2/check-deeplink-validation')).toHaveLength(0);
 
+    await openApp();
     await signInWithPassword(stack, 'learner@demo.tavlora.test');
     await stack.page.getByTestId('Home').waitFor({ timeout: 20_000 });
     expect(courseRequests()).toHaveLength(0);
@@ -127,6 +128,13 @@ describe('a course link', () => {
       await waitForCourse();
       await row(moduleId).scrollIntoViewIfNeeded();
       await row(moduleId).click();
+      if (route === 'CourseScorm') {
+        // A built screen: its card shows the package.
+        const card = stack.page.getByTestId('CourseScorm').locator('visible=true');
+        await card.getByTestId('scorm-title').waitFor({ timeout: 15_000 });
+        expect(await card.getByTestId('scorm-title').textContent()).toBe('Forklift basics');
+        continue;
+      }
       const page = stack.page.getByTestId(`route-page-${route}`).locator('visible=true');
       await page.waitFor({ timeout: 15_000 }).catch(async () => {
         throw new Error(`${route} did not open; alert: ${await alertText()}`);
