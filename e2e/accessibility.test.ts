@@ -15,6 +15,8 @@ import {
 } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { downloadPackage, openAppWithNavigator, openPlayer, packageFrame } from './scormPlayer';
+import { markComplete } from '../sandbox/courseProgress';
+import { openQuizStart } from './quizStart';
 import { openDiscovery, signInWithPassword } from './signIn';
 import { DEMO_LABELS as label } from '../sandbox/labels';
 import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
@@ -412,6 +414,49 @@ describe('signed in', () => {
     await visible('anytime-give-rating').click();
     await visible('anytime-review').waitFor();
     await check('anytime-review');
+  });
+
+  test('a quiz: its start card, re-login, photo notice, runner, result and review', async () => {
+    const { page } = stack;
+    // Signed in as a learner is, with the client's colours; the quiz opens from the probe page.
+    await freshDevice(stack);
+    for (const id of [4101, 4102, 4103]) markComplete(stack.sandbox.state, 1001, id);
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);
+    await visible('Home').waitFor({ timeout: 15_000 });
+    await openQuizStart(page, 4114);
+    await check('quiz-start-card');
+    await visible('quiz-start').click();
+    await visible('relogin-notice').waitFor();
+    await check('quiz-relogin-notice');
+    await visible('relogin-notice-ok').click();
+    await visible('relogin-form').waitFor();
+    await check('quiz-relogin-form');
+    await visible('relogin-name').fill('learner@demo.tavlora.test');
+    await visible('relogin-secret').fill(DEMO_PASSWORD);
+    await visible('relogin-submit').click();
+    await visible('photo-notice').waitFor({ timeout: 10_000 });
+    await check('quiz-photo-notice');
+    await page.keyboard.press('Escape');
+
+    await openQuizStart(page, 4104);
+    await visible('quiz-start').click();
+    await visible('question-1').waitFor({ timeout: 15_000 });
+    await check('quiz-runner-page');
+    await visible('quiz-next').click();
+    await page.getByRole('radio', { name: 'Visitors' }).locator('visible=true').waitFor();
+    await check('quiz-runner-options');
+
+    await openQuizStart(page, 4116);
+    await visible('quiz-start').click();
+    await visible('question-2').waitFor({ timeout: 15_000 });
+    await check('quiz-runner-one-page');
+    await visible('ResultQuiz').waitFor({ timeout: 20_000 });
+    await check('quiz-result');
+    await visible('review-quiz').click();
+    await visible('review-2').waitFor({ timeout: 15_000 });
+    await check('quiz-review');
   });
 });
 

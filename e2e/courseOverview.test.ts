@@ -153,7 +153,6 @@ describe('course screen', () => {
     const screens: Array<[number, string]> = [
       [4102, 'DetailVideo'],
       [4103, 'SlideShow'],
-      [4104, 'CourseQuiz'],
       [4105, 'CourseSurvey'],
       [4106, 'CourseScorm'],
       [4107, 'MicrolearningOverview'],
@@ -167,6 +166,13 @@ describe('course screen', () => {
       expect(params.navigateToNotification ?? false, route).toBe(false);
       expect(JSON.stringify(params), route).toContain(String(moduleId));
     }
+    // A quiz opens its own start card.
+    await openCourse('Warehouse Safety 3001', 4101);
+    await row(4104).scrollIntoViewIfNeeded();
+    await row(4104).click();
+    await stack.page.getByTestId('quiz-start').locator('visible=true').waitFor({ timeout: 15_000 });
+    await stack.page.getByTestId('CourseQuiz').locator('visible=true').getByTestId('header-back').click();
+    await row(4101).waitFor({ timeout: 15_000 });
     // A SCORM package opens its start screen with the launch data of its version.
     expect(requestsTo('/restapi/v3/rtee')).toHaveLength(1);
     // Kinds without a screen go to the web platform, signed in.

@@ -50,6 +50,8 @@ function freePort(): Promise<number> {
 export interface StackOptions {
   /** The sandbox keeps its state in a file in the stack's folder, as `npm start` does. */
   remember?: boolean;
+  /** Chromium's own test camera, its permission given without asking. */
+  fakeCamera?: boolean;
 }
 
 interface Servers {
@@ -110,9 +112,11 @@ export async function startStack(options: StackOptions = {}): Promise<AppStack> 
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.fakeCamera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
     ],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (options.fakeCamera) await context.grantPermissions(['camera'], { origin: host.origin });
   const policyViolations: string[] = [];
   await context.exposeBinding('__policyViolation', ({ frame }, text: string) => {
     if (frame.url().startsWith(host.origin)) policyViolations.push(`${frame.url()}: ${text}`);

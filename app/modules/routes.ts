@@ -4,7 +4,6 @@ import type { ScreenTable } from '../navigation/appRoutes';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type {
   MicrolearningLaunchParams,
-  QuizLaunchParams,
   ScormLaunchParams,
   SlideshowLaunchParams,
   SurveyLaunchParams,
@@ -21,8 +20,6 @@ export type ModuleRoutes = {
   WebcontentImageOverview: WebcontentLaunchParams;
   /** Opened by a launch, and by the SCORM player as the learner leaves it. */
   CourseScorm: ScormLaunchParams | ScormPlayerReturn;
-  /** The profile's photo check hands back to the quiz with only its flag. */
-  CourseQuiz: QuizLaunchParams | { quizFacialRecognition: boolean } | undefined;
   CourseSurvey: SurveyLaunchParams;
   DetailVideo: VideoLaunchParams;
   SlideShow: SlideshowLaunchParams;

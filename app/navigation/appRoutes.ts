@@ -9,6 +9,7 @@ import type { DiscussionRoutes } from '../discussions/routes';
 import type { HomeRoutes } from '../home/routes';
 import type { KnowledgeRoutes } from '../knowledge/routes';
 import type { ModuleRoutes } from '../modules/routes';
+import type { QuizRoutes } from '../modules/quiz/routes';
 import type { ScormRoutes } from '../modules/scorm/routes';
 import type { PlanRoutes } from '../plans/routes';
 import type { PerformanceRoutes } from '../performance/routes';
@@ -28,6 +29,7 @@ type Parts = [
   PerformanceRoutes,
   DiscussionRoutes,
   KnowledgeRoutes,
+  QuizRoutes,
   UnbuiltRoutes,
 ];
 

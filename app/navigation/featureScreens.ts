@@ -9,6 +9,7 @@ import { discussionScreens } from '../discussions/routes';
 import { homeScreens } from '../home/routes';
 import { knowledgeScreens } from '../knowledge/routes';
 import { moduleScreens } from '../modules/routes';
+import { quizScreens } from '../modules/quiz/routes';
 import { scormScreens } from '../modules/scorm/routes';
 import { planScreens } from '../plans/routes';
 import { performanceScreens } from '../performance/routes';
@@ -36,6 +37,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...performanceScreens,
   ...discussionScreens,
   ...knowledgeScreens,
+  ...quizScreens,
 };
 
 /**

@@ -16,15 +16,9 @@ export type UnbuiltRoutes = {
   WebcontentImageScreen: undefined;
   Browser: undefined;
   CourseSurveyQuestion: undefined;
-  QuizQuestions: undefined;
   QuizDetail: undefined;
   QuizQuestionForNotification: undefined;
-  ResultQuiz: undefined;
   ResultQuizForNotification: undefined;
-  ReviewQuiz: undefined;
-  NewReviewQuiz: undefined;
-  ViewResult: undefined;
-  QuizGameQuestion: undefined;
   QuizGameResult: undefined;
   CoursesCardList: undefined;
   // Gamification and certificates

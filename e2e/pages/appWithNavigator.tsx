@@ -13,6 +13,7 @@ async function start() {
   (globalThis as Record<string, unknown>).__appModules = {
     scormDownload: () => import('../../app/modules/scorm/scormDownload'),
     database: () => import('../../app/data/database'),
+    quizLaunch: () => import('../../app/modules/quiz/testing/quizLaunch'),
   };
   await import('../../app/main');
 }

@@ -35,6 +35,13 @@ const devicesOf = stateSlot('account.tokenDevices', () => new Set<string>());
 /** The code last sent to a learner (what the learner reads in the SMS), for tests. */
 export const issuedOtp = (state: State, userId: number): string | undefined => otpsOf(state).get(userId)?.code;
 
+/** One try of the learner's waiting sign-in code; an accepted code is spent. */
+export function tryLoginOtp(state: State, userId: number, typed: string): 'accepted' | 'wrong' | 'spent' {
+  const tried = tryCode(otpsOf(state).get(userId), typed);
+  if (tried === 'accepted') otpsOf(state).delete(userId);
+  return tried;
+}
+
 /** Lets every code issued so far run out, for tests. */
 export function expireOtps(state: State): void {
   for (const otp of otpsOf(state).values()) otp.expires = 0;

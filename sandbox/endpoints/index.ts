@@ -21,6 +21,7 @@ import { onboardingEndpoints } from './onboarding';
 import { passwordEndpoints } from './password';
 import { planEndpoints } from './plans';
 import { profileEndpoints } from './profile';
+import { quizEndpoints } from './quiz';
 import { scormEndpoints } from './scorm';
 import { reportEndpoints } from './reports';
 import { searchEndpoints } from './search';
@@ -61,6 +62,7 @@ export const endpoints: Endpoint[] = [
   ...knowledgeEndpoints,
   ...chatbotEndpoints,
   ...anytimeEndpoints,
+  ...quizEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

@@ -3,7 +3,9 @@
 import { fail, ok, type Json, type JsonObject } from '../envelope';
 import { learnerModules } from '../courseProgress';
 import { fileUrl } from '../fixtures/courseModules';
-import { MODULE_MESSAGES, moduleRecord, opened, QUIZ_QUESTIONS, userCourse } from '../moduleAccess';
+import { decode, MODULE_MESSAGES, moduleRecord, opened, QUIZ_QUESTIONS, userCourse } from '../moduleAccess';
+import { quizFixture } from '../fixtures/quizzes';
+import { quizRecord } from './quiz';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
 
 type Opened = NonNullable<ReturnType<typeof opened>>;
@@ -147,7 +149,8 @@ const microlearning = reply((ctx, o) => {
 export const moduleContentEndpoints: Endpoint[] = [
   signedIn('/restapi/v2/text', text),
   signedIn('/restapi/v4/microlearning', microlearning),
-  signedIn('/restapi/v2/quiz', quiz),
+  // The quizzes with questions, attempts and scoring of their own answer for themselves.
+  signedIn('/restapi/v2/quiz', (ctx) => (quizFixture(decode(ctx.body.module_id)) ? quizRecord(ctx) : quiz(ctx))),
   signedIn('/restapi/v2/survey', survey),
   signedIn('/restapi/v2/video', video),
   signedIn('/restapi/v2/slideshow', slideshow),

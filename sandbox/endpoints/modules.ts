@@ -7,10 +7,12 @@ import { fileUrl, mediaUrl } from '../fixtures/courseModules';
 import { scormPackage } from '../files';
 import { scormModule } from '../fixtures/scormPackages';
 import { assigned, decode, MODULE_MESSAGES, QUIZ_QUESTIONS, target, today } from '../moduleAccess';
+import { quizFixture } from '../fixtures/quizzes';
 import { checklistLanguageContent } from './checklists';
 import { learnerCourseIds } from './courses';
 import { moduleContentEndpoints } from './moduleContent';
 import { packageLaunchData } from './scorm';
+import { quizLanguageContent } from './quiz';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
 
 export { MODULE_MESSAGES };
@@ -166,7 +168,9 @@ export const moduleEndpoints: Endpoint[] = [
   signedIn('/restapi/v2/language-translation', (ctx) =>
     ok({ language_code: String(ctx.body.language_code ?? ''), data: {} }),
   ),
-  signedIn('/restapi/v2/fetch-module-language-content', (ctx) =>
-    ctx.body.object_type === 'checklist' ? checklistLanguageContent(ctx) : languageContent(ctx),
-  ),
+  signedIn('/restapi/v2/fetch-module-language-content', (ctx) => {
+    if (ctx.body.object_type === 'checklist') return checklistLanguageContent(ctx);
+    if (ctx.body.object_type === 'quiz' && quizFixture(decode(ctx.body.object_id))) return quizLanguageContent(ctx);
+    return languageContent(ctx);
+  }),
 ];

@@ -3,6 +3,7 @@
 // tests can check that every attempt and answer arrived exactly once.
 import { fail, ok, type Json, type JsonObject } from '../envelope';
 import { stateSlot } from '../state';
+import { quizAnswersSynced, quizAttemptSynced } from './quiz';
 import { signedIn, type SignedInContext } from './types';
 
 type Rec = Record<string, unknown>;
@@ -85,14 +86,23 @@ function moduleData(ctx: SignedInContext): JsonObject {
   if (!Array.isArray(rows)) return fail('user_module_data must be a list');
   const record = syncRecord(ctx.state);
   record.attempts.push(...(rows as Rec[]));
-  return ok({ response: results(record, ctx.session.user.id, rows as Rec[]) });
+  const response = (rows as Rec[]).map((row) => {
+    const id = serverIdFor(record, ctx.session.user.id, row);
+    quizAttemptSynced(ctx, row, id);
+    return { id: row.id as Json, user_module_id: id };
+  });
+  return ok({ response });
 }
 
-const answers = (field: string, pick: (r: SyncRecord) => Rec[]) => (ctx: SignedInContext) => {
+type Apply = (ctx: SignedInContext, list: Rec[]) => string | null;
+
+const answers = (field: string, pick: (r: SyncRecord) => Rec[], apply?: Apply) => (ctx: SignedInContext) => {
   const refused = wrongLearner(ctx.body, ctx);
   if (refused) return refused;
   const list = ctx.body[field];
   if (!Array.isArray(list)) return fail(`${field} must be a list`);
+  const problem = apply?.(ctx, list as Rec[]);
+  if (problem) return fail(problem);
   pick(syncRecord(ctx.state)).push(...(list as Rec[]));
   return ok({ message: 'Data synced successfully' });
 };
@@ -138,7 +148,7 @@ export const syncEndpoints = [
   ),
   signedIn(
     '/restapi/v4/sync-save-user-quiz-data',
-    answers('user_quiz_data', (r) => r.quizAnswers),
+    answers('user_quiz_data', (r) => r.quizAnswers, quizAnswersSynced),
   ),
   signedIn('/restapi/v4/sync-user-checklist-data', checklistRegistration),
   signedIn('/restapi/v4/sync-save-user-checklist-data', checklistAnswers),

@@ -57,6 +57,7 @@ describe('a language choice', () => {
       [1, '[fr]'],
       [2, '[fr]'],
       [3, '[fr]'],
+      [4, '[fr]'],
     ]);
     const de = host({ moduleType: 'quiz' });
     await chooseLanguage(de.h, 'de', false, false);

@@ -74,57 +74,7 @@ export interface WebcontentLaunchParams {
 }
 
 /** The quiz start screen's record; fields of the quiz module record as the server or the stored copy has them. */
-export interface QuizLaunchParams {
-  viewType?: V;
-  courseModuleData?: V;
-  userCourseId?: V;
-  moduleId?: V;
-  courseId?: V;
-  title?: V;
-  moduleTitle?: V;
-  content?: V;
-  quizModuleDescription?: V;
-  questions?: V;
-  questionsCount?: number;
-  quizTime?: V;
-  quizDuration?: V;
-  timePerQuestion?: V;
-  perQuestionDuration?: V;
-  courseStartDate?: V;
-  mediaFileName?: V;
-  fileSize?: V;
-  extension?: V;
-  downloadableMediaLink?: V;
-  passValue?: V;
-  moduleData?: V;
-  moduleImage?: V;
-  allowViewCorrectAnswers?: V;
-  navigateToNotification?: CourseOrigin;
-  languageList?: V;
-  optionsRandomization?: V;
-  randomSelection?: V;
-  maxNoAttempts?: V;
-  allowResultsAfterCompletion?: V;
-  allowResultsAfterExpiry?: V;
-  noOfDays?: V;
-  questionNavigation?: V;
-  passCompletion?: V;
-  expirationDate?: V;
-  hideScore?: V;
-  audioInBackground?: V;
-  noOfWrongAns?: V;
-  currentAttempt?: V;
-  numberOfAttempts?: V;
-  stepToWin?: V;
-  highestPoints?: V;
-  redirectToProfile?: V;
-  quizResponse?: V;
-  /** 1 runs the quiz's re-login and photo steps before it starts. */
-  quizSecurity?: V;
-  moduleStatus?: V;
-  firstCongratulationFlag?: V;
-  quizFacialRecognition: boolean;
-}
+export type { QuizLaunchParams } from '../quiz/quizParams';
 
 export interface SurveyLaunchParams {
   moduleData: V;

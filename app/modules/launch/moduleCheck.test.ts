@@ -179,7 +179,7 @@ describe('back from the web platform', () => {
   it('marks a module the server calls complete and opens the next in sequence', async () => {
     markComplete(stack().client.state, 1001, 4111);
     const outcome = await updateScormTime({ courseId: 3001, moduleId: 4111, origin: false });
-    expect(outcome).toEqual({ kind: 'complete', courseStatus: [{ courseid: 3001, progress: 7, completed: '0' }] });
+    expect(outcome).toEqual({ kind: 'complete', courseStatus: [{ courseid: 3001, progress: 6, completed: '0' }] });
     const rows = getCourseData()!.courseModules!['3001']!;
     expect(rows.map((r) => [r.module_status, r.greyout_module])).toEqual([
       ['1', undefined],

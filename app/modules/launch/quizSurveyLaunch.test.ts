@@ -56,8 +56,8 @@ describe('quiz copies', () => {
   it('stores the quiz, its questions and its expiry, and opens nothing', async () => {
     const host = await downloadQuiz();
     expect(await checkQuizInserted(4104)).toBe(1);
-    expect(await checkQuestionInserted(4104)).toBe(3);
-    expect(await entry(4104)).toMatchObject({ value: 3 });
+    expect(await checkQuestionInserted(4104)).toBe(4);
+    expect(await entry(4104)).toMatchObject({ value: 4 });
     expect(host.opened).toEqual([]);
   });
 
@@ -79,7 +79,7 @@ describe('quiz copies', () => {
     const host = launchHostStandIn({ modulesData: changed, currentAttempt: 2 });
     await moduleCheck(host, { ...download('Quiz', 4104), downloadOnly: false, sixth: 0 });
     await vi.waitFor(() => expect(host.opened).toHaveLength(2));
-    expect(host.opened[0]![1]).toMatchObject({ moduleId: 4104, currentAttempt: 1, questionsCount: 3 });
+    expect(host.opened[0]![1]).toMatchObject({ moduleId: 4104, currentAttempt: 0, questionsCount: 4 });
     expect(host.opened[0]![1]).not.toHaveProperty('quizSecurity');
     expect(host.opened[1]![1]).not.toHaveProperty('courseModuleData');
 

@@ -27,6 +27,9 @@ const Linking = {
     const off = onEvent('linking.url', (url) => handler({ url }));
     return { remove: off };
   },
+  async openSettings() {
+    // Site permissions are the browser's own; there is no settings page to open from here.
+  },
 } satisfies LinkingStatic;
 
 export default Linking;

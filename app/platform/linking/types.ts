@@ -14,4 +14,6 @@ export interface LinkingStatic {
   /** The link the app was started with (the page's `link` query value), or null. */
   getInitialURL(): Promise<string | null>;
   addEventListener(type: 'url', handler: (event: LinkingEvent) => void): LinkingSubscription;
+  /** The app's page in the system settings; a browser has none, so it only resolves. */
+  openSettings(): Promise<void>;
 }

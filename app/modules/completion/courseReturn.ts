@@ -1,0 +1,69 @@
+// The step back from a module screen to the course screen it was opened from, with what that
+// screen needs for its module-rating prompt and its course congratulation.
+import type { RouteTarget, ScreenNavigation } from '../../navigation/appRoutes';
+import { targetArgs } from '../../navigation/appRoutes';
+import { courseScreenFor } from '../../ui/headers/mainHeaderRules';
+
+/** What a course screen reads when a module screen returns to it. */
+export interface CourseReturnParams {
+  /** 0, or the moment of the return in epoch milliseconds; a stamp under 2 s old opens the rating prompt. */
+  rateModelVisible?: number;
+  rateModuleId?: unknown;
+  courseStatus?: unknown;
+  firstCongratulationFlag?: unknown;
+  moduleData?: unknown;
+}
+
+/** The server's answer to a module's report, as far as the return reads it. */
+export interface UserModuleUpdateReply {
+  user_module_status?: { module_id?: unknown; module_status?: unknown };
+  course_status?: unknown;
+  [field: string]: unknown;
+}
+
+export type CourseScreen = 'CourseOverview' | 'CourseOverviewByNotification' | 'SearchedCourseByDeepLinking';
+
+/** Feedback is off when the module's `disable_module_feedback` is "1", as text or number. */
+export const isFeedbackDisabled = (flag: unknown): boolean => String(flag) === '1';
+
+/** The rating stamp: 0 when feedback is off or no reply came, else now. */
+export function ratingStamp(disableModuleFeedback: unknown, hasReply: boolean, now = Date.now()): number {
+  return !hasReply || isFeedbackDisabled(disableModuleFeedback) ? 0 : now;
+}
+
+export interface ReturnExtras {
+  moduleData?: unknown;
+}
+
+/** Where and with what the return goes; without a reply only the stamp 0. */
+export function courseReturnTarget(
+  navigateToNotification: unknown,
+  stamp: number,
+  reply: UserModuleUpdateReply | null,
+  firstCongratulationFlag?: unknown,
+  extras: ReturnExtras = {},
+): RouteTarget<CourseScreen> {
+  const route = courseScreenFor(navigateToNotification);
+  const params: CourseReturnParams = reply
+    ? { rateModelVisible: stamp, rateModuleId: reply.user_module_status?.module_id, courseStatus: reply.course_status }
+    : { rateModelVisible: 0 };
+  if (route === 'CourseOverview' && reply) {
+    params.firstCongratulationFlag = firstCongratulationFlag;
+    if ('moduleData' in extras) params.moduleData = extras.moduleData;
+  }
+  return { route, params } as RouteTarget<CourseScreen>;
+}
+
+/** Switches back to the course screen beneath the module; it keeps the parameters this does not pass. */
+export function returnToCourseOverview(
+  navigation: Pick<ScreenNavigation, 'navigate'>,
+  navigateToNotification: unknown,
+  stamp: number,
+  reply: UserModuleUpdateReply | null,
+  firstCongratulationFlag?: unknown,
+  extras?: ReturnExtras,
+): void {
+  navigation.navigate(
+    ...targetArgs(courseReturnTarget(navigateToNotification, stamp, reply, firstCongratulationFlag, extras)),
+  );
+}
