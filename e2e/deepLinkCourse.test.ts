@@ -135,6 +135,17 @@ describe('a course link', () => {
         expect(await card.getByTestId('scorm-title').textContent()).toBe('Forklift basics');
         continue;
       }
+      if (route === 'CourseQuiz') {
+        // A built screen: its start card's back arrow returns to this course screen.
+        const quiz = stack.page.getByTestId('CourseQuiz').locator('visible=true');
+        await quiz.getByTestId('quiz-start').waitFor({ timeout: 15_000 });
+        await quiz.getByTestId('header-back').click();
+        await stack.page
+          .getByTestId('SearchedCourseByDeepLinking')
+          .locator('visible=true')
+          .waitFor({ timeout: 15_000 });
+        continue;
+      }
       const page = stack.page.getByTestId(`route-page-${route}`).locator('visible=true');
       await page.waitFor({ timeout: 15_000 }).catch(async () => {
         throw new Error(`${route} did not open; alert: ${await alertText()}`);
