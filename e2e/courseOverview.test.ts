@@ -42,12 +42,21 @@ async function openMenuRow(route: string) {
   await stack.page.getByTestId(`menu-row-${route}`).click();
 }
 
-/** To the course list: the course screen's back arrow, or the menu from any other page. */
+/** To the course list: the course screen's back arrow, or the menu; a module screen's back arrow first leads to its course screen. */
 async function toCourses() {
-  const overview = stack.page.getByTestId('CourseOverview').locator('visible=true');
+  const { page } = stack;
+  const overview = page.getByTestId('CourseOverview').locator('visible=true');
+  const moduleBack = page.locator('[data-testid="header-back"]:visible').first();
+  const onModule =
+    (await overview.count()) === 0 &&
+    (await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').count()) === 0;
+  if (onModule) {
+    await moduleBack.click();
+    await overview.waitFor({ timeout: 15_000 });
+  }
   if ((await overview.count()) > 0) await overview.getByTestId('header-back').click();
   else await openMenuRow('Courses');
-  await stack.page.getByTestId('Courses').locator('visible=true').waitFor();
+  await page.getByTestId('Courses').locator('visible=true').waitFor();
 }
 
 let signedIn = false;
@@ -61,8 +70,11 @@ async function openCourse(title: string, firstModule: number) {
   await row(firstModule).waitFor({ timeout: 15_000 });
 }
 
-/** Taps a module row; the module's screen (a route page until it is built) shows its route. */
-async function launch(moduleId: number, route: string): Promise<Record<string, unknown>> {
+/**
+ * Taps a module row and waits for the module's screen: its own, or the route page of one not
+ * built yet, whose parameters it returns (null for a built screen).
+ */
+async function launch(moduleId: number, route: string): Promise<Record<string, unknown> | null> {
   await row(moduleId).scrollIntoViewIfNeeded();
   await row(moduleId).click();
   if (route === 'CourseScorm') {
@@ -74,9 +86,10 @@ async function launch(moduleId: number, route: string): Promise<Record<string, u
     await stack.page.getByTestId('CourseOverview').locator('visible=true').waitFor();
     return shown;
   }
-  const page = stack.page.getByTestId(`route-page-${route}`).locator('visible=true');
-  await page.waitFor({ timeout: 15_000 });
-  return JSON.parse((await page.getByTestId('route-params').textContent()) ?? '{}') as Record<string, unknown>;
+  const routePage = stack.page.getByTestId(`route-page-${route}`).locator('visible=true');
+  await stack.page.getByTestId(route).or(routePage).locator('visible=true').first().waitFor({ timeout: 15_000 });
+  if ((await routePage.count()) === 0) return null;
+  return JSON.parse((await routePage.getByTestId('route-params').textContent()) ?? '{}') as Record<string, unknown>;
 }
 
 const setVisible = (shown: boolean) =>
@@ -128,19 +141,10 @@ describe('course screen', () => {
       user_id: b64(1001),
     });
     await page.getByTestId('module-message-go_to_module').click();
-    const params = JSON.parse(
-      (await page
-        .getByTestId('route-page-CourseText')
-        .locator('visible=true')
-        .getByTestId('route-params')
-        .textContent())!,
-    );
-    expect(params).toMatchObject({
-      moduleId: 4101,
-      moduleTitle: 'Welcome to the warehouse',
-      courseIdFromCourse: 3001,
-      navigateToNotification: false,
-    });
+    const text = page.getByTestId('CourseText').locator('visible=true');
+    await text.waitFor({ timeout: 15_000 });
+    await expect.poll(() => text.textContent()).toContain('Welcome! Read this before your first shift.');
+    expect(requestsTo('/restapi/v2/text').at(-1)!.body).toMatchObject({ course_id: b64(3001), module_id: b64(4101) });
     // The text request marked the module started: back on the course it shows in progress.
     await openCourse('Warehouse Safety 3001', 4101);
     await expect
@@ -163,8 +167,11 @@ describe('course screen', () => {
     for (const [moduleId, route] of screens) {
       await openCourse('Warehouse Safety 3001', 4101);
       const params = await launch(moduleId, route);
-      expect(params.navigateToNotification ?? false, route).toBe(false);
-      expect(JSON.stringify(params), route).toContain(String(moduleId));
+      // A built screen shows itself; a route page shows what it was opened with.
+      if (params) {
+        expect(params.navigateToNotification ?? false, route).toBe(false);
+        expect(JSON.stringify(params), route).toContain(String(moduleId));
+      }
     }
     // A quiz opens its own start card.
     await openCourse('Warehouse Safety 3001', 4101);
@@ -306,7 +313,7 @@ describe('course screen', () => {
     await page.getByTestId('secret-code-input').fill(' DATA-2026 ');
     await page.getByTestId('secret-code-start').click();
     // The course's first module opens through the server's check.
-    await page.getByTestId('route-page-CourseText').locator('visible=true').waitFor({ timeout: 15_000 });
+    await page.getByTestId('CourseText').locator('visible=true').waitFor({ timeout: 15_000 });
     expect(requestsTo('/restapi/v2/module-checks').at(-1)!.body).toMatchObject({
       course_id: b64(3004),
       module_id: b64(4401),

@@ -6,6 +6,7 @@ import { escapeHtml } from './html';
 import { findModule, markComplete } from './courseProgress';
 import { RawReply, text, type Reply } from './envelope';
 import { pictureFor } from './media';
+import { BRIDGE } from './signOnPages';
 import type { State } from './state';
 
 const FILE = /^\/files\/(slides|scorm|video)\/([A-Za-z0-9_-]+)\.(png|zip|mp4)$/;
@@ -47,7 +48,8 @@ export function fileReply(method: string, path: string): Reply | null {
 }
 
 const HANDOFF = /^\/restapi\/v1\/authenticate\/(.+)$/;
-const MODULE_PAGE = /\/index\/view\/([^/]+)\/([^/?#]+)/;
+// A module's page, or a microlearning module's interactive page.
+const MODULE_PAGE = /\/index\/(?:advance-)?view\/([^/]+)\/([^/?#]+)/;
 
 const decode = (v: string) => Buffer.from(v, 'base64').toString('utf8');
 
@@ -66,7 +68,7 @@ function handoffTarget(state: State, rest: string): { userId: number; moduleId: 
 const html = (title: string, body: string) =>
   text(
     200,
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`,
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title>${BRIDGE}</head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`,
     'text/html; charset=utf-8',
   );
 
@@ -80,7 +82,11 @@ export function handoffPage(state: State, method: string, path: string): Reply |
   const title = escapeHtml(module.module.module_title);
   if (method === 'POST') {
     markComplete(state, found.userId, found.moduleId);
-    return html(title, `<h1>${title}</h1><p id="done">Completed. You can return to the app.</p>`);
+    // Inside the app's web view the page tells the app it is done.
+    return html(
+      title,
+      `<h1>${title}</h1><p id="done">Completed. You can return to the app.</p><script>window.ReactNativeWebView.postMessage(JSON.stringify({ status: 'success' }));</script>`,
+    );
   }
   return html(
     title,

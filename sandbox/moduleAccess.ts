@@ -4,6 +4,8 @@ import type { JsonObject } from './envelope';
 import { countAttempt, findModule, markStarted, type FoundModule } from './courseProgress';
 import { learnerCourseIds } from './endpoints/courses';
 import type { SignedInContext } from './endpoints/types';
+import { catalogTitle } from './fixtures/courses';
+import { mediaOrigin } from './playerMedia';
 
 export const MODULE_MESSAGES = {
   notAssigned: 'Goal is not assigned to you, please contact your administrator',
@@ -35,10 +37,14 @@ export const userCourse = (f: FoundModule, ctx: SignedInContext): JsonObject => 
   user_course_id: f.course.user_course_id,
   client_id: ctx.session.client_id,
   user_id: ctx.session.user.id,
-  course_title: `Course ${f.course.course_id}`,
+  course_title: catalogTitle(f.course.course_id),
   activation_date: '2026-01-03',
   updated_date: '2026-01-05 09:00:00',
 });
+
+/** The module's reply fields, with "{{media}}" filled in as the sandbox's player media address. */
+export const moduleContent = (f: FoundModule, ctx: SignedInContext): JsonObject =>
+  JSON.parse(JSON.stringify(f.module.content ?? {}).replaceAll('{{media}}', mediaOrigin(ctx.origin))) as JsonObject;
 
 /** The module's own record, as its content request answers it. */
 export function moduleRecord(f: FoundModule, ctx: SignedInContext): JsonObject {
@@ -59,12 +65,12 @@ export function moduleRecord(f: FoundModule, ctx: SignedInContext): JsonObject {
     media_file_name: '',
     extension: '',
     filesize: '',
-    max_no_attempts: 0,
+    max_no_attempts: m.max_no_attempts ?? 0,
     disable_module_feedback: '0',
     status: 1,
     is_deleted: 0,
     updated_at: '2026-01-05 09:00:00',
-    ...(m.content ?? {}),
+    ...moduleContent(f, ctx),
   };
 }
 

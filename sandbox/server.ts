@@ -13,6 +13,7 @@ import { fixturesFingerprint, readSavedState, StateSaver } from './memory';
 import { forwardPush, type PushRequest, type PushResult } from './push';
 import { resolveSession } from './session';
 import { platformPage } from './platformPages';
+import { playerWeb } from './playerMedia';
 import { signOnWeb } from './signOnPages';
 import { fileReply, handoffPage } from './files';
 import { mediaReply } from './media';
@@ -262,6 +263,13 @@ async function handle(
   );
   if (signOn) {
     entry.status = send(res, signOn, core.origin);
+    return;
+  }
+  const player = playerWeb(req.method ?? 'GET', new URL(req.url ?? '/', core.origin), req.headers.range);
+  if (player) {
+    res.writeHead(player.status, { ...player.headers, 'content-length': Buffer.byteLength(player.body) });
+    res.end(player.body);
+    entry.status = player.status;
     return;
   }
   let reply: Reply;

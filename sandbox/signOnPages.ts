@@ -17,7 +17,7 @@ export const SIGN_ON_PAGE_MESSAGES = {
 const PAGE = /^\/sso\/([a-z0-9-]+)\/(login|result)$/;
 
 // Stands in for the phone web view's bridge: posts to the app, and runs the script it injects.
-const BRIDGE = `<script>
+export const BRIDGE = `<script>
 window.ReactNativeWebView = { postMessage: function (d) { parent.postMessage({ __rnwebview: true, data: String(d) }, '*'); } };
 window.addEventListener('message', function (e) {
   if (e.source !== parent || !e.data || e.data.__rnwebview_inject !== true) return;

@@ -3,9 +3,8 @@
 import type { ScreenTable } from '../navigation/appRoutes';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { CourseLaunchParams } from './courseOpen';
-import type { CourseRow } from './courseTypes';
 import type { FilterCoursesParams } from './FilterCourses';
-import type { CourseOverviewParams, CourseResult } from './search/globalSearchRules';
+import type { CourseOverviewParams } from './search/globalSearchRules';
 import type { SearchedCoursesParams } from './searchedCourseRules';
 import type {
   CourseDetailParams,
@@ -32,11 +31,9 @@ export type CourseRoutes = {
   CourseInfo: CourseInfoParams;
   /** Registered, though nothing opens it. */
   CourseDetail: CourseDetailParams | undefined;
-  CourseOverviewByNotification: NotificationCourseParams;
+  CourseOverviewByNotification: NotificationCourseParams & CourseReturnParams;
   /** Opened by a validated app link with the course's encoded id. */
   SearchedCourseByDeepLinking: DeepLinkCourseParams | undefined;
-  /** An outside provider's course. */
-  ExternalCourse: { title: unknown; courseData: CourseRow | CourseResult };
 };
 
 export const courseScreens = {

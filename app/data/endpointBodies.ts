@@ -243,7 +243,8 @@ export interface ScormLaunchBody extends LearnerIdsBody {
 export interface ScormCriteriaBody extends LearnerIdsBody {
   module_id: string;
   course_id: string;
-  module_type: 'scorm';
+  /** Sent by the course screen; the microlearning player sends none. */
+  module_type?: 'scorm';
   /** After the player: Base64 of the attempt's SCO instance. */
   sco_var_instance_id?: string;
 }

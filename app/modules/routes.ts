@@ -1,32 +1,60 @@
 // The module screens a course screen launches, with the records they open with. Their screens
 // that are not built yet show the plain route page until their player is.
+// The module screens a course screen launches, with the records they open with: the content
+// players (each module's first screen and its player, and the outside provider's course), and the
+// SCORM player, and the assessment and live-session screens, which show the plain route page
+// until they are built.
+import type { CourseRow } from '../courses/courseTypes';
+import type { CourseResult } from '../courses/search/globalSearchRules';
 import type { ScreenTable } from '../navigation/appRoutes';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type {
   MicrolearningLaunchParams,
-  ScormLaunchParams,
+  MicrolearningPlayerParams,
   SlideshowLaunchParams,
-  SurveyLaunchParams,
+  SlideshowPlayerParams,
   TextLaunchParams,
   VideoLaunchParams,
+  VideoPlayerParams,
   WebcontentLaunchParams,
+  WebcontentPageParams,
+} from './content/playerParams';
+import type {
+  ScormLaunchParams,
+  SurveyLaunchParams,
   WebinarEventLaunchParams,
 } from './launch/launchParams';
 import type { ScormPlayerReturn } from './scorm/playerParams';
 
 export type ModuleRoutes = {
   CourseText: TextLaunchParams;
+  DetailVideo: VideoLaunchParams;
+  CourseVideo: VideoPlayerParams;
+  SlideShow: SlideshowLaunchParams;
+  ModuleSlideShow: SlideshowPlayerParams;
   MicrolearningOverview: MicrolearningLaunchParams;
+  CourseMicrolearning: MicrolearningPlayerParams;
   WebcontentImageOverview: WebcontentLaunchParams;
+  WebcontentImageScreen: WebcontentPageParams;
+  /** An outside provider's course, opened from the course lists. */
+  ExternalCourse: { title: unknown; courseData: CourseRow | CourseResult };
   /** Opened by a launch, and by the SCORM player as the learner leaves it. */
   CourseScorm: ScormLaunchParams | ScormPlayerReturn;
   CourseSurvey: SurveyLaunchParams;
-  DetailVideo: VideoLaunchParams;
-  SlideShow: SlideshowLaunchParams;
   CourseWebinar: WebinarEventLaunchParams;
   CourseEvent: WebinarEventLaunchParams;
 };
 
 export const moduleScreens = {
   CourseScorm: lazyScreen(() => import('./scorm/CourseScorm')),
+  CourseText: lazyScreen(() => import('./content/text/CourseText')),
+  DetailVideo: lazyScreen(() => import('./content/video/DetailVideo')),
+  CourseVideo: lazyScreen(() => import('./content/video/CourseVideo')),
+  SlideShow: lazyScreen(() => import('./content/slideshow/SlideShow')),
+  ModuleSlideShow: lazyScreen(() => import('./content/slideshow/ModuleSlideShow')),
+  MicrolearningOverview: lazyScreen(() => import('./content/microlearning/MicrolearningOverview')),
+  CourseMicrolearning: lazyScreen(() => import('./content/microlearning/CourseMicrolearning')),
+  WebcontentImageOverview: lazyScreen(() => import('./content/webcontent/WebcontentImageOverview')),
+  WebcontentImageScreen: lazyScreen(() => import('./content/webcontent/WebcontentImageScreen')),
+  ExternalCourse: lazyScreen(() => import('./content/external/ExternalCourse')),
 } satisfies ScreenTable<ModuleRoutes>;

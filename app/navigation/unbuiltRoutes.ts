@@ -10,10 +10,6 @@ export type UnbuiltRoutes = {
   // Module players
   CourseInfoByNotification: CourseInfoByNotificationParams;
   CourseBottomTabItems: undefined;
-  ModuleSlideShow: undefined;
-  CourseVideo: undefined;
-  CourseMicrolearning: undefined;
-  WebcontentImageScreen: undefined;
   Browser: undefined;
   CourseSurveyQuestion: undefined;
   QuizDetail: undefined;

@@ -6,4 +6,3 @@ export { UserProfilePicture } from './components/UserProfilePicture';
 export { Dropdown } from './dropdowns/Dropdown';
 export { MultipleSelectDropdown } from './dropdowns/MultipleSelectDropdown';
 export { DashboardHeader } from './headers/DashboardHeader';
-export { VideoPlayer } from './components/VideoPlayer';

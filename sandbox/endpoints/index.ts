@@ -20,6 +20,7 @@ import { moduleEndpoints } from './modules';
 import { onboardingEndpoints } from './onboarding';
 import { passwordEndpoints } from './password';
 import { planEndpoints } from './plans';
+import { playerEndpoints } from './players';
 import { profileEndpoints } from './profile';
 import { quizEndpoints } from './quiz';
 import { scormEndpoints } from './scorm';
@@ -63,6 +64,7 @@ export const endpoints: Endpoint[] = [
   ...chatbotEndpoints,
   ...anytimeEndpoints,
   ...quizEndpoints,
+  ...playerEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

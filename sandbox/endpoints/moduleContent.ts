@@ -3,9 +3,10 @@
 import { fail, ok, type Json, type JsonObject } from '../envelope';
 import { learnerModules } from '../courseProgress';
 import { fileUrl } from '../fixtures/courseModules';
-import { decode, MODULE_MESSAGES, moduleRecord, opened, QUIZ_QUESTIONS, userCourse } from '../moduleAccess';
+import { decode, MODULE_MESSAGES, moduleContent, moduleRecord, opened, QUIZ_QUESTIONS, userCourse } from '../moduleAccess';
 import { quizFixture } from '../fixtures/quizzes';
 import { quizRecord } from './quiz';
+import { startAttempt } from '../playerProgress';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
 
 type Opened = NonNullable<ReturnType<typeof opened>>;
@@ -100,9 +101,9 @@ const video = reply((ctx, o) => {
       vtt_file_path: '',
       video_length: 60,
       allow_timer: 1,
-      ...(o.found.module.content ?? {}),
+      ...moduleContent(o.found, ctx),
     },
-    module_last_attempt_data: [],
+    module_last_attempt_data: { progress: 0, time_spend_on_module: '00:00:00' },
     no_of_attempts: o.attempts,
     completion_date: '',
   };
@@ -116,6 +117,10 @@ const slideshow = reply((ctx, o) => {
       course_id: o.found.course.course_id,
       user_course_id: o.found.course.user_course_id,
       images: [1, 2, 3].map((i) => fileUrl(ctx.origin, 'slides', `${id}-${i}`)),
+      ...moduleContent(o.found, ctx),
+      // The copy is in the language asked for.
+      object_id: id,
+      language_code: (ctx.body.language_code as Json) ?? 'en',
       no_of_attempts: o.attempts,
     },
     courseData: userCourse(o.found, ctx),
@@ -130,9 +135,11 @@ const text = reply((ctx, o) => {
       ...moduleRecord(o.found, ctx),
       content: `<p>${o.found.module.short_description}</p>`,
       time_limit: 20,
+      ...moduleContent(o.found, ctx),
     },
+    // The text's request is its attempt's start: a report names this id.
     user_module_data: {
-      id: 80000 + id * 10 + o.attempts,
+      id: startAttempt(ctx.state, ctx.session.user.id, id, ctx.body.language_code).id,
       module_id: id,
       user_course_id: o.found.course.user_course_id,
     },
@@ -141,7 +148,7 @@ const text = reply((ctx, o) => {
 
 const microlearning = reply((ctx, o) => {
   return {
-    moduleData: { ...moduleRecord(o.found, ctx), editor_type: 'slides' },
+    moduleData: { ...moduleRecord(o.found, ctx), editor_type: 'slides', ...moduleContent(o.found, ctx) },
     courseData: userCourse(o.found, ctx),
   };
 });

@@ -2,7 +2,7 @@
 // from the session's learner), the SCORM version and launch data, the check after a web hand-off,
 // the course leaderboard, module ratings and content languages.
 import { failCapital, fail, ok, okCapital, type Json } from '../envelope';
-import { courseProgress, isComplete, learnerModules, missingPrerequisite } from '../courseProgress';
+import { courseProgress, findModule, isComplete, learnerModules, missingPrerequisite } from '../courseProgress';
 import { fileUrl, mediaUrl } from '../fixtures/courseModules';
 import { scormPackage } from '../files';
 import { scormModule } from '../fixtures/scormPackages';
@@ -137,6 +137,16 @@ function rating(ctx: SignedInContext) {
   return ok();
 }
 
+/** A module with its own translations answers them; others answer an empty translation. */
+function translation(ctx: SignedInContext) {
+  const language = String(ctx.body.language_code ?? '');
+  const translations = findModule(decode(ctx.body.object_id))?.module.translations;
+  if (!translations) return ok({ language_code: language, data: {} });
+  const found = assigned(ctx, 'object_id');
+  const translated = found ? translations[language] : undefined;
+  return translated ? ok({ language_code: language, ...translated }) : fail(MODULE_MESSAGES.notAvailable);
+}
+
 /** French exists for every module; other languages do not. */
 function languageContent(ctx: SignedInContext) {
   const language = String(ctx.body.language_code ?? '');
@@ -165,9 +175,7 @@ export const moduleEndpoints: Endpoint[] = [
   signedIn('/restapi/v2/get-leaderboard', leaderboard),
   signedIn('/restapi/v2/module-rating', rating),
   signedIn('/restapi/v4/get-course-modules-languages', () => ok({ language_list: ['en', 'fr'] })),
-  signedIn('/restapi/v2/language-translation', (ctx) =>
-    ok({ language_code: String(ctx.body.language_code ?? ''), data: {} }),
-  ),
+  signedIn('/restapi/v2/language-translation', translation),
   signedIn('/restapi/v2/fetch-module-language-content', (ctx) => {
     if (ctx.body.object_type === 'checklist') return checklistLanguageContent(ctx);
     if (ctx.body.object_type === 'quiz' && quizFixture(decode(ctx.body.object_id))) return quizLanguageContent(ctx);

@@ -2,6 +2,7 @@
 // and survey answers, and the two checklist steps. Each keeps what it accepted, per state, so
 // tests can check that every attempt and answer arrived exactly once.
 import { fail, ok, type Json, type JsonObject } from '../envelope';
+import { findModule, markComplete } from '../courseProgress';
 import { stateSlot } from '../state';
 import { quizAnswersSynced, quizAttemptSynced } from './quiz';
 import { signedIn, type SignedInContext } from './types';
@@ -86,6 +87,10 @@ function moduleData(ctx: SignedInContext): JsonObject {
   if (!Array.isArray(rows)) return fail('user_module_data must be a list');
   const record = syncRecord(ctx.state);
   record.attempts.push(...(rows as Rec[]));
+  // A module completed offline counts as complete once its attempt arrives.
+  for (const row of rows as Rec[])
+    if (String(row.module_status) === '1' && findModule(row.module_id))
+      markComplete(ctx.state, ctx.session.user.id, Number(row.module_id));
   const response = (rows as Rec[]).map((row) => {
     const id = serverIdFor(record, ctx.session.user.id, row);
     quizAttemptSynced(ctx, row, id);

@@ -9,6 +9,8 @@ export interface CourseReturnParams {
   rateModuleId?: unknown;
   /** The server's `course_status` records. */
   courseStatus?: unknown;
+  firstCongratulationFlag?: unknown;
+  moduleData?: unknown;
   pause?: unknown;
   moduleId?: unknown;
   moduleStatus?: unknown;

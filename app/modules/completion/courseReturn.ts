@@ -1,21 +1,14 @@
 // The step back from a module screen to the course screen it was opened from, with what that
-// screen needs for its module-rating prompt and its course congratulation.
+// screen needs for its module-rating prompt and its course congratulation. Every module player
+// returns this way (content players now; SCORM, quizzes and surveys later).
 import type { RouteTarget, ScreenNavigation } from '../../navigation/appRoutes';
 import { targetArgs } from '../../navigation/appRoutes';
 import { courseScreenFor } from '../../ui/headers/mainHeaderRules';
+import type { CourseReturnParams } from '../../courses/overview/routeParams';
 
-/** What a course screen reads when a module screen returns to it. */
-export interface CourseReturnParams {
-  /** 0, or the moment of the return in epoch milliseconds; a stamp under 2 s old opens the rating prompt. */
-  rateModelVisible?: number;
-  rateModuleId?: unknown;
-  courseStatus?: unknown;
-  firstCongratulationFlag?: unknown;
-  moduleData?: unknown;
-}
-
-/** The server's answer to a module's report, as far as the return reads it. */
+/** The server's answer to a module report, as far as the return reads it. */
 export interface UserModuleUpdateReply {
+  Status?: unknown;
   user_module_status?: { module_id?: unknown; module_status?: unknown };
   course_status?: unknown;
   [field: string]: unknown;
@@ -31,11 +24,15 @@ export function ratingStamp(disableModuleFeedback: unknown, hasReply: boolean, n
   return !hasReply || isFeedbackDisabled(disableModuleFeedback) ? 0 : now;
 }
 
+/** Values the players add to the return: `moduleData` goes to CourseOverview only, `pause` to the deep-link screen only. */
 export interface ReturnExtras {
   moduleData?: unknown;
+  pause?: unknown;
+  /** Set when the player passes `pause` even while it is unset. */
+  withPause?: boolean;
 }
 
-/** Where and with what the return goes; without a reply only the stamp 0. */
+/** Where and with what the return goes; without a reply the offline form (stamp 0 only). */
 export function courseReturnTarget(
   navigateToNotification: unknown,
   stamp: number,
@@ -45,16 +42,21 @@ export function courseReturnTarget(
 ): RouteTarget<CourseScreen> {
   const route = courseScreenFor(navigateToNotification);
   const params: CourseReturnParams = reply
-    ? { rateModelVisible: stamp, rateModuleId: reply.user_module_status?.module_id, courseStatus: reply.course_status }
+    ? {
+        rateModelVisible: stamp,
+        rateModuleId: reply.user_module_status?.module_id,
+        courseStatus: reply.course_status,
+      }
     : { rateModelVisible: 0 };
   if (route === 'CourseOverview' && reply) {
     params.firstCongratulationFlag = firstCongratulationFlag;
     if ('moduleData' in extras) params.moduleData = extras.moduleData;
   }
+  if (route === 'SearchedCourseByDeepLinking' && extras.withPause) params.pause = extras.pause;
   return { route, params } as RouteTarget<CourseScreen>;
 }
 
-/** Switches back to the course screen beneath the module; it keeps the parameters this does not pass. */
+/** Switches back to the course screen beneath the player; it keeps the parameters this does not pass. */
 export function returnToCourseOverview(
   navigation: Pick<ScreenNavigation, 'navigate'>,
   navigateToNotification: unknown,

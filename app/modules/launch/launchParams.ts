@@ -1,47 +1,11 @@
-// The records module screens open with, as a course screen launches them. Values the server sent
+// The records the assessment, SCORM and live-session screens open with, as a course screen
+// launches them (the content players' are in ../content/playerParams.ts). Values the server sent
 // are passed on as they came; a field a road does not set is absent. The module screens (and
 // later the course screens opened from notifications and links) read these.
 /** The route value module screens return by: false the course list's screen, true the notification one, "deeplink" the link one. */
 export type CourseOrigin = false | true | 'deeplink';
 
 type V = unknown;
-
-export interface TextLaunchParams {
-  title: V;
-  moduleTitle: V;
-  content: V;
-  userModuleId: V;
-  moduleId: V;
-  userCourseId: V;
-  moduleData: V;
-  moduleImage: V;
-  moduleIdFromCourse: V;
-  courseIdFromCourse: V;
-  navigateToNotification: CourseOrigin;
-  downloadableMediaLink: V;
-  mediaFileName: V;
-  extension: V;
-  fileSize: V;
-  readTime: V;
-  languageList: V;
-  firstCongratulationFlag: V;
-  courseModuleData: V;
-}
-
-export interface MicrolearningLaunchParams {
-  sessionId: string;
-  editorType: V;
-  moduleId: V;
-  moduleDetail: V;
-  moduleImage: V;
-  courseId: V;
-  userCourseId: V;
-  courseTitle: V;
-  moduleStatus: V;
-  firstCongratulationFlag: V;
-  /** Absent when the message dialog's button opened it. */
-  moduleData?: V;
-}
 
 export interface WebScormLaunchParams {
   moduleId: V;
@@ -61,16 +25,6 @@ export interface WebinarEventLaunchParams {
   title: V;
   moduleImage: V;
   navigateToNotification: CourseOrigin;
-}
-
-export interface WebcontentLaunchParams {
-  moduleId: V;
-  courseId: V;
-  userCourseId: V;
-  moduleImage: V;
-  firstCongratulationFlag: V;
-  navigateToNotification: CourseOrigin;
-  moduleType: V;
 }
 
 /** The quiz start screen's record; fields of the quiz module record as the server or the stored copy has them. */
@@ -103,67 +57,6 @@ export interface SurveyLaunchParams {
   surveyResponse: V;
   maxNoAttempts?: V;
   numberOfAttempts: V;
-}
-
-export interface VideoLaunchParams {
-  moduleStatus: V;
-  userCourseId: V;
-  moduleId: V;
-  courseId: V;
-  title: V;
-  image: V;
-  moduleTitle: V;
-  content: V;
-  mediaFileName: V;
-  fileSize: V;
-  extension: V;
-  videoLink: V;
-  pause: V;
-  videoLength: V;
-  downloadableMediaLink: V;
-  moduleImage: V;
-  allowTimer: V;
-  navigateToNotification: CourseOrigin;
-  lastAttemptProgressValue: V;
-  languageList: V;
-  vttFilePath: V;
-  flagNumber: number;
-  moduleData?: V;
-  firstCongratulationFlag?: V;
-  videoData?: V;
-  maxNoAttempts?: V;
-  disableModuleFeedback?: V;
-  allowOffline?: V;
-  allowOfflineDuration?: V;
-  userModuleId?: V;
-}
-
-export interface SlideshowLaunchParams {
-  slideshowProgress: V;
-  title: V;
-  image: V;
-  moduleData: V;
-  moduleTitle: V;
-  content: V;
-  slideShowLength: V;
-  courseId: V;
-  moduleId: V;
-  userCourseId: V;
-  images: V;
-  moduleImage: V;
-  minTime: V;
-  timerSetting: V;
-  moduleStatus: V;
-  navigateToNotification: CourseOrigin;
-  downloadableMediaLink: V;
-  mediaFileName: V;
-  extension: V;
-  fileSize: V;
-  languageList: V;
-  firstCongratulationFlag: V;
-  slideshowResponse?: V;
-  numberOfAttempts?: V;
-  maxNoAttempts?: V;
 }
 
 /** The SCORM start screen's record, by road: online tap, offline tap or the dialog's relaunch. */

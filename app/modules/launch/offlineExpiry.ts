@@ -61,6 +61,19 @@ export async function removeOfflineCopy(moduleId: Id, type: string, language: st
   }
 }
 
+/** The non-cancelable deletion question of an offline copy; `onOk` runs on "OK". */
+export function confirmDeletion(message: string, onOk: () => Promise<unknown>): void {
+  Alert.alert(
+    translate('confirm_deletion', 'Confirm Deletion'),
+    message,
+    [
+      { text: translate('cancel', 'Cancel'), style: 'cancel' },
+      { text: translate('ok', 'OK'), onPress: () => void onOk().catch(() => undefined) },
+    ],
+    { cancelable: false },
+  );
+}
+
 /** The learner confirms first; `rebuild` runs once the copy is gone. */
 export function removeExpiredCourseData(
   moduleId: Id,
@@ -69,18 +82,7 @@ export function removeExpiredCourseData(
   rebuild: () => Promise<void>,
 ): void {
   const message = `${translate('delete_offline_data', 'Delete offline data')}. ${translate('are_you_sure_to_proceed', 'Are you sure you want to proceed?')}`;
-  Alert.alert(
-    translate('confirm_deletion', 'Confirm Deletion'),
-    message,
-    [
-      { text: translate('cancel', 'Cancel'), style: 'cancel' },
-      {
-        text: translate('ok', 'OK'),
-        onPress: () => {
-          void removeOfflineCopy(moduleId, type, language).then((done) => (done ? rebuild() : undefined));
-        },
-      },
-    ],
-    { cancelable: false },
-  );
+  confirmDeletion(message, async () => {
+    if (await removeOfflineCopy(moduleId, type, language)) await rebuild();
+  });
 }

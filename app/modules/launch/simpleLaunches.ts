@@ -9,7 +9,15 @@ import { microlearning, textModule } from '../../data/wrappers';
 import type { Rec } from '../../data/tables/sql';
 import { handoffBase, modulePageUrl } from './handoffAddress';
 import { b64, contentBody, encodedIds, isRec, moduleImage, type LaunchHost } from './launchHost';
-import type { MicrolearningLaunchParams, TextLaunchParams, WebScormLaunchParams } from './launchParams';
+import {
+  idValue,
+  numberLike,
+  optionalId,
+  textValue,
+  type MicrolearningLaunchParams,
+  type TextLaunchParams,
+} from '../content/playerParams';
+import type { WebScormLaunchParams } from './launchParams';
 
 /** The module a launch opens: its type and ids as the row or the dialog gives them. */
 export interface ModuleRef {
@@ -25,23 +33,23 @@ export function textLaunchParams(host: LaunchHost, ref: ModuleRef, reply: Rec): 
   const m = reply.moduleData as Rec;
   const attempt = reply.user_module_data as Rec;
   return {
-    title: view.title,
-    moduleTitle: m.module_title,
-    content: m.content,
-    userModuleId: attempt.id,
-    moduleId: attempt.module_id,
-    userCourseId: attempt.user_course_id,
+    title: textValue(view.title),
+    moduleTitle: textValue(m.module_title),
+    content: textValue(m.content),
+    userModuleId: optionalId(attempt.id),
+    moduleId: idValue(attempt.module_id),
+    userCourseId: optionalId(attempt.user_course_id),
     moduleData: view.moduleData,
-    moduleImage: moduleImage(view, ref.moduleId),
-    moduleIdFromCourse: ref.moduleId,
-    courseIdFromCourse: ref.courseId,
+    moduleImage: textValue(moduleImage(view, ref.moduleId)),
+    moduleIdFromCourse: optionalId(ref.moduleId),
+    courseIdFromCourse: idValue(ref.courseId),
     navigateToNotification: view.origin,
-    downloadableMediaLink: m.downloadable_media_temp,
-    mediaFileName: m.downloadable_media_name,
-    extension: m.extension,
-    fileSize: m.filesize,
-    readTime: m.time_limit,
-    languageList: m.language_list,
+    downloadableMediaLink: textValue(m.downloadable_media_temp),
+    mediaFileName: textValue(m.downloadable_media_name),
+    extension: textValue(m.extension),
+    fileSize: numberLike(m.filesize),
+    readTime: numberLike(m.time_limit),
+    languageList: textValue(m.language_list),
     firstCongratulationFlag: view.firstCongratulationFlag,
     courseModuleData: m,
   };
@@ -68,14 +76,14 @@ export function microlearningLaunchParams(
   const c = isRec(reply.courseData) ? reply.courseData : {};
   return {
     sessionId: view.sessionId,
-    editorType: m.editor_type,
-    moduleId: m.id,
+    editorType: textValue(m.editor_type),
+    moduleId: idValue(m.id),
     moduleDetail: reply,
-    moduleImage: moduleImage(view, ref.moduleId),
-    courseId: c.id,
-    userCourseId: c.user_course_id,
-    courseTitle: c.course_title,
-    moduleStatus: ref.moduleStatus,
+    moduleImage: textValue(moduleImage(view, ref.moduleId)),
+    courseId: idValue(c.id),
+    userCourseId: optionalId(c.user_course_id),
+    courseTitle: textValue(c.course_title),
+    moduleStatus: numberLike(ref.moduleStatus),
     firstCongratulationFlag: view.firstCongratulationFlag,
     // The course list's screen is where the player returns unless told otherwise.
     ...(view.origin === false ? {} : { navigateToNotification: view.origin }),
@@ -117,10 +125,10 @@ export async function openWebcontent(host: LaunchHost, ref: ModuleRef): Promise<
   await started(ref);
   const view = host.view();
   host.navigate('WebcontentImageOverview', {
-    moduleId: ref.moduleId,
-    courseId: ref.courseId,
-    userCourseId: ref.userCourseId,
-    moduleImage: moduleImage(view, ref.moduleId),
+    moduleId: idValue(ref.moduleId),
+    courseId: idValue(ref.courseId),
+    userCourseId: optionalId(ref.userCourseId),
+    moduleImage: textValue(moduleImage(view, ref.moduleId)),
     firstCongratulationFlag: view.firstCongratulationFlag,
     navigateToNotification: view.origin,
     moduleType: ref.type,

@@ -25,7 +25,7 @@ import {
   type LaunchHost,
 } from './launchHost';
 import { isCheckSuccess } from './moduleCheckRules';
-import type { SlideshowLaunchParams } from './launchParams';
+import { idValue, numberLike, optionalId, textValue, type SlideshowLaunchParams } from '../content/playerParams';
 import { getValue, setValueWithExpiration } from './offlineExpiry';
 import { downloadAndReplaceImagePaths, startImage } from './slideshowImages';
 
@@ -66,33 +66,33 @@ export function slideshowLaunchParams(host: LaunchHost, o: SlideshowOpening): Sl
   const courseData = isRec(o.reply?.courseData) ? (o.reply!.courseData as Rec) : {};
   const rowRoad = o.road === 'online' || o.road === 'offline';
   const params: SlideshowLaunchParams = {
-    slideshowProgress: o.road === 'offline' ? 0 : lastProgress(o.reply),
-    title: view.title,
-    image: view.image,
+    slideshowProgress: numberLike(o.road === 'offline' ? 0 : lastProgress(o.reply)),
+    title: textValue(view.title),
+    image: textValue(view.image),
     moduleData: d,
-    moduleTitle: d.module_title,
-    content: d.long_description,
-    slideShowLength: d.slideshow_length,
-    courseId: rowRoad ? o.courseId : courseData.id,
-    moduleId: rowRoad ? String(d.id) : d.id,
-    userCourseId: o.userCourseId,
-    images: d.images,
-    moduleImage: o.moduleImage,
-    minTime: d.min_time_limit,
-    timerSetting: d.timer_setting,
-    moduleStatus: o.moduleStatus,
+    moduleTitle: textValue(d.module_title),
+    content: textValue(d.long_description),
+    slideShowLength: numberLike(d.slideshow_length),
+    courseId: idValue(rowRoad ? o.courseId : courseData.id),
+    moduleId: idValue(rowRoad ? String(d.id) : d.id),
+    userCourseId: optionalId(o.userCourseId),
+    images: Array.isArray(d.images) ? d.images.map(String) : textValue(d.images),
+    moduleImage: textValue(o.moduleImage),
+    minTime: numberLike(d.min_time_limit),
+    timerSetting: numberLike(d.timer_setting),
+    moduleStatus: numberLike(o.moduleStatus),
     navigateToNotification: view.origin,
-    downloadableMediaLink: d.downloadable_media_temp,
-    mediaFileName: d.downloadable_media_name,
-    extension: d.extension,
-    fileSize: d.filesize,
-    languageList: d.language_list,
+    downloadableMediaLink: textValue(d.downloadable_media_temp),
+    mediaFileName: textValue(d.downloadable_media_name),
+    extension: textValue(d.extension),
+    fileSize: numberLike(d.filesize),
+    languageList: textValue(d.language_list),
     firstCongratulationFlag: view.firstCongratulationFlag,
   };
   if (rowRoad) {
     params.slideshowResponse = { moduleData: d, courseData: o.road === 'online' ? courseData : (o.storedCourse ?? {}) };
-    params.numberOfAttempts = d.no_of_attempts;
-    params.maxNoAttempts = d.max_no_attempts;
+    params.numberOfAttempts = numberLike(d.no_of_attempts);
+    params.maxNoAttempts = numberLike(d.max_no_attempts);
   }
   return params;
 }

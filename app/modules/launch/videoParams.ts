@@ -2,7 +2,7 @@
 // video_master row, "data" the reply's module, "row" the tapped module row.
 import type { Rec } from '../../data/tables/sql';
 import { isRec, moduleImage, type CourseView } from './launchHost';
-import type { VideoLaunchParams } from './launchParams';
+import { idValue, numberLike, optionalId, textValue, type VideoLaunchParams } from '../content/playerParams';
 
 export type VideoRoad = 'storedOnline' | 'fetched' | 'offline' | 'open' | 'relaunch';
 
@@ -32,27 +32,29 @@ export function videoLaunchParams(view: View, o: VideoOpening): VideoLaunchParam
   const data: Rec = fromCopy ? (o.copy ?? {}) : isRec(o.reply?.moduleData) ? (o.reply!.moduleData as Rec) : {};
   const courseData: Rec = isRec(o.reply?.courseData) ? (o.reply!.courseData as Rec) : {};
   const params: VideoLaunchParams = {
-    moduleStatus: o.road === 'offline' ? o.moduleStatus : o.reply?.module_status,
-    userCourseId: fromCopy ? data.user_course_id : o.road === 'relaunch' ? o.userCourseId : courseData.user_course_id,
-    moduleId: o.moduleId,
-    courseId: o.courseId,
-    title: view.title,
-    image: view.image,
-    moduleTitle: data.module_title,
-    content: data.long_description,
-    mediaFileName: data.media_file_name,
-    fileSize: data.filesize,
-    extension: data.extension,
-    videoLink: data.video_link,
+    moduleStatus: numberLike(o.road === 'offline' ? o.moduleStatus : o.reply?.module_status),
+    userCourseId: optionalId(
+      fromCopy ? data.user_course_id : o.road === 'relaunch' ? o.userCourseId : courseData.user_course_id,
+    ),
+    moduleId: idValue(o.moduleId),
+    courseId: idValue(o.courseId),
+    title: textValue(view.title),
+    image: textValue(view.image),
+    moduleTitle: textValue(data.module_title),
+    content: textValue(data.long_description),
+    mediaFileName: textValue(data.media_file_name),
+    fileSize: numberLike(data.filesize),
+    extension: textValue(data.extension),
+    videoLink: textValue(data.video_link),
     pause: view.pause,
-    videoLength: data.video_length,
-    downloadableMediaLink: fromCopy ? data.downloadable_media : data.downloadable_media_temp,
-    moduleImage: moduleImage(view, o.moduleId),
-    allowTimer: data.allow_timer,
+    videoLength: numberLike(data.video_length),
+    downloadableMediaLink: textValue(fromCopy ? data.downloadable_media : data.downloadable_media_temp),
+    moduleImage: textValue(moduleImage(view, o.moduleId)),
+    allowTimer: numberLike(data.allow_timer),
     navigateToNotification: view.origin,
-    lastAttemptProgressValue: fromCopy ? data.last_attempt_progress_value : lastProgress(o.reply),
-    languageList: data.language_list,
-    vttFilePath: data.vtt_file_path,
+    lastAttemptProgressValue: numberLike(fromCopy ? data.last_attempt_progress_value : lastProgress(o.reply)),
+    languageList: textValue(data.language_list),
+    vttFilePath: textValue(data.vtt_file_path),
     flagNumber: view.flagNumber,
   };
   if (!fromCopy) {
@@ -60,13 +62,13 @@ export function videoLaunchParams(view: View, o: VideoOpening): VideoLaunchParam
     params.firstCongratulationFlag = view.firstCongratulationFlag;
   }
   if (o.road === 'fetched' || o.road === 'relaunch') params.videoData = o.reply;
-  if (o.road !== 'relaunch') params.maxNoAttempts = data.max_no_attempts;
+  if (o.road !== 'relaunch') params.maxNoAttempts = numberLike(data.max_no_attempts);
   if (fromCopy || o.road === 'fetched') {
-    params.disableModuleFeedback = data.disable_module_feedback;
-    params.allowOffline = data.allow_offline;
+    params.disableModuleFeedback = numberLike(data.disable_module_feedback);
+    params.allowOffline = numberLike(data.allow_offline);
   }
-  if (o.road === 'fetched') params.allowOfflineDuration = data.allow_offline_duration;
-  if (fromCopy) params.userModuleId = data.user_module_id;
+  if (o.road === 'fetched') params.allowOfflineDuration = numberLike(data.allow_offline_duration);
+  if (fromCopy) params.userModuleId = optionalId(data.user_module_id);
   return params;
 }
 

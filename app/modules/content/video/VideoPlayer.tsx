@@ -1,0 +1,109 @@
+// The video module's own player: the video with its controls overlay, captions toggle and speed
+// list in the overlay's toolbar, and full screen in a modal of its own.
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import MediaControls from '../../../platform/mediaControls';
+import Video from '../../../platform/video';
+import { AppModal } from '../../../ui/components/AppModal';
+import Icon from '../../../ui/Icon';
+import { iconTouchArea } from '../../../ui/touchTarget';
+import { translate } from '../../../ui/translate';
+import { useUserState } from '../../../ui/useUserState';
+import { RadioListModal } from './RadioListModal';
+import { useVideoPlayer, type VideoPlayerInputs } from './useVideoPlayer';
+import { CAPTION_TITLE, hasCaptionToggle } from './videoRules';
+
+export type VideoPlayerProps = VideoPlayerInputs;
+
+export function VideoPlayer(props: VideoPlayerProps) {
+  const v = useVideoPlayer(props);
+  const primary = useUserState((u) => u.primary_colour);
+  const { height } = useWindowDimensions();
+  const vtt = typeof props.vttFilePath === 'string' ? props.vttFilePath : '';
+
+  const toolbar = (
+    <>
+      {hasCaptionToggle(props.vttFilePath) ? (
+        <Pressable
+          role="button"
+          aria-label={translate('captions', 'Captions')}
+          aria-pressed={v.captions}
+          onPress={v.toggleCaptions}
+          style={iconTouchArea(20)}
+          testID="captions-toggle"
+        >
+          <Icon type="FontAwesome5" name="closed-captioning" solid={v.captions} size={20} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+      <Pressable
+        role="button"
+        aria-label={translate('playback_speed', 'Playback speed')}
+        onPress={v.openSpeeds}
+        style={iconTouchArea(20)}
+        testID="speed-button"
+      >
+        <Icon name="gear" size={20} color="#FFFFFF" />
+      </Pressable>
+    </>
+  );
+
+  const player = (style: object) => (
+    <View style={style}>
+      {v.videoUrl ? (
+        <Video
+          ref={v.video}
+          source={{ uri: v.videoUrl }}
+          paused={v.paused}
+          rate={v.speed.rate}
+          resizeMode="contain"
+          textTracks={vtt ? [{ title: CAPTION_TITLE, language: 'en', type: 'text/vtt', uri: vtt }] : []}
+          selectedTextTrack={
+            v.captions || !hasCaptionToggle(props.vttFilePath)
+              ? { type: 'title', value: CAPTION_TITLE }
+              : { type: 'disabled' }
+          }
+          onLoadStart={v.onLoadStart}
+          onLoad={v.onLoad}
+          onProgress={(d) => v.onProgress(d.currentTime)}
+          onEnd={v.onEnd}
+          onPlaybackStateChanged={(state) => !state.isPlaying && v.playbackRefused()}
+          style={StyleSheet.absoluteFill}
+          testID="module-video"
+        />
+      ) : null}
+      <MediaControls
+        duration={v.duration}
+        progress={v.currentTime}
+        playerState={v.playerState}
+        isLoading={v.isLoading}
+        isFullScreen={v.isFullScreen}
+        mainColor={primary}
+        onPaused={v.onPaused}
+        onReplay={v.onReplay}
+        onSeek={v.onSeek}
+        onSeeking={v.onSeeking}
+        onFullScreen={v.onFullScreen}
+        toolbar={toolbar}
+      />
+    </View>
+  );
+
+  const speeds = v.speedList ? (
+    <RadioListModal languageList={v.speeds} selectedRadioButton={v.speed.index} showDownloadAlert={v.speedChosen} />
+  ) : null;
+
+  return (
+    <View testID="video-player">
+      {v.isFullScreen ? null : player({ width: '100%', height: height * 0.3 })}
+      {v.isFullScreen ? (
+        <AppModal label={translate('video', 'Video')} visible animationType="none" onRequestClose={v.onFullScreen}>
+          {player(styles.full)}
+          {speeds}
+        </AppModal>
+      ) : (
+        speeds
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ full: { flex: 1, backgroundColor: '#424242' } });

@@ -1,0 +1,177 @@
+// The video player's state: the record it takes, where it plays from, the language switch, the
+// shared play state of the `user` slice, speed, captions and full screen.
+import { useEffect, useRef, useState } from 'react';
+import { store } from '../../../data/store';
+import type { Rec } from '../../../data/tables/sql';
+import { VideoPlayerState } from '../../../data/userSlice';
+import { PLAYER_STATES, type PlayerState } from '../../../platform/mediaControls/types';
+import type { OnLoadData, VideoRef } from '../../../platform/video/types';
+import { useUserState } from '../../../ui/useUserState';
+import { downloadThenPlay, languageForDownload, streamThenSwitch, type LocalCopy } from './videoSource';
+import { NORMAL_SPEED_INDEX, SPEEDS, noRequiredTime, sourcePlan, startPoint } from './videoRules';
+
+export interface VideoPlayerInputs {
+  videoProp: Rec;
+  apiResponseChange?: Rec | '';
+  setLangauge?: string;
+  changeView?: unknown;
+  allowTimer?: unknown;
+  lastAttemptProgressValue?: unknown;
+  videoLength?: unknown;
+  vttFilePath?: unknown;
+  progressValue(seconds: number): void;
+  markAsCompleteView(value: boolean): void;
+  fileName(path: string): void;
+  Days(days: number): void;
+}
+
+const setShared = (playerState: number, paused: boolean) => store.dispatch(VideoPlayerState({ playerState, paused }));
+const isOn = (v: unknown) => v === 1 || v === true;
+const given = (v: unknown): v is Rec => !!v && typeof v === 'object';
+
+export function useVideoPlayer(p: VideoPlayerInputs) {
+  const playerState = Number(useUserState((u) => u.playerState)) as PlayerState;
+  const paused = useUserState((u) => u.pausedVideo);
+  const video = useRef<VideoRef>(null);
+  const [videoUrl, setVideoUrl] = useState('');
+  const [duration, setDuration] = useState(0);
+  const [isLoading, setLoading] = useState(true);
+  const [isFullScreen, setFullScreen] = useState(false);
+  const [speed, setSpeed] = useState({ index: NORMAL_SPEED_INDEX, rate: 1 });
+  const [speedList, setSpeedList] = useState(false);
+  const [captions, setCaptions] = useState(true);
+  const [currentTime, setCurrentTime] = useState(0);
+  const held = useRef({
+    tempVideoUrl: '',
+    allowTimer: '' as unknown,
+    previousLang: '',
+    languageChanged: 0,
+    currentTime: 0,
+    live: true,
+  });
+  const latest = useRef(p);
+  latest.current = p;
+
+  useEffect(() => {
+    held.current.live = true;
+    return () => {
+      held.current.live = false;
+    };
+  }, []);
+
+  const playLocal = (copy: LocalCopy | null) => {
+    if (!copy || !held.current.live) return;
+    if (copy.days !== undefined) latest.current.Days(copy.days);
+    setVideoUrl(copy.uri);
+    latest.current.fileName(copy.uri);
+  };
+
+  const chooseSource = (record: Rec) => {
+    const plan = sourcePlan(record.allow_offline);
+    if (plan === 'stream') return setVideoUrl(String(record.video_link ?? ''));
+    if (plan === 'none') return;
+    void languageForDownload(latest.current.apiResponseChange).then((language) =>
+      (plan === 'download' ? downloadThenPlay(record, language) : streamThenSwitch(record, language)).then(playLocal),
+    );
+  };
+
+  const setTime = (t: number) => {
+    held.current.currentTime = t;
+    setCurrentTime(t);
+  };
+
+  // Taking the record: a new link (the chosen language's address wins over the record's own).
+  const chosenUrl =
+    given(p.apiResponseChange) && typeof p.apiResponseChange.url === 'string' ? p.apiResponseChange.url : undefined;
+  const link = String(chosenUrl ?? p.videoProp.video_link ?? '');
+  useEffect(() => {
+    if (Object.keys(p.videoProp).length === 0 || link === held.current.tempVideoUrl) return;
+    held.current.tempVideoUrl = link;
+    held.current.allowTimer = p.allowTimer;
+    setShared(PLAYER_STATES.PLAYING, false);
+    setTime(startPoint(p.lastAttemptProgressValue, p.videoLength));
+    chooseSource({ ...p.videoProp, video_link: link });
+  }, [link, p.videoProp]);
+
+  // The language switch.
+  useEffect(() => {
+    const lang = p.setLangauge ?? '';
+    if (lang === held.current.previousLang) return;
+    const content = p.apiResponseChange;
+    held.current.previousLang = lang;
+    if (given(content) && isOn(p.changeView)) {
+      setVideoUrl(String(content.url ?? content.video_link ?? ''));
+      setTime(0);
+      held.current.languageChanged = 1;
+      chooseSource({ ...p.videoProp, ...content, video_link: content.url ?? content.video_link });
+      setShared(PLAYER_STATES.PAUSED, !store.getState().user.pausedVideo);
+    } else if (!given(content)) {
+      setVideoUrl(String(p.videoProp.video_link ?? ''));
+      held.current.languageChanged = 0;
+    }
+  }, [p.setLangauge, p.apiResponseChange, p.changeView]);
+
+  const onEnd = () => {
+    setShared(PLAYER_STATES.ENDED, store.getState().user.pausedVideo);
+    if (noRequiredTime(held.current.allowTimer)) latest.current.markAsCompleteView(true);
+    video.current?.seek(0);
+    setTime(0);
+    setShared(PLAYER_STATES.PAUSED, true);
+  };
+
+  const onLoad = (data: OnLoadData) => {
+    setDuration(data.duration);
+    setLoading(false);
+    video.current?.seek(held.current.currentTime);
+    // Android: a video loaded after a language switch ends at once.
+    if (held.current.languageChanged === 1) onEnd();
+    const pausedNow = store.getState().user.pausedVideo;
+    setShared(pausedNow ? PLAYER_STATES.PAUSED : PLAYER_STATES.PLAYING, pausedNow);
+  };
+
+  return {
+    video,
+    videoUrl,
+    duration,
+    isLoading,
+    currentTime,
+    playerState,
+    paused,
+    speed,
+    speedList,
+    captions,
+    isFullScreen,
+    onLoadStart: () => setLoading(true),
+    onLoad,
+    onProgress: (t: number) => {
+      if (isLoading || store.getState().user.playerState === PLAYER_STATES.ENDED) return;
+      setTime(t);
+      latest.current.progressValue(t);
+    },
+    onEnd,
+    onReplay: () => {
+      video.current?.seek(0);
+      setTime(0);
+      setShared(PLAYER_STATES.PLAYING, false);
+    },
+    onPaused: (state: PlayerState) => setShared(state, !store.getState().user.pausedVideo),
+    playbackRefused: () => setShared(PLAYER_STATES.PAUSED, true),
+    onSeek: (t: number) => video.current?.seek(t),
+    onSeeking: setTime,
+    onFullScreen: () => {
+      video.current?.seek(held.current.currentTime);
+      setFullScreen((f) => !f);
+    },
+    openSpeeds: () => {
+      setSpeedList(true);
+      setShared(PLAYER_STATES.PAUSED, true);
+    },
+    speedChosen: (visible: boolean, index: number, value?: number) => {
+      setSpeedList(visible);
+      setSpeed({ index, rate: value ?? 1 });
+      setShared(PLAYER_STATES.PLAYING, false);
+    },
+    toggleCaptions: () => setCaptions((c) => !c),
+    speeds: SPEEDS,
+  };
+}

@@ -1,0 +1,124 @@
+// A video module's offline copy, as the start screen keeps it: the stored video row, the file and
+// its download record, the download-time attempt and the copy's expiry entry. Offline pattern:
+// stored online for offline use; the download is blocked offline.
+import AsyncStorage from '../../../platform/asyncStorage';
+import { databaseConnection } from '../../../data/database';
+import { DownloadingTracker, store } from '../../../data/store';
+import { offlineExpiryKey } from '../../../data/storageKeys';
+import {
+  checkIfAlreadyDownloaded,
+  deleteDownloadRecord,
+  getVideoMaster,
+  insertVideoMaster,
+  saveDownloadRecord,
+} from '../../../data/tables/contentTables';
+import type { Rec } from '../../../data/tables/sql';
+import { insertUserModules } from '../../../data/tables/userModules';
+import { setDownloadProgress } from '../../../data/userSlice';
+import { getVideoModule } from '../../../data/wrappers';
+import { downloadOfflineVideo } from '../../../ui/downloads/downloadHelpers';
+import { b64, learnerIdFields } from '../../completion/moduleReport';
+import type { Id, VideoLaunchParams } from '../playerParams';
+import { setValueWithExpiration } from '../../launch/offlineExpiry';
+import { VIDEO_FOLDER } from './videoSource';
+
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const isStored = async (moduleId: Id, language: string): Promise<boolean> =>
+  (await getVideoMaster(moduleId, language)).length > 0;
+
+/** The stored video row, made from the module reply. */
+export function videoMasterRow(p: VideoLaunchParams, reply: Rec, language: string): Rec {
+  const m = isRec(reply.moduleData) ? reply.moduleData : {};
+  const c = isRec(reply.courseData) ? reply.courseData : {};
+  const last = isRec(reply.module_last_attempt_data) ? reply.module_last_attempt_data : {};
+  return {
+    ...m,
+    module_id: p.moduleId,
+    long_description: m.long_description ?? '',
+    course_id: p.courseId,
+    user_course_id: c.user_course_id,
+    pause: p.pause,
+    last_attempt_progress_value: last.progress,
+    language_code: language,
+    user_module_id: '',
+  };
+}
+
+export type DownloadStart = 'offline' | 'stored' | 'refused' | 'running' | 'started';
+
+/**
+ * Stores the module's video for offline play. The file downloads in the background: its row is
+ * written once the file is complete, so a copy never counts as stored before it is there.
+ */
+export async function startVideoDownload(
+  p: VideoLaunchParams,
+  language: string,
+  connected: boolean,
+  onStored: () => void,
+): Promise<DownloadStart> {
+  if (await isStored(p.moduleId, language)) return 'stored';
+  if (!connected) return 'offline';
+  const reply = await getVideoModule({
+    language_code: language,
+    course_id: b64(p.courseId),
+    module_id: b64(p.moduleId),
+    user_course_id: p.userCourseId,
+    ...(await learnerIdFields()),
+    app_version: '1',
+  });
+  if (!isRec(reply) || !isRec(reply.moduleData) || String(reply.moduleData.allow_offline) !== '1') return 'refused';
+  const m = reply.moduleData;
+  const active = store.getState().user.activeDownloadIds;
+  if (active.some((id) => String(id) === String(m.id))) return 'running';
+  const ids = [...active, m.id as Id];
+  DownloadingTracker('start', m.id as Id, language);
+  const row = videoMasterRow(p, reply, language);
+  void downloadOfflineVideo(
+    String(m.video_link),
+    `${String(m.id)}_${language}`,
+    VIDEO_FOLDER,
+    m.id as Id,
+    ids,
+    (fraction) => {
+      if (fraction === 1) void insertVideoMaster(row).then(onStored, () => undefined);
+    },
+  )
+    .then(async (path) => {
+      if (typeof path !== 'string') return;
+      const known = await checkIfAlreadyDownloaded(m.id, language, 'video');
+      if (!known.status)
+        await saveDownloadRecord({
+          id: m.id,
+          type: 'video',
+          downloaded_at: Date.now(),
+          language_code: language,
+          allowed_days: Math.trunc(Number(m.allow_offline_duration)) || 0,
+          file_path: path,
+        });
+      DownloadingTracker('complete', m.id as Id, language);
+    })
+    .catch(() =>
+      store.dispatch(
+        setDownloadProgress(store.getState().user.activeDownloadIds.filter((id) => String(id) !== String(m.id))),
+      ),
+    );
+  await insertUserModules(reply, m.id, 'video', 1, reply.no_of_attempts, m.max_no_attempts, language);
+  await setValueWithExpiration(
+    (await isStored(m.module_id as Id, language)) ? 1 : 0,
+    m.allow_offline_duration,
+    m.module_id as Id,
+    language,
+  );
+  return 'started';
+}
+
+/** Removes the copy's expiry entry, its stored rows and its download record; the file stays. */
+export async function deleteVideoCopy(moduleId: Id, language: string): Promise<void> {
+  await AsyncStorage.removeItem(offlineExpiryKey(moduleId, language));
+  await databaseConnection().executeSql('DELETE FROM video_master WHERE id = ? AND language_code = ?', [
+    String(moduleId),
+    language,
+  ]);
+  await deleteDownloadRecord(moduleId, language, 'video');
+}

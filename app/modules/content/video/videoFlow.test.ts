@@ -1,0 +1,138 @@
+// @vitest-environment node
+// A video attempt against the sandbox: started online, the copy stored for offline play, a
+// second attempt watched to the end offline, and the completion arriving with the next sync.
+import { describe, expect, it } from 'vitest';
+import { syncRecord } from '../../../../sandbox/endpoints/sync';
+import { moduleStatus, playerProgress } from '../../../../sandbox/playerProgress';
+import AsyncStorage from '../../../platform/asyncStorage';
+import RNFS from '../../../platform/fs';
+import { LOGGEDINTIME } from '../../../data/storageKeys';
+import { store } from '../../../data/store';
+import { syncOfflineAttempts } from '../../../data/sync/attemptSync';
+import { checkIfAlreadyDownloaded, getVideoMaster } from '../../../data/tables/contentTables';
+import type { Rec } from '../../../data/tables/sql';
+import { checkScormUserModuleOfflineInserted } from '../../../data/tables/userModules';
+import { useTestStack } from '../../../../test-support/testHooks';
+import { getVideoModule } from '../../../data/wrappers';
+import { b64 } from '../../completion/moduleReport';
+import type { VideoLaunchParams } from '../playerParams';
+import { COURSE_ID, storePlayerCourse, storedRow } from '../../../../test-support/playerCourse';
+import { isStored, startVideoDownload } from './videoCopy';
+import { completeVideo, deleteOfflineCopy, reportLeaving } from './videoReports';
+import { startOffline, startOnline } from './videoStart';
+
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
+
+async function launch(): Promise<VideoLaunchParams> {
+  const reply = (await getVideoModule({
+    language_code: 'en',
+    course_id: b64(COURSE_ID),
+    module_id: b64(5102),
+    user_course_id: 93002,
+    client_id: b64(101),
+    user_id: b64(1001),
+    app_version: '1',
+  })) as Rec;
+  const m = reply.moduleData as Rec;
+  return {
+    moduleId: 5102,
+    courseId: COURSE_ID,
+    userCourseId: 93002,
+    videoLink: String(m.video_link),
+    videoLength: 4,
+    allowTimer: 0,
+    allowOffline: '1',
+    maxNoAttempts: 5,
+    moduleData: m,
+    videoData: reply,
+    navigateToNotification: false,
+  };
+}
+
+const choice = { apiResponse: '' as const, changeView: '', setLangauge: 'en', flagNumber: 0 };
+const newestRow = async () => (await checkScormUserModuleOfflineInserted(5102, 93002, COURSE_ID))[0];
+
+async function downloaded(p: VideoLaunchParams) {
+  let stored!: () => void;
+  const done = new Promise<void>((resolve) => (stored = resolve));
+  expect(await startVideoDownload(p, 'en', true, () => stored())).toBe('started');
+  await done;
+  await expect.poll(() => store.getState().user.activeDownloadIds.length).toBe(0);
+}
+
+describe('a video watched online and offline', () => {
+  it('records each attempt and gets the offline completion to the server with the sync', async () => {
+    await storePlayerCourse();
+    await AsyncStorage.setItem(LOGGEDINTIME, String(Date.now()));
+    const p = await launch();
+
+    const online = await startOnline(p, choice, 'en', false);
+    expect(online.kind).toBe('open');
+    expect((await newestRow())?.is_sync).toBe(1);
+
+    await downloaded(p);
+    expect(await isStored(5102, 'en')).toBe(true);
+    const [copy] = await getVideoMaster(5102, 'en');
+    expect(copy?.video_link).toBe(p.videoLink);
+
+    stack().host.setOnline(false);
+    const offline = await startOffline(p, choice, 'en');
+    expect(offline).toMatchObject({
+      kind: 'open',
+      params: { networkConnection: false, videoMasterData: { id: 5102 } },
+    });
+    const row = await newestRow();
+    // Numbered after the server's count: the launch's and the download's requests.
+    expect(row).toMatchObject({ is_sync: 0, attempt_no: 3 });
+    expect(await completeVideo(p, false, 4, 4, 4)).toEqual({ kind: 'offline' });
+    expect(await newestRow()).toMatchObject({
+      id: row!.id,
+      module_status: 1,
+      progress: 4,
+      time_spend_on_module: '00:00:04',
+    });
+
+    stack().host.setOnline(true);
+    await syncOfflineAttempts();
+    const sent = syncRecord(stack().client.state).attempts.filter((a) => a.id === row!.id);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ module_id: 5102, module_status: 1, module_type: 'video' });
+    expect((await newestRow())?.is_sync).toBe(1);
+    expect(moduleStatus(stack().client.state, 1001, 5102)).toBe('1');
+  });
+
+  it('keeps a video left at its end complete in the attempt row and the course store', async () => {
+    await storePlayerCourse();
+    const p = await launch();
+    const online = await startOnline(p, choice, 'en', false);
+    if (online.kind !== 'open') throw new Error('not opened');
+    await reportLeaving(online.params, 4, 4);
+    expect((await newestRow())?.module_status).toBe(1);
+    expect(storedRow(5102)?.module_status).toBe('1');
+    expect(playerProgress(stack().client.state).reports.at(-1)).toMatchObject({ module_status: 1, progress: 4 });
+  });
+
+  it('deletes the whole offline copy from the player banner, so no screen counts a copy that is gone', async () => {
+    await storePlayerCourse();
+    const p = await launch();
+    await downloaded(p);
+    const stored = await checkIfAlreadyDownloaded(5102, 'en', 'video');
+    expect(stored.status).toBe(true);
+    const file = String((stored as { file_path: unknown }).file_path);
+    await deleteOfflineCopy({ ...p, userCourseId: 93002 }, 'en', file);
+    expect(await isStored(5102, 'en')).toBe(false);
+    expect((await checkIfAlreadyDownloaded(5102, 'en', 'video')).status).toBe(false);
+    expect(await AsyncStorage.getItem('moduleid_5102_en')).toBeNull();
+    expect(await RNFS.exists(file.replace(/^file:\/\//, ''))).toBe(false);
+  });
+
+  it('refuses an offline start at the attempt limit and without a stored copy', async () => {
+    await storePlayerCourse();
+    const p = await launch();
+    expect(await startOffline(p, choice, 'en')).toMatchObject({ kind: 'alert' });
+    expect(await startOffline({ ...p, allowOffline: '3' }, choice, 'en')).toEqual({
+      kind: 'alert',
+      message: ['please_connect_to_the_internet', 'Please connect to the internet'],
+    });
+  });
+});
