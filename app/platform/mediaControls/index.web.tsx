@@ -26,7 +26,7 @@ export function MediaControls(p: MediaControlsProps) {
       <View style={styles.toolbar}>{p.toolbar}</View>
       <View style={styles.middle} pointerEvents="box-none">
         {p.isLoading ? (
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color="#FFFFFF" aria-label="Loading" />
         ) : (
           <Pressable
             role="button"
