@@ -19,11 +19,7 @@ import type {
   WebcontentLaunchParams,
   WebcontentPageParams,
 } from './content/playerParams';
-import type {
-  ScormLaunchParams,
-  SurveyLaunchParams,
-  WebinarEventLaunchParams,
-} from './launch/launchParams';
+import type { ScormLaunchParams, SurveyLaunchParams, WebinarEventLaunchParams } from './launch/launchParams';
 import type { ScormPlayerReturn } from './scorm/playerParams';
 
 export type ModuleRoutes = {

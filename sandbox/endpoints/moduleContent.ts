@@ -3,7 +3,15 @@
 import { fail, ok, type Json, type JsonObject } from '../envelope';
 import { learnerModules } from '../courseProgress';
 import { fileUrl } from '../fixtures/courseModules';
-import { decode, MODULE_MESSAGES, moduleContent, moduleRecord, opened, QUIZ_QUESTIONS, userCourse } from '../moduleAccess';
+import {
+  decode,
+  MODULE_MESSAGES,
+  moduleContent,
+  moduleRecord,
+  opened,
+  QUIZ_QUESTIONS,
+  userCourse,
+} from '../moduleAccess';
 import { quizFixture } from '../fixtures/quizzes';
 import { quizRecord } from './quiz';
 import { startAttempt } from '../playerProgress';

@@ -9,7 +9,7 @@ export interface CourseReturnParams {
   rateModuleId?: unknown;
   /** The server's `course_status` records. */
   courseStatus?: unknown;
-  firstCongratulationFlag?: unknown;
+  firstCongratulationFlag?: CourseLaunchParams['firstCongratulationFlag'];
   moduleData?: unknown;
   pause?: unknown;
   moduleId?: unknown;

@@ -49,7 +49,8 @@ export function courseReturnTarget(
       }
     : { rateModelVisible: 0 };
   if (route === 'CourseOverview' && reply) {
-    params.firstCongratulationFlag = firstCongratulationFlag;
+    // The flag the course screen gave the module screen, handed back as it came.
+    params.firstCongratulationFlag = firstCongratulationFlag as CourseReturnParams['firstCongratulationFlag'];
     if ('moduleData' in extras) params.moduleData = extras.moduleData;
   }
   if (route === 'SearchedCourseByDeepLinking' && extras.withPause) params.pause = extras.pause;
