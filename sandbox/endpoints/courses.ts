@@ -8,6 +8,7 @@ import { courseFixture, courseProgress, courseRows, learningModules } from '../c
 import { COURSE_MODULES } from '../fixtures/courseModules';
 import { stateSlot, type State } from '../state';
 import { wishlistOf } from './cards';
+import { checkExternalEnrolled } from './players';
 import { signedIn, type Endpoint } from './types';
 
 export interface CourseCatalog {
@@ -178,7 +179,10 @@ export const coursesEndpoints: Endpoint[] = [
       slides_data: catalog.slides,
     });
   }),
-  signedIn('/restapi/v4/check-course-enrolled', ({ body, session, state }) => {
+  signedIn('/restapi/v4/check-course-enrolled', (ctx) => {
+    const external = checkExternalEnrolled(ctx);
+    if (external) return external;
+    const { body, session, state } = ctx;
     const reply = enrolmentOf(state, session.user.id, decodeB64(body.course_id));
     return reply ? ok(reply) : fail('You do not have access to this content');
   }),

@@ -15,6 +15,7 @@ import {
   startedAttempts,
 } from '../playerProgress';
 import { signedIn, type SignedInContext } from './types';
+import { startQuizModule } from './quiz';
 
 export const PLAYER_MESSAGES = {
   notAssigned: MODULE_MESSAGES.notAssigned,
@@ -26,6 +27,7 @@ export const PLAYER_MESSAGES = {
 const unb64 = (v: unknown): string => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
 
 function startModule(ctx: SignedInContext): JsonObject {
+  if (ctx.body.module_type === 'quiz') return startQuizModule(ctx);
   const found = assigned(ctx);
   if (!found) return failCapital(PLAYER_MESSAGES.notAssigned);
   const m = found.module;
@@ -104,8 +106,9 @@ const isExternal = (ctx: SignedInContext) =>
   unb64(ctx.body.course_id) === String(EXTERNAL_COURSE.courseid) &&
   unb64(ctx.body.user_id) === String(ctx.session.user.id);
 
-function checkEnrolled(ctx: SignedInContext): JsonObject {
-  if (!isExternal(ctx)) return fail(PLAYER_MESSAGES.notAssigned);
+/** The outside provider's course's enrolment; the course list's endpoint hands that course here. */
+export function checkExternalEnrolled(ctx: SignedInContext): JsonObject | null {
+  if (!isExternal(ctx)) return null;
   const p = playerProgress(ctx.state);
   const userId = ctx.session.user.id;
   return ok({
@@ -136,7 +139,6 @@ export const playerEndpoints = [
   signedIn('/restapi/v2/update-user-module', updateUserModule),
   signedIn('/restapi/v4/get-microlearning-slide', microlearningSlide),
   signedIn('/restapi/v4/webcontent', webcontent),
-  signedIn('/restapi/v4/check-course-enrolled', checkEnrolled),
   signedIn('/restapi/v4/enroll-external-course', enrol),
   signedIn('/restapi/v4/complete-external-course', claim),
 ];

@@ -96,7 +96,8 @@ export function quizRecord(ctx: SignedInContext) {
   });
 }
 
-function startModule(ctx: SignedInContext) {
+/** Starts a quiz attempt; the one start-module endpoint (players.ts) hands quizzes here. */
+export function startQuizModule(ctx: SignedInContext) {
   const quiz = ctx.body.module_type === 'quiz' ? learnerQuiz(ctx) : null;
   if (!quiz) return failCapital(QUIZ_MESSAGES.notAssigned);
   const max = Number(quizSettings(quiz).max_no_attempts);
@@ -270,7 +271,6 @@ export function quizAnswersSynced(ctx: SignedInContext, list: Record<string, unk
 }
 
 export const quizEndpoints: Endpoint[] = [
-  signedIn('/restapi/v2/start-module', startModule),
   signedIn('/restapi/v2/save-bulk-user-quiz-data', saveBulk),
   signedIn('/restapi/v2/review-quiz', reviewAttempt),
   signedIn('/restapi/v4/review-quiz', serverAnswers),
