@@ -147,9 +147,24 @@ describe('a course link', () => {
         continue;
       }
       const page = stack.page.getByTestId(`route-page-${route}`).locator('visible=true');
-      await page.waitFor({ timeout: 15_000 }).catch(async () => {
-        throw new Error(`${route} did not open; alert: ${await alertText()}`);
-      });
+      await stack.page
+        .getByTestId(route)
+        .or(page)
+        .locator('visible=true')
+        .first()
+        .waitFor({ timeout: 15_000 })
+        .catch(async () => {
+          throw new Error(`${route} did not open; alert: ${await alertText()}`);
+        });
+      if ((await page.count()) === 0) {
+        // A built module screen: its back arrow returns to this course screen.
+        await stack.page.getByTestId(route).locator('visible=true').getByTestId('header-back').first().click();
+        await stack.page
+          .getByTestId('SearchedCourseByDeepLinking')
+          .locator('visible=true')
+          .waitFor({ timeout: 15_000 });
+        continue;
+      }
       const params = JSON.parse((await page.getByTestId('route-params').textContent()) ?? '{}') as Record<
         string,
         unknown
@@ -180,7 +195,12 @@ describe('a course link', () => {
     await dialog.waitFor({ timeout: 20_000 });
     await stack.page.getByTestId('secret-code-input').fill('DATA-2026');
     await stack.page.getByTestId('secret-code-start').click();
-    await stack.page.getByTestId('route-page-CourseText').locator('visible=true').waitFor({ timeout: 15_000 });
+    await stack.page
+      .getByTestId('CourseText')
+      .or(stack.page.getByTestId('route-page-CourseText'))
+      .locator('visible=true')
+      .first()
+      .waitFor({ timeout: 15_000 });
     expect(requestsTo('/restapi/v2/module-checks').at(-1)!.body).toMatchObject({
       course_id: b64(3004),
       module_id: b64(4401),
