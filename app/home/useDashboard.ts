@@ -1,9 +1,8 @@
 // The dashboard's state. Every focus puts it back and starts the four loads together; a pull to
 // refresh starts them again without the reset. Each load writes only its own fields.
 import { useCallback, useEffect, useState } from 'react';
-import { alertMsg } from '../ui/alerts';
+import { genericAlert } from '../ui/alerts';
 import type { ScreenNavigation } from '../ui/navigationTypes';
-import { translate } from '../ui/translate';
 import {
   loadBasicDetails,
   loadCategories,
@@ -35,8 +34,6 @@ export const INITIAL_DASHBOARD: DashboardState = {
   gamification: [],
   categoryLength: 0,
 };
-
-const genericAlert = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 
 export function useDashboard(navigation: ScreenNavigation) {
   const [state, setState] = useState<DashboardState>(INITIAL_DASHBOARD);

@@ -6,8 +6,7 @@ import { getScormMaster } from '../../data/tables/contentTables';
 import type { Rec } from '../../data/tables/sql';
 import { CLIENT_PRODUCT_URL } from '../../data/storageKeys';
 import { html, rte, rteHtml5, rtee, scromVersion } from '../../data/wrappers';
-import { alertMsg } from '../../ui/alerts';
-import { translate } from '../../ui/translate';
+import { genericAlert } from '../../ui/alerts';
 import { applyRefusal, requestModuleCheck } from './checkOutcome';
 import {
   b64,
@@ -64,8 +63,6 @@ async function launchRequest(request: LaunchRequest, ids: Ids, versionReply: Rec
     lang_code: (versionReply.lmsData as Rec).scorm_language,
   });
 }
-
-const genericAlert = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 
 /** The row's tap; `offlineFlag` is the row's offline-copy mark. */
 export async function onModulePress(host: LaunchHost, row: Rec, offlineFlag = false): Promise<void> {
