@@ -5,9 +5,7 @@
 // its first drawing and offers a scroll from top to bottom, both timed inside the page.
 // ?view=searched hosts the searched-courses screen for the browser test: a navigation to its own
 // route hands it the new params, as the drawer does, and other navigations are listed on the page.
-import '../../app/ui/fonts.css';
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
 import { FlatList, Text, useWindowDimensions, View } from 'react-native';
 import { ListRow, deviceSizes } from '../../app/courses/CourseCardParts';
 import { markerFor, orientationOf } from '../../app/courses/courseCards';
@@ -15,19 +13,11 @@ import CoursesCardList, { LIST_WINDOW, courseListLayout } from '../../app/course
 import SearchedCourses from '../../app/courses/SearchedCourses';
 import type { CourseRow } from '../../app/courses/courseTypes';
 import { makeCourses } from '../../sandbox/fixtures/courses';
+import { benchParams, mountListBench } from './listBench';
 
-const params = new URLSearchParams(window.location.search);
-const view = params.get('view') ?? 'cards';
-const count = Number(params.get('count') ?? 5000);
+const { view, count } = benchParams(5000);
 const rows = makeCourses(count) as unknown as CourseRow[];
 const navigation = { navigate: () => {} };
-
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-interface BenchWindow {
-  __firstRenderMs?: number;
-  __scrollThrough?: () => Promise<number>;
-}
 
 function PlainRow({ row, height }: { row: CourseRow; height: number }) {
   return (
@@ -39,14 +29,7 @@ function PlainRow({ row, height }: { row: CourseRow; height: number }) {
   );
 }
 
-function Subject({ started }: { started: number }) {
-  useEffect(() => {
-    void frame()
-      .then(frame)
-      .then(() => {
-        (window as BenchWindow).__firstRenderMs = performance.now() - started;
-      });
-  }, [started]);
+function Subject() {
   const screen = useWindowDimensions();
   const sizes = deviceSizes(screen.width, screen.height, orientationOf(screen));
   if (view === 'bare') {
@@ -117,28 +100,7 @@ function SearchedProbe() {
   );
 }
 
-/** Scrolls the list down a few screens at a time, letting each position draw, to the end. */
-async function scrollThrough(): Promise<number> {
-  const scroller = document.querySelector<HTMLElement>('[data-testid="course-flatlist"]');
-  if (!scroller) throw new Error('no list on the page');
-  const start = performance.now();
-  const step = scroller.clientHeight * 3;
-  for (
-    let steps = 0;
-    steps < 10_000 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
-    steps += 1
-  ) {
-    scroller.scrollTop += step;
-    await frame();
-    await frame();
-  }
-  return performance.now() - start;
-}
-
-(window as BenchWindow).__scrollThrough = scrollThrough;
-const started = performance.now();
-createRoot(document.getElementById('root')!).render(
-  <View style={{ flex: 1, height: '100%' }}>
-    {view === 'searched' ? <SearchedProbe /> : <Subject started={started} />}
-  </View>,
+mountListBench(
+  <View style={{ flex: 1 }}>{view === 'searched' ? <SearchedProbe /> : <Subject />}</View>,
+  'course-flatlist',
 );

@@ -2,10 +2,7 @@
 // ?count= modules in chapters of ten; ?view=bare draws the same row components in a FlatList with
 // its default settings (the yardstick). The page reports its first drawing and offers a scroll
 // from top to bottom, both timed inside the page.
-import '../../app/ui/fonts.css';
-import { useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
-import { FlatList, View } from 'react-native';
+import { FlatList } from 'react-native';
 import type { Rec } from '../../app/data/tables/sql';
 import { formatDate } from '../../app/data/utils';
 import { ChapterHeader } from '../../app/courses/overview/rows/ChapterHeader';
@@ -14,10 +11,9 @@ import { ModuleCard } from '../../app/courses/overview/rows/ModuleCard';
 import { rowKind } from '../../app/courses/overview/rows/rowRules';
 import { ScormModuleRow } from '../../app/courses/overview/rows/ScormModuleRow';
 import { VideoModuleRow } from '../../app/courses/overview/rows/VideoModuleRow';
+import { benchParams, mountListBench } from './listBench';
 
-const params = new URLSearchParams(window.location.search);
-const view = params.get('view') ?? 'overview';
-const count = Number(params.get('count') ?? 400);
+const { view, count } = benchParams(400);
 
 const TYPES = [
   'Text',
@@ -74,13 +70,6 @@ const handlers: ListHandlers = {
   onScormDownload: noop,
 };
 
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-interface BenchWindow {
-  __firstRenderMs?: number;
-  __scrollThrough?: () => Promise<number>;
-}
-
 /** The same rows, drawn straight from a default FlatList. */
 function BareRow({ item, index }: { item: Rec; index: number }) {
   const kind = rowKind(item);
@@ -122,14 +111,7 @@ function BareRow({ item, index }: { item: Rec; index: number }) {
   );
 }
 
-function Subject({ started }: { started: number }) {
-  useEffect(() => {
-    void frame()
-      .then(frame)
-      .then(() => {
-        (window as BenchWindow).__firstRenderMs = performance.now() - started;
-      });
-  }, [started]);
+function Subject() {
   if (view === 'bare')
     return (
       <FlatList
@@ -153,33 +135,5 @@ function Subject({ started }: { started: number }) {
   );
 }
 
-const LAST = `module-row-${5000 + count - 1}`;
-
-/**
- * Scrolls the list down a few screens at a time, letting each position draw, until the last
- * module's row is drawn and the list is at its end: a list that draws its rows late keeps the
- * scroll going for as long as it needs.
- */
-async function scrollThrough(): Promise<number> {
-  const scroller = document.querySelector<HTMLElement>('[data-testid="course-module-list"]');
-  if (!scroller) throw new Error('no list on the page');
-  const start = performance.now();
-  const step = scroller.clientHeight * 3;
-  const atEnd = () =>
-    document.querySelector(`[data-testid="${LAST}"]`) !== null &&
-    scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-  for (let steps = 0; steps < 10_000 && !atEnd(); steps += 1) {
-    scroller.scrollTop += step;
-    await frame();
-    await frame();
-  }
-  return performance.now() - start;
-}
-
-(window as BenchWindow).__scrollThrough = scrollThrough;
-const started = performance.now();
-createRoot(document.getElementById('root')!).render(
-  <View style={{ flex: 1, height: '100%' }}>
-    <Subject started={started} />
-  </View>,
-);
+// The module list draws its rows late, so the scroll goes on until the last module's row is drawn.
+mountListBench(<Subject />, 'course-module-list', `module-row-${5000 + count - 1}`);

@@ -2,17 +2,13 @@
 // same cards in a FlatList with its default settings (the yardstick); ?count= sets the number of
 // discussions. The page reports its first drawing and offers a scroll from top to bottom, both
 // timed inside the page.
-import '../../app/ui/fonts.css';
-import { useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
-import { FlatList, View } from 'react-native';
+import { FlatList } from 'react-native';
 import { DiscussionCard } from '../../app/discussions/DiscussionCard';
 import DiscussionCardList from '../../app/discussions/DiscussionCardList';
 import type { DiscussionData } from '../../app/discussions/discussionTypes';
+import { benchParams, mountListBench } from './listBench';
 
-const params = new URLSearchParams(window.location.search);
-const view = params.get('view') ?? 'cards';
-const count = Number(params.get('count') ?? 3000);
+const { view, count } = benchParams(3000);
 const navigation = { navigate: () => {} };
 const nothing = () => {};
 
@@ -41,21 +37,7 @@ const rows: DiscussionData[] = Array.from({ length: count }, (_v, i) => ({
   approval_block: 0,
 }));
 
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-interface BenchWindow {
-  __firstRenderMs?: number;
-  __scrollThrough?: () => Promise<number>;
-}
-
-function Subject({ started }: { started: number }) {
-  useEffect(() => {
-    void frame()
-      .then(frame)
-      .then(() => {
-        (window as BenchWindow).__firstRenderMs = performance.now() - started;
-      });
-  }, [started]);
+function Subject() {
   if (view === 'bare')
     return (
       <FlatList
@@ -70,28 +52,4 @@ function Subject({ started }: { started: number }) {
   return <DiscussionCardList itemList={rows} tabType={0} navigation={navigation} />;
 }
 
-/** Scrolls the list down a few screens at a time, letting each position draw, to the end. */
-async function scrollThrough(): Promise<number> {
-  const scroller = document.querySelector<HTMLElement>('[data-testid="discussion-list-0"]');
-  if (!scroller) throw new Error('no list on the page');
-  const start = performance.now();
-  const step = scroller.clientHeight * 3;
-  for (
-    let steps = 0;
-    steps < 10_000 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
-    steps += 1
-  ) {
-    scroller.scrollTop += step;
-    await frame();
-    await frame();
-  }
-  return performance.now() - start;
-}
-
-(window as BenchWindow).__scrollThrough = scrollThrough;
-const started = performance.now();
-createRoot(document.getElementById('root')!).render(
-  <View style={{ flex: 1, height: '100%' }}>
-    <Subject started={started} />
-  </View>,
-);
+mountListBench(<Subject />, 'discussion-list-0');

@@ -1,0 +1,69 @@
+// Shared driver for the list benchmarks: each page in e2e/pages/*-bench.html draws one list in
+// the view named by ?view= and ?count= rows, times its first drawing and offers a timed scroll
+// to the end (see e2e/pages/listBench.tsx). Chromium runs at 4x CPU slowdown at 390x844.
+import { ensureE2eBuild } from '../e2e/build';
+import { startStack } from '../e2e/harness';
+import { report } from './measure';
+
+export interface ListRun {
+  firstRender: number;
+  scroll: number;
+}
+
+/**
+ * Best first render and best scroll of each view, over rounds that take the views in turn so a
+ * machine that slows down during the run weighs on every view alike.
+ */
+export async function measureListViews<V extends string>(
+  pageFile: string,
+  options: { views: readonly V[]; count: number; rounds: number },
+): Promise<Record<V, ListRun>> {
+  ensureE2eBuild(pageFile);
+  const stack = await startStack();
+  const best = Object.fromEntries(options.views.map((v) => [v, { firstRender: Infinity, scroll: Infinity }])) as Record<
+    V,
+    ListRun
+  >;
+  try {
+    for (let round = 0; round < options.rounds; round += 1)
+      for (const view of options.views) {
+        const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
+        try {
+          const page = await context.newPage();
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          await page.goto(`${stack.host.url}e2e/pages/${pageFile}?view=${view}&count=${options.count}`);
+          await page.waitForFunction(
+            () => (window as { __firstRenderMs?: number }).__firstRenderMs !== undefined,
+            null,
+            { timeout: 120_000 },
+          );
+          const firstRender = await page.evaluate(() => (window as { __firstRenderMs?: number }).__firstRenderMs!);
+          const scroll = await page.evaluate(() =>
+            (window as unknown as { __scrollThrough: () => Promise<number> }).__scrollThrough(),
+          );
+          best[view] = {
+            firstRender: Math.min(best[view].firstRender, firstRender),
+            scroll: Math.min(best[view].scroll, scroll),
+          };
+        } finally {
+          await context.close();
+        }
+      }
+  } finally {
+    await stack.close();
+  }
+  return best;
+}
+
+/** The three ratio lines of a list against its yardstick: first render, scroll, and both. */
+export function reportList(subject: string, what: string, run: ListRun, baseline: ListRun, target?: number): void {
+  report(`${subject}, first render of ${what}`, run.firstRender, baseline.firstRender, target);
+  report(`${subject}, scroll through ${what}`, run.scroll, baseline.scroll, target);
+  report(
+    `${subject}, first render + scroll (${what})`,
+    run.firstRender + run.scroll,
+    baseline.firstRender + baseline.scroll,
+    target,
+  );
+}
