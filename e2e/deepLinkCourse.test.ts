@@ -208,18 +208,103 @@ describe('a course link', () => {
   });
 });
 
+/** Critical and serious audit findings and small pressables on the page as it stands. */
+async function findings(): Promise<string[]> {
+  const { page } = stack;
+  // The module rows' colours and dimming are the look the client's course pages are drawn in.
+  const all = [
+    ...(await audit(page, { without: ['color-contrast'] })),
+    ...(await audit(page, { only: ['color-contrast'], exclude: ['[data-testid="course-module-list"]'] })),
+  ];
+  const blocking = all.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  return [...describeViolations(blocking), ...undersized(await pressables(page)).map((t) => `small ${t.label}`)];
+}
+
+describe('an outside course', () => {
+  const OUTSIDE = courseLink(b64(3201));
+  const claims = () => requestsTo('/restapi/v4/complete-external-course');
+
+  test('shows its panel: enrolment, the provider, and the completion report the server checks', async () => {
+    const { page } = stack;
+    // Followed while the app runs, after a sign-in that loaded the client's labels.
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await page.getByTestId('Home').waitFor({ timeout: 20_000 });
+    stack.host.openUrl(OUTSIDE);
+    const panel = screen().getByTestId('external-panel');
+    await panel.waitFor({ timeout: 20_000 });
+    await expect.poll(() => screen().getByTestId('main-header').textContent()).toContain('Negotiation Basics');
+    // No information button and no module list for a course that lives elsewhere.
+    expect(await screen().getByTestId('main-header').getByRole('button', { name: /info/i }).count()).toBe(0);
+    expect(await screen().getByTestId('course-module-list').count()).toBe(0);
+    expect(await panel.getByTestId('external-date').textContent()).toBe('2026-03-05');
+    expect(await panel.getByTestId('external-length').textContent()).toBe('01:30:00');
+    expect(await panel.getByTestId('external-description').textContent()).toContain('the basics of a good deal');
+    const main = panel.getByTestId('external-main');
+    const claim = panel.getByTestId('external-claim');
+    // Once the enrolment check says the learner is not enrolled, the button enrols.
+    await expect.poll(() => main.textContent()).toBe('Enroll & Start Course');
+    expect(await claim.count()).toBe(0);
+    expect.soft(await findings(), 'outside course').toEqual([]);
+
+    // The provider's page is not on this machine; what the browser was sent to is what counts.
+    const asked: string[] = [];
+    await page.context().route('https://provider.example/**', (r) => {
+      asked.push(r.request().url());
+      return r.fulfill({ contentType: 'text/html', body: '<title>Provider</title>' });
+    });
+    const popup = page.context().waitForEvent('page');
+    await main.click();
+    const opened = await popup;
+    await expect.poll(() => asked).toEqual(['https://provider.example/courses/negotiation-basics']);
+    await opened.close();
+    await page.context().unroute('https://provider.example/**');
+    expect(requestsTo('/restapi/v4/enroll-external-course').map((r) => r.body)).toEqual([
+      { client_id: b64(101), user_id: b64(1001), action_type: 'enroll', course_id: b64(3201) },
+    ]);
+    await expect.poll(() => main.textContent()).toMatch(/go to course/i);
+
+    await claim.click();
+    const dialog = page.getByTestId('external-completion-dialog').locator('visible=true');
+    await dialog.waitFor();
+    expect.soft(await findings(), 'completion dialog').toEqual([]);
+    // A code the server refuses keeps the dialog, with the server's reason.
+    await dialog.getByTestId('claim-code').fill('OK-WRONG');
+    await dialog.getByTestId('claim-certificate').fill('https://cert.test/c/AB12');
+    await dialog.getByTestId('claim-submit').click();
+    await expect
+      .poll(() => dialog.getByTestId('claim-error').textContent())
+      .toBe('The verification code does not match the certificate.');
+    expect(await dialog.count()).toBe(1);
+    expect(await claim.getAttribute('aria-disabled')).not.toBe('true');
+
+    await dialog.getByTestId('claim-code').fill('OK-AB12');
+    await dialog.getByTestId('claim-submit').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => claim.getAttribute('aria-disabled')).toBe('true');
+    expect(claims().at(-1)!.body).toEqual({
+      user_course_id: b64(93201),
+      author_id: b64(77),
+      client_id: b64(101),
+      user_id: b64(1001),
+      action_type: 'save-external-course-modal',
+      course_id: b64(3201),
+      user_email: 'learner@demo.tavlora.test',
+      verification_code: 'OK-AB12',
+      certificateLink: 'https://cert.test/c/AB12',
+    });
+
+    // Opened again, the server's own record keeps the report dimmed.
+    await screen().getByTestId('header-back').click();
+    await page.getByTestId('Home').locator('visible=true').waitFor({ timeout: 15_000 });
+    stack.host.openUrl(OUTSIDE);
+    await expect.poll(() => screen().getByTestId('external-claim').getAttribute('aria-disabled')).toBe('true');
+    expect(await screen().getByTestId('external-main').textContent()).toMatch(/go to course/i);
+  });
+});
+
 describe('accessibility', () => {
   test('the course screen of a link and its message dialog pass the audit', async () => {
     const { page } = stack;
-    // The module rows' colours and dimming are the look the client's course pages are drawn in.
-    const findings = async () => {
-      const all = [
-        ...(await audit(page, { without: ['color-contrast'] })),
-        ...(await audit(page, { only: ['color-contrast'], exclude: ['[data-testid="course-module-list"]'] })),
-      ];
-      const blocking = all.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-      return [...describeViolations(blocking), ...undersized(await pressables(page)).map((t) => `small ${t.label}`)];
-    };
     await signInThenOpen(WAREHOUSE);
     await waitForCourse();
     expect.soft(await findings(), 'course screen').toEqual([]);

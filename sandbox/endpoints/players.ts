@@ -117,6 +117,13 @@ export function checkExternalEnrolled(ctx: SignedInContext): JsonObject | null {
   });
 }
 
+/** The outside provider's course as one course's data, for links to it; it has no modules here. */
+export function externalCourseData(ctx: SignedInContext): JsonObject | null {
+  if (!isExternal(ctx)) return null;
+  const { courseid, ...fields } = EXTERNAL_COURSE;
+  return ok({ course_data: { ...fields, course_id: courseid, courseid }, modules_data: [] });
+}
+
 function enrol(ctx: SignedInContext): JsonObject {
   if (!isExternal(ctx) || ctx.body.action_type !== 'enroll') return fail(PLAYER_MESSAGES.notAssigned);
   playerProgress(ctx.state).enrolled.add(ctx.session.user.id);

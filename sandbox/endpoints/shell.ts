@@ -3,6 +3,7 @@
 import { fail, ok, type JsonObject } from '../envelope';
 import { courseFixture } from '../courseProgress';
 import { userCourseData } from './courses';
+import { externalCourseData } from './players';
 import { signedIn, type SignedInContext } from './types';
 
 const decoded = (v: unknown): string => Buffer.from(String(v ?? ''), 'base64').toString('utf8');
@@ -55,7 +56,10 @@ function validateLink({ body }: SignedInContext): JsonObject {
 
 // A course of the learner's catalog comes with its real rows, and only to learners who have it;
 // other ids (the push messages' courses) get a small made-up course.
-function courseData({ body, session, state }: SignedInContext): JsonObject {
+function courseData(ctx: SignedInContext): JsonObject {
+  const external = externalCourseData(ctx);
+  if (external) return external;
+  const { body, session, state } = ctx;
   const text = decoded(body.course_id);
   const id = Number(text);
   if (!/^\d+$/.test(text) || !Number.isInteger(id) || id <= 0) return fail('Course not found');

@@ -31,9 +31,18 @@ export interface CourseScreenViewProps {
   chapters: Rec[];
   /** Drawn under the heading, above the list. */
   children?: ReactNode;
+  /** A course without modules shows no list at all, not even its start and finish bars. */
+  hideEmptyList?: boolean;
 }
 
-export function CourseScreenView({ screen, testID, header, chapters, children }: CourseScreenViewProps) {
+export function CourseScreenView({
+  screen,
+  testID,
+  header,
+  chapters,
+  children,
+  hideEmptyList = false,
+}: CourseScreenViewProps) {
   const { state, params, current, box, host, handlers } = screen;
   const background = useUserState((u) => u.themeBackgroundColor);
   const fontColour = useUserState((u) => u.themeFontColor);
@@ -47,16 +56,18 @@ export function CourseScreenView({ screen, testID, header, chapters, children }:
         {translate('module_list', 'Module List')}
       </AppText>
       {children}
-      <CourseModuleList
-        rows={state.rows}
-        offlineFlags={state.offlineFlags}
-        isConnected={state.isConnected}
-        activeDownloadIds={state.activeDownloadIds}
-        chapters={chapters}
-        version={state.version}
-        handlers={handlers}
-        onRefresh={() => void screen.onRefresh()}
-      />
+      {hideEmptyList && state.rows.length === 0 ? null : (
+        <CourseModuleList
+          rows={state.rows}
+          offlineFlags={state.offlineFlags}
+          isConnected={state.isConnected}
+          activeDownloadIds={state.activeDownloadIds}
+          chapters={chapters}
+          version={state.version}
+          handlers={handlers}
+          onRefresh={() => void screen.onRefresh()}
+        />
+      )}
       <RatingDialog
         visible={state.flag}
         stars={state.starCount}

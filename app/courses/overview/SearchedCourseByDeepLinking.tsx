@@ -4,7 +4,7 @@
 import { useMemo, useRef } from 'react';
 import type { Rec } from '../../data/tables/sql';
 import type { ScreenProps } from '../../navigation/appRoutes';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import AppText from '../../ui/AppText';
 import { colors, fonts } from '../../ui/tokens';
 import { allowScreenshot } from '../../ui/deviceServices';
@@ -12,7 +12,9 @@ import { MainHeader } from '../../ui/headers/MainHeader';
 import { leaveToHome } from '../../ui/headers/mainHeaderRules';
 import { translate } from '../../ui/translate';
 import { CourseScreenView } from './CourseScreenView';
-import { chaptersOfRows, getModuleListing, loadEnrolment, seedTheme } from './linkedCourse';
+import type { EnrolState } from '../../modules/content/external/externalRules';
+import { ExternalCoursePanel } from './ExternalCoursePanel';
+import { chaptersOfRows, enrolState, getModuleListing, loadEnrolment, seedTheme } from './linkedCourse';
 import { loadLeaderboard } from './overviewLoads';
 import { needsSecretCode } from './overviewRules';
 import type { CourseScreenParams } from './routeParams';
@@ -25,6 +27,7 @@ interface Loaded {
   rows: Rec[];
   external: boolean;
   enrolled: unknown;
+  completed: unknown;
   enrolmentKnown: boolean;
   /** The link's id is not a course's. */
   refused: boolean;
@@ -56,9 +59,11 @@ function linkedCourseVariant(loaded: { current: Loaded }): CourseScreenVariant {
 
   function checkEnrolment(ctx: VariantContext, id: unknown, courseId: unknown): void {
     void loadEnrolment(courseId)
-      .then(({ enrolled }) => {
+      .then(({ enrolled, completed }) => {
         if (loaded.current.id !== id) return;
-        loaded.current = { ...loaded.current, enrolled, enrolmentKnown: true };
+        loaded.current = { ...loaded.current, enrolled, completed, enrolmentKnown: true };
+        // The outside course's buttons follow the enrolment.
+        if (loaded.current.external) ctx.box.set({ version: ctx.box.get().version + 1 });
         offerSecretCode(ctx);
       })
       .catch(() => undefined);
@@ -133,6 +138,7 @@ const EMPTY: Loaded = {
   rows: [],
   external: false,
   enrolled: '',
+  completed: '',
   enrolmentKnown: false,
   refused: false,
   forwardedFor: undefined,
@@ -145,11 +151,21 @@ export default function SearchedCourseByDeepLinking({ navigation, route }: Scree
   const { state, params } = screen;
   // The rows are the course's own list, changed in place; the version follows those changes.
   const chapters = useMemo(() => chaptersOfRows(state.rows), [state.rows, state.version]);
+  const { course, external, enrolmentKnown, enrolled, completed } = loaded.current;
+  const changeEnrolment = (patch: Partial<EnrolState>) => {
+    loaded.current = {
+      ...loaded.current,
+      ...(patch.enrolled !== undefined ? { enrolled: patch.enrolled } : {}),
+      ...(patch.completed !== undefined ? { completed: patch.completed } : {}),
+    };
+    screen.box.set({ version: screen.box.get().version + 1 });
+  };
   return (
     <CourseScreenView
       screen={screen}
       testID="SearchedCourseByDeepLinking"
       chapters={chapters}
+      hideEmptyList
       header={
         <MainHeader
           navigation={navigation}
@@ -166,10 +182,20 @@ export default function SearchedCourseByDeepLinking({ navigation, route }: Scree
           {translate('something_went_wrong._please_try_again!', 'Something went wrong. Please try again!')}
         </AppText>
       ) : null}
+      {external && course ? (
+        <ScrollView style={styles.external}>
+          <ExternalCoursePanel
+            course={course}
+            enrolment={enrolState(enrolmentKnown, enrolled, completed)}
+            onChange={changeEnrolment}
+          />
+        </ScrollView>
+      ) : null}
     </CourseScreenView>
   );
 }
 
 const styles = StyleSheet.create({
+  external: { flex: 1 },
   refused: { fontSize: fonts.semiMediumLargeFont, color: colors.darkgrey, marginHorizontal: 12, marginBottom: 12 },
 });

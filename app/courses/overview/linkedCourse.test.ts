@@ -12,7 +12,14 @@ import { getUserCoursesById } from '../../data/tables/contentTables';
 import type { Rec } from '../../data/tables/sql';
 import { DEMO_LEARNER_ID } from '../../../test-support/testStack';
 import { useTestStack } from '../../../test-support/testHooks';
-import { chaptersOfRows, getModuleListing, linkedCourseId, loadEnrolment, overlayStatuses } from './linkedCourse';
+import {
+  chaptersOfRows,
+  enrolState,
+  getModuleListing,
+  linkedCourseId,
+  loadEnrolment,
+  overlayStatuses,
+} from './linkedCourse';
 
 const stack = useTestStack({ signedIn: true, learner: true, clientAddress: true });
 const sent = (path: string) =>
@@ -139,5 +146,16 @@ describe('the enrolment check', () => {
     expect(await loadEnrolment(3004)).toEqual({ enrolled: 0, completed: 0 });
     expect(await loadEnrolment(3001)).toEqual({ enrolled: 1, completed: 0 });
     expect(await loadEnrolment(999)).toEqual({ enrolled: '', completed: '' });
+  });
+
+  // What the outside course's buttons are drawn from: a failed check's empty values are no "0".
+  it.each([
+    [false, 0, 0, { answered: false, enrolled: 0, completed: 0 }],
+    [true, '0', '1', { answered: true, enrolled: 0, completed: 1 }],
+    [true, 1, 2, { answered: true, enrolled: 1, completed: 2 }],
+    [true, '', '', { answered: true, enrolled: -1, completed: -1 }],
+    [true, null, undefined, { answered: true, enrolled: -1, completed: -1 }],
+  ])('known %j, enrolled %j, completed %j', (known, enrolled, completed, state) => {
+    expect(enrolState(known, enrolled, completed)).toEqual(state);
   });
 });

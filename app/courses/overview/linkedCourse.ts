@@ -19,6 +19,7 @@ import { store } from '../../data/store';
 import { setEmailVarification } from '../../data/userSlice';
 import { insertUserCourses } from '../../data/tables/contentTables';
 import type { Rec } from '../../data/tables/sql';
+import type { EnrolState } from '../../modules/content/external/externalRules';
 import { checkCourseEnrolled, getCourseList, getUserCourseData } from '../../data/wrappers';
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -163,6 +164,15 @@ export async function loadEnrolment(courseId: unknown): Promise<Enrolment> {
   });
   const r = isRec(reply) ? reply : {};
   return { enrolled: r.course_enrolled ?? '', completed: r.course_completed ?? '' };
+}
+
+/**
+ * The outside course's panel's view of the enrolment check. The empty values of a failed check
+ * are neither enrolled nor not, so the panel offers only the provider's address.
+ */
+export function enrolState(known: boolean, enrolled: unknown, completed: unknown): EnrolState {
+  const value = (v: unknown) => (v === '' || v === null || v === undefined || Number.isNaN(Number(v)) ? -1 : Number(v));
+  return { answered: known, enrolled: value(enrolled), completed: value(completed) };
 }
 
 /** The chapter names of a linked course: its chapter rows carry them. */
