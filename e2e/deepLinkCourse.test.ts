@@ -1,11 +1,13 @@
 // The course screen of an app link in Chromium against the sandbox: a link opened signed in and
-// signed out, a malformed link refused, every module type launched from the screen and back to
-// it, the way home, and the accessibility audit.
+// signed out (kept until the sign-in), a malformed link refused, every module type launched from
+// the screen and back to it, an outside course's panel, the way home, and the accessibility audit.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { markComplete } from '../sandbox/courseProgress';
 import { audit, describeViolations, pressables, undersized } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
-import { signInWithPassword } from './signIn';
+import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
+import { DEMO_LABELS } from '../sandbox/labels';
+import { openSignIn, signInWithPassword } from './signIn';
 
 let stack: AppStack;
 
@@ -87,6 +89,28 @@ describe('a course link', () => {
     stack.host.openUrl(WAREHOUSE);
     await waitForCourse();
     expect(courseRequests().map((r) => (r.body as { course_id: string }).course_id)).toEqual(['MzAwMQ']);
+  });
+
+  test('signed out: the link waits for the sign-in of this run, then opens its course once', async () => {
+    const { page } = stack;
+    // The app starts with the link and the learner signs in through the screens, with no restart.
+    await openSignIn(stack, 'learner@demo.tavlora.test', `${stack.host.url}?link=${encodeURIComponent(WAREHOUSE)}`);
+    expect(requestsTo('/restapi/v2/check-deeplink-validation')).toHaveLength(0);
+    expect(courseRequests()).toHaveLength(0);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: DEMO_LABELS.sign_in, exact: true }).click();
+    await waitForCourse();
+    expect(requestsTo('/restapi/v2/check-deeplink-validation')).toHaveLength(1);
+    expect(courseRequests().map((r) => (r.body as { course_id: string }).course_id)).toEqual(['MzAwMQ']);
+
+    // Used up: home again, nothing opens it a second time.
+    await screen().getByTestId('header-back').click();
+    await page.getByTestId('Home').locator('visible=true').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
+    await page.getByTestId('menu-row-Home').click();
+    await expect.poll(() => shows('Home')).toBe(1);
+    expect(await shows('SearchedCourseByDeepLinking')).toBe(0);
+    expect(requestsTo('/restapi/v2/check-deeplink-validation')).toHaveLength(1);
   });
 
   test('a malformed id is refused before it reaches a request or a file', async () => {

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import I18nManager from '../platform/i18nManager';
 import { setRootNavigation } from './navigationHolder';
 import { setScreenCrashlytics } from '../startupPermissions';
-import { getInitialURL, pathOfLink, subscribeToLinks } from './deepLinks';
+import { getInitialURL, openKeptLink, pathOfLink, subscribeToLinks } from './deepLinks';
 import { screenFor } from './featureScreens';
 import { linking, stateForPath } from './linkingConfig';
 import { currentRouteName, navigationRef, openInDrawer } from './rootNavigation';
@@ -77,9 +77,11 @@ export default function RootStack() {
       direction={I18nManager.isRTL ? 'rtl' : 'ltr'}
       linking={linking}
       initialState={start.state ?? { routes: [{ name: 'VerifyEmailScreen' }] }}
-      onStateChange={() => {
+      onStateChange={(state) => {
         const name = currentRouteName();
         if (name) setScreenCrashlytics(name);
+        // Arrived in the app after a sign-in: a course link that came before it opens now.
+        if (state?.routes[state.index]?.name === 'HomePageDrawer') void openKeptLink(openLink).catch(() => undefined);
       }}
     >
       <Stack.Navigator

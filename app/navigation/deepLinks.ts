@@ -1,4 +1,5 @@
-// App links of signed-in learners: validated with the server, then opened inside the drawer.
+// App links of signed-in learners: validated with the server, then opened inside the drawer. A
+// course link that comes before the sign-in waits for it (keptLink.ts).
 import Alert from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import Linking from '../platform/linking';
@@ -9,6 +10,8 @@ import { checkDeeplinkValidation } from '../data/wrappers';
 import { translate } from '../ui/translate';
 import { DEEPLINK_BASE_URL } from '../buildSettings';
 import { deeplinkTarget, targetPath, type LinkTarget } from './linkTargets';
+import { hasKeptLink, keepUntilSignIn, takeKeptLink } from './keptLink';
+import { hasSession } from './SignedInOnly';
 import { keepSignOnLink } from './signOnLinks';
 
 interface ValidationReply {
@@ -80,7 +83,21 @@ export async function getInitialURL(): Promise<string> {
     const target = deeplinkTarget(link);
     return target ? resolveDeeplink(target) : DEEPLINK_BASE_URL;
   }
+  if (link) keepCourseLink(link);
   return DEEPLINK_BASE_URL;
+}
+
+/** Signed out: a course link waits for the sign-in; nothing else is kept. */
+function keepCourseLink(url: string): void {
+  if (url.includes('application') && deeplinkTarget(url)?.type === 'course') keepUntilSignIn(url);
+}
+
+/** Right after a sign-in: the course link kept meanwhile is validated and opened, once. */
+export async function openKeptLink(open: (url: string) => void): Promise<void> {
+  if (!hasKeptLink() || !(await hasSession())) return;
+  const url = takeKeptLink();
+  const target = url === null ? null : deeplinkTarget(url);
+  if (target) await resolveDeeplink(target, open);
 }
 
 /** Handles links that arrive while the app runs; `open` gets each resolved link. Returns the unsubscribe. */
@@ -92,7 +109,8 @@ export function subscribeToLinks(open: (url: string) => void): () => void {
         const kept = await keepSignOnLink(url, signedIn);
         if (kept === 'rest' || (url.includes('d=') && signedIn === null)) return;
       }
-      if (!url.includes('application') || signedIn !== '1') return;
+      if (signedIn !== '1') return keepCourseLink(url);
+      if (!url.includes('application')) return;
       const target = deeplinkTarget(url);
       if (target) await resolveDeeplink(target, open);
       else open(DEEPLINK_BASE_URL);
