@@ -213,6 +213,44 @@ describe('a course link', () => {
     expect(await dialog.textContent()).toContain('must be completed on the web only.');
   });
 
+  test("SCORM's start card and its player lead back to this screen and its course", async () => {
+    const { page } = stack;
+    // Course 3006 holds the sandbox's playable packages.
+    const link = courseLink(b64(3006));
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await page.getByTestId('Home').waitFor({ timeout: 20_000 });
+    stack.host.openUrl(link);
+    const card = page.getByTestId('CourseScorm').locator('visible=true');
+    const openCard = async () => {
+      await row(5201).waitFor({ timeout: 20_000 });
+      await row(5201).scrollIntoViewIfNeeded();
+      await row(5201).click();
+      await card.getByTestId('scorm-title').waitFor({ timeout: 15_000 });
+      expect(await card.getByTestId('scorm-title').textContent()).toBe('Forklift basics');
+    };
+    const loads = () => courseRequests().length;
+
+    // The start card's back arrow; the screen loads its course again.
+    await openCard();
+    const before = loads();
+    await card.getByTestId('header-back').click();
+    await screen().waitFor({ timeout: 15_000 });
+    await expect.poll(loads).toBeGreaterThan(before);
+    expect(courseRequests().at(-1)!.body).toMatchObject({ course_id: b64(3006) });
+
+    // The player's back leads to the card, and the card's back here again.
+    await openCard();
+    await card.getByTestId('scorm-start').click();
+    await page.getByTestId('scorm-start-ok').locator('visible=true').click();
+    const player = page.getByTestId('MyWebComponent').locator('visible=true');
+    await player.waitFor({ timeout: 20_000 });
+    await player.getByTestId('player-back').click();
+    await card.getByTestId('scorm-title').waitFor({ timeout: 15_000 });
+    await card.getByTestId('header-back').click();
+    await screen().waitFor({ timeout: 15_000 });
+    await row(5201).waitFor({ timeout: 20_000 });
+  });
+
   test('a self-assigned course asks for its secret code once the enrolment check says so', async () => {
     await signInThenOpen(courseLink(b64(3004)));
     const dialog = stack.page.getByTestId('secret-code-dialog').locator('visible=true');

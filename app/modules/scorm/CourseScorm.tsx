@@ -1,6 +1,6 @@
 // The SCORM start card: the module's title, start date and description, a start (or resume)
 // banner, the start dialog, and the download's progress. Back settles the module with the
-// server and returns to the course.
+// server and returns to the course screen it was opened from.
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
@@ -66,6 +66,9 @@ export default function CourseScorm({ navigation, route }: ScreenProps<'CourseSc
   const back = useCallback(() => {
     const p = paramsRef.current;
     void notifyModuleLeft(p).catch(() => undefined);
+    // A course link's screen loads its course again by the Base64 text of the course id.
+    if (p.navigateToNotification === 'deeplink')
+      return navigation.navigate('SearchedCourseByDeepLinking', { id: encode(text(p.courseId)), rateModelVisible: 0 });
     navigation.navigate('CourseOverview', { courseId: p.courseId as Id, id: p.courseId as Id, title: text(p.title) });
   }, [navigation]);
 
