@@ -5,22 +5,28 @@ import RNFS from '../platform/fs';
 import { cacheFilePath } from './cacheFiles';
 import { setCourseData } from './courseDataHolder';
 import { encode } from './encoding';
+import type { LearningBody } from './endpointBodies';
 import { CLIENT_ENV } from './storageKeys';
 import { getCourseList } from './wrappers';
 import { storedLearnerIds } from './learnerIds';
 
 const HISTORY_PATH = cacheFilePath('history') as string;
 
-async function fetchCourseList(): Promise<unknown> {
+/** The learning request for the stored learner's whole course list, the history's source. */
+export async function courseListBody(): Promise<LearningBody> {
   const { clientId, userId } = await storedLearnerIds();
-  const reply = await getCourseList({
+  return {
     client_id: encode(String(clientId)),
     user_id: encode(String(userId)),
     course_classification: 0,
     env: CLIENT_ENV,
     enable_external_courses: 1,
     app_version: DeviceInfo.getVersion(),
-  });
+  };
+}
+
+async function fetchCourseList(): Promise<unknown> {
+  const reply = await getCourseList(await courseListBody());
   setCourseData(reply);
   return reply;
 }

@@ -2,19 +2,12 @@
 // from the server (or its per-course cache file offline), is recorded on the device, and its
 // module rows take the statuses the course history holds for them.
 import AsyncStorage from '../../platform/asyncStorage';
-import DeviceInfo from '../../platform/deviceInfo';
 import { fileExists, readStorageFile } from '../../data/cacheFileAccess';
+import { courseListBody } from '../../data/courseHistory';
 import { setCourseData } from '../../data/courseDataHolder';
 import { encode, tryDecode } from '../../data/encoding';
 import { storedLearnerIds } from '../../data/learnerIds';
-import {
-  CLIENT_ENV,
-  CLIENT_PRODUCT_URL,
-  PRIMARY_COLOUR,
-  SECONDARY_COLOUR,
-  USER_ID,
-  USER_LANGUAGE,
-} from '../../data/storageKeys';
+import { CLIENT_PRODUCT_URL, PRIMARY_COLOUR, SECONDARY_COLOUR, USER_ID, USER_LANGUAGE } from '../../data/storageKeys';
 import { store } from '../../data/store';
 import { setEmailVarification } from '../../data/userSlice';
 import { insertUserCourses } from '../../data/tables/contentTables';
@@ -99,15 +92,7 @@ async function courseHistory(): Promise<unknown> {
     setCourseData(history);
     return history;
   }
-  const { clientId, userId } = await storedLearnerIds();
-  void getCourseList({
-    client_id: encode(String(clientId)),
-    user_id: encode(String(userId)),
-    course_classification: 0,
-    env: CLIENT_ENV,
-    enable_external_courses: 1,
-    app_version: DeviceInfo.getVersion(),
-  })
+  void getCourseList(await courseListBody())
     .then((reply) => {
       if (reply) setCourseData(reply);
     })
