@@ -1,7 +1,12 @@
 // A knowledge-base resource opened: a web page, or its media, text and attachment; the countdown
 // of the time it asks for and, once that has run, "mark as complete".
+import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ImageSlider } from '../../modules/content/slideshow/ImageSlider';
+import { VideoPlayer } from '../../modules/content/video/VideoPlayer';
+import { YoutubePlayer } from '../../modules/content/video/YoutubePlayer';
 import type { ScreenProps } from '../../navigation/appRoutes';
+import ImageViewer from '../../platform/imageViewer';
 import WebView from '../../platform/webView';
 import AppText from '../../ui/AppText';
 import AppModal from '../../ui/components/AppModal';
@@ -18,16 +23,16 @@ import { cut, textOf } from '../knowledgeTypes';
 import { fileBoxOf, moduleOf } from '../overview/overviewRules';
 import { saveFile } from '../overview/useResourceOverview';
 import { withBack } from '../withBack';
-import { ImageSlider } from './ImageSliderStandIn';
-import { HostedVideoPlayer, VideoFilePlayer } from './MediaStandIns';
 import { useKnowledgeBaseDescription } from './useKnowledgeBaseDescription';
 import {
+  isWebAddress,
   isWebMode,
   mediaPart,
   offersCompletion,
   shownCount,
   slideCounter,
   slideImages,
+  streamedVideo,
   textPart,
   viewerFileLabel,
   webAddress,
@@ -35,8 +40,11 @@ import {
   type TextPart,
 } from './viewerRules';
 
+// The viewer's own rules decide completion; the player's reports are not needed here.
+const ignore = () => {};
+
 export default function KnowledgeBaseDescription({ navigation, route }: ScreenProps<'KnowledgeBaseDescription'>) {
-  const { viewResource, resourceDetail, authenticationUrl } = route.params;
+  const { viewResource, resourceDetail, authenticationUrl, allowTimerSeconds } = route.params;
   const kb = useKnowledgeBaseDescription(navigation, route.params);
   const primary = useUserState((u) => u.primary_colour);
   const { width } = useWindowDimensions();
@@ -44,6 +52,9 @@ export default function KnowledgeBaseDescription({ navigation, route }: ScreenPr
   const images = slideImages(module);
   const file = fileBoxOf(module);
   const web = isWebMode(viewResource, authenticationUrl);
+  const shown = mediaPart(viewResource, resourceDetail);
+  const videoUrl = shown?.kind === 'video' ? shown.url : '';
+  const videoProp = useMemo(() => streamedVideo(videoUrl), [videoUrl]);
 
   const media = (part: MediaPart) => {
     if (!part) return null;
@@ -74,9 +85,23 @@ export default function KnowledgeBaseDescription({ navigation, route }: ScreenPr
       case 'image':
         return <Image source={{ uri: part.url }} style={styles.banner} resizeMode="contain" alt="" />;
       case 'youtube':
-        return kb.stop ? null : <HostedVideoPlayer id={part.id} />;
+        return kb.stop ? null : <YoutubePlayer videoId={part.id} />;
       case 'video':
-        return kb.stop ? null : <VideoFilePlayer url={part.url} />;
+        if (kb.stop) return null;
+        return isWebAddress(part.url) ? (
+          <VideoPlayer
+            videoProp={videoProp}
+            allowTimer={allowTimerSeconds}
+            progressValue={ignore}
+            markAsCompleteView={ignore}
+            fileName={ignore}
+            Days={ignore}
+          />
+        ) : (
+          <View style={styles.noVideo}>
+            <AppText style={styles.noVideoText}>{translate('exception_msg')}</AppText>
+          </View>
+        );
     }
   };
 
@@ -123,7 +148,7 @@ export default function KnowledgeBaseDescription({ navigation, route }: ScreenPr
         </View>
       ) : (
         <ScrollView style={styles.body} contentContainerStyle={styles.page}>
-          {media(mediaPart(viewResource, resourceDetail))}
+          {media(shown)}
           {text(textPart(viewResource))}
           {file ? <FileBoxRow label={viewerFileLabel(file)} onDownload={() => void saveFile(file)} /> : null}
         </ScrollView>
@@ -143,35 +168,34 @@ export default function KnowledgeBaseDescription({ navigation, route }: ScreenPr
           </Pressable>
         ) : null}
       </View>
-      <AppModal
-        visible={kb.zoom}
-        transparent
-        label={textOf(viewResource.resource_name)}
-        onRequestClose={() => kb.setZoom(false)}
-      >
-        <View style={styles.zoom}>
-          <View style={styles.zoomBar}>
-            <AppText style={styles.zoomCounter}>{slideCounter(kb.index, module)}</AppText>
-            <Pressable
-              role="button"
-              aria-label={translate('close')}
-              onPress={() => kb.setZoom(false)}
-              style={iconTouchArea(22)}
-              testID="kb-zoom-close"
-            >
-              <Icon name="times" size={22} color={colors.white} />
-            </Pressable>
+      {kb.zoom ? (
+        <AppModal
+          visible
+          transparent
+          label={textOf(viewResource.resource_name)}
+          onRequestClose={() => kb.setZoom(false)}
+        >
+          <View style={styles.zoom}>
+            <ImageViewer
+              imageUrls={images.map((url) => ({ url }))}
+              index={kb.index}
+              onChange={(i) => i !== undefined && kb.setIndex(i)}
+            />
+            <View style={styles.zoomBar}>
+              <AppText style={styles.zoomCounter}>{slideCounter(kb.index, module)}</AppText>
+              <Pressable
+                role="button"
+                aria-label={translate('close')}
+                onPress={() => kb.setZoom(false)}
+                style={iconTouchArea(22)}
+                testID="kb-zoom-close"
+              >
+                <Icon name="times" size={22} color={colors.white} />
+              </Pressable>
+            </View>
           </View>
-          <ImageSlider
-            navigation={navigation}
-            dataSource={images.map((url) => ({ url }))}
-            position={kb.index}
-            getIndex={kb.setIndex}
-            getAutoHeight={() => {}}
-            height={width}
-          />
-        </View>
-      </AppModal>
+        </AppModal>
+      ) : null}
       <AppModal visible={kb.success} transparent label={translate('success')} onRequestClose={kb.dismissSuccess}>
         <View style={styles.dialogBack}>
           <View style={styles.dialog} testID="kb-success">
@@ -214,9 +238,11 @@ const styles = StyleSheet.create({
   count: { fontSize: fonts.semiLargeFont, fontFamily: fontFamily.custBoldFontFamily, color: colors.darkgrey },
   complete: { minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 18, borderRadius: 6, justifyContent: 'center' },
   completeText: { color: colors.white, fontSize: fonts.largeFont, fontFamily: fontFamily.custSemiBoldFontFamily },
-  zoom: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', justifyContent: 'center' },
+  zoom: { flex: 1, backgroundColor: colors.black },
   zoomBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12 },
   zoomCounter: { color: colors.white, fontSize: fonts.largeFont },
+  noVideo: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black, justifyContent: 'center' },
+  noVideoText: { color: colors.white, textAlign: 'center', padding: 12 },
   dialogBack: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 28 },
   dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20 },
   dialogTitle: { fontSize: fonts.extraLargeFont, fontFamily: fontFamily.custBoldFontFamily, color: colors.darkgrey },

@@ -57,6 +57,12 @@ export function youtubeId(url: string): string {
   return ends.length ? rest.slice(0, Math.min(...ends)) : rest;
 }
 
+/** The video player takes web addresses only: anything else would be read as a file on the device. */
+export const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
+
+/** The player's record for an address: streamed as it stands, never kept for offline play. */
+export const streamedVideo = (url: string) => ({ video_link: url, allow_offline: '3' });
+
 const videoPart = (url: string): MediaPart =>
   isYoutube(url) ? { kind: 'youtube', id: youtubeId(url) } : { kind: 'video', url };
 

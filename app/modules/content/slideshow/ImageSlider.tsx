@@ -21,6 +21,9 @@ import { touchArea } from '../../../ui/touchTarget';
 import type { SlidePage } from '../playerParams';
 import { swipeChange, swipeTarget } from './slideRules';
 
+/** How long the pager's scrolling must pause to count as come to rest. */
+export const SCROLL_REST_MS = 150;
+
 export interface ImageSliderProps {
   navigation: Pick<ScreenNavigation, 'addListener'>;
   dataSource: SlidePage[];
@@ -113,10 +116,20 @@ export function ImageSlider({ navigation, dataSource, position, height, getIndex
   };
 
   const boxHeight = height === undefined ? 200 : height ? height : (initialWidth.current * 4) / 9;
-  const onRest = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.max(0, Math.min(last, Math.round(e.nativeEvent.contentOffset.x / width)));
+  const settle = (x: number) => {
+    const i = Math.max(0, Math.min(last, Math.round(x / width)));
     move(i);
     setOwn(i);
+  };
+  const onRest = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x);
+  // The web's scroll view reports no end of a swipe, wheel or arrow-key scroll: a pause in its
+  // scrolling stands in for it, so the owner hears those moves too.
+  const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(resting.current), []);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    clearTimeout(resting.current);
+    resting.current = setTimeout(() => settle(x), SCROLL_REST_MS);
   };
   // A released drag turns the page by its distance and speed; the rest position then confirms it.
   const onRelease = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -134,6 +147,8 @@ export function ImageSlider({ navigation, dataSource, position, height, getIndex
         showsHorizontalScrollIndicator={false}
         onScrollEndDrag={onRelease}
         onMomentumScrollEnd={onRest}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         // Reachable by keyboard, so the arrow keys scroll it too.
         tabIndex={0}
         style={styles.pager}

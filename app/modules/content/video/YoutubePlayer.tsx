@@ -16,12 +16,13 @@ window.addEventListener('message', function (e) {
 });
 </script></body></html>`;
 
-export function YoutubePlayer({ videoId, onEnd }: { videoId: string; onEnd(): void }) {
+/** Without `onEnd` nothing listens to the page. */
+export function YoutubePlayer({ videoId, onEnd }: { videoId: string; onEnd?: () => void }) {
   const { width } = useWindowDimensions();
   return (
     <WebView
       source={{ html: pageFor(videoId) }}
-      onMessage={(e) => e.nativeEvent.data === 'ended' && onEnd()}
+      onMessage={onEnd ? (e) => e.nativeEvent.data === 'ended' && onEnd() : undefined}
       style={{ width, height: (width * 9) / 16, flex: 0 }}
       testID="youtube-player"
     />
