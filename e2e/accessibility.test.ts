@@ -379,6 +379,29 @@ describe('signed in', () => {
     await check('resource-completed');
     await visible('kb-success-ok').click();
     await expect.poll(() => visible('KnowledgeBaseDescription').count()).toBe(0);
+    // The viewer's players: the slideshow with its zoom viewer, and a video file.
+    await openMenu();
+    await page.getByTestId('menu-row-KnowledgeBase').click();
+    await visible('kb-category-61').click();
+    await visible('kb-topic-711').click();
+    await visible('kb-article-72').click();
+    await visible('resource-start').click();
+    await visible('image-slider').waitFor();
+    await check('resource-viewer-slideshow');
+    await visible('kb-expand').click();
+    await visible('image-viewer').waitFor();
+    await check('resource-viewer-zoom');
+    await visible('kb-zoom-close').click();
+    await button('Back').click();
+    await expect.poll(() => visible('KnowledgeBaseDescription').count()).toBe(0);
+    await openMenu();
+    await page.getByTestId('menu-row-KnowledgeBase').click();
+    await visible('kb-category-62').click();
+    await visible('kb-topic-741').click();
+    await visible('kb-article-79').click();
+    await visible('resource-start').click();
+    await visible('module-video').waitFor();
+    await check('resource-viewer-video');
   });
 
   test('the chatbot with its prompts and an answer', async () => {

@@ -1,6 +1,6 @@
 // The knowledge base in Chromium against the sandbox: an article reached from its category,
-// liked, its link copied and its file downloaded; a related resource on the same page; and an
-// expired resource that sends the learner back.
+// liked, its link copied and its file downloaded; a related resource on the same page; an
+// expired resource that sends the learner back; and each kind of resource completed in the viewer.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { knowledgeRecord } from '../sandbox/endpoints/knowledge';
 import { freshDevice, startStack, textOf, type AppStack } from './harness';
@@ -127,7 +127,7 @@ describe('knowledge base', () => {
     await expect.poll(() => visible('ResourceOverview').count()).toBe(0);
   });
 
-  test('text, slideshow, video and web page completed after their countdown, with the time spent', async () => {
+  test('text, slideshow, hosted video, video file and web page completed after their countdown, with the time spent', async () => {
     const { page } = stack;
     await signedIn();
     await openTopic(61, 711);
@@ -146,25 +146,61 @@ describe('knowledge base', () => {
     await expect.poll(() => visible('resource-body').textContent()).toContain('The signs on the warehouse floor');
     await visible('resource-start').click();
     await visible('image-slider').waitFor();
-    // A slideshow without a time limit is complete at its last slide.
+    // A slideshow without a time limit is complete at its last slide, however the pager got there:
+    // scrolled (as a swipe, wheel or arrow key does), by its arrows or in the zoom viewer.
+    const counter = () => textOf(page, 'kb-slide-counter');
+    const pager = visible('image-slider').locator('div[tabindex="0"]');
     expect(await visible('kb-mark-complete').count()).toBe(0);
-    await visible('slider-forward').click();
+    await pager.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(counter).toBe('2 / 3');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(counter).toBe('3 / 3');
+    await visible('kb-mark-complete').waitFor();
+    await visible('slider-back').click();
+    await expect.poll(counter).toBe('2 / 3');
+    await expect.poll(() => visible('kb-mark-complete').count()).toBe(0);
     await visible('kb-expand').click();
-    await visible('kb-zoom-close').waitFor();
-    await expect.poll(() => page.getByRole('dialog').getByText('2 / 3').count()).toBe(1);
-    await page.getByRole('dialog').getByTestId('slider-forward').click();
+    const zoom = page.getByRole('dialog');
+    await expect.poll(() => zoom.getByText('2 / 3').count()).toBe(1);
+    await zoom.getByTestId('viewer-next').click();
+    await expect.poll(() => zoom.getByText('3 / 3').count()).toBe(1);
     await visible('kb-zoom-close').click();
-    await expect.poll(() => textOf(page, 'kb-slide-counter')).toBe('3 / 3');
+    await expect.poll(counter).toBe('3 / 3');
+    // The pager beneath followed the viewer to the last slide.
+    await expect.poll(() => pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth))).toBe(2);
     await complete();
     expect(completions().at(-1)).toEqual(['72', '00:00:00']);
     const openings = requestsTo('/restapi/v2/add-user-knowledge-base').map((b) => b.knowledgebase_id);
     expect(openings).toEqual(['NzE=', 'NzI=']);
 
+    // The hosted video plays in the embedded player, which does not start by itself; the machine
+    // has no way out, so the hosted page is answered here.
+    const hosted: string[] = [];
+    await page.context().route('https://www.youtube-nocookie.com/**', (r) => {
+      hosted.push(r.request().url());
+      return r.fulfill({ contentType: 'text/html', body: '<p>hosted player</p>' });
+    });
     await openTopic(61, 711);
     await startResource(73);
-    await visible('kb-hosted-video').waitFor();
+    await visible('youtube-player').waitFor();
+    await expect.poll(() => hosted.length).toBeGreaterThan(0);
+    const embed = new URL(hosted[0]!);
+    expect(embed.pathname).toBe('/embed/rtDesk42');
+    expect(embed.searchParams.get('autoplay')).toBeNull();
     await complete();
     expect(completions().at(-1)).toEqual(['73', '00:00:01']);
+    await page.context().unroute('https://www.youtube-nocookie.com/**');
+
+    // A video file plays in the app's own player, with its controls.
+    await openTopic(62, 741);
+    await startResource(79);
+    await expect
+      .poll(() => visible('module-video').getAttribute('src'))
+      .toBe(`${stack.sandbox.origin}/player-media/clip.webm`);
+    await visible('speed-button').waitFor();
+    await complete();
+    expect(completions().at(-1)).toEqual(['79', '00:00:01']);
 
     await openTopic(62, 741);
     await startResource(78);

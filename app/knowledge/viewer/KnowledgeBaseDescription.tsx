@@ -35,6 +35,7 @@ import {
   streamedVideo,
   textPart,
   viewerFileLabel,
+  webSlides,
   webAddress,
   type MediaPart,
   type TextPart,
@@ -75,7 +76,7 @@ export default function KnowledgeBaseDescription({ navigation, route }: ScreenPr
         return (
           <ImageSlider
             navigation={navigation}
-            dataSource={part.urls.map((url) => ({ url }))}
+            dataSource={webSlides(part.urls)}
             position={kb.index}
             getIndex={kb.setIndex}
             getAutoHeight={kb.setSliderHeight}
@@ -92,6 +93,8 @@ export default function KnowledgeBaseDescription({ navigation, route }: ScreenPr
           <VideoPlayer
             videoProp={videoProp}
             allowTimer={allowTimerSeconds}
+            // Resources carry no captions.
+            vttFilePath=""
             progressValue={ignore}
             markAsCompleteView={ignore}
             fileName={ignore}
@@ -177,7 +180,7 @@ export default function KnowledgeBaseDescription({ navigation, route }: ScreenPr
         >
           <View style={styles.zoom}>
             <ImageViewer
-              imageUrls={images.map((url) => ({ url }))}
+              imageUrls={webSlides(images)}
               index={kb.index}
               onChange={(i) => i !== undefined && kb.setIndex(i)}
             />

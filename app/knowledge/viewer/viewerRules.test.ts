@@ -13,6 +13,8 @@ import {
   updateUserKnowledgeBaseBody,
   viewerFileLabel,
   youtubeId,
+  isWebAddress,
+  webSlides,
 } from './viewerRules';
 
 const ids = { client_id: 'MTAx', user_id: 'MTAwMQ==' };
@@ -120,6 +122,17 @@ describe('media', () => {
   it('a single slide is shown alone, one address as text goes to the slider', () => {
     expect(mediaPart({ module_data: { type: 'slideshow', images: ['a'] } }, {})).toEqual({ kind: 'image', url: 'a' });
     expect(mediaPart({ module_data: { type: 'slideshow', images: 'a' } }, {})).toEqual({ kind: 'slider', urls: ['a'] });
+  });
+
+  it('hands the players web addresses only', () => {
+    expect(
+      ['https://cdn.test/a.png', 'HTTP://cdn.test/b', 'file:///documents/x.png', '/etc/passwd', ''].map(isWebAddress),
+    ).toEqual([true, true, false, false, false]);
+    // A slide that is not a web address stays blank in its place, so the count still holds.
+    expect(webSlides(['https://cdn.test/a.png', 'file:///documents/x.png'])).toEqual([
+      { url: 'https://cdn.test/a.png' },
+      { url: '' },
+    ]);
   });
 
   it('writes the attachment without separators', () => {

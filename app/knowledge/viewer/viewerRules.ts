@@ -60,6 +60,9 @@ export function youtubeId(url: string): string {
 /** The video player takes web addresses only: anything else would be read as a file on the device. */
 export const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 
+/** The slides as the slider's pages; a page that is not a web address stays blank, never a device file. */
+export const webSlides = (urls: string[]) => urls.map((url) => ({ url: isWebAddress(url) ? url : '' }));
+
 /** The player's record for an address: streamed as it stands, never kept for offline play. */
 export const streamedVideo = (url: string) => ({ video_link: url, allow_offline: '3' });
 

@@ -23,7 +23,8 @@ export function YoutubePlayer({ videoId, onEnd }: { videoId: string; onEnd?: () 
     <WebView
       source={{ html: pageFor(videoId) }}
       onMessage={onEnd ? (e) => e.nativeEvent.data === 'ended' && onEnd() : undefined}
-      style={{ width, height: (width * 9) / 16, flex: 0 }}
+      // Sized by its width, never stretched or squeezed by the page around it.
+      style={{ width, height: (width * 9) / 16, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }}
       testID="youtube-player"
     />
   );
