@@ -245,16 +245,16 @@ export const ENDPOINTS = {
   dashboard: session('/restapi/v3/dashboard'),
   getUserCertificateList: session<B.LearnerIdsBody>('/restapi/v4/get-user-certificate-list'),
   // Support tickets and feedback
-  deleteSupportComments: session('/restapi/v3/delete-support-comment'),
-  getSupportCommentHistory: session('/restapi/v3/get-support-comment-history'),
-  getSupportTickets: session('/restapi/v3/get-support-ticktes'),
-  saveSupportRating: session('/restapi/v3/save-support-rating'),
-  viewSupportTickets: session('/restapi/v3/view-support-ticket'),
-  feedbackManagement: session('/restapi/v4/feedback-listing'),
-  getFeedbackOptions: session('/restapi/v4/get-feedback-options'),
-  saveFeedbackComment: session('/restapi/v4/save-feedback-comments'),
-  updateTikcetStatus: session('/restapi/v4/update-tikcet-status'),
-  viewFeedback: session('/restapi/v4/view-feedback'),
+  deleteSupportComments: session<B.SupportCommentDeleteBody>('/restapi/v3/delete-support-comment'),
+  getSupportCommentHistory: session<B.SupportTicketBody>('/restapi/v3/get-support-comment-history'),
+  getSupportTickets: session<B.SupportListBody>('/restapi/v3/get-support-ticktes'),
+  saveSupportRating: session<B.SupportRatingBody>('/restapi/v3/save-support-rating'),
+  viewSupportTickets: session<B.SupportViewBody>('/restapi/v3/view-support-ticket'),
+  feedbackManagement: session<B.FeedbackListBody>('/restapi/v4/feedback-listing'),
+  getFeedbackOptions: session<B.FeedbackOptionsBody>('/restapi/v4/get-feedback-options'),
+  saveFeedbackComment: session<B.FeedbackCommentBody>('/restapi/v4/save-feedback-comments'),
+  updateTikcetStatus: session<B.TicketStatusBody>('/restapi/v4/update-tikcet-status'),
+  viewFeedback: session<B.FeedbackTicketBody>('/restapi/v4/view-feedback'),
 } as const satisfies Record<string, Definition>;
 
 export type EndpointKey = keyof typeof ENDPOINTS;

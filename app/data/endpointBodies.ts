@@ -532,3 +532,52 @@ export interface ActivityCommentBody extends LearnerIdsBody {
   activity_id: string;
   comment: string;
 }
+
+// Feedback and support tickets. Ids are Base64 unless said otherwise.
+/** `session_id` as stored; `page` true for the support form's types. */
+export interface FeedbackOptionsBody extends LearnerIdsBody {
+  session_id: string;
+  platform: 'android' | 'ios';
+  page: boolean;
+}
+/** `role_id` as stored; `page` a number; `search` untrimmed. */
+export interface FeedbackListBody extends LearnerIdsBody {
+  role_id: string;
+  page: number;
+  search: string;
+  status: string;
+  type_id: string;
+  get_widgets: boolean;
+}
+export interface FeedbackTicketBody extends LearnerIdsBody {
+  feedback_id: string;
+}
+export interface FeedbackCommentBody extends FeedbackTicketBody {
+  comment: string;
+}
+export interface TicketStatusBody extends FeedbackTicketBody {
+  type: string;
+  status: number;
+}
+/** Every value is text; `get_widgets` always "true". */
+export interface SupportListBody extends LearnerIdsBody {
+  page: string;
+  flag: 'all' | '';
+  get_widgets: 'true';
+  search: string;
+  status: string;
+  priority: string;
+}
+export interface SupportTicketBody extends LearnerIdsBody {
+  support_ticket_id: string;
+}
+export interface SupportViewBody extends SupportTicketBody {
+  role_id: string;
+}
+export interface SupportCommentDeleteBody extends LearnerIdsBody {
+  activity_id: string;
+}
+export interface SupportRatingBody extends SupportTicketBody {
+  rating_comment: string;
+  rating: number;
+}

@@ -13,6 +13,7 @@ import type { QuizRoutes } from '../modules/quiz/routes';
 import type { ScormRoutes } from '../modules/scorm/routes';
 import type { PlanRoutes } from '../plans/routes';
 import type { PerformanceRoutes } from '../performance/routes';
+import type { SupportRoutes } from '../support/routes';
 import type { ShellRoutes } from './shellRoutes';
 import type { UnbuiltRoutes } from './unbuiltRoutes';
 
@@ -30,6 +31,7 @@ type Parts = [
   DiscussionRoutes,
   KnowledgeRoutes,
   QuizRoutes,
+  SupportRoutes,
   UnbuiltRoutes,
 ];
 

@@ -13,6 +13,7 @@ import { quizScreens } from '../modules/quiz/routes';
 import { scormScreens } from '../modules/scorm/routes';
 import { planScreens } from '../plans/routes';
 import { performanceScreens } from '../performance/routes';
+import { supportScreens } from '../support/routes';
 import type { AppRoutes, RouteName, ScreenTable } from './appRoutes';
 import { lazyScreen } from './lazyScreen';
 import StartScreen from './StartScreen';
@@ -38,6 +39,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...discussionScreens,
   ...knowledgeScreens,
   ...quizScreens,
+  ...supportScreens,
 };
 
 /**

@@ -49,11 +49,4 @@ export type UnbuiltRoutes = {
   CompletedEventSessions: undefined;
   RegisterEvent: undefined;
   RecordingEventSession: undefined;
-  // Feedback and support tickets
-  FeedBack: ({ supportManagement?: boolean } & NonNullable<TabParams>) | undefined;
-  FeedbackManagement: undefined;
-  ViewFeedback: { id: unknown };
-  SuccessfullFeedback: undefined;
-  SupportManagement: undefined;
-  SupportViewTickets: undefined;
 };
