@@ -1,13 +1,4 @@
-// A card of the support list, handed whole to the support view.
-export interface SupportTicket {
-  id: unknown;
-  subject?: unknown;
-  status?: unknown;
-  priority?: unknown;
-  priority_icon?: unknown;
-  is_esclated?: unknown;
-  is_rating_pending?: unknown;
-  reporter_name?: unknown;
-  reporter_name_initials?: unknown;
-  thumbnail_profile_pic?: unknown;
-}
+// A card of the support list, handed whole to the support view. The screens read `id`,
+// `subject`, `status`, `priority`, `priority_icon`, `is_esclated`, `is_rating_pending`,
+// `reporter_name`, `reporter_name_initials` and `thumbnail_profile_pic`.
+export type SupportTicket = { id: unknown; [field: string]: unknown };

@@ -1,0 +1,229 @@
+// The support list's state: the tabs for the learner's role, a page list per tab, search and
+// filters that every load sends, counters and release notes from the latest reply.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import type { ScreenNavigation } from '../navigation/appRoutes';
+import type { DropdownItem } from '../ui/alerts';
+import { hideSheet, showSheet } from '../ui/components/BottomSheet';
+import type { DropdownItem as ListEntry } from '../ui/dropdowns/dropdownSearch';
+import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
+import { SUPPORT_PAGE, generations } from './listRules';
+import { MY_TICKETS, loadSupportPage, loadSupportTabs, type SupportTab } from './supportLoads';
+import type { SupportTicket } from './supportTypes';
+import { mapEntries, text } from './ticketRules';
+
+export const SUPPORT_SHEET = 'feedbackFilter:SupportManagement';
+export const MAX_SEARCH = 30;
+
+interface TabList {
+  tickets: SupportTicket[];
+  page: number;
+  loadingMore: boolean;
+  moreAvailable: boolean;
+}
+const EMPTY_TAB: TabList = { tickets: [], page: 1, loadingMore: false, moreAvailable: true };
+
+type Nav = Pick<ScreenNavigation, 'navigate' | 'addListener' | 'goBack'>;
+
+export function useSupportList(navigation: Nav) {
+  const [tabs, setTabs] = useState<SupportTab[]>([MY_TICKETS]);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [tabsReady, setTabsReady] = useState(false);
+  const [lists, setLists] = useState<Record<string, TabList>>({});
+  const [widgets, setWidgets] = useState<Record<string, unknown>>({});
+  const [searchText, setSearchTextState] = useState('');
+  const [searchActive, setSearchActive] = useState(false);
+  const [statusText, setStatusText] = useState('');
+  const [priorityText, setPriorityText] = useState('');
+  const [statusEntries, setStatusEntries] = useState<DropdownItem[]>([]);
+  const [priorityEntries, setPriorityEntries] = useState<DropdownItem[]>([]);
+  const [releaseEntries, setReleaseEntries] = useState<DropdownItem[]>([]);
+  const [showReleaseList, setShowReleaseList] = useState(false);
+  const [chosenNote, setChosenNote] = useState<ListEntry | null>(null);
+  const [loaderCount, setLoaderCount] = useState(0);
+  const now = useRef({
+    search: '',
+    status: '',
+    priority: '',
+    lists: {} as Record<string, TabList>,
+    tab: MY_TICKETS as SupportTab,
+  });
+  const gens = useRef(new Map<string, ReturnType<typeof generations>>()).current;
+  const genOf = (tab: string) => {
+    if (!gens.has(tab)) gens.set(tab, generations());
+    return gens.get(tab)!;
+  };
+
+  const setTab = (tab: string, next: Partial<TabList>) => {
+    const merged = { ...EMPTY_TAB, ...now.current.lists[tab], ...next };
+    now.current.lists = { ...now.current.lists, [tab]: merged };
+    setLists(now.current.lists);
+  };
+
+  const loadSupportTickets = useCallback(
+    (tab: SupportTab, page = 1, append = false, overrides: { filter?: ''; search?: '' } = {}) => {
+      const s = now.current;
+      const g = genOf(tab);
+      const generation = append ? g.current() : g.next();
+      if (append) setTab(tab, { loadingMore: true });
+      setLoaderCount((n) => n + 1);
+      void loadSupportPage({
+        tab,
+        page,
+        search: overrides.search === '' ? '' : s.search,
+        status: overrides.filter === '' ? '' : s.status,
+        priority: overrides.filter === '' ? '' : s.priority,
+      })
+        .then((reply) => {
+          if (!reply || !g.isCurrent(generation)) return;
+          setWidgets(reply.widgets);
+          const before = append ? (s.lists[tab]?.tickets ?? []) : [];
+          setTab(tab, {
+            tickets: [...before, ...reply.data],
+            moreAvailable: reply.data.length >= SUPPORT_PAGE,
+            page,
+          });
+          if (reply.releaseNotes)
+            setReleaseEntries(
+              reply.releaseNotes.map((n) => ({
+                // A note's icon is a text the list shows before its title.
+                label: n.icon ? `${text(n.icon)} ${text(n.title)}` : n.title,
+                value: n.id,
+                id: n.id,
+                type: 'releseNotes',
+                title: n.title,
+                version: text(n.version),
+                notes: n.notes,
+              })),
+            );
+          if (!reply.refused) {
+            setStatusEntries(mapEntries(reply.statusMap, 'statusType'));
+            setPriorityEntries(mapEntries(reply.priorityMap, 'priorityType'));
+          }
+        })
+        .finally(() => {
+          setLoaderCount((n) => n - 1);
+          if (now.current.lists[tab]?.loadingMore) setTab(tab, { loadingMore: false });
+        });
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const currentTab = (): SupportTab => now.current.tab;
+
+  const focusSteps = useCallback(() => {
+    loadSupportTickets(currentTab());
+    setTabsReady(false);
+    void loadSupportTabs().then((next) => {
+      setTabs(next);
+      setTabsReady(true);
+    });
+  }, [loadSupportTickets]);
+
+  useEffect(() => navigation.addListener('focus', focusSteps), [navigation, focusSteps]);
+
+  useBackKeyWhileFocused(navigation, () => {
+    navigation.goBack();
+    return true;
+  });
+
+  const chooseTab = (index: number) => {
+    const tab = tabs[index] ?? MY_TICKETS;
+    now.current.tab = tab;
+    setTabIndex(index);
+    // Only a screen in front takes taps on its tabs.
+    focusSteps();
+  };
+
+  const onEndReached = (tab: SupportTab) => {
+    const list = now.current.lists[tab] ?? EMPTY_TAB;
+    if (list.loadingMore || !list.moreAvailable || list.tickets.length === 0) return;
+    loadSupportTickets(tab, list.page + 1, true);
+  };
+
+  const setSearchText = (value: string) => {
+    const cut = value.slice(0, MAX_SEARCH);
+    now.current.search = cut;
+    setSearchTextState(cut);
+  };
+  const pressSearch = () => {
+    Keyboard.dismiss();
+    if (searchActive) {
+      setSearchActive(false);
+      setSearchText('');
+      loadSupportTickets(currentTab(), 1, false, { search: '' });
+    } else if (now.current.search.length >= 2) {
+      setSearchActive(true);
+      loadSupportTickets(currentTab());
+    }
+  };
+
+  const openFilters = () => {
+    Keyboard.dismiss();
+    showSheet(SUPPORT_SHEET);
+  };
+  // The cross only empties the shown texts; the chosen ids stay for later loads.
+  const closeFilters = () => {
+    hideSheet(SUPPORT_SHEET);
+    setStatusText('');
+    setPriorityText('');
+  };
+  const applyFilters = () => {
+    loadSupportTickets(currentTab());
+    hideSheet(SUPPORT_SHEET);
+  };
+  const resetFilters = () => {
+    now.current.status = '';
+    now.current.priority = '';
+    setStatusText('');
+    setPriorityText('');
+    loadSupportTickets(currentTab(), 1, false, { filter: '' });
+    hideSheet(SUPPORT_SHEET);
+  };
+  const chooseStatus = (entry: ListEntry) => {
+    now.current.status = text(entry.id);
+    setStatusText(text(entry.label));
+  };
+  const choosePriority = (entry: ListEntry) => {
+    now.current.priority = text(entry.id);
+    setPriorityText(text(entry.label));
+  };
+
+  return {
+    tabs,
+    tabIndex,
+    tabsReady,
+    listOf: (tab: SupportTab) => lists[tab] ?? EMPTY_TAB,
+    widgets,
+    searchText,
+    searchActive,
+    statusText,
+    priorityText,
+    statusEntries,
+    priorityEntries,
+    releaseEntries,
+    showReleaseList,
+    chosenNote,
+    loader: loaderCount > 0,
+    chooseTab,
+    onEndReached,
+    setSearchText,
+    pressSearch,
+    openFilters,
+    closeFilters,
+    applyFilters,
+    resetFilters,
+    chooseStatus,
+    choosePriority,
+    dismissStatus: () => setStatusText(''),
+    dismissPriority: () => setPriorityText(''),
+    releaseNote: () => setShowReleaseList(true),
+    closeReleaseList: () => setShowReleaseList(false),
+    openNote: (entry: ListEntry) => {
+      setShowReleaseList(false);
+      setChosenNote(entry);
+    },
+    closeNote: () => setChosenNote(null),
+  };
+}
