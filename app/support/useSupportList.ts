@@ -106,7 +106,6 @@ export function useSupportList(navigation: Nav) {
           if (now.current.lists[tab]?.loadingMore) setTab(tab, { loadingMore: false });
         });
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
