@@ -29,6 +29,7 @@ import { searchEndpoints } from './search';
 import { sessionEndpoints } from './session';
 import { shellEndpoints } from './shell';
 import { signOnEndpoints } from './signOn';
+import { supportEndpoints } from './support';
 import { syncEndpoints } from './sync';
 import type { Endpoint } from './types';
 import { uiEndpoints } from './ui';
@@ -65,6 +66,7 @@ export const endpoints: Endpoint[] = [
   ...anytimeEndpoints,
   ...quizEndpoints,
   ...playerEndpoints,
+  ...supportEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;
