@@ -27,8 +27,9 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function check(name: string) {
-  await stack.page.waitForTimeout(300);
+/** The feedback cards fade in over three seconds; `settle` waits for them. */
+async function check(name: string, settle = 300) {
+  await stack.page.waitForTimeout(settle);
   await stack.page.screenshot({ path: join(import.meta.dirname, '..', 'test-results', 'tickets', `${name}.png`) });
   const blocking = (await audit(stack.page)).filter((v) => v.impact === 'critical' || v.impact === 'serious');
   expect.soft(describeViolations(blocking), name).toEqual([]);
@@ -66,7 +67,7 @@ describe('feedback tickets', () => {
     await signedInAs('learner@demo.tavlora.test');
     await openMenuRow('FeedbackManagement');
     await expect.poll(() => visible('feedback-card').count()).toBe(5);
-    await check('feedback-list');
+    await check('feedback-list', 3300);
     await page.getByRole('button', { name: 'add' }).locator('visible=true').click();
     await visible('FeedBack').waitFor();
     // Six types scroll sideways; the first is chosen.

@@ -155,10 +155,12 @@ export const feedbackTicketStatus: readonly StatusEntry[] = [
 ];
 export const REOPENED = feedbackTicketStatus[6]!;
 
+// The resolved and other pills write their text a shade darker than their border, so that it
+// reads at 4.5:1 on the pill's fill.
 export function statusPill(status: unknown): { fill: string; border: string; text: string } {
-  if (status === 'Resolved') return { fill: '#D1E7DD', border: '#53826C', text: '#53826C' };
+  if (status === 'Resolved') return { fill: '#D1E7DD', border: '#53826C', text: '#3F6B57' };
   if (status === 'Open') return { fill: '#F8D7DA', border: '#F1AEB5', text: '#58151C' };
-  return { fill: '#F9D7B4', border: '#C18242', text: '#C18242' };
+  return { fill: '#F9D7B4', border: '#C18242', text: '#7A4E22' };
 }
 
 export function priorityColour(priority: unknown): string {

@@ -68,11 +68,12 @@ function typeTitle(id: number): string {
   return FEEDBACK_TYPES.find((t) => t.id === id)?.title ?? '';
 }
 
+// The client's priority colours: the view writes the priority's name in them on white.
 const PRIORITY_LOOK: Record<string, { icon: string; colour: string }> = {
-  Low: { icon: 'arrow-down', colour: '#0065FF' },
-  Medium: { icon: 'minus', colour: '#FCAF18' },
-  High: { icon: 'arrow-up', colour: '#FF7C00' },
-  Urgent: { icon: 'fire', colour: '#F5222D' },
+  Low: { icon: 'arrow-down', colour: '#0050C8' },
+  Medium: { icon: 'minus', colour: '#8A6100' },
+  High: { icon: 'arrow-up', colour: '#B34700' },
+  Urgent: { icon: 'fire', colour: '#C4161C' },
 };
 
 function feedbackCard(state: State, t: FeedbackTicketSeed): JsonObject {
