@@ -421,6 +421,46 @@ describe('signed in', () => {
     await check('chatbot-answered');
   });
 
+  test('the tickets: the feedback list, form and view, the support list, its filters and a ticket with its rating', async () => {
+    const { page, sandbox } = stack;
+    await freshDevice(stack);
+    Object.assign(sandbox.state.client_settings['101']!.clientSecurity, {
+      enable_feedback: '1',
+      enable_support_management: '1',
+    });
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await openMenu();
+    await page.getByTestId('menu-row-FeedbackManagement').click();
+    await visible('feedback-card').waitFor({ timeout: 15_000 });
+    // The cards fade in over three seconds.
+    await page.waitForTimeout(3300);
+    await check('feedback-list');
+    await visible('feedback-card').click();
+    await visible('ticket-number').waitFor();
+    await check('feedback-view');
+    await visible('header-back').click();
+    await button('add').click();
+    await visible('ticket-submit').waitFor();
+    await visible('ticket-submit').click();
+    await visible('error-message').waitFor();
+    await check('feedback-form-errors');
+    await openMenu();
+    await page.getByTestId('menu-row-SupportManagement').click();
+    await visible('support-card').waitFor({ timeout: 15_000 });
+    await check('support-list');
+    await visible('ticket-filter-button').click();
+    await visible('filter-apply').waitFor();
+    await check('support-filters');
+    await visible('filter-close').click();
+    await page.getByTestId('support-card').filter({ hasText: '#0007' }).getByTestId('support-view-details').click();
+    await visible('rating-dialog').waitFor();
+    await check('support-rating');
+    await page.keyboard.press('Escape');
+    await visible('support-comment').waitFor();
+    await check('support-view');
+  });
+
   test('anytime learning: the drawer page, the details of an item and its review', async () => {
     const { page, sandbox } = stack;
     await freshDevice(stack);

@@ -10,7 +10,7 @@ import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { MIN_TOUCH_TARGET, iconTouchArea } from '../ui/touchTarget';
 import { useUserState } from '../ui/useUserState';
-import { ServerGlyph, TicketHeader } from './TicketParts';
+import { ERROR_TEXT_COLOUR, ServerGlyph, TicketHeader } from './TicketParts';
 import { offersAnonymous, text, ticketLabel } from './ticketRules';
 import { MAX_MESSAGE, useFeedbackForm } from './useFeedbackForm';
 
@@ -44,7 +44,7 @@ function Required({ label }: { label: string }) {
 
 const ErrorText = ({ message, testID }: { message: string; testID: string }) =>
   message ? (
-    <AppText style={formStyles.errorText} testID={testID}>
+    <AppText style={[formStyles.errorText, { color: ERROR_TEXT_COLOUR }]} testID={testID}>
       {message}
     </AppText>
   ) : null;

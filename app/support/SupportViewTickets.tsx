@@ -15,7 +15,7 @@ import { colors, fontFamily, fonts, widthPercent } from '../ui/tokens';
 import { MIN_TOUCH_TARGET, iconTouchArea } from '../ui/touchTarget';
 import { useUserState } from '../ui/useUserState';
 import { StarRating } from './StarRating';
-import { EscalatedBadge, PersonPicture, PrioritySquare, StatusPill } from './TicketParts';
+import { ERROR_TEXT_COLOUR, EscalatedBadge, PersonPicture, PrioritySquare, StatusPill } from './TicketParts';
 import {
   PREVIEWED_TYPES,
   attachmentTile,
@@ -129,7 +129,7 @@ export default function SupportViewTickets({ navigation, route }: ScreenProps<'S
             testID="support-reply-box"
           />
           {v.errorText ? (
-            <AppText style={formStyles.errorText} testID="support-reply-error">
+            <AppText style={[formStyles.errorText, { color: ERROR_TEXT_COLOUR }]} testID="support-reply-error">
               {v.errorText}
             </AppText>
           ) : null}

@@ -12,6 +12,9 @@ import { colors, fontFamily, fonts } from '../ui/tokens';
 import { useUserState } from '../ui/useUserState';
 import { statusPill, text, webAddress } from './ticketRules';
 
+/** Error texts in a red that reads at 4.5:1 on white. */
+export const ERROR_TEXT_COLOUR = '#C4161C';
+
 export function TicketHeader({ title, onBack, right }: { title: string; onBack(): void; right?: ReactNode }) {
   const primary = useUserState((u) => u.primary_colour);
   return (

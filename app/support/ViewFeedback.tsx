@@ -11,7 +11,7 @@ import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts, widthPercent } from '../ui/tokens';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { useUserState } from '../ui/useUserState';
-import { EscalatedBadge, PersonPicture, PrioritySquare, TicketHeader } from './TicketParts';
+import { ERROR_TEXT_COLOUR, EscalatedBadge, PersonPicture, PrioritySquare, TicketHeader } from './TicketParts';
 import { REOPENED, feedbackNumber, text, ticketLabel, webAddress } from './ticketRules';
 import { MAX_REPLY, useViewFeedback } from './useViewFeedback';
 
@@ -137,7 +137,7 @@ export default function ViewFeedback({ navigation, route }: ScreenProps<'ViewFee
                 testID="reply-box"
               />
               {v.errorMsg ? (
-                <AppText style={formStyles.errorText} testID="reply-error">
+                <AppText style={[formStyles.errorText, { color: ERROR_TEXT_COLOUR }]} testID="reply-error">
                   {translate(v.errorMsg)}
                 </AppText>
               ) : null}
