@@ -445,6 +445,8 @@ describe('signed in', () => {
     await visible('ticket-submit').click();
     await visible('error-message').waitFor();
     await check('feedback-form-errors');
+    await visible('header-back').click();
+    await visible('feedback-card').waitFor();
     await openMenu();
     await page.getByTestId('menu-row-SupportManagement').click();
     await visible('support-card').waitFor({ timeout: 15_000 });

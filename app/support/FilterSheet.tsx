@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Dropdown } from '../ui';
 import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';
-import { pickerLabel } from '../ui/accessibility';
 import type { DropdownItem } from '../ui/alerts';
 import type { DropdownItem as ListEntry } from '../ui/dropdowns/dropdownSearch';
 import { BottomSheet } from '../ui/components/BottomSheet';
@@ -61,7 +60,7 @@ export function FilterSheet({ name, fields, onClose, onApply, onReset }: Props) 
             <AppText style={styles.label}>{field.label}</AppText>
             <Pressable
               role="button"
-              aria-label={pickerLabel(field.label, field.shown)}
+              aria-label={`${field.shown || field.placeholder}, ${field.label}`}
               onPress={() => setOpen({ field, entries: field.entries() })}
               style={[formStyles.fullinputType, styles.input]}
               testID={`filter-${field.key}`}
