@@ -1,0 +1,116 @@
+// The ticket screens on a real device host and sandbox, where a request fails: what the
+// learner typed, chose or attached stays, and only what the server took is cleared.
+import '../ui/testing/reducedMotion';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ticketStore } from '../../sandbox/endpoints/support';
+import { useTestStack } from '../../test-support/testHooks';
+import { alertStore } from '../platform/alert';
+import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
+import FeedBack from './FeedBack';
+import SupportViewTickets from './SupportViewTickets';
+import ViewFeedback from './ViewFeedback';
+
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
+let navigation: NavigationStandIn;
+
+beforeEach(() => {
+  navigation = navigationStandIn();
+  // The platform's default server knows the sessions of the client's server.
+  Object.assign(stack().defaultServer.state.sessions, stack().client.state.sessions);
+});
+
+const shownAlert = () => alertStore.getSnapshot();
+const closeAlert = () => act(() => alertStore.press(0));
+const sentTo = (path: string) =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === path);
+
+describe('the feedback view', () => {
+  it('keeps a reply the server did not take, and empties the box once it did', async () => {
+    render(<ViewFeedback navigation={navigation} route={{ key: 'v', name: 'ViewFeedback', params: { id: 52 } }} />);
+    act(() => navigation.emit('focus'));
+    const box = await screen.findByTestId('reply-box');
+    fireEvent.change(box, { target: { value: 'Any news?' } });
+    stack().client.failNext({ path: '/restapi/v4/save-feedback-comments', mode: 'drop' });
+    fireEvent.click(screen.getByTestId('reply-answer'));
+    await waitFor(() => expect(shownAlert()).not.toBe(null));
+    closeAlert();
+    expect((screen.getByTestId('reply-box') as HTMLTextAreaElement).value).toBe('Any news?');
+
+    fireEvent.click(screen.getByTestId('reply-answer'));
+    await waitFor(() => expect((screen.getByTestId('reply-box') as HTMLTextAreaElement).value).toBe(''));
+    await waitFor(() => expect(screen.getAllByTestId('ticket-activity')[0]!.textContent).toContain('Any news?'));
+  });
+
+  it('refuses to show another learner’s ticket', async () => {
+    render(<ViewFeedback navigation={navigation} route={{ key: 'v', name: 'ViewFeedback', params: { id: 58 } }} />);
+    act(() => navigation.emit('focus'));
+    await waitFor(() => expect(sentTo('/restapi/v4/view-feedback')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.queryByTestId('ticket-number')).toBe(null);
+  });
+});
+
+describe('the support form', () => {
+  it('stays on the form with its draft when the ticket does not arrive', async () => {
+    render(
+      <FeedBack navigation={navigation} route={{ key: 'f', name: 'FeedBack', params: { supportManagement: true } }} />,
+    );
+    act(() => navigation.emit('focus'));
+    await screen.findByTestId('ticket-type-21');
+    fireEvent.change(screen.getByTestId('ticket-subject'), { target: { value: 'No access' } });
+    fireEvent.change(screen.getByTestId('ticket-message'), { target: { value: 'The sales track is locked.' } });
+    stack().defaultServer.failNext({ path: '/restapi/v3/add-support-ticket', mode: 'refuse' });
+    fireEvent.click(screen.getByTestId('ticket-submit'));
+    await waitFor(() => expect(shownAlert()).not.toBe(null));
+    closeAlert();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect((screen.getByTestId('ticket-subject') as HTMLTextAreaElement).value).toBe('No access');
+
+    fireEvent.click(screen.getByTestId('ticket-submit'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SupportManagement'));
+    expect(ticketStore.support(stack().defaultServer.state).at(-1)).toMatchObject({
+      subject: 'No access',
+      type_id: 21,
+    });
+  });
+});
+
+describe('the support view', () => {
+  const item = { id: 7, status: 'Resolved', priority: 'Low', is_esclated: 1, is_rating_pending: 1 };
+
+  it('sends no rating without a star, keeps a refused one open, and keeps a comment that did not arrive', async () => {
+    render(
+      <SupportViewTickets navigation={navigation} route={{ key: 's', name: 'SupportViewTickets', params: { item } }} />,
+    );
+    await screen.findByTestId('rating-dialog');
+    fireEvent.click(screen.getByTestId('rating-submit'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sentTo('/restapi/v3/save-support-rating')).toHaveLength(0);
+
+    fireEvent.click(screen.getByTestId('rating-star-3'));
+    fireEvent.change(screen.getByTestId('rating-comment'), { target: { value: 'Fine' } });
+    stack().client.failNext({ path: '/restapi/v3/save-support-rating', mode: 'refuse' });
+    fireEvent.click(screen.getByTestId('rating-submit'));
+    await waitFor(() => expect(shownAlert()).not.toBe(null));
+    closeAlert();
+    expect(screen.getByTestId('rating-dialog')).toBeTruthy();
+    expect((screen.getByTestId('rating-comment') as HTMLTextAreaElement).value).toBe('Fine');
+    fireEvent.click(screen.getByTestId('rating-submit'));
+    await waitFor(() => expect(screen.queryByTestId('rating-dialog')).toBe(null));
+    expect(sentTo('/restapi/v3/save-support-rating').at(-1)!.body).toMatchObject({ rating_comment: 'Fine' });
+
+    await waitFor(() => expect(screen.getAllByTestId('support-comment')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('support-answer'));
+    expect(screen.getByTestId('support-reply-error').textContent).toBe('Comment is required');
+    fireEvent.change(screen.getByTestId('support-reply-box'), { target: { value: 'Thanks again' } });
+    expect(screen.queryByTestId('support-reply-error')).toBe(null);
+    stack().defaultServer.failNext({ path: '/restapi/v3/save-support-comment', mode: 'drop' });
+    fireEvent.click(screen.getByTestId('support-answer'));
+    await waitFor(() => expect(shownAlert()).not.toBe(null));
+    closeAlert();
+    expect((screen.getByTestId('support-reply-box') as HTMLTextAreaElement).value).toBe('Thanks again');
+  });
+});
