@@ -2,10 +2,12 @@
 // learner typed, chose or attached stays, and only what the server took is cleared.
 import '../ui/testing/reducedMotion';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket as WS } from 'ws';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ticketStore } from '../../sandbox/endpoints/support';
 import { useTestStack } from '../../test-support/testHooks';
 import { alertStore } from '../platform/alert';
+import { configureBridge } from '../platform/bridge/client';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import FeedBack from './FeedBack';
 import SupportViewTickets from './SupportViewTickets';
@@ -75,6 +77,34 @@ describe('the support form', () => {
       subject: 'No access',
       type_id: 21,
     });
+  });
+});
+
+describe('the feedback form on iOS', () => {
+  const usePlatform = (platformOS: 'android' | 'ios') => {
+    const boot = stack().host.bootstrap();
+    configureBridge({ ...boot, settings: { ...boot.settings, platformOS }, WebSocket: WS });
+  };
+  beforeEach(() => usePlatform('ios'));
+  afterEach(() => usePlatform('android'));
+
+  it('names the platform in its requests and says "not internet" in an alert when the network is gone', async () => {
+    render(<FeedBack navigation={navigation} route={{ key: 'f', name: 'FeedBack', params: undefined }} />);
+    act(() => navigation.emit('focus'));
+    await screen.findByTestId('ticket-type-1');
+    expect(sentTo('/restapi/v4/get-feedback-options').at(-1)!.body).toMatchObject({ platform: 'ios', page: false });
+    // Opened without the flag, the form offers no anonymous choice.
+    expect(screen.queryByTestId('ticket-anonymous')).toBe(null);
+    fireEvent.change(screen.getByTestId('ticket-message'), { target: { value: 'Hello' } });
+    fireEvent.click(screen.getByTestId('ticket-category'));
+    fireEvent.click(await screen.findByText('App'));
+    fireEvent.click(screen.getByRole('button', { name: /apply/i }));
+    stack().host.setOnline(false);
+    fireEvent.click(screen.getByTestId('ticket-submit'));
+    await waitFor(() => expect(shownAlert()?.title).toBe('not internet'));
+    closeAlert();
+    stack().host.setOnline(true);
+    expect((screen.getByTestId('ticket-message') as HTMLTextAreaElement).value).toBe('Hello');
   });
 });
 
