@@ -68,6 +68,15 @@ describe('feedback tickets', () => {
     await openMenuRow('FeedbackManagement');
     await expect.poll(() => visible('feedback-card').count()).toBe(5);
     await check('feedback-list', 3300);
+    // The end of the list brings the second, last page; a search shows its first page only.
+    await visible('feedback-card').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => visible('feedback-card').count()).toBe(7);
+    expect(requestsTo('/restapi/v4/feedback-listing').map((r) => (r.body as { page: number }).page)).toEqual([1, 2]);
+    await page.getByRole('textbox', { name: 'Search' }).fill('videos');
+    await visible('ticket-search-button').click();
+    await expect.poll(() => visible('feedback-card').count()).toBe(2);
+    expect(requestsTo('/restapi/v4/feedback-listing').at(-1)!.body).toMatchObject({ page: 1, search: 'videos' });
     await page.getByRole('button', { name: 'add' }).locator('visible=true').click();
     await visible('FeedBack').waitFor();
     // Six types scroll sideways; the first is chosen.
