@@ -10,9 +10,9 @@ import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { textLinkArea } from '../ui/touchTarget';
 import { useUserState } from '../ui/useUserState';
-import { FilterSheet } from './FilterSheet';
+import { FilterSheet, statusField } from './FilterSheet';
 import { SearchRow } from './SearchRow';
-import { CounterTiles, EscalatedBadge, PersonPicture, PrioritySquare } from './TicketParts';
+import { CounterTiles, EscalatedBadge, NoTickets, PersonPicture, PrioritySquare } from './TicketParts';
 import { feedbackNumber, text, ticketLabel } from './ticketRules';
 import { FEEDBACK_SHEET, MAX_SEARCH, useFeedbackList } from './useFeedbackList';
 
@@ -64,14 +64,7 @@ export default function FeedbackManagement({ navigation, route }: ScreenProps<'F
         data={list.tickets}
         keyExtractor={(t, i) => `${text(t.id)}-${i}`}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          list.noData ? (
-            <View style={styles.empty} testID="feedback-empty">
-              <Icon type="FontAwesome5" solid name="ticket-alt" size={100} color={colors.litteldarkgrey} />
-              <AppText style={styles.emptyText}>{translate('no_data_found')}</AppText>
-            </View>
-          ) : undefined
-        }
+        ListEmptyComponent={list.noData ? <NoTickets glyph="ticket-alt" testID="feedback-empty" /> : undefined}
         onEndReached={list.fetchMoreData}
         onEndReachedThreshold={0.5}
         onScroll={list.onScroll}
@@ -125,16 +118,12 @@ export default function FeedbackManagement({ navigation, route }: ScreenProps<'F
         onApply={list.courseFilterData}
         onReset={list.resetFilters}
         fields={[
-          {
-            key: 'status',
-            label: translate('status_type'),
-            placeholder: 'Select Type',
-            shown: list.filters.selectedStatusType,
-            title: translate('select_status_type'),
-            entries: list.bindStatusTypeOnLoad,
-            onChosen: list.removeDropDownAfterSelect,
-            onDismissed: list.dismissStatus,
-          },
+          statusField(
+            list.filters.selectedStatusType,
+            list.bindStatusTypeOnLoad,
+            list.removeDropDownAfterSelect,
+            list.dismissStatus,
+          ),
           {
             key: 'type',
             label: translate(ticketLabel('typeLabel', 'tickets_type', list.clientCode)),
@@ -161,6 +150,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: colors.darkgrey, fontSize: fonts.largeFont, fontFamily: fontFamily.custSemiBoldFontFamily },
   name: { marginLeft: 8, color: colors.darkgrey, fontSize: fonts.mediumLargeFont },
   view: { marginLeft: 4, fontSize: fonts.mediumLargeFont },
-  empty: { alignItems: 'center', paddingTop: 40 },
-  emptyText: { marginTop: 10, fontSize: fonts.extraLargeFont, color: colors.litteldarkgrey },
 });

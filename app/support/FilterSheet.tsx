@@ -26,6 +26,25 @@ export interface FilterField {
   onDismissed(): void;
 }
 
+/** The status field both lists open their sheet with. */
+export function statusField(
+  shown: string,
+  entries: () => DropdownItem[],
+  onChosen: (entry: ListEntry) => void,
+  onDismissed: () => void,
+): FilterField {
+  return {
+    key: 'status',
+    label: translate('status_type'),
+    placeholder: 'Select Type',
+    shown,
+    title: translate('select_status_type'),
+    entries,
+    onChosen,
+    onDismissed,
+  };
+}
+
 interface Props {
   name: string;
   fields: readonly FilterField[];

@@ -13,9 +13,9 @@ import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { MIN_TOUCH_TARGET, textLinkArea } from '../ui/touchTarget';
 import { useUserState } from '../ui/useUserState';
-import { FilterSheet } from './FilterSheet';
+import { FilterSheet, statusField } from './FilterSheet';
 import { SearchRow } from './SearchRow';
-import { CounterTiles, EscalatedBadge, PersonPicture, PrioritySquare, StatusPill } from './TicketParts';
+import { CounterTiles, EscalatedBadge, NoTickets, PersonPicture, PrioritySquare, StatusPill } from './TicketParts';
 import { ALL_TICKETS, type SupportTab } from './supportLoads';
 import type { SupportTicket } from './supportTypes';
 import { priorityColour, supportNumber, text } from './ticketRules';
@@ -129,12 +129,7 @@ export default function SupportManagement({ navigation, route }: ScreenProps<'Su
             ) : null}
           </>
         }
-        ListEmptyComponent={
-          <View style={styles.empty} testID="support-empty">
-            <Icon type="FontAwesome5" solid name="life-ring" size={100} color={colors.litteldarkgrey} />
-            <AppText style={styles.emptyText}>{translate('no_data_found')}</AppText>
-          </View>
-        }
+        ListEmptyComponent={<NoTickets glyph="life-ring" testID="support-empty" />}
         ListFooterComponent={
           list.loadingMore ? <AppText style={styles.more}>{`${translate('loading')}...`}</AppText> : undefined
         }
@@ -148,16 +143,7 @@ export default function SupportManagement({ navigation, route }: ScreenProps<'Su
         onApply={s.applyFilters}
         onReset={s.resetFilters}
         fields={[
-          {
-            key: 'status',
-            label: translate('status_type'),
-            placeholder: 'Select Type',
-            shown: s.statusText,
-            title: translate('select_status_type'),
-            entries: () => s.statusEntries,
-            onChosen: s.chooseStatus,
-            onDismissed: s.dismissStatus,
-          },
+          statusField(s.statusText, () => s.statusEntries, s.chooseStatus, s.dismissStatus),
           {
             key: 'priority',
             label: translate('priority', 'Priority'),
@@ -236,8 +222,6 @@ const styles = StyleSheet.create({
   },
   tabText: { color: colors.darkgrey, fontSize: fonts.largeFont },
   tabActive: { fontFamily: fontFamily.custBoldFontFamily },
-  empty: { alignItems: 'center', paddingTop: 40 },
-  emptyText: { marginTop: 10, fontSize: fonts.extraLargeFont, color: colors.litteldarkgrey },
   more: { textAlign: 'center', padding: 12, color: colors.litteldarkgrey },
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)', padding: 20 },
   dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },

@@ -91,6 +91,16 @@ export function EscalatedBadge({ label }: { label: string }) {
   );
 }
 
+/** The empty list: the list's glyph, large and grey, over "no_data_found". */
+export function NoTickets({ glyph, testID }: { glyph: string; testID: string }) {
+  return (
+    <View style={styles.empty} testID={testID}>
+      <Icon type="FontAwesome5" solid name={glyph} size={100} color={colors.litteldarkgrey} />
+      <AppText style={styles.emptyText}>{translate('no_data_found')}</AppText>
+    </View>
+  );
+}
+
 export interface CounterTile {
   count: unknown;
   label: string;
@@ -140,6 +150,8 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   escalatedText: { color: '#C4161C', fontSize: fonts.mediumFont, marginLeft: 3 },
+  empty: { alignItems: 'center', paddingTop: 40 },
+  emptyText: { marginTop: 10, fontSize: fonts.extraLargeFont, color: colors.litteldarkgrey },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: 8 },
   tile: { width: '48.5%', marginBottom: 8, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.white },
   tileInner: { padding: 12, minHeight: 90 },
