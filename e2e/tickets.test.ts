@@ -245,5 +245,17 @@ describe('support tickets', () => {
     const open = ticketStore.support(stack.sandbox.state).filter((t) => t.client_id === 101 && t.status === 'Open');
     await expect.poll(() => visible('support-card').count()).toBe(open.length);
     expect(requestsTo('/restapi/v3/get-support-ticktes').at(-1)!.body).toMatchObject({ flag: 'all', status: '1' });
+
+    // The release notes: the server's HTML drawn as text, its script dropped.
+    await page.getByRole('button', { name: 'release notes' }).locator('visible=true').click();
+    await page.getByTestId('dropdown').getByText('Spring release', { exact: false }).click();
+    await page.getByTestId('dropdown').getByRole('button', { name: /apply/i }).click();
+    await visible('release-note').waitFor();
+    expect(await visible('release-note').textContent()).toContain('Spring release - 4.2.0');
+    expect(await visible('release-note').textContent()).toContain('Files on comments');
+    expect(await visible('release-note').textContent()).not.toContain('alert(1)');
+    await check('support-release-note');
+    await visible('release-note-ok').click();
+    await expect.poll(() => visible('release-note').count()).toBe(0);
   });
 });
