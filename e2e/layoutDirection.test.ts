@@ -70,7 +70,7 @@ describe('layout direction by language', () => {
     await stack.page.reload();
     await expect.poll(() => shows('Home'), { timeout: 20_000 }).toBe(true);
     await stack.page.getByTestId('tab-FeedBack').click();
-    await expect.poll(() => shows('route-page-FeedBack')).toBe(true);
+    await expect.poll(() => shows('FeedBack')).toBe(true);
     await shot(`${code}-ticket-form`);
   });
 });

@@ -105,8 +105,14 @@ describe('start-up and the signed-in shell', () => {
     await expect.poll(() => kv('enableFeedback')).toBe('1');
     await shot('tabs');
 
+    // The ticket form opens from its tab, as a feedback form without the anonymous choice.
     await stack.page.getByTestId('tab-FeedBack').click();
-    await expect.poll(() => paramsOf('FeedBack')).toBe('{"refresh":"refresh"}');
+    await expect.poll(() => shows('FeedBack')).toBe(true);
+    await expect.poll(() => shows('ticket-type-1')).toBe(true);
+    expect(await shows('ticket-anonymous')).toBe(false);
+    // The form has a back arrow, not the menu: the menu opens from the home tab.
+    await stack.page.getByTestId('tab-Home').click();
+    await expect.poll(() => shows('Home')).toBe(true);
 
     await stack.page.getByRole('button', { name: 'Menu', exact: true }).first().click();
     await expect.poll(() => shows('menu-row-Performances'), { timeout: 15_000 }).toBe(true);
@@ -129,7 +135,7 @@ describe('start-up and the signed-in shell', () => {
   test('a client without learning opens the drawer on the ticket list', async () => {
     await storeSession([['enable_learning', '0']]);
     await openApp();
-    await expect.poll(() => shows('route-page-FeedbackManagement'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => shows('FeedbackManagement'), { timeout: 15_000 }).toBe(true);
   });
 });
 
