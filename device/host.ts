@@ -115,6 +115,8 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     publicIpUrl: 'https://api.ipify.org',
     mode: 'production',
     platformOS: 'android',
+    calendarTemplateUrl: 'https://calendar.google.com',
+    hostedVideoDomain: 'youtube.com',
     ...options.settings,
     staticServerPort: options.staticServerPort ?? options.settings?.staticServerPort ?? 8080,
   };

@@ -22,6 +22,7 @@ async function main(): Promise<void> {
   const settings: Partial<HostSettings> = {};
   if (env.DEFAULT_SERVER_URL) settings.defaultServerUrl = env.DEFAULT_SERVER_URL;
   if (env.PUBLIC_IP_URL) settings.publicIpUrl = env.PUBLIC_IP_URL;
+  if (env.CALENDAR_TEMPLATE_URL) settings.calendarTemplateUrl = env.CALENDAR_TEMPLATE_URL;
   const mode = modeFromEnv();
   if (mode) settings.mode = mode;
 

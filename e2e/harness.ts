@@ -91,6 +91,7 @@ async function startServers(
     settings: {
       defaultServerUrl: sandbox.origin,
       publicIpUrl: `${sandbox.origin}/__ip`,
+      calendarTemplateUrl: sandbox.origin,
       mode: 'development',
     },
     log: () => {},

@@ -13,6 +13,7 @@ import { fixturesFingerprint, readSavedState, StateSaver } from './memory';
 import { forwardPush, type PushRequest, type PushResult } from './push';
 import { resolveSession } from './session';
 import { platformPage } from './platformPages';
+import { sessionPage } from './sessionPages';
 import { playerWeb } from './playerMedia';
 import { signOnWeb } from './signOnPages';
 import { fileReply, handoffPage } from './files';
@@ -250,6 +251,7 @@ async function handle(
     fileReply(req.method ?? 'GET', path) ??
     platformPage(core.state, core.origin, req.method ?? 'GET', path) ??
     handoffPage(core.state, req.method ?? 'GET', path) ??
+    sessionPage(req.method ?? 'GET', new URL(req.url ?? '/', core.origin)) ??
     scormFileReply(core.state, req.method ?? 'GET', new URL(req.url ?? '/', core.origin));
   if (file) {
     entry.status = send(res, file, core.origin);

@@ -47,6 +47,7 @@ start('device host', 'device/main.ts', {
   // Point DEFAULT_SERVER_URL at a real platform server to leave the sandbox behind.
   DEFAULT_SERVER_URL: process.env.DEFAULT_SERVER_URL ?? sandboxUrl,
   PUBLIC_IP_URL: process.env.PUBLIC_IP_URL ?? `${sandboxUrl}/__ip`,
+  CALENDAR_TEMPLATE_URL: process.env.CALENDAR_TEMPLATE_URL ?? sandboxUrl,
   APP_MODE: process.env.APP_MODE ?? 'development',
   PUSH_SERVER_KEY: pushKey,
   DEVICE_CONTROL_TOKEN: controlToken,

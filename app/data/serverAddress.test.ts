@@ -15,6 +15,8 @@ function install(mode: HostSettings['mode']): void {
       staticServerPort: 8080,
       mode,
       platformOS: 'android',
+      calendarTemplateUrl: '',
+      hostedVideoDomain: 'youtube.com',
     },
   });
 }

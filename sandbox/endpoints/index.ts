@@ -27,6 +27,7 @@ import { scormEndpoints } from './scorm';
 import { reportEndpoints } from './reports';
 import { searchEndpoints } from './search';
 import { sessionEndpoints } from './session';
+import { liveSessionEndpoints } from './sessions';
 import { shellEndpoints } from './shell';
 import { signOnEndpoints } from './signOn';
 import { supportEndpoints } from './support';
@@ -67,6 +68,7 @@ export const endpoints: Endpoint[] = [
   ...quizEndpoints,
   ...playerEndpoints,
   ...supportEndpoints,
+  ...liveSessionEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

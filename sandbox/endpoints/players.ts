@@ -16,6 +16,7 @@ import {
 } from '../playerProgress';
 import { signedIn, type SignedInContext } from './types';
 import { startQuizModule } from './quiz';
+import { recordingReport } from './sessions';
 
 export const PLAYER_MESSAGES = {
   notAssigned: MODULE_MESSAGES.notAssigned,
@@ -60,6 +61,7 @@ function judgedStatus(report: Record<string, unknown>, startedAt: number): '0' |
 }
 
 function updateUserModule(ctx: SignedInContext): JsonObject {
+  if ('recording_parent_module_id' in ctx.body) return recordingReport(ctx);
   const found = assigned(ctx);
   const userId = ctx.session.user.id;
   const attempt = playerProgress(ctx.state).attempts.get(Number(unb64(ctx.body.user_module_id)));

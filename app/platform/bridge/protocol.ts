@@ -39,6 +39,10 @@ export interface HostSettings {
   mode: 'development' | 'production';
   /** Which phone platform's branches this build follows. */
   platformOS: 'android' | 'ios';
+  /** Origin of the outside web calendar whose event-creation page takes a session. */
+  calendarTemplateUrl: string;
+  /** The hosted-video service whose addresses play in its embedded player. */
+  hostedVideoDomain: string;
 }
 
 export interface DeviceInfoSnapshot {
