@@ -49,10 +49,7 @@ export async function loadSessionLists(kind: SessionKind, m: ModuleIds) {
 }
 
 export type AttendOutcome =
-  | { kind: 'attended'; userModuleId: unknown }
-  | { kind: 'refused' }
-  | { kind: 'failed' }
-  | { kind: 'notSent' };
+  { kind: 'attended'; userModuleId: unknown } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'notSent' };
 
 /** Records the learner's attendance; a webinar's module counts complete once the server has it. */
 export async function attendSession(kind: SessionKind, m: ModuleIds, session: SessionItem): Promise<AttendOutcome> {
@@ -106,9 +103,7 @@ export async function startRecordingAttempts(
   return { first, second: await addRecorgingAttempt(bodies.second) };
 }
 
-export type LeaveOutcome =
-  | { kind: 'returned'; reply: Record<string, unknown> | null }
-  | { kind: 'stayed' };
+export type LeaveOutcome = { kind: 'returned'; reply: Record<string, unknown> | null } | { kind: 'stayed' };
 
 /**
  * The event attempt's report as the learner leaves by the back arrow: the course history first,
@@ -125,7 +120,9 @@ export async function reportEventLeave(
     await completeExternalData(plainIds(m));
     void unlockNextModule(body, id(m.courseId)).catch(() => undefined);
   }
-  void updateAllModuleData(id(m.courseId), id(m.moduleId), attended ? 1 : 0, navigateToNotification).catch(() => undefined);
+  void updateAllModuleData(id(m.courseId), id(m.moduleId), attended ? 1 : 0, navigateToNotification).catch(
+    () => undefined,
+  );
   if (!attended) return { kind: 'returned', reply: null };
   const reply = await updateUserModule(body);
   if (!isRec(reply) || !isRec(reply.user_module_status)) return { kind: 'stayed' };

@@ -2,7 +2,12 @@
 // request bodies and the calendar entry. Webinars run online, events at a venue; the rules differ
 // only where those two differ.
 import { encode } from '../data/encoding';
-import { getSessionDuration, isValidEndDateTime, isValidStartDateTime, parseClockTime } from '../data/utils/sessionTimes';
+import {
+  getSessionDuration,
+  isValidEndDateTime,
+  isValidStartDateTime,
+  parseClockTime,
+} from '../data/utils/sessionTimes';
 
 export type SessionKind = 'webinar' | 'event';
 export type SessionTab = 'upcoming' | 'completed';
@@ -94,7 +99,8 @@ export function detailAction(kind: SessionKind, s: SessionItem): CardAction {
 }
 
 /** Where joining takes the learner: the meeting for a webinar, the venue's map for an event. */
-export const joinAddress = (kind: SessionKind, s: SessionItem): unknown => (kind === 'webinar' ? s.webinar_url : s.map_url);
+export const joinAddress = (kind: SessionKind, s: SessionItem): unknown =>
+  kind === 'webinar' ? s.webinar_url : s.map_url;
 
 /** Only web addresses from a reply are handed to the system. */
 export function isWebAddress(address: unknown): address is string {
@@ -193,7 +199,11 @@ export function sessionPeriod(s: SessionItem): { start: Date; end: Date } | null
   return start && end ? { start, end } : null;
 }
 
-const compactUtc = (d: Date): string => d.toISOString().replace(/\.\d{3}/, '').replace(/[-:]/g, '');
+const compactUtc = (d: Date): string =>
+  d
+    .toISOString()
+    .replace(/\.\d{3}/, '')
+    .replace(/[-:]/g, '');
 
 /** The web calendar's event-creation page for a session; null when its period cannot be read. */
 export function webCalendarUrl(template: string, kind: SessionKind, s: SessionItem): string | null {

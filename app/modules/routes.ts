@@ -1,9 +1,7 @@
-// The module screens a course screen launches, with the records they open with. Their screens
-// that are not built yet show the plain route page until their player is.
 // The module screens a course screen launches, with the records they open with: the content
 // players (each module's first screen and its player, and the outside provider's course), and the
-// SCORM player, and the assessment and live-session screens, which show the plain route page
-// until they are built.
+// SCORM player and the survey, which shows the plain route page until it is built. The webinar and
+// event screens are app/events'.
 import type { CourseRow } from '../courses/courseTypes';
 import type { CourseResult } from '../courses/search/globalSearchRules';
 import type { ScreenTable } from '../navigation/appRoutes';
@@ -19,7 +17,7 @@ import type {
   WebcontentLaunchParams,
   WebcontentPageParams,
 } from './content/playerParams';
-import type { ScormLaunchParams, SurveyLaunchParams, WebinarEventLaunchParams } from './launch/launchParams';
+import type { ScormLaunchParams, SurveyLaunchParams } from './launch/launchParams';
 import type { ScormPlayerReturn } from './scorm/playerParams';
 
 export type ModuleRoutes = {
@@ -37,8 +35,6 @@ export type ModuleRoutes = {
   /** Opened by a launch, and by the SCORM player as the learner leaves it. */
   CourseScorm: ScormLaunchParams | ScormPlayerReturn;
   CourseSurvey: SurveyLaunchParams;
-  CourseWebinar: WebinarEventLaunchParams;
-  CourseEvent: WebinarEventLaunchParams;
 };
 
 export const moduleScreens = {

@@ -6,6 +6,7 @@ import type { ChecklistRoutes } from '../checklists/routes';
 import type { CoachingRoutes } from '../coaching/routes';
 import type { CourseRoutes } from '../courses/routes';
 import type { DiscussionRoutes } from '../discussions/routes';
+import type { EventRoutes } from '../events/routes';
 import type { HomeRoutes } from '../home/routes';
 import type { KnowledgeRoutes } from '../knowledge/routes';
 import type { ModuleRoutes } from '../modules/routes';
@@ -32,6 +33,7 @@ type Parts = [
   KnowledgeRoutes,
   QuizRoutes,
   SupportRoutes,
+  EventRoutes,
   UnbuiltRoutes,
 ];
 

@@ -6,6 +6,7 @@ import { coachingScreens } from '../coaching/routes';
 import { courseScreens } from '../courses/routes';
 import { checklistScreens } from '../checklists/routes';
 import { discussionScreens } from '../discussions/routes';
+import { eventScreens } from '../events/routes';
 import { homeScreens } from '../home/routes';
 import { knowledgeScreens } from '../knowledge/routes';
 import { moduleScreens } from '../modules/routes';
@@ -40,6 +41,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...knowledgeScreens,
   ...quizScreens,
   ...supportScreens,
+  ...eventScreens,
 };
 
 /**

@@ -41,12 +41,4 @@ export type UnbuiltRoutes = {
   /** From a link (`id`, `page`), or from the home widgets (plain meetup id and its picture). */
   MeetUpDetailsView: { id: string; page?: string } | { userMeetupId: unknown; userMeetupImg: unknown };
   MeetupVideo: undefined;
-  UpcomingSessions: undefined;
-  CompletedSessions: undefined;
-  RegisterWebinar: undefined;
-  RecordingSession: undefined;
-  UpcomingEventSessions: undefined;
-  CompletedEventSessions: undefined;
-  RegisterEvent: undefined;
-  RecordingEventSession: undefined;
 };

@@ -96,7 +96,10 @@ function moduleReply(kind: 'webinar' | 'event') {
         webinar_key: m.webinar_key,
       },
       registeredSession: registered ? sessionRecord(ctx, m, registered) : [],
-      recording: { module_id: m.recording.module_id, video_link: m.recording.video_link.replace('{{media}}', mediaOrigin(ctx.origin)) },
+      recording: {
+        module_id: m.recording.module_id,
+        video_link: m.recording.video_link.replace('{{media}}', mediaOrigin(ctx.origin)),
+      },
       recordingLastAttempt: store.lastAttempt.get(key(userId, m.recording.module_id)) ?? {},
       module_status: isComplete(ctx.state, userId, m.module_id) ? 1 : 0,
       showRecording: attended || isComplete(ctx.state, userId, m.module_id) ? 1 : 0,
@@ -203,7 +206,14 @@ export function recordingReport(ctx: SignedInContext): JsonObject {
   const own = attempts.get(Number(decode(ctx.body.user_module_id)));
   const parent = attempts.get(Number(decode(ctx.body.recording_parent_user_module_id)));
   const m = SESSION_MODULES.find((x) => String(x.recording.module_id) === decode(ctx.body.module_id));
-  if (!m || !own || !parent || own.userId !== userId || parent.userId !== userId || own.moduleId !== m.recording.module_id)
+  if (
+    !m ||
+    !own ||
+    !parent ||
+    own.userId !== userId ||
+    parent.userId !== userId ||
+    own.moduleId !== m.recording.module_id
+  )
     return failCapital('This attempt does not belong to you.');
   const store = sessionStore(ctx.state);
   store.recordingReports.push({ ...ctx.body, userId });
