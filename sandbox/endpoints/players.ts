@@ -16,7 +16,7 @@ import {
 } from '../playerProgress';
 import { signedIn, type SignedInContext } from './types';
 import { startQuizModule } from './quiz';
-import { recordingReport } from './sessions';
+import { recordingReport } from '../sessionStore';
 
 export const PLAYER_MESSAGES = {
   notAssigned: MODULE_MESSAGES.notAssigned,

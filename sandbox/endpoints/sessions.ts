@@ -2,15 +2,17 @@
 // for a past session), attendance, the recording's attempts and its report. Everything is the
 // session's learner's: a body naming another learner, or a module outside their courses, is
 // refused.
-import { failCapital, fail, ok, okCapital, type Json, type JsonObject } from '../envelope';
+import { fail, ok, type JsonObject } from '../envelope';
 import { markComplete } from '../courseProgress';
 import { SESSION_MODULES, type SessionFixture, type SessionModuleFixture } from '../fixtures/sessions';
 import { assigned, decode, MODULE_MESSAGES } from '../moduleAccess';
 import { mediaOrigin } from '../playerMedia';
 import { isComplete } from '../courseProgress';
-import { playerProgress, startAttempt } from '../playerProgress';
-import { stateSlot, type State } from '../state';
+import { startAttempt } from '../playerProgress';
+import { sessionKey as key, sessionStore } from '../sessionStore';
 import { signedIn, type SignedInContext } from './types';
+
+export { sessionStore };
 
 export const SESSION_MESSAGES = {
   registered: 'You are registered for this session.',
@@ -22,32 +24,6 @@ export const SESSION_MESSAGES = {
   wrongKey: 'This webinar could not be found.',
   noLength: 'The time spent is missing.',
 } as const;
-
-export interface SessionStore {
-  /** "user:session" of every registration. */
-  registered: Set<string>;
-  /** Attendance requests as sent, with the learner. */
-  attendance: Array<Record<string, unknown> & { userId: number }>;
-  /** Registrations and deregistrations as sent. */
-  registrations: Array<Record<string, unknown> & { userId: number }>;
-  /** Recording attempt requests as sent. */
-  recordingAttempts: Array<Record<string, unknown> & { userId: number }>;
-  /** Recording reports the server stored, as sent. */
-  recordingReports: Array<Record<string, unknown> & { userId: number }>;
-  /** "user:module" of each recording a learner has opened, with its parent attempt. */
-  lastAttempt: Map<string, JsonObject>;
-}
-
-export const sessionStore = stateSlot<SessionStore>('sessions', () => ({
-  registered: new Set(),
-  attendance: [],
-  registrations: [],
-  recordingAttempts: [],
-  recordingReports: [],
-  lastAttempt: new Map(),
-}));
-
-const key = (userId: number, id: number) => `${userId}:${id}`;
 
 /** The module the body names, when it is a session module of the learner's courses. */
 function sessionModule(ctx: SignedInContext, kind: 'webinar' | 'event') {
@@ -198,32 +174,6 @@ function recordingAttempt(ctx: SignedInContext): JsonObject {
   const own = startAttempt(ctx.state, userId, m.recording.module_id, 'en');
   return ok({ user_module_id: own.id });
 }
-
-/** A recording's report names the recording's attempt and its parent's; both must be the learner's. */
-export function recordingReport(ctx: SignedInContext): JsonObject {
-  const userId = ctx.session.user.id;
-  const attempts = playerProgress(ctx.state).attempts;
-  const own = attempts.get(Number(decode(ctx.body.user_module_id)));
-  const parent = attempts.get(Number(decode(ctx.body.recording_parent_user_module_id)));
-  const m = SESSION_MODULES.find((x) => String(x.recording.module_id) === decode(ctx.body.module_id));
-  if (
-    !m ||
-    !own ||
-    !parent ||
-    own.userId !== userId ||
-    parent.userId !== userId ||
-    own.moduleId !== m.recording.module_id
-  )
-    return failCapital('This attempt does not belong to you.');
-  const store = sessionStore(ctx.state);
-  store.recordingReports.push({ ...ctx.body, userId });
-  store.lastAttempt.set(key(userId, m.recording.module_id), { id: own.id, time_spent: ctx.body.time_spent as Json });
-  markComplete(ctx.state, userId, m.module_id);
-  return okCapital({ user_module_status: { module_id: m.recording.module_id, module_status: 1 } });
-}
-
-/** For tests: every request a learner sent to one of the lists above. */
-export const sessionRecordOf = (state: State) => sessionStore(state);
 
 export const liveSessionEndpoints = [
   signedIn('/restapi/v4/webinar', moduleReply('webinar')),
