@@ -59,7 +59,7 @@ function SessionCard(props: SessionListProps & { session: SessionItem; register(
   );
   return (
     <View style={styles.card} testID={`session-card-${text(session.id)}`}>
-      <Pressable role="link" onPress={() => props.onOpen(session)} testID="session-open">
+      <Pressable role="link" onPress={() => props.onOpen(session)} style={styles.open} testID="session-open">
         <AppText style={styles.title}>{text(session.session_identifier)}</AppText>
         <View style={styles.dateLine}>
           <Icon name="calendar" size={14} color={colors.litteldarkgrey} />
@@ -146,6 +146,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E0E0E0',
   },
+  open: { minHeight: MIN_TOUCH_TARGET },
   title: { fontSize: fonts.largeFont, fontFamily: fontFamily.custBoldFontFamily, color: colors.darkgrey },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   date: { fontSize: fonts.mediumFont, color: colors.litteldarkgrey, fontFamily: fontFamily.custfontFamily },
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: colors.white, fontFamily: fontFamily.custBoldFontFamily, fontSize: fonts.mediumFont },
   badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: fonts.smallFont, fontFamily: fontFamily.custBoldFontFamily },
+  badgeText: { fontSize: fonts.mediumFont, fontFamily: fontFamily.custBoldFontFamily },
   instructor: {
     fontSize: fonts.mediumFont,
     fontFamily: fontFamily.custBoldFontFamily,

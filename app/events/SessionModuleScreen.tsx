@@ -46,8 +46,8 @@ function Panel({
     kind === 'webinar' ? translate('join_session', 'Join Session') : translate('view_in_map', 'View in Map');
   const image = typeof s.p.moduleImage === 'string' && s.p.moduleImage !== '' ? { uri: s.p.moduleImage } : undefined;
   return (
-    <ImageBackground source={image} style={[styles.panel, { minHeight: height * 0.3 }]} testID="session-panel">
-      <View style={styles.veil}>
+    <ImageBackground source={image} style={[styles.panel, { minHeight: height * 0.3 }]}>
+      <View style={styles.veil} testID="session-panel">
         <Icon name={kind === 'webinar' ? 'play-circle' : 'map-marker'} size={28} color={colors.white} />
         <Pressable role="button" onPress={() => s.join(session)} style={styles.outline} testID="panel-join">
           <AppText style={styles.outlineText}>{label}</AppText>

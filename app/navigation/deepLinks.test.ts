@@ -33,10 +33,16 @@ describe('resolveDeeplink', () => {
   });
 
   it('a meetup attendance link keeps the server answer for the meetup screen', async () => {
-    const url = await resolveDeeplink(deeplinkTarget(link('meetup?id=12&t=1700'))!);
+    const shown = String(Date.now());
+    const url = await resolveDeeplink(deeplinkTarget(link(`meetup?id=12&t=${shown}`))!);
     expect(url).toBe(`${DEEPLINK_BASE_URL}MeetUpDetailsView/12?page=meetup-attendance`);
-    expect(validations()[0]?.body).toMatchObject({ type: 'meetup', timestamp: '1700', page: 'meetup-attendance' });
+    expect(validations()[0]?.body).toMatchObject({ type: 'meetup', timestamp: shown, page: 'meetup-attendance' });
     expect(await AsyncStorage.getItem('meetup_data_12')).toBe('1');
+  });
+
+  it('a meetup QR link older than a day opens nothing', async () => {
+    expect(await resolveDeeplink(deeplinkTarget(link('meetup?id=12&t=1700'))!)).toBe(DEEPLINK_BASE_URL);
+    expect(await AsyncStorage.getItem('meetup_data_12')).toBeNull();
   });
 
   it('a refused link opens nothing and says why; offline it asks for the connection', async () => {

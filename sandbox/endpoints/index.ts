@@ -28,6 +28,7 @@ import { reportEndpoints } from './reports';
 import { searchEndpoints } from './search';
 import { sessionEndpoints } from './session';
 import { liveSessionEndpoints } from './sessions';
+import { meetupEndpoints } from './meetups';
 import { shellEndpoints } from './shell';
 import { signOnEndpoints } from './signOn';
 import { supportEndpoints } from './support';
@@ -69,6 +70,7 @@ export const endpoints: Endpoint[] = [
   ...playerEndpoints,
   ...supportEndpoints,
   ...liveSessionEndpoints,
+  ...meetupEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

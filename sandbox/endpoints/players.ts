@@ -17,6 +17,7 @@ import {
 import { signedIn, type SignedInContext } from './types';
 import { startQuizModule } from './quiz';
 import { recordingReport } from '../sessionStore';
+import { isMeetupVideoReport, meetupVideoReport } from '../meetupStore';
 
 export const PLAYER_MESSAGES = {
   notAssigned: MODULE_MESSAGES.notAssigned,
@@ -62,6 +63,7 @@ function judgedStatus(report: Record<string, unknown>, startedAt: number): '0' |
 
 function updateUserModule(ctx: SignedInContext): JsonObject {
   if ('recording_parent_module_id' in ctx.body) return recordingReport(ctx);
+  if (isMeetupVideoReport(ctx.body)) return meetupVideoReport(ctx);
   const found = assigned(ctx);
   const userId = ctx.session.user.id;
   const attempt = playerProgress(ctx.state).attempts.get(Number(unb64(ctx.body.user_module_id)));

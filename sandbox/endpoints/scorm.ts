@@ -3,6 +3,7 @@
 // runtime page commits and finishes without session headers, so those two name their attempt by
 // its SCO instance and the learner it belongs to; every other call checks the session's learner.
 // A snapshot is applied once: a commit no newer than the last one applied changes nothing.
+import { meetupAddUserModule } from '../meetupStore';
 import { randomBytes } from 'node:crypto';
 import { fail, ok, RawReply, text, type Json, type JsonObject, type Reply } from '../envelope';
 import { scormModule, scormPackageZip, sizeText, type ScormModuleFixture } from '../fixtures/scormPackages';
@@ -211,6 +212,7 @@ function courseProgress(ctx: SignedInContext): Reply {
 
 /** A new attempt of a package module of one of the learner's courses. */
 function addUserModule(ctx: SignedInContext): Reply {
+  if (ctx.body.object_type === 'meetup') return meetupAddUserModule(ctx);
   const { user } = ctx.session;
   const m = scormModule(Number(unb64(ctx.body.module_id)));
   if (!m || !learnerCourseIds(ctx.state, user.id).includes(String(m.course_id)))

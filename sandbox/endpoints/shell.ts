@@ -47,10 +47,21 @@ function clientSwitches({ session, state }: SignedInContext): JsonObject {
   });
 }
 
+export const EXPIRED_QR_LINK = 'This QR code has expired. Please scan the current one.';
+const QR_LIFETIME_MS = 24 * 3_600_000;
+
+/** A meetup's QR link carries the moment it was shown; it is good for a day. */
+function freshStamp(stamp: unknown): boolean {
+  if (stamp === undefined || stamp === null || stamp === '') return true;
+  const at = Number(stamp);
+  return Number.isFinite(at) && Math.abs(Date.now() - at) < QR_LIFETIME_MS;
+}
+
 function validateLink({ body }: SignedInContext): JsonObject {
   const raw = String(body.course_id ?? '');
   if (raw === FORBIDDEN_LINK_ID || decoded(raw) === FORBIDDEN_LINK_ID)
     return fail('You do not have access to this content');
+  if (body.type === 'meetup' && !freshStamp(body.timestamp)) return fail(EXPIRED_QR_LINK);
   return ok({ message: 'Valid link', checklist_status: 'pending', call_attendance_api: 1 });
 }
 
