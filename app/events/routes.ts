@@ -1,10 +1,12 @@
 // Webinars, events and meetups: the two module screens a course opens, their session details and
-// recording players. The session tabs are routes of their own too, which nothing opens: they show
+// recording players, and the meetup list, detail and recording player. The session tabs are routes of their own too, which nothing opens: they show
 // only inside their module screen.
 import type { ScreenTable } from '../navigation/appRoutes';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { WebinarEventLaunchParams } from '../modules/launch/launchParams';
 import type { Rec, SessionItem, SessionTab, WebinarModuleData } from './sessionRules';
+import type { MeetupDetailParams } from './useMeetupDetail';
+import type { MeetupVideoParams } from './useMeetupVideo';
 
 /** A session detail; it registers through the module screen behind it, for the tab it came from. */
 interface SessionDetailBase {
@@ -54,6 +56,10 @@ export type EventRoutes = {
   RegisterEvent: RegisterEventParams;
   RecordingSession: RecordingLaunchParams;
   RecordingEventSession: RecordingEventLaunchParams;
+  MeetUp: undefined;
+  /** From the list (`userMeetupId`, `userMeetupImg`, `page` ""), a home widget, or a link (`id`, `page`); the player returns without any. */
+  MeetUpDetailsView: MeetupDetailParams | undefined;
+  MeetupVideo: MeetupVideoParams;
 };
 
 export const eventScreens = {
@@ -63,4 +69,7 @@ export const eventScreens = {
   RegisterEvent: lazyScreen(() => import('./RegisterEvent')),
   RecordingSession: lazyScreen(() => import('./RecordingSession')),
   RecordingEventSession: lazyScreen(() => import('./RecordingEventSession')),
+  MeetUp: lazyScreen(() => import('./MeetUp')),
+  MeetUpDetailsView: lazyScreen(() => import('./MeetUpDetailsView')),
+  MeetupVideo: lazyScreen(() => import('./MeetupVideo')),
 } satisfies ScreenTable<EventRoutes>;

@@ -36,9 +36,4 @@ export type UnbuiltRoutes = {
   NotificationDetail: { id: unknown };
   Announcements: undefined;
   AnnouncementDetail: { id: unknown };
-  // Meetups, webinars and events
-  MeetUp: undefined;
-  /** From a link (`id`, `page`), or from the home widgets (plain meetup id and its picture). */
-  MeetUpDetailsView: { id: string; page?: string } | { userMeetupId: unknown; userMeetupImg: unknown };
-  MeetupVideo: undefined;
 };
