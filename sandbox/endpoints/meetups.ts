@@ -14,6 +14,7 @@ export const MEETUP_MESSAGES = {
   unregistered: 'You have been unregistered from the meetup.',
   notRegistered: 'Please accept the invitation first.',
   attended: 'Your attendance has been recorded.',
+  alreadyAttended: 'You have already attended this meetup.',
 } as const;
 
 const mine = (ctx: SignedInContext) => decode(ctx.body.user_id) === String(ctx.session.user.id);
@@ -46,6 +47,7 @@ function activity(ctx: SignedInContext): JsonObject {
     return ok({ message: MEETUP_MESSAGES.accepted });
   }
   if (ctx.body.user_action === 'decline') {
+    if (entry.attended) return { status: 'fail', message: MEETUP_MESSAGES.alreadyAttended };
     entry.registered = 2;
     entry.enrolmentId ??= meetupStore(ctx.state).nextId++;
     return ok({ message: MEETUP_MESSAGES.declined });
