@@ -623,6 +623,50 @@ describe('coaching', () => {
     await visible('feedback-text-field').waitFor();
     await check('feedback-text');
   });
+
+  test('a webinar and an event module, a session detail, the meetups and one meetup', async () => {
+    const { page, sandbox } = stack;
+    await freshDevice(stack);
+    for (const id of [4101, 4102, 4103]) markComplete(sandbox.state, 1001, id);
+    sandbox.state.client_settings['101']!.clientSecurity.enable_meetup = '1';
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await openMenu();
+    await page.getByTestId('menu-row-Courses').click();
+    await visible('Courses').waitFor();
+    await page.getByText('Warehouse Safety 3001', { exact: true }).locator('visible=true').first().click();
+    for (const [moduleId, screen] of [
+      [4108, 'CourseWebinar'],
+      [4109, 'CourseEvent'],
+    ] as const) {
+      await visible(`module-row-${moduleId}`).waitFor({ timeout: 15_000 });
+      await visible(`module-row-${moduleId}`).scrollIntoViewIfNeeded();
+      await visible(`module-row-${moduleId}`).click();
+      await visible(screen)
+        .getByTestId('session-card-610')
+        .or(visible(screen).getByTestId('session-card-710'))
+        .waitFor({ timeout: 15_000 });
+      await expect.poll(() => page.getByTestId('loader').count()).toBe(0);
+      await check(screen === 'CourseWebinar' ? 'course-webinar' : 'course-event');
+      if (screen === 'CourseWebinar') {
+        await visible('CourseWebinar').getByTestId('session-card-610').getByTestId('session-open').click();
+        await visible('RegisterWebinar').waitFor();
+        await check('register-webinar');
+        await visible('RegisterWebinar').getByTestId('header-back').click();
+      }
+      await visible(screen).getByTestId('header-back').click();
+      await visible('CourseOverview').waitFor({ timeout: 15_000 });
+    }
+    await openMenu();
+    await page.getByTestId('menu-row-MeetUp').click();
+    await visible('meetup-card-61').waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByTestId('loader').count()).toBe(0);
+    await check('meetups');
+    await visible('meetup-card-61').getByRole('link').click();
+    await visible('meetup-play').waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByTestId('loader').count()).toBe(0);
+    await check('meetup-detail');
+  });
 });
 
 /** What holds the keyboard focus: its label, test id or text, as a learner would tell it apart. */

@@ -20,7 +20,7 @@ function MeetupCard({ item, width, onOpen }: { item: Rec; width: number; onOpen(
   const img = text(item.img);
   return (
     <View style={[styles.card, { width }]} testID={`meetup-card-${text(item.id)}`}>
-      <Pressable role="link" aria-label={text(item.name)} onPress={onOpen} style={styles.picture}>
+      <Pressable role="link" onPress={onOpen} style={styles.picture}>
         {img !== '' ? <Image source={{ uri: img }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
         <View style={styles.overlay} />
         <View style={[styles.ribbon, { backgroundColor: ribbonColour(item.meetup_type) }]}>
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   picture: { height: 120, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.darkgrey },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
   ribbon: { position: 'absolute', top: 8, left: 0, paddingHorizontal: 8, paddingVertical: 2 },
-  ribbonText: { color: colors.white, fontSize: fonts.mediumFont, fontFamily: fontFamily.custBoldFontFamily },
+  ribbonText: { color: colors.black, fontSize: fonts.mediumFont, fontFamily: fontFamily.custBoldFontFamily },
   dateBox: {
     position: 'absolute',
     bottom: 8,

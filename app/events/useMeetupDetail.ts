@@ -142,17 +142,34 @@ export function useMeetupDetail(navigation: Pick<ScreenNavigation, 'addListener'
     } else setSoon(false);
   }, [activity]);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        void load();
-        setStars(0);
-        setTip(true);
-        setTyped(null);
-        void seedTheme().catch(() => undefined);
-      }),
-    [navigation, load],
-  );
+  const focused = useRef(false);
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => {
+      focused.current = true;
+      void load();
+      setStars(0);
+      setTip(true);
+      setTyped(null);
+      void seedTheme().catch(() => undefined);
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused.current = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, load]);
+
+  // A link opened while a meetup is on screen names another meetup, or the same one with a QR
+  // code's stamp: it is loaded at once.
+  const opening = `${meetupId}|${text(params.page)}`;
+  const lastOpening = useRef(opening);
+  useEffect(() => {
+    if (lastOpening.current === opening) return;
+    lastOpening.current = opening;
+    if (focused.current) void load();
+  }, [opening, load]);
 
   const playRecording = async (openPlayer: (addUserDetail: Rec) => void) => {
     const cur = latest.current;

@@ -5,6 +5,7 @@ import { courseFixture } from '../courseProgress';
 import { userCourseData } from './courses';
 import { externalCourseData } from './players';
 import { signedIn, type SignedInContext } from './types';
+import { learnerMeetup, meetupOf } from '../meetupStore';
 
 const decoded = (v: unknown): string => Buffer.from(String(v ?? ''), 'base64').toString('utf8');
 
@@ -57,12 +58,20 @@ function freshStamp(stamp: unknown): boolean {
   return Number.isFinite(at) && Math.abs(Date.now() - at) < QR_LIFETIME_MS;
 }
 
-function validateLink({ body }: SignedInContext): JsonObject {
+/** A meetup's QR code registers and marks present a learner not yet marked present. */
+function qrAccepts(ctx: SignedInContext): boolean {
+  if (ctx.body.type !== 'meetup') return true;
+  const meetup = meetupOf(ctx.body.course_id);
+  return !meetup || !learnerMeetup(ctx.state, ctx.session.user.id, meetup.id).attended;
+}
+
+function validateLink(ctx: SignedInContext): JsonObject {
+  const { body } = ctx;
   const raw = String(body.course_id ?? '');
   if (raw === FORBIDDEN_LINK_ID || decoded(raw) === FORBIDDEN_LINK_ID)
     return fail('You do not have access to this content');
   if (body.type === 'meetup' && !freshStamp(body.timestamp)) return fail(EXPIRED_QR_LINK);
-  return ok({ message: 'Valid link', checklist_status: 'pending', call_attendance_api: 1 });
+  return ok({ message: 'Valid link', checklist_status: 'pending', call_attendance_api: qrAccepts(ctx) ? 1 : 0 });
 }
 
 // A course of the learner's catalog comes with its real rows, and only to learners who have it;
