@@ -68,14 +68,16 @@ async function openMeetup(id: number) {
 }
 
 describe('meetups', () => {
-  test('the list pages in as the learner scrolls to its end', async () => {
+  test('the list pages in as its end comes into view, and stops after a short page', async () => {
     await openList();
     await shown('meetup-card-66').waitFor();
-    expect(await stack.page.getByTestId('meetup-card-67').count()).toBe(0);
     expect(await findings()).toEqual([]);
-    await shown('meetup-card-66').scrollIntoViewIfNeeded();
+    await shown('meetup-card-64').hover();
     await stack.page.mouse.wheel(0, 2000);
     await shown('meetup-card-68').waitFor({ timeout: 15_000 });
+    // The second page was short: scrolling on asks for no third.
+    await stack.page.mouse.wheel(0, 2000);
+    await settled();
     const pages = stack.sandbox
       .requests()
       .filter((r) => r.path === '/restapi/v2/user-meetup-list')

@@ -1,4 +1,5 @@
 // The learner's meetups as a grid of picture cards, page by page; a card opens its meetup.
+import { useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../navigation/appRoutes';
 import RefreshControl from '../platform/refreshControl';
@@ -50,6 +51,12 @@ export default function MeetUp({ navigation }: ScreenProps<'MeetUp'>) {
     navigation.navigate('Home', {});
     return true;
   });
+  // The end within half a visible height asks for the next page, also when a page fills no screen.
+  const metrics = useRef({ visible: 0, content: 0, offset: 0 });
+  const nearEnd = () => {
+    const m = metrics.current;
+    if (m.visible > 0 && m.content - (m.offset + m.visible) < m.visible / 2) list.fetchMoreData();
+  };
   const open = (item: Rec) =>
     navigation.navigate('MeetUpDetailsView', { id: null, userMeetupId: item.id, userMeetupImg: item.img, page: '' });
   return (
@@ -76,11 +83,23 @@ export default function MeetUp({ navigation }: ScreenProps<'MeetUp'>) {
         numColumns={2}
         keyExtractor={(item, i) => `${text(item.id)}-${i}`}
         renderItem={({ item }) => <MeetupCard item={item} width={width / 2 - 5} onOpen={() => open(item)} />}
-        onEndReachedThreshold={0.5}
-        onEndReached={list.fetchMoreData}
+        onLayout={(e) => {
+          metrics.current.visible = e.nativeEvent.layout.height;
+          nearEnd();
+        }}
+        onContentSizeChange={(_w, h) => {
+          metrics.current.content = h;
+          nearEnd();
+        }}
+        onScroll={(e) => {
+          metrics.current.offset = e.nativeEvent.contentOffset.y;
+          nearEnd();
+        }}
+        scrollEventThrottle={100}
         onMomentumScrollBegin={list.scrollStarted}
         onScrollBeginDrag={list.scrollStarted}
         refreshControl={<RefreshControl refreshing={false} onRefresh={list.onRefresh} />}
+        style={styles.grid}
         testID="meetup-grid"
       />
       <Loader modalVisible={list.spinner} />
@@ -98,6 +117,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.custBoldFontFamily,
   },
   side: { width: 44 },
+  grid: { flex: 1 },
   card: { marginLeft: 5, marginBottom: 10 },
   picture: { height: 120, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.darkgrey },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
