@@ -1,7 +1,7 @@
 // One session of a webinar or event module: its banner with the one action the learner's state
 // allows, the instructor, the calendar, the guidelines or venue, and deregistration.
 import { useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenNavigation } from '../navigation/appRoutes';
 import Alert from '../platform/alert';
 import AppText from '../ui/AppText';
@@ -15,6 +15,7 @@ import { colors, fontFamily, fonts } from '../ui/tokens';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
 import { useUserState } from '../ui/useUserState';
 import { returnToModule, withModuleBack } from './moduleReturn';
+import { SessionBanner } from './SessionBanner';
 import { addSessionToCalendar } from './sessionCalendar';
 import { sessionHost } from './sessionHost';
 import {
@@ -47,7 +48,6 @@ export function SessionDetailScreen(props: SessionDetailProps) {
   const moduleScreen = kind === 'webinar' ? 'CourseWebinar' : 'CourseEvent';
   const navigation = withModuleBack(props.navigation, moduleScreen);
   const secondary = useUserState((u) => u.secondary_colour);
-  const { height } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   useBackKeyWhileFocused(navigation, () => {
     navigation.goBack();
@@ -80,8 +80,6 @@ export function SessionDetailScreen(props: SessionDetailProps) {
       : action === 'waitlisted'
         ? translate('waitlisted', 'Waitlisted')
         : translate('register_for_session', 'Register For Session');
-  const image =
-    typeof props.moduleImage === 'string' && props.moduleImage !== '' ? { uri: props.moduleImage } : undefined;
   const hasCalendar = registeredSessionOf(props.record) !== null;
   const notes = kind === 'webinar' ? text(session.session_guidelines) : text(session.location);
 
@@ -89,23 +87,17 @@ export function SessionDetailScreen(props: SessionDetailProps) {
     <View style={styles.screen} testID={kind === 'webinar' ? 'RegisterWebinar' : 'RegisterEvent'}>
       <MainHeader navigation={navigation} title={props.title} />
       <ScrollView contentContainerStyle={styles.body}>
-        <ImageBackground source={image} style={[styles.banner, { minHeight: height * 0.29 }]}>
-          <View style={styles.veil}>
-            <Icon name={kind === 'webinar' ? 'play-circle' : 'map-marker'} size={28} color={colors.white} />
-            <Pressable
-              role="button"
-              {...whileBusy(busy || action === 'waitlisted', press)}
-              style={styles.outline}
-              testID="detail-action"
-            >
-              <AppText style={styles.outlineText}>{label}</AppText>
-            </Pressable>
-            <AppText style={styles.bannerTitle}>{text(session.session_identifier)}</AppText>
-            <AppText style={styles.bannerText}>
-              {`${text(session.session_start_date)} To ${text(session.session_end_date)}`}
-            </AppText>
-          </View>
-        </ImageBackground>
+        <SessionBanner
+          kind={kind}
+          session={session}
+          image={props.moduleImage}
+          share={0.29}
+          label={label}
+          onPress={press}
+          busy={busy || action === 'waitlisted'}
+          testID="detail-banner"
+          buttonTestID="detail-action"
+        />
         <View style={styles.row}>
           <View style={styles.instructorBadge}>
             <Icon type="FontAwesome5" name="chalkboard-teacher" size={16} color={colors.darkgrey} />
@@ -156,26 +148,6 @@ export function SessionDetailScreen(props: SessionDetailProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingBottom: 24 },
-  banner: { width: '100%', backgroundColor: colors.darkgrey },
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    padding: 16,
-    gap: 8,
-  },
-  outline: {
-    borderWidth: 1,
-    borderColor: colors.white,
-    borderRadius: 6,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-  },
-  outlineText: { color: colors.white, fontFamily: fontFamily.custBoldFontFamily, fontSize: fonts.largeFont },
-  bannerTitle: { color: colors.white, fontFamily: fontFamily.custBoldFontFamily, fontSize: fonts.semiLargeFont },
-  bannerText: { color: colors.white, fontSize: fonts.mediumLargeFont },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
   instructorBadge: { alignItems: 'center' },
   instructor: {

@@ -1,7 +1,7 @@
 // The webinar and event module screens: the registered session over the module picture, the
 // module's title, calendar, overview link, file and recording, and the two session tabs.
 import { useRef, useState, type ComponentRef } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenNavigation } from '../navigation/appRoutes';
 import type { WebinarEventLaunchParams } from '../modules/launch/launchParams';
 import { useBackToCourse } from '../modules/completion/useBackToCourse';
@@ -14,6 +14,7 @@ import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
 import { useUserState } from '../ui/useUserState';
+import { SessionBanner } from './SessionBanner';
 import { SessionList } from './SessionList';
 import { showsRecording, text, type SessionItem, type SessionKind, type SessionTab } from './sessionRules';
 import { useSessionModule } from './useSessionModule';
@@ -41,31 +42,28 @@ function Panel({
   s: ReturnType<typeof useSessionModule>;
   session: SessionItem;
 }) {
-  const { height } = useWindowDimensions();
   const label =
     kind === 'webinar' ? translate('join_session', 'Join Session') : translate('view_in_map', 'View in Map');
-  const image = typeof s.p.moduleImage === 'string' && s.p.moduleImage !== '' ? { uri: s.p.moduleImage } : undefined;
   return (
-    <ImageBackground source={image} style={[styles.panel, { minHeight: height * 0.3 }]}>
-      <View style={styles.veil} testID="session-panel">
-        <Icon name={kind === 'webinar' ? 'play-circle' : 'map-marker'} size={28} color={colors.white} />
-        <Pressable role="button" onPress={() => s.join(session)} style={styles.outline} testID="panel-join">
-          <AppText style={styles.outlineText}>{label}</AppText>
-        </Pressable>
-        <AppText style={styles.panelTitle}>{text(session.session_identifier)}</AppText>
-        <AppText style={styles.panelText}>
-          {`${text(session.session_start_date)} To ${text(session.session_end_date)}`}
+    <SessionBanner
+      kind={kind}
+      session={session}
+      image={s.p.moduleImage}
+      share={0.3}
+      label={label}
+      onPress={() => s.join(session)}
+      testID="session-panel"
+      buttonTestID="panel-join"
+    >
+      {s.notice ? (
+        <AppText style={styles.notice} role="status" testID="session-notice">
+          {translate(
+            'alert_msg_before_one_hour',
+            'The meeting will start shortly. The host is expected to join in a few minutes.',
+          )}
         </AppText>
-        {s.notice ? (
-          <AppText style={styles.notice} role="status" testID="session-notice">
-            {translate(
-              'alert_msg_before_one_hour',
-              'The meeting will start shortly. The host is expected to join in a few minutes.',
-            )}
-          </AppText>
-        ) : null}
-      </View>
-    </ImageBackground>
+      ) : null}
+    </SessionBanner>
   );
 }
 
@@ -191,26 +189,6 @@ export function SessionModuleScreen({ kind, navigation: screenNavigation, route 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingBottom: 24 },
-  panel: { width: '100%', backgroundColor: colors.darkgrey },
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    padding: 16,
-    gap: 8,
-  },
-  outline: {
-    borderWidth: 1,
-    borderColor: colors.white,
-    borderRadius: 6,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-  },
-  outlineText: { color: colors.white, fontFamily: fontFamily.custBoldFontFamily, fontSize: fonts.largeFont },
-  panelTitle: { color: colors.white, fontFamily: fontFamily.custBoldFontFamily, fontSize: fonts.semiLargeFont },
-  panelText: { color: colors.white, fontSize: fonts.mediumLargeFont },
   notice: { color: colors.white, textAlign: 'center', fontSize: fonts.mediumLargeFont },
   section: { padding: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

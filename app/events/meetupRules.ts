@@ -175,16 +175,8 @@ export function hostedVideoId(link: string, domain: string): string | null {
   return link.slice(at + 2).split('&')[0] ?? '';
 }
 
-export const SPEEDS = [
-  { label: '0.5x', value: 0.5 },
-  { label: '0.75x', value: 0.75 },
-  { label: 'Normal', value: 1 },
-  { label: '1.25x', value: 1.25 },
-  { label: '1.5x', value: 1.5 },
-  { label: '1.75x', value: 1.75 },
-  { label: '2x', value: 2 },
-];
-export const NORMAL_SPEED = 2;
+export { SPEEDS } from '../modules/content/video/videoRules';
+export { NORMAL_SPEED_INDEX as NORMAL_SPEED } from '../modules/content/video/videoRules';
 
 export function videoCompletionBody(ids: LearnerIds, m: Rec, addUserDetail: unknown, timeSpent: string): Rec {
   return {
