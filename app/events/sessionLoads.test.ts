@@ -9,7 +9,10 @@ import { getCourseData, setCourseData, type ModuleRow } from '../data/courseData
 import { writeDataByNotification } from '../data/cacheFiles';
 import { useTestStack } from '../../test-support/testHooks';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
-import { reportRecordingVisit } from './recordingLoads';
+import { recordingAddress, reportRecordingVisit } from './recordingLoads';
+import AsyncStorage from '../platform/asyncStorage';
+import { getSessionSecret } from '../data/sessionSecrets';
+import { CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL, SESSION_ID, USER_LANGUAGE } from '../data/storageKeys';
 import {
   attendSession,
   loadModuleRecord,
@@ -24,6 +27,7 @@ const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true 
 const webinarIds = { courseId: 3001, moduleId: 4108, userCourseId: 93001 };
 const eventIds = { ...webinarIds, moduleId: 4109 };
 const state = () => stack().client.state;
+const b64 = (v: string) => Buffer.from(v).toString('base64');
 
 const row = (id: number) =>
   getCourseData()?.courseModules?.['3001']?.find((r) => Number(r.module_id) === id)?.module_status ?? null;
@@ -159,5 +163,23 @@ describe('a recording', () => {
     expect(row(4108)).toBe('1');
     const again = await loadModuleRecord('webinar', webinarIds);
     expect(await startRecordingAttempts('webinar', webinarIds, again)).toEqual({ first: '', second: '' });
+  });
+});
+
+describe('the signed-in page of a web recording', () => {
+  const record = { moduleData: { module_id: 4108, recording_module_type: 'scorm' }, recording: { module_id: 4190 } };
+
+  it('is built on the https base with the stored session, and not on a plain http one', async () => {
+    await AsyncStorage.multiSet([
+      [CLIENT_PRODUCT_URL, 'https://platform.example'],
+      [CLIENT_PRODUCT_ALIAS, ''],
+      [USER_LANGUAGE, 'de'],
+    ]);
+    const address = await recordingAddress(webinarIds, record);
+    const session = (await getSessionSecret(SESSION_ID))!;
+    expect(address.startsWith(`https://platform.example/restapi/v1/authenticate/${session}/`)).toBe(true);
+    expect(address.endsWith(`/null/de/${b64('4108')}`)).toBe(true);
+    await AsyncStorage.setItem(CLIENT_PRODUCT_URL, 'http://platform.example');
+    expect(await recordingAddress(webinarIds, record)).toBe('');
   });
 });
