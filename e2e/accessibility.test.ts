@@ -657,6 +657,8 @@ describe('coaching', () => {
       await visible(screen).getByTestId('header-back').click();
       await visible('CourseOverview').waitFor({ timeout: 15_000 });
     }
+    await visible('CourseOverview').getByTestId('header-back').click();
+    await visible('Courses').waitFor({ timeout: 15_000 });
     await openMenu();
     await page.getByTestId('menu-row-MeetUp').click();
     await visible('meetup-card-61').waitFor({ timeout: 15_000 });
