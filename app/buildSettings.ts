@@ -51,3 +51,6 @@ export const alternativeTicketLabels = {
   bugsThanks: `bugs_${ALTERNATIVE_TICKET_TERM}_message`,
   customThanks: `custom_${ALTERNATIVE_TICKET_TERM}_message`,
 } as const;
+
+/** How the SCORM runtime requests name this app as their client; it ships in the bundle, so it is no secret. */
+export const SCORM_CLIENT_ENV = 'mobile_app';

@@ -45,7 +45,10 @@ export async function insertScormMaster(record: unknown): Promise<ResultSet> {
     return db.executeSql(sql, [...valuesOf(values, UPDATED_SCORM_COLUMNS), bindable(existing.id)]);
   }
   const columns = [...SCORM_COLUMNS, 'previous_attempt_data'];
-  return db.executeSql(insertSql('scorm_master', columns), valuesOf({ ...values, previous_attempt_data: '' }, columns));
+  return db.executeSql(
+    insertSql('scorm_master', columns),
+    valuesOf({ ...values, previous_attempt_data: values.previous_attempt_data ?? '' }, columns),
+  );
 }
 
 // video_master

@@ -40,6 +40,30 @@ export function launchPathWithin(launchFile: unknown): string | null {
   return segments === null ? null : segments.join('/');
 }
 
+/** The launch file's path inside the package folder: html keeps it whole, the others drop its first segment. */
+export function launchRest(launchFile: unknown, edition: unknown): string | null {
+  if (edition !== 'html') return launchPathWithin(launchFile);
+  const segments = plainSegments(typeof launchFile === 'string' ? launchFile : String(launchFile ?? ''));
+  return segments === null ? null : segments.join('/');
+}
+
+/**
+ * The player's address of a package on the device: "file://" + folder + "/" + the launch file's
+ * rest; iOS names a reused package under "file://private". Null when the launch file would leave
+ * the folder.
+ */
+export function scormLaunchPath(
+  packageFolder: string,
+  launchFile: unknown,
+  edition: unknown,
+  os: 'android' | 'ios',
+  reused: boolean,
+): string | null {
+  const rest = launchRest(launchFile, edition);
+  if (rest === null) return null;
+  return `${os === 'ios' && reused ? 'file://private' : 'file://'}${packageFolder}/${rest}`;
+}
+
 /** The launch URL of a stored package: "file://" + folder + "/" + the launch path. */
 export function launchUrl(packageFolder: string, launchPath: string): string {
   return `file://${packageFolder}/${launchPath}`;

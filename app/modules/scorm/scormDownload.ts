@@ -54,7 +54,7 @@ export function matchesDeclaredSize(bytes: number, declared: unknown): boolean {
 const uniqueName = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 /** The package zip in private storage, or null unless all of it arrived. */
-async function fetchZip(url: string, name: string, declared: unknown, report: Progress): Promise<string | null> {
+export async function fetchZip(url: string, name: string, declared: unknown, report: Progress): Promise<string | null> {
   await RNFS.mkdir(DOWNLOAD_FOLDER);
   const path = `${DOWNLOAD_FOLDER}/${name}-${uniqueName()}.zip`;
   let expected = -1;

@@ -12,10 +12,10 @@ export const WRAPPER_COPY = `${RNFS.DocumentDirectoryPath}/mobile_scorm.zip`;
 /** The library's place in the wrapper folder, as the runtime pages load it. */
 export const wrapperLibrary = () => `${scormPackageRoot()}${WRAPPER_FOLDER}/${SCORM_LIB_PATH}`;
 
-/** Extracts the wrapper unless its library is already there. */
-export async function prepareWrapper(): Promise<void> {
+/** Extracts the wrapper unless its library is already there (`always`: extracted afresh). */
+export async function prepareWrapper(always = false): Promise<void> {
   const folder = `${scormPackageRoot()}${WRAPPER_FOLDER}`;
-  if (await RNFS.exists(wrapperLibrary())) return;
+  if (!always && (await RNFS.exists(wrapperLibrary()))) return;
   const [archive] = (await RNFS.readDir(WRAPPER_ASSETS)).filter((item) => item.isFile());
   if (!archive) return;
   await RNFS.copyFile(archive.path, WRAPPER_COPY);
