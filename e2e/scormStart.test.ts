@@ -19,6 +19,18 @@ afterAll(async () => {
 
 const b64 = (v: unknown) => Buffer.from(String(v)).toString('base64');
 const visible = (id: string) => stack.page.getByTestId(id).locator('visible=true');
+/** Back from the card to its course screen, past the rating the course screen offers for a complete module. */
+async function backToCourse() {
+  await visible('CourseScorm').getByTestId('header-back').click();
+  await visible('CourseOverview').waitFor();
+  const rating = visible('rating-dialog');
+  await rating.waitFor({ timeout: 5_000 }).catch(() => undefined);
+  if (await rating.count()) {
+    await stack.page.keyboard.press('Escape');
+    await rating.waitFor({ state: 'detached' });
+  }
+}
+
 const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path);
 const rows = () =>
   sql<{ attempt_no: number; is_sync: number; scorm_version: string; current_instance_id: string | null }>(
@@ -91,6 +103,10 @@ describe('the SCORM start card', () => {
     // Leaving the card settles the module with the server.
     await visible('CourseScorm').getByTestId('header-back').click();
     await visible('CourseOverview').waitFor();
+    // A module the check found complete is offered for rating on the course screen.
+    await visible('rating-dialog').waitFor({ timeout: 15_000 });
+    await stack.page.keyboard.press('Escape');
+    await visible('rating-dialog').waitFor({ state: 'detached' });
     await expect
       .poll(() => requestsTo('/restapi/v2/check-scorm-module-complete').at(-1)?.body)
       .toMatchObject({
@@ -123,7 +139,7 @@ describe('the SCORM start card', () => {
   });
 
   test('starts a 2004 module online on the attempt the server opened, with no runtime request, and checks it after the leave', async () => {
-    await visible('CourseScorm').getByTestId('header-back').click();
+    await backToCourse();
     await visible('module-row-5204').scrollIntoViewIfNeeded({ timeout: 15_000 });
     await visible('module-row-5204').click();
     await visible('scorm-title').waitFor({ timeout: 15_000 });

@@ -52,11 +52,6 @@ export function useScormCard(navigation: ScreenNavigation, params: CardParams) {
   const card = cardRef.current;
 
   useEffect(() => {
-    const p = paramsRef.current;
-    void (async () => {
-      await AsyncStorage.setItem(encodedModuleIdKey(String(p.moduleId)), encode(String(p.moduleId)));
-      await AsyncStorage.setItem(encodedCourseIdKey(String(p.courseId)), encode(String(p.courseId)));
-    })().catch(() => undefined);
     const sub = Dimensions.addEventListener('change', () => {
       orientation.current = shape();
       render();
@@ -68,9 +63,17 @@ export function useScormCard(navigation: ScreenNavigation, params: CardParams) {
     useCallback(() => {
       Orientation.addOrientationListener(lockTo);
       Orientation.getOrientation(lockTo);
+      const p = paramsRef.current;
+      // The screen stays mounted between modules: a course screen's opening starts it afresh.
+      const opening = p.comingFromOverview === true;
+      if (opening) card.state = newCardState(p.moduleStatus);
       void (async () => {
+        if (opening) {
+          await AsyncStorage.setItem(encodedModuleIdKey(String(p.moduleId)), encode(String(p.moduleId)));
+          await AsyncStorage.setItem(encodedCourseIdKey(String(p.courseId)), encode(String(p.courseId)));
+        }
         if (card.state.setLangauge === '') card.state.setLangauge = (await AsyncStorage.getItem(USER_LANGUAGE)) ?? '';
-        focusReset(card.state, paramsRef.current.comingFromOverview);
+        focusReset(card.state, p.comingFromOverview);
         card.render();
         await getCourseDataForSqlite(card);
       })().catch(() => undefined);
