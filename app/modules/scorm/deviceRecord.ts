@@ -171,7 +171,8 @@ export async function getValue(card: Card, path: string): Promise<unknown> {
     const moduleId = String(card.params().moduleId);
     const entry = await readOfflineExpiry(moduleId, language);
     if (!entry) return undefined;
-    if (!isExpired(entry)) return entry.value;
+    // A copy stored without a usable lifetime is kept: sweeping it would delete what was just stored.
+    if (entry.expirationTime === null || !isExpired(entry)) return entry.value;
     if (insidePackageRoot(path)) await RNFS.unlink(path).catch(() => undefined);
     await AsyncStorage.removeItem(offlineExpiryKey(moduleId, language)).catch(() => undefined);
   } catch {
