@@ -118,7 +118,7 @@ export const activeEdition = (card: Card): unknown =>
 /** A field of the switched launch record when a switch set one, else the route's own. */
 export function switchedOrOwn(card: Card, field: string): unknown {
   const record = card.state.responseDataAPI;
-  return record !== '' ? record[field] : card.params()[field];
+  return record !== '' && field in record ? record[field] : card.params()[field];
 }
 
 /** The card's own `allow_offline`: never on for the 2004 editions, which are not kept here. */

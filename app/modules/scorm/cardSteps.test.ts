@@ -1,0 +1,268 @@
+// @vitest-environment node
+// The start card's steps against a real device host and sandbox: what an online start records and
+// opens, what a refusal or the attempt limit leaves, the offline start's local attempt, the expiry
+// sweep, the language switch's attempt, and the completion check's time dialog.
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ok } from '../../../sandbox/envelope';
+import { signedIn } from '../../../sandbox/endpoints/types';
+import { useTestStack } from '../../../test-support/testHooks';
+import { alertStore } from '../../platform/alert';
+import AsyncStorage from '../../platform/asyncStorage';
+import RNFS from '../../platform/fs';
+import { databaseConnection } from '../../data/database';
+import {
+  encodedInstanceStartKey,
+  encodedUserIdKey,
+  FIRST_NAME,
+  LAST_NAME,
+  offlineExpiryKey,
+  USER_LANGUAGE,
+} from '../../data/storageKeys';
+import { getScormMaster } from '../../data/tables/contentTables';
+import type { Rec } from '../../data/tables/sql';
+import { insertUserModules } from '../../data/tables/userModules';
+import { translate } from '../../ui/translate';
+import { newCardState, type Card, type CardParams } from './cardState';
+import { checkEtcComplete } from './completion';
+import { getValue } from './deviceRecord';
+import { languageSet } from './languageSwitch';
+import { startScormModule } from './offlineStart';
+import { fetchPackageRecord } from './packageRecord';
+import { scormPackageRoot } from './packageRoot';
+import { parseInitializeCache } from './runtime/initialCache';
+import { MAX_ATTEMPTS, scormVersion } from './versionRouting';
+
+const TIMED_MODULE = 5202;
+
+const stack = useTestStack({
+  clientAddress: true,
+  signedIn: true,
+  learner: true,
+  clearAlerts: true,
+  assetsDir: join(import.meta.dirname, '..', '..', 'assets'),
+  extraEndpoints: [
+    signedIn('/restapi/v2/check-scorm-criteria', ({ body }) =>
+      ok({
+        user_module_data: { module_status: '0' },
+        course_status: [{ progress: '40' }],
+        is_80_completed: Buffer.from(String(body.module_id), 'base64').toString() === String(TIMED_MODULE) ? 0 : 1,
+      }),
+    ),
+  ],
+});
+
+const rows = async (moduleId: number) =>
+  (
+    await databaseConnection().executeSql('SELECT * FROM user_modules WHERE module_id = ? ORDER BY id', [moduleId])
+  ).rows.raw() as Rec[];
+
+async function launchParams(moduleId: number, overrides: CardParams = {}): Promise<CardParams> {
+  const fetched = await fetchPackageRecord(
+    { courseId: 3006, moduleId, userCourseId: 93006, clientId: 101, userId: 1001 },
+    'en',
+  );
+  return {
+    title: 'Fire Drill',
+    moduleTitle: fetched?.record.module_name,
+    moduleId,
+    courseId: 3006,
+    userCourseId: 93006,
+    moduleType: 'scorm',
+    moduleStatus: 0,
+    scromVersion: fetched?.version,
+    scormApiResponse: fetched?.record,
+    languageModuleMapping: { en: 1 },
+    navigateToNotification: false,
+    comingFromOverview: true,
+    ...overrides,
+  };
+}
+
+function cardFor(params: CardParams) {
+  const opened: [string, Rec][] = [];
+  const card: Card = {
+    params: () => params,
+    state: newCardState(params.moduleStatus),
+    render: () => undefined,
+    navigation: { navigate: ((name: string, p: Rec) => opened.push([name, p])) as Card['navigation']['navigate'] },
+    os: 'android',
+    checkComplete: () => undefined,
+  };
+  return { card, opened };
+}
+
+async function onlineStart(card: Card) {
+  const launch = await scormVersion(card);
+  await launch?.launched;
+}
+
+const shownAlert = () => alertStore.getSnapshot();
+
+describe('an online start from the device', () => {
+  it('records a synced attempt and the package once, then reuses the package on the next start', async () => {
+    await AsyncStorage.multiSet([
+      [FIRST_NAME, 'Dana'],
+      [LAST_NAME, 'Demo'],
+      [USER_LANGUAGE, 'en'],
+    ]);
+    const { card, opened } = cardFor(await launchParams(5201));
+    await onlineStart(card);
+    const [name, record] = opened[0]!;
+    expect(name).toBe('MyWebComponent');
+    expect(record).toMatchObject({ scromVersion: '1.2', allowOffline: '1', clientId: '101', networkConnection: true });
+    expect(parseInitializeCache(record.initializeCache)).toMatchObject({ 'cmi.core.student_name': 'Dana Demo' });
+    expect(record.unZipPath).toBe(`file://${scormPackageRoot()}Forklift_basics_v1_12201_en/index_lms.html`);
+    const [first] = await rows(5201);
+    expect(first).toMatchObject({ is_sync: 1, attempt_no: 1, user_course_id: 93006, scorm_version: '1.2' });
+    expect(JSON.parse(String(first!.sco_vars))).toMatchObject({ 'cmi.core.student_name': 'Dana Demo' });
+    expect(await getScormMaster(5201, 'en')).toHaveLength(1);
+    expect(await AsyncStorage.getItem(encodedUserIdKey(5201))).toBe(Buffer.from('1001').toString('base64'));
+    const instanceStart = await AsyncStorage.getItem(encodedInstanceStartKey(5201));
+    expect(card.state.isProgressBar).toBe(false);
+
+    const zips = () =>
+      stack()
+        .client.requests()
+        .filter((r) => r.path.startsWith('/scorm-packages/')).length;
+    const fetchedBefore = zips();
+    await onlineStart(card);
+    expect(opened).toHaveLength(2);
+    expect(zips()).toBe(fetchedBefore);
+    expect((await rows(5201)).map((r) => r.attempt_no)).toEqual([1, 2]);
+    expect(await getScormMaster(5201, 'en')).toHaveLength(1);
+    expect(await AsyncStorage.getItem(encodedInstanceStartKey(5201))).toBe(instanceStart);
+  });
+
+  it('records nothing for a refused attempt and says why', async () => {
+    const { card, opened } = cardFor(await launchParams(5201, { moduleId: 5299 }));
+    await onlineStart(card);
+    expect(shownAlert()?.title).toBe('You are not assigned to this module.');
+    expect(opened).toEqual([]);
+    expect(await rows(5299)).toEqual([]);
+    expect(await getScormMaster(5299, 'en')).toEqual([]);
+  });
+
+  it('offline at the limit raises the flag and says so; below it copies the newest attempt for the sync', async () => {
+    const params = await launchParams(5201);
+    const seed = (attempt: number, limit: unknown) =>
+      insertUserModules(
+        { data: { module_id: 5201, course_id: 3006, user_course_id: 93006, module_status: '1', progress: 80, id: 61 } },
+        '1.2',
+        'scorm',
+        1,
+        attempt,
+        limit,
+        {},
+      );
+    await seed(3, '3');
+    const newest = Number((await rows(5201)).at(-1)!.attempt_no);
+    stack().host.setOnline(false);
+    const { card, opened } = cardFor(params);
+    await onlineStart(card);
+    expect(card.state.maxAttemptsFlag).toBe(true);
+    expect(shownAlert()?.title).toBe(MAX_ATTEMPTS);
+    expect(opened).toEqual([]);
+    alertStore.press(0);
+
+    await seed(2, '3');
+    const again = cardFor(params);
+    await onlineStart(again.card);
+    const copy = (await rows(5201)).at(-1)!;
+    expect(copy).toMatchObject({ attempt_no: 3, is_sync: 0, module_status: 1, progress: 80 });
+  });
+
+  it('after a switch opens the attempt with the switched edition in the content language', async () => {
+    const params = await launchParams(5201);
+    const { card } = cardFor(params);
+    const cam = await fetchPackageRecord(
+      { courseId: 3006, moduleId: 5202, userCourseId: 93006, clientId: 101, userId: 1001 },
+      'fr',
+    );
+    languageSet(
+      card,
+      'fr',
+      { lmsData: { module_title: 'Repérage' } },
+      { scormApiResponse: cam?.record, scromVersion: 'CAM 1.3' },
+    );
+    await onlineStart(card);
+    const body = stack()
+      .client.requests()
+      .filter((r) => r.path === '/restapi/v3/add-user-module')
+      .at(-1)?.body;
+    expect(body).toMatchObject({ scorm_version: 'CAM 1.3', language_code: 'fr' });
+  });
+});
+
+describe('the offline start', () => {
+  it('refuses without the stored package folder and counts no attempt; with it, opens a local attempt', async () => {
+    const params = await launchParams(5201, { last_attempt_number: 4, max_no_attempts: 0 });
+    const online = cardFor(params);
+    await onlineStart(online.card);
+    const folder = `${scormPackageRoot()}Forklift_basics_v1_12201_en`;
+    const before = (await rows(5201)).length;
+
+    stack().host.setOnline(false);
+    await RNFS.unlink(folder);
+    const gone = cardFor(params);
+    gone.card.state.isConnected = false;
+    await startScormModule(gone.card);
+    expect(shownAlert()?.title).toBe(translate('sorry'));
+    expect(await rows(5201)).toHaveLength(before);
+    alertStore.press(0);
+
+    stack().host.setOnline(true);
+    await onlineStart(cardFor(params).card);
+    const newest = Number((await rows(5201)).at(-1)!.attempt_no);
+    stack().host.setOnline(false);
+    const { card, opened } = cardFor(params);
+    card.state.isConnected = false;
+    await startScormModule(card);
+    const [, record] = opened.at(-1)!;
+    const local = (await rows(5201)).at(-1)!;
+    expect(local).toMatchObject({ is_sync: 0, attempt_no: newest + 1, language_code: 'en' });
+    expect(record).toMatchObject({ scormUserModuleInsertedId: local.id, networkConnection: false, clientId: '101' });
+  });
+
+  it('refuses at the attempt limit', async () => {
+    const params = await launchParams(5201, { last_attempt_number: 2, max_no_attempts: '2' });
+    await onlineStart(cardFor({ ...params, max_no_attempts: 0 }).card);
+    await databaseConnection().executeSql('UPDATE user_modules SET attempt_no = 2 WHERE module_id = 5201');
+    const newest = Number((await rows(5201)).at(-1)!.attempt_no);
+    stack().host.setOnline(false);
+    const { card, opened } = cardFor(params);
+    card.state.isConnected = false;
+    await startScormModule(card);
+    expect(shownAlert()?.title).toBe(MAX_ATTEMPTS);
+    expect(card.state.maxAttemptsFlag).toBe(true);
+    expect(opened).toEqual([]);
+  });
+});
+
+it('the expiry sweep deletes an expired package folder and its entry, and nothing outside the package root', async () => {
+  const { card } = cardFor(await launchParams(5201));
+  card.state.setLangauge = 'en';
+  const folder = `${scormPackageRoot()}old_v1_1_en`;
+  await RNFS.mkdir(folder);
+  const expired = JSON.stringify({ value: 'x', expirationTime: Date.now() - 1 });
+  await AsyncStorage.setItem(offlineExpiryKey(5201, 'en'), expired);
+  await getValue(card, `${scormPackageRoot()}../elsewhere`);
+  await AsyncStorage.setItem(offlineExpiryKey(5201, 'en'), expired);
+  await getValue(card, folder);
+  expect(await RNFS.exists(folder)).toBe(false);
+  expect(await AsyncStorage.getItem(offlineExpiryKey(5201, 'en'))).toBeNull();
+
+  await AsyncStorage.setItem(offlineExpiryKey(5201, 'en'), JSON.stringify({ value: 'kept', expirationTime: null }));
+  expect(await getValue(card, folder)).toBe('kept');
+});
+
+it.each([
+  [TIMED_MODULE, '1', true],
+  [5201, '1', false],
+  [TIMED_MODULE, '0', false],
+])('the completion check of module %i with timer %j shows the time dialog: %s', async (moduleId, timer, shown) => {
+  const { card } = cardFor({ moduleId, courseId: 3006, enableScormTimer: timer, moduleStatus: 1 });
+  await checkEtcComplete(card, 880001);
+  expect(card.state.moduleComplete).toBe('0');
+  expect(card.state.isModalVisible).toBe(shown);
+});
