@@ -156,7 +156,6 @@ describe('an online start from the device', () => {
         {},
       );
     await seed(3, '3');
-    const newest = Number((await rows(5201)).at(-1)!.attempt_no);
     stack().host.setOnline(false);
     const { card, opened } = cardFor(params);
     await onlineStart(card);
@@ -228,7 +227,6 @@ describe('the offline start', () => {
     const params = await launchParams(5201, { last_attempt_number: 2, max_no_attempts: '2' });
     await onlineStart(cardFor({ ...params, max_no_attempts: 0 }).card);
     await databaseConnection().executeSql('UPDATE user_modules SET attempt_no = 2 WHERE module_id = 5201');
-    const newest = Number((await rows(5201)).at(-1)!.attempt_no);
     stack().host.setOnline(false);
     const { card, opened } = cardFor(params);
     card.state.isConnected = false;
