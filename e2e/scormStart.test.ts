@@ -4,8 +4,11 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { catalogOf } from '../sandbox/endpoints/courses';
 import { scormRecord } from '../sandbox/endpoints/scorm';
+import { syncRecord } from '../sandbox/endpoints/sync';
 import { startStack, type AppStack } from './harness';
 import { openAppWithNavigator, packageFrame, sql } from './scormPlayer';
+
+const MAX_ATTEMPTS = 'You have reached maximum attempts, please contact to your Course Administrator';
 
 let stack: AppStack;
 
@@ -38,7 +41,7 @@ const rows = () =>
     'SELECT attempt_no, is_sync, scorm_version, current_instance_id FROM user_modules WHERE module_id = 5201 ORDER BY id',
   );
 
-async function openModule() {
+async function openModule(moduleId = 5201) {
   const { page } = stack;
   const title = String(
     catalogOf(stack.sandbox.state, 1001).courseData.find((c) => Number(c.id) === 3006)?.course_title,
@@ -50,11 +53,11 @@ async function openModule() {
     await page.getByTestId('menu-row-Courses').click();
   }
   await page.getByText(title, { exact: true }).locator('visible=true').first().click();
-  await visible('module-row-5201').scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await visible(`module-row-${moduleId}`).scrollIntoViewIfNeeded({ timeout: 15_000 });
   // The navigator page's stored session has no local settings row, which the course notes once.
   const notice = page.getByRole('alertdialog').locator('visible=true');
   if (await notice.count()) await notice.getByRole('button', { name: 'Close' }).click();
-  await visible('module-row-5201').click();
+  await visible(`module-row-${moduleId}`).click();
   await visible('scorm-title').waitFor({ timeout: 15_000 });
 }
 
@@ -152,5 +155,97 @@ describe('the SCORM start card', () => {
     await expect
       .poll(() => requestsTo('/restapi/v2/check-scorm-criteria').at(-1)?.body)
       .toMatchObject({ module_id: b64(5204), sco_var_instance_id: b64(attempt!.instanceId) });
+  });
+
+  test("downloads a CAM 1.3 package from the card, plays it online to completion on the server's attempt and checks it", async () => {
+    await backToCourse();
+    await visible('module-row-5202').scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await visible('module-row-5202').click();
+    await visible('scorm-title').waitFor({ timeout: 15_000 });
+    await visible('scorm-download').click();
+    await visible('scorm-downloaded').waitFor({ timeout: 20_000 });
+    await expect.poll(() => visible('scorm-progress').count()).toBe(0);
+    const zips = () => stack.sandbox.requests().filter((r) => r.path.startsWith('/scorm-packages/5202_')).length;
+    const downloaded = zips();
+
+    await start();
+    const attempt = [...scormRecord(stack.sandbox.state).attempts.values()].find((a) => a.moduleId === 5202)!;
+    expect(requestsTo('/restapi/v2/scorm-api').at(-1)?.body).toMatchObject({ instance_id: b64(attempt.instanceId) });
+    const sco = packageFrame(stack);
+    await expect.poll(() => sco.getByText('Learner: Dana Demo').count(), { timeout: 20_000 }).toBe(1);
+    // The stored package is played as it is.
+    expect(zips()).toBe(downloaded);
+    await sco.getByRole('button', { name: 'Complete lesson' }).click();
+    await expect.poll(() => attempt.cmi['cmi.completion_status'], { timeout: 20_000 }).toBe('completed');
+    await visible('player-back').click();
+    await visible('scorm-complete').waitFor({ timeout: 15_000 });
+    expect(requestsTo('/restapi/v2/check-scorm-criteria').at(-1)?.body).toMatchObject({
+      module_id: b64(5202),
+      sco_var_instance_id: b64(attempt.instanceId),
+    });
+  });
+
+  test('starts the downloaded CAM 1.3 package offline, and its tracking reaches the server when the network returns', async () => {
+    const { host } = stack;
+    const before = syncRecord(stack.sandbox.state).attempts.length;
+    host.setOnline(false);
+    try {
+      await start();
+      const sco = packageFrame(stack);
+      await expect.poll(() => sco.getByText('Learner: Dana Demo').count(), { timeout: 20_000 }).toBe(1);
+      await sco.getByRole('button', { name: 'Complete lesson' }).click();
+      await sco.getByText('Lesson complete', { exact: true }).waitFor();
+      const local = async () =>
+        (
+          await sql<{ is_sync: number; sco_vars: string }>(
+            stack,
+            'SELECT is_sync, sco_vars FROM user_modules WHERE module_id = 5202 ORDER BY id DESC LIMIT 1',
+          )
+        )[0];
+      await expect.poll(async () => (await local())?.is_sync).toBe(0);
+      await expect.poll(async () => (await local())?.sco_vars, { timeout: 20_000 }).toContain('completed');
+      await visible('player-back').click();
+      await visible('scorm-title').waitFor();
+    } finally {
+      host.setOnline(true);
+    }
+    // The next start of the app, online, sends what waits.
+    await openAppWithNavigator(stack);
+    await expect
+      .poll(
+        () =>
+          syncRecord(stack.sandbox.state)
+            .attempts.slice(before)
+            .filter((a) => Number(a.module_id) === 5202)
+            .map((a) => JSON.stringify(a.sco_vars ?? '')),
+        { timeout: 30_000 },
+      )
+      .toEqual([expect.stringContaining('completed')]);
+  });
+
+  test("refuses a start offline once the module's attempts are used up", async () => {
+    const { host, page } = stack;
+    await openModule(5203);
+    await start();
+    await visible('player-back').click();
+    await visible('scorm-title').waitFor();
+    host.setOnline(false);
+    try {
+      await start();
+      await visible('player-back').click();
+      await visible('scorm-title').waitFor();
+      const attempts = async () =>
+        (await sql<{ attempt_no: number }>(stack, 'SELECT attempt_no FROM user_modules WHERE module_id = 5203')).map(
+          (r) => r.attempt_no,
+        );
+      await expect.poll(attempts).toEqual([1, 2]);
+      await visible('scorm-start').click();
+      await visible('scorm-start-ok').click();
+      await page.getByText(MAX_ATTEMPTS).waitFor({ timeout: 15_000 });
+      expect(await attempts()).toEqual([1, 2]);
+      await page.getByRole('alertdialog').getByRole('button').first().click();
+    } finally {
+      host.setOnline(true);
+    }
   });
 });

@@ -101,7 +101,7 @@ export function moduleRow(
     quiz_security: m.quiz_security ?? 0,
     enable_web_access: m.enable_web_access ?? 0,
     last_attempt_no: learnerModules(state, userId).attempts.get(m.module_id) ?? 0,
-    max_no_attempts: 0,
+    max_no_attempts: m.max_no_attempts ?? 0,
     last_attempt_time_seconds: 0,
   };
   if (/^scorm$/i.test(m.module_type)) row.lang_module_version__map = "{en:'1', fr:'1'}";

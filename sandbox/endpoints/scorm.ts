@@ -80,6 +80,7 @@ export function openScormAttempt(state: State, userId: number, moduleId: number)
 }
 
 const NOT_ASSIGNED = 'You are not assigned to this module.';
+const MAX_ATTEMPTS = 'You have reached maximum attempts, please contact to your Course Administrator';
 
 /**
  * The launch data of a module that has a package of its own here, for a learner the module
@@ -217,10 +218,12 @@ function addUserModule(ctx: SignedInContext): Reply {
   const m = scormModule(Number(unb64(ctx.body.module_id)));
   if (!m || !learnerCourseIds(ctx.state, user.id).includes(String(m.course_id)))
     return { status: 'fail', message: NOT_ASSIGNED };
+  const opened = () =>
+    [...scormRecord(ctx.state).attempts.values()].filter((a) => a.userId === user.id && a.moduleId === m.module_id)
+      .length;
+  if (m.max_no_attempts && opened() >= m.max_no_attempts) return { status: 'fail', message: MAX_ATTEMPTS };
   const attempt = openScormAttempt(ctx.state, user.id, m.module_id);
-  const number = [...scormRecord(ctx.state).attempts.values()].filter(
-    (a) => a.userId === user.id && a.moduleId === m.module_id,
-  ).length;
+  const number = opened();
   markStarted(ctx.state, user.id, m.module_id);
   const course = COURSE_MODULES.find((c) => c.course_id === m.course_id);
   return ok({
@@ -240,7 +243,7 @@ function addUserModule(ctx: SignedInContext): Reply {
       accessed_via: 'app',
       created_date: attempt.instanceStart,
     },
-    max_no_attempts: 0,
+    max_no_attempts: m.max_no_attempts ?? 0,
     instance_start: attempt.instanceStart,
   });
 }

@@ -17,7 +17,7 @@ import { compareSizes, convertBytes } from '../../data/utils';
 import { moduleCheck } from '../../data/wrappers';
 import { setValueWithExpiration } from './offlineExpiry';
 import { scormPackageRoot } from './packageRoot';
-import { launchPathWithin, launchUrl, packageFolderName } from './packagePaths';
+import { launchRest, launchUrl, packageFolderName } from './packagePaths';
 import { fetchPackageRecord, rec, scormMasterRow, type FetchedPackage } from './packageRecord';
 import { prepareWrapper } from './wrapperFolder';
 
@@ -148,7 +148,7 @@ async function planDownload(moduleRecord: Rec, userCourseId: unknown, language: 
       Toast.show({ type: 'info', text1: STORAGE_FULL });
     return null;
   }
-  const launchPath = launchPathWithin(sco.launch_file);
+  const launchPath = launchRest(sco.launch_file, fetched.version);
   if (launchPath === null || !/^https?:\/\//i.test(String(sco.s3_path ?? ''))) return null;
   const name = packageFolderName(fetched.record.module_name, sco.module_version, sco.id, sco.language_code);
   return { fetched, moduleId, userId, language, folder: `${scormPackageRoot()}${name}`, launchPath };
