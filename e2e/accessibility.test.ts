@@ -294,6 +294,37 @@ describe('signed in', () => {
     await check('scorm-start-dialog');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByTestId('scorm-start-ok').locator('visible=true').count()).toBe(0);
+    // As a course screen opens it: the package may be kept, in another language too.
+    await page.evaluate(() => {
+      const nav = (globalThis as unknown as { __appNavigator: { navigate(name: string, params: object): void } })
+        .__appNavigator;
+      nav.navigate('HomePageDrawer', {
+        screen: 'CourseScorm',
+        params: {
+          comingFromOverview: true,
+          title: 'Fire Drill 3006',
+          moduleTitle: 'Hazard spotting',
+          content: '<p>Spot the hazards before they spot you.</p>',
+          courseStartDate: '2026-01-05',
+          moduleId: 5202,
+          courseId: 3006,
+          userCourseId: 93006,
+          moduleType: 'scorm',
+          moduleStatus: 0,
+          scromVersion: 'CAM 1.3',
+          scormApiResponse: { allow_offline: '1', scoData: { module_version: 1, language_code: 'en' } },
+          languageList: 'fr',
+          languageModuleMapping: { en: 1, fr: 1 },
+        },
+      });
+    });
+    await visible('scorm-download').waitFor();
+    await check('scorm-start-card-download');
+    await visible('CourseScorm').getByTestId('header-language').click();
+    await visible('module-language-chooser').waitFor();
+    await check('scorm-language-chooser');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => visible('module-language-chooser').count()).toBe(0);
   });
 
   test('the discussion forum and the channels', async () => {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { catalogOf } from '../sandbox/endpoints/courses';
 import { scormRecord } from '../sandbox/endpoints/scorm';
 import { syncRecord } from '../sandbox/endpoints/sync';
+import { audit } from './a11y';
 import { startStack, type AppStack } from './harness';
 import { openAppWithNavigator, packageFrame, sql } from './scormPlayer';
 
@@ -229,6 +230,19 @@ describe('the SCORM start card', () => {
     await start();
     await visible('player-back').click();
     await visible('scorm-title').waitFor();
+    // The package asks for more time than the attempt took: the card says so and offers its web page.
+    await visible('scorm-time-dialog').waitFor({ timeout: 15_000 });
+    const blocking = (await audit(page)).filter((v) => v.impact === 'critical' || v.impact === 'serious');
+    expect(blocking.map((v) => v.id)).toEqual([]);
+    await visible('scorm-time-resume').click();
+    await visible('MyWebComponent').waitFor();
+    await expect
+      .poll(() => page.getByTestId('player-webview').locator('iframe').getAttribute('src'))
+      .toMatch(/\/restapi\/v1\/authenticate\/.+\/null\/en$/);
+    const checks = requestsTo('/restapi/v2/check-scorm-criteria').length;
+    await visible('player-back').click();
+    await visible('scorm-title').waitFor();
+    expect(requestsTo('/restapi/v2/check-scorm-criteria')).toHaveLength(checks);
     host.setOnline(false);
     try {
       await start();

@@ -96,6 +96,7 @@ function criteria(ctx: SignedInContext) {
   return ok({
     user_module_data: { module_status: done ? '1' : '0', module_id: found.module.module_id },
     course_status: [{ courseid: found.course.course_id, ...progress }],
+    is_80_completed: done ? 1 : 0,
   });
 }
 

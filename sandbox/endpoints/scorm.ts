@@ -108,7 +108,8 @@ export function packageLaunchData(ctx: SignedInContext, m: ScormModuleFixture): 
     allow_offline: m.allow_offline,
     allow_offline_duration: '7',
     total_ETC_in_min: 15,
-    enable_scorm_timer: '0',
+    // The html package asks for a minimum time, which an unfinished attempt has not met.
+    enable_scorm_timer: m.version === 'html' ? '1' : '0',
     min_time_limit_in_sec: 0,
     last_attempt_time_seconds: 120,
     scoData: sco,

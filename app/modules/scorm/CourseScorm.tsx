@@ -23,11 +23,11 @@ import { useScormCard } from './useScormCard';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export default function CourseScorm({ navigation, route }: ScreenProps<'CourseScorm'>) {
-  // The player hands the opening's values back, so the card always reads them from the route.
-  const params = route.params as CardParams;
+  // The player hands the opening's values back, merged over what the course screen opened it with.
   const primary = useUserState((u) => u.primary_colour);
   const secondary = useUserState((u) => u.secondary_colour);
-  const c = useScormCard(navigation, params);
+  const c = useScormCard(navigation, route.params as CardParams);
+  const params = c.params;
   const s = c.state;
   const switched = s.apiResponse !== '' ? rec(s.apiResponse.lmsData) : null;
   const resume = text(params.moduleStatus) === '0';

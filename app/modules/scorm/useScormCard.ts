@@ -31,8 +31,18 @@ const shape = () => {
   return width > height ? 'landscape' : 'portrait';
 };
 
-export function useScormCard(navigation: ScreenNavigation, params: CardParams) {
+/** What a returning screen hands back, over what the card was opened with; absent values change nothing. */
+export function mergeReturn(opening: CardParams, returned: CardParams): CardParams {
+  const merged: CardParams = { ...opening };
+  for (const [key, value] of Object.entries(returned)) if (value !== undefined) merged[key] = value;
+  return merged;
+}
+
+export function useScormCard(navigation: ScreenNavigation, routeParams: CardParams) {
   const [, render] = useReducer((n: number) => n + 1, 0);
+  const opening = useRef(routeParams);
+  if (routeParams.comingFromOverview === true) opening.current = routeParams;
+  const params = routeParams.comingFromOverview === true ? routeParams : mergeReturn(opening.current, routeParams);
   const paramsRef = useRef(params);
   paramsRef.current = params;
   const orientation = useRef<'landscape' | 'portrait'>(shape());
@@ -138,6 +148,7 @@ export function useScormCard(navigation: ScreenNavigation, params: CardParams) {
 
   return {
     card,
+    params,
     state: card.state,
     landscape: orientation.current === 'landscape',
     start,
