@@ -295,6 +295,9 @@ describe('signed in', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByTestId('scorm-start-ok').locator('visible=true').count()).toBe(0);
     // As a course screen opens it: the package may be kept, in another language too.
+    await stack.bridge.call('kv.multiSet', {
+      pairs: [['languageList', JSON.stringify({ en: 'English', fr: 'Français' })]],
+    });
     await page.evaluate(() => {
       const nav = (globalThis as unknown as { __appNavigator: { navigate(name: string, params: object): void } })
         .__appNavigator;

@@ -96,6 +96,7 @@ export function ModuleLanguageChooser(props: ModuleLanguageChooserProps) {
           style={[styles.card, long ? styles.longCard : null]}
           role="dialog"
           aria-modal
+          aria-label={translate('select_language', 'Select Language')}
           testID="module-language-chooser"
         >
           {header ? (

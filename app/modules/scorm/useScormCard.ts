@@ -69,29 +69,42 @@ export function useScormCard(navigation: ScreenNavigation, routeParams: CardPara
     return () => sub.remove();
   }, []);
 
+  // What every focus does, and a course screen's opening besides (the screen stays mounted
+  // between modules, so an opening starts it afresh, focused or not).
+  const openedWith = useRef<CardParams | null>(null);
+  const refresh = useCallback(() => {
+    const p = paramsRef.current;
+    const opening = p.comingFromOverview === true && openedWith.current !== p;
+    if (opening) {
+      openedWith.current = p;
+      card.state = newCardState(p.moduleStatus);
+    }
+    void (async () => {
+      if (opening) {
+        await AsyncStorage.setItem(encodedModuleIdKey(String(p.moduleId)), encode(String(p.moduleId)));
+        await AsyncStorage.setItem(encodedCourseIdKey(String(p.courseId)), encode(String(p.courseId)));
+      }
+      if (card.state.setLangauge === '') card.state.setLangauge = (await AsyncStorage.getItem(USER_LANGUAGE)) ?? '';
+      focusReset(card.state, p.comingFromOverview);
+      card.render();
+      await getCourseDataForSqlite(card);
+    })().catch(() => undefined);
+  }, [card]);
+
+  useEffect(() => {
+    if (routeParams.comingFromOverview === true && openedWith.current !== routeParams) refresh();
+  }, [routeParams, refresh]);
+
   useFocusEffect(
     useCallback(() => {
       Orientation.addOrientationListener(lockTo);
       Orientation.getOrientation(lockTo);
-      const p = paramsRef.current;
-      // The screen stays mounted between modules: a course screen's opening starts it afresh.
-      const opening = p.comingFromOverview === true;
-      if (opening) card.state = newCardState(p.moduleStatus);
-      void (async () => {
-        if (opening) {
-          await AsyncStorage.setItem(encodedModuleIdKey(String(p.moduleId)), encode(String(p.moduleId)));
-          await AsyncStorage.setItem(encodedCourseIdKey(String(p.courseId)), encode(String(p.courseId)));
-        }
-        if (card.state.setLangauge === '') card.state.setLangauge = (await AsyncStorage.getItem(USER_LANGUAGE)) ?? '';
-        focusReset(card.state, p.comingFromOverview);
-        card.render();
-        await getCourseDataForSqlite(card);
-      })().catch(() => undefined);
+      refresh();
       return () => {
         Orientation.removeOrientationListener(lockTo);
         update(card, { downloadProgress: 0, maxAttemptsFlag: false });
       };
-    }, [card]),
+    }, [card, refresh]),
   );
 
   const leave = useCallback(
