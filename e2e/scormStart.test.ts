@@ -142,6 +142,38 @@ describe('the SCORM start card', () => {
     }
   });
 
+  test('switches the content language: a start opens the attempt in French and plays the French package', async () => {
+    const { page } = stack;
+    await stack.bridge.call('kv.multiSet', {
+      pairs: [['languageList', JSON.stringify({ en: 'English', fr: 'Français' })]],
+    });
+    await visible('CourseScorm').getByTestId('header-language').click();
+    await visible('language-fr').click();
+    await expect.poll(() => visible('module-language-chooser').count()).toBe(0);
+    // The chosen language's description replaces the course screen's.
+    await expect.poll(() => visible('scorm-description').textContent()).toContain('A lesson you can take offline');
+    await start();
+    expect(requestsTo('/restapi/v3/add-user-module').at(-1)?.body).toMatchObject({
+      module_id: b64(5201),
+      language_code: 'fr',
+      scorm_version: '1.2',
+    });
+    await expect.poll(() => stack.sandbox.requests().some((r) => r.path === '/scorm-packages/5201_fr.zip')).toBe(true);
+    await packageFrame(stack)
+      .getByText(/^Learner: /)
+      .waitFor({ timeout: 20_000 });
+    await expect
+      .poll(
+        async () =>
+          (await sql(stack, "SELECT id FROM scorm_master WHERE module_id = 5201 AND language_code = 'fr'")).length,
+      )
+      .toBe(1);
+    expect(await stack.bridge.call('kv.getItem', { key: 'moduleid_5201_fr' })).toContain('Forklift_basics_v1_12201_fr');
+    await visible('player-back').click();
+    await visible('scorm-title').waitFor();
+    expect(await page.getByTestId('scorm-downloaded').locator('visible=true').count()).toBe(1);
+  });
+
   test('starts a 2004 module online on the attempt the server opened, with no runtime request, and checks it after the leave', async () => {
     await backToCourse();
     await visible('module-row-5204').scrollIntoViewIfNeeded({ timeout: 15_000 });
