@@ -223,6 +223,24 @@ describe('the offline start', () => {
     expect(record).toMatchObject({ scormUserModuleInsertedId: local.id, networkConnection: false, clientId: '101' });
   });
 
+  it('on iOS counts the attempt first, then plays the stored folder under its private address', async () => {
+    const params = await launchParams(5201, { max_no_attempts: 0 });
+    await onlineStart(cardFor(params).card);
+    const folder = `${scormPackageRoot('ios')}Forklift_basics_v1_12201_en`;
+    await RNFS.mkdir(folder);
+    stack().host.setOnline(false);
+    const { card, opened } = cardFor(params);
+    card.os = 'ios';
+    card.state.isConnected = false;
+    const before = (await rows(5201)).length;
+    await startScormModule(card);
+    expect(await rows(5201)).toHaveLength(before + 1);
+    const [, record] = opened.at(-1)!;
+    expect(record.unZipPath).toBe(`file://private${folder}/index_lms.html`);
+    expect(record).not.toHaveProperty('scormUserModuleInsertedId');
+    expect(record).not.toHaveProperty('clientId');
+  });
+
   it('refuses at the attempt limit', async () => {
     const params = await launchParams(5201, { last_attempt_number: 2, max_no_attempts: '2' });
     await onlineStart(cardFor({ ...params, max_no_attempts: 0 }).card);
