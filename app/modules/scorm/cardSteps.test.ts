@@ -28,7 +28,8 @@ import { checkEtcComplete } from './completion';
 import { getValue } from './deviceRecord';
 import { languageSet } from './languageSwitch';
 import { startScormModule } from './offlineStart';
-import { fetchPackageRecord } from './packageRecord';
+import { handleScormStartPress } from './startPress';
+import { fetchPackageRecord, rec } from './packageRecord';
 import { scormPackageRoot } from './packageRoot';
 import { parseInitializeCache } from './runtime/initialCache';
 import { MAX_ATTEMPTS, scormVersion } from './versionRouting';
@@ -191,6 +192,34 @@ describe('an online start from the device', () => {
       .at(-1)?.body;
     expect(body).toMatchObject({ scorm_version: 'CAM 1.3', language_code: 'fr' });
   });
+});
+
+it('an online start after a switch made offline fetches the chosen language first, then starts from it', async () => {
+  const { card, opened } = cardFor(await launchParams(5201));
+  // What an offline choice hands the card: no package address or size.
+  languageSet(
+    card,
+    'fr',
+    { lmsData: { module_title: 'Forklift basics' } },
+    {
+      scromVersion: '1.2',
+      scormApiResponse: {
+        module_name: 'Forklift basics',
+        allow_offline: '1',
+        scoData: { module_version: 1, language_code: 'fr' },
+      },
+    },
+  );
+  const launch = await handleScormStartPress(card);
+  await launch?.launched;
+  expect(rec(card.state.scormApiResponses).scoData).toHaveProperty('s3_path_size');
+  expect(
+    stack()
+      .client.requests()
+      .filter((r) => r.path === '/restapi/v3/add-user-module')
+      .at(-1)?.body,
+  ).toMatchObject({ language_code: 'fr' });
+  expect(opened.at(-1)?.[1].unZipPath).toContain('_fr/');
 });
 
 describe('the offline start', () => {
