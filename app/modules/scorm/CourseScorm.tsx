@@ -41,7 +41,8 @@ export default function CourseScorm({ navigation, route }: ScreenProps<'CourseSc
         title={text(params.title)}
         courseScorm
         headerBackButtonScorm={c.back}
-        translateModalPopup={c.openChooser}
+        // Without a language list the header keeps its place empty, and it does nothing.
+        translateModalPopup={noLanguageList(params.languageList) ? undefined : c.openChooser}
         languageList={noLanguageList(params.languageList) ? '' : text(params.languageList)}
       />
       <ScrollView>

@@ -2,7 +2,6 @@
 // runs at a time; a second press while one runs (or its package step) does nothing.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Dimensions } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import AsyncStorage from '../../platform/asyncStorage';
 import DeviceInfo from '../../platform/deviceInfo';
 import Orientation from '../../platform/orientation';
@@ -95,17 +94,22 @@ export function useScormCard(navigation: ScreenNavigation, routeParams: CardPara
     if (routeParams.comingFromOverview === true && openedWith.current !== routeParams) refresh();
   }, [routeParams, refresh]);
 
-  useFocusEffect(
-    useCallback(() => {
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => {
       Orientation.addOrientationListener(lockTo);
       Orientation.getOrientation(lockTo);
       refresh();
-      return () => {
-        Orientation.removeOrientationListener(lockTo);
-        update(card, { downloadProgress: 0, maxAttemptsFlag: false });
-      };
-    }, [card, refresh]),
-  );
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      Orientation.removeOrientationListener(lockTo);
+      update(card, { downloadProgress: 0, maxAttemptsFlag: false });
+    });
+    return () => {
+      Orientation.removeOrientationListener(lockTo);
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, card, refresh]);
 
   const leave = useCallback(
     (header: boolean) => {
