@@ -7,6 +7,7 @@ import type { CoachingRoutes } from '../coaching/routes';
 import type { CourseRoutes } from '../courses/routes';
 import type { DiscussionRoutes } from '../discussions/routes';
 import type { EventRoutes } from '../events/routes';
+import type { GamificationRoutes } from '../gamification/routes';
 import type { HomeRoutes } from '../home/routes';
 import type { KnowledgeRoutes } from '../knowledge/routes';
 import type { ModuleRoutes } from '../modules/routes';
@@ -34,6 +35,7 @@ type Parts = [
   QuizRoutes,
   SupportRoutes,
   EventRoutes,
+  GamificationRoutes,
   UnbuiltRoutes,
 ];
 

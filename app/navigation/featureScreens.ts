@@ -7,6 +7,7 @@ import { courseScreens } from '../courses/routes';
 import { checklistScreens } from '../checklists/routes';
 import { discussionScreens } from '../discussions/routes';
 import { eventScreens } from '../events/routes';
+import { gamificationScreens } from '../gamification/routes';
 import { homeScreens } from '../home/routes';
 import { knowledgeScreens } from '../knowledge/routes';
 import { moduleScreens } from '../modules/routes';
@@ -42,6 +43,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...quizScreens,
   ...supportScreens,
   ...eventScreens,
+  ...gamificationScreens,
 };
 
 /**

@@ -9,7 +9,6 @@ export type UnbuiltRoutes = {
   Search: undefined;
   // Module players
   CourseInfoByNotification: CourseInfoByNotificationParams;
-  CourseBottomTabItems: undefined;
   Browser: undefined;
   CourseSurveyQuestion: undefined;
   QuizDetail: undefined;
@@ -17,19 +16,6 @@ export type UnbuiltRoutes = {
   ResultQuizForNotification: undefined;
   QuizGameResult: undefined;
   CoursesCardList: undefined;
-  // Gamification and certificates
-  LeaderBoard: TabParams;
-  LeaderBoardDrawer: { onToggle: boolean; isManager: unknown } | undefined;
-  RewardBottomTab: undefined;
-  InActiveRewardBottomTab: undefined;
-  BadgeBottomTab: undefined;
-  LevelBottomTab: undefined;
-  Level: undefined;
-  UserBadge: undefined;
-  Reward: undefined;
-  SpendReward: undefined;
-  Certificate: { certificates: unknown; certificateCount: number; certiBorderSetting: unknown };
-  Certificates: undefined;
   // Notifications and announcements
   Notifications: TabParams;
   /** The plain announcement id. */

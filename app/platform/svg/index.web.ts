@@ -5,6 +5,7 @@ import type {
   LineProps,
   LinearGradientProps,
   PathProps,
+  PolygonProps,
   RectProps,
   StopProps,
   SvgModule,
@@ -38,12 +39,13 @@ export const G = element<SvgProps>('g');
 export const Circle = element<CircleProps>('circle');
 export const Rect = element<RectProps>('rect');
 export const Path = element<PathProps>('path');
+export const Polygon = element<PolygonProps>('polygon');
 export const Line = element<LineProps>('line');
 export const Text = element<TextProps>('text');
 export const Defs = element<{ children?: ReactNode }>('defs');
 export const LinearGradient = element<LinearGradientProps>('linearGradient');
 export const Stop = element<StopProps>('stop');
 
-const SvgElements = { Svg, G, Circle, Rect, Path, Line, Text, Defs, LinearGradient, Stop } satisfies SvgModule;
+const SvgElements = { Svg, G, Circle, Rect, Path, Polygon, Line, Text, Defs, LinearGradient, Stop } satisfies SvgModule;
 
 export default SvgElements.Svg;

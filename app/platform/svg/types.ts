@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-// The part of react-native-svg the app draws with: paths, circles, lines, rounded rectangles,
+// The part of react-native-svg the app draws with: paths, polygons, circles, lines, rounded rectangles,
 // texts and linear gradients. Attribute names are react-native-svg's.
 export type NumberProp = number | string;
 
@@ -45,6 +45,11 @@ export interface PathProps extends Paint {
   d: string;
 }
 
+export interface PolygonProps extends Paint {
+  /** "x,y x,y ...": the corners in order; the shape closes itself. */
+  points: string;
+}
+
 export interface LineProps extends Paint {
   x1?: NumberProp;
   y1?: NumberProp;
@@ -81,6 +86,7 @@ export interface SvgModule {
   Circle: ComponentType<CircleProps>;
   Rect: ComponentType<RectProps>;
   Path: ComponentType<PathProps>;
+  Polygon: ComponentType<PolygonProps>;
   Line: ComponentType<LineProps>;
   Text: ComponentType<TextProps>;
   Defs: ComponentType<{ children?: ReactNode }>;

@@ -1,0 +1,54 @@
+// What a certificate page shows: the picture's size, the frame and its state text.
+
+export interface CertificateItem {
+  certificate_image_url?: unknown;
+  certificate_pdf_url?: unknown;
+  certificate_color?: unknown;
+  course_title?: unknown;
+  completion_date?: unknown;
+  orientation?: unknown;
+}
+
+export interface CertificateParams {
+  /** The list reply's `data`, as it came. */
+  certificates: unknown;
+  certificateCount: number;
+  certiBorderSetting: unknown;
+}
+
+export interface CertificatesParams {
+  imageLink: string;
+  certificateCount?: number;
+  /** Passed by the announcement openers; not shown. */
+  imageCourseName?: unknown;
+}
+
+export const PAGE_SECONDS = 10;
+export const MAX_ZOOM = 10;
+const EXPIRED_RED = 'red';
+const ACTIVE_GREEN = '#33BF4A';
+
+export const certificatesOf = (v: unknown): CertificateItem[] =>
+  Array.isArray(v) ? v.map((c) => (typeof c === 'object' && c !== null ? (c as CertificateItem) : {})) : [];
+
+const landscape = (c: CertificateItem) => c.orientation === 'landscape';
+
+export const pictureSize = (c: CertificateItem) =>
+  landscape(c) ? { width: 260, height: 180 } : { width: 170, height: 220 };
+
+export interface Frame {
+  colour: string;
+  width: number;
+  state: 'EXPIRED' | 'ACTIVE';
+}
+
+/** The frame when the setting is "1"; null for the plain picture. */
+export function frameOf(c: CertificateItem, borderSetting: unknown): Frame | null {
+  if (borderSetting !== '1') return null;
+  const expired = c.certificate_color === EXPIRED_RED;
+  return {
+    colour: expired ? EXPIRED_RED : ACTIVE_GREEN,
+    width: landscape(c) ? 290 : 190,
+    state: expired ? 'EXPIRED' : 'ACTIVE',
+  };
+}

@@ -1,0 +1,58 @@
+// The leader board's requests. None reads a cache but the basic user details; a request that
+// gets no reply answers null and the screen keeps what it shows.
+import { encode } from '../../data/encoding';
+import { encodedLearnerIds } from '../../data/learnerIds';
+import {
+  dashboard,
+  getBasicUserDetails,
+  leaderboard,
+  leaderboardCategoryType,
+  userCategories,
+} from '../../data/wrappers';
+import {
+  categoriesOf,
+  dataList,
+  type BoardView,
+  type Category,
+  type CategoryType,
+  type LeaderboardEntry,
+} from './leaderBoardRules';
+
+const safely = async <T>(run: () => Promise<T>): Promise<T | null> => {
+  try {
+    return await run();
+  } catch {
+    return null;
+  }
+};
+
+export const loadDashboardLevel = () =>
+  safely(async () => {
+    const reply = await dashboard<{ data?: { gamification?: { level?: unknown } } }>(await encodedLearnerIds());
+    return reply ? reply.data?.gamification?.level : undefined;
+  });
+
+/** The learner's `is_manager`, or null when the details cannot be read. */
+export const loadRole = () =>
+  safely(async () => {
+    const { client_id } = await encodedLearnerIds();
+    const reply = await getBasicUserDetails<{ userDetails?: { is_manager?: unknown } }>({ client_id });
+    return reply && reply.userDetails ? (reply.userDetails.is_manager ?? 0) : null;
+  });
+
+export const loadTypes = (view: BoardView) =>
+  safely(async () => dataList<CategoryType>(await leaderboardCategoryType({ ...(await encodedLearnerIds()), view })));
+
+export const loadCategories = (typeId: unknown, view: BoardView) =>
+  safely(async (): Promise<Category[] | null> =>
+    categoriesOf(
+      await userCategories({ ...(await encodedLearnerIds()), category_type_id: encode(String(typeId ?? '')), view }),
+    ),
+  );
+
+/** `categoryId` is Base64 already, or null for the manager view's fallback. */
+export const loadBoard = (categoryId: string | null, view: BoardView) =>
+  safely(async () => {
+    const { client_id } = await encodedLearnerIds();
+    return dataList<LeaderboardEntry>(await leaderboard({ client_id, category_id: categoryId, view }));
+  });

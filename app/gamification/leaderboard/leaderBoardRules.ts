@@ -1,0 +1,107 @@
+// The leader board's rules: the manager ordering, the level bars, trophies and the own row.
+
+export type BoardView = 'leaderboard-learner-view' | 'leaderboard-manager-view';
+export const LEARNER_VIEW: BoardView = 'leaderboard-learner-view';
+export const MANAGER_VIEW: BoardView = 'leaderboard-manager-view';
+/** Base64 of "0": all categories, and the category type 0. */
+export const ALL = 'MA==';
+
+export interface LeaderboardEntry {
+  id?: unknown;
+  rank?: unknown;
+  first_name?: unknown;
+  last_name?: unknown;
+  thumbnail_profile_pic?: unknown;
+  reward_points?: unknown;
+  level_number?: unknown;
+  level_name?: unknown;
+  email?: unknown;
+}
+
+export interface CategoryType {
+  id?: unknown;
+  category_type_id?: unknown;
+  category_type_name?: unknown;
+}
+
+export interface Category {
+  name: unknown;
+  id: unknown;
+}
+
+const levelOf = (e: LeaderboardEntry): number => {
+  const n = Number(e.level_number);
+  return Number.isNaN(n) ? Infinity : n;
+};
+
+/** By level number, ascending and stable; then each e-mail only where it first appears. */
+export function managerOrdering(entries: readonly LeaderboardEntry[]): LeaderboardEntry[] {
+  const sorted = entries
+    .map((entry, i) => ({ entry, i, level: levelOf(entry) }))
+    .sort((a, b) => a.level - b.level || a.i - b.i)
+    .map((x) => x.entry);
+  const seen = new Set<string>();
+  return sorted.filter((e) => {
+    const key = String(e.email);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+export type BoardRow =
+  { kind: 'level'; key: string; name: unknown } | { kind: 'entry'; key: string; entry: LeaderboardEntry; own: boolean };
+
+const sameLevel = (a: unknown, b: unknown) => String(a) === String(b) || Number(a) === Number(b);
+
+/** The rows as drawn: in the manager view a level bar before each new level. */
+export function boardRows(
+  entries: readonly LeaderboardEntry[],
+  manager: boolean,
+  firstName: string | null,
+): BoardRow[] {
+  const rows: BoardRow[] = [];
+  entries.forEach((entry, i) => {
+    if (manager && (i === 0 || !sameLevel(entry.level_number, entries[i - 1]!.level_number)))
+      rows.push({ kind: 'level', key: `level-${i}`, name: entry.level_name });
+    rows.push({
+      kind: 'entry',
+      key: `entry-${i}-${String(entry.id)}`,
+      entry,
+      own: !manager && firstName !== null && entry.first_name === firstName,
+    });
+  });
+  return rows;
+}
+
+export type Trophy = 'gold' | 'silver' | 'bronze' | null;
+
+export function trophyOf(rank: unknown): Trophy {
+  switch (Number(rank)) {
+    case 1:
+      return 'gold';
+    case 2:
+      return 'silver';
+    case 3:
+      return 'bronze';
+    default:
+      return null;
+  }
+}
+
+/** The dashboard's level shows the column headings when present and neither empty nor 0. */
+export const showsHeadings = (level: unknown): boolean =>
+  level !== undefined && level !== null && level !== '' && level !== 0 && level !== '0' && level !== false;
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+/** The `data` list of a reply; null when the reply cannot be read. */
+export function dataList<T>(reply: unknown): T[] | null {
+  if (!isObject(reply)) return null;
+  return Array.isArray(reply.data) ? (reply.data as T[]) : [];
+}
+
+export function categoriesOf(reply: unknown): Category[] | null {
+  const list = dataList<Record<string, unknown>>(reply);
+  return list && list.map((c) => ({ name: c?.category_name, id: c?.category_id }));
+}

@@ -1,0 +1,102 @@
+// The level screen's three cards: the multiplier rule, the coin multiplier and the upgrade message.
+import { Pressable, StyleSheet, View } from 'react-native';
+import AppText from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
+import { translate } from '../../ui/translate';
+import { colors, fonts } from '../../ui/tokens';
+import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
+import { useUserState } from '../../ui/useUserState';
+import { GamePopup } from '../GamePopup';
+import { coinProduct } from './levelRules';
+
+const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+export function RuleModal({ visible, onClose }: { visible: boolean; onClose(): void }) {
+  return (
+    <GamePopup visible={visible} titleKey="xp_multiplier_rule" onClose={onClose} testID="xp-rule-modal">
+      <AppText style={styles.body}>
+        {translate(
+          'the_rupees_multiplier_will_apply_to_courses_modules_announcements_evaluations_and_checklists_but_not_badges',
+        )}
+      </AppText>
+    </GamePopup>
+  );
+}
+
+function StageRow(props: { name: unknown; multiplier: unknown; captionKey: string; testID: string }) {
+  return (
+    <View style={styles.stage} testID={props.testID}>
+      <View style={styles.row}>
+        <AppText style={styles.bold}>{shown(props.name)}</AppText>
+        <AppText style={styles.value}>{`${shown(props.multiplier)} x`}</AppText>
+        <Coins amount={coinProduct(props.multiplier)} />
+      </View>
+      <View style={styles.row}>
+        <AppText style={styles.caption}>{translate(props.captionKey)}</AppText>
+        <AppText style={styles.caption}>{translate('xp_multiplier')}</AppText>
+      </View>
+    </View>
+  );
+}
+
+function Coins({ amount }: { amount: string }) {
+  return (
+    <View style={styles.coins}>
+      <Icon type="FontAwesome5" name="coins" solid size={14} color="#E0A800" />
+      <AppText style={styles.value}>{`  ${amount}`}</AppText>
+    </View>
+  );
+}
+
+export function CoinModal(props: {
+  visible: boolean;
+  onClose(): void;
+  levelName: unknown;
+  muiltipler: unknown;
+  nextLevelName: unknown;
+  nextMuiltipler: unknown;
+}) {
+  return (
+    <GamePopup visible={props.visible} titleKey="coin_multiplier" onClose={props.onClose} testID="coin-modal">
+      <View style={styles.divider} />
+      <AppText style={styles.body}>{translate('now_get_more_rewards_when_you_level_up')}</AppText>
+      <View style={[styles.row, styles.stage]} testID="coin-base">
+        <AppText style={styles.bold}>{translate('base_coin')}</AppText>
+        <Coins amount="100" />
+      </View>
+      <StageRow name={props.levelName} multiplier={props.muiltipler} captionKey="current_stage" testID="coin-current" />
+      <StageRow
+        name={props.nextLevelName}
+        multiplier={props.nextMuiltipler}
+        captionKey="next_stage"
+        testID="coin-next"
+      />
+    </GamePopup>
+  );
+}
+
+export function UpgradeMessage({ visible, onClose }: { visible: boolean; onClose(): void }) {
+  const primary = useUserState((u) => u.primary_colour) || colors.black;
+  return (
+    <GamePopup visible={visible} onClose={onClose} testID="upgrade-message">
+      <AppText style={[styles.bold, styles.centre]}>{translate('you_are_upgraded_to_next_level')}</AppText>
+      <Pressable role="button" onPress={onClose} style={[styles.ok, { backgroundColor: primary }]}>
+        <AppText style={styles.okText}>{translate('ok')}</AppText>
+      </Pressable>
+    </GamePopup>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { fontSize: fonts.largeFont, color: colors.darkgrey, marginVertical: 8 },
+  divider: { height: 1, backgroundColor: colors.lightestgrey },
+  stage: { marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  coins: { flexDirection: 'row', alignItems: 'center' },
+  bold: { fontWeight: 'bold', fontSize: fonts.largeFont, color: colors.darkgrey },
+  value: { fontSize: fonts.largeFont, color: colors.darkgrey },
+  caption: { fontSize: fonts.mediumFont, color: colors.litteldarkgrey },
+  centre: { textAlign: 'center', marginVertical: 16 },
+  ok: { minHeight: MIN_TOUCH_TARGET, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  okText: { color: colors.white, fontWeight: 'bold', fontSize: fonts.largeFont },
+});

@@ -1,0 +1,75 @@
+// The reward shop's rules: when a reward can be bought, and the dates it shows.
+
+export interface RewardItem {
+  id?: unknown;
+  cost?: unknown;
+  title?: unknown;
+  short_description?: unknown;
+  end_period?: unknown;
+}
+
+export interface RewardPurchase {
+  id?: unknown;
+  reward_points?: unknown;
+  title?: unknown;
+  short_description?: unknown;
+  txn_no?: unknown;
+  created_at?: unknown;
+}
+
+export interface RewardSummary {
+  available_rewards?: unknown;
+  currency?: unknown;
+  rewards?: unknown;
+  purchased?: unknown;
+}
+
+const NO_END = '1970-01-01 00:00:00';
+
+/** Whether the reward may still be bought at `now`, by its `end_period`. */
+export function withinPeriod(endPeriod: unknown, now: number): boolean {
+  if (endPeriod === '' || endPeriod === NO_END) return true;
+  if (typeof endPeriod !== 'string' || endPeriod === 'null') return false;
+  const at = Date.parse(`${endPeriod.replace(' ', 'T')}Z`);
+  return Number.isFinite(at) && at > now;
+}
+
+/** A balance strictly above the cost, both read as numbers; an empty balance buys nothing. */
+export function affordable(balance: unknown, cost: unknown): boolean {
+  if (balance === '' || balance === null || balance === undefined) return false;
+  const b = Number(balance);
+  const c = Number(cost);
+  return Number.isFinite(b) && Number.isFinite(c) && b > c;
+}
+
+export const canBuy = (balance: unknown, item: RewardItem, now: number): boolean =>
+  affordable(balance, item.cost) && withinPeriod(item.end_period, now);
+
+/** "YYYY-MM-D  H:M:S": only the month has two digits. */
+export function purchaseDate(d: Date): string {
+  const month = String(d.getMonth() + 1).padStart(2, '0');
+  return `${d.getFullYear()}-${month}-${d.getDate()}  ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+}
+
+/** The date part of a "YYYY-MM-DD HH:MM:SS" time. */
+export const datePart = (createdAt: unknown): string => String(createdAt ?? '').split(' ')[0] ?? '';
+
+export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+export type PurchaseOutcome =
+  | { kind: 'bought'; transId: unknown; available_rewards: unknown }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+export function purchaseOutcome(reply: unknown): PurchaseOutcome {
+  if (typeof reply !== 'object' || reply === null) return { kind: 'failed' };
+  const r = reply as Record<string, unknown>;
+  if (r.status === 'failed') return { kind: 'refused', message: String(r.message ?? '') };
+  const details = r.details;
+  if (typeof details !== 'object' || details === null) return { kind: 'failed' };
+  return {
+    kind: 'bought',
+    transId: (details as Record<string, unknown>).txn_no,
+    available_rewards: r.available_rewards,
+  };
+}
