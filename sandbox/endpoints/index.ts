@@ -14,6 +14,7 @@ import { discoveryEndpoints } from './discovery';
 import { discussionEndpoints } from './discussions';
 import { homeEndpoints } from './home';
 import { evaluationEndpoints } from './evaluations';
+import { gamificationEndpoints } from './gamification';
 import { knowledgeEndpoints } from './knowledge';
 import { labelEndpoints } from './labels';
 import { moduleEndpoints } from './modules';
@@ -71,6 +72,7 @@ export const endpoints: Endpoint[] = [
   ...supportEndpoints,
   ...liveSessionEndpoints,
   ...meetupEndpoints,
+  ...gamificationEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

@@ -1,5 +1,5 @@
 // What the app shell asks the server: the client's switches, link validation, one course's
-// data for push messages, audits, and the side menu's certificate list.
+// data for push messages and audits.
 import { fail, ok, type JsonObject } from '../envelope';
 import { courseFixture } from '../courseProgress';
 import { userCourseData } from './courses';
@@ -102,5 +102,4 @@ export const shellEndpoints = [
   signedIn('/restapi/v2/check-deeplink-validation', validateLink),
   signedIn('/restapi/v2/get-user-course-data', courseData),
   signedIn('/restapi/v4/save-audit-logs', () => ok({ message: 'Audit saved' })),
-  signedIn('/restapi/v4/get-user-certificate-list', () => ok({ data: [], certiBorderSetting: '' })),
 ];

@@ -1,5 +1,5 @@
-// Endpoints behind the shared interface: the learner's picture and initials, the reward balance
-// of the dashboard header, and the user search of the action-item forms.
+// Endpoints behind the shared interface: the learner's picture and initials and the user search
+// of the action-item forms. The reward balance is the gamification module's.
 import { ok, type JsonObject } from '../envelope';
 import type { UserFixture } from '../state';
 import { mediaUrl } from '../media';
@@ -29,11 +29,6 @@ function basicUserDetails({ session, state, origin }: SignedInContext): JsonObje
   });
 }
 
-function rewards({ session }: SignedInContext): JsonObject {
-  const user = session.user;
-  return ok({ available_rewards: String(user.available_rewards ?? '0'), purchased: [] });
-}
-
 function usersByRole({ body, session, state }: SignedInContext): JsonObject {
   const needle = typeof body.user_text === 'string' ? body.user_text.trim().toLowerCase() : '';
   const matches = state.users.filter(
@@ -58,7 +53,6 @@ function usersByRole({ body, session, state }: SignedInContext): JsonObject {
 }
 
 export const uiEndpoints = [
-  signedIn('/restapi/v2/get-rewards', rewards),
   signedIn('/restapi/v2/get-user-by-role', usersByRole),
   // The learner's picture and initials.
   signedIn('/restapi/v2/get-basic-user-details', basicUserDetails),

@@ -94,7 +94,7 @@ describe('DashboardHeader', () => {
       [CLIENT_ID, '101'],
       [USER_ID, String(DEMO_LEARNER_ID)],
     ]);
-    await expect(requestRewards()).resolves.toEqual({ purchasedReward: [], availableRewardValue: '0' });
+    await expect(requestRewards()).resolves.toEqual({ purchasedReward: [], availableRewardValue: '250' });
     const request = stack()
       .client.requests()
       .find((r) => r.path === REWARDS)!;
