@@ -31,7 +31,9 @@ function Criterion({ item }: { item: LevelCriterion }) {
         {row.icon ? <Icon type={row.icon.type} name={row.icon.name} size={16} color={colors.litteldarkgrey} /> : null}
       </View>
       <View style={styles.criterionBody}>
-        <AppText style={styles.criterionText}>{row.text}</AppText>
+        <AppText style={styles.criterionText} testID="criterion-text">
+          {row.text}
+        </AppText>
         <ProgressBar value={row.done ? 100 : 0} colour={DONE_GREEN} label={row.text || translate('level')} />
       </View>
       <View style={styles.check}>
