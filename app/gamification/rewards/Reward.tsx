@@ -23,13 +23,14 @@ const key = (id: unknown, i: number) => (id === null || id === undefined ? Strin
 
 function Available({ tab }: { tab: ReturnType<typeof useAvailableTab> }) {
   if (!tab.loaded) return null;
-  if (tab.items.length === 0) return <NoDataFound name="smile-o" title={translate('no_dataset_available')} />;
   const now = Date.now();
   return (
     <FlatList
       data={tab.items}
       keyExtractor={(item, i) => key(item.id, i)}
       testID="available-list"
+      contentContainerStyle={styles.list}
+      ListEmptyComponent={<NoDataFound name="smile-o" title={translate('no_dataset_available')} />}
       refreshControl={<RefreshControl refreshing={false} onRefresh={tab.refresh} testID="available-refresh" />}
       renderItem={({ item }) => (
         <RewardCard
@@ -44,12 +45,14 @@ function Available({ tab }: { tab: ReturnType<typeof useAvailableTab> }) {
 }
 
 function Purchased({ tab }: { tab: ReturnType<typeof usePurchasedTab> }) {
-  if (tab.items.length === 0) return <NoDataFound name="smile-o" title={translate('no_purchase_history_found')} />;
+  // The empty view can be pulled too, so a purchase made since shows without leaving the shop.
   return (
     <FlatList
       data={tab.items}
       keyExtractor={(item, i) => key(item.id, i)}
       testID="purchased-list"
+      contentContainerStyle={styles.list}
+      ListEmptyComponent={<NoDataFound name="smile-o" title={translate('no_purchase_history_found')} />}
       refreshControl={<RefreshControl refreshing={false} onRefresh={tab.refresh} testID="purchased-refresh" />}
       renderItem={({ item }) => <PurchaseCard item={item} currency={tab.currency} />}
     />
@@ -127,5 +130,6 @@ const styles = StyleSheet.create({
   },
   tabText: { fontSize: fonts.largeFont, fontWeight: 'bold' },
   page: { flex: 1 },
+  list: { flexGrow: 1 },
   hidden: { display: 'none' },
 });

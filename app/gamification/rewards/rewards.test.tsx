@@ -1,0 +1,85 @@
+// The reward shop on a real device host and sandbox: the balance from the store then the server,
+// the buy controls, a purchase and its stored balance, a refusal, and the purchase history.
+import '../../ui/testing/reducedMotion';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { learnerRecord } from '../../../sandbox/endpoints/gamification';
+import { useTestStack } from '../../../test-support/testHooks';
+import { ENABLE_REWARD, REWARDCOIN } from '../../data/storageKeys';
+import AsyncStorage from '../../platform/asyncStorage';
+import { navigationStandIn } from '../../ui/testing/navigationStandIn';
+import Reward from './Reward';
+import SpendReward from './SpendReward';
+
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
+const balance = () => screen.getByRole('group', { name: 'rewards' }).textContent;
+const buy = (id: number) => screen.getByTestId(`buy-${id}`);
+
+describe('the reward shop', () => {
+  it('shows the stored balance, then the server’s, and enables only what may be bought', async () => {
+    await AsyncStorage.multiSet([
+      [REWARDCOIN, '"77"'],
+      [ENABLE_REWARD, '1'],
+    ]);
+    const navigation = navigationStandIn();
+    render(<Reward navigation={navigation} route={{}} />);
+    act(() => navigation.emit('focus'));
+    await waitFor(() => expect(balance()).toContain('"77"'));
+    await waitFor(() => expect(balance()).toContain('250'));
+    await screen.findByTestId('reward-31');
+    // 250 coins: 90 and "150" are within reach; an ended offer and 5,000 coins are not.
+    expect([31, 32, 33, 34].map((id) => buy(id).getAttribute('aria-disabled') === 'true')).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+    expect(screen.getByTestId('RewardBottomTab')).toBeTruthy();
+  });
+
+  it('buys after the confirmation and opens the result, which stores the new balance', async () => {
+    const navigation = navigationStandIn();
+    render(<Reward navigation={navigation} route={{}} />);
+    fireEvent.click(await screen.findByTestId('buy-31'));
+    fireEvent.click(within(await screen.findByTestId('buy-confirm')).getByRole('button', { name: 'ok' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(navigation.navigate).toHaveBeenCalledWith('SpendReward', { transId: 'TXN-1001-1', available_rewards: 160 });
+    expect(learnerRecord(stack().client.state, 1001).balance).toBe(160);
+
+    const result = navigationStandIn();
+    render(<SpendReward navigation={result} route={{ params: { transId: 'TXN-1001-1', available_rewards: 160 } }} />);
+    act(() => result.emit('focus'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(REWARDCOIN)).toBe('160'));
+    expect(screen.getByTestId('spend-transaction').textContent).toBe('transaction no: TXN-1001-1');
+    fireEvent.click(screen.getByTestId('back-to-home'));
+    expect(result.navigate).toHaveBeenCalledWith('BottomTabItems', { screen: 'Home', params: { refresh: 'refresh' } });
+  });
+
+  it('shows the server’s refusal and keeps the learner in the shop; the history lists purchases', async () => {
+    const me = learnerRecord(stack().client.state, 1001);
+    const navigation = navigationStandIn();
+    render(<Reward navigation={navigation} route={{}} />);
+    await screen.findByTestId('reward-32');
+    // The tab judged by its last load; the server knows better.
+    me.balance = 100;
+    fireEvent.click(buy(32));
+    fireEvent.click(within(await screen.findByTestId('buy-confirm')).getByRole('button', { name: 'ok' }));
+    const refused = await screen.findByTestId('buy-refused');
+    expect(refused.textContent).toContain('You do not have enough coins for this reward');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.click(within(refused).getByRole('button', { name: 'ok' }));
+
+    me.balance = 500;
+    fireEvent.click(buy(32));
+    fireEvent.click(within(await screen.findByTestId('buy-confirm')).getByRole('button', { name: 'ok' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+
+    // The history keeps its first load until it is pulled down.
+    fireEvent.click(screen.getByTestId('reward-tab-purchased'));
+    expect(screen.getByText('no purchase history found')).toBeTruthy();
+    fireEvent.wheel(screen.getByTestId('purchased-refresh').parentElement!, { deltaY: -200 });
+    const card = await screen.findByTestId('purchase-1');
+    expect(card.textContent).toContain('Extra day off');
+    expect(card.textContent).toContain('TXN-1001-1');
+  });
+});
