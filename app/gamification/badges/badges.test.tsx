@@ -1,0 +1,52 @@
+// The badges screen on a real device host and sandbox: both grids, a badge's details, and the
+// empty message of a learner without badges.
+import '../../ui/testing/reducedMotion';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useTestStack } from '../../../test-support/testHooks';
+import { navigationStandIn } from '../../ui/testing/navigationStandIn';
+import UserBadge from './UserBadge';
+
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
+
+describe('the badges screen', () => {
+  it('shows earned and pending badges, with the count only where present, and their details', async () => {
+    render(<UserBadge navigation={navigationStandIn()} route={{}} />);
+    const earned = await screen.findByTestId('earned-grid');
+    expect(
+      within(earned)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['First Steps', 'Reader']);
+    expect(screen.getByTestId('badge-count-11').textContent).toBe('2');
+    expect(screen.queryByTestId('badge-count-12')).toBeNull();
+    expect(
+      stack()
+        .client.requests()
+        .find((r) => r.path === '/restapi/v2/user-badge-list')?.body,
+    ).toEqual({
+      client_id: btoa('101'),
+      last_ptr_time: '',
+    });
+
+    fireEvent.click(screen.getByTestId('badge-11'));
+    const details = await screen.findByTestId('badge-details');
+    expect(within(details).getByTestId('badge-points').textContent).toContain('50');
+    expect(within(details).getByTestId('badge-achieved').textContent).toBe('total achieved: 2');
+    expect(within(details).getByTestId('badge-description').textContent?.trim()).toBe('Finished your first course.');
+    fireEvent.click(within(details).getByRole('button', { name: 'close' }));
+    await waitFor(() => expect(screen.queryByTestId('badge-details')).toBeNull());
+
+    // "0" as text is present; a pending badge shows no count in its details.
+    fireEvent.click(screen.getByTestId('badge-12'));
+    expect((await screen.findByTestId('badge-points')).textContent).toContain('0');
+    expect(screen.queryByTestId('badge-achieved')).toBeNull();
+  });
+
+  it('says there are no badges when the server says so', async () => {
+    await stack().signInAs(1009);
+    render(<UserBadge navigation={navigationStandIn()} route={{}} />);
+    await screen.findByTestId('no-badges');
+    expect(screen.queryByTestId('earned-grid')).toBeNull();
+  });
+});

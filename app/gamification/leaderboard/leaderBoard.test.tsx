@@ -1,0 +1,65 @@
+// The leader board on a real device host and sandbox: a learner's board by category type and
+// category with trophies and own rows, the fallback of a type without categories, and a
+// manager's board by level and the switch to the learner view.
+import '../../ui/testing/reducedMotion';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestStack } from '../../../test-support/testHooks';
+import { deleteStoargeFileOnLogout } from '../../data/cacheFiles';
+import { FIRST_NAME } from '../../data/storageKeys';
+import AsyncStorage from '../../platform/asyncStorage';
+import { navigationStandIn } from '../../ui/testing/navigationStandIn';
+import LeaderBoardDrawer from './LeaderBoardDrawer';
+
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
+const b64 = (v: string) => btoa(v);
+const rowIds = () => screen.queryAllByTestId(/^board-row-/).map((r) => r.getAttribute('data-testid')!.slice(10));
+const boardAsked = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === '/restapi/v2/get-leaderboard-list')
+    .map((r) => r.body);
+
+// The role comes from the cached basic user details, which a sign-out deletes.
+beforeEach(() => deleteStoargeFileOnLogout());
+
+describe('the leader board', () => {
+  it("ranks a learner's category with trophies and own rows, and falls back to all categories", async () => {
+    await AsyncStorage.setItem(FIRST_NAME, 'Dana');
+    render(<LeaderBoardDrawer navigation={navigationStandIn()} route={{}} />);
+    await waitFor(() => expect(rowIds()).toEqual(['501', '502', '503', '504', '505']));
+    expect(boardAsked()).toEqual([{ client_id: b64('101'), category_id: b64('70'), view: 'leaderboard-learner-view' }]);
+    expect(screen.getByTestId('board-row-501').querySelector('[data-testid="trophy-gold"]')).not.toBeNull();
+    expect(screen.getByTestId('board-row-504').querySelector('[data-testid^="trophy-"]')).toBeNull();
+    // Both Danas are marked.
+    const marked = (id: string) => getComputedStyle(screen.getByTestId(`board-row-${id}`)).backgroundColor;
+    expect([marked('502'), marked('504')]).toEqual([marked('502'), marked('502')]);
+    expect(marked('502')).not.toBe(marked('501'));
+    expect(screen.getByTestId('board-headings')).toBeTruthy();
+    expect(screen.queryByTestId('board-switch')).toBeNull();
+
+    // A type without categories: the board of all categories, without the drop-down.
+    fireEvent.click(screen.getByTestId('board-type-8'));
+    await waitFor(() => expect(rowIds()).toEqual(['521', '522']));
+    expect(boardAsked().at(-1)).toEqual({
+      client_id: b64('101'),
+      category_id: 'MA==',
+      view: 'leaderboard-learner-view',
+    });
+    expect(screen.queryByTestId('board-category')).toBeNull();
+  });
+
+  it('groups a manager’s board by level without repeated people, and switches to the learner view', async () => {
+    await stack().signInAs(1008);
+    render(<LeaderBoardDrawer navigation={navigationStandIn()} route={{}} />);
+    await waitFor(() => expect(rowIds()).toEqual(['502', '504', '501', '503']));
+    expect(screen.getAllByTestId('level-bar').map((b) => b.textContent)).toEqual(['Explorer', 'Achiever']);
+    expect(boardAsked().at(-1)).toMatchObject({ view: 'leaderboard-manager-view' });
+    expect(screen.queryByTestId('board-headings')).toBeNull();
+
+    fireEvent.click(screen.getByRole('switch', { name: 'manager' }));
+    await waitFor(() => expect(rowIds()).toEqual(['501', '502', '503', '504', '505']));
+    expect(screen.queryAllByTestId('level-bar')).toHaveLength(0);
+    expect(boardAsked().at(-1)).toMatchObject({ view: 'leaderboard-learner-view' });
+  });
+});
