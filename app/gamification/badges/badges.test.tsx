@@ -34,7 +34,7 @@ describe('the badges screen', () => {
     expect(within(details).getByTestId('badge-points').textContent).toContain('50');
     expect(within(details).getByTestId('badge-achieved').textContent).toBe('total achieved: 2');
     expect(within(details).getByTestId('badge-description').textContent?.trim()).toBe('Finished your first course.');
-    fireEvent.click(within(details).getByRole('button', { name: 'close' }));
+    fireEvent.click(within(details).getByRole('button', { name: /^close$/i }));
     await waitFor(() => expect(screen.queryByTestId('badge-details')).toBeNull());
 
     // "0" as text is present; a pending badge shows no count in its details.

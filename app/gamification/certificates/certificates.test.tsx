@@ -43,11 +43,17 @@ describe('the certificates', () => {
     expect(pager.getAttribute('data-page')).toBe('0');
     expect(screen.getByTestId('certificate-frame-0').textContent).toBe('ACTIVE');
     expect(screen.getByTestId('certificate-frame-1').textContent).toBe('EXPIRED');
-    act(() => vi.advanceTimersByTime(9_999));
+    act(() => {
+      vi.advanceTimersByTime(9_999);
+    });
     expect(pager.getAttribute('data-page')).toBe('0');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(pager.getAttribute('data-page')).toBe('1');
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(pager.getAttribute('data-page')).toBe('0');
 
     fireEvent.click(screen.getByTestId('certificate-picture-1'));
