@@ -29,6 +29,7 @@ export default defineConfig(({ mode }) => ({
               courseListBench: 'e2e/pages/course-list-bench.html',
               courseOverviewBench: 'e2e/pages/course-overview-bench.html',
               discussionListBench: 'e2e/pages/discussion-list-bench.html',
+              leaderboardBench: 'e2e/pages/leaderboard-bench.html',
             }
           : undefined,
       onwarn(warning, warn) {
