@@ -557,6 +557,50 @@ describe('signed in', () => {
     await visible('review-2').waitFor({ timeout: 15_000 });
     await check('quiz-review');
   });
+
+  test('gamification: level and its cards, badges, the reward shop, the board and the certificates', async () => {
+    const { page, sandbox } = stack;
+    await freshDevice(stack);
+    Object.assign(sandbox.state.client_settings['101']!.clientSecurity, {
+      show_gamification: '1',
+      enable_reward_leaderboard: '1',
+      enable_rewards: '1',
+    });
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await openMenu();
+    await page.getByTestId('menu-row-LeaderBoardDrawer').click();
+    await visible('board-row-501').waitFor({ timeout: 15_000 });
+    await check('leader-board');
+    await visible('bar-tab-Userlevel').first().click();
+    await visible('level-track').waitFor();
+    await check('level');
+    await visible('hexagon-current').click();
+    await visible('coin-modal').waitFor();
+    await check('level-coin-multiplier');
+    await page.keyboard.press('Escape');
+    await visible('bar-tab-UserBadge').first().click();
+    await visible('badge-11').waitFor();
+    await check('badges');
+    await visible('badge-11').click();
+    await visible('badge-details').waitFor();
+    await check('badge-details');
+    await page.keyboard.press('Escape');
+    await visible('bar-tab-Reward').first().click();
+    await visible('buy-31').waitFor();
+    await check('reward-shop');
+    await visible('buy-31').click();
+    await visible('buy-confirm').waitFor();
+    await check('reward-confirm');
+    await page.keyboard.press('Escape');
+    await openMenu();
+    await page.getByTestId('menu-row-Certificate').click();
+    await visible('certificate-0').waitFor({ timeout: 15_000 });
+    await check('certificates');
+    await visible('certificate-picture-0').click();
+    await visible('certificate-zoom').waitFor();
+    await check('certificate-zoom');
+  });
 });
 
 describe('coaching', () => {

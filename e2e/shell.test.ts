@@ -243,7 +243,7 @@ describe('push messages', () => {
     const other = { type: 'user_courses', course_data: { id: 2003 }, notification_details: { to_user_id: 1002 } };
     await send('opened', { data: JSON.stringify(other) });
     await send('opened', { data: JSON.stringify({ type: 'Reward' }) });
-    await expect.poll(() => shows('route-page-Reward')).toBe(true);
+    await expect.poll(() => shows('Reward')).toBe(true);
 
     const mine = { type: 'user_courses', course_data: { id: 2004 }, notification_details: { to_user_id: 1001 } };
     await send('opened', { data: JSON.stringify(mine) });
