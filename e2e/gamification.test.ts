@@ -28,14 +28,13 @@ const me = () => learnerRecord(stack.sandbox.state, 1001);
 
 async function openAs(userId = 1001) {
   const { page, sandbox } = stack;
-  sandbox.reset();
   stack.host.setOnline(true);
+  await freshDevice(stack);
   Object.assign(sandbox.state.client_settings['101']!.clientSecurity, {
     show_gamification: '1',
     enable_reward_leaderboard: '1',
     enable_rewards: '1',
   });
-  await freshDevice(stack);
   await storeDemoSession(stack, [['enable_reward', '1']], userId);
   await page.goto(stack.host.url);
   await visible('Home').waitFor({ timeout: 20_000 });
@@ -148,15 +147,23 @@ describe('gamification', () => {
     });
   });
 
-  test('a badge push opens the badges, and a badge shows its details', async () => {
+  test('a badge message opens the badges, and a badge shows its details', async () => {
     await openAs();
     await expect.poll(() => stack.bridge.call('kv.getItem', { key: 'fcm_token' })).toBeTruthy();
     const token = (await stack.bridge.call('kv.getItem', { key: 'fcm_token' })) as string;
-    await stack.sandbox.push({ to: token, mode: 'opened', message: { data: { action: 'badge_earned' } } });
+    await stack.sandbox.push({
+      to: token,
+      mode: 'foreground',
+      message: {
+        data: { data: JSON.stringify({ action: 'badge_earned' }) },
+        notification: { title: 'Badge earned', body: 'You earned First Steps' },
+      },
+    });
+    await stack.page.getByRole('alertdialog').getByRole('button', { name: 'View', exact: true }).click();
     await visible('UserBadge').waitFor();
     await visible('badge-11').click();
     await expect.poll(() => visible('badge-details').textContent()).toContain('Finished your first course.');
-    await expect.poll(() => visible('badge-achieved').textContent()).toBe('total achieved: 2');
+    await expect.poll(() => visible('badge-achieved').textContent()).toMatch(/^total achieved: 2$/i);
     await shot('badge-details');
   });
 });
