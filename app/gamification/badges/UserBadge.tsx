@@ -24,7 +24,8 @@ function Grid({ items, earned, onOpen }: { items: BadgeItem[]; earned: boolean; 
         <Pressable
           key={text(item.id) || String(i)}
           role="button"
-          aria-label={text(item.name) || translate('badge_details')}
+          // The count bubble's figure is part of the name, as it shows on the button.
+          aria-label={`${isPresent(item.count) ? `${text(item.count)} × ` : ''}${text(item.name) || translate('badge_details')}`}
           onPress={() => onOpen({ item, earned })}
           style={styles.cellBox}
           testID={`badge-${text(item.id)}`}

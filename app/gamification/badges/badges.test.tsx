@@ -17,7 +17,7 @@ describe('the badges screen', () => {
       within(earned)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['First Steps', 'Reader']);
+    ).toEqual(['2 × First Steps', 'Reader']);
     expect(screen.getByTestId('badge-count-11').textContent).toBe('2');
     expect(screen.queryByTestId('badge-count-12')).toBeNull();
     expect(

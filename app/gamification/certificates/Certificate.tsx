@@ -32,7 +32,9 @@ function Page(props: { item: CertificateItem; border: unknown; index: number; on
     <View style={styles.page} testID={`certificate-${props.index}`}>
       <Pressable
         role="button"
-        aria-label={text(item.course_title) || translate('certificates', 'Certificates')}
+        aria-label={[frame?.state, text(item.course_title) || translate('certificates', 'Certificates')]
+          .filter(Boolean)
+          .join(', ')}
         onPress={props.onOpen}
         testID={`certificate-picture-${props.index}`}
       >
@@ -42,7 +44,7 @@ function Page(props: { item: CertificateItem; border: unknown; index: number; on
             testID={`certificate-frame-${props.index}`}
           >
             {picture}
-            <AppText style={styles.state}>{frame.state}</AppText>
+            <AppText style={[styles.state, { backgroundColor: frame.labelColour }]}>{frame.state}</AppText>
           </View>
         ) : (
           picture
@@ -130,6 +132,8 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontWeight: 'bold',
     fontSize: fonts.mediumFont,
+    paddingHorizontal: 6,
+    borderRadius: 4,
   },
   title: {
     fontSize: fonts.semiLargeFont,

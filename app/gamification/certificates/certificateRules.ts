@@ -38,6 +38,8 @@ export const pictureSize = (c: CertificateItem) =>
 
 export interface Frame {
   colour: string;
+  /** Under the white state text: the frame's colour darkened until the text reads at 4.5:1. */
+  labelColour: string;
   width: number;
   state: 'EXPIRED' | 'ACTIVE';
 }
@@ -48,6 +50,7 @@ export function frameOf(c: CertificateItem, borderSetting: unknown): Frame | nul
   const expired = c.certificate_color === EXPIRED_RED;
   return {
     colour: expired ? EXPIRED_RED : ACTIVE_GREEN,
+    labelColour: expired ? '#B00020' : '#1E7E34',
     width: landscape(c) ? 290 : 190,
     state: expired ? 'EXPIRED' : 'ACTIVE',
   };
