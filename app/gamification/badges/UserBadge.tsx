@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/appRoutes';
 import AppText from '../../ui/AppText';
 import { Loader } from '../../ui/components/Loader';
+import { SheetDialog } from '../../ui/components/SheetDialog';
 import { isTabletDevice } from '../../ui/deviceServices';
 import { DashboardHeader } from '../../ui/headers/DashboardHeader';
 import { SafeHtml } from '../../ui/html/SafeHtml';
 import { Icon } from '../../ui/Icon';
 import { translate } from '../../ui/translate';
 import { colors, fonts } from '../../ui/tokens';
-import { GamePopup } from '../GamePopup';
 import { BadgeBottomTab } from '../tabBars/GamificationTabBar';
 import { isPresent, type BadgeItem } from './badgeRules';
 import { useBadges, type BadgeDetails } from './useBadges';
@@ -58,7 +58,13 @@ function Heading({ labelKey }: { labelKey: string }) {
 function DetailsModal({ details, onClose }: { details: BadgeDetails | null; onClose(): void }) {
   const item = details?.item ?? {};
   return (
-    <GamePopup visible={details !== null} titleKey="badge_details" onClose={onClose} testID="badge-details">
+    <SheetDialog
+      visible={details !== null}
+      title={translate('badge_details')}
+      closeButton
+      onClose={onClose}
+      testID="badge-details"
+    >
       <View style={styles.detailTop}>
         <Image source={{ uri: text(item.thumbnail) }} style={styles.detailImage} />
         <AppText style={styles.detailName}>{text(item.name)}</AppText>
@@ -76,7 +82,7 @@ function DetailsModal({ details, onClose }: { details: BadgeDetails | null; onCl
           testID="badge-achieved"
         >{`${translate('total_achieved')}: ${text(item.count)}`}</AppText>
       ) : null}
-    </GamePopup>
+    </SheetDialog>
   );
 }
 

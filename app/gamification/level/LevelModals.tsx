@@ -1,25 +1,31 @@
 // The level screen's three cards: the multiplier rule, the coin multiplier and the upgrade message.
 import { Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../../ui/AppText';
+import { SheetDialog } from '../../ui/components/SheetDialog';
 import { Icon } from '../../ui/Icon';
 import { translate } from '../../ui/translate';
 import { colors, fonts } from '../../ui/tokens';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { useUserState } from '../../ui/useUserState';
-import { GamePopup } from '../GamePopup';
 import { coinProduct } from './levelRules';
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function RuleModal({ visible, onClose }: { visible: boolean; onClose(): void }) {
   return (
-    <GamePopup visible={visible} titleKey="xp_multiplier_rule" onClose={onClose} testID="xp-rule-modal">
+    <SheetDialog
+      visible={visible}
+      title={translate('xp_multiplier_rule')}
+      closeButton
+      onClose={onClose}
+      testID="xp-rule-modal"
+    >
       <AppText style={styles.body}>
         {translate(
           'the_rupees_multiplier_will_apply_to_courses_modules_announcements_evaluations_and_checklists_but_not_badges',
         )}
       </AppText>
-    </GamePopup>
+    </SheetDialog>
   );
 }
 
@@ -57,7 +63,13 @@ export function CoinModal(props: {
   nextMuiltipler: unknown;
 }) {
   return (
-    <GamePopup visible={props.visible} titleKey="coin_multiplier" onClose={props.onClose} testID="coin-modal">
+    <SheetDialog
+      visible={props.visible}
+      title={translate('coin_multiplier')}
+      closeButton
+      onClose={props.onClose}
+      testID="coin-modal"
+    >
       <View style={styles.divider} />
       <AppText style={styles.body}>{translate('now_get_more_rewards_when_you_level_up')}</AppText>
       <View style={[styles.row, styles.stage]} testID="coin-base">
@@ -71,19 +83,25 @@ export function CoinModal(props: {
         captionKey="next_stage"
         testID="coin-next"
       />
-    </GamePopup>
+    </SheetDialog>
   );
 }
 
 export function UpgradeMessage({ visible, onClose }: { visible: boolean; onClose(): void }) {
   const primary = useUserState((u) => u.primary_colour) || colors.black;
   return (
-    <GamePopup visible={visible} onClose={onClose} testID="upgrade-message">
-      <AppText style={[styles.bold, styles.centre]}>{translate('you_are_upgraded_to_next_level')}</AppText>
+    // The message itself is the card's bold title.
+    <SheetDialog
+      visible={visible}
+      title={translate('you_are_upgraded_to_next_level')}
+      closeButton
+      onClose={onClose}
+      testID="upgrade-message"
+    >
       <Pressable role="button" onPress={onClose} style={[styles.ok, { backgroundColor: primary }]}>
         <AppText style={styles.okText}>{translate('ok')}</AppText>
       </Pressable>
-    </GamePopup>
+    </SheetDialog>
   );
 }
 
@@ -96,7 +114,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', fontSize: fonts.largeFont, color: colors.darkgrey },
   value: { fontSize: fonts.largeFont, color: colors.darkgrey },
   caption: { fontSize: fonts.mediumFont, color: colors.litteldarkgrey },
-  centre: { textAlign: 'center', marginVertical: 16 },
-  ok: { minHeight: MIN_TOUCH_TARGET, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  ok: { marginTop: 12, minHeight: MIN_TOUCH_TARGET, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   okText: { color: colors.white, fontWeight: 'bold', fontSize: fonts.largeFont },
 });
