@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestStack } from '../../../test-support/testHooks';
 import { deleteStoargeFileOnLogout } from '../../data/cacheFiles';
 import { FIRST_NAME } from '../../data/storageKeys';
+import { leaderboard } from '../../data/wrappers';
 import AsyncStorage from '../../platform/asyncStorage';
 import { navigationStandIn } from '../../ui/testing/navigationStandIn';
 import LeaderBoardDrawer from './LeaderBoardDrawer';
@@ -37,6 +38,14 @@ describe('the leader board', () => {
     expect(marked('502')).not.toBe(marked('501'));
     expect(screen.getByTestId('board-headings')).toBeTruthy();
     expect(screen.queryByTestId('board-switch')).toBeNull();
+    // The switch is a display rule: the server gives the manager view only to managers.
+    expect(await leaderboard({ client_id: b64('101'), category_id: 'MA==', view: 'leaderboard-manager-view' })).toEqual(
+      {
+        status: 'fail',
+        message: 'Only managers see this view',
+        data: [],
+      },
+    );
 
     // A type without categories: the board of all categories, without the drop-down.
     fireEvent.click(screen.getByTestId('board-type-8'));
