@@ -1,7 +1,8 @@
 // fs.downloadFile: streams a GET into a hidden temp file beside the target and renames it into
 // place only on a 2xx answer that arrived whole, so a failed or stopped job leaves no partial file
 // (and an older copy of the target survives).
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, type WriteStream } from 'node:fs';
+import { once } from 'node:events';
 import { rename, rm } from 'node:fs/promises';
 import { pipeline } from 'node:stream/promises';
 import { workPath } from '../atomicFile';
@@ -56,6 +57,7 @@ export class Downloads {
     };
     keepAlive();
     let writeFailure: unknown;
+    let out: WriteStream | undefined;
     try {
       const res = await transfer.open({ url: p.fromUrl, method: 'GET', headers: p.headers ?? {} });
       const statusCode = res.statusCode ?? 0;
@@ -68,7 +70,7 @@ export class Downloads {
         return { jobId, statusCode, bytesWritten: 0 };
       }
 
-      const out = createWriteStream(temp, { flags: 'wx', mode: 0o600 });
+      out = createWriteStream(temp, { flags: 'wx', mode: 0o600 });
       out.on('error', (err) => {
         writeFailure = err;
       });
@@ -104,6 +106,12 @@ export class Downloads {
       throw transfer.failure(err);
     } finally {
       clearTimeout(idle);
+      // A cut that comes before the file has opened would otherwise let it open after the removal.
+      if (out && !out.closed) {
+        const closed = once(out, 'close').catch(() => undefined);
+        out.destroy();
+        await closed;
+      }
       await rm(temp, { force: true });
       this.jobs.delete(jobId);
       transfer.release();
