@@ -17,7 +17,7 @@ import type {
   WebcontentLaunchParams,
   WebcontentPageParams,
 } from './content/playerParams';
-import type { ScormLaunchParams, SurveyLaunchParams } from './launch/launchParams';
+import type { ScormLaunchParams } from './launch/launchParams';
 import type { ScormPlayerReturn } from './scorm/playerParams';
 
 export type ModuleRoutes = {
@@ -34,7 +34,6 @@ export type ModuleRoutes = {
   ExternalCourse: { title: unknown; courseData: CourseRow | CourseResult };
   /** Opened by a launch, and by the SCORM player as the learner leaves it. */
   CourseScorm: ScormLaunchParams | ScormPlayerReturn;
-  CourseSurvey: SurveyLaunchParams;
 };
 
 export const moduleScreens = {

@@ -12,6 +12,7 @@ import type { HomeRoutes } from '../home/routes';
 import type { KnowledgeRoutes } from '../knowledge/routes';
 import type { ModuleRoutes } from '../modules/routes';
 import type { QuizRoutes } from '../modules/quiz/routes';
+import type { SurveyRoutes } from '../modules/surveys/routes';
 import type { ScormRoutes } from '../modules/scorm/routes';
 import type { PlanRoutes } from '../plans/routes';
 import type { PerformanceRoutes } from '../performance/routes';
@@ -36,6 +37,7 @@ type Parts = [
   SupportRoutes,
   EventRoutes,
   GamificationRoutes,
+  SurveyRoutes,
   UnbuiltRoutes,
 ];
 

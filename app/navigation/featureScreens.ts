@@ -12,6 +12,7 @@ import { homeScreens } from '../home/routes';
 import { knowledgeScreens } from '../knowledge/routes';
 import { moduleScreens } from '../modules/routes';
 import { quizScreens } from '../modules/quiz/routes';
+import { surveyScreens } from '../modules/surveys/routes';
 import { scormScreens } from '../modules/scorm/routes';
 import { planScreens } from '../plans/routes';
 import { performanceScreens } from '../performance/routes';
@@ -44,6 +45,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...supportScreens,
   ...eventScreens,
   ...gamificationScreens,
+  ...surveyScreens,
 };
 
 /**

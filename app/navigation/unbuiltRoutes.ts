@@ -10,7 +10,6 @@ export type UnbuiltRoutes = {
   // Module players
   CourseInfoByNotification: CourseInfoByNotificationParams;
   Browser: undefined;
-  CourseSurveyQuestion: undefined;
   QuizDetail: undefined;
   QuizQuestionForNotification: undefined;
   ResultQuizForNotification: undefined;
