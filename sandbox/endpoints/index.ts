@@ -24,6 +24,7 @@ import { planEndpoints } from './plans';
 import { playerEndpoints } from './players';
 import { profileEndpoints } from './profile';
 import { quizEndpoints } from './quiz';
+import { surveyEndpoints } from './surveys';
 import { scormEndpoints } from './scorm';
 import { reportEndpoints } from './reports';
 import { searchEndpoints } from './search';
@@ -68,6 +69,7 @@ export const endpoints: Endpoint[] = [
   ...chatbotEndpoints,
   ...anytimeEndpoints,
   ...quizEndpoints,
+  ...surveyEndpoints,
   ...playerEndpoints,
   ...supportEndpoints,
   ...liveSessionEndpoints,

@@ -13,6 +13,7 @@ import {
   userCourse,
 } from '../moduleAccess';
 import { quizFixture } from '../fixtures/quizzes';
+import { surveyQuestions } from '../fixtures/surveys';
 import { quizRecord } from './quiz';
 import { startAttempt } from '../playerProgress';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
@@ -67,30 +68,15 @@ const survey = reply((ctx, o) => {
   return {
     moduleData: {
       ...moduleRecord(o.found, ctx),
-      view_type: 1,
-      question_navigation: 1,
+      view_type: 0,
+      question_navigation: 2,
       view_answers_before_submit: 1,
+      disable_module_feedback: '0',
+      max_no_attempts: 0,
       downloadable_media: '',
     },
     courseData: userCourse(o.found, ctx),
-    questions: [
-      {
-        id: id * 10,
-        survey_id: id,
-        question_type: '1',
-        question_title: 'How useful was this course?',
-        is_mandatory: '1',
-        filters: { options: ['Very', 'Somewhat', 'Not really'] },
-      },
-      {
-        id: id * 10 + 1,
-        survey_id: id,
-        question_type: '2',
-        question_title: 'What would you change?',
-        is_mandatory: '0',
-        filters: {},
-      },
-    ] as unknown as Json,
+    questions: surveyQuestions(id) as unknown as Json,
     no_of_attempts: o.attempts,
   };
 });

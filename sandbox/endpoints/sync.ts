@@ -5,6 +5,7 @@ import { fail, ok, type Json, type JsonObject } from '../envelope';
 import { findModule, markComplete } from '../courseProgress';
 import { stateSlot } from '../state';
 import { quizAnswersSynced, quizAttemptSynced } from './quiz';
+import { surveyAnswersSynced } from './surveys';
 import { signedIn, type SignedInContext } from './types';
 
 type Rec = Record<string, unknown>;
@@ -149,7 +150,7 @@ export const syncEndpoints = [
   signedIn('/restapi/v4/sync-user-module-data', moduleData),
   signedIn(
     '/restapi/v4/sync-save-user-survey-data',
-    answers('user_survey_data', (r) => r.surveyAnswers),
+    answers('user_survey_data', (r) => r.surveyAnswers, surveyAnswersSynced),
   ),
   signedIn(
     '/restapi/v4/sync-save-user-quiz-data',

@@ -107,9 +107,9 @@ export function insertQuestionMaster(list: unknown, language: unknown): Promise<
   return storeQuestions('question_master', QUESTION_COLUMNS, list, valid, questionRow, language, true);
 }
 
-/** As insertQuestionMaster for a survey; only the title is required. */
+/** As insertQuestionMaster for a survey; only the title is required, a section's title being its section title. */
 export function insertSurveyQuestionMaster(list: unknown, language: unknown): Promise<number> {
-  const valid = (q: Rec) => present(q.question_title);
+  const valid = (q: Rec) => present(q.question_title) || (String(q.question_type) === '0' && present(q.section_title));
   return storeQuestions(
     'survey_question_master',
     SURVEY_QUESTION_COLUMNS,
