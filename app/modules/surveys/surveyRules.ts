@@ -36,7 +36,7 @@ export const hasComment = (q: SurveyQuestion): boolean => String(q.enable_commen
 /** The types the page draws; anything else draws nothing. */
 export const KNOWN_TYPES = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12]);
 
-const TYPE_LABELS: Record<number, string> = {
+export const SURVEY_TYPE_KEYS: Record<number, string> = {
   1: 'numeric',
   2: 'short_answer',
   3: 'phone_number',
@@ -51,7 +51,7 @@ const TYPE_LABELS: Record<number, string> = {
 };
 
 /** The label key of a question type; null for a type the survey does not know. */
-export const questionTypeKey = (type: unknown): string | null => TYPE_LABELS[Number(type)] ?? null;
+export const questionTypeKey = (type: unknown): string | null => SURVEY_TYPE_KEYS[Number(type)] ?? null;
 
 /**
  * Numbers a fresh copy of the list. One per page (view 0): every record is a page, sections
