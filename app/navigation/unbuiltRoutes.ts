@@ -13,7 +13,6 @@ export type UnbuiltRoutes = {
   QuizDetail: undefined;
   QuizQuestionForNotification: undefined;
   ResultQuizForNotification: undefined;
-  QuizGameResult: undefined;
   CoursesCardList: undefined;
   // Notifications and announcements
   Notifications: TabParams;

@@ -90,8 +90,8 @@ export function quizRecord(ctx: SignedInContext) {
     courseData: courseRecord(quiz, ctx),
     questions: questionsIn(quiz, language) as Json,
     no_of_attempts: attemptsOf(ctx.state, ctx.session.user.id, quiz.module_id).length + 1,
-    rewardTier: '',
-    highest_points: '0',
+    rewardTier: (quiz.settings.rewardTier as Json) ?? '',
+    highest_points: (quiz.settings.highest_points as Json) ?? '0',
     redirectToProfile: 0,
   });
 }

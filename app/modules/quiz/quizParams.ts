@@ -121,6 +121,33 @@ export interface QuizGameParams {
   audioInBackground: V;
   noOfWrongAns: V;
   maxNoAttempts: V;
+  /** The attempt's row on the device, which the start wrote; the offline save completes it. */
+  localAttemptId?: number;
+}
+
+/** The game result screen's record, after each answer or time-out. */
+export interface QuizGameResultParams {
+  /** True right, false wrong, "no_answer" when the countdown ran out. */
+  selectedAnswer: boolean | 'no_answer';
+  correctAttemptsCount: [string];
+  currentQuestion: number;
+  questionLength: number;
+  /** The numbered questions of the game (sections left out): the last one finishes it. */
+  numberedQuestions: number;
+  correctAnswer: { question_id: unknown; user_answer: string[] }[];
+  noOfWrongAnsCount: number;
+  allOverTimeSpent: number;
+  navigateToNotification: CourseOrigin;
+  courseId: V;
+  moduleId: V;
+  userCourseId: V;
+  userModuleId: V;
+  localAttemptId?: number;
+  setLangauge: string;
+  passValue: V;
+  hideScore: V;
+  noOfWrongAns: V;
+  maxNoAttempts: V;
 }
 
 /** The result screen's record. */
@@ -234,7 +261,11 @@ export function runnerParamsFor(
 }
 
 /** The game screen's record for a started attempt. */
-export function gameParamsFor(launch: QuizLaunchParams, userModuleId: unknown, language: string): QuizGameParams {
+export function gameParamsFor(
+  launch: QuizLaunchParams,
+  attempt: { userModuleId: unknown; localAttemptId?: number },
+  language: string,
+): QuizGameParams {
   return {
     questions: launch.questions,
     perQuestionDuration: launch.perQuestionDuration,
@@ -243,7 +274,7 @@ export function gameParamsFor(launch: QuizLaunchParams, userModuleId: unknown, l
     courseId: launch.courseId,
     moduleId: launch.moduleId,
     userCourseId: launch.userCourseId,
-    userModuleId,
+    userModuleId: attempt.userModuleId,
     setLangauge: language,
     passValue: launch.passValue,
     hideScore: launch.hideScore,
@@ -251,6 +282,7 @@ export function gameParamsFor(launch: QuizLaunchParams, userModuleId: unknown, l
     audioInBackground: launch.audioInBackground,
     noOfWrongAns: launch.noOfWrongAns,
     maxNoAttempts: launch.maxNoAttempts,
+    localAttemptId: attempt.localAttemptId,
   };
 }
 

@@ -6,6 +6,7 @@ import { lazyScreen } from '../../navigation/lazyScreen';
 import type {
   NewReviewQuizParams,
   QuizGameParams,
+  QuizGameResultParams,
   QuizLaunchParams,
   QuizResultParams,
   QuizReturnParams,
@@ -21,6 +22,7 @@ export type QuizRoutes = {
   ResultQuiz: QuizResultParams;
   ReviewQuiz: QuizReviewParams;
   QuizGameQuestion: QuizGameParams;
+  QuizGameResult: QuizGameResultParams;
   ViewResult: ViewResultParams;
   NewReviewQuiz: NewReviewQuizParams;
 };
@@ -30,4 +32,6 @@ export const quizScreens = {
   QuizQuestions: lazyScreen(() => import('./QuizQuestions')),
   ResultQuiz: lazyScreen(() => import('./ResultQuiz')),
   ReviewQuiz: lazyScreen(() => import('./ReviewQuiz')),
+  QuizGameQuestion: lazyScreen(() => import('./QuizGameQuestion')),
+  QuizGameResult: lazyScreen(() => import('./QuizGameResult')),
 } satisfies ScreenTable<QuizRoutes>;

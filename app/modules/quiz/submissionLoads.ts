@@ -87,7 +87,7 @@ async function submitOnline(s: Submission): Promise<SubmissionOutcome | null> {
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
 /** The quiz counts as complete first, then the course's progress is counted over its modules. */
-async function completeOnDevice(courseId: string, moduleId: string, origin: unknown): Promise<void> {
+export async function completeOnDevice(courseId: string, moduleId: string, origin: unknown): Promise<void> {
   void updateAllModuleData(courseId, moduleId, 1, origin).catch(() => undefined);
   const data = getCourseData();
   const modules = data?.courseModules?.[courseId] ?? [];

@@ -58,8 +58,7 @@ export function useCourseQuiz(
 
   const openRunner = (attempt: StartedAttempt, connected: boolean) => {
     const { params: p, language: l } = live.current;
-    if (Number(p.viewType) === 2)
-      return navigation.navigate('QuizGameQuestion', gameParamsFor(p, attempt.userModuleId, l.code));
+    if (Number(p.viewType) === 2) return navigation.navigate('QuizGameQuestion', gameParamsFor(p, attempt, l.code));
     navigation.navigate('QuizQuestions', runnerParamsFor(p, attempt, l, connected));
   };
 
