@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { syncRecord } from '../sandbox/endpoints/sync';
+import { DEMO_LABELS as label } from '../sandbox/labels';
 import { quizProgress } from '../sandbox/quizProgress';
 import { freshDevice, startStack, textOf, type AppStack } from './harness';
 import { openQuizStart } from './quizStart';
@@ -54,15 +55,15 @@ describe('game quiz', () => {
     await questionShows(1);
     expect(await textOf(stack.page, 'game-highest')).toBe('300');
     await shot('question');
-    await answer('B', 'Greak Work');
+    await answer('B', label.great_work!);
     expect(await textOf(stack.page, 'game-outcome-line')).toContain(' 100 ');
     await shot('right');
     await visible('game-next').click();
     await questionShows(2);
-    await answer('B', 'Greak Work');
+    await answer('B', label.great_work!);
     await visible('game-next').click();
     await questionShows(3);
-    await answer('A', 'Greak Work');
+    await answer('A', label.great_work!);
     expect(await textOf(stack.page, 'game-outcome-line')).toContain(' 300 ');
     expect(await visible('game-quit').count()).toBe(0);
     await visible('game-finish').click();
@@ -80,7 +81,7 @@ describe('game quiz', () => {
     stack.host.setOnline(false);
     await visible('quiz-start').click();
     await questionShows(1);
-    await answer('A', 'Hard Luck!');
+    await answer('A', label.hard_luck!);
     expect(await textOf(stack.page, 'game-outcome-line')).toContain(' 0 ');
     await visible('game-continue').click();
     await questionShows(1);
@@ -89,7 +90,7 @@ describe('game quiz', () => {
       .poll(() => visible('game-option-A').evaluate((el) => getComputedStyle(el).backgroundColor))
       .toBe('rgb(245, 34, 45)');
     await shot('retry');
-    await answer('C', 'Hard Luck!');
+    await answer('C', label.hard_luck!);
     expect(await visible('game-continue').count()).toBe(0);
     await visible('game-quit').click();
     await visible('ResultQuiz').waitFor({ timeout: 15_000 });
