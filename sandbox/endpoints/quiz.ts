@@ -179,7 +179,11 @@ function serverAnswers(ctx: SignedInContext) {
   if (!last) return failCapital('No attempt of this quiz has been submitted yet.');
   return okCapital({
     correct_answers: reviewed(quiz, last) as Json,
-    user_module_data: { attempt_no: last.attemptNo, score: last.submission!.percent, module_title: quiz.module_title },
+    user_module_data: {
+      attempt_no: last.attemptNo,
+      total_no_attempts: quizSettings(quiz).max_no_attempts,
+      score_percentage: last.submission!.percent,
+    },
   });
 }
 
@@ -188,15 +192,31 @@ function resultReport(ctx: SignedInContext) {
   if (!quiz) return fail(QUIZ_MESSAGES.notAssigned);
   const attempts = submittedAttempts(ctx, quiz);
   if (attempts.length === 0) return fail('No data found');
-  const best = attempts.reduce((a, b) => (b.submission!.percent > a.submission!.percent ? b : a));
+  // The score policy picks the attempt: 1 the best, 2 the last, any other the first.
+  const policy = String(ctx.body.score_policy);
+  const chosen =
+    policy === '1'
+      ? attempts.reduce((a, b) => (b.submission!.percent > a.submission!.percent ? b : a))
+      : policy === '2'
+        ? attempts.at(-1)!
+        : attempts[0]!;
+  const s = chosen.submission!;
+  const settings = quizSettings(quiz);
   return ok({
     data: {
       module_title: quiz.module_title,
-      no_of_attempts: attempts.length,
-      score: best.submission!.percent,
-      right_answers: best.submission!.right,
-      wrong_answers: best.submission!.scored - best.submission!.right,
-      module_status: moduleStatus(ctx.state, ctx.session.user.id, quiz.module_id) === '1' ? 'Completed' : 'InProgress',
+      short_description: `Check what you know: ${quiz.module_title}.`,
+      module_status: moduleStatus(ctx.state, ctx.session.user.id, quiz.module_id) === '1' ? 1 : 0,
+      start_date: '2026-01-05 09:00:00',
+      completion_date: '2026-01-05 09:12:00',
+      score: s.percent,
+      attempt_no: chosen.attemptNo,
+      total_no_attempts: settings.max_no_attempts,
+      time_spend_on_module: s.timeSpent,
+      right_ans: s.right,
+      wrong_ans: s.answers.filter((a) => Array.isArray(a.user_answer) && a.user_answer.length > 0).length - s.right,
+      skipped_ans: s.scored - s.answers.filter((a) => Array.isArray(a.user_answer) && a.user_answer.length > 0).length,
+      reward_earned: s.percent >= Number(settings.pass_percentage) ? 10 : 0,
     },
   });
 }

@@ -34,4 +34,6 @@ export const quizScreens = {
   ReviewQuiz: lazyScreen(() => import('./ReviewQuiz')),
   QuizGameQuestion: lazyScreen(() => import('./QuizGameQuestion')),
   QuizGameResult: lazyScreen(() => import('./QuizGameResult')),
+  ViewResult: lazyScreen(() => import('./ViewResult')),
+  NewReviewQuiz: lazyScreen(() => import('./NewReviewQuiz')),
 } satisfies ScreenTable<QuizRoutes>;
