@@ -10,9 +10,6 @@ export type UnbuiltRoutes = {
   // Module players
   CourseInfoByNotification: CourseInfoByNotificationParams;
   Browser: undefined;
-  QuizDetail: undefined;
-  QuizQuestionForNotification: undefined;
-  ResultQuizForNotification: undefined;
   CoursesCardList: undefined;
   // Notifications and announcements
   Notifications: TabParams;

@@ -25,6 +25,7 @@ import { playerEndpoints } from './players';
 import { profileEndpoints } from './profile';
 import { quizEndpoints } from './quiz';
 import { surveyEndpoints } from './surveys';
+import { announcementQuizEndpoints } from './announcementQuiz';
 import { scormEndpoints } from './scorm';
 import { reportEndpoints } from './reports';
 import { searchEndpoints } from './search';
@@ -70,6 +71,7 @@ export const endpoints: Endpoint[] = [
   ...anytimeEndpoints,
   ...quizEndpoints,
   ...surveyEndpoints,
+  ...announcementQuizEndpoints,
   ...playerEndpoints,
   ...supportEndpoints,
   ...liveSessionEndpoints,

@@ -17,6 +17,7 @@ import {
   type QuizAttempt,
 } from '../quizProgress';
 import { tryLoginOtp } from './account';
+import { announcementReview } from './announcementQuiz';
 import { learnerCourseIds } from './courses';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
 
@@ -162,6 +163,8 @@ function reviewed(quiz: QuizFixture, attempt: QuizAttempt): JsonObject[] {
 
 /** The answers of one submitted attempt, by the server's attempt id (sent plain). */
 function reviewAttempt(ctx: SignedInContext) {
+  const announcement = announcementReview(ctx, ctx.body.user_module_id);
+  if (announcement) return announcement;
   const attempt = ownAttempt(ctx, ctx.body.user_module_id);
   if (!attempt?.submission) return fail(QUIZ_MESSAGES.notYours);
   return ok({ correct_answers: reviewed(quizFixture(attempt.moduleId)!, attempt) as Json });

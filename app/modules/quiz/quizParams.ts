@@ -216,6 +216,26 @@ export interface NewReviewQuizParams {
   hideScore: V;
 }
 
+/** An announcement's knowledge-check quiz as its detail screen opens it. */
+export interface AnnouncementQuizParams {
+  /** The announcement-quiz reply's `data`, handed on unchanged. */
+  quizResponse: V;
+  announcementId: V;
+  /** Absent when the announcement was opened without a notification. */
+  notificationId?: V;
+}
+
+export interface AnnouncementRunnerParams extends AnnouncementQuizParams {
+  userModuleId: V;
+}
+
+export interface AnnouncementResultParams {
+  quizResponse: V;
+  quizPercentage: V;
+  attemptNumber: V;
+  userModuleId: V;
+}
+
 /** The runner's record for a started attempt. */
 export function runnerParamsFor(
   launch: QuizLaunchParams,

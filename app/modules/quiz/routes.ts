@@ -1,9 +1,11 @@
-// The quiz's routes: the start card, the runner, the result and the review; and the screens the
-// start card and the result open whose own screens are built elsewhere (the game, the server's
-// report and answer review).
+// The quiz's routes: the start card, the runner, the result and the review; the game and its
+// result; the server's report and answer review; and an announcement's knowledge-check quiz.
 import type { ScreenTable } from '../../navigation/appRoutes';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type {
+  AnnouncementQuizParams,
+  AnnouncementResultParams,
+  AnnouncementRunnerParams,
   NewReviewQuizParams,
   QuizGameParams,
   QuizGameResultParams,
@@ -25,6 +27,10 @@ export type QuizRoutes = {
   QuizGameResult: QuizGameResultParams;
   ViewResult: ViewResultParams;
   NewReviewQuiz: NewReviewQuizParams;
+  /** Opened by the announcement details with the quiz; the result's retry opens it without, and it shows the last one. */
+  QuizDetail: AnnouncementQuizParams | undefined;
+  QuizQuestionForNotification: AnnouncementRunnerParams;
+  ResultQuizForNotification: AnnouncementResultParams;
 };
 
 export const quizScreens = {
@@ -36,4 +42,7 @@ export const quizScreens = {
   QuizGameResult: lazyScreen(() => import('./QuizGameResult')),
   ViewResult: lazyScreen(() => import('./ViewResult')),
   NewReviewQuiz: lazyScreen(() => import('./NewReviewQuiz')),
+  QuizDetail: lazyScreen(() => import('./QuizDetail')),
+  QuizQuestionForNotification: lazyScreen(() => import('./QuizQuestionForNotification')),
+  ResultQuizForNotification: lazyScreen(() => import('./ResultQuizForNotification')),
 } satisfies ScreenTable<QuizRoutes>;
