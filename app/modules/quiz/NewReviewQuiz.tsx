@@ -12,18 +12,12 @@ import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
 import { useUserState } from '../../ui/useUserState';
 import { ImageGrid, ImageViewerModal, Thumbnail } from './QuizMedia';
 import { asRec, isBlank, isImageUrl, parseAnswer, questionImages, type QuizQuestion } from './questionRules';
-import { areArraysEqualUnordered, scoreType, showsScore, titleCase } from './reportRules';
+import { areArraysEqualUnordered, REVIEW_TYPE_KEYS, scoreType, showsScore, titleCase } from './reportRules';
 import { backToStartCard, useStartCardHeader } from './startCardReturn';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 export const RIGHT_MARK = '#19b899';
 export const WRONG_MARK = '#e74c3c';
-
-const TYPE_KEYS: Record<string, string> = {
-  '1': 'short_text',
-  '2': 'multiple_choice_multiple_option',
-  '3': 'multiple_choice_single_option',
-};
 
 function Mark({ right }: { right: boolean }) {
   return (
@@ -119,7 +113,7 @@ export default function NewReviewQuiz({ navigation, route }: ScreenProps<'NewRev
           </View>
         }
         renderItem={({ item, index }) => {
-          const key = TYPE_KEYS[String(item.question_type)];
+          const key = REVIEW_TYPE_KEYS[String(item.question_type)];
           if (!key) return null;
           const right = areArraysEqualUnordered(item.user_answer, item.correct_answer);
           return (

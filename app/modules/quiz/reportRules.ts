@@ -81,6 +81,13 @@ export function reportHtml(data: Record<string, unknown>, courseTitle: unknown, 
 /** The file name: the title with its blanks and folder separators made "_", then ".pdf". */
 export const pdfBaseName = (moduleTitle: unknown): string => text(moduleTitle).replace(/[\s/\\]/g, '_');
 
+/** The answer review's type labels, for the texts and the numbers alike. */
+export const REVIEW_TYPE_KEYS: Record<string, string> = {
+  '1': 'short_text',
+  '2': 'multiple_choice_multiple_option',
+  '3': 'multiple_choice_single_option',
+};
+
 /** Each word with a capital first letter. */
 export const titleCase = (v: unknown): string =>
   text(v).replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
