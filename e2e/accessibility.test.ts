@@ -16,7 +16,8 @@ import {
 import { freshDevice, startStack, type AppStack } from './harness';
 import { downloadPackage, openAppWithNavigator, openPlayer, packageFrame } from './scormPlayer';
 import { markComplete } from '../sandbox/courseProgress';
-import { openQuizStart } from './quizStart';
+import { openQuizStart, openSurveyStart } from './quizStart';
+import { ANNOUNCEMENT_QUIZZES, announcementQuizRecord } from '../sandbox/fixtures/announcementQuizzes';
 import { openDiscovery, signInWithPassword } from './signIn';
 import { DEMO_LABELS as label } from '../sandbox/labels';
 import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
@@ -600,6 +601,94 @@ describe('signed in', () => {
     await visible('certificate-picture-0').click();
     await visible('certificate-zoom').waitFor();
     await check('certificate-zoom');
+  });
+
+  test('a survey, the game quiz, the result report, the answer review and an announcement quiz', async () => {
+    const { page } = stack;
+    const open = (screen: string, params: object) =>
+      page.evaluate(
+        ([name, p]) => {
+          const nav = (globalThis as unknown as { __appNavigator: { navigate(n: string, o: object): void } })
+            .__appNavigator;
+          nav.navigate('HomePageDrawer', { screen: name, params: p });
+        },
+        [screen, params] as const,
+      );
+    await freshDevice(stack);
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);
+    await visible('Home').waitFor({ timeout: 15_000 });
+    await openSurveyStart(page, 4105);
+    await check('survey-start');
+    await visible('survey-start').click();
+    await visible('survey-section-0').waitFor({ timeout: 15_000 });
+    await visible('survey-next').click();
+    await visible('survey-question-1').waitFor();
+    await page.waitForTimeout(1100);
+    await visible('survey-next').click();
+    await page.getByText(label.mandatory_question!).locator('visible=true').first().waitFor();
+    await check('survey-runner-page');
+
+    await openQuizStart(page, 4124);
+    await visible('quiz-start').click();
+    await visible('game-question').waitFor({ timeout: 15_000 });
+    await check('game-question');
+    await visible('game-option-A').click();
+    await visible('QuizGameResult').waitFor({ timeout: 10_000 });
+    await check('game-result');
+    await visible('game-quit').click();
+    await visible('ResultQuiz').waitFor({ timeout: 15_000 });
+
+    await open('ViewResult', {
+      viewResultData: {
+        module_title: 'Safety quiz',
+        short_description: 'Check what you know',
+        module_status: 1,
+        score: 75,
+        attempt_no: 1,
+        total_no_attempts: 3,
+      },
+      status: 'success',
+      hideScore: 0,
+      courseTitle: 'Warehouse Safety 3001',
+    });
+    await visible('report-Score').waitFor({ timeout: 15_000 });
+    await check('view-result');
+    await open('NewReviewQuiz', {
+      userCorrectAnswers: [
+        {
+          id: 1,
+          question_type: '3',
+          question_title: 'Who may drive?',
+          user_answer: ['Visitors'],
+          correct_answer: ['Drivers'],
+        },
+      ],
+      userModuleData: { attempt_no: 1, total_no_attempts: 3, score_percentage: 0 },
+      title: 'Warehouse Safety 3001',
+      moduleTitle: 'Safety quiz',
+      hideScore: 0,
+      clientDetail: {},
+    });
+    await visible('new-review-1').waitFor({ timeout: 15_000 });
+    await check('new-review');
+
+    const quiz = JSON.parse(
+      JSON.stringify(announcementQuizRecord(ANNOUNCEMENT_QUIZZES[0]!)).replaceAll(
+        '{{origin}}',
+        stack.sandbox.url.replace(/\/$/, ''),
+      ),
+    ) as object;
+    await open('QuizDetail', { quizResponse: quiz, announcementId: 501 });
+    await visible('announcement-quiz-start').waitFor({ timeout: 15_000 });
+    await check('announcement-quiz-start');
+    await visible('announcement-quiz-start').click();
+    await visible('QuizQuestionForNotification').waitFor({ timeout: 15_000 });
+    await check('announcement-quiz-runner');
+    await visible('announcement-quiz-complete').click();
+    await visible('ResultQuizForNotification').waitFor({ timeout: 15_000 });
+    await check('announcement-quiz-result');
   });
 });
 

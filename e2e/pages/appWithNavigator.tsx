@@ -14,6 +14,7 @@ async function start() {
     scormDownload: () => import('../../app/modules/scorm/scormDownload'),
     database: () => import('../../app/data/database'),
     quizLaunch: () => import('../../app/modules/quiz/testing/quizLaunch'),
+    surveyLaunch: () => import('../../app/modules/surveys/testing/surveyLaunch'),
   };
   await import('../../app/main');
 }

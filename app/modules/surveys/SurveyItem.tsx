@@ -316,7 +316,8 @@ const styles = StyleSheet.create({
   fileChoose: { flex: 1, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   fileName: { flex: 1, fontSize: fonts.semiLargeFont, color: colors.darkgrey },
   note: { fontSize: fonts.mediumLargeFont, color: colors.litteldarkgrey, marginTop: 4 },
-  error: { color: colors.red, fontSize: fonts.semiMediumLargeFont, marginTop: 6 },
+  // Red that reads on white (4.5:1).
+  error: { color: '#D0021B', fontSize: fonts.semiMediumLargeFont, marginTop: 6 },
   save: { alignSelf: 'flex-end', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12 },
   saveText: { fontSize: fonts.semiLargeFont, fontWeight: 'bold' },
   mediaLink: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, marginTop: 6 },
