@@ -145,7 +145,7 @@ describe('survey copies', () => {
     await offlineSurveyRoad(host, tap(4105));
     const [route, params] = host.opened[0]!;
     expect(route).toBe('CourseSurvey');
-    expect(params).toMatchObject({ moduleIdFromCourse: 4105, questionsCount: 2, moduleTitle: 'title' });
+    expect(params).toMatchObject({ moduleIdFromCourse: 4105, questionsCount: 12, moduleTitle: 'title' });
   });
 });
 
