@@ -1,6 +1,6 @@
 // The quiz's start card: the banner that starts it, the title with the offline-copy button, the
 // four facts, the quiz's file, the description and the result buttons.
-import { ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../../ui/AppText';
 import Icon from '../../ui/Icon';
 import { SafeHtml } from '../../ui/html/SafeHtml';
@@ -11,6 +11,7 @@ import { useUserState } from '../../ui/useUserState';
 import type { QuizLaunchParams } from './quizParams';
 import { asRec, fileCaption, isBlank } from './questionRules';
 import { resultAccess } from './resultRules';
+import { StartBanner } from './StartBanner';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -57,10 +58,8 @@ function CopyButton({ stored, onDownload, onRemove }: { stored: boolean; onDownl
 
 export function QuizStartCard(props: StartCardProps) {
   const { params: p } = props;
-  const { width, height } = useWindowDimensions();
   const primary = useUserState((u) => u.primary_colour);
   const secondary = useUserState((u) => u.secondary_colour);
-  const landscape = width > height;
   const questions = Array.isArray(p.questions) ? p.questions.length : 0;
   const access = resultAccess({
     currentAttempt: p.currentAttempt,
@@ -73,18 +72,13 @@ export function QuizStartCard(props: StartCardProps) {
   const showsMedia = !isBlank(p.downloadableMediaLink);
   return (
     <View>
-      <Pressable role="button" onPress={props.onStart} testID="quiz-start" aria-label={bannerLabel(p)}>
-        <ImageBackground
-          source={{ uri: text(p.moduleImage) }}
-          style={[styles.banner, { height: height * (landscape ? 0.5 : 0.3) }]}
-          resizeMode="cover"
-        >
-          <View style={styles.shade}>
-            <Icon name={Number(p.moduleStatus) === 0 ? 'refresh' : 'play-circle'} size={48} color={colors.white} />
-            <AppText style={styles.bannerText}>{bannerLabel(p)}</AppText>
-          </View>
-        </ImageBackground>
-      </Pressable>
+      <StartBanner
+        image={text(p.moduleImage)}
+        label={bannerLabel(p)}
+        icon={Number(p.moduleStatus) === 0 ? 'refresh' : 'play-circle'}
+        onPress={props.onStart}
+        testID="quiz-start"
+      />
       <View style={styles.titleRow}>
         <AppText style={styles.moduleTitle} role="heading" aria-level={1}>
           {text(p.moduleTitle)}
@@ -147,14 +141,6 @@ export function QuizStartCard(props: StartCardProps) {
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', justifyContent: 'center', backgroundColor: colors.darkgrey },
-  shade: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bannerText: { color: colors.white, fontSize: fonts.extraLargeFont, fontWeight: 'bold', marginTop: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: 14 },
   moduleTitle: { flex: 1, fontSize: fonts.extraLargeFont, color: colors.black, fontWeight: 'bold' },
   copyButton: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 6 },

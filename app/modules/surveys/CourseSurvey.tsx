@@ -1,6 +1,6 @@
 // The survey's start page: the banner that starts or resumes it, the title with the offline-copy
 // button, the number of questions, the attached file and the description.
-import { ImageBackground, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/appRoutes';
 import AppText from '../../ui/AppText';
 import { DownloadSuccessModal } from '../../ui/components/DownloadSuccessModal';
@@ -12,6 +12,7 @@ import { translate } from '../../ui/translate';
 import { colors, fonts } from '../../ui/tokens';
 import { useUserState } from '../../ui/useUserState';
 import { ModuleLanguageChooser } from '../language/ModuleLanguageChooser';
+import { StartBanner } from '../quiz/StartBanner';
 import { incrementCounter, questionCount } from './surveyRules';
 import { useCourseSurvey } from './useCourseSurvey';
 
@@ -21,7 +22,6 @@ const named = (v: unknown): boolean => text(v) !== '' && text(v) !== 'undefined'
 export default function CourseSurvey({ navigation, route }: ScreenProps<'CourseSurvey'>) {
   const params = route.params;
   const s = useCourseSurvey(navigation, params);
-  const { width, height } = useWindowDimensions();
   const primary = useUserState((u) => u.primary_colour);
   const resume = Number(params.moduleStatus) === 0 && text(params.moduleStatus) !== '';
   const banner = resume ? translate('resume', 'Resume') : translate('start', 'Start');
@@ -40,18 +40,14 @@ export default function CourseSurvey({ navigation, route }: ScreenProps<'CourseS
       />
       <Loader modalVisible={s.spinner} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable role="button" onPress={s.start} testID="survey-start" aria-label={banner}>
-          <ImageBackground
-            source={{ uri: text(params.moduleImage) }}
-            style={[styles.banner, { height: height * (width > height ? 0.5 : 0.3) }]}
-            resizeMode="contain"
-          >
-            <View style={styles.shade}>
-              <Icon name={resume ? 'refresh' : 'play-circle'} size={48} color={colors.white} />
-              <AppText style={styles.bannerText}>{banner}</AppText>
-            </View>
-          </ImageBackground>
-        </Pressable>
+        <StartBanner
+          image={text(params.moduleImage)}
+          label={banner}
+          icon={resume ? 'refresh' : 'play-circle'}
+          onPress={s.start}
+          testID="survey-start"
+          resizeMode="contain"
+        />
         <View style={styles.titleRow}>
           <AppText style={styles.title} role="heading" aria-level={1}>
             {text(params.moduleTitle)}
@@ -117,14 +113,6 @@ export default function CourseSurvey({ navigation, route }: ScreenProps<'CourseS
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 40 },
-  banner: { width: '100%', justifyContent: 'center', backgroundColor: colors.darkgrey },
-  shade: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bannerText: { color: colors.white, fontSize: fonts.extraLargeFont, fontWeight: 'bold', marginTop: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: 14 },
   title: { flex: 1, fontSize: fonts.extraLargeFont, color: colors.black, fontWeight: 'bold' },
   copyButton: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 6 },
