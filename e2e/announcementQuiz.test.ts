@@ -54,6 +54,12 @@ describe('announcement quiz', () => {
     const quiz = announcementQuizRecord(ANNOUNCEMENT_QUIZZES[0]!);
     await openQuizDetail(quiz, 88);
     await shot('start');
+    // A start the server does not answer opens nothing and says so.
+    stack.sandbox.failNext({ path: '/restapi/v2/start-announcement-quiz', mode: 'drop' });
+    await visible('announcement-quiz-start').click();
+    await page.getByRole('alertdialog').waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    expect(await page.getByTestId('QuizQuestionForNotification').count()).toBe(0);
 
     await visible('announcement-quiz-start').click();
     await visible('QuizQuestionForNotification').waitFor({ timeout: 15_000 });
@@ -63,6 +69,11 @@ describe('announcement quiz', () => {
     await page.getByRole('checkbox', { name: 'Safety shoes' }).locator('visible=true').click();
     await page.getByLabel('Your answer 3').locator('visible=true').fill('8');
     await shot('answered');
+    // A submission the server does not take is reported; the answers stay for another press.
+    stack.sandbox.failNext({ path: '/restapi/v2/submit-announcement-quiz', mode: 'drop' });
+    await visible('announcement-quiz-complete').click();
+    await page.getByRole('alertdialog').waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
     await visible('announcement-quiz-complete').click();
 
     await visible('ResultQuizForNotification').waitFor({ timeout: 15_000 });
@@ -77,8 +88,10 @@ describe('announcement quiz', () => {
       { question_id: 75013, user_answer: ['8'] },
     ]);
     expect(attempt!.submission!.timeSpent).not.toBe('00:02:43');
-    expect(sent('/restapi/v2/update-notifications-to-web').map((r) => r.body)).toEqual([{ notifications_id: [88] }]);
-    expect(sent('/restapi/v2/update-announcement-seen-status-to-web')).toHaveLength(1);
+    expect(sent('/restapi/v2/update-notifications-to-web').map((r) => r.body)).toContainEqual({
+      notifications_id: [88],
+    });
+    expect(sent('/restapi/v2/update-announcement-seen-status-to-web')).toHaveLength(2);
 
     await visible('announcement-review').click();
     await visible('ReviewQuiz').waitFor({ timeout: 15_000 });
@@ -94,6 +107,7 @@ describe('announcement quiz', () => {
     const { page } = stack;
     const quiz = announcementQuizRecord(ANNOUNCEMENT_QUIZZES[0]!);
     const short = { ...quiz, moduleData: { ...(quiz.moduleData as object), quiz_duration: 3 } };
+    const submissions = sent('/restapi/v2/submit-announcement-quiz').length;
     await openQuizDetail(short);
     await visible('announcement-quiz-start').click();
     await visible('QuizQuestionForNotification').waitFor({ timeout: 15_000 });
@@ -107,8 +121,8 @@ describe('announcement quiz', () => {
       { question_id: 75013 },
     ]);
     // Without a notification there is nothing to mark read.
-    expect(sent('/restapi/v2/update-notifications-to-web')).toHaveLength(1);
-    expect(sent('/restapi/v2/submit-announcement-quiz')).toHaveLength(2);
+    expect(sent('/restapi/v2/update-notifications-to-web')).toHaveLength(2);
+    expect(sent('/restapi/v2/submit-announcement-quiz')).toHaveLength(submissions + 1);
     await visible('back-to-announcement').click();
     await expect
       .poll(() =>
