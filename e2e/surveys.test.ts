@@ -99,6 +99,21 @@ describe('surveys', () => {
     await page.getByRole('button', { name: 'Apply' }).click();
     await next();
     await visible('survey-question-11').waitFor();
+    // A file over 2 MB is refused; a small picture becomes the answer under its name.
+    const PNG = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const pick = async (name: string, mimeType: string, buffer: Buffer) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose a file' }).locator('visible=true').click();
+      await (await chooser).setFiles({ name, mimeType, buffer });
+    };
+    await pick('huge.png', 'image/png', Buffer.alloc(2_000_001));
+    await page.getByRole('alertdialog').waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await pick('certificate.png', 'image/png', PNG);
+    await page.getByText('certificate.png').locator('visible=true').waitFor({ timeout: 10_000 });
     await shot('last-page');
     // Review on: the last page leads to every answer, greyed, under the reminder.
     await visible('survey-submit').click();
@@ -129,10 +144,10 @@ describe('surveys', () => {
       ['Quizzes', 'Videos'],
       'More practice',
       'South',
-      undefined,
+      `data:image/png;base64,${PNG.toString('base64')}`,
     ]);
     expect(answers[2]).toMatchObject({ user_comment: 'Short and clear' });
-    expect(answers[11]).toMatchObject({ file_name: '' });
+    expect(answers[11]).toMatchObject({ file_name: 'certificate.png' });
     expect(isComplete(stack.sandbox.state, 1001, 4105)).toBe(true);
     // A later run sends nothing again.
     await restartApp();
