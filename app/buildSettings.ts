@@ -54,3 +54,8 @@ export const alternativeTicketLabels = {
 
 /** How the SCORM runtime requests name this app as their client; it ships in the bundle, so it is no secret. */
 export const SCORM_CLIENT_ENV = 'mobile_app';
+/** The hosted-video service's web domain, looked for in announcement media addresses. */
+export const YOUTUBE_DOMAIN = 'youtube.com';
+
+/** The announcement picture shown when an announcement has none, on the client's product address. */
+export const ANNOUNCEMENT_PLACEHOLDER_PATH = '/img/placeholders-img_300x300.jpg';

@@ -11,6 +11,7 @@ import type { GamificationRoutes } from '../gamification/routes';
 import type { HomeRoutes } from '../home/routes';
 import type { KnowledgeRoutes } from '../knowledge/routes';
 import type { ModuleRoutes } from '../modules/routes';
+import type { NotificationRoutes } from '../notifications/routes';
 import type { QuizRoutes } from '../modules/quiz/routes';
 import type { SurveyRoutes } from '../modules/surveys/routes';
 import type { ScormRoutes } from '../modules/scorm/routes';
@@ -38,6 +39,7 @@ type Parts = [
   EventRoutes,
   GamificationRoutes,
   SurveyRoutes,
+  NotificationRoutes,
   UnbuiltRoutes,
 ];
 

@@ -11,6 +11,7 @@ import { gamificationScreens } from '../gamification/routes';
 import { homeScreens } from '../home/routes';
 import { knowledgeScreens } from '../knowledge/routes';
 import { moduleScreens } from '../modules/routes';
+import { notificationScreens } from '../notifications/routes';
 import { quizScreens } from '../modules/quiz/routes';
 import { surveyScreens } from '../modules/surveys/routes';
 import { scormScreens } from '../modules/scorm/routes';
@@ -46,6 +47,7 @@ const SCREENS: ScreenTable<AppRoutes> = {
   ...eventScreens,
   ...gamificationScreens,
   ...surveyScreens,
+  ...notificationScreens,
 };
 
 /**

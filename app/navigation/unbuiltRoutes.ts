@@ -11,10 +11,4 @@ export type UnbuiltRoutes = {
   CourseInfoByNotification: CourseInfoByNotificationParams;
   Browser: undefined;
   CoursesCardList: undefined;
-  // Notifications and announcements
-  Notifications: TabParams;
-  /** The plain announcement id. */
-  NotificationDetail: { id: unknown };
-  Announcements: undefined;
-  AnnouncementDetail: { id: unknown };
 };

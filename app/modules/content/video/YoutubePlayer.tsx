@@ -16,15 +16,15 @@ window.addEventListener('message', function (e) {
 });
 </script></body></html>`;
 
-/** Without `onEnd` nothing listens to the page. */
-export function YoutubePlayer({ videoId, onEnd }: { videoId: string; onEnd?: () => void }) {
+/** Without `onEnd` nothing listens to the page; without `height` it takes the video's shape. */
+export function YoutubePlayer({ videoId, onEnd, height }: { videoId: string; onEnd?: () => void; height?: number }) {
   const { width } = useWindowDimensions();
   return (
     <WebView
       source={{ html: pageFor(videoId) }}
       onMessage={onEnd ? (e) => e.nativeEvent.data === 'ended' && onEnd() : undefined}
       // Sized by its width, never stretched or squeezed by the page around it.
-      style={{ width, height: (width * 9) / 16, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }}
+      style={{ width, height: height ?? (width * 9) / 16, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }}
       testID="youtube-player"
     />
   );
