@@ -8,6 +8,7 @@ import type { CourseOverviewParams } from './search/globalSearchRules';
 import type { SearchedCoursesParams } from './searchedCourseRules';
 import type {
   CourseDetailParams,
+  CourseInfoByNotificationParams,
   CourseInfoParams,
   CourseReturnParams,
   DeepLinkCourseParams,
@@ -29,6 +30,7 @@ export type CourseRoutes = {
   GlobalKnowledgeBase: undefined;
   CourseOverview: CourseLaunchParams & CourseReturnParams;
   CourseInfo: CourseInfoParams;
+  CourseInfoByNotification: CourseInfoByNotificationParams;
   /** Registered, though nothing opens it. */
   CourseDetail: CourseDetailParams | undefined;
   CourseOverviewByNotification: NotificationCourseParams & CourseReturnParams;
@@ -47,4 +49,6 @@ export const courseScreens = {
   CourseInfo: lazyScreen(() => import('./overview/CourseInfo')),
   CourseDetail: lazyScreen(() => import('./overview/CourseDetail')),
   SearchedCourseByDeepLinking: lazyScreen(() => import('./overview/SearchedCourseByDeepLinking')),
+  CourseOverviewByNotification: lazyScreen(() => import('./overview/CourseOverviewByNotification')),
+  CourseInfoByNotification: lazyScreen(() => import('./overview/CourseInfoByNotification')),
 } satisfies ScreenTable<CourseRoutes>;

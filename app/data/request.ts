@@ -4,6 +4,7 @@ import AsyncStorage from '../platform/asyncStorage';
 import { isCacheFileUsable, readCacheFile, writeCacheFile } from './cacheFiles';
 import { cacheRuleFor, isCacheableReply, type CacheRule } from './cachedReplies';
 import { setCourseData } from './courseDataHolder';
+import { protectCourseSecrets } from './courseSecrets';
 import type { Body, Method, ServerReply } from './plainRequest';
 import { isTokenExpiredReply } from './replies';
 import { refreshTokenCall } from './session';
@@ -128,7 +129,8 @@ async function handleReply(path: string, reply: unknown, rule: CacheRule | null)
 
 async function dispatch(path: string, body: Body, method: Method): Promise<unknown> {
   const headers = await sessionHeaders();
-  if (path === LEARNING_PATH && nonEmpty(body.course_id)) return jsonRequest(getBaseUrl(), path, method, headers, body);
+  if (path === LEARNING_PATH && nonEmpty(body.course_id))
+    return protectCourseSecrets(await jsonRequest(getBaseUrl(), path, method, headers, body));
   if (path === FORCE_UPDATE_PATH) {
     const reply = await jsonRequest(
       String(await AsyncStorage.getItem(CLIENT_PRODUCT_URL)),
@@ -143,8 +145,9 @@ async function dispatch(path: string, body: Body, method: Method): Promise<unkno
   if (path === MICROLEARNING_SLIDE_PATH) return textRequest(path, method, headers, body);
   const rule = await cacheRuleFor(path, body);
   const cached = rule ? await fromCache(rule) : { hit: false };
-  if (cached.hit) return cached.value;
-  const reply = await jsonRequest(getBaseUrl(), path, method, headers, body);
+  // Files written before secrets were kept as digests are answered in the same form.
+  if (cached.hit) return protectCourseSecrets(cached.value);
+  const reply = protectCourseSecrets(await jsonRequest(getBaseUrl(), path, method, headers, body));
   if (reply === false) return false;
   const result = await handleReply(path, reply, rule);
   // A history file that vanished after its test is fetched afresh, for memory as well.

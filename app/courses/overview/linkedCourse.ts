@@ -73,6 +73,8 @@ export interface LinkedCourseRequest {
   moduleStatus?: unknown;
   /** Sent once the course is known; resolves when the reply has come. */
   checkEnrolment(courseId: unknown): void;
+  /** The rows keep the server's statuses instead of taking the course history's. */
+  keepServerStatuses?: boolean;
 }
 
 /** The course's rows take the history's statuses, by position, where the same module stands there. */
@@ -127,7 +129,7 @@ export async function getModuleListing(request: LinkedCourseRequest): Promise<Li
       const returned = rows.find((row) => sameId(row.module_id, request.moduleId));
       if (returned) returned.module_status = request.moduleStatus;
     }
-    overlayStatuses(rows, history, courseId);
+    if (!request.keepServerStatuses) overlayStatuses(rows, history, courseId);
     return { kind: 'course', course, rows };
   } catch {
     return { kind: 'failed' };

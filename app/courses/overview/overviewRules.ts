@@ -1,5 +1,6 @@
 // The course screen's own rules: row order, chapter names, offline marks, the rating prompt and
 // the secret code, decided without storage or screens.
+import { secretMatches } from '../../data/courseSecrets';
 import type { StoredCopies } from '../../data/tables/offlineMarks';
 import type { Rec } from '../../data/tables/sql';
 import { parseVersionMap, versionFor } from '../../modules/launch/scormRules';
@@ -89,9 +90,9 @@ export type SecretOutcome = 'accepted' | 'wrong' | 'empty';
 export const SECRET_WRONG = 'Incorrect course secret code. Please verify and enter the correct code.';
 export const SECRET_EMPTY = 'Self Secret Code cannot be empty';
 
-/** Equality first, so a course whose secret is empty takes an empty code. */
+/** Equality first, so a course whose secret is empty takes an empty code. The secret may be a digest. */
 export function checkSecretCode(code: string, secret: unknown): SecretOutcome {
-  if (code === String(secret ?? '')) return 'accepted';
+  if (secretMatches(code, secret)) return 'accepted';
   return code !== '' ? 'wrong' : 'empty';
 }
 
