@@ -200,7 +200,7 @@ export function DetailMedia(props: DetailMediaProps) {
         <Pressable
           onPress={props.onPictureTap}
           role="button"
-          aria-label={translate('picture', 'Picture')}
+          aria-label={String(props.details?.announcement_title ?? translate('announcement', 'Announcement'))}
           testID="announcement-picture"
         >
           <Image

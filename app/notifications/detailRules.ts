@@ -37,8 +37,11 @@ export function likeStateOf(rating: unknown): LikeState {
   return null;
 }
 
+/** A translation reply that carries a text; a refusal in another envelope is none. */
 export const isTranslation = (apiResponse: unknown): apiResponse is Rec =>
-  !!apiResponse && typeof apiResponse === 'object';
+  !!apiResponse &&
+  typeof apiResponse === 'object' &&
+  (typeof (apiResponse as Rec).title === 'string' || typeof (apiResponse as Rec).long_description === 'string');
 
 /** True or false by the YouTube domain in `media_link`; empty text when there is no link. */
 export function youtubeLinkOf(mediaLink: unknown): boolean | '' {

@@ -18,6 +18,7 @@ import { gamificationEndpoints } from './gamification';
 import { knowledgeEndpoints } from './knowledge';
 import { labelEndpoints } from './labels';
 import { moduleEndpoints } from './modules';
+import { notificationEndpoints } from './notifications';
 import { onboardingEndpoints } from './onboarding';
 import { passwordEndpoints } from './password';
 import { planEndpoints } from './plans';
@@ -77,6 +78,7 @@ export const endpoints: Endpoint[] = [
   ...liveSessionEndpoints,
   ...meetupEndpoints,
   ...gamificationEndpoints,
+  ...notificationEndpoints,
 ];
 
 const REST_PREFIX = /^\/(restapi\/v[1-4]|restapi-webhook\/v1)\/[^/]/;

@@ -10,6 +10,7 @@ import { assigned, decode, MODULE_MESSAGES, QUIZ_QUESTIONS, target, today } from
 import { quizFixture } from '../fixtures/quizzes';
 import { checklistLanguageContent } from './checklists';
 import { learnerCourseIds } from './courses';
+import { announcementTranslation } from './notifications';
 import { moduleContentEndpoints } from './moduleContent';
 import { packageLaunchData } from './scorm';
 import { quizLanguageContent } from './quiz';
@@ -140,6 +141,8 @@ function rating(ctx: SignedInContext) {
 
 /** A module with its own translations answers them; others answer an empty translation. */
 function translation(ctx: SignedInContext) {
+  const announcement = announcementTranslation(ctx);
+  if (announcement) return announcement;
   const language = String(ctx.body.language_code ?? '');
   const translations = findModule(decode(ctx.body.object_id))?.module.translations;
   if (!translations) return ok({ language_code: language, data: {} });
