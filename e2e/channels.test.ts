@@ -103,11 +103,15 @@ describe('channels', () => {
     await expect.poll(() => visible('channel-course-6105').count()).toBe(0);
 
     await visible('channel-course-6100').click();
-    const course = page.getByTestId('route-page-CourseOverviewByNotification');
-    await course.waitFor();
-    const params = () => course.getByTestId('route-params').textContent();
-    await expect.poll(params).toContain('"courseId":6100');
-    await expect.poll(params).toContain('"navigateToNotification":true');
-    expect(await params()).not.toContain('"request"');
+    // The course screen loads the course by the id it was handed.
+    await page.getByTestId('CourseOverviewByNotification').locator('visible=true').waitFor();
+    await expect
+      .poll(() =>
+        sandbox
+          .requests()
+          .filter((r) => r.path === '/restapi/v2/get-user-course-data')
+          .map((r) => (r.body as { course_id?: string }).course_id),
+      )
+      .toContain(Buffer.from('6100').toString('base64'));
   });
 });

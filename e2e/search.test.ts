@@ -77,11 +77,16 @@ describe('global search', () => {
 
     await search('basics');
     await page.getByRole('button', { name: 'Safety Basics' }).click();
-    const course = page.getByTestId('route-page-CourseOverviewByNotification');
-    await course.waitFor();
-    const params = () => course.getByTestId('route-params').textContent();
-    await expect.poll(params).toContain('"courseId":3101');
-    await expect.poll(params).toContain('"navigateToNotification":true');
+    // The course screen loads the course by the id it was handed.
+    await page.getByTestId('CourseOverviewByNotification').locator('visible=true').waitFor();
+    await expect
+      .poll(() =>
+        sandbox
+          .requests()
+          .filter((r) => r.path === '/restapi/v2/get-user-course-data')
+          .map((r) => (r.body as { course_id?: string }).course_id),
+      )
+      .toContain(Buffer.from('3101').toString('base64'));
     await expect.poll(() => searchRequests().at(-1)).toMatchObject({ type: 'learning', keyword: 'basics' });
   });
 });

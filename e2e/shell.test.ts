@@ -174,7 +174,11 @@ describe('app links', () => {
       });
 
     stack.host.openUrl(`https://app.tavlora.com/application/app/${b64(`announcement?notification_id=${b64('77')}`)}`);
-    await expect.poll(() => paramsOf('AnnouncementDetail')).toBe('{"id":"77"}');
+    // The announcement screen asks for the link's announcement.
+    await expect.poll(() => shows('AnnouncementDetail')).toBe(true);
+    await expect
+      .poll(() => requestsTo('/restapi/v2/get-announcement-data').at(-1)?.body)
+      .toMatchObject({ announcement_id: b64('77') });
 
     // An id with path characters is refused before it reaches the server or a route.
     stack.host.openUrl(`https://app.tavlora.com/application/app/${b64('meetup?id=5%2F..%2FHome&t=1')}`);
@@ -229,7 +233,7 @@ describe('push messages', () => {
       .toEqual([[2001, 2002], 2]);
 
     await stack.page.getByRole('button', { name: 'Go to Course' }).click();
-    await expect.poll(() => shows('route-page-CourseOverviewByNotification')).toBe(true);
+    await expect.poll(() => shows('CourseOverviewByNotification')).toBe(true);
     const fetched = requestsTo('/restapi/v2/get-user-course-data');
     expect(fetched.every((r) => (r.body as { user_id: string }).user_id === b64('1001'))).toBe(true);
   });
@@ -247,7 +251,7 @@ describe('push messages', () => {
 
     const mine = { type: 'user_courses', course_data: { id: 2004 }, notification_details: { to_user_id: 1001 } };
     await send('opened', { data: JSON.stringify(mine) });
-    await expect.poll(() => shows('route-page-CourseOverviewByNotification'), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => shows('CourseOverviewByNotification'), { timeout: 10_000 }).toBe(true);
     await expect
       .poll(() => requestsTo('/restapi/v2/get-user-course-data').map((r) => r.body))
       .toEqual([{ user_id: b64('1001'), course_id: b64('2004') }]);

@@ -46,7 +46,7 @@ export const NotificationRow = memo(function NotificationRow({ item, tab, theme,
         tab === 'read' && { backgroundColor: theme.backgroundColour },
         tab === 'read' ? styles.lightSeparator : styles.separator,
       ]}
-      testID="inbox-row"
+      testID={`inbox-row-${String(item.id)}`}
     >
       <View style={styles.icon}>
         <Icon type={icon.type} name={icon.name} size={theme.tablet ? 24 : 21} color={theme.fontColour} solid />
@@ -100,7 +100,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({ item, tab, theme,
         background ? { backgroundColor: background } : null,
         tab === 'read' ? styles.lightSeparator : styles.separator,
       ]}
-      testID="inbox-row"
+      testID={`inbox-row-${String(item.id)}`}
     >
       <View style={styles.icon}>
         <Icon

@@ -312,7 +312,33 @@ export function announcementTranslation(ctx: SignedInContext): JsonObject | null
   return ok({ title: `[fr] ${a.title}`, long_description: `<p>[fr] ${a.title}</p>`, url: '' });
 }
 
+// The knowledge check of an announcement that has one.
+function announcementQuiz(ctx: SignedInContext): JsonObject {
+  if (!isOwn(ctx)) return fail('The learner does not match the session');
+  const a = announcementOf(ctx.body.announcement_id);
+  if (!a || a.details(ctx.origin).enable_knowledge_check !== 1) return fail('This announcement has no quiz');
+  return ok({
+    data: {
+      announcement_id: a.id,
+      announcement_title: a.title,
+      moduleData: { module_title: a.title, pass_percentage: 50, quiz_time: 5 },
+      questions: [
+        {
+          id: 1,
+          question_title: 'Who may drive a forklift?',
+          question_type: 2,
+          options: [
+            { id: 11, option: 'Anyone', is_correct: 0 },
+            { id: 12, option: 'Only trained drivers', is_correct: 1 },
+          ],
+        },
+      ],
+    },
+  });
+}
+
 export const notificationEndpoints: Endpoint[] = [
+  signedIn('/restapi/v2/announcement-quiz', announcementQuiz),
   signedIn('/restapi/v3/get-user-notifications', notifications),
   signedIn('/restapi/v3/get-user-annoucements', announcements),
   signedIn('/restapi/v2/get-announcement-data', details),
