@@ -43,7 +43,8 @@ export function DetailScreen({
   const secondary = inbox ? s.secondaryColour : user.secondary;
   const white = user.background === '#ffffff';
   const titleColour = inbox ? (white ? colors.darkgrey : colors.white) : user.font;
-  const quietColour = inbox ? (white ? '#797D80' : colors.white) : white ? colors.black : colors.white;
+  // The inbox screen's grey is darkened to the readable one on white.
+  const quietColour = inbox ? (white ? colors.litteldarkgrey : colors.white) : white ? colors.black : colors.white;
   const plus = isTabletDevice() ? 2 : 0;
   const details = s.details;
   const translation = isTranslation(s.apiResponse) ? s.apiResponse : null;
