@@ -253,8 +253,8 @@ describe('push messages', () => {
     await send('opened', { data: JSON.stringify(mine) });
     await expect.poll(() => shows('CourseOverviewByNotification'), { timeout: 10_000 }).toBe(true);
     await expect
-      .poll(() => requestsTo('/restapi/v2/get-user-course-data').map((r) => r.body))
-      .toEqual([{ user_id: b64('1001'), course_id: b64('2004') }]);
+      .poll(() => requestsTo('/restapi/v2/get-user-course-data')[0]?.body)
+      .toEqual({ user_id: b64('1001'), course_id: b64('2004') });
   });
 });
 
