@@ -22,6 +22,7 @@ const CLIENT_SETTINGS = '/restapi/v2/get-client-security-settings';
 const CERTIFICATES = '/restapi/v4/get-user-certificate-list';
 const COURSE_DATA = '/restapi/v2/get-user-course-data';
 const DISCUSSIONS = '/restapi/v4/discussion-list';
+const LANGUAGES = '/restapi/v4/get-course-modules-languages';
 
 // Replaced by a test that needs the server to answer otherwise.
 let learning: () => Record<string, unknown> = () => ok(learningReply(2)) as Record<string, unknown>;
@@ -33,6 +34,7 @@ const stack = useTestStack({
     signedIn(CLIENT_SETTINGS, () => ok({ client_settings: { visible_goal_courses: 1 }, from: 'network' })),
     signedIn(COURSE_DATA, ({ body }) => ok({ modules_data: [], course: String(body.course_id) })),
     signedIn(DISCUSSIONS, () => discussions() as never),
+    signedIn(LANGUAGES, ({ body }) => ok({ language_list: [String(body.course_id)] })),
   ],
 });
 
@@ -138,6 +140,22 @@ describe('what is stored', () => {
     await fetchApi(COURSE_DATA, { course_id: '../../private/x' }, 'post');
     expect(requestsTo(COURSE_DATA)).toBe(3);
     expect(await RNFS.readDir(COURSE_DATA_FOLDER)).toHaveLength(1);
+  });
+
+  it("keeps each course's content languages apart, so one course never answers for another", async () => {
+    const first = await fetchApi(LANGUAGES, { client_id: 'MTAx', course_id: encode('3001') }, 'post');
+    const second = await fetchApi(LANGUAGES, { client_id: 'MTAx', course_id: encode('3002') }, 'post');
+    const again = await fetchApi(LANGUAGES, { client_id: 'MTAx', course_id: encode('3001') }, 'post');
+    expect([first, second, again].map((r) => (r as { language_list: string[] }).language_list)).toEqual([
+      [encode('3001')],
+      [encode('3002')],
+      [encode('3001')],
+    ]);
+    expect(requestsTo(LANGUAGES)).toBe(2);
+    // A course id that cannot name a file is asked every time.
+    await fetchApi(LANGUAGES, { client_id: 'MTAx', course_id: '../x' }, 'post');
+    await fetchApi(LANGUAGES, { client_id: 'MTAx', course_id: '../x' }, 'post');
+    expect(requestsTo(LANGUAGES)).toBe(4);
   });
 
   it('keeps one discussion entry per list kind, fetching a kind the file lacks', async () => {

@@ -57,9 +57,20 @@ export function getScormFilePath(id: unknown): string | null {
   return `${COURSE_DATA_FOLDER}/scorm-course-history-${safe}.met`;
 }
 
-/** The file's full path; for the per-course file `key` is the Base64 course id. */
+/** A course's content-language file, by the same rule as its course file; null for an unusable id. */
+export function courseLanguagesFilePath(id: unknown): string | null {
+  const course = getScormFilePath(id);
+  return course === null ? null : course.replace('/scorm-course-history-', '/course-modules-languages-');
+}
+
+/**
+ * The file's full path; for the per-course file `key` is the Base64 course id, and so for the
+ * content languages, which are kept per course (without a key: the one file of old).
+ */
 export function cacheFilePath(file: CacheFileId, key?: string): string | null {
-  return file === 'courseData' ? getScormFilePath(key) : documentPath(FILES[file].name);
+  if (file === 'courseData') return getScormFilePath(key);
+  if (file === 'courseModulesLanguages' && key !== undefined) return courseLanguagesFilePath(key);
+  return documentPath(FILES[file].name);
 }
 
 async function removeIfPresent(path: string): Promise<boolean> {
@@ -150,7 +161,8 @@ async function writeText(path: string, text: string): Promise<void> {
 }
 
 async function recordPath(file: CacheFileId, path: string): Promise<void> {
-  if (file !== 'courseData') await AsyncStorage.setItem(FILES[file].pathKey, path);
+  if (file !== 'courseData' && !path.startsWith(`${COURSE_DATA_FOLDER}/`))
+    await AsyncStorage.setItem(FILES[file].pathKey, path);
 }
 
 async function writeDiscussion(path: string, text: string, kind: string): Promise<unknown> {

@@ -28,8 +28,9 @@ const FIXED: Record<string, CacheFileId> = {
   '/restapi/v2/get-basic-user-details': 'basicUserData',
   '/restapi/v4/get-user-data': 'userData',
   '/restapi/v2/get-client-security-settings': 'clientSettings',
-  '/restapi/v4/get-course-modules-languages': 'courseModulesLanguages',
 };
+
+export const COURSE_LANGUAGES_PATH = '/restapi/v4/get-course-modules-languages';
 
 export const ACTION_LIST_PATH = '/restapi/v2/get-user-action-list';
 export const DISCUSSION_LIST_PATH = '/restapi/v4/discussion-list';
@@ -51,6 +52,11 @@ export async function cacheRuleFor(path: string, body: Body): Promise<CacheRule 
   // would answer with the saved list and overwrite nothing of its own.
   if (path === DISCUSSION_LIST_PATH)
     return body.type === undefined ? null : { file: 'discussionList', key: discussionKind(body.type) };
+  // One file per course: a course's languages never answer for another.
+  if (path === COURSE_LANGUAGES_PATH)
+    return getScormFilePath(body.course_id) !== null
+      ? { file: 'courseModulesLanguages', key: body.course_id as string }
+      : null;
   if (path === USER_COURSE_DATA_PATH)
     // The course id names a file and can come from a deep link: an id that cannot name one is
     // fetched and never cached.

@@ -82,20 +82,18 @@ export function useAnnouncementDetail(
   params: AnnouncementParams | undefined,
 ) {
   const [state, setState] = useState<DetailState>(INITIAL);
+  // The timer and the requests read the latest values here; the drawing follows through setState.
   const held = useRef(state);
-  held.current = state;
   const route = useRef(params);
   route.current = params;
   const timer = useRef<number | null>(null);
   const lastTap = useRef(0);
 
   const work = useMemo(() => {
-    const set = (patch: Partial<DetailState>) =>
-      setState((s) => {
-        const next = { ...s, ...patch };
-        held.current = next;
-        return next;
-      });
+    const set = (patch: Partial<DetailState>) => {
+      held.current = { ...held.current, ...patch };
+      setState(held.current);
+    };
     const announcementId = () => route.current?.id;
     const stopTimer = () => {
       if (timer.current !== null) BackgroundTimer.clearInterval(timer.current);
