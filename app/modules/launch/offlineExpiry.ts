@@ -28,18 +28,25 @@ async function readEntry(
 
 /**
  * The copy's entry in the content language, else in English: "" when there is none, its value
- * while valid, null when it had expired (the copy and the entry that was read are then removed)
- * or cannot be read.
+ * while valid, null when it had expired or cannot be read (the copy and the entry that was read
+ * are then removed), or when the store cannot be read.
  */
 export async function getValue(moduleId: Id, type: string, language: string): Promise<unknown> {
   let found: Awaited<ReturnType<typeof readEntry>>;
   let entry: OfflineExpiry;
   try {
     found = await readEntry(moduleId, language);
-    if (!found) return '';
-    entry = JSON.parse(found.text) as OfflineExpiry;
   } catch {
     return null;
+  }
+  if (!found) return '';
+  // An entry that cannot be read counts as expired: kept, it would block the copy for good.
+  const unreadable: OfflineExpiry = { value: null, expirationTime: null };
+  try {
+    const parsed = JSON.parse(found.text) as OfflineExpiry | null;
+    entry = parsed && typeof parsed === 'object' ? parsed : unreadable;
+  } catch {
+    entry = unreadable;
   }
   if (!isExpired(entry)) return entry.value;
   // The rows go in the background; the entry is gone before the caller hears null.

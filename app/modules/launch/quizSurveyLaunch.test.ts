@@ -169,8 +169,10 @@ describe('expiry entries', () => {
     clock.mockRestore();
     await setValueWithExpiration('v', undefined, 52, 'en');
     expect(await getValue(52, 'Video', 'en')).toBeNull();
+    // An unreadable entry is treated as expired and removed, so the copy can be stored again.
     await AsyncStorage.setItem(offlineExpiryKey(53, 'en'), '{not json');
     expect(await getValue(53, 'Video', 'en')).toBeNull();
-    expect(await AsyncStorage.getItem(offlineExpiryKey(53, 'en'))).toBe('{not json');
+    expect(await AsyncStorage.getItem(offlineExpiryKey(53, 'en'))).toBeNull();
+    expect(await getValue(53, 'Video', 'en')).toBe('');
   });
 });
