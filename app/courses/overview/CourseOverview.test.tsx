@@ -13,7 +13,7 @@ const loads = vi.hoisted(() => ({
   refreshCourse: vi.fn(() => Promise.resolve(false)),
   loadSessionId: vi.fn(() => Promise.resolve('session-1')),
   loadLeaderboard: vi.fn(() => Promise.resolve({})),
-  sendRating: vi.fn(() => Promise.resolve()),
+  sendRating: vi.fn((..._args: unknown[]): Promise<boolean | undefined> => Promise.resolve(undefined)),
   storeRowsOf: vi.fn(),
 }));
 vi.mock('./overviewLoads', () => loads);
@@ -93,6 +93,15 @@ describe('course screen', () => {
     net.connected = online;
     await show({ ...course, rateModelVisible: at(), rateModuleId: 11 });
     expect(screen.queryByTestId('rating-dialog') !== null).toBe(shown);
+  });
+
+  it('keeps the rating open, without thanks, when the rating did not arrive', async () => {
+    loads.sendRating.mockResolvedValueOnce(false);
+    await show({ ...course, rateModelVisible: Date.now(), rateModuleId: 11 });
+    fireEvent.click(screen.getByTestId('star-4'));
+    await act(async () => fireEvent.click(screen.getByTestId('rating-submit')));
+    expect(screen.queryByTestId('thanks-ok')).toBeNull();
+    expect(screen.getByTestId('rating-dialog')).toBeTruthy();
   });
 
   it('opens the congratulation when the rating closes on a course just completed, then leaves for the list', async () => {

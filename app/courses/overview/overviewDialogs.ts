@@ -4,6 +4,7 @@
 import { updateEnrolledValue } from '../../data/courseData';
 import type { LaunchHost } from '../../modules/launch/launchHost';
 import { moduleCheck } from '../../modules/launch/moduleCheck';
+import { genericAlert } from '../../ui/alerts';
 import { recountCourseProgress } from '../../ui/headers/courseBackAction';
 import { sendRating } from './overviewLoads';
 import { checkSecretCode, congratulationDue, SECRET_EMPTY, SECRET_WRONG, statusOfCourse } from './overviewRules';
@@ -27,7 +28,9 @@ function ratedModule({ box, params }: DialogContext): unknown {
 
 export async function submitRating(ctx: DialogContext): Promise<void> {
   const s = ctx.box.get();
-  await sendRating(ratedModule(ctx), s.starCount, s.commentInput).catch(() => undefined);
+  const sent = await sendRating(ratedModule(ctx), s.starCount, s.commentInput).catch(() => false);
+  // A rating that did not arrive keeps the dialog open, with what was entered.
+  if (sent === false) return genericAlert();
   ctx.box.set({ flag: false, successModal: true, starCount: 0, commentInput: '' });
 }
 

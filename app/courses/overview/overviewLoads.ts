@@ -9,6 +9,7 @@ import AsyncStorage from '../../platform/asyncStorage';
 import { getCourseData, setCourseData, updateCourseModuleData } from '../../data/courseData';
 import { readStorageFile } from '../../data/courseHistory';
 import { encode } from '../../data/encoding';
+import { isFailureReply } from '../../data/replies';
 import { storedLearnerIds } from '../../data/learnerIds';
 import { getUserSetting } from '../../data/settingsTables';
 import {
@@ -141,11 +142,16 @@ export async function loadLeaderboard(courseId: unknown): Promise<Leaderboard> {
   return { leaderboard: reply.leaderboardData, slab: reply.slab, deeplinkUrl: reply.deeplink_url };
 }
 
-/** The stars, then the comment once the first request has answered, whatever it answered. */
-export async function sendRating(moduleId: unknown, stars: number, comment: string): Promise<void> {
+/**
+ * The stars, then the comment once the stars were taken. False when the stars did not arrive
+ * or were refused: the learner is told instead of thanked.
+ */
+export async function sendRating(moduleId: unknown, stars: number, comment: string): Promise<boolean> {
   const { userId } = await storedLearnerIds();
   const module_id = encode(String(moduleId));
   const user_id = encode(String(userId));
-  await moduleRating({ rating: stars, module_id, rating_flag: 1, user_id });
+  const reply = await moduleRating({ rating: stars, module_id, rating_flag: 1, user_id });
+  if (isFailureReply(reply)) return false;
   void moduleRating({ comment, module_id, rating_flag: 0, user_id });
+  return true;
 }
