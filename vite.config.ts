@@ -30,6 +30,7 @@ export default defineConfig(({ mode }) => ({
               courseOverviewBench: 'e2e/pages/course-overview-bench.html',
               discussionListBench: 'e2e/pages/discussion-list-bench.html',
               leaderboardBench: 'e2e/pages/leaderboard-bench.html',
+              inboxBench: 'e2e/pages/inbox-bench.html',
             }
           : undefined,
       onwarn(warning, warn) {

@@ -41,29 +41,63 @@ export function InboxTab(props: InboxTabViewProps) {
   }, [state.items, kind, tab]);
 
   const data = state.searched ? state.searchedResult : shown;
-  const emptyLabel = kind === 'notification' ? 'no_new_notifications' : 'no_new_announcements';
   const emptyColour = backgroundColour === '#ffffff' ? '#999' : kind === 'notification' ? fontColour : '#ffffff';
   // Unread tabs draw nothing before their first reply; read tabs show the empty view at once.
   const listShown = state.searched || state.items !== null || (tab === 'read' && kind === 'notification');
-  const Row = kind === 'notification' ? NotificationRow : AnnouncementRow;
   return (
     <View style={styles.tab} testID={`inbox-tab-${tab}`}>
       {state.failed ? <LoadFailed onRetry={pullToRefresh} /> : null}
       {listShown ? (
-        <FlatList
+        <InboxList
+          kind={kind}
+          tab={tab}
           data={data}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item }) => <Row item={item} tab={tab} theme={theme} onOpen={onOpen} />}
-          initialNumToRender={20}
-          refreshing={false}
+          theme={theme}
+          onOpen={onOpen}
           onRefresh={pullToRefresh}
-          ListEmptyComponent={state.failed ? undefined : <InboxEmpty label={emptyLabel} colour={emptyColour} />}
-          extraData={kind === 'notification' ? props.orientation : undefined}
-          contentContainerStyle={data.length === 0 ? styles.grow : undefined}
+          empty={state.failed ? null : emptyColour}
+          orientation={props.orientation}
         />
       ) : null}
       <Loader modalVisible={state.spinner || opening} />
     </View>
+  );
+}
+
+export interface InboxListProps {
+  kind: InboxKind;
+  tab: TabKind;
+  data: Rec[];
+  theme: RowTheme;
+  onOpen(item: Rec): void;
+  onRefresh?(): void;
+  /** The empty view's colour; null draws no empty view. */
+  empty: string | null;
+  orientation?: string;
+  testID?: string;
+}
+
+/** The rows of a tab, 20 drawn at first; a notification list is drawn anew on a turn of the device. */
+export function InboxList({ kind, tab, data, theme, onOpen, onRefresh, empty, orientation, testID }: InboxListProps) {
+  const Row = kind === 'notification' ? NotificationRow : AnnouncementRow;
+  const renderItem = useCallback(
+    ({ item }: { item: Rec }) => <Row item={item} tab={tab} theme={theme} onOpen={onOpen} />,
+    [Row, tab, theme, onOpen],
+  );
+  const label = kind === 'notification' ? 'no_new_notifications' : 'no_new_announcements';
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={renderItem}
+      initialNumToRender={20}
+      refreshing={false}
+      onRefresh={onRefresh}
+      ListEmptyComponent={empty === null ? undefined : <InboxEmpty label={label} colour={empty} />}
+      extraData={kind === 'notification' ? orientation : undefined}
+      contentContainerStyle={data.length === 0 ? styles.grow : undefined}
+      testID={testID}
+    />
   );
 }
 
