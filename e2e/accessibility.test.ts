@@ -192,6 +192,39 @@ describe('signed in', () => {
     await check('dashboard');
   });
 
+  test('the inboxes, a notification course screen, its information page and an announcement', async () => {
+    const { page } = stack;
+    await freshDevice(stack);
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+
+    await openMenu();
+    await page.getByTestId('menu-row-Notifications').click();
+    await visible('inbox-row-9001').waitFor({ timeout: 15_000 });
+    await check('notifications');
+    await visible('inbox-tab-button-read').click();
+    await visible('inbox-row-9008').waitFor();
+    await check('notifications-read');
+    await visible('inbox-tab-button-unread').click();
+    await visible('inbox-row-9001').click();
+    await visible('CourseOverviewByNotification').getByTestId('module-row-4101').waitFor({ timeout: 20_000 });
+    await visible('CourseOverviewByNotification').getByRole('button', { name: 'info' }).click();
+    await visible('CourseInfoByNotification').waitFor({ timeout: 15_000 });
+    await check('course-info-by-notification');
+
+    await page.goto(stack.host.url);
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await openMenu();
+    await page.getByTestId('menu-row-Announcements').click();
+    await visible('inbox-row-9501').waitFor({ timeout: 15_000 });
+    await check('announcements');
+    await visible('inbox-row-9501').click();
+    await visible('AnnouncementDetail')
+      .getByText('New safety rules for the warehouse floor')
+      .waitFor({ timeout: 15_000 });
+    await check('announcement-detail');
+  });
+
   test('the development plan, a goal, an activity and the action lists with their forms', async () => {
     const { page } = stack;
     await freshDevice(stack);

@@ -45,7 +45,7 @@ export function InboxTab(props: InboxTabViewProps) {
   // Unread tabs draw nothing before their first reply; read tabs show the empty view at once.
   const listShown = state.searched || state.items !== null || (tab === 'read' && kind === 'notification');
   return (
-    <View style={styles.tab} testID={`inbox-tab-${tab}`}>
+    <View style={[styles.tab, { backgroundColor: backgroundColour }]} testID={`inbox-tab-${tab}`}>
       {state.failed ? <LoadFailed onRetry={pullToRefresh} /> : null}
       {listShown ? (
         <InboxList
