@@ -3,11 +3,13 @@
 // course itself, then draws and launches its modules as the other course screens do. The header
 // arrow leads to the notifications, the back key to the course list.
 import { useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import AsyncStorage from '../../platform/asyncStorage';
 import { encode } from '../../data/encoding';
 import { COURSECOUNT } from '../../data/storageKeys';
 import type { Rec } from '../../data/tables/sql';
 import type { ScreenProps } from '../../navigation/appRoutes';
+import { ExternalCoursePanel } from '../../modules/content/external/ExternalCourse';
 import { allowScreenshot } from '../../ui/deviceServices';
 import { MainHeader } from '../../ui/headers/MainHeader';
 import { CourseScreenView } from './CourseScreenView';
@@ -153,6 +155,9 @@ export default function CourseOverviewByNotification({
   const screen = useCourseOverview(navigation, route.params as CourseScreenParams | undefined, true, variant);
   const { state, params } = screen;
   const chapters = useMemo(() => chaptersOfRows(state.rows), [state.rows, state.version]);
+  const external = loaded.current.external ? loaded.current.course : null;
+  // The panel reads the provider's course under the course list's id field.
+  const externalRow = useMemo(() => (external ? { ...external, courseid: external.course_id } : null), [external]);
   return (
     <CourseScreenView
       screen={screen}
@@ -167,6 +172,14 @@ export default function CourseOverviewByNotification({
           courseIdLeaderBoard={() => void screen.courseIdLeaderBoard()}
         />
       }
-    />
+    >
+      {externalRow ? (
+        <View style={styles.external}>
+          <ExternalCoursePanel navigation={navigation} row={externalRow} checkAtMount />
+        </View>
+      ) : null}
+    </CourseScreenView>
   );
 }
+
+const styles = StyleSheet.create({ external: { flex: 1 } });
