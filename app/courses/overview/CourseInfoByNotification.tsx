@@ -2,15 +2,13 @@
 // and the overview with the leaderboard tab when the course has one, else the overview alone.
 // It draws what it is given and sends nothing.
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Rec } from '../../data/tables/sql';
 import type { ScreenProps } from '../../navigation/appRoutes';
-import AppText from '../../ui/AppText';
 import { MainHeader } from '../../ui/headers/MainHeader';
 import { followDeviceOrientation } from '../../ui/orientationLock';
-import { translate } from '../../ui/translate';
 import { useUserState } from '../../ui/useUserState';
-import { CourseInfoOverviewTab, CourseLeaderboardTab } from './CourseInfoTabs';
+import { CourseInfoOverviewTab, CourseInfoSections } from './CourseInfoTabs';
 import { loadFeedbackSetting } from './overviewLoads';
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -26,9 +24,7 @@ export default function CourseInfoByNotification({ navigation, route }: ScreenPr
   const p = route.params;
   const course = isRec(p.courseData) ? p.courseData : {};
   const [feedback, setFeedback] = useState('0');
-  const [tab, setTab] = useState(0);
   const { width, height } = useWindowDimensions();
-  const primary = useUserState((u) => u.primary_colour);
   const background = useUserState((u) => u.themeBackgroundColor);
 
   useEffect(() => {
@@ -79,48 +75,17 @@ export default function CourseInfoByNotification({ navigation, route }: ScreenPr
           accessibilityLabel={String(course.course_title ?? '')}
         />
       ) : null}
-      {infoHasTabs(course, p.leaderboard) ? (
-        <View style={styles.page}>
-          <View style={styles.tabBar} role="tablist">
-            {['overview', 'leaderboard'].map((key, i) => (
-              <Pressable
-                key={key}
-                role="tab"
-                aria-selected={tab === i}
-                onPress={() => setTab(i)}
-                style={[styles.tab, tab === i ? { borderBottomColor: primary } : null]}
-                testID={`course-info-tab-${key}`}
-              >
-                <AppText style={{ color: tab === i ? '#424242' : '#666666' }}>{translate(key)}</AppText>
-              </Pressable>
-            ))}
-          </View>
-          {tab === 0 ? (
-            overview
-          ) : (
-            <CourseLeaderboardTab leaderboard={p.leaderboard} courseId={p.courseId} slab={p.slab} />
-          )}
-        </View>
-      ) : (
-        <View style={styles.page}>
-          <View style={styles.divider} />
-          {overview}
-        </View>
-      )}
+      <CourseInfoSections
+        tabs={infoHasTabs(course, p.leaderboard)}
+        overview={overview}
+        leaderboard={p.leaderboard}
+        courseId={p.courseId}
+        slab={p.slab}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  tab: {
-    flex: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  divider: { height: 1, backgroundColor: '#E5ECE9' },
 });

@@ -1,7 +1,7 @@
 // The two tabs of the course information page: the overview (person, date, description, share)
 // and the course leaderboard with its medal bands.
-import { useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Image, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import SafeHtml from '../../ui/html/SafeHtml';
 import type { Rec } from '../../data/tables/sql';
 import AppText from '../../ui/AppText';
@@ -205,4 +205,67 @@ const styles = StyleSheet.create({
   entryPicture: { width: 35, height: 35, borderRadius: 17.5, marginRight: 10 },
   grow: { flex: 1 },
   points: { minWidth: 40 },
+});
+
+export interface CourseInfoSectionsProps {
+  /** The overview and leaderboard tabs; otherwise the overview alone under a thin line. */
+  tabs: boolean;
+  overview: ReactNode;
+  leaderboard?: unknown;
+  courseId?: unknown;
+  slab?: unknown;
+}
+
+/** The information page below its picture; a swipe or a tap picks the tab. */
+export function CourseInfoSections({ tabs, overview, leaderboard, courseId, slab }: CourseInfoSectionsProps) {
+  const [tab, setTab] = useState(0);
+  const primary = useUserState((u) => u.primary_colour);
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+      onPanResponderRelease: (_e, g) => setTab(g.dx < 0 ? 1 : 0),
+    }),
+  );
+  if (!tabs)
+    return (
+      <View style={sections.page}>
+        <View style={sections.divider} />
+        {overview}
+      </View>
+    );
+  return (
+    <View style={sections.page} {...swipe.panHandlers}>
+      <View style={sections.tabBar} role="tablist">
+        {(['overview', 'leaderboard'] as const).map((key, i) => (
+          <Pressable
+            key={key}
+            role="tab"
+            aria-selected={tab === i}
+            onPress={() => setTab(i)}
+            style={[sections.tab, tab === i ? { borderBottomColor: primary } : null]}
+            testID={`course-info-tab-${key}`}
+          >
+            <AppText style={{ color: tab === i ? '#424242' : '#666666' }}>
+              {key === 'overview' ? translate('overview') : translate('leaderboard')}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      {tab === 0 ? overview : <CourseLeaderboardTab leaderboard={leaderboard} courseId={courseId} slab={slab} />}
+    </View>
+  );
+}
+
+const sections = StyleSheet.create({
+  page: { flex: 1 },
+  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  divider: { height: 1, backgroundColor: '#E5ECE9' },
 });
