@@ -143,6 +143,15 @@ describe('notifications', () => {
     expect(result.status).toBe(200);
     await visible('CourseOverviewByNotification').getByTestId('module-row-4101').waitFor({ timeout: 20_000 });
   });
+
+  test("an outside provider's course shows its panel, whose button enrols once the check has answered", async () => {
+    const token = await stack.bridge.call('kv.getItem', { key: 'fcm_token' });
+    const data = { type: 'user_courses', course_data: { id: 3201 }, notification_details: { to_user_id: 1001 } };
+    await stack.sandbox.push({ to: String(token), mode: 'opened', message: { data: { data: JSON.stringify(data) } } });
+    const panel = visible('CourseOverviewByNotification').getByTestId('external-panel');
+    await panel.waitFor({ timeout: 20_000 });
+    await expect.poll(() => panel.getByTestId('external-main').textContent()).toBe('Enroll & Start Course');
+  });
 });
 
 describe('announcements', () => {

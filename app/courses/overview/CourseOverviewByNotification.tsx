@@ -2,18 +2,19 @@
 // global search, channels, returning module screens): at each focus it loads and records the
 // course itself, then draws and launches its modules as the other course screens do. The header
 // arrow leads to the notifications, the back key to the course list.
-import { useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import AsyncStorage from '../../platform/asyncStorage';
 import { encode } from '../../data/encoding';
 import { COURSECOUNT } from '../../data/storageKeys';
 import type { Rec } from '../../data/tables/sql';
 import type { ScreenProps } from '../../navigation/appRoutes';
-import { ExternalCoursePanel } from '../../modules/content/external/ExternalCourse';
+import type { EnrolState } from '../../modules/content/external/externalRules';
 import { allowScreenshot } from '../../ui/deviceServices';
 import { MainHeader } from '../../ui/headers/MainHeader';
 import { CourseScreenView } from './CourseScreenView';
-import { chaptersOfRows, getModuleListing, loadEnrolment } from './linkedCourse';
+import { ExternalCoursePanel } from './ExternalCoursePanel';
+import { chaptersOfRows, enrolState, getModuleListing, loadEnrolment } from './linkedCourse';
 import { loadLeaderboard } from './overviewLoads';
 import { needsSecretCode } from './overviewRules';
 import type { CourseScreenParams } from './routeParams';
@@ -29,6 +30,7 @@ interface Loaded {
   rows: Rec[];
   external: boolean;
   enrolled: unknown;
+  completed: unknown;
   enrolmentKnown: boolean;
   /** The course whose information page stood in for it, once per course. */
   forwardedFor: string | null;
@@ -40,6 +42,7 @@ const EMPTY: Loaded = {
   rows: [],
   external: false,
   enrolled: '',
+  completed: '',
   enrolmentKnown: false,
   forwardedFor: null,
 };
@@ -74,9 +77,11 @@ function notificationCourseVariant(
 
   function checkEnrolment(ctx: VariantContext, id: string, courseId: unknown): void {
     void loadEnrolment(courseId)
-      .then(({ enrolled }) => {
+      .then(({ enrolled, completed }) => {
         if (loaded.current.id !== id) return;
-        loaded.current = { ...loaded.current, enrolled, enrolmentKnown: true };
+        loaded.current = { ...loaded.current, enrolled, completed, enrolmentKnown: true };
+        // The outside course's buttons follow the enrolment.
+        if (loaded.current.external) ctx.box.set({ version: ctx.box.get().version + 1 });
         offerSecretCode(ctx);
       })
       .catch(() => undefined);
@@ -155,9 +160,23 @@ export default function CourseOverviewByNotification({
   const screen = useCourseOverview(navigation, route.params as CourseScreenParams | undefined, true, variant);
   const { state, params } = screen;
   const chapters = useMemo(() => chaptersOfRows(state.rows), [state.rows, state.version]);
-  const external = loaded.current.external ? loaded.current.course : null;
-  // The panel reads the provider's course under the course list's id field.
-  const externalRow = useMemo(() => (external ? { ...external, courseid: external.course_id } : null), [external]);
+  // Opened again for another course while in front (a push message, say): that course loads now.
+  const courseId = routeCourseId(route.params);
+  const shownId = useRef(courseId);
+  useEffect(() => {
+    if (shownId.current === courseId) return;
+    shownId.current = courseId;
+    if ((navigation as { isFocused?(): boolean }).isFocused?.()) void screen.onFocus();
+  }, [courseId, navigation, screen]);
+  const { course, external, enrolmentKnown, enrolled, completed } = loaded.current;
+  const changeEnrolment = (patch: Partial<EnrolState>) => {
+    loaded.current = {
+      ...loaded.current,
+      ...(patch.enrolled !== undefined ? { enrolled: patch.enrolled } : {}),
+      ...(patch.completed !== undefined ? { completed: patch.completed } : {}),
+    };
+    screen.box.set({ version: screen.box.get().version + 1 });
+  };
   return (
     <CourseScreenView
       screen={screen}
@@ -173,10 +192,14 @@ export default function CourseOverviewByNotification({
         />
       }
     >
-      {externalRow ? (
-        <View style={styles.external}>
-          <ExternalCoursePanel navigation={navigation} row={externalRow} checkAtMount />
-        </View>
+      {external && course ? (
+        <ScrollView style={styles.external}>
+          <ExternalCoursePanel
+            course={course}
+            enrolment={enrolState(enrolmentKnown, enrolled, completed)}
+            onChange={changeEnrolment}
+          />
+        </ScrollView>
       ) : null}
     </CourseScreenView>
   );

@@ -1,10 +1,10 @@
 // An outside provider's course: picture, author, provider and length, description, the enrolment
 // and the provider's address, and for "udemy" the claim of completion.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import Alert from '../../../platform/alert';
 import Linking from '../../../platform/linking';
-import type { ScreenNavigation, ScreenProps } from '../../../navigation/appRoutes';
+import type { ScreenProps } from '../../../navigation/appRoutes';
 import { genericAlert } from '../../../account/genericAlert';
 import AppText from '../../../ui/AppText';
 import { AppModal } from '../../../ui/components/AppModal';
@@ -22,30 +22,18 @@ import { claimControl, courseLength, datePart, mainControl, type EnrolState } fr
 
 const START: EnrolState = { answered: false, enrolled: 0, completed: 0 };
 
-/** The course's panel: its picture, author, provider and length, description and controls. */
-export function ExternalCoursePanel({
-  navigation,
-  row,
-  checkAtMount = false,
-}: {
-  navigation: Pick<ScreenNavigation, 'addListener'>;
-  row: ExternalRow & Record<string, unknown>;
-  /** Drawn once the screen is already in front: the enrolment is checked at once as well. */
-  checkAtMount?: boolean;
-}) {
+export default function ExternalCourse({ navigation, route }: ScreenProps<'ExternalCourse'>) {
+  const row = route.params.courseData as ExternalRow & Record<string, unknown>;
   const [state, setState] = useState(START);
   const [form, setForm] = useState(false);
   const [code, setCode] = useState('');
   const [certificate, setCertificate] = useState('');
   const [busy, setBusy] = useState(false);
   const { width, height } = useWindowDimensions();
+  const background = useUserState((u) => u.themeBackgroundColor);
   const fontColour = useUserState((u) => u.themeFontColor);
   const primary = useUserState((u) => u.primary_colour);
   const secondary = useUserState((u) => u.secondary_colour);
-
-  useEffect(() => {
-    if (checkAtMount) void checkEnrolment(row).then(setState);
-  }, [checkAtMount, row]);
 
   useVisit(navigation, {
     focus() {
@@ -82,8 +70,9 @@ export function ExternalCoursePanel({
   const claimShown = claimControl(row.service_provider, state);
   const name = `${String(row.first_name ?? '')} ${String(row.last_name ?? '')}`;
   return (
-    <>
-      <ScrollView contentContainerStyle={styles.body} style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: background }]} testID="ExternalCourse">
+      <MainHeader navigation={navigation} route={route} title={String(route.params.title ?? '')} />
+      <ScrollView contentContainerStyle={styles.body}>
         {typeof row.medium_img_url === 'string' ? (
           <Image
             source={{ uri: row.medium_img_url }}
@@ -187,19 +176,6 @@ export function ExternalCoursePanel({
           </View>
         </AppModal>
       ) : null}
-    </>
-  );
-}
-
-export default function ExternalCourse({ navigation, route }: ScreenProps<'ExternalCourse'>) {
-  const background = useUserState((u) => u.themeBackgroundColor);
-  return (
-    <View style={[styles.screen, { backgroundColor: background }]} testID="ExternalCourse">
-      <MainHeader navigation={navigation} route={route} title={String(route.params.title ?? '')} />
-      <ExternalCoursePanel
-        navigation={navigation}
-        row={route.params.courseData as ExternalRow & Record<string, unknown>}
-      />
     </View>
   );
 }
