@@ -266,6 +266,31 @@ export interface ModuleLanguageBody extends LearnerIdsBody {
   app_version?: '1';
 }
 
+// Notifications and announcements
+/** The unread list sends the load's date (ISO text, or empty) and the client kind; the read list neither. */
+export interface NotificationListBody extends LearnerIdsBody {
+  created_date?: string;
+  env?: 'react';
+}
+/** The announcement id is Base64 of its text. */
+export interface AnnouncementBody extends LearnerIdsBody {
+  announcement_id: string;
+}
+export interface AnnouncementDetailsBody extends AnnouncementBody {
+  app_version: '1';
+}
+export interface AnnouncementQuizBody extends AnnouncementDetailsBody {
+  language_code: 'en';
+}
+export interface AnnouncementRatingBody extends AnnouncementBody {
+  /** "1" like, "0" dislike. */
+  rating: '1' | '0';
+}
+/** Notification ids as the server sent them, never encoded; null for an announcement opened without one. */
+export interface NotificationSeenBody {
+  notifications_id: unknown[];
+}
+
 // Discussions and channels
 /** The stored ids of the discussion requests: `role_id` is Base64 in the list and search only. */
 export interface DiscussionIdsBody extends LearnerIdsBody {
