@@ -89,7 +89,7 @@ describe('notifications', () => {
     [9003, 'route-page-LeaderBoardDrawer'],
     [9004, 'route-page-Certificate'],
     [9005, 'route-page-Reward'],
-    [9006, 'route-page-ViewFeedback'],
+    [9006, 'ViewFeedback'],
   ];
 
   test('each kind opens its target and is marked seen; a kind without one says so', async () => {
