@@ -40,12 +40,6 @@ const alertText = () =>
     .textContent({ timeout: 500 })
     .catch(() => null);
 /** The parameters a route's plain page shows. */
-const paramsOf = (route: string) =>
-  stack.page
-    .getByTestId(`route-page-${route}`)
-    .getByTestId('route-params')
-    .textContent({ timeout: 500 })
-    .catch(() => null);
 const shows = (testId: string) => stack.page.getByTestId(testId).first().isVisible();
 const openApp = (link?: string) =>
   stack.page.goto(link === undefined ? stack.host.url : `${stack.host.url}?link=${encodeURIComponent(link)}`);
