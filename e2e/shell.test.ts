@@ -39,7 +39,6 @@ const alertText = () =>
     .getByRole('alertdialog')
     .textContent({ timeout: 500 })
     .catch(() => null);
-/** The parameters a route's plain page shows. */
 const shows = (testId: string) => stack.page.getByTestId(testId).first().isVisible();
 const openApp = (link?: string) =>
   stack.page.goto(link === undefined ? stack.host.url : `${stack.host.url}?link=${encodeURIComponent(link)}`);
