@@ -248,7 +248,9 @@ export function useAnnouncementDetail(
       const now = Date.now();
       if (now - lastTap.current < DOUBLE_TAP_MS) {
         const d = held.current.details;
-        navigation.navigate('Certificates', { imageLink: d?.large_img_url, imageCourseName: d?.announcement_title });
+        const link = d?.large_img_url;
+        if (typeof link === 'string' && link !== '')
+          navigation.navigate('Certificates', { imageLink: link, imageCourseName: d?.announcement_title });
       } else lastTap.current = now;
     }
 
