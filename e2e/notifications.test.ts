@@ -86,9 +86,9 @@ describe('notifications', () => {
 
   const targets: [number, string][] = [
     [9002, 'CheckList'],
-    [9003, 'route-page-LeaderBoardDrawer'],
-    [9004, 'route-page-Certificate'],
-    [9005, 'route-page-Reward'],
+    [9003, 'LeaderBoardDrawer'],
+    [9004, 'Certificate'],
+    [9005, 'Reward'],
     [9006, 'ViewFeedback'],
   ];
 
