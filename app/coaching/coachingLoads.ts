@@ -16,7 +16,6 @@ import {
   getBasicUserDetails,
   getClientSKill,
   getCourseRecommendation,
-  getEvaluationLatestDetails,
   getManagerCoachingList,
   getOccupationSkills,
   getUserCoachingDetails,
@@ -185,19 +184,6 @@ export async function acknowledge(coachingId: unknown): Promise<Sent> {
 }
 
 /** A performance report of the chosen user, as a manager asks for it. */
-export async function loadEvaluationReport(kind: 'latest' | 'historical', userId: unknown): Promise<unknown> {
-  const { client_id, own } = await signedInIds();
-  return getEvaluationLatestDetails({
-    client_id,
-    manager_id: own,
-    evaluation_type: 'performance',
-    report_type: kind,
-    is_learner_view: false,
-    is_category_manager: true,
-    user_id: b64(userId),
-  });
-}
-
 /** A page of the requests waiting for the signed-in manager; a search sends its text. */
 export async function loadPendingPage(query: { page?: number; text?: string }) {
   const { client_id, own } = await signedInIds();

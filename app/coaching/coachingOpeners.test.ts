@@ -8,7 +8,8 @@ import { coachingStore } from '../../sandbox/endpoints/coachingStore';
 import { giverCoachingParams, pushedCoachingParams, receivedCoachingParams } from './coachingOpeners';
 import { giverName } from './coachingRules';
 import { submitFeedback } from './feedbackLoads';
-import { loadEvaluationReport, loadReceivedList } from './coachingLoads';
+import { loadChosenReport } from '../performance/reportLoads';
+import { loadReceivedList } from './coachingLoads';
 
 const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
 const sent = (path: string) =>
@@ -119,11 +120,8 @@ describe("the giver's view", () => {
 describe("the chosen user's report", () => {
   it("is asked for that user, and a plain learner is refused another's", async () => {
     await signInAs(1008);
-    const reply = (await loadEvaluationReport('latest', 1009)) as {
-      Status: string;
-      Data: { evaluation_scores: object };
-    };
-    expect(reply.Data.evaluation_scores).toEqual({ e1: '71', e2: '77.5' });
+    const reply = await loadChosenReport('latest', 1009);
+    expect(reply.kind === 'report' && reply.data.evaluation_scores).toEqual({ e1: '71', e2: '77.5' });
     expect(sent('/restapi/v2/get-evaluation-latest-report')[0]).toMatchObject({
       manager_id: btoa('1008'),
       user_id: btoa('1009'),
@@ -132,6 +130,6 @@ describe("the chosen user's report", () => {
       is_category_manager: true,
     });
     await signInAs(1001);
-    expect(await loadEvaluationReport('latest', 1009)).toMatchObject({ Status: 'Fail' });
+    expect(await loadChosenReport('latest', 1009)).toEqual({ kind: 'fail' });
   });
 });

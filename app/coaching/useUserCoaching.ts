@@ -3,13 +3,17 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { setHistoricalColumns } from '../performance/reportColumns';
+import { loadChosenReport } from '../performance/reportLoads';
+import { requiredHistorical, requiredLatest, type LatestInputs } from '../performance/reportRules';
 import { genericAlert, whenOnline } from './coachingAlerts';
-import { loadEvaluationReport, loadOwnProfile, type OwnProfile } from './coachingLoads';
+import { loadOwnProfile, type OwnProfile } from './coachingLoads';
 import { openDeck, openGiven, openReceived } from './coachingNavigation';
 import type { CoachingItem } from './coachingRecords';
 import { acknowledgePending } from './coachingRules';
-import { historicalValues, latestValues, readReport, type LatestValues } from './reportRules';
 import { useReceivedSwitch } from './useReceivedSwitch';
+
+// The latest report's values this screen hands on; they stay between presses.
+type LatestValues = Partial<Pick<LatestInputs, 'date' | 'completeDates' | 'kpi' | 'kpiData' | 'finalScore'>>;
 
 export function useUserCoaching({ navigation, route }: ScreenProps<'UserCoaching'>) {
   const params = route.params;
@@ -18,7 +22,7 @@ export function useUserCoaching({ navigation, route }: ScreenProps<'UserCoaching
   const lists = useReceivedSwitch(navigation);
   const [own, setOwn] = useState<OwnProfile | null>(null);
   // The last good latest report stays for the next press.
-  const report = useRef<Partial<LatestValues>>({});
+  const report = useRef<LatestValues>({});
 
   useEffect(() => {
     void loadOwnProfile().then(setOwn);
@@ -57,18 +61,19 @@ export function useUserCoaching({ navigation, route }: ScreenProps<'UserCoaching
         selectedClientId: p.selectedClientId,
         enableCoaching: p.enableCoaching,
       };
-      const first = readReport(await loadEvaluationReport('latest', p.selectedClientId));
-      if (first.kind === 'failed') return genericAlert();
-      if (first.kind === 'none') navigation.navigate('ManagerPerformanceDetails', { ...who, status: 'Fail' });
+      const first = await loadChosenReport('latest', p.selectedClientId);
+      if (first.kind === 'unreadable') return genericAlert();
+      if (first.kind === 'fail') navigation.navigate('ManagerPerformanceDetails', { ...who, status: 'Fail' });
       else {
-        const values = latestValues(first.data);
+        const values = requiredLatest(first.data);
         if (!values) return genericAlert();
-        report.current = values;
+        const { date, completeDates, kpi, kpiData, finalScore } = values;
+        report.current = { date, completeDates, kpi, kpiData, finalScore };
       }
-      const second = readReport(await loadEvaluationReport('historical', p.selectedClientId));
-      if (second.kind === 'failed') return genericAlert();
-      if (second.kind === 'none') return;
-      const history = historicalValues(second.data);
+      const second = await loadChosenReport('historical', p.selectedClientId);
+      if (second.kind === 'unreadable') return genericAlert();
+      if (second.kind === 'fail') return;
+      const history = requiredHistorical(second.data);
       if (!history) return genericAlert();
       setHistoricalColumns(history.evaluationColumnName, history.evalScore);
       navigation.navigate('ManagerPerformanceDetails', { ...report.current, ...history, ...who, status: p.status });

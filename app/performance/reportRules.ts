@@ -66,6 +66,22 @@ export function historicalInputs(data: Record<string, unknown>, managerFlow: boo
   };
 }
 
+// A part a chosen user's report must have is a map or a list.
+const hasParts = (data: Record<string, unknown>, keys: string[]): boolean =>
+  keys.every((k) => typeof data[k] === 'object' && data[k] !== null);
+
+/** The coaching list's latest values of a chosen user; null when a part the report must have is missing. */
+export const requiredLatest = (data: unknown): LatestInputs | null =>
+  isRecord(data) && hasParts(data, ['completion_date', 'kpis', 'kpis_data', 'evaluation_scores'])
+    ? latestInputs(data)
+    : null;
+
+/** The coaching list's history of a chosen user, as the manager flows read it; null when it cannot be read. */
+export const requiredHistorical = (data: unknown): HistoricalInputs | null =>
+  isRecord(data) && hasParts(data, ['completion_date', 'kpis', 'evaluation_scores'])
+    ? historicalInputs(data, true)
+    : null;
+
 export interface KpiRow {
   title: string;
   unit: string;
