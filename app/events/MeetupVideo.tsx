@@ -2,8 +2,7 @@
 // in the app's player with speeds and full screen; a countdown under it, then "mark as complete".
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../navigation/appRoutes';
-import MediaControls from '../platform/mediaControls';
-import Video from '../platform/video';
+import { PlayerSurface } from '../modules/content/video/PlayerSurface';
 import { YoutubePlayer } from '../modules/content/video/YoutubePlayer';
 import { RadioListModal } from '../modules/content/video/RadioListModal';
 import AppText from '../ui/AppText';
@@ -35,47 +34,26 @@ export default function MeetupVideo({ navigation, route }: ScreenProps<'MeetupVi
   const link = text(p.videoLink);
 
   const player = (style: object) => (
-    <View style={style}>
-      {isWebAddress(link) ? (
-        <Video
-          ref={v.video}
-          source={{ uri: link }}
-          paused={v.paused}
-          rate={v.speed.rate}
-          resizeMode={v.fullScreen ? 'contain' : 'cover'}
-          onLoadStart={v.onLoadStart}
-          onLoad={v.onLoad}
-          onProgress={(d) => v.onProgress(d.currentTime)}
-          onEnd={v.onEnd}
-          style={StyleSheet.absoluteFill}
-          testID="meetup-video"
-        />
-      ) : null}
-      <MediaControls
-        duration={v.duration}
-        progress={v.position}
-        playerState={v.playerState}
-        isLoading={v.loading}
-        isFullScreen={v.fullScreen}
-        mainColor={primary}
-        onPaused={v.onPaused}
-        onReplay={v.onReplay}
-        onSeek={v.onSeek}
-        onSeeking={v.onSeeking}
-        onFullScreen={v.toggleFullScreen}
-        toolbar={
-          <Pressable
-            role="button"
-            aria-label={translate('playback_speed', 'Playback speed')}
-            onPress={v.openSpeeds}
-            style={iconTouchArea(20)}
-            testID="meetup-speed"
-          >
-            <Icon name="gear" size={20} color={colors.white} />
-          </Pressable>
-        }
-      />
-    </View>
+    <PlayerSurface
+      state={v}
+      uri={isWebAddress(link) ? link : ''}
+      style={style}
+      mainColor={primary}
+      resizeMode={v.fullScreen ? 'contain' : 'cover'}
+      rate={v.speed.rate}
+      testID="meetup-video"
+      toolbar={
+        <Pressable
+          role="button"
+          aria-label={translate('playback_speed', 'Playback speed')}
+          onPress={v.openSpeeds}
+          style={iconTouchArea(20)}
+          testID="meetup-speed"
+        >
+          <Icon name="gear" size={20} color={colors.white} />
+        </Pressable>
+      }
+    />
   );
 
   return (

@@ -3,9 +3,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenNavigation } from '../navigation/appRoutes';
 import Linking from '../platform/linking';
-import MediaControls from '../platform/mediaControls';
-import Video from '../platform/video';
 import WebView from '../platform/webView';
+import { PlayerSurface } from '../modules/content/video/PlayerSurface';
 import AppText from '../ui/AppText';
 import { AppModal } from '../ui/components/AppModal';
 import { MainHeader } from '../ui/headers/MainHeader';
@@ -52,31 +51,14 @@ export function RecordingPlayer(props: RecordingPlayerProps) {
           animationType="slide"
           onRequestClose={v.close}
         >
-          <View style={styles.player}>
-            {v.shown && isWebAddress(link) ? (
-              <Video
-                ref={v.video}
-                source={{ uri: link }}
-                paused={v.paused}
-                resizeMode="contain"
-                onLoad={v.onLoad}
-                onProgress={(d) => v.onProgress(d.currentTime)}
-                onEnd={v.onEnd}
-                style={StyleSheet.absoluteFill}
-                testID="recording-video"
-              />
-            ) : null}
-            <MediaControls
-              duration={v.duration}
-              progress={v.position}
-              playerState={v.playerState}
-              isLoading={v.loading}
-              mainColor={primary}
-              onPaused={v.onPaused}
-              onReplay={v.onReplay}
-              onSeek={v.onSeek}
-              onSeeking={v.onSeeking}
-            />
+          <PlayerSurface
+            state={v}
+            uri={v.shown && isWebAddress(link) ? link : ''}
+            style={styles.player}
+            mainColor={primary}
+            resizeMode="contain"
+            testID="recording-video"
+          >
             <Pressable
               role="button"
               aria-label={translate('close', 'Close')}
@@ -86,7 +68,7 @@ export function RecordingPlayer(props: RecordingPlayerProps) {
             >
               <Icon name="close" size={24} color={colors.white} />
             </Pressable>
-          </View>
+          </PlayerSurface>
         </AppModal>
       </View>
     );

@@ -1,13 +1,12 @@
 // The video module's own player: the video with its controls overlay, captions toggle and speed
 // list in the overlay's toolbar, and full screen in a modal of its own.
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import MediaControls from '../../../platform/mediaControls';
-import Video from '../../../platform/video';
 import { AppModal } from '../../../ui/components/AppModal';
 import Icon from '../../../ui/Icon';
 import { iconTouchArea } from '../../../ui/touchTarget';
 import { translate } from '../../../ui/translate';
 import { useUserState } from '../../../ui/useUserState';
+import { PlayerSurface } from './PlayerSurface';
 import { RadioListModal } from './RadioListModal';
 import { useVideoPlayer, type VideoPlayerInputs } from './useVideoPlayer';
 import { CAPTION_TITLE, hasCaptionToggle } from './videoRules';
@@ -47,44 +46,24 @@ export function VideoPlayer(props: VideoPlayerProps) {
   );
 
   const player = (style: object) => (
-    <View style={style}>
-      {v.videoUrl ? (
-        <Video
-          ref={v.video}
-          source={{ uri: v.videoUrl }}
-          paused={v.paused}
-          rate={v.speed.rate}
-          resizeMode="contain"
-          textTracks={vtt ? [{ title: CAPTION_TITLE, language: 'en', type: 'text/vtt', uri: vtt }] : []}
-          selectedTextTrack={
-            v.captions || !hasCaptionToggle(props.vttFilePath)
-              ? { type: 'title', value: CAPTION_TITLE }
-              : { type: 'disabled' }
-          }
-          onLoadStart={v.onLoadStart}
-          onLoad={v.onLoad}
-          onProgress={(d) => v.onProgress(d.currentTime)}
-          onEnd={v.onEnd}
-          onPlaybackStateChanged={(state) => !state.isPlaying && v.playbackRefused()}
-          style={StyleSheet.absoluteFill}
-          testID="module-video"
-        />
-      ) : null}
-      <MediaControls
-        duration={v.duration}
-        progress={v.currentTime}
-        playerState={v.playerState}
-        isLoading={v.isLoading}
-        isFullScreen={v.isFullScreen}
-        mainColor={primary}
-        onPaused={v.onPaused}
-        onReplay={v.onReplay}
-        onSeek={v.onSeek}
-        onSeeking={v.onSeeking}
-        onFullScreen={v.onFullScreen}
-        toolbar={toolbar}
-      />
-    </View>
+    <PlayerSurface
+      state={v}
+      uri={v.videoUrl}
+      style={style}
+      mainColor={primary}
+      resizeMode="contain"
+      rate={v.speed.rate}
+      testID="module-video"
+      tracks={{
+        textTracks: vtt ? [{ title: CAPTION_TITLE, language: 'en', type: 'text/vtt', uri: vtt }] : [],
+        selectedTextTrack:
+          v.captions || !hasCaptionToggle(props.vttFilePath)
+            ? { type: 'title', value: CAPTION_TITLE }
+            : { type: 'disabled' },
+        onPlaybackStateChanged: (state) => !state.isPlaying && v.playbackRefused(),
+      }}
+      toolbar={toolbar}
+    />
   );
 
   const speeds = v.speedList ? (
@@ -93,9 +72,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
 
   return (
     <View testID="video-player">
-      {v.isFullScreen ? null : player({ width: '100%', height: height * 0.3 })}
-      {v.isFullScreen ? (
-        <AppModal label={translate('video', 'Video')} visible animationType="none" onRequestClose={v.onFullScreen}>
+      {v.fullScreen ? null : player({ width: '100%', height: height * 0.3 })}
+      {v.fullScreen ? (
+        <AppModal label={translate('video', 'Video')} visible animationType="none" onRequestClose={v.toggleFullScreen}>
           {player(styles.full)}
           {speeds}
         </AppModal>

@@ -133,14 +133,14 @@ export function useVideoPlayer(p: VideoPlayerInputs) {
     video,
     videoUrl,
     duration,
-    isLoading,
-    currentTime,
+    loading: isLoading,
+    position: currentTime,
     playerState,
     paused,
     speed,
     speedList,
     captions,
-    isFullScreen,
+    fullScreen: isFullScreen,
     onLoadStart: () => setLoading(true),
     onLoad,
     onProgress: (t: number) => {
@@ -158,7 +158,7 @@ export function useVideoPlayer(p: VideoPlayerInputs) {
     playbackRefused: () => setShared(PLAYER_STATES.PAUSED, true),
     onSeek: (t: number) => video.current?.seek(t),
     onSeeking: setTime,
-    onFullScreen: () => {
+    toggleFullScreen: () => {
       video.current?.seek(held.current.currentTime);
       setFullScreen((f) => !f);
     },
