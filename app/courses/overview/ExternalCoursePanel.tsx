@@ -2,14 +2,14 @@
 // long, the enrolment and the provider's address, and for "udemy" the learner's report of having
 // completed it, which the server checks before it counts.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Alert from '../../platform/alert';
 import Linking from '../../platform/linking';
 import { genericAlert } from '../../account/genericAlert';
 import type { Rec } from '../../data/tables/sql';
 import { ContentHtml } from '../../modules/content/shared/ContentHtml';
 import { isWebAddress } from '../../modules/content/shared/contentRules';
-import { claim, enrol, type ExternalRow } from '../../modules/content/external/externalLoads';
+import { enrol, type ExternalRow } from '../../modules/content/external/externalLoads';
 import {
   claimControl,
   courseLength,
@@ -24,9 +24,7 @@ import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { translate } from '../../ui/translate';
 import { colors, fontFamily, fonts } from '../../ui/tokens';
 import { useUserState } from '../../ui/useUserState';
-import { DialogButton, DialogFrame, dialogStyles } from './dialogs/DialogFrame';
-
-const CLAIM_GREEN = '#1E7B34';
+import { ExternalClaim } from './ExternalClaim';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -53,7 +51,6 @@ interface PanelProps {
 export function ExternalCoursePanel({ course, enrolment, onChange }: PanelProps) {
   const fontColour = useUserState((u) => u.themeFontColor);
   const primary = useUserState((u) => u.primary_colour);
-  const [form, setForm] = useState(false);
   const [busy, setBusy] = useState(false);
 
   const main = mainControl(enrolment);
@@ -119,99 +116,9 @@ export function ExternalCoursePanel({ course, enrolment, onChange }: PanelProps)
             {translate(main === 'enroll_start_course' ? 'enroll_start_course' : 'go_to_course')}
           </AppText>
         </Pressable>
-        {claimShown !== 'none' ? (
-          <Pressable
-            role="button"
-            aria-disabled={claimShown === 'dimmed'}
-            onPress={claimShown === 'active' ? () => setForm(true) : undefined}
-            style={[styles.button, styles.claim, claimShown === 'dimmed' && styles.dim]}
-            testID="external-claim"
-          >
-            <AppText style={styles.buttonText}>{translate('I_have_completed_the_course')}</AppText>
-          </Pressable>
-        ) : null}
+        <ExternalClaim row={externalRow(course)} shown={claimShown} onReported={() => onChange({ completed: 2 })} />
       </View>
-      <CompletionDialog
-        visible={form}
-        course={course}
-        onClose={() => setForm(false)}
-        onReported={() => {
-          setForm(false);
-          onChange({ completed: 2 });
-        }}
-      />
     </View>
-  );
-}
-
-interface CompletionProps {
-  visible: boolean;
-  course: Rec;
-  onClose(): void;
-  onReported(): void;
-}
-
-/** The verification code and certificate address; a refused report keeps them for another try. */
-function CompletionDialog({ visible, course, onClose, onReported }: CompletionProps) {
-  const secondary = useUserState((u) => u.secondary_colour);
-  const [code, setCode] = useState('');
-  const [certificate, setCertificate] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Said in the dialog: an alert would open under it.
-  const [error, setError] = useState('');
-
-  async function submit(): Promise<void> {
-    setBusy(true);
-    setError('');
-    const answer = await claim(externalRow(course), code, certificate).catch(() => ({ kind: 'failed' as const }));
-    setBusy(false);
-    if (answer.kind === 'ok') return onReported();
-    const failed = translate('something_went_wrong._please_try_again!', 'Something went wrong. Please try again!');
-    setError(answer.kind === 'refused' && answer.message !== '' ? answer.message : failed);
-  }
-
-  return (
-    <DialogFrame
-      visible={visible}
-      onRequestClose={onClose}
-      title={translate('course_completion_verifications')}
-      onClose={onClose}
-      testID="external-completion-dialog"
-    >
-      <AppText style={dialogStyles.label}>{translate('verification_code')}</AppText>
-      <TextInput
-        value={code}
-        onChangeText={setCode}
-        autoFocus
-        autoCapitalize="none"
-        style={dialogStyles.input}
-        aria-label={translate('verification_code')}
-        testID="claim-code"
-      />
-      <AppText style={dialogStyles.label}>{translate('Certificate URL')}</AppText>
-      <TextInput
-        value={certificate}
-        onChangeText={setCertificate}
-        onSubmitEditing={busy ? undefined : () => void submit()}
-        autoCapitalize="none"
-        style={dialogStyles.input}
-        aria-label={translate('Certificate URL')}
-        testID="claim-certificate"
-      />
-      {error !== '' ? (
-        <AppText style={styles.error} role="alert" testID="claim-error">
-          {error}
-        </AppText>
-      ) : null}
-      <View style={dialogStyles.buttons}>
-        <DialogButton
-          label={translate('submit')}
-          colour={secondary}
-          onPress={busy ? () => undefined : () => void submit()}
-          testID="claim-submit"
-        />
-      </View>
-    </DialogFrame>
   );
 }
 
@@ -232,8 +139,5 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingHorizontal: 12,
   },
-  claim: { backgroundColor: CLAIM_GREEN },
-  dim: { opacity: 0.5 },
-  error: { color: colors.red, marginTop: 8 },
   buttonText: { color: colors.white, fontSize: fonts.largeFont, fontFamily: fontFamily.custBoldFontFamily },
 });
