@@ -34,6 +34,8 @@ vi.mock('../../platform/asyncStorage', () => ({
     multiGet: (keys: string[]) => Promise.resolve(keys.map((k) => [k, k === 'user_language' ? 'en' : null])),
   },
 }));
+const launch = vi.hoisted(() => ({ moduleCheck: vi.fn((..._args: unknown[]) => Promise.resolve()) }));
+vi.mock('../../modules/launch/moduleCheck', async (original) => ({ ...(await original<object>()), ...launch }));
 const recount = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
 vi.mock('../../ui/headers/courseBackAction', async (original) => ({
   ...(await original<object>()),
@@ -132,5 +134,18 @@ describe('course screen', () => {
     reopen({ ...mine, courseId: 8 });
     await focus();
     expect(screen.getByTestId('secret-code-dialog')).toBeTruthy();
+  });
+
+  it('opens the first module of a code accepted before the rows arrived, once they do', async () => {
+    let arrive: (rows: unknown[]) => void = () => {};
+    loads.courseRows.mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    await show({ ...course, selfAssign: '1', enrolled: '0', selfAssignSecret: 'S3' });
+    fireEvent.change(screen.getByTestId('secret-code-input'), { target: { value: 'S3' } });
+    await act(async () => fireEvent.click(screen.getByTestId('secret-code-start')));
+    expect(screen.queryByTestId('secret-code-dialog')).toBeNull();
+    expect(launch.moduleCheck).not.toHaveBeenCalled();
+    await act(async () => arrive(ROWS.map((r) => ({ ...r }))));
+    expect(launch.moduleCheck).toHaveBeenCalledTimes(1);
+    expect(launch.moduleCheck.mock.calls[0]![1]).toMatchObject({ moduleId: 11, type: 'Text', downloadOnly: false });
   });
 });

@@ -55,8 +55,21 @@ export function startWithSecretCode(ctx: DialogContext): void {
   const outcome = checkSecretCode(s.secretCode, p.selfAssignSecret);
   if (outcome === 'wrong') return ctx.box.set({ secretCodeErrorMsg: SECRET_WRONG });
   if (outcome === 'empty') return ctx.box.set({ secretCodeErrorMsg: SECRET_EMPTY });
-  // A chapter heading is not a module: the first module row is opened.
-  const first = s.rows.find((row) => rowKind(row) !== 'chapter');
+  // Before the rows have arrived there is no first module yet: it opens when they do.
+  if (s.rowsReady) openFirstModule(ctx);
+  void updateEnrolledValue(p.courseId).catch(() => undefined);
+  ctx.box.set({
+    secretCodeModal: false,
+    secretCode: '',
+    secretAcceptedFor: p.courseId,
+    secretStartPending: !s.rowsReady,
+  });
+}
+
+/** The course's first module, as an accepted code opens it; a chapter heading is not a module. */
+export function openFirstModule(ctx: DialogContext): void {
+  ctx.box.set({ secretStartPending: false });
+  const first = ctx.box.get().rows.find((row) => rowKind(row) !== 'chapter');
   if (first)
     void moduleCheck(ctx.host, {
       type: String(first.module_type ?? ''),
@@ -67,8 +80,6 @@ export function startWithSecretCode(ctx: DialogContext): void {
       sixth: first.quiz_security,
       downloadOnly: false,
     }).catch(() => undefined);
-  void updateEnrolledValue(p.courseId).catch(() => undefined);
-  ctx.box.set({ secretCodeModal: false, secretCode: '', secretAcceptedFor: p.courseId });
 }
 
 /** Close and Cancel: back to the course list. */

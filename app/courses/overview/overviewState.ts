@@ -27,6 +27,10 @@ export interface OverviewState extends LaunchState {
   secretCodeErrorMsg: string;
   /** The course whose secret code was accepted on this screen. */
   secretAcceptedFor: unknown;
+  /** This focus's rows have arrived. */
+  rowsReady: boolean;
+  /** A code was accepted before they had: the first module opens when they arrive. */
+  secretStartPending: boolean;
   congratulationModal: boolean;
 }
 
@@ -64,6 +68,8 @@ export function initialOverviewState(
     secretCode: '',
     secretCodeErrorMsg: '',
     secretAcceptedFor: null,
+    rowsReady: false,
+    secretStartPending: false,
     congratulationModal: false,
   };
 }

@@ -26,6 +26,7 @@ import {
   offlineMarks,
   refreshCourse,
 } from './overviewLoads';
+import { openFirstModule } from './overviewDialogs';
 import { needsSecretCode, ratingDue } from './overviewRules';
 import { initialOverviewState, stateBox } from './overviewState';
 import { prepareRows } from './rows/rowRules';
@@ -117,6 +118,8 @@ export function useCourseOverview(
 
     async function handleCourseData(): Promise<void> {
       await getCourseDataForSqlite();
+      box.set({ rowsReady: true });
+      if (box.get().secretStartPending) openFirstModule({ box, params: current, host });
       const rows = box.get().rows;
       const flags = await offlineMarks(rows, contentLanguage());
       prepareRows(rows, remembered);
@@ -202,7 +205,7 @@ export function useCourseOverview(
       const s = box.get();
       if (needsSecretCode(p, s.secretAcceptedFor)) box.set({ secretCodeModal: true });
       const language = handleSelectedLanguage().catch(() => undefined);
-      box.set({ spinner: false, secretCode: '', secretCodeErrorMsg: '' });
+      box.set({ spinner: false, secretCode: '', secretCodeErrorMsg: '', rowsReady: false, secretStartPending: false });
       if (ratingDue(p.rateModelVisible) && !box.get().flag)
         box.set({ flag: box.get().isConnected !== false, starCount: 0, commentInput: '', callApi: false });
       await forbidScreenshot();
