@@ -3,49 +3,22 @@
 // course itself, then draws and launches its modules as the other course screens do. The header
 // arrow leads to the notifications, the back key to the course list.
 import { useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 import AsyncStorage from '../../platform/asyncStorage';
 import { encode } from '../../data/encoding';
 import { COURSECOUNT } from '../../data/storageKeys';
 import type { Rec } from '../../data/tables/sql';
 import type { ScreenProps } from '../../navigation/appRoutes';
-import type { EnrolState } from '../../modules/content/external/externalRules';
 import { allowScreenshot } from '../../ui/deviceServices';
 import { MainHeader } from '../../ui/headers/MainHeader';
 import { CourseScreenView } from './CourseScreenView';
-import { ExternalCoursePanel } from './ExternalCoursePanel';
-import { chaptersOfRows, enrolState, getModuleListing, loadEnrolment } from './linkedCourse';
+import { EMPTY_LINKED, LinkedExternalPanel, linkedCourseVariant, type LinkedLoaded } from './linkedCourseVariant';
+import { chaptersOfRows } from './linkedCourse';
 import { loadLeaderboard } from './overviewLoads';
-import { needsSecretCode } from './overviewRules';
 import type { CourseScreenParams } from './routeParams';
-import { useCourseOverview, type CourseScreenVariant, type VariantContext } from './useCourseOverview';
+import { useCourseOverview, type CourseScreenVariant } from './useCourseOverview';
 import type { CourseRoutes } from '../routes';
 
 type RouteValues = CourseRoutes['CourseOverviewByNotification'];
-
-interface Loaded {
-  /** The course id the values below belong to. */
-  id: string;
-  course: Rec | null;
-  rows: Rec[];
-  external: boolean;
-  enrolled: unknown;
-  completed: unknown;
-  enrolmentKnown: boolean;
-  /** The course whose information page stood in for it, once per course. */
-  forwardedFor: string | null;
-}
-
-const EMPTY: Loaded = {
-  id: '',
-  course: null,
-  rows: [],
-  external: false,
-  enrolled: '',
-  completed: '',
-  enrolmentKnown: false,
-  forwardedFor: null,
-};
 
 /** The course the route names, flat or in the search's nested record; plain text. */
 export function routeCourseId(params: RouteValues | undefined): string {
@@ -54,79 +27,24 @@ export function routeCourseId(params: RouteValues | undefined): string {
 }
 
 function notificationCourseVariant(
-  loaded: { current: Loaded },
+  loaded: { current: LinkedLoaded },
   route: { current: RouteValues | undefined },
 ): CourseScreenVariant {
-  function courseParams(): Partial<CourseScreenParams> {
-    const { course, rows, enrolled } = loaded.current;
-    if (!course) return { courseId: routeCourseId(route.current) as CourseScreenParams['courseId'] };
-    return {
-      courseId: course.course_id as CourseScreenParams['courseId'],
-      title: course.course_title as CourseScreenParams['title'],
-      selfAssign: course.self_assign as CourseScreenParams['selfAssign'],
-      selfAssignSecret: course.self_assign_secret as string | undefined,
-      enrolled: enrolled as CourseScreenParams['enrolled'],
-      modulesData: rows,
-    };
-  }
-
-  function offerSecretCode(ctx: VariantContext): void {
-    if (!loaded.current.course || !loaded.current.enrolmentKnown) return;
-    if (needsSecretCode(ctx.params(), ctx.box.get().secretAcceptedFor)) ctx.box.set({ secretCodeModal: true });
-  }
-
-  function checkEnrolment(ctx: VariantContext, id: string, courseId: unknown): void {
-    void loadEnrolment(courseId)
-      .then(({ enrolled, completed }) => {
-        if (loaded.current.id !== id) return;
-        loaded.current = { ...loaded.current, enrolled, completed, enrolmentKnown: true };
-        // The outside course's buttons follow the enrolment.
-        if (loaded.current.external) ctx.box.set({ version: ctx.box.get().version + 1 });
-        offerSecretCode(ctx);
-      })
-      .catch(() => undefined);
-  }
-
-  async function load(ctx: VariantContext): Promise<void> {
-    const id = routeCourseId(route.current);
-    if (id === '') return;
-    loaded.current = loaded.current.id === id ? { ...loaded.current, enrolmentKnown: false } : { ...EMPTY, id };
-    const p = route.current;
-    ctx.box.set({ spinner: true });
-    // One load per focus: the opener's request and the screen's own listing ask for the same
-    // course (and the same cache file), so the course id decides.
-    const outcome = await getModuleListing({
-      id: encode(id),
-      moduleId: p?.moduleId,
-      moduleStatus: p?.moduleStatus,
-      checkEnrolment: (courseId) => checkEnrolment(ctx, id, courseId),
-      keepServerStatuses: true,
-    });
-    ctx.box.set({ spinner: false });
-    if (loaded.current.id !== id) return;
-    switch (outcome.kind) {
-      case 'refused':
-      case 'failed':
-        return;
-      case 'info':
-        if (loaded.current.forwardedFor === id) return;
-        loaded.current = { ...loaded.current, forwardedFor: id };
-        return ctx.navigation.navigate('CourseInfoByNotification', { courseData: outcome.course });
-      case 'external':
-        loaded.current = { ...loaded.current, course: outcome.course, external: true };
-        return;
-      case 'course':
-        loaded.current = { ...loaded.current, course: outcome.course, rows: outcome.rows, external: false };
-        offerSecretCode(ctx);
-    }
-  }
+  const shared = linkedCourseVariant(loaded, {
+    linkId: () => routeCourseId(route.current),
+    listingId: (id) => encode(String(id)),
+    skipsWithoutId: true,
+    keepServerStatuses: true,
+  });
 
   return {
-    courseParams,
-    load,
-    rows: async () => (loaded.current.external ? [] : loaded.current.rows),
+    ...shared,
+    courseParams: () =>
+      loaded.current.course
+        ? shared.courseParams()
+        : { courseId: routeCourseId(route.current) as CourseScreenParams['courseId'] },
     // A pull reloads the course through the focus steps' own load.
-    reload: (ctx) => load(ctx),
+    reload: shared.load,
     async leave(ctx) {
       const pendingCount = (await AsyncStorage.getItem(COURSECOUNT).catch(() => null)) ?? undefined;
       ctx.navigation.navigate('Courses', { pendingCount });
@@ -153,7 +71,7 @@ export default function CourseOverviewByNotification({
   navigation,
   route,
 }: ScreenProps<'CourseOverviewByNotification'>) {
-  const loaded = useRef<Loaded>(EMPTY);
+  const loaded = useRef<LinkedLoaded>(EMPTY_LINKED);
   const routeRef = useRef(route.params);
   routeRef.current = route.params;
   const variant = useMemo(() => notificationCourseVariant(loaded, routeRef), []);
@@ -168,15 +86,6 @@ export default function CourseOverviewByNotification({
     shownId.current = courseId;
     if ((navigation as { isFocused?(): boolean }).isFocused?.()) void screen.onFocus();
   }, [courseId, navigation, screen]);
-  const { course, external, enrolmentKnown, enrolled, completed } = loaded.current;
-  const changeEnrolment = (patch: Partial<EnrolState>) => {
-    loaded.current = {
-      ...loaded.current,
-      ...(patch.enrolled !== undefined ? { enrolled: patch.enrolled } : {}),
-      ...(patch.completed !== undefined ? { completed: patch.completed } : {}),
-    };
-    screen.box.set({ version: screen.box.get().version + 1 });
-  };
   return (
     <CourseScreenView
       screen={screen}
@@ -192,17 +101,7 @@ export default function CourseOverviewByNotification({
         />
       }
     >
-      {external && course ? (
-        <ScrollView style={styles.external}>
-          <ExternalCoursePanel
-            course={course}
-            enrolment={enrolState(enrolmentKnown, enrolled, completed)}
-            onChange={changeEnrolment}
-          />
-        </ScrollView>
-      ) : null}
+      <LinkedExternalPanel loaded={loaded} screen={screen} />
     </CourseScreenView>
   );
 }
-
-const styles = StyleSheet.create({ external: { flex: 1 } });
