@@ -2,10 +2,10 @@
 // offline), the restarted courses, and the filter sheet's category lists.
 // Offline pattern: answered from cache (the learning load), refused in place (the search).
 import AsyncStorage from '../platform/asyncStorage';
-import DeviceInfo from '../platform/deviceInfo';
 import { setCourseData } from '../data/courseData';
+import { courseListBody } from '../data/courseHistory';
 import { encode } from '../data/encoding';
-import { CLIENT_ENV, COMPLETEDCOURSECOUNT, COURSECOUNT, USER_LANGUAGE } from '../data/storageKeys';
+import { COMPLETEDCOURSECOUNT, COURSECOUNT, USER_LANGUAGE } from '../data/storageKeys';
 import {
   courseFilter,
   getAllCategoryTypes,
@@ -52,15 +52,7 @@ async function ids(): Promise<{ client_id: string; user_id: string }> {
  * still lists its courses, and only the widgets that came are drawn.
  */
 export async function loadLearning(): Promise<LoadOutcome<LearningUpdate>> {
-  const parsed = parseLearningReply(
-    await getCourseList({
-      ...(await ids()),
-      course_classification: 0,
-      env: CLIENT_ENV,
-      enable_external_courses: 1,
-      app_version: DeviceInfo.getVersion(),
-    }),
-  );
+  const parsed = parseLearningReply(await getCourseList(await courseListBody()));
   if (!parsed) return FAILED;
   const { slides, courseData } = parsed;
   const update: LearningUpdate = {};

@@ -5,25 +5,35 @@ import RNFS from '../platform/fs';
 import { cacheFilePath } from './cacheFiles';
 import { setCourseData } from './courseDataHolder';
 import { encode } from './encoding';
-import type { LearningBody } from './endpointBodies';
+import type { CourseLearningBody, LearningBody } from './endpointBodies';
 import { CLIENT_ENV } from './storageKeys';
 import { getCourseList } from './wrappers';
 import { storedLearnerIds } from './learnerIds';
 
 const HISTORY_PATH = cacheFilePath('history') as string;
 
-/** The learning request for the stored learner's whole course list, the history's source. */
-export async function courseListBody(): Promise<LearningBody> {
+async function learningBase() {
   const { clientId, userId } = await storedLearnerIds();
   return {
     client_id: encode(String(clientId)),
     user_id: encode(String(userId)),
-    course_classification: 0,
+    course_classification: 0 as const,
     env: CLIENT_ENV,
-    enable_external_courses: 1,
-    app_version: DeviceInfo.getVersion(),
+    enable_external_courses: 1 as const,
   };
 }
+
+/** The learning request for the stored learner's whole course list, the history's source. */
+export const courseListBody = async (): Promise<LearningBody> => ({
+  ...(await learningBase()),
+  app_version: DeviceInfo.getVersion(),
+});
+
+/** The learning request that refreshes one course: it always reaches the server, with no app version. */
+export const courseRefreshBody = async (courseId: string): Promise<CourseLearningBody> => ({
+  ...(await learningBase()),
+  course_id: encode(courseId),
+});
 
 async function fetchCourseList(): Promise<unknown> {
   const reply = await getCourseList(await courseListBody());

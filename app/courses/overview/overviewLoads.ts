@@ -7,19 +7,12 @@
 // kept for later.
 import AsyncStorage from '../../platform/asyncStorage';
 import { getCourseData, setCourseData, updateCourseModuleData } from '../../data/courseData';
-import { readStorageFile } from '../../data/courseHistory';
+import { courseRefreshBody, readStorageFile } from '../../data/courseHistory';
 import { encode } from '../../data/encoding';
 import { isFailureReply } from '../../data/replies';
 import { storedLearnerIds } from '../../data/learnerIds';
 import { getUserSetting } from '../../data/settingsTables';
-import {
-  CLIENT_ENV,
-  ENABLE_FEEDBACK,
-  LANGUAGE_FLAG,
-  SELECTED_LANGUAGE,
-  USER_ID,
-  USER_LANGUAGE,
-} from '../../data/storageKeys';
+import { ENABLE_FEEDBACK, LANGUAGE_FLAG, SELECTED_LANGUAGE, USER_ID, USER_LANGUAGE } from '../../data/storageKeys';
 import { storedCopiesOf, unsentAttemptModules } from '../../data/tables/offlineMarks';
 import type { Rec } from '../../data/tables/sql';
 import { courseIdLeaderBoard, getCourseList, getCourseModuleLenguage, moduleRating } from '../../data/wrappers';
@@ -80,17 +73,9 @@ export async function askContentLanguages(courseId: unknown): Promise<void> {
  * reply came (offline, say): the store then stays as it was.
  */
 export async function refreshCourse(courseId: unknown): Promise<boolean> {
-  const { clientId, userId } = await storedLearnerIds();
   const rows = storeRowsOf(courseId);
   if (!rows) return false;
-  const reply = await getCourseList({
-    client_id: encode(String(clientId)),
-    user_id: encode(String(userId)),
-    course_classification: 0,
-    env: CLIENT_ENV,
-    enable_external_courses: 1,
-    course_id: encode(String(rows[0]?.course_id ?? courseId)),
-  });
+  const reply = await getCourseList(await courseRefreshBody(String(rows[0]?.course_id ?? courseId)));
   void askContentLanguages(courseId).catch(() => undefined);
   const parsed = parseLearningReply(reply);
   if (!parsed) return false;

@@ -1,12 +1,10 @@
 // What the global search and its tabs send. Every call resolves; a failed request comes back as
 // null (or "nothing"), never as a rejection.
-import { readStorageFile } from '../../data/courseHistory';
+import { courseListBody, readStorageFile } from '../../data/courseHistory';
 import { setCourseData } from '../../data/courseDataHolder';
-import { encode } from '../../data/encoding';
-import { ANYTIMELEARNING_ENABLED, CLIENT_ENV } from '../../data/storageKeys';
+import { ANYTIMELEARNING_ENABLED } from '../../data/storageKeys';
 import AsyncStorage from '../../platform/asyncStorage';
 import { anytimeLearning, getCourseList, getUserCourseData, intelligentSearch } from '../../data/wrappers';
-import DeviceInfo from '../../platform/deviceInfo';
 import {
   anytimeLearningBody,
   courseOpenFor,
@@ -45,15 +43,7 @@ export async function anytimePage<T>(page: number, search: string): Promise<T[] 
 /** Fetches the course history into the course data store; a failure keeps what it holds. */
 export async function refreshCourseHistory(): Promise<void> {
   try {
-    const { userId, clientId } = await storedLearnerIds();
-    const reply = await getCourseList({
-      client_id: encode(String(clientId ?? '')),
-      user_id: encode(String(userId ?? '')),
-      course_classification: 0,
-      env: CLIENT_ENV,
-      enable_external_courses: 1,
-      app_version: DeviceInfo.getVersion(),
-    });
+    const reply = await getCourseList(await courseListBody());
     setCourseData(reply);
   } catch {
     // the store keeps the history it had
