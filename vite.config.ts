@@ -23,14 +23,9 @@ export default defineConfig(({ mode }) => ({
           ? {
               main: 'index.html',
               webviewProbe: 'e2e/pages/webview-probe.html',
-              uiProbe: 'e2e/pages/ui-probe.html',
               barePage: 'e2e/pages/bare-page.html',
               appWithNavigator: 'e2e/pages/app-with-navigator.html',
-              courseListBench: 'e2e/pages/course-list-bench.html',
-              courseOverviewBench: 'e2e/pages/course-overview-bench.html',
-              discussionListBench: 'e2e/pages/discussion-list-bench.html',
-              leaderboardBench: 'e2e/pages/leaderboard-bench.html',
-              inboxBench: 'e2e/pages/inbox-bench.html',
+              listPage: 'e2e/pages/list-bench.html',
             }
           : undefined,
       onwarn(warning, warn) {

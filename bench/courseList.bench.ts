@@ -5,7 +5,7 @@ import { measureListViews, reportList } from './listBench';
 import { report, rounds, sized } from './measure';
 
 const COUNT = sized(5000, 200);
-const { cards, bare, plain } = await measureListViews('course-list-bench.html', {
+const { cards, bare, plain } = await measureListViews('course-list', {
   views: ['cards', 'bare', 'plain'],
   count: COUNT,
   rounds: rounds(3),

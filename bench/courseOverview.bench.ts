@@ -5,7 +5,7 @@ import { measureListViews, reportList } from './listBench';
 import { rounds, sized } from './measure';
 
 const COUNT = sized(400, 40);
-const { overview, bare } = await measureListViews('course-overview-bench.html', {
+const { overview, bare } = await measureListViews('course-overview', {
   views: ['overview', 'bare'],
   count: COUNT,
   rounds: rounds(3),

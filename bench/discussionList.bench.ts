@@ -5,7 +5,7 @@ import { measureListViews, reportList } from './listBench';
 import { rounds, sized } from './measure';
 
 const COUNT = sized(3000, 200);
-const { cards, bare } = await measureListViews('discussion-list-bench.html', {
+const { cards, bare } = await measureListViews('discussion-list', {
   views: ['cards', 'bare'],
   count: COUNT,
   rounds: rounds(3),

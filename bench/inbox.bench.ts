@@ -5,7 +5,7 @@ import { measureListViews, reportList } from './listBench';
 import { rounds, sized } from './measure';
 
 const COUNT = sized(5000, 200);
-const { inbox, bare } = await measureListViews('inbox-bench.html', {
+const { inbox, bare } = await measureListViews('inbox', {
   views: ['inbox', 'bare'],
   count: COUNT,
   rounds: rounds(3),

@@ -5,7 +5,7 @@ import { measureListViews, reportList } from './listBench';
 import { rounds, sized } from './measure';
 
 const COUNT = sized(5000, 200);
-const { board, bare } = await measureListViews('leaderboard-bench.html', {
+const { board, bare } = await measureListViews('leaderboard', {
   views: ['board', 'bare'],
   count: COUNT,
   rounds: rounds(3),

@@ -1,4 +1,4 @@
-// Shared driver for the list benchmarks: each page in e2e/pages/*-bench.html draws one list in
+// Shared driver for the list benchmarks: each page of e2e/pages/list-bench.html (?page=) draws one list in
 // the view named by ?view= and ?count= rows, times its first drawing and offers a timed scroll
 // to the end (see e2e/pages/listBench.tsx). Chromium runs at 4x CPU slowdown at 390x844.
 import { ensureE2eBuild } from '../e2e/build';
@@ -15,10 +15,10 @@ export interface ListRun {
  * machine that slows down during the run weighs on every view alike.
  */
 export async function measureListViews<V extends string>(
-  pageFile: string,
+  pageName: string,
   options: { views: readonly V[]; count: number; rounds: number },
 ): Promise<Record<V, ListRun>> {
-  ensureE2eBuild(pageFile);
+  ensureE2eBuild('list-bench.html');
   const stack = await startStack();
   const best = Object.fromEntries(options.views.map((v) => [v, { firstRender: Infinity, scroll: Infinity }])) as Record<
     V,
@@ -32,7 +32,9 @@ export async function measureListViews<V extends string>(
           const page = await context.newPage();
           const cdp = await context.newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-          await page.goto(`${stack.host.url}e2e/pages/${pageFile}?view=${view}&count=${options.count}`);
+          await page.goto(
+            `${stack.host.url}e2e/pages/list-bench.html?page=${pageName}&view=${view}&count=${options.count}`,
+          );
           await page.waitForFunction(
             () => (window as { __firstRenderMs?: number }).__firstRenderMs !== undefined,
             null,

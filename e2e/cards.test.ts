@@ -28,7 +28,7 @@ describe('searched courses', () => {
     await signIn();
     const { page } = stack;
     await page.addInitScript((b) => Object.assign(window, { __DEVICE_HOST__: b }), stack.host.bootstrap());
-    await page.goto(`${stack.host.url}e2e/pages/course-list-bench.html?view=searched`);
+    await page.goto(`${stack.host.url}e2e/pages/list-bench.html?page=course-list&view=searched`);
 
     const strip = page.getByLabel('search text');
     await strip.pressSequentially('Li');

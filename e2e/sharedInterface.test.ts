@@ -56,7 +56,8 @@ afterAll(async () => {
 
 async function open(view: string, extra = '') {
   const { page } = stack;
-  await page.goto(`${stack.host.url}e2e/pages/ui-probe.html?view=${view}${extra}`);
+  await page.goto(`${stack.host.url}e2e/pages/list-bench.html?page=ui-probe&view=${view}${extra}`);
+  await page.waitForFunction(() => (window as { __pageLoaded?: boolean }).__pageLoaded === true);
   await page.evaluate(() => document.fonts.ready);
 }
 
