@@ -8,8 +8,18 @@ export function alertMsg(title: string, message: string, buttonText: string): vo
   Alert.alert(title, message, [{ text: buttonText }], { cancelable: false });
 }
 
+/** The generic failure's texts: the client's labels, or words a learner can read without them. */
+export const genericAlertTexts = () => ({
+  title: translate('sorry', 'Sorry'),
+  message: translate('exception_msg', 'Something went wrong'),
+  button: translate('close', 'Close'),
+});
+
 /** What a screen shows when a request fails outright or its reply cannot be read. */
-export const genericAlert = (): void => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+export function genericAlert(): void {
+  const { title, message, button } = genericAlertTexts();
+  alertMsg(title, message, button);
+}
 
 export type DropdownItem<T extends object = Record<string, unknown>> = T & {
   label: unknown;

@@ -12,7 +12,7 @@ import { translate } from '../../ui/translate';
 import { colors, fonts } from '../../ui/tokens';
 import { quizModule, startAttempt } from './announcementLoads';
 import { asRec } from './questionRules';
-import { genericAlert } from './useCourseQuiz';
+import { genericAlert } from '../../ui/alerts';
 import { useLastParams } from './useLastParams';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

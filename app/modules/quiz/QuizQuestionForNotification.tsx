@@ -17,7 +17,7 @@ import { announcementAnswers, announcementTimeSpent } from './announcementRules'
 import { QuestionCard } from './QuestionCard';
 import { asRec, type QuizQuestion } from './questionRules';
 import { countdownText, emptyStore, quizSeconds, type AnswerStore } from './runnerRules';
-import { genericAlert } from './useCourseQuiz';
+import { genericAlert } from '../../ui/alerts';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 

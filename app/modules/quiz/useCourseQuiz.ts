@@ -9,9 +9,8 @@ import Alert from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import BackHandler from '../../platform/backHandler';
 import NetInfo from '../../platform/netinfo';
-import { alertMsg } from '../../ui/alerts';
+import { genericAlert } from '../../ui/alerts';
 import { courseScreenFor } from '../../ui/headers/mainHeaderRules';
-import { translate } from '../../ui/translate';
 import { ALERT_TEXTS, needsVerification, offlineStart, onlineStart, type OfflineDecision } from './attemptRules';
 import { gameParamsFor, runnerParamsFor, type QuizLaunchParams, type QuizReturnParams } from './quizParams';
 import type { QuizQuestion } from './questionRules';
@@ -26,13 +25,6 @@ import {
 } from './quizStartLoads';
 import { useQuizParams } from './useQuizParams';
 import { useQuizVerification, type StartedAttempt } from './useQuizVerification';
-
-export const genericAlert = () =>
-  alertMsg(
-    translate('sorry', 'Sorry'),
-    translate('exception_msg', 'Something went wrong'),
-    translate('close', 'Close'),
-  );
 
 export interface ChosenLanguage {
   code: string;

@@ -12,7 +12,8 @@ import { translate } from '../../ui/translate';
 import { downloadQuizCopy, removeQuizCopy, storeTranslation } from './quizCopyLoads';
 import type { QuizQuestion } from './questionRules';
 import { loadResultReport, loadServerAnswers } from './resultLoads';
-import { genericAlert, type CourseQuizState } from './useCourseQuiz';
+import { genericAlert } from '../../ui/alerts';
+import type { CourseQuizState } from './useCourseQuiz';
 
 export const OFFLINE_RESULT = 'Please internet connection is required to view the result.';
 export const OFFLINE_ANSWERS = 'Please internet connection is required to see the answers.';

@@ -31,7 +31,7 @@ import {
 import { saveGameBasedQuiz, type GameSave, type GameSaveOutcome } from './gameSaveLoads';
 import { registerGameReset, type GameResetMode } from './gameSession';
 import type { QuizGameParams, QuizGameResultParams } from './quizParams';
-import { genericAlert } from './useCourseQuiz';
+import { genericAlert } from '../../ui/alerts';
 import { KEPT_MESSAGE } from './useQuizRunner';
 
 interface GameState {

@@ -5,17 +5,10 @@ import { OtpCountdown } from '../../account/otpCountdown';
 import { ENABLE_OTP_LOGIN, TIMER_DURATION } from '../../data/storageKeys';
 import Alert from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
-import { alertMsg, checkIsMobileOrEmailId } from '../../ui/alerts';
+import { alertMsg, checkIsMobileOrEmailId, genericAlert } from '../../ui/alerts';
 import { translate } from '../../ui/translate';
 import { checkCredentials, requestOtp, storedUsername } from './reloginLoads';
 import { checkReloginForm, isOwnName, RELOGIN_MESSAGES } from './reloginRules';
-
-const genericAlert = () =>
-  alertMsg(
-    translate('sorry', 'Sorry'),
-    translate('exception_msg', 'Something went wrong'),
-    translate('close', 'Close'),
-  );
 
 export function useRelogin(onPassed: () => void) {
   const [visible, setVisible] = useState(false);

@@ -11,7 +11,7 @@ import { followDeviceOrientation } from '../../ui/orientationLock';
 import { store } from '../../data/store';
 import { translate } from '../../ui/translate';
 import type { SurveyLaunchParams } from '../launch/launchParams';
-import { genericAlert } from '../quiz/useCourseQuiz';
+import { genericAlert } from '../../ui/alerts';
 import {
   countSurveyCopy,
   downloadSurveyCopy,

@@ -12,7 +12,7 @@ import NetInfo from '../../platform/netinfo';
 import { followDeviceOrientation } from '../../ui/orientationLock';
 import { courseScreenFor } from '../../ui/headers/mainHeaderRules';
 import { ratingStamp, returnToCourseOverview } from '../completion/courseReturn';
-import { genericAlert } from '../quiz/useCourseQuiz';
+import { genericAlert } from '../../ui/alerts';
 import {
   fetchSurveyTranslation,
   markChangedOffline,
