@@ -5,7 +5,6 @@ import NetInfo from '../../../platform/netinfo';
 import { USER_LANGUAGE } from '../../../data/storageKeys';
 import { fetchModuleLangugaeContent } from '../../../data/wrappers';
 import type { ScreenNavigation } from '../../../navigation/appRoutes';
-import { followDeviceOrientation } from '../../../ui/orientationLock';
 import { translate } from '../../../ui/translate';
 import { useBackKeyWhileFocused } from '../../../ui/useBackKeyWhileFocused';
 import { b64, learnerIdFields } from '../../completion/moduleReport';
@@ -37,7 +36,6 @@ export function useSlideShow(
   const [downloaded, setDownloaded] = useState(0);
   const [spinner, setSpinner] = useState(false);
   const d = useModuleDialogs(false);
-  const [stopOrientation, setStop] = useState<() => void>(() => () => {});
 
   const refresh = async () => setDownloaded(await storedCount(p.moduleId, await learnerLanguage()));
 
@@ -54,8 +52,8 @@ export function useSlideShow(
     return true;
   });
   useVisit(navigation, {
+    followsOrientation: true,
     focus() {
-      setStop(() => followDeviceOrientation());
       void (async () => {
         const learner = await learnerLanguage();
         if (learner !== 'en') {
@@ -76,9 +74,6 @@ export function useSlideShow(
         }
         await refresh();
       })().catch(() => undefined);
-    },
-    blur() {
-      stopOrientation();
     },
   });
 

@@ -5,7 +5,6 @@ import AsyncStorage from '../../../platform/asyncStorage';
 import { USER_LANGUAGE } from '../../../data/storageKeys';
 import type { ScreenNavigation } from '../../../navigation/appRoutes';
 import { allowScreenshot, forbidScreenshot } from '../../../ui/deviceServices';
-import { followDeviceOrientation } from '../../../ui/orientationLock';
 import { ratingStamp, returnToCourseOverview } from '../../completion/courseReturn';
 import type { TextLaunchParams } from '../playerParams';
 import { useModuleDialogs } from '../shared/useModuleDialogs';
@@ -31,7 +30,6 @@ export function useCourseText(
   const timers = useRef<{ countdown?: ReturnType<typeof setInterval>; count?: ReturnType<typeof setInterval> }>({});
   const seconds = useRef(0);
   const visit = useRef(0);
-  const stopOrientation = useRef<() => void>(() => {});
 
   const stopTimers = () => {
     clearInterval(timers.current.countdown);
@@ -51,9 +49,9 @@ export function useCourseText(
   };
 
   useVisit(navigation, {
+    followsOrientation: true,
     focus() {
       const mine = ++visit.current;
-      stopOrientation.current = followDeviceOrientation();
       setRemaining(readTimeOf(params.readTime));
       seconds.current = 0;
       timers.current.count = setInterval(() => {
@@ -74,7 +72,6 @@ export function useCourseText(
     },
     blur() {
       visit.current += 1;
-      stopOrientation.current();
       stopTimers();
       setFontSize(START_FONT_SIZE);
       d.dialogs.showDownloadAlert(false);

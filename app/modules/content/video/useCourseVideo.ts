@@ -13,7 +13,6 @@ import type { Rec } from '../../../data/tables/sql';
 import { VideoPlayerState } from '../../../data/userSlice';
 import { fetchModuleLangugaeContent } from '../../../data/wrappers';
 import type { ScreenNavigation } from '../../../navigation/appRoutes';
-import { followDeviceOrientation } from '../../../ui/orientationLock';
 import { courseScreenFor } from '../../../ui/headers/mainHeaderRules';
 import { useBackKeyWhileFocused } from '../../../ui/useBackKeyWhileFocused';
 import { ratingStamp, returnToCourseOverview } from '../../completion/courseReturn';
@@ -54,7 +53,6 @@ export function useCourseVideo(
     connected: false,
     countdown: undefined as ReturnType<typeof setInterval> | undefined,
     offline: undefined as ReturnType<typeof setInterval> | undefined,
-    stopOrientation: () => {},
   });
   held.current.clock = clock;
   const params = useRef(p);
@@ -124,8 +122,8 @@ export function useCourseVideo(
   };
 
   useVisit(navigation, {
+    followsOrientation: true,
     focus() {
-      held.current.stopOrientation = followDeviceOrientation();
       void (async () => {
         const [[, selected], [, learner], [, flag]] = await AsyncStorage.multiGet([
           SELECTED_LANGUAGE,
@@ -172,7 +170,6 @@ export function useCourseVideo(
       setScreenLanguage('');
       setApiResponse('');
       setChangeView(false);
-      held.current.stopOrientation();
     },
   });
 

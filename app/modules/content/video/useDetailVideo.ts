@@ -7,7 +7,6 @@ import { LANGUAGE_FLAG, SELECTED_LANGUAGE, USER_LANGUAGE } from '../../../data/s
 import type { Rec } from '../../../data/tables/sql';
 import type { ScreenNavigation } from '../../../navigation/appRoutes';
 import { translate } from '../../../ui/translate';
-import { followDeviceOrientation } from '../../../ui/orientationLock';
 import { useBackKeyWhileFocused } from '../../../ui/useBackKeyWhileFocused';
 import { useUserState } from '../../../ui/useUserState';
 import type { VideoLaunchParams } from '../playerParams';
@@ -30,7 +29,6 @@ export function useDetailVideo(
   const [spinner, setSpinner] = useState(false);
   const d = useModuleDialogs(true);
   const activeDownloadIds = useUserState((u) => u.activeDownloadIds);
-  const [stopOrientation, setStop] = useState<() => void>(() => () => {});
 
   const screenLanguage = async () => setLangauge || ((await AsyncStorage.getItem(USER_LANGUAGE)) ?? 'en');
   const refresh = async (language?: string) =>
@@ -41,8 +39,8 @@ export function useDetailVideo(
     return true;
   });
   useVisit(navigation, {
+    followsOrientation: true,
     focus() {
-      setStop(() => followDeviceOrientation());
       void (async () => {
         const [[, selected], [, learner], [, flag]] = await AsyncStorage.multiGet([
           SELECTED_LANGUAGE,
@@ -55,9 +53,6 @@ export function useDetailVideo(
         setApiResponse('');
         await refresh(language);
       })().catch(() => undefined);
-    },
-    blur() {
-      stopOrientation();
     },
   });
 
