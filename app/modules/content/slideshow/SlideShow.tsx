@@ -94,13 +94,10 @@ export default function SlideShow({ navigation: screenNavigation, route }: Scree
       <Loader modalVisible={s.spinner} />
       <ModuleDialogs
         d={s.d}
-        host={{
-          moduleType: 'slideshow',
-          moduleId: p.moduleId,
-          languageList: p.languageList,
-          setLangauge: s.setLangauge,
-          languageSet: s.languageSet,
-        }}
+        moduleType="slideshow"
+        params={p}
+        setLangauge={s.setLangauge}
+        languageSet={s.languageSet}
       />
     </View>
   );

@@ -90,13 +90,10 @@ export default function CourseText({ navigation: screenNavigation, route }: Scre
       <Loader modalVisible={text.busy} />
       <ModuleDialogs
         d={text.d}
-        host={{
-          moduleType: 'text',
-          moduleId: p.moduleId,
-          languageList: p.languageList,
-          setLangauge: text.language,
-          languageSet: text.languageSet,
-        }}
+        moduleType="text"
+        params={p}
+        setLangauge={text.language}
+        languageSet={text.languageSet}
       />
     </View>
   );

@@ -107,17 +107,11 @@ export default function CourseVideo({ navigation: screenNavigation, route }: Scr
       <Loader modalVisible={s.spinner} />
       <ModuleDialogs
         d={s.d}
-        host={{
-          moduleType: 'video',
-          moduleId: p.moduleId,
-          courseId: p.courseId,
-          userCourseId: p.userCourseId,
-          videoId: p.videoId,
-          languageList: p.languageList,
-          setLangauge: s.setLangauge,
-          languageSet: s.languageSet,
-          changeViewFuntion: s.changeViewFuntion,
-        }}
+        moduleType="video"
+        params={p}
+        setLangauge={s.setLangauge}
+        languageSet={s.languageSet}
+        changeViewFuntion={s.changeViewFuntion}
       />
     </View>
   );

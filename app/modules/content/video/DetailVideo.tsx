@@ -83,16 +83,11 @@ export default function DetailVideo({ navigation: screenNavigation, route }: Scr
       <Loader modalVisible={s.spinner} />
       <ModuleDialogs
         d={s.d}
-        host={{
-          moduleType: 'video',
-          moduleId: p.moduleId,
-          courseId: p.courseId,
-          userCourseId: p.userCourseId,
-          languageList: p.languageList,
-          setLangauge: s.setLangauge,
-          languageSet: s.languageSet,
-          changeViewFuntion: s.changeViewFuntion,
-        }}
+        moduleType="video"
+        params={p}
+        setLangauge={s.setLangauge}
+        languageSet={s.languageSet}
+        changeViewFuntion={s.changeViewFuntion}
       />
     </View>
   );
