@@ -10,6 +10,7 @@ import { clearCourseData } from './courseDataHolder';
 import { createTable, dropAllTable } from './database';
 import { encode } from './encoding';
 import { setSessionTimeout } from './refreshTimer';
+import { endSession } from './sessionGeneration';
 import { clearSessionSecrets } from './sessionSecrets';
 import { store } from './store';
 import { flushPendingWork } from './sync/beforeLogout';
@@ -69,6 +70,7 @@ const clearStores = async () => {
 
 function withServerLogout(sessionId: string): Promise<boolean> {
   return runAll([
+    endSession,
     () => deleteStoargeFileOnLogout(),
     () => logoutApi(sessionId),
     () => updateLanguage('en'),
@@ -108,6 +110,7 @@ export function suspendedUserLogOut(sessionId: string): Promise<boolean> {
  */
 export function logOut(): Promise<boolean> {
   return runAll([
+    endSession,
     () => deleteStoargeFileOnLogout(),
     () => updateLanguage('en'),
     () => setSessionTimeout(false),
