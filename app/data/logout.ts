@@ -9,6 +9,7 @@ import { deleteStoargeFileOnLogout } from './cacheFiles';
 import { clearCourseData } from './courseDataHolder';
 import { createTable, dropAllTable } from './database';
 import { encode } from './encoding';
+import { deleteLearnerFiles } from './learnerFiles';
 import { setSessionTimeout } from './refreshTimer';
 import { endSession } from './sessionGeneration';
 import { clearSessionSecrets } from './sessionSecrets';
@@ -72,6 +73,7 @@ function withServerLogout(sessionId: string): Promise<boolean> {
   return runAll([
     endSession,
     () => deleteStoargeFileOnLogout(),
+    deleteLearnerFiles,
     () => logoutApi(sessionId),
     () => updateLanguage('en'),
     () => setSessionTimeout(false),
@@ -112,6 +114,7 @@ export function logOut(): Promise<boolean> {
   return runAll([
     endSession,
     () => deleteStoargeFileOnLogout(),
+    deleteLearnerFiles,
     () => updateLanguage('en'),
     () => setSessionTimeout(false),
     tables,
