@@ -7,15 +7,21 @@ import RNFS from '../platform/fs';
 import { cacheFilePath } from './cacheFiles';
 import { encode } from './encoding';
 import { logOut } from './logout';
+import { refreshTokenCall } from './session';
+import { getSessionSecret } from './sessionSecrets';
+import { API_TOKEN } from './storageKeys';
 import { getBasicUserDetails } from './wrappers';
 import { uiEndpoints } from '../../sandbox/endpoints/ui';
-import { signedIn } from '../../sandbox/endpoints/types';
+import { endpoints } from '../../sandbox/endpoints';
+import { open, signedIn } from '../../sandbox/endpoints/types';
 import { DEMO_MANAGER_ID } from '../../sandbox/fixtures/coaching';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { useTestStack } from '../../test-support/testHooks';
 
 const BASIC_USER_DETAILS = '/restapi/v2/get-basic-user-details';
+const REFRESH = '/restapi/v1/refresh-token';
 const realDetails = uiEndpoints.find((e) => e.path === BASIC_USER_DETAILS)!.handler;
+const realRefresh = endpoints.find((e) => e.path === REFRESH)!.handler;
 
 // The server's own answer, held back while a test keeps the gate shut.
 let gate: Promise<void> = Promise.resolve();
@@ -29,6 +35,11 @@ const stack = useTestStack({
       await gate;
       return realDetails(ctx);
     }),
+    open(REFRESH, async (ctx) => {
+      arrived();
+      await gate;
+      return realRefresh(ctx);
+    }),
   ],
 });
 
@@ -37,14 +48,14 @@ type Details = { userDetails: { id: number; email: string; is_manager: number } 
 describe('a reply in flight at logout', () => {
   it("never reaches the next learner: the manager's basic details are not stored or handed on", async () => {
     await stack().signInAs(DEMO_MANAGER_ID);
-    let open: () => void = () => undefined;
-    gate = new Promise((resolve) => (open = resolve));
+    let release: () => void = () => undefined;
+    gate = new Promise((resolve) => (release = resolve));
     const reachedServer = new Promise<void>((resolve) => (arrived = resolve));
     const managerCall = getBasicUserDetails({ client_id: encode(1) });
     await reachedServer;
 
     expect(await logOut()).toBe(true);
-    open();
+    release();
     expect(await managerCall).toBe(false);
     expect(await RNFS.exists(cacheFilePath('basicUserData')!)).toBe(false);
 
@@ -55,5 +66,20 @@ describe('a reply in flight at logout', () => {
     const learner = (await getBasicUserDetails({ client_id: encode(1) })) as Details;
     expect(stack().client.requests().length).toBe(before + 1);
     expect(learner.userDetails).toMatchObject({ id: DEMO_LEARNER_ID, is_manager: 0 });
+  });
+
+  it('stores no token of a refresh asked for by the learner who left', async () => {
+    await stack().signInAs(DEMO_MANAGER_ID);
+    let release: () => void = () => undefined;
+    gate = new Promise((resolve) => (release = resolve));
+    const reachedServer = new Promise<void>((resolve) => (arrived = resolve));
+    const refreshing = refreshTokenCall();
+    await reachedServer;
+
+    expect(await logOut()).toBe(true);
+    release();
+    await refreshing;
+    expect(await getSessionSecret(API_TOKEN)).toBeNull();
+    gate = Promise.resolve();
   });
 });
