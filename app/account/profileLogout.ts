@@ -1,6 +1,6 @@
 // Logout from the profile settings: tell the server (without waiting), clear the device, then
 // close the app for a single-sign-on-only learner or go back to the start of sign-in.
-import { logOut, logoutApi, syncBeforeLogout } from '../data/logout';
+import { handOverBeforeLogout, logOut, logoutApi } from '../data/logout';
 import { ENABLE_SSO, MULTIPLECLIENTS } from '../data/storageKeys';
 import Alert from '../platform/alert';
 import AppRestart from '../platform/appRestart';
@@ -20,11 +20,32 @@ export function afterLogout(multipleClients: string | null, enableSso: string | 
   return cleared ? 'signIn' : 'failed';
 }
 
+export const WORK_NOT_SYNCED =
+  'Some of your work has not reached the server yet (%{count}). Logging out now would delete it from this device. Retry once you are connected, or stay signed in to keep it.';
+
+/** Said when the server has not taken all the learner's work; nothing is cleared then. */
+export function askAboutWaitingWork(count: number, retry: () => void): void {
+  Alert.alert(
+    translate('logout'),
+    translate('work_not_synced_logout', WORK_NOT_SYNCED).replace('%{count}', String(count)),
+    [
+      { text: translate('stay_signed_in', 'Stay signed in'), style: 'cancel' },
+      { text: translate('retry', 'Retry'), onPress: retry },
+    ],
+    { cancelable: false },
+  );
+}
+
 export async function runLogout(sessionId: string, navigation: ResetNavigation): Promise<void> {
   let next: AfterLogout = 'failed';
   try {
-    // Answers and attempts still on the device get their chance while the session stands.
-    await syncBeforeLogout().catch(() => undefined);
+    // Answers, attempts and checklists still on the device get their chance while the session
+    // stands; what the server did not take would go with the tables, so the learner decides.
+    const waiting = await handOverBeforeLogout();
+    if (waiting > 0) {
+      askAboutWaitingWork(waiting, () => void runLogout(sessionId, navigation));
+      return;
+    }
     await logoutApi(sessionId).catch(() => undefined);
     const [[, multipleClients], [, enableSso]] = await AsyncStorage.multiGet([MULTIPLECLIENTS, ENABLE_SSO]);
     next = afterLogout(multipleClients, enableSso, await logOut());

@@ -12,7 +12,13 @@ import { useTestStack } from '../../test-support/testHooks';
 import AppRestart from '../platform/appRestart';
 import AsyncStorage from '../platform/asyncStorage';
 import RNFS from '../platform/fs';
-import { runLogout } from './profileLogout';
+import { upsertChecklistEntry } from '../checklists/checklistEntries';
+import '../checklists/checklistSync';
+import '../data/sync/attemptSync';
+import { encode } from '../data/encoding';
+import { syncRecord } from '../../sandbox/endpoints/sync';
+import { alertStore } from '../platform/alert';
+import { runLogout, WORK_NOT_SYNCED } from './profileLogout';
 import { uploadProfilePicture } from './profilePhoto';
 import { saveProfile } from './profileSettings';
 import { bindThemeOnLoad } from './themeChoice';
@@ -195,5 +201,75 @@ describe('logout', () => {
     await runLogout(rawSession, { reset });
     expect(AppRestart.exitApp).toHaveBeenCalledTimes(1);
     expect(reset).not.toHaveBeenCalled();
+  });
+});
+
+describe('logout with work the server has not taken', () => {
+  const MODULE_SYNC = '/restapi/v4/sync-user-module-data';
+  const CHECKLIST_REGISTRATION = '/restapi/v4/sync-user-checklist-data';
+
+  // A quiz attempt with its answers and a checklist answered offline.
+  async function offlineWork(): Promise<void> {
+    await db.executeSql('DELETE FROM user_modules');
+    await db.executeSql('DELETE FROM user_answer');
+    await db.executeSql('DELETE FROM checklist_offline_entries');
+    await AsyncStorage.setItem(K.LOGGEDINTIME, '1');
+    const quiz = await db.executeSql(
+      "INSERT INTO user_modules (module_type, module_id, course_id, is_sync) VALUES ('quiz', 4104, 3001, 0)",
+    );
+    const payload = { module_id: encode('4104'), user_module_id: encode(quiz.insertId!), module_type: 'quiz' };
+    await db.executeSql('INSERT INTO user_answer (payload, is_sync, user_module_id) VALUES (?, 0, ?)', [
+      JSON.stringify(payload),
+      quiz.insertId!,
+    ]);
+    const context = { checklist_id: encode('7'), language_code: 'en' };
+    const answer = [{ user_que_data: [{ question_type: '1', user_answer: 'ok' }] }, context];
+    await upsertChecklistEntry(encode('7'), 1, 'q1', answer, '', '', true);
+  }
+
+  const kept = async () => ({
+    attempts: (await db.executeSql('SELECT * FROM user_modules WHERE is_sync = 0')).rows.length,
+    answers: (await db.executeSql('SELECT * FROM user_answer WHERE is_sync = 0')).rows.length,
+    checklists: (await db.executeSql('SELECT * FROM checklist_offline_entries')).rows.length,
+  });
+
+  test.each([
+    [
+      'the hand-over is refused',
+      () => {
+        stack().client.failNext({ path: MODULE_SYNC, mode: 'refuse' });
+        stack().client.failNext({ path: CHECKLIST_REGISTRATION, mode: 'refuse' });
+      },
+    ],
+    ['the device is offline', () => stack().host.setOnline(false)],
+  ])('%s: says so, clears nothing, and the learner stays signed in', async (_name, cut) => {
+    await offlineWork();
+    cut();
+    const reset = vi.fn();
+    await runLogout(rawSession, { reset });
+    const shown = alertStore.getSnapshot();
+    expect(shown?.message).toBe(WORK_NOT_SYNCED.replace('%{count}', '3'));
+    expect(shown?.buttons.map((b) => b.text)).toEqual(['Stay signed in', 'Retry']);
+    alertStore.press(0);
+    expect(await kept()).toEqual({ attempts: 1, answers: 1, checklists: 1 });
+    expect(await AsyncStorage.getItem(K.USER_ID)).toBe(String(DEMO_LEARNER_ID));
+    expect(requestsTo('/restapi/v2/logout')).toHaveLength(0);
+    expect(reset).not.toHaveBeenCalled();
+    stack().host.setOnline(true);
+  });
+
+  test('a retry once the server takes the work hands it over, then logs out', async () => {
+    await offlineWork();
+    stack().client.failNext({ path: MODULE_SYNC, mode: 'refuse' });
+    const reset = vi.fn();
+    await runLogout(rawSession, { reset });
+    expect(alertStore.getSnapshot()?.message).toContain('(2)');
+    alertStore.press(1);
+    await vi.waitFor(() => expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] }));
+    const record = syncRecord(stack().client.state);
+    expect(record.attempts.map((a) => a.module_id)).toEqual([4104]);
+    expect(record.quizAnswers).toHaveLength(1);
+    expect(record.checklistAnswers).toHaveLength(1);
+    expect(await kept()).toEqual({ attempts: 0, answers: 0, checklists: 0 });
   });
 });

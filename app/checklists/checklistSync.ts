@@ -13,7 +13,7 @@ import { isSuccessReply } from '../data/replies';
 import { CHECKLIST_SYNC_REGISTERED, CLIENT_ID, USER_ID } from '../data/storageKeys';
 import { deleteChecklistAttempts, getChecklistEntriesGrouped, type OfflineChecklistAttempt } from './checklistEntries';
 import { generateUserChecklistId, syncOfflineChecklist } from '../data/wrappers';
-import { registerPendingWork } from '../data/sync/beforeLogout';
+import { registerPendingWork, registerWaitingWork } from '../data/sync/beforeLogout';
 import { registrationItem, syncItem } from './checklistPayload';
 import { singleFlight } from '../data/sync/singleFlight';
 
@@ -105,3 +105,5 @@ export async function syncOfflineChecklists(options: { setLoader?: (visible: boo
 registerPendingWork('checklists', async () => {
   await runChecklistSync();
 });
+
+registerWaitingWork('checklists', async () => (await getChecklistEntriesGrouped()).length);

@@ -19,6 +19,7 @@ import { SESSION_ID, USER_ID } from './storageKeys';
 import { TABLE_NAMES } from './schema';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { useTestStack } from '../../test-support/testHooks';
+import { LEARNER_PHOTOS_FOLDER, PICKED_DOCUMENTS_FOLDER, PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { initialUserState } from './userSlice';
 // Loading the push service registers its token's renewal with logout, as the app's start-up does.
 import '../push/fcmService';
@@ -121,5 +122,33 @@ describe('logout', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual(['fcm_token']);
     expect(await rowsLeft()).toEqual({ CommonTable: 1, checklist_language_data: 1 });
     expect(store.getState().user).toEqual(initialUserState);
+  });
+});
+
+describe("a learner's own files", () => {
+  const CACHES = RNFS.CachesDirectoryPath;
+  const VIDEO_COPY = `${CACHES}/dl-video-1.mp4`;
+
+  async function put(path: string): Promise<void> {
+    await RNFS.mkdir(path.slice(0, path.lastIndexOf('/')));
+    await RNFS.writeFile(path, 'bytes of the first learner');
+  }
+
+  it('go at logout, so the next learner on the device finds none; an offline video copy stays', async () => {
+    await signedInLearner();
+    await put(`${PICKED_IMAGES_FOLDER}/1.png`);
+    await put(`${PICKED_DOCUMENTS_FOLDER}/2.pdf`);
+    await put(`${LEARNER_PHOTOS_FOLDER}/3.jpg`);
+    await put(`${CACHES}/dl-report-2.pdf`);
+    await put(VIDEO_COPY);
+    await db.executeSql(
+      "INSERT INTO offline_content (id, type, language_code, file_path) VALUES (4101, 'video', 'en', ?)",
+      [VIDEO_COPY],
+    );
+    expect(await logOut()).toBe(true);
+
+    await stack().signInAs(1002);
+    const left = (await RNFS.readDir(CACHES)).map((item) => item.path);
+    expect(left).toEqual([VIDEO_COPY]);
   });
 });

@@ -9,10 +9,13 @@ import { deleteStoargeFileOnLogout } from './cacheFiles';
 import { clearCourseData } from './courseDataHolder';
 import { createTable, dropAllTable } from './database';
 import { encode } from './encoding';
+import { deleteLearnerFiles } from './learnerFiles';
 import { setSessionTimeout } from './refreshTimer';
+import { endSession } from './sessionGeneration';
 import { clearSessionSecrets } from './sessionSecrets';
 import { store } from './store';
-import { flushPendingWork } from './sync/beforeLogout';
+import { countWaitingWork, flushPendingWork } from './sync/beforeLogout';
+import './sync/waitingAttempts';
 import { USER_ID } from './storageKeys';
 import { getBaseUrl, JSON_HEADERS, requestUrl, send, sessionHeaders } from './transport';
 import { ResetReduxSession } from './userSlice';
@@ -69,7 +72,9 @@ const clearStores = async () => {
 
 function withServerLogout(sessionId: string): Promise<boolean> {
   return runAll([
+    endSession,
     () => deleteStoargeFileOnLogout(),
+    deleteLearnerFiles,
     () => logoutApi(sessionId),
     () => updateLanguage('en'),
     () => setSessionTimeout(false),
@@ -91,9 +96,13 @@ export async function appRootLogOut(sessionId: string): Promise<boolean> {
 
 /**
  * For a logout that tells the server itself before calling logOut (the profile screen): the
- * same hand-over of pending work, to run while the session still stands.
+ * same hand-over of pending work, to run while the session still stands. Resolves with the
+ * items the server has not taken (refused, failed, offline): 0 when logging out loses nothing.
  */
-export const syncBeforeLogout = (): Promise<void> => flushPendingWork();
+export async function handOverBeforeLogout(): Promise<number> {
+  await flushPendingWork();
+  return countWaitingWork();
+}
 
 /** The logout of a learner the server reports suspended, with the decoded stored session id. */
 export function suspendedUserLogOut(sessionId: string): Promise<boolean> {
@@ -108,7 +117,9 @@ export function suspendedUserLogOut(sessionId: string): Promise<boolean> {
  */
 export function logOut(): Promise<boolean> {
   return runAll([
+    endSession,
     () => deleteStoargeFileOnLogout(),
+    deleteLearnerFiles,
     () => updateLanguage('en'),
     () => setSessionTimeout(false),
     tables,

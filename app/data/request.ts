@@ -8,6 +8,7 @@ import { protectCourseSecrets } from './courseSecrets';
 import type { Body, Method, ServerReply } from './plainRequest';
 import { isTokenExpiredReply } from './replies';
 import { refreshTokenCall } from './session';
+import { isCurrentSession, sessionMark, writeForSession } from './sessionGeneration';
 import { CLIENT_PRODUCT_URL, VISIBLEGOALCOURSES } from './storageKeys';
 import { checkUserSuspendOrNot } from './suspendedUser';
 import {
@@ -116,18 +117,18 @@ async function toCache(rule: CacheRule, reply: unknown): Promise<unknown> {
   return rule.file === 'clientSettings' ? storeVisibleGoalCourses(result) : result;
 }
 
-async function handleReply(path: string, reply: unknown, rule: CacheRule | null): Promise<unknown> {
+async function handleReply(path: string, reply: unknown, rule: CacheRule | null, mark: number): Promise<unknown> {
   void checkUserSuspendOrNot(reply).catch(() => undefined);
   if (isTokenExpiredReply(reply) && path !== AUDIT_LOG_PATH) await waitForRefresh();
   if (!rule) return reply;
   try {
-    return await toCache(rule, reply);
+    return (await writeForSession(mark, () => toCache(rule, reply))) ?? false;
   } catch {
     return false;
   }
 }
 
-async function dispatch(path: string, body: Body, method: Method): Promise<unknown> {
+async function dispatch(path: string, body: Body, method: Method, mark: number): Promise<unknown> {
   const headers = await sessionHeaders();
   if (path === LEARNING_PATH && nonEmpty(body.course_id))
     return protectCourseSecrets(await jsonRequest(getBaseUrl(), path, method, headers, body));
@@ -148,10 +149,11 @@ async function dispatch(path: string, body: Body, method: Method): Promise<unkno
   // Files written before secrets were kept as digests are answered in the same form.
   if (cached.hit) return protectCourseSecrets(cached.value);
   const reply = protectCourseSecrets(await jsonRequest(getBaseUrl(), path, method, headers, body));
-  if (reply === false) return false;
-  const result = await handleReply(path, reply, rule);
+  // A reply for a session that has ended since is neither stored nor handed on.
+  if (reply === false || !isCurrentSession(mark)) return false;
+  const result = await handleReply(path, reply, rule, mark);
   // A history file that vanished after its test is fetched afresh, for memory as well.
-  if (rule?.file === 'history' && cached.lost) setCourseData(result);
+  if (rule?.file === 'history' && cached.lost && isCurrentSession(mark)) setCourseData(result);
   return result;
 }
 
@@ -165,8 +167,11 @@ export async function fetchApi<T = ServerReply>(
   method: Method = 'get',
 ): Promise<T | false> {
   if (isXmlSync(path, body)) return (await xmlRequest(path, method, await sessionHeaders(), body)) as T;
+  const mark = sessionMark();
   try {
-    return (await dispatch(path, body, method)) as T | false;
+    const result = await dispatch(path, body, method, mark);
+    // What callers write to the store or tables belongs to the session that asked for it.
+    return isCurrentSession(mark) ? (result as T | false) : false;
   } catch {
     return false;
   }

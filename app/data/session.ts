@@ -6,6 +6,7 @@ import NetInfo from '../platform/netinfo';
 import { callApi } from './plainRequest';
 import { setSessionTimeout, whenRefreshDue } from './refreshTimer';
 import { reportSessionEvent } from './sessionEvents';
+import { isCurrentSession, sessionMark } from './sessionGeneration';
 import { getSessionSecret, setSessionSecret } from './sessionSecrets';
 import { API_TOKEN, SESSION_ID } from './storageKeys';
 
@@ -48,6 +49,7 @@ const isRefusal = (reply: RefreshReply): boolean => reply.success === false && S
 async function runRefresh(): Promise<void> {
   let retries = 0;
   for (;;) {
+    const mark = sessionMark();
     const sessionId = await getSessionSecret(SESSION_ID);
     // Offline: no request and no timer; an expired-token reply or the next resume asks again.
     const { isConnected } = await NetInfo.fetch();
@@ -60,6 +62,8 @@ async function runRefresh(): Promise<void> {
       retries = 0;
       continue;
     }
+    // The session it was asked for ended meanwhile: its token is nobody's now.
+    if (!isCurrentSession(mark)) return;
     const token = newToken(reply);
     if (token !== null) {
       // Stored before the refresh counts as over, so the caller that waited sends the new token.

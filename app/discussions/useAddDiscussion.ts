@@ -60,6 +60,11 @@ export function useAddDiscussion(navigation: ScreenNavigation, params: AddDiscus
   const [titleError, setTitleError] = useState('');
   const [roleId, setRoleId] = useState<string | null>(null);
   const [spinner, setSpinner] = useState(false);
+  // The save reads the form as it stands now, never as the render that bound the press saw it:
+  // a button takes its new handler only after the screen is painted, so a press right after a
+  // pick would otherwise send the form from before the picture.
+  const current = useRef({ title, description, chosen, image, isDelete });
+  current.current = { title, description, chosen, image, isDelete };
 
   const fill = useCallback(async () => {
     const p = latest.current;
@@ -111,18 +116,21 @@ export function useAddDiscussion(navigation: ScreenNavigation, params: AddDiscus
 
   const pick = async () => {
     const outcome = await pickPhoto();
-    if (outcome.kind === 'picked')
-      setImage({ shown: outcome.photo.previewUri, fileName: outcome.photo.fileName, picked: outcome.photo });
-    else if (outcome.kind === 'error') showPickerError(outcome.message);
+    if (outcome.kind === 'picked') {
+      const next = { shown: outcome.photo.previewUri, fileName: outcome.photo.fileName, picked: outcome.photo };
+      current.current = { ...current.current, image: next };
+      setImage(next);
+    } else if (outcome.kind === 'error') showPickerError(outcome.message);
   };
 
   const removeImage = () => {
+    current.current = { ...current.current, image: NO_IMAGE, isDelete: 1 };
     setImage(NO_IMAGE);
     setIsDelete(1);
   };
 
   const save = async () => {
-    const problem = titleProblem(title);
+    const problem = titleProblem(current.current.title);
     if (problem) {
       setTitleError(problem);
       return;
@@ -130,17 +138,18 @@ export function useAddDiscussion(navigation: ScreenNavigation, params: AddDiscus
     setTitleError('');
     setSpinner(true);
     const p = latest.current;
+    const form = current.current;
     const outcome = await saveDiscussion({
       isEdit,
       discussionId: p?.discussion_id,
-      title,
-      description,
-      picked: image.picked,
-      isDelete,
+      title: form.title,
+      description: form.description,
+      picked: form.image.picked,
+      isDelete: form.isDelete,
       tags: {
-        course: tagIds(chosen.course, p?.discussion_courses, isEdit),
-        category: tagIds(chosen.category, p?.discussion_categories, isEdit),
-        skills: tagIds(chosen.skills, p?.discussion_skills, isEdit),
+        course: tagIds(form.chosen.course, p?.discussion_courses, isEdit),
+        category: tagIds(form.chosen.category, p?.discussion_categories, isEdit),
+        skills: tagIds(form.chosen.skills, p?.discussion_skills, isEdit),
       },
     });
     setSpinner(false);

@@ -6,9 +6,21 @@ import NetInfo from '../../platform/netinfo';
 export const BEFORE_LOGOUT_LIMIT_MS = 5000;
 
 const flushers = new Map<string, () => Promise<void>>();
+const counters = new Map<string, () => Promise<number>>();
 
 export function registerPendingWork(name: string, flush: () => Promise<void>): void {
   flushers.set(name, flush);
+}
+
+/** How many items of the work a flush sends are still on the device (what logout would lose). */
+export function registerWaitingWork(name: string, count: () => Promise<number>): void {
+  counters.set(name, count);
+}
+
+/** The items of registered work the server has not taken yet; a count that fails counts none. */
+export async function countWaitingWork(): Promise<number> {
+  const counts = await Promise.all([...counters.values()].map((count) => count().catch(() => 0)));
+  return counts.reduce((sum, n) => sum + n, 0);
 }
 
 /** Runs every registered flush while online; resolves when all are done or the limit has passed. */

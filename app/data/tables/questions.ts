@@ -99,11 +99,15 @@ async function storeQuestions(
 
 /**
  * Stores a quiz's questions in list order and resolves with their number. Questions without a
- * title or a right answer are left out, and the call then fails with IncompleteQuestionsError
- * so the download can say the offline copy is incomplete.
+ * title or a right answer (section entries aside) are left out, and the call then fails with
+ * IncompleteQuestionsError so the download can say the offline copy is incomplete.
  */
 export function insertQuestionMaster(list: unknown, language: unknown): Promise<number> {
-  const valid = (q: Rec) => present(q.question_title) && present(q.correct_answer);
+  // A section entry (type "0", as games begin with) has no answer; it is kept like a survey's.
+  const valid = (q: Rec) =>
+    String(q.question_type) === '0'
+      ? present(q.question_title) || present(q.section_title)
+      : present(q.question_title) && present(q.correct_answer);
   return storeQuestions('question_master', QUESTION_COLUMNS, list, valid, questionRow, language, true);
 }
 

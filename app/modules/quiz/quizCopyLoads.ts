@@ -5,33 +5,17 @@
 import { Image } from 'react-native';
 import { databaseConnection } from '../../data/database';
 import { offlineExpiryKey, USER_LANGUAGE } from '../../data/storageKeys';
-import { checkQuizInserted, insertQuizMaster } from '../../data/tables/assessmentMasters';
-import { checkQuestionInserted, getQuestionMasterValueById, insertQuestionMaster } from '../../data/tables/questions';
+import { checkQuizInserted } from '../../data/tables/assessmentMasters';
+import { getQuestionMasterValueById, insertQuestionMaster } from '../../data/tables/questions';
 import { bindable } from '../../data/tables/sql';
 import { courseQuiz } from '../../data/wrappers';
 import AsyncStorage from '../../platform/asyncStorage';
 import NetInfo from '../../platform/netinfo';
+import { replyRecord, storeQuizCopy } from '../launch/assessmentCopies';
 import { isOn } from './attemptRules';
 import type { QuizLaunchParams } from './quizParams';
 import { asRec, questionImages, readList, type QuizQuestion } from './questionRules';
 import { b64, learnerIdFields } from './quizStartLoads';
-
-const DAY_MS = 86_400_000;
-/** The expiry of an entry whose allowed days are missing or not a number: it never runs out. */
-export const NO_EXPIRY = Number.MAX_SAFE_INTEGER;
-
-export function expiryEntry(value: unknown, days: unknown, now = Date.now()) {
-  const n = typeof days === 'string' && days.trim() === '' ? NaN : Number(days);
-  return { value, expirationTime: days === null || !Number.isFinite(n) ? NO_EXPIRY : now + n * DAY_MS };
-}
-
-/** Writes the copy's lifetime entry; a failed write is ignored. */
-export async function setValueWithExpiration(value: unknown, days: unknown, moduleId: unknown, language: string) {
-  await AsyncStorage.setItem(
-    offlineExpiryKey(String(moduleId), language),
-    JSON.stringify(expiryEntry(value, days)),
-  ).catch(() => undefined);
-}
 
 /** Every question and option picture, queued in the image cache. */
 export function preloadAllImages(questions: readonly QuizQuestion[]): void {
@@ -41,7 +25,8 @@ export function preloadAllImages(questions: readonly QuizQuestion[]): void {
 
 export const countCopy = (moduleId: unknown): Promise<number> => checkQuizInserted(moduleId).catch(() => 0);
 
-export type DownloadOutcome = 'stored' | 'offline' | 'skipped' | 'notStored';
+/** `notAllowed`: no reply, or one that allows no copy; `failed`: the copy could not be stored. */
+export type DownloadOutcome = 'stored' | 'offline' | 'skipped' | 'notAllowed' | 'failed';
 
 /** Downloads the copy in the learner's language; a quiz with verification is never copied. */
 export async function downloadQuizCopy(launch: QuizLaunchParams, entryLanguage: string): Promise<DownloadOutcome> {
@@ -60,19 +45,12 @@ export async function downloadQuizCopy(launch: QuizLaunchParams, entryLanguage: 
       app_version: '1',
     }),
   );
-  const moduleData = asRec(reply.moduleData);
-  if (String(moduleData.allow_offline) !== '1') return 'notStored';
-  const questions = readList(reply.questions) as QuizQuestion[];
-  try {
-    preloadAllImages(questions);
-    await insertQuizMaster(moduleData, language, reply.no_of_attempts, reply);
-    await insertQuestionMaster(questions, language);
-    const count = await checkQuestionInserted(moduleData.module_id);
-    await setValueWithExpiration(count, moduleData.allow_offline_duration, moduleData.module_id, entryLanguage);
-  } catch {
-    return 'notStored';
-  }
-  return 'stored';
+  const record = replyRecord(reply);
+  if (!record || String(record.moduleData.allow_offline) !== '1') return 'notAllowed';
+  preloadAllImages(record.questions as QuizQuestion[]);
+  // The same store as the course screen's: all of the copy with its lifetime entry, or none of it.
+  const stored = await storeQuizCopy({ record, language, expiryLanguage: entryLanguage });
+  return stored ? 'stored' : 'failed';
 }
 
 /** Entry, module row and every language's questions; attempts and answers stay. */

@@ -86,7 +86,8 @@ export function useCourseQuizActions(navigation: ScreenNavigation, s: CourseQuiz
 
   const downloadModuleCheck = async () => {
     const outcome = await downloadQuizCopy(params, await entryLanguage());
-    if (outcome === 'offline')
+    // Offline, or a copy that could not be stored: either way the learner downloads again.
+    if (outcome === 'offline' || outcome === 'failed')
       Alert.alert(
         translate(
           'content_not_downloaded_correctly',

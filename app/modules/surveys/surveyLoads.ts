@@ -9,7 +9,7 @@
 import { completeSurveyData, unlockNextModule, updateAllModuleData, updateSurveyData } from '../../data/courseData';
 import { databaseConnection } from '../../data/database';
 import { offlineExpiryKey, USER_LANGUAGE } from '../../data/storageKeys';
-import { checkSurveyInserted, insertSurveyMaster } from '../../data/tables/assessmentMasters';
+import { checkSurveyInserted } from '../../data/tables/assessmentMasters';
 import { getSurveyQuestionMasterValueById, insertSurveyQuestionMaster } from '../../data/tables/questions';
 import { bindable } from '../../data/tables/sql';
 import { insertUserAnswer } from '../../data/tables/userAnswers';
@@ -24,7 +24,7 @@ import { clearHomePageCoursesData } from '../../data/utils/userDataCache';
 import { fetchModuleLangugaeContent, saveUserSurveyData, startModule, survey } from '../../data/wrappers';
 import AsyncStorage from '../../platform/asyncStorage';
 import type { SurveyLaunchParams } from '../launch/launchParams';
-import { setValueWithExpiration } from '../quiz/quizCopyLoads';
+import { replyRecord, storeCopy } from '../launch/assessmentCopies';
 import { b64, learnerIdFields } from '../quiz/quizStartLoads';
 import type { SurveyRunnerParams } from './surveyParams';
 import type { Rec, SurveyQuestion } from './surveyRules';
@@ -109,17 +109,9 @@ export async function downloadSurveyCopy(launch: SurveyLaunchParams, entryLangua
       ...(await learnerIdFields()),
     }),
   );
-  const m = asRec(reply.moduleData);
-  if (text(m.allow_offline) !== '1') return 'notAllowed';
-  try {
-    await insertSurveyMaster(m, language, reply.no_of_attempts);
-    await insertSurveyQuestionMaster(reply.questions, language);
-    const count = await checkSurveyInserted(String(m.module_id));
-    await setValueWithExpiration(count, m.allow_offline_duration, m.module_id, entryLanguage);
-  } catch {
-    return 'failed';
-  }
-  return 'stored';
+  const record = replyRecord(reply);
+  if (!record || text(record.moduleData.allow_offline) !== '1') return 'notAllowed';
+  return (await storeCopy('Survey', { record, language, expiryLanguage: entryLanguage })) ? 'stored' : 'failed';
 }
 
 /** Entry, module row and every language's questions, each step after the one before. */

@@ -121,7 +121,8 @@ export function useCourseSurvey(navigation: ScreenNavigation, params: SurveyLaun
   const download = async () => {
     const connected = (await NetInfo.fetch()).isConnected !== false;
     if (!connected) return Alert.alert(notDownloadedText());
-    await downloadSurveyCopy(live.current.params, await entryLanguage()).catch(() => 'failed');
+    const outcome = await downloadSurveyCopy(live.current.params, await entryLanguage()).catch(() => 'failed');
+    if (outcome === 'failed') Alert.alert(notDownloadedText());
     recount();
   };
 

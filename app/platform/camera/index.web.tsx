@@ -4,6 +4,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import RNFS from '../fs';
+import { LEARNER_PHOTOS_FOLDER as PHOTO_FOLDER } from '../fs/learnerFiles';
 import type {
   CameraDevice,
   CameraModule,
@@ -14,7 +15,6 @@ import type {
   TakePhotoOptions,
 } from './types';
 
-const PHOTO_FOLDER = `${RNFS.CachesDirectoryPath}/learner-photos`;
 const BACK_LABEL = /back|rear|environment/i;
 
 let permission: CameraPermissionStatus = 'not-determined';

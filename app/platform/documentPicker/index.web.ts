@@ -1,8 +1,6 @@
-import RNFS from '../fs';
+import { PICKED_DOCUMENTS_FOLDER as PICKED_FOLDER } from '../fs/learnerFiles';
 import { chooseFile, copyToDevice } from './browserFiles';
 import { CANCELED, type DocumentPickerResponse, type DocumentPickerStatic, type PickOptions } from './types';
-
-const PICKED_FOLDER = `${RNFS.CachesDirectoryPath}/picked-documents`;
 
 class PickerCancelled extends Error {
   readonly code = CANCELED;

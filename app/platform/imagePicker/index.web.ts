@@ -1,10 +1,8 @@
 // The browser's file chooser stands in for the photo library and the camera. The chosen bytes
 // are copied to a cache file of the device host, since uploads there take device files only.
 import { chooseFile, copyToDevice } from '../documentPicker/browserFiles';
-import RNFS from '../fs';
+import { PICKED_IMAGES_FOLDER as PICKED_FOLDER } from '../fs/learnerFiles';
 import type { Asset, CameraOptions, ImageLibraryOptions, ImagePicker, ImagePickerResponse } from './types';
-
-const PICKED_FOLDER = `${RNFS.CachesDirectoryPath}/picked-images`;
 
 const extensionOf = (name: string): string => {
   const match = /\.([A-Za-z0-9]{1,5})$/.exec(name);

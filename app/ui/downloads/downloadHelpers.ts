@@ -6,6 +6,7 @@ import DeviceInfo from '../../platform/deviceInfo';
 import DownloadManager from '../../platform/downloadManager';
 import FileViewer from '../../platform/fileViewer';
 import RNFS from '../../platform/fs';
+import { CACHE_DOWNLOAD_PREFIX } from '../../platform/fs/learnerFiles';
 import { currentPlatform } from '../deviceServices';
 import {
   baseNameOf,
@@ -49,7 +50,7 @@ let cacheSerial = 0;
 function cacheFile(extension: string): string {
   cacheSerial += 1;
   const ext = safeExtension(extension);
-  return `${RNFS.CachesDirectoryPath}/dl-${Date.now().toString(36)}-${cacheSerial}${ext ? `.${ext}` : ''}`;
+  return `${RNFS.CachesDirectoryPath}/${CACHE_DOWNLOAD_PREFIX}${Date.now().toString(36)}-${cacheSerial}${ext ? `.${ext}` : ''}`;
 }
 
 /** Fetches `url` into a new cache file; its path, or null when the transfer failed. */

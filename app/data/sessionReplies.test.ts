@@ -1,0 +1,85 @@
+// @vitest-environment node
+// Replies belong to the session that asked for them: one still under way when that session ends
+// is neither written to a cache file nor handed to its caller, so the next learner on the device
+// never sees it.
+import { describe, expect, it } from 'vitest';
+import RNFS from '../platform/fs';
+import { cacheFilePath } from './cacheFiles';
+import { encode } from './encoding';
+import { logOut } from './logout';
+import { refreshTokenCall } from './session';
+import { getSessionSecret } from './sessionSecrets';
+import { API_TOKEN } from './storageKeys';
+import { getBasicUserDetails } from './wrappers';
+import { uiEndpoints } from '../../sandbox/endpoints/ui';
+import { endpoints } from '../../sandbox/endpoints';
+import { open, signedIn } from '../../sandbox/endpoints/types';
+import { DEMO_MANAGER_ID } from '../../sandbox/fixtures/coaching';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { useTestStack } from '../../test-support/testHooks';
+
+const BASIC_USER_DETAILS = '/restapi/v2/get-basic-user-details';
+const REFRESH = '/restapi/v1/refresh-token';
+const realDetails = uiEndpoints.find((e) => e.path === BASIC_USER_DETAILS)!.handler;
+const realRefresh = endpoints.find((e) => e.path === REFRESH)!.handler;
+
+// The server's own answer, held back while a test keeps the gate shut.
+let gate: Promise<void> = Promise.resolve();
+let arrived: () => void = () => undefined;
+
+const stack = useTestStack({
+  clientAddress: true,
+  extraEndpoints: [
+    signedIn(BASIC_USER_DETAILS, async (ctx) => {
+      arrived();
+      await gate;
+      return realDetails(ctx);
+    }),
+    open(REFRESH, async (ctx) => {
+      arrived();
+      await gate;
+      return realRefresh(ctx);
+    }),
+  ],
+});
+
+type Details = { userDetails: { id: number; email: string; is_manager: number } };
+
+describe('a reply in flight at logout', () => {
+  it("never reaches the next learner: the manager's basic details are not stored or handed on", async () => {
+    await stack().signInAs(DEMO_MANAGER_ID);
+    let release: () => void = () => undefined;
+    gate = new Promise((resolve) => (release = resolve));
+    const reachedServer = new Promise<void>((resolve) => (arrived = resolve));
+    const managerCall = getBasicUserDetails({ client_id: encode(1) });
+    await reachedServer;
+
+    expect(await logOut()).toBe(true);
+    release();
+    expect(await managerCall).toBe(false);
+    expect(await RNFS.exists(cacheFilePath('basicUserData')!)).toBe(false);
+
+    gate = Promise.resolve();
+    stack().useClientAddress();
+    await stack().signInAs(DEMO_LEARNER_ID);
+    const before = stack().client.requests().length;
+    const learner = (await getBasicUserDetails({ client_id: encode(1) })) as Details;
+    expect(stack().client.requests().length).toBe(before + 1);
+    expect(learner.userDetails).toMatchObject({ id: DEMO_LEARNER_ID, is_manager: 0 });
+  });
+
+  it('stores no token of a refresh asked for by the learner who left', async () => {
+    await stack().signInAs(DEMO_MANAGER_ID);
+    let release: () => void = () => undefined;
+    gate = new Promise((resolve) => (release = resolve));
+    const reachedServer = new Promise<void>((resolve) => (arrived = resolve));
+    const refreshing = refreshTokenCall();
+    await reachedServer;
+
+    expect(await logOut()).toBe(true);
+    release();
+    await refreshing;
+    expect(await getSessionSecret(API_TOKEN)).toBeNull();
+    gate = Promise.resolve();
+  });
+});

@@ -1,0 +1,66 @@
+// The discussion form's save against the sandbox, pressed through the handler of the render
+// before the last change, as a button does until the screen's effects have run: the post still
+// carries the picture the form shows, or none once it was removed.
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { discussionRecord } from '../../sandbox/endpoints/discussions';
+import { png } from '../../sandbox/media';
+import { useTestStack } from '../../test-support/testHooks';
+import RNFS from '../platform/fs';
+import { launchImageLibrary } from '../platform/imagePicker';
+import { navigationStandIn } from '../ui/testing/navigationStandIn';
+import { useAddDiscussion } from './useAddDiscussion';
+
+vi.mock('../platform/imagePicker', () => ({ launchImageLibrary: vi.fn() }));
+
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
+const PICTURE = `${RNFS.CachesDirectoryPath}/picked-images/board.png`;
+
+beforeEach(async () => {
+  // The default server knows the learner's session, as the platform's servers share it.
+  const { defaultServer, client } = stack();
+  Object.assign(defaultServer.state.sessions, client.state.sessions);
+  await RNFS.mkdir(`${RNFS.CachesDirectoryPath}/picked-images`);
+  await RNFS.writeFile(PICTURE, png(8, 8, () => [10, 20, 30]).toString('base64'), 'base64');
+  vi.mocked(launchImageLibrary).mockResolvedValue({
+    assets: [{ uri: `file://${PICTURE}`, previewUri: 'blob:board', type: 'image/png', fileName: 'board.png' }],
+  });
+});
+
+async function openForm(title: string) {
+  const navigation = navigationStandIn();
+  const form = renderHook(() => useAddDiscussion(navigation, undefined));
+  act(() => navigation.emit('focus'));
+  await waitFor(() => expect(form.result.current.spinner).toBe(false));
+  act(() => form.result.current.setTitle(title));
+  return form.result;
+}
+
+const saved = (title: string) => discussionRecord(stack().defaultServer.state).posts.find((p) => p.post === title);
+
+describe('a save pressed right after the picture changed', () => {
+  it('sends the picture the form shows', async () => {
+    const form = await openForm('Swap board');
+    const pressBeforePick = form.current.save;
+    await act(() => form.current.pick());
+    expect(form.current.image.shown).toBe('blob:board');
+    await act(() => pressBeforePick());
+    await waitFor(() => expect(saved('Swap board')).toBeDefined());
+    expect(saved('Swap board')).toMatchObject({ image: expect.stringMatching(/\.jpg$/) });
+  });
+
+  it('sends no picture once it was removed', async () => {
+    const form = await openForm('No board');
+    await act(() => form.current.pick());
+    const pressBeforeRemove = form.current.save;
+    act(() => form.current.removeImage());
+    await act(() => pressBeforeRemove());
+    await waitFor(() => expect(saved('No board')).toBeDefined());
+    expect(saved('No board')).toMatchObject({ image: null });
+    const [sent] = stack()
+      .defaultServer.requests()
+      .filter((r) => r.path === '/restapi/v4/save-discussion')
+      .slice(-1);
+    expect(sent!.body).toMatchObject({ fields: { is_delete: '1' }, files: [] });
+  });
+});

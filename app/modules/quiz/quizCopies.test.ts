@@ -1,0 +1,107 @@
+// @vitest-environment node
+// The start cards' offline copies of quizzes and surveys against the sandbox: a game's copy keeps
+// its section entry and gets its lifetime entry; a copy that cannot be stored leaves nothing and
+// says so; a reply without a lifetime gives the same already expired entry as the course screen.
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { endpoints } from '../../../sandbox/endpoints';
+import { signedIn, type SignedInContext } from '../../../sandbox/endpoints/types';
+import type { Reply } from '../../../sandbox/envelope';
+import { useTestStack } from '../../../test-support/testHooks';
+import { createTable, databaseConnection } from '../../data/database';
+import { offlineExpiryKey, USER_LANGUAGE } from '../../data/storageKeys';
+import AsyncStorage from '../../platform/asyncStorage';
+import { getValue } from '../launch/offlineExpiry';
+import { countSurveyCopy, downloadSurveyCopy } from '../surveys/surveyLoads';
+import { surveyLaunch } from '../surveys/testing/surveyLaunch';
+import { countCopy, downloadQuizCopy } from './quizCopyLoads';
+import { quizLaunch } from './testing/quizLaunch';
+
+type Change = (reply: Record<string, unknown>) => void;
+// What the next module replies lose on their way, as a server of another version sends them.
+let change: Change | null = null;
+
+const changed = (path: string) => {
+  const real = endpoints.find((e) => e.path === path)!.handler;
+  return signedIn(path, async (ctx: SignedInContext) => {
+    const reply = (await real(ctx)) as Reply & Record<string, unknown>;
+    if (change) change(reply);
+    return reply;
+  });
+};
+
+useTestStack({
+  signedIn: true,
+  clientAddress: true,
+  learner: true,
+  extraEndpoints: [changed('/restapi/v2/quiz'), changed('/restapi/v2/survey')],
+});
+const db = databaseConnection();
+const DAY_MS = 86_400_000;
+
+beforeAll(async () => {
+  await createTable();
+});
+
+beforeEach(async () => {
+  change = null;
+  for (const table of ['quiz_master', 'question_master', 'survey_master', 'survey_question_master'])
+    await db.executeSql(`DELETE FROM ${table}`);
+  await AsyncStorage.setItem(USER_LANGUAGE, 'en');
+});
+
+const entry = async (moduleId: number) =>
+  JSON.parse(String(await AsyncStorage.getItem(offlineExpiryKey(moduleId, 'en')))) as {
+    value: unknown;
+    expirationTime: unknown;
+  } | null;
+const moduleOf = (reply: Record<string, unknown>) => reply.moduleData as Record<string, unknown>;
+
+describe("a game quiz's copy", () => {
+  it('keeps the section entry it begins with and gets its lifetime entry', async () => {
+    const launch = await quizLaunch(4124);
+    const before = Date.now();
+    expect(await downloadQuizCopy(launch, 'en')).toBe('stored');
+    const rows = (await db.executeSql('SELECT * FROM question_master WHERE quiz_id = 4124 ORDER BY rowid')).rows.raw<
+      Record<string, unknown>
+    >();
+    expect(rows.map((r) => String(r.question_type))).toEqual(['0', '3', '3', '3']);
+    expect(rows[0]).toMatchObject({ question_title: 'Warm-up' });
+    const stored = await entry(4124);
+    expect(stored?.value).toBe(4);
+    expect(Number(stored?.expirationTime)).toBeGreaterThanOrEqual(before + 7 * DAY_MS);
+    expect(await countCopy(4124)).toBe(1);
+  });
+
+  it('that cannot be stored leaves no copy and no entry, and says so', async () => {
+    // A question without its right answer cannot be scored offline.
+    change = (reply) => {
+      const questions = reply.questions as Record<string, unknown>[];
+      reply.questions = questions.map((q, i) => (i === 1 ? { ...q, correct_answer: '' } : q));
+    };
+    expect(await downloadQuizCopy(await quizLaunch(4124), 'en')).toBe('failed');
+    expect(await countCopy(4124)).toBe(0);
+    expect((await db.executeSql('SELECT * FROM question_master')).rows.length).toBe(0);
+    expect(await entry(4124)).toBeNull();
+  });
+});
+
+describe('a copy whose reply gives no lifetime', () => {
+  it.each([
+    ['quiz start card', 4104, 'Quiz', async () => downloadQuizCopy(await quizLaunch(4104), 'en'), countCopy],
+    [
+      'survey start card',
+      4105,
+      'Survey',
+      async () => downloadSurveyCopy(await surveyLaunch(4105), 'en'),
+      countSurveyCopy,
+    ],
+  ])('%s: is already expired when next read, and goes', async (_name, moduleId, type, download, count) => {
+    change = (reply) => {
+      delete moduleOf(reply).allow_offline_duration;
+    };
+    expect(await download()).toBe('stored');
+    expect(await count(moduleId)).toBe(1);
+    expect(await getValue(moduleId, type, 'en')).toBeNull();
+    await expect.poll(() => count(moduleId)).toBe(0);
+  });
+});

@@ -1,0 +1,89 @@
+// Logout from the settings in Chromium with a quiz taken offline still on the device: while the
+// server refuses the hand-over the learner is told and nothing is cleared, whether she stays
+// signed in or retries; once the server takes the attempt and its answers, the logout goes on.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { markComplete } from '../sandbox/courseProgress';
+import { syncRecord } from '../sandbox/endpoints/sync';
+import { DEMO_LABELS as label } from '../sandbox/labels';
+import { quizProgress } from '../sandbox/quizProgress';
+import { freshDevice, startStack, type AppStack } from './harness';
+import { openQuizStart } from './quizStart';
+import { signInWithPassword } from './signIn';
+
+let stack: AppStack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+const MODULE_SYNC = '/restapi/v4/sync-user-module-data';
+const visible = (testId: string) => stack.page.getByTestId(testId).locator('visible=true').first();
+const button = (name: string) => stack.page.getByRole('button', { name, exact: true });
+const sent = (path: string) => stack.sandbox.requests().filter((r) => r.path === path);
+const attempts = () => [...quizProgress(stack.sandbox.state).attempts.values()];
+const NAVIGATOR_PAGE = () => `${stack.host.url}e2e/pages/app-with-navigator.html`;
+
+async function openApp() {
+  await stack.page.goto(NAVIGATOR_PAGE());
+  await visible('Home').waitFor({ timeout: 20_000 });
+}
+
+async function askLogout() {
+  await stack.page.getByTestId('tab-UserProfileSetting').click();
+  // The form is bound once its fields are filled; the loader covers it until then.
+  await expect.poll(() => stack.page.getByTestId('emailInput').inputValue(), { timeout: 15_000 }).not.toBe('');
+  await visible('logoutLink').click();
+  await stack.page.getByText(label.are_you_sure_you_want_to_log_out).waitFor();
+  await button(label.yes).click();
+}
+
+const refusedDialog = () => stack.page.getByRole('alertdialog').getByText(/has not reached the server yet \(2\)/);
+
+describe('logout with a quiz taken offline', () => {
+  test('a refused hand-over keeps the work and the session; a retry the server takes logs out', async () => {
+    const { page, host, sandbox } = stack;
+    await freshDevice(stack);
+    for (const id of [4101, 4102, 4103]) markComplete(sandbox.state, 1001, id);
+    // Signed in through the screens, so the settings find the learner's row.
+    await signInWithPassword(stack, 'learner@demo.tavlora.test', undefined, NAVIGATOR_PAGE());
+    await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+    await openQuizStart(page, 4104);
+    await visible('quiz-download').click();
+    await visible('quiz-downloaded').waitFor({ timeout: 15_000 });
+
+    host.setOnline(false);
+    await visible('quiz-start').click();
+    await visible('question-1').waitFor({ timeout: 15_000 });
+    await page.getByLabel('Your answer 1').locator('visible=true').fill('Yellow');
+    for (let page_ = 0; page_ < 3; page_ += 1) await visible('quiz-next').click();
+    await visible('quiz-complete').click();
+    await visible('ResultQuiz').waitFor({ timeout: 15_000 });
+
+    // Back online; the server refuses the home screen's sync and the next two hand-overs.
+    sandbox.failNext({ path: MODULE_SYNC, mode: 'refuse', count: 3 });
+    host.setOnline(true);
+    await openApp();
+    await expect.poll(() => sent(MODULE_SYNC).length, { timeout: 20_000 }).toBe(1);
+
+    await askLogout();
+    await refusedDialog().waitFor({ timeout: 15_000 });
+    await button('Stay signed in').click();
+    await visible('logoutLink').waitFor();
+    expect(sent('/restapi/v2/logout')).toHaveLength(0);
+
+    await visible('logoutLink').click();
+    await button(label.yes).click();
+    await refusedDialog().waitFor({ timeout: 15_000 });
+    expect(attempts()).toEqual([]);
+    await button('Retry').click();
+    await page.getByTestId('VerifyEmailScreen').waitFor({ timeout: 20_000 });
+    // Delivered after both refusals: the work was kept all along.
+    expect(attempts()).toMatchObject([{ moduleId: 4104, attemptNo: 1, submission: { via: 'sync' } }]);
+    expect(syncRecord(sandbox.state).quizAnswers).toHaveLength(1);
+    await expect.poll(() => sent('/restapi/v2/logout').length).toBe(1);
+  });
+});
