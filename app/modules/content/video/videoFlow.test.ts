@@ -9,6 +9,7 @@ import RNFS from '../../../platform/fs';
 import { LOGGEDINTIME } from '../../../data/storageKeys';
 import { store } from '../../../data/store';
 import { syncOfflineAttempts } from '../../../data/sync/attemptSync';
+import { syncOfflineWork } from '../../../home/homeLoads';
 import { checkIfAlreadyDownloaded, getVideoMaster } from '../../../data/tables/contentTables';
 import type { Rec } from '../../../data/tables/sql';
 import { checkScormUserModuleOfflineInserted } from '../../../data/tables/userModules';
@@ -95,13 +96,18 @@ describe('a video watched online and offline', () => {
       time_spend_on_module: '00:00:04',
     });
 
+    // Offline the course screen's row stays as it was: the completion lives in the attempt row.
+    expect(String(storedRow(5102)?.module_status)).toBe('0');
+
     stack().host.setOnline(true);
-    await syncOfflineAttempts();
+    await syncOfflineWork();
     const sent = syncRecord(stack().client.state).attempts.filter((a) => a.id === row!.id);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ module_id: 5102, module_status: 1, module_type: 'video' });
     expect((await newestRow())?.is_sync).toBe(1);
     expect(moduleStatus(stack().client.state, 1001, 5102)).toBe('1');
+    // Once the server has it, the course history is the server's again: the row shows it done.
+    expect(String(storedRow(5102)?.module_status)).toBe('1');
   });
 
   it('plays the stored copy offline, and sends an attempt opened there but never watched as not done', async () => {
