@@ -9,6 +9,7 @@ import { isComplete, markComplete } from '../sandbox/courseProgress';
 import { syncRecord } from '../sandbox/endpoints/sync';
 import { quizProgress } from '../sandbox/quizProgress';
 import { freshDevice, startStack, type AppStack } from './harness';
+import { answerSafetyQuiz, answerSiteChecklist, checklistNext } from './runnerSteps';
 import { signInWithPassword } from './signIn';
 
 let stack: AppStack;
@@ -78,19 +79,6 @@ const rowColour = (moduleId: number) =>
   visible(`module-row-${moduleId}`).evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
 const DONE = /^rgb\((76, 175, 80|40, 167, 69)\)$/;
 
-/** Next until the item shows: a press within a second of the last one is ignored on purpose. */
-async function checklistNext(then: string) {
-  for (let tries = 0; tries < 5; tries += 1) {
-    await visible('runner-action').click();
-    const shown = await visible(then)
-      .waitFor({ timeout: 1_500 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown) return;
-  }
-  throw new Error(`${then} did not show`);
-}
-
 describe('a day offline', () => {
   test('everything done offline reaches the server once, as she did it, and the course screen agrees', async () => {
     const { page, host } = stack;
@@ -122,15 +110,7 @@ describe('a day offline', () => {
     await visible('quiz-start').click();
     await visible('question-1').waitFor({ timeout: 15_000 });
     // Three of four right.
-    await page.getByLabel('Your answer 1').locator('visible=true').fill('Yellow');
-    await visible('quiz-next').click();
-    await page.getByRole('radio', { name: 'Trained, certified drivers' }).locator('visible=true').click();
-    await visible('quiz-next').click();
-    await page.getByRole('checkbox', { name: 'Gloves' }).locator('visible=true').click();
-    await page.getByRole('checkbox', { name: 'Bandages' }).locator('visible=true').click();
-    await visible('quiz-next').click();
-    await page.getByRole('radio', { name: 'Wait for a call' }).locator('visible=true').click();
-    await visible('quiz-complete').click();
+    await answerSafetyQuiz(page);
     await visible('ResultQuiz').waitFor({ timeout: 15_000 });
 
     await openCourse('Forklift Driving 3002', 5101);
@@ -169,13 +149,8 @@ describe('a day offline', () => {
     await visible(`checklist-action-${CHECKLIST}`).click();
     await visible('checklist-start-banner').click();
     await page.getByTestId('location-notice').getByRole('button').click();
-    await visible('answer-2022').fill('lead@demo.tavlora.test');
-    await page.getByRole('checkbox', { name: '1. North' }).click();
-    await visible('answer-2024').click();
-    await page.getByText('Good', { exact: true }).click();
-    await page.getByRole('button', { name: /apply/i }).click();
-    await visible('answer-2026').fill('+91 98765 43210');
-    await checklistNext('checklist-tab-start');
+    await answerSiteChecklist(page);
+    await checklistNext(page, 'checklist-tab-start');
     expect(record().attempts.length).toBe(before);
     expect(record().checklistAnswers).toHaveLength(0);
     expect(quizProgress(stack.sandbox.state).attempts.size).toBe(0);
