@@ -36,3 +36,36 @@ describe('the app page', () => {
     await pressLogin(stack);
   });
 });
+
+describe('the network switch', () => {
+  // A picture load from the page itself: offline it must fail in the browser, not at the sandbox.
+  const loads = (stack: AppStack, src: string) =>
+    stack.page.evaluate(
+      (address) =>
+        new Promise<boolean>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve(true);
+          img.onerror = () => resolve(false);
+          img.src = address;
+        }),
+      src,
+    );
+
+  test("cuts the page's own requests to the server too, and gives them back", async () => {
+    const { page, host, sandbox } = stack;
+    await openDiscovery(stack);
+    const picture = `${sandbox.origin}/media/logo/switch-${Date.now()}.png`;
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
+    host.setOnline(false);
+    try {
+      expect(await loads(stack, picture)).toBe(false);
+      expect(failed.filter((f) => f.startsWith(picture))).toEqual([`${picture} net::ERR_INTERNET_DISCONNECTED`]);
+      // The app's own page is the device's: it stays.
+      expect((await page.reload())?.ok()).toBe(true);
+    } finally {
+      host.setOnline(true);
+    }
+    expect(await loads(stack, picture)).toBe(true);
+  });
+});

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { syncRecord } from '../sandbox/endpoints/sync';
 import { freshDevice, startStack, type AppStack } from './harness';
+import { answerSiteChecklist, checklistNext } from './runnerSteps';
 import { storeDemoSession } from './signIn';
 
 let stack: AppStack;
@@ -40,18 +41,7 @@ async function startFromCard(id: number, asksLocation: boolean) {
   await visible('runner-action').waitFor({ timeout: 15_000 });
 }
 
-/** Next until the item shows: a press within a second of the last one is ignored on purpose. */
-async function press(then: string) {
-  for (let tries = 0; tries < 5; tries += 1) {
-    await visible('runner-action').click();
-    const shown = await visible(then)
-      .waitFor({ timeout: 1_500 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown) return;
-  }
-  throw new Error(`${then} did not show`);
-}
+const press = (then: string) => checklistNext(stack.page, then);
 
 async function signedIn() {
   stack.host.setOnline(true);
@@ -85,12 +75,7 @@ describe('checklists', () => {
     await press('checklist-tab-start');
 
     await startFromCard(202, true);
-    await visible('answer-2022').fill('lead@demo.tavlora.test');
-    await page.getByRole('checkbox', { name: '1. North' }).click();
-    await visible('answer-2024').click();
-    await page.getByText('Good', { exact: true }).click();
-    await page.getByRole('button', { name: /apply/i }).click();
-    await visible('answer-2026').fill('+91 98765 43210');
+    await answerSiteChecklist(page);
     await visible('runner-action').click();
     await expect.poll(() => visible('question-2022').getByRole('button', { name: 'edit answer' }).count()).toBe(1);
     await visible('runner-action').click();

@@ -13,6 +13,7 @@ import { CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { E2E_DIST } from './build';
 
 const ROOT = join(import.meta.dirname, '..');
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export interface AppStack {
   sandbox: Sandbox;
@@ -128,6 +129,14 @@ export async function startStack(options: StackOptions = {}): Promise<AppStack> 
       report?.(`${e.effectiveDirective} refused ${e.blockedURI || 'inline code'}`);
     });
   });
+  // Offline is offline for the page too: while the device host's switch is off, no request of the
+  // page or of its frames (media, pictures, package pages) reaches the sandbox. The bridge and the
+  // app's own pages are the device's, so they stay.
+  const sandboxPort = new URL(sandbox.origin).port;
+  await context.route(
+    (url) => url.port === sandboxPort && LOOPBACK.has(url.hostname),
+    (route) => (stack.host.isOnline() ? route.continue() : route.abort('internetdisconnected')),
+  );
   const page = await context.newPage();
   const bridge = await connectBridge(host);
   const stack: AppStack = {

@@ -140,6 +140,13 @@ describe('content players from the course screen', () => {
       await shown('module-banner').click();
       await shown('CourseVideo').waitFor({ timeout: 15_000 });
       await shown('offline-banner').waitFor();
+      // The stored copy plays: the clip moves on with no request reaching the server.
+      const playing = () =>
+        stack.page.evaluate(() => {
+          const video = document.querySelector('video');
+          return !!video && video.currentSrc.startsWith('blob:') && video.currentTime > 0.5;
+        });
+      await expect.poll(playing, { timeout: 15_000 }).toBe(true);
       await shown('mark-as-complete').waitFor({ timeout: 20_000 });
       await shown('mark-as-complete').click();
       // Offline the return offers no rating.

@@ -15,6 +15,7 @@ import { isComplete, markComplete } from '../sandbox/courseProgress';
 import { quizProgress, type QuizAttempt } from '../sandbox/quizProgress';
 import { freshDevice, startStack, textOf, type AppStack } from './harness';
 import { openQuizStart } from './quizStart';
+import { answerSafetyQuiz as answerQuiz } from './runnerSteps';
 import { signInWithPassword, storeDemoSession } from './signIn';
 
 const OUT = join(import.meta.dirname, '..', 'test-results', 'quizzes');
@@ -45,19 +46,7 @@ async function signedIn() {
 }
 
 /** Answers the safety quiz one question a page: three of four right. */
-async function answerSafetyQuiz() {
-  const { page } = stack;
-  await page.getByLabel('Your answer 1').locator('visible=true').fill('Yellow');
-  await visible('quiz-next').click();
-  await page.getByRole('radio', { name: 'Trained, certified drivers' }).locator('visible=true').click();
-  await visible('quiz-next').click();
-  await page.getByRole('checkbox', { name: 'Gloves' }).locator('visible=true').click();
-  await page.getByRole('checkbox', { name: 'Bandages' }).locator('visible=true').click();
-  await visible('quiz-next').click();
-  await page.getByRole('radio', { name: 'Wait for a call' }).locator('visible=true').click();
-  await shot('runner-last-page');
-  await visible('quiz-complete').click();
-}
+const answerSafetyQuiz = () => answerQuiz(stack.page, () => shot('runner-last-page'));
 
 async function openMenuRow(route: string) {
   await stack.page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();

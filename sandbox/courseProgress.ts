@@ -142,14 +142,17 @@ export function learningModules(state: State, userId: number, origin: string, co
   return { courseModules, chaptersData, modulesData };
 }
 
-/** The course row's progress and completion from the learner's modules, for courses that follow them. */
+/**
+ * The course row's progress and completion from the learner's modules, as the server counts them
+ * for every course it holds the modules of; null for a catalog course without module fixtures.
+ */
 export function courseProgress(
   state: State,
   userId: number,
   courseId: unknown,
 ): { progress: number; completed: string } | null {
   const course = courseFixture(courseId);
-  if (!course?.tracksProgress) return null;
+  if (!course) return null;
   const modules = modulesOfCourse(course);
   const done = modules.filter((m) => isComplete(state, userId, m.module_id)).length;
   const progress = modules.length ? Math.round((done / modules.length) * 100) : 0;

@@ -13,6 +13,7 @@ const loads = vi.hoisted(() => ({
   savePushToken: vi.fn(),
   sendRating: vi.fn(),
   encodedIds: vi.fn(),
+  syncOfflineWork: vi.fn(() => Promise.resolve()),
 }));
 const widgets = vi.hoisted(() => ({
   loadLogo: vi.fn(),

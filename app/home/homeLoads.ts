@@ -1,6 +1,8 @@
 // What the home screen asks of the data layer. Offline patterns: the home data and the widgets'
 // lists answer from their cache files (one-hour rule, any age offline); the push token, the
 // rating and the version checks are sent when online and otherwise left for the next mount.
+// The attempts sync: recorded offline and synced later; once it delivered work, the course
+// history is read from the server again.
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
 import { storedLearnerIds } from '../data/learnerIds';
@@ -16,7 +18,13 @@ import {
   USER_ID,
   VISIBLEGOALCOURSES,
 } from '../data/storageKeys';
+import { cacheFilePath, inHistoryQueue, replaceHistoryFile } from '../data/cacheFiles';
+import { setCourseData } from '../data/courseDataHolder';
+import { readStorageFile } from '../data/courseHistory';
+import { syncOfflineAttempts } from '../data/sync/attemptSync';
+import { readSyncQueue } from '../data/tables/syncQueue';
 import { getUserData, saveToken, saveUserRating } from '../data/wrappers';
+import RNFS from '../platform/fs';
 import { fcmService } from '../push/fcmService';
 import { greetingName, isRatingMilestone, visibleGoalCourses, wholeNumber } from './homeRules';
 
@@ -95,4 +103,29 @@ export async function sendRating(rating: number, comment: string): Promise<void>
   await saveUserRating({ rating, client_id: ids.client_id, platform: 'app', user_id: ids.user_id, comment }).catch(
     () => false,
   );
+}
+
+const pendingAttempts = async (): Promise<number> => (await readSyncQueue()).attempts.length;
+
+/**
+ * Sends the work done offline. The stored course history knows nothing of it (an offline
+ * completion stays on the device), so once the server has taken some, the history is fetched
+ * again: the course screens then show the marks and progress the server now counts.
+ */
+export async function syncOfflineWork(): Promise<void> {
+  const before = await pendingAttempts();
+  await syncOfflineAttempts();
+  if (before === 0 || (await pendingAttempts()) >= before) return;
+  const history = cacheFilePath('history');
+  if (!history) return;
+  await inHistoryQueue(async () => {
+    const kept = await RNFS.readFile(history, 'utf8').catch(() => null);
+    await RNFS.unlink(history).catch(() => undefined);
+    const fresh = await readStorageFile();
+    // Without a new history the old one is better than none.
+    if ((!fresh || typeof fresh !== 'object') && kept !== null) {
+      await replaceHistoryFile(kept);
+      setCourseData(JSON.parse(kept) as unknown);
+    }
+  });
 }

@@ -9,12 +9,11 @@ import NetInfo from '../platform/netinfo';
 import Orientation from '../platform/orientation';
 import { checkAppVersion } from '../data/appVersionCheck';
 import { APP_NAME } from '../data/storageKeys';
-import { syncOfflineAttempts } from '../data/sync/attemptSync';
 import { syncOfflineChecklists } from '../checklists/checklistSync';
 import { checkForceUpdate } from '../forceUpdate';
 import { translate } from '../ui/translate';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
-import { loadGreeting, loadHomeData, recordMilestone, savePushToken, sendRating } from './homeLoads';
+import { loadGreeting, loadHomeData, recordMilestone, savePushToken, sendRating, syncOfflineWork } from './homeLoads';
 import type { HomeNavigation } from './homeNavigation';
 
 const quietly = (work: () => Promise<unknown>) => {
@@ -74,7 +73,7 @@ export function useHome(navigation: HomeNavigation) {
     quietly(checkAppVersion);
     quietly(async () => setGreeting(await loadGreeting()));
     quietly(savePushToken);
-    quietly(syncOfflineAttempts);
+    quietly(syncOfflineWork);
     quietly(checkForceUpdate);
   }, []);
 

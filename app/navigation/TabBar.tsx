@@ -59,7 +59,7 @@ export default function TabBar({ state, navigation, tabs }: BottomTabBarProps & 
           );
         })}
       </View>
-      <NetworkIndicator title={false} />
+      <NetworkIndicator title={false} docked />
     </View>
   );
 }

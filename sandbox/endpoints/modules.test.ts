@@ -71,6 +71,22 @@ describe('module checks and attempts', () => {
   });
 });
 
+describe('course progress', () => {
+  const progressOf = async (courseId: number) => {
+    const reply = await post(1001, '/restapi/v4/learning', {});
+    return (reply.courseData as Record<string, unknown>[]).find((c) => c.id === courseId)?.progress;
+  };
+
+  test.each([
+    // 5 of 16 modules under 3 chapters; 2 of 9 in a course without chapters.
+    [3001, [4101, 4102, 4103, 4104, 4105], 31],
+    [3002, [5101, 5102], 22],
+  ])('course %s counts its done modules over all its modules', async (courseId, done, progress) => {
+    for (const id of done) markComplete(sandbox.state, 1001, id);
+    expect(await progressOf(courseId)).toBe(progress);
+  });
+});
+
 describe('files', () => {
   test.each([
     ['/files/slides/4103-1.png', 'image/png'],

@@ -48,7 +48,7 @@ export function GamificationTabBar({ bar, navigation, ...switches }: Gamificatio
           );
         })}
       </View>
-      <NetworkIndicator title={false} />
+      <NetworkIndicator title={false} docked />
     </View>
   );
 }

@@ -11,7 +11,7 @@ import { insertUserAnswer } from '../../data/tables/userAnswers';
 import { getUserModuleById, updateUserModuleById } from '../../data/tables/userModules';
 import { clearHomePageCoursesData } from '../../data/utils/userDataCache';
 import { saveBulkUserQuiz } from '../../data/wrappers';
-import { progressText } from '../../ui/headers/courseBackAction';
+import { courseProgressOf } from '../../ui/headers/courseBackAction';
 import type { QuizRunnerParams } from './quizParams';
 import { asRec } from './questionRules';
 import { b64, learnerIdFields } from './quizStartLoads';
@@ -93,9 +93,9 @@ export async function completeOnDevice(courseId: string, moduleId: string, origi
   const modules = data?.courseModules?.[courseId] ?? [];
   const own = modules.find((m) => sameId(m.module_id, moduleId));
   if (own) own.module_status = 1;
-  const progress = progressText(modules.filter((m) => String(m.module_status) === '1').length, modules.length);
+  const progress = courseProgressOf(modules);
   const courseRow = data?.courseData?.find((c) => sameId(c.courseid, courseId));
-  if (courseRow && modules.length > 0) courseRow.progress = progress;
+  if (courseRow && progress !== null) courseRow.progress = progress;
   await inHistoryQueue(async () => {
     const file = asRec(await readStorageFile());
     const fileModules = asRec(file.courseModules)[courseId];
@@ -103,7 +103,7 @@ export async function completeOnDevice(courseId: string, moduleId: string, origi
     if (row) asRec(row).module_status = 1;
     const rows = Array.isArray(file.courseData) ? file.courseData : [];
     const fileCourse = rows.find((c) => sameId(asRec(c).courseid, courseId));
-    if (fileCourse && modules.length > 0) asRec(fileCourse).progress = progress;
+    if (fileCourse && progress !== null) asRec(fileCourse).progress = progress;
     if (Object.keys(file).length > 0) await replaceHistoryFile(JSON.stringify(file));
   });
 }

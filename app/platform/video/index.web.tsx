@@ -36,8 +36,13 @@ export function Video(props: VideoProps) {
     if (!video) return;
     video.playbackRate = rate;
     if (paused) video.pause();
-    // A browser may refuse to start playback by itself; the host then shows the video paused.
-    else void video.play().catch(() => latest.current.onPlaybackStateChanged?.({ isPlaying: false }));
+    // A browser may refuse to start playback by itself; the host then shows the video paused. A
+    // source that fails or is replaced while it loads is no refusal: the next source plays.
+    else
+      void video.play().catch((err: unknown) => {
+        if (err instanceof DOMException && err.name === 'NotAllowedError')
+          latest.current.onPlaybackStateChanged?.({ isPlaying: false });
+      });
   }, [paused, rate, src, loaded]);
 
   const selected = props.selectedTextTrack;

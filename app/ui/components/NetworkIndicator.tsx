@@ -6,8 +6,12 @@ import AppText from '../AppText';
 import { translate } from '../translate';
 import { colors, fontFamily, fonts } from '../tokens';
 
-/** `title` true (or 1) words the bar as a weak connection rather than none. */
-export function NetworkIndicator({ title }: { title?: boolean | number }) {
+/**
+ * `title` true (or 1) words the bar as a weak connection rather than none. `docked` gives the bar
+ * its own row at the bottom of its parent instead of laying it over the parent's lower edge: a
+ * tab bar must keep every tab pressable.
+ */
+export function NetworkIndicator({ title, docked = false }: { title?: boolean | number; docked?: boolean }) {
   const [isConnected, setIsConnected] = useState(true);
   useEffect(() => NetInfo.addEventListener((state) => setIsConnected(state.isConnected === true)), []);
   if (isConnected) return null;
@@ -19,14 +23,15 @@ export function NetworkIndicator({ title }: { title?: boolean | number }) {
         )
       : translate('no_internet_connection', 'No internet connection');
   return (
-    <View style={styles.bar} role="status" testID="network-indicator">
+    <View style={[styles.bar, !docked && styles.overlay]} role="status" testID="network-indicator">
       <AppText style={styles.text}>{text}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.red, padding: 5 },
+  bar: { backgroundColor: colors.red, padding: 5 },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   text: {
     color: colors.white,
     fontSize: fonts.semiMediumLargeFont,

@@ -6,7 +6,7 @@ import { cacheFilePath, writeDataByNotification } from '../../data/cacheFiles';
 import { setCourseData, type LearningResponse } from '../../data/courseData';
 import RNFS from '../../platform/fs';
 import { navigationStandIn } from '../testing/navigationStandIn';
-import { courseBackAction, progressText, recountCourseProgress } from './courseBackAction';
+import { courseBackAction, courseProgressOf, progressText, recountCourseProgress } from './courseBackAction';
 import { useTestStack } from '../../../test-support/testHooks';
 
 const HISTORY = cacheFilePath('history')!;
@@ -48,6 +48,20 @@ describe('progress text', () => {
     [4, 4, '100'],
     [1, 8, '12.5'],
   ])('%s of %s is %s', (done, all, text) => expect(progressText(done, all)).toBe(text));
+});
+
+describe('a course list with chapter records between its modules', () => {
+  const chapter = (id: number) => ({ chapter_id: id, course_id: 9 });
+  it.each([
+    // 4 of 16 modules under 3 chapters: a quarter, not 4 of 19 rows.
+    [
+      'three chapters',
+      [chapter(1), ...modules(4, 8), chapter(2), ...modules(0, 4), chapter(3), ...modules(0, 4)],
+      '25',
+    ],
+    ['no chapters', modules(2, 9), '22.22222222222222'],
+    ['chapters only', [chapter(1), chapter(2)], null],
+  ])('%s', (_, list, progress) => expect(courseProgressOf(list)).toBe(progress));
 });
 
 describe('leaving a course', () => {

@@ -26,6 +26,17 @@ export function progressText(completed: number, count: number): string {
   return String((completed / count) * 100);
 }
 
+/**
+ * The course's progress over its modules, or null without any. Chapter records sit between the
+ * modules in the list but are no modules: they count neither done nor in all, as the server
+ * counts them.
+ */
+export function courseProgressOf(list: readonly Record<string, unknown>[]): string | null {
+  const modules = list.filter((m) => m.module_id !== undefined && m.module_id !== null && m.module_id !== '');
+  if (modules.length === 0) return null;
+  return progressText(modules.filter((m) => String(m.module_status) === '1').length, modules.length);
+}
+
 export interface CourseBackParams {
   courseId: unknown;
   unAssignCourse: unknown;
@@ -42,15 +53,15 @@ export async function recountCourseProgress(courseId: unknown, whenUnset = false
   const data = getCourseData();
   const row = rowsOf(data).find((r) => sameId(r.courseid, courseId));
   const modules = (isRecord(data?.courseModules) ? data.courseModules[String(courseId)] : undefined) ?? [];
-  const completed = modules.filter((m) => String(m.module_status) === '1').length;
+  const counted = courseProgressOf(modules);
   let inFile = true;
   // The file is read, changed and written back as one step of the history queue, so another
   // update cannot slip in between and be lost.
   await inHistoryQueue(async () => {
     const cache = await readStorageFile();
     const cacheRow = rowsOf(cache).find((r) => sameId(r.courseid, courseId));
-    if (row && (whenUnset || progressIsSet(row.progress)) && String(row.progress) !== '100' && modules.length > 0) {
-      const progress = progressText(completed, modules.length);
+    if (row && (whenUnset || progressIsSet(row.progress)) && String(row.progress) !== '100' && counted !== null) {
+      const progress = counted;
       row.progress = progress;
       if (cacheRow) cacheRow.progress = progress;
       else inFile = false;

@@ -20,6 +20,7 @@ import { downloadOfflineVideo } from '../../../ui/downloads/downloadHelpers';
 import { b64, learnerIdFields } from '../../completion/moduleReport';
 import type { Id, VideoLaunchParams } from '../playerParams';
 import { setValueWithExpiration } from '../../launch/offlineExpiry';
+import { unwatchedAttempt } from './videoRules';
 import { VIDEO_FOLDER } from './videoSource';
 
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -103,7 +104,7 @@ export async function startVideoDownload(
         setDownloadProgress(store.getState().user.activeDownloadIds.filter((id) => String(id) !== String(m.id))),
       ),
     );
-  await insertUserModules(reply, m.id, 'video', 1, reply.no_of_attempts, m.max_no_attempts, language);
+  await insertUserModules(unwatchedAttempt(reply), m.id, 'video', 1, reply.no_of_attempts, m.max_no_attempts, language);
   await setValueWithExpiration(
     (await isStored(m.module_id as Id, language)) ? 1 : 0,
     m.allow_offline_duration,

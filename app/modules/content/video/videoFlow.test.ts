@@ -9,6 +9,7 @@ import RNFS from '../../../platform/fs';
 import { LOGGEDINTIME } from '../../../data/storageKeys';
 import { store } from '../../../data/store';
 import { syncOfflineAttempts } from '../../../data/sync/attemptSync';
+import { syncOfflineWork } from '../../../home/homeLoads';
 import { checkIfAlreadyDownloaded, getVideoMaster } from '../../../data/tables/contentTables';
 import type { Rec } from '../../../data/tables/sql';
 import { checkScormUserModuleOfflineInserted } from '../../../data/tables/userModules';
@@ -19,6 +20,7 @@ import type { VideoLaunchParams } from '../playerParams';
 import { COURSE_ID, storePlayerCourse, storedRow } from '../../../../test-support/playerCourse';
 import { isStored, startVideoDownload } from './videoCopy';
 import { completeVideo, deleteOfflineCopy, reportLeaving } from './videoReports';
+import { downloadThenPlay } from './videoSource';
 import { startOffline, startOnline } from './videoStart';
 
 const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
@@ -58,6 +60,8 @@ async function downloaded(p: VideoLaunchParams) {
   expect(await startVideoDownload(p, 'en', true, () => stored())).toBe('started');
   await done;
   await expect.poll(() => store.getState().user.activeDownloadIds.length).toBe(0);
+  // The download record follows the file's row.
+  await expect.poll(async () => (await checkIfAlreadyDownloaded(5102, 'en', 'video')).status).toBe(true);
 }
 
 describe('a video watched online and offline', () => {
@@ -68,7 +72,7 @@ describe('a video watched online and offline', () => {
 
     const online = await startOnline(p, choice, 'en', false);
     expect(online.kind).toBe('open');
-    expect((await newestRow())?.is_sync).toBe(1);
+    expect(await newestRow()).toMatchObject({ is_sync: 1, module_status: 0 });
 
     await downloaded(p);
     expect(await isStored(5102, 'en')).toBe(true);
@@ -83,7 +87,7 @@ describe('a video watched online and offline', () => {
     });
     const row = await newestRow();
     // Numbered after the server's count: the launch's and the download's requests.
-    expect(row).toMatchObject({ is_sync: 0, attempt_no: 3 });
+    expect(row).toMatchObject({ is_sync: 0, attempt_no: 3, module_status: 0 });
     expect(await completeVideo(p, false, 4, 4, 4)).toEqual({ kind: 'offline' });
     expect(await newestRow()).toMatchObject({
       id: row!.id,
@@ -92,13 +96,45 @@ describe('a video watched online and offline', () => {
       time_spend_on_module: '00:00:04',
     });
 
+    // Offline the course screen's row stays as it was: the completion lives in the attempt row.
+    expect(String(storedRow(5102)?.module_status)).toBe('0');
+
     stack().host.setOnline(true);
-    await syncOfflineAttempts();
+    await syncOfflineWork();
     const sent = syncRecord(stack().client.state).attempts.filter((a) => a.id === row!.id);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ module_id: 5102, module_status: 1, module_type: 'video' });
     expect((await newestRow())?.is_sync).toBe(1);
     expect(moduleStatus(stack().client.state, 1001, 5102)).toBe('1');
+    // Once the server has it, the course history is the server's again: the row shows it done.
+    expect(String(storedRow(5102)?.module_status)).toBe('1');
+  });
+
+  it('plays the stored copy offline, and sends an attempt opened there but never watched as not done', async () => {
+    await storePlayerCourse();
+    await AsyncStorage.setItem(LOGGEDINTIME, String(Date.now()));
+    const p = await launch();
+    await downloaded(p);
+    // The download's own row is no attempt at watching.
+    expect((await newestRow())?.module_status).toBe(0);
+    const stored = await checkIfAlreadyDownloaded(5102, 'en', 'video');
+
+    stack().host.setOnline(false);
+    const [copy] = await getVideoMaster(5102, 'en');
+    expect(await downloadThenPlay(copy!, 'en')).toEqual({
+      uri: String((stored as { file_path: unknown }).file_path).replace(/^(?!file:\/\/)/, 'file://'),
+      days: 7,
+    });
+    expect((await startOffline(p, choice, 'en')).kind).toBe('open');
+    const row = await newestRow();
+    expect(row).toMatchObject({ is_sync: 0, module_status: 0 });
+
+    // The app is closed on the player: no leaving report; the next sync sends the row as it is.
+    stack().host.setOnline(true);
+    await syncOfflineAttempts();
+    const sent = syncRecord(stack().client.state).attempts.filter((a) => a.id === row!.id);
+    expect(sent).toEqual([expect.objectContaining({ module_id: 5102, module_status: 0 })]);
+    expect(moduleStatus(stack().client.state, 1001, 5102)).not.toBe('1');
   });
 
   it('keeps a video left at its end complete in the attempt row and the course store', async () => {

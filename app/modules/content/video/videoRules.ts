@@ -25,6 +25,15 @@ export function startPoint(lastAttemptProgressValue: unknown, videoLength: unkno
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
+/**
+ * The reply as the source of a new attempt row. The reply's module `status` is the module's own
+ * (1: in use), not the learner's: a new attempt has done nothing yet.
+ */
+export function unwatchedAttempt(reply: Rec): Rec {
+  const moduleData = reply.moduleData && typeof reply.moduleData === 'object' ? reply.moduleData : {};
+  return { ...reply, moduleData: { ...moduleData, status: 0 } };
+}
+
 export type SourcePlan = 'download' | 'streamAndDownload' | 'stream' | 'none';
 
 export function sourcePlan(allowOffline: unknown): SourcePlan {

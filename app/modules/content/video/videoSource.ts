@@ -1,5 +1,5 @@
 // Where the video player plays from: the address, or an offline copy it downloads and records.
-// Offline pattern: the copy answers offline; a failed download leaves the address playing.
+// Offline pattern: a stored copy answers offline; a failed download leaves the address playing.
 import AsyncStorage from '../../../platform/asyncStorage';
 import {
   checkIfAlreadyDownloaded,
@@ -48,19 +48,18 @@ function saveRecord(record: Rec, language: string, path: string): Promise<void> 
   });
 }
 
-/** "1": download, then play the copy (a stored one when its record exists). Null: keep streaming. */
+/** "1": play the stored copy; without one, download it first. Null: keep streaming. */
 export async function downloadThenPlay(record: Rec, language: string): Promise<LocalCopy | null> {
   try {
+    // The copy is there to play without the server: asking for the clip again first fails offline.
+    const stored = await checkIfAlreadyDownloaded(record.id, language, 'video');
+    if (stored.status)
+      return { uri: asFileUri(String(stored.file_path)), days: await checkRemainingDays(record.id, language, 'video') };
     const rows = await getVideoMaster(record.id, language);
     const path = await download(record, language);
-    if (!path) return null;
-    const stored = await checkIfAlreadyDownloaded(record.id, language, 'video');
-    if (!stored.status && rows.length === 0) {
-      await saveRecord(record, language, path);
-      return { uri: asFileUri(path) };
-    }
-    const days = await checkRemainingDays(record.id, language, 'video');
-    return stored.status ? { uri: asFileUri(String(stored.file_path)), days } : null;
+    if (!path || rows.length > 0) return null;
+    await saveRecord(record, language, path);
+    return { uri: asFileUri(path) };
   } catch {
     return null;
   }

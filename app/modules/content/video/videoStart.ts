@@ -14,6 +14,7 @@ import { startModule } from '../../../data/wrappers';
 import { b64, learnerIdFields } from '../../completion/moduleReport';
 import type { VideoLaunchParams, VideoPlayerParams } from '../playerParams';
 import { isYoutubeAddress, youtubeId } from '../shared/contentRules';
+import { unwatchedAttempt } from './videoRules';
 
 export const MESSAGES = {
   connect: ['please_connect_to_the_internet', 'Please connect to the internet'],
@@ -93,7 +94,8 @@ function continuedRow(newest: UserModule, copy: Rec, p: VideoLaunchParams, isSyn
       course_id: newest.course_id,
       updated_date: newest.updated_date,
     },
-    moduleData: { id: newest.module_id, status: newest.module_status, is_deleted: newest.is_deleted },
+    // What the learner did in the last attempt is not done in this one.
+    moduleData: { id: newest.module_id, status: 0, is_deleted: newest.is_deleted },
     module_last_attempt_data: { time_spend_on_module: newest.progress },
   };
   return insertUserModules(
@@ -136,10 +138,11 @@ export async function startOffline(p: VideoLaunchParams, choice: StartChoice, la
 
 /** The reply's record for the attempt row, else one made from the route (some course screens send no reply). */
 function attemptSource(p: VideoLaunchParams): Rec {
-  if (isRec(p.videoData) && isRec(p.videoData.courseData) && isRec(p.videoData.moduleData)) return p.videoData;
+  if (isRec(p.videoData) && isRec(p.videoData.courseData) && isRec(p.videoData.moduleData))
+    return unwatchedAttempt(p.videoData);
   return {
     courseData: { course_id: p.courseId, user_course_id: p.userCourseId },
-    moduleData: { id: p.moduleId, status: p.moduleStatus, is_deleted: 0 },
+    moduleData: { id: p.moduleId, status: 0, is_deleted: 0 },
     module_last_attempt_data: {},
   };
 }
