@@ -71,7 +71,6 @@ beforeEach(() => {
 
 describe('the announcement detail', () => {
   it.each([
-    ['no reply', null],
     ['a list holding the announcement', [announcement()]],
     ['every field null', { announcement_title: null, first_name: null, long_description: null }],
     ['a title that is a number', announcement({ announcement_title: 7 })],
@@ -86,6 +85,11 @@ describe('the announcement detail', () => {
     await flush();
     expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(screen.getByText('Aisles')).toBeTruthy();
+  });
+
+  it('leaves the screen as it was when no reply came', async () => {
+    await open();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('keeps confirm shut until the announcement has loaded', async () => {

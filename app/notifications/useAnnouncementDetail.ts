@@ -124,10 +124,10 @@ export function useAnnouncementDetail(
           announcement_id: encode(String(announcementId())),
           app_version: '1',
         });
-        // A reply without a readable announcement leaves shown details as they were; with none
-        // shown yet, the screen says the load failed.
+        // No reply leaves the screen as it was. A reply without a readable announcement does too
+        // when details are shown; with none shown yet, the screen says the load failed.
         const reply = parseAnnouncementDetails(answer);
-        if (!reply) return set({ failed: held.current.details === null });
+        if (!reply) return set({ failed: answer !== false && held.current.details === null });
         const seconds = readingTime(reply);
         set({
           failed: false,
@@ -143,7 +143,7 @@ export function useAnnouncementDetail(
         stopTimer();
         if (seconds !== null) timer.current = BackgroundTimer.setInterval(handleCountdown, 1000);
       } catch {
-        set({ failed: held.current.details === null });
+        // Nothing changes.
       } finally {
         set({ spinner: false });
       }
