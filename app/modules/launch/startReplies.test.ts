@@ -13,6 +13,7 @@ import { translate } from '../../ui/translate';
 import type { LaunchHost } from './launchHost';
 import { moduleCheck } from './moduleCheck';
 import { launchHostStandIn } from './testing/launchHostStandIn';
+import { moduleTap } from './testing/moduleTaps';
 import { handleVideoModulePress } from './videoLaunch';
 
 const stack = useTestStack({ signedIn: true, learner: true, clientAddress: true, clearAlerts: true });
@@ -25,16 +26,7 @@ const row = (moduleId: number, type: string, extra = {}) => ({
   module_type: type,
   ...extra,
 });
-const check = (type: string, moduleId: number, extra = {}) => ({
-  type,
-  courseId: 3001,
-  moduleId,
-  userCourseId: 93001,
-  moduleStatus: null,
-  sixth: 'title',
-  downloadOnly: false,
-  ...extra,
-});
+const check = moduleTap;
 const scormRow = row(4106, 'SCORM', { lang_module_version__map: "{en:'1'}" });
 
 type Tap = (host: LaunchHost) => Promise<void>;
