@@ -1,7 +1,8 @@
 // Fail rules make the next requests to a path fail in a chosen way, so tests can drive the
-// app's offline and retry paths.
+// app's offline and retry paths, or answer a damaged copy of the real reply ("damage").
+import { DAMAGE_KINDS, type DamageKind } from './replyDamage';
 
-export const FAIL_MODES = ['error', 'refuse', 'drop', 'html', 'status'] as const;
+export const FAIL_MODES = ['error', 'refuse', 'drop', 'html', 'status', 'damage'] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
 
 export interface FailRule {
@@ -13,6 +14,8 @@ export interface FailRule {
   count?: number;
   /** Message of the "refuse" and "error" envelopes. */
   message?: string;
+  /** How the "damage" mode spoils the reply. */
+  damage?: DamageKind;
 }
 
 /** Checks a rule that arrived from outside; returns the problem or the rule. */
@@ -27,6 +30,8 @@ export function validateFailRule(input: unknown): { rule: FailRule } | { error: 
   if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
     return { error: 'status must be an HTTP status' };
   if (r.message !== undefined && typeof r.message !== 'string') return { error: 'message must be text' };
+  if (r.mode === 'damage' && !DAMAGE_KINDS.includes(r.damage as DamageKind))
+    return { error: `damage must be one of ${DAMAGE_KINDS.join(', ')}` };
   return {
     rule: {
       path: r.path,
@@ -34,6 +39,7 @@ export function validateFailRule(input: unknown): { rule: FailRule } | { error: 
       status: status as number,
       count: count as number,
       message: r.message as string | undefined,
+      ...(r.mode === 'damage' ? { damage: r.damage as DamageKind } : {}),
     },
   };
 }

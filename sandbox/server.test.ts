@@ -141,6 +141,25 @@ describe('fail rules', () => {
     expect((await (await post(path, body)).json()).status).toBe('success');
   });
 
+  test.each([
+    ['null', (t: string) => expect(t).toBe('null')],
+    ['nothing', (t: string) => expect(t).toBe('')],
+    [
+      'wrapped',
+      (t: string) => expect(JSON.parse(t)).toMatchObject([{ status: 'success', message: expect.any(String) }]),
+    ],
+    ['fieldsNull', (t: string) => expect(JSON.parse(t)).toMatchObject({ status: 'success', clientDetail: null })],
+    ['wrongTypes', (t: string) => expect(JSON.parse(t)).toMatchObject({ clientDetail: { client_name: 7, id: 'x' } })],
+    ['emptyLists', (t: string) => expect(JSON.parse(t)).toMatchObject({ languages: [] })],
+    ['listForRecord', (t: string) => expect(JSON.parse(t).clientDetail).toHaveLength(1)],
+  ])('damage %s spoils the real reply once', async (damage, check) => {
+    sandbox.failNext({ path, mode: 'damage', damage: damage as 'null' });
+    const damaged = await post(path, body);
+    expect(damaged.status).toBe(200);
+    check(await damaged.text());
+    expect((await (await post(path, body)).json()).status).toBe('success');
+  });
+
   test('drop cuts the connection and is logged with status 0', async () => {
     sandbox.failNext({ path, mode: 'drop' });
     await expect(post(path, body)).rejects.toThrow();
@@ -160,6 +179,7 @@ describe('fail rules', () => {
     [{ mode: 'error' }, /path/],
     [{ path, mode: 'explode' }, /mode/],
     [{ path, mode: 'error', count: 0 }, /count/],
+    [{ path, mode: 'damage', damage: 'shred' }, /damage/],
   ])('a bad rule %j is refused', async (rule, problem) => {
     const res = await post('/__control/fail', rule, CONTROL_HEADERS);
     expect(res.status).toBe(400);

@@ -9,6 +9,7 @@ import { SCORM_PAGE_PATHS, scormFileReply } from './endpoints/scorm';
 import type { Context, Endpoint } from './endpoints/types';
 import { fail, json, MESSAGES, RawReply, text, type Reply } from './envelope';
 import { FailRules, validateFailRule, type FailRule } from './failRules';
+import { damageReply } from './replyDamage';
 import { fixturesFingerprint, readSavedState, StateSaver } from './memory';
 import { forwardPush, type PushRequest, type PushResult } from './push';
 import { resolveSession } from './session';
@@ -238,7 +239,7 @@ async function handle(
     req.socket.destroy();
     return;
   }
-  if (rule) {
+  if (rule && rule.mode !== 'damage') {
     entry.status = send(res, failReply(rule), core.origin);
     return;
   }
@@ -281,6 +282,7 @@ async function handle(
     core.options.log?.(`sandbox: ${entry.method} ${path} failed: ${err instanceof Error ? err.stack : String(err)}`);
     reply = json(500, fail(MESSAGES.serverError));
   }
+  if (rule?.damage) reply = damageReply(reply, rule.damage);
   entry.status = send(res, reply, core.origin, cors);
 }
 

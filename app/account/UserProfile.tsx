@@ -54,7 +54,8 @@ export default function UserProfile({ navigation }: { navigation: ScreenNavigati
     void loadProfileFields().then((list) => {
       if (!mounted.current) return;
       setLoader(false);
-      setFields(list);
+      if (list) setFields(list);
+      else alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
     });
     void loadDashboard().then((values) => {
       if (!mounted.current) return;

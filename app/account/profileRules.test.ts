@@ -3,7 +3,7 @@ import { initialUserState } from '../data/userSlice';
 import { afterLogout } from './profileLogout';
 import { uploadFields, uploadOutcome } from './profilePhoto';
 import { themeInForce, themeRecord } from './themeChoice';
-import { cardFromRow, dashboardValues, profileFields, rewardText } from './userProfileData';
+import { cardFromRow, dashboardValues, profileFields, readProfileFields, rewardText } from './userProfileData';
 
 describe('upload replies', () => {
   test.each([
@@ -132,6 +132,21 @@ describe('the profile view', () => {
       { title: 'Dept', value: 'Ops' },
       { title: 'Region', value: 'North' },
     ]);
+  });
+
+  const field = { field_label: 'Dept', custom_field_value: 'Ops' };
+  test.each([
+    ['no reply: no fields, no word', false, []],
+    ['another status: no fields', { status: 0, data: [field] }, []],
+    ['status 1 with its fields', { status: 1, data: [field] }, [{ title: 'Dept', value: 'Ops' }]],
+    ['null', null, null],
+    ['the reply wrapped in a list', [{ status: 1, data: [field] }], null],
+    ['fields that are null', { status: 1, data: null }, null],
+    ['fields as one record', { status: '1', data: field }, null],
+    ['a null field', { status: 1, data: [field, null] }, null],
+    ['a title that is a number', { status: 1, data: [{ field_label: 7, custom_field_value: 'x' }] }, null],
+  ])('profile fields from %s', (_case, reply, expected) => {
+    expect(readProfileFields(reply)).toEqual(expected);
   });
 
   test.each([

@@ -69,11 +69,29 @@ export function profileFields(data: unknown): ProfileField[] {
   });
 }
 
-export async function loadProfileFields(): Promise<ProfileField[]> {
+const isTextOrNone = (v: unknown): boolean => v === undefined || v === null || typeof v === 'string';
+const isFieldRecord = (v: unknown): boolean =>
+  !!v &&
+  typeof v === 'object' &&
+  !Array.isArray(v) &&
+  isTextOrNone((v as Rec).field_label) &&
+  isTextOrNone((v as Rec).category_type_name);
+
+/**
+ * The profile-fields reply: its fields when `status` is 1, none for another status or no reply,
+ * and null for a reply with status 1 whose fields cannot be read (the screen says so).
+ */
+export function readProfileFields(reply: unknown): ProfileField[] | null {
+  if (reply === false) return [];
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  const r = reply as Rec;
+  if (r.status !== 1 && r.status !== '1') return [];
+  return Array.isArray(r.data) && r.data.every(isFieldRecord) ? profileFields(r.data) : null;
+}
+
+export async function loadProfileFields(): Promise<ProfileField[] | null> {
   const { clientId, userId } = await storedIds();
-  const reply = await getUserProfile({ client_id: encode(clientId), user_id: encode(userId) });
-  const r = asRec(reply);
-  return reply && (r.status === 1 || r.status === '1') ? profileFields(r.data) : [];
+  return readProfileFields(await getUserProfile({ client_id: encode(clientId), user_id: encode(userId) }));
 }
 
 export interface DashboardValues {

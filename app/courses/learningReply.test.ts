@@ -31,5 +31,20 @@ describe('learning reply', () => {
     expect(parsed.courseModules).toEqual({});
     expect(parsed.modulesData).toEqual([]);
     expect(parsed.reply).toBe(reply);
+    expect(parsed.intact).toBe(false);
+  });
+
+  it.each([
+    ['a course title that is a number', { ...course, course_title: 7 }],
+    ['a course without an id', { course_title: 'No id' }],
+  ])('drops %s and marks the reply not intact', (_case, bad) => {
+    const parsed = parseLearningReply({ courseData: [course, bad], courseModules: {} })!;
+    expect(parsed.courseData).toEqual([course]);
+    expect(parsed.intact).toBe(false);
+  });
+
+  it('an untouched reply is intact, an empty course list too', () => {
+    expect(parseLearningReply({ courseData: [course], courseModules: {}, slides_data: [slide] })!.intact).toBe(true);
+    expect(parseLearningReply({ courseData: [], courseModules: {} })!.intact).toBe(true);
   });
 });

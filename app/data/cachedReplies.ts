@@ -1,6 +1,8 @@
 // Which requests a JSON cache file may answer, and under which key. The files themselves are
 // kept by cacheFiles.ts; this module holds the request-side rules.
 import AsyncStorage from '../platform/asyncStorage';
+import { parseLearningReply } from '../courses/learningReply';
+import { parseHomeReply } from '../home/homeReply';
 import { getScormFilePath, type CacheFileId } from './cacheFiles';
 import { tryDecode } from './encoding';
 import { isFailureReply } from './replies';
@@ -64,29 +66,35 @@ export async function cacheRuleFor(path: string, body: Body): Promise<CacheRule 
   return null;
 }
 
-// What screens read from each stored reply. A reply without it (a refusal in another envelope,
-// a half answer) is handed to the caller but never stored, since a file would serve it for an
-// hour, or for ever in the case of the client settings.
-const EXPECTED_MEMBERS: Partial<Record<CacheFileId, readonly string[]>> = {
-  history: ['courseData', 'courseModules'],
-  clientSettings: ['client_settings'],
-  basicUserData: ['userDetails'],
-  userData: ['result'],
-  courseData: ['modules_data'],
-};
+// Each file's reader: only a reply it can use is stored, since a file serves it for an hour
+// (offline for longer, the client settings for ever). A refusal in another envelope, a half
+// answer, wrong types or a list where a record belongs are handed to the caller, never kept.
+type ReplyReader = (record: Record<string, unknown>) => boolean;
 
-// The action lists are kept when the server gave lists, or said there are none ("fail"); any
-// other reply would be served as the learner's lists for an hour.
-const isActionListsReply = (record: Record<string, unknown>): boolean =>
-  Array.isArray(record.action_list_data) || record.status === 'fail';
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const listOfRecords = (v: unknown): boolean => Array.isArray(v) && v.every(isRecord);
 
-/** True when a reply may be stored in the rule's file. */
-export function isCacheableReply(rule: CacheRule, reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply) || isFailureReply(reply)) return false;
-  const record = reply as Record<string, unknown>;
-  if (rule.file === 'actionList') return isActionListsReply(record);
+// The action lists are kept when the server gave lists, or said there are none ("fail").
+const isActionListsReply: ReplyReader = (record) => listOfRecords(record.action_list_data) || record.status === 'fail';
+
+const CACHE_READERS: Record<CacheFileId, ReplyReader> = {
+  history: (record) => parseLearningReply(record)?.intact === true,
+  // A reply with no news and no goals at all is shown but asked again next time.
+  userData: (record) => parseHomeReply(record)?.empty === false,
+  clientSettings: (record) => isRecord(record.client_settings),
+  basicUserData: (record) => isRecord(record.userDetails),
+  courseData: (record) => listOfRecords(record.modules_data),
+  certificate: (record) => record.data === undefined || listOfRecords(record.data),
+  subTopicList: (record) => record.topic_list === undefined || listOfRecords(record.topic_list),
+  actionList: isActionListsReply,
   // A stored kind is never overwritten within the hour, so a "fail" kept there would empty the
   // tab for that long, and offline for good.
-  if (rule.file === 'discussionList') return record.status === 'success';
-  return (EXPECTED_MEMBERS[rule.file] ?? []).every((member) => record[member] !== undefined && record[member] !== null);
+  discussionList: (record) => record.status === 'success',
+  courseModulesLanguages: () => true,
+};
+
+/** True when a reply may be stored in the rule's file: its file's reader can use it. */
+export function isCacheableReply(rule: CacheRule, reply: unknown): boolean {
+  if (!isRecord(reply) || isFailureReply(reply)) return false;
+  return CACHE_READERS[rule.file](reply);
 }

@@ -26,6 +26,7 @@ import { readSyncQueue } from '../data/tables/syncQueue';
 import { getUserData, saveToken, saveUserRating } from '../data/wrappers';
 import RNFS from '../platform/fs';
 import { fcmService } from '../push/fcmService';
+import { parseHomeReply } from './homeReply';
 import { greetingName, isRatingMilestone, visibleGoalCourses, wholeNumber } from './homeRules';
 
 export async function encodedIds(): Promise<{ client_id: string; user_id: string }> {
@@ -59,10 +60,9 @@ export async function loadHomeData(): Promise<HomeLoad> {
     visible_goal_courses: visibleGoalCourses(goals),
     app_version: '1',
   }).catch(() => false as const);
-  const outcome: HomeDataOutcome =
-    reply && typeof reply === 'object'
-      ? { kind: 'loaded', data: reply as Record<string, unknown> }
-      : { kind: 'failed' };
+  // A reply the widgets cannot read fails like no reply, so the screen says so.
+  const parsed = parseHomeReply(reply);
+  const outcome: HomeDataOutcome = parsed ? { kind: 'loaded', data: parsed.reply } : { kind: 'failed' };
   const count = wholeNumber(completed);
   return { outcome, milestone: isRatingMilestone(count, wholeNumber(last)) ? count! : null };
 }

@@ -5,7 +5,7 @@ import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigat
 import { DetailScreen } from './DetailScreen';
 
 const server = vi.hoisted(() => ({
-  details: null as Record<string, unknown> | null,
+  details: null as unknown,
   marked: true as boolean,
   quiz: null as unknown,
   sent: [] as string[],
@@ -70,6 +70,28 @@ beforeEach(() => {
 });
 
 describe('the announcement detail', () => {
+  it.each([
+    ['a list holding the announcement', [announcement()]],
+    ['every field null', { announcement_title: null, first_name: null, long_description: null }],
+    ['a title that is a number', announcement({ announcement_title: 7 })],
+    ['an error envelope', { status: 'error', message: 'Server error' }],
+  ])('says so with a retry when the details come as %s', async (_case, reply) => {
+    server.details = reply;
+    await open();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    server.details = announcement();
+    fireEvent.click(screen.getByRole('button', { name: /retry|try again/i }));
+    await flush();
+    await flush();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByText('Aisles')).toBeTruthy();
+  });
+
+  it('leaves the screen as it was when no reply came', async () => {
+    await open();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('keeps confirm shut until the announcement has loaded', async () => {
     await open();
     expect(server.sent).toContain('details');

@@ -5,6 +5,7 @@ import type { ScreenNavigation } from '../navigation/appRoutes';
 import { ModuleLanguageChooser } from '../modules/language/ModuleLanguageChooser';
 import AppText from '../ui/AppText';
 import { Loader } from '../ui/components/Loader';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import { isTabletDevice } from '../ui/deviceServices';
 import { HeaderBar, HeaderIconButton } from '../ui/headers/HeaderParts';
 import SafeHtml from '../ui/html/SafeHtml';
@@ -75,6 +76,7 @@ export function DetailScreen({
         ) : null}
       </HeaderBar>
       <ScrollView style={{ backgroundColor: user.background }} contentContainerStyle={styles.content}>
+        {s.failed && !details ? <LoadFailed onRetry={d.retry} /> : null}
         <DetailMedia
           kind={kind}
           details={details}

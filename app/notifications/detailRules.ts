@@ -16,6 +16,16 @@ export function readingTime(details: Rec): number | null {
   return media > minimum ? media : minimum;
 }
 
+/**
+ * The details reply, read once where it arrives: a record whose title is text. An error envelope,
+ * a list, or a reply whose fields are null or of the wrong kind gives null.
+ */
+export function parseAnnouncementDetails(reply: unknown): Rec | null {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  const details = reply as Rec;
+  return typeof details.announcement_title === 'string' ? details : null;
+}
+
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** "HH:MM:SS" of a number of milliseconds, with ".mmm"-style fourth part when asked. */

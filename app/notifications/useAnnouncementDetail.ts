@@ -27,13 +27,22 @@ import { allowScreenshot, forbidScreenshot, ShareData } from '../ui/deviceServic
 import { followDeviceOrientation } from '../ui/orientationLock';
 import { translate } from '../ui/translate';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
-import { DOUBLE_TAP_MS, likeStateOf, readingTime, youtubeLinkOf, type LikeState } from './detailRules';
+import {
+  DOUBLE_TAP_MS,
+  likeStateOf,
+  parseAnnouncementDetails,
+  readingTime,
+  youtubeLinkOf,
+  type LikeState,
+} from './detailRules';
 import type { AnnouncementParams } from './routes';
 
 export type DetailKind = 'NotificationDetail' | 'AnnouncementDetail';
 
 export interface DetailState {
   details: Rec | null;
+  /** The details could not be read and none are shown: the screen says so and offers a retry. */
+  failed: boolean;
   nameFirstCharacter: string;
   announcementLink: string;
   likeDislike: LikeState;
@@ -55,6 +64,7 @@ export interface DetailState {
 
 const INITIAL: DetailState = {
   details: null,
+  failed: false,
   nameFirstCharacter: '',
   announcementLink: '',
   likeDislike: null,
@@ -109,15 +119,18 @@ export function useAnnouncementDetail(
     async function getAnnouncementDetails(): Promise<void> {
       set({ spinner: true });
       try {
-        const reply = await requestDetails({
+        const answer = await requestDetails({
           ...(await encodedLearnerIds()),
           announcement_id: encode(String(announcementId())),
           app_version: '1',
         });
-        // A reply without an announcement (an error envelope) leaves the screen as it was.
-        if (!isRec(reply) || reply.announcement_title === undefined) return;
+        // No reply leaves the screen as it was. A reply without a readable announcement does too
+        // when details are shown; with none shown yet, the screen says the load failed.
+        const reply = parseAnnouncementDetails(answer);
+        if (!reply) return set({ failed: answer !== false && held.current.details === null });
         const seconds = readingTime(reply);
         set({
+          failed: false,
           details: reply,
           nameFirstCharacter: String(reply.first_name ?? '').charAt(0),
           youtubeLink: youtubeLinkOf(reply.media_link),
@@ -270,6 +283,7 @@ export function useAnnouncementDetail(
       handleDoubleTap,
       openLanguages,
       languageSet,
+      retry: () => void getAnnouncementDetails(),
       showDownloadAlert: (visible: boolean) => set({ translateModalPopup: visible }),
       setFlag: (n: number) => set({ flagNumber: n }),
       stopTimer,

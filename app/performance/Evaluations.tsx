@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../navigation/appRoutes';
 import RefreshControl from '../platform/refreshControl';
 import { NoDataFound } from '../ui';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import MainHeader from '../ui/headers/MainHeader';
 import { translate } from '../ui/translate';
 import { colors } from '../ui/tokens';
@@ -10,7 +11,7 @@ import { EvaluationCard } from './EvaluationCard';
 import { useEvaluations } from './useEvaluations';
 
 export default function Evaluations({ navigation, route }: ScreenProps<'Evaluations'>) {
-  const { items, scroll, refresh, start } = useEvaluations(navigation);
+  const { items, unusable, scroll, refresh, start } = useEvaluations(navigation);
   return (
     <View style={styles.screen} testID="Evaluations">
       <MainHeader navigation={navigation} route={route} drawer title={translate('evaluations', 'Evaluations')} />
@@ -23,6 +24,7 @@ export default function Evaluations({ navigation, route }: ScreenProps<'Evaluati
         {items && items.length > 0
           ? items.map((item, i) => <EvaluationCard key={i} item={item} onStart={() => start(item)} />)
           : null}
+        {unusable ? <LoadFailed onRetry={refresh} /> : null}
         {items && items.length === 0 ? <NoDataFound name="smile-o" title={translate('no_dataset_available')} /> : null}
       </ScrollView>
     </View>

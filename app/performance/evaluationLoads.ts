@@ -15,7 +15,8 @@ import {
 } from '../data/wrappers';
 import { isRecord, readEvaluationList, saveRefused, type EvaluationItem } from './evaluationRules';
 
-export type ListOutcome = { kind: 'list'; items: EvaluationItem[] } | { kind: 'nothing' } | { kind: 'failed' };
+export type ListOutcome =
+  { kind: 'list'; items: EvaluationItem[] } | { kind: 'nothing' } | { kind: 'unusable' } | { kind: 'failed' };
 
 async function ownIds(): Promise<{ client_id: string; user_id: string }> {
   const { clientId, userId } = await storedLearnerIds();
@@ -27,11 +28,16 @@ const evaluationBody = async (evaluationId: unknown) => ({
   evaluation_id: encode(evaluationId === undefined || evaluationId === null ? '' : String(evaluationId)),
 });
 
-/** The learner's evaluations; `nothing` for a reply that is not a list, `failed` when it threw. */
+/**
+ * The learner's evaluations; `nothing` when no reply came, `unusable` for a reply that is no list
+ * of records, `failed` when it threw.
+ */
 export async function loadEvaluations(): Promise<ListOutcome> {
   try {
-    const items = readEvaluationList(await evaluationList(await ownIds()));
-    return items ? { kind: 'list', items } : { kind: 'nothing' };
+    const reply = await evaluationList(await ownIds());
+    if (reply === false) return { kind: 'nothing' };
+    const items = readEvaluationList(reply);
+    return items ? { kind: 'list', items } : { kind: 'unusable' };
   } catch {
     return { kind: 'failed' };
   }

@@ -46,10 +46,21 @@ describe('an evaluation card', () => {
     expect(barLook(progress, width)).toEqual(look);
   });
 
-  it('shows a list as received and anything else as nothing', () => {
-    expect(readEvaluationList([{ evaluation_id: 1 }])).toEqual([{ evaluation_id: 1 }]);
-    expect(readEvaluationList(false)).toBeNull();
-    expect(readEvaluationList({ status: 'error' })).toBeNull();
+  it.each([
+    ['false', false],
+    ['null', null],
+    ['an error envelope', { status: 'error' }],
+    ['a record holding the list', { data: [{ evaluation_id: 1 }] }],
+    ['a list of nulls', [null, null]],
+    ['a list with a text in it', [{ evaluation_id: 1 }, 'x']],
+  ])('reads %s as no list', (_case, reply) => {
+    expect(readEvaluationList(reply)).toBeNull();
+  });
+
+  it('reads a list of records as received, an empty one too', () => {
+    const list = [{ evaluation_id: 1 }];
+    expect(readEvaluationList(list)).toBe(list);
+    expect(readEvaluationList([])).toEqual([]);
   });
 });
 

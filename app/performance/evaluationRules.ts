@@ -19,9 +19,9 @@ export interface EvaluationItem {
   width?: unknown;
 }
 
-/** The list as received when it is one; anything else (false after a failed request) shows nothing. */
+/** The list as received when it is a list of records; anything else is no list. */
 export const readEvaluationList = (reply: unknown): EvaluationItem[] | null =>
-  Array.isArray(reply) ? reply.map((item) => (isRecord(item) ? item : {})) : null;
+  Array.isArray(reply) && reply.every(isRecord) ? reply : null;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

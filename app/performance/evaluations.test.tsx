@@ -73,6 +73,17 @@ describe('the evaluation list', () => {
     expect(screen.queryByTestId('evaluation-card')).toBeNull();
     expect(screen.queryByText('no dataset available')).toBeNull();
     expect(alertStore.getSnapshot()).toBeNull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('says the load failed for a reply that is no list of records, and shows the list on a retry', async () => {
+    stack().client.failNext({ path: '/restapi/v2/get-evaluation-list', mode: 'refuse' });
+    render(<Evaluations navigation={navigation} route={{}} />);
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByTestId('evaluation-card')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getAllByTestId('evaluation-card')).toHaveLength(3));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });
 

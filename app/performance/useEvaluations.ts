@@ -8,7 +8,8 @@ import { loadEvaluations, loadPolicy, type ListOutcome } from './evaluationLoads
 import type { EvaluationItem } from './evaluationRules';
 
 export function useEvaluations(navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>) {
-  // Nothing shows until a reply: while loading, after an exception, for a reply that is no list.
+  // Nothing shows until a reply: while loading, after an exception, when none came. A reply that
+  // came but is no list is shown as a failed load with a retry.
   const [loading, setLoading] = useState(true);
   const [outcome, setOutcome] = useState<ListOutcome | null>(null);
   const scroll = useRef<ScrollViewInstance>(null);
@@ -45,5 +46,6 @@ export function useEvaluations(navigation: Pick<ScreenNavigation, 'navigate' | '
     });
 
   const items = !loading && outcome?.kind === 'list' ? outcome.items : null;
-  return { items, scroll, refresh: load, start };
+  const unusable = !loading && outcome?.kind === 'unusable';
+  return { items, unusable, scroll, refresh: load, start };
 }

@@ -2,6 +2,7 @@
 // republished it. The refreshed course replaces its old row and module rows.
 import AsyncStorage from '../platform/asyncStorage';
 import { deleteStoargeFileOnLogout, inHistoryQueue, writeDataByNotification } from '../data/cacheFiles';
+import { isCacheableReply } from '../data/cachedReplies';
 import { readStorageFile } from '../data/cacheFileAccess';
 import { setCourseData } from '../data/courseDataHolder';
 import { encode } from '../data/encoding';
@@ -53,7 +54,10 @@ export async function refreshCourseHistory(courseId: unknown, foreground: boolea
     if (!isRecord(reply) || !isRecord(reply.course_data)) return;
     const text = await inHistoryQueue(async () => {
       const history = await readStorageFile();
-      return isRecord(history) ? JSON.stringify(mergeCourse(history, reply, id)) : null;
+      if (!isRecord(history)) return null;
+      const merged = mergeCourse(history, reply, id);
+      // The file keeps only what its reader can use, as when a reply is first stored.
+      return isCacheableReply({ file: 'history' }, merged) ? JSON.stringify(merged) : null;
     });
     if (text === null) return;
     // The other cache files may hold the course as it was; they are fetched afresh.

@@ -74,6 +74,18 @@ describe('background messages', () => {
     expect(courseFetches().map((r) => r.body)).toEqual([{ user_id: encode('1001'), course_id: encode('2001') }]);
   });
 
+  it('leave the history as it was when the course comes with a title that is no text', async () => {
+    const before = await readHistory();
+    stack().client.failNext({ path: '/restapi/v2/get-user-course-data', mode: 'damage', damage: 'wrongTypes' });
+    await onBackgroundMessage({
+      messageId: 'm2',
+      collapseKey: 'k',
+      data: { action: 'course_republish', course_data: JSON.stringify({ id: 2001 }) },
+    } as never);
+    expect(courseFetches()).toHaveLength(1);
+    expect(await readHistory()).toEqual(before);
+  });
+
   it.each([
     ['no collapse key', { data: { action: 'assign_goal', course_data: JSON.stringify({ id: 2001 }) } }],
     [

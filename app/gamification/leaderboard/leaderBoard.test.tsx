@@ -8,7 +8,9 @@ import { useTestStack } from '../../../test-support/testHooks';
 import { deleteStoargeFileOnLogout } from '../../data/cacheFiles';
 import { FIRST_NAME } from '../../data/storageKeys';
 import { leaderboard } from '../../data/wrappers';
+import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
+import { translate } from '../../ui/translate';
 import { navigationStandIn } from '../../ui/testing/navigationStandIn';
 import LeaderBoardDrawer from './LeaderBoardDrawer';
 
@@ -25,6 +27,14 @@ const boardAsked = () =>
 beforeEach(() => deleteStoargeFileOnLogout());
 
 describe('the leader board', () => {
+  it('tells the learner when the categories come in a form it cannot read, and draws no board', async () => {
+    stack().client.failNext({ path: '/restapi/v2/get-user-categories', mode: 'damage', damage: 'wrapped' });
+    render(<LeaderBoardDrawer navigation={navigationStandIn()} route={{}} />);
+    await waitFor(() => expect(alertStore.getSnapshot()?.title).toBe(translate('sorry')));
+    expect(rowIds()).toEqual([]);
+    expect(boardAsked()).toEqual([]);
+  });
+
   it("ranks a learner's category with trophies and own rows, and falls back to all categories", async () => {
     await AsyncStorage.setItem(FIRST_NAME, 'Dana');
     render(<LeaderBoardDrawer navigation={navigationStandIn()} route={{}} />);

@@ -1,5 +1,6 @@
 // The leader board's requests. None reads a cache but the basic user details; a request that
-// gets no reply answers null and the screen keeps what it shows.
+// gets no reply answers null and the screen keeps what it shows; a reply that cannot be read
+// answers UNREADABLE, and the screen says so.
 import { encode } from '../../data/encoding';
 import { encodedLearnerIds } from '../../data/learnerIds';
 import {
@@ -16,6 +17,7 @@ import {
   type Category,
   type CategoryType,
   type LeaderboardEntry,
+  type ListReply,
 } from './leaderBoardRules';
 
 const safely = async <T>(run: () => Promise<T>): Promise<T | null> => {
@@ -44,7 +46,7 @@ export const loadTypes = (view: BoardView) =>
   safely(async () => dataList<CategoryType>(await leaderboardCategoryType({ ...(await encodedLearnerIds()), view })));
 
 export const loadCategories = (typeId: unknown, view: BoardView) =>
-  safely(async (): Promise<Category[] | null> =>
+  safely(async (): Promise<ListReply<Category>> =>
     categoriesOf(
       await userCategories({ ...(await encodedLearnerIds()), category_type_id: encode(String(typeId ?? '')), view }),
     ),

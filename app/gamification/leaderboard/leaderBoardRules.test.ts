@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { boardRows, managerOrdering, showsHeadings, trophyOf, type LeaderboardEntry } from './leaderBoardRules';
+import {
+  boardRows,
+  categoriesOf,
+  dataList,
+  managerOrdering,
+  showsHeadings,
+  trophyOf,
+  UNREADABLE,
+  type LeaderboardEntry,
+} from './leaderBoardRules';
 
 const entry = (id: number, level: unknown, email: string, first = 'A'): LeaderboardEntry => ({
   id,
@@ -44,4 +53,27 @@ describe('the leader board', () => {
     ['', false],
     [undefined, false],
   ])('a dashboard level of %j shows the headings: %s', (level, shown) => expect(showsHeadings(level)).toBe(shown));
+});
+
+describe('a list reply', () => {
+  it.each([
+    ['no reply', false, null],
+    ['a list of records', { status: 'success', data: [{ id: 1 }] }, [{ id: 1 }]],
+    ['an empty list', { status: 'success', data: [] }, []],
+    ['null data', { status: 'success', data: null }, []],
+    ['no data (a refusal)', { status: 'fail', message: 'No data' }, []],
+    ['null', null, UNREADABLE],
+    ['the reply wrapped in a list', [{ status: 'success', data: [{ id: 1 }] }], UNREADABLE],
+    ['data as one record', { status: 'success', data: { id: 1 } }, UNREADABLE],
+    ['data as text', { status: 'success', data: 'none' }, UNREADABLE],
+    ['a null entry', { status: 'success', data: [{ id: 1 }, null] }, UNREADABLE],
+  ])('%s', (_case, reply, expected) => {
+    expect(dataList(reply)).toEqual(expected);
+  });
+
+  it('names categories from a readable list and passes the rest on', () => {
+    expect(categoriesOf({ data: [{ category_name: 'Sales', category_id: 70 }] })).toEqual([{ name: 'Sales', id: 70 }]);
+    expect(categoriesOf([{ data: [] }])).toBe(UNREADABLE);
+    expect(categoriesOf(false)).toBeNull();
+  });
 });

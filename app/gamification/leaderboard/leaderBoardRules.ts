@@ -95,13 +95,22 @@ export const showsHeadings = (level: unknown): boolean =>
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
-/** The `data` list of a reply; null when the reply cannot be read. */
-export function dataList<T>(reply: unknown): T[] | null {
-  if (!isObject(reply)) return null;
-  return Array.isArray(reply.data) ? (reply.data as T[]) : [];
+/** A reply that came but cannot be read: the screen tells the learner instead of drawing nothing. */
+export const UNREADABLE = 'unreadable' as const;
+export type ListReply<T> = T[] | null | typeof UNREADABLE;
+
+/**
+ * The `data` list of a reply: null when no reply came, [] when it lists none (no `data`, or JSON
+ * null), and UNREADABLE for a reply that is no record or whose `data` is no list of records.
+ */
+export function dataList<T>(reply: unknown): ListReply<T> {
+  if (reply === false || reply === undefined) return null;
+  if (!isObject(reply) || Array.isArray(reply)) return UNREADABLE;
+  if (reply.data === undefined || reply.data === null) return [];
+  return Array.isArray(reply.data) && reply.data.every(isObject) ? (reply.data as T[]) : UNREADABLE;
 }
 
-export function categoriesOf(reply: unknown): Category[] | null {
+export function categoriesOf(reply: unknown): ListReply<Category> {
   const list = dataList<Record<string, unknown>>(reply);
-  return list && list.map((c) => ({ name: c?.category_name, id: c?.category_id }));
+  return Array.isArray(list) ? list.map((c) => ({ name: c.category_name, id: c.category_id })) : list;
 }

@@ -6,6 +6,7 @@ import { ENABLE_FEEDBACK, ENABLE_REWARD, FIRST_NAME, isOn } from '../../data/sto
 import type { ScreenNavigation } from '../../navigation/appRoutes';
 import AsyncStorage from '../../platform/asyncStorage';
 import { encode } from '../../data/encoding';
+import { genericAlert } from '../../ui/alerts';
 import { loadBoard, loadCategories, loadDashboardLevel, loadRole, loadTypes } from './leaderBoardLoads';
 import {
   ALL,
@@ -16,6 +17,8 @@ import {
   type Category,
   type CategoryType,
   type LeaderboardEntry,
+  type ListReply,
+  UNREADABLE,
 } from './leaderBoardRules';
 
 export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>) {
@@ -38,6 +41,12 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
   const [focusCount, setFocusCount] = useState(0);
   const alive = useRef(true);
   const held = useRef<Category[]>([]);
+  // A reply that came but cannot be read gets the failure alert, then counts as no reply.
+  const told = <T>(list: ListReply<T>): T[] | null => {
+    if (list !== UNREADABLE) return list;
+    if (alive.current) genericAlert();
+    return null;
+  };
   const live =
     <A extends unknown[]>(f: (...a: A) => void) =>
     (...a: A) => {
@@ -54,7 +63,7 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
 
   const chooseCategory = async (name: string, view: BoardView, list = held.current) => {
     const category = list.find((c) => String(c.name) === name);
-    const entries = await loadBoard(encode(String(category?.id ?? '')), view);
+    const entries = told(await loadBoard(encode(String(category?.id ?? '')), view));
     if (entries) showBoard(entries, view);
     else if (view === LEARNER_VIEW) showBoard([], view);
     settle();
@@ -64,7 +73,7 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
     setSelectedType(typeId);
     setSpinner(true);
     setLoaded(false);
-    const list = await loadCategories(typeId, view);
+    const list = told(await loadCategories(typeId, view));
     if (!alive.current) return;
     if (list === null) return setSpinner(false);
     if (list.length > 0) {
@@ -76,14 +85,15 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
       return chooseCategory(first, view, list);
     }
     setShowDropdown(false);
-    const entries = view === LEARNER_VIEW ? await loadBoard(ALL, LEARNER_VIEW) : await loadBoard(null, MANAGER_VIEW);
+    const entries =
+      view === LEARNER_VIEW ? told(await loadBoard(ALL, LEARNER_VIEW)) : told(await loadBoard(null, MANAGER_VIEW));
     if (entries) showBoard(entries, view);
     else if (view === LEARNER_VIEW) showBoard([], view);
     settle();
   };
 
   const loadTypesOf = async (view: BoardView) => {
-    const list = await loadTypes(view);
+    const list = told(await loadTypes(view));
     if (!alive.current) return;
     if (list === null) return setSpinner(false);
     if (list.length > 0) {
@@ -92,7 +102,7 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
     }
     if (view === MANAGER_VIEW) {
       // Shown as they come, under level bars but neither sorted nor de-duplicated.
-      const entries = await loadBoard(ALL, LEARNER_VIEW);
+      const entries = told(await loadBoard(ALL, LEARNER_VIEW));
       if (!alive.current) return;
       if (entries) setBoard(entries);
       setShowDropdown(false);

@@ -19,7 +19,7 @@ import {
 } from '../../data/tables/questions';
 import { checkSurveyInserted } from '../../data/tables/assessmentMasters';
 import type { Rec } from '../../data/tables/sql';
-import { asList, isRec } from './launchHost';
+import { asList, isModuleRecord, isRec } from './launchHost';
 import { setValueWithExpiration } from './offlineExpiry';
 import type { AssessmentRecord } from './quizSurveyParams';
 
@@ -51,9 +51,9 @@ export async function localSurveyRecord(
   return { moduleData, courseData, questions };
 }
 
-/** A reply usable as a record: it carries its module. */
+/** A reply usable as a record: it carries its module, titled in text. */
 export function replyRecord(reply: unknown): AssessmentRecord | null {
-  if (!isRec(reply) || !isRec(reply.moduleData)) return null;
+  if (!isRec(reply) || !isModuleRecord(reply.moduleData)) return null;
   return {
     ...reply,
     moduleData: reply.moduleData,

@@ -9,6 +9,7 @@ import NetInfo from '../../platform/netinfo';
 import { encode } from '../../data/encoding';
 import { storedLearnerIds } from '../../data/learnerIds';
 import { USER_LANGUAGE } from '../../data/storageKeys';
+import { genericAlert } from '../../ui/alerts';
 import { translate } from '../../ui/translate';
 import type { Rec } from '../../data/tables/sql';
 import type { NavigateArgs, RouteName } from '../../navigation/appRoutes';
@@ -214,3 +215,16 @@ export async function contentBody(
 }
 
 export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A module record the screens can draw: its title, where it has one, is text. */
+export const isModuleRecord = (v: unknown): v is Rec =>
+  isRec(v) && (v.module_title === undefined || v.module_title === null || typeof v.module_title === 'string');
+
+/**
+ * A start request answered with nothing the module screen can use (or not at all): the loader
+ * goes and the learner is told, instead of a tap that seems to do nothing.
+ */
+export function startFailed(host: LaunchHost): void {
+  host.update({ spinner: false });
+  genericAlert();
+}

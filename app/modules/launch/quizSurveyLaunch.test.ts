@@ -15,26 +15,12 @@ import { moduleCheck } from './moduleCheck';
 import { getValue, setValueWithExpiration } from './offlineExpiry';
 import { offlineQuizRoad, offlineSurveyRoad, SECURED_QUIZ_OFFLINE } from './quizSurveyLaunch';
 import { launchHostStandIn } from './testing/launchHostStandIn';
+import { moduleTap } from './testing/moduleTaps';
 
 const stack = useTestStack({ signedIn: true, learner: true, clientAddress: true, clearAlerts: true });
-const tap = (moduleId: number, extra = {}) => ({
-  courseId: 3001,
-  moduleId,
-  userCourseId: 93001,
-  moduleStatus: null,
-  sixth: 'title',
-  downloadOnly: false,
-  ...extra,
-});
-const download = (type: string, moduleId: number) => ({
-  type,
-  courseId: 3001,
-  moduleId,
-  userCourseId: 93001,
-  moduleStatus: null,
-  sixth: 'title',
-  downloadOnly: true,
-});
+// The roads take no type; the check does.
+const tap = (moduleId: number, extra = {}) => moduleTap('', moduleId, extra);
+const download = (type: string, moduleId: number) => moduleTap(type, moduleId, { downloadOnly: true });
 const alertShown = () => alertStore.getSnapshot()?.title;
 const entry = async (moduleId: number) =>
   JSON.parse((await AsyncStorage.getItem(offlineExpiryKey(moduleId, 'en'))) ?? 'null') as { value: unknown } | null;

@@ -20,6 +20,7 @@ import {
   NOT_DOWNLOADED,
   OFFLINE_DATA_DELETED,
   plainAlert,
+  startFailed,
   rowOf,
   userLanguage,
   type LaunchHost,
@@ -97,7 +98,7 @@ export async function quizRoads(host: LaunchHost, tap: AssessmentTap): Promise<v
 async function fetchedQuizRoad(host: LaunchHost, tap: AssessmentTap, quizSecurity: unknown): Promise<void> {
   try {
     const record = await fetchQuiz(tap);
-    if (!record) return;
+    if (!record) return startFailed(host);
     host.update({ spinner: false });
     const secure = isOneFlag(quizSecurity);
     if (!secure && tap.downloadOnly && record.moduleData.allow_offline === '1') {
@@ -226,7 +227,7 @@ export async function surveyRoads(host: LaunchHost, tap: AssessmentTap): Promise
 async function fetchedSurveyRoad(host: LaunchHost, tap: AssessmentTap): Promise<void> {
   try {
     const record = await fetchSurvey(tap);
-    if (!record) return;
+    if (!record) return startFailed(host);
     host.update({ spinner: false });
     if (tap.downloadOnly && record.moduleData.allow_offline === '1') {
       await keepCopy(host, 'Survey', record);
@@ -250,7 +251,7 @@ export async function offlineSurveyRoad(host: LaunchHost, tap: AssessmentTap): P
 
 export async function secureQuizRelaunch(host: LaunchHost, tap: AssessmentTap, flag: unknown): Promise<void> {
   const record = await fetchQuiz(tap);
-  if (!record) return;
+  if (!record) return startFailed(host);
   host.update({ spinner: false });
   await openQuiz(host, tap, { record, fetched: true, currentAttempt: host.view().currentAttempt, quizSecurity: flag });
 }
@@ -258,7 +259,7 @@ export async function secureQuizRelaunch(host: LaunchHost, tap: AssessmentTap, f
 /** Stores the copy without an expiry entry (kept until deleted), then opens the fetched quiz. */
 export async function quizRelaunch(host: LaunchHost, tap: AssessmentTap): Promise<void> {
   const record = await fetchQuiz(tap);
-  if (!record) return;
+  if (!record) return startFailed(host);
   host.update({ spinner: false });
   if (!isSecuredRow(host, tap.moduleId)) {
     preloadAllImages(record.questions);
@@ -275,5 +276,6 @@ export async function storedQuizRelaunch(host: LaunchHost, tap: AssessmentTap): 
 
 export async function surveyRelaunch(host: LaunchHost, tap: AssessmentTap): Promise<void> {
   const record = await fetchSurvey(tap);
-  if (record) await openSurvey(host, tap, record, true, true);
+  if (!record) return startFailed(host);
+  await openSurvey(host, tap, record, true, true);
 }

@@ -13,6 +13,7 @@ import {
   connectedNow,
   encodedIds,
   isRec,
+  startFailed,
   NOT_DOWNLOADED,
   plainAlert,
   rowOf,
@@ -86,14 +87,14 @@ export async function afterCheck(host: LaunchHost, row: Rec, offlineFlag: boolea
   try {
     const versionReply = await versionLookup(row, await userLanguage());
     const request = versionReply ? launchRequestFor((versionReply.lmsData as Rec).scorm_version) : null;
-    if (!versionReply) return host.update({ spinner: false });
+    if (!versionReply) return startFailed(host);
     // A version the app cannot play is refused here, rather than opening an empty start screen.
     if (!request) {
       host.update({ spinner: false });
       return genericAlert();
     }
     const reply = await launchRequest(request, row, versionReply);
-    if (!usableLaunchReply(request, reply)) return host.update({ spinner: false });
+    if (!usableLaunchReply(request, reply)) return startFailed(host);
     host.update({ scorm: { ...host.view().scorm, ...launchDataFrom(request, reply) }, spinner: false });
     const clientUrl = await AsyncStorage.getItem(CLIENT_PRODUCT_URL);
     host.navigate(
@@ -127,7 +128,7 @@ export async function scormRelaunch(host: LaunchHost): Promise<void> {
   const d = host.view().dialog;
   const ids = { course_id: d.course_id, module_id: d.module_id, user_course_id: d.user_course_id };
   const versionReply = await versionLookup(ids);
-  if (!versionReply) return;
+  if (!versionReply) return startFailed(host);
   const request = launchRequestFor((versionReply.lmsData as Rec).scorm_version);
   if (!request) return genericAlert();
   const reply = await launchRequest(request, ids, versionReply);

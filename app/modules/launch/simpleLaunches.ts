@@ -8,7 +8,16 @@ import { CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL } from '../../data/storageKeys
 import { microlearning, textModule } from '../../data/wrappers';
 import type { Rec } from '../../data/tables/sql';
 import { handoffBase, modulePageUrl } from './handoffAddress';
-import { b64, contentBody, encodedIds, isRec, moduleImage, type LaunchHost } from './launchHost';
+import {
+  b64,
+  contentBody,
+  encodedIds,
+  isModuleRecord,
+  isRec,
+  moduleImage,
+  startFailed,
+  type LaunchHost,
+} from './launchHost';
 import {
   idValue,
   numberLike,
@@ -60,7 +69,7 @@ export async function openText(host: LaunchHost, ref: ModuleRef): Promise<void> 
   const body = await contentBody(ref);
   await updateTextData({ course_id: body.course_id, module_id: body.module_id }).catch(() => undefined);
   const reply = await textModule(body);
-  if (!isRec(reply) || !isRec(reply.moduleData) || !isRec(reply.user_module_data)) return;
+  if (!isRec(reply) || !isModuleRecord(reply.moduleData) || !isRec(reply.user_module_data)) return startFailed(host);
   host.navigate('CourseText', textLaunchParams(host, ref, reply));
 }
 
@@ -100,7 +109,7 @@ export async function openMicrolearning(host: LaunchHost, ref: ModuleRef, relaun
     client_id,
     user_id,
   });
-  if (!isRec(reply) || !isRec(reply.moduleData)) return;
+  if (!isRec(reply) || !isModuleRecord(reply.moduleData)) return startFailed(host);
   host.navigate('MicrolearningOverview', microlearningLaunchParams(host, ref, reply, relaunch));
 }
 

@@ -18,7 +18,9 @@ import { applyRefusal, requestModuleCheck } from './checkOutcome';
 import {
   connectedNow,
   contentBody,
+  isModuleRecord,
   isRec,
+  startFailed,
   NOT_DOWNLOADED,
   plainAlert,
   userLanguage,
@@ -77,7 +79,7 @@ async function fetchedRoad(host: LaunchHost, item: Rec, downloadOnly: boolean, l
   if (!isCheckSuccess(check)) return applyRefusal(host, check);
   const reply = await fetchVideo(language, item.course_id, item.module_id, item.user_course_id);
   host.update({ spinner: false });
-  if (!reply || !isRec(reply.moduleData)) return;
+  if (!reply || !isModuleRecord(reply.moduleData)) return startFailed(host);
   const m = reply.moduleData;
   let storing = language;
   if (!languagesOf(m.language_list).includes(language)) {
@@ -177,6 +179,6 @@ export async function videoFromServer(
 ): Promise<void> {
   const reply = await fetchVideo(await userLanguage(), ids.courseId, ids.moduleId, ids.userCourseId);
   if (road === 'open') host.update({ spinner: false });
-  if (!reply || !isRec(reply.moduleData) || !isRec(reply.courseData)) return;
+  if (!reply || !isModuleRecord(reply.moduleData) || !isRec(reply.courseData)) return startFailed(host);
   open(host, { road, ...ids, reply });
 }

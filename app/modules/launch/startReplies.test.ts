@@ -1,0 +1,72 @@
+// @vitest-environment node
+// A tapped module whose start request answers something its screen cannot use: the loader goes
+// and the learner gets the failure alert, never a tap that seems to do nothing.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { markComplete } from '../../../sandbox/courseProgress';
+import type { DamageKind } from '../../../sandbox/replyDamage';
+import { createTable, dropAllTable } from '../../data/database';
+import { CLIENT_PRODUCT_URL, USER_LANGUAGE } from '../../data/storageKeys';
+import { useTestStack } from '../../../test-support/testHooks';
+import { alertStore } from '../../platform/alert';
+import AsyncStorage from '../../platform/asyncStorage';
+import { translate } from '../../ui/translate';
+import type { LaunchHost } from './launchHost';
+import { moduleCheck } from './moduleCheck';
+import { launchHostStandIn } from './testing/launchHostStandIn';
+import { moduleTap } from './testing/moduleTaps';
+import { handleVideoModulePress } from './videoLaunch';
+
+const stack = useTestStack({ signedIn: true, learner: true, clientAddress: true, clearAlerts: true });
+
+const row = (moduleId: number, type: string, extra = {}) => ({
+  module_id: moduleId,
+  course_id: 3001,
+  user_course_id: 93001,
+  module_status: null,
+  module_type: type,
+  ...extra,
+});
+const check = moduleTap;
+const scormRow = row(4106, 'SCORM', { lang_module_version__map: "{en:'1'}" });
+
+type Tap = (host: LaunchHost) => Promise<void>;
+const MODULES: [string, string, string, Tap][] = [
+  ['text', '/restapi/v2/text', 'CourseText', (host) => moduleCheck(host, check('Text', 4101))],
+  ['video', '/restapi/v2/video', 'DetailVideo', (host) => handleVideoModulePress(host, row(4102, 'Video'), false)],
+  ['quiz', '/restapi/v2/quiz', 'CourseQuiz', (host) => moduleCheck(host, check('Quiz', 4104, { sixth: 0 }))],
+  ['survey', '/restapi/v2/survey', 'CourseSurvey', (host) => moduleCheck(host, check('Survey', 4105))],
+  ['SCORM', '/restapi/v2/get-scorm-version', 'CourseScorm', (host) => moduleCheck(host, check('SCORM', 4106))],
+];
+const DAMAGES: DamageKind[] = ['null', 'nothing', 'wrapped', 'fieldsNull', 'wrongTypes', 'listForRecord'];
+
+const alertTitle = () => alertStore.getSnapshot()?.title;
+
+beforeEach(async () => {
+  await dropAllTable();
+  await createTable();
+  await AsyncStorage.multiSet([
+    [USER_LANGUAGE, 'en'],
+    [CLIENT_PRODUCT_URL, stack().client.origin],
+  ]);
+  for (const id of [4101, 4102, 4103, 4104]) markComplete(stack().client.state, 1001, id);
+});
+
+describe('a start reply the module cannot use', () => {
+  it.each(MODULES)('a sound %s reply opens its screen without an alert', async (_kind, _path, screen, tap) => {
+    const host = launchHostStandIn({ rows: [scormRow] });
+    await tap(host);
+    await vi.waitFor(() => expect(host.opened.map(([route]) => route)).toEqual([screen]));
+    expect(alertTitle()).toBeUndefined();
+  });
+
+  const cases = MODULES.flatMap(([kind, path, , tap]) => DAMAGES.map((damage) => [kind, damage, path, tap] as const));
+  it.each(cases)('%s answered %s: the failure alert, nothing opened', async (_kind, damage, path, tap) => {
+    stack().client.failNext({ path, mode: 'damage', damage });
+    const host = launchHostStandIn({ rows: [scormRow] });
+    await tap(host);
+    await vi.waitFor(() => expect(alertTitle()).toBe(translate('sorry')));
+    expect(alertStore.getSnapshot()?.message).toBe(translate('exception_msg'));
+    expect(host.opened).toEqual([]);
+    expect(host.state.spinner).toBe(false);
+  });
+});
