@@ -24,7 +24,7 @@ async function labels(language: string, clientId = 101): Promise<Record<string, 
 
 // A key the client words its own way in English, and one no catalog has.
 const REWORDED = 'User is not active or deleted please contact to administrator or support for further queries.';
-const OWN_ONLY = 'action_Lists';
+const OWN_ONLY = 'coaching_label';
 
 describe('the client labels in the language asked', () => {
   test.each([
@@ -43,6 +43,7 @@ describe('the client labels in the language asked', () => {
   test("the client's own English wording holds in English only, its own texts in a language over the catalog", async () => {
     expect((await labels('en'))[REWORDED]).toBe(own.en[REWORDED]);
     expect(ar).not.toHaveProperty(OWN_ONLY);
+    expect((await labels('ar')).module_list).toBe(own.ar.module_list);
     sandbox.state.custom_labels.ar = { home: 'بيت' };
     expect(await labels('ar')).toMatchObject({ home: 'بيت', courses: ar.courses });
   });
