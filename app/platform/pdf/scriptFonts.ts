@@ -40,10 +40,13 @@ import malayalam400 from '../../../node_modules/@fontsource/noto-sans-malayalam/
 import malayalam700 from '../../../node_modules/@fontsource/noto-sans-malayalam/files/noto-sans-malayalam-malayalam-700-normal.woff?url';
 import myanmar400 from '../../../node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff?url';
 import myanmar700 from '../../../node_modules/@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.woff?url';
+import telugu from '../../../node_modules/@fontsource-variable/noto-sans-telugu/files/noto-sans-telugu-telugu-wght-normal.woff2?url';
 import japanese400 from '../../../node_modules/@fontsource/noto-sans-jp/files/noto-sans-jp-japanese-400-normal.woff?url';
 import chinese400 from '../../../node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-400-normal.woff?url';
 
-// Regular and bold faces; the ideographs come in one weight, the largest files by far.
+// Regular and bold faces; the ideographs come in one weight, the largest files by far. Telugu
+// comes only as WOFF2, which the PDF cannot embed: its glyphs are drawn as outlines, shaped all
+// the same, and read back as no text.
 const FILES: Partial<Record<Script, [string, string]>> = {
   arabic: [arabic400, arabic700],
   hebrew: [hebrew400, hebrew700],
@@ -54,6 +57,7 @@ const FILES: Partial<Record<Script, [string, string]>> = {
   kannada: [kannada400, kannada700],
   malayalam: [malayalam400, malayalam700],
   myanmar: [myanmar400, myanmar700],
+  telugu: [telugu, telugu],
   japanese: [japanese400, japanese400],
   chinese: [chinese400, chinese400],
 };
@@ -88,7 +92,8 @@ export class ShapedFont {
   private readonly widthOf: number[] = [0];
 
   constructor(
-    readonly pdf: PDFFont,
+    /** The embedded font; none where the glyphs are drawn as outlines only. */
+    readonly pdf: PDFFont | null,
     private readonly face: FontkitFont,
   ) {}
 
@@ -152,9 +157,26 @@ export class ShapedFont {
   }
 
   draw(page: PDFPage, glyphs: Placed[], x: number, y: number, size: number, colour: [number, number, number]) {
-    const key = page.node.newFontDictionary(this.pdf.name, this.pdf.ref);
+    const outlines: Placed[] = this.pdf ? [] : glyphs;
+    if (this.pdf) this.drawText(page, glyphs, x, y, size, colour, outlines);
+    const scale = size / this.face.unitsPerEm;
+    for (const g of outlines) {
+      const path = flipped(this.face.getGlyph(g.gid).path).toSVG();
+      if (path) page.drawSvgPath(path, { x: x + g.x, y: y + g.y, scale, color: rgb(...colour), borderWidth: 0 });
+    }
+  }
+
+  private drawText(
+    page: PDFPage,
+    glyphs: Placed[],
+    x: number,
+    y: number,
+    size: number,
+    colour: [number, number, number],
+    outlines: Placed[],
+  ) {
+    const key = page.node.newFontDictionary(this.pdf!.name, this.pdf!.ref);
     const ops = [beginText(), setFillingRgbColor(...colour), setFontAndSize(key, size)];
-    const outlines: Placed[] = [];
     for (const g of glyphs) {
       // A glyph that stands for no text of its own (a dot or mark the shaping split off a
       // letter) is drawn as its outline, so that reading the page gives the letter once.
@@ -167,15 +189,11 @@ export class ShapedFont {
     }
     ops.push(endText());
     page.pushOperators(...ops);
-    const scale = size / this.face.unitsPerEm;
-    for (const g of outlines) {
-      const path = flipped(this.face.getGlyph(g.gid).path).toSVG();
-      if (path) page.drawSvgPath(path, { x: x + g.x, y: y + g.y, scale, color: rgb(...colour), borderWidth: 0 });
-    }
   }
 
   /** After the fonts are written: codes to glyphs, their widths and their texts. */
   finish(doc: PDFDocument): void {
+    if (!this.pdf) return;
     const { context } = doc;
     const type0 = context.lookup(this.pdf.ref, PDFDict);
     const cidFont = context.lookup(type0.lookupMaybe(PDFName.of('DescendantFonts'), PDFArray)!.get(0), PDFDict);
@@ -227,6 +245,8 @@ function toUnicode(texts: string[]): string {
   ].join('\n');
 }
 
+const isWoff2 = (b: Uint8Array) => b[0] === 0x77 && b[1] === 0x4f && b[2] === 0x46 && b[3] === 0x32;
+
 export type FontLoader = (url: string) => Promise<Uint8Array>;
 
 const fetchFont: FontLoader = async (url) => {
@@ -248,6 +268,7 @@ export async function embedScriptFonts(
     let f = cache.get(url);
     if (!f) {
       f = load(url).then(async (woff) => {
+        if (isWoff2(woff)) return new ShapedFont(null, fontkit.create(woff));
         const sfnt = woffToSfnt(woff);
         return new ShapedFont(await doc.embedFont(sfnt, { subset: false }), fontkit.create(sfnt));
       });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, test } from 'vitest';
 import { renderPdf } from './index.web';
 import { visualRuns } from './scripts';
@@ -79,4 +79,18 @@ describe('a report in other scripts', () => {
     },
     30_000,
   );
+
+  test('a Telugu title is drawn shaped, as outlines, not as question marks', async () => {
+    const title = 'భద్రతా క్విజ్';
+    const base64 = await renderPdf(
+      `<h1>${title}</h1><ul><li><div>Status</div><div>Completed</div></li></ul>`,
+      fromDisk,
+    );
+    const text = await pdfText(base64);
+    expect(text).toContain('Completed');
+    expect(text).not.toContain('?');
+    const pdf = await getDocument({ data: new Uint8Array(Buffer.from(base64, 'base64')) }).promise;
+    const ops = await (await pdf.getPage(1)).getOperatorList();
+    expect(ops.fnArray.filter((fn) => fn === OPS.constructPath).length).toBeGreaterThan(3);
+  });
 });
