@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import { AlertHost, useAlertShown } from './platform/alert';
+import I18nManager from './platform/i18nManager';
 import { ToastHost } from './platform/toast';
 import { inertWhile } from './ui/accessibility';
 import { ThemeProvider } from './ui/ThemeProvider';
@@ -12,6 +13,10 @@ import { runStartup, type Startup } from './startup';
 import './data/sync/attemptSync';
 import './checklists/checklistSync';
 import './push/fcmService';
+
+// The web resolves start and end styles (marginStart, start, textAlign "start") by the direction
+// of an enclosing view, not the page's; a phone by its layout direction.
+const LAYOUT_DIRECTION = { dir: I18nManager.isRTL ? 'rtl' : 'ltr' } as ViewProps;
 
 export default function AppRoot() {
   const alertShown = useAlertShown();
@@ -33,7 +38,7 @@ export default function AppRoot() {
   }, []);
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} {...LAYOUT_DIRECTION}>
       <View style={styles.root} {...inertWhile(alertShown)}>
         <ThemeProvider>
           <RootStack />

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { onboardingData } from '../sandbox/endpoints/onboarding';
 import { addLearner } from '../sandbox/fixtures/factories';
 import { profileData, UPLOAD_PATH } from '../sandbox/endpoints/profile';
-import { DEMO_LABELS as label } from '../sandbox/labels';
+import { DEMO_LABELS as label, demoLabels } from '../sandbox/labels';
 import { startStack, textOf, type AppStack } from './harness';
 import { signInWithPassword } from './signIn';
 
@@ -158,8 +158,10 @@ describe('profile settings', () => {
     const { page } = stack;
     await choose('languageField', 'Arabic');
     await save();
-    await page.getByText(label.profile_update_successfull).waitFor();
-    await button(label.close).click();
+    // The client's labels are fetched again in the new language before the message shows.
+    const arabic = demoLabels('ar');
+    await page.getByText(arabic.profile_update_successfull!).waitFor();
+    await button(arabic.close!).click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir), { timeout: 10_000 }).toBe('rtl');
     await expect.poll(() => kv('user_language')).toBe('ar');
     // Back to left to right for the tests after this one.

@@ -2,9 +2,11 @@
 // report's rows, its PDF written to the download folder and read back as text, and the review's
 // right and wrong marks.
 import { join } from 'node:path';
-import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { quizFixture } from '../sandbox/fixtures/quizzes';
 import { applySubmission, openAttempt } from '../sandbox/quizProgress';
 import { freshDevice, startStack, textOf, type AppStack } from './harness';
 import { openQuizStart } from './quizStart';
@@ -100,4 +102,61 @@ describe('result report and answer review', () => {
     expect(await textOf(stack.page, 'review-score')).toBe('75');
     await shot('review');
   }, 120_000);
+
+  test('a report titled in Arabic, Hindi or Japanese exports a PDF that reads back in its script', async () => {
+    stack.host.setOnline(true);
+    await freshDevice(stack);
+    await storeDemoSession(stack, [['username', 'learner@demo.tavlora.test']]);
+    applySubmission(
+      stack.sandbox.state,
+      openAttempt(stack.sandbox.state, 1001, 4104, 'en'),
+      [{ question_id: 41041, user_answer: ['Yellow'] }],
+      'online',
+      '00:01:00',
+    );
+    const quiz = quizFixture(4104)!;
+    const english = quiz.module_title;
+    try {
+      for (const [code, title] of [
+        ['ar', 'اختبار السلامة في المستودع'],
+        ['hi', 'सुरक्षा प्रश्नोत्तरी किताब'],
+        ['ja', '安全クイズ 倉庫'],
+      ] as const) {
+        quiz.module_title = title;
+        await stack.page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);
+        await visible('Home').waitFor({ timeout: 20_000 });
+        await openQuizStart(stack.page, 4104);
+        await visible('view-result').click();
+        await visible('ViewResult').waitFor({ timeout: 15_000 });
+        await stack.page.getByText(title).locator('visible=true').first().waitFor();
+        await stack.page.getByRole('button', { name: 'download' }).locator('visible=true').first().click();
+        await stack.page
+          .getByRole('button', { name: /ok/i })
+          .locator('visible=true')
+          .first()
+          .waitFor({ timeout: 30_000 });
+        const base64 = (await stack.bridge.call('fs.readFile', {
+          path: `/downloads/${title.replace(/ /g, '_')}.pdf`,
+          encoding: 'base64',
+        })) as string;
+        // A reader may set a blank inside a word it measures short; the letters, in order, are what count.
+        const letters = (t: string) => t.normalize('NFC').replace(/\s+/g, '');
+        const text = letters(await pdfText(base64));
+        expect(text, code).toContain(letters(title));
+        expect(text).toContain(letters(`Check what you know: ${title}.`));
+        expect(text).toContain(letters('Warehouse Safety 3001'));
+        expect(text).not.toContain('?');
+        // The first page as a picture, to look at.
+        const file = join(OUT, `report-${code}.pdf`);
+        writeFileSync(file, Buffer.from(base64, 'base64'));
+        try {
+          execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', file, join(OUT, `report-${code}`)]);
+        } catch {
+          // No poppler on this machine: the PDF stays for a look.
+        }
+      }
+    } finally {
+      quiz.module_title = english;
+    }
+  }, 180_000);
 });

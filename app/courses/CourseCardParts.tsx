@@ -241,9 +241,9 @@ export function NoCourses({
 
 const styles = StyleSheet.create({
   track: { overflow: 'hidden' },
-  tile: { backgroundColor: colors.white, borderRadius: 4, padding: 3, marginLeft: 4 },
+  tile: { backgroundColor: colors.white, borderRadius: 4, padding: 3, marginStart: 4 },
   markerRow: { flexDirection: 'row', alignItems: 'center' },
-  marker: { position: 'absolute', top: 6, left: 6 },
+  marker: { position: 'absolute', top: 6, start: 6 },
   shade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
   gridCell: { flex: 1, paddingHorizontal: CARD_GAP / 2 },
   gridBar: { position: 'absolute', bottom: 8, left: 0, right: 0, alignItems: 'center' },
@@ -260,6 +260,6 @@ const styles = StyleSheet.create({
   listText: { flex: 1, padding: 8, justifyContent: 'space-between' },
   listTitle: { fontWeight: 'bold', color: colors.black },
   listProgress: { flexDirection: 'row', alignItems: 'center' },
-  percent: { marginLeft: 8, color: colors.darkgrey },
+  percent: { marginStart: 8, color: colors.darkgrey },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

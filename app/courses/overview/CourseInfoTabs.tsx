@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   person: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 56, height: 56, borderRadius: 28 },
   avatarBlank: { backgroundColor: colors.grey, alignItems: 'center', justifyContent: 'center' },
-  personText: { marginLeft: 12 },
+  personText: { marginStart: 12 },
   name: { fontSize: fonts.semiLargeFont, fontFamily: fontFamily.custSemiBoldFontFamily },
   date: { fontSize: fonts.mediumLargeFont, marginTop: 2 },
   heading: { fontFamily: fontFamily.custSemiBoldFontFamily, fontSize: fonts.semiLargeFont, marginTop: 16 },
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 48 },
   columnHead: { fontFamily: fontFamily.custSemiBoldFontFamily, minWidth: 56 },
   rank: { minWidth: 40 },
-  entryPicture: { width: 35, height: 35, borderRadius: 17.5, marginRight: 10 },
+  entryPicture: { width: 35, height: 35, borderRadius: 17.5, marginEnd: 10 },
   grow: { flex: 1 },
   points: { minWidth: 40 },
 });

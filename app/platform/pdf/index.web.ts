@@ -1,9 +1,12 @@
 // HTML to PDF in the page with pdf-lib. The renderer knows the few elements the app's reports use:
 // headings (h1 to h3), paragraphs and list items made of a label cell and a value cell, drawn on
-// A4 pages with the standard Helvetica fonts. Text is drawn as text, never run: markup arrives
-// already escaped by the app, and any element it does not know reads as its text.
+// A4 pages with the standard Helvetica fonts, and the fonts of other scripts where the text needs
+// them. Text is drawn as text, never run: markup arrives already escaped by the app, and any
+// element it does not know reads as its text.
 import { Parser } from 'htmlparser2';
 import { PDFDocument, PDFFont, rgb, StandardFonts, type PDFPage } from 'pdf-lib';
+import type { FontLoader, ShapedFont } from './scriptFonts';
+import { scriptsOf, visualRuns, type Script } from './scripts';
 import type { HtmlToPdfStatic, PdfOptions, PdfResult } from './types';
 
 type Block =
@@ -51,7 +54,7 @@ export function htmlBlocks(html: string): Block[] {
   return blocks;
 }
 
-// The standard fonts encode WinAnsi only; other characters are drawn as "?".
+// The standard fonts encode WinAnsi only; a character no font of the report writes is drawn as "?".
 const drawable = (font: PDFFont, text: string): string =>
   [...text]
     .map((ch) => {
@@ -64,12 +67,47 @@ const drawable = (font: PDFFont, text: string): string =>
     })
     .join('');
 
-function wrap(font: PDFFont, size: number, text: string, width: number): string[] {
+type Colour = [number, number, number];
+const INK: Colour = [0.13, 0.13, 0.13];
+
+/** The report's fonts: Helvetica, and for other scripts the fonts loaded for them. */
+interface Fonts {
+  latin: [PDFFont, PDFFont];
+  scripts: Map<Script, [ShapedFont, ShapedFont]>;
+  ideographs: Script;
+}
+
+type Piece =
+  | { kind: 'latin'; font: PDFFont; text: string; width: number }
+  | { kind: 'shaped'; font: ShapedFont; glyphs: ReturnType<ShapedFont['shape']>['glyphs']; width: number };
+
+/** A line as drawn: its pieces left to right, its width, and whether it reads right to left. */
+function layLine(fonts: Fonts, text: string, size: number, bold: boolean) {
+  const weight = bold ? 1 : 0;
+  const { runs, rtl } = visualRuns(
+    text,
+    fonts.ideographs,
+    (script, ch) => !!fonts.scripts.get(script)?.[weight].has(ch),
+  );
+  const pieces: Piece[] = runs.map((run) => {
+    const shaped = fonts.scripts.get(run.script)?.[weight];
+    if (shaped) {
+      const { glyphs, width } = shaped.shape(run.text, size);
+      return { kind: 'shaped', font: shaped, glyphs, width };
+    }
+    const font = fonts.latin[weight];
+    const t = drawable(font, run.text);
+    return { kind: 'latin', font, text: t, width: font.widthOfTextAtSize(t, size) };
+  });
+  return { pieces, rtl, width: pieces.reduce((n, p) => n + p.width, 0) };
+}
+
+function wrap(fonts: Fonts, size: number, bold: boolean, text: string, width: number): string[] {
   const lines: string[] = [];
   let line = '';
-  for (const word of drawable(font, text).split(' ')) {
+  for (const word of text.split(' ')) {
     const next = line === '' ? word : `${line} ${word}`;
-    if (font.widthOfTextAtSize(next, size) <= width || line === '') line = next;
+    if (layLine(fonts, next, size, bold).width <= width || line === '') line = next;
     else {
       lines.push(line);
       line = word;
@@ -79,13 +117,40 @@ function wrap(font: PDFFont, size: number, text: string, width: number): string[
   return lines;
 }
 
+/** Draws one line in a box from `x`, `width` wide: from its left edge, or its right one when it reads right to left. */
+function drawLine(
+  page: PDFPage,
+  fonts: Fonts,
+  text: string,
+  at: { x: number; y: number; width: number },
+  size: number,
+  bold: boolean,
+) {
+  const line = layLine(fonts, text, size, bold);
+  let x = line.rtl ? at.x + at.width - line.width : at.x;
+  for (const p of line.pieces) {
+    if (p.kind === 'latin') page.drawText(p.text, { x, y: at.y, size, font: p.font, color: rgb(...INK) });
+    else p.font.draw(page, p.glyphs, x, at.y, size, INK);
+    x += p.width;
+  }
+}
+
 const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 48;
 
-async function render(html: string): Promise<string> {
+async function render(html: string, loadFont?: FontLoader): Promise<string> {
   const doc = await PDFDocument.create();
-  const regular = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  const blocks = htmlBlocks(html);
+  const needed = scriptsOf(blocks.map((b) => (b.kind === 'row' ? b.cells.join(' ') : b.text)).join(' '));
+  // The fonts of other scripts are large: they load only for a report written in them.
+  const scriptFonts = needed.size
+    ? await (await import('./scriptFonts')).embedScriptFonts(doc, needed, loadFont)
+    : new Map<Script, [ShapedFont, ShapedFont]>();
+  const fonts: Fonts = {
+    latin: [await doc.embedFont(StandardFonts.Helvetica), await doc.embedFont(StandardFonts.HelveticaBold)],
+    scripts: scriptFonts,
+    ideographs: needed.has('japanese') ? 'japanese' : 'chinese',
+  };
   const width = A4[0] - 2 * MARGIN;
   let page: PDFPage = doc.addPage(A4);
   let y = A4[1] - MARGIN;
@@ -94,27 +159,29 @@ async function render(html: string): Promise<string> {
     page = doc.addPage(A4);
     y = A4[1] - MARGIN;
   };
-  const text = (t: string, x: number, size: number, font: PDFFont, w: number) => {
-    for (const line of wrap(font, size, t, w)) {
+  const text = (t: string, size: number, bold: boolean) => {
+    for (const line of wrap(fonts, size, bold, t, width)) {
       room(size + 4);
-      page.drawText(line, { x, y: y - size, size, font, color: rgb(0.13, 0.13, 0.13) });
+      drawLine(page, fonts, line, { x: MARGIN, y: y - size, width }, size, bold);
       y -= size + 4;
     }
   };
   let row = 0;
-  for (const block of htmlBlocks(html)) {
+  for (const block of blocks) {
     if (block.kind === 'heading') {
       const size = block.level === 1 ? 20 : block.level === 2 ? 16 : 13;
       y -= 6;
-      text(block.text, MARGIN, size, bold, width);
+      text(block.text, size, true);
     } else if (block.kind === 'paragraph') {
       y -= 4;
-      text(block.text, MARGIN, 11, regular, width);
+      text(block.text, 11, false);
       y -= 8;
     } else {
       const [label = '', value = ''] = block.cells;
-      const labelLines = wrap(bold, 11, label, width / 3 - 16);
-      const valueLines = wrap(regular, 11, value, (2 * width) / 3 - 16);
+      const labelWidth = width / 3 - 16;
+      const valueWidth = (2 * width) / 3 - 16;
+      const labelLines = wrap(fonts, 11, true, label, labelWidth);
+      const valueLines = wrap(fonts, 11, false, value, valueWidth);
       const h = Math.max(labelLines.length, valueLines.length) * 15 + 12;
       room(h);
       page.drawRectangle({
@@ -127,23 +194,25 @@ async function render(html: string): Promise<string> {
         borderWidth: 0.5,
       });
       labelLines.forEach((l, i) =>
-        page.drawText(l, { x: MARGIN + 8, y: y - 18 - i * 15, size: 11, font: bold, color: rgb(0.13, 0.13, 0.13) }),
+        drawLine(page, fonts, l, { x: MARGIN + 8, y: y - 18 - i * 15, width: labelWidth }, 11, true),
       );
       valueLines.forEach((l, i) =>
-        page.drawText(l, {
-          x: MARGIN + width / 3 + 8,
-          y: y - 18 - i * 15,
-          size: 11,
-          font: regular,
-          color: rgb(0.13, 0.13, 0.13),
-        }),
+        drawLine(page, fonts, l, { x: MARGIN + width / 3 + 8, y: y - 18 - i * 15, width: valueWidth }, 11, false),
       );
       y -= h;
       row += 1;
     }
   }
+  await doc.flush();
+  for (const [regular, bold] of scriptFonts.values()) {
+    regular.finish(doc);
+    if (bold !== regular) bold.finish(doc);
+  }
   return doc.saveAsBase64();
 }
+
+/** The document as Base64 PDF text; tests hand in how the script fonts are read. */
+export const renderPdf = render;
 
 const RNHTMLtoPDF = {
   async convert(options: PdfOptions): Promise<PdfResult> {

@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: fonts.largeFont,
     fontFamily: fontFamily.custBoldFontFamily,
-    marginLeft: 6,
+    marginStart: 6,
   },
 });
 

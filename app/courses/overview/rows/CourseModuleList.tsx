@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 14, marginVertical: 4 },
   barText: {
     color: '#FFFFFF',
-    marginLeft: 10,
+    marginStart: 10,
     fontSize: fonts.semiLargeFont,
     fontFamily: fontFamily.custSemiBoldFontFamily,
     flexShrink: 1,

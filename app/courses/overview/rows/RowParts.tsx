@@ -178,7 +178,7 @@ export const rowStyles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
   },
-  description: { color: WHITE, fontSize: fonts.mediumLargeFont, marginLeft: 26, marginTop: 4 },
+  description: { color: WHITE, fontSize: fonts.mediumLargeFont, marginStart: 26, marginTop: 4 },
 });
 
 const styles = StyleSheet.create({
@@ -194,18 +194,19 @@ const styles = StyleSheet.create({
   },
   barSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   barText: { color: WHITE, fontSize: fonts.semiLargeFont, flexShrink: 1 },
-  barGap: { marginLeft: 10 },
-  press: { flex: 1, paddingVertical: 10, paddingLeft: 12, paddingRight: 4, justifyContent: 'center' },
+  barGap: { marginStart: 10 },
+  press: { flex: 1, paddingVertical: 10, paddingStart: 12, paddingEnd: 4, justifyContent: 'center' },
   titleSide: { flexDirection: 'row', alignItems: 'center' },
-  // Blanks at a line's start collapse on the web, so the gap after the sign is a margin too.
+  // Blanks at a line's start collapse on the web, so the gap after the sign is a margin too, on
+  // the sign's side in either direction.
   title: {
     color: WHITE,
     fontFamily: fontFamily.custSemiBoldFontFamily,
     fontSize: fonts.semiLargeFont,
     flexShrink: 1,
-    marginLeft: 8,
+    marginStart: 8,
   },
-  icons: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 2, paddingRight: 4 },
+  icons: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 2, paddingEnd: 4 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  type: { color: WHITE, fontSize: fonts.mediumLargeFont, marginLeft: 26, marginTop: 4 },
+  type: { color: WHITE, fontSize: fonts.mediumLargeFont, marginStart: 26, marginTop: 4 },
 });
