@@ -176,6 +176,7 @@ describe('the size rules', () => {
     ['37.4 MB', '12.5 MB', 'smallSize'],
     ['n/a', '1.0 KB', undefined],
     ['900 Bytes', '1.0 KB', 'smallSize'],
+    ['1.0 MB', '900 bytes', 'largeSize'],
     ['5.0 GB', '3 parsecs', undefined],
   ])('free %s against a package of %s: %s', (free, size, outcome) => {
     expect(roomFor(free, size)).toBe(outcome);
@@ -185,6 +186,7 @@ describe('the size rules', () => {
     [12_800, '12.5 KB', true],
     [12_900, '12.5 KB', false],
     [1_048_576, '1.0 MB', true],
+    [900, '900 bytes', true],
     [100, 'lots', false],
   ])('%i bytes match %s: %s', (bytes, declared, matches) => {
     expect(matchesDeclaredSize(bytes, declared)).toBe(matches);

@@ -13,7 +13,7 @@ import { encode } from '../../data/encoding';
 import { storedLearnerIds } from '../../data/learnerIds';
 import { getScormMaster, insertScormMaster } from '../../data/tables/contentTables';
 import type { Rec } from '../../data/tables/sql';
-import { compareSizes, convertBytes } from '../../data/utils';
+import { compareSizes, convertBytes, unitFactor } from '../../data/utils';
 import { moduleCheck } from '../../data/wrappers';
 import { setValueWithExpiration } from './offlineExpiry';
 import { scormPackageRoot } from './packageRoot';
@@ -47,7 +47,7 @@ export function roomFor(freeText: string, packageSize: unknown): ReturnType<type
 /** The declared size text, one decimal in its unit, matches a byte count. */
 export function matchesDeclaredSize(bytes: number, declared: unknown): boolean {
   const [size, unit] = splitSize(declared);
-  const factor = { Bytes: 1, KB: 1024, MB: 1024 ** 2, GB: 1024 ** 3, TB: 1024 ** 4 }[unit ?? ''];
+  const factor = unitFactor(unit);
   return factor !== undefined && Number.isFinite(size) && Math.abs(bytes / factor - size) <= 0.05 + 1e-9;
 }
 
