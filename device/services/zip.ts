@@ -35,14 +35,17 @@ import {
   type ZipEntry,
 } from './zipArchive';
 
-/** Plain relative segments of an entry name, or null for the archive's own root folder. */
-export function entrySegments(name: string): string[] | null {
-  if (name.includes('\0') || name.includes('\\'))
-    throw zipError(`Unsafe entry name in archive: ${JSON.stringify(name)}`);
+/**
+ * Plain relative segments of an entry name, or null for the archive's own root folder. Some
+ * Windows tools separate with "\\", which counts as "/"; a name that leaves the folder is refused.
+ */
+export function entrySegments(raw: string): string[] | null {
+  if (raw.includes('\0')) throw zipError(`Unsafe entry name in archive: ${JSON.stringify(raw)}`);
+  const name = raw.replace(/\\/g, '/');
   if (name.startsWith('/') || /^[A-Za-z]:/.test(name))
-    throw zipError(`Absolute entry name in archive: ${JSON.stringify(name)}`);
+    throw zipError(`Absolute entry name in archive: ${JSON.stringify(raw)}`);
   const segments = name.split('/').filter((s) => s !== '' && s !== '.');
-  if (segments.includes('..')) throw zipError(`Entry name leaves the target folder: ${JSON.stringify(name)}`);
+  if (segments.includes('..')) throw zipError(`Entry name leaves the target folder: ${JSON.stringify(raw)}`);
   return segments.length ? segments : null;
 }
 

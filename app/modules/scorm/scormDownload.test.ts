@@ -20,6 +20,7 @@ import {
   downloadScormOfflineCommon,
   matchesDeclaredSize,
   NETWORK_ERROR,
+  PACKAGE_REFUSED,
   roomFor,
 } from './scormDownload';
 import { wrapperLibrary } from './wrapperFolder';
@@ -154,9 +155,10 @@ describe('downloadScormOfflineCommon', () => {
     expect(await RNFS.readDir(DOWNLOAD_FOLDER)).toEqual([]);
   });
 
-  it('refuses an archive with an entry that leaves its folder: nothing is stored, nothing lands outside', async () => {
+  it('refuses an archive with an entry that leaves its folder and says so: nothing is stored, nothing lands outside', async () => {
     const heard = await download(5204);
     expect(heard.at(-1)).toBe(1);
+    expect(alertStore.getSnapshot()?.title).toBe(PACKAGE_REFUSED);
     expect(
       stack()
         .client.requests()

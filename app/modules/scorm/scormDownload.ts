@@ -22,6 +22,7 @@ import { fetchPackageRecord, rec, scormMasterRow, type FetchedPackage } from './
 import { prepareWrapper } from './wrapperFolder';
 
 export const NETWORK_ERROR = 'Houston we have a problem! There seems to be a network error, please try again';
+export const PACKAGE_REFUSED = 'This package cannot be kept on the device. Please play it online.';
 export const STORAGE_FULL =
   'Storage space is full, Content will not download and will have to access the content online.';
 
@@ -104,6 +105,10 @@ async function storePackage(plan: Plan, report: Progress): Promise<void> {
   if (!zip) return;
   try {
     await Zip.unzip(zip, folder, 'UTF-8');
+  } catch (err) {
+    // A refused archive would otherwise leave the learner without a mark and without a word.
+    Alert.alert(PACKAGE_REFUSED);
+    throw err;
   } finally {
     void RNFS.unlink(zip).catch(() => undefined);
   }
