@@ -22,6 +22,7 @@ async function attemptRow(moduleId: number): Promise<number> {
 
 let attempt: ScormAttempt;
 const opening = (): BridgeOpening => ({
+  moduleId: 5201,
   scromVersion: '1.2',
   currentInstanceId: attempt.instanceId,
   instanceStart: attempt.instanceStart,
@@ -93,12 +94,38 @@ describe('onScormMessage', () => {
     expect(paths().at(-1)).toBe('/restapi/v2/update-scorm-data');
     expect(paths().filter((p) => p === '/restapi/v2/commit')).toHaveLength(1);
     expect((await rowOf(newest)).sco_vars).toContain('p=2');
+
+    // The leave's final snapshot is committed all the same, before the finish.
+    await onScormMessage(snapshot({ 'cmi.core.lesson_status': 'passed', 'cmi.core.score.raw': '93' }), {
+      ...state,
+      terminate: true,
+      final: true,
+    });
+    expect(paths().slice(-2)).toEqual(['/restapi/v2/commit', '/restapi/v2/update-scorm-data']);
+    expect(scormRecord(stack().client.state).attempts.get(attempt.instanceId)?.cmi).toEqual({
+      'cmi.core.lesson_status': 'passed',
+      'cmi.core.score.raw': '93',
+    });
+    expect((await rowOf(newest)).sco_vars).toContain('"93"');
+  });
+
+  it('ignores a snapshot that names another module than the opening', async () => {
+    const own = await attemptRow(5201);
+    const other = await attemptRow(5202);
+    const sent = paths().length;
+    await onScormMessage(snapshot({ 'cmi.core.lesson_status': 'passed' }, { module_id: '5202' }), {
+      opening: opening(),
+      clientId: b64(101),
+      terminate: false,
+    });
+    expect(paths()).toHaveLength(sent);
+    expect([(await rowOf(own)).sco_vars, (await rowOf(other)).sco_vars]).toEqual(['{}', '{}']);
   });
 
   it('sends an html package only the user-module update, and saves its times', async () => {
     const row = await attemptRow(5201);
     await onScormMessage(snapshot({}, { time_spent: '00:00:10' }), {
-      opening: { scromVersion: 'html' },
+      opening: { moduleId: 5201, scromVersion: 'html' },
       clientId: b64(101),
       terminate: false,
     });
