@@ -250,10 +250,15 @@ describe('the SCORM start card', () => {
           syncRecord(stack.sandbox.state)
             .attempts.slice(before)
             .filter((a) => Number(a.module_id) === 5202)
-            .map((a) => JSON.stringify(a.sco_vars ?? '')),
+            .map((a) => ({
+              status: Number(a.module_status),
+              score: Number(a.score),
+              vars: JSON.stringify(a.sco_vars),
+            })),
         { timeout: 30_000 },
       )
-      .toEqual([expect.stringContaining('completed')]);
+      // The row carries the package's own result, so the attempt counts as it ended.
+      .toEqual([{ status: 1, score: 85, vars: expect.stringContaining('completed') }]);
   });
 
   test("refuses a start offline once the module's attempts are used up", async () => {

@@ -139,6 +139,13 @@ function moduleStatus(cmi: Record<string, unknown>): number {
   return values.some((v) => COMPLETE.has(String(v))) ? 1 : 0;
 }
 
+/** A synced SCORM attempt is judged by its tracking data, which the batch carries as a list holding the map. */
+export function syncedScormComplete(row: Record<string, unknown>): boolean {
+  if (row.module_type !== 'scorm' || !Array.isArray(row.sco_vars)) return false;
+  const cmi: unknown = row.sco_vars[0];
+  return !!cmi && typeof cmi === 'object' && !Array.isArray(cmi) && moduleStatus(cmi as Record<string, unknown>) === 1;
+}
+
 /** The attempt a page or the app names; a session, when there is one, must be its learner's. */
 function attemptFor(ctx: Context, instanceId: unknown, userId: unknown): ScormAttempt | null {
   const attempt = scormRecord(ctx.state).attempts.get(String(instanceId));

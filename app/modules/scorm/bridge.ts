@@ -5,7 +5,7 @@
 import AsyncStorage from '../../platform/asyncStorage';
 import { encode } from '../../data/encoding';
 import { USER_ID } from '../../data/storageKeys';
-import { getIdByModuleId, updateUserScormModules } from '../../data/tables/userModules';
+import { getIdByModuleId, updateScormAttemptResult, updateUserScormModules } from '../../data/tables/userModules';
 import { clearHomePageCoursesData } from '../../data/utils';
 import { scormCommit, scromData, updateScromUserModule } from '../../data/wrappers';
 import type { ScoVars } from './runtime/initialCache';
@@ -115,6 +115,19 @@ export function dataRequest(message: ScormCacheMessage, o: BridgeOpening, client
   });
 }
 
+const FINISHED = new Set(['passed', 'completed']);
+
+/** What the package reported: complete (1) once its status says passed or completed, and its raw score. */
+export function reportedResult(cache: ScoVars): { moduleStatus: 0 | 1; score: number | null } {
+  const statuses = [cache['cmi.core.lesson_status'], cache['cmi.completion_status'], cache['cmi.success_status']];
+  const raw = cache['cmi.core.score.raw'] ?? cache['cmi.score.raw'];
+  const score = raw === undefined || raw === null || raw === '' ? NaN : Number(raw);
+  return {
+    moduleStatus: statuses.some((s) => FINISHED.has(String(s))) ? 1 : 0,
+    score: Number.isFinite(score) ? Math.round(score) : null,
+  };
+}
+
 /** The attempt row a snapshot is saved into: the offline start's own row, else the module's newest. */
 async function targetRow(o: BridgeOpening): Promise<unknown> {
   if (given(o.scormUserModuleInsertedId) && o.scormUserModuleInsertedId !== '') return o.scormUserModuleInsertedId;
@@ -169,6 +182,11 @@ export async function onScormMessage(text: string, state: BridgeState): Promise<
     const row = await targetRow(opening);
     if (row === null) return;
     await updateUserScormModules(row, message.cache_data, message.time_spend_on_module, message.time_spent ?? null);
+    // The row carries the package's own result, so an attempt synced later counts as it ended.
+    if (opening.scromVersion !== 'html') {
+      const { moduleStatus, score } = reportedResult(message.cache_data);
+      await updateScormAttemptResult(row, moduleStatus, score);
+    }
   } catch {
     // The next snapshot carries everything this one did.
   }
