@@ -137,6 +137,24 @@ describe('the SCORM start card', () => {
       expect(scormRecord(stack.sandbox.state).attempts.size).toBe(attemptsBefore);
       await visible('player-back').click();
       await visible('scorm-title').waitFor();
+
+      // A card opened offline starts the stored package too, and the attempt keeps what the
+      // package reported.
+      await backToCourse();
+      await visible('module-row-5201').click();
+      await visible('scorm-title').waitFor({ timeout: 15_000 });
+      await start();
+      await expect.poll(() => sco.getByText(/^Learner: /).count(), { timeout: 20_000 }).toBe(1);
+      await sco.getByRole('button', { name: 'Complete lesson' }).click();
+      await sco.getByText(/^Lesson complete/).waitFor();
+      await visible('player-back').click();
+      await visible('scorm-title').waitFor();
+      const [third] = await sql<{ attempt_no: number; is_sync: number; module_status: number; score: number }>(
+        stack,
+        'SELECT attempt_no, is_sync, module_status, score FROM user_modules WHERE module_id = 5201 ORDER BY id DESC LIMIT 1',
+      );
+      expect(third).toEqual({ attempt_no: 3, is_sync: 0, module_status: 1, score: 85 });
+      expect(scormRecord(stack.sandbox.state).attempts.size).toBe(attemptsBefore);
     } finally {
       host.setOnline(true);
     }
