@@ -125,6 +125,9 @@ describe('the SCORM start card', () => {
     // Offline: a new local attempt of the stored copy, left for the sync.
     const attemptsBefore = scormRecord(stack.sandbox.state).attempts.size;
     host.setOnline(false);
+    // Offline is offline for the package's own pages too.
+    const pageRequests = () => requestsTo('/restapi/v2/commit').length + requestsTo('/restapi/v2/finish').length;
+    const sentBefore = pageRequests();
     try {
       await start();
       await expect.poll(() => sco.getByText(/^Learner: /).count(), { timeout: 20_000 }).toBe(1);
@@ -155,6 +158,7 @@ describe('the SCORM start card', () => {
       );
       expect(third).toEqual({ attempt_no: 3, is_sync: 0, module_status: 1, score: 85 });
       expect(scormRecord(stack.sandbox.state).attempts.size).toBe(attemptsBefore);
+      expect(pageRequests()).toBe(sentBefore);
     } finally {
       host.setOnline(true);
     }

@@ -113,3 +113,10 @@ export function leaveScript(version: LocalPageVersion): string {
 })();
 true;`;
 }
+
+/** Tells the runtime page whether the device is connected. */
+export function connectivityScript(version: LocalPageVersion, connected: boolean): string {
+  const frame = version === 'CAM 1.3' ? 'API_1484_11' : 'API';
+  return `try { window.frames[${JSON.stringify(frame)}].scormConnectivity(${connected ? 'true' : 'false'}); } catch (e) {}
+true;`;
+}

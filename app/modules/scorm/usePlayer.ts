@@ -22,6 +22,7 @@ import { leavePlayer } from './playerLeave';
 import { writePlayerPages } from './playerPages';
 import {
   browserAddress,
+  connectivityScript,
   EMPTY_PAGE,
   leaveScript,
   localPackage,
@@ -47,9 +48,10 @@ async function sourceFor(mode: PlayerMode, params: MyWebComponentParams): Promis
   if (mode.kind !== 'local') return EMPTY_PAGE;
   const location = localPackage(params, rootName);
   if (!location) return EMPTY_PAGE;
+  const online = (await NetInfo.fetch().catch(() => null))?.isConnected !== false;
   const [origin, path] = await Promise.all([
     localServerOrigin(),
-    writePlayerPages(mode.version, params as ScormPlayerParams, location, DeviceInfo.platformOS()),
+    writePlayerPages(mode.version, params as ScormPlayerParams, location, DeviceInfo.platformOS(), online),
   ]);
   return `${origin}${path}`;
 }
@@ -100,6 +102,9 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
   const handleConnectivityChange = useCallback(
     (connected: boolean) => {
       setIsConnected(connected);
+      const mode = playerMode(latest.current, false);
+      if (mode.kind === 'local' && mode.version !== 'html')
+        webView.current?.injectJavaScript(connectivityScript(mode.version, connected));
       if (!connected) void syncOfflineData().catch(noop);
     },
     [syncOfflineData],
@@ -150,6 +155,12 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
   const onLoadEnd = useCallback(() => {
     const p = latest.current as ScormPlayerParams;
     loaded.current = true;
+    const mode = playerMode(p, false);
+    if (mode.kind === 'local' && mode.version !== 'html')
+      void NetInfo.fetch().then(
+        (state) => webView.current?.injectJavaScript(connectivityScript(mode.version, state.isConnected !== false)),
+        noop,
+      );
     stopReports.current();
     stopReports.current = noop;
     if (playerMode(p, false).kind === 'local' && p.scromVersion === 'html')

@@ -33,6 +33,8 @@ export interface RuntimeValues {
   moduleId?: unknown;
   encodedUserId?: unknown;
   initializeCache?: unknown;
+  /** The device's connection when the page is written; the player reports each change after. */
+  online?: boolean;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -80,6 +82,7 @@ export function scormPages(
     instanceStart: text(values.instanceStart),
     moduleId: text(values.moduleId),
     userId: text(values.encodedUserId),
+    online: values.online !== false,
   };
   const api =
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +

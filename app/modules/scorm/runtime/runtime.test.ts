@@ -210,6 +210,23 @@ describe('1.2 runtime', () => {
     expect(run.cacheData().cache_data).toMatchObject({ 'cmi.interactions.2.id': 'c', 'cmi.interactions._count': 3 });
   });
 
+  it('sends nothing while the device is offline, and again once it is back', () => {
+    const { api } = scormPages('1.2', '/Pkg_v1_7_en/index.html', '_api.html', {
+      clientUrl: CLIENT,
+      currentInstanceId: '555',
+      moduleId: 42,
+      initializeCache: 'var cache = {}',
+      online: false,
+    });
+    const run = runPage(api);
+    run.load();
+    expect(run.window.LMSCommit!('')).toBe('true');
+    expect(run.posts).toEqual([]);
+    run.window.scormConnectivity!(true);
+    run.window.LMSCommit!('');
+    expect(run.posts.map((p) => p.url)).toEqual([`${CLIENT}/restapi/v2/commit`]);
+  });
+
   it('finishes at the leave without a request, keeping what the package wrote at unload', () => {
     const run = v12();
     run.load();

@@ -83,12 +83,15 @@
   // dismissed may not send.
   var leaving = false;
 
-  var post =
-    lib && lib.postJson
-      ? lib.postJson
-      : function () {
-          return { ok: false, reply: null };
-        };
+  // Offline the page sends nothing: its data reaches the app through the snapshots.
+  var online = page.online !== false;
+  window.scormConnectivity = function (connected) {
+    online = connected === true;
+  };
+  var post = function (url, body) {
+    if (!online || !lib || !lib.postJson) return { ok: false, reply: null };
+    return lib.postJson(url, body);
+  };
 
   var isIndex = function (part) {
     return /^[0-9]+$/.test(part);
