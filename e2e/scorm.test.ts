@@ -147,7 +147,7 @@ describe('a 2004 package played from the device', () => {
     const frame = stack.page.locator('[data-testid="player-webview"] iframe');
     await expect
       .poll(() => frame.getAttribute('src'))
-      .toMatch(/^http:\/\/localhost:\d+\/Racking_systems_v1_12204_en\/index_lms\.html$/);
+      .toMatch(/^http:\/\/p[0-9a-f]{16}\.localhost:\d+\/Racking_systems_v1_12204_en\/index_lms\.html$/);
     await stack.page
       .frameLocator('[data-testid="player-webview"] iframe')
       .getByRole('heading', { name: 'Racking systems' })

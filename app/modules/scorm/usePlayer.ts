@@ -16,7 +16,7 @@ import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
 import type { WebViewHandle } from '../../platform/webView/types';
 import { onScormMessage, playerControl } from './bridge';
 import { startHtmlTimeReports } from './htmlTimeReports';
-import { localServerOrigin, packageRootName } from './packageRoot';
+import { localServerOrigin, packageOrigin, packageRootName } from './packageRoot';
 import type { MyWebComponentParams, ScormPlayerParams } from './playerParams';
 import { leavePlayer } from './playerLeave';
 import { writePlayerPages } from './playerPages';
@@ -43,14 +43,16 @@ async function sourceFor(mode: PlayerMode, params: MyWebComponentParams): Promis
   const rootName = packageRootName();
   if (mode.kind === 'plain') {
     const unZipPath = (params as ScormPlayerParams).unZipPath;
-    return plainAddress(unZipPath, unZipPath?.startsWith('file://') ? await localServerOrigin() : '', rootName);
+    const stored = localPackage(params, rootName);
+    const origin = stored ? await packageOrigin(await localServerOrigin(), stored.packageFolder) : '';
+    return plainAddress(unZipPath, origin, rootName);
   }
   if (mode.kind !== 'local') return EMPTY_PAGE;
   const location = localPackage(params, rootName);
   if (!location) return EMPTY_PAGE;
   const online = (await NetInfo.fetch().catch(() => null))?.isConnected !== false;
   const [origin, path] = await Promise.all([
-    localServerOrigin(),
+    localServerOrigin().then((server) => packageOrigin(server, location.packageFolder)),
     writePlayerPages(mode.version, params as ScormPlayerParams, location, DeviceInfo.platformOS(), online),
   ]);
   return `${origin}${path}`;
