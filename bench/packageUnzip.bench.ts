@@ -3,15 +3,19 @@
 // when complete) against fflate alone on the same zip (read whole, unzipSync, each file written).
 // A generated package of about 200 MB with a few thousand files: pages and scripts that deflate,
 // and media that does not. Also the host's peak memory growth while it extracts, which streaming
-// keeps far below the package's size.
+// keeps far below the package's size. Then packages of the size most courses ship (1 to 20 MB, an
+// authoring tool's export of about a hundred files): download and extraction by the host against
+// the same download read whole and extracted by fflate with its writes.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createWriteStream, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { unzipSync, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { unzipSync, Zip, ZipDeflate, ZipPassThrough, zipSync, type Zippable } from 'fflate';
 import { connectBridge, startTestHost } from '../device/testing';
-import { alternating, QUICK, rounds, sized } from './measure';
+import { alternating, QUICK, report, rounds, sized } from './measure';
 
 const TEXT_FILES = sized(2600, 40);
 const MEDIA_FILES = sized(500, 6);
@@ -130,6 +134,69 @@ console.log(
 console.log(
   `host's peak memory growth while extracting: ${mb(peakGrowth).toFixed(1)} MB${judge(mb(peakGrowth) < 64, 'under 64 MB')}`,
 );
+
+// An export of a course-building tool: pages and scripts that deflate, pictures and sound that do not.
+function coursePackage(megabytes: number): Uint8Array {
+  const files: Zippable = {};
+  const texts = 100;
+  const media = 39;
+  const mediaBytes = Math.round((megabytes * 1024 ** 2 * 0.85) / media);
+  for (let i = 0; i < texts; i += 1) files[`story_content/page${i}.js`] = page(i).subarray(0, 24 * 1024);
+  for (let i = 0; i < media; i += 1)
+    files[`story_content/media/image${i}.jpg`] = [media0(mediaBytes), { level: 0 }] as [Uint8Array, { level: 0 }];
+  return zipSync(files, { level: 6 });
+}
+
+function media0(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < size; i += 1) bytes[i] = (random() * 256) >>> 0;
+  return bytes;
+}
+
+const served = new Map<string, Uint8Array>();
+const server = createServer((req, res) => {
+  const body = served.get(req.url ?? '');
+  if (!body) return res.writeHead(404).end();
+  res.writeHead(200, { 'content-type': 'application/zip', 'content-length': body.length }).end(body);
+});
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+let job = 1;
+for (const megabytes of QUICK ? [1] : [1, 7, 20]) {
+  const zip = coursePackage(megabytes);
+  served.set(`/pkg${megabytes}.zip`, zip);
+  const url = `${origin}/pkg${megabytes}.zip`;
+  const small = await alternating(
+    rounds(7),
+    {
+      host: async () => {
+        await bridge.call('fs.downloadFile', { jobId: job++, fromUrl: url, toFile: '/documents/small.zip' });
+        await bridge.call('zip.unzip', { source: '/documents/small.zip', target: '/documents/small' });
+      },
+      fflate: async () => {
+        const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        for (const [name, data] of Object.entries(unzipSync(bytes))) {
+          const path = join(baselineDir, name);
+          mkdirSync(dirname(path), { recursive: true });
+          writeFileSync(path, data);
+        }
+      },
+    },
+    async () => {
+      rmSync(join(documents, 'small'), { recursive: true, force: true });
+      rmSync(join(documents, 'small.zip'), { force: true });
+      rmSync(baselineDir, { recursive: true, force: true });
+    },
+  );
+  report(
+    `package download and extraction, ${mb(zip.length).toFixed(1)} MB in 139 files, against fflate with its writes`,
+    small.host,
+    small.fflate,
+    1.25,
+  );
+}
+server.close();
 
 bridge.close();
 rmSync(baselineDir, { recursive: true, force: true });

@@ -67,6 +67,8 @@ const VERSIONS: Record<number, ScormPlayerParams['scromVersion']> = {
   5202: 'CAM 1.3',
   5203: 'html',
   5204: '2004 4th Edition',
+  5205: 'CAM 1.3',
+  5206: '1.2',
 };
 
 /** Starts an attempt of a downloaded package and opens the player on it. */

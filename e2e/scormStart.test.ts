@@ -125,6 +125,9 @@ describe('the SCORM start card', () => {
     // Offline: a new local attempt of the stored copy, left for the sync.
     const attemptsBefore = scormRecord(stack.sandbox.state).attempts.size;
     host.setOnline(false);
+    // Offline is offline for the package's own pages too.
+    const pageRequests = () => requestsTo('/restapi/v2/commit').length + requestsTo('/restapi/v2/finish').length;
+    const sentBefore = pageRequests();
     try {
       await start();
       await expect.poll(() => sco.getByText(/^Learner: /).count(), { timeout: 20_000 }).toBe(1);
@@ -137,6 +140,25 @@ describe('the SCORM start card', () => {
       expect(scormRecord(stack.sandbox.state).attempts.size).toBe(attemptsBefore);
       await visible('player-back').click();
       await visible('scorm-title').waitFor();
+
+      // A card opened offline starts the stored package too, and the attempt keeps what the
+      // package reported.
+      await backToCourse();
+      await visible('module-row-5201').click();
+      await visible('scorm-title').waitFor({ timeout: 15_000 });
+      await start();
+      await expect.poll(() => sco.getByText(/^Learner: /).count(), { timeout: 20_000 }).toBe(1);
+      await sco.getByRole('button', { name: 'Complete lesson' }).click();
+      await sco.getByText(/^Lesson complete/).waitFor();
+      await visible('player-back').click();
+      await visible('scorm-title').waitFor();
+      const [third] = await sql<{ attempt_no: number; is_sync: number; module_status: number; score: number }>(
+        stack,
+        'SELECT attempt_no, is_sync, module_status, score FROM user_modules WHERE module_id = 5201 ORDER BY id DESC LIMIT 1',
+      );
+      expect(third).toEqual({ attempt_no: 3, is_sync: 0, module_status: 1, score: 85 });
+      expect(scormRecord(stack.sandbox.state).attempts.size).toBe(attemptsBefore);
+      expect(pageRequests()).toBe(sentBefore);
     } finally {
       host.setOnline(true);
     }
@@ -250,10 +272,15 @@ describe('the SCORM start card', () => {
           syncRecord(stack.sandbox.state)
             .attempts.slice(before)
             .filter((a) => Number(a.module_id) === 5202)
-            .map((a) => JSON.stringify(a.sco_vars ?? '')),
+            .map((a) => ({
+              status: Number(a.module_status),
+              score: Number(a.score),
+              vars: JSON.stringify(a.sco_vars),
+            })),
         { timeout: 30_000 },
       )
-      .toEqual([expect.stringContaining('completed')]);
+      // The row carries the package's own result, so the attempt counts as it ended.
+      .toEqual([{ status: 1, score: 85, vars: expect.stringContaining('completed') }]);
   });
 
   test("refuses a start offline once the module's attempts are used up", async () => {

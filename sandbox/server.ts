@@ -98,8 +98,9 @@ function normalisePath(pathname: string): string {
   return pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
 }
 
-// The package server's pages post their commits and finishes from their own loopback origin.
-const PAGE_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1):\d+$/;
+// The package server's pages post their commits and finishes from their own loopback origin,
+// each package under a host name of its own below localhost.
+const PAGE_ORIGIN = /^http:\/\/((p[0-9a-f]{16}\.)?localhost|127\.0\.0\.1):\d+$/;
 
 function pageCors(req: IncomingMessage, path: string): Record<string, string> {
   const origin = req.headers.origin ?? '';

@@ -70,7 +70,8 @@ export class Downloads {
         return { jobId, statusCode, bytesWritten: 0 };
       }
 
-      out = createWriteStream(temp, { flags: 'wx', mode: 0o600 });
+      // Chunks that arrive while a write is under way go out together in the next one.
+      out = createWriteStream(temp, { flags: 'wx', mode: 0o600, highWaterMark: 1024 * 1024 });
       out.on('error', (err) => {
         writeFailure = err;
       });

@@ -3,6 +3,7 @@ import { mkdir, symlink, writeFile } from 'node:fs/promises';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { packageOrigin } from '../../app/modules/scorm/packageRoot';
 import { connectBridge, rawGet, startTestHost, type TestBridge, type TestHost } from '../testing';
 
 let t: TestHost;
@@ -26,6 +27,8 @@ beforeAll(async () => {
   await writeFile(path.join(root, 'pkg', 'frag.htm'), '<p>no head</p>');
   await writeFile(path.join(root, 'pkg', 'data.json'), '{"a":1}');
   await writeFile(path.join(root, 'pkg', 'clip.mp4'), Buffer.alloc(100, 1));
+  await mkdir(path.join(root, 'Übungen_v1_7_en'));
+  await writeFile(path.join(root, 'Übungen_v1_7_en', 'start.html'), '<p>own</p>');
   await writeFile(path.join(documents, 'beside.txt'), 'beside the root');
   await symlink(path.join(documents, 'beside.txt'), path.join(root, 'pkg', 'link.txt'));
   bridge = await connectBridge(t.host);
@@ -62,6 +65,18 @@ describe('static server', () => {
     expect(script.headers['content-type']).toMatch(/^text\/javascript/);
     expect(script.body).toContain(JSON.stringify(t.host.origin));
     expect(script.body).toContain('event.origin !== APP_ORIGIN');
+  });
+
+  it('gives each package an origin of its own: its folder and the player`s pages, no other package', async () => {
+    const host = (folder: string) =>
+      packageOrigin(`http://localhost:${port}`, folder).then((origin) => new URL(origin).host);
+    const own = await host('Übungen_v1_7_en');
+    expect(own).toMatch(new RegExp(`^p[0-9a-f]{16}\\.localhost:${port}$`));
+    expect((await get('/%C3%9Cbungen_v1_7_en/start.html', { host: own })).body).toContain('<p>own</p>');
+    expect((await get('/mobile_scorm/rte.html', { host: own })).status).toBe(200);
+    expect((await get('/pkg/data.json', { host: own })).status).toBe(404);
+    expect((await get('/pkg/data.json', { host: await host('pkg') })).body).toBe('{"a":1}');
+    expect((await get('/pkg/data.json', { host: `p0000000000000000.localhost:${port}` })).status).toBe(404);
   });
 
   it.each([

@@ -2,7 +2,8 @@
 // HTML pages given the web view bridge script, which only the app's own origin can drive.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { HostError } from '../errors';
 import type { Log, MethodTable } from '../methodTypes';
@@ -11,6 +12,18 @@ import { isHtml, rawPathname, sendFile, sendStatus, urlSegments } from '../stati
 import { bool, none, obj, str } from '../validate';
 
 export const BRIDGE_SCRIPT_PATH = '/__webview_bridge.js';
+
+/** The folder beside the packages that holds the player's pages and the wrapper's files. */
+const WRAPPER_FOLDER = 'mobile_scorm';
+
+/**
+ * A package's own host name under localhost: "p" and the first 16 hex digits of the SHA-256 of
+ * its folder's name. Each package then has an origin of its own, and its pages cannot read
+ * another package's files.
+ */
+export function packageHostLabel(folder: string): string {
+  return `p${createHash('sha256').update(folder, 'utf8').digest('hex').slice(0, 16)}`;
+}
 const BRIDGE_TAG = `<script src="${BRIDGE_SCRIPT_PATH}"></script>`;
 
 /** The page side of the web view: postMessage to the app, script injection from the app. */
@@ -99,10 +112,21 @@ export class StaticServer {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
+  private readonly folders = new Map<string, string>();
+
+  /** The package folder a host label names. */
+  private async folderOf(rootReal: string, label: string): Promise<string | undefined> {
+    const known = this.folders.get(label);
+    if (known !== undefined) return known;
+    for (const name of await readdir(rootReal).catch(() => [])) this.folders.set(packageHostLabel(name), name);
+    return this.folders.get(label);
+  }
+
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Only names of this machine: a page elsewhere that rebinds its DNS here gets nothing.
-    const host = req.headers.host ?? '';
-    if (host !== `localhost:${this.port}` && host !== `127.0.0.1:${this.port}`)
+    const host = (req.headers.host ?? '').toLowerCase();
+    const label = new RegExp(`^(p[0-9a-f]{16})\\.localhost:${this.port}$`).exec(host)?.[1];
+    if (!label && host !== `localhost:${this.port}` && host !== `127.0.0.1:${this.port}`)
       return sendStatus(res, 403, 'Forbidden');
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendStatus(res, 405, 'Method not allowed');
     const pathname = rawPathname(req.url);
@@ -123,6 +147,9 @@ export class StaticServer {
     const root = await this.paths.resolve(this.rootPath).catch(() => null);
     const rootReal = root && (await realpath(root.real).catch(() => null));
     if (!rootReal) return sendStatus(res, 404, 'Not found');
+    // A package's origin reaches its own folder and the player's pages, nothing else.
+    if (label && segments[0] !== WRAPPER_FOLDER && segments[0] !== (await this.folderOf(rootReal, label)))
+      return sendStatus(res, 404, 'Not found');
     const file = path.join(rootReal, ...segments);
     const inside = await ensureInside(rootReal, file).then(
       () => true,

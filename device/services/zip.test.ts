@@ -46,7 +46,9 @@ describe('zip.unzip', () => {
     ['a parent segment', '../evil.txt'],
     ['a nested parent segment', 'a/../../evil.txt'],
     ['an absolute name', '/tmp/evil.txt'],
-    ['a backslash', '..\\evil.txt'],
+    ['a backslash parent segment', '..\\evil.txt'],
+    ['a nested backslash parent segment', 'a\\..\\..\\evil.txt'],
+    ['a backslash drive letter', 'C:\\evil.txt'],
     ['a drive letter', 'C:/evil.txt'],
   ])('refuses the whole archive for %s and writes nothing', async (_label, name) => {
     const source = await putArchive('slip.zip', { 'good.txt': strToU8('fine'), [name]: strToU8('evil') });
@@ -56,6 +58,25 @@ describe('zip.unzip', () => {
     });
     expect(await readdir(path.join(documents, 'slip')).catch(() => [])).toEqual([]);
     expect(await readdir(path.join(t.root, 'elsewhere'))).toEqual([]);
+  });
+
+  it('reads "\\" as a separator and a name without the UTF-8 flag in the DOS code page', async () => {
+    // fflate flags only names beyond ASCII, so the placeholder X is stored unflagged and then
+    // made the code page's "Ü" (0x9a) in both headers.
+    const zip = Buffer.from(
+      zipSync({
+        'course_pkg\\index.html': strToU8('<p>start</p>'),
+        'Xbungen/seite.html': strToU8('<p>eins</p>'),
+        'Grüße/flagged.html': strToU8('<p>utf8</p>'),
+      }),
+    );
+    for (let at = zip.indexOf('Xbungen/'); at >= 0; at = zip.indexOf('Xbungen/', at + 1)) zip[at] = 0x9a;
+    await writeFile(path.join(documents, 'names.zip'), zip);
+    await bridge.call('zip.unzip', { source: '/documents/names.zip', target: '/documents/names' });
+    const target = path.join(documents, 'names');
+    expect(await readFile(path.join(target, 'course_pkg', 'index.html'), 'utf8')).toBe('<p>start</p>');
+    expect(await readFile(path.join(target, 'Übungen', 'seite.html'), 'utf8')).toBe('<p>eins</p>');
+    expect(await readFile(path.join(target, 'Grüße', 'flagged.html'), 'utf8')).toBe('<p>utf8</p>');
   });
 
   it('refuses an entry that would go through a symlink already in the target', async () => {

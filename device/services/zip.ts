@@ -35,14 +35,17 @@ import {
   type ZipEntry,
 } from './zipArchive';
 
-/** Plain relative segments of an entry name, or null for the archive's own root folder. */
-export function entrySegments(name: string): string[] | null {
-  if (name.includes('\0') || name.includes('\\'))
-    throw zipError(`Unsafe entry name in archive: ${JSON.stringify(name)}`);
+/**
+ * Plain relative segments of an entry name, or null for the archive's own root folder. Some
+ * Windows tools separate with "\\", which counts as "/"; a name that leaves the folder is refused.
+ */
+export function entrySegments(raw: string): string[] | null {
+  if (raw.includes('\0')) throw zipError(`Unsafe entry name in archive: ${JSON.stringify(raw)}`);
+  const name = raw.replace(/\\/g, '/');
   if (name.startsWith('/') || /^[A-Za-z]:/.test(name))
-    throw zipError(`Absolute entry name in archive: ${JSON.stringify(name)}`);
+    throw zipError(`Absolute entry name in archive: ${JSON.stringify(raw)}`);
   const segments = name.split('/').filter((s) => s !== '' && s !== '.');
-  if (segments.includes('..')) throw zipError(`Entry name leaves the target folder: ${JSON.stringify(name)}`);
+  if (segments.includes('..')) throw zipError(`Entry name leaves the target folder: ${JSON.stringify(raw)}`);
   return segments.length ? segments : null;
 }
 
@@ -66,6 +69,27 @@ export function planEntries(entries: ZipEntry[]): PlannedEntry[] {
     if (segments) plan.push({ entry, segments });
   }
   return plan;
+}
+
+/** Archives up to this size are read once, whole: a package of many small files then costs one read. */
+const WHOLE_ARCHIVE_BYTES = 32 * 1024 ** 2;
+
+/** The archive's bytes in memory, read through the same calls as its file. */
+async function inMemory(handle: FileHandle, size: number): Promise<FileHandle> {
+  const data = Buffer.allocUnsafe(size);
+  let done = 0;
+  while (done < size) {
+    const { bytesRead } = await handle.read(data, done, size - done, done);
+    if (bytesRead === 0) break;
+    done += bytesRead;
+  }
+  const bytes = data.subarray(0, done);
+  const read = (buffer: Buffer, offset: number, length: number, position: number) => {
+    const count = Math.max(0, Math.min(length, bytes.length - position));
+    bytes.copy(buffer, offset, position, position + count);
+    return Promise.resolve({ bytesRead: count, buffer });
+  };
+  return { read } as unknown as FileHandle;
 }
 
 /** Entries written side by side: reads, inflation and writes of one overlap the others'. */
@@ -172,7 +196,8 @@ export async function unzipInto(paths: PathResolver, sourcePath: string, targetP
   try {
     const info = await archive.stat();
     if (!info.isFile()) throw zipError(`Not a readable zip archive: ${source.virtual}`);
-    const plan = planEntries(await readEntries(archive, info.size));
+    const reader = info.size <= WHOLE_ARCHIVE_BYTES ? await inMemory(archive, info.size) : archive;
+    const plan = planEntries(await readEntries(reader, info.size));
 
     const real = await writeTarget(target.real);
     const existing = await stat(real).catch(() => null);
@@ -189,7 +214,7 @@ export async function unzipInto(paths: PathResolver, sourcePath: string, targetP
     try {
       await mkdir(temp, { mode: 0o700 });
       if (existing) await linkTree(real, temp);
-      await extractAll(archive, plan, await realpath(temp), existing !== null);
+      await extractAll(reader, plan, await realpath(temp), existing !== null);
       await swapIn(temp, real, existing !== null);
     } finally {
       await rm(temp, { recursive: true, force: true });

@@ -30,7 +30,7 @@ export function zipError(message: string): HostError {
 }
 
 export interface ZipEntry {
-  /** As stored, read as UTF-8. */
+  /** As stored: UTF-8 when the entry's flag says so, else the DOS code page 437. */
   name: string;
   /** 0 stored, 8 deflated. */
   method: number;
@@ -121,6 +121,19 @@ function zip64Fields(extra: Buffer, entry: ZipEntry): void {
   }
 }
 
+// Code page 437 from 0x80 on; below that it is ASCII.
+const CP437_HIGH =
+  'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀' +
+  'αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0';
+
+/** An entry name's bytes as text: without the UTF-8 flag (bit 11) the zip format's DOS code page. */
+export function entryName(bytes: Uint8Array, utf8: boolean): string {
+  if (utf8) return Buffer.from(bytes).toString('utf8');
+  let name = '';
+  for (const byte of bytes) name += byte < 0x80 ? String.fromCharCode(byte) : CP437_HIGH[byte - 0x80];
+  return name;
+}
+
 /** Every entry the central directory lists, in its order. */
 export async function readEntries(handle: FileHandle, fileSize: number): Promise<ZipEntry[]> {
   const dir = await findDirectory(handle, fileSize);
@@ -134,7 +147,8 @@ export async function readEntries(handle: FileHandle, fileSize: number): Promise
     const commentLength = data.readUInt16LE(at + 32);
     const end = at + 46 + nameLength + extraLength + commentLength;
     if (end > data.length) throw zipError('Not a readable zip archive');
-    const name = data.toString('utf8', at + 46, at + 46 + nameLength);
+    const utf8 = (data.readUInt16LE(at + 8) & 0x800) !== 0;
+    const name = entryName(data.subarray(at + 46, at + 46 + nameLength), utf8);
     const madeOnUnix = data.readUInt8(at + 5) === 3;
     const mode = data.readUInt32LE(at + 38) >>> 16;
     const entry: ZipEntry = {
@@ -143,7 +157,7 @@ export async function readEntries(handle: FileHandle, fileSize: number): Promise
       compressedSize: data.readUInt32LE(at + 20),
       size: data.readUInt32LE(at + 24),
       localOffset: data.readUInt32LE(at + 42),
-      isDir: name.endsWith('/'),
+      isDir: name.endsWith('/') || name.endsWith('\\'),
       isLink: madeOnUnix && (mode & 0o170000) === 0o120000,
       encrypted: (data.readUInt16LE(at + 8) & 1) === 1,
     };

@@ -139,6 +139,13 @@ function moduleStatus(cmi: Record<string, unknown>): number {
   return values.some((v) => COMPLETE.has(String(v))) ? 1 : 0;
 }
 
+/** A synced SCORM attempt is judged by its tracking data, which the batch carries as a list holding the map. */
+export function syncedScormComplete(row: Record<string, unknown>): boolean {
+  if (row.module_type !== 'scorm' || !Array.isArray(row.sco_vars)) return false;
+  const cmi: unknown = row.sco_vars[0];
+  return !!cmi && typeof cmi === 'object' && !Array.isArray(cmi) && moduleStatus(cmi as Record<string, unknown>) === 1;
+}
+
 /** The attempt a page or the app names; a session, when there is one, must be its learner's. */
 function attemptFor(ctx: Context, instanceId: unknown, userId: unknown): ScormAttempt | null {
   const attempt = scormRecord(ctx.state).attempts.get(String(instanceId));
@@ -249,14 +256,34 @@ function addUserModule(ctx: SignedInContext): Reply {
   });
 }
 
+// A new attempt's data model as the platform starts it, before the learner's own entries.
+const STARTING_12: [string, string][] = [
+  ['cmi.core._children', 'student_id,student_name,lesson_location,credit,lesson_status,entry,score,total_time,lesson_mode,exit,session_time'],
+  ['cmi.core.lesson_location', ''], ['cmi.core.credit', 'credit'], ['cmi.core.lesson_status', 'not attempted'],
+  ['cmi.core.entry', 'ab-initio'], ['cmi.core.score._children', 'raw,min,max'], ['cmi.core.score.raw', ''],
+  ['cmi.core.total_time', '0000:00:00.00'], ['cmi.core.lesson_mode', 'normal'], ['cmi.suspend_data', ''],
+  ['cmi.launch_data', ''], ['cmi.objectives._children', 'id,score,status'], ['cmi.objectives._count', '0'],
+  ['cmi.interactions._children', 'id,objectives,time,type,correct_responses,weighting,student_response,result,latency'],
+  ['cmi.interactions._count', '0'],
+]; // prettier-ignore
+const STARTING_2004: [string, string][] = [
+  ['cmi._version', '1.0'], ['cmi.completion_status', 'unknown'], ['cmi.success_status', 'unknown'],
+  ['cmi.entry', 'ab-initio'], ['cmi.credit', 'credit'], ['cmi.mode', 'normal'], ['cmi.location', ''],
+  ['cmi.suspend_data', ''], ['cmi.launch_data', ''], ['cmi.total_time', 'PT0H0M0S'],
+  ['cmi.score._children', 'scaled,raw,min,max'], ['cmi.objectives._count', '0'], ['cmi.interactions._count', '0'],
+]; // prettier-ignore
+
 /** The runtime's starting data of an attempt, as the script text the page defines it with. */
 function runtimeData(ctx: SignedInContext): Reply {
   const attempt = attemptFor(ctx, unb64(ctx.body.instance_id), null);
   if (!attempt) return fail('Unknown SCO instance');
   const name = String(ctx.body.user_name ?? '').replace(/['\\\n]/g, '');
-  const lines = ['var cache = new Object();', `cache['cmi.core.student_name'] = '${name}';`];
-  lines.push(`cache['cmi.core.student_id'] = '${attempt.userId}';`, `cache['cmi.learner_name'] = '${name}';`);
-  lines.push(`cache['cmi.learner_id'] = '${attempt.userId}';`);
+  const id = String(attempt.userId);
+  const entries: [string, string][] =
+    scormModule(attempt.moduleId)?.version === '1.2'
+      ? [...STARTING_12, ['cmi.core.student_name', name], ['cmi.core.student_id', id]]
+      : [...STARTING_2004, ['cmi.learner_name', name], ['cmi.learner_id', id]];
+  const lines = ['var cache = new Object();', ...entries.map(([k, v]) => `cache['${k}'] = '${v}';`)];
   return ok({
     initializeCache: lines.join('\n'),
     currScoInstanceId: attempt.instanceId,

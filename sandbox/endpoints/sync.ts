@@ -5,6 +5,7 @@ import { fail, ok, type Json, type JsonObject } from '../envelope';
 import { findModule, markComplete } from '../courseProgress';
 import { stateSlot } from '../state';
 import { quizAnswersSynced, quizAttemptSynced } from './quiz';
+import { syncedScormComplete } from './scorm';
 import { surveyAnswersSynced } from './surveys';
 import { signedIn, type SignedInContext } from './types';
 
@@ -90,7 +91,7 @@ function moduleData(ctx: SignedInContext): JsonObject {
   record.attempts.push(...(rows as Rec[]));
   // A module completed offline counts as complete once its attempt arrives.
   for (const row of rows as Rec[])
-    if (String(row.module_status) === '1' && findModule(row.module_id))
+    if ((String(row.module_status) === '1' || syncedScormComplete(row)) && findModule(row.module_id))
       markComplete(ctx.state, ctx.session.user.id, Number(row.module_id));
   const response = (rows as Rec[]).map((row) => {
     const id = serverIdFor(record, ctx.session.user.id, row);

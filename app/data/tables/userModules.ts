@@ -213,6 +213,13 @@ export function updateUserScormModules(id: unknown, tracking: unknown, timeSpend
   ]);
 }
 
+/** A SCORM attempt's status and score as its package reported them; no score leaves the stored one. */
+export function updateScormAttemptResult(id: unknown, moduleStatus: 0 | 1, score: number | null) {
+  return score === null
+    ? update('module_status = ? WHERE id = ?', [moduleStatus, id])
+    : update('module_status = ?, score = ? WHERE id = ?', [moduleStatus, score, id]);
+}
+
 // The next three are not awaited by their callers and report nothing; they never reject.
 const quietly = (work: Promise<unknown>): Promise<void> =>
   work.then(

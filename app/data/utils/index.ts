@@ -3,6 +3,6 @@ export { darkenColor, lightenColor } from './colors';
 export { getCheckListDetail } from './pushDetails';
 export { getSessionDuration, isDateWithinHours, isValidEndDateTime, isValidStartDateTime } from './sessionTimes';
 export { capitalizeFirstCharater, findThemeIndex, replaceAll, sortedArrayByDateWithProgress } from './text';
-export { compareSizes, convertBytes } from './sizes';
+export { compareSizes, convertBytes, unitFactor } from './sizes';
 export { formatDate, formatDateTime, formatTimeHHMMSS, secondsToHms } from './timeFormats';
 export { checkCacheUserData, clearHomePageCoursesData, waitForcheckCacheUserData } from './userDataCache';

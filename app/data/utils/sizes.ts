@@ -14,7 +14,11 @@ export function convertBytes(count: number): string {
   return `${(count / 1024 ** power).toFixed(1)} ${UNITS[power]}`;
 }
 
-const isUnit = (unit: unknown): unit is SizeUnit => typeof unit === 'string' && Object.hasOwn(FACTOR, unit);
+/** The factor of a size text's unit; some servers write "bytes" in lower case. */
+export function unitFactor(unit: unknown): number | undefined {
+  if (unit === 'bytes') return 1;
+  return typeof unit === 'string' && Object.hasOwn(FACTOR, unit) ? FACTOR[unit as SizeUnit] : undefined;
+}
 
 /** "smallSize" or "largeSize" for the first size against the second; nothing when equal or a unit is unknown. */
 export function compareSizes(
@@ -23,9 +27,11 @@ export function compareSizes(
   second: number,
   secondUnit: unknown,
 ): 'smallSize' | 'largeSize' | undefined {
-  if (!isUnit(firstUnit) || !isUnit(secondUnit)) return undefined;
-  const a = first * FACTOR[firstUnit];
-  const b = second * FACTOR[secondUnit];
+  const firstFactor = unitFactor(firstUnit);
+  const secondFactor = unitFactor(secondUnit);
+  if (firstFactor === undefined || secondFactor === undefined) return undefined;
+  const a = first * firstFactor;
+  const b = second * secondFactor;
   if (a < b) return 'smallSize';
   if (a > b) return 'largeSize';
   return undefined;

@@ -52,6 +52,7 @@ export default function MyWebComponent({ navigation, route }: ScreenProps<'MyWeb
         {player.source !== null ? (
           <WebView
             key={`${player.visit}:${player.source}`}
+            ref={player.webView}
             source={{ uri: player.source }}
             injectedJavaScript={player.injectedJavaScript}
             onLoadEnd={player.mode.kind === 'local' ? player.onLoadEnd : undefined}

@@ -6,6 +6,10 @@ import { openScormAttempt, scormRecord, type ScormAttempt } from '../../../sandb
 import { useTestStack } from '../../../test-support/testHooks';
 import { databaseConnection } from '../../data/database';
 import { getUserModuleById } from '../../data/tables/userModules';
+import { isComplete } from '../../../sandbox/courseProgress';
+import AsyncStorage from '../../platform/asyncStorage';
+import { LOGGEDINTIME } from '../../data/storageKeys';
+import { syncOfflineAttempts } from '../../data/sync/attemptSync';
 import { commitRequest, dataRequest, onScormMessage, type BridgeOpening, type ScormCacheMessage } from './bridge';
 
 const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
@@ -22,6 +26,7 @@ async function attemptRow(moduleId: number): Promise<number> {
 
 let attempt: ScormAttempt;
 const opening = (): BridgeOpening => ({
+  moduleId: 5201,
   scromVersion: '1.2',
   currentInstanceId: attempt.instanceId,
   instanceStart: attempt.instanceStart,
@@ -93,12 +98,38 @@ describe('onScormMessage', () => {
     expect(paths().at(-1)).toBe('/restapi/v2/update-scorm-data');
     expect(paths().filter((p) => p === '/restapi/v2/commit')).toHaveLength(1);
     expect((await rowOf(newest)).sco_vars).toContain('p=2');
+
+    // The leave's final snapshot is committed all the same, before the finish.
+    await onScormMessage(snapshot({ 'cmi.core.lesson_status': 'passed', 'cmi.core.score.raw': '93' }), {
+      ...state,
+      terminate: true,
+      final: true,
+    });
+    expect(paths().slice(-2)).toEqual(['/restapi/v2/commit', '/restapi/v2/update-scorm-data']);
+    expect(scormRecord(stack().client.state).attempts.get(attempt.instanceId)?.cmi).toEqual({
+      'cmi.core.lesson_status': 'passed',
+      'cmi.core.score.raw': '93',
+    });
+    expect((await rowOf(newest)).sco_vars).toContain('"93"');
+  });
+
+  it('ignores a snapshot that names another module than the opening', async () => {
+    const own = await attemptRow(5201);
+    const other = await attemptRow(5202);
+    const sent = paths().length;
+    await onScormMessage(snapshot({ 'cmi.core.lesson_status': 'passed' }, { module_id: '5202' }), {
+      opening: opening(),
+      clientId: b64(101),
+      terminate: false,
+    });
+    expect(paths()).toHaveLength(sent);
+    expect([(await rowOf(own)).sco_vars, (await rowOf(other)).sco_vars]).toEqual(['{}', '{}']);
   });
 
   it('sends an html package only the user-module update, and saves its times', async () => {
     const row = await attemptRow(5201);
     await onScormMessage(snapshot({}, { time_spent: '00:00:10' }), {
-      opening: { scromVersion: 'html' },
+      opening: { moduleId: 5201, scromVersion: 'html' },
       clientId: b64(101),
       terminate: false,
     });
@@ -123,6 +154,31 @@ describe('onScormMessage', () => {
     });
     expect(paths()).toHaveLength(sent);
     expect(await rowOf(own)).toMatchObject({ is_sync: 0, sco_vars: JSON.stringify({ 'cmi.suspend_data': 'offline' }) });
+  });
+
+  it('an offline attempt carries what the package reported, and counts as complete once synced', async () => {
+    const own = await attemptRow(5206);
+    await db.executeSql('UPDATE user_modules SET is_sync = 0 WHERE id = ?', [own]);
+    stack().host.setOnline(false);
+    const result = { 'cmi.core.lesson_status': 'passed', 'cmi.core.score.raw': '93' };
+    await onScormMessage(snapshot(result, { module_id: '5206' }), {
+      opening: { ...opening(), moduleId: 5206, scormUserModuleInsertedId: own },
+      clientId: b64(101),
+      terminate: false,
+    });
+    expect(await rowOf(own)).toMatchObject({ module_status: 1, score: 93, is_sync: 0 });
+
+    stack().host.setOnline(true);
+    await AsyncStorage.setItem(LOGGEDINTIME, String(Date.now() - 60_000));
+    await syncOfflineAttempts();
+    const sent = stack()
+      .client.requests()
+      .filter((r) => r.path === '/restapi/v4/sync-user-module-data')
+      .at(-1)!.body as { user_module_data: Record<string, unknown>[] };
+    expect(sent.user_module_data.filter((r) => r.module_id === 5206)).toEqual([
+      expect.objectContaining({ module_status: 1, score: 93, sco_vars: [result] }),
+    ]);
+    expect(isComplete(stack().client.state, 1001, 5206)).toBe(true);
   });
 
   it('ignores a text that is not a snapshot', async () => {

@@ -5,7 +5,7 @@
 import AsyncStorage from '../../platform/asyncStorage';
 import { encode } from '../../data/encoding';
 import { USER_ID } from '../../data/storageKeys';
-import { getIdByModuleId, updateUserScormModules } from '../../data/tables/userModules';
+import { getIdByModuleId, updateScormAttemptResult, updateUserScormModules } from '../../data/tables/userModules';
 import { clearHomePageCoursesData } from '../../data/utils';
 import { scormCommit, scromData, updateScromUserModule } from '../../data/wrappers';
 import type { ScoVars } from './runtime/initialCache';
@@ -44,6 +44,8 @@ export interface ScormDataRequest {
 
 /** The opening's values the bridge reads. */
 export interface BridgeOpening {
+  /** The module the player opened: a snapshot naming another one is not this player's. */
+  moduleId?: unknown;
   scromVersion?: unknown;
   currentInstanceId?: unknown;
   instanceStart?: unknown;
@@ -113,10 +115,23 @@ export function dataRequest(message: ScormCacheMessage, o: BridgeOpening, client
   });
 }
 
+const FINISHED = new Set(['passed', 'completed']);
+
+/** What the package reported: complete (1) once its status says passed or completed, and its raw score. */
+export function reportedResult(cache: ScoVars): { moduleStatus: 0 | 1; score: number | null } {
+  const statuses = [cache['cmi.core.lesson_status'], cache['cmi.completion_status'], cache['cmi.success_status']];
+  const raw = cache['cmi.core.score.raw'] ?? cache['cmi.score.raw'];
+  const score = raw === undefined || raw === null || raw === '' ? NaN : Number(raw);
+  return {
+    moduleStatus: statuses.some((s) => FINISHED.has(String(s))) ? 1 : 0,
+    score: Number.isFinite(score) ? Math.round(score) : null,
+  };
+}
+
 /** The attempt row a snapshot is saved into: the offline start's own row, else the module's newest. */
-async function targetRow(message: ScormCacheMessage, o: BridgeOpening): Promise<unknown> {
+async function targetRow(o: BridgeOpening): Promise<unknown> {
   if (given(o.scormUserModuleInsertedId) && o.scormUserModuleInsertedId !== '') return o.scormUserModuleInsertedId;
-  const ids = await getIdByModuleId(message.module_id);
+  const ids = await getIdByModuleId(o.moduleId);
   return ids.length ? Math.max(...ids) : null;
 }
 
@@ -124,30 +139,54 @@ export interface BridgeState {
   opening: BridgeOpening;
   /** Base64 of the stored client id. */
   clientId: string;
-  /** Set while the player is leaving: the commit is then left to the leave's own finish. */
+  /** Set while the player is leaving: only the final snapshot is committed then. */
   terminate: boolean;
+  /** The runtime's last snapshot, asked for by the leave. */
+  final?: boolean;
+}
+
+/** What the player's page posts besides snapshots. */
+export type PlayerControl = { kind: 'final'; text: string | null } | { kind: 'navigation'; request: string };
+
+/** A leave's final snapshot, or the package's request to close; null for a snapshot or anything else. */
+export function playerControl(text: string): PlayerControl | null {
+  try {
+    const value = JSON.parse(text) as Record<string, unknown> | null;
+    if (!value || typeof value !== 'object') return null;
+    if ('scorm_final' in value)
+      return { kind: 'final', text: value.scorm_final ? JSON.stringify(value.scorm_final) : null };
+    if (typeof value.scorm_navigation === 'string') return { kind: 'navigation', request: value.scorm_navigation };
+  } catch {
+    // Not ours to read.
+  }
+  return null;
 }
 
 /** Handles one posted text; anything that fails ends this message quietly. */
 export async function onScormMessage(text: string, state: BridgeState): Promise<void> {
   const message = parseCacheMessage(text);
-  if (!message) return;
-  const { opening, clientId, terminate } = state;
+  const { opening, clientId, terminate, final } = state;
+  if (!message || message.module_id !== String(opening.moduleId)) return;
   try {
     const data = dataRequest(message, opening, clientId);
     if (opening.scromVersion === 'html') {
       await updateScromUserModule({ ...data });
     } else {
-      if (!terminate) {
+      if (!terminate || final) {
         const userId = encode(String(await AsyncStorage.getItem(USER_ID)));
         const reply = await scormCommit({ ...commitRequest(message, opening, userId, Date.now()) });
         if (reply && String(reply.module_status) === '1') clearHomePageCoursesData();
       }
       await scromData({ ...data });
     }
-    const row = await targetRow(message, opening);
+    const row = await targetRow(opening);
     if (row === null) return;
     await updateUserScormModules(row, message.cache_data, message.time_spend_on_module, message.time_spent ?? null);
+    // The row carries the package's own result, so an attempt synced later counts as it ended.
+    if (opening.scromVersion !== 'html') {
+      const { moduleStatus, score } = reportedResult(message.cache_data);
+      await updateScormAttemptResult(row, moduleStatus, score);
+    }
   } catch {
     // The next snapshot carries everything this one did.
   }

@@ -112,7 +112,13 @@ describe('an online start from the device', () => {
     const [name, record] = opened[0]!;
     expect(name).toBe('MyWebComponent');
     expect(record).toMatchObject({ scromVersion: '1.2', allowOffline: '1', clientId: '101', networkConnection: true });
-    expect(parseInitializeCache(record.initializeCache)).toMatchObject({ 'cmi.core.student_name': 'Dana Demo' });
+    // The server's starting data reads as the offline defaults do.
+    expect(parseInitializeCache(record.initializeCache)).toMatchObject({
+      'cmi.core.student_name': 'Dana Demo',
+      'cmi.core.lesson_status': 'not attempted',
+      'cmi.core.entry': 'ab-initio',
+      'cmi.interactions._count': '0',
+    });
     expect(record.unZipPath).toBe(`file://${scormPackageRoot()}Forklift_basics_v1_12201_en/index_lms.html`);
     const [first] = await rows(5201);
     expect(first).toMatchObject({ is_sync: 1, attempt_no: 1, user_course_id: 93006, scorm_version: '1.2' });

@@ -32,7 +32,7 @@ import { atAttemptLimit, getValue, scoVarsOf } from './deviceRecord';
 import { cardValues, downloadPackage, openPlayer, screenRuntimeText } from './packageLaunch';
 import { rec } from './packageRecord';
 import { scormPackageRoot } from './packageRoot';
-import { scormLaunchPath } from './packagePaths';
+import { packageFolderName, scormLaunchPath } from './packagePaths';
 import { playerRecord, readStoredEntries, runtimeText, type RecordInput } from './playerRecord';
 import { scoVarsForLearner } from './runtime/scoDefaults';
 import type { ScoVars } from './runtime/initialCache';
@@ -85,6 +85,23 @@ export function offlineRecord(input: RecordInput, insertedId: unknown, os: 'andr
   return record as ScormPlayerParams;
 }
 
+/**
+ * The stored package's folder: as the card's launch data names it, else as the package's own row
+ * does. A card opened offline has only the row, whose package id is kept under `idscorm_item`
+ * by a download from a course screen and under `sco_id` by a start from the card.
+ */
+async function storedFolder(card: Card, set: NonNullable<ReturnType<typeof routedSet>>, master: Rec) {
+  const root = scormPackageRoot(card.os);
+  const named = `${root}${folderNameFor(set, rec(card.params().scormApiResponse))}`;
+  if (await RNFS.exists(named)) return named;
+  for (const id of [master.idscorm_item, master.sco_id]) {
+    if (blank(id)) continue;
+    const folder = `${root}${packageFolderName(master.module_title, master.module_version, id, master.language_code)}`;
+    if (await RNFS.exists(folder)) return folder;
+  }
+  return named;
+}
+
 /** The offline start; ends without launching on a refusal, which it names. */
 export async function startScormModule(card: Card): Promise<void> {
   try {
@@ -123,7 +140,7 @@ async function offlineStart(card: Card): Promise<void> {
   const set = routedSet(card);
   const edition = asEdition(activeEdition(card));
   if (!set || !edition) return genericAlert();
-  const folder = `${scormPackageRoot(card.os)}${folderNameFor(set, rec(p.scormApiResponse))}`;
+  const folder = await storedFolder(card, set, master);
   // On Android the package must still be there before an attempt is counted for it.
   if (card.os === 'android' && !(await RNFS.exists(folder))) return genericAlert();
   const { client_id } = await encodedLearnerIds();

@@ -17,6 +17,12 @@ export function packageFolderName(
   return name.replace(/\./g, '_').replace(/[/\\:\u0000-\u001f\u007f]/g, '_');
 }
 
+/** A path and its query or fragment, which starts at the first "?" or "#" at or after `from`. */
+export function splitQuery(text: string, from = 0): [string, string] {
+  const at = text.slice(from).search(/[?#]/);
+  return at < 0 ? [text, ''] : [text.slice(0, from + at), text.slice(from + at)];
+}
+
 /** Plain segments of a relative path, or null when one would leave its folder. */
 function plainSegments(path: string): string[] | null {
   if (path.includes('\\') || path.includes('\0')) return null;
@@ -34,17 +40,18 @@ function plainSegments(path: string): string[] | null {
  * to its first "/"). "" when it has no "/" (the folder itself); null when it would leave the folder.
  */
 export function launchPathWithin(launchFile: unknown): string | null {
-  const text = typeof launchFile === 'string' ? launchFile : String(launchFile ?? '');
-  const slash = text.indexOf('/');
-  const segments = plainSegments(slash < 0 ? '' : text.slice(slash + 1));
-  return segments === null ? null : segments.join('/');
+  const [path, query] = splitQuery(typeof launchFile === 'string' ? launchFile : String(launchFile ?? ''));
+  const slash = path.indexOf('/');
+  const segments = plainSegments(slash < 0 ? '' : path.slice(slash + 1));
+  return segments === null ? null : segments.join('/') + query;
 }
 
 /** The launch file's path inside the package folder: html keeps it whole, the others drop its first segment. */
 export function launchRest(launchFile: unknown, edition: unknown): string | null {
   if (edition !== 'html') return launchPathWithin(launchFile);
-  const segments = plainSegments(typeof launchFile === 'string' ? launchFile : String(launchFile ?? ''));
-  return segments === null ? null : segments.join('/');
+  const [path, query] = splitQuery(typeof launchFile === 'string' ? launchFile : String(launchFile ?? ''));
+  const segments = plainSegments(path);
+  return segments === null ? null : segments.join('/') + query;
 }
 
 /**
@@ -70,7 +77,7 @@ export function launchUrl(packageFolder: string, launchPath: string): string {
 }
 
 export interface PackageLocation {
-  /** The package's path on the local server, beginning with "/", segments as they are named. */
+  /** The package's path on the local server, beginning with "/", segments as they are named, then any query. */
   packagePath: string;
   /** Its first segment. */
   packageFolder: string;
@@ -85,17 +92,24 @@ export function packageLocation(address: unknown, rootName: string): PackageLoca
   const marker = `/${rootName}/`;
   const at = address.indexOf(marker);
   if (at < 0) return null;
-  const rest = address.slice(at + marker.length);
+  const whole = address.slice(at + marker.length);
+  // The package folder's own name may hold "?" or "#"; a query starts in the launch file's part.
+  const [rest, query] = splitQuery(whole, Math.max(whole.indexOf('/'), 0));
   const segments = plainSegments(rest);
   if (!segments || segments.length === 0) return null;
   const trailing = rest.endsWith('/') ? '/' : '';
-  return { packagePath: `/${segments.join('/')}${trailing}`, packageFolder: segments[0]! };
+  return { packagePath: `/${segments.join('/')}${trailing}${query}`, packageFolder: segments[0]! };
 }
 
-/** A package path as a URL path: each segment percent-encoded, so "#", "?" and "%" stay in the name. */
+/**
+ * A package path as a URL path: each segment percent-encoded, so "#", "?" and "%" stay in the
+ * folder's name; a query after the folder stays a query.
+ */
 export function urlPath(packagePath: string): string {
-  return packagePath
+  const [path, query] = splitQuery(packagePath, Math.max(packagePath.indexOf('/', 1), 0));
+  const encoded = path
     .split('/')
     .map((segment) => encodeURIComponent(segment))
     .join('/');
+  return encoded + query;
 }

@@ -26,6 +26,9 @@ describe('package folder names and paths', () => {
     ['site/', ''],
     ['pkg/x/../../f.html', null],
     ['pkg/..\\f.html', null],
+    ['course_pkg/index.html?content=page', 'index.html?content=page'],
+    ['course_pkg/a/index.html?next=../../x#top', 'a/index.html?next=../../x#top'],
+    ['course_pkg/../index.html?content=page', null],
   ])('launch file %s lies at %j in the package', (launchFile, within) => {
     expect(launchPathWithin(launchFile)).toBe(within);
   });
@@ -36,6 +39,10 @@ describe('package folder names and paths', () => {
       { packagePath: '/Pkg_v1_7_en/index_lms.html', packageFolder: 'Pkg_v1_7_en' },
     ],
     ['file:///documents/T_SCORM_8/Site_v1_2_en/', { packagePath: '/Site_v1_2_en/', packageFolder: 'Site_v1_2_en' }],
+    [
+      'file:///documents/T_SCORM_8/Quiz_#1_v1_7_en/index.html?content=page',
+      { packagePath: '/Quiz_#1_v1_7_en/index.html?content=page', packageFolder: 'Quiz_#1_v1_7_en' },
+    ],
     ['file:///documents/T_SCORM_8/../secrets/a.html', null],
     ['file:///documents/Other/Pkg/index.html', null],
     ['https://client.example/T_SCORM_8/Pkg/index.html', null],
@@ -44,11 +51,13 @@ describe('package folder names and paths', () => {
   });
 
   it('percent-encodes each segment of a package path, and finds an html package start page', () => {
-    expect(urlPath('/Quiz #1 100%/a?b.html')).toBe('/Quiz%20%231%20100%25/a%3Fb.html');
-    expect(['/Site/', '/Site/start.htm', '/Site/docs'].map(htmlStartPath)).toEqual([
+    expect(urlPath('/Quiz #1 100%/a b.html')).toBe('/Quiz%20%231%20100%25/a%20b.html');
+    expect(urlPath('/Quiz?1/index.html?content=page')).toBe('/Quiz%3F1/index.html?content=page');
+    expect(['/Site/', '/Site/start.htm', '/Site/docs', '/Site/?lang=fr'].map(htmlStartPath)).toEqual([
       '/Site/index.html',
       '/Site/start.htm',
       '/Site/docs/index.html',
+      '/Site/index.html?lang=fr',
     ]);
   });
 });
@@ -100,9 +109,10 @@ describe('the runtime starting map', () => {
       'var cache = {"cmi.core.lesson_status":"incomplete","cmi.suspend_data":"a\\"b"}\ncache',
       { 'cmi.core.lesson_status': 'incomplete', 'cmi.suspend_data': 'a"b' },
     ],
+    // One element a line from its first character, values as they stand; other lines are skipped.
     [
-      "var cache = new Object();\ncache[\"cmi.core.lesson_location\"] = \"p\\u00e92\";\nwindow.top.steal();\ncache['cmi.suspend_data'] = 'it\\'s';",
-      { 'cmi.core.lesson_location': 'pé2', 'cmi.suspend_data': "it's" },
+      "var cache = new Object();\ncache[\"cmi.core.lesson_location\"] = \"p2\";\nwindow.top.steal();\ncache['cmi.suspend_data'] = 'it\\'s';\n  cache['cmi.core.exit'] = 'suspend';\ncache['cmi.core.lesson_status'] = \"passed\"; // set",
+      { 'cmi.suspend_data': "it\\'s", 'cmi.core.lesson_status': 'passed' },
     ],
     ['var cache = [1, 2]', null],
     ['alert(1); var cache = {}', null],

@@ -13,13 +13,14 @@ export function pageTexts(
   params: ScormPlayerParams,
   location: PackageLocation,
   apiFile: string,
+  online = true,
 ): PageTexts {
   if (version === 'html') return htmlPages(location.packagePath, apiFile, params.moduleId);
-  return scormPages(version, location.packagePath, apiFile, params);
+  return scormPages(version, location.packagePath, apiFile, { ...params, online });
 }
 
 /**
- * Writes both pages over whatever is there and resolves with the outer page's path on the local
+ * Writes both pages over whatever is there (the runtime starts with the connection as it is) and resolves with the outer page's path on the local
  * server. The same opening always writes the same text.
  */
 export async function writePlayerPages(
@@ -27,9 +28,10 @@ export async function writePlayerPages(
   params: ScormPlayerParams,
   location: PackageLocation,
   os: 'android' | 'ios',
+  online = true,
 ): Promise<string> {
   const names = pageFileNames(os, location.packageFolder);
-  const pages = pageTexts(version, params, location, names.api);
+  const pages = pageTexts(version, params, location, names.api, online);
   const folder = `${scormPackageRoot(os)}${WRAPPER_FOLDER}`;
   // A package may be played before the wrapper that its download prepared is there.
   await prepareWrapper().catch(() => undefined);

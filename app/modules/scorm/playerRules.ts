@@ -80,3 +80,43 @@ export function trackingScript(version: LocalPageVersion): string {
 }, 5000);
 true;`;
 }
+
+/** The mark of the runtime's last snapshot, posted when the learner leaves. */
+export const FINAL_SNAPSHOT = 'scorm_final';
+
+/**
+ * Run in the outer page at the leave: the runtime learns the leave is the player's, the package
+ * frame is navigated away so the package's own unload handlers run (its finish, its session time),
+ * and then the runtime's last snapshot is posted. A package that never unloads is cut off after 2 s.
+ */
+export function leaveScript(version: LocalPageVersion): string {
+  const frame = version === 'CAM 1.3' ? 'API_1484_11' : 'API';
+  return `(function () {
+  var api = window.frames[${JSON.stringify(frame)}];
+  try { if (api && api.scormLeave) api.scormLeave(); } catch (e) {}
+  var sent = false;
+  var send = function () {
+    if (sent) return;
+    sent = true;
+    var message = null;
+    try { message = JSON.parse(api.getCacheData()); } catch (e) {}
+    window.ReactNativeWebView.postMessage(JSON.stringify({ ${FINAL_SNAPSHOT}: message }));
+  };
+  var f = document.getElementById('masterFrame');
+  if (!f || !f.getAttribute('src')) return send();
+  f.addEventListener('load', send);
+  setTimeout(function () {
+    if (f.parentNode) f.parentNode.removeChild(f);
+    send();
+  }, 2000);
+  f.src = 'about:blank';
+})();
+true;`;
+}
+
+/** Tells the runtime page whether the device is connected. */
+export function connectivityScript(version: LocalPageVersion, connected: boolean): string {
+  const frame = version === 'CAM 1.3' ? 'API_1484_11' : 'API';
+  return `try { window.frames[${JSON.stringify(frame)}].scormConnectivity(${connected ? 'true' : 'false'}); } catch (e) {}
+true;`;
+}

@@ -20,6 +20,7 @@ import {
   downloadScormOfflineCommon,
   matchesDeclaredSize,
   NETWORK_ERROR,
+  PACKAGE_REFUSED,
   roomFor,
 } from './scormDownload';
 import { wrapperLibrary } from './wrapperFolder';
@@ -154,9 +155,10 @@ describe('downloadScormOfflineCommon', () => {
     expect(await RNFS.readDir(DOWNLOAD_FOLDER)).toEqual([]);
   });
 
-  it('refuses an archive with an entry that leaves its folder: nothing is stored, nothing lands outside', async () => {
+  it('refuses an archive with an entry that leaves its folder and says so: nothing is stored, nothing lands outside', async () => {
     const heard = await download(5204);
     expect(heard.at(-1)).toBe(1);
+    expect(alertStore.getSnapshot()?.title).toBe(PACKAGE_REFUSED);
     expect(
       stack()
         .client.requests()
@@ -176,6 +178,7 @@ describe('the size rules', () => {
     ['37.4 MB', '12.5 MB', 'smallSize'],
     ['n/a', '1.0 KB', undefined],
     ['900 Bytes', '1.0 KB', 'smallSize'],
+    ['1.0 MB', '900 bytes', 'largeSize'],
     ['5.0 GB', '3 parsecs', undefined],
   ])('free %s against a package of %s: %s', (free, size, outcome) => {
     expect(roomFor(free, size)).toBe(outcome);
@@ -185,6 +188,7 @@ describe('the size rules', () => {
     [12_800, '12.5 KB', true],
     [12_900, '12.5 KB', false],
     [1_048_576, '1.0 MB', true],
+    [900, '900 bytes', true],
     [100, 'lots', false],
   ])('%i bytes match %s: %s', (bytes, declared, matches) => {
     expect(matchesDeclaredSize(bytes, declared)).toBe(matches);

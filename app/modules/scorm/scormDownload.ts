@@ -13,7 +13,7 @@ import { encode } from '../../data/encoding';
 import { storedLearnerIds } from '../../data/learnerIds';
 import { getScormMaster, insertScormMaster } from '../../data/tables/contentTables';
 import type { Rec } from '../../data/tables/sql';
-import { compareSizes, convertBytes } from '../../data/utils';
+import { compareSizes, convertBytes, unitFactor } from '../../data/utils';
 import { moduleCheck } from '../../data/wrappers';
 import { setValueWithExpiration } from './offlineExpiry';
 import { scormPackageRoot } from './packageRoot';
@@ -22,6 +22,7 @@ import { fetchPackageRecord, rec, scormMasterRow, type FetchedPackage } from './
 import { prepareWrapper } from './wrapperFolder';
 
 export const NETWORK_ERROR = 'Houston we have a problem! There seems to be a network error, please try again';
+export const PACKAGE_REFUSED = 'This package cannot be kept on the device. Please play it online.';
 export const STORAGE_FULL =
   'Storage space is full, Content will not download and will have to access the content online.';
 
@@ -47,7 +48,7 @@ export function roomFor(freeText: string, packageSize: unknown): ReturnType<type
 /** The declared size text, one decimal in its unit, matches a byte count. */
 export function matchesDeclaredSize(bytes: number, declared: unknown): boolean {
   const [size, unit] = splitSize(declared);
-  const factor = { Bytes: 1, KB: 1024, MB: 1024 ** 2, GB: 1024 ** 3, TB: 1024 ** 4 }[unit ?? ''];
+  const factor = unitFactor(unit);
   return factor !== undefined && Number.isFinite(size) && Math.abs(bytes / factor - size) <= 0.05 + 1e-9;
 }
 
@@ -104,6 +105,10 @@ async function storePackage(plan: Plan, report: Progress): Promise<void> {
   if (!zip) return;
   try {
     await Zip.unzip(zip, folder, 'UTF-8');
+  } catch (err) {
+    // A refused archive would otherwise leave the learner without a mark and without a word.
+    Alert.alert(PACKAGE_REFUSED);
+    throw err;
   } finally {
     void RNFS.unlink(zip).catch(() => undefined);
   }

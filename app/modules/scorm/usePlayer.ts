@@ -13,15 +13,18 @@ import { CLIENT_ID, CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL, USER_LANGUAGE } fr
 import { checkScormUserModuleOfflineInserted, updateUserModuleForIsSyncData } from '../../data/tables/userModules';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
 import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
-import { onScormMessage } from './bridge';
+import type { WebViewHandle } from '../../platform/webView/types';
+import { onScormMessage, playerControl } from './bridge';
 import { startHtmlTimeReports } from './htmlTimeReports';
-import { localServerOrigin, packageRootName } from './packageRoot';
+import { localServerOrigin, packageOrigin, packageRootName } from './packageRoot';
 import type { MyWebComponentParams, ScormPlayerParams } from './playerParams';
 import { leavePlayer } from './playerLeave';
 import { writePlayerPages } from './playerPages';
 import {
   browserAddress,
+  connectivityScript,
   EMPTY_PAGE,
+  leaveScript,
   localPackage,
   plainAddress,
   playerAllowOffline,
@@ -32,19 +35,25 @@ import {
 
 const noop = (): void => undefined;
 
+/** How long the leave waits for the runtime's last snapshot. */
+const FINAL_SNAPSHOT_WAIT_MS = 4000;
+
 /** The address the web view gets for an opening; local pages are written before it is named. */
 async function sourceFor(mode: PlayerMode, params: MyWebComponentParams): Promise<string> {
   const rootName = packageRootName();
   if (mode.kind === 'plain') {
     const unZipPath = (params as ScormPlayerParams).unZipPath;
-    return plainAddress(unZipPath, unZipPath?.startsWith('file://') ? await localServerOrigin() : '', rootName);
+    const stored = localPackage(params, rootName);
+    const origin = stored ? await packageOrigin(await localServerOrigin(), stored.packageFolder) : '';
+    return plainAddress(unZipPath, origin, rootName);
   }
   if (mode.kind !== 'local') return EMPTY_PAGE;
   const location = localPackage(params, rootName);
   if (!location) return EMPTY_PAGE;
+  const online = (await NetInfo.fetch().catch(() => null))?.isConnected !== false;
   const [origin, path] = await Promise.all([
-    localServerOrigin(),
-    writePlayerPages(mode.version, params as ScormPlayerParams, location, DeviceInfo.platformOS()),
+    localServerOrigin().then((server) => packageOrigin(server, location.packageFolder)),
+    writePlayerPages(mode.version, params as ScormPlayerParams, location, DeviceInfo.platformOS(), online),
   ]);
   return `${origin}${path}`;
 }
@@ -79,6 +88,9 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
   const clientId = useRef('');
   const messages = useRef<Promise<void>>(Promise.resolve());
   const stopReports = useRef<() => void>(noop);
+  const webView = useRef<WebViewHandle>(null);
+  const finalSnapshot = useRef<((text: string | null) => void) | null>(null);
+  const loaded = useRef(false);
 
   const mode = playerMode(params, stop);
 
@@ -92,6 +104,9 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
   const handleConnectivityChange = useCallback(
     (connected: boolean) => {
       setIsConnected(connected);
+      const mode = playerMode(latest.current, false);
+      if (mode.kind === 'local' && mode.version !== 'html')
+        webView.current?.injectJavaScript(connectivityScript(mode.version, connected));
       if (!connected) void syncOfflineData().catch(noop);
     },
     [syncOfflineData],
@@ -114,6 +129,7 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
       offNet();
       offNet = noop;
       stopReports.current();
+      loaded.current = false;
       setStop(true);
       setSource(null);
     });
@@ -140,22 +156,44 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
 
   const onLoadEnd = useCallback(() => {
     const p = latest.current as ScormPlayerParams;
+    loaded.current = true;
+    const mode = playerMode(p, false);
+    if (mode.kind === 'local' && mode.version !== 'html')
+      void NetInfo.fetch().then(
+        (state) => webView.current?.injectJavaScript(connectivityScript(mode.version, state.isConnected !== false)),
+        noop,
+      );
     stopReports.current();
     stopReports.current = noop;
     if (playerMode(p, false).kind === 'local' && p.scromVersion === 'html')
       stopReports.current = startHtmlTimeReports(p, Date.now());
   }, []);
 
-  const onMessage = useCallback((data: string) => {
+  const queueSnapshot = useCallback((data: string, final: boolean) => {
     // One snapshot after another, so the newest is the last one applied.
     const state = {
       opening: latest.current as ScormPlayerParams,
       clientId: clientId.current,
       terminate: terminate.current,
+      final,
     };
     messages.current = messages.current.then(() => onScormMessage(data, state));
   }, []);
 
+  /** The runtime's snapshot after the package's own finish has run; null when none came. */
+  const askFinalSnapshot = useCallback((version: Parameters<typeof leaveScript>[0]) => {
+    const view = webView.current;
+    if (!view || !loaded.current) return Promise.resolve(null);
+    return new Promise<string | null>((resolve) => {
+      const timer = setTimeout(() => finalSnapshot.current?.(null), FINAL_SNAPSHOT_WAIT_MS);
+      finalSnapshot.current = (text) => {
+        clearTimeout(timer);
+        finalSnapshot.current = null;
+        resolve(text);
+      };
+      view.injectJavaScript(leaveScript(version));
+    });
+  }, []);
   const setFullScreen = useCallback((full: boolean) => {
     if (full) Orientation.lockToLandscape();
     else Orientation.lockToPortrait();
@@ -171,6 +209,14 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
     terminate.current = true;
     if (fullScreen.current) setFullScreen(false);
     const p = latest.current;
+    const mode = playerMode(p, false);
+    // What the package wrote up to its own finish reaches the row (and online the server)
+    // before the leave's finish.
+    if (mode.kind === 'local') {
+      const final = await askFinalSnapshot(mode.version);
+      if (final !== null) queueSnapshot(final, true);
+      await messages.current;
+    }
     await leavePlayer({
       params: p,
       allowOffline: playerAllowOffline(p),
@@ -182,7 +228,17 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
       },
     }).catch(noop);
     startTime.current = null;
-  }, [navigation, setFullScreen]);
+  }, [navigation, setFullScreen, askFinalSnapshot, queueSnapshot]);
+
+  const onMessage = useCallback(
+    (data: string) => {
+      const control = playerControl(data);
+      if (control?.kind === 'final') finalSnapshot.current?.(control.text);
+      else if (control?.kind === 'navigation') void Terminate();
+      else queueSnapshot(data, false);
+    },
+    [Terminate, queueSnapshot],
+  );
 
   useBackKeyWhileFocused(navigation, () => {
     void Terminate();
@@ -191,6 +247,7 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
 
   return {
     mode,
+    webView,
     source: mode.kind === 'none' ? null : source,
     injectedJavaScript: mode.kind === 'local' ? trackingScript(mode.version) : undefined,
     isConnected,

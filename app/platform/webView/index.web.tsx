@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useRef } from 'react';
+import { createElement, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WEBVIEW_HTML_PATH } from '../bridge/protocol';
 import { messageData, planFrame } from './frameSource';
@@ -9,7 +9,7 @@ const URI_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups al
 
 /** An iframe in the role of the phone's web view. */
 export function WebView(props: WebViewProps) {
-  const { source, injectedJavaScript, style, testID } = props;
+  const { source, injectedJavaScript, style, testID, ref } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -30,6 +30,17 @@ export function WebView(props: WebViewProps) {
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, [plan]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script: string) => {
+        if (plan.kind === 'uri' && plan.origin)
+          frameRef.current?.contentWindow?.postMessage({ __rnwebview_inject: true, script }, plan.origin);
+      },
+    }),
+    [plan],
+  );
 
   // An inline document goes to the host's empty frame page once that has loaded; the loads
   // after that are the document's own.

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 // Shaped like react-native-webview's <WebView>.
@@ -16,7 +16,14 @@ export interface WebViewErrorEvent {
   nativeEvent: { url: string; code: number; description: string };
 }
 
+/** The imperative side of react-native-webview's <WebView>. */
+export interface WebViewHandle {
+  /** Runs a script in the loaded page. */
+  injectJavaScript(script: string): void;
+}
+
 export interface WebViewProps {
+  ref?: Ref<WebViewHandle>;
   source: WebViewSource;
   /** Gets what the page passes to `window.ReactNativeWebView.postMessage`, as text. */
   onMessage?: (event: WebViewMessageEvent) => void;

@@ -13,25 +13,16 @@ export function scriptLiteral(value: unknown): string {
 
 const JSON_FORM = /^var\s+cache\s*=\s*(\{[\s\S]*\})\s*;?$/;
 const OBJECT_FORM = /^var\s+cache\s*=\s*new\s+Object\(\)\s*;?$/;
-const QUOTED = String.raw`"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'`;
-const ASSIGNMENT = new RegExp(String.raw`^cache\s*\[\s*(${QUOTED})\s*\]\s*=\s*(${QUOTED})\s*;?$`);
-
-const ESCAPES: Record<string, string> = { n: '\n', r: '\r', t: '\t', b: '\b', f: '\f', v: '\v', 0: '\0' };
-
-/** The text of a quoted script string. */
-function unquote(literal: string): string {
-  return literal.slice(1, -1).replace(/\\(u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|[\s\S])/g, (_, code: string) => {
-    if (code.length > 1) return String.fromCharCode(parseInt(code.slice(1), 16));
-    return ESCAPES[code] ?? code;
-  });
-}
+// One element per line: cache['name'] = 'value'; read from the line's first character, the value
+// as it stands (quotes inside it are not unescaped).
+const ASSIGNMENT = /^cache\['(.+?)'\]\s*=\s*["'](.*?)["'];/;
 
 const isMap = (v: unknown): v is ScoVars => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The map that `initializeCache` defines: "var cache = {JSON}" or "var cache = new Object();"
- * followed by lines `cache["name"] = "value";`. A trailing line "cache" is allowed; in the second
- * form a line of any other shape is left out. Null when the text is neither form.
+ * followed by lines `cache['name'] = 'value';`. A trailing line "cache" is allowed; in the second
+ * form a line of any other shape, or one that starts with white space, is left out. Null when the text is neither form.
  */
 export function parseInitializeCache(text: unknown): ScoVars | null {
   if (typeof text !== 'string') return null;
@@ -51,8 +42,8 @@ export function parseInitializeCache(text: unknown): ScoVars | null {
   if (!first || !OBJECT_FORM.test(first.trim())) return null;
   const map: ScoVars = {};
   for (const line of rest) {
-    const found = ASSIGNMENT.exec(line.trim());
-    if (found) map[unquote(found[1]!)] = unquote(found[2]!);
+    const found = ASSIGNMENT.exec(line);
+    if (found) map[found[1]!] = found[2]!;
   }
   return map;
 }

@@ -5,7 +5,7 @@ import clockScript from './clock.js?raw';
 import trackerScript from './htmlTracker.js?raw';
 import { cacheDefinition, scriptLiteral } from './initialCache';
 import runtimeScript from './scormRuntime.js?raw';
-import { urlPath } from '../packagePaths';
+import { splitQuery, urlPath } from '../packagePaths';
 
 export type ScormApiVersion = '1.2' | 'CAM 1.3';
 export type LocalPageVersion = ScormApiVersion | 'html';
@@ -33,6 +33,8 @@ export interface RuntimeValues {
   moduleId?: unknown;
   encodedUserId?: unknown;
   initializeCache?: unknown;
+  /** The device's connection when the page is written; the player reports each change after. */
+  online?: boolean;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -80,6 +82,7 @@ export function scormPages(
     instanceStart: text(values.instanceStart),
     moduleId: text(values.moduleId),
     userId: text(values.encodedUserId),
+    online: values.online !== false,
   };
   const api =
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
@@ -93,8 +96,9 @@ export function scormPages(
 
 /** The package's start page: the package path names it, or names a folder that holds index.html. */
 export function htmlStartPath(packagePath: string): string {
-  if (packagePath.endsWith('/')) return `${packagePath}index.html`;
-  return /\.html?$/i.test(packagePath) ? packagePath : `${packagePath}/index.html`;
+  const [path, query] = splitQuery(packagePath, Math.max(packagePath.indexOf('/', 1), 0));
+  if (path.endsWith('/')) return `${path}index.html${query}`;
+  return /\.html?$/i.test(path) ? packagePath : `${path}/index.html${query}`;
 }
 
 /** Outer and tracker page of an html package at `packagePath`. */

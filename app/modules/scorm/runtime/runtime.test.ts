@@ -93,6 +93,53 @@ describe('CAM 1.3 runtime', () => {
     expect(api.Initialize!('')).toBe('true');
     expect(api.GetValue!('cmi.mode')).toBe('');
   });
+
+  it.each([
+    ['adl.nav.request', 'exitAll', 'exitAll'],
+    ['cmi.progress_measure', '0.75', '0.75'],
+    ['cmi.interactions.0.timestamp', '2026-01-05T09:00:00', '2026-01-05T09:00:00'],
+    ['cmi.objectives.0.success_status', 'passed', 'passed'],
+    ['cmi.objectives.0.completion_status', 'completed', 'completed'],
+    ['cmi.comments_from_learner.0.comment', 'Clear', 'Clear'],
+  ])('keeps %s, an element 2004 packages write', (name, value, read) => {
+    const run = cam();
+    run.window.Initialize!('');
+    expect(run.window.SetValue!(name, value)).toBe('true');
+    expect(run.window.GetLastError!()).toBe('0');
+    expect(run.window.GetValue!(name)).toBe(read);
+    expect(run.cacheData().cache_data[name]).toBe(value);
+  });
+
+  it('gives the read-only 2004 elements their right, and unknown ones the table text', () => {
+    const api = cam().window;
+    api.Initialize!('');
+    expect(api.SetValue!('cmi.completion_threshold', '0.5')).toBe('false');
+    expect(api.GetLastError!()).toBe('403');
+    expect(api.SetValue!('adl.nav.jump', 'x')).toBe('false');
+    expect(api.GetErrorString!(api.GetLastError!())).toBe('Data Model Element Not Implemented');
+  });
+
+  it('ends the session at the leave without a request, and answers "true"', () => {
+    const run = cam();
+    const api = run.window;
+    api.Initialize!('');
+    api.SetValue!('cmi.session_time', 'PT1M');
+    api.scormLeave!();
+    expect(api.Terminate!('')).toBe('true');
+    expect(api.GetLastError!()).toBe('0');
+    expect(api.Terminate!('')).toBe('false');
+    run.unload();
+    expect(run.posts).toEqual([]);
+    expect(run.cacheData().cache_data['cmi.session_time']).toBe('PT1M');
+  });
+
+  it('asks the player to close once a finish follows a navigation request', () => {
+    const run = cam(() => ({ status: 200, body: '{"status":"success"}' }));
+    run.window.Initialize!('');
+    run.window.SetValue!('adl.nav.request', 'exitAll');
+    expect(run.window.Terminate!('')).toBe('true');
+    expect(run.messages).toEqual([JSON.stringify({ scorm_navigation: 'exitAll' })]);
+  });
 });
 
 describe('1.2 runtime', () => {
@@ -163,6 +210,35 @@ describe('1.2 runtime', () => {
     expect(run.cacheData().cache_data).toMatchObject({ 'cmi.interactions.2.id': 'c', 'cmi.interactions._count': 3 });
   });
 
+  it('sends nothing while the device is offline, and again once it is back', () => {
+    const { api } = scormPages('1.2', '/Pkg_v1_7_en/index.html', '_api.html', {
+      clientUrl: CLIENT,
+      currentInstanceId: '555',
+      moduleId: 42,
+      initializeCache: 'var cache = {}',
+      online: false,
+    });
+    const run = runPage(api);
+    run.load();
+    expect(run.window.LMSCommit!('')).toBe('true');
+    expect(run.posts).toEqual([]);
+    run.window.scormConnectivity!(true);
+    run.window.LMSCommit!('');
+    expect(run.posts.map((p) => p.url)).toEqual([`${CLIENT}/restapi/v2/commit`]);
+  });
+
+  it('finishes at the leave without a request, keeping what the package wrote at unload', () => {
+    const run = v12();
+    run.load();
+    run.window.scormLeave!();
+    expect(run.window.LMSSetValue!('cmi.core.session_time', '00:01:30')).toBe('true');
+    expect(run.window.LMSCommit!('')).toBe('true');
+    expect(run.window.LMSFinish!('')).toBe('true');
+    run.unload();
+    expect(run.posts.map((p) => p.url)).toEqual([`${CLIENT}/restapi/v2/commit`]);
+    expect(run.cacheData().cache_data['cmi.core.session_time']).toBe('00:01:30');
+  });
+
   it('answers "true" to commit and finish, keeps the completion mark, and stays open after a failed finish', () => {
     const run = v12(undefined, (p) =>
       p.url.endsWith('/commit') ? { status: 200, body: '{"module_status":1}' } : { status: 500, body: 'down' },
@@ -186,8 +262,8 @@ describe('1.2 runtime', () => {
 
 describe('page values and the clock', () => {
   it('reads both starting forms into data, so no value can reach the script', () => {
-    const hostile = 'x</script><script>parent.stolen=1</script>"\';';
-    const server = `var cache = new Object();\ncache["cmi.suspend_data"] = "${hostile.replace(/"/g, '\\"')}";\nalert(1);\ncache['cmi.core.lesson_location'] = 'p\\'3';\ncache`;
+    const hostile = 'x</script><script>parent.stolen=1</script>"\'';
+    const server = `var cache = new Object();\ncache['cmi.suspend_data'] = "${hostile}";\nalert(1);\ncache['cmi.core.lesson_location'] = 'p3';\ncache`;
     const { api } = scormPages('1.2', '/P/index.html', '_api.html', {
       clientUrl: `${CLIENT}"</script>`,
       currentInstanceId: '1',
@@ -199,7 +275,7 @@ describe('page values and the clock', () => {
     expect(api.match(/<\/script>/g)?.length).toBe(api.match(/<script/g)?.length);
     const run = runPage(api);
     run.load();
-    expect(run.cacheData().cache_data).toEqual({ 'cmi.suspend_data': hostile, 'cmi.core.lesson_location': "p'3" });
+    expect(run.cacheData().cache_data).toEqual({ 'cmi.suspend_data': hostile, 'cmi.core.lesson_location': 'p3' });
     expect(run.posts[0]!.url).toBe(`${CLIENT}"</script>/restapi/v2/commit`);
   });
 

@@ -25,6 +25,18 @@
     'cmi.interactions.n.type': 'WO', 'cmi.interactions.n.weighting': 'WO', 'cmi.interactions.n.learner_response': 'WO',
     'cmi.interactions.n.result': 'WO', 'cmi.interactions.n.description': 'WO', 'cmi.interactions.n.latency': 'WO',
     'cmi.interactions.n.objectives.n.id': 'WO', 'cmi.interactions.n.correct_responses.n.pattern': 'WO',
+    // Further elements of the 2004 run-time that packages write, with the standard's rights.
+    'cmi._version': 'RO', 'cmi.completion_threshold': 'RO', 'cmi.scaled_passing_score': 'RO',
+    'cmi.progress_measure': 'RW', 'cmi.learner_preference.audio_captioning': 'RW',
+    'cmi.objectives.n.score.scaled': 'RW', 'cmi.objectives.n.success_status': 'RW',
+    'cmi.objectives.n.completion_status': 'RW', 'cmi.objectives.n.progress_measure': 'RW',
+    'cmi.objectives.n.description': 'RW', 'cmi.interactions.n.timestamp': 'RW',
+    'cmi.comments_from_learner._children': 'RO', 'cmi.comments_from_learner._count': 'RO',
+    'cmi.comments_from_learner.n.comment': 'RW', 'cmi.comments_from_learner.n.location': 'RW',
+    'cmi.comments_from_learner.n.timestamp': 'RW', 'cmi.comments_from_lms._children': 'RO',
+    'cmi.comments_from_lms._count': 'RO', 'cmi.comments_from_lms.n.comment': 'RO',
+    'cmi.comments_from_lms.n.location': 'RO', 'cmi.comments_from_lms.n.timestamp': 'RO',
+    'adl.nav.request': 'RW', 'adl.nav.request_valid.continue': 'RO', 'adl.nav.request_valid.previous': 'RO',
   };
 
   // prettier-ignore
@@ -66,13 +78,20 @@
   var flagInitialized = false;
   var flagFinished = false;
   var errorCode = '0';
+  // Set by the player when the learner leaves: the package's own finish then ends the session
+  // here, and the player sends the final snapshot and the finish itself, since a page being
+  // dismissed may not send.
+  var leaving = false;
 
-  var post =
-    lib && lib.postJson
-      ? lib.postJson
-      : function () {
-          return { ok: false, reply: null };
-        };
+  // Offline the page sends nothing: its data reaches the app through the snapshots.
+  var online = page.online !== false;
+  window.scormConnectivity = function (connected) {
+    online = connected === true;
+  };
+  var post = function (url, body) {
+    if (!online || !lib || !lib.postJson) return { ok: false, reply: null };
+    return lib.postJson(url, body);
+  };
 
   var isIndex = function (part) {
     return /^[0-9]+$/.test(part);
@@ -178,6 +197,21 @@
     return result.ok;
   }
 
+  // A navigation request the package made before its finish asks the player to close it.
+  function askToLeave() {
+    var request = cache['adl.nav.request'];
+    if (!CAM || request === undefined || request === '' || request === '_none_') return;
+    try {
+      window.parent.ReactNativeWebView.postMessage(JSON.stringify({ scorm_navigation: String(request) }));
+    } catch {
+      // Without the bridge the learner leaves by the player's own back.
+    }
+  }
+
+  window.scormLeave = function () {
+    leaving = true;
+  };
+
   window.getCacheData = function () {
     return JSON.stringify({
       cache_data: cache,
@@ -190,7 +224,13 @@
     window.Initialize = initialize;
     window.Terminate = function () {
       if (!active()) return 'false';
-      return sendFinish() ? 'true' : 'false';
+      if (leaving) {
+        flagFinished = true;
+        return 'true';
+      }
+      if (!sendFinish()) return 'false';
+      askToLeave();
+      return 'true';
     };
     window.GetValue = getValue;
     window.SetValue = setValue;
@@ -204,13 +244,17 @@
     window.LMSInitialize = window.Initialize = initialize;
     window.LMSFinish = function () {
       if (!active()) return 'false';
+      if (leaving) {
+        flagFinished = true;
+        return 'true';
+      }
       sendCommit();
       sendFinish();
       return 'true';
     };
     window.LMSCommit = function () {
       if (!active()) return 'false';
-      sendCommit();
+      if (!leaving) sendCommit();
       return 'true';
     };
     window.LMSGetValue = window.GetValue = getValue;
@@ -238,6 +282,7 @@
       window.LMSCommit('');
     });
   onUnload(function () {
+    if (leaving) return;
     if (CAM) window.Terminate('');
     else window.LMSFinish('');
   });

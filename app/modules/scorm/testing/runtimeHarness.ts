@@ -11,6 +11,8 @@ export interface Posted {
 export interface PageRun {
   window: Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
   posts: Posted[];
+  /** What the page posted to the app through the outer page. */
+  messages: string[];
   storage: Map<string, string>;
   /** Runs the page's load handlers. */
   load(): void;
@@ -36,6 +38,7 @@ export function runPage(
   answer: (post: Posted) => { status: number; body: string } = () => ({ status: 200, body: '{}' }),
 ): PageRun {
   const posts: Posted[] = [];
+  const messages: string[] = [];
   const storage = new Map<string, string>();
   const listeners: Record<string, (() => void)[]> = {};
   const timers: (() => void)[] = [];
@@ -69,6 +72,7 @@ export function runPage(
     addEventListener: (type: string, fn: () => void) => (listeners[type] ??= []).push(fn),
   };
   sandbox.window = sandbox;
+  sandbox.parent = { ReactNativeWebView: { postMessage: (data: string) => messages.push(data) } };
   const context = createContext(sandbox);
   runInContext(LIB, context);
   for (const script of inlineScripts(html)) runInContext(script, context);
@@ -76,6 +80,7 @@ export function runPage(
   return {
     window: win,
     posts,
+    messages,
     storage,
     load: () => listeners.load?.forEach((fn) => fn()),
     unload: () => listeners.pagehide?.forEach((fn) => fn()),
