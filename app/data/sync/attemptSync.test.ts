@@ -14,23 +14,6 @@ import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { syncOfflineAttempts } from './attemptSync';
 import { useTestStack } from '../../../test-support/testHooks';
 
-// A hook run just before each answer request leaves, to cut the network between the steps.
-const beforeAnswers = vi.hoisted(() => ({ run: () => {} }));
-vi.mock('../wrappers', async (original) => {
-  const actual = await original<typeof import('../wrappers')>();
-  const hooked =
-    <A extends unknown[], R>(send: (...args: A) => R) =>
-    (...args: A): R => {
-      beforeAnswers.run();
-      return send(...args);
-    };
-  return {
-    ...actual,
-    syncSaveUserQuizData: hooked(actual.syncSaveUserQuizData),
-    syncSaveUserSurveyData: hooked(actual.syncSaveUserSurveyData),
-  };
-});
-
 const db = databaseConnection();
 const MODULE_PATH = '/restapi/v4/sync-user-module-data';
 const QUIZ_PATH = '/restapi/v4/sync-save-user-quiz-data';
@@ -57,7 +40,6 @@ async function signedIn(): Promise<void> {
 }
 
 beforeEach(async () => {
-  beforeAnswers.run = () => {};
   await signedIn();
   await db.executeSql('DELETE FROM user_modules');
   await db.executeSql('DELETE FROM user_answer');
@@ -177,6 +159,51 @@ describe('syncOfflineAttempts', () => {
     expect(record.quizAnswers.map((a) => [a.user_module_id, markers([a])[0]])).toEqual([[encode('70500'), 'late']]);
   });
 
+  it('takes the same attempts and answers sent again, as after marks lost to a stopped device, as one', async () => {
+    const { attempts } = await seedOfflineWork();
+    const stored = (await db.executeSql('SELECT id, payload FROM user_answer')).rows.raw<{
+      id: number;
+      payload: string;
+    }>();
+    await syncOfflineAttempts();
+    // The device stopped after the server took everything and before any mark was written.
+    await db.executeSql('UPDATE user_modules SET is_sync = 0, user_module_id = NULL');
+    for (const a of stored)
+      await db.executeSql('UPDATE user_answer SET is_sync = 0, payload = ? WHERE id = ?', [a.payload, a.id]);
+    const firstIds = record.attempts.map((a) => a.server_id);
+    await syncOfflineAttempts();
+    expectEachOnce(attempts);
+    expect(record.attempts.map((a) => a.server_id)).toEqual(firstIds);
+    expect(record.repeats).toBe(attempts.length + 1 + 2);
+    expect(await unsyncedAttempts()).toBe(0);
+    expect(await unsentAnswers()).toEqual([]);
+  });
+
+  it("sends each learner's rows only while that learner is signed in, under their own ids", async () => {
+    const own = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0, user_id: 1001, client_id: 101 });
+    const older = await attempt({ module_type: 'video', module_id: 12, is_sync: 0 });
+    const other = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0, user_id: 1006, client_id: 101 });
+    await answer(own, 'quiz', 'mine');
+    await answer(other, 'quiz', 'theirs');
+    await syncOfflineAttempts();
+    expect(record.attempts.map((a) => [a.id, a.learner])).toEqual([
+      [own, 1001],
+      [older, 1001],
+    ]);
+    expect(markers(record.quizAnswers)).toEqual(['mine']);
+    expect(await unsentAnswers()).toEqual(['theirs']);
+
+    await stack().signInAs(1006);
+    await syncOfflineAttempts();
+    expect(record.attempts.map((a) => [a.id, a.learner])).toEqual([
+      [own, 1001],
+      [older, 1001],
+      [other, 1006],
+    ]);
+    expect(markers(record.quizAnswers)).toEqual(['mine', 'theirs']);
+    expect(await unsentAnswers()).toEqual([]);
+  });
+
   it('never runs twice at once: a start during a run gets one run after it', async () => {
     const { attempts } = await seedOfflineWork();
     await Promise.all([syncOfflineAttempts(), syncOfflineAttempts(), syncOfflineAttempts()]);
@@ -201,7 +228,7 @@ async function restartedSync(): Promise<() => Promise<void>> {
   return (await import('./attemptSync')).syncOfflineAttempts;
 }
 
-type Fault = { rules?: FailRule[]; offlineBeforeAnswers?: boolean; restart?: boolean };
+type Fault = { rules?: FailRule[]; restart?: boolean };
 const both = (mode: FailRule['mode']): FailRule[] => [{ path: MODULE_PATH, mode, count: 2 }];
 
 describe('nothing is lost and nothing goes twice', () => {
@@ -233,8 +260,13 @@ describe('nothing is lost and nothing goes twice', () => {
       { attemptsLeft: 0, answersLeft: ['quiz-1'] },
     ],
     [
-      'the network off between attempts and answers',
-      { offlineBeforeAnswers: true },
+      'the connection cut on both answer requests',
+      {
+        rules: [
+          { path: QUIZ_PATH, mode: 'drop' },
+          { path: SURVEY_PATH, mode: 'drop' },
+        ],
+      },
       { attemptsLeft: 0, answersLeft: ['quiz-1', 'survey-1'] },
     ],
     [
@@ -245,14 +277,11 @@ describe('nothing is lost and nothing goes twice', () => {
   ])('with %s, a second run sends exactly what the first did not', async (_label, fault, afterFirst) => {
     const { attempts } = await seedOfflineWork();
     for (const rule of fault.rules ?? []) stack().client.failNext(rule);
-    if (fault.offlineBeforeAnswers) beforeAnswers.run = () => stack().host.setOnline(false);
 
     await syncOfflineAttempts();
     expect(await unsyncedAttempts()).toBe(afterFirst.attemptsLeft);
     expect(await unsentAnswers()).toEqual(afterFirst.answersLeft);
 
-    beforeAnswers.run = () => {};
-    stack().host.setOnline(true);
     const secondRun = fault.restart ? await restartedSync() : syncOfflineAttempts;
     await secondRun();
     expect(await unsyncedAttempts()).toBe(0);

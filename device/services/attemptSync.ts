@@ -1,0 +1,241 @@
+// The heavy part of the offline attempts sync, run where the database is: read the waiting
+// attempts and answers, post them, and record each outcome in the same step as its reply is
+// read, so a device stopped at any moment has either not taken a reply or has recorded it.
+// What the server did not confirm stays waiting. Only the learner named is sent, each row under
+// its own ids, and only to a plain https origin (loopback http in development) with the session
+// the secure store holds, as the page's own requests go.
+import type { AttemptSyncSummary, HostSettings } from '../../app/platform/bridge/protocol';
+import { isServerId, planAnswers, type PlannedAnswer } from '../../app/data/sync/answerPlan';
+import { isScorm2004, listedScoVars, scorm2004Document } from '../../app/data/sync/scormTracking';
+import { encode } from '../../app/data/encoding';
+import { isSuccessReply } from '../../app/data/replies';
+import { API_TOKEN, SESSION_ID } from '../../app/data/storageKeys';
+import type { UserModule } from '../../app/data/tables/userModules';
+import { HostError } from '../errors';
+import type { MethodTable } from '../methodTypes';
+import { int, nullable, obj, str } from '../validate';
+import { fetchText } from './http';
+import type { NetworkSwitch } from './network';
+import type { SecureStore } from './secure';
+import type { SqliteService } from './sqlite';
+
+type Db = ReturnType<SqliteService['db']>;
+type Rec = Record<string, unknown>;
+type Ids = { client_id: string; user_id: string };
+
+const MODULE_PATH = '/restapi/v4/sync-user-module-data';
+const ANSWER_REQUESTS = [
+  { kind: 'survey', path: '/restapi/v4/sync-save-user-survey-data', field: 'user_survey_data' },
+  { kind: 'quiz', path: '/restapi/v4/sync-save-user-quiz-data', field: 'user_quiz_data' },
+] as const;
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+const XML_HEADERS = { Accept: 'application/xml', 'Content-Type': 'application/xml' };
+const LOOPBACK = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
+
+const ATTEMPTS = 'SELECT * FROM user_modules WHERE is_sync IN (0, 2) ORDER BY id';
+// Each waiting answer with what the table holds of its attempt: sync flag, server id, learner.
+const ANSWERS =
+  'SELECT a.id, a.payload, a.user_module_id, m.is_sync, m.user_module_id, m.user_id, m.client_id ' +
+  'FROM user_answer a LEFT JOIN user_modules m ON m.id = a.user_module_id WHERE a.is_sync = 0 ORDER BY a.id';
+
+/** The origin requests may go to, or a refusal: the page's own rule for its requests. */
+export function syncOrigin(address: string, mode: HostSettings['mode']): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new HostError('E_BAD_PARAMS', 'origin is not an address');
+  }
+  const bare =
+    !url.username && !url.password && !url.search && !url.hash && (url.pathname === '/' || url.pathname === '');
+  const allowed =
+    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname) && mode === 'development');
+  if (!bare || !allowed) throw new HostError('E_BAD_PARAMS', 'origin must be a plain https origin');
+  return url.origin;
+}
+
+interface Learner {
+  clientId: string | null;
+  userId: string | null;
+}
+
+// A row without its learner was recorded before rows carried one, by whoever was signed in then;
+// logout empties the tables, so that is the learner signed in now.
+const ownedBy = (learner: Learner, userId: unknown, clientId: unknown): boolean =>
+  (userId === null || userId === undefined || String(userId) === String(learner.userId)) &&
+  (clientId === null || clientId === undefined || String(clientId) === String(learner.clientId));
+
+/** Rows as arrays from the driver, made into records once with the statement's column names. */
+function readAttempts(db: Db): UserModule[] {
+  const stmt = db.prepare(ATTEMPTS).raw(true);
+  const names = stmt.columns().map((c) => c.name);
+  return (stmt.all() as unknown[][]).map((values) => {
+    const row: Rec = {};
+    for (let i = 0; i < names.length; i += 1) row[names[i]!] = values[i];
+    return row as UserModule;
+  });
+}
+
+type AnswerRow = [
+  id: number,
+  payload: string,
+  attemptId: number | null,
+  isSync: unknown,
+  serverId: unknown,
+  userId: unknown,
+  clientId: unknown,
+];
+
+const readAnswers = (db: Db): AnswerRow[] => db.prepare(ANSWERS).raw(true).all() as AnswerRow[];
+
+function confirmedResults(reply: unknown, sent: ReadonlySet<number>): { id: number; serverId: unknown }[] {
+  if (!isSuccessReply(reply)) return [];
+  const response = (reply as { response?: unknown }).response;
+  if (!Array.isArray(response)) return [];
+  return response
+    .filter((r): r is Rec => !!r && typeof r === 'object' && sent.has(Number(r.id)) && isServerId(r.user_module_id))
+    .map((r) => ({ id: Number(r.id), serverId: r.user_module_id }));
+}
+
+const bindable = (v: unknown): string | number | null =>
+  v === null || v === undefined ? null : typeof v === 'number' || typeof v === 'string' ? v : String(v);
+
+export class AttemptSync {
+  constructor(
+    private readonly network: NetworkSwitch,
+    private readonly sqlite: SqliteService,
+    private readonly secure: SecureStore,
+    private readonly mode: () => HostSettings['mode'],
+  ) {}
+
+  private headers(): Record<string, string> {
+    return {
+      session_id: String(this.secure.getItem(SESSION_ID)),
+      api_token: String(this.secure.getItem(API_TOKEN)),
+    };
+  }
+
+  /** Posts a body; the parsed reply, or undefined when none came or it was not JSON. */
+  private async post(url: string, body: string, xml = false): Promise<unknown> {
+    const headers = { ...(xml ? XML_HEADERS : JSON_HEADERS), ...this.headers() };
+    let text: string;
+    try {
+      text = (await fetchText(this.network, { url, method: 'POST', headers, body: Buffer.from(body, 'utf8') })).body;
+    } catch {
+      return undefined;
+    }
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async run(p: { handle: number; origin: string } & Learner): Promise<AttemptSyncSummary> {
+    const origin = syncOrigin(p.origin, this.mode());
+    const db = this.sqlite.db(p.handle);
+    const summary: AttemptSyncSummary = {
+      attempts: { sent: 0, confirmed: 0 },
+      answers: { sent: 0, accepted: 0 },
+      otherLearners: 0,
+      replies: [],
+    };
+    const ids: Ids = { client_id: encode(String(p.clientId)), user_id: encode(String(p.userId)) };
+    const note = (reply: unknown) => {
+      if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return;
+      const { response: _lists, ...envelope } = reply as Rec;
+      summary.replies.push(envelope);
+    };
+
+    const queued = db.transaction(() => ({ attempts: readAttempts(db), answers: readAnswers(db) }))();
+    const mine = queued.attempts.filter((r) => ownedBy(p, r.user_id, r.client_id));
+    summary.otherLearners += queued.attempts.length - mine.length;
+    // A survey attempt goes only when recorded offline (0); one merely changed offline (2) is not
+    // this sync's to send. Saving survey answers offline sets the attempt back to 0.
+    const attempts = mine.filter((r) => r.module_type !== 'survey' || Number(r.is_sync) === 0);
+
+    const confirmed = new Map<number, unknown>();
+    const confirm = db.prepare('UPDATE user_modules SET is_sync = 1, user_module_id = ? WHERE id = ?');
+    const record = (reply: unknown, sent: ReadonlySet<number>) => {
+      note(reply);
+      const results = confirmedResults(reply, sent);
+      db.transaction(() => {
+        for (const r of results) confirm.run(bindable(r.serverId), r.id);
+      })();
+      for (const r of results) confirmed.set(r.id, r.serverId);
+      return results.length;
+    };
+
+    if (attempts.length > 0) {
+      const documents: Promise<void>[] = [];
+      const rows = attempts.map((row) => {
+        if (row.module_type !== 'scorm') return row;
+        if (!isScorm2004(row)) return { ...row, sco_vars: listedScoVars(row.sco_vars) };
+        const { xml, scoVars } = scorm2004Document(row, ids);
+        // The batch carries the same attempt; a document that did not arrive is not sent alone again.
+        documents.push(
+          this.post(origin + MODULE_PATH, xml, true).then((reply) => void record(reply, new Set([row.id]))),
+        );
+        return { ...row, sco_vars: scoVars };
+      });
+      summary.attempts.sent = rows.length;
+      const reply = await this.post(origin + MODULE_PATH, JSON.stringify({ ...ids, user_module_data: rows }));
+      summary.attempts.confirmed = record(reply, new Set(attempts.map((a) => a.id)));
+      await Promise.allSettled(documents);
+    }
+
+    await this.sendAnswers(db, origin, ids, p, queued.answers, confirmed, summary, note);
+    return summary;
+  }
+
+  private async sendAnswers(
+    db: Db,
+    origin: string,
+    ids: Ids,
+    learner: Learner,
+    rows: AnswerRow[],
+    confirmed: Map<number, unknown>,
+    summary: AttemptSyncSummary,
+    note: (reply: unknown) => void,
+  ): Promise<void> {
+    const answers = [];
+    for (const [id, payload, attemptId, isSync, serverId, userId, clientId] of rows) {
+      if (!ownedBy(learner, userId, clientId)) {
+        summary.otherLearners += 1;
+        continue;
+      }
+      // Attempts confirmed in an earlier run carry their server id in the table.
+      if (attemptId !== null && !confirmed.has(attemptId) && Number(isSync) === 1 && isServerId(serverId))
+        confirmed.set(attemptId, serverId);
+      answers.push({ id, payload, is_sync: 0, user_module_id: attemptId });
+    }
+    if (answers.length === 0) return;
+    const plan = planAnswers(answers, (localId) => confirmed.get(localId));
+    // The pairing is stored with the sent mark: the stored payload then carries the server's id.
+    const paired = db.prepare('UPDATE user_answer SET is_sync = 1, payload = ? WHERE id = ?');
+    const plain = db.prepare('UPDATE user_answer SET is_sync = 1 WHERE id = ?');
+    for (const { kind, path, field } of ANSWER_REQUESTS) {
+      const batch: PlannedAnswer[] = plan.send.filter((a) => a.payload.module_type === kind);
+      if (batch.length === 0) continue;
+      const texts = batch.map((a) => JSON.stringify(a.payload));
+      summary.answers.sent += batch.length;
+      const body = `{"client_id":${JSON.stringify(ids.client_id)},"user_id":${JSON.stringify(ids.user_id)},"${field}":[${texts.join(',')}]}`;
+      const reply = await this.post(origin + path, body);
+      note(reply);
+      if (!isSuccessReply(reply)) continue;
+      db.transaction(() => {
+        batch.forEach((a, i) => (a.serverAttemptId === undefined ? plain.run(a.id) : paired.run(texts[i]!, a.id)));
+      })();
+      summary.answers.accepted += batch.length;
+    }
+  }
+}
+
+export function attemptSyncMethods(sync: AttemptSync): MethodTable<'sync.attempts'> {
+  return {
+    'sync.attempts': {
+      params: obj({ handle: int, origin: str, clientId: nullable(str), userId: nullable(str) }),
+      run: (p) => sync.run(p),
+    },
+  };
+}
