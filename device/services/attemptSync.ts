@@ -9,7 +9,6 @@ import { isServerId, planAnswers, type PlannedAnswer } from '../../app/data/sync
 import { isScorm2004, listedScoVars, scorm2004Document } from '../../app/data/sync/scormTracking';
 import { encode } from '../../app/data/encoding';
 import { isSuccessReply } from '../../app/data/replies';
-import { API_TOKEN, SESSION_ID } from '../../app/data/storageKeys';
 import type { UserModule } from '../../app/data/tables/userModules';
 import { HostError } from '../errors';
 import type { MethodTable } from '../methodTypes';
@@ -30,6 +29,10 @@ const ANSWER_REQUESTS = [
 ] as const;
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const XML_HEADERS = { Accept: 'application/xml', 'Content-Type': 'application/xml' };
+// The page keeps the session under these names in the secure store (its storage keys module reads
+// the device at load, so it is not imported here).
+const SESSION_ID = 'session_id';
+const API_TOKEN = 'api_token';
 const LOOPBACK = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
 
 const ATTEMPTS = 'SELECT * FROM user_modules WHERE is_sync IN (0, 2) ORDER BY id';
@@ -65,15 +68,41 @@ const ownedBy = (learner: Learner, userId: unknown, clientId: unknown): boolean 
   (userId === null || userId === undefined || String(userId) === String(learner.userId)) &&
   (clientId === null || clientId === undefined || String(clientId) === String(learner.clientId));
 
-/** Rows as arrays from the driver, made into records once with the statement's column names. */
-function readAttempts(db: Db): UserModule[] {
-  const stmt = db.prepare(ATTEMPTS).raw(true);
-  const names = stmt.columns().map((c) => c.name);
-  return (stmt.all() as unknown[][]).map((values) => {
+/**
+ * The waiting attempts as the driver gives them, arrays of values in column order: the batch
+ * body is written from them directly, and a record is made only of a row that needs one.
+ */
+class AttemptRows {
+  readonly names: string[];
+  readonly values: unknown[][];
+  private readonly keys: string[];
+
+  constructor(db: Db) {
+    const stmt = db.prepare(ATTEMPTS).raw(true);
+    this.names = stmt.columns().map((c) => c.name);
+    this.keys = this.names.map((n) => `${JSON.stringify(n)}:`);
+    this.values = stmt.all() as unknown[][];
+  }
+
+  column(name: string): number {
+    return this.names.indexOf(name);
+  }
+
+  record(values: unknown[]): UserModule {
     const row: Rec = {};
-    for (let i = 0; i < names.length; i += 1) row[names[i]!] = values[i];
+    for (let i = 0; i < this.names.length; i += 1) row[this.names[i]!] = values[i];
     return row as UserModule;
-  });
+  }
+
+  /** The row's JSON text, as JSON.stringify writes the record. */
+  json(values: unknown[]): string {
+    let text = '{';
+    for (let i = 0; i < values.length; i += 1) {
+      const v = values[i];
+      text += `${i === 0 ? '' : ','}${this.keys[i]}${typeof v === 'number' && Number.isFinite(v) ? String(v) : JSON.stringify(v ?? null)}`;
+    }
+    return `${text}}`;
+  }
 }
 
 type AnswerRow = [
@@ -147,12 +176,16 @@ export class AttemptSync {
       summary.replies.push(envelope);
     };
 
-    const queued = db.transaction(() => ({ attempts: readAttempts(db), answers: readAnswers(db) }))();
-    const mine = queued.attempts.filter((r) => ownedBy(p, r.user_id, r.client_id));
-    summary.otherLearners += queued.attempts.length - mine.length;
+    const queued = db.transaction(() => ({ attempts: new AttemptRows(db), answers: readAnswers(db) }))();
+    const rows = queued.attempts;
+    const [ID, TYPE, SYNC, USER, CLIENT] = ['id', 'module_type', 'is_sync', 'user_id', 'client_id'].map((c) =>
+      rows.column(c),
+    ) as [number, number, number, number, number];
+    const mine = rows.values.filter((r) => ownedBy(p, r[USER], r[CLIENT]));
+    summary.otherLearners += rows.values.length - mine.length;
     // A survey attempt goes only when recorded offline (0); one merely changed offline (2) is not
     // this sync's to send. Saving survey answers offline sets the attempt back to 0.
-    const attempts = mine.filter((r) => r.module_type !== 'survey' || Number(r.is_sync) === 0);
+    const attempts = mine.filter((r) => r[TYPE] !== 'survey' || Number(r[SYNC]) === 0);
 
     const confirmed = new Map<number, unknown>();
     const confirm = db.prepare('UPDATE user_modules SET is_sync = 1, user_module_id = ? WHERE id = ?');
@@ -168,19 +201,21 @@ export class AttemptSync {
 
     if (attempts.length > 0) {
       const documents: Promise<void>[] = [];
-      const rows = attempts.map((row) => {
-        if (row.module_type !== 'scorm') return row;
-        if (!isScorm2004(row)) return { ...row, sco_vars: listedScoVars(row.sco_vars) };
+      const texts = attempts.map((values) => {
+        if (values[TYPE] !== 'scorm') return rows.json(values);
+        const row = rows.record(values);
+        if (!isScorm2004(row)) return JSON.stringify({ ...row, sco_vars: listedScoVars(row.sco_vars) });
         const { xml, scoVars } = scorm2004Document(row, ids);
         // The batch carries the same attempt; a document that did not arrive is not sent alone again.
         documents.push(
           this.post(origin + MODULE_PATH, xml, true).then((reply) => void record(reply, new Set([row.id]))),
         );
-        return { ...row, sco_vars: scoVars };
+        return JSON.stringify({ ...row, sco_vars: scoVars });
       });
-      summary.attempts.sent = rows.length;
-      const reply = await this.post(origin + MODULE_PATH, JSON.stringify({ ...ids, user_module_data: rows }));
-      summary.attempts.confirmed = record(reply, new Set(attempts.map((a) => a.id)));
+      summary.attempts.sent = attempts.length;
+      const body = `${JSON.stringify(ids).slice(0, -1)},"user_module_data":[${texts.join(',')}]}`;
+      const reply = await this.post(origin + MODULE_PATH, body);
+      summary.attempts.confirmed = record(reply, new Set(attempts.map((a) => Number(a[ID]))));
       await Promise.allSettled(documents);
     }
 
@@ -199,6 +234,7 @@ export class AttemptSync {
     note: (reply: unknown) => void,
   ): Promise<void> {
     const answers = [];
+    const stored = new Map<number, string>();
     for (const [id, payload, attemptId, isSync, serverId, userId, clientId] of rows) {
       if (!ownedBy(learner, userId, clientId)) {
         summary.otherLearners += 1;
@@ -208,6 +244,7 @@ export class AttemptSync {
       if (attemptId !== null && !confirmed.has(attemptId) && Number(isSync) === 1 && isServerId(serverId))
         confirmed.set(attemptId, serverId);
       answers.push({ id, payload, is_sync: 0, user_module_id: attemptId });
+      stored.set(id, payload);
     }
     if (answers.length === 0) return;
     const plan = planAnswers(answers, (localId) => confirmed.get(localId));
@@ -217,7 +254,7 @@ export class AttemptSync {
     for (const { kind, path, field } of ANSWER_REQUESTS) {
       const batch: PlannedAnswer[] = plan.send.filter((a) => a.payload.module_type === kind);
       if (batch.length === 0) continue;
-      const texts = batch.map((a) => JSON.stringify(a.payload));
+      const texts = batch.map((a) => (a.serverAttemptId === undefined ? stored.get(a.id)! : JSON.stringify(a.payload)));
       summary.answers.sent += batch.length;
       const body = `{"client_id":${JSON.stringify(ids.client_id)},"user_id":${JSON.stringify(ids.user_id)},"${field}":[${texts.join(',')}]}`;
       const reply = await this.post(origin + path, body);

@@ -38,8 +38,8 @@ async function runSync(): Promise<void> {
     await migrateSessionSecrets();
     const origin = requestUrl(getBaseUrl(), '');
     const summary = await syncAttempts(await openConnection(), { origin, clientId, userId });
-    // A failed note must not cost the results.
-    if (summary.attempts.sent > 0) await AsyncStorage.setItem(LOGGEDINTIME, String(Date.now())).catch(() => undefined);
+    // The run's time is noted without holding the run up; a failed note must not cost the results.
+    if (summary.attempts.sent > 0) void AsyncStorage.setItem(LOGGEDINTIME, String(Date.now())).catch(() => undefined);
     for (const reply of summary.replies) await reactTo(reply);
   } catch {
     // Nothing is shown; what was not confirmed stays for the next run.
