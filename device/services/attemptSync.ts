@@ -160,8 +160,17 @@ export class AttemptSync {
     }
   }
 
-  async run(p: { handle: number; origin: string } & Learner): Promise<AttemptSyncSummary> {
+  // One run at a time, whichever page asked: two runs reading the same queue would both send it.
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run(p: { handle: number; origin: string } & Learner): Promise<AttemptSyncSummary> {
     const origin = syncOrigin(p.origin, this.mode());
+    const next = this.tail.then(() => this.runOnce(p, origin));
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+
+  private async runOnce(p: { handle: number } & Learner, origin: string): Promise<AttemptSyncSummary> {
     const db = this.sqlite.db(p.handle);
     const summary: AttemptSyncSummary = {
       attempts: { sent: 0, confirmed: 0 },
