@@ -8,6 +8,7 @@ import type { AttemptSyncSummary, HostSettings } from '../../app/platform/bridge
 import { isServerId, planAnswers, type PlannedAnswer } from '../../app/data/sync/answerPlan';
 import { isScorm2004, listedScoVars, scorm2004Document } from '../../app/data/sync/scormTracking';
 import { encode } from '../../app/data/encoding';
+import { requestOrigin } from '../../app/data/originRule';
 import { isSuccessReply } from '../../app/data/replies';
 import type { UserModule } from '../../app/data/tables/userModules';
 import { HostError } from '../errors';
@@ -33,7 +34,6 @@ const XML_HEADERS = { Accept: 'application/xml', 'Content-Type': 'application/xm
 // the device at load, so it is not imported here).
 const SESSION_ID = 'session_id';
 const API_TOKEN = 'api_token';
-const LOOPBACK = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
 
 const ATTEMPTS = 'SELECT * FROM user_modules WHERE is_sync IN (0, 2) ORDER BY id';
 // Each waiting answer with what the table holds of its attempt: sync flag, server id, learner.
@@ -41,20 +41,11 @@ const ANSWERS =
   'SELECT a.id, a.payload, a.user_module_id, m.is_sync, m.user_module_id, m.user_id, m.client_id ' +
   'FROM user_answer a LEFT JOIN user_modules m ON m.id = a.user_module_id WHERE a.is_sync = 0 ORDER BY a.id';
 
-/** The origin requests may go to, or a refusal: the page's own rule for its requests. */
+/** The origin requests may go to, by the page's own rule for its requests, or a refusal. */
 export function syncOrigin(address: string, mode: HostSettings['mode']): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new HostError('E_BAD_PARAMS', 'origin is not an address');
-  }
-  const bare =
-    !url.username && !url.password && !url.search && !url.hash && (url.pathname === '/' || url.pathname === '');
-  const allowed =
-    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname) && mode === 'development');
-  if (!bare || !allowed) throw new HostError('E_BAD_PARAMS', 'origin must be a plain https origin');
-  return url.origin;
+  const origin = requestOrigin(address, () => mode === 'development');
+  if (origin === null) throw new HostError('E_BAD_PARAMS', 'origin must be a plain https origin');
+  return origin;
 }
 
 interface Learner {

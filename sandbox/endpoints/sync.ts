@@ -121,14 +121,13 @@ function moduleData(ctx: SignedInContext): JsonObject {
   const rows = ctx.body.user_module_data;
   if (!Array.isArray(rows)) return fail('user_module_data must be a list');
   const record = syncRecord(ctx.state);
-  const userId = ctx.session.user.id;
   // A module completed offline counts as complete once its attempt arrives.
   for (const row of rows as Rec[])
     if (String(row.module_status) === '1' && findModule(row.module_id))
-      markComplete(ctx.state, userId, Number(row.module_id));
+      markComplete(ctx.state, ctx.session.user.id, Number(row.module_id));
   const response = (rows as Rec[]).map((row) => {
-    const id = serverIdFor(record, userId, row);
-    takeAttempt(record, userId, row, id);
+    const id = serverIdFor(record, ctx.session.user.id, row);
+    takeAttempt(record, ctx.session.user.id, row, id);
     quizAttemptSynced(ctx, row, id);
     return { id: row.id as Json, user_module_id: id };
   });
