@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The host's attempts sync sends the session's token, so it goes only where the page's own
-// requests may: a plain https origin, or loopback http in a development build.
+// requests may (the rule's cases are in app/data/serverAddress.test.ts), under the host's mode.
 import { describe, expect, it } from 'vitest';
 import { connectBridge, startTestHost } from '../testing';
 import { syncOrigin } from './attemptSync';
@@ -12,11 +12,6 @@ describe('syncOrigin', () => {
     ['http://127.0.0.1:8100', 'development', 'http://127.0.0.1:8100'],
     ['http://127.0.0.1:8100', 'production', null],
     ['http://client.example', 'development', null],
-    ['https://client.example/restapi', 'production', null],
-    ['https://client.example/?next=1', 'production', null],
-    ['https://learner:secret@client.example', 'production', null],
-    ['file:///etc/passwd', 'development', null],
-    ['not an address', 'production', null],
   ] as const)('%s in a %s build: %s', (address, mode, expected) => {
     if (expected === null) expect(() => syncOrigin(address, mode)).toThrow(/origin/);
     else expect(syncOrigin(address, mode)).toBe(expected);
