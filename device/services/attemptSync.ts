@@ -54,10 +54,16 @@ interface Learner {
 }
 
 // A row without its learner was recorded before rows carried one, by whoever was signed in then;
-// logout empties the tables, so that is the learner signed in now.
+// logout empties the tables, so that is the learner signed in now. Some starts store the ids as
+// the request bodies carry them (Base64), others plain.
+const sameId = (stored: unknown, plain: string | null): boolean =>
+  stored === null ||
+  stored === undefined ||
+  String(stored) === String(plain) ||
+  String(stored) === encode(String(plain));
+
 const ownedBy = (learner: Learner, userId: unknown, clientId: unknown): boolean =>
-  (userId === null || userId === undefined || String(userId) === String(learner.userId)) &&
-  (clientId === null || clientId === undefined || String(clientId) === String(learner.clientId));
+  sameId(userId, learner.userId) && sameId(clientId, learner.clientId);
 
 /**
  * The waiting attempts as the driver gives them, arrays of values in column order: the batch

@@ -182,6 +182,13 @@ describe('syncOfflineAttempts', () => {
   it("sends each learner's rows only while that learner is signed in, under their own ids", async () => {
     const own = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0, user_id: 1001, client_id: 101 });
     const older = await attempt({ module_type: 'video', module_id: 12, is_sync: 0 });
+    const encoded = await attempt({
+      module_type: 'scorm',
+      module_id: 15,
+      is_sync: 0,
+      user_id: 1001,
+      client_id: 'MTAx',
+    });
     const other = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0, user_id: 1006, client_id: 101 });
     await answer(own, 'quiz', 'mine');
     await answer(other, 'quiz', 'theirs');
@@ -189,6 +196,7 @@ describe('syncOfflineAttempts', () => {
     expect(record.attempts.map((a) => [a.id, a.learner])).toEqual([
       [own, 1001],
       [older, 1001],
+      [encoded, 1001],
     ]);
     expect(markers(record.quizAnswers)).toEqual(['mine']);
     expect(await unsentAnswers()).toEqual(['theirs']);
@@ -198,6 +206,7 @@ describe('syncOfflineAttempts', () => {
     expect(record.attempts.map((a) => [a.id, a.learner])).toEqual([
       [own, 1001],
       [older, 1001],
+      [encoded, 1001],
       [other, 1006],
     ]);
     expect(markers(record.quizAnswers)).toEqual(['mine', 'theirs']);
