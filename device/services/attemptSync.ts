@@ -36,6 +36,19 @@ const SESSION_ID = 'session_id';
 const API_TOKEN = 'api_token';
 
 const ATTEMPTS = 'SELECT * FROM user_modules WHERE is_sync IN (0, 2) ORDER BY id';
+// A confirmation lands on the row that was sent: the same attempt (a logout may have emptied the
+// table and a new attempt taken the id meanwhile), and it is marked synced only when unchanged
+// since it was read; a row changed while the request was out keeps the server's id and waits.
+const IDENTITY = ['id', 'created_date', 'module_id'] as const;
+const CHANGING = [
+  'is_sync', 'module_status', 'score', 'progress', 'completion_date', 'updated_date',
+  'time_spend_on_module', 'sco_vars', 'time_spent',
+] as const; // prettier-ignore
+const CONFIRM =
+  'UPDATE user_modules SET user_module_id = ?, is_sync = CASE WHEN ' +
+  CHANGING.map((c) => `${c} IS ?`).join(' AND ') +
+  ' THEN 1 ELSE is_sync END WHERE ' +
+  IDENTITY.map((c) => `${c} IS ?`).join(' AND ');
 // Each waiting answer with what the table holds of its attempt: sync flag, server id, learner.
 const ANSWERS =
   'SELECT a.id, a.payload, a.user_module_id, m.is_sync, m.user_module_id, m.user_id, m.client_id ' +
@@ -194,12 +207,23 @@ export class AttemptSync {
     const attempts = mine.filter((r) => r[TYPE] !== 'survey' || Number(r[SYNC]) === 0);
 
     const confirmed = new Map<number, unknown>();
-    const confirm = db.prepare('UPDATE user_modules SET is_sync = 1, user_module_id = ? WHERE id = ?');
+    const sentRows = new Map(attempts.map((values) => [Number(values[ID]), values]));
+    const at = (names: readonly string[]) => names.map((c) => rows.column(c));
+    const identity = at(IDENTITY);
+    const state = at(CHANGING);
+    const confirm = db.prepare(CONFIRM);
     const record = (reply: unknown, sent: ReadonlySet<number>) => {
       note(reply);
       const results = confirmedResults(reply, sent);
       db.transaction(() => {
-        for (const r of results) confirm.run(bindable(r.serverId), r.id);
+        for (const r of results) {
+          const values = sentRows.get(r.id)!;
+          confirm.run(
+            bindable(r.serverId),
+            ...state.map((i) => bindable(values[i])),
+            ...identity.map((i) => bindable(values[i])),
+          );
+        }
       })();
       for (const r of results) confirmed.set(r.id, r.serverId);
       return results.length;
@@ -255,8 +279,9 @@ export class AttemptSync {
     if (answers.length === 0) return;
     const plan = planAnswers(answers, (localId) => confirmed.get(localId));
     // The pairing is stored with the sent mark: the stored payload then carries the server's id.
-    const paired = db.prepare('UPDATE user_answer SET is_sync = 1, payload = ? WHERE id = ?');
-    const plain = db.prepare('UPDATE user_answer SET is_sync = 1 WHERE id = ?');
+    // As for attempts: the mark lands only on the answer as it was read.
+    const paired = db.prepare('UPDATE user_answer SET is_sync = 1, payload = ? WHERE id = ? AND payload = ?');
+    const plain = db.prepare('UPDATE user_answer SET is_sync = 1 WHERE id = ? AND payload = ?');
     for (const { kind, path, field } of ANSWER_REQUESTS) {
       const batch: PlannedAnswer[] = plan.send.filter((a) => a.payload.module_type === kind);
       if (batch.length === 0) continue;
@@ -267,7 +292,11 @@ export class AttemptSync {
       note(reply);
       if (!isSuccessReply(reply)) continue;
       db.transaction(() => {
-        batch.forEach((a, i) => (a.serverAttemptId === undefined ? plain.run(a.id) : paired.run(texts[i]!, a.id)));
+        batch.forEach((a, i) => {
+          const read = stored.get(a.id)!;
+          if (a.serverAttemptId === undefined) plain.run(a.id, read);
+          else paired.run(texts[i]!, a.id, read);
+        });
       })();
       summary.answers.accepted += batch.length;
     }

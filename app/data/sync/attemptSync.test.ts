@@ -4,7 +4,7 @@
 // document and answer reached the server exactly once, whatever failed on the way.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WS } from 'ws';
-import { syncRecord, type SyncRecord } from '../../../sandbox/endpoints/sync';
+import { syncEndpoints, syncRecord, type SyncRecord } from '../../../sandbox/endpoints/sync';
 import type { FailRule } from '../../../sandbox/failRules';
 import AsyncStorage from '../../platform/asyncStorage';
 import { closeBridge } from '../../platform/bridge/client';
@@ -21,7 +21,21 @@ const SURVEY_PATH = '/restapi/v4/sync-save-user-survey-data';
 const TRACKING = '<trackobj><cmi><status>completed</status></cmi></trackobj>';
 let record: SyncRecord;
 
-const stack = useTestStack({ reset: false });
+// Runs while the server holds an attempts request, after it took it and before it answers.
+let whileAnswering: () => Promise<void> = async () => {};
+const stack = useTestStack({
+  reset: false,
+  extraEndpoints: syncEndpoints
+    .filter((e) => e.path === MODULE_PATH)
+    .map((e) => ({
+      ...e,
+      handler: async (ctx) => {
+        const reply = await e.handler(ctx);
+        await whileAnswering();
+        return reply;
+      },
+    })),
+});
 
 // Not stack().reset(): that also empties the secure store, where the database key lives, and a
 // restarted app would then meet a database it cannot open.
@@ -40,6 +54,7 @@ async function signedIn(): Promise<void> {
 }
 
 beforeEach(async () => {
+  whileAnswering = async () => {};
   await signedIn();
   await db.executeSql('DELETE FROM user_modules');
   await db.executeSql('DELETE FROM user_answer');
@@ -211,6 +226,28 @@ describe('syncOfflineAttempts', () => {
     ]);
     expect(markers(record.quizAnswers)).toEqual(['mine', 'theirs']);
     expect(await unsentAnswers()).toEqual([]);
+  });
+
+  // A row changed meanwhile keeps the server's id and waits to go again; a new attempt that took
+  // the local id after a logout emptied the table is left as it is.
+  it.each([
+    ['changed', 'UPDATE user_modules SET progress = 80, time_spend_on_module = ? WHERE id = ?', ['00:09:00'], true],
+    [
+      'replaced by a new attempt',
+      'UPDATE user_modules SET created_date = ? WHERE id = ?',
+      ['2025-1-1 09:00:00'],
+      false,
+    ],
+  ])('leaves a row %s while its request was out waiting', async (_label, sql, params, keepsServerId) => {
+    const id = await attempt({ module_type: 'video', module_id: 12, is_sync: 0, created_date: '2024-5-1 10:00:00' });
+    whileAnswering = async () => {
+      await db.executeSql(sql, [...params, id]);
+    };
+    await syncOfflineAttempts();
+    const [row] = (await db.executeSql('SELECT is_sync, user_module_id FROM user_modules')).rows.raw<
+      Record<string, unknown>
+    >();
+    expect(row).toEqual({ is_sync: 0, user_module_id: keepsServerId ? record.attempts[0]!.server_id : null });
   });
 
   it('never runs twice at once: a start during a run gets one run after it', async () => {
