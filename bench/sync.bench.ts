@@ -101,7 +101,7 @@ const bare = (requests: { url: string; body: string }[]) => async () => {
 };
 
 const best = await alternating(
-  rounds(5),
+  rounds(9),
   { sync: syncOfflineAttempts, perAttempt: bare(onePerAttempt), sameRequests: bare(sameBodies) },
   requeue,
 );

@@ -11,6 +11,7 @@ import type { EventSink, Log, MethodTable } from './methodTypes';
 import { PathResolver, realRoots } from './paths';
 import { createRequestHandler } from './routes';
 import { tidyFolder } from './tidyFolders';
+import { AttemptSync, attemptSyncMethods } from './services/attemptSync';
 import { deviceMethods, loadDeviceInfo, type DeviceOverrides } from './services/device';
 import { downloadMethods, Downloads } from './services/download';
 import { FileSystem, fsMethods } from './services/fs';
@@ -151,6 +152,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     ...httpMethods(network, paths),
     ...zipMethods(paths),
     ...sqliteMethods(sqlite),
+    ...attemptSyncMethods(new AttemptSync(network, sqlite, secure, () => settings.mode)),
     ...netMethods(network),
     ...deviceMethods(dataDir),
     ...pushMethods(push),

@@ -27,6 +27,11 @@ export function optional<T>(inner: Validator<T>): Validator<T | undefined> {
   return (v, f) => (v === undefined || v === null ? undefined : inner(v, f));
 }
 
+/** Null (or missing) stays null; anything else must pass `inner`. */
+export function nullable<T>(inner: Validator<T>): Validator<T | null> {
+  return (v, f) => (v === undefined || v === null ? null : inner(v, f));
+}
+
 export function array<T>(inner: Validator<T>, maxLength = 100_000): Validator<T[]> {
   return (v, f) => {
     if (!Array.isArray(v)) return bad(f, 'an array');

@@ -103,9 +103,7 @@ describe('game quiz', () => {
     await expect.poll(() => syncRecord(stack.sandbox.state).quizAnswers.length, { timeout: 20_000 }).toBe(1);
     await expect.poll(() => attempts().map((a) => a.submission?.via)).toEqual(['online', 'sync']);
     expect(attempts()[1]).toMatchObject({ attemptNo: 2, submission: { right: 0 } });
-    // The sent mark is written once the server's reply is in; the syncing run is given time to
-    // write it before the app is closed, so the next run must send nothing.
-    await stack.page.waitForTimeout(2000);
+    // Closed at once: a run cut before its sent mark may send again, and the server takes it as one.
     await restartApp();
     expect(syncRecord(stack.sandbox.state).quizAnswers).toHaveLength(1);
   }, 120_000);

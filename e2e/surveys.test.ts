@@ -149,9 +149,7 @@ describe('surveys', () => {
     expect(answers[2]).toMatchObject({ user_comment: 'Short and clear' });
     expect(answers[11]).toMatchObject({ file_name: 'certificate.png' });
     expect(isComplete(stack.sandbox.state, 1001, 4105)).toBe(true);
-    // A later run sends nothing again. The sent mark is written once the server's reply is in,
-    // so the run that synced is given time to write it before the app is closed.
-    await page.waitForTimeout(2000);
+    // Closed at once: a later run sends nothing again, or a repeat the server takes as one.
     await restartApp();
     await page.waitForTimeout(1500);
     expect(saves()).toHaveLength(1);

@@ -108,6 +108,12 @@ async function runBatch(statements: readonly Statement[]): Promise<ResultSet[]> 
   return results;
 }
 
+/** The open connection once the tables exist, for operations the platform runs on it whole. */
+export async function openConnection(): Promise<SQLiteDatabase> {
+  await tablesReady();
+  return connect();
+}
+
 /** A handle for one module's statements; the connection opens with the first of them. */
 export function databaseConnection(): DatabaseHandle {
   return {

@@ -1,32 +1,12 @@
-// Where requests may go and which reply-supplied addresses the app may open. A client's product
-// address arrives in a server reply and then receives passwords and tokens, so only https
-// origins pass; the sandbox's loopback http address passes in development builds only.
+// Where requests may go (the rule is in originRule.ts) and which reply-supplied addresses the
+// app may open.
 import Linking from '../platform/linking';
 import { getSettings } from '../platform/settings';
+import { requestOrigin } from './originRule';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-function isLoopback(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
-}
-
-/**
- * The origin `address` names (without trailing slash), or null when requests may not go there:
- * not https (loopback http aside, in development), or carrying a path, query, fragment or login.
- */
+/** The origin requests to `address` go to, or null when they may not go there (see requestOrigin). */
 export function acceptedOrigin(address: unknown): string | null {
-  if (typeof address !== 'string' || address === '') return null;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.username || url.password || url.search || url.hash || (url.pathname !== '/' && url.pathname !== ''))
-    return null;
-  if (url.protocol === 'https:') return url.origin;
-  if (url.protocol === 'http:' && isLoopback(url.hostname) && getSettings().mode === 'development') return url.origin;
-  return null;
+  return requestOrigin(address, () => getSettings().mode === 'development');
 }
 
 export class RefusedAddressError extends Error {

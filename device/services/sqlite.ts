@@ -94,7 +94,8 @@ export class SqliteService {
     return handle;
   }
 
-  private db(handle: number): Db {
+  /** The open database behind a handle, for host operations that work on it themselves. */
+  db(handle: number): Db {
     const db = this.handles.get(handle);
     if (!db) throw new HostError('E_SQL', `Database handle ${handle} is not open (code 21 SQLITE_MISUSE)`);
     return db;

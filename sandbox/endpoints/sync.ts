@@ -1,6 +1,12 @@
 // The offline sync endpoints: module attempts (JSON batches and SCORM 2004 XML documents), quiz
 // and survey answers, and the two checklist steps. Each keeps what it accepted, per state, so
 // tests can check that every attempt and answer arrived exactly once.
+//
+// A device marks what it sent only once the reply is in, so a device stopped in between sends it
+// again. As a platform server does, a repeat is taken as the same thing, not a new one: an
+// attempt is named by its learner and what the device numbered it with (local id, module,
+// attempt number, the device's start time), or by the server's id once it has one; an answer by
+// its learner, course, module, attempt and question. A repeat updates what is held.
 import { fail, ok, type Json, type JsonObject } from '../envelope';
 import { findModule, markComplete } from '../courseProgress';
 import { stateSlot } from '../state';
@@ -12,12 +18,17 @@ import { signedIn, type SignedInContext } from './types';
 type Rec = Record<string, unknown>;
 
 export interface SyncRecord {
-  /** Attempt rows of the JSON batches, as they arrived. */
+  /** Attempt rows of the JSON batches, one per attempt, in the order of their latest arrival. */
   attempts: Rec[];
-  /** SCORM 2004 documents: the attempt's local id and the XML text. */
+  /** SCORM 2004 documents, one per attempt: the attempt's local id and the XML text. */
   trackingDocuments: { id: unknown; xml: string }[];
+  /** One submission per attempt, holding one answer per question. */
   surveyAnswers: Rec[];
   quizAnswers: Rec[];
+  /** Attempts, documents and submissions that arrived again and were taken as the one held. */
+  repeats: number;
+  /** Every submission taken, as learner and text, so one sent again is known. */
+  takenSubmissions: Set<string>;
   checklistRegistrations: Rec[];
   /** Second-step items, with the registered attempt id they named. */
   checklistAnswers: Rec[];
@@ -34,6 +45,8 @@ export const syncRecord = stateSlot<SyncRecord>('sync', () => ({
   trackingDocuments: [],
   surveyAnswers: [],
   quizAnswers: [],
+  repeats: 0,
+  takenSubmissions: new Set(),
   checklistRegistrations: [],
   checklistAnswers: [],
   refusedChecklists: new Set(),
@@ -52,17 +65,36 @@ function wrongLearner(body: Rec, ctx: SignedInContext): JsonObject | null {
   return null;
 }
 
-// An attempt the server already knows (changed offline) keeps its id; a new one gets the next.
+// What the device numbered an attempt with. The local id alone comes round again once a logout
+// has emptied the device's tables; with the module, attempt number and start time it does not.
+const attemptKey = (userId: number, row: Rec): string =>
+  JSON.stringify([userId, row.id, row.module_id, row.attempt_no, row.created_date]);
+
+// An attempt the server already knows (changed offline) keeps its id; a new one gets the next,
+// and a repeat of one it has seen gets the id it got then.
 function serverIdFor(record: SyncRecord, userId: number, row: Rec): number {
   const known = Number(row.user_module_id);
-  const key = `${userId}:${String(row.id)}`;
+  const key = attemptKey(userId, row);
   if (Number.isInteger(known) && known > 0) record.serverIds.set(key, known);
   if (!record.serverIds.has(key)) record.serverIds.set(key, record.nextId++);
   return record.serverIds.get(key)!;
 }
 
-const results = (record: SyncRecord, userId: number, rows: Rec[]): Json =>
-  rows.map((row) => ({ id: row.id as Json, user_module_id: serverIdFor(record, userId, row) }));
+/** Keeps `item` as the one entry that `same` finds, moved to the end; true when it replaced one. */
+function keepOne<T>(list: T[], item: T, same: (held: T) => boolean): boolean {
+  const at = list.findIndex(same);
+  if (at >= 0) list.splice(at, 1);
+  list.push(item);
+  return at >= 0;
+}
+
+/** Attempt rows as held: the learner and the server's id beside what the device sent. */
+function takeAttempt(record: SyncRecord, userId: number, row: Rec, serverId: number): void {
+  const held = { ...row, learner: userId, server_id: serverId };
+  if (keepOne(record.attempts, held, (a) => a.learner === userId && a.server_id === serverId)) record.repeats += 1;
+}
+
+const sameOwner = (a: Rec, b: Rec) => a.learner === b.learner && a.server_id === b.server_id;
 
 function trackingDocument(ctx: SignedInContext): JsonObject {
   const match = /^<trackobj> <usermodule> (.*?) <\/usermodule>/s.exec(ctx.text);
@@ -77,8 +109,10 @@ function trackingDocument(ctx: SignedInContext): JsonObject {
   const row = (Array.isArray(envelope.user_module_data) ? envelope.user_module_data[0] : null) as Rec | null;
   if (!row || row.id === undefined) return fail('The tracking document names no attempt');
   const record = syncRecord(ctx.state);
-  record.trackingDocuments.push({ id: row.id, xml: ctx.text });
-  return ok({ response: results(record, ctx.session.user.id, [row]) });
+  const serverId = serverIdFor(record, ctx.session.user.id, row);
+  const doc = { id: row.id, xml: ctx.text, learner: ctx.session.user.id, server_id: serverId };
+  if (keepOne(record.trackingDocuments, doc, (d) => sameOwner(d, doc))) record.repeats += 1;
+  return ok({ response: [{ id: row.id as Json, user_module_id: serverId }] });
 }
 
 function moduleData(ctx: SignedInContext): JsonObject {
@@ -88,13 +122,13 @@ function moduleData(ctx: SignedInContext): JsonObject {
   const rows = ctx.body.user_module_data;
   if (!Array.isArray(rows)) return fail('user_module_data must be a list');
   const record = syncRecord(ctx.state);
-  record.attempts.push(...(rows as Rec[]));
   // A module completed offline counts as complete once its attempt arrives.
   for (const row of rows as Rec[])
     if ((String(row.module_status) === '1' || syncedScormComplete(row)) && findModule(row.module_id))
       markComplete(ctx.state, ctx.session.user.id, Number(row.module_id));
   const response = (rows as Rec[]).map((row) => {
     const id = serverIdFor(record, ctx.session.user.id, row);
+    takeAttempt(record, ctx.session.user.id, row, id);
     quizAttemptSynced(ctx, row, id);
     return { id: row.id as Json, user_module_id: id };
   });
@@ -103,14 +137,50 @@ function moduleData(ctx: SignedInContext): JsonObject {
 
 type Apply = (ctx: SignedInContext, list: Rec[]) => string | null;
 
+// An attempt's submission, by what names it; a server attempt id is the server's own and so
+// unique across learners. A submission without one stands alone.
+const submissionOf = (p: Rec): string | null =>
+  p.user_module_id === undefined || p.user_module_id === null || p.user_module_id === 'null'
+    ? null
+    : JSON.stringify([p.course_id, p.module_id, p.user_module_id]);
+const questionOf = (answer: unknown): string => {
+  const id = (answer as Rec | null)?.question_id;
+  return JSON.stringify(id === undefined ? answer : id);
+};
+
+/** Merges a submission into the one held for its attempt: one answer per question, the latest. */
+function takeSubmission(list: Rec[], payload: Rec): void {
+  const key = submissionOf(payload);
+  const at = key === null ? -1 : list.findIndex((held) => submissionOf(held) === key);
+  if (at < 0) {
+    list.push(payload);
+    return;
+  }
+  const held = list[at]!;
+  const byQuestion = new Map(
+    [held.given_answers, payload.given_answers]
+      .flatMap((g) => (Array.isArray(g) ? g : []))
+      .map((a) => [questionOf(a), a]),
+  );
+  list[at] = { ...held, ...payload, given_answers: [...byQuestion.values()] };
+}
+
 const answers = (field: string, pick: (r: SyncRecord) => Rec[], apply?: Apply) => (ctx: SignedInContext) => {
   const refused = wrongLearner(ctx.body, ctx);
   if (refused) return refused;
   const list = ctx.body[field];
   if (!Array.isArray(list)) return fail(`${field} must be a list`);
-  const problem = apply?.(ctx, list as Rec[]);
+  const record = syncRecord(ctx.state);
+  const sent = (p: Rec) => JSON.stringify([field, ctx.session.user.id, p]);
+  // A submission sent again as it was is the one already taken; only the others take effect.
+  const fresh = (list as Rec[]).filter((p) => !record.takenSubmissions.has(sent(p)));
+  const problem = apply?.(ctx, fresh);
   if (problem) return fail(problem);
-  pick(syncRecord(ctx.state)).push(...(list as Rec[]));
+  record.repeats += list.length - fresh.length;
+  for (const payload of fresh) {
+    record.takenSubmissions.add(sent(payload));
+    takeSubmission(pick(record), payload);
+  }
   return ok({ message: 'Data synced successfully' });
 };
 

@@ -4,7 +4,7 @@
 // document and answer reached the server exactly once, whatever failed on the way.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WS } from 'ws';
-import { syncRecord, type SyncRecord } from '../../../sandbox/endpoints/sync';
+import { syncEndpoints, syncRecord, type SyncRecord } from '../../../sandbox/endpoints/sync';
 import type { FailRule } from '../../../sandbox/failRules';
 import AsyncStorage from '../../platform/asyncStorage';
 import { closeBridge } from '../../platform/bridge/client';
@@ -14,23 +14,6 @@ import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { syncOfflineAttempts } from './attemptSync';
 import { useTestStack } from '../../../test-support/testHooks';
 
-// A hook run just before each answer request leaves, to cut the network between the steps.
-const beforeAnswers = vi.hoisted(() => ({ run: () => {} }));
-vi.mock('../wrappers', async (original) => {
-  const actual = await original<typeof import('../wrappers')>();
-  const hooked =
-    <A extends unknown[], R>(send: (...args: A) => R) =>
-    (...args: A): R => {
-      beforeAnswers.run();
-      return send(...args);
-    };
-  return {
-    ...actual,
-    syncSaveUserQuizData: hooked(actual.syncSaveUserQuizData),
-    syncSaveUserSurveyData: hooked(actual.syncSaveUserSurveyData),
-  };
-});
-
 const db = databaseConnection();
 const MODULE_PATH = '/restapi/v4/sync-user-module-data';
 const QUIZ_PATH = '/restapi/v4/sync-save-user-quiz-data';
@@ -38,7 +21,21 @@ const SURVEY_PATH = '/restapi/v4/sync-save-user-survey-data';
 const TRACKING = '<trackobj><cmi><status>completed</status></cmi></trackobj>';
 let record: SyncRecord;
 
-const stack = useTestStack({ reset: false });
+// Runs while the server holds an attempts request, after it took it and before it answers.
+let whileAnswering: () => Promise<void> = async () => {};
+const stack = useTestStack({
+  reset: false,
+  extraEndpoints: syncEndpoints
+    .filter((e) => e.path === MODULE_PATH)
+    .map((e) => ({
+      ...e,
+      handler: async (ctx) => {
+        const reply = await e.handler(ctx);
+        await whileAnswering();
+        return reply;
+      },
+    })),
+});
 
 // Not stack().reset(): that also empties the secure store, where the database key lives, and a
 // restarted app would then meet a database it cannot open.
@@ -57,7 +54,7 @@ async function signedIn(): Promise<void> {
 }
 
 beforeEach(async () => {
-  beforeAnswers.run = () => {};
+  whileAnswering = async () => {};
   await signedIn();
   await db.executeSql('DELETE FROM user_modules');
   await db.executeSql('DELETE FROM user_answer');
@@ -177,6 +174,82 @@ describe('syncOfflineAttempts', () => {
     expect(record.quizAnswers.map((a) => [a.user_module_id, markers([a])[0]])).toEqual([[encode('70500'), 'late']]);
   });
 
+  it('takes the same attempts and answers sent again, as after marks lost to a stopped device, as one', async () => {
+    const { attempts } = await seedOfflineWork();
+    const stored = (await db.executeSql('SELECT id, payload FROM user_answer')).rows.raw<{
+      id: number;
+      payload: string;
+    }>();
+    await syncOfflineAttempts();
+    // The device stopped after the server took everything and before any mark was written.
+    await db.executeSql('UPDATE user_modules SET is_sync = 0, user_module_id = NULL');
+    for (const a of stored)
+      await db.executeSql('UPDATE user_answer SET is_sync = 0, payload = ? WHERE id = ?', [a.payload, a.id]);
+    const firstIds = record.attempts.map((a) => a.server_id);
+    await syncOfflineAttempts();
+    expectEachOnce(attempts);
+    expect(record.attempts.map((a) => a.server_id)).toEqual(firstIds);
+    expect(record.repeats).toBe(attempts.length + 1 + 2);
+    expect(await unsyncedAttempts()).toBe(0);
+    expect(await unsentAnswers()).toEqual([]);
+  });
+
+  it("sends each learner's rows only while that learner is signed in, under their own ids", async () => {
+    const own = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0, user_id: 1001, client_id: 101 });
+    const older = await attempt({ module_type: 'video', module_id: 12, is_sync: 0 });
+    const encoded = await attempt({
+      module_type: 'scorm',
+      module_id: 15,
+      is_sync: 0,
+      user_id: 1001,
+      client_id: 'MTAx',
+    });
+    const other = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0, user_id: 1006, client_id: 101 });
+    await answer(own, 'quiz', 'mine');
+    await answer(other, 'quiz', 'theirs');
+    await syncOfflineAttempts();
+    expect(record.attempts.map((a) => [a.id, a.learner])).toEqual([
+      [own, 1001],
+      [older, 1001],
+      [encoded, 1001],
+    ]);
+    expect(markers(record.quizAnswers)).toEqual(['mine']);
+    expect(await unsentAnswers()).toEqual(['theirs']);
+
+    await stack().signInAs(1006);
+    await syncOfflineAttempts();
+    expect(record.attempts.map((a) => [a.id, a.learner])).toEqual([
+      [own, 1001],
+      [older, 1001],
+      [encoded, 1001],
+      [other, 1006],
+    ]);
+    expect(markers(record.quizAnswers)).toEqual(['mine', 'theirs']);
+    expect(await unsentAnswers()).toEqual([]);
+  });
+
+  // A row changed meanwhile keeps the server's id and waits to go again; a new attempt that took
+  // the local id after a logout emptied the table is left as it is.
+  it.each([
+    ['changed', 'UPDATE user_modules SET progress = 80, time_spend_on_module = ? WHERE id = ?', ['00:09:00'], true],
+    [
+      'replaced by a new attempt',
+      'UPDATE user_modules SET created_date = ? WHERE id = ?',
+      ['2025-1-1 09:00:00'],
+      false,
+    ],
+  ])('leaves a row %s while its request was out waiting', async (_label, sql, params, keepsServerId) => {
+    const id = await attempt({ module_type: 'video', module_id: 12, is_sync: 0, created_date: '2024-5-1 10:00:00' });
+    whileAnswering = async () => {
+      await db.executeSql(sql, [...params, id]);
+    };
+    await syncOfflineAttempts();
+    const [row] = (await db.executeSql('SELECT is_sync, user_module_id FROM user_modules')).rows.raw<
+      Record<string, unknown>
+    >();
+    expect(row).toEqual({ is_sync: 0, user_module_id: keepsServerId ? record.attempts[0]!.server_id : null });
+  });
+
   it('never runs twice at once: a start during a run gets one run after it', async () => {
     const { attempts } = await seedOfflineWork();
     await Promise.all([syncOfflineAttempts(), syncOfflineAttempts(), syncOfflineAttempts()]);
@@ -201,7 +274,7 @@ async function restartedSync(): Promise<() => Promise<void>> {
   return (await import('./attemptSync')).syncOfflineAttempts;
 }
 
-type Fault = { rules?: FailRule[]; offlineBeforeAnswers?: boolean; restart?: boolean };
+type Fault = { rules?: FailRule[]; restart?: boolean };
 const both = (mode: FailRule['mode']): FailRule[] => [{ path: MODULE_PATH, mode, count: 2 }];
 
 describe('nothing is lost and nothing goes twice', () => {
@@ -233,8 +306,13 @@ describe('nothing is lost and nothing goes twice', () => {
       { attemptsLeft: 0, answersLeft: ['quiz-1'] },
     ],
     [
-      'the network off between attempts and answers',
-      { offlineBeforeAnswers: true },
+      'the connection cut on both answer requests',
+      {
+        rules: [
+          { path: QUIZ_PATH, mode: 'drop' },
+          { path: SURVEY_PATH, mode: 'drop' },
+        ],
+      },
       { attemptsLeft: 0, answersLeft: ['quiz-1', 'survey-1'] },
     ],
     [
@@ -245,14 +323,11 @@ describe('nothing is lost and nothing goes twice', () => {
   ])('with %s, a second run sends exactly what the first did not', async (_label, fault, afterFirst) => {
     const { attempts } = await seedOfflineWork();
     for (const rule of fault.rules ?? []) stack().client.failNext(rule);
-    if (fault.offlineBeforeAnswers) beforeAnswers.run = () => stack().host.setOnline(false);
 
     await syncOfflineAttempts();
     expect(await unsyncedAttempts()).toBe(afterFirst.attemptsLeft);
     expect(await unsentAnswers()).toEqual(afterFirst.answersLeft);
 
-    beforeAnswers.run = () => {};
-    stack().host.setOnline(true);
     const secondRun = fault.restart ? await restartedSync() : syncOfflineAttempts;
     await secondRun();
     expect(await unsyncedAttempts()).toBe(0);

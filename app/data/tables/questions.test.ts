@@ -19,7 +19,7 @@ import {
   insertQuestionMaster,
   insertSurveyQuestionMaster,
 } from './questions';
-import { getAllUserAnswer, insertUserAnswer, markUserAnswersSent, updateAllUserAnswer } from './userAnswers';
+import { getAllUserAnswer, insertUserAnswer, updateAllUserAnswer } from './userAnswers';
 import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();
@@ -126,19 +126,13 @@ describe('quiz and survey modules', () => {
 });
 
 describe('stored answers', () => {
-  it('hands out unsent answers oldest first and marks exactly the ones it is told, with their pairing', async () => {
+  it('hands out unsent answers oldest first, each as it was stored', async () => {
     const payload = { course_id: 'Mg==', user_module_id: 'MQ==', module_type: 'quiz', note: 'caf\u00e9 "x"' };
     const a = await insertUserAnswer(payload, 0, 1);
-    const b = await insertUserAnswer(payload, 0, 1);
-    const c = await insertUserAnswer(payload, 0, 1);
-    await markUserAnswersSent([{ id: b!, serverAttemptId: 'NzAwMDE=' }, { id: c! }]);
-    expect((await getAllUserAnswer()).map((r) => r.id)).toEqual([a]);
-    const stored = (
-      await db.executeSql('SELECT payload FROM user_answer WHERE id IN (?, ?) ORDER BY id', [b!, c!])
-    ).rows.raw<{ payload: string }>();
-    expect(stored.map((r) => r.payload)).toEqual([
-      JSON.stringify({ ...payload, user_module_id: 'NzAwMDE=' }),
-      JSON.stringify(payload),
+    const b = await insertUserAnswer({ ...payload, user_module_id: 'Mg==' }, 0, 2);
+    expect((await getAllUserAnswer()).map((r) => [r.id, r.payload])).toEqual([
+      [a, JSON.stringify(payload)],
+      [b, JSON.stringify({ ...payload, user_module_id: 'Mg==' })],
     ]);
     await updateAllUserAnswer();
     expect(await getAllUserAnswer()).toEqual([]);

@@ -1,6 +1,6 @@
 // user_answer: each quiz or survey submission made offline, kept until the server has it.
-import { databaseConnection, type SqlValue } from '../database';
-import { bindable, chunks, rowsOf } from './sql';
+import { databaseConnection } from '../database';
+import { bindable, rowsOf } from './sql';
 
 const db = databaseConnection();
 
@@ -54,21 +54,4 @@ export async function getAllUserAnswer(): Promise<UserAnswerRow[]> {
 
 export async function updateAllUserAnswer(): Promise<number> {
   return (await db.executeSql('UPDATE user_answer SET is_sync = 1 WHERE is_sync = 0')).rowsAffected;
-}
-
-/**
- * Marks exactly these answers sent, in one transaction: the ones the server accepted. An answer
- * paired in this run gets the server's attempt id written into its stored payload in the same
- * statement (the payload keeps its field order).
- */
-export async function markUserAnswersSent(answers: readonly { id: number; serverAttemptId?: string }[]): Promise<void> {
-  await db.executeBatch(
-    chunks(answers, 500).map((part) => ({
-      sql:
-        `WITH s(id, server_id) AS (VALUES ${part.map(() => '(?, ?)').join(', ')}) UPDATE user_answer SET is_sync = 1, ` +
-        "payload = CASE WHEN s.server_id IS NULL THEN payload ELSE json_set(payload, '$.user_module_id', s.server_id) END " +
-        'FROM s WHERE user_answer.id = s.id',
-      params: part.flatMap((a): SqlValue[] => [a.id, a.serverAttemptId ?? null]),
-    })),
-  );
 }

@@ -3,6 +3,8 @@
 // missing-column repair, the three lookup modes of SCORM attempts, and the sync-flag updates.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alertStore } from '../../platform/alert';
+import AsyncStorage from '../../platform/asyncStorage';
+import { CLIENT_ID, USER_ID } from '../storageKeys';
 import { createTable, databaseConnection } from '../database';
 import { TABLES } from '../schema';
 import {
@@ -95,6 +97,21 @@ describe('insertUserModules', () => {
       ...expected,
     });
     expect(row.created_date).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('records the signed-in learner when the copy it starts from carries none', async () => {
+    await AsyncStorage.multiSet([
+      [CLIENT_ID, '101'],
+      [USER_ID, '1006'],
+    ]);
+    const bare = { ...courseData, client_id: undefined, user_id: undefined };
+    for (const type of ['quiz', 'survey', 'slideshow'])
+      expect(await inserted(reply({}, { courseData: bare }), 'null', type, 0, 1, 'null', 'en')).toMatchObject({
+        client_id: 101,
+        user_id: 1006,
+      });
+    // Ids the copy carries stay as they are.
+    expect(await inserted(reply({}), 'en', 'quiz', 0, 1, 'null', undefined)).toMatchObject({ user_id: 1001 });
   });
 
   it('stores a SCORM attempt from its data, the tracking value as text', async () => {

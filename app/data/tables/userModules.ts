@@ -2,6 +2,7 @@
 // (0 recorded offline, 2 changed offline, 1 synced). Every value is bound, never spliced.
 import type { ResultSet } from '../../platform/sqlite/types';
 import { databaseConnection } from '../database';
+import { storedLearnerIds } from '../learnerIds';
 import { formatDateTime } from '../utils/timeFormats';
 import { asRec, bindable, chunks, insertSql, present, repairMissingColumn, rowsOf, type Rec } from './sql';
 
@@ -123,6 +124,13 @@ export async function insertUserModules(
   else if (['quiz', 'survey', 'video', 'slideshow'].includes(moduleType))
     row = contentRow(moduleType, source, second, isSync, attemptNo, sixth, seventh);
   else throw new Error(`insertUserModules: no attempt of module type ${String(moduleType)}`);
+  // An attempt records its learner: a copy kept offline may carry no ids, and the sync sends each
+  // row only for the learner it belongs to.
+  if (!present(row.user_id) || !present(row.client_id)) {
+    const { userId, clientId } = await storedLearnerIds();
+    if (!present(row.user_id)) row.user_id = userId;
+    if (!present(row.client_id)) row.client_id = clientId;
+  }
   const columns = Object.keys(row);
   try {
     const result = await db.executeSql(

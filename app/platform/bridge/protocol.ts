@@ -93,6 +93,17 @@ export interface SqlResult {
   insertId?: number;
 }
 
+export interface AttemptSyncSummary {
+  /** Attempts sent, and those the server confirmed with its id. */
+  attempts: { sent: number; confirmed: number };
+  /** Answers sent, and those the server accepted (now marked sent). */
+  answers: { sent: number; accepted: number };
+  /** Waiting rows of another learner than the one named, left on the device. */
+  otherLearners: number;
+  /** The replies' envelopes (their lists left out), for the session's reactions to a reply. */
+  replies: Record<string, unknown>[];
+}
+
 export interface PushMessage {
   messageId: string;
   data: Record<string, string>;
@@ -180,6 +191,16 @@ export interface BridgeMethods {
     result: SqlResult[];
   };
   'sqlite.close': { params: { handle: number }; result: null };
+
+  /**
+   * The offline attempts sync, run by the host on an open database: it sends the waiting
+   * attempts and answers of the learner named to `origin` with the session stored in the secure
+   * store, and records each outcome as the reply is read.
+   */
+  'sync.attempts': {
+    params: { handle: number; origin: string; clientId: string | null; userId: string | null };
+    result: AttemptSyncSummary;
+  };
 
   'net.fetch': { params: Record<string, never>; result: NetState };
 

@@ -1,5 +1,5 @@
 import { BridgeCallError, call } from '../bridge/client';
-import type { SqlResult } from '../bridge/protocol';
+import type { AttemptSyncSummary, BridgeMethods, SqlResult } from '../bridge/protocol';
 import type {
   DatabaseParams,
   ResultSet,
@@ -86,7 +86,7 @@ class Database implements SQLiteDatabase {
   // Operations of one database run in order, as the native plugin runs them.
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly handle: number) {}
+  constructor(readonly handle: number) {}
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
     const run = this.tail.then(op, op);
@@ -136,6 +136,19 @@ class Database implements SQLiteDatabase {
 
 function isSqlError(v: unknown): v is SQLError {
   return !!v && typeof v === 'object' && !(v instanceof Error) && 'message' in v && 'code' in v;
+}
+
+/**
+ * The offline attempts sync, which the host runs on this database itself (reading, sending and
+ * recording each outcome as its reply arrives). It runs beside the queue of statements, which it
+ * would otherwise hold up for as long as its requests take.
+ */
+export function syncAttempts(
+  db: SQLiteDatabase,
+  params: Omit<BridgeMethods['sync.attempts']['params'], 'handle'>,
+): Promise<AttemptSyncSummary> {
+  if (!(db instanceof Database)) return Promise.reject(new Error('not a database of the device host'));
+  return call('sync.attempts', { handle: db.handle, ...params });
 }
 
 const SQLite = {
