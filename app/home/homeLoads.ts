@@ -22,7 +22,7 @@ import { cacheFilePath, inHistoryQueue, replaceHistoryFile } from '../data/cache
 import { setCourseData } from '../data/courseDataHolder';
 import { readStorageFile } from '../data/courseHistory';
 import { syncOfflineAttempts } from '../data/sync/attemptSync';
-import { readSyncQueue } from '../data/tables/syncQueue';
+import { countWaitingAttempts } from '../data/sync/waitingAttempts';
 import { getUserData, saveToken, saveUserRating } from '../data/wrappers';
 import RNFS from '../platform/fs';
 import { fcmService } from '../push/fcmService';
@@ -105,17 +105,15 @@ export async function sendRating(rating: number, comment: string): Promise<void>
   );
 }
 
-const pendingAttempts = async (): Promise<number> => (await readSyncQueue()).attempts.length;
-
 /**
  * Sends the work done offline. The stored course history knows nothing of it (an offline
  * completion stays on the device), so once the server has taken some, the history is fetched
  * again: the course screens then show the marks and progress the server now counts.
  */
 export async function syncOfflineWork(): Promise<void> {
-  const before = await pendingAttempts();
+  const before = await countWaitingAttempts();
   await syncOfflineAttempts();
-  if (before === 0 || (await pendingAttempts()) >= before) return;
+  if (before === 0 || (await countWaitingAttempts()) >= before) return;
   const history = cacheFilePath('history');
   if (!history) return;
   await inHistoryQueue(async () => {
