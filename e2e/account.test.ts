@@ -115,6 +115,9 @@ describe('password sign-in', () => {
     expect(sent[1]!.body).toMatchObject({ username: 'learner@demo.tavlora.test', otp: '', client_id: 'MTAx' });
     // Signed in once the home drawer shows; the session is stored by then.
     await page.getByTestId('Home').waitFor({ timeout: 15_000 });
+    // Home replaced the sign-in screens: none of them stays mounted beneath it.
+    await expect.poll(() => page.getByTestId('SignInScreen').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('VerifyEmailScreen').count()).toBe(0);
   });
 
   test('the next start resumes the stored session without the sign-in screens', async () => {

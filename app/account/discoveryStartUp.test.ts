@@ -22,7 +22,7 @@ function start() {
     patch: (change) => {
       state = { ...state, ...change };
     },
-    navigation: { navigate: vi.fn() },
+    navigation: { navigate: vi.fn(), reset: vi.fn() },
     showDefaultError: vi.fn(),
     isFocused: () => true,
   };

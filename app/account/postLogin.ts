@@ -7,13 +7,22 @@ import * as K from '../data/storageKeys';
 import { store } from '../data/store';
 import { setCustomLabel } from '../data/userSlice';
 import { clientSecuritySetting, customLabelData } from '../data/wrappers';
-import type { ScreenNavigation } from '../navigation/appRoutes';
+import type { RouteArgs, ScreenNavigation } from '../navigation/appRoutes';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { afterSignInArgs, routeAfterSignIn, storedRoutingValues } from './loginRules';
 import { UpdateLoginStatus, upsertClientSetting, upsertUserSetting } from './sessionStore';
 
-export type Navigator = Pick<ScreenNavigation, 'navigate'>;
+export type Navigator = Pick<ScreenNavigation, 'navigate' | 'reset'>;
+
+/**
+ * Opens the screen a sign-in leads to. The home drawer replaces the sign-in screens, which would
+ * otherwise stay mounted beneath it for the whole session.
+ */
+export function enterSession(nav: Navigator, ...args: RouteArgs): void {
+  if (args[0] === 'HomePageDrawer') nav.reset({ index: 0, routes: [{ name: args[0], params: args[1] }] });
+  else nav.navigate(...args);
+}
 
 type Rec = Record<string, unknown>;
 const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
@@ -50,7 +59,7 @@ export async function navigateScreenAfterSubmit(reply: unknown, byPassword: bool
   const decision = routeAfterSignIn(storedRoutingValues(stored), byPassword);
   const enableLearning = asRec(asRec(reply).client_security_details).enable_learning;
   if (decision.markLoggedIn) await UpdateLoginStatus();
-  nav.navigate(...afterSignInArgs(decision.route, { enableLearning }));
+  enterSession(nav, ...afterSignInArgs(decision.route, { enableLearning }));
 }
 
 /** Tells the server the session (raw id, not Base64) is over; a failure to send shows the generic alert. */
