@@ -1,7 +1,8 @@
 // Fail rules make the next requests to a path fail in a chosen way, so tests can drive the
-// app's offline and retry paths.
+// app's offline and retry paths; "slow" answers as usual, only late, as a slow network does.
 
-export const FAIL_MODES = ['error', 'refuse', 'drop', 'html', 'status'] as const;
+export const FAIL_MODES = ['error', 'refuse', 'drop', 'html', 'status', 'slow'] as const;
+const MAX_DELAY_MS = 60_000;
 export type FailMode = (typeof FAIL_MODES)[number];
 
 export interface FailRule {
@@ -13,6 +14,8 @@ export interface FailRule {
   count?: number;
   /** Message of the "refuse" and "error" envelopes. */
   message?: string;
+  /** How long "slow" holds the reply back (default 2000 ms). */
+  delayMs?: number;
 }
 
 /** Checks a rule that arrived from outside; returns the problem or the rule. */
@@ -27,6 +30,9 @@ export function validateFailRule(input: unknown): { rule: FailRule } | { error: 
   if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
     return { error: 'status must be an HTTP status' };
   if (r.message !== undefined && typeof r.message !== 'string') return { error: 'message must be text' };
+  const delayMs = r.delayMs ?? 2000;
+  if (!Number.isInteger(delayMs) || (delayMs as number) < 1 || (delayMs as number) > MAX_DELAY_MS)
+    return { error: `delayMs must be a whole number of milliseconds up to ${MAX_DELAY_MS}` };
   return {
     rule: {
       path: r.path,
@@ -34,6 +40,7 @@ export function validateFailRule(input: unknown): { rule: FailRule } | { error: 
       status: status as number,
       count: count as number,
       message: r.message as string | undefined,
+      delayMs: delayMs as number,
     },
   };
 }

@@ -238,7 +238,8 @@ async function handle(
     req.socket.destroy();
     return;
   }
-  if (rule) {
+  if (rule?.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+  else if (rule) {
     entry.status = send(res, failReply(rule), core.origin);
     return;
   }

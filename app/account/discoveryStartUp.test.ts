@@ -17,10 +17,12 @@ beforeEach(async () => {
 
 function start() {
   let state: DiscoveryState = { ...INITIAL_DISCOVERY, spinner: true };
+  const formHidden: boolean[] = [];
   const screen: DiscoveryHandle = {
     state: () => state,
     patch: (change) => {
       state = { ...state, ...change };
+      formHidden.push(state.ssoEnabled);
     },
     navigation: { navigate: vi.fn(), reset: vi.fn() },
     showDefaultError: vi.fn(),
@@ -28,7 +30,7 @@ function start() {
   };
   const reset = vi.fn();
   const props: HolderProps = { navigation: { reset }, route: {} };
-  return { screen, reset, state: () => state, run: () => runStartUp(screen, props) };
+  return { screen, reset, formHidden, state: () => state, run: () => runStartUp(screen, props) };
 }
 
 const optionLoads = () =>
@@ -66,5 +68,7 @@ describe('start-up', () => {
       { app_id: expect.any(String), app_version: expect.any(String), app_OS: 'android' },
     ]);
     expect([s.state().ssoEnabled, s.state().appReview]).toEqual([false, true]);
+    // The login-id field was never hidden while the options loaded.
+    expect(s.formHidden).not.toContain(true);
   });
 });

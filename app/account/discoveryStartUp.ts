@@ -24,8 +24,13 @@ export async function runStartUp(
   alive: () => boolean = () => true,
 ): Promise<boolean> {
   const first = await AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN);
+  // Without a session the options are asked for at once, while the permission check runs, and
+  // the login-id field stays shown meanwhile, so nothing the learner types into it is lost.
+  const options = first === null || first === '' || first === '0' ? getClientLoginOptions(screen) : null;
+  // The options' reply switches their loader off; the steps here must not do it earlier.
+  const loaderOff = () => (options ? undefined : screen.patch({ spinner: false }));
   let resumed = false;
-  if (!(await checkPermissionOnStart().catch(() => false))) screen.patch({ spinner: false });
+  if (!(await checkPermissionOnStart().catch(() => false))) loaderOff();
   else {
     const mark = await AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN);
     screen.patch({ isUserLoggedIn: mark ?? '0' });
@@ -37,12 +42,9 @@ export async function runStartUp(
       await navigateScreenIfUserLoggedIn(props);
       resumed = true;
     }
-    screen.patch({ spinner: false });
+    loaderOff();
   }
-  if (first === null || first === '' || first === '0') {
-    screen.patch({ ssoEnabled: true });
-    await getClientLoginOptions(screen);
-  }
+  if (options) await options;
   // English until the client's language arrives, but never over a resumed learner's language.
   if (!resumed) updateLanguage('en');
   return resumed;

@@ -89,6 +89,11 @@ async function applyOptions(screen: DiscoveryHandle, reply: unknown): Promise<vo
   else if (plan.next.kind === 'webSignOn') screen.navigation.navigate('SSOLogin', { response: plan.next.response });
 }
 
+let applied: Promise<void> = Promise.resolve();
+
+/** Settles once the last options load has been applied, so a lookup reads the client's options. */
+export const loginOptionsApplied = (): Promise<void> => applied;
+
 /**
  * Loads and applies the login options; resolves once the request is sent. Nothing runs while a
  * session is active or another screen is in front, so a return to the foreground never signs in
@@ -102,7 +107,7 @@ export async function getClientLoginOptions(screen: DiscoveryHandle): Promise<vo
     app_version: DeviceInfo.getVersion(),
     app_OS: DeviceInfo.platformOS(),
   });
-  void sent
+  applied = sent
     .then((reply) => applyOptions(screen, isRec(reply) ? reply : false))
     .catch(() => {
       screen.patch({ spinner: false });
