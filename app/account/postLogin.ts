@@ -11,6 +11,7 @@ import type { RouteArgs, ScreenNavigation } from '../navigation/appRoutes';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { afterSignInArgs, routeAfterSignIn, storedRoutingValues } from './loginRules';
+import { keptLabelsFor, parseLabelsReply } from './labelsReply';
 import { UpdateLoginStatus, upsertClientSetting, upsertUserSetting } from './sessionStore';
 
 export type Navigator = Pick<ScreenNavigation, 'navigate' | 'reset'>;
@@ -27,10 +28,23 @@ export function enterSession(nav: Navigator, ...args: RouteArgs): void {
 type Rec = Record<string, unknown>;
 const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 
+/**
+ * Loads the client's labels for the learner's language. The last ones are kept on the device and
+ * shown until fresh ones arrive, so a start without a network shows words, not label keys.
+ */
 export async function storeCustomLabel(): Promise<void> {
-  const [[, language], [, clientId]] = await AsyncStorage.multiGet([K.USER_LANGUAGE, K.CLIENT_ID]);
+  const [[, language], [, clientId], [, keptText]] = await AsyncStorage.multiGet([
+    K.USER_LANGUAGE,
+    K.CLIENT_ID,
+    K.KEPT_CUSTOM_LABELS,
+  ]);
+  const kept = keptLabelsFor(keptText, clientId, language);
+  if (kept) store.dispatch(setCustomLabel(kept));
   const reply = await customLabelData({ language, client_id: encode(String(clientId)) });
-  if (reply && typeof reply === 'object') store.dispatch(setCustomLabel(reply));
+  const labels = parseLabelsReply(reply);
+  if (!labels) return;
+  store.dispatch(setCustomLabel(labels));
+  await AsyncStorage.setItem(K.KEPT_CUSTOM_LABELS, JSON.stringify({ clientId, language, labels }));
 }
 
 export async function navigateScreenAfterSubmit(reply: unknown, byPassword: boolean, nav: Navigator): Promise<void> {
