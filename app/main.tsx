@@ -11,5 +11,7 @@ messaging().setBackgroundMessageHandler(onBackgroundMessage);
 AppRegistry.registerComponent(APP_NAME_RECORD.name, () => AppRoot);
 // react-native-web mounts into a DOM element where a phone passes a native view tag.
 const rootTag = document.getElementById('root') as unknown as RootTag;
-// The first screen waits for the label catalogs to be registered.
-void catalogsRegistered().then(() => AppRegistry.runApplication(APP_NAME_RECORD.name, { rootTag, initialProps: {} }));
+AppRegistry.runApplication(APP_NAME_RECORD.name, { rootTag, initialProps: {} });
+// No screen reads the label catalogs (they only keep the locale set), so they load after the
+// first screen is drawn instead of holding it back.
+requestAnimationFrame(() => setTimeout(() => void catalogsRegistered(), 0));

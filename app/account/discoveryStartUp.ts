@@ -7,7 +7,7 @@ import type { HolderProps } from '../navigation/navigationHolder';
 import { updateLanguage } from '../ui/translate';
 import { navigateScreenIfUserLoggedIn } from '../sessionResume';
 import { checkPermissionOnStart } from '../startupPermissions';
-import { getClientLoginOptions, type DiscoveryHandle } from './loginOptions';
+import { getClientLoginOptions, holdLookupsUntil, type DiscoveryHandle } from './loginOptions';
 import { storeCustomLabel } from './postLogin';
 import { checkRestBasedSSO } from './restSignOn';
 
@@ -23,10 +23,13 @@ export async function runStartUp(
   props: HolderProps,
   alive: () => boolean = () => true,
 ): Promise<boolean> {
-  const first = await AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN);
   // Without a session the options are asked for at once, while the permission check runs, and
   // the login-id field stays shown meanwhile, so nothing the learner types into it is lost.
-  const options = first === null || first === '' || first === '0' ? getClientLoginOptions(screen) : null;
+  const asking = AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN).then((first) =>
+    first === null || first === '' || first === '0' ? getClientLoginOptions(screen, true).then(() => true) : false,
+  );
+  holdLookupsUntil(asking);
+  const options = await asking;
   // The options' reply switches their loader off; the steps here must not do it earlier.
   const loaderOff = () => (options ? undefined : screen.patch({ spinner: false }));
   let resumed = false;
@@ -44,7 +47,6 @@ export async function runStartUp(
     }
     loaderOff();
   }
-  if (options) await options;
   // English until the client's language arrives, but never over a resumed learner's language.
   if (!resumed) updateLanguage('en');
   return resumed;

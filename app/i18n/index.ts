@@ -1,7 +1,7 @@
 // The label catalogs, registered with the locale library under their language codes. Nothing
 // reads interface texts from them (labels come from the client); they keep the locale set.
-// Each catalog is its own chunk, loaded while the app starts and registered before the first
-// screen, so the start-up script carries none of their text and unit tests load them only on ask.
+// Each catalog is its own chunk, loaded and registered once the first screen is drawn, so the
+// start-up script carries none of their text and unit tests load them only on ask.
 import { I18n } from 'i18n-js';
 
 export type Catalog = Readonly<Record<string, string>>;
