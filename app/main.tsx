@@ -3,7 +3,6 @@ import { AppRegistry, type RootTag } from 'react-native';
 import messaging from './platform/push';
 import AppRoot from './AppRoot';
 import { APP_NAME_RECORD } from './appName';
-import { catalogsRegistered } from './i18n';
 import { onBackgroundMessage } from './push/pushHandlers';
 
 // Messages that arrive while no screen is shown refresh the course history.
@@ -14,4 +13,6 @@ const rootTag = document.getElementById('root') as unknown as RootTag;
 AppRegistry.runApplication(APP_NAME_RECORD.name, { rootTag, initialProps: {} });
 // No screen reads the label catalogs (they only keep the locale set), so they load after the
 // first screen is drawn instead of holding it back.
-requestAnimationFrame(() => setTimeout(() => void catalogsRegistered(), 0));
+requestAnimationFrame(() =>
+  setTimeout(() => void import('./i18n').then((i18n) => i18n.catalogsRegistered()).catch(() => undefined), 0),
+);
