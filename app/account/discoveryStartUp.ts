@@ -41,7 +41,8 @@ export async function runStartUp(
       const [[, link], [, product]] = await AsyncStorage.multiGet([DEEPLINKING_URL, CLIENT_PRODUCT_URL]);
       // Its result is not used here, and an unreadable link does not stop the resume.
       if (link?.includes('?d=')) await checkRestBasedSSO(link, product ? [product] : []).catch(noop);
-      await storeCustomLabel().catch(noop);
+      // Labels kept from the last start are enough to open the learner's screen at once.
+      await storeCustomLabel({ keptWillDo: true }).catch(noop);
       await navigateScreenIfUserLoggedIn(props);
       resumed = true;
     }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The client's labels: which replies hold labels, and the copy kept on the device that a start
 // without a network shows until fresh labels arrive.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import { store } from '../data/store';
 import { CLIENT_ID, KEPT_CUSTOM_LABELS, USER_LANGUAGE } from '../data/storageKeys';
@@ -37,8 +37,18 @@ describe('a labels reply', () => {
 });
 
 describe('the kept labels', () => {
-  beforeEach(async () => {
+  /** The app starting again: an empty slice that knows the client's address, as the resume sets it. */
+  const restart = () => {
     store.dispatch(clearReduxData());
+    stack().useClientAddress();
+  };
+  const labelLoads = () =>
+    stack()
+      .client.requests()
+      .filter((r) => r.path === '/restapi/v4/custom-labels-data');
+
+  beforeEach(async () => {
+    restart();
     await AsyncStorage.multiSet([
       [CLIENT_ID, '101'],
       [USER_LANGUAGE, 'en'],
@@ -47,19 +57,31 @@ describe('the kept labels', () => {
 
   it('are shown at a start without a network, and only for their own client and language', async () => {
     await storeCustomLabel();
+    expect(labelLoads()).toHaveLength(1);
     expect(translate('settings')).toBe('Settings');
     expect(await AsyncStorage.getItem(KEPT_CUSTOM_LABELS)).toContain('"clientId":"101"');
 
     // The app starting again, offline: the labels request never reaches the server.
-    store.dispatch(clearReduxData());
+    restart();
     stack().host.setOnline(false);
     await storeCustomLabel();
     expect(translate('settings')).toBe('Settings');
 
-    store.dispatch(clearReduxData());
+    restart();
     await AsyncStorage.setItem(USER_LANGUAGE, 'fr');
     await storeCustomLabel();
     expect(translate('settings')).not.toBe('Settings');
+  });
+
+  it('are enough for a resumed start, which does not wait for the fresh ones', async () => {
+    await storeCustomLabel();
+    restart();
+    stack().client.failNext({ path: '/restapi/v4/custom-labels-data', mode: 'slow', delayMs: 1500 });
+    const started = Date.now();
+    await storeCustomLabel({ keptWillDo: true });
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(translate('settings')).toBe('Settings');
+    await vi.waitFor(() => expect(labelLoads()).toHaveLength(2));
   });
 
   it('are not replaced by a refusal, which leaves the shown labels as they were', async () => {
@@ -67,6 +89,7 @@ describe('the kept labels', () => {
     const before = await AsyncStorage.getItem(KEPT_CUSTOM_LABELS);
     stack().client.failNext({ path: '/restapi/v4/custom-labels-data', mode: 'refuse' });
     await storeCustomLabel();
+    expect(labelLoads()).toHaveLength(2);
     expect(translate('settings')).toBe('Settings');
     expect(await AsyncStorage.getItem(KEPT_CUSTOM_LABELS)).toBe(before);
   });

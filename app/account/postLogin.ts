@@ -30,9 +30,10 @@ const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray
 
 /**
  * Loads the client's labels for the learner's language. The last ones are kept on the device and
- * shown until fresh ones arrive, so a start without a network shows words, not label keys.
+ * shown until fresh ones arrive, so a start without a network shows words, not label keys. With
+ * `keptWillDo`, kept labels are enough to go on: the fresh ones then arrive in the background.
  */
-export async function storeCustomLabel(): Promise<void> {
+export async function storeCustomLabel({ keptWillDo = false } = {}): Promise<void> {
   const [[, language], [, clientId], [, keptText]] = await AsyncStorage.multiGet([
     K.USER_LANGUAGE,
     K.CLIENT_ID,
@@ -40,11 +41,14 @@ export async function storeCustomLabel(): Promise<void> {
   ]);
   const kept = keptLabelsFor(keptText, clientId, language);
   if (kept) store.dispatch(setCustomLabel(kept));
-  const reply = await customLabelData({ language, client_id: encode(String(clientId)) });
-  const labels = parseLabelsReply(reply);
-  if (!labels) return;
-  store.dispatch(setCustomLabel(labels));
-  await AsyncStorage.setItem(K.KEPT_CUSTOM_LABELS, JSON.stringify({ clientId, language, labels }));
+  const fresh = customLabelData({ language, client_id: encode(String(clientId)) }).then(async (reply) => {
+    const labels = parseLabelsReply(reply);
+    if (!labels) return;
+    store.dispatch(setCustomLabel(labels));
+    await AsyncStorage.setItem(K.KEPT_CUSTOM_LABELS, JSON.stringify({ clientId, language, labels }));
+  });
+  if (kept && keptWillDo) void fresh.catch(() => undefined);
+  else await fresh;
 }
 
 export async function navigateScreenAfterSubmit(reply: unknown, byPassword: boolean, nav: Navigator): Promise<void> {
