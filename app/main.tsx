@@ -3,7 +3,6 @@ import { AppRegistry, type RootTag } from 'react-native';
 import messaging from './platform/push';
 import AppRoot from './AppRoot';
 import { APP_NAME_RECORD } from './appName';
-import { catalogsRegistered } from './i18n';
 import { onBackgroundMessage } from './push/pushHandlers';
 
 // Messages that arrive while no screen is shown refresh the course history.
@@ -11,5 +10,9 @@ messaging().setBackgroundMessageHandler(onBackgroundMessage);
 AppRegistry.registerComponent(APP_NAME_RECORD.name, () => AppRoot);
 // react-native-web mounts into a DOM element where a phone passes a native view tag.
 const rootTag = document.getElementById('root') as unknown as RootTag;
-// The first screen waits for the label catalogs to be registered.
-void catalogsRegistered().then(() => AppRegistry.runApplication(APP_NAME_RECORD.name, { rootTag, initialProps: {} }));
+AppRegistry.runApplication(APP_NAME_RECORD.name, { rootTag, initialProps: {} });
+// No screen reads the label catalogs (they only keep the locale set), so they load after the
+// first screen is drawn instead of holding it back.
+requestAnimationFrame(() =>
+  setTimeout(() => void import('./i18n').then((i18n) => i18n.catalogsRegistered()).catch(() => undefined), 0),
+);

@@ -3,7 +3,7 @@
 import AsyncStorage from './platform/asyncStorage';
 import { encode } from './data/encoding';
 import { setNavigationHolder, type HolderProps } from './navigation/navigationHolder';
-import { refreshTokenCall } from './data/session';
+import { refreshTokenOrRetryBehind } from './data/session';
 import * as K from './data/storageKeys';
 import { store } from './data/store';
 import { authentication, setEmailVarification } from './data/userSlice';
@@ -32,8 +32,9 @@ export async function navigateScreenIfUserLoggedIn(props: HolderProps): Promise<
       user_lang: stored[K.USER_LANGUAGE],
     }),
   );
-  // Offline the refresh is skipped and the stored session still opens.
-  await refreshTokenCall().catch(() => undefined);
+  // Offline the refresh is skipped and the stored session still opens; a refresh that has to try
+  // again does so behind the learner's screen, not behind a bare progress indicator.
+  await refreshTokenOrRetryBehind();
   store.dispatch(
     authentication({
       session_id: '',

@@ -1,12 +1,14 @@
-// Cold start to the first interactive screen in Chromium at 4x CPU slowdown, against a bare
-// react-native-web page with one screen served the same way; and the gzip size of the
-// JavaScript the app loads before its first screen, feature screens being loaded later.
+// Cold start in Chromium at 4x CPU slowdown, against a bare react-native-web page with one
+// screen served the same way: to the login-id field a learner can use, and a resumed session to
+// its Home; and the gzip size of the JavaScript the app loads before its first screen, feature
+// screens being loaded later.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { E2E_DIST as DIST, ensureE2eBuild } from '../e2e/build';
 import { startStack } from '../e2e/harness';
+import { storeDemoSession } from '../e2e/signIn';
 import { bestOf, report, rounds } from './measure';
 
 const ROUNDS = rounds(5);
@@ -15,18 +17,42 @@ ensureE2eBuild('bare-page.html');
 
 const stack = await startStack();
 
-/**
- * Milliseconds from navigation start until the screen's first text field can take text, in a
- * fresh profile. Any field will do, so a changed label cannot leave the wait hanging.
- */
-async function coldStart(browser: Browser, url: string): Promise<number> {
+async function throttledPage(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
-  const field = page.locator('input:not([type="hidden"]):not([disabled]):not([readonly])').first();
+  return { context, page };
+}
+
+const FIELD = 'input:not([type="hidden"]):not([disabled]):not([readonly])';
+
+/**
+ * Milliseconds from navigation start until the screen's first text field can take text that
+ * stays, in a fresh profile. Any field will do, so a changed label cannot leave the wait hanging.
+ * A letter typed at once must still be there once the start-up has settled (the discovery
+ * screen's loader gone); when it is not, the field counts only from that moment.
+ */
+async function coldStart(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await throttledPage(browser, url);
+  const field = page.locator(FIELD).first();
   await field.waitFor({ state: 'visible', timeout: 60_000 });
+  const shown = await page.evaluate(() => performance.now());
+  await field.pressSequentially('a');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="discovery-busy"]'), null, {
+    timeout: 60_000,
+  });
+  const settled = await page.evaluate(() => performance.now());
+  const kept = (await page.locator(FIELD).first().inputValue({ timeout: 60_000 })) === 'a';
+  await context.close();
+  return kept ? shown : settled;
+}
+
+/** Milliseconds from navigation start until the resumed session's Home is drawn. */
+async function resumedHome(browser: Browser): Promise<number> {
+  const { context, page } = await throttledPage(browser, stack.host.url);
+  await page.getByTestId('Home').locator('visible=true').first().waitFor({ timeout: 60_000 });
   const ms = await page.evaluate(() => performance.now());
   await context.close();
   return ms;
@@ -36,6 +62,14 @@ async function bestStart(url: string): Promise<number> {
   let best = Infinity;
   await bestOf(ROUNDS, async () => {
     best = Math.min(best, await coldStart(stack.browser, url));
+  });
+  return best;
+}
+
+async function bestResumed(): Promise<number> {
+  let best = Infinity;
+  await bestOf(ROUNDS, async () => {
+    best = Math.min(best, await resumedHome(stack.browser));
   });
   return best;
 }
@@ -53,7 +87,10 @@ function initialScripts(html: string): string[] {
 try {
   const appMs = await bestStart(stack.host.url);
   const bareMs = await bestStart(new URL('e2e/pages/bare-page.html', stack.host.url).toString());
-  report('cold start to the first interactive screen (4x CPU), app vs bare page', appMs, bareMs);
+  report('cold start to the login-id field a learner can use (4x CPU), app vs bare page', appMs, bareMs, 1.5);
+  await storeDemoSession(stack);
+  const homeMs = await bestResumed();
+  report('cold start of a resumed session to its Home (4x CPU), app vs bare page', homeMs, bareMs, 2);
 
   const initial = initialScripts(readFileSync(join(DIST, 'index.html'), 'utf8'));
   const initialBytes = initial.reduce((sum, f) => sum + gzipSize(join(DIST, f)), 0);

@@ -30,6 +30,25 @@ async function signInExpecting(message: string, button = label.close) {
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 
+describe('client discovery', () => {
+  test('the login-id field takes what is typed while the login options load, and Login waits for them', async () => {
+    const { page, sandbox } = stack;
+    const optionLoads = () => sandbox.requests().filter((r) => r.path === '/restapi/v3/get-client-login-options');
+    sandbox.failNext({ path: '/restapi/v3/get-client-login-options', mode: 'slow', delayMs: 6000 });
+    await page.goto(stack.host.url);
+    const field = page.getByLabel('Login ID or Mobile Number');
+    await field.waitFor();
+    await expect.poll(optionLoads).toHaveLength(1);
+    await field.pressSequentially('learner@demo.tavlora.test');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    // The options are still on their way: the lookup has not started.
+    expect(await page.getByTestId('discovery-busy').count()).toBeGreaterThan(0);
+    expect(sandbox.requests().filter((r) => r.path === '/restapi/v2/index')).toHaveLength(0);
+    await page.getByTestId('SignInScreen').waitFor({ timeout: 20_000 });
+    expect(await field.inputValue()).toBe('learner@demo.tavlora.test');
+  });
+});
+
 // The failures come first: none of them leaves a session behind for the next page load.
 describe('sign-in failures', () => {
   test('the captcha shows after four presses; a wrong one sends nothing, the right one is sent', async () => {
@@ -115,6 +134,9 @@ describe('password sign-in', () => {
     expect(sent[1]!.body).toMatchObject({ username: 'learner@demo.tavlora.test', otp: '', client_id: 'MTAx' });
     // Signed in once the home drawer shows; the session is stored by then.
     await page.getByTestId('Home').waitFor({ timeout: 15_000 });
+    // Home replaced the sign-in screens: none of them stays mounted beneath it.
+    await expect.poll(() => page.getByTestId('SignInScreen').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('VerifyEmailScreen').count()).toBe(0);
   });
 
   test('the next start resumes the stored session without the sign-in screens', async () => {

@@ -15,7 +15,7 @@ export async function pressLogin(stack: AppStack): Promise<void> {
 
 /**
  * Opens the app (at `url`) on the login id, once its start-up has applied the client login
- * options: until then the form may be hidden and shown again, and a typed id would be lost.
+ * options, so that the requests a test counts afterwards are the lookup's own.
  */
 export async function openDiscovery(stack: AppStack, url = stack.host.url): Promise<void> {
   const { page, sandbox } = stack;

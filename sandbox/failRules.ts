@@ -1,8 +1,10 @@
 // Fail rules make the next requests to a path fail in a chosen way, so tests can drive the
-// app's offline and retry paths, or answer a damaged copy of the real reply ("damage").
+// app's offline and retry paths, or answer a damaged copy of the real reply ("damage"); "slow"
+// answers as usual, only late, as a slow network does.
 import { DAMAGE_KINDS, type DamageKind } from './replyDamage';
 
-export const FAIL_MODES = ['error', 'refuse', 'drop', 'html', 'status', 'damage'] as const;
+export const FAIL_MODES = ['error', 'refuse', 'drop', 'html', 'status', 'damage', 'slow'] as const;
+const MAX_DELAY_MS = 60_000;
 export type FailMode = (typeof FAIL_MODES)[number];
 
 export interface FailRule {
@@ -16,6 +18,8 @@ export interface FailRule {
   message?: string;
   /** How the "damage" mode spoils the reply. */
   damage?: DamageKind;
+  /** How long "slow" holds the reply back (default 2000 ms). */
+  delayMs?: number;
 }
 
 /** Checks a rule that arrived from outside; returns the problem or the rule. */
@@ -32,6 +36,9 @@ export function validateFailRule(input: unknown): { rule: FailRule } | { error: 
   if (r.message !== undefined && typeof r.message !== 'string') return { error: 'message must be text' };
   if (r.mode === 'damage' && !DAMAGE_KINDS.includes(r.damage as DamageKind))
     return { error: `damage must be one of ${DAMAGE_KINDS.join(', ')}` };
+  const delayMs = r.delayMs ?? 2000;
+  if (!Number.isInteger(delayMs) || (delayMs as number) < 1 || (delayMs as number) > MAX_DELAY_MS)
+    return { error: `delayMs must be a whole number of milliseconds up to ${MAX_DELAY_MS}` };
   return {
     rule: {
       path: r.path,
@@ -40,6 +47,7 @@ export function validateFailRule(input: unknown): { rule: FailRule } | { error: 
       count: count as number,
       message: r.message as string | undefined,
       ...(r.mode === 'damage' ? { damage: r.damage as DamageKind } : {}),
+      delayMs: delayMs as number,
     },
   };
 }

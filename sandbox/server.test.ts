@@ -166,6 +166,14 @@ describe('fail rules', () => {
     expect(sandbox.requests()[0]).toMatchObject({ path, status: 0, body });
   });
 
+  test('slow answers the real reply, only after its delay', async () => {
+    sandbox.failNext({ path, mode: 'slow', delayMs: 300 });
+    const started = Date.now();
+    const res = await post(path, body);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect((await res.json()).status).toBe('success');
+  });
+
   test('count runs out, rules for a path apply in order, other paths are untouched', async () => {
     sandbox.failNext({ path, mode: 'error', count: 2 });
     sandbox.failNext({ path, mode: 'status', status: 418 });
@@ -180,6 +188,7 @@ describe('fail rules', () => {
     [{ path, mode: 'explode' }, /mode/],
     [{ path, mode: 'error', count: 0 }, /count/],
     [{ path, mode: 'damage', damage: 'shred' }, /damage/],
+    [{ path, mode: 'slow', delayMs: 0 }, /delayMs/],
   ])('a bad rule %j is refused', async (rule, problem) => {
     const res = await post('/__control/fail', rule, CONTROL_HEADERS);
     expect(res.status).toBe(400);

@@ -240,7 +240,8 @@ async function handle(
     req.socket.destroy();
     return;
   }
-  if (rule && rule.mode !== 'damage') {
+  if (rule?.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+  else if (rule && rule.mode !== 'damage') {
     entry.status = send(res, failReply(rule), core.origin);
     return;
   }

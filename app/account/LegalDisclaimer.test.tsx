@@ -52,7 +52,10 @@ describe('LegalDisclaimer', () => {
     expect(alertStore.getSnapshot()?.title).toBe('Sorry,');
     fireEvent.click(screen.getByRole('button', { name: 'accept and lets start' }));
     await waitFor(() =>
-      expect(navigation.navigate).toHaveBeenCalledWith('HomePageDrawer', { enableLearning: undefined }),
+      expect(navigation.reset).toHaveBeenCalledWith({
+        index: 0,
+        routes: [{ name: 'HomePageDrawer', params: { enableLearning: undefined } }],
+      }),
     );
     expect(await AsyncStorage.getItem(ENABLE_LEGAL_DISCLAIMER)).toBe('0');
     expect(

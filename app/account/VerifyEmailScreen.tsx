@@ -10,7 +10,7 @@ import { checkSingleLogin, findClients, probeClient, type ClientItem } from './d
 import { DEFAULT_ERROR } from './genericAlert';
 import EmailVerificationImage from './EmailVerificationImage';
 import { maybeOpenURL } from './hrSignOn';
-import type { DiscoveryHandle } from './loginOptions';
+import { loginOptionsApplied, type DiscoveryHandle } from './loginOptions';
 import type { Navigator } from './postLogin';
 import { asRec, discoveryControls, isEmpty, isOn } from './signOnRules';
 import { useDiscoveryState } from './useDiscoveryState';
@@ -156,6 +156,8 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
     setError('');
     setBusy(true);
     try {
+      // A press while the options still load waits for them: they decide how the lookup runs.
+      await loginOptionsApplied();
       if (clients) {
         navigatePassword.current = true;
         return await single(chosen);

@@ -17,18 +17,20 @@ beforeEach(async () => {
 
 function start() {
   let state: DiscoveryState = { ...INITIAL_DISCOVERY, spinner: true };
+  const formHidden: boolean[] = [];
   const screen: DiscoveryHandle = {
     state: () => state,
     patch: (change) => {
       state = { ...state, ...change };
+      formHidden.push(state.ssoEnabled);
     },
-    navigation: { navigate: vi.fn() },
+    navigation: { navigate: vi.fn(), reset: vi.fn() },
     showDefaultError: vi.fn(),
     isFocused: () => true,
   };
   const reset = vi.fn();
   const props: HolderProps = { navigation: { reset }, route: {} };
-  return { screen, reset, state: () => state, run: () => runStartUp(screen, props) };
+  return { screen, reset, formHidden, state: () => state, run: () => runStartUp(screen, props) };
 }
 
 const optionLoads = () =>
@@ -57,6 +59,30 @@ describe('start-up', () => {
     expect(s.state().spinner).toBe(false);
   });
 
+  it('opens the resumed screen while a token refresh with an unusable reply tries again', async () => {
+    await stack().signInDemo();
+    await AsyncStorage.multiSet([
+      ['newIsLoggedUser', '1'],
+      ['client_id', '101'],
+      ['user_id', '1001'],
+      ['user_language', 'en'],
+      ['country', 'India'],
+      ['user_timezone', 'Asia/Kolkata'],
+      ['client_product_url', stack().client.origin],
+    ]);
+    const refreshes = () =>
+      stack()
+        .client.requests()
+        .filter((r) => r.path === '/restapi/v1/refresh-token');
+    stack().client.failNext({ path: '/restapi/v1/refresh-token', mode: 'refuse', message: 'try later' });
+    const s = start();
+    expect(await s.run()).toBe(true);
+    expect(s.reset).toHaveBeenCalledOnce();
+    // Home is open before the first retry (a second later) has been sent.
+    expect(refreshes()).toHaveLength(1);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(2), { timeout: 5_000 });
+  });
+
   it('without a session loads the options and starts in English', async () => {
     const s = start();
     expect(await s.run()).toBe(false);
@@ -66,5 +92,7 @@ describe('start-up', () => {
       { app_id: expect.any(String), app_version: expect.any(String), app_OS: 'android' },
     ]);
     expect([s.state().ssoEnabled, s.state().appReview]).toEqual([false, true]);
+    // The login-id field was never hidden while the options loaded.
+    expect(s.formHidden).not.toContain(true);
   });
 });

@@ -7,7 +7,7 @@ import type { HolderProps } from '../navigation/navigationHolder';
 import { updateLanguage } from '../ui/translate';
 import { navigateScreenIfUserLoggedIn } from '../sessionResume';
 import { checkPermissionOnStart } from '../startupPermissions';
-import { getClientLoginOptions, type DiscoveryHandle } from './loginOptions';
+import { getClientLoginOptions, holdLookupsUntil, type DiscoveryHandle } from './loginOptions';
 import { storeCustomLabel } from './postLogin';
 import { checkRestBasedSSO } from './restSignOn';
 
@@ -23,9 +23,17 @@ export async function runStartUp(
   props: HolderProps,
   alive: () => boolean = () => true,
 ): Promise<boolean> {
-  const first = await AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN);
+  // Without a session the options are asked for at once, while the permission check runs, and
+  // the login-id field stays shown meanwhile, so nothing the learner types into it is lost.
+  const asking = AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN).then((first) =>
+    first === null || first === '' || first === '0' ? getClientLoginOptions(screen, true).then(() => true) : false,
+  );
+  holdLookupsUntil(asking);
+  const options = await asking;
+  // The options' reply switches their loader off; the steps here must not do it earlier.
+  const loaderOff = () => (options ? undefined : screen.patch({ spinner: false }));
   let resumed = false;
-  if (!(await checkPermissionOnStart().catch(() => false))) screen.patch({ spinner: false });
+  if (!(await checkPermissionOnStart().catch(() => false))) loaderOff();
   else {
     const mark = await AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN);
     screen.patch({ isUserLoggedIn: mark ?? '0' });
@@ -33,15 +41,12 @@ export async function runStartUp(
       const [[, link], [, product]] = await AsyncStorage.multiGet([DEEPLINKING_URL, CLIENT_PRODUCT_URL]);
       // Its result is not used here, and an unreadable link does not stop the resume.
       if (link?.includes('?d=')) await checkRestBasedSSO(link, product ? [product] : []).catch(noop);
-      await storeCustomLabel().catch(noop);
+      // Labels kept from the last start are enough to open the learner's screen at once.
+      await storeCustomLabel({ keptWillDo: true }).catch(noop);
       await navigateScreenIfUserLoggedIn(props);
       resumed = true;
     }
-    screen.patch({ spinner: false });
-  }
-  if (first === null || first === '' || first === '0') {
-    screen.patch({ ssoEnabled: true });
-    await getClientLoginOptions(screen);
+    loaderOff();
   }
   // English until the client's language arrives, but never over a resumed learner's language.
   if (!resumed) updateLanguage('en');

@@ -45,7 +45,7 @@ const form = (over: Partial<LocalizationForm> = {}): LocalizationForm => ({
 }); // prettier-ignore
 
 async function save(f = form()) {
-  const nav = { navigate: vi.fn() };
+  const nav = { navigate: vi.fn(), reset: vi.fn() };
   const done = vi.fn();
   await onsubmitLocalization(f, nav, done);
   expect(done).toHaveBeenCalledOnce();
@@ -90,7 +90,11 @@ describe('a successful save', () => {
   it('goes on to the home drawer even when no settings row was there to change', async () => {
     await AsyncStorage.setItem(K.ENABLE_LEGAL_DISCLAIMER, '0');
     const nav = await save(form({ enableLearning: undefined }));
-    expect(nav.navigate).toHaveBeenCalledExactlyOnceWith('HomePageDrawer', { enableLearning: undefined });
+    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(nav.reset).toHaveBeenCalledExactlyOnceWith({
+      index: 0,
+      routes: [{ name: 'HomePageDrawer', params: { enableLearning: undefined } }],
+    });
     expect(await stored()).toMatchObject({ user_language: 'fr', country: 'United Kingdom' });
   });
 

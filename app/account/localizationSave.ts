@@ -10,7 +10,7 @@ import { updateProfile } from '../data/wrappers';
 import { alertMsg, type DropdownItem } from '../ui/alerts';
 import { translate, updateLanguage } from '../ui/translate';
 import { timezoneOffset, updateProfileBody, type Selections } from './localization';
-import { storeCustomLabel, type Navigator } from './postLogin';
+import { enterSession, storeCustomLabel, type Navigator } from './postLogin';
 import { storedLearnerIds } from '../data/learnerIds';
 
 export interface LocalizationForm {
@@ -31,7 +31,7 @@ export async function navigateScreenAfterSubmit(form: LocalizationForm, nav: Nav
     [K.USER_LANGUAGE, text(language.code)],
     [K.USER_TIMEZONE, Timezone.label],
   ]);
-  nav.navigate(disclaimer === '1' ? 'LegalDisclaimer' : 'HomePageDrawer', { enableLearning: form.enableLearning });
+  enterSession(nav, disclaimer === '1' ? 'LegalDisclaimer' : 'HomePageDrawer', { enableLearning: form.enableLearning });
 }
 
 /**

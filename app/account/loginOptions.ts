@@ -89,20 +89,39 @@ async function applyOptions(screen: DiscoveryHandle, reply: unknown): Promise<vo
   else if (plan.next.kind === 'webSignOn') screen.navigation.navigate('SSOLogin', { response: plan.next.response });
 }
 
+let applied: Promise<void> = Promise.resolve();
+
+/** Settles once the last options load has been applied, so a lookup reads the client's options. */
+export const loginOptionsApplied = (): Promise<void> => applied;
+
+/**
+ * Lookups wait until `asking` has sent the options request (or decided against it), and then
+ * for its reply: the start-up reads the device before it asks, and a press may come before that.
+ */
+export function holdLookupsUntil(asking: Promise<unknown>): void {
+  const held: Promise<void> = asking.then(
+    () => (applied === held ? undefined : applied),
+    () => (applied === held ? undefined : applied),
+  );
+  applied = held;
+}
+
 /**
  * Loads and applies the login options; resolves once the request is sent. Nothing runs while a
  * session is active or another screen is in front, so a return to the foreground never signs in
  * again over the learner's session.
  */
-export async function getClientLoginOptions(screen: DiscoveryHandle): Promise<void> {
-  if ((await AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN)) === '1' || !screen.isFocused()) return;
+export async function getClientLoginOptions(screen: DiscoveryHandle, markRead = false): Promise<void> {
+  // The start-up has read the login mark just before; a foreground return reads it here.
+  if (!markRead && (await AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN)) === '1') return;
+  if (!screen.isFocused()) return;
   screen.patch({ spinner: true });
   const sent = sendOptions({
     app_id: DeviceInfo.getBundleId(),
     app_version: DeviceInfo.getVersion(),
     app_OS: DeviceInfo.platformOS(),
   });
-  void sent
+  applied = sent
     .then((reply) => applyOptions(screen, isRec(reply) ? reply : false))
     .catch(() => {
       screen.patch({ spinner: false });

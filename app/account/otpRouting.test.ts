@@ -26,6 +26,8 @@ async function verifiedWith(entries: [string, string][]) {
   const opened: [string, object | undefined][] = [];
   await navigateScreenAfterSubmit('9876500001', {
     navigate: (name: string, params?: object) => void opened.push([name, params]),
+    // Home replaces the sign-in screens; an onboarding step is pushed onto them.
+    reset: ({ routes: [first] }) => void opened.push([`reset to ${first!.name}`, first!.params]),
   });
   return opened;
 }
@@ -48,7 +50,11 @@ describe('after an accepted mobile-number code', () => {
       entries: [...complete, [K.ENABLE_LEGAL_DISCLAIMER, '1']],
       route: 'LegalDisclaimer',
     },
-    { name: 'otherwise home', entries: [...complete, [K.ENABLE_LEGAL_DISCLAIMER, '0']], route: 'HomePageDrawer' },
+    {
+      name: 'otherwise home',
+      entries: [...complete, [K.ENABLE_LEGAL_DISCLAIMER, '0']],
+      route: 'reset to HomePageDrawer',
+    },
   ] as { name: string; entries: [string, string][]; route: string }[])('$name', async ({ entries, route }) => {
     const opened = await verifiedWith([...entries, [K.ENABLE_LEARNING, '0']]);
     expect(opened.map(([name]) => name)).toEqual([route]);
@@ -56,7 +62,7 @@ describe('after an accepted mobile-number code', () => {
 
   test('stores the number as verified, marks the sign-in and hands the learning switch on', async () => {
     const opened = await verifiedWith([...complete, [K.ENABLE_LEGAL_DISCLAIMER, '0'], [K.ENABLE_LEARNING, '0']]);
-    expect(opened).toEqual([['HomePageDrawer', { enableLearning: '0', refresh: 'refresh' }]]);
+    expect(opened).toEqual([['reset to HomePageDrawer', { enableLearning: '0', refresh: 'refresh' }]]);
     const stored = Object.fromEntries(
       await AsyncStorage.multiGet([K.MOBILE_IS_VERIFIED, K.MOBILE_NUMBER, K.NEW_IS_USER_LOGGED_IN]),
     );

@@ -13,7 +13,7 @@ import { canResend } from './otpCountdown';
 import { tokenMatches } from './otpDigest';
 import { isStatusOne, isStatusZero } from './passwordRules';
 import { afterSignInArgs, routeAfterSignIn, storedRoutingValues } from './loginRules';
-import type { Navigator } from './postLogin';
+import { enterSession, type Navigator } from './postLogin';
 import { UpdateLoginStatus } from './sessionStore';
 
 type Reply = { Status?: unknown; Message?: unknown; Token?: unknown };
@@ -101,7 +101,8 @@ export async function navigateScreenAfterSubmit(mobileNo: string, nav: Navigator
   const values = storedRoutingValues({ ...stored, [K.MOBILE_IS_VERIFIED]: '1', [K.MOBILE_NUMBER]: mobileNo }, null);
   const decision = routeAfterSignIn(values, false);
   if (decision.markLoggedIn) await UpdateLoginStatus();
-  nav.navigate(
+  enterSession(
+    nav,
     ...afterSignInArgs(decision.route, { enableLearning: stored[K.ENABLE_LEARNING] ?? '', refresh: 'refresh' }),
   );
 }

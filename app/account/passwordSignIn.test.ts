@@ -66,7 +66,7 @@ describe('the routing after a password sign-in', () => {
     const reply = await signInDemo();
     await storeUserDetailsAfterLogin(reply);
     const opened: string[] = [];
-    const nav: Navigator = { navigate: (...args) => void opened.push(args[0]) };
+    const nav: Navigator = { navigate: (...args) => void opened.push(args[0]), reset: () => void opened.push('reset') };
     await navigateScreenAfterSubmit(reply, true, nav);
     expect(opened).toEqual(['ForceToChangePassword']);
     expect(await AsyncStorage.getItem(K.NEW_IS_USER_LOGGED_IN)).toBeNull();

@@ -7,21 +7,48 @@ import * as K from '../data/storageKeys';
 import { store } from '../data/store';
 import { setCustomLabel } from '../data/userSlice';
 import { clientSecuritySetting, customLabelData } from '../data/wrappers';
-import type { ScreenNavigation } from '../navigation/appRoutes';
+import type { RouteArgs, ScreenNavigation } from '../navigation/appRoutes';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { afterSignInArgs, routeAfterSignIn, storedRoutingValues } from './loginRules';
+import { keptLabelsFor, parseLabelsReply } from './labelsReply';
 import { UpdateLoginStatus, upsertClientSetting, upsertUserSetting } from './sessionStore';
 
-export type Navigator = Pick<ScreenNavigation, 'navigate'>;
+export type Navigator = Pick<ScreenNavigation, 'navigate' | 'reset'>;
+
+/**
+ * Opens the screen a sign-in leads to. The home drawer replaces the sign-in screens, which would
+ * otherwise stay mounted beneath it for the whole session.
+ */
+export function enterSession(nav: Navigator, ...args: RouteArgs): void {
+  if (args[0] === 'HomePageDrawer') nav.reset({ index: 0, routes: [{ name: args[0], params: args[1] }] });
+  else nav.navigate(...args);
+}
 
 type Rec = Record<string, unknown>;
 const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 
-export async function storeCustomLabel(): Promise<void> {
-  const [[, language], [, clientId]] = await AsyncStorage.multiGet([K.USER_LANGUAGE, K.CLIENT_ID]);
-  const reply = await customLabelData({ language, client_id: encode(String(clientId)) });
-  if (reply && typeof reply === 'object') store.dispatch(setCustomLabel(reply));
+/**
+ * Loads the client's labels for the learner's language. The last ones are kept on the device and
+ * shown until fresh ones arrive, so a start without a network shows words, not label keys. With
+ * `keptWillDo`, kept labels are enough to go on: the fresh ones then arrive in the background.
+ */
+export async function storeCustomLabel({ keptWillDo = false } = {}): Promise<void> {
+  const [[, language], [, clientId], [, keptText]] = await AsyncStorage.multiGet([
+    K.USER_LANGUAGE,
+    K.CLIENT_ID,
+    K.KEPT_CUSTOM_LABELS,
+  ]);
+  const kept = keptLabelsFor(keptText, clientId, language);
+  if (kept) store.dispatch(setCustomLabel(kept));
+  const fresh = customLabelData({ language, client_id: encode(String(clientId)) }).then(async (reply) => {
+    const labels = parseLabelsReply(reply);
+    if (!labels) return;
+    store.dispatch(setCustomLabel(labels));
+    await AsyncStorage.setItem(K.KEPT_CUSTOM_LABELS, JSON.stringify({ clientId, language, labels }));
+  });
+  if (kept && keptWillDo) void fresh.catch(() => undefined);
+  else await fresh;
 }
 
 export async function navigateScreenAfterSubmit(reply: unknown, byPassword: boolean, nav: Navigator): Promise<void> {
@@ -50,7 +77,7 @@ export async function navigateScreenAfterSubmit(reply: unknown, byPassword: bool
   const decision = routeAfterSignIn(storedRoutingValues(stored), byPassword);
   const enableLearning = asRec(asRec(reply).client_security_details).enable_learning;
   if (decision.markLoggedIn) await UpdateLoginStatus();
-  nav.navigate(...afterSignInArgs(decision.route, { enableLearning }));
+  enterSession(nav, ...afterSignInArgs(decision.route, { enableLearning }));
 }
 
 /** Tells the server the session (raw id, not Base64) is over; a failure to send shows the generic alert. */

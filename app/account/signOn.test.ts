@@ -30,20 +30,27 @@ beforeEach(async () => {
   vi.restoreAllMocks();
 });
 
+/** Home replaces the sign-in screens beneath it. */
+const home = (enableLearning: unknown) => ({
+  index: 0,
+  routes: [{ name: 'HomePageDrawer', params: { enableLearning } }],
+});
+
 function fakeScreen(initial: Partial<DiscoveryState> = {}) {
   let state: DiscoveryState = { ...INITIAL_DISCOVERY, ...initial };
   const navigate = vi.fn();
+  const reset = vi.fn();
   const showDefaultError = vi.fn();
   const screen: DiscoveryHandle = {
     state: () => state,
     patch: (change) => {
       state = { ...state, ...change };
     },
-    navigation: { navigate },
+    navigation: { navigate, reset },
     showDefaultError,
     isFocused: () => true,
   };
-  return { screen, navigate, showDefaultError, state: () => state };
+  return { screen, navigate, reset, showDefaultError, state: () => state };
 }
 
 const requestsTo = (path: string) =>
@@ -59,9 +66,10 @@ describe('REST sign-on from a link', () => {
     vi.spyOn(DeviceInfo, 'platformOS').mockReturnValue('ios');
     const link = restLink(stack().client.origin, { type: ' rest ', email: 'restsso@quarry.tavlora.test' });
     await AsyncStorage.setItem('deeplinking_url', link);
-    const { screen, navigate } = fakeScreen();
+    const { screen, navigate, reset } = fakeScreen();
     await getClientLoginOptions(screen);
-    await settled(() => expect(navigate).toHaveBeenCalledWith('HomePageDrawer', { enableLearning: '1' }));
+    await settled(() => expect(reset).toHaveBeenCalledWith(home('1')));
+    expect(navigate).not.toHaveBeenCalled();
 
     const [exchange] = requestsTo('/rest-api/v1/authenticate-request-mobile');
     expect(exchange!.body).toEqual({ type: ' rest ', email: 'restsso@quarry.tavlora.test', app_OS: 'ios' });
@@ -104,7 +112,7 @@ describe('REST sign-on from a link', () => {
       'deeplinking_url',
       restLink(stack().client.origin, { type: 'rest', email: 'restsso@quarry.tavlora.test' }),
     );
-    const { screen, navigate } = fakeScreen();
+    const { screen, navigate, reset } = fakeScreen();
     await getClientLoginOptions(screen);
     await settled(() => expect(alertStore.getSnapshot()?.message).toBe(UNTRUSTED_LINK));
     expect(requestsTo('/rest-api/v1/authenticate-request-mobile')).toHaveLength(1);
@@ -114,6 +122,7 @@ describe('REST sign-on from a link', () => {
     ]);
     expect(requestsTo('/restapi/v1/post-sso-login')).toHaveLength(0);
     expect(navigate).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
   });
 
   it('shows a refusal with the new login address, and the form gives way to the REST button', async () => {
@@ -149,9 +158,10 @@ describe('HR-app sign-on', () => {
   it('exchanges the token once and deletes it after a sign-in', async () => {
     const token = issueHrToken(stack().client.state, 1005);
     await SecureStore.setItem('zimyoToken', token);
-    const { screen, navigate } = fakeScreen();
+    const { screen, navigate, reset } = fakeScreen();
     await getClientLoginOptions(screen);
-    await settled(() => expect(navigate).toHaveBeenCalledWith('HomePageDrawer', { enableLearning: '1' }));
+    await settled(() => expect(reset).toHaveBeenCalledWith(home('1')));
+    expect(navigate).not.toHaveBeenCalled();
     expect(requestsTo('/restapi/v4/zimyo-sso-login').map((r) => r.body)).toEqual([
       { token, client_id: b64(String(LUMEN)) },
     ]);
@@ -178,13 +188,14 @@ describe('HR-app sign-on', () => {
   ])('deletes the token after %s too', async (_name, arrange, shown) => {
     arrange();
     await SecureStore.setItem('zimyoToken', 'never-issued');
-    const { screen, navigate, showDefaultError } = fakeScreen();
+    const { screen, navigate, reset, showDefaultError } = fakeScreen();
     await getClientLoginOptions(screen);
     if (shown === 'alert')
       await settled(() => expect(alertStore.getSnapshot()?.message).toBe(SIGN_ON_MESSAGES.hrTokenRefused));
     else await settled(() => expect(showDefaultError).toHaveBeenCalledTimes(1));
     expect(await SecureStore.getItem('zimyoToken')).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('newIsLoggedUser')).toBeNull();
   });
 
@@ -206,7 +217,7 @@ describe('web sign-on result', () => {
     const user = state.users.find((u) => u.id === 1003)!;
     return JSON.stringify({ status: 'success', ...clientRecord(state, findClient(state, user.client_id)!, user) });
   };
-  const nav = () => ({ navigate: vi.fn(), goBack: vi.fn() });
+  const nav = () => ({ navigate: vi.fn(), reset: vi.fn(), goBack: vi.fn() });
 
   /** What the sign-on page's last page carries once the learner signed on there. */
   const signedOnThere = (email: string) => {
@@ -225,7 +236,7 @@ describe('web sign-on result', () => {
     const navigation = nav();
     const data = signedOnThere('websso@birchwood.tavlora.test');
     expect(await handleSignOnMessage(data, page(), page(), navigation)).toBe('signedIn');
-    expect(navigation.navigate).toHaveBeenCalledWith('HomePageDrawer', { enableLearning: '1' });
+    expect(navigation.reset).toHaveBeenCalledWith(home('1'));
     const completion = stack()
       .defaultServer.requests()
       .filter((r) => r.path === '/restapi/v1/post-sso-login');
@@ -241,6 +252,7 @@ describe('web sign-on result', () => {
       .filter((r) => r.path === '/restapi/v1/post-sso-login');
     expect(completion).toBeDefined();
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('newIsLoggedUser')).toBeNull();
   });
 

@@ -9,7 +9,7 @@ import { clientSecuritySetting, postSSOLogin as sendCompletion } from '../data/w
 import { updateLanguage } from '../ui/translate';
 import { deviceFields } from './deviceFields';
 import { genericAlert } from './genericAlert';
-import { storeCustomLabel, type Navigator } from './postLogin';
+import { enterSession, storeCustomLabel, type Navigator } from './postLogin';
 import { insertLanguageListInTable, UpdateLoginStatus, upsertClientSetting, upsertUserSetting } from './sessionStore';
 import { asRec, isRec } from './signOnRules';
 import { storedLearnerIds } from '../data/learnerIds';
@@ -77,6 +77,8 @@ export async function signOnRouting(
   await UpdateLoginStatus();
   if (options.handOverNavigation) setNavigation(nav);
   const enableLearning = asRec(asRec(reply).client_security_details).enable_learning;
-  nav.navigate(stored[K.ENABLE_LEGAL_DISCLAIMER] === '1' ? 'LegalDisclaimer' : 'HomePageDrawer', { enableLearning });
+  enterSession(nav, stored[K.ENABLE_LEGAL_DISCLAIMER] === '1' ? 'LegalDisclaimer' : 'HomePageDrawer', {
+    enableLearning,
+  });
   return true;
 }

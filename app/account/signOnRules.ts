@@ -87,9 +87,10 @@ export function loginOptionsPlan(reply: unknown, sliceSecondary: string): Option
   };
   if ((isTwo(password) && isOff(r.app_review)) || isOn(r.multiple_clients)) patch.appReview = true;
   if (isOn(r.app_review) && isOn(r.rest_based_sso_login)) patch.restBasedSSOLogin = false;
+  // Only the HR-app button and the web sign-on page hide the login-id form, with the logo lower.
   if (isOn(r.zimyo_login) && !isTwo(password)) {
     return {
-      patch: { ...patch, primaryColor: primary, siteLogoUrl: r.site_logo_url },
+      patch: { ...patch, ssoEnabled: true, primaryColor: primary, siteLogoUrl: r.site_logo_url },
       multipleClientsMark: null,
       next: { kind: 'hrApp' },
     };
@@ -118,7 +119,11 @@ export function loginOptionsPlan(reply: unknown, sliceSecondary: string): Option
       primaryColor: primary,
     });
   } else {
-    return { patch, multipleClientsMark: mark, next: { kind: 'webSignOn', response: r.ssoBuiltUrl } };
+    return {
+      patch: { ...patch, ssoEnabled: true },
+      multipleClientsMark: mark,
+      next: { kind: 'webSignOn', response: r.ssoBuiltUrl },
+    };
   }
   return { patch, multipleClientsMark: mark, next: { kind: 'none' } };
 }

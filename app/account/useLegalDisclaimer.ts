@@ -10,10 +10,11 @@ import { translate } from '../ui/translate';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
 import { defaultErrorAlert, genericAlert } from './genericAlert';
 import { exitTitle } from './legalDisclaimer';
+import { enterSession } from './postLogin';
 import { acceptDisclaimer, loadDisclaimer } from './legalDisclaimerLoads';
 
 export interface LegalDisclaimerProps {
-  navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>;
+  navigation: Pick<ScreenNavigation, 'navigate' | 'reset' | 'addListener'>;
   route?: ScreenRoute<'LegalDisclaimer'>;
 }
 
@@ -54,7 +55,7 @@ export function useLegalDisclaimer({ navigation, route }: LegalDisclaimerProps) 
 
   const accept = async () => {
     if (!(await acceptDisclaimer())) return genericAlert();
-    navigation.navigate('HomePageDrawer', { enableLearning: route?.params?.enableLearning });
+    enterSession(navigation, 'HomePageDrawer', { enableLearning: route?.params?.enableLearning });
   };
 
   return { loader, html, accept: () => void accept() };

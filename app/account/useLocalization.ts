@@ -11,7 +11,7 @@ import { loadFirstName, loadJobSuggestions, loadLocalizationLists, searchJobProf
 import { onsubmitLocalization } from './localizationSave';
 
 export interface LocalizationProps {
-  navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>;
+  navigation: Pick<ScreenNavigation, 'navigate' | 'reset' | 'addListener'>;
   route?: ScreenRoute<'Localization'>;
 }
 

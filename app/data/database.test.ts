@@ -168,7 +168,8 @@ describe('encryption', () => {
     const keyed = new Database(file, { readonly: true });
     keyed.pragma("cipher='sqlcipher'");
     keyed.pragma('legacy=4');
-    keyed.key(Buffer.from(key!, 'utf8'));
+    // The key's bytes are the cipher key itself (no passphrase derivation).
+    keyed.key(Buffer.from(`x'${key!}'`, 'utf8'));
     expect(keyed.prepare('SELECT count(*) AS n FROM user_setting').get()).toEqual({ n: 0 });
     keyed.close();
   });

@@ -46,6 +46,14 @@ const newToken = (reply: RefreshReply): string | null =>
 
 const isRefusal = (reply: RefreshReply): boolean => reply.success === false && String(reply.isSessionId) === '0';
 
+// Callers that wait only until the refresh is over or has to try again.
+const untilRetry = new Set<() => void>();
+
+function retrying(): void {
+  for (const release of untilRetry) release();
+  untilRetry.clear();
+}
+
 async function runRefresh(): Promise<void> {
   let retries = 0;
   for (;;) {
@@ -58,6 +66,7 @@ async function runRefresh(): Promise<void> {
     try {
       reply = await refresh(String(sessionId));
     } catch {
+      retrying();
       await askToRetry();
       retries = 0;
       continue;
@@ -76,6 +85,7 @@ async function runRefresh(): Promise<void> {
       reportSessionEvent({ kind: 'expired' });
       return;
     }
+    retrying();
     if (retries < REFRESH_RETRY_DELAYS_MS.length) {
       await wait(REFRESH_RETRY_DELAYS_MS[retries]);
       retries += 1;
@@ -98,6 +108,23 @@ export function refreshTokenCall(): Promise<void> {
     });
   }
   return running;
+}
+
+/**
+ * A refresh (or the one running) that resolves when it is over or when its first reply was not
+ * usable: the retries then go on behind the screen, and a request that meets the expired token
+ * waits for them through `refreshTokenCall`.
+ */
+export function refreshTokenOrRetryBehind(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    untilRetry.add(resolve);
+    void refreshTokenCall()
+      .catch(() => undefined)
+      .finally(() => {
+        untilRetry.delete(resolve);
+        resolve();
+      });
+  });
 }
 
 whenRefreshDue(() => void refreshTokenCall().catch(() => undefined));

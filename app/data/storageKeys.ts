@@ -73,6 +73,8 @@ export const SELECTED_LANGUAGE = 'selectedLanguage';
 export const LANGUAGE_FLAG = 'languageFlag';
 /** Offline checklist attempts the server registered whose answers it has not yet accepted. */
 export const CHECKLIST_SYNC_REGISTERED = 'checklistSyncRegistered';
+/** The last custom labels the server gave, with the client and language they are for. */
+export const KEPT_CUSTOM_LABELS = 'keptCustomLabels';
 
 // Where each cache file was last written. Only recorded, never read; the cache module's path
 // exports of the same names are different values.

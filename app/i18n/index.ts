@@ -1,8 +1,9 @@
 // The label catalogs, registered with the locale library under their language codes. Nothing
 // reads interface texts from them (labels come from the client); they keep the locale set.
-// Each catalog is its own chunk, loaded while the app starts and registered before the first
-// screen, so the start-up script carries none of their text and unit tests load them only on ask.
+// Each catalog is its own chunk, loaded and registered once the first screen is drawn, so the
+// start-up script carries none of their text and unit tests load them only on ask.
 import { I18n } from 'i18n-js';
+import { followLanguage } from './language';
 
 export type Catalog = Readonly<Record<string, string>>;
 type CatalogModule = () => Promise<{ default: Catalog }>;
@@ -49,6 +50,7 @@ const KEY_SEPARATOR = '\u001f';
 export const i18n = new I18n({}, { defaultSeparator: KEY_SEPARATOR });
 i18n.enableFallback = true;
 i18n.defaultLocale = 'en';
+followLanguage(i18n);
 
 /** Loads every catalog, then registers each whole, in code order; none is registered if any fails to load. */
 export async function registerCatalogs(target: I18n = i18n, modules: CatalogModules = CATALOG_MODULES): Promise<void> {

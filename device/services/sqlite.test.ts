@@ -119,6 +119,64 @@ describe('sqlite', () => {
     await bridge.call('sqlite.close', { handle: other.handle });
   });
 
+  describe('under the app key (32 random bytes in hex)', () => {
+    const appKey = 'a1'.repeat(32);
+    const fileOf = (name: string) => path.join(t.dataDir, 'files', 'private', 'databases', name);
+    /** Opens the file directly, keyed as given; null when the key does not open it. */
+    const opensWith = (name: string, key: string) => {
+      const db = new Database(fileOf(name));
+      try {
+        db.pragma("cipher='sqlcipher'");
+        db.pragma('legacy=4');
+        db.key(Buffer.from(key, 'utf8'));
+        return db.prepare('SELECT name FROM sqlite_master').all();
+      } catch {
+        return null;
+      } finally {
+        db.close();
+      }
+    };
+
+    it('keys a new file with the raw key, not with a passphrase', async () => {
+      const { handle: h } = await bridge.call('sqlite.open', { name: 'raw.db', key: appKey });
+      await bridge.call('sqlite.execute', { handle: h, sql: 'CREATE TABLE t (a)', params: [] });
+      await bridge.call('sqlite.close', { handle: h });
+      expect(opensWith('raw.db', `x'${appKey}'`)).toEqual([{ name: 't' }]);
+      expect(opensWith('raw.db', appKey)).toBeNull();
+      await expect(bridge.call('sqlite.open', { name: 'raw.db', key: 'b2'.repeat(32) })).rejects.toMatchObject({
+        message: 'file is not a database (code 26 SQLITE_NOTADB)',
+      });
+    });
+
+    it('opens a file an earlier version keyed with the passphrase, keeps its rows, and rekeys it', async () => {
+      const old = new Database(fileOf('old.db'));
+      old.pragma("cipher='sqlcipher'");
+      old.pragma('legacy=4');
+      old.key(Buffer.from(appKey, 'utf8'));
+      old.pragma('journal_mode = WAL');
+      old.exec("CREATE TABLE user_modules (note TEXT); INSERT INTO user_modules VALUES ('kept')");
+      old.close();
+
+      const { handle: h } = await bridge.call('sqlite.open', { name: 'old.db', key: appKey });
+      const read = await bridge.call('sqlite.execute', { handle: h, sql: 'SELECT note FROM user_modules', params: [] });
+      expect(read.rows).toEqual([{ note: 'kept' }]);
+      const mode = await bridge.call('sqlite.execute', { handle: h, sql: 'PRAGMA journal_mode', params: [] });
+      expect(mode.rows).toEqual([{ journal_mode: 'wal' }]);
+      await bridge.call('sqlite.close', { handle: h });
+      expect(opensWith('old.db', `x'${appKey}'`)).toEqual([{ name: 'user_modules' }]);
+      expect(opensWith('old.db', appKey)).toBeNull();
+
+      const again = await bridge.call('sqlite.open', { name: 'old.db', key: appKey });
+      const rows = await bridge.call('sqlite.execute', {
+        handle: again.handle,
+        sql: 'SELECT note FROM user_modules',
+        params: [],
+      });
+      expect(rows.rows).toEqual([{ note: 'kept' }]);
+      await bridge.call('sqlite.close', { handle: again.handle });
+    });
+  });
+
   it.each([
     ['a path as the name', { name: '../kv.json', key: 'k' }],
     ['a folder in the name', { name: 'a/b.db', key: 'k' }],

@@ -52,6 +52,52 @@ function runStatement(db: Db, sql: string, params: SqlValue[]): SqlResult {
   };
 }
 
+// The app's key is 32 random bytes in hex: used as the cipher key itself, it needs no key
+// derivation, which would hold this thread (and every other call) for a fifth of a second.
+const RAW_KEY = /^[0-9a-f]{64}$/i;
+
+function keyedHandle(file: string, key: Buffer): Db {
+  const db = new Database(file);
+  try {
+    db.pragma("cipher='sqlcipher'");
+    db.pragma('legacy=4');
+    db.key(key);
+    // A wrong key shows only when a page is read.
+    db.prepare('SELECT count(*) FROM sqlite_master').get();
+    return db;
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}
+
+const isNotADatabase = (err: unknown) => err instanceof Database.SqliteError && err.code === 'SQLITE_NOTADB';
+
+/**
+ * Opens the file under the key. A file that an earlier version keyed with the same key as a
+ * passphrase opens once that way and is rekeyed to the raw key, so later opens are quick.
+ */
+export function openKeyed(file: string, key: string): Db {
+  const passphrase = Buffer.from(key, 'utf8');
+  if (!RAW_KEY.test(key)) return keyedHandle(file, passphrase);
+  const raw = Buffer.from(`x'${key}'`, 'utf8');
+  try {
+    return keyedHandle(file, raw);
+  } catch (err) {
+    if (!isNotADatabase(err)) throw err;
+  }
+  const db = keyedHandle(file, passphrase);
+  try {
+    // The engine rekeys only outside write-ahead logging; the caller turns it on again.
+    db.pragma('journal_mode = DELETE');
+    db.rekey(raw);
+    return db;
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}
+
 export class SqliteService {
   private readonly handles = new Map<number, Db>();
   private nextHandle = 1;
@@ -72,12 +118,7 @@ export class SqliteService {
     await ensureInside(this.paths.realRoot('private'), file);
     let db: Db | undefined;
     try {
-      db = new Database(file);
-      db.pragma("cipher='sqlcipher'");
-      db.pragma('legacy=4');
-      db.key(Buffer.from(key, 'utf8'));
-      // A wrong key shows only when a page is read.
-      db.prepare('SELECT count(*) FROM sqlite_master').get();
+      db = openKeyed(file, key);
       // The engine makes new files with the process's default mode; its log files copy this one.
       await chmod(file, 0o600);
       // Write-ahead log: a commit appends to the log instead of rewriting pages and flushing the
