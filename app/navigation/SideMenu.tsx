@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import Alert from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
+import BackHandler from '../platform/backHandler';
 import Clipboard from '../platform/clipboard';
 import DeviceInfo from '../platform/deviceInfo';
 import KeyboardFocus from '../platform/keyboardFocus';
@@ -76,18 +77,22 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
   const open = useDrawerStatus() === 'open';
   const closeButton = useRef<ComponentRef<typeof Pressable>>(null);
 
-  // Open, the menu takes the focus and Escape closes it; closed, the focus goes back to where it
-  // was (the menu button) or, when a row opened another screen, to that screen.
+  // Open, the menu takes the focus and Escape or the phone's back key closes it (before the
+  // screen under it sees the key); closed, the focus goes back to where it was (the menu button)
+  // or, when a row opened another screen, to that screen.
   useEffect(() => {
     if (!open) return;
     const before: FocusTarget | null = KeyboardFocus.current();
     closeButton.current?.focus();
-    const escape = KeyboardFocus.addEscapeListener(() => {
+    const close = () => {
       navigation.closeDrawer();
       return true;
-    });
+    };
+    const escape = KeyboardFocus.addEscapeListener(close);
+    const back = BackHandler.addEventListener('hardwareBackPress', close);
     return () => {
       escape.remove();
+      back.remove();
       if (!KeyboardFocus.restore(before)) KeyboardFocus.recover();
     };
   }, [open, navigation]);
@@ -113,6 +118,13 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
     };
   }, []);
 
+  // Opening the screen already shown changes no route, and the drawer closes only on a change:
+  // close it here as well.
+  const show = (open: () => void) => {
+    open();
+    navigation.closeDrawer();
+  };
+
   const openCertificates = async () => {
     if (certificateBusy.current) return;
     certificateBusy.current = true;
@@ -121,11 +133,13 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
       const reply = await getUserCertificateList<{ data?: unknown; certiBorderSetting?: unknown }>(await storedIds());
       if (reply === false) offlineAlert();
       else
-        navigation.navigate('Certificate', {
-          certificates: reply?.data,
-          certificateCount: Array.isArray(reply?.data) ? reply.data.length : 0,
-          certiBorderSetting: reply?.certiBorderSetting,
-        });
+        show(() =>
+          navigation.navigate('Certificate', {
+            certificates: reply?.data,
+            certificateCount: Array.isArray(reply?.data) ? reply.data.length : 0,
+            certiBorderSetting: reply?.certiBorderSetting,
+          }),
+        );
     } catch {
       alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
     } finally {
@@ -137,13 +151,13 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
   const openChannels = async () => {
     const reply = await channelList<{ channel_list?: unknown }>(await storedIds()).catch(() => false as const);
     if (reply === false || !reply) return;
-    navigation.navigate(reply.channel_list === 'No data found.' ? 'ChannelEdit' : 'ChannelList');
+    show(() => navigation.navigate(reply.channel_list === 'No data found.' ? 'ChannelEdit' : 'ChannelList'));
   };
 
   const onRow = (route: MenuRoute) => {
     const action = pressAction(route, { ...net, ...details });
     if (action.kind === 'offline') offlineAlert();
-    else if (action.kind === 'navigate') navigation.navigate(...targetArgs(action));
+    else if (action.kind === 'navigate') show(() => navigation.navigate(...targetArgs(action)));
     else if (action.kind === 'channels') void openChannels();
     else void openCertificates();
   };
@@ -195,7 +209,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
           </AppText>
           {isOnFlag(details.editProfile) ? (
             <Pressable
-              onPress={() => (net.online ? navigation.navigate('UserProfileSetting') : offlineAlert())}
+              onPress={() => (net.online ? show(() => navigation.navigate('UserProfileSetting')) : offlineAlert())}
               accessibilityRole="button"
               style={styles.textLink}
             >
@@ -223,7 +237,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
         <View style={[styles.footer, { borderTopColor: line }]}>
           {details.enableChatbot ? (
             <Pressable
-              onPress={() => navigation.navigate('ChatBotView')}
+              onPress={() => show(() => navigation.navigate('ChatBotView'))}
               accessibilityLabel="Chatbot"
               accessibilityRole="button"
               testID="menu-chatbot"
