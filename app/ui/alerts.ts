@@ -9,7 +9,13 @@ export function alertMsg(title: string, message: string, buttonText: string): vo
 }
 
 /** What a screen shows when a request fails outright or its reply cannot be read. */
-export const genericAlert = (): void => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+// The English catalog's words stand in where no client labels are there yet (signed out).
+export const genericAlert = (): void =>
+  alertMsg(
+    translate('sorry', 'Sorry,'),
+    translate('exception_msg', 'sorry for your inconvenience please try again later'),
+    translate('close', 'Close'),
+  );
 
 export type DropdownItem<T extends object = Record<string, unknown>> = T & {
   label: unknown;
