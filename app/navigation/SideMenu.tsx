@@ -16,7 +16,7 @@ import { fileExists, fileExistsCertificate } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
 import { APP_BUILD_ID, CLIENT_ID, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../data/storageKeys';
 import { channelList, getUserCertificateList } from '../data/wrappers';
-import { inertWhile } from '../ui/accessibility';
+import { inertWhile, readableOpacity } from '../ui/accessibility';
 import { alertMsg } from '../ui/alerts';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
@@ -74,6 +74,8 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
   const certificateBusy = useRef(false);
   const versionTap = useRef(createTapCounter());
   const white = background.toLowerCase() === '#ffffff';
+  // A row that cannot open offline is dimmed, yet its label still reads.
+  const dimmed = (opacity: number) => (opacity < 1 ? readableOpacity(fontColor, background, opacity) : 1);
   const open = useDrawerStatus() === 'open';
   const closeButton = useRef<ComponentRef<typeof Pressable>>(null);
 
@@ -224,7 +226,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
           <Pressable
             key={row.route}
             onPress={() => onRow(row.route)}
-            style={[styles.row, { opacity: rowOpacity(row.route, net) }]}
+            style={[styles.row, { opacity: dimmed(rowOpacity(row.route, net)) }]}
             accessibilityRole="link"
             testID={`menu-row-${row.route}`}
           >

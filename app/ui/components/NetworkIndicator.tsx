@@ -19,7 +19,7 @@ export function NetworkIndicator({ title }: { title?: boolean | number }) {
         )
       : translate('no_internet_connection', 'No internet connection');
   return (
-    <View style={styles.bar} role="status" testID="network-indicator">
+    <View style={[styles.bar, styles.readable]} role="status" testID="network-indicator">
       <AppText style={styles.text}>{text}</AppText>
     </View>
   );
@@ -27,6 +27,8 @@ export function NetworkIndicator({ title }: { title?: boolean | number }) {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.red, padding: 5 },
+  // The red a shade darker, so that the white line on it reads at 4.5:1.
+  readable: { backgroundColor: '#E00000' },
   text: {
     color: colors.white,
     fontSize: fonts.semiMediumLargeFont,
