@@ -87,6 +87,21 @@ describe('back through the drawer', () => {
     await expect.poll(() => showsOnly('Announcements')).toBe(true);
   });
 
+  // Each notification leaves the unread list once opened, so each is opened once.
+  test.each([
+    [9003, 'LeaderBoardDrawer', 'key'],
+    [9004, 'Certificate', 'browser'],
+    [9005, 'Reward', 'key'],
+  ] as const)('a screen a notification opened (%s) goes back to the inbox (%s, %s back)', async (id, screen, how) => {
+    const { page } = stack;
+    await fromMenu('Notifications', 'Notifications');
+    await page.getByTestId(`inbox-row-${id}`).locator('visible=true').click();
+    await expect.poll(() => showsOnly(screen), { timeout: 15_000 }).toBe(true);
+    if (how === 'key') stack.host.pressBack();
+    else await page.goBack();
+    await expect.poll(() => showsOnly('Notifications')).toBe(true);
+  });
+
   test('a screen that names its back target keeps it: Discussions goes home on the back key', async () => {
     await fromMenu('Announcements', 'Announcements');
     await fromMenu('DiscussionListView', 'DiscussionListView');
