@@ -14,6 +14,7 @@ import {
   type Violation,
 } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
+import { backToMenu } from './menuBack';
 import { downloadPackage, openAppWithNavigator, openPlayer, packageFrame } from './scormPlayer';
 import { markComplete, markStarted } from '../sandbox/courseProgress';
 import { openQuizStart, openSurveyStart } from './quizStart';
@@ -54,19 +55,6 @@ async function check(state: string) {
   const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   expect.soft(describeViolations(blocking), state).toEqual([]);
   expect.soft(small, state).toEqual([]);
-}
-
-/** Back, screen by screen, to one that offers the menu: back returns where the learner came from. */
-async function backToMenu() {
-  for (let step = 0; step < 6 && !(await button('Menu').isVisible()); step++) {
-    await stack.page
-      .getByRole('button', { name: /^back$/i })
-      .locator('visible=true')
-      .first()
-      .click();
-    await stack.page.waitForTimeout(300);
-  }
-  await button('Menu').waitFor();
 }
 
 async function openMenu() {
@@ -267,14 +255,14 @@ describe('signed in', () => {
     await visible('activity-slider').waitFor();
     await check('activity-details');
 
-    await backToMenu();
+    await backToMenu(stack.page);
     await openMenu();
     await page.getByTestId('menu-row-IDPView').click();
     await visible('idp-welcome').getByRole('button', { name: 'Create Development Goal' }).click();
     await visible('goal-name').waitFor();
     await check('goal-form');
 
-    await backToMenu();
+    await backToMenu(stack.page);
     await openMenu();
     await page.getByTestId('menu-row-ActionList').click();
     await visible('search-input-text').fill('Dana');
@@ -292,7 +280,7 @@ describe('signed in', () => {
     await visible('searchable-select').getByRole('button', { name: 'Create Action List' }).click();
     await visible('new-list-section').waitFor();
     await check('add-action');
-    await backToMenu();
+    await backToMenu(stack.page);
     await openMenu();
     await page.getByTestId('menu-row-ActionList').click();
     await visible('search-input-text').fill('Dana');
@@ -399,13 +387,13 @@ describe('signed in', () => {
     await visible('item-comment-7001').click();
     await visible('thread-item-7002').waitFor();
     await check('discussion-comments');
-    await backToMenu();
+    await backToMenu(stack.page);
     await openMenu();
     await page.getByTestId('menu-row-DiscussionListView').click();
     await visible('discussion-add').click();
     await visible('tag-course').getByText('Not Selected').waitFor();
     await check('discussion-form');
-    await backToMenu();
+    await backToMenu(stack.page);
 
     await openMenu();
     await page.getByTestId('menu-row-ChannelList').click();
@@ -443,7 +431,7 @@ describe('signed in', () => {
     await visible('share-input').press('Enter');
     await visible('share-chip-ana@example.test').waitFor();
     await check('resource-share');
-    await backToMenu();
+    await backToMenu(stack.page);
     await openMenu();
     await page.getByTestId('menu-row-KnowledgeBase').click();
     await visible('kb-category-61').click();
@@ -458,7 +446,7 @@ describe('signed in', () => {
     await check('resource-completed');
     await visible('kb-success-ok').click();
     await expect.poll(() => visible('KnowledgeBaseDescription').count()).toBe(0);
-    await backToMenu();
+    await backToMenu(stack.page);
     // The viewer's players: the slideshow with its zoom viewer, and a video file.
     await openMenu();
     await page.getByTestId('menu-row-KnowledgeBase').click();
@@ -474,7 +462,7 @@ describe('signed in', () => {
     await visible('kb-zoom-close').click();
     await button('Back').click();
     await expect.poll(() => visible('KnowledgeBaseDescription').count()).toBe(0);
-    await backToMenu();
+    await backToMenu(stack.page);
     await openMenu();
     await page.getByTestId('menu-row-KnowledgeBase').click();
     await visible('kb-category-62').click();
