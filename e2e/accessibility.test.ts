@@ -14,8 +14,9 @@ import {
   type Violation,
 } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
+import { backToMenu } from './menuBack';
 import { downloadPackage, openAppWithNavigator, openPlayer, packageFrame } from './scormPlayer';
-import { markComplete } from '../sandbox/courseProgress';
+import { markComplete, markStarted } from '../sandbox/courseProgress';
 import { openQuizStart, openSurveyStart } from './quizStart';
 import { ANNOUNCEMENT_QUIZZES, announcementQuizRecord } from '../sandbox/fixtures/announcementQuizzes';
 import { openDiscovery, signInWithPassword } from './signIn';
@@ -254,14 +255,14 @@ describe('signed in', () => {
     await visible('activity-slider').waitFor();
     await check('activity-details');
 
-    await visible('header-back').click();
+    await backToMenu(stack.page);
     await openMenu();
     await page.getByTestId('menu-row-IDPView').click();
     await visible('idp-welcome').getByRole('button', { name: 'Create Development Goal' }).click();
     await visible('goal-name').waitFor();
     await check('goal-form');
 
-    await visible('header-back').click();
+    await backToMenu(stack.page);
     await openMenu();
     await page.getByTestId('menu-row-ActionList').click();
     await visible('search-input-text').fill('Dana');
@@ -279,7 +280,7 @@ describe('signed in', () => {
     await visible('searchable-select').getByRole('button', { name: 'Create Action List' }).click();
     await visible('new-list-section').waitFor();
     await check('add-action');
-    await visible('header-back').click();
+    await backToMenu(stack.page);
     await openMenu();
     await page.getByTestId('menu-row-ActionList').click();
     await visible('search-input-text').fill('Dana');
@@ -386,15 +387,13 @@ describe('signed in', () => {
     await visible('item-comment-7001').click();
     await visible('thread-item-7002').waitFor();
     await check('discussion-comments');
-    await visible('header-back').click();
-    await visible('Home').waitFor();
+    await backToMenu(stack.page);
     await openMenu();
     await page.getByTestId('menu-row-DiscussionListView').click();
     await visible('discussion-add').click();
     await visible('tag-course').getByText('Not Selected').waitFor();
     await check('discussion-form');
-    await visible('header-back').click();
-    await visible('Home').waitFor();
+    await backToMenu(stack.page);
 
     await openMenu();
     await page.getByTestId('menu-row-ChannelList').click();
@@ -432,7 +431,7 @@ describe('signed in', () => {
     await visible('share-input').press('Enter');
     await visible('share-chip-ana@example.test').waitFor();
     await check('resource-share');
-    await button('Back').click();
+    await backToMenu(stack.page);
     await openMenu();
     await page.getByTestId('menu-row-KnowledgeBase').click();
     await visible('kb-category-61').click();
@@ -447,6 +446,7 @@ describe('signed in', () => {
     await check('resource-completed');
     await visible('kb-success-ok').click();
     await expect.poll(() => visible('KnowledgeBaseDescription').count()).toBe(0);
+    await backToMenu(stack.page);
     // The viewer's players: the slideshow with its zoom viewer, and a video file.
     await openMenu();
     await page.getByTestId('menu-row-KnowledgeBase').click();
@@ -462,6 +462,7 @@ describe('signed in', () => {
     await visible('kb-zoom-close').click();
     await button('Back').click();
     await expect.poll(() => visible('KnowledgeBaseDescription').count()).toBe(0);
+    await backToMenu(stack.page);
     await openMenu();
     await page.getByTestId('menu-row-KnowledgeBase').click();
     await visible('kb-category-62').click();
@@ -980,5 +981,86 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await escapeAlert(label.cancel, 'logoutLink');
     expect(sandbox.requests().filter((r) => r.path === '/restapi/v2/logout')).toEqual([]);
+  });
+});
+
+describe('states an outside audit found', () => {
+  test('alerts that show only a message: a refused discovery and a saved profile', async () => {
+    const { page } = stack;
+    await freshDevice(stack);
+    await openDiscovery(stack);
+    await page.getByLabel('Login ID or Mobile Number').fill('nobody@nowhere.tavlora.test');
+    await button('Login').click();
+    await page.getByRole('alertdialog').waitFor({ timeout: 15_000 });
+    await check('discovery-refused');
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('tab-UserProfileSetting').click();
+    await expect.poll(() => visible('emailInput').inputValue(), { timeout: 15_000 }).toBe('learner@demo.tavlora.test');
+    await button(label.save_profile).click();
+    await page.getByText(label.profile_update_successfull).waitFor({ timeout: 15_000 });
+    await check('profile-updated');
+    await button(label.close).click();
+  });
+
+  test('module rows by status, the menu and a list offline, and an empty list', async () => {
+    const { page, sandbox } = stack;
+    await freshDevice(stack);
+    markComplete(sandbox.state, 1001, 4101);
+    markStarted(sandbox.state, 1001, 4102);
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await openMenu();
+    await page.getByTestId('menu-row-Courses').click();
+    await visible('Courses').waitFor();
+    await page.getByText('Warehouse Safety 3001', { exact: true }).locator('visible=true').first().click();
+    await visible('module-row-4103').waitFor({ timeout: 15_000 });
+    await check('course-module-rows');
+    await visible('CourseOverview').getByTestId('header-back').click();
+    await visible('Courses').waitFor({ timeout: 15_000 });
+    await page.getByText('Warehouse Safety 3001', { exact: true }).locator('visible=true').first().waitFor();
+
+    // Offline: the list keeps its courses under the offline bar; the menu dims what cannot open.
+    stack.host.setOnline(false);
+    await visible('network-indicator').waitFor({ timeout: 10_000 });
+    await check('courses-offline');
+    await openMenu();
+    await expect
+      .poll(() => visible('menu-row-Announcements').evaluate((el) => Number(getComputedStyle(el).opacity)))
+      .toBeLessThan(1);
+    await check('side-menu-offline');
+    await page.keyboard.press('Escape');
+    stack.host.setOnline(true);
+    await expect.poll(() => visible('network-indicator').count(), { timeout: 10_000 }).toBe(0);
+
+    // A learner who follows no channel sees the empty state.
+    sandbox.reset();
+    await freshDevice(stack);
+    sandbox.state.client_settings['101']!.clientSecurity.channel_data_present = 1;
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+    await visible('tab-ChannelList').click();
+    await visible('no-data-found').waitFor({ timeout: 15_000 });
+    await check('no-data-found');
+  });
+
+  test("pickers that show their value: the manager's category pickers and the report's status", async () => {
+    const { page } = stack;
+    await freshDevice(stack);
+    await signInWithPassword(stack, 'manager@demo.tavlora.test');
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await visible('tab-dashboard').click();
+    await visible('active-users-category-dropdown').waitFor({ timeout: 15_000 });
+    await visible('active-users-category-dropdown').click();
+    await page.getByText('Department:Sales', { exact: true }).click();
+    await page.getByRole('button', { name: /apply/i }).click();
+    await expect.poll(() => visible('active-users-result').textContent(), { timeout: 15_000 }).toContain('%');
+    await check('dashboard-category-chosen');
+
+    await openMenu();
+    await page.getByTestId('menu-row-ProgressReport').click();
+    await visible('report-status-picker').waitFor({ timeout: 15_000 });
+    await check('progress-report-status');
   });
 });

@@ -33,13 +33,6 @@ async function openMenuRow(route: string) {
   await stack.page.getByTestId(`menu-row-${route}`).click();
 }
 
-async function openActionLists() {
-  await openMenuRow('ActionList');
-  await visible(/^action-list-\d+$/)
-    .first()
-    .waitFor({ timeout: 15_000 });
-}
-
 async function signInAs(loginId: string) {
   stack.host.setOnline(true);
   await freshDevice(stack);
@@ -103,9 +96,11 @@ describe('action lists', () => {
     const [created] = named(1001, 'Night shift');
     expect(created?.due_date).toBe(day);
 
-    // The header's back arrow leads out of the form; the lists open from the menu.
+    // The header's back arrow leads out of the form, back to the lists.
     await visible('header-back').click();
-    await openActionLists();
+    await visible(/^action-list-\d+$/)
+      .first()
+      .waitFor({ timeout: 15_000 });
     await row(created!.action_list_id).getByTestId('action-list-arrow').click();
     await row(created!.action_list_id).getByRole('checkbox', { name: 'Print the night checklist' }).click();
     await expect.poll(() => row(created!.action_list_id).getByTestId('action-list-percent').textContent()).toBe('100%');

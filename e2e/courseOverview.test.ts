@@ -128,8 +128,11 @@ describe('course screen', () => {
     await openCourse('Warehouse Safety 3001', 4101);
     for (const chapter of ['Getting started', 'Check your knowledge'])
       await expect.poll(() => visible(chapter).count()).toBe(1);
-    // Safe lifting waits for the welcome text: dimmed, and the server says which module comes first.
-    await expect.poll(() => row(4102).evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('0.6');
+    // Safe lifting waits for the welcome text: dimmed (its grey faded, its text dark to stay readable),
+    // and the server says which module comes first.
+    await expect
+      .poll(() => row(4102).evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor))
+      .toBe('rgb(172, 172, 172)');
     await row(4102).click();
     const dialog = page.getByTestId('module-message-dialog').locator('visible=true');
     await dialog.waitFor();
@@ -149,7 +152,7 @@ describe('course screen', () => {
     await openCourse('Warehouse Safety 3001', 4101);
     await expect
       .poll(() => row(4101).evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor))
-      .toBe('rgb(252, 175, 24)');
+      .toBe('rgb(159, 106, 2)');
   });
 
   test('launches every module type into its screen or the web platform', async () => {

@@ -119,6 +119,20 @@ describe('course list', () => {
     await leaveResults();
   });
 
+  test('Escape closes the filter sheet and leaves the list as it was', async () => {
+    const { page } = stack;
+    await toCourses();
+    // Opened again after a close, and from a field of the sheet as a keyboard user reaches it.
+    for (const from of ['filter-course-type', 'filter-progress']) {
+      await page.getByRole('button', { name: 'filter', exact: true }).locator('visible=true').click();
+      await page.getByTestId('sheet-courseFilter').waitFor();
+      await page.getByTestId(from).focus();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('sheet-courseFilter').waitFor({ state: 'detached', timeout: 5_000 });
+      await expect.poll(() => tabBody().count()).toBe(1);
+    }
+  });
+
   test('restarted courses are filtered by the server for the chosen range', async () => {
     const { page } = stack;
     await toCourses();

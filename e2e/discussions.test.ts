@@ -244,11 +244,8 @@ describe('discussion forum', () => {
     await visible('answer-send').click();
     await expect.poll(() => replies().find((r) => r.text === 'Two weeks worked for us as well.')?.parent_id).toBe(7001);
     await shot('discussion-comments');
-    // The drawer's back leads to its first screen; the forum opens again from the menu.
+    // Back leads to the answers the comments came from.
     await visible('DiscussionSubComment').getByTestId('header-back').click();
-    await visible('Home').waitFor();
-    await openForum();
-    await visible('discussion-open-501').click();
     await visible('DiscussionComment').waitFor();
 
     await visible(`item-more-${id}`).click();

@@ -3,6 +3,7 @@
 // expired resource that sends the learner back; and each kind of resource completed in the viewer.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { knowledgeRecord } from '../sandbox/endpoints/knowledge';
+import { backToMenu } from './menuBack';
 import { freshDevice, startStack, textOf, type AppStack } from './harness';
 import { signInWithPassword } from './signIn';
 
@@ -32,6 +33,7 @@ async function signedIn() {
 }
 
 async function openTopic(category: number, topic: number) {
+  await backToMenu(stack.page);
   await stack.page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
   await stack.page.getByTestId('menu-row-KnowledgeBase').click();
   await visible(`kb-category-${category}`).click();

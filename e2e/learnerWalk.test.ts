@@ -170,6 +170,8 @@ describe("a new learner's walk", () => {
 
   test('the demo learner saves her profile with her own e-mail address', async () => {
     const { page } = stack;
+    // Back from the search led to the course list it came from; the tabs are on the home row.
+    await openMenuRow('Home');
     await page.getByTestId('tab-UserProfileSetting').click();
     await expect
       .poll(() => page.getByTestId('emailInput').inputValue(), { timeout: 15_000 })

@@ -186,5 +186,11 @@ describe('announcements', () => {
     await expect
       .poll(async () => (await shows('QuizDetail')) + (await shows('route-page-QuizDetail')), { timeout: 15_000 })
       .toBe(1);
+    // The quiz the reply names starts: its questions come, and the server holds the attempt.
+    await visible('announcement-quiz-start').click();
+    await visible('QuizQuestionForNotification').getByText('Who may drive a forklift?').waitFor({ timeout: 15_000 });
+    expect(requestsTo('/restapi/v2/start-announcement-quiz').at(-1)?.body).toMatchObject({
+      module_id: Buffer.from('7502').toString('base64'),
+    });
   });
 });

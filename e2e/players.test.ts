@@ -82,7 +82,7 @@ async function backOnCourse(moduleId: number, rated: boolean) {
       timeout: 15_000,
     })
     // The green of a done row (video rows have their own).
-    .toMatch(/^rgb\((76, 175, 80|40, 167, 69)\)$/);
+    .toMatch(/^rgb\((58, 134, 61|33, 136, 56)\)$/);
 }
 
 async function findings(): Promise<string[]> {

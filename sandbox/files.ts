@@ -11,6 +11,8 @@ import type { State } from './state';
 
 const FILE = /^\/files\/(slides|scorm|video)\/([A-Za-z0-9_-]+)\.(png|zip|mp4)$/;
 export const DEFAULT_PROFILE_PICTURE = '/img/default-profile-img_150x150.jpg';
+/** The platform's picture for an announcement without one of its own. */
+export const ANNOUNCEMENT_PLACEHOLDER = '/img/placeholders-img_300x300.jpg';
 
 const packages = new Map<string, Buffer>();
 
@@ -34,6 +36,8 @@ const videoBytes = (name: string) => Buffer.from(`tavlora-sandbox-video:${name}:
 export function fileReply(method: string, path: string): Reply | null {
   if (method !== 'GET' && method !== 'HEAD') return null;
   if (path === DEFAULT_PROFILE_PICTURE) return new RawReply(200, pictureFor('/media/profile/default.png'), 'image/png');
+  if (path === ANNOUNCEMENT_PLACEHOLDER)
+    return new RawReply(200, pictureFor('/media/announcements/placeholder.png'), 'image/png');
   const m = FILE.exec(path);
   if (!m) return path.startsWith('/files/') ? text(404, 'No such file') : null;
   const [, kind, name, ext] = m as unknown as [string, string, string, string];

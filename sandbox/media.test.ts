@@ -72,6 +72,9 @@ describe('pictures', () => {
     expect(a.bytes.equals(b.bytes)).toBe(false);
     // 320 × 180 for a course card, read from the header.
     expect([a.bytes.readUInt32BE(16), a.bytes.readUInt32BE(20)]).toEqual([320, 180]);
+    // The platform's own stand-ins, at the fixed paths the app asks for.
+    for (const path of ['/img/default-profile-img_150x150.jpg', '/img/placeholders-img_300x300.jpg'])
+      expect([path, (await get(path)).bytes.subarray(1, 4).toString()]).toEqual([path, 'PNG']);
     expect((await get('/media/../fixtures/users.json')).status).toBe(404);
     expect((await get('/media/courses/3001.svg')).status).toBe(404);
   });

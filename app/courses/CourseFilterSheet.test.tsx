@@ -64,6 +64,12 @@ beforeEach(() => {
 });
 
 describe('filter sheet validation', () => {
+  it('Escape closes the sheet, as its cross does', () => {
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(isSheetShown(FILTER_SHEET)).toBe(false);
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
   it('custom dates: both errors, then the end one, then none; each pick clears its own error', async () => {
     pick('filter-progress', 'Restarted Course');
     pick('filter-range', 'Custom Dates');

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Alert from '../platform/alert';
+import { pickerLabel } from '../ui/accessibility';
 import AppText from '../ui/AppText';
 import { Dropdown } from '../ui/dropdowns/Dropdown';
 import Icon from '../ui/Icon';
@@ -36,7 +37,7 @@ export function CategoryChoice(p: CategoryChoiceProps) {
       <>
         <Pressable
           role="button"
-          aria-label={p.dropdownLabel}
+          aria-label={pickerLabel(p.dropdownLabel, p.dropdownValue)}
           onPress={() => setOpen(true)}
           style={styles.field}
           testID={`${p.testID}-dropdown`}

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import Alert from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
+import BackHandler from '../platform/backHandler';
 import Clipboard from '../platform/clipboard';
 import DeviceInfo from '../platform/deviceInfo';
 import KeyboardFocus from '../platform/keyboardFocus';
@@ -15,7 +16,7 @@ import { fileExists, fileExistsCertificate } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
 import { APP_BUILD_ID, CLIENT_ID, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../data/storageKeys';
 import { channelList, getUserCertificateList } from '../data/wrappers';
-import { inertWhile } from '../ui/accessibility';
+import { inertWhile, readableOpacity } from '../ui/accessibility';
 import { alertMsg } from '../ui/alerts';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
@@ -73,21 +74,27 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
   const certificateBusy = useRef(false);
   const versionTap = useRef(createTapCounter());
   const white = background.toLowerCase() === '#ffffff';
+  // A row that cannot open offline is dimmed, yet its label still reads.
+  const dimmed = (opacity: number) => (opacity < 1 ? readableOpacity(fontColor, background, opacity) : 1);
   const open = useDrawerStatus() === 'open';
   const closeButton = useRef<ComponentRef<typeof Pressable>>(null);
 
-  // Open, the menu takes the focus and Escape closes it; closed, the focus goes back to where it
-  // was (the menu button) or, when a row opened another screen, to that screen.
+  // Open, the menu takes the focus and Escape or the phone's back key closes it (before the
+  // screen under it sees the key); closed, the focus goes back to where it was (the menu button)
+  // or, when a row opened another screen, to that screen.
   useEffect(() => {
     if (!open) return;
     const before: FocusTarget | null = KeyboardFocus.current();
     closeButton.current?.focus();
-    const escape = KeyboardFocus.addEscapeListener(() => {
+    const close = () => {
       navigation.closeDrawer();
       return true;
-    });
+    };
+    const escape = KeyboardFocus.addEscapeListener(close);
+    const back = BackHandler.addEventListener('hardwareBackPress', close);
     return () => {
       escape.remove();
+      back.remove();
       if (!KeyboardFocus.restore(before)) KeyboardFocus.recover();
     };
   }, [open, navigation]);
@@ -113,6 +120,13 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
     };
   }, []);
 
+  // Opening the screen already shown changes no route, and the drawer closes only on a change:
+  // close it here as well.
+  const show = (open: () => void) => {
+    open();
+    navigation.closeDrawer();
+  };
+
   const openCertificates = async () => {
     if (certificateBusy.current) return;
     certificateBusy.current = true;
@@ -121,11 +135,13 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
       const reply = await getUserCertificateList<{ data?: unknown; certiBorderSetting?: unknown }>(await storedIds());
       if (reply === false) offlineAlert();
       else
-        navigation.navigate('Certificate', {
-          certificates: reply?.data,
-          certificateCount: Array.isArray(reply?.data) ? reply.data.length : 0,
-          certiBorderSetting: reply?.certiBorderSetting,
-        });
+        show(() =>
+          navigation.navigate('Certificate', {
+            certificates: reply?.data,
+            certificateCount: Array.isArray(reply?.data) ? reply.data.length : 0,
+            certiBorderSetting: reply?.certiBorderSetting,
+          }),
+        );
     } catch {
       alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
     } finally {
@@ -137,13 +153,13 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
   const openChannels = async () => {
     const reply = await channelList<{ channel_list?: unknown }>(await storedIds()).catch(() => false as const);
     if (reply === false || !reply) return;
-    navigation.navigate(reply.channel_list === 'No data found.' ? 'ChannelEdit' : 'ChannelList');
+    show(() => navigation.navigate(reply.channel_list === 'No data found.' ? 'ChannelEdit' : 'ChannelList'));
   };
 
   const onRow = (route: MenuRoute) => {
     const action = pressAction(route, { ...net, ...details });
     if (action.kind === 'offline') offlineAlert();
-    else if (action.kind === 'navigate') navigation.navigate(...targetArgs(action));
+    else if (action.kind === 'navigate') show(() => navigation.navigate(...targetArgs(action)));
     else if (action.kind === 'channels') void openChannels();
     else void openCertificates();
   };
@@ -195,7 +211,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
           </AppText>
           {isOnFlag(details.editProfile) ? (
             <Pressable
-              onPress={() => (net.online ? navigation.navigate('UserProfileSetting') : offlineAlert())}
+              onPress={() => (net.online ? show(() => navigation.navigate('UserProfileSetting')) : offlineAlert())}
               accessibilityRole="button"
               style={styles.textLink}
             >
@@ -210,7 +226,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
           <Pressable
             key={row.route}
             onPress={() => onRow(row.route)}
-            style={[styles.row, { opacity: rowOpacity(row.route, net) }]}
+            style={[styles.row, { opacity: dimmed(rowOpacity(row.route, net)) }]}
             accessibilityRole="link"
             testID={`menu-row-${row.route}`}
           >
@@ -223,7 +239,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
         <View style={[styles.footer, { borderTopColor: line }]}>
           {details.enableChatbot ? (
             <Pressable
-              onPress={() => navigation.navigate('ChatBotView')}
+              onPress={() => show(() => navigation.navigate('ChatBotView'))}
               accessibilityLabel="Chatbot"
               accessibilityRole="button"
               testID="menu-chatbot"

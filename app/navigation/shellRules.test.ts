@@ -2,7 +2,7 @@
 // menu's rows, their look offline and what a press does.
 import { describe, expect, it } from 'vitest';
 import { glyphFor } from '../ui/Icon';
-import { drawerInitialRoute } from './drawerRules';
+import { backTargetKey, drawerInitialRoute, type BackState } from './drawerRules';
 import { DRAWER_ROUTES } from './routeNames';
 import {
   filterRows,
@@ -31,6 +31,38 @@ describe('drawer', () => {
     expect(DRAWER_ROUTES).toHaveLength(134);
     expect(new Set(DRAWER_ROUTES).size).toBe(134);
     expect(DRAWER_ROUTES[0]).toBe('BottomTabItems');
+  });
+
+  const route = (key: string) => ({ type: 'route', key });
+  const tabs = (history: string[]): BackState => ({
+    key: 'tabs',
+    routes: [{}, {}],
+    index: 1,
+    history: history.map(route),
+  });
+  const drawer = (history: Array<{ type: string; key?: string }>, shown?: BackState): BackState => ({
+    key: 'drawer',
+    index: 0,
+    routes: [{ state: shown }],
+    history,
+  });
+  it.each<[string, BackState, string | null]>([
+    ['the first screen alone has nowhere to go', drawer([route('tabs')]), null],
+    ['a second screen steps back in the drawer', drawer([route('a'), route('b')]), 'drawer'],
+    [
+      'the open menu closes before the tabs step back',
+      drawer([route('a'), { type: 'drawer' }], tabs(['h', 'n'])),
+      'drawer',
+    ],
+    ['tabs with a history step back first', drawer([route('a'), route('b')], tabs(['h', 'n'])), 'tabs'],
+    ['tabs on their first tab leave it to the drawer', drawer([route('a'), route('b')], tabs(['h'])), 'drawer'],
+    [
+      'a stack above its first screen pops',
+      drawer([route('a')], { key: 'stack', index: 1, routes: [{}, {}] }),
+      'stack',
+    ],
+  ])('back: %s', (_, state, key) => {
+    expect(backTargetKey(state)).toBe(key);
   });
 });
 

@@ -39,7 +39,7 @@ export function PickerField(p: PickerFieldProps) {
     <>
       <Pressable
         role="button"
-        aria-label={pickerLabel(p.label, p.shown)}
+        aria-label={pickerLabel(p.label, p.shown || p.placeholder || '')}
         aria-disabled={p.disabled}
         onPress={press}
         style={[styles.field, p.disabled && styles.dimmed, p.style]}

@@ -102,7 +102,7 @@ describe('a manager', () => {
     // Without a category the user field does nothing.
     expect(user.getByRole('textbox').hasAttribute('readonly')).toBe(true);
 
-    fireEvent.click(await screen.findByRole('button', { name: 'category' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^category/ }));
     fireEvent.click(await within(await screen.findByTestId('dropdown')).findByText('Department:Operations'));
     fireEvent.click(within(screen.getByTestId('dropdown')).getByRole('button', { name: /apply/i }));
     fireEvent.change(user.getByRole('textbox'), { target: { value: 'ra' } });

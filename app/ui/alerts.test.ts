@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alertStore } from '../platform/alert';
-import { alertMsg, checkIsMobileOrEmailId, isEmailId, isMobileNo, makeDropDownObject } from './alerts';
+import { alertMsg, checkIsMobileOrEmailId, genericAlert, isEmailId, isMobileNo, makeDropDownObject } from './alerts';
 
 describe('alertMsg', () => {
   it('shows one button that only closes it, and cannot be dismissed otherwise', () => {
@@ -15,6 +15,16 @@ describe('alertMsg', () => {
     expect(alertStore.getSnapshot()).not.toBeNull();
     alertStore.press(0);
     expect(alertStore.getSnapshot()).toBeNull();
+  });
+
+  it('the generic alert reads as words without any client labels, not as its keys', () => {
+    genericAlert();
+    expect(alertStore.getSnapshot()).toMatchObject({
+      title: 'Sorry,',
+      message: 'sorry for your inconvenience please try again later',
+      buttons: [{ text: 'Close' }],
+    });
+    alertStore.press(0);
   });
 });
 

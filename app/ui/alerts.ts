@@ -8,18 +8,16 @@ export function alertMsg(title: string, message: string, buttonText: string): vo
   Alert.alert(title, message, [{ text: buttonText }], { cancelable: false });
 }
 
-/** The generic failure's texts: the client's labels, or words a learner can read without them. */
-export const genericAlertTexts = () => ({
-  title: translate('sorry', 'Sorry'),
-  message: translate('exception_msg', 'Something went wrong'),
-  button: translate('close', 'Close'),
-});
-
-/** What a screen shows when a request fails outright or its reply cannot be read. */
-export function genericAlert(): void {
-  const { title, message, button } = genericAlertTexts();
-  alertMsg(title, message, button);
-}
+/**
+ * What a screen shows when a request fails outright or its reply cannot be read: the client's
+ * labels, or the English catalog's words where no client labels are there yet (signed out).
+ */
+export const genericAlert = (): void =>
+  alertMsg(
+    translate('sorry', 'Sorry,'),
+    translate('exception_msg', 'sorry for your inconvenience please try again later'),
+    translate('close', 'Close'),
+  );
 
 export type DropdownItem<T extends object = Record<string, unknown>> = T & {
   label: unknown;

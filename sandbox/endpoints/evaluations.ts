@@ -24,6 +24,8 @@ const localMs = (day: string): number => new Date(`${day}T00:00:00`).getTime();
 
 function widthOf(e: EvaluationSeed): string {
   if (e.progress === 'completed' || e.progress === 'awaiting_approval') return '100%';
+  // Ratings kept from an earlier round do not count until the learner starts this one.
+  if (e.progress === 'not_started') return '0%';
   const rated = e.skills.filter((s) => s.user_skill_level_id !== '').length;
   return `${e.skills.length ? Math.round((rated / e.skills.length) * 100) : 0}%`;
 }
@@ -90,6 +92,10 @@ function updateSkillLevels({ body, session, state }: SignedInContext): JsonObjec
     target.user_skill_level_id = level;
     target.user_comment = comment;
   }
+  // A rating starts the evaluation it belongs to.
+  for (const e of evaluationsOf(state, session.user.id))
+    if (e.progress === 'not_started' && changes.some(([target]) => e.skills.includes(target)))
+      e.progress = 'in_progress';
   return ok({ message: 'Skill levels saved' });
 }
 

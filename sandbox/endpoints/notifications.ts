@@ -2,6 +2,7 @@
 // announcements, what the learner has seen and liked, and the announcement details. Dates are
 // counted back from now, so the read lists' 15-day window always holds the same items.
 import { failCapital, fail, ok, okCapital, type Json, type JsonObject } from '../envelope';
+import { announcementQuizFixture, announcementQuizRecord } from '../fixtures/announcementQuizzes';
 import { mediaUrl } from '../media';
 import { mediaOrigin } from '../playerMedia';
 import { stateSlot, type State } from '../state';
@@ -316,25 +317,11 @@ export function announcementTranslation(ctx: SignedInContext): JsonObject | null
 function announcementQuiz(ctx: SignedInContext): JsonObject {
   if (!isOwn(ctx)) return fail('The learner does not match the session');
   const a = announcementOf(ctx.body.announcement_id);
-  if (!a || a.details(ctx.origin).enable_knowledge_check !== 1) return fail('This announcement has no quiz');
-  return ok({
-    data: {
-      announcement_id: a.id,
-      announcement_title: a.title,
-      moduleData: { module_title: a.title, pass_percentage: 50, quiz_time: 5 },
-      questions: [
-        {
-          id: 1,
-          question_title: 'Who may drive a forklift?',
-          question_type: 2,
-          options: [
-            { id: 11, option: 'Anyone', is_correct: 0 },
-            { id: 12, option: 'Only trained drivers', is_correct: 1 },
-          ],
-        },
-      ],
-    },
-  });
+  const quiz = a && a.details(ctx.origin).enable_knowledge_check === 1 ? announcementQuizFixture(a.id) : undefined;
+  if (!quiz) return fail('This announcement has no quiz');
+  // The same quiz that its start and submission answer for.
+  const data = JSON.stringify(announcementQuizRecord(quiz)).replaceAll('{{origin}}', ctx.origin);
+  return ok({ data: JSON.parse(data) as Json });
 }
 
 export const notificationEndpoints: Endpoint[] = [

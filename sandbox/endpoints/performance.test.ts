@@ -35,6 +35,8 @@ const progressOf = async (as: number, id: number) =>
 describe('evaluations', () => {
   test('are listed, rated, started and finished by their learner only', async () => {
     expect((await list(LEARNER)).length).toBe(3);
+    // Not started reads as an empty bar, whatever ratings an earlier round left.
+    expect(await progressOf(LEARNER, 501)).toMatchObject({ progress: 'not_started', width: '0%' });
     expect(await list(MANAGER)).toEqual([]);
     expect((await post(LEARNER, '/restapi/v2/get-evaluation-list', ids(1009))).status).toBe('error');
 
@@ -69,7 +71,8 @@ describe('evaluations', () => {
       unknown
     >[];
     expect(again.map((s) => s.user_skill_level_id)).toEqual(['3', '', '2']);
-    expect((await progressOf(LEARNER, 501)).width).toBe('67%');
+    // The rating started it.
+    expect(await progressOf(LEARNER, 501)).toMatchObject({ progress: 'in_progress', width: '67%' });
 
     await post(LEARNER, '/restapi/v2/update-user-evaluation', { ...body, is_started_user: 1, start_date_user: '' });
     expect((await progressOf(LEARNER, 501)).progress).toBe('in_progress');

@@ -34,6 +34,19 @@ describe('AlertHost', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it.each([
+    ['title and message', 'Profile updated', 'Saved.', 'Profile updated', 'Saved.'],
+    ['a message alone', '', 'No such client.', 'No such client.', null],
+  ])('is named by what it shows: %s', (_, title, message, name, description) => {
+    render(<AlertHost />);
+    show(title, message);
+    const dialog = screen.getByRole('alertdialog');
+    const text = (id: string | null) => (id ? document.getElementById(id)?.textContent : null);
+    expect(text(dialog.getAttribute('aria-labelledby'))).toBe(name);
+    expect(text(dialog.getAttribute('aria-describedby'))).toBe(description);
+    expect(within(dialog).queryAllByRole('heading')).toHaveLength(title ? 1 : 0);
+  });
+
   it('queues alerts and gives a buttonless alert one OK', () => {
     render(<AlertHost />);
     show('First');

@@ -63,6 +63,8 @@ export function AlertHost() {
   if (!alert) return null;
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
+  // An alert with only a message is named by it: an empty heading would leave it nameless.
+  const titled = Boolean(alert.title);
   return (
     <View style={styles.overlay}>
       <Pressable
@@ -75,14 +77,16 @@ export function AlertHost() {
       <View
         role="alertdialog"
         aria-modal
-        aria-labelledby={titleId}
-        aria-describedby={alert.message ? messageId : undefined}
+        aria-labelledby={titled ? titleId : alert.message ? messageId : undefined}
+        aria-describedby={titled && alert.message ? messageId : undefined}
         style={styles.box}
         key={alert.id}
       >
-        <Text role="heading" nativeID={titleId} style={styles.title}>
-          {alert.title}
-        </Text>
+        {titled ? (
+          <Text role="heading" nativeID={titleId} style={styles.title}>
+            {alert.title}
+          </Text>
+        ) : null}
         {alert.message ? (
           <Text nativeID={messageId} style={styles.message}>
             {alert.message}

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useTestStack } from '../../../test-support/testHooks';
 import AsyncStorage from '../asyncStorage';
-import BackHandler, { dispatchBackPress } from './index.web';
+import BackHandler, { dispatchBackPress, setBackFallback } from './index.web';
 
 const stack = useTestStack({ reset: false });
 
@@ -28,6 +28,25 @@ describe('back key listeners', () => {
     calls.length = 0;
     expect(dispatchBackPress()).toBe(false);
     expect(calls).toEqual([]);
+  });
+
+  it('the fallback gets the press only after every listener declined, whenever it was set', () => {
+    const calls: string[] = [];
+    const listener = BackHandler.addEventListener('hardwareBackPress', () => {
+      calls.push('screen');
+      return calls.length === 1;
+    });
+    const clear = setBackFallback(() => {
+      calls.push('navigator');
+      return true;
+    });
+    expect(dispatchBackPress()).toBe(true);
+    expect(calls).toEqual(['screen']);
+    expect(dispatchBackPress()).toBe(true);
+    expect(calls).toEqual(['screen', 'screen', 'navigator']);
+    listener.remove();
+    clear();
+    expect(dispatchBackPress()).toBe(false);
   });
 
   it("the device host's back key reaches the listeners", async () => {

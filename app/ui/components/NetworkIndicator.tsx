@@ -23,7 +23,7 @@ export function NetworkIndicator({ title, docked = false }: { title?: boolean | 
         )
       : translate('no_internet_connection', 'No internet connection');
   return (
-    <View style={[styles.bar, !docked && styles.overlay]} role="status" testID="network-indicator">
+    <View style={[styles.bar, styles.readable, !docked && styles.overlay]} role="status" testID="network-indicator">
       <AppText style={styles.text}>{text}</AppText>
     </View>
   );
@@ -32,6 +32,8 @@ export function NetworkIndicator({ title, docked = false }: { title?: boolean | 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.red, padding: 5 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The red a shade darker, so that the white line on it reads at 4.5:1.
+  readable: { backgroundColor: '#E00000' },
   text: {
     color: colors.white,
     fontSize: fonts.semiMediumLargeFont,

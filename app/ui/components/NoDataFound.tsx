@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import AppText from '../AppText';
 import Icon from '../Icon';
-import { fontFamily, fonts } from '../tokens';
+import { colors, fontFamily, fonts } from '../tokens';
 import { useUserState } from '../useUserState';
 
 export interface NoDataFoundProps {
@@ -11,9 +11,12 @@ export interface NoDataFoundProps {
   title?: string;
 }
 
-/** Only the exact text "#ffffff" counts as the white theme. */
+/**
+ * Only the exact text "#ffffff" counts as the white theme. Its grey is dark enough to read at
+ * 4.5:1 on white and on the light grey of the list screens.
+ */
 export const noDataColour = (themeBackgroundColor: string): string =>
-  themeBackgroundColor === '#ffffff' ? '#999' : '#ffffff';
+  themeBackgroundColor === '#ffffff' ? colors.litteldarkgrey : '#ffffff';
 
 export function NoDataFound({ name, type = 'FontAwesome', title = '' }: NoDataFoundProps) {
   const colour = noDataColour(useUserState((u) => u.themeBackgroundColor));

@@ -38,7 +38,7 @@ describe('Loader', () => {
 
 describe('NoDataFound', () => {
   it.each([
-    ['#ffffff', '#999'],
+    ['#ffffff', '#666666'],
     ['#FFFFFF', '#ffffff'],
     ['#202020', '#ffffff'],
   ])('on the theme background %s draws in %s', (background, colour) => expect(noDataColour(background)).toBe(colour));
@@ -46,7 +46,7 @@ describe('NoDataFound', () => {
   it('draws the icon and the title', () => {
     store.dispatch(setEmailVarification({ clientSettings: {} }));
     render(<NoDataFound type="FontAwesome" name="inbox" title="No courses" />);
-    expect(screen.getByText('No courses').style.color).toBe('rgb(153, 153, 153)');
+    expect(screen.getByText('No courses').style.color).toBe('rgb(102, 102, 102)');
   });
 });
 

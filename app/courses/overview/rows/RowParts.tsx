@@ -1,11 +1,12 @@
 // Pieces every module row is drawn from: the status sign, the title line, an icon button and the
 // type line.
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../../../ui/AppText';
 import DeleteOfflineIcon from '../../../ui/components/DeleteOfflineIcon';
 import Icon from '../../../ui/Icon';
 import { replaceAll } from '../../../data/utils';
+import { lightenColor } from '../../../data/utils/colors';
 import { translate } from '../../../ui/translate';
 import { fontFamily, fonts } from '../../../ui/tokens';
 import type { Rec } from '../../../data/tables/sql';
@@ -13,6 +14,9 @@ import { statusLook, webOnlyTitle, type StatusLook } from './rowRules';
 
 export const WHITE = '#FFFFFF';
 const SHIELD = '#F6c500';
+/** The text on a dimmed row: white on its faded colour would not read. */
+const DIM_INK = '#181c1a';
+const RowInk = createContext(WHITE);
 
 const STATUS_ICON: Record<StatusLook, string> = {
   done: 'check-circle',
@@ -27,18 +31,20 @@ const STATUS_LABEL: Record<StatusLook, [string, string]> = {
 
 export function StatusSign({ look }: { look: StatusLook }) {
   const [key, fallback] = STATUS_LABEL[look];
+  const ink = useContext(RowInk);
   return (
     <View role="img" aria-label={translate(key, fallback)}>
-      <Icon name={STATUS_ICON[look]} size={18} color={WHITE} />
+      <Icon name={STATUS_ICON[look]} size={18} color={ink} />
     </View>
   );
 }
 
 export function TitleLine({ look, title, shield }: { look: StatusLook; title: unknown; shield: boolean }) {
+  const ink = useContext(RowInk);
   return (
     <View style={styles.titleSide}>
       <StatusSign look={look} />
-      <AppText numberOfLines={1} style={styles.title}>
+      <AppText numberOfLines={1} style={[styles.title, { color: ink }]}>
         {`  ${String(title ?? '')}`}
         {shield ? ' ' : null}
       </AppText>
@@ -59,13 +65,20 @@ interface FrameProps {
 
 /** A module row: the whole card opens the module, and its offline signs take their own taps. */
 export function RowFrame({ background, opacity, onPress, testID, icons, children }: FrameProps) {
+  // Dimmed, the row's colour fades as at that opacity on the white page, and its text turns dark
+  // so that it still reads.
+  const dimmed = opacity < 1;
   return (
-    <View style={[rowStyles.container, { backgroundColor: background, opacity }]}>
-      <Pressable role="button" onPress={onPress} style={styles.press} testID={testID}>
-        {children}
-      </Pressable>
-      {icons ? <View style={styles.icons}>{icons}</View> : null}
-    </View>
+    <RowInk.Provider value={dimmed ? DIM_INK : WHITE}>
+      <View
+        style={[rowStyles.container, { backgroundColor: dimmed ? lightenColor(background, 1 - opacity) : background }]}
+      >
+        <Pressable role="button" onPress={onPress} style={styles.press} testID={testID}>
+          {children}
+        </Pressable>
+        {icons ? <View style={styles.icons}>{icons}</View> : null}
+      </View>
+    </RowInk.Provider>
   );
 }
 
@@ -142,9 +155,10 @@ export function WebOnlyBar({ item, colour, signs, onPress, height }: WebOnlyProp
 
 /** The description line, "&amp;" read as "&"; nothing for an empty one. */
 export function Description({ text, lines }: { text: unknown; lines?: number }) {
+  const ink = useContext(RowInk);
   if (typeof text !== 'string' || text === '') return null;
   return (
-    <AppText numberOfLines={lines} style={rowStyles.description}>
+    <AppText numberOfLines={lines} style={[rowStyles.description, { color: ink }]}>
       {replaceAll(text, '&amp;', '&')}
     </AppText>
   );
@@ -159,8 +173,9 @@ export function TypeLine({
   separator: string;
   suffix?: string;
 }) {
+  const ink = useContext(RowInk);
   return (
-    <AppText style={styles.type}>
+    <AppText style={[styles.type, { color: ink }]}>
       {`${translate('type', 'Type')}${separator}${String(moduleType ?? '')}${suffix ?? ''}`}
     </AppText>
   );

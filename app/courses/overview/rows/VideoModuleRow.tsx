@@ -4,7 +4,6 @@ import { memo } from 'react';
 import type { Rec } from '../../../data/tables/sql';
 import DownloadProgressRing from '../../../ui/components/DownloadProgressRing';
 import { translate } from '../../../ui/translate';
-import { colors } from '../../../ui/tokens';
 import { useUserState } from '../../../ui/useUserState';
 import { looseEq, statusLook, videoLook, videoOfflineIcon, type StatusLook } from './rowRules';
 import {
@@ -30,7 +29,8 @@ export interface VideoModuleRowProps {
   version?: number;
 }
 
-const BACKGROUND: Record<StatusLook, string> = { done: colors.green, started: '#fcaf18', notStarted: '#777777' };
+// The status hues, dark enough for white text (4.5:1).
+const BACKGROUND: Record<StatusLook, string> = { done: '#218838', started: '#9F6A02', notStarted: '#767676' };
 
 function VideoModuleRowInner(p: VideoModuleRowProps) {
   const primary = useUserState((u) => u.primary_colour);

@@ -65,10 +65,11 @@ export function statusLook(status: unknown): StatusLook {
   return looseEq(status, 0) ? 'started' : 'notStarted';
 }
 
+// The status hues, each a shade dark enough for the row's white text to read at 4.5:1.
 export const STATUS_BACKGROUND: Record<StatusLook, string> = {
-  done: '#4CAF50',
-  started: '#fcaf18',
-  notStarted: '#777777',
+  done: '#3A863D',
+  started: '#9F6A02',
+  notStarted: '#767676',
 };
 
 export type CardBranch = 'locked' | 'expired' | 'webOnly' | 'normal';
