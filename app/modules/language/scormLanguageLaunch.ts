@@ -11,12 +11,10 @@ import {
 import { getScormMaster } from '../../data/tables/contentTables';
 import type { Rec } from '../../data/tables/sql';
 import { checkScormUserModuleInserted } from '../../data/tables/userModules';
-import { html, rte, rteHtml5, rtee, scromVersion } from '../../data/wrappers';
-import { b64, encodedIds, isRec } from '../launch/launchHost';
-import { launchRequestFor } from '../launch/scormRules';
+import { isRec } from '../launch/launchHost';
+import { fetchScormLaunch, fetchScormVersion } from '../launch/scormRequests';
 import { versionFields } from '../launch/scormParams';
 
-const LAUNCH = { rte, rtee, html, rteHtml5 } as const;
 type Id = string | number;
 
 async function encodedEntries(
@@ -42,23 +40,16 @@ export interface ScormChoice {
 
 /** Online: the version reply and, for a known version, its launch reply. Null when either is unusable. */
 export async function onlineScormLaunch(c: string, choice: ScormChoice): Promise<{ content: Rec; launch: Rec } | null> {
-  const { client_id, user_id } = await encodedIds();
-  const ids = {
-    module_id: b64(choice.moduleId),
-    course_id: b64(choice.courseId),
-    user_course_id: b64(choice.userCourseId),
-  };
-  const v = await scromVersion({ client_id, user_id, ...ids, scorm_lang_code: c });
-  if (!isRec(v) || !isRec(v.lmsData)) return null;
-  const lms = v.lmsData;
+  const ids = { module_id: choice.moduleId, course_id: choice.courseId, user_course_id: choice.userCourseId };
+  const v = await fetchScormVersion(ids, c);
+  if (!v) return null;
+  const lms = v.lmsData as Rec;
   const course = isRec(v.courseData) ? v.courseData : {};
-  const request = launchRequestFor(lms.scorm_version);
-  let r: Rec = {};
-  if (request) {
-    const reply = await LAUNCH[request]({ client_id, user_id, ...ids, lang_code: c });
-    if (!isRec(reply) || !isRec(reply.scoData)) return null;
-    r = reply;
-  }
+  // A version the app does not play still opens the start screen, without launch data.
+  const launched = await fetchScormLaunch(v, ids, { language: c });
+  if (launched.kind === 'unusable') return null;
+  const request = launched.kind === 'launch' ? launched.request : null;
+  const r: Rec = launched.kind === 'launch' ? launched.reply : {};
   const timed = request === 'rte' || request === 'rtee';
   const [userId, moduleId, , instanceStart] = await encodedEntries(lms.module_id);
   const launch: Rec = {

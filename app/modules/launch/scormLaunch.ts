@@ -5,14 +5,10 @@ import AsyncStorage from '../../platform/asyncStorage';
 import { getScormMaster } from '../../data/tables/contentTables';
 import type { Rec } from '../../data/tables/sql';
 import { CLIENT_PRODUCT_URL } from '../../data/storageKeys';
-import { html, rte, rteHtml5, rtee, scromVersion } from '../../data/wrappers';
 import { genericAlert } from '../../ui/alerts';
 import { applyRefusal, requestModuleCheck } from './checkOutcome';
 import {
-  b64,
   connectedNow,
-  encodedIds,
-  isRec,
   startFailed,
   NOT_DOWNLOADED,
   plainAlert,
@@ -22,48 +18,9 @@ import {
   type LaunchHost,
 } from './launchHost';
 import { isCheckSuccess, isOneFlag, WEB_ONLY_MESSAGE } from './moduleCheckRules';
-import {
-  launchDataFrom,
-  launchRequestFor,
-  parseVersionMap,
-  usableLaunchReply,
-  versionFor,
-  type LaunchRequest,
-} from './scormRules';
+import { launchDataFrom, parseVersionMap, versionFor } from './scormRules';
 import { scormLaunchParams } from './scormParams';
-
-const LAUNCH = { rte, rtee, html, rteHtml5 } as const;
-
-interface Ids {
-  course_id?: unknown;
-  module_id?: unknown;
-  user_course_id?: unknown;
-}
-
-async function versionLookup(ids: Ids, language?: string): Promise<Rec | null> {
-  const { client_id, user_id } = await encodedIds();
-  const reply = await scromVersion({
-    course_id: b64(ids.course_id),
-    module_id: b64(ids.module_id),
-    user_course_id: b64(ids.user_course_id),
-    client_id,
-    user_id,
-    ...(language === undefined ? {} : { scorm_lang_code: language }),
-  });
-  return isRec(reply) && isRec(reply.lmsData) ? reply : null;
-}
-
-async function launchRequest(request: LaunchRequest, ids: Ids, versionReply: Rec): Promise<unknown> {
-  const { client_id, user_id } = await encodedIds();
-  return LAUNCH[request]({
-    client_id,
-    user_id,
-    module_id: b64(ids.module_id),
-    course_id: b64(ids.course_id),
-    user_course_id: b64(ids.user_course_id),
-    lang_code: (versionReply.lmsData as Rec).scorm_language,
-  });
-}
+import { fetchScormLaunch, fetchScormVersion } from './scormRequests';
 
 /** The row's tap; `offlineFlag` is the row's offline-copy mark. */
 export async function onModulePress(host: LaunchHost, row: Rec, offlineFlag = false): Promise<void> {
@@ -85,17 +42,16 @@ export async function afterCheck(host: LaunchHost, row: Rec, offlineFlag: boolea
     return updateDialog(host, { message: WEB_ONLY_MESSAGE, moduleOpen: true });
   }
   try {
-    const versionReply = await versionLookup(row, await userLanguage());
-    const request = versionReply ? launchRequestFor((versionReply.lmsData as Rec).scorm_version) : null;
+    const versionReply = await fetchScormVersion(row, await userLanguage());
     if (!versionReply) return startFailed(host);
+    const launch = await fetchScormLaunch(versionReply, row);
     // A version the app cannot play is refused here, rather than opening an empty start screen.
-    if (!request) {
+    if (launch.kind === 'unknownVersion') {
       host.update({ spinner: false });
       return genericAlert();
     }
-    const reply = await launchRequest(request, row, versionReply);
-    if (!usableLaunchReply(request, reply)) return startFailed(host);
-    host.update({ scorm: { ...host.view().scorm, ...launchDataFrom(request, reply) }, spinner: false });
+    if (launch.kind === 'unusable') return startFailed(host);
+    host.update({ scorm: { ...host.view().scorm, ...launchDataFrom(launch.request, launch.reply) }, spinner: false });
     const clientUrl = await AsyncStorage.getItem(CLIENT_PRODUCT_URL);
     host.navigate(
       'CourseScorm',
@@ -127,12 +83,12 @@ async function offlineRoad(host: LaunchHost, row: Rec, offlineFlag: boolean): Pr
 export async function scormRelaunch(host: LaunchHost): Promise<void> {
   const d = host.view().dialog;
   const ids = { course_id: d.course_id, module_id: d.module_id, user_course_id: d.user_course_id };
-  const versionReply = await versionLookup(ids);
+  const versionReply = await fetchScormVersion(ids);
   if (!versionReply) return startFailed(host);
-  const request = launchRequestFor((versionReply.lmsData as Rec).scorm_version);
-  if (!request) return genericAlert();
-  const reply = await launchRequest(request, ids, versionReply);
-  host.update({ scorm: { ...host.view().scorm, scormApiResponse: reply === false ? {} : reply } });
+  const launch = await fetchScormLaunch(versionReply, ids);
+  if (launch.kind === 'unknownVersion') return genericAlert();
+  if (launch.kind === 'unusable') return startFailed(host);
+  host.update({ scorm: { ...host.view().scorm, scormApiResponse: launch.reply } });
   const view = host.view();
   const row = rowOf(view, d.module_id) ?? {};
   const position = view.rows.indexOf(row);

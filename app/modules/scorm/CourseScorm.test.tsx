@@ -63,10 +63,7 @@ describe('the start card', () => {
   );
 
   it('opens one attempt however often the start dialog is confirmed', async () => {
-    const fetched = await fetchPackageRecord(
-      { courseId: 3006, moduleId: 5201, userCourseId: 93006, clientId: 101, userId: 1001 },
-      'en',
-    );
+    const fetched = await fetchPackageRecord({ courseId: 3006, moduleId: 5201, userCourseId: 93006 }, 'en');
     const navigation = await mount({
       ...base,
       scromVersion: '1.2',

@@ -59,10 +59,7 @@ const rows = async (moduleId: number) =>
   ).rows.raw() as Rec[];
 
 async function launchParams(moduleId: number, overrides: CardParams = {}): Promise<CardParams> {
-  const fetched = await fetchPackageRecord(
-    { courseId: 3006, moduleId, userCourseId: 93006, clientId: 101, userId: 1001 },
-    'en',
-  );
+  const fetched = await fetchPackageRecord({ courseId: 3006, moduleId, userCourseId: 93006 }, 'en');
   return {
     title: 'Fire Drill',
     moduleTitle: fetched?.record.module_name,
@@ -181,10 +178,7 @@ describe('an online start from the device', () => {
   it('after a switch opens the attempt with the switched edition in the content language', async () => {
     const params = await launchParams(5201);
     const { card } = cardFor(params);
-    const cam = await fetchPackageRecord(
-      { courseId: 3006, moduleId: 5202, userCourseId: 93006, clientId: 101, userId: 1001 },
-      'fr',
-    );
+    const cam = await fetchPackageRecord({ courseId: 3006, moduleId: 5202, userCourseId: 93006 }, 'fr');
     languageSet(
       card,
       'fr',

@@ -1,11 +1,8 @@
 // The server's records of a package: the version reply, the launch data of that version (the
 // package record), and the scorm_master row a stored package is kept as.
-import { encode } from '../../data/encoding';
 import type { Rec } from '../../data/tables/sql';
-import { html, rte, rteHtml5, rtee, scromVersion } from '../../data/wrappers';
+import { fetchScormLaunch, fetchScormVersion } from '../launch/scormRequests';
 import { launchRequestFor } from '../launch/scormRules';
-
-const LAUNCH = { rte, rtee, html, rteHtml5 } as const;
 
 export type ScormVersion = 'CAM 1.3' | '1.2' | 'html' | '2004 3rd Edition' | '2004 4th Edition';
 
@@ -17,8 +14,6 @@ export interface PackageIds {
   courseId: unknown;
   moduleId: unknown;
   userCourseId: unknown;
-  clientId: unknown;
-  userId: unknown;
 }
 
 export interface FetchedPackage {
@@ -28,22 +23,14 @@ export interface FetchedPackage {
   record: Rec;
 }
 
-/** The version reply, then the launch data its version names; null when either is missing. */
+/** The version reply, then the launch data its version names; null when either is unusable. */
 export async function fetchPackageRecord(ids: PackageIds, language: string): Promise<FetchedPackage | null> {
-  const base = {
-    course_id: encode(String(ids.courseId)),
-    module_id: encode(String(ids.moduleId)),
-    user_course_id: encode(String(ids.userCourseId ?? '')),
-    client_id: encode(String(ids.clientId)),
-    user_id: encode(String(ids.userId)),
-  };
-  const versionReply = rec(await scromVersion({ ...base, scorm_lang_code: language }));
-  const lms = rec(versionReply.lmsData);
-  const request = launchRequestFor(lms.scorm_version);
-  if (!request || !isScormVersion(lms.scorm_version)) return null;
-  const reply = await LAUNCH[request]({ ...base, lang_code: lms.scorm_language });
-  const record = rec(reply);
-  return Object.keys(record).length ? { versionReply, version: lms.scorm_version, record } : null;
+  const scormIds = { course_id: ids.courseId, module_id: ids.moduleId, user_course_id: ids.userCourseId };
+  const versionReply = await fetchScormVersion(scormIds, language);
+  const version = versionReply ? rec(versionReply.lmsData).scorm_version : undefined;
+  if (!versionReply || !isScormVersion(version)) return null;
+  const launch = await fetchScormLaunch(versionReply, scormIds, { toKeep: true });
+  return launch.kind === 'launch' ? { versionReply, version, record: launch.reply } : null;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -126,7 +126,7 @@ async function planDownload(moduleRecord: Rec, userCourseId: unknown, language: 
     Alert.alert(NETWORK_ERROR);
     return null;
   }
-  const { clientId, userId } = await storedLearnerIds();
+  const { userId } = await storedLearnerIds();
   const check = await moduleCheck({
     module_type: 'scorm',
     course_id: encode(String(courseId)),
@@ -144,7 +144,7 @@ async function planDownload(moduleRecord: Rec, userCourseId: unknown, language: 
   }
   // Only a granted check lets the package be fetched.
   if (check.Status !== 'Success') return null;
-  const fetched = await fetchPackageRecord({ courseId, moduleId, userCourseId, clientId, userId }, language);
+  const fetched = await fetchPackageRecord({ courseId, moduleId, userCourseId }, language);
   if (!fetched) return null;
   const sco = rec(fetched.record.scoData);
   const room = roomFor(free, sco.s3_path_size);
