@@ -1,18 +1,13 @@
 // A video module from a course screen: opened from its stored copy or fetched, or downloaded for
 // offline use with its table row, file, expiry entry and attempt row. One download per module
 // runs at a time. Offline pattern: answered from the stored copy; without one, refused.
-import {
-  checkIfAlreadyDownloaded,
-  getVideoMaster,
-  insertVideoMaster,
-  saveDownloadRecord,
-} from '../../data/tables/contentTables';
+import { getVideoMaster } from '../../data/tables/contentTables';
 import { insertUserModules } from '../../data/tables/userModules';
 import type { Rec } from '../../data/tables/sql';
-import { DownloadingTracker, store } from '../../data/store';
+import { store } from '../../data/store';
 import { setDownloadProgress } from '../../data/userSlice';
 import { getVideoModule } from '../../data/wrappers';
-import { downloadOfflineVideo } from '../../ui/downloads/downloadHelpers';
+import { downloadVideoFile } from '../content/video/videoCopy';
 import { translate } from '../../ui/translate';
 import { applyRefusal, requestModuleCheck } from './checkOutcome';
 import {
@@ -127,45 +122,17 @@ async function offlineDownload(host: LaunchHost, m: Rec, language: string, row: 
   const id = (m.id ?? rowId) as Id;
   const running = host.view().activeDownloadIds;
   if (!running.some((r) => String(r) === String(id))) setRunning(host, [...running, id]);
-  DownloadingTracker('start', id, language);
-  let rowWritten = false;
-  const onProgress = (fraction: number) => {
-    if (fraction !== 1 || rowWritten) return;
-    rowWritten = true;
-    void insertVideoMaster(row)
-      .then(async () => {
-        host.update({ spinner: false });
-        stopRunning(host, id, rowId);
-        await host.rebuild();
-      })
-      .catch(() => stopRunning(host, id, rowId));
-  };
-  try {
-    const path = await downloadOfflineVideo(
-      String(m.video_link),
-      `${id}_${language}`,
-      '/Announcements/',
-      id,
-      [...host.view().activeDownloadIds],
-      onProgress,
-    );
-    if (!path) throw new Error('download failed');
-    const existing = await checkIfAlreadyDownloaded(id, language, 'video');
-    if (!existing.status)
-      await saveDownloadRecord({
-        id,
-        type: 'video',
-        downloaded_at: Date.now(),
-        language_code: language,
-        allowed_days: parseInt(String(m.allow_offline_duration), 10),
-        file_path: path,
-      });
-  } catch {
-    stopRunning(host, id, rowId);
-    plainAlert(translate('error_occurred', 'An error occurred. Please try again.'));
-  } finally {
-    DownloadingTracker('complete', id, language);
-  }
+  await downloadVideoFile({ ...m, id }, language, row, [...host.view().activeDownloadIds], {
+    stored: () => {
+      host.update({ spinner: false });
+      stopRunning(host, id, rowId);
+      void host.rebuild();
+    },
+    failed: () => {
+      stopRunning(host, id, rowId);
+      plainAlert(translate('error_occurred', 'An error occurred. Please try again.'));
+    },
+  });
 }
 
 /**

@@ -75,35 +75,13 @@ export async function startVideoDownload(
   const ids = [...active, m.id as Id];
   DownloadingTracker('start', m.id as Id, language);
   const row = videoMasterRow(p, reply, language);
-  void downloadOfflineVideo(
-    String(m.video_link),
-    `${String(m.id)}_${language}`,
-    VIDEO_FOLDER,
-    m.id as Id,
-    ids,
-    (fraction) => {
-      if (fraction === 1) void insertVideoMaster(row).then(onStored, () => undefined);
-    },
-  )
-    .then(async (path) => {
-      if (typeof path !== 'string') return;
-      const known = await checkIfAlreadyDownloaded(m.id, language, 'video');
-      if (!known.status)
-        await saveDownloadRecord({
-          id: m.id,
-          type: 'video',
-          downloaded_at: Date.now(),
-          language_code: language,
-          allowed_days: Math.trunc(Number(m.allow_offline_duration)) || 0,
-          file_path: path,
-        });
-      DownloadingTracker('complete', m.id as Id, language);
-    })
-    .catch(() =>
+  void downloadVideoFile(m, language, row, ids, {
+    stored: onStored,
+    failed: () =>
       store.dispatch(
         setDownloadProgress(store.getState().user.activeDownloadIds.filter((id) => String(id) !== String(m.id))),
       ),
-    );
+  });
   await insertUserModules(unwatchedAttempt(reply), m.id, 'video', 1, reply.no_of_attempts, m.max_no_attempts, language);
   await setValueWithExpiration(
     (await isStored(m.module_id as Id, language)) ? 1 : 0,
@@ -112,6 +90,53 @@ export async function startVideoDownload(
     language,
   );
   return 'started';
+}
+
+/**
+ * A video's file for offline play, from the start card or a course screen's row: its stored row is
+ * written once the file is whole (so a copy never counts as stored before it is there), then its
+ * download record; the tracker marks both ends. `failed` hears of a transfer that did not finish.
+ */
+export async function downloadVideoFile(
+  m: Rec,
+  language: string,
+  row: Rec,
+  running: Id[],
+  events: { stored(): void; failed(): void },
+): Promise<void> {
+  const id = m.id as Id;
+  DownloadingTracker('start', id, language);
+  let rowWritten = false;
+  const onProgress = (fraction: number) => {
+    if (fraction !== 1 || rowWritten) return;
+    rowWritten = true;
+    void insertVideoMaster(row).then(events.stored, events.failed);
+  };
+  try {
+    const path = await downloadOfflineVideo(
+      String(m.video_link),
+      `${String(id)}_${language}`,
+      VIDEO_FOLDER,
+      id,
+      running,
+      onProgress,
+    );
+    if (typeof path !== 'string' || path === '') throw new Error('download failed');
+    const known = await checkIfAlreadyDownloaded(id, language, 'video');
+    if (!known.status)
+      await saveDownloadRecord({
+        id,
+        type: 'video',
+        downloaded_at: Date.now(),
+        language_code: language,
+        allowed_days: Math.trunc(Number(m.allow_offline_duration)) || 0,
+        file_path: path,
+      });
+  } catch {
+    events.failed();
+  } finally {
+    DownloadingTracker('complete', id, language);
+  }
 }
 
 /** Removes the copy's expiry entry, its stored rows and its download record; the file stays. */
