@@ -63,6 +63,20 @@ async function openMenu() {
   await stack.page.getByTestId('menu-row-Home').locator('visible=true').waitFor();
 }
 
+/** A fresh device with `email` signed in, at Home; `prepare` sets the server up before the sign-in. */
+async function signInAtHome(email: string, prepare?: () => void) {
+  await freshDevice(stack);
+  prepare?.();
+  await signInWithPassword(stack, email);
+  await visible('Home').waitFor({ timeout: 20_000 });
+}
+
+/** A side-menu row, opened from the menu. */
+async function openMenuRow(route: string) {
+  await openMenu();
+  await stack.page.getByTestId(`menu-row-${route}`).click();
+}
+
 describe('signed out', () => {
   test.sequential('discovery, its sign-in options, sign-in, a refusal and the password reset', async () => {
     const { page, sandbox } = stack;
@@ -133,16 +147,14 @@ describe('signed in', () => {
     await check('course-results');
     await button('back').click();
 
-    await openMenu();
-    await page.getByTestId('menu-row-UserProfile').click();
+    await openMenuRow('UserProfile');
     await visible('UserProfile').waitFor();
     await expect
       .poll(() => page.getByTestId('profileName').locator('visible=true').textContent(), { timeout: 15_000 })
       .toBe('Dana Demo');
     await check('profile');
 
-    await openMenu();
-    await page.getByTestId('menu-row-UserProfileSetting').click();
+    await openMenuRow('UserProfileSetting');
     await visible('UserProfileSetting').waitFor();
     await expect.poll(() => page.getByTestId('emailInput').inputValue(), { timeout: 15_000 }).not.toBe('');
     await check('settings');
@@ -157,12 +169,9 @@ describe('signed in', () => {
     const { page } = stack;
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 19.076, longitude: 72.8777 });
-    await freshDevice(stack);
-    await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    await visible('Home').waitFor({ timeout: 20_000 });
+    await signInAtHome('learner@demo.tavlora.test');
 
-    await openMenu();
-    await page.getByTestId('menu-row-CheckList').click();
+    await openMenuRow('CheckList');
     await visible('checklist-action-201').waitFor({ timeout: 15_000 });
     await check('checklists');
 
@@ -187,20 +196,16 @@ describe('signed in', () => {
 
     await visible('runner-back').click();
     await visible('checklist-action-201').waitFor();
-    await openMenu();
-    await page.getByTestId('menu-row-Dashboard').click();
+    await openMenuRow('Dashboard');
     await visible('dashboard-skills').getByText('Safety').waitFor({ timeout: 15_000 });
     await check('dashboard');
   });
 
   test('the inboxes, a notification course screen, its information page and an announcement', async () => {
     const { page } = stack;
-    await freshDevice(stack);
-    await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    await visible('Home').waitFor({ timeout: 20_000 });
+    await signInAtHome('learner@demo.tavlora.test');
 
-    await openMenu();
-    await page.getByTestId('menu-row-Notifications').click();
+    await openMenuRow('Notifications');
     await visible('inbox-row-9001').waitFor({ timeout: 15_000 });
     await check('notifications');
     await visible('inbox-tab-button-read').click();
@@ -215,8 +220,7 @@ describe('signed in', () => {
 
     await page.goto(stack.host.url);
     await visible('Home').waitFor({ timeout: 20_000 });
-    await openMenu();
-    await page.getByTestId('menu-row-Announcements').click();
+    await openMenuRow('Announcements');
     await visible('inbox-row-9501').waitFor({ timeout: 15_000 });
     await check('announcements');
     await visible('inbox-row-9501').click();
@@ -228,12 +232,9 @@ describe('signed in', () => {
 
   test('the development plan, a goal, an activity and the action lists with their forms', async () => {
     const { page } = stack;
-    await freshDevice(stack);
-    await signInWithPassword(stack, 'manager@demo.tavlora.test');
-    await visible('Home').waitFor({ timeout: 20_000 });
+    await signInAtHome('manager@demo.tavlora.test');
 
-    await openMenu();
-    await page.getByTestId('menu-row-IDPView').click();
+    await openMenuRow('IDPView');
     await visible('idp-welcome').waitFor({ timeout: 15_000 });
     await check('plan-welcome');
     await visible('idp-switch').click();
@@ -256,15 +257,13 @@ describe('signed in', () => {
     await check('activity-details');
 
     await backToMenu(stack.page);
-    await openMenu();
-    await page.getByTestId('menu-row-IDPView').click();
+    await openMenuRow('IDPView');
     await visible('idp-welcome').getByRole('button', { name: 'Create Development Goal' }).click();
     await visible('goal-name').waitFor();
     await check('goal-form');
 
     await backToMenu(stack.page);
-    await openMenu();
-    await page.getByTestId('menu-row-ActionList').click();
+    await openMenuRow('ActionList');
     await visible('search-input-text').fill('Dana');
     await visible('search-input-button').click();
     await page.getByRole('button', { name: /Dana Demo/ }).click();
@@ -281,8 +280,7 @@ describe('signed in', () => {
     await visible('new-list-section').waitFor();
     await check('add-action');
     await backToMenu(stack.page);
-    await openMenu();
-    await page.getByTestId('menu-row-ActionList').click();
+    await openMenuRow('ActionList');
     await visible('search-input-text').fill('Dana');
     await visible('search-input-button').click();
     await page.getByRole('button', { name: /Dana Demo/ }).click();
@@ -368,11 +366,8 @@ describe('signed in', () => {
   test('the discussion forum and the channels', async () => {
     const { page } = stack;
     // The forum as the demo learner, who saved the audit question.
-    await freshDevice(stack);
-    await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    await visible('Home').waitFor({ timeout: 20_000 });
-    await openMenu();
-    await page.getByTestId('menu-row-DiscussionListView').click();
+    await signInAtHome('learner@demo.tavlora.test');
+    await openMenuRow('DiscussionListView');
     await visible('discussion-501').waitFor({ timeout: 15_000 });
     await check('discussions');
     await visible('more-501').click();
@@ -388,15 +383,13 @@ describe('signed in', () => {
     await visible('thread-item-7002').waitFor();
     await check('discussion-comments');
     await backToMenu(stack.page);
-    await openMenu();
-    await page.getByTestId('menu-row-DiscussionListView').click();
+    await openMenuRow('DiscussionListView');
     await visible('discussion-add').click();
     await visible('tag-course').getByText('Not Selected').waitFor();
     await check('discussion-form');
     await backToMenu(stack.page);
 
-    await openMenu();
-    await page.getByTestId('menu-row-ChannelList').click();
+    await openMenuRow('ChannelList');
     await visible('option-11').waitFor({ timeout: 15_000 });
     await check('channel-edit');
     await visible('option-add-11').click();
@@ -409,12 +402,8 @@ describe('signed in', () => {
   });
 
   test('the knowledge base: its grid, topics, articles and a resource overview', async () => {
-    const { page } = stack;
-    await freshDevice(stack);
-    await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    await visible('Home').waitFor({ timeout: 20_000 });
-    await openMenu();
-    await page.getByTestId('menu-row-KnowledgeBase').click();
+    await signInAtHome('learner@demo.tavlora.test');
+    await openMenuRow('KnowledgeBase');
     await visible('kb-category-61').waitFor({ timeout: 15_000 });
     await check('knowledge-base');
     await visible('kb-category-61').click();
@@ -432,8 +421,7 @@ describe('signed in', () => {
     await visible('share-chip-ana@example.test').waitFor();
     await check('resource-share');
     await backToMenu(stack.page);
-    await openMenu();
-    await page.getByTestId('menu-row-KnowledgeBase').click();
+    await openMenuRow('KnowledgeBase');
     await visible('kb-category-61').click();
     await visible('kb-topic-711').click();
     await visible('kb-article-71').click();
@@ -448,8 +436,7 @@ describe('signed in', () => {
     await expect.poll(() => visible('KnowledgeBaseDescription').count()).toBe(0);
     await backToMenu(stack.page);
     // The viewer's players: the slideshow with its zoom viewer, and a video file.
-    await openMenu();
-    await page.getByTestId('menu-row-KnowledgeBase').click();
+    await openMenuRow('KnowledgeBase');
     await visible('kb-category-61').click();
     await visible('kb-topic-711').click();
     await visible('kb-article-72').click();
@@ -463,8 +450,7 @@ describe('signed in', () => {
     await button('Back').click();
     await expect.poll(() => visible('KnowledgeBaseDescription').count()).toBe(0);
     await backToMenu(stack.page);
-    await openMenu();
-    await page.getByTestId('menu-row-KnowledgeBase').click();
+    await openMenuRow('KnowledgeBase');
     await visible('kb-category-62').click();
     await visible('kb-topic-741').click();
     await visible('kb-article-79').click();
@@ -475,10 +461,9 @@ describe('signed in', () => {
 
   test('the chatbot with its prompts and an answer', async () => {
     const { page, sandbox } = stack;
-    await freshDevice(stack);
-    sandbox.state.client_settings['101']!.clientSecurity.enable_chatbot_on_mobile = '1';
-    await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    await visible('Home').waitFor({ timeout: 20_000 });
+    await signInAtHome('learner@demo.tavlora.test', () => {
+      sandbox.state.client_settings['101']!.clientSecurity.enable_chatbot_on_mobile = '1';
+    });
     await openMenu();
     await page.getByTestId('menu-chatbot').click();
     await visible('chip-0').waitFor({ timeout: 15_000 });
@@ -499,8 +484,7 @@ describe('signed in', () => {
     });
     await signInWithPassword(stack, 'learner@demo.tavlora.test');
     await visible('Home').waitFor({ timeout: 20_000 });
-    await openMenu();
-    await page.getByTestId('menu-row-FeedbackManagement').click();
+    await openMenuRow('FeedbackManagement');
     await visible('feedback-card').waitFor({ timeout: 15_000 });
     // The cards fade in over three seconds.
     await page.waitForTimeout(3300);
@@ -516,8 +500,7 @@ describe('signed in', () => {
     await check('feedback-form-errors');
     await visible('header-back').click();
     await visible('feedback-card').waitFor();
-    await openMenu();
-    await page.getByTestId('menu-row-SupportManagement').click();
+    await openMenuRow('SupportManagement');
     await visible('support-card').waitFor({ timeout: 15_000 });
     await check('support-list');
     await visible('ticket-filter-button').click();
@@ -533,13 +516,11 @@ describe('signed in', () => {
   });
 
   test('anytime learning: the drawer page, the details of an item and its review', async () => {
-    const { page, sandbox } = stack;
-    await freshDevice(stack);
-    sandbox.state.client_settings['101']!.clientSecurity.anytime_learning_enabled = '1';
-    await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    await visible('Home').waitFor({ timeout: 20_000 });
-    await openMenu();
-    await page.getByTestId('menu-row-AnytimeLearningSideBar').click();
+    const { sandbox } = stack;
+    await signInAtHome('learner@demo.tavlora.test', () => {
+      sandbox.state.client_settings['101']!.clientSecurity.anytime_learning_enabled = '1';
+    });
+    await openMenuRow('AnytimeLearningSideBar');
     await visible('anytime-79001').waitFor({ timeout: 15_000 });
     await check('anytime-learning');
     await visible('anytime-79001').click();
@@ -553,10 +534,9 @@ describe('signed in', () => {
   test('a quiz: its start card, re-login, photo notice, runner, result and review', async () => {
     const { page } = stack;
     // Signed in as a learner is, with the client's colours; the quiz opens from the probe page.
-    await freshDevice(stack);
-    for (const id of [4101, 4102, 4103]) markComplete(stack.sandbox.state, 1001, id);
-    await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    await visible('Home').waitFor({ timeout: 20_000 });
+    await signInAtHome('learner@demo.tavlora.test', () => {
+      for (const id of [4101, 4102, 4103]) markComplete(stack.sandbox.state, 1001, id);
+    });
     await page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);
     await visible('Home').waitFor({ timeout: 15_000 });
     await openQuizStart(page, 4114);
@@ -603,8 +583,7 @@ describe('signed in', () => {
     });
     await signInWithPassword(stack, 'learner@demo.tavlora.test');
     await visible('Home').waitFor({ timeout: 20_000 });
-    await openMenu();
-    await page.getByTestId('menu-row-LeaderBoardDrawer').click();
+    await openMenuRow('LeaderBoardDrawer');
     await visible('board-row-501').waitFor({ timeout: 15_000 });
     await check('leader-board');
     await visible('bar-tab-Userlevel').first().click();
@@ -628,8 +607,7 @@ describe('signed in', () => {
     await visible('buy-confirm').waitFor();
     await check('reward-confirm');
     await page.keyboard.press('Escape');
-    await openMenu();
-    await page.getByTestId('menu-row-Certificate').click();
+    await openMenuRow('Certificate');
     await visible('certificate-0').waitFor({ timeout: 15_000 });
     await check('certificates');
     await visible('certificate-picture-0').click();
@@ -648,9 +626,7 @@ describe('signed in', () => {
         },
         [screen, params] as const,
       );
-    await freshDevice(stack);
-    await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    await visible('Home').waitFor({ timeout: 20_000 });
+    await signInAtHome('learner@demo.tavlora.test');
     await page.goto(`${stack.host.url}e2e/pages/app-with-navigator.html`);
     await visible('Home').waitFor({ timeout: 15_000 });
     await openSurveyStart(page, 4105);
@@ -827,13 +803,11 @@ describe('coaching', () => {
 
   test('a webinar and an event module, a session detail, the meetups and one meetup', async () => {
     const { page, sandbox } = stack;
-    await freshDevice(stack);
-    for (const id of [4101, 4102, 4103]) markComplete(sandbox.state, 1001, id);
-    sandbox.state.client_settings['101']!.clientSecurity.enable_meetup = '1';
-    await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    await visible('Home').waitFor({ timeout: 20_000 });
-    await openMenu();
-    await page.getByTestId('menu-row-Courses').click();
+    await signInAtHome('learner@demo.tavlora.test', () => {
+      for (const id of [4101, 4102, 4103]) markComplete(sandbox.state, 1001, id);
+      sandbox.state.client_settings['101']!.clientSecurity.enable_meetup = '1';
+    });
+    await openMenuRow('Courses');
     await visible('Courses').waitFor();
     await page.getByText('Warehouse Safety 3001', { exact: true }).locator('visible=true').first().click();
     for (const [moduleId, screen] of [
@@ -860,8 +834,7 @@ describe('coaching', () => {
     }
     await visible('CourseOverview').getByTestId('header-back').click();
     await visible('Courses').waitFor({ timeout: 15_000 });
-    await openMenu();
-    await page.getByTestId('menu-row-MeetUp').click();
+    await openMenuRow('MeetUp');
     await visible('meetup-card-61').waitFor({ timeout: 15_000 });
     await expect.poll(() => page.getByTestId('loader').count()).toBe(0);
     await check('meetups');
@@ -1007,13 +980,11 @@ describe('states an outside audit found', () => {
 
   test('module rows by status, the menu and a list offline, and an empty list', async () => {
     const { page, sandbox } = stack;
-    await freshDevice(stack);
-    markComplete(sandbox.state, 1001, 4101);
-    markStarted(sandbox.state, 1001, 4102);
-    await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    await visible('Home').waitFor({ timeout: 20_000 });
-    await openMenu();
-    await page.getByTestId('menu-row-Courses').click();
+    await signInAtHome('learner@demo.tavlora.test', () => {
+      markComplete(sandbox.state, 1001, 4101);
+      markStarted(sandbox.state, 1001, 4102);
+    });
+    await openMenuRow('Courses');
     await visible('Courses').waitFor();
     await page.getByText('Warehouse Safety 3001', { exact: true }).locator('visible=true').first().click();
     await visible('module-row-4103').waitFor({ timeout: 15_000 });
@@ -1047,9 +1018,7 @@ describe('states an outside audit found', () => {
 
   test("pickers that show their value: the manager's category pickers and the report's status", async () => {
     const { page } = stack;
-    await freshDevice(stack);
-    await signInWithPassword(stack, 'manager@demo.tavlora.test');
-    await visible('Home').waitFor({ timeout: 20_000 });
+    await signInAtHome('manager@demo.tavlora.test');
     await visible('tab-dashboard').click();
     await visible('active-users-category-dropdown').waitFor({ timeout: 15_000 });
     await visible('active-users-category-dropdown').click();
@@ -1058,8 +1027,7 @@ describe('states an outside audit found', () => {
     await expect.poll(() => visible('active-users-result').textContent(), { timeout: 15_000 }).toContain('%');
     await check('dashboard-category-chosen');
 
-    await openMenu();
-    await page.getByTestId('menu-row-ProgressReport').click();
+    await openMenuRow('ProgressReport');
     await visible('report-status-picker').waitFor({ timeout: 15_000 });
     await check('progress-report-status');
   });
