@@ -77,7 +77,7 @@ async function keep(moduleId: number, screen: string, download: string) {
 /** Done rows are green (video rows have a green of their own). */
 const rowColour = (moduleId: number) =>
   visible(`module-row-${moduleId}`).evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
-const DONE = /^rgb\((76, 175, 80|40, 167, 69)\)$/;
+const DONE = /^rgb\((58, 134, 61|33, 136, 56)\)$/;
 
 describe('a day offline', () => {
   test('everything done offline reaches the server once, as she did it, and the course screen agrees', async () => {
