@@ -7,7 +7,7 @@ import NetInfo from '../../../platform/netinfo';
 import { updateAllModuleData } from '../../../data/courseData';
 import { isFromDeepLink } from '../../../data/courseOrigin';
 import { store } from '../../../data/store';
-import { LANGUAGE_FLAG, SELECTED_LANGUAGE, USER_LANGUAGE } from '../../../data/storageKeys';
+import { SELECTED_LANGUAGE } from '../../../data/storageKeys';
 import { getVideoMaster } from '../../../data/tables/contentTables';
 import type { Rec } from '../../../data/tables/sql';
 import { VideoPlayerState } from '../../../data/userSlice';
@@ -24,6 +24,7 @@ import { useModuleDialogs } from '../shared/useModuleDialogs';
 import { useVisit } from '../shared/useVisit';
 import { completeVideo, deleteOfflineCopy, markChangedOffline, reportEnd, reportLeaving } from './videoReports';
 import { contentAddress, countdownTick, elapsed, noRequiredTime, type VisitClock } from './videoRules';
+import { storedVideoLanguage } from './videoLanguage';
 
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -125,15 +126,10 @@ export function useCourseVideo(
     followsOrientation: true,
     focus() {
       void (async () => {
-        const [[, selected], [, learner], [, flag]] = await AsyncStorage.multiGet([
-          SELECTED_LANGUAGE,
-          USER_LANGUAGE,
-          LANGUAGE_FLAG,
-        ]);
-        const language = selected || learner || 'en';
+        const { language, flag } = await storedVideoLanguage();
         held.current.connected = (await NetInfo.fetch().catch(() => null))?.isConnected !== false;
         setScreenLanguage(language);
-        if (flag) d.setFlagNumber(Number(flag));
+        if (flag !== null) d.setFlagNumber(flag);
         await focusLanguage(language).catch(() => undefined);
         const chosen = p.apiResponseByDefault;
         if (isRec(chosen)) {

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import AsyncStorage from '../../../platform/asyncStorage';
 import NetInfo from '../../../platform/netinfo';
-import { LANGUAGE_FLAG, SELECTED_LANGUAGE, USER_LANGUAGE } from '../../../data/storageKeys';
+import { SELECTED_LANGUAGE, USER_LANGUAGE } from '../../../data/storageKeys';
 import type { Rec } from '../../../data/tables/sql';
 import type { ScreenNavigation } from '../../../navigation/appRoutes';
 import { translate } from '../../../ui/translate';
@@ -14,6 +14,7 @@ import { confirmDeletion } from '../../launch/offlineExpiry';
 import { showMessage, useModuleDialogs } from '../shared/useModuleDialogs';
 import { useVisit } from '../shared/useVisit';
 import { deleteVideoCopy, isStored, startVideoDownload } from './videoCopy';
+import { storedVideoLanguage } from './videoLanguage';
 import { MESSAGES, startOffline, startOnline, type StartOutcome } from './videoStart';
 
 const connectedNow = async () => (await NetInfo.fetch().catch(() => null))?.isConnected !== false;
@@ -42,13 +43,8 @@ export function useDetailVideo(
     followsOrientation: true,
     focus() {
       void (async () => {
-        const [[, selected], [, learner], [, flag]] = await AsyncStorage.multiGet([
-          SELECTED_LANGUAGE,
-          USER_LANGUAGE,
-          LANGUAGE_FLAG,
-        ]);
-        const language = selected || learner || 'en';
-        if (flag !== null && flag !== '') d.setFlagNumber(Number(flag));
+        const { language, flag } = await storedVideoLanguage();
+        if (flag !== null) d.setFlagNumber(flag);
         setScreenLanguage(language);
         setApiResponse('');
         await refresh(language);
