@@ -4,18 +4,14 @@ import { useState } from 'react';
 import type { Rec } from '../../data/tables/sql';
 import type { ScreenProps } from '../../navigation/appRoutes';
 import { courseRowOf, showsTabs } from './courseInfoRules';
-import { CourseInfoPage } from './CourseInfoPage';
+import { CourseInfoPage, pictureAddress } from './CourseInfoPage';
 import { CourseInfoOverviewTab } from './CourseInfoTabs';
 
 export default function CourseInfo({ navigation, route }: ScreenProps<'CourseInfo'>) {
   const p = route.params;
   const [courseRow, setCourseRow] = useState<Rec | undefined>(undefined);
 
-  const rowPicture =
-    courseRow && typeof courseRow.medium_img_url === 'string' && courseRow.medium_img_url !== ''
-      ? courseRow.medium_img_url
-      : undefined;
-  const picture = rowPicture ?? (typeof p.image === 'string' && p.image !== '' ? p.image : undefined);
+  const picture = pictureAddress(courseRow?.medium_img_url) ?? pictureAddress(p.image);
   return (
     <CourseInfoPage
       navigation={navigation}

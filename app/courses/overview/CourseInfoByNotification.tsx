@@ -3,7 +3,7 @@
 // It draws what it is given and sends nothing.
 import type { Rec } from '../../data/tables/sql';
 import type { ScreenProps } from '../../navigation/appRoutes';
-import { CourseInfoPage } from './CourseInfoPage';
+import { CourseInfoPage, pictureAddress } from './CourseInfoPage';
 import { CourseInfoOverviewTab } from './CourseInfoTabs';
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -18,15 +18,13 @@ export const infoHasTabs = (course: Rec, leaderboard: unknown): boolean =>
 export default function CourseInfoByNotification({ navigation, route }: ScreenProps<'CourseInfoByNotification'>) {
   const p = route.params;
   const course = isRec(p.courseData) ? p.courseData : {};
-  const picture =
-    typeof course.medium_img_url === 'string' && course.medium_img_url !== '' ? course.medium_img_url : undefined;
   return (
     <CourseInfoPage
       navigation={navigation}
       route={route}
       testID="CourseInfoByNotification"
       title={String(course.course_title ?? '')}
-      picture={picture}
+      picture={pictureAddress(course.medium_img_url)}
       portraitOnly
       tabs={infoHasTabs(course, p.leaderboard)}
       overview={

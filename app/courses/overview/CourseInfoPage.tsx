@@ -28,6 +28,9 @@ interface CourseInfoPageProps {
   onFocus?: () => void;
 }
 
+/** A picture address the page can draw: a non-empty text; anything else is none. */
+export const pictureAddress = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+
 export function CourseInfoPage(props: CourseInfoPageProps) {
   const { navigation, picture } = props;
   const [feedback, setFeedback] = useState('0');

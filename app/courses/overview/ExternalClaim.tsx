@@ -28,10 +28,10 @@ export function ExternalClaim({ row, shown, onReported }: ClaimProps) {
         role="button"
         aria-disabled={shown === 'dimmed'}
         onPress={shown === 'active' ? () => setForm(true) : undefined}
-        style={[styles.button, shown === 'dimmed' && styles.dim]}
+        style={[externalButton.button, styles.claim, shown === 'dimmed' && styles.dim]}
         testID="external-claim"
       >
-        <AppText style={styles.buttonText}>{translate('I_have_completed_the_course')}</AppText>
+        <AppText style={externalButton.text}>{translate('I_have_completed_the_course')}</AppText>
       </Pressable>
       <CompletionDialog
         visible={form}
@@ -117,7 +117,8 @@ function CompletionDialog({ visible, row, onClose, onReported }: CompletionProps
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of the outside course's full-width controls, the panel's main control included. */
+export const externalButton = StyleSheet.create({
   button: {
     minHeight: MIN_TOUCH_TARGET,
     borderRadius: 6,
@@ -125,9 +126,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 14,
     paddingHorizontal: 12,
-    backgroundColor: CLAIM_GREEN,
   },
+  text: { color: colors.white, fontSize: fonts.largeFont, fontFamily: fontFamily.custBoldFontFamily },
+});
+
+const styles = StyleSheet.create({
+  claim: { backgroundColor: CLAIM_GREEN },
   dim: { opacity: 0.5 },
   error: { color: colors.red, marginTop: 8 },
-  buttonText: { color: colors.white, fontSize: fonts.largeFont, fontFamily: fontFamily.custBoldFontFamily },
 });

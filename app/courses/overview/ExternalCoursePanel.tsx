@@ -20,11 +20,10 @@ import {
 import AppText from '../../ui/AppText';
 import Icon from '../../ui/Icon';
 import { whileBusy } from '../../ui/accessibility';
-import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { translate } from '../../ui/translate';
-import { colors, fontFamily, fonts } from '../../ui/tokens';
+import { fontFamily } from '../../ui/tokens';
 import { useUserState } from '../../ui/useUserState';
-import { ExternalClaim } from './ExternalClaim';
+import { ExternalClaim, externalButton } from './ExternalClaim';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -109,10 +108,10 @@ export function ExternalCoursePanel({ course, enrolment, onChange }: PanelProps)
           {...whileBusy(busy, () =>
             main === 'enroll_start_course' ? void enrolAndStart() : openStartLink(course.start_link),
           )}
-          style={[styles.button, { backgroundColor: primary }]}
+          style={[externalButton.button, { backgroundColor: primary }]}
           testID="external-main"
         >
-          <AppText style={styles.buttonText}>
+          <AppText style={externalButton.text}>
             {translate(main === 'enroll_start_course' ? 'enroll_start_course' : 'go_to_course')}
           </AppText>
         </Pressable>
@@ -131,13 +130,4 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fontFamily.custBoldFontFamily },
   info: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   gap: { marginLeft: 10 },
-  button: {
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 14,
-    paddingHorizontal: 12,
-  },
-  buttonText: { color: colors.white, fontSize: fonts.largeFont, fontFamily: fontFamily.custBoldFontFamily },
 });
