@@ -32,7 +32,7 @@ const dir = mkdtempSync(join(tmpdir(), 'tavlora-report-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** The counts the reporter writes for a real run of the named fixture files. */
-function countsOf(names: string[]): unknown {
+function countsOf(names: string[]): Record<string, unknown> {
   for (const name of names) writeFileSync(join(dir, name), FILES[name]!);
   writeFileSync(join(dir, 'vitest.config.mjs'), 'export default { test: { include: ["*.test.ts"] } };');
   const out = join(dir, `${names.join('+')}.json`);
@@ -42,7 +42,7 @@ function countsOf(names: string[]): unknown {
     cwd: dir,
     env: { ...process.env, TEST_COUNTS_FILE: out },
   });
-  const counts: unknown = JSON.parse(readFileSync(out, 'utf8'));
+  const counts = JSON.parse(readFileSync(out, 'utf8')) as Record<string, unknown>;
   for (const name of names) rmSync(join(dir, name));
   return counts;
 }
@@ -59,6 +59,15 @@ describe('the closing counts of a test run', () => {
     ['a test skipped on purpose counts as neither', ['mixed.test.ts'], { passed: 1, failed: 1 }],
     ['a failed tear-down counts once beside the passed tests', ['teardownFails.test.ts'], { passed: 1, failed: 1 }],
   ])('%s', (_name, files, counts) => {
-    expect(countsOf(files)).toEqual(counts);
+    expect(countsOf(files)).toMatchObject(counts);
+  });
+
+  it("names each failure with its file, test and error, so a run's last lines tell what broke", () => {
+    expect(countsOf(['mixed.test.ts', 'importFails.test.ts'])).toMatchObject({
+      failures: [
+        expect.stringMatching(/^importFails\.test\.ts: .*nowhere/),
+        'mixed.test.ts > fails: expected 1 to be 2 // Object.is equality',
+      ],
+    });
   });
 });

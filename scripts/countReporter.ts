@@ -9,6 +9,29 @@ export interface Counts {
   failed: number;
 }
 
+/** What failed, a line each ("file > test: first line of the error"), for the run's closing lines. */
+export function failureLines(modules: ReadonlyArray<TestModule>): string[] {
+  const lines: string[] = [];
+  for (const module of modules) {
+    const name = module.relativeModuleId;
+    for (const test of module.children.allTests()) {
+      const result = test.result();
+      if (result.state !== 'failed') continue;
+      const message = String(result.errors?.[0]?.message ?? '')
+        .split('\n')[0]!
+        .slice(0, 200);
+      lines.push(`${name} > ${test.fullName}: ${message}`);
+    }
+    if (module.state() === 'failed' && !lines.some((l) => l.startsWith(`${name} >`))) {
+      const message = String(module.errors()[0]?.message ?? '')
+        .split('\n')[0]!
+        .slice(0, 200);
+      lines.push(`${name}: ${message}`);
+    }
+  }
+  return lines;
+}
+
 export function countModules(modules: ReadonlyArray<TestModule>): Counts {
   const counts: Counts = { passed: 0, failed: 0 };
   for (const module of modules) {
@@ -29,6 +52,6 @@ export function countModules(modules: ReadonlyArray<TestModule>): Counts {
 export default class CountReporter implements Reporter {
   onTestRunEnd(modules: ReadonlyArray<TestModule>): void {
     const file = process.env.TEST_COUNTS_FILE;
-    if (file) writeFileSync(file, JSON.stringify(countModules(modules)));
+    if (file) writeFileSync(file, JSON.stringify({ ...countModules(modules), failures: failureLines(modules) }));
   }
 }

@@ -15,6 +15,7 @@ mkdirSync(out, { recursive: true });
 let passed = 0;
 let failed = 0;
 const failures = [];
+const failedTests = [];
 
 async function check(name, cmd, args, env) {
   console.log(`\n== ${name}`);
@@ -39,6 +40,7 @@ async function tests(name, args, report) {
   passed += counts.passed;
   failed += counts.failed;
   if (counts.failed > 0) failures.push(name);
+  failedTests.push(...(counts.failures ?? []));
 }
 
 await check('type-check', bin('tsc'), ['--noEmit', '-p', '.']);
@@ -51,6 +53,7 @@ for (const file of benchFiles()) {
   await check(`benchmark ${file} (quick)`, bin('tsx'), [join('bench', file)], { BENCH_QUICK: '1' });
 }
 
+if (failedTests.length) console.log(`\nFailed tests:\n${failedTests.map((l) => `  ${l}`).join('\n')}`);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
