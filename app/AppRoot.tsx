@@ -6,13 +6,9 @@ import { ToastHost } from './platform/toast';
 import { inertWhile } from './ui/accessibility';
 import { ThemeProvider } from './ui/ThemeProvider';
 import RootStack from './navigation/RootStack';
+import { registeringUntil } from './data/afterLogout';
 import { installSessionDialogs } from './sessionDialogs';
-import { runStartup, type Startup } from './startup';
-// Loading the syncs registers them with logout, which first hands them pending offline work;
-// loading the push service registers the token it asks for again once a logout is done.
-import './data/sync/attemptSync';
-import './checklists/checklistSync';
-import './push/fcmService';
+import type { Startup } from './startup';
 
 // The web resolves start and end styles (marginStart, start, textAlign "start") by the direction
 // of an enclosing view, not the page's; a phone by its layout direction.
@@ -25,7 +21,11 @@ export default function AppRoot() {
   useEffect(() => {
     let startup: Startup | null = null;
     let unmounted = false;
-    void runStartup()
+    // The start-up's services load beside the first screen, not before it.
+    const loading = import('./startup');
+    registeringUntil(loading);
+    void loading
+      .then(({ runStartup }) => runStartup())
       .then((s) => {
         startup = s;
         if (unmounted) s.stop();

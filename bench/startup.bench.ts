@@ -5,7 +5,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { E2E_DIST as DIST, ensureE2eBuild } from '../e2e/build';
 import { startStack } from '../e2e/harness';
 import { storeDemoSession } from '../e2e/signIn';
@@ -13,20 +13,53 @@ import { bestOf, report, rounds } from './measure';
 
 const ROUNDS = rounds(5);
 
+const FIELD = 'input:not([type="hidden"]):not([disabled]):not([readonly])';
+
 ensureE2eBuild('bare-page.html');
 
 const stack = await startStack();
 
+/**
+ * Notes in the page, at each frame, when an element matching a selector is first drawn visible:
+ * the moment a learner sees it, not when a poll from outside next gets the page's turn (a page
+ * still busy after drawing answers such a poll late). A script text, so that nothing the bench's
+ * own compiler adds to functions has to exist in the page.
+ */
+const DRAWN_WATCH = `
+  window.__drawn = {};
+  window.__watchDrawn = (name, selector) => {
+    const look = (now) => {
+      for (const el of document.querySelectorAll(selector)) {
+        const box = el.getBoundingClientRect();
+        if (el.checkVisibility() && box.width > 0 && box.height > 0) {
+          window.__drawn[name] = now;
+          return;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+  window.__watchDrawn('field', ${JSON.stringify(FIELD)});
+  window.__watchDrawn('home', '[data-testid="Home"]');
+`;
+
+async function drawnAt(page: Page, name: 'field' | 'home'): Promise<number> {
+  const handle = await page.waitForFunction((n) => (window as unknown as Drawn).__drawn[n], name, { timeout: 60_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+type Drawn = { __drawn: Record<string, number | undefined> };
+
 async function throttledPage(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await page.addInitScript(DRAWN_WATCH);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
   return { context, page };
 }
-
-const FIELD = 'input:not([type="hidden"]):not([disabled]):not([readonly])';
 
 /**
  * Milliseconds from navigation start until the screen's first text field can take text that
@@ -37,8 +70,7 @@ const FIELD = 'input:not([type="hidden"]):not([disabled]):not([readonly])';
 async function coldStart(browser: Browser, url: string): Promise<number> {
   const { context, page } = await throttledPage(browser, url);
   const field = page.locator(FIELD).first();
-  await field.waitFor({ state: 'visible', timeout: 60_000 });
-  const shown = await page.evaluate(() => performance.now());
+  const shown = await drawnAt(page, 'field');
   await field.pressSequentially('a');
   await page.waitForFunction(() => !document.querySelector('[data-testid="discovery-busy"]'), null, {
     timeout: 60_000,
@@ -52,8 +84,7 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
 /** Milliseconds from navigation start until the resumed session's Home is drawn. */
 async function resumedHome(browser: Browser): Promise<number> {
   const { context, page } = await throttledPage(browser, stack.host.url);
-  await page.getByTestId('Home').locator('visible=true').first().waitFor({ timeout: 60_000 });
-  const ms = await page.evaluate(() => performance.now());
+  const ms = await drawnAt(page, 'home');
   await context.close();
   return ms;
 }

@@ -4,6 +4,7 @@ import AppState from '../platform/appState';
 import AsyncStorage from '../platform/asyncStorage';
 import { CLIENT_PRODUCT_URL, DEEPLINKING_URL, NEW_IS_USER_LOGGED_IN } from '../data/storageKeys';
 import type { HolderProps } from '../navigation/navigationHolder';
+import { firstScreenShown } from '../firstScreen';
 import { updateLanguage } from '../ui/translate';
 import { navigateScreenIfUserLoggedIn } from '../sessionResume';
 import { checkPermissionOnStart } from '../startupPermissions';
@@ -49,7 +50,10 @@ export async function runStartUp(
     loaderOff();
   }
   // English until the client's language arrives, but never over a resumed learner's language.
-  if (!resumed) updateLanguage('en');
+  if (!resumed) {
+    updateLanguage('en');
+    firstScreenShown();
+  }
   return resumed;
 }
 

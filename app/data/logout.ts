@@ -4,7 +4,7 @@
 // the slice are cleared all the same. Callers navigate afterwards.
 import AsyncStorage from '../platform/asyncStorage';
 import { updateLanguage } from '../i18n/language';
-import { stepsAfterLogOut } from './afterLogout';
+import { registrationsLoaded, stepsAfterLogOut } from './afterLogout';
 import { deleteStoargeFileOnLogout } from './cacheFiles';
 import { clearCourseData } from './courseDataHolder';
 import { createTable, dropAllTable } from './database';
@@ -115,7 +115,8 @@ export function suspendedUserLogOut(sessionId: string): Promise<boolean> {
  * steps registered with `registerAfterLogOut` run: the push service asks for the device's token
  * again, so the next sign-in sends it.
  */
-export function logOut(): Promise<boolean> {
+export async function logOut(): Promise<boolean> {
+  await registrationsLoaded();
   return runAll([
     endSession,
     () => deleteStoargeFileOnLogout(),

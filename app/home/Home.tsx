@@ -1,6 +1,8 @@
 // The first screen of a signed-in session, under the routes Home, HomeScreen and NewHomeScreen:
 // greeting, global search, the header and four widgets, and the rating prompt.
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { firstScreenShown } from '../firstScreen';
 import type { AnyScreenRoute } from '../navigation/appRoutes';
 import AppText from '../ui/AppText';
 import { Loader } from '../ui/components/Loader';
@@ -21,6 +23,7 @@ import { useHome } from './useHome';
 /** One screen under three routes; it reads no parameters. */
 export default function Home({ navigation, route }: { navigation: HomeNavigation; route: AnyScreenRoute }) {
   const home = useHome(navigation);
+  useEffect(firstScreenShown, []);
   const background = useUserState((u) => u.themeBackgroundColor);
   const font = useUserState((u) => u.themeFontColor);
   const dataProps = {

@@ -5,7 +5,7 @@ import I18nManager from '../platform/i18nManager';
 import { setRootNavigation } from './navigationHolder';
 import { setScreenCrashlytics } from '../startupPermissions';
 import { getInitialURL, openKeptLink, pathOfLink, subscribeToLinks } from './deepLinks';
-import { screenFor } from './featureScreens';
+import { preloadResumedStart, screenFor } from './featureScreens';
 import { linking, stateForPath } from './linkingConfig';
 import { currentRouteName, navigationRef, openInDrawer } from './rootNavigation';
 import { ROOT_ROUTES, SIGNED_OUT_ROUTES, type RootStackParamList } from './routeNames';
@@ -42,6 +42,7 @@ export default function RootStack() {
 
   useEffect(() => {
     let active = true;
+    void preloadResumedStart().catch(() => undefined);
     getInitialURL()
       .catch(() => null)
       .then((url) => {

@@ -69,11 +69,15 @@ export function pathOfLink(link: string): string | null {
 
 /** The link the navigator starts with: a validated target, or the base (the start screen). */
 export async function getInitialURL(): Promise<string> {
-  const wasRestarted = await AsyncStorage.getItem(WAS_RESTRTED);
+  // One read for both marks; the start link is asked for meanwhile and dropped after a restart.
+  const [marks, initial] = await Promise.all([
+    AsyncStorage.multiGet([WAS_RESTRTED, NEW_IS_USER_LOGGED_IN]),
+    Linking.getInitialURL(),
+  ]);
+  const [[, wasRestarted], [, signedIn]] = marks as [[string, string | null], [string, string | null]];
   let link: string | null = '';
   if (wasRestarted === 'true') await AsyncStorage.removeItem(WAS_RESTRTED);
-  else link = await Linking.getInitialURL();
-  const signedIn = await AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN);
+  else link = initial;
   if (link === null) return DEEPLINK_BASE_URL;
   if (link.includes('d=') || link.includes('token=')) {
     await keepSignOnLink(link, signedIn);

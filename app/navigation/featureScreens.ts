@@ -1,6 +1,8 @@
 // The screens of every route, from the features' route files. Routes whose screen is not built
 // yet show the plain route page.
 import type { ComponentType } from 'react';
+import AsyncStorage from '../platform/asyncStorage';
+import { NEW_IS_USER_LOGGED_IN } from '../data/storageKeys';
 import { accountScreens } from '../account/routes';
 import { coachingScreens } from '../coaching/routes';
 import { courseScreens } from '../courses/routes';
@@ -56,4 +58,14 @@ const SCREENS: ScreenTable<AppRoutes> = {
  */
 export function screenFor(route: RouteName): ComponentType {
   return (SCREENS[route] ?? RoutePageScreen) as ComponentType;
+}
+
+/**
+ * A stored session opens the drawer on Home: their code is loaded while the session resumes,
+ * instead of one after the other once the resume is done.
+ */
+export async function preloadResumedStart(): Promise<void> {
+  if ((await AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN)) !== '1') return;
+  SHELL_SCREENS.HomePageDrawer.preload();
+  homeScreens.Home.preload();
 }

@@ -1,7 +1,7 @@
 // A screen loaded on first show hears the focus of that show once, as a screen that was there
 // from the start does; a screen that was there hears each focus once.
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import { lazyScreen } from './lazyScreen';
@@ -40,5 +40,19 @@ describe('screens loaded on first show', () => {
 
     act(() => navigation.emit('focus'));
     expect(onFocus).toHaveBeenCalledTimes(calls + 1);
+  });
+
+  it('asks for its code once whether preloaded or shown, and again after a load that failed', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: () => ReactElement }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: () => <span>loaded</span> });
+    const Lazy = lazyScreen(load);
+    Lazy.preload();
+    await act(async () => {});
+    render(<Lazy />);
+    await screen.findByText('loaded');
+    Lazy.preload();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

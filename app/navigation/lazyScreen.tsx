@@ -44,11 +44,19 @@ function Mounted({ onMount }: { onMount(): void }) {
   return null;
 }
 
+/** A lazily loaded screen, whose code can be asked for before its first show. */
+export type LazyScreen<P> = ((props: P) => ReactElement) & { preload(): void };
+
 /** A plain function component, so a route table checks the screen's props against its route's. */
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): (props: P) => ReactElement {
-  const Lazy = lazy(load);
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  // One load for the preload and the first show; a failed one is tried again at the next.
+  const loadOnce = () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = null;
+      throw err;
+    }));
+  const Lazy = lazy(loadOnce);
   function LazyScreen(props: P) {
     const seen = useRef<Seen>({ mounted: false, missedFocus: false }).current;
     const navigation = (props as { navigation?: FocusSource }).navigation;
@@ -80,7 +88,7 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: () => void loadOnce().catch(() => undefined) });
 }
 
 const styles = StyleSheet.create({ wait: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -7,7 +7,8 @@ import { syncRecord } from '../../../sandbox/endpoints/sync';
 import AsyncStorage from '../../platform/asyncStorage';
 import { databaseConnection } from '../database';
 import { encode } from '../encoding';
-import { appRootLogOut } from '../logout';
+import { appRootLogOut, logOut } from '../logout';
+import { registerAfterLogOut, registeringUntil } from '../afterLogout';
 import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { upsertChecklistEntry } from '../../checklists/checklistEntries';
 import './attemptSync';
@@ -57,6 +58,18 @@ describe('work waiting at logout', () => {
     stack().host.setOnline(false);
     await appRootLogOut('session');
     expect(stack().client.requests()).toEqual([]);
+  });
+
+  it('waits for the modules that register with it, when they are still loading', async () => {
+    const handedOver: string[] = [];
+    const later = (register: () => void) => new Promise<void>((resolve) => setTimeout(() => resolve(register()), 20));
+    registeringUntil(later(() => registerPendingWork('late', async () => void handedOver.push('flush'))));
+    await flushPendingWork(1000);
+    registeringUntil(later(() => registerAfterLogOut('late', async () => void handedOver.push('after logout'))));
+    expect(await logOut()).toBe(true);
+    expect(handedOver).toEqual(['flush', 'after logout']);
+    registerPendingWork('late', async () => {});
+    registerAfterLogOut('late', async () => {});
   });
 
   it('holds the logout up no longer than the limit', async () => {

@@ -2,6 +2,7 @@
 // register here (logout cannot import them: they send through the request path, which logs out
 // on a refused session). Logout gives them a short time while online, then goes on regardless.
 import NetInfo from '../../platform/netinfo';
+import { registrationsLoaded } from '../afterLogout';
 
 export const BEFORE_LOGOUT_LIMIT_MS = 5000;
 
@@ -19,12 +20,14 @@ export function registerWaitingWork(name: string, count: () => Promise<number>):
 
 /** The items of registered work the server has not taken yet; a count that fails counts none. */
 export async function countWaitingWork(): Promise<number> {
+  await registrationsLoaded();
   const counts = await Promise.all([...counters.values()].map((count) => count().catch(() => 0)));
   return counts.reduce((sum, n) => sum + n, 0);
 }
 
 /** Runs every registered flush while online; resolves when all are done or the limit has passed. */
 export async function flushPendingWork(limitMs = BEFORE_LOGOUT_LIMIT_MS): Promise<void> {
+  await registrationsLoaded();
   if (flushers.size === 0) return;
   const online = await NetInfo.fetch().then(
     (s) => s.isConnected === true,

@@ -1,0 +1,29 @@
+// Work no screen needs at once (the label catalogs, say) waits until the first screen a learner
+// uses is drawn, so it never competes with that screen; a start that never draws one (an error,
+// a dialog) still gets it after a while.
+const FALLBACK_MS = 10_000;
+
+let shown = false;
+const waiting: Array<() => void> = [];
+
+/** The discovery form or a resumed Home is on the screen. */
+export function firstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  for (const work of waiting.splice(0)) work();
+}
+
+/** Runs `work` once, a frame after the first screen was drawn, or after the fallback delay. */
+export function afterFirstScreen(work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    work();
+  };
+  const fallback = setTimeout(once, FALLBACK_MS);
+  const soon = () => requestAnimationFrame(() => setTimeout(once, 0));
+  if (shown) soon();
+  else waiting.push(soon);
+}
