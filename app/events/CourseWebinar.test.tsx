@@ -68,16 +68,17 @@ describe('CourseWebinar', () => {
     vi.setSystemTime(new Date(2027, 2, 15, 9, 30));
     render(<CourseWebinar navigation={navigationStandIn()} route={{ params: params(4108) }} />);
     await screen.findAllByText('Safety questions, March');
-    const join = screen.getByTestId('panel-join');
-    fireEvent.click(join);
+    // Asked for at each press: the panel is drawn again when the module's record arrives.
+    const join = () => screen.getByTestId('panel-join');
+    fireEvent.click(join());
     expect(alertStore.getSnapshot()?.message).toBe('Sorry! the link is not active yet.');
     alertStore.press(0);
     expect(statusOf(4108)).toBeNull();
     expect(sent('/restapi/v4/add-webinar-attendance')).toHaveLength(0);
 
     vi.setSystemTime(new Date(2027, 2, 15, 10, 30));
-    fireEvent.click(join);
-    expect(open).toHaveBeenCalledWith(`${stack().client.origin}/meeting/610`);
+    fireEvent.click(join());
+    await waitFor(() => expect(open).toHaveBeenCalledWith(`${stack().client.origin}/meeting/610`));
     await waitFor(() => expect(sent('/restapi/v4/add-webinar-attendance')).toHaveLength(1));
     await waitFor(() => expect(statusOf(4108)).toBe('1'));
     expect(sent('/restapi/v4/add-webinar-attendance')).toHaveLength(1);
