@@ -1,7 +1,7 @@
 // Resuming a stored session at start (auto-login): the client's colours and product address go
 // into the slice before the token refresh, then the same routing as a sign-in, from stored values.
-import AsyncStorage from './platform/asyncStorage';
 import { encode } from './data/encoding';
+import { readStored, type StoredValues } from './data/storedValues';
 import { setNavigationHolder, type HolderProps } from './navigation/navigationHolder';
 import { refreshTokenOrRetryBehind } from './data/session';
 import * as K from './data/storageKeys';
@@ -11,15 +11,17 @@ import { updateLanguage } from './ui/translate';
 import { routeAfterSignIn, storedRoutingValues } from './account/loginRules';
 import { restoreOfflineTheme } from './account/offlineTheme';
 
-export async function navigateScreenIfUserLoggedIn(props: HolderProps): Promise<void> {
+export const RESUME_KEYS = [
+  K.MOBILE_IS_VERIFIED, K.ENABLE_MOBILE_VERIFICATION, K.MOBILE_NUMBER, K.USER_COUNTRY, K.USER_LANGUAGE,
+  K.USER_TIMEZONE, K.USER_ID, K.ENABLE_LEGAL_DISCLAIMER, K.PRIMARY_COLOUR, K.SECONDARY_COLOUR,
+  K.CLIENT_PRODUCT_URL, K.CLIENT_ID, K.FIRST_NAME, K.ENABLE_LEARNING,
+]; // prettier-ignore
+
+/** `known`: the start's own read of the store, when it holds these keys. */
+export async function navigateScreenIfUserLoggedIn(props: HolderProps, known?: StoredValues): Promise<void> {
   setNavigationHolder(props);
-  const keys = [
-    K.MOBILE_IS_VERIFIED, K.ENABLE_MOBILE_VERIFICATION, K.MOBILE_NUMBER, K.USER_COUNTRY, K.USER_LANGUAGE,
-    K.USER_TIMEZONE, K.USER_ID, K.ENABLE_LEGAL_DISCLAIMER, K.PRIMARY_COLOUR, K.SECONDARY_COLOUR,
-    K.CLIENT_PRODUCT_URL, K.CLIENT_ID, K.FIRST_NAME, K.ENABLE_LEARNING,
-  ]; // prettier-ignore
-  const stored = Object.fromEntries(await AsyncStorage.multiGet(keys)) as Record<string, string | null>;
-  const theme = await restoreOfflineTheme();
+  const stored = await readStored(RESUME_KEYS, known);
+  const theme = await restoreOfflineTheme(known);
   store.dispatch(
     setEmailVarification({
       clientSettings: {

@@ -1,6 +1,6 @@
 // The theme colours a resumed session starts with, from what the last theme choice stored.
-import AsyncStorage from '../platform/asyncStorage';
 import { APP_THEME, OFFLINE_STORED_THEME } from '../data/storageKeys';
+import { readStored, type StoredValues } from '../data/storedValues';
 import { findThemeIndex } from '../data/utils';
 
 export interface ThemeColours {
@@ -10,9 +10,13 @@ export interface ThemeColours {
 
 const DEFAULTS: ThemeColours = { themeBackgroundColor: '#ffffff', themeFontColor: '#424242' };
 
-export async function restoreOfflineTheme(): Promise<ThemeColours> {
+export const THEME_KEYS = [OFFLINE_STORED_THEME, APP_THEME];
+
+export async function restoreOfflineTheme(known?: StoredValues): Promise<ThemeColours> {
   try {
-    const [[, listText], [, appTheme]] = await AsyncStorage.multiGet([OFFLINE_STORED_THEME, APP_THEME]);
+    const stored = await readStored(THEME_KEYS, known);
+    const listText = stored[OFFLINE_STORED_THEME];
+    const appTheme = stored[APP_THEME];
     const list: unknown = JSON.parse(listText ?? '[]');
     const index = appTheme ? findThemeIndex(list, appTheme) : -1;
     if (index < 0) return DEFAULTS;

@@ -4,6 +4,7 @@ import { setNavigation } from '../data/courseData';
 import { encode } from '../data/encoding';
 import { logoutApi as sendLogout } from '../data/logout';
 import * as K from '../data/storageKeys';
+import { readStored, type StoredValues } from '../data/storedValues';
 import { store } from '../data/store';
 import { setCustomLabel } from '../data/userSlice';
 import { clientSecuritySetting, customLabelData } from '../data/wrappers';
@@ -33,12 +34,14 @@ const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray
  * shown until fresh ones arrive, so a start without a network shows words, not label keys. With
  * `keptWillDo`, kept labels are enough to go on: the fresh ones then arrive in the background.
  */
-export async function storeCustomLabel({ keptWillDo = false } = {}): Promise<void> {
-  const [[, language], [, clientId], [, keptText]] = await AsyncStorage.multiGet([
-    K.USER_LANGUAGE,
-    K.CLIENT_ID,
-    K.KEPT_CUSTOM_LABELS,
-  ]);
+export const LABEL_KEYS = [K.USER_LANGUAGE, K.CLIENT_ID, K.KEPT_CUSTOM_LABELS];
+
+export async function storeCustomLabel({
+  keptWillDo = false,
+  known,
+}: { keptWillDo?: boolean; known?: StoredValues } = {}): Promise<void> {
+  const stored = await readStored(LABEL_KEYS, known);
+  const [language, clientId, keptText] = LABEL_KEYS.map((k) => stored[k] ?? null);
   const kept = keptLabelsFor(keptText, clientId, language);
   if (kept) store.dispatch(setCustomLabel(kept));
   const fresh = customLabelData({ language, client_id: encode(String(clientId)) }).then(async (reply) => {
