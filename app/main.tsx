@@ -1,3 +1,4 @@
+import './platform/bridge/early';
 import './ui/fonts.css';
 import { AppRegistry, type RootTag } from 'react-native';
 import messaging from './platform/push';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WS, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
-import { BridgeCallError, call, closeBridge, configureBridge, onEvent } from './client';
+import { BridgeCallError, call, closeBridge, configureBridge, connectEarly, onEvent } from './client';
 import type { BridgeRequest, DeviceInfoSnapshot, HostSettings } from './protocol';
 
 // A scripted stand-in for the host's socket, to drive drops and reply order.
@@ -53,6 +53,17 @@ describe('bridge client', () => {
       reply(sockets[0], { id: r.id, ok: true, result: `value of ${(r.params as { key: string }).key}` });
     }
     expect(await Promise.all(calls)).toEqual(['value of a', 'value of b', 'value of c']);
+  });
+
+  it('connects early once, and the first call goes over that connection', async () => {
+    connectEarly();
+    await vi.waitFor(() => expect(sockets).toHaveLength(1));
+    connectEarly();
+    const pending = call('kv.getItem', { key: 'a' });
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    reply(sockets[0], { id: requests[0].id, ok: true, result: 'x' });
+    expect(await pending).toBe('x');
+    expect(sockets).toHaveLength(1);
   });
 
   it('rejects with the host code and message', async () => {

@@ -127,6 +127,15 @@ export function onEvent<E extends BridgeEvent>(event: E, cb: (data: BridgeEvents
   };
 }
 
+/**
+ * Opens the connection ahead of the first call, so that its handshake runs while the page is
+ * still loading its code; a page the device host did not start is left alone.
+ */
+export function connectEarly(): void {
+  if (!config && (typeof window === 'undefined' || !window.__DEVICE_HOST__)) return;
+  ensureConnection();
+}
+
 function currentConfig(): BridgeConfig {
   if (config) return config;
   const injected = typeof window !== 'undefined' ? window.__DEVICE_HOST__ : undefined;
