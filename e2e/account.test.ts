@@ -47,6 +47,33 @@ describe('client discovery', () => {
     await page.getByTestId('SignInScreen').waitFor({ timeout: 20_000 });
     expect(await field.inputValue()).toBe('learner@demo.tavlora.test');
   });
+
+  test('a first start closed while the device is slow to open a database that outlived its key: the next one signs in', async () => {
+    const { bridge } = stack;
+    await stack.page.goto('about:blank');
+    // The file of an earlier install, under a key the secure store no longer has.
+    await bridge.call('secure.clear', {});
+    await bridge.call('fs.unlink', { path: '/private/databases' }).catch(() => undefined);
+    const { handle } = await bridge.call('sqlite.open', { name: 'tavlora.db', key: 'e'.repeat(64) });
+    await bridge.call('sqlite.close', { handle });
+    // The first start, on a device that does not answer its database opens yet; then it is closed.
+    const first = await stack.page.context().newPage();
+    let held = 0;
+    await first.routeWebSocket(/\/bridge/, (ws) => {
+      const host = ws.connectToServer();
+      ws.onMessage((message) => {
+        if ((JSON.parse(String(message)) as { method?: string }).method === 'sqlite.open') held += 1;
+        else host.send(message);
+      });
+    });
+    try {
+      await first.goto(stack.host.url);
+      await expect.poll(() => held, { timeout: 20_000 }).toBeGreaterThan(0);
+    } finally {
+      await first.close();
+    }
+    await openSignIn(stack, 'learner@demo.tavlora.test');
+  });
 });
 
 // The failures come first: none of them leaves a session behind for the next page load.

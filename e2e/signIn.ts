@@ -2,6 +2,7 @@
 import { expect } from 'vitest';
 import { DEMO_LABELS as label } from '../sandbox/labels';
 import { DEMO_PASSWORD, signIn } from '../sandbox/fixtures/factories';
+import type { Page, WebSocket } from 'playwright-core';
 import type { AppStack } from './harness';
 
 const LOGIN_OPTIONS = '/restapi/v3/get-client-login-options';
@@ -13,16 +14,45 @@ export async function pressLogin(stack: AppStack): Promise<void> {
   await page.getByTestId('SignInScreen').waitFor();
 }
 
+type BridgeMessage = { id?: number; method?: string; params?: { url?: string } };
+const parse = (payload: string | Buffer) => JSON.parse(String(payload)) as BridgeMessage;
+
+/** Settles once the page's next bridge has sent the login-options request and had its reply. */
+function ownOptionsLoad(page: Page): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const watch = (ws: WebSocket) => {
+      if (new URL(ws.url()).pathname !== '/bridge') return;
+      page.off('websocket', watch);
+      let id: number | undefined;
+      ws.on('framesent', ({ payload }) => {
+        const m = parse(payload);
+        if (m.method === 'http.request' && m.params?.url?.endsWith(LOGIN_OPTIONS)) id = m.id;
+      });
+      ws.on('framereceived', ({ payload }) => {
+        if (id === undefined || parse(payload).id !== id) return;
+        clearTimeout(timer);
+        resolve();
+      });
+    };
+    const timer = setTimeout(() => {
+      page.off('websocket', watch);
+      reject(new Error('the page had no answer to its login options within 30 s'));
+    }, 30_000);
+    page.on('websocket', watch);
+  });
+}
+
 /**
  * Opens the app (at `url`) on the login id, once its start-up has applied the client login
- * options, so that the requests a test counts afterwards are the lookup's own.
+ * options, so that the requests a test counts afterwards are the lookup's own. The options load
+ * waited for is the new page's own, seen on its bridge: the page before may still open its bridge
+ * and ask for the options after its navigation resolved, and its request may reach the sandbox
+ * after the next navigation, so neither its socket nor the sandbox's count can tell the two apart.
  */
 export async function openDiscovery(stack: AppStack, url = stack.host.url): Promise<void> {
-  const { page, sandbox } = stack;
-  const asked = () => sandbox.requests().filter((r) => r.path === LOGIN_OPTIONS).length;
-  const before = asked();
-  await page.goto(url);
-  await expect.poll(asked, { timeout: 15_000 }).toBeGreaterThan(before);
+  const { page } = stack;
+  await page.goto('about:blank');
+  await Promise.all([ownOptionsLoad(page), page.goto(url)]);
   await expect.poll(() => page.getByTestId('discovery-busy').count(), { timeout: 15_000 }).toBe(0);
   await page.getByLabel('Login ID or Mobile Number').waitFor();
 }

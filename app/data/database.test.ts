@@ -1,14 +1,14 @@
 // @vitest-environment node
 // tavlora.db on a real device host: the 29 tables against the layout's names and declared types,
-// the checklist migration, what a drop keeps, the encryption, and statements that arrive before
-// the tables exist.
-import { existsSync } from 'node:fs';
+// the checklist migration, what a drop keeps, the encryption (and a start killed while it replaces
+// a file whose key was lost), and statements that arrive before the tables exist.
+import { existsSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { describe, expect, it, vi } from 'vitest';
 import { WebSocket as WS } from 'ws';
-import { closeBridge } from '../platform/bridge/client';
+import { closeBridge, type WebSocketConstructor } from '../platform/bridge/client';
 import SecureStore from '../platform/secureStore';
 import { createTable, databaseConnection, DATABASE_KEY, dropAllTable } from './database';
 import { useTestStack } from '../../test-support/testHooks';
@@ -180,14 +180,86 @@ describe('encryption', () => {
     expect(existsSync(log)).toBe(true);
     await SecureStore.removeItem(DATABASE_KEY);
 
-    // The app starting again: fresh modules, the same device.
-    closeBridge();
-    vi.resetModules();
-    const bridge = await import('../platform/bridge/client');
-    bridge.configureBridge({ ...stack().host.bootstrap(), WebSocket: WS });
-    const restarted = (await import('./database')).databaseConnection();
+    const restarted = (await restartApp()).db;
     expect((await restarted.executeSql('SELECT count(*) AS n FROM user_setting')).rows.item(0)).toEqual({ n: 0 });
     await restarted.executeSql('INSERT INTO user_setting (user_id) VALUES (?)', [8]);
     expect((await restarted.executeSql('SELECT user_id FROM user_setting')).rows.raw()).toEqual([{ user_id: 8 }]);
   });
+
+  // A slow first start that the learner closes: whichever step it had reached, the next start opens
+  // the database, where a key kept without its file would have failed every start after it.
+  it.each([1, 2, 3, 4, 5, 6])(
+    'opens at the next start after a start replacing such a file was killed after %i bridge calls',
+    async (calls) => {
+      // A device whose file outlived its key, each case from a fresh install.
+      rmSync(join(stack().privateDir, 'databases'), { recursive: true, force: true });
+      const before = await restartApp();
+      await before.SecureStore.removeItem(DATABASE_KEY);
+      await before.db.executeSql('INSERT INTO user_setting (user_id) VALUES (?)', [7]);
+      await before.SecureStore.removeItem(DATABASE_KEY);
+
+      const dying = killedAfter(calls);
+      void (await restartApp(dying.WebSocket)).db.executeSql('SELECT 1').catch(() => undefined);
+      await dying.killed;
+
+      const after = (await restartApp()).db;
+      await after.executeSql('INSERT INTO user_setting (user_id) VALUES (?)', [8]);
+      expect((await after.executeSql('SELECT user_id FROM user_setting')).rows.raw()).toEqual([{ user_id: 8 }]);
+    },
+  );
 });
+
+let closeRunning = closeBridge;
+
+/** The app starting again: fresh modules (nothing kept in memory), the same device. */
+async function restartApp(WebSocket: WebSocketConstructor = WS) {
+  closeRunning();
+  vi.resetModules();
+  const bridge = await import('../platform/bridge/client');
+  bridge.configureBridge({ ...stack().host.bootstrap(), WebSocket });
+  closeRunning = bridge.closeBridge;
+  const [{ databaseConnection: connection }, { default: store }] = await Promise.all([
+    import('./database'),
+    import('../platform/secureStore'),
+  ]);
+  return { db: connection(), SecureStore: store };
+}
+
+/**
+ * The bridge of an app killed after sending `calls` messages: the host still runs the last one,
+ * but its reply reaches no one and nothing more is sent. `killed` settles once that reply is back.
+ */
+function killedAfter(calls: number): { WebSocket: WebSocketConstructor; killed: Promise<void> } {
+  let left = calls;
+  let done = () => {};
+  const killed = new Promise<void>((resolve) => (done = resolve));
+  class KilledSocket {
+    onopen: ((ev: unknown) => void) | null = null;
+    onmessage: ((ev: { data: unknown }) => void) | null = null;
+    onclose: ((ev: unknown) => void) | null = null;
+    onerror: ((ev: unknown) => void) | null = null;
+    private readonly ws: WS;
+
+    constructor(url: string) {
+      this.ws = new WS(url);
+      this.ws.onopen = (ev) => this.onopen?.(ev);
+      this.ws.onmessage = (ev) => {
+        if (left > 0) this.onmessage?.(ev);
+        else if ('id' in (JSON.parse(String(ev.data)) as object)) done();
+      };
+      this.ws.onclose = (ev) => this.onclose?.(ev);
+      this.ws.onerror = (ev) => this.onerror?.(ev);
+    }
+
+    send(text: string) {
+      if (left === 0) return;
+      left -= 1;
+      this.ws.send(text);
+    }
+
+    close() {
+      this.ws.close();
+    }
+  }
+  return { WebSocket: KilledSocket, killed };
+}

@@ -50,14 +50,21 @@ async function openWithStoredKey(): Promise<SQLiteDatabase> {
   const stored = await SecureStore.getItem(DATABASE_KEY);
   if (stored) return open(stored);
   const key = randomKey();
-  await SecureStore.setItem(DATABASE_KEY, key);
-  try {
-    return await open(key);
-  } catch (err) {
+  const db = await open(key).catch(async (err: unknown) => {
     if (!NOT_A_DATABASE.test((err as { message?: string }).message ?? '')) throw err;
     await RNFS.unlink(DATABASE_FILE);
     return open(key);
+  });
+  // Stored only once the file opens under it: a start cut short before then (a slow first start
+  // the learner closes) leaves no key, and the next start makes its own, where a key kept with
+  // the old file still in place would fail every start after it.
+  try {
+    await SecureStore.setItem(DATABASE_KEY, key);
+  } catch (err) {
+    await db.close().catch(() => undefined);
+    throw err;
   }
+  return db;
 }
 
 // One connection for the whole app; every handle sees the same data.
