@@ -5,12 +5,14 @@
 // and media that does not. Also the host's peak memory growth while it extracts, which streaming
 // keeps far below the package's size. Then packages of the size most courses ship (1 to 20 MB, an
 // authoring tool's export of about a hundred files): download and extraction by the host against
-// the same download read whole and extracted by fflate with its writes.
+// the same download read whole and extracted by fflate with its writes, and the longest that
+// another bridge call waits while the host extracts one.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createWriteStream, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { unzipSync, Zip, ZipDeflate, ZipPassThrough, zipSync, type Zippable } from 'fflate';
@@ -162,6 +164,26 @@ const server = createServer((req, res) => {
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
+/** The longest reply to calls made one after another while the host extracts the downloaded package. */
+async function longestWait(count: number): Promise<number> {
+  let longest = 0;
+  for (let round = 0; round < count; round += 1) {
+    rmSync(join(documents, 'small'), { recursive: true, force: true });
+    let extracting = true;
+    const pinger = (async () => {
+      while (extracting) {
+        const start = performance.now();
+        await bridge.call('fs.exists', { path: '/documents/small.zip' });
+        longest = Math.max(longest, performance.now() - start);
+      }
+    })();
+    await bridge.call('zip.unzip', { source: '/documents/small.zip', target: '/documents/small' });
+    extracting = false;
+    await pinger;
+  }
+  return longest;
+}
+
 let job = 1;
 for (const megabytes of QUICK ? [1] : [1, 7, 20]) {
   const zip = coursePackage(megabytes);
@@ -194,6 +216,9 @@ for (const megabytes of QUICK ? [1] : [1, 7, 20]) {
     small.host,
     small.fflate,
     1.25,
+  );
+  console.log(
+    `  longest a bridge call waited while the host extracted it: ${(await longestWait(rounds(3))).toFixed(1)} ms`,
   );
 }
 server.close();

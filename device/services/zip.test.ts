@@ -87,7 +87,7 @@ describe('zip.unzip', () => {
     expect(await readdir(path.join(t.root, 'elsewhere'))).toEqual([]);
   });
 
-  it('refuses a link entry, and an entry bigger than the archive says, leaving nothing beside the target', async () => {
+  it('refuses a link entry, and an entry of another size than the archive says, leaving nothing beside the target', async () => {
     const linked = await putArchive('symlink.zip', {
       'page.html': strToU8('<p>ok</p>'),
       out: [strToU8('/etc/passwd'), { os: 3, attrs: 0o120777 << 16 }],
@@ -97,15 +97,20 @@ describe('zip.unzip', () => {
       message: expect.stringMatching(/link/),
     });
 
-    const zip = Buffer.from(zipSync({ 'big.txt': strToU8('x'.repeat(50_000)) }));
-    const directory = zip.readUInt32LE(zip.length - 22 + 16);
-    zip.writeUInt32LE(100, directory + 24);
-    await writeFile(path.join(documents, 'bomb.zip'), zip);
-    await expect(
-      bridge.call('zip.unzip', { source: '/documents/bomb.zip', target: '/documents/bomb' }),
-    ).rejects.toMatchObject({ code: 'E_ZIP', message: expect.stringMatching(/larger/) });
-    expect((await readdir(documents)).filter((n) => n.startsWith('.'))).toEqual([]);
-    expect(await readdir(documents)).not.toContain('bomb');
+    for (const [declared, says] of [
+      [100, /larger/],
+      [60_000, /smaller/],
+    ] as const) {
+      const zip = Buffer.from(zipSync({ 'big.txt': strToU8('x'.repeat(50_000)) }));
+      const directory = zip.readUInt32LE(zip.length - 22 + 16);
+      zip.writeUInt32LE(declared, directory + 24);
+      await writeFile(path.join(documents, 'bomb.zip'), zip);
+      await expect(
+        bridge.call('zip.unzip', { source: '/documents/bomb.zip', target: '/documents/bomb' }),
+      ).rejects.toMatchObject({ code: 'E_ZIP', message: expect.stringMatching(says) });
+      expect((await readdir(documents)).filter((n) => n.startsWith('.'))).toEqual([]);
+      expect(await readdir(documents)).not.toContain('bomb');
+    }
   });
 
   it('streams entries too big to hold at once, and refuses an archive cut short', async () => {

@@ -4,6 +4,7 @@
 // folder beside the target and swapped in when complete, so a crash leaves the target as it was
 // before or as it is after, never half of each; what the target held stays, with the archive's
 // entries over it.
+import { unlinkSync, writeFileSync } from 'node:fs';
 import {
   link,
   mkdir,
@@ -20,6 +21,7 @@ import {
   type FileHandle,
 } from 'node:fs/promises';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { workPath, writeTarget } from '../atomicFile';
 import { errnoCode, fsError, HostError, isHostError } from '../errors';
 import type { MethodTable } from '../methodTypes';
@@ -27,9 +29,11 @@ import { ensureInside, type PathResolver } from '../paths';
 import { obj, str } from '../validate';
 import {
   MAX_TOTAL_BYTES,
+  isSmall,
   readEntries,
   readSmallEntry,
   Scratch,
+  smallEntryIn,
   writeEntry,
   zipError,
   type ZipEntry,
@@ -74,8 +78,14 @@ export function planEntries(entries: ZipEntry[]): PlannedEntry[] {
 /** Archives up to this size are read once, whole: a package of many small files then costs one read. */
 const WHOLE_ARCHIVE_BYTES = 32 * 1024 ** 2;
 
+interface Archive {
+  /** Reads from the file, or from `bytes` when the archive is held whole. */
+  reader: FileHandle;
+  bytes: Buffer | null;
+}
+
 /** The archive's bytes in memory, read through the same calls as its file. */
-async function inMemory(handle: FileHandle, size: number): Promise<FileHandle> {
+async function inMemory(handle: FileHandle, size: number): Promise<Archive> {
   const data = Buffer.allocUnsafe(size);
   let done = 0;
   while (done < size) {
@@ -89,11 +99,21 @@ async function inMemory(handle: FileHandle, size: number): Promise<FileHandle> {
     bytes.copy(buffer, offset, position, position + count);
     return Promise.resolve({ bytesRead: count, buffer });
   };
-  return { read } as unknown as FileHandle;
+  return { reader: { read } as unknown as FileHandle, bytes };
 }
 
 /** Entries written side by side: reads, inflation and writes of one overlap the others'. */
 const WRITERS = 4;
+/**
+ * Small entries of an archive held in memory are written with blocking calls, which cost a small
+ * file a fraction of the thread pool's round trips; in slices of about this long, so that other
+ * calls wait no longer.
+ */
+const SLICE_MS = 1;
+
+const ignoreMissing = (err: unknown) => {
+  if (errnoCode(err) !== 'ENOENT') throw err;
+};
 
 async function writeFileEntry(
   archive: FileHandle,
@@ -103,10 +123,7 @@ async function writeFileEntry(
   scratch: Scratch,
 ): Promise<void> {
   // A file linked from the old target is replaced, never written through.
-  if (replacing)
-    await unlink(real).catch((err: unknown) => {
-      if (errnoCode(err) !== 'ENOENT') throw err;
-    });
+  if (replacing) await unlink(real).catch(ignoreMissing);
   const small = await readSmallEntry(archive, entry, scratch);
   if (small) return writeFile(real, small, { flag: 'wx', mode: 0o600 });
   const out = await open(real, 'wx', 0o600);
@@ -117,8 +134,22 @@ async function writeFileEntry(
   }
 }
 
+function writeInline(bytes: Buffer, entry: ZipEntry, real: string, replacing: boolean): void {
+  if (replacing) {
+    try {
+      unlinkSync(real);
+    } catch (err) {
+      ignoreMissing(err);
+    }
+  }
+  writeFileSync(real, smallEntryIn(bytes, entry)!, { flag: 'wx', mode: 0o600 });
+}
+
+const extractError = (segments: string[], err: unknown) =>
+  isHostError(err) ? err : zipError(`Could not extract entry: ${segments.join('/')}`);
+
 /** Writes the planned entries under `base`; `replacing` when it holds the old target's files. */
-async function extractAll(archive: FileHandle, plan: PlannedEntry[], base: string, replacing: boolean): Promise<void> {
+async function extractAll(archive: Archive, plan: PlannedEntry[], base: string, replacing: boolean): Promise<void> {
   // Links kept from the old target must not carry entries out of it.
   if (replacing)
     for (const { segments } of plan) {
@@ -132,21 +163,53 @@ async function extractAll(archive: FileHandle, plan: PlannedEntry[], base: strin
     folders.add(entry.isDir ? real : path.dirname(real));
   }
   for (const folder of [...folders].sort()) await mkdir(folder, { recursive: true, mode: 0o700 });
-  const files = plan.filter((p) => !p.entry.isDir);
-  let next = 0;
-  const writer = async () => {
-    const scratch = new Scratch();
-    while (next < files.length) {
-      const { entry, segments } = files[next++]!;
+  const { bytes } = archive;
+  const inline: PlannedEntry[] = [];
+  const streamed: PlannedEntry[] = [];
+  for (const p of plan) {
+    if (p.entry.isDir) continue;
+    (bytes && isSmall(p.entry) ? inline : streamed).push(p);
+  }
+  // The first failure stops every lane; the folder is removed only once none writes into it.
+  let failure = null as { err: unknown } | null;
+  const lane = async (work: () => Promise<void>) => {
+    try {
+      await work();
+    } catch (err) {
+      failure ??= { err };
+    }
+  };
+  const blocking = async () => {
+    let slice = performance.now();
+    for (const { entry, segments } of inline) {
+      if (failure) return;
+      if (performance.now() - slice >= SLICE_MS) {
+        // From the poll phase one turn would come back before timers and new I/O are seen.
+        await new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
+        slice = performance.now();
+      }
       try {
-        await writeFileEntry(archive, entry, path.join(base, ...segments), replacing, scratch);
+        writeInline(bytes!, entry, path.join(base, ...segments), replacing);
       } catch (err) {
-        if (isHostError(err)) throw err;
-        throw zipError(`Could not extract entry: ${segments.join('/')}`);
+        throw extractError(segments, err);
       }
     }
   };
-  await Promise.all(Array.from({ length: WRITERS }, writer));
+  let next = 0;
+  const writer = async () => {
+    const scratch = new Scratch();
+    while (next < streamed.length && !failure) {
+      const { entry, segments } = streamed[next++]!;
+      try {
+        await writeFileEntry(archive.reader, entry, path.join(base, ...segments), replacing, scratch);
+      } catch (err) {
+        throw extractError(segments, err);
+      }
+    }
+  };
+  const writers = Math.min(WRITERS, streamed.length);
+  await Promise.all([lane(blocking), ...Array.from({ length: writers }, () => lane(writer))]);
+  if (failure) throw failure.err;
 }
 
 /** Mirrors the folder `from` into the empty folder `to` with hard links (copies of symlinks). */
@@ -196,8 +259,9 @@ export async function unzipInto(paths: PathResolver, sourcePath: string, targetP
   try {
     const info = await archive.stat();
     if (!info.isFile()) throw zipError(`Not a readable zip archive: ${source.virtual}`);
-    const reader = info.size <= WHOLE_ARCHIVE_BYTES ? await inMemory(archive, info.size) : archive;
-    const plan = planEntries(await readEntries(reader, info.size));
+    const held: Archive =
+      info.size <= WHOLE_ARCHIVE_BYTES ? await inMemory(archive, info.size) : { reader: archive, bytes: null };
+    const plan = planEntries(await readEntries(held.reader, info.size));
 
     const real = await writeTarget(target.real);
     const existing = await stat(real).catch(() => null);
@@ -214,7 +278,7 @@ export async function unzipInto(paths: PathResolver, sourcePath: string, targetP
     try {
       await mkdir(temp, { mode: 0o700 });
       if (existing) await linkTree(real, temp);
-      await extractAll(reader, plan, await realpath(temp), existing !== null);
+      await extractAll(held, plan, await realpath(temp), existing !== null);
       await swapIn(temp, real, existing !== null);
     } finally {
       await rm(temp, { recursive: true, force: true });

@@ -1,7 +1,9 @@
 // Reading a zip archive from its file without holding it in memory: the central directory
 // first (every entry known and checked before anything is written), then each entry's bytes
-// streamed from its place in the file through the inflater to its own file.
+// streamed from its place in the file through the inflater to its own file. An archive already
+// held in memory gives its small entries straight from its bytes.
 import type { FileHandle } from 'node:fs/promises';
+import { inflateRawSync } from 'node:zlib';
 import { Inflate, inflateSync } from 'fflate';
 import { HostError } from '../errors';
 
@@ -189,12 +191,42 @@ function sizeError(entry: ZipEntry, size: number): HostError {
 }
 
 /**
- * Buffers one writer reuses from entry to entry, so extracting thousands of files makes no
- * garbage for the small ones. What a read returns lives until the writer's next read.
+ * Buffers one writer reuses from entry to entry, so extracting thousands of files from the
+ * archive's file makes no garbage for the small ones. What a read returns lives until the
+ * writer's next read.
  */
 export class Scratch {
   readonly input = Buffer.allocUnsafe(SMALL_COMPRESSED + HEADER_ROOM);
   readonly output = new Uint8Array(SMALL_SIZE + 1);
+}
+
+/** Entries held whole while written: those up to a megabyte. */
+export const isSmall = (entry: ZipEntry): boolean =>
+  entry.compressedSize <= SMALL_COMPRESSED && entry.size <= SMALL_SIZE;
+
+/**
+ * A small entry's bytes from its raw ones. Into `output` when given, with fflate; else native
+ * zlib, several times faster, but into a new buffer each time.
+ */
+function smallData(raw: Uint8Array, entry: ZipEntry, output?: Uint8Array): Uint8Array {
+  if (entry.method === 0) return raw;
+  // One byte of room beyond the declared size shows an entry that inflates to more.
+  const room = entry.size + 1;
+  let data: Uint8Array;
+  try {
+    data = output
+      ? inflateSync(raw, { out: output.subarray(0, room) })
+      : inflateRawSync(raw, { maxOutputLength: room, chunkSize: Math.max(room, 64) });
+  } catch (err) {
+    if ((err as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE') throw sizeError(entry, room);
+    throw inflateError(entry, err);
+  }
+  if (data.length !== entry.size) throw sizeError(entry, data.length);
+  return data;
+}
+
+function checkStoredSize(entry: ZipEntry): void {
+  if (entry.method === 0 && entry.compressedSize !== entry.size) throw sizeError(entry, entry.compressedSize);
 }
 
 /** A small entry's bytes, whole, or null when the entry is too big to hold at once. */
@@ -203,25 +235,25 @@ export async function readSmallEntry(
   entry: ZipEntry,
   scratch: Scratch,
 ): Promise<Uint8Array | null> {
-  if (entry.compressedSize > SMALL_COMPRESSED || entry.size > SMALL_SIZE) return null;
-  if (entry.method === 0 && entry.compressedSize !== entry.size) throw sizeError(entry, entry.compressedSize);
+  if (!isSmall(entry)) return null;
+  checkStoredSize(entry);
   // The header's name and extra field are seldom long: read them with the bytes, once.
   const guess = 30 + Buffer.byteLength(entry.name) + 1024;
   let block = await readUpTo(handle, entry.localOffset, guess + entry.compressedSize, scratch.input);
   const skip = headerLength(block, entry);
   if (skip + entry.compressedSize > block.length)
     block = await readAt(handle, entry.localOffset, skip + entry.compressedSize, scratch.input);
-  const raw = block.subarray(skip, skip + entry.compressedSize);
-  if (entry.method === 0) return raw;
-  let data: Uint8Array;
-  try {
-    // One byte of room beyond the declared size shows an entry that inflates to more.
-    data = inflateSync(raw, { out: scratch.output.subarray(0, entry.size + 1) });
-  } catch (err) {
-    throw inflateError(entry, err);
-  }
-  if (data.length !== entry.size) throw sizeError(entry, data.length);
-  return data;
+  return smallData(block.subarray(skip, skip + entry.compressedSize), entry, scratch.output);
+}
+
+/** The same from an archive held whole in memory: a stored entry's bytes are the archive's own. */
+export function smallEntryIn(archive: Buffer, entry: ZipEntry): Uint8Array | null {
+  if (!isSmall(entry)) return null;
+  checkStoredSize(entry);
+  const skip = headerLength(archive.subarray(entry.localOffset, entry.localOffset + 30), entry);
+  const start = entry.localOffset + skip;
+  if (start + entry.compressedSize > archive.length) throw zipError('Archive is truncated');
+  return smallData(archive.subarray(start, start + entry.compressedSize), entry);
 }
 
 /**
