@@ -65,9 +65,10 @@ describe('action lists', () => {
   test('a learner creates an item in a new list, ticks it, edits, clones and deletes the list', async () => {
     const { page } = stack;
     await signInAs('learner@demo.tavlora.test');
-    // A plain learner searches nobody; the overdue list's header is red.
-    expect(await visible('search-input-field').count()).toBe(0);
+    // The overdue list's header is red; once the lists are in, a plain learner searches nobody.
+    await visible('due-header-overdue').waitFor();
     expect(await visible('due-header-overdue').count()).toBe(1);
+    expect(await visible('search-input-field').count()).toBe(0);
     await shot('lists');
 
     await visible('create-action-item').click();

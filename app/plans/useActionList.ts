@@ -15,7 +15,8 @@ export function useActionList(navigation: Pick<ScreenNavigation, 'addListener'>)
   const [lists, setLists] = useState<UserActionList[]>([]);
   const [expanded, setExpanded] = useState<Record<number, boolean>>({});
   const [chosenUser, setChosenUser] = useState<ChosenUser | null>(null);
-  const [loading, setLoading] = useState(false);
+  // The lists load at each focus, the first one included: nothing is known before that.
+  const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [choices, setChoices] = useState<ListChoice[]>([]);
   const [roleId, setRoleId] = useState('0');
