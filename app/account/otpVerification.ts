@@ -5,6 +5,7 @@ import { decode } from '../data/encoding';
 import { getSessionSecret } from '../data/sessionSecrets';
 import { updateUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
+import { readStored } from '../data/storedValues';
 import { generateOTP, verifyOTP, verifyOTPV2 } from '../data/wrappers';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
@@ -87,7 +88,7 @@ export async function navigateScreenAfterSubmit(mobileNo: string, nav: Navigator
     K.USER_ID,
     K.ENABLE_LEARNING,
   ];
-  const stored = Object.fromEntries(await AsyncStorage.multiGet(keys)) as Record<string, string | null>;
+  const stored = await readStored(keys);
   await AsyncStorage.multiSet([
     [K.MOBILE_IS_VERIFIED, '1'],
     [K.MOBILE_NUMBER, mobileNo],

@@ -59,7 +59,7 @@ export async function navigateScreenAfterSubmit(reply: unknown, byPassword: bool
     K.MOBILE_IS_VERIFIED, K.ENABLE_MOBILE_VERIFICATION, K.MOBILE_NUMBER, K.USER_COUNTRY, K.USER_LANGUAGE,
     K.USER_TIMEZONE, K.CLIENT_ID, K.USER_ID, K.FORCE_TO_CHANGE_PASSWORD, K.ENABLE_LEGAL_DISCLAIMER,
   ]; // prettier-ignore
-  const stored = Object.fromEntries(await AsyncStorage.multiGet(keys)) as Record<string, string | null>;
+  const stored = await readStored(keys);
   const clientRow = upsertClientSetting(reply, stored[K.CLIENT_ID]);
   const security = await clientSecuritySetting<Rec>({
     client_id: encode(String(stored[K.CLIENT_ID])),

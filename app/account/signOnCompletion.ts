@@ -5,6 +5,7 @@ import { encode } from '../data/encoding';
 import { setNavigation } from '../data/courseData';
 import { storeUserDetailsAfterLogin } from '../data/session';
 import * as K from '../data/storageKeys';
+import { readStored } from '../data/storedValues';
 import { clientSecuritySetting, postSSOLogin as sendCompletion } from '../data/wrappers';
 import { updateLanguage } from '../ui/translate';
 import { deviceFields } from './deviceFields';
@@ -58,7 +59,7 @@ export async function signOnRouting(
   options: { securitySettings: boolean; handOverNavigation: boolean },
 ): Promise<boolean> {
   const keys = [K.CLIENT_ID, K.USER_ID, K.ENABLE_LEGAL_DISCLAIMER];
-  const stored = Object.fromEntries(await AsyncStorage.multiGet(keys)) as Record<string, string | null>;
+  const stored = await readStored(keys);
   const rows = [upsertClientSetting(reply, stored[K.CLIENT_ID]), upsertUserSetting(reply, stored[K.USER_ID])];
   if (options.securitySettings) {
     const security = await clientSecuritySetting<Record<string, unknown>>({

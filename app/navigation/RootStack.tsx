@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import I18nManager from '../platform/i18nManager';
 import { setRootNavigation } from './navigationHolder';
 import { setScreenCrashlytics } from '../startupPermissions';
-import { getInitialURL, openKeptLink, pathOfLink, subscribeToLinks } from './deepLinks';
+import { getInitialURL, openKeptLink, pathOfLink, readStartMarks, subscribeToLinks } from './deepLinks';
 import { preloadResumedStart, screenFor } from './featureScreens';
 import { linking, stateForPath } from './linkingConfig';
 import { currentRouteName, navigationRef, openInDrawer } from './rootNavigation';
@@ -42,8 +42,9 @@ export default function RootStack() {
 
   useEffect(() => {
     let active = true;
-    void preloadResumedStart().catch(() => undefined);
-    getInitialURL()
+    const marks = readStartMarks();
+    void marks.then(({ signedIn }) => (signedIn === '1' ? preloadResumedStart() : undefined)).catch(() => undefined);
+    getInitialURL(marks)
       .catch(() => null)
       .then((url) => {
         const path = url ? pathOfLink(url) : null;

@@ -5,6 +5,7 @@ import AsyncStorage from '../platform/asyncStorage';
 import Linking from '../platform/linking';
 import NetInfo from '../platform/netinfo';
 import { encode } from '../data/encoding';
+import { readStored } from '../data/storedValues';
 import { CLIENT_ID, meetupDataKey, NEW_IS_USER_LOGGED_IN, USER_ID, WAS_RESTRTED } from '../data/storageKeys';
 import { checkDeeplinkValidation } from '../data/wrappers';
 import { translate } from '../ui/translate';
@@ -67,14 +68,24 @@ export function pathOfLink(link: string): string | null {
   return path === '' ? null : path;
 }
 
-/** The link the navigator starts with: a validated target, or the base (the start screen). */
-export async function getInitialURL(): Promise<string> {
-  // One read for both marks; the start link is asked for meanwhile and dropped after a restart.
-  const [marks, initial] = await Promise.all([
-    AsyncStorage.multiGet([WAS_RESTRTED, NEW_IS_USER_LOGGED_IN]),
-    Linking.getInitialURL(),
-  ]);
-  const [[, wasRestarted], [, signedIn]] = marks as [[string, string | null], [string, string | null]];
+export interface StartMarks {
+  wasRestarted: string | null;
+  signedIn: string | null;
+}
+
+/** The marks the start reads before its first screen, in one call. */
+export async function readStartMarks(): Promise<StartMarks> {
+  const stored = await readStored([WAS_RESTRTED, NEW_IS_USER_LOGGED_IN]);
+  return { wasRestarted: stored[WAS_RESTRTED] ?? null, signedIn: stored[NEW_IS_USER_LOGGED_IN] ?? null };
+}
+
+/**
+ * The link the navigator starts with: a validated target, or the base (the start screen).
+ * `marks`: the start's own read of them, when it has made one.
+ */
+export async function getInitialURL(marks: Promise<StartMarks> = readStartMarks()): Promise<string> {
+  // The start link is asked for beside the marks' read, and dropped after a restart.
+  const [{ wasRestarted, signedIn }, initial] = await Promise.all([marks, Linking.getInitialURL()]);
   let link: string | null = '';
   if (wasRestarted === 'true') await AsyncStorage.removeItem(WAS_RESTRTED);
   else link = initial;

@@ -1,8 +1,6 @@
 // The screens of every route, from the features' route files. Routes whose screen is not built
 // yet show the plain route page.
 import type { ComponentType } from 'react';
-import AsyncStorage from '../platform/asyncStorage';
-import { NEW_IS_USER_LOGGED_IN } from '../data/storageKeys';
 import { accountScreens } from '../account/routes';
 import { coachingScreens } from '../coaching/routes';
 import { courseScreens } from '../courses/routes';
@@ -64,8 +62,7 @@ export function screenFor(route: RouteName): ComponentType {
  * A stored session opens the drawer on Home: their code is loaded while the session resumes,
  * instead of one after the other once the resume is done.
  */
-export async function preloadResumedStart(): Promise<void> {
-  if ((await AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN)) !== '1') return;
+export function preloadResumedStart(): void {
   SHELL_SCREENS.HomePageDrawer.preload();
   homeScreens.Home.preload();
 }
