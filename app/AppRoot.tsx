@@ -5,7 +5,7 @@ import I18nManager from './platform/i18nManager';
 import { ToastHost } from './platform/toast';
 import { inertWhile } from './ui/accessibility';
 import { ThemeProvider } from './ui/ThemeProvider';
-import RootStack from './navigation/RootStack';
+import AppNavigation from './navigation/AppNavigation';
 import { registeringUntil } from './data/afterLogout';
 import { installSessionDialogs } from './sessionDialogs';
 import type { Startup } from './startup';
@@ -41,7 +41,7 @@ export default function AppRoot() {
     <View style={styles.root} {...LAYOUT_DIRECTION}>
       <View style={styles.root} {...inertWhile(alertShown)}>
         <ThemeProvider>
-          <RootStack />
+          <AppNavigation />
         </ThemeProvider>
         <ToastHost />
       </View>

@@ -2,7 +2,6 @@
 // no usable answer, and for a session the server ended or a suspended learner, one dialog whose
 // button ends the session and returns to the start.
 import Alert from './platform/alert';
-import { logOut, suspendedUserLogOut } from './data/logout';
 import { SUSPENDED_USER_MESSAGE } from './data/replies';
 import { onSessionEvent, type SessionEvent } from './data/sessionEvents';
 import { resetRootTo } from './navigation/navigationHolder';
@@ -30,8 +29,13 @@ function askToRetry(retry: () => void): void {
 
 // The session is gone either way once the logout ran; the learner goes back to the start, and a
 // logout that could not finish every step, or a start that cannot be reached, gets the alert.
+// The logout's code loads with the dialog's button: the shell listens from the first frame.
+const logout = () => import('./data/logout');
+
 async function endExpiredSession(): Promise<void> {
-  const loggedOut = await logOut().catch(() => false);
+  const loggedOut = await logout()
+    .then((m) => m.logOut())
+    .catch(() => false);
   const reset = toStart();
   if (!loggedOut || !reset) sorry();
 }
@@ -49,7 +53,9 @@ function showSessionExpired(): void {
 let suspendedShown = false;
 
 async function endSuspendedSession(sessionId: string): Promise<void> {
-  const loggedOut = await suspendedUserLogOut(sessionId).catch(() => false);
+  const loggedOut = await logout()
+    .then((m) => m.suspendedUserLogOut(sessionId))
+    .catch(() => false);
   if (loggedOut) suspendedShown = false;
   // The start screen is where the learner lands anyway at the next start.
   toStart();

@@ -5,12 +5,10 @@ import DeviceInfo from '../platform/deviceInfo';
 import Linking from '../platform/linking';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
-import { callIndexAPI } from './clientDiscoveryProbe';
-import { checkSingleLogin, findClients, probeClient, type ClientItem } from './discoveryLoads';
+import type { ClientItem } from './discoveryLoads';
 import { DEFAULT_ERROR } from './genericAlert';
 import EmailVerificationImage from './EmailVerificationImage';
-import { maybeOpenURL } from './hrSignOn';
-import { loginOptionsApplied, type DiscoveryHandle } from './loginOptions';
+import type { DiscoveryHandle } from './loginOptions';
 import type { Navigator } from './postLogin';
 import { asRec, discoveryControls, isEmpty, isOn } from './signOnRules';
 import { useDiscoveryState } from './useDiscoveryState';
@@ -30,6 +28,7 @@ interface Props {
 }
 
 const isTwo = (v: unknown) => v === 2 || v === '2';
+const actions = () => import('./discoveryActions');
 const isZero = (v: unknown) => v === 0 || v === '0';
 
 /** First screen of the root stack: finds the learner's client from a login id. */
@@ -90,6 +89,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
 
   const index = async (clientId: unknown) => {
     const id = clientId === -1 ? singleClientId.current : clientId;
+    const { callIndexAPI } = await actions();
     const err = await callIndexAPI(email, id, navigation, os, goOnByPassword);
     if (err) fail(err[0], err[1]);
   };
@@ -97,6 +97,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
   const single = async (clientId: unknown) => {
     const now = get();
     const selected = clientId !== -1 ? clientId : !isOn(now.multipleClients) ? (now.clientID ?? null) : null;
+    const { checkSingleLogin } = await actions();
     const reply = await checkSingleLogin({ email, selectedClient: selected, ssoEnableSetting: now.ssoEnableSetting });
     if (!reply) return fail(...DEFAULT_ERROR);
     setBusy(false);
@@ -125,6 +126,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
 
   const clientCheck = async (clientId: unknown) => {
     try {
+      const { probeClient } = await actions();
       const reply = await probeClient(email, clientId);
       if (!reply) return fail(...DEFAULT_ERROR);
       if (reply.status === 'error') return patch({ loginIdPasswSetting: 2 });
@@ -156,6 +158,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
     setError('');
     setBusy(true);
     try {
+      const { findClients, loginOptionsApplied } = await actions();
       // A press while the options still load waits for them: they decide how the lookup runs.
       await loginOptionsApplied();
       if (clients) {
@@ -189,7 +192,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
   const onClick = (target: ReturnType<typeof discoveryControls>['click']) => {
     if (target === 'webSignOn') navigation.navigate('SSOLogin', { response: get().loginSsoUrl });
     else if (target === 'restBrowser') openRestLogin();
-    else if (target === 'hrApp') void maybeOpenURL();
+    else if (target === 'hrApp') void actions().then(({ maybeOpenURL }) => maybeOpenURL());
   };
 
   if (s.isUserLoggedIn === '1')

@@ -9,7 +9,7 @@ import { backTargetKey, drawerInitialRoute, type BackState } from './drawerRules
 import { screenFor } from './featureScreens';
 import { DRAWER_ROUTES, type DrawerParamList } from './routeNames';
 import { navigationRef } from './rootNavigation';
-import { DrawerScreenMain } from './ScreenMain';
+import { DrawerScreenMain } from './DrawerScreenMain';
 import SideMenu from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -3,7 +3,6 @@
 // starts here and not at the top of the page.
 import { useEffect, useRef, type ComponentRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDrawerStatus } from '@react-navigation/drawer';
 import KeyboardFocus from '../platform/keyboardFocus';
 import { inertWhile } from '../ui/accessibility';
 
@@ -12,14 +11,14 @@ interface ScreenNavigation {
   isFocused(): boolean;
 }
 
-interface Props {
+export interface ScreenMainProps {
   navigation: ScreenNavigation;
   children: ReactElement;
   /** Out of reach while something (the side menu) covers it. */
   covered?: boolean;
 }
 
-export function ScreenMain({ navigation, children, covered = false }: Props) {
+export function ScreenMain({ navigation, children, covered = false }: ScreenMainProps) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const node = ref.current;
@@ -35,11 +34,6 @@ export function ScreenMain({ navigation, children, covered = false }: Props) {
       {children}
     </View>
   );
-}
-
-/** The drawer's screens: covered while the side menu is open. */
-export function DrawerScreenMain(props: Omit<Props, 'covered'>) {
-  return <ScreenMain {...props} covered={useDrawerStatus() === 'open'} />;
 }
 
 const styles = StyleSheet.create({

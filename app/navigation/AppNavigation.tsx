@@ -1,0 +1,62 @@
+// The app's screens: the start's discovery screen is drawn at once, while the navigator's code
+// loads and the start link is resolved; the navigator then takes over beneath it.
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { InitialState } from '@react-navigation/native';
+import { FIRST_ROUTE_KEY, firstRouteNavigation, firstRouteState, startResolved, watchFirstRoute } from './firstRoute';
+import { ScreenMain } from './ScreenMain';
+import StartScreen from './StartScreen';
+
+type Stack = ComponentType<{ start: InitialState | undefined }>;
+
+const FIRST_ROUTE = { key: FIRST_ROUTE_KEY, name: 'VerifyEmailScreen' } as const;
+
+export default function AppNavigation() {
+  const [stack, setStack] = useState<{ Stack: Stack; start: InitialState | undefined } | null>(null);
+  const first = useSyncExternalStore(watchFirstRoute, firstRouteState);
+
+  useEffect(() => {
+    let active = true;
+    const navigator = import('./RootStack');
+    const links = import('./deepLinks');
+    const marks = links.then((m) => m.readStartMarks());
+    void Promise.all([navigator, marks])
+      .then(([m, { signedIn }]) => (signedIn === '1' ? m.preloadResumedStart() : undefined))
+      .catch(() => undefined);
+    // The start link is resolved (and validated with the server) before the navigator shows.
+    const path = links.then((m) =>
+      m
+        .getInitialURL(marks)
+        .catch(() => null)
+        .then((url) => (url ? m.pathOfLink(url) : null)),
+    );
+    void path
+      .then(async (p) => {
+        // Without a link the discovery screen's start-up goes on at once.
+        if (p === null) startResolved(true);
+        const m = await navigator;
+        const start = m.startState(p);
+        if (p !== null) startResolved(start === undefined);
+        if (active) setStack({ Stack: m.default, start });
+      })
+      .catch((err: unknown) => console.error('the navigator did not load', err));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      {stack ? <stack.Stack start={stack.start} /> : null}
+      {first !== 'gone' ? (
+        <View style={[StyleSheet.absoluteFill, first === 'hidden' ? styles.hidden : null]}>
+          <ScreenMain navigation={firstRouteNavigation}>
+            <StartScreen navigation={firstRouteNavigation} route={FIRST_ROUTE} />
+          </ScreenMain>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
