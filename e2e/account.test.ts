@@ -48,6 +48,33 @@ describe('client discovery', () => {
     expect(await field.inputValue()).toBe('learner@demo.tavlora.test');
   });
 
+  test('before the navigator has loaded, the field takes a login id and Login goes on to sign-in once it has; start over finds the login id', async () => {
+    const { page } = stack;
+    await page.goto('about:blank');
+    const held: Array<() => Promise<void>> = [];
+    const navigatorCode = /\/assets\/RootStack-[^/]+\.js$/;
+    await page.route(navigatorCode, (route) => void held.push(() => route.continue()));
+    try {
+      await page.goto(stack.host.url);
+      const field = page.getByLabel('Login ID or Mobile Number');
+      await field.waitFor();
+      await expect.poll(() => held.length).toBe(1);
+      await field.pressSequentially('learner@demo.tavlora.test');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect.poll(() => stack.sandbox.requests().filter((r) => r.path === '/restapi/v2/index')).toHaveLength(1);
+      expect(await page.getByTestId('SignInScreen').count()).toBe(0);
+      await held[0]!();
+      await page.getByTestId('SignInScreen').waitFor();
+      await expect.poll(() => field.isVisible()).toBe(false);
+      await page.getByRole('button', { name: label.start_over, exact: true }).click();
+      await expect.poll(() => field.isVisible()).toBe(true);
+      expect(await field.inputValue()).toBe('learner@demo.tavlora.test');
+      expect(await page.getByRole('main').count()).toBe(1);
+    } finally {
+      await page.unroute(navigatorCode);
+    }
+  });
+
   test('a first start closed while the device is slow to open a database that outlived its key: the next one signs in', async () => {
     const { bridge } = stack;
     await stack.page.goto('about:blank');
