@@ -23,7 +23,12 @@ export function afterFirstScreen(work: () => void): void {
     work();
   };
   const fallback = setTimeout(once, FALLBACK_MS);
-  const soon = () => requestAnimationFrame(() => setTimeout(once, 0));
+  const soon = () => afterFrame(once);
   if (shown) soon();
   else waiting.push(soon);
+}
+
+/** Runs `work` once the next frame has been drawn. */
+export function afterFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }

@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { E2E_DIST as DIST, ensureE2eBuild } from '../e2e/build';
 import { startStack } from '../e2e/harness';
 import { storeDemoSession } from '../e2e/signIn';
-import { bestOf, report, rounds } from './measure';
+import { report, rounds } from './measure';
 
 const ROUNDS = rounds(5);
 
@@ -89,19 +89,26 @@ async function resumedHome(browser: Browser): Promise<number> {
   return ms;
 }
 
-async function bestStart(url: string): Promise<number> {
-  let best = Infinity;
-  await bestOf(ROUNDS, async () => {
-    best = Math.min(best, await coldStart(stack.browser, url));
-  });
-  return best;
+/** Nobody signed in on the device (what else the last start kept stays): the next start shows discovery. */
+async function signedOut(): Promise<void> {
+  await stack.bridge.call('kv.removeItem', { key: 'newIsLoggedUser' });
+  for (const key of ['session_id', 'api_token']) await stack.bridge.call('secure.removeItem', { key });
 }
 
-async function bestResumed(): Promise<number> {
-  let best = Infinity;
-  await bestOf(ROUNDS, async () => {
-    best = Math.min(best, await resumedHome(stack.browser));
-  });
+/**
+ * Best of the rounds, each taking the app, the bare page and the resumed session in turn, so a
+ * machine that slows down during the run weighs on all three alike.
+ */
+async function bestTimes(): Promise<{ app: number; bare: number; home: number }> {
+  const best = { app: Infinity, bare: Infinity, home: Infinity };
+  const bare = new URL('e2e/pages/bare-page.html', stack.host.url).toString();
+  for (let round = 0; round < ROUNDS; round += 1) {
+    await signedOut();
+    best.app = Math.min(best.app, await coldStart(stack.browser, stack.host.url));
+    best.bare = Math.min(best.bare, await coldStart(stack.browser, bare));
+    await storeDemoSession(stack);
+    best.home = Math.min(best.home, await resumedHome(stack.browser));
+  }
   return best;
 }
 
@@ -116,11 +123,8 @@ function initialScripts(html: string): string[] {
 }
 
 try {
-  const appMs = await bestStart(stack.host.url);
-  const bareMs = await bestStart(new URL('e2e/pages/bare-page.html', stack.host.url).toString());
+  const { app: appMs, bare: bareMs, home: homeMs } = await bestTimes();
   report('cold start to the login-id field a learner can use (4x CPU), app vs bare page', appMs, bareMs, 1.5);
-  await storeDemoSession(stack);
-  const homeMs = await bestResumed();
   report('cold start of a resumed session to its Home (4x CPU), app vs bare page', homeMs, bareMs, 2);
 
   const initial = initialScripts(readFileSync(join(DIST, 'index.html'), 'utf8'));

@@ -3,6 +3,7 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { InitialState } from '@react-navigation/native';
+import { afterFrame } from '../firstScreen';
 import { FIRST_ROUTE_KEY, firstRouteNavigation, firstRouteState, startResolved, watchFirstRoute } from './firstRoute';
 import { ScreenMain } from './ScreenMain';
 import StartScreen from './StartScreen';
@@ -11,35 +12,51 @@ type Stack = ComponentType<{ start: InitialState | undefined }>;
 
 const FIRST_ROUTE = { key: FIRST_ROUTE_KEY, name: 'VerifyEmailScreen' } as const;
 
+type Started = { Stack: Stack; start: InitialState | undefined };
+
+let starting: Promise<Started> | null = null;
+
+/** Loads the navigator and resolves the start link, once; the state the navigator starts with. */
+function loadStart(): Promise<Started> {
+  if (starting) return starting;
+  const navigator = import('./RootStack');
+  const links = import('./deepLinks');
+  const marks = links.then((m) => m.readStartMarks());
+  void Promise.all([navigator, marks])
+    .then(([m, { signedIn }]) => (signedIn === '1' ? m.preloadResumedStart() : undefined))
+    .catch(() => undefined);
+  // The start link is resolved (and validated with the server) before the navigator shows.
+  const path = links.then((m) =>
+    m
+      .getInitialURL(marks)
+      .catch(() => null)
+      .then((url) => (url ? m.pathOfLink(url) : null)),
+  );
+  starting = path.then(async (p) => {
+    // Without a link the discovery screen's start-up goes on at once.
+    if (p === null) startResolved(true);
+    const m = await navigator;
+    const start = m.startState(p);
+    if (p !== null) startResolved(start === undefined);
+    return { Stack: m.default, start };
+  });
+  return starting;
+}
+
 export default function AppNavigation() {
-  const [stack, setStack] = useState<{ Stack: Stack; start: InitialState | undefined } | null>(null);
+  const [stack, setStack] = useState<Started | null>(null);
   const first = useSyncExternalStore(watchFirstRoute, firstRouteState);
 
   useEffect(() => {
     let active = true;
-    const navigator = import('./RootStack');
-    const links = import('./deepLinks');
-    const marks = links.then((m) => m.readStartMarks());
-    void Promise.all([navigator, marks])
-      .then(([m, { signedIn }]) => (signedIn === '1' ? m.preloadResumedStart() : undefined))
-      .catch(() => undefined);
-    // The start link is resolved (and validated with the server) before the navigator shows.
-    const path = links.then((m) =>
-      m
-        .getInitialURL(marks)
-        .catch(() => null)
-        .then((url) => (url ? m.pathOfLink(url) : null)),
-    );
-    void path
-      .then(async (p) => {
-        // Without a link the discovery screen's start-up goes on at once.
-        if (p === null) startResolved(true);
-        const m = await navigator;
-        const start = m.startState(p);
-        if (p !== null) startResolved(start === undefined);
-        if (active) setStack({ Stack: m.default, start });
-      })
-      .catch((err: unknown) => console.error('the navigator did not load', err));
+    // The loads begin once the first screen is drawn: asking for them takes the page's turn.
+    afterFrame(() => {
+      loadStart()
+        .then((started) => {
+          if (active) setStack(started);
+        })
+        .catch((err: unknown) => console.error('the navigator did not load', err));
+    });
     return () => {
       active = false;
     };
