@@ -36,3 +36,23 @@ describe('work after the first screen', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('work after the next frame', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a page in sight: after its frame', (frame: FrameRequestCallback) => void setTimeout(() => frame(0), 16), 20],
+    ['a page out of sight draws none: after a while', () => 0, 250],
+  ])('%s, and only once', async (_case, raf, runsBy) => {
+    vi.stubGlobal('requestAnimationFrame', vi.fn(raf));
+    const { afterFrame } = await import('./firstScreen');
+    const work = vi.fn();
+    afterFrame(work);
+    await vi.advanceTimersByTimeAsync(runsBy - 5);
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(work).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+});

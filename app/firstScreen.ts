@@ -2,6 +2,8 @@
 // uses is drawn, so it never competes with that screen; a start that never draws one (an error,
 // a dialog) still gets it after a while.
 const FALLBACK_MS = 10_000;
+// A frame comes within a few milliseconds on a page in sight.
+const UNSEEN_FRAME_MS = 250;
 
 let shown = false;
 const waiting: Array<() => void> = [];
@@ -28,7 +30,15 @@ export function afterFirstScreen(work: () => void): void {
   else waiting.push(soon);
 }
 
-/** Runs `work` once the next frame has been drawn. */
+/** Runs `work` once the next frame has been drawn; a page out of sight draws none, so also after a while. */
 export function afterFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(unseen);
+    work();
+  };
+  const unseen = setTimeout(once, UNSEEN_FRAME_MS);
+  requestAnimationFrame(() => setTimeout(once, 0));
 }

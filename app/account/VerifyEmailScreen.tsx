@@ -28,8 +28,8 @@ interface Props {
 }
 
 const isTwo = (v: unknown) => v === 2 || v === '2';
-const actions = () => import('./discoveryActions');
 const isZero = (v: unknown) => v === 0 || v === '0';
+const actions = () => import('./discoveryActions');
 
 /** First screen of the root stack: finds the learner's client from a login id. */
 export default function VerifyEmailScreen({ navigation, onMount }: Props) {
