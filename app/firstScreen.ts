@@ -15,16 +15,22 @@ export function firstScreenShown(): void {
   for (const work of waiting.splice(0)) work();
 }
 
-/** Runs `work` once, a frame after the first screen was drawn, or after the fallback delay. */
-export function afterFirstScreen(work: () => void): void {
+/** `work` as a function that runs it once: at the first call, or after `ms`, whichever comes first. */
+function onceOrAfter(work: () => void, ms: number): () => void {
   let done = false;
   const once = () => {
     if (done) return;
     done = true;
-    clearTimeout(fallback);
+    clearTimeout(timer);
     work();
   };
-  const fallback = setTimeout(once, FALLBACK_MS);
+  const timer = setTimeout(once, ms);
+  return once;
+}
+
+/** Runs `work` once, a frame after the first screen was drawn, or after the fallback delay. */
+export function afterFirstScreen(work: () => void): void {
+  const once = onceOrAfter(work, FALLBACK_MS);
   const soon = () => afterFrame(once);
   if (shown) soon();
   else waiting.push(soon);
@@ -32,13 +38,6 @@ export function afterFirstScreen(work: () => void): void {
 
 /** Runs `work` once the next frame has been drawn; a page out of sight draws none, so also after a while. */
 export function afterFrame(work: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(unseen);
-    work();
-  };
-  const unseen = setTimeout(once, UNSEEN_FRAME_MS);
+  const once = onceOrAfter(work, UNSEEN_FRAME_MS);
   requestAnimationFrame(() => setTimeout(once, 0));
 }
