@@ -1,7 +1,7 @@
 // The webinar and event module screens against the sandbox, at moments the test sets: the
 // one-hour notice, joining inside and outside the window, the web calendar, and the event's
 // report on leaving.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionKey, sessionStore } from '../../sandbox/sessionStore';
 import { alertStore } from '../platform/alert';
@@ -67,8 +67,8 @@ describe('CourseWebinar', () => {
     registerFor(610);
     vi.setSystemTime(new Date(2027, 2, 15, 9, 30));
     render(<CourseWebinar navigation={navigationStandIn()} route={{ params: params(4108) }} />);
-    await screen.findAllByText('Safety questions, March');
-    // Asked for at each press: the panel is drawn again when the module's record arrives.
+    // The list's card shows the name too; the press needs the panel's session.
+    await within(await screen.findByTestId('session-panel')).findByText('Safety questions, March');
     const join = () => screen.getByTestId('panel-join');
     fireEvent.click(join());
     expect(alertStore.getSnapshot()?.message).toBe('Sorry! the link is not active yet.');
@@ -82,6 +82,23 @@ describe('CourseWebinar', () => {
     await waitFor(() => expect(sent('/restapi/v4/add-webinar-attendance')).toHaveLength(1));
     await waitFor(() => expect(statusOf(4108)).toBe('1'));
     expect(sent('/restapi/v4/add-webinar-attendance')).toHaveLength(1);
+  });
+
+  it('a press in the drawing that brings the session joins that session', async () => {
+    registerFor(610);
+    vi.setSystemTime(new Date(2027, 2, 15, 10, 30));
+    stack().client.failNext({ path: '/restapi/v4/webinar', mode: 'slow', delayMs: 300 });
+    render(<CourseWebinar navigation={navigationStandIn()} route={{ params: params(4108) }} />);
+    // The panel's button is drawn, and settled, before the module's record arrives.
+    const button = await screen.findByTestId('panel-join');
+    const panel = screen.getByTestId('session-panel');
+    // Checked as the record's drawing lands, so the press comes before the button's effects run.
+    await waitFor(() => {
+      within(panel).getByText('Safety questions, March');
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(open).toHaveBeenCalledWith(`${stack().client.origin}/meeting/610`));
+    expect(alertStore.getSnapshot()).toBeNull();
   });
 
   it('opens the web calendar with the registered session', async () => {

@@ -51,7 +51,7 @@ function Panel({
       image={s.p.moduleImage}
       share={0.3}
       label={label}
-      onPress={() => s.join(session)}
+      onPress={s.joinRegistered}
       testID="session-panel"
       buttonTestID="panel-join"
     >

@@ -73,6 +73,11 @@ export function useSessionModule(
   const visit = useRef<{ attended: boolean; userModuleId: unknown }>({ attended: false, userModuleId: undefined });
   const latest = useRef(p);
   latest.current = p;
+  const registered = registeredSessionOf(record);
+  // A button keeps the handler of its previous drawing until its effects run: the panel's join
+  // acts on the session drawn now.
+  const shownSession = useRef(registered);
+  shownSession.current = registered;
 
   const busy = useCallback(async <T>(work: () => Promise<T>): Promise<T | undefined> => {
     setLoaders((n) => n + 1);
@@ -158,6 +163,10 @@ export function useSessionModule(
     [attend, kind],
   );
 
+  const joinRegistered = useCallback(() => {
+    if (shownSession.current) join(shownSession.current);
+  }, [join]);
+
   const register = useCallback(
     async (tab: SessionTab, session: SessionItem, action?: string) => {
       const outcome = await registerForSession(kind, tab, latest.current, session, action, record).catch(
@@ -216,8 +225,9 @@ export function useSessionModule(
     completed: lists.completed,
     loading: loaders > 0,
     notice,
-    registered: registeredSessionOf(record),
+    registered,
     join,
+    joinRegistered,
     attend,
     register,
     download,
