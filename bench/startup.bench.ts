@@ -11,7 +11,7 @@ import { startStack } from '../e2e/harness';
 import { storeDemoSession } from '../e2e/signIn';
 import { report, rounds } from './measure';
 
-const ROUNDS = rounds(5);
+const ROUNDS = rounds(9);
 
 const FIELD = 'input:not([type="hidden"]):not([disabled]):not([readonly])';
 
