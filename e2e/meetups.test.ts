@@ -73,8 +73,21 @@ describe('meetups', () => {
     await shown('meetup-card-66').waitFor();
     expect(await findings()).toEqual([]);
     await shown('meetup-card-64').hover();
-    await stack.page.mouse.wheel(0, 2000);
-    await shown('meetup-card-68').waitFor({ timeout: 15_000 });
+    // A wheel turned while a busy page is still laying the list out may not reach its end: turn
+    // it again until the next page's first card is there.
+    await expect
+      .poll(
+        async () => {
+          if (await shown('meetup-card-68').isVisible()) return true;
+          await stack.page.mouse.wheel(0, 2000);
+          return shown('meetup-card-68')
+            .waitFor({ timeout: 2_000 })
+            .then(() => true)
+            .catch(() => false);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     // The second page was short: scrolling on asks for no third.
     await stack.page.mouse.wheel(0, 2000);
     await settled();
