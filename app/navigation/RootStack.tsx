@@ -70,7 +70,7 @@ export default function RootStack({ start }: { start: InitialState | undefined }
   useEffect(() => {
     setRootNavigation({
       reset: (state) => {
-        if (navigationRef.isReady()) navigationRef.reset(state as Parameters<typeof navigationRef.reset>[0]);
+        if (navigationRef.isReady()) ROOT.reset(state);
       },
     });
     const unsubscribe = subscribeToLinks(openLink);
