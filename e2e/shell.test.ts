@@ -135,11 +135,14 @@ describe('start-up and the signed-in shell', () => {
 describe('app links', () => {
   const courseLink = `https://app.tavlora.com/application/app/${b64('module-listing&id=MjAwMQ==')}`;
 
-  test('signed out: a sign-on payload is kept and the start screen shows; a course link opens nothing', async () => {
+  test('signed out: a sign-on payload is kept for the start screen, which reads it; a course link opens nothing', async () => {
     const sso = 'https://app.tavlora.com/application/app/sso?d=payload123';
     await openApp(sso);
     await expect.poll(() => shows('VerifyEmailScreen')).toBe(true);
-    await expect.poll(() => kv('deeplinking_url')).toBe(sso);
+    // The kept link lives only until the start-up's options load reads it: this one cannot be
+    // read, so that load ends in the default error and drops it.
+    await expect.poll(() => alertText()).toMatch(/sorry for your inconvenience/);
+    expect(await kv('deeplinking_url')).toBeNull();
 
     await openApp(courseLink);
     await expect.poll(() => shows('VerifyEmailScreen')).toBe(true);

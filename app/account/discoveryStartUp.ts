@@ -81,13 +81,15 @@ export async function runStartUp(
   return resumed;
 }
 
-/** The start-up and the app-state listener, for the discovery screen's mount. */
-export function startDiscovery(screen: DiscoveryHandle, props: HolderProps): () => void {
+/** The start-up and the app-state listener, for the discovery screen's mount; `settled` once the start-up is over. */
+export function startDiscovery(screen: DiscoveryHandle, props: HolderProps, settled: () => void = noop): () => void {
   let active = true;
   const subscription = AppState.addEventListener('change', (state) => {
     if (active) handleAppStateChange(screen, state);
   });
-  void runStartUp(screen, props, () => active).catch(noop);
+  void runStartUp(screen, props, () => active)
+    .catch(noop)
+    .then(settled);
   return () => {
     active = false;
     subscription.remove();

@@ -4,7 +4,14 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 import { StyleSheet, View } from 'react-native';
 import type { InitialState } from '@react-navigation/native';
 import { afterFrame } from '../firstScreen';
-import { FIRST_ROUTE_KEY, firstRouteNavigation, firstRouteState, startResolved, watchFirstRoute } from './firstRoute';
+import {
+  FIRST_ROUTE_KEY,
+  firstRouteNavigation,
+  firstRouteState,
+  startResolved,
+  watchFirstRoute,
+  whenFirstStep,
+} from './firstRoute';
 import { ScreenMain } from './ScreenMain';
 import StartScreen from './StartScreen';
 
@@ -32,13 +39,16 @@ function loadStart(): Promise<Started> {
       .catch(() => null)
       .then((url) => (url ? m.pathOfLink(url) : null)),
   );
+  // A resumed session's reset is taken as the stack's start, so the stack is drawn once, where
+  // the resume sends it, and not first at the discovery screen that the layer already shows.
+  const firstStep = marks.then(({ signedIn }) => (signedIn === '1' ? whenFirstStep() : undefined));
   starting = path.then(async (p) => {
     // Without a link the discovery screen's start-up goes on at once.
     if (p === null) startResolved(true);
     const m = await navigator;
     const start = m.startState(p);
     if (p !== null) startResolved(start === undefined);
-    return { Stack: m.default, start };
+    return { Stack: m.default, start: start ?? ((await firstStep) as InitialState | undefined) };
   });
   return starting;
 }

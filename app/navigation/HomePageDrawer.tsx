@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { setBackFallback } from '../platform/backHandler';
+import { afterFrame } from '../firstScreen';
 import type { ScreenProps } from './appRoutes';
 import BottomTabItems from './BottomTabItems';
 import { backTargetKey, drawerInitialRoute, type BackState } from './drawerRules';
@@ -29,6 +30,22 @@ function backInDrawer(): boolean {
   return true;
 }
 
+/**
+ * The side menu, drawn a frame after the drawer's first screen: it is out of sight until opened,
+ * and that screen then comes without waiting for it.
+ */
+function SideMenuAfterFrame({ navigation }: { navigation: Parameters<typeof SideMenu>[0]['navigation'] }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterFrame(() => mounted && setShown(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return shown ? <SideMenu navigation={navigation} /> : null;
+}
+
 export default function HomePageDrawer({ route }: Pick<ScreenProps<'HomePageDrawer'>, 'route'>) {
   // Read once: opening the drawer again with another value keeps the screen it is on.
   const [enableLearning] = useState(() => {
@@ -41,7 +58,7 @@ export default function HomePageDrawer({ route }: Pick<ScreenProps<'HomePageDraw
       initialRouteName={drawerInitialRoute(enableLearning)}
       // Back returns to the screen shown before, as every screen's back arrow means it.
       backBehavior="history"
-      drawerContent={(props) => <SideMenu navigation={props.navigation} />}
+      drawerContent={(props) => <SideMenuAfterFrame navigation={props.navigation} />}
       screenOptions={{ headerShown: false, swipeEnabled: false, drawerStyle: { width: '100%' } }}
       screenLayout={({ navigation, children }) => (
         <DrawerScreenMain navigation={navigation}>{children}</DrawerScreenMain>

@@ -1,6 +1,6 @@
 // The root navigator, loaded beside the start's first screen (see firstRoute.ts).
 import { useEffect, type ComponentType } from 'react';
-import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import I18nManager from '../platform/i18nManager';
 import { setRootNavigation } from './navigationHolder';
@@ -63,6 +63,14 @@ function openLink(url: string): void {
   openInDrawer(target.name, target.params);
 }
 
+function followState(state: NavigationState | undefined): void {
+  followRootState(state);
+  const name = currentRouteName();
+  if (name) setScreenCrashlytics(name);
+  // Arrived in the app after a sign-in: a course link that came before it opens now.
+  if (state?.routes[state.index]?.name === 'HomePageDrawer') void openKeptLink(openLink).catch(() => undefined);
+}
+
 /** `start`: the state the start link opens (startState), undefined for the first route. */
 export default function RootStack({ start }: { start: InitialState | undefined }) {
   // Code outside screens (session expiry, a suspended learner, logout) resets the stack through
@@ -88,17 +96,12 @@ export default function RootStack({ start }: { start: InitialState | undefined }
       direction={I18nManager.isRTL ? 'rtl' : 'ltr'}
       linking={linking}
       initialState={start ?? FIRST_STATE}
+      // A resumed session starts in the drawer: that is its arrival, as a reset to it is later.
       onReady={() => {
-        followRootState(navigationRef.getRootState());
+        followState(navigationRef.getRootState());
         setRootNavigator(ROOT);
       }}
-      onStateChange={(state) => {
-        followRootState(state);
-        const name = currentRouteName();
-        if (name) setScreenCrashlytics(name);
-        // Arrived in the app after a sign-in: a course link that came before it opens now.
-        if (state?.routes[state.index]?.name === 'HomePageDrawer') void openKeptLink(openLink).catch(() => undefined);
-      }}
+      onStateChange={followState}
     >
       <Stack.Navigator
         initialRouteName={'VerifyEmailScreen'}

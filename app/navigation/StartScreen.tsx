@@ -1,10 +1,11 @@
 // The root stack's first route: the discovery screen, whose start-up resumes a stored session
-// or loads the client login options. The start-up's code loads once the screen is drawn.
+// or loads the client login options. The start's own screen loads that code once it is drawn.
 import VerifyEmailScreen from '../account/VerifyEmailScreen';
+import { afterFrame } from '../firstScreen';
 import type { DiscoveryHandle } from '../account/loginOptions';
 import { setScreenCrashlytics } from '../startupPermissions';
 import type { ScreenProps } from './appRoutes';
-import { FIRST_ROUTE_KEY, whenStartResolved } from './firstRoute';
+import { FIRST_ROUTE_KEY, startUpSettled, whenStartResolved } from './firstRoute';
 
 export default function StartScreen(props: ScreenProps<'VerifyEmailScreen'>) {
   const onMount = (screen: DiscoveryHandle) => {
@@ -13,13 +14,22 @@ export default function StartScreen(props: ScreenProps<'VerifyEmailScreen'>) {
     let undo: (() => void) | undefined;
     // The start's own screen waits for the start link: it may keep a sign-on link the options
     // read, or open the drawer instead, and then this screen starts nothing.
-    const ready = props.route.key === FIRST_ROUTE_KEY ? whenStartResolved() : Promise.resolve(true);
-    void ready
-      .then((opens) => (opens && active ? import('../account/discoveryStartUp') : null))
-      .then((startUp) => {
-        if (startUp && active) undo = startUp.startDiscovery(screen, { ...props });
+    const first = props.route.key === FIRST_ROUTE_KEY;
+    const ready = first ? whenStartResolved() : Promise.resolve(true);
+    // Its code loads meanwhile, once the start's screen is drawn: asking for it takes the page's turn.
+    const code = (first ? new Promise<void>((drawn) => afterFrame(drawn)) : Promise.resolve()).then(
+      () => import('../account/discoveryStartUp'),
+    );
+    const settled = first ? startUpSettled : () => undefined;
+    void Promise.all([ready, code])
+      .then(([opens, startUp]) => {
+        if (opens && active) undo = startUp.startDiscovery(screen, { ...props }, settled);
+        else settled();
       })
-      .catch((err: unknown) => console.error('discovery start-up failed', err));
+      .catch((err: unknown) => {
+        settled();
+        console.error('discovery start-up failed', err);
+      });
     return () => {
       active = false;
       undo?.();

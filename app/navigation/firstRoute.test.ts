@@ -7,7 +7,9 @@ import {
   resetFirstRoute,
   setRootNavigator,
   startResolved,
+  startUpSettled,
   watchFirstRoute,
+  whenFirstStep,
   whenStartResolved,
 } from './firstRoute';
 
@@ -62,5 +64,39 @@ describe('the first route before and after the navigator', () => {
     startResolved(opens);
     await expect(whenStartResolved()).resolves.toBe(opens);
     expect(firstRouteState()).toBe(state);
+  });
+
+  describe('a navigator drawn once where the start-up sends it', () => {
+    const home = { index: 0, routes: [{ name: 'HomePageDrawer' }] };
+
+    it('takes a reset asked while it waits as its start, which it then does not run again', async () => {
+      const waiting = whenFirstStep();
+      nav.reset(home);
+      await expect(waiting).resolves.toEqual(home);
+      const root = navigator();
+      setRootNavigator(root);
+      expect(root.reset).not.toHaveBeenCalled();
+      // Later resets are the navigator's to run.
+      nav.reset(home);
+      expect(root.reset).toHaveBeenCalledWith(home);
+    });
+
+    it.each([
+      ['another step', () => nav.navigate('SignInScreen', { loginId: 'a' } as never), 1],
+      ['the start-up ending without a step', () => startUpSettled(), 0],
+    ])('starts at the first route on %s, and runs what was asked once ready', async (_name, step, runs) => {
+      const waiting = whenFirstStep();
+      step();
+      await expect(waiting).resolves.toBeUndefined();
+      nav.reset(home);
+      const root = navigator();
+      setRootNavigator(root);
+      expect([root.navigate.mock.calls.length, root.reset.mock.calls.length]).toEqual([runs, 1]);
+    });
+
+    it('does not wait once steps are queued for the navigator', async () => {
+      nav.goBack();
+      await expect(whenFirstStep()).resolves.toBeUndefined();
+    });
   });
 });

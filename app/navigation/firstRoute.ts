@@ -15,6 +15,8 @@ export interface RootNavigator {
   reset(state: { index: number; routes: Array<{ name: string; params?: object; key?: string }> }): void;
 }
 
+type ResetState = Parameters<RootNavigator['reset']>[0];
+
 interface RootState {
   index?: number;
   routes: ReadonlyArray<{ key?: string }>;
@@ -24,6 +26,8 @@ let root: RootNavigator | null = null;
 let settleStart: (opensFirstRoute: boolean) => void = () => undefined;
 let started = new Promise<boolean>((resolve) => (settleStart = resolve));
 let waiting: Array<(navigator: RootNavigator) => void> = [];
+// A navigator that is not drawn yet can start where the first step sends it, and be drawn once.
+let takeFirstStep: ((reset: ResetState | undefined) => void) | null = null;
 let state: FirstRouteState = 'shown';
 const watchers = new Set<() => void>();
 const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
@@ -31,6 +35,30 @@ const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
 function run(step: (navigator: RootNavigator) => void): void {
   if (root) step(root);
   else waiting.push(step);
+  settleFirstStep(undefined);
+}
+
+function settleFirstStep(reset: ResetState | undefined): void {
+  const take = takeFirstStep;
+  takeFirstStep = null;
+  take?.(reset);
+}
+
+/**
+ * For a navigator about to be drawn while the start-up may still send the first route away (a
+ * stored session resumes): the state of that first step when it is a reset, which the navigator
+ * then starts with in place of running it; undefined once another step is asked or the start-up
+ * ends without one.
+ */
+export function whenFirstStep(): Promise<ResetState | undefined> {
+  if (root || waiting.length > 0) return Promise.resolve(undefined);
+  settleFirstStep(undefined);
+  return new Promise((resolve) => (takeFirstStep = resolve));
+}
+
+/** The start-up is over: a navigator waiting for its first step starts at the first route. */
+export function startUpSettled(): void {
+  settleFirstStep(undefined);
 }
 
 /** The navigator, once ready: steps asked for meanwhile run now, in order. */
@@ -83,7 +111,10 @@ export const firstRouteNavigation: ScreenNavigation & { isFocused(): boolean } =
   },
   goBack: () => run((n) => n.goBack()),
   dispatch: (action) => run((n) => n.dispatch(action)),
-  reset: (next) => run((n) => n.reset(next)),
+  reset: (next) => {
+    if (takeFirstStep && !root && waiting.length === 0) settleFirstStep(next);
+    else run((n) => n.reset(next));
+  },
   isFocused: () => state === 'shown',
   addListener(event, callback) {
     listeners[event].add(callback);
@@ -95,6 +126,7 @@ export const firstRouteNavigation: ScreenNavigation & { isFocused(): boolean } =
 export function resetFirstRoute(): void {
   root = null;
   waiting = [];
+  takeFirstStep = null;
   started = new Promise<boolean>((resolve) => (settleStart = resolve));
   state = 'shown';
   watchers.clear();

@@ -55,4 +55,13 @@ describe('screens loaded on first show', () => {
     Lazy.preload();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws a screen whose code has loaded in its first pass, without the waiting indicator', async () => {
+    const Lazy = lazyScreen(() => Promise.resolve({ default: () => <span>loaded</span> }));
+    Lazy.preload();
+    await act(async () => {});
+    render(<Lazy />);
+    expect(screen.getByText('loaded')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });

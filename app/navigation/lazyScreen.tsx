@@ -1,6 +1,6 @@
 // Screens loaded on first show. The start-up bundle then holds the root stack and the start
 // screen only.
-import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 type Listen = (event: string, callback: (...args: unknown[]) => void) => () => void;
@@ -50,14 +50,24 @@ export type LazyScreen<P> = ((props: P) => ReactElement) & { preload(): void };
 /** A plain function component, so a route table checks the screen's props against its route's. */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   // One load for the preload and the first show; a failed one is tried again at the next.
   const loadOnce = () =>
-    (loading ??= load().catch((err: unknown) => {
-      loading = null;
-      throw err;
-    }));
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (err: unknown) => {
+        loading = null;
+        throw err;
+      },
+    ));
   const Lazy = lazy(loadOnce);
   function LazyScreen(props: P) {
+    // Code already loaded (preloaded, or shown before) is drawn at once: the lazy component would
+    // first draw its fallback and take another pass. Chosen once, so the screen is never remounted.
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     const seen = useRef<Seen>({ mounted: false, missedFocus: false }).current;
     const navigation = (props as { navigation?: FocusSource }).navigation;
     const handle = useMemo(() => (navigation ? withFirstFocus(navigation, seen) : undefined), [navigation, seen]);
@@ -83,7 +93,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
           </View>
         }
       >
-        <Lazy {...props} {...(handle ? { navigation: handle } : {})} />
+        <Screen {...props} {...(handle ? { navigation: handle } : {})} />
         <Mounted onMount={markMounted} />
       </Suspense>
     );
