@@ -5,7 +5,7 @@
 // clock, zoomed, downloaded and not fetched offline.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { learnerRecord } from '../sandbox/endpoints/gamification';
-import { freshDevice, startStack, type AppStack } from './harness';
+import { freshDevice, pushListenersSet, startStack, type AppStack } from './harness';
 import { storeDemoSession } from './signIn';
 
 let stack: AppStack;
@@ -26,6 +26,8 @@ const shot = async (name: string) => {
 const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path);
 const me = () => learnerRecord(stack.sandbox.state, 1001);
 
+let pushListening: Promise<void> = Promise.resolve();
+
 async function openAs(userId = 1001) {
   const { page, sandbox } = stack;
   stack.host.setOnline(true);
@@ -36,6 +38,7 @@ async function openAs(userId = 1001) {
     enable_rewards: '1',
   });
   await storeDemoSession(stack, [['enable_reward', '1']], userId);
+  pushListening = pushListenersSet(page);
   await page.goto(stack.host.url);
   await visible('Home').waitFor({ timeout: 20_000 });
 }
@@ -149,7 +152,7 @@ describe('gamification', () => {
 
   test('a badge message opens the badges, and a badge shows its details', async () => {
     await openAs();
-    await expect.poll(() => stack.bridge.call('kv.getItem', { key: 'fcm_token' })).toBeTruthy();
+    await pushListening;
     const token = (await stack.bridge.call('kv.getItem', { key: 'fcm_token' })) as string;
     await stack.sandbox.push({
       to: token,

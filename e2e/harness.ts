@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type WebSocket } from 'playwright-core';
 import { startDeviceHost, type DeviceHost } from '../device/host';
 import { connectBridge, type TestBridge } from '../device/testing';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -192,4 +192,23 @@ export function textOf(page: Page, testId: string): Promise<string | null> {
     .getByTestId(testId)
     .textContent({ timeout: 500 })
     .catch(() => null);
+}
+
+/**
+ * Resolves once the page about to load has set up its push listeners: that set-up asks the host
+ * for the message that started the app right before it adds the foreground listener. A stored
+ * token is no sign of them (the home screen can store one first), and a message sent before
+ * them is not heard. Call before the page's navigation.
+ */
+export function pushListenersSet(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const watch = (socket: WebSocket) => {
+      socket.on('framesent', ({ payload }) => {
+        if (!String(payload).includes('"push.getInitialNotification"')) return;
+        page.off('websocket', watch);
+        resolve();
+      });
+    };
+    page.on('websocket', watch);
+  });
 }

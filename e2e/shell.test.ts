@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { freshDevice, startStack, textOf, type AppStack } from './harness';
+import { freshDevice, pushListenersSet, startStack, textOf, type AppStack } from './harness';
 import { storeDemoSession } from './signIn';
 
 let stack: AppStack;
@@ -40,8 +40,11 @@ const alertText = () =>
     .textContent({ timeout: 500 })
     .catch(() => null);
 const shows = (testId: string) => stack.page.getByTestId(testId).first().isVisible();
-const openApp = (link?: string) =>
-  stack.page.goto(link === undefined ? stack.host.url : `${stack.host.url}?link=${encodeURIComponent(link)}`);
+let pushListening: Promise<void> = Promise.resolve();
+const openApp = (link?: string) => {
+  pushListening = pushListenersSet(stack.page);
+  return stack.page.goto(link === undefined ? stack.host.url : `${stack.host.url}?link=${encodeURIComponent(link)}`);
+};
 
 beforeAll(async () => {
   stack = await startStack();
@@ -190,7 +193,7 @@ describe('app links', () => {
 
 describe('push messages', () => {
   const send = async (mode: string, data: Record<string, string>, notification?: { title: string; body: string }) => {
-    await expect.poll(() => kv('fcm_token')).toBeTruthy();
+    await pushListening;
     const token = await kv('fcm_token');
     const result = await stack.sandbox.push({
       to: token!,

@@ -67,7 +67,7 @@ describe('the first route before and after the navigator', () => {
   });
 
   describe('a navigator drawn once where the start-up sends it', () => {
-    const home = { index: 0, routes: [{ name: 'HomePageDrawer' }] };
+    const home = { index: 0, routes: [{ name: 'HomePageDrawer' as const }] };
 
     it('takes a reset asked while it waits as its start, which it then does not run again', async () => {
       const waiting = whenFirstStep();
