@@ -96,7 +96,7 @@ export default function RootStack({ start }: { start: InitialState | undefined }
       direction={I18nManager.isRTL ? 'rtl' : 'ltr'}
       linking={linking}
       initialState={start ?? FIRST_STATE}
-      // A resumed session starts in the drawer: that is its arrival, as a reset to it is later.
+      // A resumed session's stack starts in the drawer: it arrives there at once, not by a reset.
       onReady={() => {
         followState(navigationRef.getRootState());
         setRootNavigator(ROOT);
