@@ -7,7 +7,7 @@ import { inertWhile } from './ui/accessibility';
 import { ThemeProvider } from './ui/ThemeProvider';
 import AppNavigation from './navigation/AppNavigation';
 import { registeringUntil } from './data/afterLogout';
-import { afterFrame } from './firstScreen';
+import { frameDrawn } from './firstScreen';
 import { installSessionDialogs } from './sessionDialogs';
 import type { Startup } from './startup';
 
@@ -23,7 +23,7 @@ export default function AppRoot() {
     let startup: Startup | null = null;
     let unmounted = false;
     // The start-up's services load once the first frame is drawn, not before it.
-    const loading = new Promise<void>((resolve) => afterFrame(resolve)).then(() => import('./startup'));
+    const loading = frameDrawn().then(() => import('./startup'));
     registeringUntil(loading);
     void loading
       .then(({ runStartup }) => runStartup())

@@ -41,3 +41,8 @@ export function afterFrame(work: () => void): void {
   const once = onceOrAfter(work, UNSEEN_FRAME_MS);
   requestAnimationFrame(() => setTimeout(once, 0));
 }
+
+/** Resolves as `afterFrame` runs its work. */
+export function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => afterFrame(resolve));
+}

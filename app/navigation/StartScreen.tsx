@@ -1,7 +1,7 @@
 // The root stack's first route: the discovery screen, whose start-up resumes a stored session
 // or loads the client login options. The start's own screen loads that code once it is drawn.
 import VerifyEmailScreen from '../account/VerifyEmailScreen';
-import { afterFrame } from '../firstScreen';
+import { frameDrawn } from '../firstScreen';
 import type { DiscoveryHandle } from '../account/loginOptions';
 import { setScreenCrashlytics } from '../startupPermissions';
 import type { ScreenProps } from './appRoutes';
@@ -17,9 +17,7 @@ export default function StartScreen(props: ScreenProps<'VerifyEmailScreen'>) {
     const first = props.route.key === FIRST_ROUTE_KEY;
     const ready = first ? whenStartResolved() : Promise.resolve(true);
     // Its code loads meanwhile, once the start's screen is drawn: asking for it takes the page's turn.
-    const code = (first ? new Promise<void>((drawn) => afterFrame(drawn)) : Promise.resolve()).then(
-      () => import('../account/discoveryStartUp'),
-    );
+    const code = (first ? frameDrawn() : Promise.resolve()).then(() => import('../account/discoveryStartUp'));
     const settled = first ? startUpSettled : () => undefined;
     void Promise.all([ready, code])
       .then(([opens, startUp]) => {
