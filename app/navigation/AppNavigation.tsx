@@ -29,9 +29,6 @@ function loadStart(): Promise<Started> {
   const navigator = import('./RootStack');
   const links = import('./deepLinks');
   const marks = links.then((m) => m.readStartMarks());
-  void Promise.all([navigator, marks])
-    .then(([m, { signedIn }]) => (signedIn === '1' ? m.preloadResumedStart() : undefined))
-    .catch(() => undefined);
   // The start link is resolved (and validated with the server) before the navigator shows.
   const path = links.then((m) =>
     m
@@ -39,9 +36,14 @@ function loadStart(): Promise<Started> {
       .catch(() => null)
       .then((url) => (url ? m.pathOfLink(url) : null)),
   );
-  // A resumed session's reset is taken as the stack's start, so the stack is drawn once, where
-  // the resume sends it, and not first at the discovery screen that the layer already shows.
-  const firstStep = marks.then(({ signedIn }) => (signedIn === '1' ? whenFirstStep() : undefined));
+  // A stored session: its drawer's and Home's code loads while it resumes, and the resume's reset
+  // is taken as the stack's start, so the stack is drawn once, where the resume sends it, and not
+  // first at the discovery screen that the layer already shows.
+  const firstStep = marks.then(({ signedIn }) => {
+    if (signedIn !== '1') return undefined;
+    void navigator.then((m) => m.preloadResumedStart()).catch(() => undefined);
+    return whenFirstStep();
+  });
   starting = path.then(async (p) => {
     // Without a link the discovery screen's start-up goes on at once.
     if (p === null) startResolved(true);
