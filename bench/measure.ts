@@ -23,18 +23,23 @@ export async function bestOf(count: number, work: () => Promise<void>): Promise<
 
 /**
  * Best time of each side over rounds that take the sides in turn, so a machine that slows down
- * during the run weighs on every side alike. `beforeRound` runs untimed at each round's start.
+ * during the run weighs on every side alike. `beforeRound` runs untimed at each round's start. A
+ * side that measures itself (in a page, say) returns its milliseconds in place of its wall time.
  */
 export async function alternating<K extends string>(
   count: number,
-  sides: Record<K, () => Promise<void>>,
+  sides: Record<K, () => Promise<number | void>>,
   beforeRound?: () => Promise<void>,
 ): Promise<Record<K, number>> {
   const keys = Object.keys(sides) as K[];
   const best = Object.fromEntries(keys.map((k) => [k, Infinity])) as Record<K, number>;
   for (let round = 0; round < count; round += 1) {
     if (beforeRound) await beforeRound();
-    for (const key of keys) best[key] = Math.min(best[key], await bestOf(1, sides[key]));
+    for (const key of keys) {
+      const start = performance.now();
+      const own = await sides[key]();
+      best[key] = Math.min(best[key], typeof own === 'number' ? own : performance.now() - start);
+    }
   }
   return best;
 }

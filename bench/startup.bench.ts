@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { E2E_DIST as DIST, ensureE2eBuild } from '../e2e/build';
 import { startStack } from '../e2e/harness';
 import { storeDemoSession } from '../e2e/signIn';
-import { report, rounds } from './measure';
+import { alternating, report, rounds } from './measure';
 
 const ROUNDS = rounds(9);
 
@@ -95,21 +95,21 @@ async function signedOut(): Promise<void> {
   for (const key of ['session_id', 'api_token']) await stack.bridge.call('secure.removeItem', { key });
 }
 
-/**
- * Best of the rounds, each taking the app, the bare page and the resumed session in turn, so a
- * machine that slows down during the run weighs on all three alike.
- */
-async function bestTimes(): Promise<{ app: number; bare: number; home: number }> {
-  const best = { app: Infinity, bare: Infinity, home: Infinity };
+/** Best of the rounds, each taking the app, the bare page and the resumed session in turn. */
+function bestTimes(): Promise<{ app: number; bare: number; home: number }> {
   const bare = new URL('e2e/pages/bare-page.html', stack.host.url).toString();
-  for (let round = 0; round < ROUNDS; round += 1) {
-    await signedOut();
-    best.app = Math.min(best.app, await coldStart(stack.browser, stack.host.url));
-    best.bare = Math.min(best.bare, await coldStart(stack.browser, bare));
-    await storeDemoSession(stack);
-    best.home = Math.min(best.home, await resumedHome(stack.browser));
-  }
-  return best;
+  return alternating(
+    ROUNDS,
+    {
+      app: () => coldStart(stack.browser, stack.host.url),
+      bare: () => coldStart(stack.browser, bare),
+      home: async () => {
+        await storeDemoSession(stack);
+        return resumedHome(stack.browser);
+      },
+    },
+    signedOut,
+  );
 }
 
 function gzipSize(file: string): number {
