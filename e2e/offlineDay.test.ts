@@ -201,12 +201,16 @@ describe('a day offline', () => {
     try {
       await visible('network-indicator').waitFor();
       const tab = visible('tab-UserProfileSetting');
-      const box = (await tab.boundingBox())!;
-      const onTop = await page.evaluate(
-        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-      );
-      expect(onTop).toBe('tab-UserProfileSetting');
+      // The tabs follow the client's switches, which can still arrive and move them: look again
+      // until the tab's middle shows the tab itself.
+      const onTop = async () => {
+        const box = (await tab.boundingBox())!;
+        return page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        );
+      };
+      await expect.poll(onTop).toBe('tab-UserProfileSetting');
       await tab.click();
       await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
     } finally {
