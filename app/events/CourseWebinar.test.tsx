@@ -104,8 +104,10 @@ describe('CourseWebinar', () => {
   it('opens the web calendar with the registered session', async () => {
     registerFor(610);
     vi.setSystemTime(new Date(2027, 2, 1, 12, 0));
+    // The session list comes before the module record, whose panel is empty until then.
+    stack().client.failNext({ path: '/restapi/v4/webinar', mode: 'slow', delayMs: 300 });
     render(<CourseWebinar navigation={navigationStandIn()} route={{ params: params(4108) }} />);
-    await screen.findAllByText('Safety questions, March');
+    await within(await screen.findByTestId('session-panel')).findByText('Safety questions, March');
     fireEvent.click(screen.getByTestId('session-calendar'));
     await waitFor(() => expect(open).toHaveBeenCalled());
     const url = new URL(String(open.mock.calls[0]![0]));
