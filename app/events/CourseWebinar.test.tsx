@@ -101,14 +101,18 @@ describe('CourseWebinar', () => {
     expect(alertStore.getSnapshot()).toBeNull();
   });
 
-  it('opens the web calendar with the registered session', async () => {
+  it('opens the web calendar with the registered session, pressed in the drawing that brings it', async () => {
     registerFor(610);
     vi.setSystemTime(new Date(2027, 2, 1, 12, 0));
-    // The session list comes before the module record, whose panel is empty until then.
+    // The session list and the empty panel with its Calendar button come before the module record.
     stack().client.failNext({ path: '/restapi/v4/webinar', mode: 'slow', delayMs: 300 });
     render(<CourseWebinar navigation={navigationStandIn()} route={{ params: params(4108) }} />);
-    await within(await screen.findByTestId('session-panel')).findByText('Safety questions, March');
-    fireEvent.click(screen.getByTestId('session-calendar'));
+    const button = await screen.findByTestId('session-calendar');
+    const panel = screen.getByTestId('session-panel');
+    await waitFor(() => {
+      within(panel).getByText('Safety questions, March');
+      fireEvent.click(button);
+    });
     await waitFor(() => expect(open).toHaveBeenCalled());
     const url = new URL(String(open.mock.calls[0]![0]));
     expect(url.origin + url.pathname).toBe('https://calendar.google.com/calendar/render');

@@ -52,9 +52,13 @@ describe('MeetUpDetailsView', () => {
 
   it('accepts in list mode, then unregisters; a refused decline is not taken as done', async () => {
     const navigation = navigationStandIn();
-    render(<MeetUpDetailsView navigation={navigation} route={{ params: listParams }} />);
+    const view = <MeetUpDetailsView navigation={navigation} route={{ params: listParams }} />;
+    const { rerender } = render(view);
     act(() => navigation.emit('focus'));
     await screen.findByText('First aid refresher');
+    // Accept was drawn, ignoring presses, while the meetup loaded; a button takes its new press
+    // handler in its effects, which the next drawing runs first.
+    rerender(view);
     fireEvent.click(screen.getByTestId('meetup-accept'));
     await waitFor(() => expect(alertStore.getSnapshot()?.message).toBe('You have accepted the invitation.'));
     closeAlert();

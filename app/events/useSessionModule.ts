@@ -75,9 +75,9 @@ export function useSessionModule(
   latest.current = p;
   const registered = registeredSessionOf(record);
   // A button keeps the handler of its previous drawing until its effects run: the panel's join
-  // acts on the session drawn now.
-  const shownSession = useRef(registered);
-  shownSession.current = registered;
+  // and the calendar act on the record drawn now.
+  const shownRecord = useRef(record);
+  shownRecord.current = record;
 
   const busy = useCallback(async <T>(work: () => Promise<T>): Promise<T | undefined> => {
     setLoaders((n) => n + 1);
@@ -164,7 +164,8 @@ export function useSessionModule(
   );
 
   const joinRegistered = useCallback(() => {
-    if (shownSession.current) join(shownSession.current);
+    const session = registeredSessionOf(shownRecord.current);
+    if (session) join(session);
   }, [join]);
 
   const register = useCallback(
@@ -232,7 +233,7 @@ export function useSessionModule(
     register,
     download,
     openRecording,
-    addToCalendar: () => void addSessionToCalendar(kind, calendarSessionOf(record)),
+    addToCalendar: () => void addSessionToCalendar(kind, calendarSessionOf(shownRecord.current)),
     handleBack,
   };
 }
