@@ -9,6 +9,7 @@ import { alertStore } from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import { useTestStack } from '../../test-support/testHooks';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { drawingSettled } from '../ui/testing/drawingSettled';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import MeetUpDetailsView from './MeetUpDetailsView';
 import MeetupVideo from './MeetupVideo';
@@ -52,13 +53,11 @@ describe('MeetUpDetailsView', () => {
 
   it('accepts in list mode, then unregisters; a refused decline is not taken as done', async () => {
     const navigation = navigationStandIn();
-    const view = <MeetUpDetailsView navigation={navigation} route={{ params: listParams }} />;
-    const { rerender } = render(view);
+    render(<MeetUpDetailsView navigation={navigation} route={{ params: listParams }} />);
     act(() => navigation.emit('focus'));
     await screen.findByText('First aid refresher');
-    // Accept was drawn, ignoring presses, while the meetup loaded; a button takes its new press
-    // handler in its effects, which the next drawing runs first.
-    rerender(view);
+    // Accept was drawn, ignoring presses, while the meetup loaded.
+    drawingSettled();
     fireEvent.click(screen.getByTestId('meetup-accept'));
     await waitFor(() => expect(alertStore.getSnapshot()?.message).toBe('You have accepted the invitation.'));
     closeAlert();

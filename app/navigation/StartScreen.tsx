@@ -18,14 +18,13 @@ export default function StartScreen(props: ScreenProps<'VerifyEmailScreen'>) {
     const ready = first ? whenStartResolved() : Promise.resolve(true);
     // Its code loads meanwhile, once the start's screen is drawn: asking for it takes the page's turn.
     const code = (first ? frameDrawn() : Promise.resolve()).then(() => import('../account/discoveryStartUp'));
-    const settled = first ? startUpSettled : () => undefined;
     void Promise.all([ready, code])
       .then(([opens, startUp]) => {
-        if (opens && active) undo = startUp.startDiscovery(screen, { ...props }, settled);
-        else settled();
+        if (opens && active) undo = startUp.startDiscovery(screen, { ...props }, startUpSettled);
+        else startUpSettled();
       })
       .catch((err: unknown) => {
-        settled();
+        startUpSettled();
         console.error('discovery start-up failed', err);
       });
     return () => {

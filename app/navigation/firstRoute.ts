@@ -26,7 +26,8 @@ let root: RootNavigator | null = null;
 let settleStart: (opensFirstRoute: boolean) => void = () => undefined;
 let started = new Promise<boolean>((resolve) => (settleStart = resolve));
 let waiting: Array<(navigator: RootNavigator) => void> = [];
-// A navigator that is not drawn yet can start where the first step sends it, and be drawn once.
+// A navigator that is not drawn yet can start where the first step sends it, and be drawn once;
+// set only while no navigator is ready and no step is waiting for one.
 let takeFirstStep: ((reset: ResetState | undefined) => void) | null = null;
 let state: FirstRouteState = 'shown';
 const watchers = new Set<() => void>();
@@ -65,6 +66,7 @@ export function startUpSettled(): void {
 export function setRootNavigator(next: RootNavigator | null): void {
   root = next;
   if (!next) return;
+  settleFirstStep(undefined);
   const steps = waiting;
   waiting = [];
   for (const step of steps) step(next);
@@ -112,7 +114,7 @@ export const firstRouteNavigation: ScreenNavigation & { isFocused(): boolean } =
   goBack: () => run((n) => n.goBack()),
   dispatch: (action) => run((n) => n.dispatch(action)),
   reset: (next) => {
-    if (takeFirstStep && !root && waiting.length === 0) settleFirstStep(next);
+    if (takeFirstStep) settleFirstStep(next);
     else run((n) => n.reset(next));
   },
   isFocused: () => state === 'shown',

@@ -1,11 +1,12 @@
 // The level screen on a real device host and sandbox: the level and its track, the move up that
 // is told only once the server confirms it, and the refusals.
 import '../../ui/testing/reducedMotion';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { learnerRecord } from '../../../sandbox/endpoints/gamification';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
+import { drawingSettled } from '../../ui/testing/drawingSettled';
 import { navigationStandIn } from '../../ui/testing/navigationStandIn';
 import { translate } from '../../ui/translate';
 import Level from './Level';
@@ -35,10 +36,9 @@ describe('the level screen', () => {
     alertStore.press(0);
     expect(screen.queryByTestId('upgrade-message')).toBeNull();
 
-    // The alert can come before the button is drawn free again, and the button takes its new
-    // press handler only in an effect after that drawing.
+    // The alert can come before the button is drawn free again.
     await waitFor(() => expect(screen.getByTestId('level-upgrade').getAttribute('aria-disabled')).not.toBe('true'));
-    await act(async () => {});
+    drawingSettled();
     fireEvent.click(screen.getByTestId('level-upgrade'));
     await screen.findByTestId('upgrade-message');
     expect(upgrades().at(-1)?.body).toMatchObject({ level_number: 1 });
