@@ -80,8 +80,15 @@ export function SearchBox<T>(p: SearchBoxProps<T>) {
         >
           {p.results.map((item, i) => {
             const row = p.row(item);
+            // A row takes a new press handler only after it is drawn: keyed by what it shows, a
+            // new search's row is a new row, and a tap as it appears cannot choose the old one.
             return (
-              <Pressable key={i} role="button" onPress={() => p.onChoose(item)} style={styles.row}>
+              <Pressable
+                key={`${i}:${row.left}:${row.right ?? ''}`}
+                role="button"
+                onPress={() => p.onChoose(item)}
+                style={styles.row}
+              >
                 <AppText numberOfLines={2} style={styles.left}>
                   {row.left}
                 </AppText>

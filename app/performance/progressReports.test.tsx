@@ -69,12 +69,20 @@ describe('the progress report builder', () => {
     expect(alertStore.getSnapshot()?.title).toBe(SHORT_TEXT);
     act(() => alertStore.press(0));
     expect(sent('/restapi/v2/get-course-list')).toHaveLength(0);
+    const results = () => within(screen.getByTestId('report-course-search-results'));
     for (let i = 0; i < 2; i++) {
       search('report-course-search', 'safety');
-      fireEvent.click(await screen.findByText('Warehouse Safety 3001'));
+      // The chip shows the chosen title too: the second choice must be made from the results.
+      await waitFor(() => fireEvent.click(results().getByText('Warehouse Safety 3001')));
     }
-    search('report-course-search', 'drill');
-    fireEvent.click(await screen.findByText('Fire Drill 3006'));
+    // A new search from the keyboard over the last one's results: a tap as its rows appear
+    // chooses the row it lands on.
+    search('report-course-search', 'safety');
+    await waitFor(() => results().getByText('Warehouse Safety 3001'));
+    const field = within(screen.getByTestId('report-course-search')).getByRole('textbox');
+    fireEvent.change(field, { target: { value: 'drill' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => fireEvent.click(results().getByText('Fire Drill 3006')));
     expect(screen.getAllByTestId('chosen-course').map((c) => c.textContent)).toEqual([
       expect.stringContaining('Warehouse Safety 3001'),
       expect.stringContaining('Fire Drill 3006'),
