@@ -1,11 +1,12 @@
 // One app stack per test file: sandbox server, device host serving the e2e build, and a
 // headless Chromium page on the app.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page, type WebSocket } from 'playwright-core';
+import { woffToSfnt } from '../app/platform/pdf/woff';
 import { startDeviceHost, type DeviceHost } from '../device/host';
 import { connectBridge, type TestBridge } from '../device/testing';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -53,6 +54,8 @@ export interface StackOptions {
   remember?: boolean;
   /** Chromium's own test camera, its permission given without asking. */
   fakeCamera?: boolean;
+  /** Chromium sees none of the machine's fonts: every glyph drawn comes from the app. */
+  hideSystemFonts?: boolean;
 }
 
 interface Servers {
@@ -100,6 +103,24 @@ async function startServers(
   return { sandbox, host, controlToken };
 }
 
+/**
+ * A fontconfig file whose one font is the app's own Latin face: Chromium needs a system font to
+ * start, and this one draws no other script.
+ */
+function latinOnlyFonts(dataDir: string): string {
+  const dir = join(dataDir, 'fonts');
+  mkdirSync(dir, { recursive: true });
+  const woff = readFileSync(join(ROOT, 'node_modules/@fontsource/open-sans/files/open-sans-latin-400-normal.woff'));
+  // Chromium's font service reads TrueType, not WOFF.
+  writeFileSync(join(dir, 'latin.ttf'), woffToSfnt(woff));
+  const file = join(dataDir, 'fonts.conf');
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>\n<fontconfig><dir>${dir}</dir><cachedir>${join(dataDir, 'font-cache')}</cachedir></fontconfig>\n`,
+  );
+  return file;
+}
+
 export async function startStack(options: StackOptions = {}): Promise<AppStack> {
   const executablePath = chromiumPath();
   const dataDir = mkdtempSync(join(tmpdir(), 'tavlora-e2e-'));
@@ -107,6 +128,7 @@ export async function startStack(options: StackOptions = {}): Promise<AppStack> 
   const browser = await chromium.launch({
     executablePath,
     headless: true,
+    env: options.hideSystemFonts ? { ...process.env, FONTCONFIG_FILE: latinOnlyFonts(dataDir) } : undefined,
     args: [
       '--disable-gpu',
       '--disable-quic',
