@@ -17,6 +17,7 @@ import { downloadMethods, Downloads } from './services/download';
 import { FileSystem, fsMethods } from './services/fs';
 import { httpMethods } from './services/http';
 import { KvStore, kvMethods } from './services/kv';
+import { LayoutStore, layoutMethods } from './services/layout';
 import { netMethods, NetworkSwitch } from './services/network';
 import { PushService, pushMethods, type OutgoingPush, type PushMode } from './services/push';
 import { SecureStore, secureMethods } from './services/secure';
@@ -102,6 +103,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const paths = new PathResolver(roots);
   const network = new NetworkSwitch(emit);
   const kv = await KvStore.open(path.join(dataDir, 'kv.json'), log);
+  const layout = await LayoutStore.open(path.join(dataDir, 'layout.json'), log);
   const secure = await SecureStore.open(path.join(dataDir, 'secure-store.bin'), keyDir, log);
   const push = await PushService.open(path.join(dataDir, 'push.json'), emit);
   const device = await loadDeviceInfo(path.join(dataDir, 'device.json'), options.device);
@@ -128,6 +130,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     secret,
     device: { ...device },
     settings: { ...settings },
+    layout: layout.current(),
   });
   const openUrl = (url: string) => emit('linking.url', url);
   const pressBack = () => emit('hardware.back', {});
@@ -155,6 +158,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     ...attemptSyncMethods(new AttemptSync(network, sqlite, secure, () => settings.mode)),
     ...netMethods(network),
     ...deviceMethods(dataDir),
+    ...layoutMethods(layout),
     ...pushMethods(push),
     ...staticServerMethods(staticServer),
   };
@@ -199,7 +203,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
         await activeBridge.close();
         await staticServer.stop();
         sqlite.closeAll();
-        await Promise.all([kv.flush(), secure.flush()]);
+        await Promise.all([kv.flush(), secure.flush(), layout.flush()]);
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));
       })();

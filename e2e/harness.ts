@@ -204,6 +204,9 @@ export async function freshDevice(stack: AppStack): Promise<void> {
   stack.sandbox.reset();
   await stack.bridge.call('kv.clear', {});
   await stack.bridge.call('secure.clear', {}).catch(() => undefined);
+  // The layout direction switches as a new device has them.
+  await stack.bridge.call('layout.forceRTL', { on: false });
+  await stack.bridge.call('layout.allowRTL', { on: true });
   for (const item of await stack.bridge.call('fs.readDir', { path: '/documents' }).catch(() => []))
     await stack.bridge.call('fs.unlink', { path: `/documents/${item.name}` }).catch(() => undefined);
 }

@@ -4,6 +4,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { freshDevice, startStack, type AppStack } from './harness';
+import { demoLabels } from '../sandbox/labels';
 import { storeDemoSession } from './signIn';
 
 let stack: AppStack;
@@ -41,10 +42,8 @@ describe('layout direction by language', () => {
     ['en', 'ltr', 'left'],
     ...['mr', 'gu', 'te', 'ta', 'kn', 'bn', 'ml', 'ja'].map((code) => [code, 'ltr', 'left']),
   ])('%s lays the app out %s from the next start', async (code, dir, side) => {
+    // The direction switches outlive a session, as on a phone; each case starts from a new device.
     await freshDevice(stack);
-    // The direction switches outlive a session, as on a phone; each case starts from none.
-    await stack.page.goto(stack.host.url);
-    await stack.page.evaluate(() => localStorage.clear());
     await storeDemoSession(stack, [['user_language', code]]);
     // The client offers the feedback tab, where the ticket form opens.
     stack.sandbox.state.client_settings['101']!.clientSecurity.enable_feedback = '1';
@@ -72,5 +71,28 @@ describe('layout direction by language', () => {
     await stack.page.getByTestId('tab-FeedBack').click();
     await expect.poll(() => shows('FeedBack')).toBe(true);
     await shot(`${code}-ticket-form`);
+  });
+
+  test('a learner who chose Arabic gets right to left at the first start in a fresh browser profile', async () => {
+    await freshDevice(stack);
+    await storeDemoSession(stack, [['user_language', 'ar']]);
+    await stack.page.goto(stack.host.url);
+    // The labels come after the language is taken up at the resume.
+    await stack.page.getByText(demoLabels('ar').home!, { exact: true }).first().waitFor({ timeout: 20_000 });
+    await stack.page.goto('about:blank');
+
+    // A profile that has none of the first one's storage, on the same device.
+    const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(stack.host.url);
+      await page.getByTestId('Home').locator('visible=true').first().waitFor({ timeout: 20_000 });
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await page.screenshot({
+        path: join(import.meta.dirname, '..', 'test-results', 'layout-direction', 'ar-fresh-profile.png'),
+      });
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -165,7 +165,8 @@ describe('profile settings', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dir), { timeout: 10_000 }).toBe('rtl');
     await expect.poll(() => kv('user_language')).toBe('ar');
     // Back to left to right for the tests after this one.
-    await page.evaluate(() => localStorage.clear());
+    await stack.bridge.call('layout.forceRTL', { on: false });
+    await stack.bridge.call('layout.allowRTL', { on: true });
   });
 
   test('choosing a theme applies and stores it at once', async () => {

@@ -10,6 +10,7 @@ import type {
   DeviceInfoSnapshot,
   HostBootstrap,
   HostSettings,
+  LayoutSwitches,
 } from './protocol';
 
 /** Client-side code for a request that was lost because the connection dropped. */
@@ -43,6 +44,7 @@ export interface BridgeConfig {
   secret: string;
   device: DeviceInfoSnapshot;
   settings: HostSettings;
+  layout?: LayoutSwitches;
   WebSocket?: WebSocketConstructor;
 }
 
@@ -93,7 +95,8 @@ export function closeBridge(): void {
 
 export function getHostBootstrap(): HostBootstrap {
   const cfg = currentConfig();
-  return { bridgeUrl: cfg.bridgeUrl, secret: cfg.secret, device: cfg.device, settings: cfg.settings };
+  const layout = cfg.layout ?? { forceRTL: null, allowRTL: null };
+  return { bridgeUrl: cfg.bridgeUrl, secret: cfg.secret, device: cfg.device, settings: cfg.settings, layout };
 }
 
 export function call<M extends BridgeMethod>(

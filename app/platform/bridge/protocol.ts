@@ -26,6 +26,14 @@ export interface HostBootstrap {
   secret: string;
   device: DeviceInfoSnapshot;
   settings: HostSettings;
+  /** The layout direction switches as the device keeps them, read as the interface starts. */
+  layout: LayoutSwitches;
+}
+
+/** Right-to-left switches kept across starts; null for one never set (force off, allow on). */
+export interface LayoutSwitches {
+  forceRTL: boolean | null;
+  allowRTL: boolean | null;
 }
 
 export interface HostSettings {
@@ -205,6 +213,10 @@ export interface BridgeMethods {
   'net.fetch': { params: Record<string, never>; result: NetState };
 
   'device.freeDiskStorage': { params: Record<string, never>; result: number };
+
+  /** Keep a layout direction switch for the next start of the interface. */
+  'layout.forceRTL': { params: { on: boolean }; result: null };
+  'layout.allowRTL': { params: { on: boolean }; result: null };
 
   'push.getToken': { params: Record<string, never>; result: string };
   'push.deleteToken': { params: Record<string, never>; result: null };

@@ -1,25 +1,25 @@
+import { call, getHostBootstrap } from '../bridge/client';
+import type { LayoutSwitches } from '../bridge/protocol';
 import type { I18nManagerConstants, I18nManagerStatic } from './types';
 
-// The switches persist in the page's storage, read synchronously when the interface starts.
-const FORCE_KEY = 'i18nManager.forceRTL';
-const ALLOW_KEY = 'i18nManager.allowRTL';
+// The switches are kept by the device host with the device's data, as a phone keeps them; the
+// page reads them from its bootstrap, synchronously, as the interface starts.
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'iw', 'ur', 'ps', 'sd', 'ug', 'yi', 'dv', 'ckb']);
 
-function storage(): Storage | null {
+function keptSwitches(): LayoutSwitches | null {
   try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
+    return getHostBootstrap().layout;
   } catch {
     return null;
   }
 }
 
-function readSwitch(key: string, fallback: boolean): boolean {
-  const value = storage()?.getItem(key);
-  return value === null || value === undefined ? fallback : value === 'true';
-}
-
-function writeSwitch(key: string, on: boolean): void {
-  storage()?.setItem(key, String(on));
+function keep(method: 'layout.forceRTL' | 'layout.allowRTL', on: boolean): void {
+  if (!hosted) return;
+  call(method, { on }).catch((err: unknown) => {
+    // The running direction is unchanged; the next start would not follow the switch.
+    console.warn(`the layout direction switch was not kept: ${String(err)}`);
+  });
 }
 
 function deviceLocale(): string {
@@ -30,18 +30,22 @@ function isRtlLanguage(tag: string): boolean {
   return RTL_LANGUAGES.has(tag.toLowerCase().split(/[-_]/)[0] ?? '');
 }
 
+// A page the device host did not start (a unit test, a probe page) starts as a new device, and
+// has nowhere to keep a switch.
+const kept = keptSwitches() ?? { forceRTL: null, allowRTL: null };
+const hosted = keptSwitches() !== null;
 // React Native allows right-to-left by default.
-const startRTL = readSwitch(FORCE_KEY, false) || (readSwitch(ALLOW_KEY, true) && isRtlLanguage(deviceLocale()));
+const startRTL = (kept.forceRTL ?? false) || ((kept.allowRTL ?? true) && isRtlLanguage(deviceLocale()));
 if (typeof document !== 'undefined') document.documentElement.dir = startRTL ? 'rtl' : 'ltr';
 
 const I18nManager = {
   isRTL: startRTL,
   doLeftAndRightSwapInRTL: true,
   forceRTL(force) {
-    writeSwitch(FORCE_KEY, force);
+    keep('layout.forceRTL', force);
   },
   allowRTL(allow) {
-    writeSwitch(ALLOW_KEY, allow);
+    keep('layout.allowRTL', allow);
   },
   swapLeftAndRightInRTL() {
     // The web lays out mirrored text and boxes by `dir`; there is nothing further to swap.
