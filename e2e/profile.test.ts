@@ -169,6 +169,22 @@ describe('profile settings', () => {
     await stack.bridge.call('layout.allowRTL', { on: true });
   });
 
+  test.each([
+    ['Japanese', 'ja'],
+    ['Tamil', 'ta'],
+  ])('%s, a language beyond the first four, is offered, saved and read', async (name, code) => {
+    await openSettings();
+    const { page } = stack;
+    await choose('languageField', name);
+    await save();
+    const labels = demoLabels(code);
+    await page.getByText(labels.profile_update_successfull!).waitFor();
+    await button(labels.close!).click();
+    await expect.poll(() => kv('user_language')).toBe(code);
+    expect(profileData(stack.sandbox.state, DEMO_LEARNER).savedProfiles[0]).toMatchObject({ language: code });
+    await page.getByTestId('tab-UserProfileSetting').getByText(labels.settings!, { exact: true }).waitFor();
+  });
+
   test('choosing a theme applies and stores it at once', async () => {
     await openSettings();
     await expect.poll(() => textOf(stack.page, 'themeField')).toContain('Light');

@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import ar from '../../app/i18n/catalogs/ar.json';
 import en from '../../app/i18n/catalogs/en.json';
 import hi from '../../app/i18n/catalogs/hi.json';
+import { CATALOG_CODES } from '../../app/i18n';
 import own from '../fixtures/custom-labels.json';
 import { startSandbox, type Sandbox } from '../server';
 
@@ -50,5 +53,25 @@ describe('the client labels in the language asked', () => {
 
   test('an unknown client gets no labels', async () => {
     expect(await labels('ar', 999)).toMatchObject({ status: expect.anything() });
+  });
+});
+
+describe('every language the app carries', () => {
+  // The server writes the two Chinese codes with a hyphen; the app reads them with an underscore.
+  const serverCode = (code: string) => code.replace('_', '-');
+  const catalogFile = (code: string) =>
+    join(import.meta.dirname, '..', '..', 'app', 'i18n', 'catalogs', `${code}.json`);
+
+  test.each([101, 106])('is offered by demo client %i', (clientId) => {
+    const client = sandbox.state.clients.find((c) => c.clientDetail.id === clientId)!;
+    expect(client.languages.map((l) => l.language_code).sort()).toEqual(CATALOG_CODES.map(serverCode).sort());
+    expect(client.languages.every((l) => l.language !== '')).toBe(true);
+  });
+
+  test.each(CATALOG_CODES.map((code) => [code]))('%s answers its own catalog', async (code) => {
+    // zh_tw and my have no catalog of their own: the app binds them to the English base of zh_cn.
+    const file = existsSync(catalogFile(code)) ? catalogFile(code) : catalogFile('en');
+    const catalog = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+    expect(await labels(serverCode(code))).toMatchObject({ home: catalog.home, settings: catalog.settings });
   });
 });
