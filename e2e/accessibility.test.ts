@@ -907,7 +907,7 @@ describe('by keyboard alone', () => {
     const toMenu = await tabTo('Menu');
     expect(toMenu.filter((stop) => stop.startsWith('menu-row-'))).toEqual([]);
     await page.keyboard.press('Enter');
-    await expect.poll(focused).toBe('Close menu');
+    await expect.poll(focused).toBe(label.close_menu);
     await expect.poll(() => page.getByTestId(/^menu-row-/).count()).toBeGreaterThan(3);
     const rows = await page
       .getByTestId(/^menu-row-/)

@@ -3,8 +3,9 @@
 // a garbled reply after which sending still works, and a link the server refuses.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { NOT_FOUND_ANSWER } from '../sandbox/endpoints/chatbot';
+import { demoLabels } from '../sandbox/labels';
 import { freshDevice, startStack, type AppStack } from './harness';
-import { signInWithPassword } from './signIn';
+import { signInWithPassword, storeDemoSession } from './signIn';
 
 let stack: AppStack;
 
@@ -47,6 +48,20 @@ async function say(text: string) {
 }
 
 describe('chatbot', () => {
+  test("the side menu's close button and chatbot shortcut are named in the learner's language", async () => {
+    const { page, sandbox } = stack;
+    await freshDevice(stack);
+    sandbox.state.client_settings['101']!.clientSecurity.enable_chatbot_on_mobile = '1';
+    sandbox.state.custom_labels.hi = { ...sandbox.state.custom_labels.hi, chatbot: 'सहायक' };
+    await storeDemoSession(stack, [['user_language', 'hi']]);
+    await page.goto(stack.host.url);
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await menu().click();
+    await page.getByRole('button', { name: demoLabels('hi').close_menu!, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'सहायक', exact: true }).click();
+    await chat().waitFor();
+  });
+
   test('greets, answers chips, letters and typed questions, and opens a linked resource', async () => {
     const { page, sandbox } = stack;
     await freshDevice(stack);

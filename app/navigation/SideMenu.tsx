@@ -197,7 +197,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
           ref={closeButton}
           onPress={() => navigation.closeDrawer()}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={translate('close_menu', 'Close menu')}
           style={styles.close}
         >
           <Icon type="FontAwesome5" name="times-circle" size={24} color={fontColor} />
@@ -240,7 +240,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
           {details.enableChatbot ? (
             <Pressable
               onPress={() => show(() => navigation.navigate('ChatBotView'))}
-              accessibilityLabel="Chatbot"
+              accessibilityLabel={translate('chatbot', 'Chatbot')}
               accessibilityRole="button"
               testID="menu-chatbot"
               style={styles.chatbot}
