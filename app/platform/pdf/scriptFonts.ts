@@ -68,10 +68,66 @@ type GlyphPath = ReturnType<FontkitFont['getGlyph']>['path'];
 // The font's outlines rise up the page; an SVG path runs down it.
 const flipped = (path: GlyphPath) => (path as GlyphPath & { scale(x: number, y: number): GlyphPath }).scale(1, -1);
 
-// Vowel signs written before the consonant they follow in the text, and the signs that join a
-// consonant to the next: the text of a vowel sign drawn first goes after its syllable's consonants.
-const PRE_BASE = /^[\u093F\u094E\u09BF\u09C7\u09C8\u0ABF\u0BC6-\u0BC8\u0D46-\u0D48\u1031]$/u;
-const JOINER = /[\u094D\u09CD\u0ACD\u0B4D\u0BCD\u0C4D\u0CCD\u0D4D\u1039\u103A]$/u;
+const letters = (text: string) => [...text.normalize('NFD')].sort().join('');
+const MARK = /\p{Mn}/u;
+
+/**
+ * Each glyph's text, so that reading the glyphs in the order drawn gives `source`. Where the
+ * shaping drew a syllable's glyphs out of the text's order (a vowel sign before its consonants, a
+ * reph after them, a sign joined to another), the first glyph of the syllable that stands for
+ * text reads the whole syllable and the others read nothing. Null where the glyphs do not add up
+ * to the source.
+ */
+function inSourceOrder(texts: string[], source: string): string[] | null {
+  const out = [...texts];
+  let at = 0;
+  let start = 0;
+  let taken = '';
+  for (let i = 0; i < out.length; i += 1) {
+    taken += out[i];
+    if (taken === '') {
+      start = i + 1;
+      continue;
+    }
+    // The source's next letters that the glyphs so far stand for, a vowel sign the shaping split
+    // in two included.
+    const want = letters(taken);
+    let length = 0;
+    for (let n = 1; at + n <= source.length; n += 1) {
+      const have = letters(source.slice(at, at + n));
+      if (have.length > want.length) break;
+      if (have === want) {
+        length = n;
+        break;
+      }
+    }
+    if (length === 0) continue;
+    const slice = source.slice(at, at + length);
+    if (taken !== slice) {
+      const first = out.findIndex((t, k) => k >= start && t !== '');
+      for (let k = start; k <= i; k += 1) out[k] = k === first ? slice : '';
+    }
+    at += length;
+    start = i + 1;
+    taken = '';
+  }
+  return taken === '' && at === source.length ? out : null;
+}
+
+/**
+ * fontkit keeps one glyph object per glyph, holding the text of its first use: two letters drawn
+ * with one glyph (an Arabic letter whose dots are marks of their own) would read as the first.
+ * Each glyph the shaping hands out is made afresh, with its own text.
+ */
+function ownTexts(face: FontkitFont): FontkitFont {
+  const made = (face as unknown as { _glyphs: Record<number, unknown> })._glyphs;
+  const getGlyph = face.getGlyph.bind(face);
+  face.getGlyph = (id: number, codePoints?: number[]) => {
+    delete made[id];
+    return getGlyph(id, codePoints);
+  };
+  return face;
+}
 
 /** One glyph as drawn: where, which glyph, how far it moves the pen, and the text it stands for. */
 interface Placed {
@@ -91,25 +147,25 @@ export class ShapedFont {
   // of the page finds each glyph where the one before it ends.
   private readonly widthOf: number[] = [0];
 
+  private readonly face: FontkitFont;
+
   constructor(
     /** The embedded font; none where the glyphs are drawn as outlines only. */
     readonly pdf: PDFFont | null,
-    private readonly face: FontkitFont,
-  ) {}
+    face: FontkitFont,
+  ) {
+    this.face = ownTexts(face);
+  }
 
   /** The glyphs of a run of one script, from its left end at 0, and its width. */
   shape(text: string, size: number): { glyphs: Placed[]; width: number } {
     const run = this.face.layout(text);
     const scale = size / this.face.unitsPerEm;
-    const texts = run.glyphs.map((g) => String.fromCodePoint(...(g.codePoints ?? [])));
-    for (let i = 0; i < texts.length; i += 1) {
-      if (!PRE_BASE.test(texts[i]!) || i + 1 >= texts.length) continue;
-      let j = i + 1;
-      while (j + 1 < texts.length && JOINER.test(texts[j]!)) j += 1;
-      texts[j] += texts[i]!;
-      texts[i] = '';
-      i = j;
-    }
+    const drawn = run.glyphs.map((g) => String.fromCodePoint(...(g.codePoints ?? [])));
+    // Right to left, the glyphs come in the order they are drawn, the text's reversed.
+    const rtl = run.direction === 'rtl';
+    const inOrder = (t: string[]) => (rtl ? [...t].reverse() : t);
+    const texts = inOrder(inSourceOrder(inOrder(drawn), text) ?? inOrder(drawn));
     let pen = 0;
     const glyphs = run.glyphs.map((g, i) => {
       const p = run.positions[i]!;
@@ -142,18 +198,35 @@ export class ShapedFont {
     return this.face.hasGlyphForCodePoint(ch.codePointAt(0)!);
   }
 
-  private code(g: Placed): number {
-    const width = Math.round(g.advance * 1000);
-    const key = `${g.gid}:${width}:${g.text}`;
+  private code(gid: number, advance: number, text: string): number {
+    const width = Math.round(advance * 1000);
+    const key = `${gid}:${width}:${text}`;
     let code = this.codes.get(key);
     if (code === undefined) {
       code = this.glyphOf.length;
       this.codes.set(key, code);
-      this.glyphOf.push(g.gid);
-      this.textOf.push(g.text);
+      this.glyphOf.push(gid);
+      this.textOf.push(text);
       this.widthOf.push(width);
     }
     return code;
+  }
+
+  /**
+   * The codes that show one glyph: its own, and where its text holds a mark after a letter (a
+   * reph's virama, a vowel sign joined to its consonant) that tail as a blank of no width after
+   * it. Readers take a code whose text holds a mark anywhere for a mark of no width, and read a
+   * blank into the gap it leaves.
+   */
+  private codesOf(g: Placed): Array<{ code: number; at: number }> {
+    const cut = [...g.text].findIndex((ch, i) => i > 0 && MARK.test(ch));
+    const blank = this.face.hasGlyphForCodePoint(0x20) ? this.face.glyphForCodePoint(0x20).id : null;
+    if (cut < 0 || blank === null) return [{ code: this.code(g.gid, g.advance, g.text), at: 0 }];
+    const chars = [...g.text];
+    return [
+      { code: this.code(g.gid, g.advance, chars.slice(0, cut).join('')), at: 0 },
+      { code: this.code(blank, 0, chars.slice(cut).join('')), at: g.advance },
+    ];
   }
 
   draw(page: PDFPage, glyphs: Placed[], x: number, y: number, size: number, colour: [number, number, number]) {
@@ -184,8 +257,10 @@ export class ShapedFont {
         outlines.push(g);
         continue;
       }
-      ops.push(setTextMatrix(1, 0, 0, 1, x + g.x, y + g.y));
-      ops.push(showText(PDFHexString.of(this.code(g).toString(16).padStart(4, '0'))));
+      for (const { code, at } of this.codesOf(g)) {
+        ops.push(setTextMatrix(1, 0, 0, 1, x + g.x + at * size, y + g.y));
+        ops.push(showText(PDFHexString.of(code.toString(16).padStart(4, '0'))));
+      }
     }
     ops.push(endText());
     page.pushOperators(...ops);

@@ -10,11 +10,15 @@ const ROOT = join(import.meta.dirname, '..', '..', '..');
 const fromDisk = (url: string) =>
   readFile(join(ROOT, new URL(url, 'file:///').pathname)).then((b) => new Uint8Array(b));
 
-async function pdfText(base64: string): Promise<string> {
+/** The page's text as a reader copies it, line by line. */
+async function pdfLines(base64: string): Promise<string[]> {
   const pdf = await getDocument({ data: new Uint8Array(Buffer.from(base64, 'base64')) }).promise;
   const page = await pdf.getPage(1);
   const content = await page.getTextContent();
-  return content.items.map((i) => ('str' in i ? i.str : '')).join('');
+  return content.items
+    .map((i) => ('str' in i ? i.str + (i.hasEOL ? '\n' : '') : ''))
+    .join('')
+    .split('\n');
 }
 
 describe('script runs of a line, left to right as drawn', () => {
@@ -28,21 +32,14 @@ describe('script runs of a line, left to right as drawn', () => {
         ['arabic', 'اختبار '],
       ],
     ],
+    // The blank between the Latin words and the Arabic letter after them stays between the two.
     [
       'اختبار Forklift 3 أ',
       true,
       [
-        ['arabic', 'أ'],
-        ['latin', 'Forklift 3 '],
+        ['arabic', ' أ'],
+        ['latin', 'Forklift 3'],
         ['arabic', 'اختبار '],
-      ],
-    ],
-    [
-      'Quiz: सुरक्षा',
-      false,
-      [
-        ['latin', 'Quiz: '],
-        ['devanagari', 'सुरक्षा'],
       ],
     ],
     // A full stop the Arabic font lacks is drawn by the Latin font, at the line's left end.
@@ -64,21 +61,36 @@ describe('script runs of a line, left to right as drawn', () => {
 describe('a report in other scripts', () => {
   test.each([
     ['ar', 'اختبار السلامة في المستودع'],
+    // Two letters the font draws with one dotless glyph, told apart by their dots.
+    ['ar', 'قارب فارغ'],
     ['hi', 'गोदाम सुरक्षा प्रश्नोत्तरी किताब'],
+    // A reph drawn after the consonant it comes before, alone and joined to a vowel sign.
+    ['hi', 'धर्म'],
+    ['hi', 'कर्मचारी धर्मी'],
+    // Conjuncts and signs holding a mark, which readers measure as of no width.
+    ['hi', 'प्रश्न स्वास्थ्य ज़रूरी प्रशिक्षण'],
     ['ja', '倉庫の安全クイズ'],
+    ['bn', 'প্রশ্ন'],
+    ['kn', 'ಕರ್ನಾಟಕ'],
+    // A vowel sign drawn in two parts around its consonant.
+    ['ta', 'கொடு பாடம்'],
+    ['ml', 'മലയാളം കൊടി'],
   ])(
-    '%s reads back as the text it shows',
+    '%s %s is copied as it is written',
     async (_code, title) => {
       const html = `<h1>${title}</h1><p>${title}</p><ul><li><div>Status</div><div>Completed</div></li></ul>`;
-      const text = await pdfText(await renderPdf(html, fromDisk));
-      // A reader may put a blank after a conjunct it measures short; the letters are what count.
-      const letters = (t: string) => t.normalize('NFC').replace(/\s+/g, '');
-      expect(letters(text)).toContain(letters(title));
-      expect(text).toContain('Completed');
-      expect(text).not.toContain('?');
+      const lines = await pdfLines(await renderPdf(html, fromDisk));
+      expect(lines.slice(0, 2)).toEqual([title, title]);
+      expect(lines).toContain('Status Completed');
+      expect(lines.join('')).not.toContain('?');
     },
     30_000,
   );
+
+  test('a right-to-left line with Latin words reads left to right as drawn, a blank on each side of them', async () => {
+    const lines = await pdfLines(await renderPdf('<h1>اختبار Forklift 3 أ</h1>', fromDisk));
+    expect(lines[0]).toBe('أ Forklift 3 اختبار');
+  });
 
   test('a Telugu title is drawn shaped, as outlines, not as question marks', async () => {
     const title = 'భద్రతా క్విజ్';
@@ -86,7 +98,7 @@ describe('a report in other scripts', () => {
       `<h1>${title}</h1><ul><li><div>Status</div><div>Completed</div></li></ul>`,
       fromDisk,
     );
-    const text = await pdfText(base64);
+    const text = (await pdfLines(base64)).join('');
     expect(text).toContain('Completed');
     expect(text).not.toContain('?');
     const pdf = await getDocument({ data: new Uint8Array(Buffer.from(base64, 'base64')) }).promise;

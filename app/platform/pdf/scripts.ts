@@ -58,8 +58,9 @@ export interface Run {
 /**
  * A line's runs in the order they are drawn, left to right. Blanks and punctuation join the run
  * they follow where its font has them; digits always read left to right. A line whose first letter is Arabic or Hebrew
- * runs right to left: its runs are laid out from the right, left-to-right stretches kept whole.
- * Within a run the font's shaping orders the glyphs.
+ * runs right to left: its runs are laid out from the right, left-to-right stretches kept whole,
+ * and the blanks between such a stretch and the right-to-left text after it belong to that text,
+ * on the stretch's left. Within a run the font's shaping orders the glyphs.
  */
 export function visualRuns(
   line: string,
@@ -78,6 +79,14 @@ export function visualRuns(
   const firstStrong = [...line].map(scriptOf).find((s) => s !== null);
   const rtl = firstStrong !== undefined && firstStrong !== null && isRightToLeft(firstStrong);
   if (!rtl) return { runs: logical, rtl };
+  logical.forEach((run, i) => {
+    const next = logical[i + 1];
+    const blanks = /\s+$/u.exec(run.text)?.[0] ?? '';
+    if (isRightToLeft(run.script) || !next || !isRightToLeft(next.script) || blanks === run.text) return;
+    if (![...blanks].every((ch) => covers(next.script, ch))) return;
+    run.text = run.text.slice(0, -blanks.length);
+    next.text = blanks + next.text;
+  });
   // Right to left: stretches of left-to-right runs stay in their order, the stretches reverse.
   const stretches: Run[][] = [];
   for (const run of logical) {
