@@ -52,7 +52,10 @@ async function check(state: string) {
   const violations = await audit(page);
   const small = undersized(await pressables(page));
   report[state] = { counts: countByImpact(violations), rules: describeViolations(violations), small, violations };
-  const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  // Landmarks come from the navigators alone, so any finding about them, whatever its weight, is a fault.
+  const blocking = violations.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious' || v.id.startsWith('landmark-'),
+  );
   expect.soft(describeViolations(blocking), state).toEqual([]);
   expect.soft(small, state).toEqual([]);
 }
@@ -158,6 +161,11 @@ describe('signed in', () => {
     await visible('UserProfileSetting').waitFor();
     await expect.poll(() => page.getByTestId('emailInput').inputValue(), { timeout: 15_000 }).not.toBe('');
     await check('settings');
+    await visible('profilePhoto').click();
+    await visible('imageSourceDialog').waitFor();
+    await check('profile-photo-source');
+    await button(label.cancel).click();
+    await visible('imageSourceDialog').waitFor({ state: 'detached' });
 
     await visible('logoutLink').click();
     await page.getByText(label.are_you_sure_you_want_to_log_out).waitFor();
@@ -228,6 +236,14 @@ describe('signed in', () => {
       .getByText('New safety rules for the warehouse floor')
       .waitFor({ timeout: 15_000 });
     await check('announcement-detail');
+    for (const [control, state] of [
+      ['thumbs-up', 'announcement-liked'],
+      ['thumbs-down', 'announcement-disliked'],
+    ] as const) {
+      await visible(`announcement-${control}`).click();
+      await expect.poll(() => visible(`announcement-${control}`).getAttribute('aria-pressed')).toBe('true');
+      await check(state);
+    }
   });
 
   test('the development plan, a goal, an activity and the action lists with their forms', async () => {
@@ -610,6 +626,11 @@ describe('signed in', () => {
     await openMenuRow('Certificate');
     await visible('certificate-0').waitFor({ timeout: 15_000 });
     await check('certificates');
+    await visible('certificate-download-0').click();
+    await visible('download-success-modal').waitFor({ timeout: 15_000 });
+    await check('certificate-download-success');
+    await visible('download-success-modal').getByRole('button').click();
+    await visible('download-success-modal').waitFor({ state: 'detached' });
     await visible('certificate-picture-0').click();
     await visible('certificate-zoom').waitFor();
     await check('certificate-zoom');
@@ -1014,6 +1035,17 @@ describe('states an outside audit found', () => {
     await visible('tab-ChannelList').click();
     await visible('no-data-found').waitFor({ timeout: 15_000 });
     await check('no-data-found');
+  });
+
+  test("a self-assigned course's secret code over its module list", async () => {
+    const { page } = stack;
+    await signInAtHome('learner@demo.tavlora.test');
+    await openMenuRow('Courses');
+    await visible('Courses').waitFor();
+    await page.getByText('Data Privacy 3004', { exact: true }).locator('visible=true').first().click();
+    await visible('secret-code-dialog').waitFor({ timeout: 15_000 });
+    await check('secret-code-dialog');
+    await visible('secret-code-cancel').click();
   });
 
   test("pickers that show their value: the manager's category pickers and the report's status", async () => {

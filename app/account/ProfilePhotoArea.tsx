@@ -1,10 +1,12 @@
 // The photo with its camera badge, and the dialog that asks where the new photo comes from.
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../ui/AppText';
+import { AppModal } from '../ui/components/AppModal';
 import { UserProfilePicture } from '../ui/components/UserProfilePicture';
 import Icon from '../ui/Icon';
 import type { ScreenNavigation } from '../ui/navigationTypes';
 import { colors, heightPercent } from '../ui/tokens';
+import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { translate } from '../ui/translate';
 
 export interface PhotoAreaProps {
@@ -48,17 +50,20 @@ export function ImageSourceDialog({ visible, onLibrary, onCamera, onCancel }: So
       <AppText>{label}</AppText>
     </Pressable>
   );
+  const title = translate('select_image_source');
   return (
-    <Modal transparent visible onRequestClose={onCancel}>
+    <AppModal label={title} transparent visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="imageSourceDialog">
-          <AppText style={styles.title}>{translate('select_image_source')}</AppText>
+          <AppText role="heading" style={styles.title}>
+            {title}
+          </AppText>
           {row(translate('load_from_library'), onLibrary)}
           {row(translate('use_camera'), onCamera)}
           {row(translate('cancel'), onCancel)}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -76,5 +81,5 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 30 },
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
   title: { fontSize: 17, marginBottom: 10, color: colors.darkgrey },
-  row: { paddingVertical: 10 },
+  row: { paddingVertical: 10, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
 });

@@ -118,6 +118,7 @@ export function DetailScreen({
               icon="thumbs-up"
               label={translate('like')}
               colour={s.likeDislike === '1' ? colors.green : quietColour}
+              textColour={s.likeDislike === '1' && white ? READABLE_GREEN : undefined}
               pressed={s.likeDislike === '1'}
               onPress={() => void d.likeDislike('1')}
               size={18 + plus}
@@ -126,6 +127,7 @@ export function DetailScreen({
               icon="thumbs-down"
               label={translate('dislike')}
               colour={s.likeDislike === '0' ? colors.red : quietColour}
+              textColour={s.likeDislike === '0' && white ? READABLE_RED : undefined}
               pressed={s.likeDislike === '0'}
               onPress={() => void d.likeDislike('0')}
               size={18 + plus}
@@ -179,7 +181,21 @@ export function DetailScreen({
   );
 }
 
-function Social(p: { icon: string; label: string; colour: string; size: number; pressed?: boolean; onPress(): void }) {
+// On white, the highlight's green and red draw the icons; their labels take a darker shade of each,
+// which reads at 4.5:1 where the tokens give 3.1:1 and 4:1.
+const READABLE_GREEN = '#1E7E34';
+const READABLE_RED = '#C62828';
+
+function Social(p: {
+  icon: string;
+  label: string;
+  colour: string;
+  /** The label's colour where it differs from the icon's. */
+  textColour?: string;
+  size: number;
+  pressed?: boolean;
+  onPress(): void;
+}) {
   return (
     <Pressable
       role="button"
@@ -189,7 +205,7 @@ function Social(p: { icon: string; label: string; colour: string; size: number; 
       testID={`announcement-${p.icon}`}
     >
       <Icon name={p.icon} size={p.size} color={p.colour} />
-      <AppText style={{ color: p.colour, fontSize: p.size - 4, marginLeft: 6 }}>{p.label}</AppText>
+      <AppText style={{ color: p.textColour ?? p.colour, fontSize: p.size - 4, marginLeft: 6 }}>{p.label}</AppText>
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
 // Told after a file was handed over for saving. The screen mounts it while its own flag is on;
 // the OK button clears that flag, the back key only hides the modal.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../AppText';
+import { AppModal } from './AppModal';
 import { translate } from '../translate';
 import { colors, fonts } from '../tokens';
 import { useUserState } from '../useUserState';
@@ -14,12 +15,19 @@ export interface DownloadSuccessModalProps {
 export function DownloadSuccessModal({ showDownloadAlert }: DownloadSuccessModalProps) {
   const [visible, setVisible] = useState(true);
   const primary = useUserState((u) => u.primary_colour);
+  const title = translate('success', 'Success');
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => setVisible(false)}>
+    <AppModal
+      label={title}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => setVisible(false)}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal testID="download-success-modal">
+        <View style={styles.card} testID="download-success-modal">
           <AppText role="heading" style={styles.title}>
-            {translate('success', 'Success')}
+            {title}
           </AppText>
           <View style={styles.divider} />
           <AppText style={styles.message}>
@@ -40,7 +48,7 @@ export function DownloadSuccessModal({ showDownloadAlert }: DownloadSuccessModal
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -115,6 +115,12 @@ describe('DownloadSuccessModal', () => {
     expect(screen.queryByTestId('download-success-modal')).toBeNull();
   });
 
+  it('is one dialog, named by its title', () => {
+    render(<DownloadSuccessModal showDownloadAlert={vi.fn()} />);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByRole('dialog', { name: 'Success' })).toBeTruthy();
+  });
+
   it('hides on the back key without clearing the flag', () => {
     const showDownloadAlert = vi.fn();
     render(<DownloadSuccessModal showDownloadAlert={showDownloadAlert} />);

@@ -8,9 +8,11 @@ import { colors, fontFamily, fonts } from '../tokens';
 export const BAR_HEIGHT = 56;
 export const ICON_SIZE = 22;
 
+// The bar heads its screen inside the screen's main landmark, so it is no landmark of its own: a
+// banner belongs to the page, never within another landmark.
 export function HeaderBar({ colour, children, ...rest }: { colour: string; children: ReactNode } & ViewProps) {
   return (
-    <View {...rest} style={[styles.bar, { backgroundColor: colour }, rest.style]} role="banner">
+    <View {...rest} style={[styles.bar, { backgroundColor: colour }, rest.style]}>
       {/* The app draws edge to edge: the bar's colour shows under the status bar, whose text is light. */}
       <StatusBar barStyle="light-content" />
       {children}

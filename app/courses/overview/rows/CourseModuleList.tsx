@@ -36,6 +36,9 @@ export interface CourseModuleListProps {
   onRefresh(): void;
 }
 
+// The design's #777777 a shade darker: white text on it reads at 4.6:1, where #777777 gives 4.48:1.
+const FINISH_GREY = '#757575';
+
 export function ListHeaderFooterComponent({ title, icon, colour }: { title: string; icon: string; colour: string }) {
   return (
     <View style={[styles.bar, { backgroundColor: colour }]}>
@@ -156,7 +159,7 @@ function CourseModuleListInner({
         <ListHeaderFooterComponent title={translate('start', 'Start')} icon="play" colour={primary} />
       }
       ListFooterComponent={
-        <ListHeaderFooterComponent title={translate('finish', 'Finish')} icon="flag" colour="#777777" />
+        <ListHeaderFooterComponent title={translate('finish', 'Finish')} icon="flag" colour={FINISH_GREY} />
       }
     />
   );
