@@ -30,8 +30,8 @@ interface Overlap {
 
 /**
  * Pairs of visible texts (icons are glyphs of an icon font, so texts too) whose drawn glyphs
- * cross each other by more than a hair, within the window; a text scrolled under a fixed bar is
- * covered, and left out.
+ * cross each other by more than a hair, within the window and the boxes that clip them; a text
+ * scrolled under a fixed bar is covered, and left out.
  */
 function overlaps(page: Page): Promise<Overlap[]> {
   return page.evaluate(() => {
@@ -41,8 +41,20 @@ function overlaps(page: Page): Promise<Overlap[]> {
       const el = n.parentElement;
       if (!el || !n.textContent?.trim()) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      // A text cut to its lines is drawn within its own box.
-      const clip = el.getBoundingClientRect();
+      // A text cut to its lines is drawn within its own box, and a scrolled one within the box
+      // that scrolls it.
+      let clip = el.getBoundingClientRect();
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflow === 'visible') continue;
+        const r = up.getBoundingClientRect();
+        const [l, t] = [Math.max(clip.left, r.left), Math.max(clip.top, r.top)];
+        clip = new DOMRect(
+          l,
+          t,
+          Math.max(0, Math.min(clip.right, r.right) - l),
+          Math.max(0, Math.min(clip.bottom, r.bottom) - t),
+        );
+      }
       const range = document.createRange();
       range.selectNodeContents(n);
       for (const line of range.getClientRects()) {
