@@ -3,7 +3,7 @@ import { mkdir, symlink, writeFile } from 'node:fs/promises';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { packageOrigin } from '../../app/modules/scorm/packageRoot';
+import { packageOrigin } from '../../app/data/packageRoot';
 import { connectBridge, rawGet, startTestHost, type TestBridge, type TestHost } from '../testing';
 
 let t: TestHost;
