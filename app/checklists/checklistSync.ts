@@ -14,6 +14,7 @@ import { CHECKLIST_SYNC_REGISTERED, CLIENT_ID, USER_ID } from '../data/storageKe
 import { deleteChecklistAttempts, getChecklistEntriesGrouped, type OfflineChecklistAttempt } from './checklistEntries';
 import { generateUserChecklistId, syncOfflineChecklist } from '../data/wrappers';
 import { registerPendingWork, registerWaitingWork } from '../data/sync/beforeLogout';
+import { takeBackHeldChecklists } from './checklistHold';
 import { registrationItem, syncItem } from './checklistPayload';
 import { singleFlight } from '../data/sync/singleFlight';
 
@@ -55,6 +56,8 @@ async function register(
 
 async function runOnce(): Promise<ChecklistSyncOutcome> {
   try {
+    // Answers a logout kept aside for this learner go again.
+    await takeBackHeldChecklists().catch(() => 0);
     const attempts = await getChecklistEntriesGrouped();
     if (attempts.length === 0) return 'nothing';
     const ipAddress = await publicIpForSync();

@@ -1,6 +1,7 @@
 // What the learner sees when the data layer reports the session: a retry for a refresh that got
-// no usable answer, and for a session the server ended or a suspended learner, one dialog whose
-// button ends the session and returns to the start.
+// no usable answer; for a session the server ended or a suspended learner, one dialog whose
+// button ends the session and returns to the start; and after any logout that kept work the
+// server had not taken, what became of it.
 import Alert from '../platform/alert';
 import { SUSPENDED_USER_MESSAGE } from '../data/replies';
 import { onSessionEvent, type SessionEvent } from '../data/sessionEvents';
@@ -73,6 +74,18 @@ function showSuspended(sessionId: string): void {
   );
 }
 
+export const WORK_KEPT =
+  'Some of your work had not reached the server yet (%{count}). It is kept on this device and will be sent when you sign in again.';
+
+function showWorkKept(count: number): void {
+  Alert.alert(
+    translate('logout', 'Logout'),
+    translate('work_kept_after_logout', WORK_KEPT).replace('%{count}', String(count)),
+    [{ text: translate('ok', 'OK'), style: 'cancel' }],
+    { cancelable: false },
+  );
+}
+
 export function showSessionEvent(event: SessionEvent): void {
   switch (event.kind) {
     case 'refreshFailed':
@@ -81,6 +94,8 @@ export function showSessionEvent(event: SessionEvent): void {
       return showSessionExpired();
     case 'suspended':
       return showSuspended(event.sessionId);
+    case 'workKept':
+      return showWorkKept(event.count);
   }
 }
 
