@@ -38,15 +38,10 @@ const CREATE =
   'item TEXT NOT NULL, held_at TEXT)';
 
 const db = databaseConnection();
-let created: Promise<unknown> | null = null;
 
-/** The handle, once held_work exists. */
+/** The handle, once held_work exists (made on first use; no logout drops it). */
 export async function heldWorkDb(): Promise<DatabaseHandle> {
-  created ??= db.executeSql(CREATE).catch((err: unknown) => {
-    created = null;
-    throw err;
-  });
-  await created;
+  await db.executeSql(CREATE);
   return db;
 }
 
