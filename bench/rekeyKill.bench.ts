@@ -1,14 +1,14 @@
 // Kills a process at random moments of the one-time rekey of a database keyed the old way, many
 // times over, on a file of a few megabytes and on a larger one, and counts the files left that
-// the app cannot open or that lost rows (the target: none). In quick mode two kills each.
+// the app cannot open or that lost rows (the target: none). In quick mode two kills of the small one.
 import { runRekeyKills } from '../device/rekeyKill';
-import { sized } from './measure';
+import { QUICK, sized } from './measure';
 
 const SEED = Number(process.env.KILL_SEED ?? Date.now() % 100_000);
 const RUNS = [
   { megabytes: 4, rounds: sized(120, 2) },
-  { megabytes: 17, rounds: sized(40, 2) },
-];
+  { megabytes: 17, rounds: 40 },
+].slice(0, QUICK ? 1 : undefined);
 
 const started = performance.now();
 let faults = 0;
