@@ -223,6 +223,9 @@ export function updateUserScormModules(id: unknown, tracking: unknown, timeSpend
   ]);
 }
 
+/** An attempt the device found complete (a quiz passed against its offline copy). */
+export const markAttemptComplete = (id: unknown) => update('module_status = 1 WHERE id = ?', [id]);
+
 /** A SCORM attempt's status and score as its package reported them; no score leaves the stored one. */
 export function updateScormAttemptResult(id: unknown, moduleStatus: 0 | 1, score: number | null) {
   return score === null

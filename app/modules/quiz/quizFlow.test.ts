@@ -207,6 +207,8 @@ describe('kept on the device and synced', () => {
     stack().host.setOnline(false);
     const start = opened(await startOffline(launch, 'en', await lastAttempt(4104)));
     expect(await submit(launch, start, false, ALL_RIGHT)).toMatchObject({ kind: 'result', quizResult: 100 });
+    // The attempt counts as done when it passes, and the sync sends it so.
+    expect(await rows()).toMatchObject([{ module_status: 1 }]);
     const data = getCourseData();
     expect(data && data.courseModules?.['3001']?.[0]).toMatchObject({ module_status: 1 });
     expect(data && data.courseData?.[0]).toMatchObject({ progress: '100' });
