@@ -82,7 +82,7 @@ export async function startVideoDownload(
         setDownloadProgress(store.getState().user.activeDownloadIds.filter((id) => String(id) !== String(m.id))),
       ),
   });
-  await insertUserModules(unwatchedAttempt(reply), m.id, 'video', 1, reply.no_of_attempts, m.max_no_attempts, language);
+  await recordDownloadAttempt(reply, language, m.max_no_attempts);
   await setValueWithExpiration(
     (await isStored(m.module_id as Id, language)) ? 1 : 0,
     m.allow_offline_duration,
@@ -90,6 +90,16 @@ export async function startVideoDownload(
     language,
   );
   return 'started';
+}
+
+/**
+ * The attempt row a download writes (course screen row and start card) for an offline start to
+ * continue from. It is no attempt of its own: nothing watched, no server id (the module's id is
+ * none), nothing to send; it carries the number of the learner's last attempt on the server, so
+ * the first attempt started offline takes the next one.
+ */
+export function recordDownloadAttempt(reply: Rec, language: string, limit: unknown) {
+  return insertUserModules(unwatchedAttempt(reply), null, 'video', 1, reply.no_of_attempts, limit, language);
 }
 
 /**

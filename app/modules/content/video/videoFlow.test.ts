@@ -86,8 +86,9 @@ describe('a video watched online and offline', () => {
       params: { networkConnection: false, videoMasterData: { id: 5102 } },
     });
     const row = await newestRow();
-    // Numbered after the server's count: the launch's and the download's requests.
-    expect(row).toMatchObject({ is_sync: 0, attempt_no: 3, module_status: 0 });
+    // Numbered after the server's attempts: the one it started online. Opening or downloading the
+    // module is no attempt.
+    expect(row).toMatchObject({ is_sync: 0, attempt_no: 2, module_status: 0 });
     expect(await completeVideo(p, false, 4, 4, 4)).toEqual({ kind: 'offline' });
     expect(await newestRow()).toMatchObject({
       id: row!.id,
