@@ -21,7 +21,7 @@ import { b64, learnerIdFields } from '../../completion/moduleReport';
 import type { Id, VideoLaunchParams } from '../playerParams';
 import { setValueWithExpiration } from '../../../data/offlineExpiry';
 import { unwatchedAttempt } from './videoRules';
-import { VIDEO_FOLDER } from './videoSource';
+import { keepCaptions, VIDEO_FOLDER } from './videoSource';
 
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -105,7 +105,8 @@ export function recordDownloadAttempt(reply: Rec, language: string, limit: unkno
 /**
  * A video's file for offline play, from the start card or a course screen's row: its stored row is
  * written once the file is whole (so a copy never counts as stored before it is there), then its
- * download record; the tracker marks both ends. `failed` hears of a transfer that did not finish.
+ * captions are kept beside it and its download record written; the tracker marks both ends.
+ * `failed` hears of a transfer that did not finish.
  */
 export async function downloadVideoFile(
   m: Rec,
@@ -132,6 +133,8 @@ export async function downloadVideoFile(
       onProgress,
     );
     if (typeof path !== 'string' || path === '') throw new Error('download failed');
+    // Before the record, which tells the player the copy is whole.
+    await keepCaptions(m.vtt_file_path, path);
     const known = await checkIfAlreadyDownloaded(id, language, 'video');
     if (!known.status)
       await saveDownloadRecord({
