@@ -116,19 +116,17 @@ export function Video(props: VideoProps) {
               },
             }),
         },
-        textTracks
-          .slice(0, 1)
-          .map((t) =>
-            trackSrc
-              ? createElement('track', {
-                  key: t.uri,
-                  kind: 'captions',
-                  label: t.title,
-                  srcLang: t.language,
-                  src: trackSrc,
-                })
-              : null,
-          ),
+        textTracks.slice(0, 1).map((t) =>
+          trackSrc
+            ? createElement('track', {
+                key: t.uri,
+                kind: 'captions',
+                label: t.title,
+                srcLang: t.language,
+                src: trackSrc,
+              })
+            : null,
+        ),
       )
     : null;
   return <View style={[styles.box, props.style]}>{video}</View>;
