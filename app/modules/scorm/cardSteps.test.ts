@@ -16,6 +16,7 @@ import {
   encodedUserIdKey,
   FIRST_NAME,
   LAST_NAME,
+  LOGGEDINTIME,
   offlineExpiryKey,
   USER_LANGUAGE,
 } from '../../data/storageKeys';
@@ -24,7 +25,16 @@ import type { Rec } from '../../data/tables/sql';
 import { insertUserModules } from '../../data/tables/userModules';
 import { translate } from '../../ui/translate';
 import { newCardState, type Card, type CardParams } from './cardState';
-import { checkEtcComplete } from './completion';
+import { checkEtcComplete, headerBackButtonScorm } from './completion';
+import { onScormMessage } from './bridge';
+import { leavePlayer } from './playerLeave';
+import type { ScormPlayerParams } from './playerParams';
+import { downloadScormOfflineCommon } from './scormDownload';
+import { onModulePress } from '../launch/scormLaunch';
+import { launchHostStandIn } from '../launch/testing/launchHostStandIn';
+import { getCourseData, setCourseData } from '../../data/courseData';
+import { syncOfflineAttempts } from '../../data/sync/attemptSync';
+import { syncRecord } from '../../../sandbox/endpoints/sync';
 import { getValue } from './deviceRecord';
 import { languageSet } from './languageSwitch';
 import { startScormModule } from './offlineStart';
@@ -268,6 +278,75 @@ describe('the offline start', () => {
     expect(record.unZipPath).toBe(`file://private${folder}/index_lms.html`);
     expect(record).not.toHaveProperty('scormUserModuleInsertedId');
     expect(record).not.toHaveProperty('clientId');
+  });
+
+  it('a card opened offline on a package kept from the course screen: each play numbered after the last, stamped, the row done', async () => {
+    await databaseConnection().executeSql('DELETE FROM user_modules WHERE module_id = 5201');
+    await databaseConnection().executeSql('DELETE FROM scorm_master WHERE module_id = 5201');
+    await RNFS.unlink(`${scormPackageRoot()}Forklift_basics_v1_12201_en`).catch(() => undefined);
+    await AsyncStorage.multiSet([
+      [USER_LANGUAGE, 'en'],
+      [LOGGEDINTIME, String(Date.now())],
+    ]);
+    // Kept from the course screen's row, whose package row names no enrolment.
+    await new Promise<void>((resolve) => {
+      void downloadScormOfflineCommon({ module_id: 5201, course_id: 3006 }, 93006, 'en', (f) => f === 1 && resolve());
+    });
+    expect(await getScormMaster(5201, 'en')).toMatchObject([{ user_course_id: '' }]);
+    // One attempt online from the card.
+    await onlineStart(cardFor(await launchParams(5201)).card);
+    setCourseData({
+      courseData: [{ courseid: 3006, progress: '0' }],
+      courseModules: { '3006': [{ module_id: 5201, course_id: 3006, module_status: '0' }] },
+    });
+
+    stack().host.setOnline(false);
+    const courseRow = {
+      module_id: 5201,
+      course_id: 3006,
+      user_course_id: 93006,
+      module_type: 'SCORM',
+      module_status: '0',
+      lang_module_version__map: "{en:'1', fr:'1'}",
+      // The course list as it was cached before today's attempts.
+      last_attempt_no: 0,
+      max_no_attempts: 0,
+    };
+    for (const attemptNo of [2, 3]) {
+      const host = launchHostStandIn({ courseId: 3006 });
+      await onModulePress(host, courseRow);
+      const [route, params] = host.opened.at(-1)!;
+      expect(route).toBe('CourseScorm');
+      const { card, opened } = cardFor(params as CardParams);
+      card.state.isConnected = false;
+      await startScormModule(card);
+      const [, record] = opened.at(-1)!;
+      const passed = { 'cmi.core.lesson_status': 'passed', 'cmi.core.score.raw': '85' };
+      const message = { cache_data: passed, module_id: '5201', time_spend_on_module: '00:00:20' };
+      await onScormMessage(JSON.stringify(message), { opening: record, clientId: 'MTAx', terminate: false });
+      await leavePlayer({
+        params: record as ScormPlayerParams,
+        allowOffline: record.allowOffline,
+        startTime: Date.now() - 20_000,
+        navigation: { navigate: (() => undefined) as Card['navigation']['navigate'] },
+        stopView: () => undefined,
+      });
+      await headerBackButtonScorm(card, () => undefined);
+      const played = (await rows(5201)).at(-1)!;
+      expect(played).toMatchObject({ attempt_no: attemptNo, is_sync: 0, module_status: 1, score: 85 });
+      expect(played.completion_date).toMatch(/^\d{4}-\d{1,2}-\d{1,2} /);
+    }
+    // The course screen's row shows the module done.
+    expect(getCourseData()?.courseModules?.['3006']?.[0]).toMatchObject({ module_status: '1' });
+    setCourseData(false);
+
+    stack().host.setOnline(true);
+    await syncOfflineAttempts();
+    const sent = syncRecord(stack().client.state).attempts.filter((a) => a.module_id === 5201);
+    expect(sent.map((a) => [a.attempt_no, a.module_status, a.completion_date === ''])).toEqual([
+      [2, 1, false],
+      [3, 1, false],
+    ]);
   });
 
   it('refuses at the attempt limit', async () => {

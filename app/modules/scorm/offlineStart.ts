@@ -130,7 +130,9 @@ async function offlineStart(card: Card): Promise<void> {
       enrolmentId(p),
     );
   const [same] = await samePackage();
-  const [latest] = await checkScormUserModuleOfflineInserted(p.moduleId, enrolmentId(p), p.courseId);
+  // The enrolment the lookups use is the one the row is written with, so the next start finds it.
+  const enrolment = enrolmentId(p);
+  const [latest] = await checkScormUserModuleOfflineInserted(p.moduleId, enrolment, p.courseId);
   if (atAttemptLimit(latest ? latest.attempt_no : p.last_attempt_number, p.max_no_attempts)) {
     update(card, { isModalVisibleStart: false, maxAttemptsFlag: true });
     return Alert.alert(MAX_ATTEMPTS);
@@ -145,7 +147,7 @@ async function offlineStart(card: Card): Promise<void> {
   if (card.os === 'android' && !(await RNFS.exists(folder))) return genericAlert();
   const { client_id } = await encodedLearnerIds();
   const row = {
-    user_course_id: Number(p.user_course_id ?? p.userCourseId),
+    user_course_id: Number(enrolment),
     client_id,
     user_id: userId,
     course_id: Number(master.course_id),

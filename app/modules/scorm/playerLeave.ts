@@ -64,12 +64,20 @@ async function reportOnline(params: ScormPlayerParams, leftAt: number, startTime
   }
 }
 
-async function stampOffline(params: ScormPlayerParams, startTime: number | null): Promise<void> {
+// The attempt played: the offline start's own row when it names one (Android), else the newest of
+// the module in this enrolment.
+async function playedRow(params: ScormPlayerParams): Promise<unknown> {
+  const own = params.scormUserModuleInsertedId;
+  if (own !== undefined && own !== null && own !== '') return own;
   const [row] = await checkScormUserModuleOfflineInserted(params.moduleId, params.userCourseId, params.courseId);
-  if (!row) return;
-  if (params.scromVersion === 'html') await updateCompletionDateForHTML(row.id, timeSince(startTime));
-  else if (params.scromVersion === '1.2' || params.scromVersion === 'CAM 1.3')
-    await updateCompletionDateForScorm(row.id);
+  return row ? row.id : null;
+}
+
+async function stampOffline(params: ScormPlayerParams, startTime: number | null): Promise<void> {
+  const id = await playedRow(params);
+  if (id === null) return;
+  if (params.scromVersion === 'html') await updateCompletionDateForHTML(id, timeSince(startTime));
+  else if (params.scromVersion === '1.2' || params.scromVersion === 'CAM 1.3') await updateCompletionDateForScorm(id);
 }
 
 /** Runs the leave; resolves once the learner is on the start card. */
