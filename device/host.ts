@@ -21,7 +21,7 @@ import { netMethods, NetworkSwitch } from './services/network';
 import { PushService, pushMethods, type OutgoingPush, type PushMode } from './services/push';
 import { SecureStore, secureMethods } from './services/secure';
 import { sqliteMethods, SqliteService } from './services/sqlite';
-import { StaticServer, staticServerMethods } from './services/staticServer';
+import { loadOriginKey, StaticServer, staticServerMethods } from './services/staticServer';
 import { zipMethods } from './services/zip';
 
 export interface DeviceHostOptions {
@@ -143,7 +143,8 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   port = (server.address() as AddressInfo).port;
   origin = `http://${originHost}:${port}`;
 
-  const staticServer = new StaticServer(paths, settings.staticServerPort, origin, log);
+  const originKey = await loadOriginKey(path.join(dataDir, 'package-origins.key'));
+  const staticServer = new StaticServer(paths, settings.staticServerPort, origin, log, originKey);
   const methods: MethodTable = {
     ...kvMethods(kv),
     ...secureMethods(secure),

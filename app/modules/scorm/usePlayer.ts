@@ -16,7 +16,7 @@ import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
 import type { WebViewHandle } from '../../platform/webView/types';
 import { onScormMessage, playerControl } from './bridge';
 import { startHtmlTimeReports } from './htmlTimeReports';
-import { localServerOrigin, packageOrigin, packageRootName } from './packageRoot';
+import { packageOrigin, packageRootName } from './packageRoot';
 import type { MyWebComponentParams, ScormPlayerParams } from './playerParams';
 import { leavePlayer } from './playerLeave';
 import { writePlayerPages } from './playerPages';
@@ -44,7 +44,7 @@ async function sourceFor(mode: PlayerMode, params: MyWebComponentParams): Promis
   if (mode.kind === 'plain') {
     const unZipPath = (params as ScormPlayerParams).unZipPath;
     const stored = localPackage(params, rootName);
-    const origin = stored ? await packageOrigin(await localServerOrigin(), stored.packageFolder) : '';
+    const origin = stored ? await packageOrigin(stored.packageFolder) : '';
     return plainAddress(unZipPath, origin, rootName);
   }
   if (mode.kind !== 'local') return EMPTY_PAGE;
@@ -52,7 +52,7 @@ async function sourceFor(mode: PlayerMode, params: MyWebComponentParams): Promis
   if (!location) return EMPTY_PAGE;
   const online = (await NetInfo.fetch().catch(() => null))?.isConnected !== false;
   const [origin, path] = await Promise.all([
-    localServerOrigin().then((server) => packageOrigin(server, location.packageFolder)),
+    packageOrigin(location.packageFolder),
     writePlayerPages(mode.version, params as ScormPlayerParams, location, DeviceInfo.platformOS(), online),
   ]);
   return `${origin}${path}`;
