@@ -146,7 +146,8 @@ export interface BridgeState {
 }
 
 /** What the player's page posts besides snapshots. */
-export type PlayerControl = { kind: 'final'; text: string | null } | { kind: 'navigation'; request: string };
+export type PlayerControl =
+  { kind: 'final'; text: string | null; finishSent: boolean } | { kind: 'navigation'; request: string };
 
 /** A leave's final snapshot, or the package's request to close; null for a snapshot or anything else. */
 export function playerControl(text: string): PlayerControl | null {
@@ -154,7 +155,11 @@ export function playerControl(text: string): PlayerControl | null {
     const value = JSON.parse(text) as Record<string, unknown> | null;
     if (!value || typeof value !== 'object') return null;
     if ('scorm_final' in value)
-      return { kind: 'final', text: value.scorm_final ? JSON.stringify(value.scorm_final) : null };
+      return {
+        kind: 'final',
+        text: value.scorm_final ? JSON.stringify(value.scorm_final) : null,
+        finishSent: value.finish_sent === true,
+      };
     if (typeof value.scorm_navigation === 'string') return { kind: 'navigation', request: value.scorm_navigation };
   } catch {
     // Not ours to read.

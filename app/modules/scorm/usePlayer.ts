@@ -38,6 +38,9 @@ const noop = (): void => undefined;
 /** How long the leave waits for the runtime's last snapshot. */
 const FINAL_SNAPSHOT_WAIT_MS = 4000;
 
+type FinalSnapshot = { text: string | null; finishSent: boolean };
+const NO_FINAL: FinalSnapshot = { text: null, finishSent: false };
+
 /** The address the web view gets for an opening; local pages are written before it is named. */
 async function sourceFor(mode: PlayerMode, params: MyWebComponentParams): Promise<string> {
   const rootName = packageRootName();
@@ -89,7 +92,7 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
   const messages = useRef<Promise<void>>(Promise.resolve());
   const stopReports = useRef<() => void>(noop);
   const webView = useRef<WebViewHandle>(null);
-  const finalSnapshot = useRef<((text: string | null) => void) | null>(null);
+  const finalSnapshot = useRef<((final: FinalSnapshot) => void) | null>(null);
   const loaded = useRef(false);
 
   const mode = playerMode(params, stop);
@@ -180,16 +183,16 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
     messages.current = messages.current.then(() => onScormMessage(data, state));
   }, []);
 
-  /** The runtime's snapshot after the package's own finish has run; null when none came. */
+  /** The runtime's snapshot after the package's own finish has run; no text when none came. */
   const askFinalSnapshot = useCallback((version: Parameters<typeof leaveScript>[0]) => {
     const view = webView.current;
-    if (!view || !loaded.current) return Promise.resolve(null);
-    return new Promise<string | null>((resolve) => {
-      const timer = setTimeout(() => finalSnapshot.current?.(null), FINAL_SNAPSHOT_WAIT_MS);
-      finalSnapshot.current = (text) => {
+    if (!view || !loaded.current) return Promise.resolve(NO_FINAL);
+    return new Promise<FinalSnapshot>((resolve) => {
+      const timer = setTimeout(() => finalSnapshot.current?.(NO_FINAL), FINAL_SNAPSHOT_WAIT_MS);
+      finalSnapshot.current = (final) => {
         clearTimeout(timer);
         finalSnapshot.current = null;
-        resolve(text);
+        resolve(final);
       };
       view.injectJavaScript(leaveScript(version));
     });
@@ -211,15 +214,18 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
     const p = latest.current;
     const mode = playerMode(p, false);
     // What the package wrote up to its own finish reaches the row (and online the server)
-    // before the leave's finish.
+    // before the leave's finish, which is not sent again when the page's own reached the server.
+    let finishSent = false;
     if (mode.kind === 'local') {
       const final = await askFinalSnapshot(mode.version);
-      if (final !== null) queueSnapshot(final, true);
+      if (final.text !== null) queueSnapshot(final.text, true);
+      finishSent = final.finishSent;
       await messages.current;
     }
     await leavePlayer({
       params: p,
       allowOffline: playerAllowOffline(p),
+      finishSent,
       startTime: startTime.current,
       navigation,
       stopView: () => {
@@ -233,7 +239,7 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
   const onMessage = useCallback(
     (data: string) => {
       const control = playerControl(data);
-      if (control?.kind === 'final') finalSnapshot.current?.(control.text);
+      if (control?.kind === 'final') finalSnapshot.current?.(control);
       else if (control?.kind === 'navigation') void Terminate();
       else queueSnapshot(data, false);
     },

@@ -12,6 +12,7 @@ function page(
   version: ScormApiVersion,
   cache: Record<string, unknown>,
   answer?: (p: Posted) => { status: number; body: string },
+  { online = true, holdAsync = false } = {},
 ) {
   const { api } = scormPages(version, '/Pkg_v1_7_en/index.html', '_api.html', {
     clientUrl: CLIENT,
@@ -20,8 +21,9 @@ function page(
     moduleId: 42,
     encodedUserId: 'MTAwMQ==',
     initializeCache: `var cache = ${JSON.stringify(cache)}\ncache`,
+    online,
   });
-  return runPage(api, answer);
+  return runPage(api, answer, { holdAsync });
 }
 
 const cam = (answer?: (p: Posted) => { status: number; body: string }) =>
@@ -137,9 +139,33 @@ describe('CAM 1.3 runtime', () => {
     const run = cam(() => ({ status: 200, body: '{"status":"success"}' }));
     run.window.Initialize!('');
     run.window.SetValue!('adl.nav.request', 'exitAll');
+    expect(run.window.scormFinishSent!()).toBe(false);
     expect(run.window.Terminate!('')).toBe('true');
     expect(run.messages).toEqual([JSON.stringify({ scorm_navigation: 'exitAll' })]);
+    // The leave then sends no second finish.
+    expect(run.window.scormFinishSent!()).toBe(true);
   });
+});
+
+describe('a package`s own finish offline', () => {
+  it.each(['CAM 1.3', '1.2'] as const)(
+    '%s: answers "true" and ends the session, kept for the leave to stamp and send, and an exit closes the player',
+    (version) => {
+      const run = page(version, scoVarsForLearner(version, 'Dana Demo', '1001'), () => ({ status: 0, body: '' }), {
+        online: false,
+      });
+      const api = run.window;
+      run.load();
+      api.Initialize!('');
+      expect(api.SetValue!(version === '1.2' ? 'cmi.core.exit' : 'adl.nav.request', 'exit')).toBe('true');
+      expect(api[version === '1.2' ? 'LMSFinish' : 'Terminate']!('')).toBe('true');
+      expect(api.GetLastError!()).toBe('0');
+      expect(api.GetValue!(version === '1.2' ? 'cmi.core.lesson_status' : 'cmi.mode')).toBe('');
+      expect(api.GetLastError!()).toBe('301');
+      expect(run.messages).toEqual(version === '1.2' ? [] : [JSON.stringify({ scorm_navigation: 'exit' })]);
+      expect([run.posts, api.scormFinishSent!()]).toEqual([[], false]);
+    },
+  );
 });
 
 describe('1.2 runtime', () => {
@@ -151,6 +177,7 @@ describe('1.2 runtime', () => {
     expect(run.posts).toEqual([
       {
         url: `${CLIENT}/restapi/v2/commit`,
+        sync: false,
         body: {
           SCOInstanceID: '555',
           code: expect.any(Number),
@@ -225,6 +252,38 @@ describe('1.2 runtime', () => {
     run.window.scormConnectivity!(true);
     run.window.LMSCommit!('');
     expect(run.posts.map((p) => p.url)).toEqual([`${CLIENT}/restapi/v2/commit`]);
+  });
+
+  it('sends a storm of commits one at a time without waiting, the newest data last, then its own finish after it', () => {
+    const run = page('1.2', scoVarsForLearner('1.2', 'Dana Demo', '1001'), undefined, { holdAsync: true });
+    const api = run.window;
+    run.load();
+    for (let i = 0; i < 1000; i += 1) {
+      api.LMSSetValue!('cmi.core.lesson_location', `p${i}`);
+      expect(api.LMSCommit!('')).toBe('true');
+    }
+    const sent = () =>
+      run.posts.map((p) => [
+        p.url.slice(CLIENT.length),
+        p.sync,
+        (p.body.data as Record<string, unknown> | undefined)?.['cmi.core.lesson_location'],
+      ]);
+    expect(sent()).toEqual([['/restapi/v2/commit', false, '']]);
+    run.settle();
+    expect(sent()).toEqual([
+      ['/restapi/v2/commit', false, ''],
+      ['/restapi/v2/commit', false, 'p999'],
+    ]);
+    api.LMSSetValue!('cmi.core.lesson_location', 'end');
+    api.LMSCommit!('');
+    expect(api.LMSFinish!('')).toBe('true');
+    // The finish waits for the newest data; a commit still on its way is older and is dropped by its time.
+    expect(sent().slice(2)).toEqual([
+      ['/restapi/v2/commit', false, 'end'],
+      ['/restapi/v2/commit', true, 'end'],
+      ['/restapi/v2/finish', true, undefined],
+    ]);
+    expect(Number(run.posts[3]!.body.code)).toBeGreaterThanOrEqual(Number(run.posts[2]!.body.code));
   });
 
   it('finishes at the leave without a request, keeping what the package wrote at unload', () => {

@@ -92,6 +92,12 @@
     if (!online || !lib || !lib.postJson) return { ok: false, reply: null };
     return lib.postJson(url, body);
   };
+  // Set once the server took this page's finish, so the leave does not send a second one.
+  var finishSent = false;
+  // A package's commits go out one at a time without holding the package: while one is on its
+  // way, the next waits and then carries the newest data; the server keeps the newest by its time.
+  var commitInFlight = false;
+  var commitWanted = false;
 
   var isIndex = function (part) {
     return /^[0-9]+$/.test(part);
@@ -172,15 +178,18 @@
     return errorCode;
   }
 
-  function sendCommit() {
-    var result = post(page.clientUrl + '/restapi/v2/commit', {
+  function commitBody() {
+    return {
       SCOInstanceID: page.instanceId,
       code: Date.now(),
       user_id: page.userId,
       data: cache,
       version: '1.2',
       sco_instance_start: page.instanceStart,
-    });
+    };
+  }
+
+  function markCompleted(result) {
     if (result.reply && String(result.reply.module_status) === '1') {
       try {
         localStorage.setItem('scormCompleted', 'true');
@@ -190,10 +199,36 @@
     }
   }
 
-  // Only a finish the server took ends the session; a failed one can be sent again.
+  function queueCommit() {
+    if (!online || !lib || !lib.postJsonAsync) return;
+    if (commitInFlight) {
+      commitWanted = true;
+      return;
+    }
+    commitInFlight = true;
+    commitWanted = false;
+    lib.postJsonAsync(page.clientUrl + '/restapi/v2/commit', commitBody(), function (result) {
+      commitInFlight = false;
+      markCompleted(result);
+      if (commitWanted && active() && !leaving) queueCommit();
+    });
+  }
+
+  // The finish's own commit waits for its answer, so the finish follows the newest data.
+  function sendCommit() {
+    commitWanted = false;
+    markCompleted(post(page.clientUrl + '/restapi/v2/commit', commitBody()));
+  }
+
+  // Only a finish the server took ends the session; a failed one can be sent again. Offline the
+  // leave is kept on the device and sent later, so the finish counts as done.
   function sendFinish() {
+    if (!online) {
+      flagFinished = true;
+      return true;
+    }
     var result = post(page.clientUrl + '/restapi/v2/finish', { SCOInstanceID: page.instanceId, code: Date.now() });
-    if (result.ok) flagFinished = true;
+    if (result.ok) flagFinished = finishSent = true;
     return result.ok;
   }
 
@@ -210,6 +245,10 @@
 
   window.scormLeave = function () {
     leaving = true;
+  };
+
+  window.scormFinishSent = function () {
+    return finishSent;
   };
 
   window.getCacheData = function () {
@@ -254,7 +293,7 @@
     };
     window.LMSCommit = function () {
       if (!active()) return 'false';
-      if (!leaving) sendCommit();
+      if (!leaving) queueCommit();
       return 'true';
     };
     window.LMSGetValue = window.GetValue = getValue;

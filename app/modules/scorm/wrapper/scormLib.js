@@ -1,5 +1,5 @@
 // The runtime wrapper's script library, loaded by the generated runtime pages: a handler when the
-// page has loaded, one when it unloads, and a synchronous JSON post.
+// page has loaded, one when it unloads, and a JSON post, synchronous or not.
 window.scormLib = (function () {
   'use strict';
   function onLoad(fn) {
@@ -26,5 +26,31 @@ window.scormLib = (function () {
     }
   }
 
-  return { onLoad: onLoad, onUnload: onUnload, postJson: postJson };
+  // The same without waiting: done({ ok, reply }) once the answer is in or the request failed.
+  function postJsonAsync(url, body, done) {
+    var xhr;
+    try {
+      xhr = new XMLHttpRequest();
+      xhr.open('POST', url, true);
+      // A request that never ends would hold back every later one.
+      xhr.timeout = 30000;
+      xhr.setRequestHeader('Content-Type', 'application/json; charset=utf-8');
+      xhr.setRequestHeader('Accept', 'application/json');
+      xhr.onloadend = function () {
+        var reply = null;
+        try {
+          reply = JSON.parse(xhr.responseText);
+        } catch {
+          done({ ok: false, reply: null });
+          return;
+        }
+        done({ ok: xhr.status >= 200 && xhr.status < 300, reply: reply });
+      };
+      xhr.send(JSON.stringify(body));
+    } catch {
+      done({ ok: false, reply: null });
+    }
+  }
+
+  return { onLoad: onLoad, onUnload: onUnload, postJson: postJson, postJsonAsync: postJsonAsync };
 })();
