@@ -10,6 +10,7 @@ import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import RNFS from '../../platform/fs';
+import { httpFetch } from '../../platform/http';
 import { databaseConnection } from '../../data/database';
 import {
   encodedInstanceStartKey,
@@ -32,6 +33,7 @@ import { handleScormStartPress } from './startPress';
 import { fetchPackageRecord, rec } from './packageRecord';
 import { scormPackageRoot } from './packageRoot';
 import { parseInitializeCache } from './runtime/initialCache';
+import { downloadScormOfflineCommon } from './scormDownload';
 import { MAX_ATTEMPTS, scormVersion } from './versionRouting';
 
 const TIMED_MODULE = 5202;
@@ -136,6 +138,33 @@ describe('an online start from the device', () => {
     expect((await rows(5201)).map((r) => r.attempt_no)).toEqual([1, 2]);
     expect(await getScormMaster(5201, 'en')).toHaveLength(1);
     expect(await AsyncStorage.getItem(encodedInstanceStartKey(5201))).toBe(instanceStart);
+  });
+
+  it('after a download from the card, gives the runtime page its learner, so the page`s own commits count', async () => {
+    await AsyncStorage.setItem(USER_LANGUAGE, 'en');
+    await new Promise<void>((resolve) => {
+      void downloadScormOfflineCommon({ module_id: 5201, course_id: 3006 }, 93006, 'en', (f) => f === 1 && resolve());
+    });
+    expect(await getScormMaster(5201, 'en')).toHaveLength(1);
+    const { card, opened } = cardFor(await launchParams(5201));
+    await onlineStart(card);
+    const record = opened[0]![1];
+    expect(record.encodedUserId).toBe(Buffer.from('1001').toString('base64'));
+    expect(record.encodedInstanceStart).toBe(Buffer.from(String(record.instanceStart)).toString('base64'));
+    // What the page posts with it, as its runtime builds it.
+    const reply = await httpFetch(`${stack().client.origin}/restapi/v2/commit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({
+        SCOInstanceID: record.currentInstanceId,
+        code: Date.now(),
+        user_id: record.encodedUserId,
+        data: { 'cmi.core.lesson_status': 'incomplete' },
+        version: '1.2',
+        sco_instance_start: record.instanceStart,
+      }),
+    }).then((r) => r.json() as Promise<Rec>);
+    expect(reply).toMatchObject({ status: 'success' });
   });
 
   it('records nothing for a refused attempt and says why', async () => {
