@@ -5,7 +5,9 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ok } from '../../../sandbox/envelope';
+import { replaceScormPackage } from '../../../sandbox/endpoints/scorm';
 import { signedIn } from '../../../sandbox/endpoints/types';
+import { zipOf } from '../../../sandbox/fixtures/hostilePackages';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
@@ -33,7 +35,7 @@ import { handleScormStartPress } from './startPress';
 import { fetchPackageRecord, rec } from './packageRecord';
 import { scormPackageRoot } from './packageRoot';
 import { parseInitializeCache } from './runtime/initialCache';
-import { downloadScormOfflineCommon } from './scormDownload';
+import { downloadScormOfflineCommon, PACKAGE_REFUSED } from './scormDownload';
 import { MAX_ATTEMPTS, scormVersion } from './versionRouting';
 
 const TIMED_MODULE = 5202;
@@ -166,6 +168,54 @@ describe('an online start from the device', () => {
     }).then((r) => r.json() as Promise<Rec>);
     expect(reply).toMatchObject({ status: 'success' });
   });
+
+  it.each(['at a start', 'at a download from the card'])(
+    'a package the device cannot keep, refused %s, opens no attempt or row and says so; the next start plays it online as the words ask',
+    async (where) => {
+      await AsyncStorage.setItem(USER_LANGUAGE, 'en');
+      // Not the package an earlier test stored.
+      await RNFS.unlink(`${scormPackageRoot()}Forklift_basics_v1_12201_en`).catch(() => undefined);
+      await databaseConnection().executeSql('DELETE FROM scorm_master WHERE module_id = ?', [5201]);
+      // Refused before any of its bytes are written: an entry would land outside its folder.
+      const slip = zipOf({ 'index_lms.html': '<p>start</p>', '../escaped.html': 'out' });
+      replaceScormPackage(stack().client.state, 5201, slip);
+      const { card, opened } = cardFor(await launchParams(5201));
+      const press = async () => (await handleScormStartPress(card))?.launched;
+      const rowsBefore = (await rows(5201)).length;
+      const sent = (path: string) =>
+        stack()
+          .client.requests()
+          .filter((r) => r.path.startsWith(path)).length;
+      if (where === 'at a start') await press();
+      else
+        await new Promise<void>((resolve) => {
+          void downloadScormOfflineCommon(
+            { module_id: 5201, course_id: 3006 },
+            93006,
+            'en',
+            (f) => f === 1 && resolve(),
+          );
+        });
+      expect(shownAlert()?.title).toBe(PACKAGE_REFUSED);
+      expect([opened, sent('/restapi/v3/add-user-module'), (await rows(5201)).length]).toEqual([[], 0, rowsBefore]);
+      expect(await RNFS.exists(`${scormPackageRoot()}Forklift_basics_v1_12201_en`)).toBe(false);
+      alertStore.press(0);
+
+      await press();
+      expect(shownAlert()).toBeNull();
+      const [name, record] = opened[0]!;
+      expect([name, record.allowOffline, String(record.unZipPath)]).toEqual([
+        'MyWebComponent',
+        '0',
+        expect.stringContaining('/restapi/v1/authenticate/'),
+      ]);
+      expect([sent('/restapi/v3/add-user-module'), sent('/scorm-packages/'), (await rows(5201)).length]).toEqual([
+        0,
+        1,
+        rowsBefore,
+      ]);
+    },
+  );
 
   it('records nothing for a refused attempt and says why', async () => {
     const { card, opened } = cardFor(await launchParams(5201, { moduleId: 5299 }));
