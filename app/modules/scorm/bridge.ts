@@ -143,6 +143,8 @@ export interface BridgeState {
   terminate: boolean;
   /** The runtime's last snapshot, asked for by the leave. */
   final?: boolean;
+  /** What this visit's last data update that reached the server said; the same is not sent again. */
+  sent?: { data?: string };
 }
 
 /** What the player's page posts besides snapshots. */
@@ -182,7 +184,12 @@ export async function onScormMessage(text: string, state: BridgeState): Promise<
         const reply = await scormCommit({ ...commitRequest(message, opening, userId, Date.now()) });
         if (reply && String(reply.module_status) === '1') clearHomePageCoursesData();
       }
-      await scromData({ ...data });
+      // The snapshot comes every 5 s whether or not anything changed; the leave's is always sent.
+      const said = JSON.stringify(data);
+      if (final || state.sent?.data !== said) {
+        const reply = await scromData({ ...data });
+        if (reply !== false && state.sent) state.sent.data = said;
+      }
     }
     const row = await targetRow(opening);
     if (row === null) return;

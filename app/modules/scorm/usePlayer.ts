@@ -90,6 +90,7 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
   const startTime = useRef<number | null>(null);
   const clientId = useRef('');
   const messages = useRef<Promise<void>>(Promise.resolve());
+  const sent = useRef<{ data?: string }>({});
   const stopReports = useRef<() => void>(noop);
   const webView = useRef<WebViewHandle>(null);
   const finalSnapshot = useRef<((final: FinalSnapshot) => void) | null>(null);
@@ -124,6 +125,7 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
       offNet = NetInfo.addEventListener((state) => handleConnectivityChange(state.isConnected !== false));
       terminate.current = false;
       leaving.current = false;
+      sent.current = {};
       startTime.current ??= Date.now();
       setStop(false);
       setVisit((v) => v + 1);
@@ -179,6 +181,7 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
       clientId: clientId.current,
       terminate: terminate.current,
       final,
+      sent: sent.current,
     };
     messages.current = messages.current.then(() => onScormMessage(data, state));
   }, []);
