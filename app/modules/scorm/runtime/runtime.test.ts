@@ -12,7 +12,7 @@ function page(
   version: ScormApiVersion,
   cache: Record<string, unknown>,
   answer?: (p: Posted) => { status: number; body: string },
-  { online = true, holdAsync = false } = {},
+  { online = true, holdAsync = false, olderLibrary = false } = {},
 ) {
   const { api } = scormPages(version, '/Pkg_v1_7_en/index.html', '_api.html', {
     clientUrl: CLIENT,
@@ -23,7 +23,7 @@ function page(
     initializeCache: `var cache = ${JSON.stringify(cache)}\ncache`,
     online,
   });
-  return runPage(api, answer, { holdAsync });
+  return runPage(api, answer, { holdAsync, olderLibrary });
 }
 
 const cam = (answer?: (p: Posted) => { status: number; body: string }) =>
@@ -77,9 +77,9 @@ describe('CAM 1.3 runtime', () => {
     expect(api.GetValue!('cmi.interactions._count')).toBe(2);
   });
 
-  it('ends the session only on a finish the server took; a failed one may be sent again', () => {
+  it('ends the session only on a finish the server took; a refused one may be sent again', () => {
     let up = false;
-    const run = cam(() => (up ? { status: 200, body: '{"status":"success"}' } : { status: 0, body: '' }));
+    const run = cam(() => (up ? { status: 200, body: '{"status":"success"}' } : { status: 500, body: 'down' }));
     const api = run.window;
     expect(api.Terminate!('')).toBe('false');
     api.Initialize!('');
@@ -148,11 +148,16 @@ describe('CAM 1.3 runtime', () => {
 });
 
 describe('a package`s own finish offline', () => {
-  it.each(['CAM 1.3', '1.2'] as const)(
-    '%s: answers "true" and ends the session, kept for the leave to stamp and send, and an exit closes the player',
-    (version) => {
+  it.each([
+    ['CAM 1.3', 'offline'],
+    ['1.2', 'offline'],
+    ['CAM 1.3', 'with the network failing on the way'],
+  ] as const)(
+    '%s %s: answers "true" and ends the session, kept for the leave to stamp and send, and an exit closes the player',
+    (version, how) => {
+      const network = how !== 'offline';
       const run = page(version, scoVarsForLearner(version, 'Dana Demo', '1001'), () => ({ status: 0, body: '' }), {
-        online: false,
+        online: network,
       });
       const api = run.window;
       run.load();
@@ -163,7 +168,10 @@ describe('a package`s own finish offline', () => {
       expect(api.GetValue!(version === '1.2' ? 'cmi.core.lesson_status' : 'cmi.mode')).toBe('');
       expect(api.GetLastError!()).toBe('301');
       expect(run.messages).toEqual(version === '1.2' ? [] : [JSON.stringify({ scorm_navigation: 'exit' })]);
-      expect([run.posts, api.scormFinishSent!()]).toEqual([[], false]);
+      expect([run.posts.map((p) => p.url.slice(CLIENT.length)), api.scormFinishSent!()]).toEqual([
+        network ? ['/restapi/v2/finish'] : [],
+        false,
+      ]);
     },
   );
 });
@@ -284,6 +292,16 @@ describe('1.2 runtime', () => {
       ['/restapi/v2/finish', true, undefined],
     ]);
     expect(Number(run.posts[3]!.body.code)).toBeGreaterThanOrEqual(Number(run.posts[2]!.body.code));
+  });
+
+  it('with the wrapper an older version left on the device, still sends each commit itself', () => {
+    const run = page('1.2', scoVarsForLearner('1.2', 'Dana Demo', '1001'), undefined, { olderLibrary: true });
+    run.load();
+    run.window.LMSCommit!('');
+    expect(run.posts.map((p) => [p.url.slice(CLIENT.length), p.sync])).toEqual([
+      ['/restapi/v2/commit', true],
+      ['/restapi/v2/commit', true],
+    ]);
   });
 
   it('finishes at the leave without a request, keeping what the package wrote at unload', () => {

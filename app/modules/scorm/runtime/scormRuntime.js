@@ -1,7 +1,7 @@
 // The SCORM run-time API of a package played from the device, in the hidden frame the package
 // finds through its parent: "API" (1.2) or "API_1484_11" (CAM 1.3). The page defines SCORM_PAGE
 // (the attempt's values), cache (the element map) and pageClock before this runs, and loads the
-// wrapper's scormLib for its load and unload handlers and its synchronous JSON post.
+// wrapper's scormLib for its load and unload handlers and its JSON posts.
 /* global SCORM_PAGE, cache, pageClock, scormLib */
 (function (page, lib) {
   'use strict';
@@ -200,7 +200,9 @@
   }
 
   function queueCommit() {
-    if (!online || !lib || !lib.postJsonAsync) return;
+    if (!online || !lib) return;
+    // A wrapper folder kept from an older version has only the synchronous post.
+    if (!lib.postJsonAsync) return sendCommit();
     if (commitInFlight) {
       commitWanted = true;
       return;
@@ -220,16 +222,16 @@
     markCompleted(post(page.clientUrl + '/restapi/v2/commit', commitBody()));
   }
 
-  // Only a finish the server took ends the session; a failed one can be sent again. Offline the
-  // leave is kept on the device and sent later, so the finish counts as done.
+  // Only a finish the server took or refused counts as sent; a refused one can be sent again.
+  // Offline (or when the network fails on the way) the leave is kept on the device and sent
+  // later, so the finish counts as done.
   function sendFinish() {
-    if (!online) {
-      flagFinished = true;
-      return true;
-    }
-    var result = post(page.clientUrl + '/restapi/v2/finish', { SCOInstanceID: page.instanceId, code: Date.now() });
-    if (result.ok) flagFinished = finishSent = true;
-    return result.ok;
+    var result = online
+      ? post(page.clientUrl + '/restapi/v2/finish', { SCOInstanceID: page.instanceId, code: Date.now() })
+      : { ok: false, reached: false };
+    if (result.ok) finishSent = true;
+    if (result.ok || result.reached === false) flagFinished = true;
+    return flagFinished;
   }
 
   // A navigation request the package made before its finish asks the player to close it.

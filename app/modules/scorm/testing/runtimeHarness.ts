@@ -41,7 +41,7 @@ export function inlineScripts(html: string): string[] {
 export function runPage(
   html: string,
   answer: (post: Posted) => { status: number; body: string } = () => ({ status: 200, body: '{}' }),
-  options: { holdAsync?: boolean } = {},
+  options: { holdAsync?: boolean; olderLibrary?: boolean } = {},
 ): PageRun {
   const posts: Posted[] = [];
   const messages: string[] = [];
@@ -93,6 +93,8 @@ export function runPage(
   sandbox.parent = { ReactNativeWebView: { postMessage: (data: string) => messages.push(data) } };
   const context = createContext(sandbox);
   runInContext(LIB, context);
+  // A wrapper folder an older version extracted: its library has only the synchronous post.
+  if (options.olderLibrary) runInContext('delete window.scormLib.postJsonAsync;', context);
   for (const script of inlineScripts(html)) runInContext(script, context);
   const win = sandbox as PageRun['window'];
   return {

@@ -11,18 +11,23 @@ window.scormLib = (function () {
     window.addEventListener('pagehide', fn);
   }
 
-  // Answers { ok, reply }: ok for a 2xx answer whose body is JSON; a failure never throws.
+  // Answers { ok, reply, reached }: ok for a 2xx answer whose body is JSON, reached once any
+  // answer came (not so when the network failed); a failure never throws.
   function postJson(url, body) {
+    var xhr = new XMLHttpRequest();
     try {
-      var xhr = new XMLHttpRequest();
       xhr.open('POST', url, false);
       xhr.setRequestHeader('Content-Type', 'application/json; charset=utf-8');
       xhr.setRequestHeader('Accept', 'application/json');
       xhr.send(JSON.stringify(body));
-      var reply = JSON.parse(xhr.responseText);
-      return { ok: xhr.status >= 200 && xhr.status < 300, reply: reply };
     } catch {
-      return { ok: false, reply: null };
+      return { ok: false, reply: null, reached: false };
+    }
+    var reached = xhr.status !== 0;
+    try {
+      return { ok: xhr.status >= 200 && xhr.status < 300, reply: JSON.parse(xhr.responseText), reached: reached };
+    } catch {
+      return { ok: false, reply: null, reached: reached };
     }
   }
 
