@@ -23,7 +23,7 @@ import {
   type LaunchHost,
 } from './launchHost';
 import { isCheckSuccess } from './moduleCheckRules';
-import { getValue, setValueWithExpiration } from './offlineExpiry';
+import { getValue, setValueWithExpiration } from '../../data/offlineExpiry';
 import { languagesOf, videoLaunchParams, videoMasterRow, type VideoOpening } from './videoParams';
 
 async function fetchVideo(

@@ -33,7 +33,7 @@ import { languageSet } from './languageSwitch';
 import { startScormModule } from './offlineStart';
 import { handleScormStartPress } from './startPress';
 import { fetchPackageRecord, rec } from './packageRecord';
-import { scormPackageRoot } from './packageRoot';
+import { scormPackageRoot } from '../../data/packageRoot';
 import { parseInitializeCache } from './runtime/initialCache';
 import { downloadScormOfflineCommon, PACKAGE_REFUSED } from './scormDownload';
 import { MAX_ATTEMPTS, scormVersion } from './versionRouting';

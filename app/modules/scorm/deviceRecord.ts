@@ -28,9 +28,9 @@ import {
   update,
   type Card,
 } from './cardState';
-import { isExpired, readOfflineExpiry } from './offlineExpiry';
+import { isExpired, readOfflineExpiry } from '../../data/offlineExpiry';
 import { rec } from './packageRecord';
-import { scormPackageRoot } from './packageRoot';
+import { scormPackageRoot } from '../../data/packageRoot';
 import { storedMap } from './playerRecord';
 import type { ScoVars } from './runtime/initialCache';
 

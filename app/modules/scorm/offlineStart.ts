@@ -31,7 +31,7 @@ import {
 import { atAttemptLimit, getValue, scoVarsOf } from './deviceRecord';
 import { cardValues, downloadPackage, openPlayer, sayNotStored, screenRuntimeText } from './packageLaunch';
 import { rec } from './packageRecord';
-import { scormPackageRoot } from './packageRoot';
+import { scormPackageRoot } from '../../data/packageRoot';
 import { packageFolderName, scormLaunchPath } from './packagePaths';
 import { playerRecord, readStoredEntries, runtimeText, type RecordInput } from './playerRecord';
 import { scoVarsForLearner } from './runtime/scoDefaults';

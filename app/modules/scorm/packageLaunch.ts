@@ -7,7 +7,7 @@ import type { Rec } from '../../data/tables/sql';
 import { checkScormUserModuleInserted } from '../../data/tables/userModules';
 import { genericAlert } from '../../ui/alerts';
 import { contentLanguage, enrolmentId, is2004, switchedOrOwn, update, type Card } from './cardState';
-import { setValueWithExpiration } from './offlineExpiry';
+import { setValueWithExpiration } from '../../data/offlineExpiry';
 import { rec } from './packageRecord';
 import { scormLaunchPath, startPageWithin } from './packagePaths';
 import { encode } from '../../data/encoding';

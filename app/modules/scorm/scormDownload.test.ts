@@ -16,7 +16,7 @@ import RNFS from '../../platform/fs';
 import { databaseConnection } from '../../data/database';
 import { getScormMaster } from '../../data/tables/contentTables';
 import { offlineExpiryKey } from '../../data/storageKeys';
-import { scormPackageRoot } from './packageRoot';
+import { scormPackageRoot } from '../../data/packageRoot';
 import {
   DOWNLOAD_FOLDER,
   downloadScormOfflineCommon,

@@ -19,8 +19,8 @@ import { getScormMaster, insertScormMaster } from '../../data/tables/contentTabl
 import type { Rec } from '../../data/tables/sql';
 import { compareSizes, convertBytes, unitFactor } from '../../data/utils';
 import { moduleCheck } from '../../data/wrappers';
-import { setValueWithExpiration } from './offlineExpiry';
-import { scormPackageRoot } from './packageRoot';
+import { setValueWithExpiration } from '../../data/offlineExpiry';
+import { scormPackageRoot } from '../../data/packageRoot';
 import { launchRest, launchUrl, packageFolderName, startPageWithin } from './packagePaths';
 import { fetchPackageRecord, rec, scormMasterRow, type FetchedPackage } from './packageRecord';
 import { prepareWrapper } from './wrapperFolder';

@@ -16,7 +16,7 @@ import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
 import type { WebViewHandle } from '../../platform/webView/types';
 import { onScormMessage, playerControl } from './bridge';
 import { startHtmlTimeReports } from './htmlTimeReports';
-import { packageOrigin, packageRootName } from './packageRoot';
+import { packageOrigin, packageRootName } from '../../data/packageRoot';
 import type { MyWebComponentParams, ScormPlayerParams } from './playerParams';
 import { leavePlayer } from './playerLeave';
 import { writePlayerPages } from './playerPages';

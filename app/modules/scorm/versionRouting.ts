@@ -3,7 +3,7 @@
 // an expired copy is swept, and the package step takes over. The server's starting data is read
 // into a map; nothing it sends is run.
 import Alert from '../../platform/alert';
-import { SCORM_CLIENT_ENV } from '../../buildSettings';
+import { SCORM_CLIENT_ENV } from '../../start/buildSettings';
 import AsyncStorage from '../../platform/asyncStorage';
 import NetInfo from '../../platform/netinfo';
 import RNFS from '../../platform/fs';
@@ -16,7 +16,7 @@ import { asEdition, contentLanguage, is2004, update, type Card, type Edition } f
 import { getValue, sqliteScormData } from './deviceRecord';
 import { downloadPackage, launchScormPackage, sayNotStored, type PackagePlan } from './packageLaunch';
 import { rec } from './packageRecord';
-import { scormPackageRoot } from './packageRoot';
+import { scormPackageRoot } from '../../data/packageRoot';
 import { packageFolderName } from './packagePaths';
 import { parseInitializeCache } from './runtime/initialCache';
 

@@ -19,7 +19,7 @@ import { getVideoModule } from '../../../data/wrappers';
 import { downloadOfflineVideo } from '../../../ui/downloads/downloadHelpers';
 import { b64, learnerIdFields } from '../../completion/moduleReport';
 import type { Id, VideoLaunchParams } from '../playerParams';
-import { setValueWithExpiration } from '../../launch/offlineExpiry';
+import { setValueWithExpiration } from '../../../data/offlineExpiry';
 import { unwatchedAttempt } from './videoRules';
 import { VIDEO_FOLDER } from './videoSource';
 

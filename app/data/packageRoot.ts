@@ -1,10 +1,10 @@
 // The folder that holds every offline package and the runtime wrapper beside them. The local
 // server on port 8080 serves it, so its address is where the web view finds both.
-import DeviceInfo from '../../platform/deviceInfo';
-import RNFS from '../../platform/fs';
-import StaticServer from '../../platform/staticServer';
-import type { StaticServerInstance } from '../../platform/staticServer/types';
-import { APP_NAME } from '../../data/storageKeys';
+import DeviceInfo from '../platform/deviceInfo';
+import RNFS from '../platform/fs';
+import StaticServer from '../platform/staticServer';
+import type { StaticServerInstance } from '../platform/staticServer/types';
+import { APP_NAME } from './storageKeys';
 
 export const STATIC_SERVER_PORT = 8080;
 

@@ -3,41 +3,41 @@
 // refresh without a usable answer, a session the server ended, or a suspended learner, and the
 // shell's dialog ends the session and returns to the start.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import AsyncStorage from './platform/asyncStorage';
-import { alertStore } from './platform/alert';
-import SecureStore from './platform/secureStore';
-import { decode, encode } from './data/encoding';
-import { suspendedUserLogOut } from './data/logout';
-import { SUSPENDED_USER_MESSAGE } from './data/replies';
-import { fetchApi } from './data/request';
+import AsyncStorage from '../platform/asyncStorage';
+import { alertStore } from '../platform/alert';
+import SecureStore from '../platform/secureStore';
+import { decode, encode } from '../data/encoding';
+import { suspendedUserLogOut } from '../data/logout';
+import { SUSPENDED_USER_MESSAGE } from '../data/replies';
+import { fetchApi } from '../data/request';
 import {
   isRefreshTimerArmed,
   REFRESH_RETRY_DELAYS_MS,
   REFRESH_TOKEN_PATH,
   refreshTokenCall,
   setSessionTimeout,
-} from './data/session';
-import { getSessionSecret, setSessionSecret } from './data/sessionSecrets';
-import { store } from './data/store';
-import * as K from './data/storageKeys';
-import { DEMO_LEARNER_ID } from '../test-support/testStack';
-import { useTestStack } from '../test-support/testHooks';
-import { setNavigationHolder, setRootNavigation } from './navigation/navigationHolder';
+} from '../data/session';
+import { getSessionSecret, setSessionSecret } from '../data/sessionSecrets';
+import { store } from '../data/store';
+import * as K from '../data/storageKeys';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { useTestStack } from '../../test-support/testHooks';
+import { setNavigationHolder, setRootNavigation } from '../navigation/navigationHolder';
 import { installSessionDialogs } from './sessionDialogs';
 // Loading the push service registers its token's renewal with logout, as the app's start-up does.
-import './push/fcmService';
+import '../push/fcmService';
 
-vi.mock('./data/session', async (original) => {
-  const actual = await original<typeof import('./data/session')>();
+vi.mock('../data/session', async (original) => {
+  const actual = await original<typeof import('../data/session')>();
   return { ...actual, setSessionTimeout: vi.fn(actual.setSessionTimeout) };
 });
-vi.mock('./data/logout', async (original) => {
-  const actual = await original<typeof import('./data/logout')>();
+vi.mock('../data/logout', async (original) => {
+  const actual = await original<typeof import('../data/logout')>();
   return { ...actual, suspendedUserLogOut: vi.fn(actual.suspendedUserLogOut) };
 });
 // No cache file is ever usable, so each request reaches the sandbox.
-vi.mock('./data/cacheFiles', async (original) => ({
-  ...(await original<typeof import('./data/cacheFiles')>()),
+vi.mock('../data/cacheFiles', async (original) => ({
+  ...(await original<typeof import('../data/cacheFiles')>()),
   isCacheFileUsable: vi.fn(async () => false),
   readCacheFile: vi.fn(async () => undefined),
   writeCacheFile: vi.fn(async (_file: string, text: string) => JSON.parse(text) as unknown),
