@@ -13,6 +13,7 @@ import { createRequestHandler } from './routes';
 import { tidyFolder } from './tidyFolders';
 import { AttemptSync, attemptSyncMethods } from './services/attemptSync';
 import { deviceMethods, loadDeviceInfo, type DeviceOverrides } from './services/device';
+import { DiskSpace } from './services/diskSpace';
 import { downloadMethods, Downloads } from './services/download';
 import { FileSystem, fsMethods } from './services/fs';
 import { httpMethods } from './services/http';
@@ -21,7 +22,7 @@ import { netMethods, NetworkSwitch } from './services/network';
 import { PushService, pushMethods, type OutgoingPush, type PushMode } from './services/push';
 import { SecureStore, secureMethods } from './services/secure';
 import { sqliteMethods, SqliteService } from './services/sqlite';
-import { StaticServer, staticServerMethods } from './services/staticServer';
+import { loadOriginKey, StaticServer, staticServerMethods } from './services/staticServer';
 import { zipMethods } from './services/zip';
 
 export interface DeviceHostOptions {
@@ -51,6 +52,8 @@ export interface DeviceHost {
   bootstrap(): HostBootstrap;
   setOnline(online: boolean): void;
   isOnline(): boolean;
+  /** Plays a device with this many bytes left (null: the storage's own free space). */
+  setFreeSpace(bytes: number | null): void;
   deliverPush(mode: PushMode, message: OutgoingPush): PushMessage;
   openUrl(url: string): void;
   /** Presses the phone's back key. */
@@ -107,7 +110,8 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const device = await loadDeviceInfo(path.join(dataDir, 'device.json'), options.device);
   const sqlite = new SqliteService(paths);
   const downloads = new Downloads(network, paths, emit);
-  const files = new FileSystem(paths, dataDir);
+  const disk = new DiskSpace(dataDir);
+  const files = new FileSystem(paths, disk);
 
   let port = 0;
   let origin = '';
@@ -143,18 +147,19 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   port = (server.address() as AddressInfo).port;
   origin = `http://${originHost}:${port}`;
 
-  const staticServer = new StaticServer(paths, settings.staticServerPort, origin, log);
+  const originKey = await loadOriginKey(path.join(dataDir, 'package-origins.key'));
+  const staticServer = new StaticServer(paths, settings.staticServerPort, origin, log, originKey);
   const methods: MethodTable = {
     ...kvMethods(kv),
     ...secureMethods(secure),
     ...fsMethods(files),
     ...downloadMethods(downloads),
     ...httpMethods(network, paths),
-    ...zipMethods(paths),
+    ...zipMethods(paths, () => disk.free()),
     ...sqliteMethods(sqlite),
     ...attemptSyncMethods(new AttemptSync(network, sqlite, secure, () => settings.mode)),
     ...netMethods(network),
-    ...deviceMethods(dataDir),
+    ...deviceMethods(disk),
     ...pushMethods(push),
     ...staticServerMethods(staticServer),
   };
@@ -190,6 +195,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     bootstrap,
     setOnline: (online) => network.setOnline(online),
     isOnline: () => network.isOnline(),
+    setFreeSpace: (bytes) => disk.setFree(bytes),
     deliverPush: (mode, message) => push.deliver(mode, message),
     openUrl,
     pressBack,

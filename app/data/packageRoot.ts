@@ -28,18 +28,10 @@ export function packageServer(): StaticServerInstance {
   return new StaticServer(STATIC_SERVER_PORT, scormPackageRoot(), { localOnly: true });
 }
 
-/** The local server's origin, e.g. "http://localhost:8080". */
-export function localServerOrigin(): Promise<string> {
-  return packageServer().start();
-}
-
 /**
- * A package's own origin on the local server: its host name under localhost ("p" and the first
- * 16 hex digits of the SHA-256 of its folder's name), so one package's pages cannot read another's.
+ * A package's own origin on the local server, a host name under localhost that only the device
+ * knows: one package's pages can neither read nor name another's.
  */
-export async function packageOrigin(serverOrigin: string, packageFolder: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(packageFolder));
-  const hex = [...new Uint8Array(digest).slice(0, 8)].map((b) => b.toString(16).padStart(2, '0')).join('');
-  const url = new URL(serverOrigin);
-  return `${url.protocol}//p${hex}.${url.host}`;
+export function packageOrigin(packageFolder: string): Promise<string> {
+  return packageServer().originOf(packageFolder);
 }

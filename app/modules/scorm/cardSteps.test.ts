@@ -5,11 +5,14 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ok } from '../../../sandbox/envelope';
+import { replaceScormPackage } from '../../../sandbox/endpoints/scorm';
 import { signedIn } from '../../../sandbox/endpoints/types';
+import { zipOf } from '../../../sandbox/fixtures/hostilePackages';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import RNFS from '../../platform/fs';
+import { httpFetch } from '../../platform/http';
 import { databaseConnection } from '../../data/database';
 import {
   encodedInstanceStartKey,
@@ -42,6 +45,7 @@ import { handleScormStartPress } from './startPress';
 import { fetchPackageRecord, rec } from './packageRecord';
 import { scormPackageRoot } from '../../data/packageRoot';
 import { parseInitializeCache } from './runtime/initialCache';
+import { downloadScormOfflineCommon, PACKAGE_REFUSED } from './scormDownload';
 import { MAX_ATTEMPTS, scormVersion } from './versionRouting';
 
 const TIMED_MODULE = 5202;
@@ -147,6 +151,81 @@ describe('an online start from the device', () => {
     expect(await getScormMaster(5201, 'en')).toHaveLength(1);
     expect(await AsyncStorage.getItem(encodedInstanceStartKey(5201))).toBe(instanceStart);
   });
+
+  it('after a download from the card, gives the runtime page its learner, so the page`s own commits count', async () => {
+    await AsyncStorage.setItem(USER_LANGUAGE, 'en');
+    await new Promise<void>((resolve) => {
+      void downloadScormOfflineCommon({ module_id: 5201, course_id: 3006 }, 93006, 'en', (f) => f === 1 && resolve());
+    });
+    expect(await getScormMaster(5201, 'en')).toHaveLength(1);
+    const { card, opened } = cardFor(await launchParams(5201));
+    await onlineStart(card);
+    const record = opened[0]![1];
+    expect(record.encodedUserId).toBe(Buffer.from('1001').toString('base64'));
+    expect(record.encodedInstanceStart).toBe(Buffer.from(String(record.instanceStart)).toString('base64'));
+    // What the page posts with it, as its runtime builds it.
+    const reply = await httpFetch(`${stack().client.origin}/restapi/v2/commit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({
+        SCOInstanceID: record.currentInstanceId,
+        code: Date.now(),
+        user_id: record.encodedUserId,
+        data: { 'cmi.core.lesson_status': 'incomplete' },
+        version: '1.2',
+        sco_instance_start: record.instanceStart,
+      }),
+    }).then((r) => r.json() as Promise<Rec>);
+    expect(reply).toMatchObject({ status: 'success' });
+  });
+
+  it.each(['at a start', 'at a download from the card'])(
+    'a package the device cannot keep, refused %s, opens no attempt or row and says so; the next start plays it online as the words ask',
+    async (where) => {
+      await AsyncStorage.setItem(USER_LANGUAGE, 'en');
+      // Not the package an earlier test stored.
+      await RNFS.unlink(`${scormPackageRoot()}Forklift_basics_v1_12201_en`).catch(() => undefined);
+      await databaseConnection().executeSql('DELETE FROM scorm_master WHERE module_id = ?', [5201]);
+      // Refused before any of its bytes are written: an entry would land outside its folder.
+      const slip = zipOf({ 'index_lms.html': '<p>start</p>', '../escaped.html': 'out' });
+      replaceScormPackage(stack().client.state, 5201, slip);
+      const { card, opened } = cardFor(await launchParams(5201));
+      const press = async () => (await handleScormStartPress(card))?.launched;
+      const rowsBefore = (await rows(5201)).length;
+      const sent = (path: string) =>
+        stack()
+          .client.requests()
+          .filter((r) => r.path.startsWith(path)).length;
+      if (where === 'at a start') await press();
+      else
+        await new Promise<void>((resolve) => {
+          void downloadScormOfflineCommon(
+            { module_id: 5201, course_id: 3006 },
+            93006,
+            'en',
+            (f) => f === 1 && resolve(),
+          );
+        });
+      expect(shownAlert()?.title).toBe(PACKAGE_REFUSED);
+      expect([opened, sent('/restapi/v3/add-user-module'), (await rows(5201)).length]).toEqual([[], 0, rowsBefore]);
+      expect(await RNFS.exists(`${scormPackageRoot()}Forklift_basics_v1_12201_en`)).toBe(false);
+      alertStore.press(0);
+
+      await press();
+      expect(shownAlert()).toBeNull();
+      const [name, record] = opened[0]!;
+      expect([name, record.allowOffline, String(record.unZipPath)]).toEqual([
+        'MyWebComponent',
+        '0',
+        expect.stringContaining('/restapi/v1/authenticate/'),
+      ]);
+      expect([sent('/restapi/v3/add-user-module'), sent('/scorm-packages/'), (await rows(5201)).length]).toEqual([
+        0,
+        1,
+        rowsBefore,
+      ]);
+    },
+  );
 
   it('records nothing for a refused attempt and says why', async () => {
     const { card, opened } = cardFor(await launchParams(5201, { moduleId: 5299 }));

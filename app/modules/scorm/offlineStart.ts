@@ -29,7 +29,7 @@ import {
   type Card,
 } from './cardState';
 import { atAttemptLimit, getValue, scoVarsOf } from './deviceRecord';
-import { cardValues, downloadPackage, openPlayer, screenRuntimeText } from './packageLaunch';
+import { cardValues, downloadPackage, openPlayer, sayNotStored, screenRuntimeText } from './packageLaunch';
 import { rec } from './packageRecord';
 import { scormPackageRoot } from '../../data/packageRoot';
 import { packageFolderName, scormLaunchPath } from './packagePaths';
@@ -217,7 +217,9 @@ async function startScormModuleIOS(card: Card, folder: string, edition: RecordIn
     update(card, { isProgressBar: false });
   } else {
     const folderName = folder.slice(folder.lastIndexOf('/') + 1);
-    unZipPath = await downloadPackage(card, { edition, launch, folder, folderName, exists: false });
+    const fetched = await downloadPackage(card, { edition, launch, folder, folderName, exists: false });
+    if (fetched.kind !== 'stored') return sayNotStored(fetched);
+    unZipPath = fetched.unZipPath;
   }
   if (unZipPath === null) return genericAlert();
   openPlayer(card, offlineRecord(await recordInput(card, edition, unZipPath, screenRuntimeText(card)), null, 'ios'));

@@ -1,7 +1,7 @@
 // The rules that need no device: package folder names and paths from the server's texts, the
 // player's mode and address for each opening, the browser address and the runtime's starting map.
 import { describe, expect, it } from 'vitest';
-import { launchPathWithin, packageFolderName, packageLocation, urlPath } from './packagePaths';
+import { launchPathWithin, packageFolderName, packageLocation, startPageWithin, urlPath } from './packagePaths';
 import { browserAddress, plainAddress, playerMode } from './playerRules';
 import type { MyWebComponentParams } from './playerParams';
 import { parseInitializeCache } from './runtime/initialCache';
@@ -29,6 +29,18 @@ describe('package folder names and paths', () => {
     ['course_pkg/../index.html?content=page', null],
   ])('launch file %s lies at %j in the package', (launchFile, within) => {
     expect(launchPathWithin(launchFile)).toBe(within);
+  });
+
+  it.each([
+    ['course_pkg/index_lms.html?content=test', '1.2', 'index_lms.html'],
+    ['course_pkg/Übungen/start.html', 'CAM 1.3', 'Übungen/start.html'],
+    ['index.html', '1.2', null],
+    ['site/', 'html', 'site/index.html'],
+    ['site', 'html', 'site/index.html'],
+    ['start.htm?lang=fr', 'html', 'start.htm'],
+    ['course_pkg/../x.html', '2004 4th Edition', null],
+  ])('launch file %s of %s starts with %j, which a download checks is there', (launchFile, edition, page) => {
+    expect(startPageWithin(launchFile, edition)).toBe(page);
   });
 
   it.each([

@@ -218,6 +218,8 @@ export interface BridgeMethods {
     result: { url: string };
   };
   'staticServer.stop': { params: Record<string, never>; result: null };
+  /** The origin one package folder is served under; only there. */
+  'staticServer.origin': { params: { folder: string }; result: { url: string } };
 }
 
 export type BridgeMethod = keyof BridgeMethods;
