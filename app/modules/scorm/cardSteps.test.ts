@@ -32,7 +32,6 @@ import { checkEtcComplete, headerBackButtonScorm } from './completion';
 import { onScormMessage } from './bridge';
 import { leavePlayer } from './playerLeave';
 import type { ScormPlayerParams } from './playerParams';
-import { downloadScormOfflineCommon } from './scormDownload';
 import { onModulePress } from '../launch/scormLaunch';
 import { launchHostStandIn } from '../launch/testing/launchHostStandIn';
 import { getCourseData, setCourseData } from '../../data/courseData';
