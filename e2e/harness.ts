@@ -53,6 +53,8 @@ export interface StackOptions {
   remember?: boolean;
   /** Chromium's own test camera, its permission given without asking. */
   fakeCamera?: boolean;
+  /** The install's bound on a request, shorter than the app's own so a hang is told soon. */
+  requestTimeoutMs?: number;
 }
 
 interface Servers {
@@ -94,6 +96,7 @@ async function startServers(
       publicIpUrl: `${sandbox.origin}/__ip`,
       calendarTemplateUrl: sandbox.origin,
       mode: 'development',
+      ...(options.requestTimeoutMs ? { requestTimeoutMs: options.requestTimeoutMs } : {}),
     },
     log: () => {},
   });

@@ -240,6 +240,10 @@ async function handle(
     req.socket.destroy();
     return;
   }
+  if (rule?.mode === 'hang') {
+    await new Promise((resolve) => res.once('close', resolve));
+    return;
+  }
   if (rule?.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
   else if (rule && rule.mode !== 'damage') {
     entry.status = send(res, failReply(rule), core.origin);

@@ -3,7 +3,7 @@
 import { encode } from '../data/encoding';
 import { readStored, type StoredValues } from '../data/storedValues';
 import { setNavigationHolder, type HolderProps } from '../navigation/navigationHolder';
-import { refreshTokenOrRetryBehind } from '../data/session';
+import { refreshTokenCall } from '../data/session';
 import * as K from '../data/storageKeys';
 import { store } from '../data/store';
 import { authentication, setEmailVarification } from '../data/userSlice';
@@ -34,9 +34,10 @@ export async function navigateScreenIfUserLoggedIn(props: HolderProps, known?: S
       user_lang: stored[K.USER_LANGUAGE],
     }),
   );
-  // Offline the refresh is skipped and the stored session still opens; a refresh that has to try
-  // again does so behind the learner's screen, not behind a bare progress indicator.
-  await refreshTokenOrRetryBehind();
+  // Offline the refresh is skipped and the stored session still opens. A refresh without a usable
+  // answer asks the learner at once; the screen opens once a retry has a token, so its loads
+  // carry that token rather than the expired one.
+  await refreshTokenCall().catch(() => undefined);
   store.dispatch(
     authentication({
       session_id: '',

@@ -43,6 +43,8 @@ export interface HostSettings {
   calendarTemplateUrl: string;
   /** The hosted-video service whose addresses play in its embedded player. */
   hostedVideoDomain: string;
+  /** How long a JSON request of the app may take before it counts as failed; the app's own bound when unset. */
+  requestTimeoutMs?: number;
 }
 
 export interface DeviceInfoSnapshot {
