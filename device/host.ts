@@ -2,13 +2,14 @@
 // built app and the bridge; services keep their state under the data folder.
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:net';
 import { mkdir, realpath } from 'node:fs/promises';
 import path from 'node:path';
 import type { FsRoot, HostBootstrap, HostSettings, PushMessage } from '../app/platform/bridge/protocol';
 import { Bridge, BRIDGE_PATH } from './bridge';
 import type { EventSink, Log, MethodTable } from './methodTypes';
 import { PathResolver, realRoots } from './paths';
+import { listenOn } from './listening';
 import { createRequestHandler } from './routes';
 import { tidyFolder } from './tidyFolders';
 import { AttemptSync, attemptSyncMethods } from './services/attemptSync';
@@ -28,6 +29,8 @@ import { zipMethods } from './services/zip';
 export interface DeviceHostOptions {
   /** 0 picks a free port. */
   port?: number;
+  /** A port held open by the caller (see `holdPort`), taken in place of `port`. */
+  heldPort?: Server;
   host?: string;
   /** Folder of the built app; without it only the bridge and the control routes answer. */
   appDir?: string;
@@ -137,14 +140,8 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const pressBack = () => emit('hardware.back', {});
 
   const server = http.createServer();
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, bindHost, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  port = (server.address() as AddressInfo).port;
+  const listening = await listenOn(server, { port: options.port, host: bindHost, held: options.heldPort });
+  port = listening.port;
   origin = `http://${originHost}:${port}`;
 
   const originKey = await loadOriginKey(path.join(dataDir, 'package-origins.key'));
@@ -206,8 +203,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
         await staticServer.stop();
         sqlite.closeAll();
         await Promise.all([kv.flush(), secure.flush()]);
-        server.closeAllConnections();
-        await new Promise<void>((resolve) => server.close(() => resolve()));
+        await listening.close();
       })();
       return closing;
     },
