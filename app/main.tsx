@@ -2,9 +2,10 @@ import './platform/bridge/early';
 import './ui/fonts.css';
 import { AppRegistry, type RootTag } from 'react-native';
 import messaging from './platform/push';
-import AppRoot from './AppRoot';
-import { APP_NAME_RECORD } from './appName';
-import { afterFirstScreen } from './firstScreen';
+// The start itself, in its order, is told at the top of app/start/AppRoot.tsx.
+import AppRoot from './start/AppRoot';
+import { APP_NAME_RECORD } from './start/appName';
+import { afterFirstScreen } from './start/firstScreen';
 
 // Messages that arrive while no screen is shown refresh the course history; the handler is
 // there from the start, its code loads with the first message.

@@ -44,11 +44,31 @@ export async function alternating<K extends string>(
   return best;
 }
 
-export function report(name: string, subjectMs: number, baselineMs: number, target?: number): void {
+/** Every round's time of both sides, printed beside the best so a reader sees how far it holds. */
+export interface RoundTimes {
+  subject: number[];
+  baseline: number[];
+}
+
+function spread(times: number[]): string {
+  const low = Math.min(...times);
+  const high = Math.max(...times);
+  return `${low.toFixed(1)}-${high.toFixed(1)} ms (spread ${(high / low).toFixed(2)}x)`;
+}
+
+export function report(
+  name: string,
+  subjectMs: number,
+  baselineMs: number,
+  target?: number,
+  rounds?: RoundTimes,
+): void {
   const ratio = subjectMs / baselineMs;
   const verdict =
     target === undefined || QUICK ? '' : ratio <= target ? ` (target ${target}x: met)` : ` (target ${target}x: MISSED)`;
+  const spreads =
+    rounds && rounds.subject.length > 1 ? `; rounds ${spread(rounds.subject)} vs ${spread(rounds.baseline)}` : '';
   console.log(
-    `${name}: ${ratio.toFixed(2)}x  [${subjectMs.toFixed(1)} ms vs ${baselineMs.toFixed(1)} ms baseline]${verdict}`,
+    `${name}: ${ratio.toFixed(2)}x  [${subjectMs.toFixed(1)} ms vs ${baselineMs.toFixed(1)} ms baseline${spreads}]${verdict}`,
   );
 }

@@ -2,17 +2,19 @@
 // built app and the bridge; services keep their state under the data folder.
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:net';
 import { mkdir, realpath } from 'node:fs/promises';
 import path from 'node:path';
 import type { FsRoot, HostBootstrap, HostSettings, PushMessage } from '../app/platform/bridge/protocol';
 import { Bridge, BRIDGE_PATH } from './bridge';
 import type { EventSink, Log, MethodTable } from './methodTypes';
 import { PathResolver, realRoots } from './paths';
+import { listenOn } from './listening';
 import { createRequestHandler } from './routes';
 import { tidyFolder } from './tidyFolders';
 import { AttemptSync, attemptSyncMethods } from './services/attemptSync';
 import { deviceMethods, loadDeviceInfo, type DeviceOverrides } from './services/device';
+import { DiskSpace } from './services/diskSpace';
 import { downloadMethods, Downloads } from './services/download';
 import { FileSystem, fsMethods } from './services/fs';
 import { httpMethods } from './services/http';
@@ -22,12 +24,14 @@ import { netMethods, NetworkSwitch } from './services/network';
 import { PushService, pushMethods, type OutgoingPush, type PushMode } from './services/push';
 import { SecureStore, secureMethods } from './services/secure';
 import { sqliteMethods, SqliteService } from './services/sqlite';
-import { StaticServer, staticServerMethods } from './services/staticServer';
+import { loadOriginKey, StaticServer, staticServerMethods } from './services/staticServer';
 import { zipMethods } from './services/zip';
 
 export interface DeviceHostOptions {
   /** 0 picks a free port. */
   port?: number;
+  /** A port held open by the caller (see `holdPort`), taken in place of `port`. */
+  heldPort?: Server;
   host?: string;
   /** Folder of the built app; without it only the bridge and the control routes answer. */
   appDir?: string;
@@ -52,6 +56,8 @@ export interface DeviceHost {
   bootstrap(): HostBootstrap;
   setOnline(online: boolean): void;
   isOnline(): boolean;
+  /** Plays a device with this many bytes left (null: the storage's own free space). */
+  setFreeSpace(bytes: number | null): void;
   deliverPush(mode: PushMode, message: OutgoingPush): PushMessage;
   openUrl(url: string): void;
   /** Presses the phone's back key. */
@@ -109,7 +115,8 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const device = await loadDeviceInfo(path.join(dataDir, 'device.json'), options.device);
   const sqlite = new SqliteService(paths);
   const downloads = new Downloads(network, paths, emit);
-  const files = new FileSystem(paths, dataDir);
+  const disk = new DiskSpace(dataDir);
+  const files = new FileSystem(paths, disk);
 
   let port = 0;
   let origin = '';
@@ -136,28 +143,23 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const pressBack = () => emit('hardware.back', {});
 
   const server = http.createServer();
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, bindHost, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  port = (server.address() as AddressInfo).port;
+  const listening = await listenOn(server, { port: options.port, host: bindHost, held: options.heldPort });
+  port = listening.port;
   origin = `http://${originHost}:${port}`;
 
-  const staticServer = new StaticServer(paths, settings.staticServerPort, origin, log);
+  const originKey = await loadOriginKey(path.join(dataDir, 'package-origins.key'));
+  const staticServer = new StaticServer(paths, settings.staticServerPort, origin, log, originKey);
   const methods: MethodTable = {
     ...kvMethods(kv),
     ...secureMethods(secure),
     ...fsMethods(files),
     ...downloadMethods(downloads),
     ...httpMethods(network, paths),
-    ...zipMethods(paths),
+    ...zipMethods(paths, () => disk.free()),
     ...sqliteMethods(sqlite),
     ...attemptSyncMethods(new AttemptSync(network, sqlite, secure, () => settings.mode)),
     ...netMethods(network),
-    ...deviceMethods(dataDir),
+    ...deviceMethods(disk),
     ...layoutMethods(layout),
     ...pushMethods(push),
     ...staticServerMethods(staticServer),
@@ -194,6 +196,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     bootstrap,
     setOnline: (online) => network.setOnline(online),
     isOnline: () => network.isOnline(),
+    setFreeSpace: (bytes) => disk.setFree(bytes),
     deliverPush: (mode, message) => push.deliver(mode, message),
     openUrl,
     pressBack,
@@ -204,8 +207,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
         await staticServer.stop();
         sqlite.closeAll();
         await Promise.all([kv.flush(), secure.flush(), layout.flush()]);
-        server.closeAllConnections();
-        await new Promise<void>((resolve) => server.close(() => resolve()));
+        await listening.close();
       })();
       return closing;
     },

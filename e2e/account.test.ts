@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { TOO_MANY_SENDS } from '../sandbox/accounts';
 import { expireOtps, issuedOtp } from '../sandbox/endpoints/account';
 import { DEMO_LABELS as label } from '../sandbox/labels';
 import { openSignIn } from './signIn';
-import { startStack, textOf, type AppStack } from './harness';
+import { freshDevice, startStack, textOf, type AppStack } from './harness';
 
 let stack: AppStack;
 
@@ -206,5 +207,29 @@ describe('password sign-in', () => {
       .toBe(false);
     await expect.poll(() => page.getByTestId('SignInScreen').count()).toBe(0);
     expect(sandbox.requests().filter((r) => r.path === '/restapi/v2/login')).toHaveLength(0);
+  });
+});
+
+describe('one-time codes asked for too often', () => {
+  test("a code asked for once too often this hour is refused in the server's words; the code sent before still signs in", async () => {
+    const { page, sandbox } = stack;
+    await freshDevice(stack);
+    // Five codes were asked for this hour already, on another device.
+    for (let i = 0; i < 5; i += 1)
+      await fetch(`${sandbox.origin}/restapi/v2/resend-login-otp`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ client_id: '102', email: 'otp@kestrel.tavlora.test' }),
+      });
+    const code = issuedOtp(sandbox.state, 1002)!;
+    await toSignIn('otp@kestrel.tavlora.test');
+    await page.getByRole('button', { name: label.login_with_otp }).click();
+    await page.getByText(TOO_MANY_SENDS).waitFor();
+    await page.getByRole('button', { name: label.close, exact: true }).click();
+    expect(issuedOtp(sandbox.state, 1002)).toBe(code);
+    await page.getByLabel('OTP').fill(code);
+    await page.getByRole('button', { name: label.sign_in, exact: true }).click();
+    await expect.poll(() => page.getByTestId('SignInScreen').count(), { timeout: 15_000 }).toBe(0);
+    expect(logins()).toHaveLength(1);
   });
 });

@@ -1,7 +1,9 @@
 // Checklists in Chromium against the sandbox: two checklists kept for offline use and answered
 // offline (one slide by slide, one as a list with review), delivered once by the home screen
-// when the network returns; and an online save that does not arrive.
+// when the network returns, also when the network goes while the server holds its reply; and an
+// online save that does not arrive.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { checklistRecord } from '../sandbox/endpoints/checklists';
 import { syncRecord } from '../sandbox/endpoints/sync';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { answerSiteChecklist, checklistNext } from './runnerSteps';
@@ -43,6 +45,22 @@ async function startFromCard(id: number, asksLocation: boolean) {
 
 const press = (then: string) => checklistNext(stack.page, then);
 
+/** The store checklist (201), slide by slide, back to the list. */
+async function answerStoreChecklist() {
+  const { page } = stack;
+  await startFromCard(201, true);
+  await press('question-2012');
+  await visible('answer-2012').fill('4');
+  await press('question-2013');
+  await press('question-2014');
+  await page.getByRole('radio', { name: 'Yes' }).locator('visible=true').click();
+  await press('question-2015');
+  await visible('answer-2015').click();
+  await page.getByLabel(/YYYY-MM-DD/).fill('2026-06-01');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press('checklist-tab-start');
+}
+
 async function signedIn() {
   stack.host.setOnline(true);
   await freshDevice(stack);
@@ -62,17 +80,7 @@ describe('checklists', () => {
     }
     host.setOnline(false);
 
-    await startFromCard(201, true);
-    await press('question-2012');
-    await visible('answer-2012').fill('4');
-    await press('question-2013');
-    await press('question-2014');
-    await page.getByRole('radio', { name: 'Yes' }).locator('visible=true').click();
-    await press('question-2015');
-    await visible('answer-2015').click();
-    await page.getByLabel(/YYYY-MM-DD/).fill('2026-06-01');
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await press('checklist-tab-start');
+    await answerStoreChecklist();
 
     await startFromCard(202, true);
     await answerSiteChecklist(page);
@@ -126,5 +134,41 @@ describe('checklists', () => {
     await page.getByRole('alertdialog').getByRole('button').click();
     expect(await visible('question-2031').count()).toBe(1);
     await press('question-2032');
+  });
+  test('a cut while the server holds the answers: the learner reads they are kept, and the checklist arrives once', async () => {
+    const { page, host } = stack;
+    const answersPath = '/restapi/v4/sync-save-user-checklist-data';
+    const sent = () => stack.sandbox.requests().filter((r) => r.path === answersPath && r.body !== '');
+    await signedIn();
+    await openChecklists();
+    await visible('checklist-download-201').click();
+    await visible('checklist-downloaded-201').waitFor({ timeout: 10_000 });
+    host.setOnline(false);
+    await answerStoreChecklist();
+
+    stack.sandbox.failNext({ path: answersPath, mode: 'slow', delayMs: 3000 });
+    host.setOnline(true);
+    await openMenuRow('Home');
+    await expect.poll(() => sent().length, { timeout: 15_000 }).toBe(1);
+    host.setOnline(false);
+    const dialog = page.getByRole('alertdialog');
+    await expect
+      .poll(() => dialog.textContent({ timeout: 500 }).catch(() => ''), { timeout: 10_000 })
+      .toContain('Your answers are kept on this device and will be sent again automatically.');
+    await dialog.getByRole('button').click();
+    // The server went on with the answers it held.
+    await expect.poll(() => record().checklistAnswers.length, { timeout: 10_000 }).toBe(1);
+
+    // Back online on the home screen, the answers go again, and are taken as the ones held.
+    host.setOnline(true);
+    await expect.poll(() => sent().length, { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => record().repeats, { timeout: 10_000 }).toBe(1);
+    expect(record().checklistAnswers).toHaveLength(1);
+    expect(record().checklistRegistrations).toHaveLength(1);
+    expect(await dialog.count()).toBe(0);
+    // The server counts one attempt done when the list is next asked for.
+    await openChecklists();
+    const attempts = () => checklistRecord(stack.sandbox.state).learners.get(1001)?.get(201)?.attempts;
+    await expect.poll(attempts, { timeout: 10_000 }).toBe(1);
   });
 });

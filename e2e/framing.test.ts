@@ -15,13 +15,14 @@ ${appUrls.map((url) => `<iframe src="${url}" width="390" height="400"></iframe>`
 beforeAll(async () => {
   stack = await startStack();
   const port = new URL(stack.host.url).port;
-  await stack.bridge.call('fs.mkdir', { path: ROOT });
+  await stack.bridge.call('fs.mkdir', { path: `${ROOT}/framer` });
   await stack.bridge.call('fs.writeFile', {
-    path: `${ROOT}/framer.html`,
+    path: `${ROOT}/framer/framer.html`,
     contents: FRAMER([stack.host.url, `http://localhost:${port}/`]),
     encoding: 'utf8',
   });
-  ({ url: staticUrl } = await stack.bridge.call('staticServer.start', { root: ROOT, localOnly: true }));
+  await stack.bridge.call('staticServer.start', { root: ROOT, localOnly: true });
+  ({ url: staticUrl } = await stack.bridge.call('staticServer.origin', { folder: 'framer' }));
 });
 
 afterAll(async () => {
@@ -30,7 +31,7 @@ afterAll(async () => {
 
 test('a package page that frames the app gets nothing of it drawn', async () => {
   const { page } = stack;
-  await page.goto(`${staticUrl}/framer.html`, { waitUntil: 'load' });
+  await page.goto(`${staticUrl}/framer/framer.html`, { waitUntil: 'load' });
   expect(await page.locator('#own').textContent()).toBe('package page');
   // The browser swaps a refused frame for its own error page.
   await expect

@@ -2,12 +2,13 @@
 // headless Chromium page on the app.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import type { Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page, type WebSocket } from 'playwright-core';
 import { woffToSfnt } from '../app/platform/pdf/woff';
 import { startDeviceHost, type DeviceHost } from '../device/host';
+import { closeHeldPort, heldPortNumber, holdPort } from '../device/listening';
 import { connectBridge, type TestBridge } from '../device/testing';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
@@ -37,23 +38,13 @@ function chromiumPath(): string {
   return found;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 export interface StackOptions {
   /** The sandbox keeps its state in a file in the stack's folder, as `npm start` does. */
   remember?: boolean;
   /** Chromium's own test camera, its permission given without asking. */
   fakeCamera?: boolean;
+  /** The install's bound on a request, shorter than the app's own so a hang is told soon. */
+  requestTimeoutMs?: number;
   /** Chromium sees none of the machine's fonts: every glyph drawn comes from the app. */
   hideSystemFonts?: boolean;
 }
@@ -64,27 +55,34 @@ interface Servers {
   controlToken: string;
 }
 
-/** The sandbox and the device host; ports 0 pick free ones, given ports start them again there. */
-async function startServers(
-  dataDir: string,
-  options: StackOptions,
-  ports: { host: number; sandbox: number },
-): Promise<Servers> {
+/**
+ * The stack's two ports, held open from its start to its close: the servers take their
+ * connections, and a restart of them finds the ports still theirs, whatever else the machine
+ * binds meanwhile.
+ */
+interface HeldPorts {
+  host: Server;
+  sandbox: Server;
+}
+
+const heldPorts = new WeakMap<AppStack, HeldPorts>();
+
+/** The sandbox and the device host on the stack's held ports. */
+async function startServers(dataDir: string, options: StackOptions, ports: HeldPorts): Promise<Servers> {
   const appDir = E2E_DIST;
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`${appDir} is missing: run the e2e build`);
-  const hostPort = ports.host || (await freePort());
   // Keys of this start only, as `npm start` makes them.
   const pushKey = randomBytes(16).toString('hex');
   const controlToken = randomBytes(32).toString('hex');
   const sandbox = await startSandbox({
-    port: ports.sandbox,
-    pushUrl: `http://127.0.0.1:${hostPort}/__push/send`,
+    heldPort: ports.sandbox,
+    pushUrl: `http://127.0.0.1:${heldPortNumber(ports.host)}/__push/send`,
     pushKey,
     controlToken,
     stateFile: options.remember ? join(dataDir, 'sandbox', 'state.json') : undefined,
   });
   const host = await startDeviceHost({
-    port: hostPort,
+    heldPort: ports.host,
     appDir,
     dataDir: join(dataDir, 'device'),
     keyDir: join(dataDir, 'keys'),
@@ -97,6 +95,7 @@ async function startServers(
       publicIpUrl: `${sandbox.origin}/__ip`,
       calendarTemplateUrl: sandbox.origin,
       mode: 'development',
+      ...(options.requestTimeoutMs ? { requestTimeoutMs: options.requestTimeoutMs } : {}),
     },
     log: () => {},
   });
@@ -124,7 +123,8 @@ function latinOnlyFonts(dataDir: string): string {
 export async function startStack(options: StackOptions = {}): Promise<AppStack> {
   const executablePath = chromiumPath();
   const dataDir = mkdtempSync(join(tmpdir(), 'tavlora-e2e-'));
-  const { sandbox, host, controlToken } = await startServers(dataDir, options, { host: 0, sandbox: 0 });
+  const ports: HeldPorts = { host: await holdPort(), sandbox: await holdPort() };
+  const { sandbox, host, controlToken } = await startServers(dataDir, options, ports);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -176,11 +176,13 @@ export async function startStack(options: StackOptions = {}): Promise<AppStack> 
       await browser.close().catch(() => {});
       await stack.host.close();
       await stack.sandbox.close();
+      await Promise.all([closeHeldPort(ports.host), closeHeldPort(ports.sandbox)]);
       rmSync(dataDir, { recursive: true, force: true });
       // The app must work under its page policy: anything it refused on the app's pages is a fault.
       if (policyViolations.length) throw new Error(`the page policy refused:\n${policyViolations.join('\n')}`);
     },
   };
+  heldPorts.set(stack, ports);
   return stack;
 }
 
@@ -189,9 +191,10 @@ export async function startStack(options: StackOptions = {}): Promise<AppStack> 
  * a restart of `npm start` does; the page is left on a blank page, to be opened again.
  */
 export async function restartServers(stack: AppStack, options: StackOptions = {}): Promise<void> {
+  const ports = heldPorts.get(stack);
+  if (!ports) throw new Error('not a stack of startStack');
   await stack.page.goto('about:blank');
   stack.bridge.close();
-  const ports = { host: Number(new URL(stack.host.url).port), sandbox: Number(new URL(stack.sandbox.url).port) };
   await stack.host.close();
   await stack.sandbox.close();
   const { sandbox, host, controlToken } = await startServers(stack.dataDir, options, ports);

@@ -7,7 +7,7 @@ import { syncRecord } from '../sandbox/endpoints/sync';
 import { DEMO_LABELS as label } from '../sandbox/labels';
 import { quizProgress } from '../sandbox/quizProgress';
 import { freshDevice, startStack, type AppStack } from './harness';
-import { openQuizStart } from './quizStart';
+import { takeQuizOffline } from './quizStart';
 import { signInWithPassword } from './signIn';
 
 let stack: AppStack;
@@ -51,17 +51,7 @@ describe('logout with a quiz taken offline', () => {
     // Signed in through the screens, so the settings find the learner's row.
     await signInWithPassword(stack, 'learner@demo.tavlora.test', undefined, NAVIGATOR_PAGE());
     await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
-    await openQuizStart(page, 4104);
-    await visible('quiz-download').click();
-    await visible('quiz-downloaded').waitFor({ timeout: 15_000 });
-
-    host.setOnline(false);
-    await visible('quiz-start').click();
-    await visible('question-1').waitFor({ timeout: 15_000 });
-    await page.getByLabel('Your answer 1').locator('visible=true').fill('Yellow');
-    for (let page_ = 0; page_ < 3; page_ += 1) await visible('quiz-next').click();
-    await visible('quiz-complete').click();
-    await visible('ResultQuiz').waitFor({ timeout: 15_000 });
+    await takeQuizOffline(stack);
 
     // Back online; the server refuses the home screen's sync and the next two hand-overs.
     sandbox.failNext({ path: MODULE_SYNC, mode: 'refuse', count: 3 });

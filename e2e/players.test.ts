@@ -85,6 +85,37 @@ async function backOnCourse(moduleId: number, rated: boolean) {
     .toMatch(/^rgb\((58, 134, 61|33, 136, 56)\)$/);
 }
 
+/**
+ * Cuts the network for the device and the page. Offline the page asks the server for nothing:
+ * not a clip, not its captions. `askedNothing` checks both the page's requests and the server's log.
+ */
+function cutNetwork() {
+  const asked: string[] = [];
+  const onRequest = (r: { url(): string }) => {
+    if (r.url().startsWith(stack.sandbox.origin)) asked.push(new URL(r.url()).pathname);
+  };
+  const received = stack.sandbox.requests().length;
+  stack.host.setOnline(false);
+  stack.page.on('request', onRequest);
+  return {
+    askedNothing() {
+      expect(asked).toEqual([]);
+      expect(stack.sandbox.requests().length).toBe(received);
+    },
+    end() {
+      stack.page.off('request', onRequest);
+      stack.host.setOnline(true);
+    },
+  };
+}
+
+/** The video plays a copy read from the device and has moved on. */
+const playingStoredCopy = () =>
+  stack.page.evaluate(() => {
+    const video = document.querySelector('video');
+    return !!video && video.currentSrc.startsWith('blob:') && video.currentTime > 0.5;
+  });
+
 async function findings(): Promise<string[]> {
   const all = await audit(stack.page);
   const blocking = all.filter((v) => v.impact === 'critical' || v.impact === 'serious');
@@ -130,29 +161,34 @@ describe('content players from the course screen', () => {
   });
 
   test('a video watched offline from its stored copy reaches the server with the sync', async () => {
-    const { host } = stack;
     await launch(5102, 'DetailVideo');
     await shown('video-download').click();
     await shown('video-downloaded').waitFor({ timeout: 20_000 });
     const before = syncRecord(stack.sandbox.state).attempts.length;
-    host.setOnline(false);
+    const offline = cutNetwork();
     try {
       await shown('module-banner').click();
       await shown('CourseVideo').waitFor({ timeout: 15_000 });
       await shown('offline-banner').waitFor();
-      // The stored copy plays: the clip moves on with no request reaching the server.
-      const playing = () =>
+      // The stored copy plays, with the captions kept beside it.
+      await expect.poll(playingStoredCopy, { timeout: 15_000 }).toBe(true);
+      await shown('captions-toggle').waitFor();
+      const captions = () =>
         stack.page.evaluate(() => {
           const video = document.querySelector('video');
-          return !!video && video.currentSrc.startsWith('blob:') && video.currentTime > 0.5;
+          const track = video?.querySelector('track');
+          const cues = video?.textTracks[0]?.cues;
+          return { src: track?.src.slice(0, 5), mode: video?.textTracks[0]?.mode, cues: cues ? cues.length : 0 };
         });
-      await expect.poll(playing, { timeout: 15_000 }).toBe(true);
+      await expect.poll(async () => (await captions()).cues).toBeGreaterThan(0);
+      expect(await captions()).toMatchObject({ src: 'blob:', mode: 'showing' });
       await shown('mark-as-complete').waitFor({ timeout: 20_000 });
       await shown('mark-as-complete').click();
       // Offline the return offers no rating.
       await shown('CourseOverview').waitFor({ timeout: 15_000 });
+      offline.askedNothing();
     } finally {
-      host.setOnline(true);
+      offline.end();
     }
     // The next start of the app, online, sends what waits.
     await stack.page.reload();
@@ -160,6 +196,26 @@ describe('content players from the course screen', () => {
     await expect
       .poll(() => syncRecord(stack.sandbox.state).attempts.slice(before), { timeout: 30_000 })
       .toEqual(expect.arrayContaining([expect.objectContaining({ module_id: 5102, module_status: 1 })]));
+  });
+
+  test('a stored copy whose captions were not kept plays offline without a captions button', async () => {
+    await launch(5102, 'DetailVideo');
+    await shown('video-downloaded').waitFor();
+    for (const item of await stack.bridge.call('fs.readDir', { path: '/caches' }))
+      if (item.name.endsWith('.vtt')) await stack.bridge.call('fs.unlink', { path: `/caches/${item.name}` });
+    const offline = cutNetwork();
+    try {
+      await shown('module-banner').click();
+      await shown('CourseVideo').waitFor({ timeout: 15_000 });
+      await expect.poll(playingStoredCopy, { timeout: 15_000 }).toBe(true);
+      expect(await stack.page.getByTestId('captions-toggle').count()).toBe(0);
+      expect(await stack.page.locator('video track').count()).toBe(0);
+      await shown('header-back').click();
+      await shown('CourseOverview').waitFor({ timeout: 15_000 });
+      offline.askedNothing();
+    } finally {
+      offline.end();
+    }
   });
 
   test('a slideshow walked through to its last slide completes', async () => {

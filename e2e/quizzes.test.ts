@@ -13,8 +13,9 @@ import { DEMO_LABELS as label } from '../sandbox/labels';
 import { syncRecord } from '../sandbox/endpoints/sync';
 import { isComplete, markComplete } from '../sandbox/courseProgress';
 import { quizProgress, type QuizAttempt } from '../sandbox/quizProgress';
-import { freshDevice, startStack, textOf, type AppStack } from './harness';
+import { freshDevice, restartServers, startStack, textOf, type AppStack } from './harness';
 import { openQuizStart } from './quizStart';
+import { sql } from './scormPlayer';
 import { answerSafetyQuiz as answerQuiz } from './runnerSteps';
 import { signInWithPassword, storeDemoSession } from './signIn';
 
@@ -22,7 +23,8 @@ const OUT = join(import.meta.dirname, '..', 'test-results', 'quizzes');
 let stack: AppStack;
 
 beforeAll(async () => {
-  stack = await startStack({ fakeCamera: true });
+  // The sandbox keeps its state across a restart, as a platform server does.
+  stack = await startStack({ fakeCamera: true, remember: true });
   mkdirSync(OUT, { recursive: true });
 });
 
@@ -142,6 +144,48 @@ describe('quizzes', () => {
     await expect.poll(homeLoads).toBeGreaterThan(before);
     expect(syncRecord(stack.sandbox.state).quizAnswers).toHaveLength(1);
     expect(attempts()).toHaveLength(1);
+  });
+
+  test('started offline, the app killed after three of four answers: the synced attempt does not count the quiz done', async () => {
+    const { page } = stack;
+    await signedIn();
+    await openQuizStart(page, 4104);
+    await visible('quiz-download').click();
+    await visible('quiz-downloaded').waitFor({ timeout: 15_000 });
+
+    stack.host.setOnline(false);
+    await visible('quiz-start').click();
+    await visible('question-1').waitFor({ timeout: 15_000 });
+    // Right after the start the attempt is recorded and not done.
+    const row = async () =>
+      (
+        await sql<{ module_status: unknown; completion_date: unknown; is_sync: number }>(
+          stack,
+          'SELECT module_status, completion_date, is_sync FROM user_modules WHERE module_id = 4104',
+        )
+      )[0];
+    await expect.poll(row).toMatchObject({ is_sync: 0 });
+    expect(String((await row())!.module_status)).toBe('0');
+    await page.getByLabel('Your answer 1').locator('visible=true').fill('Yellow');
+    await visible('quiz-next').click();
+    await page.getByRole('radio', { name: 'Trained, certified drivers' }).locator('visible=true').click();
+    await visible('quiz-next').click();
+    await page.getByRole('checkbox', { name: 'Gloves' }).locator('visible=true').click();
+    await visible('quiz-next').click();
+    await visible('question-4').waitFor();
+
+    // The app and the device host go down mid-quiz; both start again, the network back.
+    await restartServers(stack, { remember: true });
+    await restartApp();
+    await expect
+      .poll(() => syncRecord(stack.sandbox.state).attempts.filter((a) => Number(a.module_id) === 4104), {
+        timeout: 20_000,
+      })
+      .toMatchObject([{ module_type: 'quiz', attempt_no: 1 }]);
+    const [sentAttempt] = syncRecord(stack.sandbox.state).attempts.filter((a) => Number(a.module_id) === 4104);
+    expect(String(sentAttempt!.module_status)).toBe('0');
+    expect(isComplete(stack.sandbox.state, 1001, 4104)).toBe(false);
+    expect(syncRecord(stack.sandbox.state).quizAnswers).toHaveLength(0);
   });
 
   test('a timed quiz on one page submits by itself when its time runs out; its review shows the answers', async () => {

@@ -236,14 +236,17 @@ describe('a 2004 test whose last word comes at the leave', () => {
     expect(leave.filter((p) => p.endsWith('/finish'))).toHaveLength(1);
   });
 
-  test('the course`s own Exit through the navigation request closes the player', async () => {
+  test('the course`s own Exit through the navigation request closes the player, with one finish', async () => {
     const { attempt } = await openPlayer(stack, 5205);
     const sco = packageFrame(stack);
     await sco.getByText('Content: test').waitFor({ timeout: 20_000 });
+    const finishes = requestsTo('/restapi/v2/finish').length;
     await sco.getByRole('button', { name: 'Exit course' }).click();
     await onStartCard();
     await expect.poll(() => attemptOf(attempt.instanceId).cmi['adl.nav.request'], { timeout: 20_000 }).toBe('exitAll');
     expect(attemptOf(attempt.instanceId).finished).toBe(true);
+    // The page's own finish reached the server, so the leave sends none again.
+    expect(requestsTo('/restapi/v2/finish')).toHaveLength(finishes + 1);
   });
 
   test('offline: the final snapshot reaches the attempt`s row and nothing reaches the server', async () => {

@@ -25,10 +25,11 @@ beforeAll(async () => {
   stack = await startStack();
   const bridge = await connectBridge(stack.host);
   const root = '/documents/Tavlora_SCORM_8';
-  await bridge.call('fs.mkdir', { path: root });
+  await bridge.call('fs.mkdir', { path: `${root}/probe` });
   const hostPort = new URL(stack.host.url).port;
-  await bridge.call('fs.writeFile', { path: `${root}/probe.html`, contents: PROBE(hostPort), encoding: 'utf8' });
-  ({ url: staticUrl } = await bridge.call('staticServer.start', { root, localOnly: true }));
+  await bridge.call('fs.writeFile', { path: `${root}/probe/probe.html`, contents: PROBE(hostPort), encoding: 'utf8' });
+  await bridge.call('staticServer.start', { root, localOnly: true });
+  ({ url: staticUrl } = await bridge.call('staticServer.origin', { folder: 'probe' }));
   bridge.close();
 });
 
@@ -38,7 +39,9 @@ afterAll(async () => {
 
 test('content from the package server cannot reach the app, and its messages reach the web view', async () => {
   const { page } = stack;
-  await page.goto(`${stack.host.url}e2e/pages/webview-probe.html?src=${encodeURIComponent(`${staticUrl}/probe.html`)}`);
+  await page.goto(
+    `${stack.host.url}e2e/pages/webview-probe.html?src=${encodeURIComponent(`${staticUrl}/probe/probe.html`)}`,
+  );
   const message = page.getByTestId('probe-message').first();
   await message.waitFor({ timeout: 15_000 });
   await expect

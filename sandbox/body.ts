@@ -31,9 +31,11 @@ export function parseBody(contentType: string | undefined, raw: Buffer): ParsedB
     return boundary ? parseMultipart(raw, boundary) : { kind: 'malformed', text: raw.toString('utf8') };
   }
   const text = raw.toString('utf8');
-  const isJson = type === '' || type === 'application/json' || type.endsWith('+json');
-  if (!isJson) return { kind: 'text', text };
   if (text.trim() === '') return { kind: 'json', value: {}, text };
+  // A body that names no type is not taken as JSON: a page can send one to any server without
+  // asking, which a JSON body cannot be.
+  const isJson = type === 'application/json' || type.endsWith('+json');
+  if (!isJson) return { kind: 'text', text };
   try {
     return { kind: 'json', value: JSON.parse(text) as unknown, text };
   } catch {

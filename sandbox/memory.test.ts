@@ -2,8 +2,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
+import type { Server } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
+import { closeHeldPort, holdPort } from '../device/listening';
 import { wishlistOf } from './endpoints/cards';
 import { profileData } from './endpoints/profile';
 import { DEMO_PASSWORD } from './fixtures/factories';
@@ -11,21 +13,29 @@ import { startSandbox, type Sandbox } from './server';
 
 const dirs: string[] = [];
 const running: Sandbox[] = [];
+// The state names the sandbox's origin, so a restart comes back on the same port, held meanwhile.
+const ports = new Map<Sandbox, Server>();
 afterEach(async () => {
   await Promise.all(running.splice(0).map((s) => s.close()));
+  await Promise.all([...ports.values()].map(closeHeldPort));
+  ports.clear();
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-async function start(stateFile: string | undefined, port = 0): Promise<Sandbox> {
-  const sandbox = await startSandbox({ port, stateFile, log: () => {} });
+async function start(stateFile: string | undefined, port?: Server): Promise<Sandbox> {
+  const heldPort = port ?? (await holdPort());
+  const sandbox = await startSandbox({ heldPort, stateFile, log: () => {} });
   running.push(sandbox);
+  ports.set(sandbox, heldPort);
   return sandbox;
 }
 
 async function restart(sandbox: Sandbox, stateFile: string | undefined): Promise<Sandbox> {
   running.splice(running.indexOf(sandbox), 1);
   await sandbox.close();
-  return start(stateFile, Number(new URL(sandbox.url).port));
+  const port = ports.get(sandbox)!;
+  ports.delete(sandbox);
+  return start(stateFile, port);
 }
 
 const b64 = (v: string) => Buffer.from(v).toString('base64');

@@ -11,6 +11,9 @@ export const DAMAGE_KINDS = [
   'listForRecord',
   'emptyLists',
   'oneItem',
+  'fieldsMissing',
+  'leavesNull',
+  'cut',
 ] as const;
 export type DamageKind = (typeof DAMAGE_KINDS)[number];
 
@@ -54,6 +57,10 @@ export function damagedBody(body: Json, kind: DamageKind): Json | undefined {
       return lists(body, () => []);
     case 'oneItem':
       return lists(body, (list) => list.slice(0, 1));
+    case 'fieldsMissing':
+      return Object.fromEntries(Object.entries(body).filter(([k]) => ENVELOPE.has(k)));
+    case 'leavesNull':
+      return deep(body, () => null);
     default:
       return body;
   }
@@ -63,6 +70,11 @@ export function damagedBody(body: Json, kind: DamageKind): Json | undefined {
 export function damageReply(reply: Reply, kind: DamageKind): Reply {
   if (kind === 'nothing') return text(200, '', 'application/json; charset=utf-8');
   if (kind === 'null') return json(200, null);
+  // The first half of the JSON text, as a connection lost mid-reply leaves it.
+  if (kind === 'cut') {
+    const whole = reply instanceof RawReply ? String(reply.body) : JSON.stringify(reply);
+    return text(200, whole.slice(0, Math.floor(whole.length / 2)), 'application/json; charset=utf-8');
+  }
   if (reply instanceof RawReply) {
     if (!reply.contentType.startsWith('application/json')) return reply;
     return json(reply.status, damagedBody(JSON.parse(String(reply.body)) as Json, kind) ?? null);

@@ -152,6 +152,12 @@ describe('fail rules', () => {
     ['wrongTypes', (t: string) => expect(JSON.parse(t)).toMatchObject({ clientDetail: { client_name: 7, id: 'x' } })],
     ['emptyLists', (t: string) => expect(JSON.parse(t)).toMatchObject({ languages: [] })],
     ['listForRecord', (t: string) => expect(JSON.parse(t).clientDetail).toHaveLength(1)],
+    ['fieldsMissing', (t: string) => expect(Object.keys(JSON.parse(t)).sort()).toEqual(['message', 'status'])],
+    [
+      'leavesNull',
+      (t: string) => expect(JSON.parse(t)).toMatchObject({ status: 'success', clientDetail: { client_name: null } }),
+    ],
+    ['cut', (t: string) => expect(() => JSON.parse(t)).toThrow(SyntaxError)],
   ])('damage %s spoils the real reply once', async (damage, check) => {
     sandbox.failNext({ path, mode: 'damage', damage: damage as 'null' });
     const damaged = await post(path, body);
@@ -164,6 +170,19 @@ describe('fail rules', () => {
     sandbox.failNext({ path, mode: 'drop' });
     await expect(post(path, body)).rejects.toThrow();
     expect(sandbox.requests()[0]).toMatchObject({ path, status: 0, body });
+  });
+
+  test('hang holds the request open until the client gives up, and is logged with status 0', async () => {
+    sandbox.failNext({ path, mode: 'hang' });
+    const res = fetch(new URL(path, sandbox.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(res).rejects.toThrow();
+    expect(sandbox.requests()[0]).toMatchObject({ path, status: 0, body });
+    expect((await (await post(path, body)).json()).status).toBe('success');
   });
 
   test('slow answers the real reply, only after its delay', async () => {

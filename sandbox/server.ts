@@ -1,7 +1,8 @@
 // The sandbox: a local stand-in of the platform server with fixture data, for the tests and
 // for `npm start`. Plain node:http on loopback only.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:net';
+import { listenOn } from '../device/listening';
 import { BodyTooLarge, loggedBody, parseBody, readBody, type ParsedBody } from './body';
 import { handleControl } from './control';
 import { buildRegistry, endpoints as defaultEndpoints } from './endpoints';
@@ -24,6 +25,8 @@ import { freshState, loadFixtures, ORIGIN_PLACEHOLDER, type Fixtures, type State
 export interface SandboxOptions {
   /** 0 picks a free port. */
   port?: number;
+  /** A port held open by the caller (see `holdPort`), taken in place of `port`. */
+  heldPort?: Server;
   host?: string;
   /** The device host's push relay and the key it expects. */
   pushUrl?: string;
@@ -240,6 +243,10 @@ async function handle(
     req.socket.destroy();
     return;
   }
+  if (rule?.mode === 'hang') {
+    await new Promise((resolve) => res.once('close', resolve));
+    return;
+  }
   if (rule?.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
   else if (rule && rule.mode !== 'damage') {
     entry.status = send(res, failReply(rule), core.origin);
@@ -326,13 +333,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const registry = buildRegistry(defaultEndpoints, options.extraEndpoints);
 
   const server = createServer();
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
+  const listening = await listenOn(server, { port: options.port, host, held: options.heldPort });
 
   // The fixtures carry the sandbox's own origin, so they load once the port is known.
-  const { port } = server.address() as AddressInfo;
+  const { port } = listening;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const fixtures = loadFixtures(origin);
   const fingerprint = fixturesFingerprint(fixtures);
@@ -369,10 +373,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       core.failRules.add(checked.rule);
     },
     close: async () => {
-      await new Promise<void>((resolve, reject) => {
-        server.close((err) => (err ? reject(err) : resolve()));
-        server.closeAllConnections();
-      });
+      await listening.close();
       await saver?.flush();
     },
   };

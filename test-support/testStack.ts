@@ -84,6 +84,7 @@ export async function startTestStack(
     },
     async reset() {
       host.setOnline(true);
+      host.setFreeSpace(null);
       await AsyncStorage.clear();
       await clearSessionSecrets();
       await SecureStore.clear();

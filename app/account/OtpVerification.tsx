@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import * as K from '../data/storageKeys';
 import { secondsToHms } from '../data/utils/timeFormats';
-import { setScreenCrashlytics } from '../startupPermissions';
+import { setScreenCrashlytics } from '../start/startupPermissions';
 import { Loader, NetworkIndicator } from '../ui';
 import { ERROR_COLOUR } from '../ui/components/FormLabel';
 import { translate } from '../ui/translate';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Orientation from '../platform/orientation';
 import WebView from '../platform/webView';
-import { setScreenCrashlytics } from '../startupPermissions';
+import { setScreenCrashlytics } from '../start/startupPermissions';
 import type { ScreenProps } from '../navigation/appRoutes';
 import AppText from '../ui/AppText';
 import { HeaderBar, HeaderIconButton } from '../ui/headers/HeaderParts';

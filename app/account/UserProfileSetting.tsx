@@ -1,5 +1,6 @@
 // The learner's profile settings: contact details, language, country, timezone, theme and job
-// profile, saved together; the photo, the theme and logout act at once.
+// profile, saved together; the photo, the theme and logout act at once. Offline the form shows
+// what the device knows and logout stays reachable; what needs the server says so.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -49,11 +50,13 @@ interface Props {
 
 const RESTART_DELAY_MS = 500;
 const generic = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+const needsConnection = () =>
+  Alert.alert(translate('internet_connection_required', 'An Internet connection is required to access this'));
 
 export default function UserProfileSetting({ navigation, route }: Props) {
   const quiz: QuizPhotoParams = route.params?.profileSettingParams ?? route.params ?? {};
   const quizMode = quiz.coursequiz === true;
-  const { form, latest, update, loader, setLoader, applyFirstLogin } = useProfileForm(quizMode);
+  const { form, latest, update, loader, setLoader, applyFirstLogin, applyOffline } = useProfileForm(quizMode);
   const secondary = useUserState((u) => u.secondary_colour);
   const [open, setOpen] = useState<ListName>('none');
   const [picked, setPicked] = useState<string | null>(null);
@@ -66,10 +69,13 @@ export default function UserProfileSetting({ navigation, route }: Props) {
       if (!row) return generic();
       update({ ...row, loadedEmail: row.email });
     });
-    void api.dashboardEmailMark().then((mark) => (mark === null ? generic() : update({ emailVerified: mark })));
-    void api
-      .occupationSuggestions()
-      .then((s) => update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch }));
+    void api.isOnline().then((online) => {
+      if (!online) return;
+      void api.dashboardEmailMark().then((mark) => (mark === null ? generic() : update({ emailVerified: mark })));
+      void api
+        .occupationSuggestions()
+        .then((s) => update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch }));
+    });
   }, [update]);
 
   // Runs at every focus, the first one included: the screen is loaded after its route gained focus.
@@ -77,8 +83,14 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     useCallback(() => {
       setLoader(true);
       void api.loadFeedbackSwitch().then((feedback) => update({ feedback }));
-      void api.loadFirstLogin().then((reply) => applyFirstLogin(reply, null));
-    }, [update, setLoader, applyFirstLogin]),
+      void api
+        .isOnline()
+        .then((online) =>
+          online
+            ? api.loadFirstLogin().then((reply) => applyFirstLogin(reply, null))
+            : api.loadOfflineProfile().then(applyOffline),
+        );
+    }, [update, setLoader, applyFirstLogin, applyOffline]),
   );
 
   const selection = (): api.SavedSelection => {
@@ -135,9 +147,8 @@ export default function UserProfileSetting({ navigation, route }: Props) {
       });
       if (result.kind === 'saved') return closingDialog(translate('profile_update_successfull'));
       setLoader(false);
-      if (result.kind === 'offline') {
-        Alert.alert(translate('internet_connection_required', 'An Internet connection is required to access this'));
-      } else alertMsg(translate('sorry'), result.message || translate('exception_msg'), translate('close'));
+      if (result.kind === 'offline') needsConnection();
+      else alertMsg(translate('sorry'), result.message || translate('exception_msg'), translate('close'));
     } catch {
       setLoader(false);
       generic();
@@ -145,6 +156,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
   };
 
   const verifyEmailId = async () => {
+    if (latest.current.offline) return needsConnection();
     setLoader(true);
     const result = await api.verifyEmail(latest.current.email);
     setLoader(false);
@@ -152,6 +164,10 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     else if (result.kind === 'refused') alertMsg(translate('sorry'), translate(result.message), translate('close'));
     else generic();
   };
+
+  // Offline, a field bound without its list cannot offer one.
+  const openList = (name: ListName, options: readonly unknown[]) =>
+    latest.current.offline && options.length === 0 ? needsConnection() : setOpen(name);
 
   const removeDropDownAfterSelect = (item: DropdownItem | string) => {
     if (typeof item === 'string') return;
@@ -282,7 +298,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
             <Pressable
               role="button"
               aria-label={pickerLabel('country code', `+${f.mobileCode.code}`)}
-              onPress={() => setOpen('mobileCode')}
+              onPress={() => openList('mobileCode', f.mobileCode.options)}
               style={styles.code}
               testID="mobileCode"
             >
@@ -310,23 +326,29 @@ export default function UserProfileSetting({ navigation, route }: Props) {
           value={f.language.label}
           error={f.errors.language}
           testID="languageField"
-          onPress={() => setOpen('language')}
+          onPress={() => openList('language', f.language.options)}
         />
         <SelectField
           label={translate('country')}
           value={f.country.label}
           error={f.errors.country}
           testID="countryField"
-          onPress={() => setOpen('country')}
+          onPress={() => openList('country', f.country.options)}
         />
         <SelectField
           label={translate('timezone')}
           value={f.timezone.label}
           error={f.errors.timezone}
           testID="timezoneField"
-          onPress={() => setOpen('timezone')}
+          onPress={() => openList('timezone', f.timezone.options)}
         />
-        <SelectField label="Theme" required value={f.themeLabel} testID="themeField" onPress={() => setOpen('theme')} />
+        <SelectField
+          label="Theme"
+          required
+          value={f.themeLabel}
+          testID="themeField"
+          onPress={() => openList('theme', f.themes?.options ?? [])}
+        />
         {f.jobSwitch === '1' ? (
           <JobProfileSection
             navigation={navigation}

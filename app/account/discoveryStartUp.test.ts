@@ -3,6 +3,7 @@
 // learner's own language; without one the login options load and the language starts as "en".
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
+import { onSessionEvent } from '../data/sessionEvents';
 import type { HolderProps } from '../navigation/navigationHolder';
 import { currentLanguage, updateLanguage } from '../ui/translate';
 import { runStartUp } from './discoveryStartUp';
@@ -59,7 +60,7 @@ describe('start-up', () => {
     expect(s.state().spinner).toBe(false);
   });
 
-  it('opens the resumed screen while a token refresh with an unusable reply tries again', async () => {
+  it('asks at once when the token refresh at resume gets an unusable reply, and opens the screen after one retry', async () => {
     await stack().signInDemo();
     await AsyncStorage.multiSet([
       ['newIsLoggedUser', '1'],
@@ -74,13 +75,26 @@ describe('start-up', () => {
       stack()
         .client.requests()
         .filter((r) => r.path === '/restapi/v1/refresh-token');
-    stack().client.failNext({ path: '/restapi/v1/refresh-token', mode: 'refuse', message: 'try later' });
-    const s = start();
-    expect(await s.run()).toBe(true);
-    expect(s.reset).toHaveBeenCalledOnce();
-    // Home is open before the first retry (a second later) has been sent.
-    expect(refreshes()).toHaveLength(1);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(2), { timeout: 5_000 });
+    const retries: (() => void)[] = [];
+    const stop = onSessionEvent((event) => {
+      if (event.kind === 'refreshFailed') retries.push(event.retry);
+    });
+    try {
+      stack().client.failNext({ path: '/restapi/v1/refresh-token', mode: 'refuse', message: 'try later' });
+      const s = start();
+      const running = s.run();
+      await vi.waitFor(() => expect(retries).toHaveLength(1));
+      // Asked before a second request, and no screen opened with the old token.
+      expect(refreshes()).toHaveLength(1);
+      expect(s.reset).not.toHaveBeenCalled();
+      retries[0]!();
+      expect(await running).toBe(true);
+      expect(s.reset).toHaveBeenCalledOnce();
+      expect(refreshes()).toHaveLength(2);
+      expect(retries).toHaveLength(1);
+    } finally {
+      stop();
+    }
   });
 
   it('without a session loads the options and starts in English', async () => {

@@ -164,6 +164,7 @@ describe('small rules', () => {
     ['a@b.com', 'a@b.com', '0', 'notVerified'],
     ['c@b.com', 'a@b.com', '1', 'none'],
     ['not-an-email', 'not-an-email', '1', 'none'],
+    ['a@b.com', 'a@b.com', null, 'none'],
   ] as const)('e-mail mark for %s', (shown, loaded, verified, mark) => {
     expect(emailMark(shown, loaded, verified)).toBe(mark);
   });

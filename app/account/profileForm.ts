@@ -118,8 +118,9 @@ export const emailFormatOk = (email: string): boolean => email !== '' && isEmail
 export const mobileFormatOk = (mobile: string): boolean => isMobileNo(mobile);
 
 /** Which mark the e-mail field shows for what is typed. */
-export function emailMark(shown: string, loaded: string, verified: string): 'verified' | 'notVerified' | 'none' {
-  if (!emailFormatOk(shown) || shown !== loaded) return 'none';
+/** `verified` null: not known (offline, with nothing kept), and no mark is shown. */
+export function emailMark(shown: string, loaded: string, verified: string | null): 'verified' | 'notVerified' | 'none' {
+  if (!emailFormatOk(shown) || shown !== loaded || verified === null) return 'none';
   return verified === '1' ? 'verified' : 'notVerified';
 }
 

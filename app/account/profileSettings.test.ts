@@ -20,7 +20,7 @@ import { syncRecord } from '../../sandbox/endpoints/sync';
 import { alertStore } from '../platform/alert';
 import { runLogout, WORK_NOT_SYNCED } from './profileLogout';
 import { uploadProfilePicture } from './profilePhoto';
-import { saveProfile } from './profileSettings';
+import { loadFirstLogin, loadOfflineProfile, saveProfile } from './profileSettings';
 import { bindThemeOnLoad } from './themeChoice';
 // Loading the push service registers its token's renewal with logout, as the app's start-up does.
 import '../push/fcmService';
@@ -271,5 +271,43 @@ describe('logout with work the server has not taken', () => {
     expect(record.quizAnswers).toHaveLength(1);
     expect(record.checklistAnswers).toHaveLength(1);
     expect(await kept()).toEqual({ attempts: 0, answers: 0, checklists: 0 });
+  });
+});
+
+describe('the form offline', () => {
+  beforeEach(() => db.executeSql('DELETE FROM userApiDetails'));
+
+  test('comes from the last first-login reply kept for this learner, without a request', async () => {
+    expect(await loadFirstLogin()).toMatchObject({ success: 1 });
+    const sent = stack().client.requests().length;
+    stack().host.setOnline(false);
+    const offline = await loadOfflineProfile();
+    expect(offline.copy).toMatchObject({ email: 'learner@demo.tavlora.test', user_language: 'en' });
+    expect(offline.copy?.client_security_details).toMatchObject({ enable_logout: '1' });
+    expect(stack().client.requests()).toHaveLength(sent);
+
+    // Another learner signed in on the device never gets it.
+    await AsyncStorage.setItem(K.USER_ID, '1009');
+    expect((await loadOfflineProfile()).copy).toBeNull();
+  });
+
+  test("with nothing kept, comes from the learner's row, the language by its name", async () => {
+    await db.executeSql(
+      "UPDATE user_setting SET email = 'dana@demo.com', mobile_no = '9876500001', mobile_is_verified = 1, language = 'en', country = 'India', user_timezone = 'Asia/Kolkata'",
+    );
+    await db.executeSql('DELETE FROM language_master');
+    await db.executeSql("INSERT INTO language_master (language_code, language) VALUES ('en', 'English')");
+    stack().host.setOnline(false);
+    expect(await loadOfflineProfile()).toMatchObject({
+      copy: null,
+      row: {
+        email: 'dana@demo.com',
+        mobile: '9876500001',
+        mobileVerified: '1',
+        language: 'English',
+        country: 'India',
+        timezone: 'Asia/Kolkata',
+      },
+    });
   });
 });

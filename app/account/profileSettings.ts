@@ -1,7 +1,9 @@
 // The profile settings screen's requests and table writes, each a plain step the screen runs.
+// Offline the screen sends nothing: it is bound from the last first-login reply kept on the
+// device, or from the learner's row when there is none (answered from cache).
 import { encode } from '../data/encoding';
 import type { LearnerIdsBody } from '../data/endpointBodies';
-import { getUserSetting, updateClientSetting, updateUserSetting } from '../data/settingsTables';
+import { clientLanguageName, getUserSetting, updateClientSetting, updateUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
 import {
   firstLogin,
@@ -12,9 +14,12 @@ import {
   userEmailVerify,
 } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
+import NetInfo from '../platform/netinfo';
+import { firstLoginCopy, keepFirstLoginCopy } from './profileCopy';
 import { asRec, jobProfileSwitch, timezoneOffset, updateProfileBody, type SaveInput } from './profileForm';
 import { storeCustomLabel } from './postLogin';
 import { storedLearnerIds } from '../data/learnerIds';
+import { storedThemeList, type ThemeList } from './themeChoice';
 
 type Rec = Record<string, unknown>;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -86,10 +91,67 @@ export async function occupationSearch(search: string): Promise<Rec[]> {
   return Array.isArray(rows) ? (rows as Rec[]) : [];
 }
 
-/** The first-login reply, or false when there is none. */
+/** Whether the device has a connection; when that cannot be read, the request tells. */
+export const isOnline = (): Promise<boolean> =>
+  NetInfo.fetch().then(
+    (state) => state.isConnected !== false,
+    () => true,
+  );
+
+const isRefusal = (reply: Rec): boolean => reply.success === 0 || reply.success === '0';
+
+/** The first-login reply, or false when there is none; a usable one is kept for offline. */
 export async function loadFirstLogin(): Promise<Rec | false> {
-  const reply = await firstLogin(await learnerIdsBody());
-  return reply && typeof reply === 'object' ? (reply as Rec) : false;
+  const body = await learnerIdsBody();
+  const reply = await firstLogin(body);
+  if (!reply || typeof reply !== 'object') return false;
+  if (!isRefusal(reply as Rec)) await keepFirstLoginCopy(body, reply as Rec).catch(() => undefined);
+  return reply as Rec;
+}
+
+/** What the learner's row knows of the form, for a device that never had a first-login reply. */
+export interface RowFields {
+  email: string;
+  mobile: string;
+  mobileVerified: string;
+  language: string;
+  country: string;
+  timezone: string;
+}
+
+export interface OfflineProfile {
+  /** The last first-login reply of this learner, when one was kept. */
+  copy: Rec | null;
+  row: RowFields | null;
+  themes: ThemeList | null;
+}
+
+async function rowFields(): Promise<RowFields | null> {
+  try {
+    const row = await getUserSetting((await storedIds()).userId);
+    if (!row) return null;
+    const code = text(row.language);
+    return {
+      email: text(row.email),
+      mobile: text(row.mobile_no),
+      mobileVerified: text(row.mobile_is_verified),
+      language: code === '' ? '' : ((await clientLanguageName(code)) ?? code),
+      country: text(row.country),
+      timezone: text(row.user_timezone),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The form as the device knows it, without a request. */
+export async function loadOfflineProfile(): Promise<OfflineProfile> {
+  const [copy, row, themes] = await Promise.all([
+    learnerIdsBody().then(firstLoginCopy),
+    rowFields(),
+    storedThemeList().catch(() => null),
+  ]);
+  return { copy, row, themes };
 }
 
 /** Copies the client's details from a first-login reply into every client_setting row. */

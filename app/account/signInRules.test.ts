@@ -38,7 +38,16 @@ describe('one-time password requests', () => {
       { status: 'error', message: SMS_OFF },
       { smsOff: true, result: 'noRecord' },
     ],
-    [{ status: 0 }, { smsOff: false, result: 'other' }],
+    [
+      { status: 0, message: 'Try again in an hour.' },
+      { smsOff: false, result: 'refused', message: 'Try again in an hour.' },
+    ],
+    [{ status: '0' }, { smsOff: false, result: 'refused', message: '' }],
+    [
+      { status: false, message: 7 },
+      { smsOff: false, result: 'refused', message: '' },
+    ],
+    [{ status: 'fail' }, { smsOff: false, result: 'other' }],
   ])('%j', (reply, expected) => {
     expect(otpRequestOutcome(reply)).toEqual({ kind: 'replied', ...expected });
   });

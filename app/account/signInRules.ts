@@ -1,4 +1,6 @@
 // The sign-in screen's decisions: the captcha, and what each reply of its three requests means.
+import { isStatusZero } from './passwordRules';
+
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -31,13 +33,23 @@ export const SMS_OFF =
   'Sorry! It looks like SMS has not been enabled for your country. Please speak with your administrator to login using OTP.';
 
 export type OtpRequestOutcome =
-  { kind: 'replied'; smsOff: boolean; result: 'sent' | 'noRecord' | 'other' } | { kind: 'failed' };
+  | { kind: 'replied'; smsOff: boolean; result: 'sent' | 'noRecord' | 'other' }
+  | { kind: 'replied'; smsOff: boolean; result: 'refused'; message: string }
+  | { kind: 'failed' };
 
+/** A status 0 is the server refusing to send a code now (too many asked for): its message says why. */
 export function otpRequestOutcome(reply: unknown): OtpRequestOutcome {
   if (!isRec(reply)) return { kind: 'failed' };
+  const smsOff = reply.message === SMS_OFF;
+  if (isStatusZero(reply.status))
+    return {
+      kind: 'replied',
+      smsOff,
+      result: 'refused',
+      message: typeof reply.message === 'string' ? reply.message : '',
+    };
   const sent = reply.status === 'success' || reply.status === 1;
-  const result = sent ? 'sent' : reply.status === 'error' ? 'noRecord' : 'other';
-  return { kind: 'replied', smsOff: reply.message === SMS_OFF, result };
+  return { kind: 'replied', smsOff, result: sent ? 'sent' : reply.status === 'error' ? 'noRecord' : 'other' };
 }
 
 /** Before a password reset: a learner without a registered device gets the code screen. */

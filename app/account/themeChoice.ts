@@ -53,6 +53,13 @@ export function themeRecord(option: ThemeOption, user: UserState): EmailVarifica
   };
 }
 
+/** The list the server offered last, with the stored choice in force: the theme offline. */
+export async function storedThemeList(): Promise<ThemeList | null> {
+  const [[, listText], [, type]] = await AsyncStorage.multiGet([OFFLINE_STORED_THEME, APP_THEME]);
+  const list: unknown = JSON.parse(listText ?? 'null');
+  return Array.isArray(list) ? themeInForce(list as ThemeOption[], type, type) : null;
+}
+
 interface ForceUpdateReply {
   backgroud_mode_Settings?: unknown;
   default_background_type?: unknown;

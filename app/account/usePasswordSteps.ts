@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import Alert from '../platform/alert';
 import type { ScreenProps } from '../navigation/appRoutes';
-import { setScreenCrashlytics } from '../startupPermissions';
+import { setScreenCrashlytics } from '../start/startupPermissions';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { defaultErrorAlert, genericAlert } from './genericAlert';

@@ -1,5 +1,6 @@
 // The profile settings form's state and its loads: the mount reads, the focus load from
-// first-login and the refresh after a save. The screen draws it and runs the saves.
+// first-login (offline: from what the device kept) and the refresh after a save. The screen
+// draws it and runs the saves.
 import { useCallback, useRef, useState } from 'react';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
@@ -16,7 +17,13 @@ import {
   type MobileCodeBinding,
 } from './profileForm';
 import type { Occupation } from './ProfileFields';
-import { writeClientSetting, writeUserDetail, type SavedSelection } from './profileSettings';
+import {
+  writeClientSetting,
+  writeUserDetail,
+  type OfflineProfile,
+  type RowFields,
+  type SavedSelection,
+} from './profileSettings';
 import { bindThemeOnLoad, type ThemeList } from './themeChoice';
 
 type Rec = Record<string, unknown>;
@@ -30,7 +37,8 @@ export interface FormState {
   changePassword: boolean;
   email: string;
   loadedEmail: string;
-  emailVerified: string;
+  /** "1" verified; null not known (offline, nothing kept). */
+  emailVerified: string | null;
   emailFormat: boolean;
   emailReadOnly: boolean;
   mobile: string;
@@ -50,6 +58,8 @@ export interface FormState {
   feedback: boolean;
   themes: ThemeList | null;
   themeLabel: string;
+  /** Bound offline from what the device knows; actions that need the server say so. */
+  offline: boolean;
 }
 
 export const INITIAL_FORM: FormState = {
@@ -79,6 +89,7 @@ export const INITIAL_FORM: FormState = {
   feedback: false,
   themes: null,
   themeLabel: '',
+  offline: false,
 };
 
 const generic = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
@@ -126,6 +137,30 @@ export function boundFields(reply: Rec): Partial<FormState> {
   };
 }
 
+const shownAs = (label: string): ListBinding => ({ ...EMPTY_LIST, label });
+
+/**
+ * The form from the learner's row alone, when no first-login reply was ever kept: the values
+ * without their lists, no verified mark for the e-mail, and logout where the client's switch is
+ * not known (it is the learner's way off a shared device).
+ */
+export function rowBoundFields(row: RowFields): Partial<FormState> {
+  return {
+    email: row.email,
+    loadedEmail: row.email,
+    emailVerified: null,
+    emailFormat: emailFormatOk(row.email),
+    mobile: row.mobile,
+    loadedMobile: row.mobile,
+    mobileVerified: row.mobileVerified,
+    mobileFormat: mobileFormatOk(row.mobile),
+    language: shownAs(row.language),
+    country: shownAs(row.country),
+    timezone: shownAs(row.timezone),
+    logoutAllowed: true,
+  };
+}
+
 export function useProfileForm(quizMode: boolean) {
   const [form, setForm] = useState<FormState>(INITIAL_FORM);
   const [loader, setLoaderState] = useState(false);
@@ -150,9 +185,9 @@ export function useProfileForm(quizMode: boolean) {
       if (reply.success === 0 || reply.success === '0') {
         return alertMsg(translate('oops'), text(reply.message), translate('close'));
       }
-      if (refresh) update(contactFields(reply));
+      if (refresh) update({ ...contactFields(reply), offline: false });
       else {
-        update(boundFields(reply));
+        update({ ...boundFields(reply), offline: false });
         void loadThemes();
       }
       try {
@@ -167,5 +202,15 @@ export function useProfileForm(quizMode: boolean) {
     [loadThemes, setLoader, update],
   );
 
-  return { form, latest, update, loader, setLoader, applyFirstLogin };
+  const applyOffline = useCallback(
+    ({ copy, row, themes }: OfflineProfile) => {
+      setLoader(false);
+      const known = copy ? boundFields(copy) : row ? rowBoundFields(row) : { logoutAllowed: true };
+      const theme = themes?.chosen ? { themes, themeLabel: text(themes.chosen.background_mode_label) } : {};
+      update({ ...known, ...theme, offline: true });
+    },
+    [setLoader, update],
+  );
+
+  return { form, latest, update, loader, setLoader, applyFirstLogin, applyOffline };
 }

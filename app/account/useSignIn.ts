@@ -96,6 +96,9 @@ export function useSignIn({ navigation, route }: ScreenProps<'SignInScreen'>) {
         ),
         translate('close'),
       );
+    // A refusal in the SMS text was told just above.
+    else if (outcome.result === 'refused' && !outcome.smsOff)
+      alertMsg(translate('oops'), outcome.message || translate('failed_to_generate_otp_try_again'), translate('close'));
     else if (outcome.result === 'noRecord')
       alertMsg(
         translate('oops'),

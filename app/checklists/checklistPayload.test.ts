@@ -51,7 +51,7 @@ describe('request items', () => {
     ]);
   });
 
-  it('registers the attempt with its times and the language of its last answer', () => {
+  it('registers the attempt with its times, the language of its last answer and the number the device gave it', () => {
     expect(registrationItem(attempt)).toEqual({
       accessed_via: 'app',
       created_at: '2024-05-01 09:00:00',
@@ -59,6 +59,7 @@ describe('request items', () => {
       is_complete: '1',
       completed_at: '2024-05-01 10:02:03',
       checklist_id: encode('7'),
+      attempt_number: 1,
     });
   });
 

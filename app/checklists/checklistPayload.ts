@@ -62,7 +62,11 @@ export function givenAnswers(attempt: OfflineChecklistAttempt): Rec[] {
   return out;
 }
 
-/** The first step's item: asks the server to register the attempt. */
+/**
+ * The first step's item: asks the server to register the attempt. The device's attempt number
+ * with the checklist and the start time names the attempt, so that a registration sent again
+ * after a lost reply is known as the same one.
+ */
 export function registrationItem(attempt: OfflineChecklistAttempt): Rec {
   return {
     accessed_via: 'app',
@@ -71,6 +75,7 @@ export function registrationItem(attempt: OfflineChecklistAttempt): Rec {
     is_complete: String(attempt.is_complete),
     completed_at: attempt.completion_date || '',
     checklist_id: attempt.checklist_id,
+    attempt_number: attempt.attempt_number,
   };
 }
 

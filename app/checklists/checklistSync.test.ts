@@ -10,6 +10,7 @@ import { decode, encode } from '../data/encoding';
 import { CLIENT_ID, USER_ID } from '../data/storageKeys';
 import { clearChecklistOfflineEntries, getChecklistEntriesGrouped, upsertChecklistEntry } from './checklistEntries';
 import { runChecklistSync, syncOfflineChecklists } from './checklistSync';
+import { getCheckList } from '../data/wrappers';
 import { useTestStack } from '../../test-support/testHooks';
 
 const REGISTER_PATH = '/restapi/v4/sync-user-checklist-data';
@@ -126,6 +127,61 @@ describe('syncOfflineChecklists', () => {
     expect(record.checklistRegistrations).toHaveLength(1);
     expect(record.checklistAnswers).toHaveLength(1);
     expect(await leftAttempts()).toEqual([]);
+  });
+
+  describe('a network cut while the server holds its reply', () => {
+    const CHECKLIST = 201;
+    const KEPT = 'Your answers are kept on this device and will be sent again automatically.';
+
+    /** Attempts of the checklist that the learner's list shows as done. */
+    async function attemptsShown(): Promise<unknown> {
+      const reply = (await getCheckList({ client_id: encode('101') })) as { completed_checklists?: unknown[] };
+      const row = (reply.completed_checklists ?? []).find(
+        (c) => (c as { checklist_id?: unknown }).checklist_id === CHECKLIST,
+      ) as { attempts?: unknown } | undefined;
+      return row?.attempts ?? 0;
+    }
+
+    it.each([
+      ['the registration', REGISTER_PATH, 1, null],
+      ['the registration of two attempts at one checklist', REGISTER_PATH, 2, null],
+      ['the answers', ANSWERS_PATH, 1, { title: 'Something went wrong while syncing checklist!', message: KEPT }],
+    ])('during %s leaves each attempt once on the server', async (_label, path, attempts, told) => {
+      const numbers = Array.from({ length: attempts }, (_, i) => i + 1);
+      for (const n of numbers) await offlineAttempt(CHECKLIST, n);
+      stack().client.failNext({ path, mode: 'slow', delayMs: 1500 });
+      const first = syncOfflineChecklists();
+      // The server has the whole request and holds its reply; the connection goes meanwhile.
+      const held = () =>
+        stack()
+          .client.requests()
+          .find((r) => r.path === path)?.body ?? '';
+      await expect.poll(held).not.toBe('');
+      stack().host.setOnline(false);
+      await first;
+      const alert = alertStore.getSnapshot();
+      while (alertStore.getSnapshot()) alertStore.press(0);
+      expect(await leftAttempts()).toEqual(numbers.map((n) => `${CHECKLIST}-${n}`));
+      // The server goes on with the request it holds, although nobody waits for its reply.
+      const taken = () =>
+        path === REGISTER_PATH ? record.checklistRegistrations.length : record.checklistAnswers.length;
+      await expect.poll(taken, { timeout: 10_000 }).toBe(attempts);
+
+      stack().host.setOnline(true);
+      await syncOfflineChecklists();
+      expect(alertStore.getSnapshot()).toBeNull();
+      expect(await leftAttempts()).toEqual([]);
+      expect([record.checklistRegistrations.length, record.checklistAnswers.length]).toEqual([attempts, attempts]);
+      const registered = record.checklistRegistrations.map((r) => String(r.user_checklist_id)).sort();
+      expect(record.checklistAnswers.map((a) => a.registered_id).sort()).toEqual(registered);
+      for (const answers of record.checklistAnswers)
+        expect(answers.given_answers).toEqual([
+          { checklist_question_id: 'q1', user_answer: [`answer ${CHECKLIST}`], question_type: '1' },
+        ]);
+      expect(await attemptsShown()).toBe(attempts);
+      // The learner was told what is so: the answers wait on the device, not that they are lost.
+      expect(alert ? { title: alert.title, message: alert.message } : null).toEqual(told);
+    });
   });
 
   it('goes on without an address when the IP lookup fails', async () => {

@@ -14,8 +14,11 @@ import { CHECKLIST_SYNC_REGISTERED, CLIENT_ID, USER_ID } from '../data/storageKe
 import { deleteChecklistAttempts, getChecklistEntriesGrouped, type OfflineChecklistAttempt } from './checklistEntries';
 import { generateUserChecklistId, syncOfflineChecklist } from '../data/wrappers';
 import { registerPendingWork, registerWaitingWork } from '../data/sync/beforeLogout';
+import { takeBackHeldChecklists } from './checklistHold';
 import { registrationItem, syncItem } from './checklistPayload';
 import { singleFlight } from '../data/sync/singleFlight';
+
+const CHECKLIST_KEPT = 'Your answers are kept on this device and will be sent again automatically.';
 
 /** nothing: no entries; sent: answers accepted; failed: the answers did not go; stopped: a silent stop before that. */
 export type ChecklistSyncOutcome = 'nothing' | 'sent' | 'failed' | 'stopped';
@@ -55,6 +58,8 @@ async function register(
 
 async function runOnce(): Promise<ChecklistSyncOutcome> {
   try {
+    // Answers a logout kept aside for this learner go again.
+    await takeBackHeldChecklists().catch(() => 0);
     const attempts = await getChecklistEntriesGrouped();
     if (attempts.length === 0) return 'nothing';
     const ipAddress = await publicIpForSync();
@@ -95,8 +100,13 @@ export const runChecklistSync: () => Promise<ChecklistSyncOutcome> = singleFligh
 export async function syncOfflineChecklists(options: { setLoader?: (visible: boolean) => void } = {}): Promise<void> {
   options.setLoader?.(true);
   try {
+    // The answers may have arrived before the connection went: what is sure is that they wait
+    // here and go again, and the server takes a repeat as the same attempt.
     if ((await runChecklistSync()) === 'failed')
-      Alert.alert(translate('checklist_sync_error', 'Something went wrong while syncing checklist!'));
+      Alert.alert(
+        translate('checklist_sync_error', 'Something went wrong while syncing checklist!'),
+        translate('checklist_sync_kept', CHECKLIST_KEPT),
+      );
   } finally {
     options.setLoader?.(false);
   }

@@ -117,6 +117,9 @@ export default function Courses({ navigation, route }: CoursesProps) {
   const landscape = width > height;
   const listKey = TAB_LISTS[TAB_KEYS[tab]!];
   const tabList = listKey === 'restartedCourse' ? data.restartedCourse : data.tabs[listKey];
+  // Before any course list came, a failed load leaves only the failure to show: "no courses"
+  // would be news the server never sent.
+  const listUnknown = failed && data.tabs.courseData.length === 0 && tabList.length === 0;
   const fontColour = themeBackgroundColor === '#ffffff' ? colors.black : themeFontColor;
 
   const body = (
@@ -199,17 +202,19 @@ export default function Courses({ navigation, route }: CoursesProps) {
             aria-label={`${TAB_KEYS[tab]} courses`}
             {...swipe.panHandlers}
           >
-            <CoursesCardList
-              allCourseData={tabList}
-              moduleData={data.held.moduleData}
-              courseModulesData={data.held.courseModulesData}
-              chaptersData={data.held.chaptersData}
-              modulesData={data.held.modulesData}
-              pendingCount={pendingCount}
-              listview={listview}
-              topScroll={() => outer.current?.scrollTo({ y: 0, animated: true })}
-              navigation={navigation}
-            />
+            {listUnknown ? null : (
+              <CoursesCardList
+                allCourseData={tabList}
+                moduleData={data.held.moduleData}
+                courseModulesData={data.held.courseModulesData}
+                chaptersData={data.held.chaptersData}
+                modulesData={data.held.modulesData}
+                pendingCount={pendingCount}
+                listview={listview}
+                topScroll={() => outer.current?.scrollTo({ y: 0, animated: true })}
+                navigation={navigation}
+              />
+            )}
           </View>
         </View>
       )}

@@ -77,6 +77,21 @@ describe('learning load', () => {
     expect((await loadLearningOutcome()).kind).toBe('loaded');
   });
 
+  it.each([
+    ['a 500 with the platform error', { mode: 'error' }],
+    ['a 401', { mode: 'error', status: 401, message: 'Unauthorized' }],
+    ['data null', { mode: 'damage', damage: 'fieldsNull' }],
+    ['data missing', { mode: 'damage', damage: 'fieldsMissing' }],
+    ['data of the wrong type', { mode: 'damage', damage: 'wrongTypes' }],
+  ] as const)('ends failed on %s, keeps nothing, and the next load asks again', async (_c, bad) => {
+    stack().client.failNext({ path: '/restapi/v4/learning', ...bad });
+    expect(await loadLearningOutcome()).toEqual({ kind: 'failed' });
+    expect(getCourseData()).toBeNull();
+    expect(await RNFS.exists(HISTORY)).toBe(false);
+    expect((await loadLearning()).tabs!.courseData).toHaveLength(6);
+    expect(sent('/restapi/v4/learning')).toHaveLength(2);
+  });
+
   it('offline, a history file of any age answers; without one nothing changes', async () => {
     stack().host.setOnline(false);
     expect(await loadLearning()).toEqual({});

@@ -47,7 +47,8 @@ async function ids(): Promise<{ client_id: string; user_id: string }> {
 
 /**
  * Sends the learning request and turns its reply into what the screen shows; failed when no
- * reply came (offline without a history file, or the server could not be reached). The tabs and
+ * usable reply came (offline without a history file, the server could not be reached, or its
+ * reply was a failure or held no course list it could read). The tabs and
  * the course data store take the courses whatever the widgets hold: a reply with fewer slides
  * still lists its courses, and only the widgets that came are drawn.
  */
@@ -60,7 +61,6 @@ export async function loadLearning(): Promise<LoadOutcome<LearningUpdate>> {
   if (slides[2]) update.timeSeprateForAll = splitTime(slides[2]);
   if (slides[0] && slides[0].completed_courses !== undefined && slides[0].completed_courses !== null)
     await AsyncStorage.setItem(COMPLETEDCOURSECOUNT, String(slides[0].completed_courses));
-  if (!courseData) return loaded(update);
   update.tabs = splitTabs(courseData);
   setCourseData(parsed.reply);
   update.held = {

@@ -10,13 +10,18 @@ describe('learning reply', () => {
     ['null', null],
     ['a text', 'Token is expired'],
     ['a list', [course]],
+    ['the platform error', { status: 'error', message: 'Internal server error' }],
+    ['the expired-token reply', { status: 'fail', message: 'Token is expired' }],
+    ['a refusal in the capital form', { Status: 'Failure', Message: 'No access' }],
+    ['no courseData', { status: 'success', slides_data: [slide] }],
+    ['courseData null', { status: 'success', courseData: null }],
+    ['courseData that is not a list', { courseData: { 1: course } }],
+    ['courses that are all unreadable', { courseData: [{ id: 'x', course_title: 7 }, null] }],
   ])('%s is no reply', (_case, reply) => {
     expect(parseLearningReply(reply)).toBeNull();
   });
 
   it.each([
-    ['no courseData', {}, null, []],
-    ['courseData that is not a list', { courseData: { 1: course } }, null, []],
     ['slides_data that is not a list', { courseData: [course], slides_data: slide }, [course], []],
     [
       'entries that are not records',

@@ -1,6 +1,8 @@
 // The learning reply, read once where it arrives. Courses that are not records with an id and a
-// text title, and slides that are not records, are dropped; a reply that is not a record at all
-// is no reply.
+// text title, and slides that are not records, are dropped. A reply that is not a record, that
+// reports a failure, that has no course list, or whose courses are all unreadable, is no reply:
+// the course list says it failed rather than that the learner has no courses.
+import { isFailureReply } from '../data/replies';
 import type { CourseRow, LearningSlide } from './courseTypes';
 
 type Rec = Record<string, unknown>;
@@ -9,8 +11,7 @@ const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Arra
 export interface LearningReply {
   /** The reply as it came, for the course data store. */
   reply: Rec;
-  /** Null when the reply carries no course list. */
-  courseData: CourseRow[] | null;
+  courseData: CourseRow[];
   slides: LearningSlide[];
   courseModules: Rec;
   courseModulesData: unknown;
@@ -28,8 +29,10 @@ const isCourse = (v: unknown): v is CourseRow =>
 const isSlide = (v: unknown): v is LearningSlide => isRecord(v);
 
 export function parseLearningReply(reply: unknown): LearningReply | null {
-  if (!isRecord(reply)) return null;
-  const courseData = Array.isArray(reply.courseData) ? reply.courseData.filter(isCourse) : null;
+  if (!isRecord(reply) || isFailureReply(reply) || !Array.isArray(reply.courseData)) return null;
+  const sent = reply.courseData as unknown[];
+  const courseData = sent.filter(isCourse);
+  if (sent.length > 0 && courseData.length === 0) return null;
   return {
     reply,
     courseData,
@@ -39,8 +42,7 @@ export function parseLearningReply(reply: unknown): LearningReply | null {
     chaptersData: reply.chaptersData,
     modulesData: Array.isArray(reply.modulesData) ? reply.modulesData : [],
     intact:
-      courseData !== null &&
-      courseData.length === (reply.courseData as unknown[]).length &&
+      courseData.length === sent.length &&
       isRecord(reply.courseModules) &&
       (reply.slides_data === undefined || (Array.isArray(reply.slides_data) && reply.slides_data.every(isSlide))),
   };

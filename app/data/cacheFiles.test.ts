@@ -116,7 +116,7 @@ describe('what is stored', () => {
   ])('keeps %s out of the discussion file, so the next visit asks again', async (_case, answer) => {
     discussions = () => answer;
     expect(await fetchApi(DISCUSSIONS, { type: 1 }, 'post')).toMatchObject(answer);
-    discussions = () => ok({ data: [{ id: 7 }] });
+    discussions = () => ok({ data: [{ id: 7, post: 'Shift swaps' }] });
     expect(await fetchApi(DISCUSSIONS, { type: 1 }, 'post')).toMatchObject({ data: [{ id: 7 }] });
     expect(requestsTo(DISCUSSIONS)).toBeGreaterThanOrEqual(2);
     const record = (await readJson(cacheFilePath('discussionList')!)) as Record<string, string>;

@@ -35,21 +35,77 @@ const GOOD: [CacheFileId, Json][] = [
   ['clientSettings', ok({ client_settings: { visible_goal_courses: 1 } })],
   ['basicUserData', ok({ userDetails: { first_name: 'Asha', secondary_logo: 'logo.png' } })],
   ['courseData', ok({ modules_data: [{ module_id: 1, module_title: 'Intro' }] })],
+  [
+    'certificate',
+    ok({
+      certiBorderSetting: '1',
+      data: [
+        {
+          course_title: 'Safety at Work',
+          completion_date: 'Mar 3, 2024',
+          orientation: 'landscape',
+          certificate_color: 'green',
+          certificate_image_url: 'https://example.test/c.png',
+          certificate_pdf_url: 'https://example.test/c.pdf',
+        },
+      ],
+    }),
+  ],
+  ['subTopicList', ok({ topic_list: [{ id: 71, name: 'Handling returns', knowledge_base_subtopic_id: 711 }] })],
+  [
+    'actionList',
+    ok({
+      action_list_data: [
+        {
+          action_list_id: 701,
+          name: 'Warehouse onboarding',
+          due_date: '2027-01-08',
+          progress: 33,
+          user_action_items: [{ user_action_item_id: 801, action_item_name: 'Collect the boots', is_completed: '1' }],
+        },
+      ],
+    }),
+  ],
+  [
+    'discussionList',
+    ok({
+      data: [
+        {
+          id: 504,
+          post: 'Team lunch and learn',
+          description: 'Bring one thing you learnt.',
+          first_name: 'Maya',
+          last_name: 'Mensah',
+          timeElapsed: '30 minutes ago',
+          answerCount: 0,
+          votes: -1,
+        },
+      ],
+    }),
+  ],
 ];
 
+// A reply cut in half never parses, so it never reaches a reader.
+type BodyDamage = Exclude<DamageKind, 'cut'>;
+const BODY_DAMAGE = DAMAGE_KINDS.filter((kind): kind is BodyDamage => kind !== 'cut');
+
 // Per damage, the files that may still keep it; every other file refuses it.
-const STILL_USABLE: Record<DamageKind, CacheFileId[]> = {
+const LISTS: CacheFileId[] = ['courseData', 'certificate', 'subTopicList', 'actionList', 'discussionList'];
+const STILL_USABLE: Record<BodyDamage, CacheFileId[]> = {
   null: [],
   nothing: [],
   wrapped: [],
   fieldsNull: [],
-  // Flipped ids and settings still read; a title that is not text does not.
-  wrongTypes: ['clientSettings', 'basicUserData', 'courseData'],
-  // Only a reply that carries a record has one to turn into a list.
-  listForRecord: ['courseData'],
+  fieldsMissing: [],
+  // Flipped settings still read; a title or a name that is not text does not, nor an id "x".
+  wrongTypes: ['clientSettings'],
+  // Only a reply that carries a record has one to turn into a list: the lists arrive as they were.
+  listForRecord: LISTS,
+  // Null settings and names are values; a null id or title is not.
+  leavesNull: ['clientSettings', 'basicUserData'],
   // No courses or modules is an answer; a home page with no news and no goals is asked again.
-  emptyLists: ['history', 'clientSettings', 'basicUserData', 'courseData'],
-  oneItem: ['history', 'userData', 'clientSettings', 'basicUserData', 'courseData'],
+  emptyLists: ['history', 'clientSettings', 'basicUserData', ...LISTS],
+  oneItem: GOOD.map(([file]) => file),
 };
 
 describe('which damaged replies a cache file keeps', () => {
@@ -58,7 +114,7 @@ describe('which damaged replies a cache file keeps', () => {
   });
 
   const cases = GOOD.flatMap(([file, reply]) =>
-    DAMAGE_KINDS.map((kind) => [file, kind, STILL_USABLE[kind].includes(file), damagedBody(reply, kind)] as const),
+    BODY_DAMAGE.map((kind) => [file, kind, STILL_USABLE[kind].includes(file), damagedBody(reply, kind)] as const),
   );
   it.each(cases)('%s damaged as %s: kept %s', (file, _kind, kept, reply) => {
     expect(isCacheableReply({ file }, reply)).toBe(kept);

@@ -1,4 +1,5 @@
-// Ending a session so that the next learner starts from empty stores and tables. Every step runs
+// Ending a session so that the next learner starts from empty stores and tables; work the server
+// has not taken is first kept aside for its own learner (sync/heldWork.ts). Every step runs
 // even when an earlier one failed: a half-cleared session would keep the learner signed in with
 // some of their data gone. The result is false when any step failed; the store, the secrets and
 // the slice are cleared all the same. Callers navigate afterwards.
@@ -15,7 +16,10 @@ import { endSession } from './sessionGeneration';
 import { clearSessionSecrets } from './sessionSecrets';
 import { store } from './store';
 import { countWaitingWork, flushPendingWork } from './sync/beforeLogout';
+import { holdWaitingWork } from './sync/heldWork';
+import './sync/heldAttempts';
 import './sync/waitingAttempts';
+import { reportSessionEvent } from './sessionEvents';
 import { USER_ID } from './storageKeys';
 import { getBaseUrl, JSON_HEADERS, requestUrl, send, sessionHeaders } from './transport';
 import { ResetReduxSession } from './userSlice';
@@ -51,6 +55,16 @@ async function runAll(steps: Step[]): Promise<boolean> {
 }
 
 const tables = async () => {
+  // What the server has not taken yet is kept aside for this learner first: it goes at their
+  // next sign-in instead of with the tables.
+  const kept = await holdWaitingWork().then(
+    (count) => ({ count, failed: false }),
+    (err: unknown) => {
+      console.warn('logout: the waiting work could not be kept', err);
+      return { count: 0, failed: true };
+    },
+  );
+  if (kept.count > 0) reportSessionEvent({ kind: 'workKept', count: kept.count });
   // Recreated even when a drop failed: the tables that were dropped must come back.
   const dropped = await dropAllTable().then(
     () => true,
@@ -58,6 +72,7 @@ const tables = async () => {
   );
   await createTable();
   if (!dropped) throw new Error('dropAllTable failed');
+  if (kept.failed) throw new Error('the waiting work could not be kept');
 };
 
 const resetState = () => {
@@ -87,7 +102,8 @@ function withServerLogout(sessionId: string): Promise<boolean> {
 /**
  * The root component's logout (automatic logout, old-version prompt), with the server's session
  * id. While online, work still waiting on the device (attempts, answers, checklist answers) is
- * given a few seconds to reach the server first, since the tables it lives in are dropped.
+ * given a few seconds to reach the server first; what is still waiting then is kept aside for
+ * the learner's next sign-in, as at every logout.
  */
 export async function appRootLogOut(sessionId: string): Promise<boolean> {
   await flushPendingWork();

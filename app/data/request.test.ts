@@ -2,6 +2,8 @@
 // fetchApi, callApi and callDefaultApi against the sandbox through a real device host: headers,
 // where requests go, what failures resolve to, and which requests a cache file may answer.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket as WS } from 'ws';
+import { configureBridge, getHostBootstrap } from '../platform/bridge/client';
 import AsyncStorage from '../platform/asyncStorage';
 import * as cacheFiles from './cacheFiles';
 import { encode } from './encoding';
@@ -122,6 +124,20 @@ describe('failures', () => {
   it.each(breakages)('callDefaultApi rejects: %s', async (how) => {
     breakNext(how, '/restapi/v2/index', stack().defaultServer);
     await expect(callDefaultApi('/restapi/v2/index', { email: 'x' }, 'post')).rejects.toThrow();
+  });
+
+  it("ends a request the server never answers at the install's bound: fetchApi false, callApi rejects", async () => {
+    const boot = getHostBootstrap();
+    configureBridge({ ...boot, settings: { ...boot.settings, requestTimeoutMs: 300 }, WebSocket: WS });
+    try {
+      stack().useClientAddress();
+      stack().client.failNext({ path: USER_DATA, mode: 'hang' });
+      expect(await fetchApi(USER_DATA, {}, 'post')).toBe(false);
+      stack().client.failNext({ path: '/restapi/v1/refresh-token', mode: 'hang' });
+      await expect(callApi('/restapi/v1/refresh-token', {}, 'post')).rejects.toThrow();
+    } finally {
+      configureBridge({ ...boot, WebSocket: WS });
+    }
   });
 
   it('hands a server refusal over as an ordinary reply', async () => {

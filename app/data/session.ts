@@ -1,7 +1,6 @@
 // Keeping the API token alive: a refresh on "Token is expired" replies and at the resume of a
 // stored session, then every 30 minutes after each success. A refused refresh ends the session:
 // it is reported, and the shell tells the learner and returns to the start.
-import BackgroundTimer from '../platform/backgroundTimer';
 import NetInfo from '../platform/netinfo';
 import { callApi } from './plainRequest';
 import { setSessionTimeout, whenRefreshDue } from './refreshTimer';
@@ -28,71 +27,51 @@ export function refresh(sessionId: string): Promise<RefreshReply> {
   return callApi<RefreshReply>(REFRESH_TOKEN_PATH, {}, 'post', { session_id: sessionId });
 }
 
-/**
- * Waits before asking again after a reply that is neither a new token nor a refusal. After the
- * last wait the learner is asked, so a confused server never gets a request loop.
- */
-export const REFRESH_RETRY_DELAYS_MS = [1_000, 4_000, 16_000] as const;
-
-const wait = (ms: number) => new Promise<void>((resolve) => BackgroundTimer.setTimeout(resolve, ms));
-
 /** Resolves when the learner asks for another try. */
 function askToRetry(): Promise<void> {
   return new Promise((resolve) => reportSessionEvent({ kind: 'refreshFailed', retry: resolve }));
 }
+
+const isRecord = (v: unknown): v is RefreshReply => !!v && typeof v === 'object' && !Array.isArray(v);
 
 const newToken = (reply: RefreshReply): string | null =>
   reply.success === true && typeof reply.api_token === 'string' && reply.api_token !== '' ? reply.api_token : null;
 
 const isRefusal = (reply: RefreshReply): boolean => reply.success === false && String(reply.isSessionId) === '0';
 
-// Callers that wait only until the refresh is over or has to try again.
-const untilRetry = new Set<() => void>();
-
-function retrying(): void {
-  for (const release of untilRetry) release();
-  untilRetry.clear();
-}
-
+// A reply that is neither a new token nor a refusal (an error envelope, a half answer, a token
+// that is no text) is known to be useless at once: the learner is asked at once, and one Retry
+// asks again, rather than a silent wait while the screens behind spin.
 async function runRefresh(): Promise<void> {
-  let retries = 0;
   for (;;) {
     const mark = sessionMark();
     const sessionId = await getSessionSecret(SESSION_ID);
     // Offline: no request and no timer; an expired-token reply or the next resume asks again.
     const { isConnected } = await NetInfo.fetch();
     if (!isConnected) return;
-    let reply: RefreshReply;
+    let reply: unknown;
     try {
       reply = await refresh(String(sessionId));
     } catch {
-      retrying();
       await askToRetry();
-      retries = 0;
       continue;
     }
     // The session it was asked for ended meanwhile: its token is nobody's now.
     if (!isCurrentSession(mark)) return;
-    const token = newToken(reply);
+    const answer = isRecord(reply) ? reply : {};
+    const token = newToken(answer);
     if (token !== null) {
       // Stored before the refresh counts as over, so the caller that waited sends the new token.
       await setSessionSecret(API_TOKEN, token);
       setSessionTimeout(true);
       return;
     }
-    if (isRefusal(reply)) {
+    if (isRefusal(answer)) {
       setSessionTimeout(false);
       reportSessionEvent({ kind: 'expired' });
       return;
     }
-    retrying();
-    if (retries < REFRESH_RETRY_DELAYS_MS.length) {
-      await wait(REFRESH_RETRY_DELAYS_MS[retries]);
-      retries += 1;
-    } else {
-      await askToRetry();
-      retries = 0;
-    }
+    await askToRetry();
   }
 }
 
@@ -108,23 +87,6 @@ export function refreshTokenCall(): Promise<void> {
     });
   }
   return running;
-}
-
-/**
- * A refresh (or the one running) that resolves when it is over or when its first reply was not
- * usable: the retries then go on behind the screen, and a request that meets the expired token
- * waits for them through `refreshTokenCall`.
- */
-export function refreshTokenOrRetryBehind(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    untilRetry.add(resolve);
-    void refreshTokenCall()
-      .catch(() => undefined)
-      .finally(() => {
-        untilRetry.delete(resolve);
-        resolve();
-      });
-  });
 }
 
 whenRefreshDue(() => void refreshTokenCall().catch(() => undefined));

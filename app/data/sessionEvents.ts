@@ -7,7 +7,9 @@ export type SessionEvent =
   /** The server no longer knows the session; the refresh timer is stopped. */
   | { kind: 'expired' }
   /** The server reports the learner suspended; `sessionId` is the decoded stored session id. */
-  | { kind: 'suspended'; sessionId: string };
+  | { kind: 'suspended'; sessionId: string }
+  /** A logout kept `count` items of work the server had not taken, for the learner's next sign-in. */
+  | { kind: 'workKept'; count: number };
 
 type Listener = (event: SessionEvent) => void;
 

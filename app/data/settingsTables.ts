@@ -200,6 +200,15 @@ export async function insertClientLanguage(entry: { language_code?: unknown; lan
   return (await db.executeSql(sql, [code, bindable(entry.language), code])).rowsAffected;
 }
 
+/** The name of one of the client's languages, or null when the client has no such language. */
+export async function clientLanguageName(code: unknown): Promise<string | null> {
+  const result = await db.executeSql('SELECT language FROM language_master WHERE language_code = ? LIMIT 1', [
+    bindable(code),
+  ]);
+  const name = result.rows.raw<{ language: unknown }>()[0]?.language;
+  return typeof name === 'string' && name !== '' ? name : null;
+}
+
 export async function deleteClientLanguage() {
   return db.executeSql('DELETE FROM language_master');
 }

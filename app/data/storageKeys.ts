@@ -99,6 +99,8 @@ export const encodedUserIdKey = (moduleId: string | number): string => `encoded_
 export const encodedInstanceIdKey = (moduleId: string | number): string => `encoded_instanceid_${moduleId}`;
 export const encodedInstanceStartKey = (moduleId: string | number): string => `encoded_instancestart_${moduleId}`;
 export const encodedCourseIdKey = (courseId: string | number): string => `encoded_courseid_${courseId}`;
+/** Set for a package folder the device refused to keep, so its start plays it online. */
+export const refusedPackageKey = (packageFolder: string): string => `scorm_refused_${packageFolder}`;
 
 // Fixed constants.
 /** The client-environment marker that request bodies carrying `env` send; agreed with the server. */

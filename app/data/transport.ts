@@ -35,6 +35,14 @@ export async function sessionHeaders(): Promise<{ session_id: string; api_token:
 
 export const XML_HEADERS = { Accept: 'application/xml', 'Content-Type': 'application/xml' } as const;
 
+/**
+ * How long a request may take, reply included, before it counts as failed: a server that never
+ * answers is told to the learner as a failure rather than a spinner that outlasts their patience.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+const requestTimeout = (): number => getSettings().requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+
 export function send(
   url: string,
   method: string,
@@ -44,7 +52,7 @@ export function send(
   const verb = method.toUpperCase();
   // A GET or HEAD carries no body, as the HTTP clients of phones send it.
   const withBody = body !== undefined && verb !== 'GET' && verb !== 'HEAD';
-  return httpFetch(url, { method: verb, headers, ...(withBody ? { body } : {}) });
+  return httpFetch(url, { method: verb, headers, timeoutMs: requestTimeout(), ...(withBody ? { body } : {}) });
 }
 
 /** Parses a reply body as JSON whatever the HTTP status; throws a SyntaxError when it is not JSON. */

@@ -29,7 +29,7 @@ vi.mock('./widgetLoads', () => widgets);
 vi.mock('../checklists/checklistSync', () => sync);
 vi.mock('../data/sync/attemptSync', () => ({ syncOfflineAttempts: vi.fn(() => Promise.resolve()) }));
 vi.mock('../data/appVersionCheck', () => ({ checkAppVersion: vi.fn(() => Promise.resolve(false)) }));
-vi.mock('../forceUpdate', () => ({ checkForceUpdate: vi.fn(() => Promise.resolve()) }));
+vi.mock('../start/forceUpdate', () => ({ checkForceUpdate: vi.fn(() => Promise.resolve()) }));
 vi.mock('../platform/netinfo', () => ({
   default: {
     addEventListener: (l: (s: { isConnected: boolean }) => void) => {

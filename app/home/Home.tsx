@@ -2,7 +2,7 @@
 // greeting, global search, the header and four widgets, and the rating prompt.
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { firstScreenShown } from '../firstScreen';
+import { firstScreenShown } from '../start/firstScreen';
 import type { AnyScreenRoute } from '../navigation/appRoutes';
 import AppText from '../ui/AppText';
 import { Loader } from '../ui/components/Loader';

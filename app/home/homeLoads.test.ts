@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { homeRecord } from '../../sandbox/endpoints/home';
 import { alertStore } from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
-import { checkForceUpdate } from '../forceUpdate';
+import { checkForceUpdate } from '../start/forceUpdate';
 import { deleteStoargeFileOnLogout } from '../data/cacheFiles';
 import {
   CLIENT_PRODUCT_URL,

@@ -22,6 +22,7 @@ import { cacheFilePath, inHistoryQueue, replaceHistoryFile } from '../data/cache
 import { setCourseData } from '../data/courseDataHolder';
 import { readStorageFile } from '../data/courseHistory';
 import { syncOfflineAttempts } from '../data/sync/attemptSync';
+import { countHeldAttempts } from '../data/sync/heldAttempts';
 import { countWaitingAttempts } from '../data/sync/waitingAttempts';
 import { getUserData, saveToken, saveUserRating } from '../data/wrappers';
 import RNFS from '../platform/fs';
@@ -111,7 +112,8 @@ export async function sendRating(rating: number, comment: string): Promise<void>
  * again: the course screens then show the marks and progress the server now counts.
  */
 export async function syncOfflineWork(): Promise<void> {
-  const before = await countWaitingAttempts();
+  // Work a logout kept for this learner goes in this run too.
+  const before = (await countWaitingAttempts()) + (await countHeldAttempts().catch(() => 0));
   await syncOfflineAttempts();
   if (before === 0 || (await countWaitingAttempts()) >= before) return;
   const history = cacheFilePath('history');

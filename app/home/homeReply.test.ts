@@ -16,6 +16,8 @@ describe('home data reply', () => {
     ['news that is a record', { result: { latest_news: news } }],
     ['goals with a null entry', { result: { latest_news: [news], learning_goals: [goal, null] } }],
     ['a title that is a number', { result: { latest_news: [{ ...news, news_title: 7 }] } }],
+    ['news whose title is null', { result: { latest_news: [{ ...news, news_title: null }] } }],
+    ['goals without a title', { result: { latest_news: [news], learning_goals: [{ id: 3001 }] } }],
     ['goals as text', { result: { latest_news: [news], learning_goals: 'none' } }],
   ])('%s is no reply', (_case, reply) => {
     expect(parseHomeReply(reply)).toBeNull();

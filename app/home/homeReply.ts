@@ -4,12 +4,12 @@
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
-// Each list and the title its cards show; a title that is not text would be drawn as a number.
+// Each list and the title its cards show; a title that is not text would be drawn as a number,
+// and one left out or null as an empty card.
 const LISTS = { latest_news: 'news_title', learning_goals: 'course_title' } as const;
 type ListName = keyof typeof LISTS;
 
-const isEntry = (title: string) => (v: unknown) =>
-  isRecord(v) && (v[title] === undefined || v[title] === null || typeof v[title] === 'string');
+const isEntry = (title: string) => (v: unknown) => isRecord(v) && typeof v[title] === 'string';
 
 export interface HomeReply {
   /** The reply as it came: the widgets take it whole. */

@@ -10,7 +10,7 @@ import Orientation from '../platform/orientation';
 import { checkAppVersion } from '../data/appVersionCheck';
 import { APP_NAME } from '../data/storageKeys';
 import { syncOfflineChecklists } from '../checklists/checklistSync';
-import { checkForceUpdate } from '../forceUpdate';
+import { checkForceUpdate } from '../start/forceUpdate';
 import { translate } from '../ui/translate';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
 import { loadGreeting, loadHomeData, recordMilestone, savePushToken, sendRating, syncOfflineWork } from './homeLoads';

@@ -3,7 +3,7 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { InitialState } from '@react-navigation/native';
-import { afterFrame } from '../firstScreen';
+import { afterFrame } from '../start/firstScreen';
 import {
   FIRST_ROUTE_KEY,
   firstRouteNavigation,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { setBackFallback } from '../platform/backHandler';
-import { afterFrame } from '../firstScreen';
+import { afterFrame } from '../start/firstScreen';
 import type { ScreenProps } from './appRoutes';
 import BottomTabItems from './BottomTabItems';
 import { backTargetKey, drawerInitialRoute, type BackState } from './drawerRules';

@@ -4,7 +4,7 @@ import { CommonActions, NavigationContainer, type InitialState, type NavigationS
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import I18nManager from '../platform/i18nManager';
 import { setRootNavigation } from './navigationHolder';
-import { setScreenCrashlytics } from '../startupPermissions';
+import { setScreenCrashlytics } from '../start/startupPermissions';
 import { openKeptLink, pathOfLink, subscribeToLinks } from './deepLinks';
 import { screenFor } from './featureScreens';
 import { FIRST_ROUTE_KEY, followRootState, setRootNavigator, type RootNavigator } from './firstRoute';

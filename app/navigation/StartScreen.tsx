@@ -1,9 +1,9 @@
 // The root stack's first route: the discovery screen, whose start-up resumes a stored session
 // or loads the client login options. The start's own screen loads that code once it is drawn.
 import VerifyEmailScreen from '../account/VerifyEmailScreen';
-import { frameDrawn } from '../firstScreen';
+import { frameDrawn } from '../start/firstScreen';
 import type { DiscoveryHandle } from '../account/loginOptions';
-import { setScreenCrashlytics } from '../startupPermissions';
+import { setScreenCrashlytics } from '../start/startupPermissions';
 import type { ScreenProps } from './appRoutes';
 import { FIRST_ROUTE_KEY, startUpSettled, whenStartResolved } from './firstRoute';
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import EncryptedStorage from '../platform/secureStore';
 import { alertStore } from '../platform/alert/alertStore';
-import { DEEPLINK_BASE_URL } from '../buildSettings';
+import { DEEPLINK_BASE_URL } from '../start/buildSettings';
 import { resolveDeeplink } from './deepLinks';
 import { deeplinkTarget } from './linkTargets';
 import { beginHrHandoff, keepSignOnLink } from './signOnLinks';

@@ -9,7 +9,7 @@ import { readStored } from '../data/storedValues';
 import { CLIENT_ID, meetupDataKey, NEW_IS_USER_LOGGED_IN, USER_ID, WAS_RESTRTED } from '../data/storageKeys';
 import { checkDeeplinkValidation } from '../data/wrappers';
 import { translate } from '../ui/translate';
-import { DEEPLINK_BASE_URL } from '../buildSettings';
+import { DEEPLINK_BASE_URL } from '../start/buildSettings';
 import { deeplinkTarget, targetPath, type LinkTarget } from './linkTargets';
 import { hasKeptLink, keepUntilSignIn, takeKeptLink } from './keptLink';
 import { hasSession } from './SignedInOnly';

@@ -3,7 +3,7 @@
 // opens and asks nothing then, and the next sign-in opens the latest one, once; a logout drops it.
 import { describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
-import { DEEPLINK_BASE_URL } from '../buildSettings';
+import { DEEPLINK_BASE_URL } from '../start/buildSettings';
 import { logOut } from '../data/logout';
 import { CLIENT_ID, NEW_IS_USER_LOGGED_IN, USER_ID } from '../data/storageKeys';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';

@@ -7,7 +7,7 @@ import {
   type LinkingOptions,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
-import { LINK_PREFIXES } from '../buildSettings';
+import { LINK_PREFIXES } from '../start/buildSettings';
 import type { DrawerParamList, RootStackParamList } from './routeNames';
 
 const asText = (value: string) => value;

@@ -4,7 +4,7 @@
 import AsyncStorage from '../platform/asyncStorage';
 import EncryptedStorage from '../platform/secureStore';
 import { DEEPLINKING_URL, ZIMYO_TOKEN } from '../data/storageKeys';
-import { HR_HANDOFF_MAX_MS, LINK_PREFIXES } from '../buildSettings';
+import { HR_HANDOFF_MAX_MS, LINK_PREFIXES } from '../start/buildSettings';
 
 const HR_HANDOFF_KEY = 'hrHandoffStartedAt';
 const RETURN_SCHEME = LINK_PREFIXES[0]!;

@@ -1,6 +1,6 @@
 // Which bottom tabs a client gets, from its switches.
 import { isOn } from '../data/storageKeys';
-import { FEEDBACK_LABEL_OVERRIDE } from '../buildSettings';
+import { FEEDBACK_LABEL_OVERRIDE } from '../start/buildSettings';
 import type { IconSet } from '../ui/Icon';
 import type { TabRouteName } from './routeNames';
 

@@ -8,7 +8,7 @@ import { PLAYER_STATES, type PlayerState } from '../platform/mediaControls/types
 import Orientation from '../platform/orientation';
 import Video from '../platform/video';
 import type { OnLoadData, VideoRef } from '../platform/video/types';
-import { ANNOUNCEMENT_PLACEHOLDER_PATH } from '../buildSettings';
+import { ANNOUNCEMENT_PLACEHOLDER_PATH } from '../start/buildSettings';
 import { store } from '../data/store';
 import type { Rec } from '../data/tables/sql';
 import { VideoPlayerState } from '../data/userSlice';

@@ -1,6 +1,6 @@
 // The announcement detail screens' rules: the reading time and its clock text, the like state
 // of a reply, and which media the announcement shows first.
-import { YOUTUBE_DOMAIN } from '../buildSettings';
+import { YOUTUBE_DOMAIN } from '../start/buildSettings';
 import type { Rec } from '../data/tables/sql';
 
 const int = (v: unknown): number => {

@@ -1,7 +1,7 @@
 // Local notifications: the library's set-up and, on Android, its one channel.
 import DeviceInfo from '../platform/deviceInfo';
 import PushNotification, { Importance } from '../platform/localNotifications';
-import { PUSH_PROJECT } from '../buildSettings';
+import { PUSH_PROJECT } from '../start/buildSettings';
 
 export const NOTIFICATION_CHANNEL = {
   channelId: 'fcm_fallback_notification_channel',

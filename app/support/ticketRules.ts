@@ -1,6 +1,6 @@
 // Pure decisions of the ticket screens: the form's mode and checks, the type switch, ticket
 // numbers, thank-you texts, filter entries, colours and what a comment or a file may do.
-import { alternativeTicketLabels, alternativeWordingClientCode } from '../buildSettings';
+import { alternativeTicketLabels, alternativeWordingClientCode } from '../start/buildSettings';
 import { makeDropDownObject, type DropdownItem } from '../ui/alerts';
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>

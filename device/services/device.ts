@@ -1,12 +1,13 @@
 // Device information: a unique id made once and kept in the data folder, the rest fixed or set
 // by the host's options.
 import { randomBytes } from 'node:crypto';
-import { readFile, statfs } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import type { DeviceInfoSnapshot } from '../../app/platform/bridge/protocol';
 import { writeFileAtomic } from '../atomicFile';
 import { errnoCode } from '../errors';
 import type { MethodTable } from '../methodTypes';
 import { none } from '../validate';
+import type { DiskSpace } from './diskSpace';
 
 export type DeviceOverrides = Partial<Omit<DeviceInfoSnapshot, 'uniqueId'>>;
 
@@ -66,14 +67,8 @@ export async function loadDeviceInfo(file: string, overrides: DeviceOverrides = 
   };
 }
 
-export function deviceMethods(dataDir: string): MethodTable<'device.freeDiskStorage'> {
+export function deviceMethods(disk: DiskSpace): MethodTable<'device.freeDiskStorage'> {
   return {
-    'device.freeDiskStorage': {
-      params: none,
-      run: async () => {
-        const info = await statfs(dataDir);
-        return info.bavail * info.bsize;
-      },
-    },
+    'device.freeDiskStorage': { params: none, run: () => disk.free() },
   };
 }

@@ -1,5 +1,5 @@
 // The page's file system (RNFS-like), confined to the virtual roots by PathResolver.
-import { cp, lstat, mkdir, readdir, readFile, rename, rm, stat, statfs, utimes } from 'node:fs/promises';
+import { cp, lstat, mkdir, readdir, readFile, rename, rm, stat, utimes } from 'node:fs/promises';
 import path from 'node:path';
 import { MAX_MESSAGE_BYTES, type StatResult } from '../../app/platform/bridge/protocol';
 import {
@@ -15,6 +15,7 @@ import { errnoCode, fsError, HostError } from '../errors';
 import type { MethodTable } from '../methodTypes';
 import type { PathResolver, ResolvedPath } from '../paths';
 import { none, num, obj, oneOf, str } from '../validate';
+import type { DiskSpace } from './diskSpace';
 
 type Encoding = 'utf8' | 'base64';
 
@@ -65,7 +66,7 @@ export class FileSystem {
 
   constructor(
     readonly paths: PathResolver,
-    private readonly dataDir: string,
+    private readonly disk: DiskSpace,
   ) {}
 
   async exists(p: string): Promise<boolean> {
@@ -186,9 +187,8 @@ export class FileSystem {
     }
   }
 
-  async getFSInfo(): Promise<{ totalSpace: number; freeSpace: number }> {
-    const info = await statfs(this.dataDir);
-    return { totalSpace: info.blocks * info.bsize, freeSpace: info.bavail * info.bsize };
+  getFSInfo(): Promise<{ totalSpace: number; freeSpace: number }> {
+    return this.disk.info();
   }
 }
 

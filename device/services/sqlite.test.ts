@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -148,32 +149,66 @@ describe('sqlite', () => {
       });
     });
 
-    it('opens a file an earlier version keyed with the passphrase, keeps its rows, and rekeys it', async () => {
-      const old = new Database(fileOf('old.db'));
+    /** A file keyed the old way; with `pendingLog` its last rows are still in the log, as a kill of its app leaves them. */
+    const legacyFile = (name: string, pendingLog = false) => {
+      const work = fileOf(`${name}.work`);
+      const old = new Database(work);
       old.pragma("cipher='sqlcipher'");
       old.pragma('legacy=4');
       old.key(Buffer.from(appKey, 'utf8'));
       old.pragma('journal_mode = WAL');
+      old.pragma('wal_autocheckpoint = 0');
       old.exec("CREATE TABLE user_modules (note TEXT); INSERT INTO user_modules VALUES ('kept')");
+      old.pragma('wal_checkpoint(TRUNCATE)');
+      old.exec("INSERT INTO user_modules VALUES ('logged')");
+      if (!pendingLog) old.pragma('wal_checkpoint(TRUNCATE)');
+      copyFileSync(work, fileOf(name));
+      if (pendingLog) copyFileSync(`${work}-wal`, fileOf(`${name}-wal`));
       old.close();
-
-      const { handle: h } = await bridge.call('sqlite.open', { name: 'old.db', key: appKey });
+      rmSync(work);
+    };
+    const notes = async (name: string) => {
+      const { handle: h } = await bridge.call('sqlite.open', { name, key: appKey });
       const read = await bridge.call('sqlite.execute', { handle: h, sql: 'SELECT note FROM user_modules', params: [] });
-      expect(read.rows).toEqual([{ note: 'kept' }]);
       const mode = await bridge.call('sqlite.execute', { handle: h, sql: 'PRAGMA journal_mode', params: [] });
-      expect(mode.rows).toEqual([{ journal_mode: 'wal' }]);
       await bridge.call('sqlite.close', { handle: h });
-      expect(opensWith('old.db', `x'${appKey}'`)).toEqual([{ name: 'user_modules' }]);
-      expect(opensWith('old.db', appKey)).toBeNull();
+      return { notes: read.rows.map((r) => r.note), mode: mode.rows[0].journal_mode };
+    };
 
-      const again = await bridge.call('sqlite.open', { name: 'old.db', key: appKey });
-      const rows = await bridge.call('sqlite.execute', {
-        handle: again.handle,
-        sql: 'SELECT note FROM user_modules',
-        params: [],
-      });
-      expect(rows.rows).toEqual([{ note: 'kept' }]);
-      await bridge.call('sqlite.close', { handle: again.handle });
+    it.each([
+      ['with its log folded in', false],
+      ['with rows still in its log', true],
+    ])(
+      'opens a file an earlier version keyed with the passphrase %s, keeps its rows, and rekeys it',
+      async (_label, pendingLog) => {
+        const name = pendingLog ? 'old-logged.db' : 'old.db';
+        legacyFile(name, pendingLog);
+        expect(await notes(name)).toEqual({ notes: ['kept', 'logged'], mode: 'wal' });
+        expect(opensWith(name, `x'${appKey}'`)).toEqual([{ name: 'user_modules' }]);
+        expect(opensWith(name, appKey)).toBeNull();
+        expect(await notes(name)).toEqual({ notes: ['kept', 'logged'], mode: 'wal' });
+        expect(readdirSync(fileOf('.')).filter((f) => f.startsWith(`${name}.`))).toEqual([]);
+      },
+    );
+
+    it('makes anew a rekeyed copy that a kill left half-made, journal and all', async () => {
+      legacyFile('halfway.db');
+      writeFileSync(fileOf('halfway.db.rekey'), randomBytes(8192));
+      writeFileSync(fileOf('halfway.db.rekey-journal'), randomBytes(4096));
+      expect(await notes('halfway.db')).toEqual({ notes: ['kept', 'logged'], mode: 'wal' });
+      expect(opensWith('halfway.db', `x'${appKey}'`)).toEqual([{ name: 'user_modules' }]);
+      expect(readdirSync(fileOf('.')).filter((f) => f.startsWith('halfway.db.'))).toEqual([]);
+    });
+
+    it('still opens under the passphrase when the rekey cannot be made, and rekeys at a later open', async () => {
+      legacyFile('stuck.db');
+      // Something that is not a file where the copy would go stops the rekey.
+      mkdirSync(fileOf('stuck.db.rekey/held'), { recursive: true });
+      expect(await notes('stuck.db')).toEqual({ notes: ['kept', 'logged'], mode: 'wal' });
+      expect(opensWith('stuck.db', appKey)).toEqual([{ name: 'user_modules' }]);
+      rmSync(fileOf('stuck.db.rekey'), { recursive: true });
+      expect(await notes('stuck.db')).toEqual({ notes: ['kept', 'logged'], mode: 'wal' });
+      expect(opensWith('stuck.db', `x'${appKey}'`)).toEqual([{ name: 'user_modules' }]);
     });
   });
 

@@ -1,6 +1,7 @@
 // Encrypted SQLite for the page: SQLCipher-format files in <private>/databases, one handle per
 // open, each statement prepared and bound (never spliced into SQL text).
-import { chmod, mkdir } from 'node:fs/promises';
+import { chmodSync, closeSync, copyFileSync, existsSync, fsyncSync, openSync, renameSync, rmSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import type { SqlResult } from '../../app/platform/bridge/protocol';
@@ -73,6 +74,55 @@ function keyedHandle(file: string, key: Buffer): Db {
 
 const isNotADatabase = (err: unknown) => err instanceof Database.SqliteError && err.code === 'SQLITE_NOTADB';
 
+/** The files the engine keeps beside a database, the journal first. */
+const sideFiles = (file: string) => [`${file}-journal`, `${file}-wal`, `${file}-shm`];
+
+function removeDatabase(file: string): void {
+  // The journal goes first: a new file under this name must never meet the last one's journal.
+  for (const name of [...sideFiles(file), file]) rmSync(name, { force: true });
+}
+
+function flush(name: string): void {
+  const fd = openSync(name, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/**
+ * Moves a file keyed with the passphrase, its log folded in, to the raw key. The file in use is
+ * never rewritten: a copy beside it is rekeyed, and renamed over it only once it opens under the
+ * raw key, so a kill at any moment leaves the old file or the new one, each whole; a half-made
+ * copy is made anew.
+ */
+function rekeyedCopy(file: string, passphrase: Buffer, raw: Buffer): void {
+  const next = `${file}.rekey`;
+  removeDatabase(next);
+  try {
+    copyFileSync(file, next);
+    const copy = keyedHandle(next, passphrase);
+    try {
+      copy.rekey(raw);
+    } finally {
+      copy.close();
+    }
+    const check = keyedHandle(next, raw);
+    try {
+      if (check.pragma('quick_check', { simple: true }) !== 'ok') throw new Error('the rekeyed copy is damaged');
+    } finally {
+      check.close();
+    }
+    flush(next);
+    renameSync(next, file);
+    flush(path.dirname(file));
+  } catch (err) {
+    removeDatabase(next);
+    throw err;
+  }
+}
+
 /**
  * Opens the file under the key. A file that an earlier version keyed with the same key as a
  * passphrase opens once that way and is rekeyed to the raw key, so later opens are quick.
@@ -86,11 +136,38 @@ export function openKeyed(file: string, key: string): Db {
   } catch (err) {
     if (!isNotADatabase(err)) throw err;
   }
-  const db = keyedHandle(file, passphrase);
+  const old = keyedHandle(file, passphrase);
+  // The copy must hold everything, and a log left beside the new file would be read into it.
+  let folded = false;
   try {
-    // The engine rekeys only outside write-ahead logging; the caller turns it on again.
-    db.pragma('journal_mode = DELETE');
-    db.rekey(raw);
+    old.pragma('journal_mode = DELETE');
+    folded = !existsSync(`${file}-wal`);
+  } catch {
+    // The log stays; so does the passphrase, until an open that can fold it in.
+  }
+  if (!folded) return old;
+  old.close();
+  try {
+    rekeyedCopy(file, passphrase, raw);
+  } catch {
+    // The rekey only saves time at each open (a full disk, say, stops it): the rows are all
+    // there under the passphrase, and the next open tries again.
+    return keyedHandle(file, passphrase);
+  }
+  return keyedHandle(file, raw);
+}
+
+/** Opens the file under the key with the settings every handle has. */
+export function openDatabaseFile(file: string, key: string): Db {
+  const db = openKeyed(file, key);
+  try {
+    // The engine makes new files with the process's default mode; its log files copy this one.
+    chmodSync(file, 0o600);
+    // Write-ahead log: a commit appends to the log instead of rewriting pages and flushing the
+    // file each time, and readers do not wait on a writer. NORMAL still keeps the file sound
+    // after a crash; what a power cut can lose is the last commits, never the whole database.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
     return db;
   } catch (err) {
     db.close();
@@ -116,18 +193,10 @@ export class SqliteService {
     await mkdir(folder, { recursive: true, mode: 0o700 });
     const file = path.join(folder, name);
     await ensureInside(this.paths.realRoot('private'), file);
-    let db: Db | undefined;
+    let db: Db;
     try {
-      db = openKeyed(file, key);
-      // The engine makes new files with the process's default mode; its log files copy this one.
-      await chmod(file, 0o600);
-      // Write-ahead log: a commit appends to the log instead of rewriting pages and flushing the
-      // file each time, and readers do not wait on a writer. NORMAL still keeps the file sound
-      // after a crash; what a power cut can lose is the last commits, never the whole database.
-      db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = NORMAL');
+      db = openDatabaseFile(file, key);
     } catch (err) {
-      db?.close();
       throw sqlError(err);
     }
     const handle = this.nextHandle++;

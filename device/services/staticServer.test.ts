@@ -1,17 +1,21 @@
 // @vitest-environment node
 import { mkdir, symlink, writeFile } from 'node:fs/promises';
 import { networkInterfaces } from 'node:os';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { packageOrigin } from '../../app/modules/scorm/packageRoot';
 import { connectBridge, rawGet, startTestHost, type TestBridge, type TestHost } from '../testing';
 
 let t: TestHost;
 let bridge: TestBridge;
 let port: number;
+/** The host name of the package folder "pkg", where most requests go. */
+let pkgHost: string;
+
+const hostOf = async (folder: string) => new URL((await bridge.call('staticServer.origin', { folder })).url).host;
 
 function get(requestPath: string, options: { host?: string; address?: string } = {}) {
-  return rawGet(port, requestPath, { host: `localhost:${port}`, ...options });
+  return rawGet(port, requestPath, { host: pkgHost, ...options });
 }
 
 beforeAll(async () => {
@@ -29,12 +33,14 @@ beforeAll(async () => {
   await writeFile(path.join(root, 'pkg', 'clip.mp4'), Buffer.alloc(100, 1));
   await mkdir(path.join(root, 'Übungen_v1_7_en'));
   await writeFile(path.join(root, 'Übungen_v1_7_en', 'start.html'), '<p>own</p>');
+  await writeFile(path.join(root, 'mobile_scorm', 'pkg_api.html'), '<p>api of pkg</p>');
   await writeFile(path.join(documents, 'beside.txt'), 'beside the root');
   await symlink(path.join(documents, 'beside.txt'), path.join(root, 'pkg', 'link.txt'));
   bridge = await connectBridge(t.host);
   const { url } = await bridge.call('staticServer.start', { root: '/documents/Tavlora_SCORM_8', localOnly: true });
   port = Number(new URL(url).port);
   expect(url).toBe(`http://localhost:${port}`);
+  pkgHost = await hostOf('pkg');
 });
 
 afterAll(async () => {
@@ -67,16 +73,46 @@ describe('static server', () => {
     expect(script.body).toContain('event.origin !== APP_ORIGIN');
   });
 
-  it('gives each package an origin of its own: its folder and the player`s pages, no other package', async () => {
-    const host = (folder: string) =>
-      packageOrigin(`http://localhost:${port}`, folder).then((origin) => new URL(origin).host);
-    const own = await host('Übungen_v1_7_en');
+  it('serves a package only under its own origin, whose name no page can work out, and never to another origin`s page', async () => {
+    const own = await hostOf('Übungen_v1_7_en');
     expect(own).toMatch(new RegExp(`^p[0-9a-f]{16}\\.localhost:${port}$`));
     expect((await get('/%C3%9Cbungen_v1_7_en/start.html', { host: own })).body).toContain('<p>own</p>');
     expect((await get('/mobile_scorm/rte.html', { host: own })).status).toBe(200);
     expect((await get('/pkg/data.json', { host: own })).status).toBe(404);
-    expect((await get('/pkg/data.json', { host: await host('pkg') })).body).toBe('{"a":1}');
-    expect((await get('/pkg/data.json', { host: `p0000000000000000.localhost:${port}` })).status).toBe(404);
+    expect((await get('/pkg/data.json')).body).toBe('{"a":1}');
+    // Neither the plain names of this machine nor a name made from the folder's name reach a package.
+    const derived = `p${createHash('sha256').update('pkg', 'utf8').digest('hex').slice(0, 16)}.localhost:${port}`;
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, derived, `p0000000000000000.localhost:${port}`]) {
+      expect([host, (await get('/pkg/data.json', { host })).status]).toEqual([host, 404]);
+      expect([host, (await get('/mobile_scorm/rte.html', { host })).status]).toEqual([host, 404]);
+    }
+    // One package's pages in the wrapper folder are not another's.
+    expect((await get('/mobile_scorm/pkg_api.html')).status).toBe(200);
+    expect((await get('/mobile_scorm/pkg_api.html', { host: own })).status).toBe(404);
+    // Scripts and media of one origin may not be embedded by another.
+    for (const answer of [await get('/pkg/data.json'), await get('/pkg/none.js'), await get('/pkg/frag.htm')])
+      expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+
+  it('keeps each package`s origin across a restart of the device', async () => {
+    const labelOn = async (host: TestHost) => {
+      const b = await connectBridge(host.host);
+      try {
+        await b.call('staticServer.start', { root: '/documents', localOnly: true });
+        return new URL((await b.call('staticServer.origin', { folder: 'pkg' })).url).host.split('.')[0];
+      } finally {
+        b.close();
+      }
+    };
+    const first = await startTestHost();
+    const before = await labelOn(first);
+    await first.close({ keep: true });
+    const again = await startTestHost({ root: first.root });
+    try {
+      expect(await labelOn(again)).toBe(before);
+    } finally {
+      await again.close();
+    }
   });
 
   it.each([
@@ -113,6 +149,7 @@ describe('static server', () => {
     await expect(get('/pkg/data.json')).rejects.toMatchObject({ code: 'ECONNREFUSED' });
     const restarted = await bridge.call('staticServer.start', { root: '/documents/Tavlora_SCORM_8', localOnly: true });
     port = Number(new URL(restarted.url).port);
+    pkgHost = await hostOf('pkg');
     expect((await get('/pkg/data.json')).status).toBe(200);
   });
 

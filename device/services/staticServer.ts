@@ -1,11 +1,13 @@
 // The local static server (the phone's port 8080): files of one confined folder on 127.0.0.1,
-// HTML pages given the web view bridge script, which only the app's own origin can drive.
+// HTML pages given the web view bridge script, which only the app's own origin can drive. Each
+// package folder is served under a host name of its own, and only there.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createHash } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { HostError } from '../errors';
+import { writeFileAtomic } from '../atomicFile';
+import { errnoCode, HostError } from '../errors';
 import type { Log, MethodTable } from '../methodTypes';
 import { ensureInside, type PathResolver } from '../paths';
 import { isHtml, rawPathname, sendFile, sendStatus, urlSegments } from '../staticFiles';
@@ -17,13 +19,30 @@ export const BRIDGE_SCRIPT_PATH = '/__webview_bridge.js';
 const WRAPPER_FOLDER = 'mobile_scorm';
 
 /**
- * A package's own host name under localhost: "p" and the first 16 hex digits of the SHA-256 of
- * its folder's name. Each package then has an origin of its own, and its pages cannot read
- * another package's files.
+ * A package's own host name under localhost: "p" and the first 16 hex digits of an HMAC of its
+ * folder's name under the device's own key. Each package then has an origin of its own, and
+ * since no page knows the key, no page can name another package's origin.
  */
-export function packageHostLabel(folder: string): string {
-  return `p${createHash('sha256').update(folder, 'utf8').digest('hex').slice(0, 16)}`;
+export function packageHostLabel(key: Buffer, folder: string): string {
+  return `p${createHmac('sha256', key).update(folder, 'utf8').digest('hex').slice(0, 16)}`;
 }
+
+/** The device's key for package host names, made once, so a package keeps its origin (and its storage). */
+export async function loadOriginKey(file: string): Promise<Buffer> {
+  try {
+    const text = (await readFile(file, 'utf8')).trim();
+    if (/^[0-9a-f]{64}$/.test(text)) return Buffer.from(text, 'hex');
+    throw new Error(`package origin key ${file} is unreadable`);
+  } catch (err) {
+    if (errnoCode(err) !== 'ENOENT') throw err;
+  }
+  const key = randomBytes(32);
+  await writeFileAtomic(file, key.toString('hex'));
+  return key;
+}
+
+/** The runtime pages of one package on iOS, "<package folder>_rte.html" and "_api.html". */
+const PACKAGE_PAGES = /^(.+)_(rte|api)\.html$/;
 const BRIDGE_TAG = `<script src="${BRIDGE_SCRIPT_PATH}"></script>`;
 
 /** The page side of the web view: postMessage to the app, script injection from the app. */
@@ -65,7 +84,14 @@ export class StaticServer {
     private readonly configuredPort: number,
     private readonly appOrigin: string,
     private readonly log: Log,
+    private readonly originKey: Buffer,
   ) {}
+
+  /** The origin a package folder is served under; the server must be listening. */
+  originOf(folder: string): string {
+    if (!this.server) throw new HostError('E_INTERNAL', 'Static server is not started');
+    return `http://${packageHostLabel(this.originKey, folder)}.localhost:${this.port}`;
+  }
 
   start(root: string): Promise<string> {
     this.starting ??= this.listen(root).catch((err: unknown) => {
@@ -118,7 +144,8 @@ export class StaticServer {
   private async folderOf(rootReal: string, label: string): Promise<string | undefined> {
     const known = this.folders.get(label);
     if (known !== undefined) return known;
-    for (const name of await readdir(rootReal).catch(() => [])) this.folders.set(packageHostLabel(name), name);
+    for (const name of await readdir(rootReal).catch(() => []))
+      this.folders.set(packageHostLabel(this.originKey, name), name);
     return this.folders.get(label);
   }
 
@@ -128,6 +155,8 @@ export class StaticServer {
     const label = new RegExp(`^(p[0-9a-f]{16})\\.localhost:${this.port}$`).exec(host)?.[1];
     if (!label && host !== `localhost:${this.port}` && host !== `127.0.0.1:${this.port}`)
       return sendStatus(res, 403, 'Forbidden');
+    // Another origin's page may frame a package, never take its scripts or media by tag.
+    res.setHeader('cross-origin-resource-policy', 'same-origin');
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendStatus(res, 405, 'Method not allowed');
     const pathname = rawPathname(req.url);
     if (pathname === BRIDGE_SCRIPT_PATH) {
@@ -143,12 +172,18 @@ export class StaticServer {
     }
     const segments = urlSegments(pathname);
     if (!segments) return sendStatus(res, 400, 'Bad request');
+    if (segments.length === 0) return sendStatus(res, 403, 'Forbidden');
+    // The plain names serve no package: a package is reached only under its own origin.
+    if (!label) return sendStatus(res, 404, 'Not found');
 
     const root = await this.paths.resolve(this.rootPath).catch(() => null);
     const rootReal = root && (await realpath(root.real).catch(() => null));
     if (!rootReal) return sendStatus(res, 404, 'Not found');
-    // A package's origin reaches its own folder and the player's pages, nothing else.
-    if (label && segments[0] !== WRAPPER_FOLDER && segments[0] !== (await this.folderOf(rootReal, label)))
+    // A package's origin reaches its own folder and the player's pages of it, nothing else.
+    const folder = await this.folderOf(rootReal, label);
+    if (folder === undefined) return sendStatus(res, 404, 'Not found');
+    const pages = segments[0] === WRAPPER_FOLDER ? PACKAGE_PAGES.exec(segments.at(-1) ?? '') : null;
+    if (segments[0] === WRAPPER_FOLDER ? pages !== null && pages[1] !== folder : segments[0] !== folder)
       return sendStatus(res, 404, 'Not found');
     const file = path.join(rootReal, ...segments);
     const inside = await ensureInside(rootReal, file).then(
@@ -173,11 +208,17 @@ export class StaticServer {
   }
 }
 
-export function staticServerMethods(server: StaticServer): MethodTable<'staticServer.start' | 'staticServer.stop'> {
+export function staticServerMethods(
+  server: StaticServer,
+): MethodTable<'staticServer.start' | 'staticServer.stop' | 'staticServer.origin'> {
   return {
     'staticServer.start': {
       params: obj({ root: str, localOnly: bool }),
       run: async (p) => ({ url: await server.start(p.root) }),
+    },
+    'staticServer.origin': {
+      params: obj({ folder: str }),
+      run: (p) => ({ url: server.originOf(p.folder) }),
     },
     'staticServer.stop': {
       params: none,

@@ -3,6 +3,7 @@ import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { damagedZip, zipBomb } from '../../sandbox/fixtures/hostilePackages';
 import { connectBridge, startTestHost, type TestBridge, type TestHost } from '../testing';
 
 let t: TestHost;
@@ -110,6 +111,28 @@ describe('zip.unzip', () => {
       ).rejects.toMatchObject({ code: 'E_ZIP', message: expect.stringMatching(says) });
       expect((await readdir(documents)).filter((n) => n.startsWith('.'))).toEqual([]);
       expect(await readdir(documents)).not.toContain('bomb');
+    }
+  });
+
+  it.each([
+    ['entries that would not fit in the free space', zipBomb(3, 8 * 1024 ** 2), /free space/],
+    ['one large entry that would not fit in it', zipBomb(1, 12 * 1024 ** 2), /free space/],
+    [
+      'an entry whose bytes do not match its checksum',
+      damagedZip({ 'a.html': '<p>a</p>', 'b.js': 'var b = 1;' }, 'b.js'),
+      /damaged/,
+    ],
+  ])('refuses %s, writing nothing', async (_label, zip, says) => {
+    t.host.setFreeSpace(10 * 1024 ** 2);
+    try {
+      await writeFile(path.join(documents, 'hostile.zip'), zip);
+      await expect(
+        bridge.call('zip.unzip', { source: '/documents/hostile.zip', target: '/documents/hostile' }),
+      ).rejects.toMatchObject({ code: 'E_ZIP', message: expect.stringMatching(says) });
+      expect(await readdir(documents)).not.toContain('hostile');
+      expect((await readdir(documents)).filter((n) => n.startsWith('.'))).toEqual([]);
+    } finally {
+      t.host.setFreeSpace(null);
     }
   });
 

@@ -1,6 +1,8 @@
 // zip.unzip: every entry is checked before anything is written, so an archive with one entry
-// that would land outside the target (or is a link, or is encrypted) is refused whole. Entries
-// are streamed from the archive file, never held whole in memory. The result is built in a hidden
+// that would land outside the target (or is a link, or is encrypted), or whose entries would not
+// fit in the device's free space, is refused whole. Entries are streamed from the archive file,
+// never held whole in memory, each stopped once it passes the size it declares and refused when
+// its bytes do not match its checksum. The result is built in a hidden
 // folder beside the target and swapped in when complete, so a crash leaves the target as it was
 // before or as it is after, never half of each; what the target held stays, with the archive's
 // entries over it.
@@ -57,6 +59,10 @@ interface PlannedEntry {
   entry: ZipEntry;
   segments: string[];
 }
+
+/** The bytes the planned entries declare, which extraction never writes more of. */
+const declaredBytes = (plan: PlannedEntry[]): number =>
+  plan.reduce((sum, p) => sum + (p.entry.isDir ? 0 : p.entry.size), 0);
 
 /** The entries to write, each checked; refuses the whole archive on the first that may not be. */
 export function planEntries(entries: ZipEntry[]): PlannedEntry[] {
@@ -245,7 +251,12 @@ async function swapIn(temp: string, target: string, replacing: boolean): Promise
   await rm(aside, { recursive: true, force: true });
 }
 
-export async function unzipInto(paths: PathResolver, sourcePath: string, targetPath: string): Promise<string> {
+export async function unzipInto(
+  paths: PathResolver,
+  sourcePath: string,
+  targetPath: string,
+  freeSpace?: () => Promise<number>,
+): Promise<string> {
   const source = await paths.resolve(sourcePath);
   const target = await paths.resolve(targetPath, { write: true });
   // The swap renames the target folder, which a root folder cannot be.
@@ -262,6 +273,8 @@ export async function unzipInto(paths: PathResolver, sourcePath: string, targetP
     const held: Archive =
       info.size <= WHOLE_ARCHIVE_BYTES ? await inMemory(archive, info.size) : { reader: archive, bytes: null };
     const plan = planEntries(await readEntries(held.reader, info.size));
+    if (freeSpace && declaredBytes(plan) > (await freeSpace()))
+      throw zipError('Archive does not fit in the free space');
 
     const real = await writeTarget(target.real);
     const existing = await stat(real).catch(() => null);
@@ -289,8 +302,11 @@ export async function unzipInto(paths: PathResolver, sourcePath: string, targetP
   return target.virtual;
 }
 
-export function zipMethods(paths: PathResolver): MethodTable<'zip.unzip'> {
+export function zipMethods(paths: PathResolver, freeSpace: () => Promise<number>): MethodTable<'zip.unzip'> {
   return {
-    'zip.unzip': { params: obj({ source: str, target: str }), run: (p) => unzipInto(paths, p.source, p.target) },
+    'zip.unzip': {
+      params: obj({ source: str, target: str }),
+      run: (p) => unzipInto(paths, p.source, p.target, freeSpace),
+    },
   };
 }

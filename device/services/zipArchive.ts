@@ -3,7 +3,7 @@
 // streamed from its place in the file through the inflater to its own file. An archive already
 // held in memory gives its small entries straight from its bytes.
 import type { FileHandle } from 'node:fs/promises';
-import { inflateRawSync } from 'node:zlib';
+import { crc32, inflateRawSync } from 'node:zlib';
 import { Inflate, inflateSync } from 'fflate';
 import { HostError } from '../errors';
 
@@ -38,6 +38,8 @@ export interface ZipEntry {
   method: number;
   compressedSize: number;
   size: number;
+  /** The CRC-32 of the entry's bytes, as the directory gives it. */
+  crc: number;
   localOffset: number;
   isDir: boolean;
   /** Set for entries the archive marks as symbolic links. */
@@ -158,6 +160,7 @@ export async function readEntries(handle: FileHandle, fileSize: number): Promise
       method: data.readUInt16LE(at + 10),
       compressedSize: data.readUInt32LE(at + 20),
       size: data.readUInt32LE(at + 24),
+      crc: data.readUInt32LE(at + 16),
       localOffset: data.readUInt32LE(at + 42),
       isDir: name.endsWith('/') || name.endsWith('\\'),
       isLink: madeOnUnix && (mode & 0o170000) === 0o120000,
@@ -190,6 +193,11 @@ function sizeError(entry: ZipEntry, size: number): HostError {
   return zipError(`Entry is ${size > entry.size ? 'larger' : 'smaller'} than the archive says: ${entry.name}`);
 }
 
+/** An entry whose bytes are not the ones its checksum was taken of is damaged, and so is its package. */
+function checkCrc(entry: ZipEntry, crc: number): void {
+  if (crc >>> 0 !== entry.crc >>> 0) throw zipError(`Entry is damaged: ${entry.name}`);
+}
+
 /**
  * Buffers one writer reuses from entry to entry, so extracting thousands of files from the
  * archive's file makes no garbage for the small ones. What a read returns lives until the
@@ -209,7 +217,10 @@ export const isSmall = (entry: ZipEntry): boolean =>
  * zlib, several times faster, but into a new buffer each time.
  */
 function smallData(raw: Uint8Array, entry: ZipEntry, output?: Uint8Array): Uint8Array {
-  if (entry.method === 0) return raw;
+  if (entry.method === 0) {
+    checkCrc(entry, crc32(raw));
+    return raw;
+  }
   // One byte of room beyond the declared size shows an entry that inflates to more.
   const room = entry.size + 1;
   let data: Uint8Array;
@@ -222,6 +233,7 @@ function smallData(raw: Uint8Array, entry: ZipEntry, output?: Uint8Array): Uint8
     throw inflateError(entry, err);
   }
   if (data.length !== entry.size) throw sizeError(entry, data.length);
+  checkCrc(entry, crc32(data));
   return data;
 }
 
@@ -269,10 +281,12 @@ export async function writeEntry(
   const start = await dataStart(handle, entry);
   const end = start + entry.compressedSize;
   let written = 0;
+  let crc = 0;
   let pending: Uint8Array[] = [];
   const take = (chunk: Uint8Array) => {
     written += chunk.length;
     if (written > entry.size) throw sizeError(entry, written);
+    crc = crc32(chunk, crc);
     if (chunk.length) pending.push(chunk);
   };
   const inflater = entry.method === 8 ? new Inflate((chunk) => take(chunk)) : null;
@@ -293,4 +307,5 @@ export async function writeEntry(
   }
   if (inflater && entry.compressedSize === 0) throw inflateError(entry, null);
   if (written !== entry.size) throw sizeError(entry, written);
+  checkCrc(entry, crc);
 }

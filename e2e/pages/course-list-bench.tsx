@@ -21,7 +21,7 @@ const navigation = { navigate: () => {} };
 
 function PlainRow({ row, height }: { row: CourseRow; height: number }) {
   return (
-    <View style={{ height, padding: 8, borderBottomWidth: 1, borderColor: '#C0C0C0' }}>
+    <View style={{ height, padding: 8, borderBottomWidth: 1, borderColor: '#C0C0C0' }} testID="course-row">
       <Text numberOfLines={3}>{row.course_title}</Text>
       <Text>{`${row.first_name ?? ''} ${row.last_name ?? ''}`}</Text>
       <Text>{String(row.progress)}</Text>
@@ -100,7 +100,15 @@ function SearchedProbe() {
   );
 }
 
+// Course rows share one test id: the last one drawn is the catalog's last when it has its title.
+const lastTitle = String(rows.at(-1)?.course_title);
+const lastCourseDrawn = () => {
+  const drawn = document.querySelectorAll('[data-testid="course-row"]');
+  return drawn[drawn.length - 1]?.textContent?.includes(lastTitle) ?? false;
+};
+
 mountListBench(
   <View style={{ flex: 1 }}>{view === 'searched' ? <SearchedProbe /> : <Subject />}</View>,
   'course-flatlist',
+  lastCourseDrawn,
 );

@@ -11,7 +11,7 @@ import { ModuleCard } from '../../app/courses/overview/rows/ModuleCard';
 import { rowKind } from '../../app/courses/overview/rows/rowRules';
 import { ScormModuleRow } from '../../app/courses/overview/rows/ScormModuleRow';
 import { VideoModuleRow } from '../../app/courses/overview/rows/VideoModuleRow';
-import { benchParams, mountListBench } from './listBench';
+import { benchParams, mountListBench, testIdDrawn } from './listBench';
 
 const { view, count } = benchParams(400);
 
@@ -135,5 +135,4 @@ function Subject() {
   );
 }
 
-// The module list draws its rows late, so the scroll goes on until the last module's row is drawn.
-mountListBench(<Subject />, 'course-module-list', `module-row-${5000 + count - 1}`);
+mountListBench(<Subject />, 'course-module-list', testIdDrawn(`module-row-${5000 + count - 1}`));

@@ -6,7 +6,7 @@ import { FlatList } from 'react-native';
 import { DiscussionCard } from '../../app/discussions/DiscussionCard';
 import DiscussionCardList from '../../app/discussions/DiscussionCardList';
 import type { DiscussionData } from '../../app/discussions/discussionTypes';
-import { benchParams, mountListBench } from './listBench';
+import { benchParams, mountListBench, testIdDrawn } from './listBench';
 
 const { view, count } = benchParams(3000);
 const navigation = { navigate: () => {} };
@@ -52,4 +52,4 @@ function Subject() {
   return <DiscussionCardList itemList={rows} tabType={0} navigation={navigation} />;
 }
 
-mountListBench(<Subject />, 'discussion-list-0');
+mountListBench(<Subject />, 'discussion-list-0', testIdDrawn(`discussion-${count}`));

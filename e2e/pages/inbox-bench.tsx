@@ -6,7 +6,7 @@ import { FlatList } from 'react-native';
 import type { Rec } from '../../app/data/tables/sql';
 import { NotificationRow, type RowTheme } from '../../app/notifications/InboxRows';
 import { InboxList } from '../../app/notifications/InboxTab';
-import { benchParams, mountListBench } from './listBench';
+import { benchParams, mountListBench, testIdDrawn } from './listBench';
 
 const { view, count } = benchParams(5000);
 const theme: RowTheme = { fontColour: '#424242', backgroundColour: '#ffffff', tablet: false };
@@ -49,4 +49,4 @@ function Subject() {
   );
 }
 
-mountListBench(<Subject />, 'inbox-bench-list', `inbox-row-${count}`);
+mountListBench(<Subject />, 'inbox-bench-list', testIdDrawn(`inbox-row-${count}`));

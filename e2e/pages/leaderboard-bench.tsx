@@ -5,28 +5,12 @@
 import { useMemo } from 'react';
 import { FlatList } from 'react-native';
 import { LeaderBoardList, LeaderRow } from '../../app/gamification/leaderboard/LeaderBoardList';
-import { managerOrdering, type LeaderboardEntry } from '../../app/gamification/leaderboard/leaderBoardRules';
-import { benchParams, mountListBench } from './listBench';
+import { managerOrdering } from '../../app/gamification/leaderboard/leaderBoardRules';
+import { benchEntries } from './leaderboardEntries';
+import { benchParams, mountListBench, testIdDrawn } from './listBench';
 
 const { view, count } = benchParams(5000);
-const LEVELS = ['Explorer', 'Achiever', 'Champion', 'Mentor', 'Legend'];
-
-// As a manager's reply comes: levels mixed, and one person in ten counted twice.
-const entries: LeaderboardEntry[] = Array.from({ length: count }, (_v, i) => {
-  const person = i % 10 === 9 ? i - 9 : i;
-  const level = (person * 7) % LEVELS.length;
-  return {
-    id: i + 1,
-    rank: String(i + 1),
-    first_name: `Learner ${person}`,
-    last_name: i % 2 ? 'Nair' : 'van der Berg',
-    thumbnail_profile_pic: '',
-    reward_points: 10_000 - i,
-    level_number: level + 1,
-    level_name: LEVELS[level],
-    email: `learner${person}@demo.tavlora.test`,
-  };
-});
+const entries = benchEntries(count);
 
 function Board() {
   const ordered = useMemo(() => managerOrdering(entries), []);
@@ -48,4 +32,4 @@ function Subject() {
   return <Board />;
 }
 
-mountListBench(<Subject />, 'leaderboard-list');
+mountListBench(<Subject />, 'leaderboard-list', testIdDrawn(`board-row-${ordered.at(-1)?.id}`));

@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The sandbox answers as the platform server would: one-time codes that give out after five
-// wrong tries, profile data that belongs to one learner, and the single-login check.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { TOO_MANY_TRIES } from '../accounts';
+// wrong tries, sends and tries limited per learner and hour, profile data that belongs to one
+// learner, and the single-login check.
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { TOO_MANY_SENDS, TOO_MANY_TRIES, TRIES_LOCKED } from '../accounts';
 import { addClient, addLearner, signIn } from '../fixtures/factories';
 import { startSandbox, type Sandbox } from '../server';
 import { ACCOUNT_MESSAGES, issuedOtp } from './account';
@@ -13,7 +14,10 @@ beforeAll(async () => {
   sandbox = await startSandbox({ log: () => {} });
 });
 afterAll(() => sandbox.close());
-afterEach(() => sandbox.reset());
+afterEach(() => {
+  vi.useRealTimers();
+  sandbox.reset();
+});
 
 const b64 = (v: string) => Buffer.from(v).toString('base64');
 
@@ -32,7 +36,10 @@ const KESTREL = { learner: 1002, email: 'otp@kestrel.tavlora.test', mobile: '770
 const CODE_PATHS = [
   {
     name: 'one-time-password sign-in',
-    send: () => post('/restapi/v2/resend-login-otp', { client_id: KESTREL.client, email: KESTREL.email }),
+    send: async () => {
+      const r = await post('/restapi/v2/resend-login-otp', { client_id: KESTREL.client, email: KESTREL.email });
+      return r.status === 'success' ? 'sent' : String(r.message);
+    },
     code: () => issuedOtp(sandbox.state, KESTREL.learner)!,
     tryIt: async (otp: string) => {
       const r = await post('/restapi/v2/login', {
@@ -48,7 +55,10 @@ const CODE_PATHS = [
   },
   {
     name: 'mobile-number verification',
-    send: () => post('/restapi/v1/generate-otp', { client_id: KESTREL.client, mobile_no: KESTREL.mobile }),
+    send: async () => {
+      const r = await post('/restapi/v1/generate-otp', { client_id: KESTREL.client, mobile_no: KESTREL.mobile });
+      return r.Status === 1 ? 'sent' : String(r.Message);
+    },
     code: () => sentCode(sandbox.state, KESTREL.learner)!,
     tryIt: async (otp: string) => {
       const { record } = signIn(sandbox.state, KESTREL.learner);
@@ -59,7 +69,10 @@ const CODE_PATHS = [
   },
   {
     name: 'password reset',
-    send: () => post('/restapi/v2/request-otp', { client_id: KESTREL.client, email: KESTREL.mobile }),
+    send: async () => {
+      const r = await post('/restapi/v2/request-otp', { client_id: KESTREL.client, email: KESTREL.mobile });
+      return r.Status === true ? 'sent' : String(r.Message);
+    },
     code: () => sentCode(sandbox.state, KESTREL.learner)!,
     tryIt: async (otp: string) => {
       const r = await post('/restapi/v2/verify-otp', { user_id: '9102', otp });
@@ -79,6 +92,29 @@ describe('one-time codes', () => {
       for (let i = 0; i < 5; i += 1) expect(await path.tryIt(wrongCode)).toBe(path.wrong);
       expect(await path.tryIt(code)).toBe(TOO_MANY_TRIES);
       await path.send();
+      expect(await path.tryIt(path.code())).toBe('accepted');
+    },
+  );
+
+  // Each resend followed by five wrong codes: a resend must not give the guesses back.
+  test.each(CODE_PATHS)(
+    '$name: resends and wrong tries are counted per learner and hour, across resends',
+    async (path) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const sends: string[] = [];
+      const answers: string[] = [];
+      for (let round = 0; round < 30; round += 1) {
+        sends.push(await path.send());
+        for (let i = 0; i < 5; i += 1) answers.push(await path.tryIt('1234567'));
+      }
+      expect(sends.filter((s) => s === 'sent')).toHaveLength(5);
+      expect(sends.slice(5)).toEqual(Array(25).fill(TOO_MANY_SENDS));
+      expect(answers.filter((a) => a === path.wrong)).toHaveLength(10);
+      expect(answers.slice(10)).toEqual(Array(140).fill(TRIES_LOCKED));
+      // Even the right code is refused now; an hour later the learner may ask and sign in again.
+      expect(await path.tryIt(path.code())).toBe(TRIES_LOCKED);
+      vi.setSystemTime(Date.now() + 61 * 60_000);
+      expect(await path.send()).toBe('sent');
       expect(await path.tryIt(path.code())).toBe('accepted');
     },
   );

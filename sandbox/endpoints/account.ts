@@ -6,12 +6,16 @@ import {
   findLearners,
   clientSettingsOf,
   chosenClientId,
+  maySendCode,
   newCode,
+  refusalOf,
+  refusedTry,
   tryCode,
-  TOO_MANY_TRIES,
+  TOO_MANY_SENDS,
+  type CodeTry,
   type OneTimeCode,
 } from '../accounts';
-import { fail, failFlag, ok, okFlag, type JsonObject, type Reply } from '../envelope';
+import { fail, failFlag, json, ok, okFlag, type JsonObject, type Reply } from '../envelope';
 import { verifyPassword } from '../passwords';
 import { isActiveUser, openSession } from '../session';
 import { stateSlot, type State, type UserFixture } from '../state';
@@ -36,8 +40,8 @@ const devicesOf = stateSlot('account.tokenDevices', () => new Set<string>());
 export const issuedOtp = (state: State, userId: number): string | undefined => otpsOf(state).get(userId)?.code;
 
 /** One try of the learner's waiting sign-in code; an accepted code is spent. */
-export function tryLoginOtp(state: State, userId: number, typed: string): 'accepted' | 'wrong' | 'spent' {
-  const tried = tryCode(otpsOf(state).get(userId), typed);
+export function tryLoginOtp(state: State, userId: number, typed: string): CodeTry {
+  const tried = tryCode(state, userId, otpsOf(state).get(userId), typed);
   if (tried === 'accepted') otpsOf(state).delete(userId);
   return tried;
 }
@@ -116,9 +120,8 @@ function login({ body, state }: Context): Reply {
   const otp = typeof body.otp === 'string' ? body.otp : '';
   if (!user) return fail(ACCOUNT_MESSAGES.wrongPassword);
   if (otp !== '') {
-    const tried = tryCode(otpsOf(state).get(user.id), otp);
-    if (tried !== 'accepted') return fail(tried === 'spent' ? TOO_MANY_TRIES : ACCOUNT_MESSAGES.wrongOtp);
-    otpsOf(state).delete(user.id);
+    const tried = tryLoginOtp(state, user.id, otp);
+    if (tried !== 'accepted') return refusedTry(tried, fail(refusalOf(tried, ACCOUNT_MESSAGES.wrongOtp)));
   } else if (!user.password_hash || !verifyPassword(String(body.password ?? ''), user.password_hash)) {
     return fail(ACCOUNT_MESSAGES.wrongPassword);
   }
@@ -130,6 +133,8 @@ function login({ body, state }: Context): Reply {
 function sendOtp({ body, state }: Context): Reply {
   const user = learnerOf(state, loginIdOf(body), body.client_id);
   if (!user) return fail(ACCOUNT_MESSAGES.noRecord);
+  // Status 0 is this request's refusal; the code sent before stays good.
+  if (!maySendCode(state, user.id)) return json(429, { status: 0, message: TOO_MANY_SENDS });
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   otpsOf(state).set(user.id, newCode(code, OTP_LIFETIME_MS));
   return ok({ message: 'OTP sent' });

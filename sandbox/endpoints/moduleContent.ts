@@ -15,7 +15,8 @@ import {
 import { quizFixture } from '../fixtures/quizzes';
 import { surveyQuestions } from '../fixtures/surveys';
 import { quizRecord } from './quiz';
-import { startAttempt } from '../playerProgress';
+import { playerProgress, startAttempt } from '../playerProgress';
+import { syncRecord } from './sync';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
 
 type Opened = NonNullable<ReturnType<typeof opened>>;
@@ -81,6 +82,18 @@ const survey = reply((ctx, o) => {
   };
 });
 
+// The learner's attempts of a module the server holds: those it started and those a sync brought.
+function heldAttempts(ctx: SignedInContext, moduleId: number): number {
+  const learner = ctx.session.user.id;
+  const started = [...playerProgress(ctx.state).attempts.values()]
+    .filter((a) => a.userId === learner && a.moduleId === moduleId)
+    .map((a) => a.id);
+  const synced = syncRecord(ctx.state)
+    .attempts.filter((a) => a.learner === learner && Number(a.module_id) === moduleId)
+    .map((a) => a.server_id);
+  return new Set([...started, ...synced]).size;
+}
+
 const video = reply((ctx, o) => {
   const id = o.found.module.module_id;
   const status = learnerModules(ctx.state, ctx.session.user.id).status.get(id) ?? null;
@@ -98,7 +111,8 @@ const video = reply((ctx, o) => {
       ...moduleContent(o.found, ctx),
     },
     module_last_attempt_data: { progress: 0, time_spend_on_module: '00:00:00' },
-    no_of_attempts: o.attempts,
+    // The number of the learner's last attempt: opening the module is no attempt.
+    no_of_attempts: heldAttempts(ctx, id),
     completion_date: '',
   };
 });

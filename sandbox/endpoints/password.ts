@@ -7,12 +7,16 @@ import {
   clientSettingsOf,
   findClient,
   findLearners,
+  maySendCode,
   newCode,
-  TOO_MANY_TRIES,
+  refusalOf,
+  refusedTry,
+  TOO_MANY_SENDS,
   tryCode,
+  type CodeTry,
   type OneTimeCode,
 } from '../accounts';
-import type { JsonObject, Reply } from '../envelope';
+import { json, type JsonObject, type Reply } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { stateSlot, type State, type UserFixture } from '../state';
 import { open, signedIn, type Context, type Endpoint, type SignedInContext } from './types';
@@ -48,12 +52,17 @@ const codesOf = stateSlot('password.codes', () => new Map<number, Code>());
 /** The code last sent to a learner's mobile number, for tests. */
 export const sentCode = (state: State, userId: number): string | undefined => codesOf(state).get(userId)?.code;
 
-function issue(state: State, user: UserFixture): void {
+/** Sends the learner a new code; false when the hour's sends are used up (the last code stays good). */
+function issue(state: State, user: UserFixture): boolean {
+  if (!maySendCode(state, user.id)) return false;
   codesOf(state).set(user.id, {
     ...newCode(String(randomInt(0, 1_000_000)).padStart(6, '0'), OTP_LIFETIME_MS),
     resetKey: false,
   });
+  return true;
 }
+
+const sendsUsedUp = () => json(429, capital(false, TOO_MANY_SENDS));
 
 const b64 = (v: unknown) => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -83,7 +92,7 @@ function byMobile(state: State, clientId: string | null, typed: string): UserFix
 function generateOtp({ body, state }: Context): Reply {
   const user = byMobile(state, chosenClientId(body.client_id), text(body.mobile_no));
   if (!user) return capital(0, PASSWORD_MESSAGES.noMobile);
-  issue(state, user);
+  if (!issue(state, user)) return sendsUsedUp();
   return capital(1, PASSWORD_MESSAGES.otpSent);
 }
 
@@ -91,9 +100,9 @@ function verifyMobile({ body, state }: Context): Reply {
   const record = state.sessions[b64(body.session_id)];
   const user = record && state.users.find((u) => u.id === record.user_id);
   const sent = user ? codesOf(state).get(user.id) : undefined;
-  const tried = sent?.resetKey ? 'wrong' : tryCode(sent, text(body.otp));
+  const tried: CodeTry = !user || sent?.resetKey ? 'wrong' : tryCode(state, user.id, sent, text(body.otp));
   if (!user || tried !== 'accepted')
-    return capital(0, tried === 'spent' ? TOO_MANY_TRIES : PASSWORD_MESSAGES.invalidOtp, { Token: '' });
+    return refusedTry(tried, capital(0, refusalOf(tried, PASSWORD_MESSAGES.invalidOtp), { Token: '' }));
   codesOf(state).delete(user.id);
   user.mobile_is_verified = '1';
   return capital(1, PASSWORD_MESSAGES.verified, { Token: replyToken(1, PASSWORD_MESSAGES.verified) });
@@ -105,7 +114,7 @@ function requestReset({ body, state }: Context): Reply {
   if (/^[\s\d+.eE-]*$/.test(typed)) {
     const user = byMobile(state, clientId, typed);
     if (!user) return capital(false, PASSWORD_MESSAGES.noMobile);
-    issue(state, user);
+    if (!issue(state, user)) return sendsUsedUp();
     return capital(true, PASSWORD_MESSAGES.otpSent);
   }
   const known = findLearners(state, typed).some((u) => clientId === null || String(u.client_id) === clientId);
@@ -119,17 +128,21 @@ function verifyReset({ body, state }: Context): Reply {
   const otp = text(body.otp);
   const waiting = state.users
     .filter((u) => u.client_id === client?.clientDetail.id)
-    .map((u) => codesOf(state).get(u.id))
-    .filter((c): c is Code => c !== undefined);
-  const sent = waiting.find((c) => c.code === otp);
-  const tries = sent ? [tryCode(sent, otp)] : waiting.map((c) => tryCode(c, otp));
-  const tried = tries.includes('accepted')
+    .flatMap((u) => {
+      const code = codesOf(state).get(u.id);
+      return code ? [{ user: u, code }] : [];
+    });
+  const sent = waiting.find((w) => w.code.code === otp);
+  const tries = (sent ? [sent] : waiting).map((w) => tryCode(state, w.user.id, w.code, otp));
+  const tried: CodeTry = tries.includes('accepted')
     ? 'accepted'
-    : tries.length > 0 && tries.every((t) => t === 'spent')
-      ? 'spent'
-      : 'wrong';
-  if (tried !== 'accepted') return capital(0, tried === 'spent' ? TOO_MANY_TRIES : PASSWORD_MESSAGES.invalidOtp);
-  sent!.resetKey = true;
+    : tries.length > 0 && tries.every((t) => t === 'locked')
+      ? 'locked'
+      : tries.length > 0 && tries.every((t) => t === 'spent' || t === 'locked')
+        ? 'spent'
+        : 'wrong';
+  if (tried !== 'accepted') return refusedTry(tried, capital(0, refusalOf(tried, PASSWORD_MESSAGES.invalidOtp)));
+  sent!.code.resetKey = true;
   return capital(1, PASSWORD_MESSAGES.otpAccepted);
 }
 

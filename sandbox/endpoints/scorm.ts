@@ -1,8 +1,9 @@
 // SCORM as the platform serves it: the launch data of a module with a package of its own, the
 // package file behind a grant of its own, and the tracking of each attempt. The
 // runtime page commits and finishes without session headers, so those two name their attempt by
-// its SCO instance and the learner it belongs to; every other call checks the session's learner.
-// A snapshot is applied once: a commit no newer than the last one applied changes nothing.
+// its SCO instance; a commit without a session must also carry the attempt's learner and start.
+// Every other call checks the session's learner. A snapshot is applied once: a commit no newer
+// than the last one applied changes nothing, and a commit time must be one a clock can show.
 import { meetupAddUserModule } from '../meetupStore';
 import { randomBytes } from 'node:crypto';
 import { fail, ok, RawReply, text, type Json, type JsonObject, type Reply } from '../envelope';
@@ -45,6 +46,10 @@ export interface ScormRecord {
   }[];
   courseProgress: { userId: number; module_id: string; course_id: string }[];
   nextInstance: number;
+  /** The newest attempt's start: each attempt starts after the one before. */
+  lastStart?: string;
+  /** Package files that replace a module's own, by "<module>_<language>", for tests. */
+  packages?: Map<string, Buffer>;
 }
 
 export const scormRecord = stateSlot<ScormRecord>('scorm', () => ({
@@ -58,6 +63,16 @@ export const scormRecord = stateSlot<ScormRecord>('scorm', () => ({
 const unb64 = (v: unknown): string => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
 const b64 = (v: unknown): string => Buffer.from(String(v), 'utf8').toString('base64');
 
+const utcText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+
+/** The time an attempt starts, in UTC to the second, later than the attempt before. */
+function nextStart(record: ScormRecord): string {
+  const last = record.lastStart ? Date.parse(`${record.lastStart.replace(' ', 'T')}Z`) : 0;
+  const start = utcText(Math.max(Math.floor(Date.now() / 1000) * 1000, last + 1000));
+  record.lastStart = start;
+  return start;
+}
+
 /** Starts an attempt of the module for a learner, as the start card's launch does. */
 export function openScormAttempt(state: State, userId: number, moduleId: number): ScormAttempt {
   const record = scormRecord(state);
@@ -65,7 +80,7 @@ export function openScormAttempt(state: State, userId: number, moduleId: number)
   const instance = record.nextInstance++;
   const attempt: ScormAttempt = {
     instanceId: String(instance),
-    instanceStart: '2026-01-05 09:00:00',
+    instanceStart: nextStart(record),
     userId,
     moduleId,
     courseId: m?.course_id ?? 0,
@@ -78,6 +93,15 @@ export function openScormAttempt(state: State, userId: number, moduleId: number)
   record.attempts.set(attempt.instanceId, attempt);
   return attempt;
 }
+
+/** Makes a module serve another package file, as a test's misbehaving package. */
+export function replaceScormPackage(state: State, moduleId: number, zip: Uint8Array, language = 'en'): void {
+  const record = scormRecord(state);
+  (record.packages ??= new Map()).set(`${moduleId}_${language}`, Buffer.from(zip));
+}
+
+const packageZip = (state: State, m: ScormModuleFixture, language: string): Buffer =>
+  scormRecord(state).packages?.get(`${m.module_id}_${language}`) ?? scormPackageZip(m, language);
 
 const NOT_ASSIGNED = 'You are not assigned to this module.';
 const MAX_ATTEMPTS = 'You have reached maximum attempts, please contact to your Course Administrator';
@@ -97,7 +121,7 @@ export function packageLaunchData(ctx: SignedInContext, m: ScormModuleFixture): 
     language_code: language,
     launch_file: m.launch_file,
     s3_path: `${ctx.origin}/scorm-packages/${m.module_id}_${language}.zip?grant=${grant}`,
-    s3_path_size: sizeText(scormPackageZip(m, language).length),
+    s3_path_size: sizeText(packageZip(ctx.state, m, language).length),
     defaultOrg: 'ORG-1',
   };
   return ok({
@@ -129,7 +153,7 @@ export function scormFileReply(state: State, method: string, url: URL): Reply | 
   const grant = scormRecord(state).grants.get(url.searchParams.get('grant') ?? '');
   const m = scormModule(Number(found[1]));
   if (!grant || !m || grant.moduleId !== m.module_id || grant.language !== found[2]) return text(403, 'Forbidden');
-  return new RawReply(200, scormPackageZip(m, grant.language), 'application/zip');
+  return new RawReply(200, packageZip(state, m, grant.language), 'application/zip');
 }
 
 const COMPLETE = new Set(['passed', 'completed']);
@@ -154,13 +178,20 @@ function attemptFor(ctx: Context, instanceId: unknown, userId: unknown): ScormAt
   return learner === attempt.userId ? attempt : null;
 }
 
+/** A commit's time may run ahead of this clock by a day at most, so no commit can shut out the next ones. */
+const CLOCK_SKEW_MS = 86_400_000;
+
 function commit(ctx: Context): Reply {
   const attempt = attemptFor(ctx, ctx.body.SCOInstanceID, ctx.body.user_id);
   if (!attempt) return fail('Unknown SCO instance');
   if (ctx.session && ctx.body.user_id !== b64(attempt.userId)) return fail('The learner does not match the session');
+  // Without a session only what the page was given for this attempt names it.
+  if (!ctx.session && ctx.body.sco_instance_start !== attempt.instanceStart) return fail('Unknown SCO instance');
   const code = Number(ctx.body.code);
+  if (!Number.isSafeInteger(code) || code <= 0 || code > Date.now() + CLOCK_SKEW_MS)
+    return fail('The commit time is not valid');
   const data = ctx.body.data;
-  if (Number.isFinite(code) && code > attempt.lastCode && data && typeof data === 'object' && !Array.isArray(data)) {
+  if (code > attempt.lastCode && data && typeof data === 'object' && !Array.isArray(data)) {
     attempt.cmi = { ...(data as Record<string, unknown>) };
     attempt.lastCode = code;
     attempt.commits += 1;

@@ -6,7 +6,9 @@
 // again. As a platform server does, a repeat is taken as the same thing, not a new one: an
 // attempt is named by its learner and what the device numbered it with (local id, module,
 // attempt number, the device's start time), or by the server's id once it has one; an answer by
-// its learner, course, module, attempt and question. A repeat updates what is held.
+// its learner, course, module, attempt and question; a checklist attempt by its learner, checklist,
+// the device's attempt number and start time, and its answers by the id it was registered under.
+// A repeat updates what is held.
 import { fail, ok, type Json, type JsonObject } from '../envelope';
 import { findModule, markComplete } from '../courseProgress';
 import { stateSlot } from '../state';
@@ -29,8 +31,9 @@ export interface SyncRecord {
   repeats: number;
   /** Every submission taken, as learner and text, so one sent again is known. */
   takenSubmissions: Set<string>;
+  /** One per offline checklist attempt, a repeat taken as the one held. */
   checklistRegistrations: Rec[];
-  /** Second-step items, with the registered attempt id they named. */
+  /** Second-step items, one per registered attempt id, the answers merged. */
   checklistAnswers: Rec[];
   /** Checklist ids (plain) whose attempts the first step refuses. */
   refusedChecklists: Set<string>;
@@ -148,6 +151,16 @@ const questionOf = (answer: unknown): string => {
   return JSON.stringify(id === undefined ? answer : id);
 };
 
+/** What is held with what arrived over it: one answer per question (as `question` names it), the latest. */
+function merged(held: Rec, payload: Rec, question: (answer: unknown) => string): Rec {
+  const byQuestion = new Map(
+    [held.given_answers, payload.given_answers]
+      .flatMap((g) => (Array.isArray(g) ? (g as unknown[]) : []))
+      .map((a) => [question(a), a]),
+  );
+  return { ...held, ...payload, given_answers: [...byQuestion.values()] };
+}
+
 /** Merges a submission into the one held for its attempt: one answer per question, the latest. */
 function takeSubmission(list: Rec[], payload: Rec): void {
   const key = submissionOf(payload);
@@ -156,13 +169,7 @@ function takeSubmission(list: Rec[], payload: Rec): void {
     list.push(payload);
     return;
   }
-  const held = list[at]!;
-  const byQuestion = new Map(
-    [held.given_answers, payload.given_answers]
-      .flatMap((g) => (Array.isArray(g) ? g : []))
-      .map((a) => [questionOf(a), a]),
-  );
-  list[at] = { ...held, ...payload, given_answers: [...byQuestion.values()] };
+  list[at] = merged(list[at]!, payload, questionOf);
 }
 
 const answers = (field: string, pick: (r: SyncRecord) => Rec[], apply?: Apply) => (ctx: SignedInContext) => {
@@ -184,20 +191,43 @@ const answers = (field: string, pick: (r: SyncRecord) => Rec[], apply?: Apply) =
   return ok({ message: 'Data synced successfully' });
 };
 
+// A checklist attempt done offline, as the device names it: its learner, checklist, the device's
+// attempt number and start time. A registration without the number stands alone.
+const checklistAttemptKey = (userId: number, item: Rec): string | null =>
+  item.attempt_number === undefined || item.attempt_number === null
+    ? null
+    : JSON.stringify([userId, item.checklist_id, String(item.attempt_number), item.created_at ?? '']);
+
 function checklistRegistration(ctx: SignedInContext): JsonObject {
   const refused = wrongLearner(ctx.body, ctx);
   if (refused) return refused;
   const list = ctx.body.user_checklist_data;
   if (!Array.isArray(list)) return fail('user_checklist_data must be a list');
   const record = syncRecord(ctx.state);
+  const learner = ctx.session.user.id;
   const response = (list as Rec[]).map((item) => {
     if (record.refusedChecklists.has(unb64(item.checklist_id)))
       return { status: 'error', message: 'Checklist is not assigned' };
-    const id = record.nextId++;
-    record.checklistRegistrations.push({ ...item, user_checklist_id: id, learner: ctx.session.user.id });
+    // A registration that arrives again gets the id the attempt got the first time.
+    const key = checklistAttemptKey(learner, item);
+    const held = key === null ? undefined : record.checklistRegistrations.find((r) => r.attempt_key === key);
+    const id = held ? (held.user_checklist_id as number) : record.nextId++;
+    const taken = { ...item, user_checklist_id: id, learner, attempt_key: key };
+    if (keepOne(record.checklistRegistrations, taken, (r) => r === held)) record.repeats += 1;
     return { status: 'success', user_checklist_id: id };
   });
   return ok({ response: response as Json });
+}
+
+/** Merges an attempt's answers into those held for it: one answer per question, the latest. */
+function takeChecklistAnswers(list: Rec[], item: Rec): boolean {
+  const at = list.findIndex((held) => held.learner === item.learner && held.registered_id === item.registered_id);
+  if (at < 0) {
+    list.push(item);
+    return false;
+  }
+  list[at] = merged(list[at]!, item, (a) => String((a as Rec | null)?.checklist_question_id));
+  return true;
 }
 
 function checklistAnswers(ctx: SignedInContext): JsonObject {
@@ -206,14 +236,20 @@ function checklistAnswers(ctx: SignedInContext): JsonObject {
   const list = ctx.body.user_checklist_data;
   if (!Array.isArray(list)) return fail('user_checklist_data must be a list');
   const record = syncRecord(ctx.state);
-  const known = new Set(record.checklistRegistrations.map((r) => String(r.user_checklist_id)));
+  // Only the session's own learner's registrations take answers.
+  const known = new Set(
+    record.checklistRegistrations
+      .filter((r) => r.learner === ctx.session.user.id)
+      .map((r) => String(r.user_checklist_id)),
+  );
   const items = (list as Rec[]).map((item) => ({
     ...item,
     registered_id: unb64(item.user_checklist_id),
     learner: ctx.session.user.id,
   }));
   if (items.some((item) => !known.has(item.registered_id))) return fail('Checklist attempt not registered');
-  record.checklistAnswers.push(...items);
+  // The registered id is the server's own: answers sent again under it are the same attempt's.
+  for (const item of items) if (takeChecklistAnswers(record.checklistAnswers, item)) record.repeats += 1;
   return ok({ message: 'Checklist synced successfully' });
 }
 

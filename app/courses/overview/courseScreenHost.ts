@@ -12,7 +12,7 @@ import {
   type LaunchHost,
 } from '../../modules/launch/launchHost';
 import { moduleCheck } from '../../modules/launch/moduleCheck';
-import { removeExpiredCourseData } from '../../modules/launch/offlineExpiry';
+import { removeExpiredCourseData } from '../../modules/launch/copyDeletion';
 import { onModulePress } from '../../modules/launch/scormLaunch';
 import { handleSlideshowModuleAccess } from '../../modules/launch/slideshowLaunch';
 import { handleVideoModulePress } from '../../modules/launch/videoLaunch';

@@ -82,7 +82,7 @@ export async function refreshCourse(courseId: unknown): Promise<boolean> {
   const keys = Object.keys(parsed.courseModules);
   const list = parsed.courseModules[keys[keys.length - 1] ?? ''];
   if (!Array.isArray(list)) return false;
-  await updateCourseModuleData(list.filter(isRec), courseId as string, parsed.courseData ?? []);
+  await updateCourseModuleData(list.filter(isRec), courseId as string, parsed.courseData);
   setCourseData(await readStorageFile());
   return true;
 }

@@ -18,6 +18,7 @@ import { migrateSessionSecrets } from '../sessionSecrets';
 import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { getBaseUrl, requestUrl } from '../transport';
 import { registerPendingWork } from './beforeLogout';
+import { takeBackHeldAttempts } from './heldAttempts';
 import { singleFlight } from './singleFlight';
 
 // The replies reach the session's checks as every signed-in reply does.
@@ -29,10 +30,13 @@ async function reactTo(reply: Record<string, unknown>): Promise<void> {
 async function runSync(): Promise<void> {
   try {
     const [[, loggedIn], [, clientId], [, userId]] = await AsyncStorage.multiGet([LOGGEDINTIME, CLIENT_ID, USER_ID]);
-    // The first home start after the store was cleared (a new sign-in) only notes the time.
+    // Work a logout kept aside for this learner is theirs to send again.
+    const takenBack = await takeBackHeldAttempts().catch(() => 0);
+    // The first home start after the store was cleared (a new sign-in) only notes the time,
+    // unless it took back work the logout before had kept.
     if (loggedIn === null) {
       await AsyncStorage.setItem(LOGGEDINTIME, String(Date.now()));
-      return;
+      if (takenBack === 0) return;
     }
     // The device sends with the session the secure store holds; an older install's copy moves there first.
     await migrateSessionSecrets();

@@ -41,7 +41,8 @@ const courseData = {
 };
 const reply = (moduleData: object, extra: object = {}) => ({
   courseData,
-  moduleData: { id: 3001, status: '0', is_deleted: 0, ...moduleData },
+  // The module's own status: 1 while it is in use.
+  moduleData: { id: 3001, status: '1', is_deleted: 0, ...moduleData },
   completion_date: '2024-05-02',
   time_spend_on_module: '00:01:00',
   module_last_attempt_data: { time_spend_on_module: '00:02:00' },
@@ -84,6 +85,8 @@ describe('insertUserModules', () => {
   ] as const)('stores %s', async (_label, args, expected) => {
     const row = await inserted(...(args as unknown as Parameters<typeof insertUserModules>));
     expect(row).toMatchObject({
+      // A new attempt has done nothing yet, whatever the module's own status.
+      module_status: 0,
       user_course_id: 501,
       client_id: 101,
       course_id: 2001,

@@ -77,7 +77,9 @@ function contentRow(
     course_id: course.course_id !== undefined ? course.course_id : course.id,
     module_id: type === 'survey' && module.module_id !== undefined ? module.module_id : module.id,
     module_type: type,
-    module_status: module.status,
+    // The module record's `status` is the module's own (1: in use), not the learner's: a new
+    // attempt has done nothing yet, and a row sent before its player ends must not count as done.
+    module_status: 0,
     is_deleted: module.is_deleted,
     attempt_no: attemptNo,
     is_sync: isSync,
@@ -220,6 +222,9 @@ export function updateUserScormModules(id: unknown, tracking: unknown, timeSpend
     id,
   ]);
 }
+
+/** An attempt the device found complete (a quiz passed against its offline copy). */
+export const markAttemptComplete = (id: unknown) => update('module_status = 1 WHERE id = ?', [id]);
 
 /** A SCORM attempt's status and score as its package reported them; no score leaves the stored one. */
 export function updateScormAttemptResult(id: unknown, moduleStatus: 0 | 1, score: number | null) {

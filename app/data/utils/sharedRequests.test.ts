@@ -10,7 +10,7 @@ import RNFS from '../../platform/fs';
 import { PATH_OF_FILE_USER_DATA } from '../cacheFileAccess';
 import { decode } from '../encoding';
 import { CLIENT_ID, CLIENT_PRODUCT_URL, USER_ID } from '../storageKeys';
-import { updateColorByPtr } from '../../forceUpdate';
+import { updateColorByPtr } from '../../start/forceUpdate';
 import { checkCacheUserData, clearHomePageCoursesData, getCheckListDetail, waitForcheckCacheUserData } from '.';
 import { useTestStack } from '../../../test-support/testHooks';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MAKER_NAME, PRODUCT_NAME } from '../../appName';
-import { ALTERNATIVE_TICKET_TERM as TERM, SUPPORT_MAILBOX, alternativeTicketLabels as alt } from '../../buildSettings';
+import { MAKER_NAME, PRODUCT_NAME } from '../../start/appName';
+import { ALTERNATIVE_TICKET_TERM as TERM, SUPPORT_MAILBOX, alternativeTicketLabels as alt } from '../../start/buildSettings';
 import {
   breaking,
   edgeBlank,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PRODUCT_NAME } from '../../appName';
-import { SUPPORT_MAILBOX } from '../../buildSettings';
+import { PRODUCT_NAME } from '../../start/appName';
+import { SUPPORT_MAILBOX } from '../../start/buildSettings';
 import {
   breaking,
   closingMarks,

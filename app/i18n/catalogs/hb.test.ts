@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAKER_NAME } from '../../appName';
+import { MAKER_NAME } from '../../start/appName';
 import {
   breaking,
   edgeBlank,

@@ -1,5 +1,5 @@
 // Key lists the catalogs derive from the English one by rule.
-import { alternativeTicketLabels as alt } from '../../buildSettings';
+import { alternativeTicketLabels as alt } from '../../start/buildSettings';
 import type { Catalog } from '..';
 import { keysBetween } from './catalogChecks';
 

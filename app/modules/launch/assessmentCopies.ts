@@ -20,7 +20,7 @@ import {
 import { checkSurveyInserted } from '../../data/tables/assessmentMasters';
 import type { Rec } from '../../data/tables/sql';
 import { asList, isModuleRecord, isRec } from './launchHost';
-import { setValueWithExpiration } from './offlineExpiry';
+import { setValueWithExpiration } from '../../data/offlineExpiry';
 import type { AssessmentRecord } from './quizSurveyParams';
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);

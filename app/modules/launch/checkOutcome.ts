@@ -1,6 +1,7 @@
 // The module-check request and what a refusal writes into the message dialog.
 import { moduleCheck as sendModuleCheck } from '../../data/wrappers';
 import { storedLearnerIds } from '../../data/learnerIds';
+import { genericAlert } from '../../ui/alerts';
 import { b64, updateDialog, type LaunchHost, type MessageDialog } from './launchHost';
 import { refusalOf, type ModuleCheckReply } from './moduleCheckRules';
 
@@ -19,15 +20,16 @@ export async function requestModuleCheck(
 }
 
 /**
- * No reply closes the dialog and clears its text; an expired token shows nothing; a lock shows
- * the message with the first module to complete as the button's target (plus `lockExtra`); any
- * other refusal shows the message and keeps the target the dialog had.
+ * A failed check closes the dialog, clears its text and shows the failure alert; an expired
+ * token shows nothing; a lock shows the message with the first module to complete as the
+ * button's target (plus `lockExtra`); a message shows and keeps the target the dialog had.
  */
 export function applyRefusal(host: LaunchHost, reply: unknown, lockExtra: Partial<MessageDialog> = {}): void {
   const refusal = refusalOf(reply);
   switch (refusal.kind) {
-    case 'noReply':
-      return updateDialog(host, { message: '', moduleOpen: false });
+    case 'failed':
+      updateDialog(host, { message: '', moduleOpen: false });
+      return genericAlert();
     case 'tokenExpired':
       return updateDialog(host, { moduleOpen: false });
     case 'lock': {

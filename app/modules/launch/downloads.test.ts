@@ -3,9 +3,12 @@
 // what is stored, one download per module, failures that leave nothing half done.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { markComplete } from '../../../sandbox/courseProgress';
+import { syncRecord } from '../../../sandbox/endpoints/sync';
+import { startedAttempts } from '../../../sandbox/playerProgress';
 import { createTable, dropAllTable } from '../../data/database';
 import { store } from '../../data/store';
-import { offlineExpiryKey, USER_LANGUAGE } from '../../data/storageKeys';
+import { LOGGEDINTIME, offlineExpiryKey, USER_LANGUAGE } from '../../data/storageKeys';
+import { syncOfflineAttempts } from '../../data/sync/attemptSync';
 import { checkIfAlreadyDownloaded, getVideoMaster } from '../../data/tables/contentTables';
 import { checkSlideShowInserted, getSlideShowImages } from '../../data/tables/slideshow';
 import { checkScormUserModuleInserted } from '../../data/tables/userModules';
@@ -14,6 +17,9 @@ import { setDownloadProgress } from '../../data/userSlice';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import RNFS from '../../platform/fs';
+import { completeVideo } from '../content/video/videoReports';
+import { startOffline } from '../content/video/videoStart';
+import type { VideoLaunchParams } from '../content/playerParams';
 import { handleSlideshowModuleAccess } from './slideshowLaunch';
 import { launchHostStandIn } from './testing/launchHostStandIn';
 import { handleVideoModulePress } from './videoLaunch';
@@ -52,6 +58,30 @@ describe('video downloads', () => {
     await handleVideoModulePress(host, videoRow, false);
     expect(host.opened.map(([route]) => route)).toEqual(['DetailVideo', 'DetailVideo']);
     expect(requested('/restapi/v2/module-checks')).toBe(checks);
+  });
+
+  it("writes no attempt of its own: the first attempt watched offline reaches the server as the learner's first", async () => {
+    await AsyncStorage.setItem(LOGGEDINTIME, String(Date.now()));
+    const host = launchHostStandIn();
+    await handleVideoModulePress(host, videoRow, true);
+    await vi.waitFor(async () => expect(await getVideoMaster(4102, 'en')).toHaveLength(1), { timeout: 5000 });
+    // Nothing was watched and nothing waits to be sent; the module's id is no attempt's.
+    const [download] = await checkScormUserModuleInserted(4102, 'en', 3001, undefined, undefined);
+    expect(download).toMatchObject({ module_status: 0, is_sync: 1, user_module_id: null });
+
+    stack().host.setOnline(false);
+    await handleVideoModulePress(host, videoRow, false);
+    const [route, params] = host.opened.at(-1)!;
+    expect(route).toBe('DetailVideo');
+    const p = params as unknown as VideoLaunchParams;
+    const choice = { apiResponse: '' as const, changeView: '', setLangauge: 'en', flagNumber: 0 };
+    expect((await startOffline(p, choice, 'en')).kind).toBe('open');
+    expect(await completeVideo(p, false, 4, 4, 4)).toEqual({ kind: 'offline' });
+    stack().host.setOnline(true);
+    await syncOfflineAttempts();
+    const sent = syncRecord(stack().client.state).attempts.filter((a) => a.module_id === 4102);
+    expect(sent).toMatchObject([{ attempt_no: 1, module_status: 1 }]);
+    expect(startedAttempts(stack().client.state, 1001, 4102)).toBe(0);
   });
 
   it('clears the running mark and says so when the transfer fails', async () => {

@@ -82,11 +82,19 @@ describe('after the module check', () => {
     expect(host.opened).toEqual([]);
   });
 
-  it('shows nothing and opens nothing when the check gets no reply', async () => {
-    stack().client.failNext({ path: '/restapi/v2/module-checks', mode: 'drop' });
+  it.each([
+    ['no reply', { mode: 'drop' }],
+    ['the platform error', { mode: 'error' }],
+    ['a 401', { mode: 'error', status: 401, message: 'Unauthorized' }],
+    ['JSON cut in half', { mode: 'damage', damage: 'cut' }],
+  ] as const)('tells the failure and opens nothing when the check gets %s', async (_c, bad) => {
+    stack().client.failNext({ path: '/restapi/v2/module-checks', ...bad });
     const host = launchHostStandIn({ dialog: { ...EMPTY_DIALOG, message: 'old', moduleOpen: true } });
     await moduleCheck(host, check('Text', 4101));
     expect(host.state.dialog).toMatchObject({ moduleOpen: false, message: '' });
+    expect(alertStore.getSnapshot()).toMatchObject({ title: translate('sorry'), message: translate('exception_msg') });
+    alertStore.press(0);
+    expect(host.state.spinner).toBe(false);
     expect(sent('/restapi/v2/text')).toHaveLength(0);
   });
 

@@ -43,7 +43,13 @@ describe('the server answer', () => {
   });
 
   it.each([
-    [false, { kind: 'noReply' }],
+    [false, { kind: 'failed' }],
+    [null, { kind: 'failed' }],
+    [[{ Status: 'Failure', Message: 'No' }], { kind: 'failed' }],
+    [{ status: 'error', message: 'Internal server error' }, { kind: 'failed' }],
+    [{ status: 'error', message: 'Unauthorized' }, { kind: 'failed' }],
+    [{ Status: 'Failure', Message: '', req_ids: [] }, { kind: 'failed' }],
+    [{ Status: 'Failure', Message: 7 }, { kind: 'failed' }],
     [{ Status: 'Failure', tokenNotExpired: 'false', req_ids: [{ module_id: 1 }] }, { kind: 'tokenExpired' }],
     [
       { Status: 'Failure', Message: 'Do 1 first', req_ids: [{ module_id: 1 }, { module_id: 2 }] },

@@ -54,21 +54,26 @@ export const isCheckSuccess = (reply: unknown): reply is ModuleCheckReply =>
   !!reply && typeof reply === 'object' && (reply as ModuleCheckReply).Status === 'Success';
 
 export type Refusal =
-  | { kind: 'noReply' }
+  | { kind: 'failed' }
   | { kind: 'tokenExpired' }
   | { kind: 'lock'; message: unknown; target: ModuleCheckTarget }
-  | { kind: 'message'; message: unknown };
+  | { kind: 'message'; message: string };
 
-/** Refusal outcomes in the order they are tested. */
+/**
+ * Refusal outcomes in the order they are tested. A refusal is the check's own answer: a lock, or
+ * a message to show. No reply, the platform's error envelope or an answer without words is a
+ * check that failed, told as such rather than as an empty dialog or nothing at all.
+ */
 export function refusalOf(reply: unknown): Refusal {
-  if (!reply || typeof reply !== 'object') return { kind: 'noReply' };
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'failed' };
   const r = reply as ModuleCheckReply;
   if (r.tokenNotExpired === 'false') return { kind: 'tokenExpired' };
   if (Array.isArray(r.req_ids) && r.req_ids.length > 0) {
     const first = r.req_ids[0] as ModuleCheckTarget | null;
     return { kind: 'lock', message: r.Message, target: first && typeof first === 'object' ? first : {} };
   }
-  return { kind: 'message', message: r.Message };
+  if (typeof r.Message === 'string' && r.Message.trim() !== '') return { kind: 'message', message: r.Message };
+  return { kind: 'failed' };
 }
 
 export type CheckRoad =

@@ -12,7 +12,7 @@ import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import { storeQuizCopy } from './assessmentCopies';
 import { moduleCheck } from './moduleCheck';
-import { getValue, setValueWithExpiration } from './offlineExpiry';
+import { getValue, setValueWithExpiration } from '../../data/offlineExpiry';
 import { offlineQuizRoad, offlineSurveyRoad, SECURED_QUIZ_OFFLINE } from './quizSurveyLaunch';
 import { launchHostStandIn } from './testing/launchHostStandIn';
 import { moduleTap } from './testing/moduleTaps';

@@ -26,7 +26,7 @@ import {
   type LaunchHost,
 } from './launchHost';
 import { isOneFlag } from './moduleCheckRules';
-import { getValue } from './offlineExpiry';
+import { getValue } from '../../data/offlineExpiry';
 import { quizLaunchParams, surveyLaunchParams, type AssessmentRecord, type QuizOpening } from './quizSurveyParams';
 
 /** One quiz or survey as a tap or a download gives it. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { launchDataFrom, launchRequestFor, parseVersionMap, usableLaunchReply, versionFor } from './scormRules';
-import { launchPathWithin, packageFolderName } from '../scorm/packagePaths';
 
 describe('SCORM rows and launches', () => {
   it('reads the language-version map in its relaxed notation', () => {
@@ -51,22 +50,4 @@ describe('SCORM rows and launches', () => {
     expect(usableLaunchReply('rteHtml5', reply)).toBe(false);
     expect(usableLaunchReply('rte', {})).toBe(false);
   });
-});
-
-describe('package names and paths from the server', () => {
-  it.each([
-    ['Safety Basics 2.0', 3, 41, 'en', 'Safety_Basics_2_0_v3_41_en'],
-    ['Intro. to Safety', '1.2', 7, 'en', 'Intro__to_Safety_v1_2_7_en'],
-    ['a/../../b\\c:d', 1, 2, 'en', 'a_______b_c_d_v1_2_en'],
-  ])('%s is one folder', (name, version, id, language, folder) =>
-    expect(packageFolderName(name, version, id, language)).toBe(folder),
-  );
-
-  it.each([
-    ['course_pkg/index_lms.html', 'index_lms.html'],
-    ['course_pkg/sub/./page.html', 'sub/page.html'],
-    ['index.html', ''],
-    ['pkg/../../etc/passwd', null],
-    ['pkg/a\\..\\b', null],
-  ])('launch file %s', (file, path) => expect(launchPathWithin(file)).toBe(path));
 });

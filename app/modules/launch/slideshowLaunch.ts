@@ -26,7 +26,7 @@ import {
 } from './launchHost';
 import { isCheckSuccess } from './moduleCheckRules';
 import { idValue, numberLike, optionalId, textValue, type SlideshowLaunchParams } from '../content/playerParams';
-import { getValue, setValueWithExpiration } from './offlineExpiry';
+import { getValue, setValueWithExpiration } from '../../data/offlineExpiry';
 import { downloadAndReplaceImagePaths, startImage } from './slideshowImages';
 
 /** The row's record: `isDownloadPressed` true opens the slideshow, false stores it. */

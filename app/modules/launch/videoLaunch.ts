@@ -2,12 +2,11 @@
 // offline use with its table row, file, expiry entry and attempt row. One download per module
 // runs at a time. Offline pattern: answered from the stored copy; without one, refused.
 import { getVideoMaster } from '../../data/tables/contentTables';
-import { insertUserModules } from '../../data/tables/userModules';
 import type { Rec } from '../../data/tables/sql';
 import { store } from '../../data/store';
 import { setDownloadProgress } from '../../data/userSlice';
 import { getVideoModule } from '../../data/wrappers';
-import { downloadVideoFile } from '../content/video/videoCopy';
+import { downloadVideoFile, recordDownloadAttempt } from '../content/video/videoCopy';
 import { translate } from '../../ui/translate';
 import { applyRefusal, requestModuleCheck } from './checkOutcome';
 import {
@@ -23,7 +22,7 @@ import {
   type LaunchHost,
 } from './launchHost';
 import { isCheckSuccess } from './moduleCheckRules';
-import { getValue, setValueWithExpiration } from './offlineExpiry';
+import { getValue, setValueWithExpiration } from '../../data/offlineExpiry';
 import { languagesOf, videoLaunchParams, videoMasterRow, type VideoOpening } from './videoParams';
 
 async function fetchVideo(
@@ -105,7 +104,7 @@ async function startDownload(host: LaunchHost, item: Rec, reply: Rec, language: 
     item.module_id as Id,
   );
   await host.rebuild();
-  await insertUserModules(reply, m.id, 'video', 1, reply.no_of_attempts, m.maxNoAttempts, language);
+  await recordDownloadAttempt(reply, language, m.maxNoAttempts);
   const stored = (await getVideoMaster(m.module_id, language)).length > 0;
   await setValueWithExpiration(stored ? 1 : 0, m.allow_offline_duration, m.module_id as Id, language);
 }

@@ -136,7 +136,7 @@ async function saveOnDevice(s: GameSave, language: string): Promise<GameSaveOutc
   await updateUserModuleById(row.id, score.right, score.answered, secondsToHms(s.allOverTimeSpent * 1000), isSync);
   if (stored.length === 0) return { kind: 'kept' };
   if (isPass(p.passValue, score.percentage))
-    await completeOnDevice(text(p.courseId), text(p.moduleId), p.navigateToNotification).catch(() => undefined);
+    await completeOnDevice(text(p.courseId), text(p.moduleId), p.navigateToNotification, row.id).catch(() => undefined);
   return { kind: 'result', params: resultParams(p, language, score.percentage, row.attempt_no) };
 }
 

@@ -10,7 +10,7 @@ import { useTestStack } from '../../../test-support/testHooks';
 import { createTable, databaseConnection } from '../../data/database';
 import { offlineExpiryKey, USER_LANGUAGE } from '../../data/storageKeys';
 import AsyncStorage from '../../platform/asyncStorage';
-import { getValue } from '../launch/offlineExpiry';
+import { getValue } from '../../data/offlineExpiry';
 import { countSurveyCopy, downloadSurveyCopy } from '../surveys/surveyLoads';
 import { surveyLaunch } from '../surveys/testing/surveyLaunch';
 import { countCopy, downloadQuizCopy } from './quizCopyLoads';

@@ -3,6 +3,7 @@
 // by fallback, submitted online or kept on the device, and synced. The sandbox scores what it
 // receives and takes each attempt's answers once, so each case checks what the server holds.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { isComplete } from '../../../sandbox/courseProgress';
 import { quizProgress } from '../../../sandbox/quizProgress';
 import { syncRecord } from '../../../sandbox/endpoints/sync';
 import { useTestStack } from '../../../test-support/testHooks';
@@ -179,6 +180,18 @@ describe('kept on the device and synced', () => {
     );
   });
 
+  it('an offline start left without its submission (the app killed) reaches the server as not done', async () => {
+    const launch = await quizLaunch(4104);
+    await downloadQuizCopy(launch, 'en');
+    stack().host.setOnline(false);
+    opened(await startOffline(launch, 'en', await lastAttempt(4104)));
+    expect(await rows()).toMatchObject([{ is_sync: 0, module_status: 0 }]);
+    stack().host.setOnline(true);
+    await syncTwice();
+    expect(syncRecord(stack().client.state).attempts).toMatchObject([{ module_id: 4104, module_status: 0 }]);
+    expect(isComplete(stack().client.state, 1001, 4104)).toBe(false);
+  });
+
   it('an offline pass counts the quiz complete before the course progress is counted', async () => {
     setCourseData({
       courseData: [{ courseid: 3001, progress: '50' }],
@@ -194,6 +207,8 @@ describe('kept on the device and synced', () => {
     stack().host.setOnline(false);
     const start = opened(await startOffline(launch, 'en', await lastAttempt(4104)));
     expect(await submit(launch, start, false, ALL_RIGHT)).toMatchObject({ kind: 'result', quizResult: 100 });
+    // The attempt counts as done when it passes, and the sync sends it so.
+    expect(await rows()).toMatchObject([{ module_status: 1 }]);
     const data = getCourseData();
     expect(data && data.courseModules?.['3001']?.[0]).toMatchObject({ module_status: 1 });
     expect(data && data.courseData?.[0]).toMatchObject({ progress: '100' });

@@ -8,7 +8,7 @@ import { completeQuizData, getCourseData, unlockNextModule, updateAllModuleData 
 import { readStorageFile } from '../../data/courseHistory';
 import { getQuestionMasterValueById } from '../../data/tables/questions';
 import { insertUserAnswer } from '../../data/tables/userAnswers';
-import { getUserModuleById, updateUserModuleById } from '../../data/tables/userModules';
+import { getUserModuleById, markAttemptComplete, updateUserModuleById } from '../../data/tables/userModules';
 import { clearHomePageCoursesData } from '../../data/utils/userDataCache';
 import { saveBulkUserQuiz } from '../../data/wrappers';
 import { courseProgressOf } from '../../ui/headers/courseBackAction';
@@ -86,8 +86,17 @@ async function submitOnline(s: Submission): Promise<SubmissionOutcome | null> {
 
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
-/** The quiz counts as complete first, then the course's progress is counted over its modules. */
-export async function completeOnDevice(courseId: string, moduleId: string, origin: unknown): Promise<void> {
+/**
+ * A pass scored on the device: the attempt's row counts it done (the sync sends it so), the quiz
+ * counts as complete, then the course's progress is counted over its modules.
+ */
+export async function completeOnDevice(
+  courseId: string,
+  moduleId: string,
+  origin: unknown,
+  attemptId: number | undefined,
+): Promise<void> {
+  if (attemptId !== undefined) await markAttemptComplete(attemptId);
   void updateAllModuleData(courseId, moduleId, 1, origin).catch(() => undefined);
   const data = getCourseData();
   const modules = data?.courseModules?.[courseId] ?? [];
@@ -122,7 +131,7 @@ async function keepOnDevice(s: Submission): Promise<SubmissionOutcome> {
     await updateUserModuleById(localId, score.right, score.attempted, s.elapsed, params.networkConnection ? 2 : 0);
   if (score.scored === 0) return { kind: 'kept' };
   if (isPass(params.passValue, score.percentage))
-    await completeOnDevice(text(params.courseId), text(params.moduleId), params.navigateToNotification).catch(
+    await completeOnDevice(text(params.courseId), text(params.moduleId), params.navigateToNotification, localId).catch(
       () => undefined,
     );
   return { kind: 'result', quizResult: score.percentage, attemptNumber: row?.attempt_no };

@@ -113,6 +113,27 @@ describe('onScormMessage', () => {
     expect((await rowOf(newest)).sco_vars).toContain('"93"');
   });
 
+  it('sends the data update only when it says something new, and again what did not reach the server', async () => {
+    await attemptRow(5201);
+    const state = { opening: opening(), clientId: b64(101), terminate: false, sent: {} };
+    const updates = () => paths().filter((p) => p === '/restapi/v2/update-scorm-data').length;
+    const before = updates();
+    const tick = (suspend: string) => onScormMessage(snapshot({ 'cmi.suspend_data': suspend }), state);
+    for (const suspend of ['p=1', 'p=1', 'p=1']) await tick(suspend);
+    expect(updates() - before).toBe(1);
+    await tick('p=2');
+    expect(updates() - before).toBe(2);
+    stack().host.setOnline(false);
+    await tick('p=3');
+    stack().host.setOnline(true);
+    await tick('p=3');
+    expect(updates() - before).toBe(3);
+    expect(scormRecord(stack().client.state).attempts.get(attempt.instanceId)?.suspendData).toBe('p=3');
+    // The leave's own snapshot sends its update all the same, before the finish.
+    await onScormMessage(snapshot({ 'cmi.suspend_data': 'p=3' }), { ...state, terminate: true, final: true });
+    expect(updates() - before).toBe(4);
+  });
+
   it('ignores a snapshot that names another module than the opening', async () => {
     const own = await attemptRow(5201);
     const other = await attemptRow(5202);

@@ -143,10 +143,13 @@ export interface BridgeState {
   terminate: boolean;
   /** The runtime's last snapshot, asked for by the leave. */
   final?: boolean;
+  /** What this visit's last data update that reached the server said; the same is not sent again. */
+  sent?: { data?: string };
 }
 
 /** What the player's page posts besides snapshots. */
-export type PlayerControl = { kind: 'final'; text: string | null } | { kind: 'navigation'; request: string };
+export type PlayerControl =
+  { kind: 'final'; text: string | null; finishSent: boolean } | { kind: 'navigation'; request: string };
 
 /** A leave's final snapshot, or the package's request to close; null for a snapshot or anything else. */
 export function playerControl(text: string): PlayerControl | null {
@@ -154,7 +157,11 @@ export function playerControl(text: string): PlayerControl | null {
     const value = JSON.parse(text) as Record<string, unknown> | null;
     if (!value || typeof value !== 'object') return null;
     if ('scorm_final' in value)
-      return { kind: 'final', text: value.scorm_final ? JSON.stringify(value.scorm_final) : null };
+      return {
+        kind: 'final',
+        text: value.scorm_final ? JSON.stringify(value.scorm_final) : null,
+        finishSent: value.finish_sent === true,
+      };
     if (typeof value.scorm_navigation === 'string') return { kind: 'navigation', request: value.scorm_navigation };
   } catch {
     // Not ours to read.
@@ -177,7 +184,12 @@ export async function onScormMessage(text: string, state: BridgeState): Promise<
         const reply = await scormCommit({ ...commitRequest(message, opening, userId, Date.now()) });
         if (reply && String(reply.module_status) === '1') clearHomePageCoursesData();
       }
-      await scromData({ ...data });
+      // The snapshot comes every 5 s whether or not anything changed; the leave's is always sent.
+      const said = JSON.stringify(data);
+      if (final || state.sent?.data !== said) {
+        const reply = await scromData({ ...data });
+        if (reply !== false && state.sent) state.sent.data = said;
+      }
     }
     const row = await targetRow(opening);
     if (row === null) return;

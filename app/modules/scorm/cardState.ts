@@ -4,7 +4,7 @@
 // step stores is what the next step sees, whichever screen render came between.
 import AsyncStorage from '../../platform/asyncStorage';
 import { USER_LANGUAGE } from '../../data/storageKeys';
-import type { Rec } from '../../data/tables/sql';
+import { present, type Rec } from '../../data/tables/sql';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
 import type { ScormLaunchParams } from '../launch/launchParams';
 import { parseVersionMap } from '../launch/scormRules';
@@ -127,7 +127,13 @@ export function screenAllowOffline(params: CardParams): unknown {
   return is2004(params.scromVersion) && isOne(allow) ? 0 : allow;
 }
 
-export const enrolmentId = (params: CardParams): unknown => params.userCourseId ?? params.user_course_id ?? '';
+/**
+ * The learner's enrolment in the course. A card opened offline takes `userCourseId` from the
+ * stored package row, which a download from the course screen leaves empty; the course row's
+ * `user_course_id` names it then.
+ */
+export const enrolmentId = (params: CardParams): unknown =>
+  [params.userCourseId, params.user_course_id].find(present) ?? '';
 
 export async function contentLanguage(card: Card): Promise<string> {
   return card.state.setLangauge || ((await AsyncStorage.getItem(USER_LANGUAGE)) ?? '');

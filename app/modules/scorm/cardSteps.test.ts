@@ -5,17 +5,21 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ok } from '../../../sandbox/envelope';
+import { replaceScormPackage } from '../../../sandbox/endpoints/scorm';
 import { signedIn } from '../../../sandbox/endpoints/types';
+import { zipOf } from '../../../sandbox/fixtures/hostilePackages';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import RNFS from '../../platform/fs';
+import { httpFetch } from '../../platform/http';
 import { databaseConnection } from '../../data/database';
 import {
   encodedInstanceStartKey,
   encodedUserIdKey,
   FIRST_NAME,
   LAST_NAME,
+  LOGGEDINTIME,
   offlineExpiryKey,
   USER_LANGUAGE,
 } from '../../data/storageKeys';
@@ -24,14 +28,23 @@ import type { Rec } from '../../data/tables/sql';
 import { insertUserModules } from '../../data/tables/userModules';
 import { translate } from '../../ui/translate';
 import { newCardState, type Card, type CardParams } from './cardState';
-import { checkEtcComplete } from './completion';
+import { checkEtcComplete, headerBackButtonScorm } from './completion';
+import { onScormMessage } from './bridge';
+import { leavePlayer } from './playerLeave';
+import type { ScormPlayerParams } from './playerParams';
+import { onModulePress } from '../launch/scormLaunch';
+import { launchHostStandIn } from '../launch/testing/launchHostStandIn';
+import { getCourseData, setCourseData } from '../../data/courseData';
+import { syncOfflineAttempts } from '../../data/sync/attemptSync';
+import { syncRecord } from '../../../sandbox/endpoints/sync';
 import { getValue } from './deviceRecord';
 import { languageSet } from './languageSwitch';
 import { startScormModule } from './offlineStart';
 import { handleScormStartPress } from './startPress';
 import { fetchPackageRecord, rec } from './packageRecord';
-import { scormPackageRoot } from './packageRoot';
+import { scormPackageRoot } from '../../data/packageRoot';
 import { parseInitializeCache } from './runtime/initialCache';
+import { downloadScormOfflineCommon, PACKAGE_REFUSED } from './scormDownload';
 import { MAX_ATTEMPTS, scormVersion } from './versionRouting';
 
 const TIMED_MODULE = 5202;
@@ -137,6 +150,81 @@ describe('an online start from the device', () => {
     expect(await getScormMaster(5201, 'en')).toHaveLength(1);
     expect(await AsyncStorage.getItem(encodedInstanceStartKey(5201))).toBe(instanceStart);
   });
+
+  it('after a download from the card, gives the runtime page its learner, so the page`s own commits count', async () => {
+    await AsyncStorage.setItem(USER_LANGUAGE, 'en');
+    await new Promise<void>((resolve) => {
+      void downloadScormOfflineCommon({ module_id: 5201, course_id: 3006 }, 93006, 'en', (f) => f === 1 && resolve());
+    });
+    expect(await getScormMaster(5201, 'en')).toHaveLength(1);
+    const { card, opened } = cardFor(await launchParams(5201));
+    await onlineStart(card);
+    const record = opened[0]![1];
+    expect(record.encodedUserId).toBe(Buffer.from('1001').toString('base64'));
+    expect(record.encodedInstanceStart).toBe(Buffer.from(String(record.instanceStart)).toString('base64'));
+    // What the page posts with it, as its runtime builds it.
+    const reply = await httpFetch(`${stack().client.origin}/restapi/v2/commit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({
+        SCOInstanceID: record.currentInstanceId,
+        code: Date.now(),
+        user_id: record.encodedUserId,
+        data: { 'cmi.core.lesson_status': 'incomplete' },
+        version: '1.2',
+        sco_instance_start: record.instanceStart,
+      }),
+    }).then((r) => r.json() as Promise<Rec>);
+    expect(reply).toMatchObject({ status: 'success' });
+  });
+
+  it.each(['at a start', 'at a download from the card'])(
+    'a package the device cannot keep, refused %s, opens no attempt or row and says so; the next start plays it online as the words ask',
+    async (where) => {
+      await AsyncStorage.setItem(USER_LANGUAGE, 'en');
+      // Not the package an earlier test stored.
+      await RNFS.unlink(`${scormPackageRoot()}Forklift_basics_v1_12201_en`).catch(() => undefined);
+      await databaseConnection().executeSql('DELETE FROM scorm_master WHERE module_id = ?', [5201]);
+      // Refused before any of its bytes are written: an entry would land outside its folder.
+      const slip = zipOf({ 'index_lms.html': '<p>start</p>', '../escaped.html': 'out' });
+      replaceScormPackage(stack().client.state, 5201, slip);
+      const { card, opened } = cardFor(await launchParams(5201));
+      const press = async () => (await handleScormStartPress(card))?.launched;
+      const rowsBefore = (await rows(5201)).length;
+      const sent = (path: string) =>
+        stack()
+          .client.requests()
+          .filter((r) => r.path.startsWith(path)).length;
+      if (where === 'at a start') await press();
+      else
+        await new Promise<void>((resolve) => {
+          void downloadScormOfflineCommon(
+            { module_id: 5201, course_id: 3006 },
+            93006,
+            'en',
+            (f) => f === 1 && resolve(),
+          );
+        });
+      expect(shownAlert()?.title).toBe(PACKAGE_REFUSED);
+      expect([opened, sent('/restapi/v3/add-user-module'), (await rows(5201)).length]).toEqual([[], 0, rowsBefore]);
+      expect(await RNFS.exists(`${scormPackageRoot()}Forklift_basics_v1_12201_en`)).toBe(false);
+      alertStore.press(0);
+
+      await press();
+      expect(shownAlert()).toBeNull();
+      const [name, record] = opened[0]!;
+      expect([name, record.allowOffline, String(record.unZipPath)]).toEqual([
+        'MyWebComponent',
+        '0',
+        expect.stringContaining('/restapi/v1/authenticate/'),
+      ]);
+      expect([sent('/restapi/v3/add-user-module'), sent('/scorm-packages/'), (await rows(5201)).length]).toEqual([
+        0,
+        1,
+        rowsBefore,
+      ]);
+    },
+  );
 
   it('records nothing for a refused attempt and says why', async () => {
     const { card, opened } = cardFor(await launchParams(5201, { moduleId: 5299 }));
@@ -268,6 +356,75 @@ describe('the offline start', () => {
     expect(record.unZipPath).toBe(`file://private${folder}/index_lms.html`);
     expect(record).not.toHaveProperty('scormUserModuleInsertedId');
     expect(record).not.toHaveProperty('clientId');
+  });
+
+  it('a card opened offline on a package kept from the course screen: each play numbered after the last, stamped, the row done', async () => {
+    await databaseConnection().executeSql('DELETE FROM user_modules WHERE module_id = 5201');
+    await databaseConnection().executeSql('DELETE FROM scorm_master WHERE module_id = 5201');
+    await RNFS.unlink(`${scormPackageRoot()}Forklift_basics_v1_12201_en`).catch(() => undefined);
+    await AsyncStorage.multiSet([
+      [USER_LANGUAGE, 'en'],
+      [LOGGEDINTIME, String(Date.now())],
+    ]);
+    // Kept from the course screen's row, whose package row names no enrolment.
+    await new Promise<void>((resolve) => {
+      void downloadScormOfflineCommon({ module_id: 5201, course_id: 3006 }, 93006, 'en', (f) => f === 1 && resolve());
+    });
+    expect(await getScormMaster(5201, 'en')).toMatchObject([{ user_course_id: '' }]);
+    // One attempt online from the card.
+    await onlineStart(cardFor(await launchParams(5201)).card);
+    setCourseData({
+      courseData: [{ courseid: 3006, progress: '0' }],
+      courseModules: { '3006': [{ module_id: 5201, course_id: 3006, module_status: '0' }] },
+    });
+
+    stack().host.setOnline(false);
+    const courseRow = {
+      module_id: 5201,
+      course_id: 3006,
+      user_course_id: 93006,
+      module_type: 'SCORM',
+      module_status: '0',
+      lang_module_version__map: "{en:'1', fr:'1'}",
+      // The course list as it was cached before today's attempts.
+      last_attempt_no: 0,
+      max_no_attempts: 0,
+    };
+    for (const attemptNo of [2, 3]) {
+      const host = launchHostStandIn({ courseId: 3006 });
+      await onModulePress(host, courseRow);
+      const [route, params] = host.opened.at(-1)!;
+      expect(route).toBe('CourseScorm');
+      const { card, opened } = cardFor(params as CardParams);
+      card.state.isConnected = false;
+      await startScormModule(card);
+      const [, record] = opened.at(-1)!;
+      const passed = { 'cmi.core.lesson_status': 'passed', 'cmi.core.score.raw': '85' };
+      const message = { cache_data: passed, module_id: '5201', time_spend_on_module: '00:00:20' };
+      await onScormMessage(JSON.stringify(message), { opening: record, clientId: 'MTAx', terminate: false });
+      await leavePlayer({
+        params: record as ScormPlayerParams,
+        allowOffline: record.allowOffline,
+        startTime: Date.now() - 20_000,
+        navigation: { navigate: (() => undefined) as Card['navigation']['navigate'] },
+        stopView: () => undefined,
+      });
+      await headerBackButtonScorm(card, () => undefined);
+      const played = (await rows(5201)).at(-1)!;
+      expect(played).toMatchObject({ attempt_no: attemptNo, is_sync: 0, module_status: 1, score: 85 });
+      expect(played.completion_date).toMatch(/^\d{4}-\d{1,2}-\d{1,2} /);
+    }
+    // The course screen's row shows the module done.
+    expect(getCourseData()?.courseModules?.['3006']?.[0]).toMatchObject({ module_status: '1' });
+    setCourseData(false);
+
+    stack().host.setOnline(true);
+    await syncOfflineAttempts();
+    const sent = syncRecord(stack().client.state).attempts.filter((a) => a.module_id === 5201);
+    expect(sent.map((a) => [a.attempt_no, a.module_status, a.completion_date === ''])).toEqual([
+      [2, 1, false],
+      [3, 1, false],
+    ]);
   });
 
   it('refuses at the attempt limit', async () => {

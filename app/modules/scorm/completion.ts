@@ -10,6 +10,7 @@ import { encodedLearnerIds } from '../../data/learnerIds';
 import { getSessionSecrets } from '../../data/sessionSecrets';
 import { CLIENT_PRODUCT_ALIAS, encodedCourseIdKey, encodedModuleIdKey } from '../../data/storageKeys';
 import type { Rec } from '../../data/tables/sql';
+import { checkScormUserModuleOfflineInserted } from '../../data/tables/userModules';
 import { clearHomePageCoursesData } from '../../data/utils';
 import { checkScormModuleComplete, updateScormTime as scormCriteria } from '../../data/wrappers';
 import type { RouteTarget } from '../../navigation/appRoutes';
@@ -17,7 +18,16 @@ import { courseScreenFor } from '../../ui/headers/mainHeaderRules';
 import type { CourseScreen } from '../completion/courseReturn';
 import { isFeedbackDisabled } from '../completion/courseReturn';
 import { authenticationUrl, handoffBase, languageTail, PAGE, sessionSegment } from '../launch/handoffAddress';
-import { activeSco, isOne, noLanguageList, screenAllowOffline, update, type Card, type CardParams } from './cardState';
+import {
+  activeSco,
+  enrolmentId,
+  isOne,
+  noLanguageList,
+  screenAllowOffline,
+  update,
+  type Card,
+  type CardParams,
+} from './cardState';
 import { rec } from './packageRecord';
 import type { Id, ScormPlayerParams } from './playerParams';
 import { USER_LANGUAGE } from '../../data/storageKeys';
@@ -136,6 +146,17 @@ export function backTarget(
   };
 }
 
+/**
+ * Offline there is no server to settle the module with: when the attempt just played here ended
+ * as its package reported it passed or complete, the course screen shows the module done until
+ * the sync brings the server's word.
+ */
+async function showPassedOffline(p: CardParams): Promise<void> {
+  const [row] = await checkScormUserModuleOfflineInserted(p.moduleId, enrolmentId(p), p.courseId);
+  if (!row || Number(row.is_sync) !== 0 || !isOne(row.module_status)) return;
+  await updateScormData(String(p.courseId), String(p.moduleId), 1, p.navigateToNotification, undefined);
+}
+
 /** The back step: online the module is settled first (not awaited by the press), offline it leaves at once. */
 export async function headerBackButtonScorm(
   card: Card,
@@ -145,6 +166,7 @@ export async function headerBackButtonScorm(
   const p = card.params();
   if (connected === false) {
     update(card, { isConnected: false });
+    await showPassedOffline(p).catch(() => undefined);
     return onTarget(backTarget(p, card.state.moduleComplete, false, false));
   }
   update(card, { isConnected: connected ?? null });

@@ -28,9 +28,9 @@ import {
   update,
   type Card,
 } from './cardState';
-import { isExpired, readOfflineExpiry } from './offlineExpiry';
+import { isExpired, readOfflineExpiry } from '../../data/offlineExpiry';
 import { rec } from './packageRecord';
-import { scormPackageRoot } from './packageRoot';
+import { scormPackageRoot } from '../../data/packageRoot';
 import { storedMap } from './playerRecord';
 import type { ScoVars } from './runtime/initialCache';
 
@@ -141,14 +141,14 @@ export async function sqliteScormData(card: Card, reply: Rec | false): Promise<b
       card.state.currentInstanceId,
     );
   }
+  // The runtime page names its learner with this entry at every start, also of a package that a
+  // download from the card recorded before the first start; that start also gives the first
+  // instance start.
+  await AsyncStorage.setItem(encodedUserIdKey(moduleId), b64(await AsyncStorage.getItem(USER_ID)));
   const rows = await getScormMaster(p.moduleId, language);
-  if (rows.length === 0) {
-    await AsyncStorage.multiSet([
-      [encodedUserIdKey(moduleId), b64(await AsyncStorage.getItem(USER_ID))],
-      [encodedInstanceStartKey(moduleId), b64(card.state.instanceStart)],
-    ]);
-    await insertScormMaster(masterRow(card));
-  }
+  if (rows.length === 0 || (await AsyncStorage.getItem(encodedInstanceStartKey(moduleId))) === null)
+    await AsyncStorage.setItem(encodedInstanceStartKey(moduleId), b64(card.state.instanceStart));
+  if (rows.length === 0) await insertScormMaster(masterRow(card));
   return true;
 }
 

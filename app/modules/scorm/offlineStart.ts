@@ -29,9 +29,9 @@ import {
   type Card,
 } from './cardState';
 import { atAttemptLimit, getValue, scoVarsOf } from './deviceRecord';
-import { cardValues, downloadPackage, openPlayer, screenRuntimeText } from './packageLaunch';
+import { cardValues, downloadPackage, openPlayer, sayNotStored, screenRuntimeText } from './packageLaunch';
 import { rec } from './packageRecord';
-import { scormPackageRoot } from './packageRoot';
+import { scormPackageRoot } from '../../data/packageRoot';
 import { packageFolderName, scormLaunchPath } from './packagePaths';
 import { playerRecord, readStoredEntries, runtimeText, type RecordInput } from './playerRecord';
 import { scoVarsForLearner } from './runtime/scoDefaults';
@@ -130,7 +130,9 @@ async function offlineStart(card: Card): Promise<void> {
       enrolmentId(p),
     );
   const [same] = await samePackage();
-  const [latest] = await checkScormUserModuleOfflineInserted(p.moduleId, enrolmentId(p), p.courseId);
+  // The enrolment the lookups use is the one the row is written with, so the next start finds it.
+  const enrolment = enrolmentId(p);
+  const [latest] = await checkScormUserModuleOfflineInserted(p.moduleId, enrolment, p.courseId);
   if (atAttemptLimit(latest ? latest.attempt_no : p.last_attempt_number, p.max_no_attempts)) {
     update(card, { isModalVisibleStart: false, maxAttemptsFlag: true });
     return Alert.alert(MAX_ATTEMPTS);
@@ -145,7 +147,7 @@ async function offlineStart(card: Card): Promise<void> {
   if (card.os === 'android' && !(await RNFS.exists(folder))) return genericAlert();
   const { client_id } = await encodedLearnerIds();
   const row = {
-    user_course_id: Number(p.user_course_id ?? p.userCourseId),
+    user_course_id: Number(enrolment),
     client_id,
     user_id: userId,
     course_id: Number(master.course_id),
@@ -215,7 +217,9 @@ async function startScormModuleIOS(card: Card, folder: string, edition: RecordIn
     update(card, { isProgressBar: false });
   } else {
     const folderName = folder.slice(folder.lastIndexOf('/') + 1);
-    unZipPath = await downloadPackage(card, { edition, launch, folder, folderName, exists: false });
+    const fetched = await downloadPackage(card, { edition, launch, folder, folderName, exists: false });
+    if (fetched.kind !== 'stored') return sayNotStored(fetched);
+    unZipPath = fetched.unZipPath;
   }
   if (unZipPath === null) return genericAlert();
   openPlayer(card, offlineRecord(await recordInput(card, edition, unZipPath, screenRuntimeText(card)), null, 'ios'));

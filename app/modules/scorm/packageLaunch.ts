@@ -1,20 +1,20 @@
 // A package played from the device: reused when its folder is there, else fetched with the
 // card's progress dialog, extracted and given its expiry; then the player opens with the record
-// of its edition. A launch that cannot go on says so once and leaves the card as it was.
-import RNFS from '../../platform/fs';
-import Zip from '../../platform/zip';
+// of its edition. A launch that cannot go on says so once and leaves the card as it was; a
+// package the device cannot keep says that it must be played online.
+import Alert from '../../platform/alert';
 import type { Rec } from '../../data/tables/sql';
 import { checkScormUserModuleInserted } from '../../data/tables/userModules';
 import { genericAlert } from '../../ui/alerts';
 import { contentLanguage, enrolmentId, is2004, switchedOrOwn, update, type Card } from './cardState';
-import { setValueWithExpiration } from './offlineExpiry';
+import { setValueWithExpiration } from '../../data/offlineExpiry';
 import { rec } from './packageRecord';
-import { scormLaunchPath } from './packagePaths';
+import { scormLaunchPath, startPageWithin } from './packagePaths';
 import { encode } from '../../data/encoding';
 import { cache2004, playerRecord, readStoredEntries, runtimeText, storedMap, type RecordInput } from './playerRecord';
 import type { Edition } from './cardState';
 import type { ScormPlayerParams } from './playerParams';
-import { fetchZip } from './scormDownload';
+import { fetchZip, keepPackage, type Kept } from './scormDownload';
 import { prepareWrapper } from './wrapperFolder';
 
 export interface PackagePlan {
@@ -24,6 +24,18 @@ export interface PackagePlan {
   folder: string;
   folderName: string;
   exists: boolean;
+  /** The launch path of a package this start has just fetched and stored. */
+  downloaded?: string;
+}
+
+/** A fetch for the player: the package stored, refused for itself (with its words), or failed. */
+export type PackageFetch =
+  { kind: 'stored'; unZipPath: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+/** Tells the learner why a fetch gave no package. */
+export function sayNotStored(fetched: Exclude<PackageFetch, { kind: 'stored' }>): void {
+  if (fetched.kind === 'refused') Alert.alert(fetched.message);
+  else genericAlert();
 }
 
 /** Opens the player over the card, which the player hands its record back to. */
@@ -121,16 +133,17 @@ async function reuse(card: Card, plan: PackagePlan): Promise<void> {
 
 /**
  * Fetches and extracts the package into its folder with the card's progress dialog; the launch
- * path, or null when the package could not be stored (the dialog is closed either way).
+ * path, or why there is none (the dialog is closed either way).
  */
-export async function downloadPackage(card: Card, plan: PackagePlan): Promise<string | null> {
+export async function downloadPackage(card: Card, plan: PackagePlan): Promise<PackageFetch> {
   const sco = rec(plan.launch.scoData);
+  const failed: PackageFetch = { kind: 'failed' };
   let wrapper: Promise<void> = Promise.resolve();
   if (card.os === 'ios') {
     try {
       await prepareWrapper(true);
     } catch {
-      return null;
+      return failed;
     }
     update(card, { isProgressBar: true });
   } else {
@@ -144,32 +157,29 @@ export async function downloadPackage(card: Card, plan: PackagePlan): Promise<st
       )
     : null;
   if (!keepOpen) closeProgress(card);
-  let target: string | null = null;
-  if (source) {
-    try {
-      target = await Zip.unzip(source, plan.folder, 'UTF-8');
-    } catch {
-      target = null;
-    } finally {
-      void RNFS.unlink(source).catch(() => undefined);
-    }
-  }
+  const kept: Kept = source
+    ? await keepPackage(source, plan.folder, startPageWithin(sco.launch_file, plan.edition))
+    : { kind: 'failed' };
   closeProgress(card);
   await wrapper;
-  if (target === null) return null;
+  if (kept.kind !== 'kept') return kept;
   const unZipPath = scormLaunchPath(plan.folder, sco.launch_file, plan.edition, card.os, false);
-  if (unZipPath === null) return null;
+  if (unZipPath === null) return failed;
   const language = await contentLanguage(card);
   await setValueWithExpiration(unZipPath, plan.launch.allow_offline_duration, String(card.params().moduleId), language);
-  return unZipPath;
+  return { kind: 'stored', unZipPath };
 }
 
-/** The package step after the attempt: reuse or download, then the player. */
+/** The package step after the attempt: reuse, or the package fetched (before it or now), then the player. */
 export async function launchScormPackage(card: Card, plan: PackagePlan): Promise<void> {
   try {
-    if (plan.exists) return await reuse(card, plan);
-    const unZipPath = await downloadPackage(card, plan);
-    if (unZipPath === null) return genericAlert();
+    if (plan.exists && plan.downloaded === undefined) return await reuse(card, plan);
+    const fetched: PackageFetch =
+      plan.downloaded !== undefined
+        ? { kind: 'stored', unZipPath: plan.downloaded }
+        : await downloadPackage(card, plan);
+    if (fetched.kind !== 'stored') return sayNotStored(fetched);
+    const { unZipPath } = fetched;
     openPlayer(
       card,
       playerRecord({

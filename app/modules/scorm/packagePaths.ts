@@ -55,6 +55,22 @@ export function launchRest(launchFile: unknown, edition: unknown): string | null
 }
 
 /**
+ * The file the package starts with, inside its folder, as the player will ask the local server
+ * for it: the launch path without its query; for html a folder's (or a page-less path's)
+ * index.html. Null when the launch path is the folder itself or would leave it.
+ */
+export function startPageWithin(launchFile: unknown, edition: unknown): string | null {
+  const rest = launchRest(launchFile, edition);
+  if (rest === null) return null;
+  const [path] = splitQuery(rest);
+  if (edition === 'html') {
+    if (path === '' || path.endsWith('/')) return `${path}index.html`;
+    return /\.html?$/i.test(path) ? path : `${path}/index.html`;
+  }
+  return path === '' ? null : path;
+}
+
+/**
  * The player's address of a package on the device: "file://" + folder + "/" + the launch file's
  * rest; iOS names a reused package under "file://private". Null when the launch file would leave
  * the folder.

@@ -1,9 +1,7 @@
 // The rules that need no device: package folder names and paths from the server's texts, the
-// player's mode and address for each opening, the browser address, the runtime's starting map
-// and the expiry reading rule.
+// player's mode and address for each opening, the browser address and the runtime's starting map.
 import { describe, expect, it } from 'vitest';
-import { isExpired, offlineExpiry } from './offlineExpiry';
-import { launchPathWithin, packageFolderName, packageLocation, urlPath } from './packagePaths';
+import { launchPathWithin, packageFolderName, packageLocation, startPageWithin, urlPath } from './packagePaths';
 import { browserAddress, plainAddress, playerMode } from './playerRules';
 import type { MyWebComponentParams } from './playerParams';
 import { parseInitializeCache } from './runtime/initialCache';
@@ -31,6 +29,18 @@ describe('package folder names and paths', () => {
     ['course_pkg/../index.html?content=page', null],
   ])('launch file %s lies at %j in the package', (launchFile, within) => {
     expect(launchPathWithin(launchFile)).toBe(within);
+  });
+
+  it.each([
+    ['course_pkg/index_lms.html?content=test', '1.2', 'index_lms.html'],
+    ['course_pkg/Übungen/start.html', 'CAM 1.3', 'Übungen/start.html'],
+    ['index.html', '1.2', null],
+    ['site/', 'html', 'site/index.html'],
+    ['site', 'html', 'site/index.html'],
+    ['start.htm?lang=fr', 'html', 'start.htm'],
+    ['course_pkg/../x.html', '2004 4th Edition', null],
+  ])('launch file %s of %s starts with %j, which a download checks is there', (launchFile, edition, page) => {
+    expect(startPageWithin(launchFile, edition)).toBe(page);
   });
 
   it.each([
@@ -122,15 +132,20 @@ describe('the runtime starting map', () => {
   });
 });
 
-describe('the expiry reading rule', () => {
-  const now = 1_700_000_000_000;
+describe('package names and paths from the server', () => {
   it.each([
-    [offlineExpiry('x', 7, now), now + 7 * 86_400_000, false],
-    [offlineExpiry('x', '2', now), now + 2 * 86_400_000 + 1, true],
-    [offlineExpiry('x', 0, now), now, false],
-    [offlineExpiry('x', 0, now), now + 1, true],
-    [offlineExpiry('x', 'soon', now), now, true],
-  ])('%j read at %i: expired %s', (entry, at, expired) => {
-    expect(isExpired(entry, at)).toBe(expired);
-  });
+    ['Safety Basics 2.0', 3, 41, 'en', 'Safety_Basics_2_0_v3_41_en'],
+    ['Intro. to Safety', '1.2', 7, 'en', 'Intro__to_Safety_v1_2_7_en'],
+    ['a/../../b\\c:d', 1, 2, 'en', 'a_______b_c_d_v1_2_en'],
+  ])('%s is one folder', (name, version, id, language, folder) =>
+    expect(packageFolderName(name, version, id, language)).toBe(folder),
+  );
+
+  it.each([
+    ['course_pkg/index_lms.html', 'index_lms.html'],
+    ['course_pkg/sub/./page.html', 'sub/page.html'],
+    ['index.html', ''],
+    ['pkg/../../etc/passwd', null],
+    ['pkg/a\\..\\b', null],
+  ])('launch file %s', (file, path) => expect(launchPathWithin(file)).toBe(path));
 });

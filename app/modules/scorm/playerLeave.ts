@@ -20,6 +20,8 @@ export interface LeaveContext {
   params: MyWebComponentParams;
   /** The opening's `allowOffline` as the player holds it (0 for the 2004 editions). */
   allowOffline: unknown;
+  /** The runtime page's own finish reached the server: the leave sends none again. */
+  finishSent?: boolean;
   startTime: number | null;
   navigation: Pick<ScreenNavigation, 'navigate'>;
   /** Removes the web view, its page and the page's timers. */
@@ -41,10 +43,15 @@ async function learnerIds(params: ScormPlayerParams) {
   };
 }
 
-async function reportOnline(params: ScormPlayerParams, leftAt: number, startTime: number | null): Promise<void> {
+async function reportOnline(
+  params: ScormPlayerParams,
+  leftAt: number,
+  startTime: number | null,
+  finishSent: boolean,
+): Promise<void> {
   const version = params.scromVersion;
   if (version === '1.2' || version === 'CAM 1.3') {
-    await scormFinish({ SCOInstanceID: params.currentInstanceId, code: leftAt });
+    if (!finishSent) await scormFinish({ SCOInstanceID: params.currentInstanceId, code: leftAt });
     const ids = await learnerIds(params);
     await scormUpdateCourseProgress({ ...ids, user_course_id: params.userCourseId });
   } else if (version === 'html') {
@@ -64,12 +71,20 @@ async function reportOnline(params: ScormPlayerParams, leftAt: number, startTime
   }
 }
 
-async function stampOffline(params: ScormPlayerParams, startTime: number | null): Promise<void> {
+// The attempt played: the offline start's own row when it names one (Android), else the newest of
+// the module in this enrolment.
+async function playedRow(params: ScormPlayerParams): Promise<unknown> {
+  const own = params.scormUserModuleInsertedId;
+  if (own !== undefined && own !== null && own !== '') return own;
   const [row] = await checkScormUserModuleOfflineInserted(params.moduleId, params.userCourseId, params.courseId);
-  if (!row) return;
-  if (params.scromVersion === 'html') await updateCompletionDateForHTML(row.id, timeSince(startTime));
-  else if (params.scromVersion === '1.2' || params.scromVersion === 'CAM 1.3')
-    await updateCompletionDateForScorm(row.id);
+  return row ? row.id : null;
+}
+
+async function stampOffline(params: ScormPlayerParams, startTime: number | null): Promise<void> {
+  const id = await playedRow(params);
+  if (id === null) return;
+  if (params.scromVersion === 'html') await updateCompletionDateForHTML(id, timeSince(startTime));
+  else if (params.scromVersion === '1.2' || params.scromVersion === 'CAM 1.3') await updateCompletionDateForScorm(id);
 }
 
 /** Runs the leave; resolves once the learner is on the start card. */
@@ -79,7 +94,7 @@ export async function leavePlayer(ctx: LeaveContext): Promise<void> {
   const connected = (await NetInfo.fetch().catch(() => null))?.isConnected !== false;
   const back = () => ctx.navigation.navigate('CourseScorm', { ...ctx.params, comingFromOverview: false });
   if (connected) {
-    await reportOnline(params, leftAt, ctx.startTime).catch(() => undefined);
+    await reportOnline(params, leftAt, ctx.startTime, ctx.finishSent === true).catch(() => undefined);
     ctx.stopView();
     back();
     const instance = params.currentInstanceId;

@@ -1,7 +1,7 @@
 // Writes an opening's two generated pages into the wrapper folder and names the address the web
 // view loads them from.
 import RNFS from '../../platform/fs';
-import { scormPackageRoot, WRAPPER_FOLDER } from './packageRoot';
+import { scormPackageRoot, WRAPPER_FOLDER } from '../../data/packageRoot';
 import type { PackageLocation } from './packagePaths';
 import { urlPath } from './packagePaths';
 import type { ScormPlayerParams } from './playerParams';

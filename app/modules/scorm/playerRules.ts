@@ -87,7 +87,8 @@ export const FINAL_SNAPSHOT = 'scorm_final';
 /**
  * Run in the outer page at the leave: the runtime learns the leave is the player's, the package
  * frame is navigated away so the package's own unload handlers run (its finish, its session time),
- * and then the runtime's last snapshot is posted. A package that never unloads is cut off after 2 s.
+ * and then the runtime's last snapshot is posted, with whether the page's own finish reached the
+ * server. A package that never unloads is cut off after 2 s.
  */
 export function leaveScript(version: LocalPageVersion): string {
   const frame = version === 'CAM 1.3' ? 'API_1484_11' : 'API';
@@ -99,8 +100,10 @@ export function leaveScript(version: LocalPageVersion): string {
     if (sent) return;
     sent = true;
     var message = null;
+    var finished = false;
     try { message = JSON.parse(api.getCacheData()); } catch (e) {}
-    window.ReactNativeWebView.postMessage(JSON.stringify({ ${FINAL_SNAPSHOT}: message }));
+    try { finished = api.scormFinishSent() === true; } catch (e) {}
+    window.ReactNativeWebView.postMessage(JSON.stringify({ ${FINAL_SNAPSHOT}: message, finish_sent: finished }));
   };
   var f = document.getElementById('masterFrame');
   if (!f || !f.getAttribute('src')) return send();

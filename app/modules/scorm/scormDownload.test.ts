@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 import { failCapital, ok, okCapital, RawReply } from '../../../sandbox/envelope';
+import { replaceScormPackage } from '../../../sandbox/endpoints/scorm';
 import { open, signedIn } from '../../../sandbox/endpoints/types';
+import { damagedZip, zipBomb, zipOf } from '../../../sandbox/fixtures/hostilePackages';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
@@ -14,12 +16,13 @@ import RNFS from '../../platform/fs';
 import { databaseConnection } from '../../data/database';
 import { getScormMaster } from '../../data/tables/contentTables';
 import { offlineExpiryKey } from '../../data/storageKeys';
-import { scormPackageRoot } from './packageRoot';
+import { scormPackageRoot } from '../../data/packageRoot';
 import {
   DOWNLOAD_FOLDER,
   downloadScormOfflineCommon,
   matchesDeclaredSize,
   NETWORK_ERROR,
+  PACKAGE_INCOMPLETE,
   PACKAGE_REFUSED,
   roomFor,
 } from './scormDownload';
@@ -168,6 +171,33 @@ describe('downloadScormOfflineCommon', () => {
     expect(await RNFS.exists(`${scormPackageRoot()}escaped.html`)).toBe(false);
     expect(await getScormMaster(5204, 'en')).toEqual([]);
     expect(await AsyncStorage.getItem(offlineExpiryKey(5204, 'en'))).toBeNull();
+  });
+});
+
+describe('a package built to misbehave', () => {
+  const LESSON = { 'imsmanifest.xml': '<manifest/>', 'index_lms.html': '<p>start</p>', 'lesson.js': 'var a = 1;' };
+  it.each([
+    ['a zip bomb, larger than the free space once inflated', zipBomb(3, 8 * 1024 ** 2), PACKAGE_REFUSED],
+    ['a zip with a damaged entry', damagedZip(LESSON, 'lesson.js'), PACKAGE_REFUSED],
+    [
+      'a zip without the page it launches',
+      zipOf({ 'imsmanifest.xml': '<manifest/>', 'lesson.js': '' }),
+      PACKAGE_INCOMPLETE,
+    ],
+  ])('%s: is not kept, and the learner hears why', async (_label, zip, message) => {
+    // Not the package an earlier test stored.
+    await RNFS.unlink(packageFolder('Forklift_basics_v1_12201_en')).catch(() => undefined);
+    await databaseConnection().executeSql('DELETE FROM scorm_master WHERE module_id = ?', [5201]);
+    stack().host.setFreeSpace(10 * 1024 ** 2);
+    replaceScormPackage(stack().client.state, 5201, zip);
+    const heard = await download(5201);
+    expect(heard.at(-1)).toBe(1);
+    expect(fetchedZips()).toHaveLength(1);
+    expect(alertStore.getSnapshot()?.title).toBe(message);
+    expect(await RNFS.exists(packageFolder('Forklift_basics_v1_12201_en'))).toBe(false);
+    expect(await getScormMaster(5201, 'en')).toEqual([]);
+    expect(await AsyncStorage.getItem(offlineExpiryKey(5201, 'en'))).toBeNull();
+    expect(await RNFS.readDir(DOWNLOAD_FOLDER)).toEqual([]);
   });
 });
 

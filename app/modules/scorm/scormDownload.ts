@@ -1,9 +1,12 @@
 // A SCORM package kept for offline play: checked with the server, fetched into app-private
 // storage under a name of its own and checked against its size, extracted by the host (which
-// refuses entries that would leave the folder and puts the folder in place only when complete),
-// then recorded with its expiry. Its end is always reported with progress 1, whatever stopped
-// it, so the caller's progress display closes.
+// refuses entries that would leave the folder, are damaged, or would not fit in the free space,
+// and puts the folder in place only when complete), checked for the page it starts with, then
+// recorded with its expiry. A package the device refuses is remembered, so that its start plays
+// it online. Its end is always reported with progress 1, whatever stopped it, so the caller's
+// progress display closes.
 import Alert from '../../platform/alert';
+import AsyncStorage from '../../platform/asyncStorage';
 import DeviceInfo from '../../platform/deviceInfo';
 import RNFS from '../../platform/fs';
 import NetInfo from '../../platform/netinfo';
@@ -11,18 +14,21 @@ import Toast from '../../platform/toast';
 import Zip from '../../platform/zip';
 import { encode } from '../../data/encoding';
 import { storedLearnerIds } from '../../data/learnerIds';
+import { refusedPackageKey } from '../../data/storageKeys';
 import { getScormMaster, insertScormMaster } from '../../data/tables/contentTables';
 import type { Rec } from '../../data/tables/sql';
 import { compareSizes, convertBytes, unitFactor } from '../../data/utils';
 import { moduleCheck } from '../../data/wrappers';
-import { setValueWithExpiration } from './offlineExpiry';
-import { scormPackageRoot } from './packageRoot';
-import { launchRest, launchUrl, packageFolderName } from './packagePaths';
+import { setValueWithExpiration } from '../../data/offlineExpiry';
+import { scormPackageRoot } from '../../data/packageRoot';
+import { launchRest, launchUrl, packageFolderName, startPageWithin } from './packagePaths';
 import { fetchPackageRecord, rec, scormMasterRow, type FetchedPackage } from './packageRecord';
 import { prepareWrapper } from './wrapperFolder';
 
 export const NETWORK_ERROR = 'Houston we have a problem! There seems to be a network error, please try again';
 export const PACKAGE_REFUSED = 'This package cannot be kept on the device. Please play it online.';
+export const PACKAGE_INCOMPLETE =
+  'This package is incomplete: the page it starts with is missing. Please play it online.';
 export const STORAGE_FULL =
   'Storage space is full, Content will not download and will have to access the content online.';
 
@@ -77,6 +83,41 @@ export async function fetchZip(url: string, name: string, declared: unknown, rep
   return null;
 }
 
+/** What keeping a downloaded package came to; a refusal carries what the learner is told. */
+export type Kept = { kind: 'kept' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+const folderNameOf = (folder: string) => folder.slice(folder.lastIndexOf('/') + 1);
+
+/** Whether the device refused this package folder before, so a start should play it online. */
+export async function isRefusedPackage(folderName: string): Promise<boolean> {
+  return (await AsyncStorage.getItem(refusedPackageKey(folderName)).catch(() => null)) !== null;
+}
+
+async function refuse(folder: string, message: string): Promise<Kept> {
+  await AsyncStorage.setItem(refusedPackageKey(folderNameOf(folder)), '1').catch(() => undefined);
+  return { kind: 'refused', message };
+}
+
+/**
+ * Extracts a downloaded zip into the package folder and checks that the page the package starts
+ * with is there; the zip is removed either way. A package refused for itself is remembered.
+ */
+export async function keepPackage(zip: string, folder: string, startPage: string | null): Promise<Kept> {
+  try {
+    await Zip.unzip(zip, folder, 'UTF-8');
+  } catch (err) {
+    return Zip.isRefusedArchive(err) ? refuse(folder, PACKAGE_REFUSED) : { kind: 'failed' };
+  } finally {
+    void RNFS.unlink(zip).catch(() => undefined);
+  }
+  if (startPage !== null && !(await RNFS.exists(`${folder}/${startPage}`).catch(() => false))) {
+    await RNFS.unlink(folder).catch(() => undefined);
+    return refuse(folder, PACKAGE_INCOMPLETE);
+  }
+  await AsyncStorage.removeItem(refusedPackageKey(folderNameOf(folder))).catch(() => undefined);
+  return { kind: 'kept' };
+}
+
 /** A folder of this package that has no row is what an interrupted download left: it goes. */
 async function alreadyStored(folder: string, moduleId: unknown, sco: Rec): Promise<boolean> {
   if (!(await RNFS.exists(folder))) return false;
@@ -100,17 +141,13 @@ async function storePackage(plan: Plan, report: Progress): Promise<void> {
   const sco = rec(fetched.record.scoData);
   if (await alreadyStored(folder, moduleId, sco)) return;
   void prepareWrapper().catch(() => undefined);
-  const name = folder.slice(folder.lastIndexOf('/') + 1);
-  const zip = await fetchZip(String(sco.s3_path), name, sco.s3_path_size, report);
+  const zip = await fetchZip(String(sco.s3_path), folderNameOf(folder), sco.s3_path_size, report);
   if (!zip) return;
-  try {
-    await Zip.unzip(zip, folder, 'UTF-8');
-  } catch (err) {
-    // A refused archive would otherwise leave the learner without a mark and without a word.
-    Alert.alert(PACKAGE_REFUSED);
-    throw err;
-  } finally {
-    void RNFS.unlink(zip).catch(() => undefined);
+  const kept = await keepPackage(zip, folder, startPageWithin(sco.launch_file, fetched.version));
+  // A package not kept would otherwise leave the learner without a mark and without a word.
+  if (kept.kind !== 'kept') {
+    Alert.alert(kept.kind === 'refused' ? kept.message : PACKAGE_REFUSED);
+    return;
   }
   const url = launchUrl(folder, plan.launchPath);
   await setValueWithExpiration(url, fetched.record.allow_offline_duration, moduleId as string | number, plan.language);

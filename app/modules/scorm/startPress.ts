@@ -1,6 +1,6 @@
 // The start dialog's button: offline from the stored package; online from the device when the
-// package may be kept and fits three times into the free space; otherwise the client's web page
-// of the module in the player.
+// package may be kept, fits three times into the free space and was not refused by the device;
+// otherwise the client's web page of the module in the player.
 import AsyncStorage from '../../platform/asyncStorage';
 import Alert from '../../platform/alert';
 import NetInfo from '../../platform/netinfo';
@@ -28,10 +28,10 @@ import { openPlayer } from './packageLaunch';
 import { rec } from './packageRecord';
 import type { Id, ScormPlayerParams } from './playerParams';
 import { readStoredEntries, runtimeText } from './playerRecord';
-import { roomFor, STORAGE_FULL } from './scormDownload';
+import { isRefusedPackage, roomFor, STORAGE_FULL } from './scormDownload';
 import { startScormModule } from './offlineStart';
 import { languageSet } from './languageSwitch';
-import { scormVersion, type Launch } from './versionRouting';
+import { scormVersion, startFolder, type Launch } from './versionRouting';
 
 export const CONNECT = 'Please connect to the internet';
 
@@ -62,13 +62,14 @@ export async function webAddress(card: Card, language: string): Promise<string> 
   return authenticationUrl(base, sessionSegment(sessionId), page, languageTail(language));
 }
 
-async function webLaunch(card: Card, language: string, noRoom: boolean): Promise<void> {
+/** `notKept`: the package cannot be kept here (no room, or the device refused it), so it is not offered offline. */
+async function webLaunch(card: Card, language: string, notKept: boolean): Promise<void> {
   const p = card.params();
   const s = card.state;
   const own = (field: string) => switchedOrOwn(card, field);
   const stored = await readStoredEntries(p.moduleId);
   const record: ScormPlayerParams = {
-    allowOffline: (noRoom ? '0' : activeLaunch(card).allow_offline) as Id,
+    allowOffline: (notKept ? '0' : activeLaunch(card).allow_offline) as Id,
     moduleVersion: activeSco(card).module_version as Id,
     unZipPath: await webAddress(card, language),
     initializeCache: runtimeText(s.initializeCaches !== '' ? s.initializeCaches : s.initializeCache),
@@ -148,10 +149,13 @@ export async function handleScormStartPress(card: Card): Promise<Launch | undefi
     const allowed =
       isOne(rec(card.params().scormApiResponse).allow_offline) ||
       isOne(rec(card.state.scormApiResponses).allow_offline);
-    if (allowed && room === 'largeSize') launched = await scormVersion(card);
+    // A package the device refused to keep is played online, as the refusal told the learner.
+    const target = startFolder(card);
+    const refused = target !== null && (await isRefusedPackage(target.folderName));
+    if (allowed && room === 'largeSize' && !refused) launched = await scormVersion(card);
     else {
       if (room === 'smallSize' && card.os === 'android') Toast.show({ type: 'info', text1: STORAGE_FULL });
-      await webLaunch(card, language, room === 'smallSize');
+      await webLaunch(card, language, room === 'smallSize' || refused);
     }
     await languageTailStep(card);
     return launched;

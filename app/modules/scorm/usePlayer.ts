@@ -16,7 +16,7 @@ import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
 import type { WebViewHandle } from '../../platform/webView/types';
 import { onScormMessage, playerControl } from './bridge';
 import { startHtmlTimeReports } from './htmlTimeReports';
-import { localServerOrigin, packageOrigin, packageRootName } from './packageRoot';
+import { packageOrigin, packageRootName } from '../../data/packageRoot';
 import type { MyWebComponentParams, ScormPlayerParams } from './playerParams';
 import { leavePlayer } from './playerLeave';
 import { writePlayerPages } from './playerPages';
@@ -38,13 +38,16 @@ const noop = (): void => undefined;
 /** How long the leave waits for the runtime's last snapshot. */
 const FINAL_SNAPSHOT_WAIT_MS = 4000;
 
+type FinalSnapshot = { text: string | null; finishSent: boolean };
+const NO_FINAL: FinalSnapshot = { text: null, finishSent: false };
+
 /** The address the web view gets for an opening; local pages are written before it is named. */
 async function sourceFor(mode: PlayerMode, params: MyWebComponentParams): Promise<string> {
   const rootName = packageRootName();
   if (mode.kind === 'plain') {
     const unZipPath = (params as ScormPlayerParams).unZipPath;
     const stored = localPackage(params, rootName);
-    const origin = stored ? await packageOrigin(await localServerOrigin(), stored.packageFolder) : '';
+    const origin = stored ? await packageOrigin(stored.packageFolder) : '';
     return plainAddress(unZipPath, origin, rootName);
   }
   if (mode.kind !== 'local') return EMPTY_PAGE;
@@ -52,7 +55,7 @@ async function sourceFor(mode: PlayerMode, params: MyWebComponentParams): Promis
   if (!location) return EMPTY_PAGE;
   const online = (await NetInfo.fetch().catch(() => null))?.isConnected !== false;
   const [origin, path] = await Promise.all([
-    localServerOrigin().then((server) => packageOrigin(server, location.packageFolder)),
+    packageOrigin(location.packageFolder),
     writePlayerPages(mode.version, params as ScormPlayerParams, location, DeviceInfo.platformOS(), online),
   ]);
   return `${origin}${path}`;
@@ -87,9 +90,10 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
   const startTime = useRef<number | null>(null);
   const clientId = useRef('');
   const messages = useRef<Promise<void>>(Promise.resolve());
+  const sent = useRef<{ data?: string }>({});
   const stopReports = useRef<() => void>(noop);
   const webView = useRef<WebViewHandle>(null);
-  const finalSnapshot = useRef<((text: string | null) => void) | null>(null);
+  const finalSnapshot = useRef<((final: FinalSnapshot) => void) | null>(null);
   const loaded = useRef(false);
 
   const mode = playerMode(params, stop);
@@ -121,6 +125,7 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
       offNet = NetInfo.addEventListener((state) => handleConnectivityChange(state.isConnected !== false));
       terminate.current = false;
       leaving.current = false;
+      sent.current = {};
       startTime.current ??= Date.now();
       setStop(false);
       setVisit((v) => v + 1);
@@ -176,20 +181,21 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
       clientId: clientId.current,
       terminate: terminate.current,
       final,
+      sent: sent.current,
     };
     messages.current = messages.current.then(() => onScormMessage(data, state));
   }, []);
 
-  /** The runtime's snapshot after the package's own finish has run; null when none came. */
+  /** The runtime's snapshot after the package's own finish has run; no text when none came. */
   const askFinalSnapshot = useCallback((version: Parameters<typeof leaveScript>[0]) => {
     const view = webView.current;
-    if (!view || !loaded.current) return Promise.resolve(null);
-    return new Promise<string | null>((resolve) => {
-      const timer = setTimeout(() => finalSnapshot.current?.(null), FINAL_SNAPSHOT_WAIT_MS);
-      finalSnapshot.current = (text) => {
+    if (!view || !loaded.current) return Promise.resolve(NO_FINAL);
+    return new Promise<FinalSnapshot>((resolve) => {
+      const timer = setTimeout(() => finalSnapshot.current?.(NO_FINAL), FINAL_SNAPSHOT_WAIT_MS);
+      finalSnapshot.current = (final) => {
         clearTimeout(timer);
         finalSnapshot.current = null;
-        resolve(text);
+        resolve(final);
       };
       view.injectJavaScript(leaveScript(version));
     });
@@ -211,15 +217,18 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
     const p = latest.current;
     const mode = playerMode(p, false);
     // What the package wrote up to its own finish reaches the row (and online the server)
-    // before the leave's finish.
+    // before the leave's finish, which is not sent again when the page's own reached the server.
+    let finishSent = false;
     if (mode.kind === 'local') {
       const final = await askFinalSnapshot(mode.version);
-      if (final !== null) queueSnapshot(final, true);
+      if (final.text !== null) queueSnapshot(final.text, true);
+      finishSent = final.finishSent;
       await messages.current;
     }
     await leavePlayer({
       params: p,
       allowOffline: playerAllowOffline(p),
+      finishSent,
       startTime: startTime.current,
       navigation,
       stopView: () => {
@@ -233,7 +242,7 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
   const onMessage = useCallback(
     (data: string) => {
       const control = playerControl(data);
-      if (control?.kind === 'final') finalSnapshot.current?.(control.text);
+      if (control?.kind === 'final') finalSnapshot.current?.(control);
       else if (control?.kind === 'navigation') void Terminate();
       else queueSnapshot(data, false);
     },

@@ -3,7 +3,7 @@
 // an expired copy is swept, and the package step takes over. The server's starting data is read
 // into a map; nothing it sends is run.
 import Alert from '../../platform/alert';
-import { SCORM_CLIENT_ENV } from '../../buildSettings';
+import { SCORM_CLIENT_ENV } from '../../start/buildSettings';
 import AsyncStorage from '../../platform/asyncStorage';
 import NetInfo from '../../platform/netinfo';
 import RNFS from '../../platform/fs';
@@ -14,9 +14,9 @@ import { addUserModule, scromApi, scromApii } from '../../data/wrappers';
 import { genericAlert } from '../../ui/alerts';
 import { asEdition, contentLanguage, is2004, update, type Card, type Edition } from './cardState';
 import { getValue, sqliteScormData } from './deviceRecord';
-import { launchScormPackage, type PackagePlan } from './packageLaunch';
+import { downloadPackage, launchScormPackage, sayNotStored, type PackagePlan } from './packageLaunch';
 import { rec } from './packageRecord';
-import { scormPackageRoot } from './packageRoot';
+import { scormPackageRoot } from '../../data/packageRoot';
 import { packageFolderName } from './packagePaths';
 import { parseInitializeCache } from './runtime/initialCache';
 
@@ -114,16 +114,37 @@ async function openAttempt(card: Card, set: RoutedSet, language: string): Promis
   });
 }
 
+/** The package folder a start of the card's set uses; null when the set names no edition. */
+export function startFolder(card: Card): { set: RoutedSet; folder: string; folderName: string } | null {
+  const set = routedSet(card);
+  if (!set) return null;
+  const folderName = folderNameFor(set, rec(card.params().scormApiResponse));
+  return { set, folder: `${scormPackageRoot(card.os)}${folderName}`, folderName };
+}
+
 /**
- * The online start from the device. Resolves once the package step has begun, with a handle on
- * that step (the start is busy until it ends); undefined when the start ended earlier.
+ * The online start from the device. A package not on the device yet is fetched first, so that
+ * one the device cannot keep opens no attempt. Resolves once the package step has begun, with a
+ * handle on that step (the start is busy until it ends); undefined when the start ended earlier.
  */
 export async function scormVersion(card: Card): Promise<Launch | undefined> {
   const connected = (await NetInfo.fetch().catch(() => null))?.isConnected ?? null;
   update(card, { isConnected: connected });
   const language = await contentLanguage(card);
-  const set = routedSet(card);
-  if (!set) return undefined;
+  const target = startFolder(card);
+  if (!target) return undefined;
+  const { set, folder, folderName } = target;
+  await getValue(card, folder);
+  const plan: PackagePlan = { edition: set.edition, launch: set.launch, folder, folderName, exists: false };
+  plan.exists = await RNFS.exists(folder);
+  if (!plan.exists && connected !== false) {
+    const fetched = await downloadPackage(card, plan);
+    if (fetched.kind !== 'stored') {
+      sayNotStored(fetched);
+      return undefined;
+    }
+    plan.downloaded = fetched.unZipPath;
+  }
   if (connected !== false) await openAttempt(card, set, language);
   const reply = card.state.newUserModuleData;
   if (reply !== false && reply.status === 'fail') {
@@ -140,9 +161,5 @@ export async function scormVersion(card: Card): Promise<Launch | undefined> {
     genericAlert();
     return undefined;
   }
-  const folderName = folderNameFor(set, rec(card.params().scormApiResponse));
-  const folder = `${scormPackageRoot(card.os)}${folderName}`;
-  await getValue(card, folder);
-  const plan: Omit<PackagePlan, 'exists'> = { edition: set.edition, launch: set.launch, folder, folderName };
-  return { launched: RNFS.exists(folder).then((exists) => launchScormPackage(card, { ...plan, exists })) };
+  return { launched: launchScormPackage(card, plan) };
 }

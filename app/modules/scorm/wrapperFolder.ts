@@ -2,7 +2,7 @@
 // pages load. It is made from the app's bundled archive whenever its library is missing.
 import RNFS from '../../platform/fs';
 import Zip from '../../platform/zip';
-import { scormPackageRoot, WRAPPER_FOLDER } from './packageRoot';
+import { scormPackageRoot, WRAPPER_FOLDER } from '../../data/packageRoot';
 import { SCORM_LIB_PATH } from './runtime/pages';
 
 /** The bundled asset folder whose first file is the wrapper archive. */

@@ -97,6 +97,8 @@ describe('offline', () => {
       complete: 1,
       given_answers: ANSWERS,
     });
+    // The attempt was born not done; finished, it counts as done.
+    expect((await db.executeSql('SELECT module_status FROM user_modules')).rows.raw()).toEqual([{ module_status: 1 }]);
 
     stack().host.setOnline(true);
     await syncOfflineAttempts();

@@ -17,6 +17,7 @@ import {
   checkScormUserModuleOfflineInserted,
   getlastUserModulesEntry,
   insertUserModules,
+  markAttemptComplete,
   updateUserModuleById,
   updateUserModuleForIsSyncData,
 } from '../../data/tables/userModules';
@@ -228,6 +229,7 @@ export async function saveSurveyOnDevice(c: SaveContext, answers: unknown[], com
   };
   await insertUserAnswer(payload, 0, row.id);
   await updateUserModuleById(row.id, '', '', c.time, 0);
+  if (complete === 1) await markAttemptComplete(row.id);
   return true;
 }
 

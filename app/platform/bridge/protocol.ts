@@ -51,6 +51,8 @@ export interface HostSettings {
   calendarTemplateUrl: string;
   /** The hosted-video service whose addresses play in its embedded player. */
   hostedVideoDomain: string;
+  /** How long a JSON request of the app may take before it counts as failed; the app's own bound when unset. */
+  requestTimeoutMs?: number;
 }
 
 export interface DeviceInfoSnapshot {
@@ -230,6 +232,8 @@ export interface BridgeMethods {
     result: { url: string };
   };
   'staticServer.stop': { params: Record<string, never>; result: null };
+  /** The origin one package folder is served under; only there. */
+  'staticServer.origin': { params: { folder: string }; result: { url: string } };
 }
 
 export type BridgeMethod = keyof BridgeMethods;

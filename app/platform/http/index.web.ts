@@ -28,6 +28,7 @@ export async function httpFetch(url: string, init: HttpRequestInit = {}): Promis
       method: (init.method ?? 'GET').toUpperCase(),
       headers: { ...init.headers },
       ...(init.body === undefined ? {} : { body: init.body }),
+      ...(init.timeoutMs === undefined ? {} : { timeoutMs: init.timeoutMs }),
     });
     return toResponse(reply);
   } catch (err) {

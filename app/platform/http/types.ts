@@ -16,6 +16,8 @@ export interface HttpRequestInit {
   method?: string;
   headers?: Record<string, string>;
   body?: string;
+  /** The whole exchange's bound; the host's own (60 s) when unset. */
+  timeoutMs?: number;
 }
 
 export interface MultipartInit {

@@ -25,6 +25,11 @@ class StaticServer implements StaticServerInstance {
     return url;
   }
 
+  async originOf(folder: string): Promise<string> {
+    await this.start();
+    return (await call('staticServer.origin', { folder })).url;
+  }
+
   async stop(): Promise<void> {
     this.origin = null;
     await call('staticServer.stop', {});

@@ -8,6 +8,8 @@ export interface StaticServerInstance {
   readonly root: string;
   /** Resolves with the server's address; a second start gives the same address. */
   start(): Promise<string>;
+  /** The origin one folder under the root is served under, and the only one; after `start`. */
+  originOf(folder: string): Promise<string>;
   stop(): Promise<void>;
   isRunning(): Promise<boolean>;
 }

@@ -12,6 +12,8 @@ export function Video(props: VideoProps) {
   const latest = useRef(props);
   latest.current = props;
   const src = useLocalUri(source.uri);
+  // Captions kept on the device are "file://" tracks too; one track is all a video has.
+  const trackSrc = useLocalUri(textTracks[0]?.uri ?? '');
   const [loaded, setLoaded] = useState(0);
 
   useImperativeHandle(
@@ -53,7 +55,7 @@ export function Video(props: VideoProps) {
       const track = tracks[i]!;
       track.mode = selected?.type === 'title' && track.label === selected.value ? 'showing' : 'disabled';
     }
-  }, [selected?.type, selected && 'value' in selected ? selected.value : null, loaded, textTracks.length]);
+  }, [selected?.type, selected && 'value' in selected ? selected.value : null, loaded, textTracks.length, trackSrc]);
 
   useEffect(() => {
     const onExit = () => {
@@ -114,8 +116,16 @@ export function Video(props: VideoProps) {
               },
             }),
         },
-        textTracks.map((t) =>
-          createElement('track', { key: t.uri, kind: 'captions', label: t.title, srcLang: t.language, src: t.uri }),
+        textTracks.slice(0, 1).map((t) =>
+          trackSrc
+            ? createElement('track', {
+                key: t.uri,
+                kind: 'captions',
+                label: t.title,
+                srcLang: t.language,
+                src: trackSrc,
+              })
+            : null,
         ),
       )
     : null;

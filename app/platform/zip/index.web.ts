@@ -1,4 +1,4 @@
-import { call } from '../bridge/client';
+import { BridgeCallError, call } from '../bridge/client';
 import type { ZipArchive } from './types';
 
 // Entry names are always read as UTF-8, so the charset argument changes nothing here.
@@ -6,6 +6,10 @@ export function unzip(source: string, target: string, _charset?: string): Promis
   return call('zip.unzip', { source, target });
 }
 
-const Zip = { unzip } satisfies ZipArchive;
+export function isRefusedArchive(err: unknown): boolean {
+  return err instanceof BridgeCallError && err.code === 'E_ZIP';
+}
+
+const Zip = { unzip, isRefusedArchive } satisfies ZipArchive;
 
 export default Zip;

@@ -2,4 +2,9 @@
 export interface ZipArchive {
   /** Extracts `source` into `target` (created when missing) and resolves with `target`. */
   unzip(source: string, target: string, charset?: string): Promise<string>;
+  /**
+   * Whether an unzip failed for the archive itself: unsafe, damaged, or too large for the free
+   * space (rather than for the device, such as a file it could not write).
+   */
+  isRefusedArchive(err: unknown): boolean;
 }

@@ -4,9 +4,7 @@ import { useState } from 'react';
 import Alert from '../../../platform/alert';
 import AsyncStorage from '../../../platform/asyncStorage';
 import { LANGUAGE_FLAG } from '../../../data/storageKeys';
-import { actualDownloadAndroid } from '../../../ui/downloads/downloadHelpers';
 import { translate } from '../../../ui/translate';
-import type { MediaFile } from '../playerParams';
 
 /** `keepFlag`: the video screens keep the count under LANGUAGE_FLAG. */
 export function useModuleDialogs(keepFlag: boolean) {
@@ -32,15 +30,6 @@ export function useModuleDialogs(keepFlag: boolean) {
       },
     },
   };
-}
-
-/** Hands the module's file to the download manager; the caller shows the notice. */
-export function downloadMediaFile(p: MediaFile): Promise<void> {
-  return actualDownloadAndroid(
-    String(p.mediaFileName),
-    String(p.extension ?? ''),
-    String(p.downloadableMediaLink ?? ''),
-  );
 }
 
 /** A message given as its text, or as a label key with its fallback. */

@@ -17,7 +17,7 @@ import { useUserState } from '../../../ui/useUserState';
 import { CompletionBar } from '../shared/CompletionBar';
 import { ContentHtml } from '../shared/ContentHtml';
 import { MediaFileBox } from '../shared/MediaFileBox';
-import { downloadMediaFile } from '../shared/useModuleDialogs';
+import { downloadMediaFile } from '../shared/mediaDownload';
 import { hasMediaFile } from '../shared/contentRules';
 import { ImageSlider } from './ImageSlider';
 import { completeOffered, counter, hasPages, hms, pagesOf, showsCountdown } from './slideRules';

@@ -1,8 +1,6 @@
 // A slideshow module's start card: the banner, the offline copy's control, the slide count, the
 // downloadable file and the description.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Alert from '../../../platform/alert';
-import NetInfo from '../../../platform/netinfo';
 import type { ScreenProps } from '../../../navigation/appRoutes';
 import { useBackToCourse } from '../../completion/useBackToCourse';
 import { Loader } from '../../../ui';
@@ -16,7 +14,7 @@ import { colors, fontFamily, fonts } from '../../../ui/tokens';
 import { useUserState } from '../../../ui/useUserState';
 import { ContentHtml } from '../shared/ContentHtml';
 import { ModuleDialogs } from '../shared/ModuleDialogs';
-import { downloadMediaFile } from '../shared/useModuleDialogs';
+import { downloadMediaFile } from '../shared/mediaDownload';
 import { MediaFileBox } from '../shared/MediaFileBox';
 import { ModuleBanner } from '../shared/ModuleBanner';
 import { hasMediaFile, looselyZero } from '../shared/contentRules';
@@ -35,10 +33,7 @@ export default function SlideShow({ navigation: screenNavigation, route }: Scree
       : p.slideShowLength;
 
   const media = async () => {
-    if ((await NetInfo.fetch().catch(() => null))?.isConnected === false)
-      return Alert.alert(translate('check_internet_connection', 'Please check your Internet Connection.'));
-    await downloadMediaFile(p);
-    s.d.setNotice(true);
+    if (await downloadMediaFile(p)) s.d.setNotice(true);
   };
 
   return (

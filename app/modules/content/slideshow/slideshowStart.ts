@@ -16,7 +16,7 @@ import { getlastUserModulesEntry, insertUserModules } from '../../../data/tables
 import { getSlideShowModule, startModule } from '../../../data/wrappers';
 import { b64, learnerIdFields } from '../../completion/moduleReport';
 import { optionalId, type SlidePage, type SlideshowLaunchParams, type SlideshowPlayerParams } from '../playerParams';
-import { setValueWithExpiration } from '../../launch/offlineExpiry';
+import { setValueWithExpiration } from '../../../data/offlineExpiry';
 import { downloadAndReplaceImagePaths } from '../../launch/slideshowImages';
 import { overLimit, pagesOf } from './slideRules';
 

@@ -9,7 +9,7 @@ import { translate } from '../../../ui/translate';
 import { useBackKeyWhileFocused } from '../../../ui/useBackKeyWhileFocused';
 import { b64, learnerIdFields } from '../../completion/moduleReport';
 import type { SlidePage, SlideshowLaunchParams } from '../playerParams';
-import { confirmDeletion } from '../../launch/offlineExpiry';
+import { confirmDeletion } from '../../launch/copyDeletion';
 import { showMessage, useModuleDialogs } from '../shared/useModuleDialogs';
 import { useVisit } from '../shared/useVisit';
 import { attemptLanguage, pagesOf } from './slideRules';

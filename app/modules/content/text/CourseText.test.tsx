@@ -1,11 +1,12 @@
-// The text screen against the sandbox: the countdown before the button, the report, and the
-// return to the course screen it came from.
+// The text screen against the sandbox: the countdown before the button, the report, the return
+// to the course screen it came from, and its downloadable file offline.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { playerProgress, startAttempt } from '../../../../sandbox/playerProgress';
 import { DEMO_LEARNER_ID } from '../../../../test-support/testStack';
 import { useTestStack } from '../../../../test-support/testHooks';
 import { storePlayerCourse } from '../../../../test-support/playerCourse';
+import { alertStore } from '../../../platform/alert/alertStore';
 import { navigationStandIn } from '../../../ui/testing/navigationStandIn';
 import CourseText from './CourseText';
 
@@ -48,5 +49,26 @@ describe('CourseText', () => {
       }),
     ]);
     expect(playerProgress(stack().client.state).reports).toHaveLength(1);
+  });
+
+  it('offline, its downloadable file says the network is needed and shows no saved-file notice', async () => {
+    const navigation = navigationStandIn();
+    const params = {
+      title: 'Forklift Driving 3002',
+      moduleTitle: 'Reading the load chart',
+      content: '<p>Check the chart.</p>',
+      moduleId: 5101,
+      courseIdFromCourse: 3002,
+      mediaFileName: 'load-chart',
+      extension: 'pdf',
+      fileSize: 12,
+      downloadableMediaLink: `${stack().client.origin}/media/load-chart.pdf`,
+      navigateToNotification: false,
+    };
+    render(<CourseText navigation={navigation} route={{ params }} />);
+    stack().host.setOnline(false);
+    fireEvent.click(await screen.findByTestId('media-file-download'));
+    await waitFor(() => expect(alertStore.getSnapshot()?.title).toBe('Please check your Internet Connection.'));
+    expect(screen.queryByTestId('download-success-modal')).toBeNull();
   });
 });

@@ -17,7 +17,7 @@ import { useLocalUri } from '../../../platform/localFile';
 import { CompletionBar } from '../shared/CompletionBar';
 import { ContentHtml } from '../shared/ContentHtml';
 import { ModuleDialogs } from '../shared/ModuleDialogs';
-import { downloadMediaFile } from '../shared/useModuleDialogs';
+import { downloadMediaFile } from '../shared/mediaDownload';
 import { MediaFileBox } from '../shared/MediaFileBox';
 import { hasMediaFile } from '../shared/contentRules';
 import { fontRange, showsCompleteButton, showsReadTime } from './textRules';
@@ -35,8 +35,7 @@ export default function CourseText({ navigation: screenNavigation, route }: Scre
   const range = fontRange(I18nManager.isRTL, true);
 
   const download = async () => {
-    await downloadMediaFile(p);
-    text.d.setNotice(true);
+    if (await downloadMediaFile(p)) text.d.setNotice(true);
   };
 
   return (

@@ -15,7 +15,7 @@ import { useUserState } from '../../../ui/useUserState';
 import { CompletionBar } from '../shared/CompletionBar';
 import { ContentHtml } from '../shared/ContentHtml';
 import { ModuleDialogs } from '../shared/ModuleDialogs';
-import { downloadMediaFile } from '../shared/useModuleDialogs';
+import { downloadMediaFile } from '../shared/mediaDownload';
 import { MediaFileBox } from '../shared/MediaFileBox';
 import { hasMediaFile } from '../shared/contentRules';
 import { useCourseVideo } from './useCourseVideo';
@@ -95,7 +95,7 @@ export default function CourseVideo({ navigation: screenNavigation, route }: Scr
               name={p.mediaFileName}
               extension={p.extension}
               size={p.fileSize}
-              onDownload={() => void downloadMediaFile(p).then(() => s.d.setNotice(true))}
+              onDownload={() => void downloadMediaFile(p).then((handed) => handed && s.d.setNotice(true))}
             />
           ) : null}
           <ContentHtml html={p.content} />

@@ -15,7 +15,7 @@ import { colors, fontFamily, fonts } from '../../../ui/tokens';
 import { useUserState } from '../../../ui/useUserState';
 import { ContentHtml } from '../shared/ContentHtml';
 import { ModuleDialogs } from '../shared/ModuleDialogs';
-import { downloadMediaFile } from '../shared/useModuleDialogs';
+import { downloadMediaFile } from '../shared/mediaDownload';
 import { MediaFileBox } from '../shared/MediaFileBox';
 import { ModuleBanner } from '../shared/ModuleBanner';
 import { hasMediaFile, looselyStart } from '../shared/contentRules';
@@ -73,7 +73,7 @@ export default function DetailVideo({ navigation: screenNavigation, route }: Scr
             name={p.mediaFileName}
             extension={p.extension}
             size={p.fileSize}
-            onDownload={() => void downloadMediaFile(p).then(() => s.d.setNotice(true))}
+            onDownload={() => void downloadMediaFile(p).then((handed) => handed && s.d.setNotice(true))}
           />
         ) : null}
         <View style={styles.pad}>

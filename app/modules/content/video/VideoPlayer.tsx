@@ -17,11 +17,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const v = useVideoPlayer(props);
   const primary = useUserState((u) => u.primary_colour);
   const { height } = useWindowDimensions();
-  const vtt = typeof props.vttFilePath === 'string' ? props.vttFilePath : '';
+  // A stored copy plays with the captions kept beside it, or with none: never the server's.
+  const captionsAddress = v.localCaptions ?? props.vttFilePath;
+  const vtt = typeof captionsAddress === 'string' ? captionsAddress : '';
 
   const toolbar = (
     <>
-      {hasCaptionToggle(props.vttFilePath) ? (
+      {hasCaptionToggle(captionsAddress) ? (
         <Pressable
           role="button"
           aria-label={translate('captions', 'Captions')}
@@ -57,7 +59,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       tracks={{
         textTracks: vtt ? [{ title: CAPTION_TITLE, language: 'en', type: 'text/vtt', uri: vtt }] : [],
         selectedTextTrack:
-          v.captions || !hasCaptionToggle(props.vttFilePath)
+          v.captions || !hasCaptionToggle(captionsAddress)
             ? { type: 'title', value: CAPTION_TITLE }
             : { type: 'disabled' },
         onPlaybackStateChanged: (state) => !state.isPlaying && v.playbackRefused(),

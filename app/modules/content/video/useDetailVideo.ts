@@ -10,7 +10,7 @@ import { translate } from '../../../ui/translate';
 import { useBackKeyWhileFocused } from '../../../ui/useBackKeyWhileFocused';
 import { useUserState } from '../../../ui/useUserState';
 import type { VideoLaunchParams } from '../playerParams';
-import { confirmDeletion } from '../../launch/offlineExpiry';
+import { confirmDeletion } from '../../launch/copyDeletion';
 import { showMessage, useModuleDialogs } from '../shared/useModuleDialogs';
 import { useVisit } from '../shared/useVisit';
 import { deleteVideoCopy, isStored, startVideoDownload } from './videoCopy';

@@ -7,7 +7,7 @@ import { VideoPlayerState } from '../../../data/userSlice';
 import { PLAYER_STATES, type PlayerState } from '../../../platform/mediaControls/types';
 import type { OnLoadData, VideoRef } from '../../../platform/video/types';
 import { useUserState } from '../../../ui/useUserState';
-import { downloadThenPlay, languageForDownload, streamThenSwitch, type LocalCopy } from './videoSource';
+import { downloadThenPlay, languageForDownload, storedCopy, streamThenSwitch, type LocalCopy } from './videoSource';
 import { NORMAL_SPEED_INDEX, SPEEDS, noRequiredTime, sourcePlan, startPoint } from './videoRules';
 
 export interface VideoPlayerInputs {
@@ -40,6 +40,9 @@ export function useVideoPlayer(p: VideoPlayerInputs) {
   const [speed, setSpeed] = useState({ index: NORMAL_SPEED_INDEX, rate: 1 });
   const [speedList, setSpeedList] = useState(false);
   const [captions, setCaptions] = useState(true);
+  // The captions of the stored copy being played ("" when none were kept); undefined while the
+  // video streams from its address, which plays the record's own captions.
+  const [localCaptions, setLocalCaptions] = useState<string | undefined>(undefined);
   const [currentTime, setCurrentTime] = useState(0);
   const held = useRef({
     tempVideoUrl: '',
@@ -48,6 +51,7 @@ export function useVideoPlayer(p: VideoPlayerInputs) {
     languageChanged: 0,
     currentTime: 0,
     live: true,
+    languageSeen: false,
   });
   const latest = useRef(p);
   latest.current = p;
@@ -62,17 +66,35 @@ export function useVideoPlayer(p: VideoPlayerInputs) {
   const playLocal = (copy: LocalCopy | null) => {
     if (!copy || !held.current.live) return;
     if (copy.days !== undefined) latest.current.Days(copy.days);
+    setLocalCaptions(copy.captions);
     setVideoUrl(copy.uri);
     latest.current.fileName(copy.uri);
   };
 
-  const chooseSource = (record: Rec) => {
+  const stream = (record: Rec) => {
+    setLocalCaptions(undefined);
+    setVideoUrl(String(record.video_link ?? ''));
+  };
+
+  // A copy already on the device plays at once, so the server is asked for nothing; otherwise the
+  // address streams. True when it streams.
+  const storedOrStream = async (record: Rec, language: string): Promise<boolean> => {
+    const stored = await storedCopy(record, language).catch(() => null);
+    if (stored) playLocal(stored);
+    else if (held.current.live) stream(record);
+    return !stored;
+  };
+
+  // The record's source; the copy a module allows is downloaded while its address streams.
+  const chooseSource = (record: Rec, download = true) => {
     const plan = sourcePlan(record.allow_offline);
-    if (plan === 'stream') return setVideoUrl(String(record.video_link ?? ''));
-    if (plan === 'none') return;
-    void languageForDownload(latest.current.apiResponseChange).then((language) =>
-      (plan === 'download' ? downloadThenPlay(record, language) : streamThenSwitch(record, language)).then(playLocal),
-    );
+    if (plan === 'stream' || plan === 'none') return stream(record);
+    if (plan === 'streamAndDownload' && download) stream(record);
+    void languageForDownload(latest.current.apiResponseChange).then(async (language) => {
+      if (plan === 'streamAndDownload' && download) return playLocal(await streamThenSwitch(record, language));
+      const streaming = await storedOrStream(record, language);
+      if (streaming && download) playLocal(await downloadThenPlay(record, language));
+    });
   };
 
   const setTime = (t: number) => {
@@ -93,20 +115,23 @@ export function useVideoPlayer(p: VideoPlayerInputs) {
     chooseSource({ ...p.videoProp, video_link: link });
   }, [link, p.videoProp]);
 
-  // The language switch.
+  // The language switch. The first language the player learns is the record's own, whose source
+  // the record's choice above has taken: it is no switch.
   useEffect(() => {
     const lang = p.setLangauge ?? '';
     if (lang === held.current.previousLang) return;
     const content = p.apiResponseChange;
+    const first = !held.current.languageSeen;
+    held.current.languageSeen = true;
     held.current.previousLang = lang;
     if (given(content) && isOn(p.changeView)) {
-      setVideoUrl(String(content.url ?? content.video_link ?? ''));
       setTime(0);
       held.current.languageChanged = 1;
       chooseSource({ ...p.videoProp, ...content, video_link: content.url ?? content.video_link });
       setShared(PLAYER_STATES.PAUSED, !store.getState().user.pausedVideo);
     } else if (!given(content)) {
-      setVideoUrl(String(p.videoProp.video_link ?? ''));
+      // Back to the record's own video: its stored copy, else its address.
+      if (!first) chooseSource(p.videoProp, false);
       held.current.languageChanged = 0;
     }
   }, [p.setLangauge, p.apiResponseChange, p.changeView]);
@@ -140,6 +165,7 @@ export function useVideoPlayer(p: VideoPlayerInputs) {
     speed,
     speedList,
     captions,
+    localCaptions,
     fullScreen: isFullScreen,
     onLoadStart: () => setLoading(true),
     onLoad,

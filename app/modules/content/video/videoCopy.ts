@@ -19,9 +19,9 @@ import { getVideoModule } from '../../../data/wrappers';
 import { downloadOfflineVideo } from '../../../ui/downloads/downloadHelpers';
 import { b64, learnerIdFields } from '../../completion/moduleReport';
 import type { Id, VideoLaunchParams } from '../playerParams';
-import { setValueWithExpiration } from '../../launch/offlineExpiry';
+import { setValueWithExpiration } from '../../../data/offlineExpiry';
 import { unwatchedAttempt } from './videoRules';
-import { VIDEO_FOLDER } from './videoSource';
+import { keepCaptions, VIDEO_FOLDER } from './videoSource';
 
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -82,7 +82,7 @@ export async function startVideoDownload(
         setDownloadProgress(store.getState().user.activeDownloadIds.filter((id) => String(id) !== String(m.id))),
       ),
   });
-  await insertUserModules(unwatchedAttempt(reply), m.id, 'video', 1, reply.no_of_attempts, m.max_no_attempts, language);
+  await recordDownloadAttempt(reply, language, m.max_no_attempts);
   await setValueWithExpiration(
     (await isStored(m.module_id as Id, language)) ? 1 : 0,
     m.allow_offline_duration,
@@ -93,9 +93,20 @@ export async function startVideoDownload(
 }
 
 /**
+ * The attempt row a download writes (course screen row and start card) for an offline start to
+ * continue from. It is no attempt of its own: nothing watched, no server id (the module's id is
+ * none), nothing to send; it carries the number of the learner's last attempt on the server, so
+ * the first attempt started offline takes the next one.
+ */
+export function recordDownloadAttempt(reply: Rec, language: string, limit: unknown) {
+  return insertUserModules(unwatchedAttempt(reply), null, 'video', 1, reply.no_of_attempts, limit, language);
+}
+
+/**
  * A video's file for offline play, from the start card or a course screen's row: its stored row is
  * written once the file is whole (so a copy never counts as stored before it is there), then its
- * download record; the tracker marks both ends. `failed` hears of a transfer that did not finish.
+ * captions are kept beside it and its download record written; the tracker marks both ends.
+ * `failed` hears of a transfer that did not finish.
  */
 export async function downloadVideoFile(
   m: Rec,
@@ -122,6 +133,8 @@ export async function downloadVideoFile(
       onProgress,
     );
     if (typeof path !== 'string' || path === '') throw new Error('download failed');
+    // Before the record, which tells the player the copy is whole.
+    await keepCaptions(m.vtt_file_path, path);
     const known = await checkIfAlreadyDownloaded(id, language, 'video');
     if (!known.status)
       await saveDownloadRecord({

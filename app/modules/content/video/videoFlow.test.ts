@@ -20,7 +20,7 @@ import type { VideoLaunchParams } from '../playerParams';
 import { COURSE_ID, storePlayerCourse, storedRow } from '../../../../test-support/playerCourse';
 import { isStored, startVideoDownload } from './videoCopy';
 import { completeVideo, deleteOfflineCopy, reportLeaving } from './videoReports';
-import { downloadThenPlay } from './videoSource';
+import { captionsPathOf, downloadThenPlay } from './videoSource';
 import { startOffline, startOnline } from './videoStart';
 
 const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
@@ -86,8 +86,9 @@ describe('a video watched online and offline', () => {
       params: { networkConnection: false, videoMasterData: { id: 5102 } },
     });
     const row = await newestRow();
-    // Numbered after the server's count: the launch's and the download's requests.
-    expect(row).toMatchObject({ is_sync: 0, attempt_no: 3, module_status: 0 });
+    // Numbered after the server's attempts: the one it started online. Opening or downloading the
+    // module is no attempt.
+    expect(row).toMatchObject({ is_sync: 0, attempt_no: 2, module_status: 0 });
     expect(await completeVideo(p, false, 4, 4, 4)).toEqual({ kind: 'offline' });
     expect(await newestRow()).toMatchObject({
       id: row!.id,
@@ -121,10 +122,14 @@ describe('a video watched online and offline', () => {
 
     stack().host.setOnline(false);
     const [copy] = await getVideoMaster(5102, 'en');
-    expect(await downloadThenPlay(copy!, 'en')).toEqual({
+    const played = await downloadThenPlay(copy!, 'en');
+    expect(played).toEqual({
       uri: String((stored as { file_path: unknown }).file_path).replace(/^(?!file:\/\/)/, 'file://'),
       days: 7,
+      captions: expect.stringMatching(/^file:\/\/.+\.vtt$/),
     });
+    // The captions were kept with the copy, so it plays with them and without the server.
+    expect(await RNFS.readFile(played!.captions.slice('file://'.length), 'utf8')).toMatch(/^WEBVTT/);
     expect((await startOffline(p, choice, 'en')).kind).toBe('open');
     const row = await newestRow();
     expect(row).toMatchObject({ is_sync: 0, module_status: 0 });
@@ -155,11 +160,14 @@ describe('a video watched online and offline', () => {
     const stored = await checkIfAlreadyDownloaded(5102, 'en', 'video');
     expect(stored.status).toBe(true);
     const file = String((stored as { file_path: unknown }).file_path);
+    // The captions kept beside the video go with it.
+    expect(await RNFS.exists(captionsPathOf(file))).toBe(true);
     await deleteOfflineCopy({ ...p, userCourseId: 93002 }, 'en', file);
     expect(await isStored(5102, 'en')).toBe(false);
     expect((await checkIfAlreadyDownloaded(5102, 'en', 'video')).status).toBe(false);
     expect(await AsyncStorage.getItem('moduleid_5102_en')).toBeNull();
     expect(await RNFS.exists(file.replace(/^file:\/\//, ''))).toBe(false);
+    expect(await RNFS.exists(captionsPathOf(file))).toBe(false);
   });
 
   it('refuses an offline start at the attempt limit and without a stored copy', async () => {

@@ -18,6 +18,7 @@ import {
 } from '../../completion/moduleReport';
 import type { VideoPlayerParams } from '../playerParams';
 import { deleteVideoCopy } from './videoCopy';
+import { captionsPathOf } from './videoSource';
 import { hms, videoReport, type ReportKind } from './videoRules';
 
 type P = Pick<
@@ -101,5 +102,7 @@ export async function markChangedOffline(p: P): Promise<void> {
 export async function deleteOfflineCopy(p: P, language: string, file: string): Promise<void> {
   await deleteVideoCopy(p.moduleId, language).catch(() => undefined);
   const path = file.replace(/^file:\/\//, '');
-  if (path && (await RNFS.exists(path).catch(() => false))) await RNFS.unlink(path).catch(() => undefined);
+  if (!path) return;
+  for (const kept of [path, captionsPathOf(path)])
+    if (await RNFS.exists(kept).catch(() => false)) await RNFS.unlink(kept).catch(() => undefined);
 }

@@ -1,6 +1,7 @@
 // Where the video player plays from: the address, or an offline copy it downloads and records.
 // Offline pattern: a stored copy answers offline; a failed download leaves the address playing.
 import AsyncStorage from '../../../platform/asyncStorage';
+import RNFS from '../../../platform/fs';
 import {
   checkIfAlreadyDownloaded,
   checkRemainingDays,
@@ -21,6 +22,35 @@ export interface LocalCopy {
   uri: string;
   /** Whole days left of the copy, when it had a record already. */
   days?: number;
+  /** The captions kept with the copy, as an address the player takes; "" when none were kept. */
+  captions: string;
+}
+
+const plainPath = (path: string) => path.replace(/^file:\/\//, '');
+
+/** Where a copy's captions are kept: beside its video, under the same name. */
+export const captionsPathOf = (videoPath: string): string => `${plainPath(videoPath).replace(/\.[^./]*$/, '')}.vtt`;
+
+/**
+ * Keeps a video copy's captions beside it, so that the copy plays with them and without the
+ * server. A failed transfer keeps none: the copy then plays without captions.
+ */
+export async function keepCaptions(address: unknown, videoPath: string): Promise<void> {
+  if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) return;
+  const target = captionsPathOf(videoPath);
+  try {
+    const { statusCode } = await RNFS.downloadFile({ fromUrl: address, toFile: target }).promise;
+    if (statusCode >= 200 && statusCode < 300) return;
+  } catch {
+    // Kept none.
+  }
+  await RNFS.unlink(target).catch(() => undefined);
+}
+
+async function localCopy(path: string, days?: number): Promise<LocalCopy> {
+  const captions = captionsPathOf(path);
+  const kept = await RNFS.exists(captions).catch(() => false);
+  return { uri: asFileUri(path), captions: kept ? asFileUri(captions) : '', ...(days === undefined ? {} : { days }) };
 }
 
 export async function languageForDownload(content: unknown): Promise<string> {
@@ -48,18 +78,25 @@ function saveRecord(record: Rec, language: string, path: string): Promise<void> 
   });
 }
 
+/** The copy already on the device in that language, with its days left; null without one. */
+export async function storedCopy(record: Rec, language: string): Promise<LocalCopy | null> {
+  const stored = await checkIfAlreadyDownloaded(record.id, language, 'video');
+  if (!stored.status) return null;
+  return localCopy(String(stored.file_path), await checkRemainingDays(record.id, language, 'video'));
+}
+
 /** "1": play the stored copy; without one, download it first. Null: keep streaming. */
 export async function downloadThenPlay(record: Rec, language: string): Promise<LocalCopy | null> {
   try {
     // The copy is there to play without the server: asking for the clip again first fails offline.
-    const stored = await checkIfAlreadyDownloaded(record.id, language, 'video');
-    if (stored.status)
-      return { uri: asFileUri(String(stored.file_path)), days: await checkRemainingDays(record.id, language, 'video') };
+    const stored = await storedCopy(record, language);
+    if (stored) return stored;
     const rows = await getVideoMaster(record.id, language);
     const path = await download(record, language);
     if (!path || rows.length > 0) return null;
+    await keepCaptions(record.vtt_file_path, path);
     await saveRecord(record, language, path);
-    return { uri: asFileUri(path) };
+    return await localCopy(path);
   } catch {
     return null;
   }
@@ -70,12 +107,11 @@ export async function streamThenSwitch(record: Rec, language: string): Promise<L
   try {
     const path = await download(record, language);
     if (!path) return null;
-    const stored = await checkIfAlreadyDownloaded(record.id, language, 'video');
-    if (!stored.status) {
-      await saveRecord(record, language, path);
-      return { uri: asFileUri(path) };
-    }
-    return { uri: asFileUri(String(stored.file_path)), days: await checkRemainingDays(record.id, language, 'video') };
+    const stored = await storedCopy(record, language);
+    if (stored) return stored;
+    await keepCaptions(record.vtt_file_path, path);
+    await saveRecord(record, language, path);
+    return await localCopy(path);
   } catch {
     return null;
   }

@@ -121,7 +121,8 @@ export async function startOffline(p: VideoLaunchParams, choice: StartChoice, la
   const { newest, copy } = await localCopy(p, language);
   // Without a stored copy and an attempt to continue there is nothing to play offline.
   if (!newest || !copy) return { kind: 'alert', message: MESSAGES.notDownloaded };
-  if (String(newest.attempt_no) === String(newest.max_no_attempts))
+  // A limit of 0 is none: it never blocks, not even after a download's row, which numbers no attempt.
+  if (Number(newest.max_no_attempts) > 0 && String(newest.attempt_no) === String(newest.max_no_attempts))
     return { kind: 'alert', message: MESSAGES.maxAttempts };
   await continuedRow(newest, copy, p, 0);
   const chosen =

@@ -12,6 +12,7 @@ function page(
   version: ScormApiVersion,
   cache: Record<string, unknown>,
   answer?: (p: Posted) => { status: number; body: string },
+  { online = true, holdAsync = false, olderLibrary = false } = {},
 ) {
   const { api } = scormPages(version, '/Pkg_v1_7_en/index.html', '_api.html', {
     clientUrl: CLIENT,
@@ -20,8 +21,9 @@ function page(
     moduleId: 42,
     encodedUserId: 'MTAwMQ==',
     initializeCache: `var cache = ${JSON.stringify(cache)}\ncache`,
+    online,
   });
-  return runPage(api, answer);
+  return runPage(api, answer, { holdAsync, olderLibrary });
 }
 
 const cam = (answer?: (p: Posted) => { status: number; body: string }) =>
@@ -75,9 +77,9 @@ describe('CAM 1.3 runtime', () => {
     expect(api.GetValue!('cmi.interactions._count')).toBe(2);
   });
 
-  it('ends the session only on a finish the server took; a failed one may be sent again', () => {
+  it('ends the session only on a finish the server took; a refused one may be sent again', () => {
     let up = false;
-    const run = cam(() => (up ? { status: 200, body: '{"status":"success"}' } : { status: 0, body: '' }));
+    const run = cam(() => (up ? { status: 200, body: '{"status":"success"}' } : { status: 500, body: 'down' }));
     const api = run.window;
     expect(api.Terminate!('')).toBe('false');
     api.Initialize!('');
@@ -137,9 +139,41 @@ describe('CAM 1.3 runtime', () => {
     const run = cam(() => ({ status: 200, body: '{"status":"success"}' }));
     run.window.Initialize!('');
     run.window.SetValue!('adl.nav.request', 'exitAll');
+    expect(run.window.scormFinishSent!()).toBe(false);
     expect(run.window.Terminate!('')).toBe('true');
     expect(run.messages).toEqual([JSON.stringify({ scorm_navigation: 'exitAll' })]);
+    // The leave then sends no second finish.
+    expect(run.window.scormFinishSent!()).toBe(true);
   });
+});
+
+describe('a package`s own finish offline', () => {
+  it.each([
+    ['CAM 1.3', 'offline'],
+    ['1.2', 'offline'],
+    ['CAM 1.3', 'with the network failing on the way'],
+  ] as const)(
+    '%s %s: answers "true" and ends the session, kept for the leave to stamp and send, and an exit closes the player',
+    (version, how) => {
+      const network = how !== 'offline';
+      const run = page(version, scoVarsForLearner(version, 'Dana Demo', '1001'), () => ({ status: 0, body: '' }), {
+        online: network,
+      });
+      const api = run.window;
+      run.load();
+      api.Initialize!('');
+      expect(api.SetValue!(version === '1.2' ? 'cmi.core.exit' : 'adl.nav.request', 'exit')).toBe('true');
+      expect(api[version === '1.2' ? 'LMSFinish' : 'Terminate']!('')).toBe('true');
+      expect(api.GetLastError!()).toBe('0');
+      expect(api.GetValue!(version === '1.2' ? 'cmi.core.lesson_status' : 'cmi.mode')).toBe('');
+      expect(api.GetLastError!()).toBe('301');
+      expect(run.messages).toEqual(version === '1.2' ? [] : [JSON.stringify({ scorm_navigation: 'exit' })]);
+      expect([run.posts.map((p) => p.url.slice(CLIENT.length)), api.scormFinishSent!()]).toEqual([
+        network ? ['/restapi/v2/finish'] : [],
+        false,
+      ]);
+    },
+  );
 });
 
 describe('1.2 runtime', () => {
@@ -151,6 +185,7 @@ describe('1.2 runtime', () => {
     expect(run.posts).toEqual([
       {
         url: `${CLIENT}/restapi/v2/commit`,
+        sync: false,
         body: {
           SCOInstanceID: '555',
           code: expect.any(Number),
@@ -225,6 +260,48 @@ describe('1.2 runtime', () => {
     run.window.scormConnectivity!(true);
     run.window.LMSCommit!('');
     expect(run.posts.map((p) => p.url)).toEqual([`${CLIENT}/restapi/v2/commit`]);
+  });
+
+  it('sends a storm of commits one at a time without waiting, the newest data last, then its own finish after it', () => {
+    const run = page('1.2', scoVarsForLearner('1.2', 'Dana Demo', '1001'), undefined, { holdAsync: true });
+    const api = run.window;
+    run.load();
+    for (let i = 0; i < 1000; i += 1) {
+      api.LMSSetValue!('cmi.core.lesson_location', `p${i}`);
+      expect(api.LMSCommit!('')).toBe('true');
+    }
+    const sent = () =>
+      run.posts.map((p) => [
+        p.url.slice(CLIENT.length),
+        p.sync,
+        (p.body.data as Record<string, unknown> | undefined)?.['cmi.core.lesson_location'],
+      ]);
+    expect(sent()).toEqual([['/restapi/v2/commit', false, '']]);
+    run.settle();
+    expect(sent()).toEqual([
+      ['/restapi/v2/commit', false, ''],
+      ['/restapi/v2/commit', false, 'p999'],
+    ]);
+    api.LMSSetValue!('cmi.core.lesson_location', 'end');
+    api.LMSCommit!('');
+    expect(api.LMSFinish!('')).toBe('true');
+    // The finish waits for the newest data; a commit still on its way is older and is dropped by its time.
+    expect(sent().slice(2)).toEqual([
+      ['/restapi/v2/commit', false, 'end'],
+      ['/restapi/v2/commit', true, 'end'],
+      ['/restapi/v2/finish', true, undefined],
+    ]);
+    expect(Number(run.posts[3]!.body.code)).toBeGreaterThanOrEqual(Number(run.posts[2]!.body.code));
+  });
+
+  it('with the wrapper an older version left on the device, still sends each commit itself', () => {
+    const run = page('1.2', scoVarsForLearner('1.2', 'Dana Demo', '1001'), undefined, { olderLibrary: true });
+    run.load();
+    run.window.LMSCommit!('');
+    expect(run.posts.map((p) => [p.url.slice(CLIENT.length), p.sync])).toEqual([
+      ['/restapi/v2/commit', true],
+      ['/restapi/v2/commit', true],
+    ]);
   });
 
   it('finishes at the leave without a request, keeping what the package wrote at unload', () => {

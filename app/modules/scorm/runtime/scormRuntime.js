@@ -1,7 +1,7 @@
 // The SCORM run-time API of a package played from the device, in the hidden frame the package
 // finds through its parent: "API" (1.2) or "API_1484_11" (CAM 1.3). The page defines SCORM_PAGE
 // (the attempt's values), cache (the element map) and pageClock before this runs, and loads the
-// wrapper's scormLib for its load and unload handlers and its synchronous JSON post.
+// wrapper's scormLib for its load and unload handlers and its JSON posts.
 /* global SCORM_PAGE, cache, pageClock, scormLib */
 (function (page, lib) {
   'use strict';
@@ -92,6 +92,12 @@
     if (!online || !lib || !lib.postJson) return { ok: false, reply: null };
     return lib.postJson(url, body);
   };
+  // Set once the server took this page's finish, so the leave does not send a second one.
+  var finishSent = false;
+  // A package's commits go out one at a time without holding the package: while one is on its
+  // way, the next waits and then carries the newest data; the server keeps the newest by its time.
+  var commitInFlight = false;
+  var commitWanted = false;
 
   var isIndex = function (part) {
     return /^[0-9]+$/.test(part);
@@ -172,15 +178,18 @@
     return errorCode;
   }
 
-  function sendCommit() {
-    var result = post(page.clientUrl + '/restapi/v2/commit', {
+  function commitBody() {
+    return {
       SCOInstanceID: page.instanceId,
       code: Date.now(),
       user_id: page.userId,
       data: cache,
       version: '1.2',
       sco_instance_start: page.instanceStart,
-    });
+    };
+  }
+
+  function markCompleted(result) {
     if (result.reply && String(result.reply.module_status) === '1') {
       try {
         localStorage.setItem('scormCompleted', 'true');
@@ -190,11 +199,39 @@
     }
   }
 
-  // Only a finish the server took ends the session; a failed one can be sent again.
+  function queueCommit() {
+    if (!online || !lib) return;
+    // A wrapper folder kept from an older version has only the synchronous post.
+    if (!lib.postJsonAsync) return sendCommit();
+    if (commitInFlight) {
+      commitWanted = true;
+      return;
+    }
+    commitInFlight = true;
+    commitWanted = false;
+    lib.postJsonAsync(page.clientUrl + '/restapi/v2/commit', commitBody(), function (result) {
+      commitInFlight = false;
+      markCompleted(result);
+      if (commitWanted && active() && !leaving) queueCommit();
+    });
+  }
+
+  // The finish's own commit waits for its answer, so the finish follows the newest data.
+  function sendCommit() {
+    commitWanted = false;
+    markCompleted(post(page.clientUrl + '/restapi/v2/commit', commitBody()));
+  }
+
+  // Only a finish the server took or refused counts as sent; a refused one can be sent again.
+  // Offline (or when the network fails on the way) the leave is kept on the device and sent
+  // later, so the finish counts as done.
   function sendFinish() {
-    var result = post(page.clientUrl + '/restapi/v2/finish', { SCOInstanceID: page.instanceId, code: Date.now() });
-    if (result.ok) flagFinished = true;
-    return result.ok;
+    var result = online
+      ? post(page.clientUrl + '/restapi/v2/finish', { SCOInstanceID: page.instanceId, code: Date.now() })
+      : { ok: false, reached: false };
+    if (result.ok) finishSent = true;
+    if (result.ok || result.reached === false) flagFinished = true;
+    return flagFinished;
   }
 
   // A navigation request the package made before its finish asks the player to close it.
@@ -210,6 +247,10 @@
 
   window.scormLeave = function () {
     leaving = true;
+  };
+
+  window.scormFinishSent = function () {
+    return finishSent;
   };
 
   window.getCacheData = function () {
@@ -254,7 +295,7 @@
     };
     window.LMSCommit = function () {
       if (!active()) return 'false';
-      if (!leaving) sendCommit();
+      if (!leaving) queueCommit();
       return 'true';
     };
     window.LMSGetValue = window.GetValue = getValue;

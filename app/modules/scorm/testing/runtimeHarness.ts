@@ -1,11 +1,14 @@
 // Runs a generated runtime page's scripts in a Node VM, as its hidden frame would: the wrapper's
-// library, a clock driven by the test, and a server answering the page's synchronous posts.
+// library, a clock driven by the test, and a server answering the page's posts: synchronous ones
+// at once, others at once too unless the test holds them until it settles them.
 import { readFileSync } from 'node:fs';
 import { createContext, runInContext } from 'node:vm';
 
 export interface Posted {
   url: string;
   body: Record<string, unknown>;
+  /** Sent synchronously: the page waited for the answer. */
+  sync: boolean;
 }
 
 export interface PageRun {
@@ -18,6 +21,8 @@ export interface PageRun {
   load(): void;
   unload(): void;
   tick(seconds: number): void;
+  /** Answers the held posts in the order they were sent, and those they lead to. */
+  settle(): void;
   cacheData(): {
     cache_data: Record<string, unknown>;
     module_id: string;
@@ -36,27 +41,40 @@ export function inlineScripts(html: string): string[] {
 export function runPage(
   html: string,
   answer: (post: Posted) => { status: number; body: string } = () => ({ status: 200, body: '{}' }),
+  options: { holdAsync?: boolean; olderLibrary?: boolean } = {},
 ): PageRun {
   const posts: Posted[] = [];
   const messages: string[] = [];
   const storage = new Map<string, string>();
   const listeners: Record<string, (() => void)[]> = {};
   const timers: (() => void)[] = [];
+  const held: (() => void)[] = [];
   class XMLHttpRequest {
     status = 0;
     responseText = '';
+    onloadend: (() => void) | null = null;
     private url = '';
-    open(_method: string, url: string) {
+    private async = true;
+    open(_method: string, url: string, async = true) {
       this.url = url;
+      this.async = async;
     }
     setRequestHeader() {}
     send(body: string) {
-      const post = { url: this.url, body: JSON.parse(body) as Record<string, unknown> };
+      const post = { url: this.url, body: JSON.parse(body) as Record<string, unknown>, sync: !this.async };
       posts.push(post);
-      const reply = answer(post);
-      if (reply.status === 0) throw new Error('network');
-      this.status = reply.status;
-      this.responseText = reply.body;
+      const respond = () => {
+        const reply = answer(post);
+        if (reply.status === 0) {
+          if (!this.async) throw new Error('network');
+        } else {
+          this.status = reply.status;
+          this.responseText = reply.body;
+        }
+        if (this.async) this.onloadend?.();
+      };
+      if (this.async && options.holdAsync) held.push(respond);
+      else respond();
     }
   }
   const sandbox: Record<string, unknown> = {
@@ -75,6 +93,8 @@ export function runPage(
   sandbox.parent = { ReactNativeWebView: { postMessage: (data: string) => messages.push(data) } };
   const context = createContext(sandbox);
   runInContext(LIB, context);
+  // A wrapper folder an older version extracted: its library has only the synchronous post.
+  if (options.olderLibrary) runInContext('delete window.scormLib.postJsonAsync;', context);
   for (const script of inlineScripts(html)) runInContext(script, context);
   const win = sandbox as PageRun['window'];
   return {
@@ -84,6 +104,9 @@ export function runPage(
     storage,
     load: () => listeners.load?.forEach((fn) => fn()),
     unload: () => listeners.pagehide?.forEach((fn) => fn()),
+    settle: () => {
+      while (held.length) held.shift()!();
+    },
     tick: (seconds) => {
       for (let i = 0; i < seconds; i += 1) timers.forEach((fn) => fn());
     },

@@ -1,15 +1,15 @@
 // Resuming a stored session at start (auto-login): the client's colours and product address go
 // into the slice before the token refresh, then the same routing as a sign-in, from stored values.
-import { encode } from './data/encoding';
-import { readStored, type StoredValues } from './data/storedValues';
-import { setNavigationHolder, type HolderProps } from './navigation/navigationHolder';
-import { refreshTokenOrRetryBehind } from './data/session';
-import * as K from './data/storageKeys';
-import { store } from './data/store';
-import { authentication, setEmailVarification } from './data/userSlice';
-import { updateLanguage } from './ui/translate';
-import { routeAfterSignIn, storedRoutingValues } from './account/loginRules';
-import { restoreOfflineTheme } from './account/offlineTheme';
+import { encode } from '../data/encoding';
+import { readStored, type StoredValues } from '../data/storedValues';
+import { setNavigationHolder, type HolderProps } from '../navigation/navigationHolder';
+import { refreshTokenCall } from '../data/session';
+import * as K from '../data/storageKeys';
+import { store } from '../data/store';
+import { authentication, setEmailVarification } from '../data/userSlice';
+import { updateLanguage } from '../ui/translate';
+import { routeAfterSignIn, storedRoutingValues } from '../account/loginRules';
+import { restoreOfflineTheme } from '../account/offlineTheme';
 
 export const RESUME_KEYS = [
   K.MOBILE_IS_VERIFIED, K.ENABLE_MOBILE_VERIFICATION, K.MOBILE_NUMBER, K.USER_COUNTRY, K.USER_LANGUAGE,
@@ -34,9 +34,10 @@ export async function navigateScreenIfUserLoggedIn(props: HolderProps, known?: S
       user_lang: stored[K.USER_LANGUAGE],
     }),
   );
-  // Offline the refresh is skipped and the stored session still opens; a refresh that has to try
-  // again does so behind the learner's screen, not behind a bare progress indicator.
-  await refreshTokenOrRetryBehind();
+  // Offline the refresh is skipped and the stored session still opens. A refresh without a usable
+  // answer asks the learner at once; the screen opens once a retry has a token, so its loads
+  // carry that token rather than the expired one.
+  await refreshTokenCall().catch(() => undefined);
   store.dispatch(
     authentication({
       session_id: '',

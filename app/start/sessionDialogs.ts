@@ -1,12 +1,13 @@
 // What the learner sees when the data layer reports the session: a retry for a refresh that got
-// no usable answer, and for a session the server ended or a suspended learner, one dialog whose
-// button ends the session and returns to the start.
-import Alert from './platform/alert';
-import { SUSPENDED_USER_MESSAGE } from './data/replies';
-import { onSessionEvent, type SessionEvent } from './data/sessionEvents';
-import { resetRootTo } from './navigation/navigationHolder';
-import { alertMsg } from './ui/alerts';
-import { translate } from './ui/translate';
+// no usable answer; for a session the server ended or a suspended learner, one dialog whose
+// button ends the session and returns to the start; and after any logout that kept work the
+// server had not taken, what became of it.
+import Alert from '../platform/alert';
+import { SUSPENDED_USER_MESSAGE } from '../data/replies';
+import { onSessionEvent, type SessionEvent } from '../data/sessionEvents';
+import { resetRootTo } from '../navigation/navigationHolder';
+import { alertMsg } from '../ui/alerts';
+import { translate } from '../ui/translate';
 
 const sorry = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 
@@ -30,7 +31,7 @@ function askToRetry(retry: () => void): void {
 // The session is gone either way once the logout ran; the learner goes back to the start, and a
 // logout that could not finish every step, or a start that cannot be reached, gets the alert.
 // The logout's code loads with the dialog's button: the shell listens from the first frame.
-const logout = () => import('./data/logout');
+const logout = () => import('../data/logout');
 
 async function endExpiredSession(): Promise<void> {
   const loggedOut = await logout()
@@ -73,6 +74,18 @@ function showSuspended(sessionId: string): void {
   );
 }
 
+export const WORK_KEPT =
+  'Some of your work had not reached the server yet (%{count}). It is kept on this device and will be sent when you sign in again.';
+
+function showWorkKept(count: number): void {
+  Alert.alert(
+    translate('logout', 'Logout'),
+    translate('work_kept_after_logout', WORK_KEPT).replace('%{count}', String(count)),
+    [{ text: translate('ok', 'OK'), style: 'cancel' }],
+    { cancelable: false },
+  );
+}
+
 export function showSessionEvent(event: SessionEvent): void {
   switch (event.kind) {
     case 'refreshFailed':
@@ -81,6 +94,8 @@ export function showSessionEvent(event: SessionEvent): void {
       return showSessionExpired();
     case 'suspended':
       return showSuspended(event.sessionId);
+    case 'workKept':
+      return showWorkKept(event.count);
   }
 }
 

@@ -1,9 +1,9 @@
 // The runtime permission check that the start screen runs before it resumes a session, and the
 // crash reports' record of the screen shown.
-import Alert from './platform/alert';
-import crashlytics from './platform/crashReporting';
-import Linking from './platform/linking';
-import { APP_NAME } from './data/storageKeys';
+import Alert from '../platform/alert';
+import crashlytics from '../platform/crashReporting';
+import Linking from '../platform/linking';
+import { APP_NAME } from '../data/storageKeys';
 
 export const START_PERMISSIONS = [
   'WRITE_EXTERNAL_STORAGE',

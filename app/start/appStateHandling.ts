@@ -1,20 +1,20 @@
 // Leaving and returning to the app: audits both, checks for a forced update on every return,
 // and logs the learner out when the client's limit of days away has passed.
-import Alert from './platform/alert';
-import AsyncStorage from './platform/asyncStorage';
-import DeviceInfo from './platform/deviceInfo';
-import type { AppStateStatus } from './platform/appState/types';
-import { deleteCourseDetails, deleteStorageFile } from './data/courseData';
-import { encode } from './data/encoding';
-import { appRootLogOut } from './data/logout';
-import { resetRootTo } from './navigation/navigationHolder';
-import { setSessionTimeout } from './data/refreshTimer';
-import { getUserSetting } from './data/settingsTables';
-import { CLIENT_ID, ENABLEAUTOLOGOUT, LOGGEDINDATE, MOBILEAUTOLOGOUTDAYS, USER_ID } from './data/storageKeys';
-import { formatDate } from './data/utils';
+import Alert from '../platform/alert';
+import AsyncStorage from '../platform/asyncStorage';
+import DeviceInfo from '../platform/deviceInfo';
+import type { AppStateStatus } from '../platform/appState/types';
+import { deleteCourseDetails, deleteStorageFile } from '../data/courseData';
+import { encode } from '../data/encoding';
+import { appRootLogOut } from '../data/logout';
+import { resetRootTo } from '../navigation/navigationHolder';
+import { setSessionTimeout } from '../data/refreshTimer';
+import { getUserSetting } from '../data/settingsTables';
+import { CLIENT_ID, ENABLEAUTOLOGOUT, LOGGEDINDATE, MOBILEAUTOLOGOUTDAYS, USER_ID } from '../data/storageKeys';
+import { formatDate } from '../data/utils';
 import { updateColorByPtr } from './forceUpdate';
-import { saveAuditLogs } from './data/wrappers';
-import { translate } from './ui/translate';
+import { saveAuditLogs } from '../data/wrappers';
+import { translate } from '../ui/translate';
 import { autoLogoutDue } from './autoLogout';
 
 export type AuditAction = 'App open' | 'App close';

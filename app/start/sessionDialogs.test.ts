@@ -3,41 +3,35 @@
 // refresh without a usable answer, a session the server ended, or a suspended learner, and the
 // shell's dialog ends the session and returns to the start.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import AsyncStorage from './platform/asyncStorage';
-import { alertStore } from './platform/alert';
-import SecureStore from './platform/secureStore';
-import { decode, encode } from './data/encoding';
-import { suspendedUserLogOut } from './data/logout';
-import { SUSPENDED_USER_MESSAGE } from './data/replies';
-import { fetchApi } from './data/request';
-import {
-  isRefreshTimerArmed,
-  REFRESH_RETRY_DELAYS_MS,
-  REFRESH_TOKEN_PATH,
-  refreshTokenCall,
-  setSessionTimeout,
-} from './data/session';
-import { getSessionSecret, setSessionSecret } from './data/sessionSecrets';
-import { store } from './data/store';
-import * as K from './data/storageKeys';
-import { DEMO_LEARNER_ID } from '../test-support/testStack';
-import { useTestStack } from '../test-support/testHooks';
-import { setNavigationHolder, setRootNavigation } from './navigation/navigationHolder';
+import AsyncStorage from '../platform/asyncStorage';
+import { alertStore } from '../platform/alert';
+import SecureStore from '../platform/secureStore';
+import { decode, encode } from '../data/encoding';
+import { suspendedUserLogOut } from '../data/logout';
+import { SUSPENDED_USER_MESSAGE } from '../data/replies';
+import { fetchApi } from '../data/request';
+import { isRefreshTimerArmed, REFRESH_TOKEN_PATH, refreshTokenCall, setSessionTimeout } from '../data/session';
+import { getSessionSecret, setSessionSecret } from '../data/sessionSecrets';
+import { store } from '../data/store';
+import * as K from '../data/storageKeys';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { useTestStack } from '../../test-support/testHooks';
+import { setNavigationHolder, setRootNavigation } from '../navigation/navigationHolder';
 import { installSessionDialogs } from './sessionDialogs';
 // Loading the push service registers its token's renewal with logout, as the app's start-up does.
-import './push/fcmService';
+import '../push/fcmService';
 
-vi.mock('./data/session', async (original) => {
-  const actual = await original<typeof import('./data/session')>();
+vi.mock('../data/session', async (original) => {
+  const actual = await original<typeof import('../data/session')>();
   return { ...actual, setSessionTimeout: vi.fn(actual.setSessionTimeout) };
 });
-vi.mock('./data/logout', async (original) => {
-  const actual = await original<typeof import('./data/logout')>();
+vi.mock('../data/logout', async (original) => {
+  const actual = await original<typeof import('../data/logout')>();
   return { ...actual, suspendedUserLogOut: vi.fn(actual.suspendedUserLogOut) };
 });
 // No cache file is ever usable, so each request reaches the sandbox.
-vi.mock('./data/cacheFiles', async (original) => ({
-  ...(await original<typeof import('./data/cacheFiles')>()),
+vi.mock('../data/cacheFiles', async (original) => ({
+  ...(await original<typeof import('../data/cacheFiles')>()),
   isCacheFileUsable: vi.fn(async () => false),
   readCacheFile: vi.fn(async () => undefined),
   writeCacheFile: vi.fn(async (_file: string, text: string) => JSON.parse(text) as unknown),
@@ -81,18 +75,17 @@ describe('token refresh', () => {
     await setSessionSecret(K.API_TOKEN, 'stale-token');
   }
 
-  it('waits longer before each new question to a confused server, then offers a retry', async () => {
+  it.each([
+    ['the platform error', { mode: 'error' }],
+    ['an error envelope', { mode: 'refuse', message: 'try later' }],
+    ['JSON null', { mode: 'damage', damage: 'null' }],
+    ['a token that is no text', { mode: 'damage', damage: 'wrongTypes' }],
+    ['an answer without its fields', { mode: 'damage', damage: 'fieldsMissing' }],
+  ] as const)('asks the learner at once after %s, and one Retry gets the token', async (_c, bad) => {
     await expiredSession();
-    stack().client.failNext({ path: REFRESH_TOKEN_PATH, mode: 'refuse', count: REFRESH_RETRY_DELAYS_MS.length + 1 });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    stack().client.failNext({ path: REFRESH_TOKEN_PATH, ...bad });
     let done = false;
     const pending = refreshTokenCall().then(() => (done = true));
-    for (const [i, delay] of REFRESH_RETRY_DELAYS_MS.entries()) {
-      await vi.waitFor(() => expect(refreshes()).toHaveLength(i + 1));
-      await vi.advanceTimersByTimeAsync(delay - 100);
-      expect(refreshes()).toHaveLength(i + 1);
-      await vi.advanceTimersByTimeAsync(100);
-    }
     await vi.waitFor(() =>
       expect(alertStore.getSnapshot()).toMatchObject({
         title: 'oops',
@@ -100,11 +93,14 @@ describe('token refresh', () => {
         buttons: [{ text: 'retry' }],
       }),
     );
-    expect(refreshes()).toHaveLength(REFRESH_RETRY_DELAYS_MS.length + 1);
+    // Asked before the server is asked again.
+    expect(refreshes()).toHaveLength(1);
     expect(done).toBe(false);
     alertStore.press(0);
     await pending;
-    expect(refreshes()).toHaveLength(REFRESH_RETRY_DELAYS_MS.length + 2);
+    expect(refreshes()).toHaveLength(2);
+    expect(alertStore.getSnapshot()).toBeNull();
+    expect(await getSessionSecret(K.API_TOKEN)).not.toBe('stale-token');
     expect(isRefreshTimerArmed()).toBe(true);
   });
 

@@ -1,27 +1,27 @@
 // The root component's start-up sequence, in order; the slow steps run detached.
-import Alert from './platform/alert';
-import AppState from './platform/appState';
-import AsyncStorage from './platform/asyncStorage';
-import crashlytics from './platform/crashReporting';
-import DeviceInfo from './platform/deviceInfo';
-import NetInfo from './platform/netinfo';
-import { createTable } from './data/database';
-import { appRootLogOut } from './data/logout';
-import { resetRootTo } from './navigation/navigationHolder';
-import { setSessionTimeout } from './data/refreshTimer';
-import { getUserSetting } from './data/settingsTables';
-import { CLIENT_ID, IS_USER_LOGGED_IN, RESTARTED, USER_ID } from './data/storageKeys';
+import Alert from '../platform/alert';
+import AppState from '../platform/appState';
+import AsyncStorage from '../platform/asyncStorage';
+import crashlytics from '../platform/crashReporting';
+import DeviceInfo from '../platform/deviceInfo';
+import NetInfo from '../platform/netinfo';
+import { createTable } from '../data/database';
+import { appRootLogOut } from '../data/logout';
+import { resetRootTo } from '../navigation/navigationHolder';
+import { setSessionTimeout } from '../data/refreshTimer';
+import { getUserSetting } from '../data/settingsTables';
+import { CLIENT_ID, IS_USER_LOGGED_IN, RESTARTED, USER_ID } from '../data/storageKeys';
 import { updateColorByPtr } from './forceUpdate';
-import { translate } from './ui/translate';
+import { translate } from '../ui/translate';
 import { handleAppStateChange, sendAudit } from './appStateHandling';
-import { packageServer, scormPackageRoot } from './modules/scorm/packageRoot';
-import { fcmService } from './push/fcmService';
-import { onForegroundMessage, onOpenNotification, requestPushPermission } from './push/pushHandlers';
-import { localNotificationService } from './push/localNotificationService';
+import { packageServer, scormPackageRoot } from '../data/packageRoot';
+import { fcmService } from '../push/fcmService';
+import { onForegroundMessage, onOpenNotification, requestPushPermission } from '../push/pushHandlers';
+import { localNotificationService } from '../push/localNotificationService';
 // Loading the syncs registers them with logout, which first hands them pending offline work;
 // loading the push service registers the token it asks for again once a logout is done.
-import './data/sync/attemptSync';
-import './checklists/checklistSync';
+import '../data/sync/attemptSync';
+import '../checklists/checklistSync';
 
 /** The local file server's root: the SCORM folder on Android, the announcements folder on iOS. */
 export const staticServerRoot = scormPackageRoot;

@@ -1,13 +1,13 @@
 // The force-update check: the app sends its version and obeys the server's flag.
-import Alert from './platform/alert';
-import DeviceInfo from './platform/deviceInfo';
-import Linking from './platform/linking';
-import AsyncStorage from './platform/asyncStorage';
-import { encode } from './data/encoding';
-import { getSessionSecret } from './data/sessionSecrets';
-import { CLIENT_ID, isOn, SESSION_ID } from './data/storageKeys';
-import { appForceUpdate } from './data/wrappers';
-import { translate } from './ui/translate';
+import Alert from '../platform/alert';
+import DeviceInfo from '../platform/deviceInfo';
+import Linking from '../platform/linking';
+import AsyncStorage from '../platform/asyncStorage';
+import { encode } from '../data/encoding';
+import { getSessionSecret } from '../data/sessionSecrets';
+import { CLIENT_ID, isOn, SESSION_ID } from '../data/storageKeys';
+import { appForceUpdate } from '../data/wrappers';
+import { translate } from '../ui/translate';
 
 // The store page comes from the server; only web and store addresses are opened.
 const STORE_SCHEMES = new Set(['https:', 'market:', 'itms-apps:']);

@@ -2,16 +2,16 @@
 // The start-up sequence against a real device host: which audits and checks it sends, the
 // restart flag, the old-session prompt, and that push is set up once.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import AsyncStorage from './platform/asyncStorage';
-import { alertStore } from './platform/alert/alertStore';
-import { createTable } from './data/database';
-import { insertUserSetting } from './data/settingsTables';
-import { fcmService } from './push/fcmService';
+import AsyncStorage from '../platform/asyncStorage';
+import { alertStore } from '../platform/alert/alertStore';
+import { createTable } from '../data/database';
+import { insertUserSetting } from '../data/settingsTables';
+import { fcmService } from '../push/fcmService';
 import { runStartup, staticServerRoot } from './startup';
-import { useTestStack } from '../test-support/testHooks';
+import { useTestStack } from '../../test-support/testHooks';
 
 // The navigator is not part of this test; a start outside the app opens no screens.
-vi.mock('./navigation/rootNavigation', () => ({ openDrawerRoute: async () => false }));
+vi.mock('../navigation/rootNavigation', () => ({ openDrawerRoute: async () => false }));
 
 const paths = () =>
   stack()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { autoLogoutDue, daysBetween } from './autoLogout';
-import { createTapCounter } from './navigation/diagnostics';
+import { createTapCounter } from '../navigation/diagnostics';
 
 describe('automatic logout', () => {
   it.each([

@@ -1,0 +1,139 @@
+// Work a logout would drop with the tables before the server has it: attempts and answers not
+// sent yet, checklist answers. A logout the learner did not choose (the client's automatic
+// logout, a session the server ended, a suspended learner) cannot ask first, so the work is moved
+// into held_work, in the same transaction that takes it out of the live tables, under the
+// learner it belongs to: the server it goes to, the client and the user id. The table lives in
+// the same encrypted database and no logout drops it. Nothing reads it but the take-back, which
+// moves a learner's rows back into the live tables once that same learner is signed in at that
+// same server again; the syncs then send them as any waiting work. Another learner signed in
+// never sees them, and no sync sends them under another learner's ids.
+import AsyncStorage from '../../platform/asyncStorage';
+import { registrationsLoaded } from '../afterLogout';
+import { databaseConnection, type DatabaseHandle, type SqlValue, type Statement } from '../database';
+import { acceptedOrigin } from '../serverAddress';
+import { CLIENT_ID, USER_ID } from '../storageKeys';
+import { getBaseUrl } from '../transport';
+import { bindable, placeholders, rowsOf } from '../tables/sql';
+
+export interface HeldLearner {
+  origin: string;
+  clientId: string;
+  userId: string;
+}
+
+export interface HeldRow {
+  id: number;
+  kind: string;
+  /** One hold's rows share it: an answer finds its attempt among the rows of its own hold. */
+  hold_id: string;
+  item: string;
+}
+
+/** Moves the learner's waiting work into held_work in one transaction; resolves with the items moved. */
+export type HoldWork = (db: DatabaseHandle, learner: HeldLearner, holdId: string) => Promise<number>;
+
+const CREATE =
+  'CREATE TABLE IF NOT EXISTS held_work (id INTEGER PRIMARY KEY AUTOINCREMENT, origin TEXT NOT NULL, ' +
+  'client_id TEXT NOT NULL, user_id TEXT NOT NULL, kind TEXT NOT NULL, hold_id TEXT NOT NULL, ' +
+  'item TEXT NOT NULL, held_at TEXT)';
+
+const db = databaseConnection();
+
+/** The handle, once held_work exists (made on first use; no logout drops it). */
+export async function heldWorkDb(): Promise<DatabaseHandle> {
+  await db.executeSql(CREATE);
+  return db;
+}
+
+/** The first columns of every insert into held_work, and their values for this learner. */
+export const HELD_COLUMNS = 'origin, client_id, user_id, kind, hold_id, held_at';
+export const heldValues = (learner: HeldLearner, kind: string, holdId: string): SqlValue[] => [
+  learner.origin,
+  learner.clientId,
+  learner.userId,
+  kind,
+  holdId,
+  new Date().toISOString(),
+];
+
+/** The learner signed in now, at the server the requests go to; null when nobody is. */
+export async function currentLearner(): Promise<HeldLearner | null> {
+  const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
+  if (!userId || userId === 'null') return null;
+  const base = getBaseUrl();
+  return { origin: acceptedOrigin(base) ?? base, clientId: clientId ?? '', userId };
+}
+
+const holds = new Map<string, HoldWork>();
+
+export function registerHeldWork(name: string, hold: HoldWork): void {
+  holds.set(name, hold);
+}
+
+function newHoldId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * At logout, before the tables are dropped: every registered kind of work moves what is still
+ * waiting into held_work. Resolves with the items kept; rejects when one kind could not be moved
+ * (its rows then stay where they were, and go with the tables).
+ */
+export async function holdWaitingWork(): Promise<number> {
+  await registrationsLoaded();
+  const learner = await currentLearner();
+  if (!learner || holds.size === 0) return 0;
+  const handle = await heldWorkDb();
+  const holdId = newHoldId();
+  const results = await Promise.allSettled([...holds.values()].map((hold) => hold(handle, learner, holdId)));
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  return results.reduce((sum, r) => sum + (r.status === 'fulfilled' ? r.value : 0), 0);
+}
+
+/** The learner's held rows of these kinds, oldest first. */
+export async function heldRowsOf(learner: HeldLearner, kinds: readonly string[]): Promise<HeldRow[]> {
+  const handle = await heldWorkDb();
+  const result = await handle.executeSql(
+    `SELECT id, kind, hold_id, item FROM held_work WHERE origin = ? AND client_id = ? AND user_id = ? AND kind IN (${placeholders(kinds.length)}) ORDER BY id`,
+    [learner.origin, learner.clientId, learner.userId, ...kinds],
+  );
+  return rowsOf<HeldRow>(result);
+}
+
+/** The statement that releases rows taken back, for the batch that puts them back. */
+export const releaseHeld = (ids: readonly number[]) => ({
+  sql: `DELETE FROM held_work WHERE id IN (${placeholders(ids.length)})`,
+  params: [...ids],
+});
+
+/** A table's columns as the database has them (a repaired table may have more than its layout). */
+export async function columnsOf(handle: DatabaseHandle, table: string): Promise<string[]> {
+  const info = await handle.executeSql(`PRAGMA table_info(${table})`);
+  return rowsOf<{ name: string }>(info)
+    .map((c) => c.name)
+    .filter((name) => /^[A-Za-z_][A-Za-z0-9_]*$/.test(name));
+}
+
+/** An insert of a record taken back, with those of its fields the table has. */
+export function insertRecord(table: string, record: Record<string, unknown>, columns: readonly string[]): Statement {
+  const names = columns.filter((c) => c in record);
+  return {
+    sql: `INSERT INTO ${table} (${names.map((c) => `"${c}"`).join(', ')}) VALUES (${placeholders(names.length)})`,
+    params: names.map((c) => bindable(record[c])),
+  };
+}
+
+/** SQL that makes one JSON record of a row's columns. */
+export const jsonOfColumns = (columns: readonly string[], prefix = ''): string =>
+  `json_object(${columns.map((c) => `'${c}', ${prefix}"${c}"`).join(', ')})`;
+
+export function parseItem(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}

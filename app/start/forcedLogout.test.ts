@@ -1,0 +1,111 @@
+// @vitest-environment node
+// Logouts the learner did not ask for, as the shell runs them, with a quiz taken offline still
+// waiting: the client's automatic logout on a return after too many days, and a session the
+// server ended while the learner was offline. Each tells the learner the work is kept, and the
+// quiz reaches the server once after the same learner signs in again.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { syncRecord } from '../../sandbox/endpoints/sync';
+import AsyncStorage from '../platform/asyncStorage';
+import { alertStore } from '../platform/alert';
+import { databaseConnection } from '../data/database';
+import { decode } from '../data/encoding';
+import { refreshTokenCall } from '../data/session';
+import { getSessionSecret } from '../data/sessionSecrets';
+import * as K from '../data/storageKeys';
+import { syncOfflineAttempts } from '../data/sync/attemptSync';
+import { setNavigationHolder, setRootNavigation } from '../navigation/navigationHolder';
+import { recordOfflineQuiz } from '../../test-support/offlineQuiz';
+import { useTestStack } from '../../test-support/testHooks';
+import { handleAppStateChange, resetAppStateHandling } from './appStateHandling';
+import { installSessionDialogs, WORK_KEPT } from './sessionDialogs';
+import '../checklists/checklistSync';
+
+const db = databaseConnection();
+const stack = useTestStack({ reset: false });
+const root = { reset: vi.fn() };
+let uninstall = () => {};
+
+async function signIn(loggedInTime: string | null): Promise<void> {
+  await stack().signInDemo();
+  stack().useClientAddress();
+  await AsyncStorage.multiSet([
+    [K.CLIENT_ID, '101'],
+    [K.USER_ID, '1001'],
+  ]);
+  if (loggedInTime !== null) await AsyncStorage.setItem(K.LOGGEDINTIME, loggedInTime);
+}
+
+beforeEach(async () => {
+  stack().host.setOnline(true);
+  await AsyncStorage.clear();
+  stack().client.reset();
+  await signIn('1700000000000');
+  for (const table of ['user_modules', 'user_answer', 'checklist_offline_entries'])
+    await db.executeSql(`DELETE FROM ${table}`);
+  await db.executeSql('DELETE FROM held_work').catch(() => undefined);
+  await recordOfflineQuiz(db);
+  root.reset.mockClear();
+  setNavigationHolder(null);
+  setRootNavigation(root);
+  resetAppStateHandling();
+  uninstall = installSessionDialogs();
+});
+
+afterEach(() => {
+  uninstall();
+  while (alertStore.getSnapshot()) alertStore.press(0);
+});
+
+const LOGOUT = { timeout: 10_000 };
+const toStart = { index: 0, routes: [{ name: 'VerifyEmailScreen' }] };
+const shown = () => alertStore.getSnapshot();
+
+/** Presses the dialog's one button; then the logout runs and the learner lands at the start. */
+async function pressThrough(message: string): Promise<string | undefined> {
+  await vi.waitFor(() => expect(shown()?.message).toBe(message));
+  alertStore.press(0);
+  await vi.waitFor(() => expect(root.reset).toHaveBeenCalledWith(toStart), LOGOUT);
+  return shown()?.message;
+}
+
+async function signedInAgainSends(): Promise<void> {
+  expect(syncRecord(stack().client.state).attempts).toEqual([]);
+  alertStore.press(0);
+  await signIn(null);
+  await syncOfflineAttempts();
+  const record = syncRecord(stack().client.state);
+  expect(record.attempts).toMatchObject([{ module_id: 4104, learner: 1001 }]);
+  expect(record.quizAnswers).toHaveLength(1);
+  await syncOfflineAttempts();
+  expect(record.attempts).toHaveLength(1);
+  expect(record.repeats).toBe(0);
+}
+
+const kept = WORK_KEPT.replace('%{count}', '2');
+
+describe('work waiting at a logout the learner did not ask for', () => {
+  it('the automatic logout on a return offline, two days on with a limit of one, keeps the quiz and says so', async () => {
+    await AsyncStorage.multiSet([
+      [K.ENABLEAUTOLOGOUT, '1'],
+      [K.MOBILEAUTOLOGOUTDAYS, '1'],
+    ]);
+    stack().host.setOnline(false);
+    const left = new Date('2026-03-10T18:00:00');
+    await handleAppStateChange('background', left);
+    await handleAppStateChange('active', new Date(left.getTime() + 2 * 86_400_000));
+
+    expect(await pressThrough('You have been auto logged out as per company settings')).toBe(kept);
+    expect(shown()?.buttons.map((b) => b.text)).toEqual(['OK']);
+    stack().host.setOnline(true);
+    await signedInAgainSends();
+  });
+
+  it('a session the server ended while the learner was offline keeps the quiz at its logout and says so', async () => {
+    const session = decode((await getSessionSecret(K.SESSION_ID))!);
+    delete stack().client.state.sessions[session];
+    await refreshTokenCall();
+
+    expect(await pressThrough('session is expired')).toBe(kept);
+    await signedInAgainSends();
+  });
+});
