@@ -6,6 +6,7 @@ import { userCourseData } from './courses';
 import { externalCourseData } from './players';
 import { signedIn, type SignedInContext } from './types';
 import { learnerMeetup, meetupOf } from '../meetupStore';
+import { searchData } from './search';
 
 const decoded = (v: unknown): string => Buffer.from(String(v ?? ''), 'base64').toString('utf8');
 
@@ -75,7 +76,8 @@ function validateLink(ctx: SignedInContext): JsonObject {
 }
 
 // A course of the learner's catalog comes with its real rows, and only to learners who have it;
-// other ids (the push messages' courses) get a small made-up course.
+// other ids (the push messages' and the search's courses) get a small made-up course, named as the
+// search names it, with module types spelt as the server spells them.
 function courseData(ctx: SignedInContext): JsonObject {
   const external = externalCourseData(ctx);
   if (external) return external;
@@ -91,10 +93,12 @@ function courseData(ctx: SignedInContext): JsonObject {
     module_id: id * 100 + m,
     course_id: id,
     module_title: `Module ${m} of course ${id}`,
-    module_type: m === 1 ? 'video' : 'quiz',
+    module_type: m === 1 ? 'Video' : 'Quiz',
     module_status: '',
   }));
-  return ok({ course_data: { course_id: id, course_title: `Course ${id}`, progress: '0' }, modules_data: modules });
+  const found = searchData(state).courses.find((c) => Number(c.courseid) === id);
+  const title = typeof found?.course_title === 'string' ? found.course_title : `Course ${id}`;
+  return ok({ course_data: { course_id: id, course_title: title, progress: '0' }, modules_data: modules });
 }
 
 export const shellEndpoints = [
