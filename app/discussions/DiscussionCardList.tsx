@@ -1,9 +1,10 @@
 // The page of one discussion tab: its cards, with the list's own reload after every change (and
 // on a pull where the platform offers one). It shows whichever came last, the list the screen
-// hands down or its own reload.
+// hands down or its own reload. A list that failed to load is told as such, never as no discussions.
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenNavigation } from '../navigation/appRoutes';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import NoDataFound from '../ui/components/NoDataFound';
 import { translate } from '../ui/translate';
 import { loadTab } from './discussionLoads';
@@ -17,7 +18,8 @@ import { useCardActions } from './useCardActions';
 export const CARD_LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 10, windowSize: 5 } as const;
 
 export interface DiscussionCardListProps {
-  itemList: DiscussionData[];
+  /** Null when the list's load failed: the page says so, with a retry. */
+  itemList: DiscussionData[] | null;
   tabType: TabType;
   navigation: Pick<ScreenNavigation, 'navigate'>;
 }
@@ -36,7 +38,8 @@ export default function DiscussionCardList({ itemList, tabType, navigation }: Di
   const reload = useCallback(async () => {
     setRefreshing(true);
     const outcome = await loadTab(tabType);
-    if (outcome.kind !== 'failed') setHeld((h) => ({ ...h, list: outcome.kind === 'loaded' ? outcome.value : [] }));
+    const list = outcome.kind === 'loaded' ? outcome.value : outcome.kind === 'empty' ? [] : null;
+    setHeld((h) => ({ ...h, list }));
     setRefreshing(false);
   }, [tabType]);
   // Whatever the server said, the list reloads; a change that never left does not.
@@ -48,13 +51,13 @@ export default function DiscussionCardList({ itemList, tabType, navigation }: Di
     <View style={styles.page} testID={`discussion-tab-${tabType}`}>
       <FlatList
         testID={`discussion-list-${tabType}`}
-        data={held.list}
+        data={held.list ?? []}
         extraData={actions.version}
         keyExtractor={discussionKey}
         renderItem={({ item }) => <DiscussionCard record={item} version={actions.version} {...actions.handlers} />}
         refreshing={refreshing}
         onRefresh={() => void reload()}
-        ListEmptyComponent={DiscussionsEmpty}
+        ListEmptyComponent={held.list ? DiscussionsEmpty : <LoadFailed onRetry={() => void reload()} />}
         contentContainerStyle={styles.content}
         {...CARD_LIST_WINDOW}
       />

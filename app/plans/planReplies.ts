@@ -2,6 +2,7 @@
 // when the reply cannot be used. Records are handed on as the server sent them.
 import type { IdpActivity, IdpActivityComment, IdpDashboardData, IdpGoal, IdpLearner, Skill } from './idpTypes';
 import type { UserActionList } from './actionTypes';
+import { fieldsFit, listOf, type FieldKinds } from '../data/replyFields';
 
 type Rec = Record<string, unknown>;
 
@@ -56,11 +57,30 @@ export function commentsOf(reply: unknown): IdpActivityComment[] | null {
 /** The action lists reply: the lists, none ("fail"), or unusable (no reply, no lists in it). */
 export type ActionListsReply = { kind: 'lists'; lists: UserActionList[] } | { kind: 'none' } | { kind: 'unusable' };
 
+const ACTION_LIST_FIELDS: FieldKinds = {
+  action_list_id: 'id',
+  name: 'text',
+  due_date: 'text',
+  progress: 'number',
+  assigner_name: 'text',
+  editor_roles: 'text',
+};
+const ACTION_ITEM_FIELDS: FieldKinds = { user_action_item_id: 'id', action_item_name: 'text', is_completed: 'number' };
+
+// A list whose name, due date or items came as something else is not drawn ("Due on 7").
+const isActionList = (v: unknown): boolean =>
+  isRecord(v) &&
+  fieldsFit(v, ACTION_LIST_FIELDS) &&
+  (v.user_action_items === undefined ||
+    v.user_action_items === null ||
+    listOf(v.user_action_items, ACTION_ITEM_FIELDS) !== null);
+
 export function parseActionLists(reply: unknown): ActionListsReply {
   if (!isRecord(reply)) return { kind: 'unusable' };
   if (reply.status === 'fail') return { kind: 'none' };
   if (!Array.isArray(reply.action_list_data)) return { kind: 'unusable' };
-  return { kind: 'lists', lists: records<UserActionList>(reply.action_list_data) };
+  const lists = records<UserActionList>(reply.action_list_data);
+  return lists.every(isActionList) ? { kind: 'lists', lists } : { kind: 'unusable' };
 }
 
 /** The action-list requests succeeded only with "success". */
