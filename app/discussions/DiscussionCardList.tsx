@@ -17,9 +17,17 @@ import { useCardActions } from './useCardActions';
 /** First rows at once, then batches of ten, about five screens kept. */
 export const CARD_LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 10, windowSize: 5 } as const;
 
+/** A tab whose load failed; each failure is a new value, so the page shows each one. */
+export interface ListFailed {
+  failed: true;
+}
+
+const shownList = (given: DiscussionData[] | ListFailed): DiscussionData[] | null =>
+  Array.isArray(given) ? given : null;
+
 export interface DiscussionCardListProps {
-  /** Null when the list's load failed: the page says so, with a retry. */
-  itemList: DiscussionData[] | null;
+  /** A failed load: the page says so, with a retry. */
+  itemList: DiscussionData[] | ListFailed;
   tabType: TabType;
   navigation: Pick<ScreenNavigation, 'navigate'>;
 }
@@ -31,8 +39,8 @@ export function DiscussionsEmpty() {
 }
 
 export default function DiscussionCardList({ itemList, tabType, navigation }: DiscussionCardListProps) {
-  const [held, setHeld] = useState({ from: itemList, list: itemList });
-  if (held.from !== itemList) setHeld({ from: itemList, list: itemList });
+  const [held, setHeld] = useState({ from: itemList, list: shownList(itemList) });
+  if (held.from !== itemList) setHeld({ from: itemList, list: shownList(itemList) });
   const [refreshing, setRefreshing] = useState(false);
 
   const reload = useCallback(async () => {

@@ -57,7 +57,7 @@ export default function DiscussionListView({ navigation }: ScreenProps<'Discussi
       <View style={styles.pager} role="tabpanel" aria-label={LABELS[s.tab]} {...swipe.panHandlers}>
         {DISCUSSION_TABS.map((t, index) => (
           <View key={t.type} style={index === s.tab ? styles.page : styles.hidden}>
-            <DiscussionCardList itemList={s.lists[index] ?? null} tabType={t.type} navigation={navigation} />
+            <DiscussionCardList itemList={s.lists[index]!} tabType={t.type} navigation={navigation} />
           </View>
         ))}
       </View>

@@ -1,17 +1,17 @@
 // The discussion list screen's state: the chosen tab, the list last fetched for each tab, the
-// search text and the shared loader; a tab whose load failed holds null and says so. Each focus loads the "Saved" list whatever tab is chosen;
+// search text and the shared loader; a tab whose load failed holds that failure and says so. Each focus loads the "Saved" list whatever tab is chosen;
 // choosing a tab loads its list; the back key goes to the home tab.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { swipeTarget } from '../courses/courseTabs';
 import type { ScreenNavigation } from '../navigation/appRoutes';
 import { genericAlert } from '../ui/alerts';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
+import type { ListFailed } from './DiscussionCardList';
 import { loadTab, searchDiscussions } from './discussionLoads';
 import { DISCUSSION_TABS, type TabType } from './discussionRules';
 import type { DiscussionData } from './discussionTypes';
 
-/** A tab's list, or null once its load failed. */
-export type TabList = DiscussionData[] | null;
+export type TabList = DiscussionData[] | ListFailed;
 
 const NO_LISTS: TabList[] = DISCUSSION_TABS.map(() => []);
 
@@ -25,7 +25,7 @@ export function useDiscussionList(navigation: ScreenNavigation) {
   const load = useCallback(async (type: TabType) => {
     setSpinner(true);
     const outcome = await loadTab(type);
-    const next = outcome.kind === 'loaded' ? outcome.value : outcome.kind === 'empty' ? [] : null;
+    const next: TabList = outcome.kind === 'loaded' ? outcome.value : outcome.kind === 'empty' ? [] : { failed: true };
     setLists((all) => all.map((list, i) => (i === type ? next : list)));
     setSpinner(false);
   }, []);
