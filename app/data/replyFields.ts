@@ -21,12 +21,12 @@ const FITS: Record<FieldKind, (v: unknown) => boolean> = {
   id: (v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== ''),
 };
 
+/** Whether a value is absent, null or of the kind. */
+export const fitsKind = (v: unknown, kind: FieldKind): boolean => v === undefined || v === null || FITS[kind](v);
+
 /** Whether every named field of the record is absent, null or of its kind. */
 export function fieldsFit(record: Rec, kinds: FieldKinds): boolean {
-  return Object.entries(kinds).every(([field, kind]) => {
-    const v = record[field];
-    return v === undefined || v === null || FITS[kind](v);
-  });
+  return Object.entries(kinds).every(([field, kind]) => fitsKind(record[field], kind));
 }
 
 /** A test for a record whose named fields fit their kinds. */

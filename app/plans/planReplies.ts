@@ -2,7 +2,7 @@
 // when the reply cannot be used. Records are handed on as the server sent them.
 import type { IdpActivity, IdpActivityComment, IdpDashboardData, IdpGoal, IdpLearner, Skill } from './idpTypes';
 import type { UserActionList } from './actionTypes';
-import { fieldsFit, listOf, type FieldKinds } from '../data/replyFields';
+import { fieldsFit, fitsKind, listOf, type FieldKinds } from '../data/replyFields';
 
 type Rec = Record<string, unknown>;
 
@@ -10,9 +10,25 @@ export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' &
 
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 
-/** The plan reply as sent (the screen tests no status); null when there was no reply. */
+const PERSON_FIELDS: FieldKinds = { first_name: 'text', last_name: 'text' };
+const GOAL_FIELDS: FieldKinds = { goal_name: 'text', skill_name: 'text', description: 'text' };
+
+const listOfKind = (v: unknown, kind: 'text' | 'number'): boolean =>
+  !Array.isArray(v) || v.every((e) => fitsKind(e, kind));
+
+// Names, counts, month labels and goals as the plan draws them: one of the wrong kind is no plan.
+const planFits = (r: Rec): boolean =>
+  [r.userData, r.reportingManager, r.mentorData].every((p) => !isRecord(p) || fieldsFit(p, PERSON_FIELDS)) &&
+  fieldsFit(r, { completedActivity: 'number', incompletedActivity: 'number' }) &&
+  listOfKind(r.months, 'text') &&
+  listOfKind(r.totalActivitiesCnt, 'number') &&
+  [r.focusedGoals, r.otherGoals].every(
+    (goals) => !Array.isArray(goals) || goals.every((g) => !isRecord(g) || fieldsFit(g, GOAL_FIELDS)),
+  );
+
+/** The plan reply as sent (the screen tests no status); null when there was no reply or it cannot be drawn. */
 export function parseDashboardReply(reply: unknown): IdpDashboardData | null {
-  return isRecord(reply) ? (reply as IdpDashboardData) : null;
+  return isRecord(reply) && planFits(reply) ? (reply as IdpDashboardData) : null;
 }
 
 /** The goals of one tab; an absent list is not an empty one, so it stays undefined. */
