@@ -5,8 +5,9 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FailRule } from '../sandbox/failRules';
-import { startStack, type AppStack } from './harness';
-import { storeDemoSession } from './signIn';
+import { audit, describeViolations } from './a11y';
+import { freshDevice, startStack, type AppStack } from './harness';
+import { signInWithPassword, storeDemoSession } from './signIn';
 
 let stack: AppStack;
 
@@ -51,15 +52,20 @@ async function dropFiles(file?: string): Promise<void> {
       await stack.bridge.call('fs.unlink', { path: `/documents/${item.name}` }).catch(() => undefined);
 }
 
-/** A fresh start of the app with Dana's stored session, at Home; `first` runs before it starts. */
-async function startAtHome(first?: () => void): Promise<void> {
-  await stack.page.goto('about:blank');
-  stack.sandbox.reset();
-  await stack.bridge.call('kv.clear', {});
-  await dropFiles();
-  await storeDemoSession(stack);
-  first?.();
-  await stack.page.goto(stack.host.url);
+/**
+ * A fresh start of the app at Home, `first` run before it starts: signed in through the screens
+ * (so the client's theme is drawn, as the audit needs), or quicker with a stored session.
+ */
+async function startAtHome(first?: () => void, { signIn = false } = {}): Promise<void> {
+  await freshDevice(stack);
+  if (signIn) {
+    first?.();
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+  } else {
+    await storeDemoSession(stack);
+    first?.();
+    await stack.page.goto(stack.host.url);
+  }
   await visible('Home').waitFor({ timeout: 20_000 });
 }
 
@@ -74,6 +80,13 @@ async function openMenuRow(route: string): Promise<void> {
   const row = visible(`menu-row-${route}`);
   await row.waitFor({ timeout: 15_000 });
   await row.click();
+}
+
+/** No serious accessibility fault on the failure as it stands; checked once per screen. */
+async function auditedOnce(index: number, name: string): Promise<void> {
+  if (index > 0) return;
+  const blocking = (await audit(stack.page)).filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(describeViolations(blocking), name).toEqual([]);
 }
 
 /** The alert's text once it shows; it is then closed. */
@@ -93,7 +106,7 @@ describe('a failed load is told as a failure', () => {
     async () => {
       const LIST = '/restapi/v2/get-evaluation-list';
       const { page } = stack;
-      await startAtHome();
+      await startAtHome(undefined, { signIn: true });
       const cards = visible('evaluation-card');
       // One wheel gesture is one pull: turn it until the list is asked for again.
       const pull = async () => {
@@ -115,6 +128,7 @@ describe('a failed load is told as a failure', () => {
         await expect.poll(() => failureIn(stack.page.locator('body')), { message: bad[0] }).toMatch(FAILED_TEXT);
         expect(await cards.count(), bad[0]).toBe(0);
         expect(await page.getByText('No dataset available').count()).toBe(0);
+        await auditedOnce(index, 'Evaluations');
 
         await visible('load-failed').getByRole('button', { name: 'Retry' }).click();
         await expect.poll(() => cards.count(), { message: bad[0] }).toBe(3);
@@ -176,13 +190,14 @@ describe('a failed load is told as a failure', () => {
     async () => {
       const FIELDS = '/restapi/v2/get-user-profile-data';
       const overview = visible('profileFields');
-      for (const bad of [...BROKEN, WRONG_TYPES]) {
-        await startAtHome();
+      for (const [index, bad] of [...BROKEN, WRONG_TYPES].entries()) {
+        await startAtHome(undefined, { signIn: index === 0 });
         fail(FIELDS, bad);
         await openMenuRow('UserProfile');
         await expect.poll(() => failureIn(overview), { message: bad[0] }).toMatch(FAILED_TEXT);
         expect(await overview.textContent()).toContain('Overview');
         expect(await overview.getByText('Operations', { exact: true }).count()).toBe(0);
+        await auditedOnce(index, 'Profile');
 
         await overview.getByRole('button', { name: 'Retry' }).click();
         await overview.getByText('Operations', { exact: true }).waitFor();
@@ -199,8 +214,10 @@ describe('a failed load is told as a failure', () => {
         ['/restapi/v4/show-sub-topic-list', 'hot-topics', 'hot-topic'],
         ['/restapi/v3/upcoming-meetups', 'upcoming-meetups', 'meetup-card'],
       ] as const;
-      for (const bad of [...BROKEN, WRONG_TYPES]) {
-        await startAtHome(() => WIDGETS.forEach(([path]) => fail(path, bad)));
+      for (const [index, bad] of [...BROKEN, WRONG_TYPES].entries()) {
+        await startAtHome(() => WIDGETS.forEach(([path]) => fail(path, bad)), { signIn: index === 0 });
+        await expect.poll(() => failureIn(visible(WIDGETS[1][1]))).toMatch(FAILED_TEXT);
+        await auditedOnce(index, 'Home');
         for (const [path, section, card] of WIDGETS) {
           const widget = visible(section);
           await expect.poll(() => failureIn(widget), { message: `${bad[0]}: ${path}` }).toMatch(FAILED_TEXT);
@@ -220,7 +237,7 @@ describe('a failed load is told as a failure', () => {
     async () => {
       const LIST = '/restapi/v4/discussion-list';
       const { page } = stack;
-      await startAtHome();
+      await startAtHome(undefined, { signIn: true });
       const tab = visible('discussion-tab-0');
       const card = tab.getByText('How do you prepare for the safety audit?');
       for (const [index, bad] of [...BROKEN, WRONG_TYPES].entries()) {
@@ -231,6 +248,7 @@ describe('a failed load is told as a failure', () => {
         await expect.poll(() => failureIn(tab), { message: bad[0] }).toMatch(FAILED_TEXT);
         expect(await tab.getByText('No discussions available').count()).toBe(0);
         expect(await tab.getByRole('heading').count()).toBe(0);
+        await auditedOnce(index, 'Discussions');
 
         await dropFiles('tav-lora-show-discussion-list.met');
         await tab.getByRole('button', { name: 'Retry' }).click();
