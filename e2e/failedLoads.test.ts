@@ -11,8 +11,11 @@ import { signInWithPassword, storeDemoSession } from './signIn';
 
 let stack: AppStack;
 
+// The install's request bound is short here, so a reply that never comes ends soon.
+const REQUEST_BOUND_MS = 4_000;
+
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startStack({ requestTimeoutMs: REQUEST_BOUND_MS });
   await stack.page.setViewportSize({ width: 390, height: 844 });
 });
 
@@ -29,7 +32,9 @@ const BROKEN: Bad[] = [
   ['an empty 200', { mode: 'status', status: 200 }],
   ['JSON cut halfway', { mode: 'damage', damage: 'cut' }],
   ["a 500 with the platform's JSON error", { mode: 'error' }],
+  ['a 401 on this endpoint alone', { mode: 'error', status: 401, message: 'Unauthorized' }],
   ['a connection that ends without a reply', { mode: 'drop' }],
+  ['a reply that never comes', { mode: 'hang' }],
 ];
 const WRONG_TYPES: Bad = ['texts that came as numbers', { mode: 'damage', damage: 'wrongTypes' }];
 
@@ -136,9 +141,9 @@ describe('a failed load is told as a failure', () => {
       }
 
       // A reply that keeps the learner waiting shows that it is coming, not a blank page.
-      stack.sandbox.failNext({ path: LIST, mode: 'slow', delayMs: 4000 });
+      stack.sandbox.failNext({ path: LIST, mode: 'slow', delayMs: 3000 });
       await pull();
-      await visible('evaluations-loading').waitFor({ timeout: 3000 });
+      await visible('evaluations-loading').waitFor({ timeout: 2500 });
       expect(await cards.count()).toBe(0);
       expect(await visible('load-failed').count()).toBe(0);
       await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(3);
