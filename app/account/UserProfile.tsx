@@ -1,9 +1,10 @@
 // The learner's profile card, last login and timezone, rewards, and the client's profile fields.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Orientation from '../platform/orientation';
 import { alertMsg } from '../ui/alerts';
 import AppText from '../ui/AppText';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import { Loader } from '../ui/components/Loader';
 import { UserProfilePicture } from '../ui/components/UserProfilePicture';
 import { DashboardHeader } from '../ui/headers/DashboardHeader';
@@ -40,23 +41,29 @@ function Mark({ on, testID }: { on: boolean; testID: string }) {
 export default function UserProfile({ navigation }: { navigation: ScreenNavigation }) {
   const primary = useUserState((u) => u.primary_colour);
   const [card, setCard] = useState(EMPTY_CARD);
-  const [fields, setFields] = useState<ProfileField[]>([]);
+  // Null once the fields' load failed: the overview then says so in place, with a retry.
+  const [fields, setFields] = useState<ProfileField[] | null>([]);
   const [dashboard, setDashboard] = useState(NO_DASHBOARD);
   const [loader, setLoader] = useState(false);
   const mounted = useRef(true);
+
+  const loadFields = useCallback(() => {
+    setLoader(true);
+    void loadProfileFields()
+      .catch(() => null)
+      .then((list) => {
+        if (!mounted.current) return;
+        setLoader(false);
+        setFields(list);
+      });
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
     Orientation.lockToPortrait();
     void readProfileCard().then((c) => mounted.current && setCard(c));
     // The three loads share one loader: whichever ends first hides it.
-    setLoader(true);
-    void loadProfileFields().then((list) => {
-      if (!mounted.current) return;
-      setLoader(false);
-      if (list) setFields(list);
-      else alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
-    });
+    loadFields();
     void loadDashboard().then((values) => {
       if (!mounted.current) return;
       setLoader(false);
@@ -66,7 +73,7 @@ export default function UserProfile({ navigation }: { navigation: ScreenNavigati
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [loadFields]);
 
   return (
     <View style={[styles.page, { backgroundColor: primary }]} testID="UserProfile">
@@ -121,7 +128,14 @@ export default function UserProfile({ navigation }: { navigation: ScreenNavigati
             <AppText>Achievement</AppText>
           </View>
         </View>
-        {fields.length > 0 ? (
+        {fields === null ? (
+          <View testID="profileFields">
+            <AppText style={styles.heading}>{translate('overview')}</AppText>
+            <View style={styles.fieldCard}>
+              <LoadFailed onRetry={loadFields} />
+            </View>
+          </View>
+        ) : fields.length > 0 ? (
           <View testID="profileFields">
             <AppText style={styles.heading}>{translate('overview')}</AppText>
             {fields.map((f, i) => (

@@ -136,7 +136,8 @@ describe('the profile view', () => {
 
   const field = { field_label: 'Dept', custom_field_value: 'Ops' };
   test.each([
-    ['no reply: no fields, no word', false, []],
+    ['no reply', false, null],
+    ["the platform's error", { status: 'error', message: 'Internal server error' }, null],
     ['another status: no fields', { status: 0, data: [field] }, []],
     ['status 1 with its fields', { status: 1, data: [field] }, [{ title: 'Dept', value: 'Ops' }]],
     ['null', null, null],
@@ -145,6 +146,7 @@ describe('the profile view', () => {
     ['fields as one record', { status: '1', data: field }, null],
     ['a null field', { status: 1, data: [field, null] }, null],
     ['a title that is a number', { status: 1, data: [{ field_label: 7, custom_field_value: 'x' }] }, null],
+    ['a value that is a number', { status: 1, data: [{ field_label: 'Dept', custom_field_value: 7 }] }, null],
   ])('profile fields from %s', (_case, reply, expected) => {
     expect(readProfileFields(reply)).toEqual(expected);
   });
@@ -160,9 +162,11 @@ describe('the profile view', () => {
     expect(dashboardValues(reply)).toMatchObject(expected);
   });
 
-  test('no dashboard reply is no values', () => {
+  test('no dashboard reply, or rewards of the wrong kind, is no values', () => {
     expect(dashboardValues(false)).toBeNull();
     expect(dashboardValues({ status: 'success' })).toBeNull();
+    expect(dashboardValues({ userDetails: { reward_points: '120', currency: 7 } })).toBeNull();
+    expect(dashboardValues({ userDetails: { reward_points: 'seven', currency: 'coins' } })).toBeNull();
   });
 
   test.each([

@@ -1,6 +1,8 @@
 // What the profile view shows: the learner's stored row, the client's profile fields and the
 // dashboard's rewards and switches.
 import { encode } from '../data/encoding';
+import { isFailureReply } from '../data/replies';
+import { fieldsFit, isRecord, listOf, type FieldKinds } from '../data/replyFields';
 import { getUserSetting } from '../data/settingsTables';
 import { getDashboardDetails, getUserProfile } from '../data/wrappers';
 import { asRec } from './profileForm';
@@ -69,24 +71,22 @@ export function profileFields(data: unknown): ProfileField[] {
   });
 }
 
-const isTextOrNone = (v: unknown): boolean => v === undefined || v === null || typeof v === 'string';
-const isFieldRecord = (v: unknown): boolean =>
-  !!v &&
-  typeof v === 'object' &&
-  !Array.isArray(v) &&
-  isTextOrNone((v as Rec).field_label) &&
-  isTextOrNone((v as Rec).category_type_name);
+const FIELD_KINDS: FieldKinds = {
+  field_label: 'text',
+  category_type_name: 'text',
+  custom_field_value: 'text',
+  category_name: 'text',
+};
 
 /**
- * The profile-fields reply: its fields when `status` is 1, none for another status or no reply,
- * and null for a reply with status 1 whose fields cannot be read (the screen says so).
+ * The profile-fields reply: its fields when `status` is 1, none for another status; null (the
+ * screen says the load failed) for no reply, a failure, or fields that cannot be read.
  */
 export function readProfileFields(reply: unknown): ProfileField[] | null {
-  if (reply === false) return [];
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
-  const r = reply as Rec;
-  if (r.status !== 1 && r.status !== '1') return [];
-  return Array.isArray(r.data) && r.data.every(isFieldRecord) ? profileFields(r.data) : null;
+  if (!isRecord(reply) || isFailureReply(reply)) return null;
+  if (reply.status !== 1 && reply.status !== '1') return [];
+  const data = listOf(reply.data, FIELD_KINDS);
+  return data ? profileFields(data) : null;
 }
 
 export async function loadProfileFields(): Promise<ProfileField[] | null> {
@@ -101,11 +101,13 @@ export interface DashboardValues {
   editAllowed: boolean;
 }
 
+const REWARD_KINDS: FieldKinds = { reward_points: 'number', currency: 'text' };
+
 /** The dashboard's rewards and switches; null without a usable reply. */
 export function dashboardValues(reply: unknown): DashboardValues | null {
   const details = asRec(reply).userDetails;
-  if (!reply || !details || typeof details !== 'object') return null;
-  const d = asRec(details);
+  if (!reply || !isRecord(details) || !fieldsFit(details, REWARD_KINDS)) return null;
+  const d = details;
   return {
     rewardPoints: text(d.reward_points),
     currency: text(d.currency),

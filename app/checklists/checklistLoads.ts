@@ -10,6 +10,7 @@ import {
   insertChecklistMaster,
   removeExpiredChecklistData,
 } from './checklistStore';
+import { listOf, type FieldKinds } from '../data/replyFields';
 import { getCheckList } from '../data/wrappers';
 import { asList, isRecord, type ChecklistSummary } from './checklistTypes';
 
@@ -30,12 +31,27 @@ export async function encodedIds(): Promise<{ client_id: string; user_id: string
 
 /**
  * The server's lists: `onLists` gets them as soon as they arrive, then the pending and new ones
- * are stored one after the other (a failed write ends the storing). False when nothing came.
+ * are stored one after the other (a failed write ends the storing). False when nothing came, or
+ * nothing the cards can draw.
  */
+// What a card draws and the store keeps, by kind: a name or a date that came as a number is no
+// checklist, and is neither shown nor stored.
+const SUMMARY_FIELDS: FieldKinds = {
+  checklist_id: 'id',
+  name: 'text',
+  started_at: 'text',
+  completed_at: 'text',
+  progress: 'number',
+  attempts: 'number',
+  max_attempts: 'number',
+};
+const LISTS = ['new_checklists', 'pending_checklists', 'completed_checklists'] as const;
+
 export async function loadFromServer(onLists: (lists: ChecklistLists) => void): Promise<boolean> {
   const { client_id } = await encodedIds();
   const reply = await getCheckList({ client_id });
   if (!isRecord(reply) || !Array.isArray(reply.new_checklists)) return false;
+  if (!LISTS.every((name) => !Array.isArray(reply[name]) || listOf(reply[name], SUMMARY_FIELDS))) return false;
   const fresh = asList<ChecklistSummary>(reply.new_checklists);
   const pending = asList<ChecklistSummary>(reply.pending_checklists);
   onLists({

@@ -36,6 +36,17 @@ const context = (over: Partial<TabContext> = {}): TabContext => ({
 });
 const DAY = 86_400_000;
 
+describe('the lists from the server', () => {
+  it('are neither shown nor stored when a name or a date came as a number', async () => {
+    stack().client.failNext({ path: '/restapi/v2/get-checklists', mode: 'damage', damage: 'wrongTypes' });
+    let shown = false;
+    expect(await loadFromServer(() => (shown = true))).toBe(false);
+    expect(shown).toBe(false);
+    expect((await databaseConnection().executeSql('SELECT * FROM checklist_master')).rows.length).toBe(0);
+    expect((await serverLists()).startChecklist.length).toBeGreaterThan(0);
+  });
+});
+
 describe('starting from a tab', () => {
   it('an online start of an offline checklist keeps a copy that expires with its duration, one row per language, and opens it offline', async () => {
     const lists = await serverLists();

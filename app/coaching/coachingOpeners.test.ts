@@ -45,6 +45,12 @@ describe('a received coaching', () => {
     });
   });
 
+  it('from a list whose names and dates came as numbers is no list', async () => {
+    stack().client.failNext({ path: '/restapi/v2/get-users-coaching-list', mode: 'damage', damage: 'wrongTypes' });
+    expect(await loadReceivedList()).toBeNull();
+    expect((await loadReceivedList())?.items).toHaveLength(2);
+  });
+
   it.each([
     [7000, 'Maya Mensah'],
     [7001, null],

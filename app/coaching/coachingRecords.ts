@@ -1,5 +1,6 @@
 // The records coachings travel in, as the server sends them, and the one reader of each reply.
 // Fields keep the server's names; ids may come as numbers or texts.
+import { recordOf, type FieldKinds } from '../data/replyFields';
 
 type Rec = Record<string, unknown>;
 export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -74,9 +75,13 @@ export interface CoachingList {
   status?: unknown;
 }
 
-/** null when no reply came or it is not an object. */
+const ITEM_FIELDS: FieldKinds = { first_name: 'text', last_name: 'text', email: 'text', published_at: 'text' };
+
+/** null when no reply came, it is not an object, or a row holds a name or date of the wrong kind. */
 export function parseCoachingList(reply: unknown): CoachingList | null {
   if (!isRecord(reply)) return null;
+  if (Array.isArray(reply.UserCoachingList) && !reply.UserCoachingList.filter(isRecord).every(recordOf(ITEM_FIELDS)))
+    return null;
   return {
     items: Array.isArray(reply.UserCoachingList) ? records(reply.UserCoachingList) : undefined,
     reportingManager: reply.reporting_manager,

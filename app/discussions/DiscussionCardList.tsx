@@ -1,9 +1,10 @@
 // The page of one discussion tab: its cards, with the list's own reload after every change (and
 // on a pull where the platform offers one). It shows whichever came last, the list the screen
-// hands down or its own reload.
+// hands down or its own reload. A list that failed to load is told as such, never as no discussions.
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenNavigation } from '../navigation/appRoutes';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import NoDataFound from '../ui/components/NoDataFound';
 import { translate } from '../ui/translate';
 import { loadTab } from './discussionLoads';
@@ -16,8 +17,17 @@ import { useCardActions } from './useCardActions';
 /** First rows at once, then batches of ten, about five screens kept. */
 export const CARD_LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 10, windowSize: 5 } as const;
 
+/** A tab whose load failed; each failure is a new value, so the page shows each one. */
+export interface ListFailed {
+  failed: true;
+}
+
+const shownList = (given: DiscussionData[] | ListFailed): DiscussionData[] | null =>
+  Array.isArray(given) ? given : null;
+
 export interface DiscussionCardListProps {
-  itemList: DiscussionData[];
+  /** A failed load: the page says so, with a retry. */
+  itemList: DiscussionData[] | ListFailed;
   tabType: TabType;
   navigation: Pick<ScreenNavigation, 'navigate'>;
 }
@@ -29,14 +39,15 @@ export function DiscussionsEmpty() {
 }
 
 export default function DiscussionCardList({ itemList, tabType, navigation }: DiscussionCardListProps) {
-  const [held, setHeld] = useState({ from: itemList, list: itemList });
-  if (held.from !== itemList) setHeld({ from: itemList, list: itemList });
+  const [held, setHeld] = useState({ from: itemList, list: shownList(itemList) });
+  if (held.from !== itemList) setHeld({ from: itemList, list: shownList(itemList) });
   const [refreshing, setRefreshing] = useState(false);
 
   const reload = useCallback(async () => {
     setRefreshing(true);
     const outcome = await loadTab(tabType);
-    if (outcome.kind !== 'failed') setHeld((h) => ({ ...h, list: outcome.kind === 'loaded' ? outcome.value : [] }));
+    const list = outcome.kind === 'loaded' ? outcome.value : outcome.kind === 'empty' ? [] : null;
+    setHeld((h) => ({ ...h, list }));
     setRefreshing(false);
   }, [tabType]);
   // Whatever the server said, the list reloads; a change that never left does not.
@@ -48,13 +59,13 @@ export default function DiscussionCardList({ itemList, tabType, navigation }: Di
     <View style={styles.page} testID={`discussion-tab-${tabType}`}>
       <FlatList
         testID={`discussion-list-${tabType}`}
-        data={held.list}
+        data={held.list ?? []}
         extraData={actions.version}
         keyExtractor={discussionKey}
         renderItem={({ item }) => <DiscussionCard record={item} version={actions.version} {...actions.handlers} />}
         refreshing={refreshing}
         onRefresh={() => void reload()}
-        ListEmptyComponent={DiscussionsEmpty}
+        ListEmptyComponent={held.list ? DiscussionsEmpty : <LoadFailed onRetry={() => void reload()} />}
         contentContainerStyle={styles.content}
         {...CARD_LIST_WINDOW}
       />

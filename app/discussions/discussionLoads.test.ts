@@ -1,18 +1,20 @@
 // @vitest-environment node
 // The discussion requests against the sandbox with real files: the list file serves the tabs
 // until a change the server accepted; a refused change or an unanswered one leaves it; a save
-// to the default server carries the session and its picture.
+// to the default server carries the session and its picture; a reply that is no list of
+// discussions is a failed load, never an empty tab.
 import { describe, expect, it } from 'vitest';
 import { acceptedChanges, discussionRecord } from '../../sandbox/endpoints/discussions';
 import { png } from '../../sandbox/media';
 import { useTestStack } from '../../test-support/testHooks';
-import { cacheFilePath } from '../data/cacheFiles';
+import type { FailRule } from '../../sandbox/failRules';
+import { cacheFilePath, deleteDiscussionFile } from '../data/cacheFiles';
 import { ROLEID } from '../data/storageKeys';
 import AsyncStorage from '../platform/asyncStorage';
 import RNFS from '../platform/fs';
 import { saveDiscussion } from './addDiscussionLoads';
 import { loadThread, postText } from './commentLoads';
-import { loadTab, sendCardChange } from './discussionLoads';
+import { loadTab, searchDiscussions, sendCardChange } from './discussionLoads';
 
 const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
 const LIST = '/restapi/v4/discussion-list';
@@ -58,6 +60,40 @@ describe('the list file and changes', () => {
     });
     expect(await postText({ discussionId: 501, answerId: 7001 }, 'Agreed', '')).toEqual({ kind: 'posted' });
     expect(discussionRecord(stack().client.state).replies.at(-1)).toMatchObject({ parent_id: 7001, text: 'Agreed' });
+  });
+});
+
+describe('a tab or search reply that is no list of discussions', () => {
+  const BAD: [string, FailRule['mode'], Partial<FailRule>][] = [
+    ['an HTML page with 200', 'html', { status: 200 }],
+    ['an empty 200', 'status', { status: 200 }],
+    ['JSON cut halfway', 'damage', { damage: 'cut' }],
+    ['null', 'damage', { damage: 'null' }],
+    ["a 500 with the platform's error", 'error', {}],
+    ['a dropped connection', 'drop', {}],
+    ['titles that came as numbers', 'damage', { damage: 'wrongTypes' }],
+    ['no data at all in a success', 'damage', { damage: 'fieldsNull' }],
+  ];
+
+  it.each(BAD)('is a failed load, never an empty tab: %s', async (_case, mode, rule) => {
+    await deleteDiscussionFile();
+    stack().client.failNext({ path: LIST, mode, ...rule });
+    expect(await loadTab(1)).toEqual({ kind: 'failed' });
+    // Which spoilt replies the file may keep is the cache rules' own test.
+    await deleteDiscussionFile();
+    const again = await loadTab(1);
+    expect(again.kind === 'loaded' && again.value.length).toBeGreaterThan(0);
+  });
+
+  it('reads "fail" as none found, and a failed search as failed', async () => {
+    await deleteDiscussionFile();
+    stack().client.failNext({ path: LIST, mode: 'damage', damage: 'emptyLists' });
+    expect(await loadTab(2)).toEqual({ kind: 'loaded', value: [] });
+    expect(await searchDiscussions('no such words anywhere')).toEqual({ kind: 'results', list: [] });
+    stack().client.failNext({ path: LIST, mode: 'html', status: 200 });
+    expect(await searchDiscussions('audit')).toEqual({ kind: 'failed' });
+    const found = await searchDiscussions('audit');
+    expect(found.kind === 'results' && found.list.map((d) => d.id)).toContain(501);
   });
 });
 

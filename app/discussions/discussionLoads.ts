@@ -1,10 +1,13 @@
 // What the discussion list, its cards and the search results send. Offline patterns:
 // - a tab's list is answered from cache: the discussion-list file serves it for an hour, and at
 //   any age while offline; a change that succeeds deletes the file so every tab asks again;
+//   a tab or search reply that is no list of discussions is a failure, told as one, never "none";
 // - the search, the changes and the edit details need the server: a failure leaves the screen
-//   as it stands (the list reload that follows a change then shows the stored or empty list).
+//   as it stands (the list reload that follows a change then shows the stored list or its failure).
 import { deleteDiscussionFile } from '../data/cacheFiles';
-import { EMPTY, FAILED, loaded, type LoadOutcome } from '../data/loadOutcome';
+import { FAILED, loaded, type LoadOutcome } from '../data/loadOutcome';
+import { isFailureReply } from '../data/replies';
+import { isRecord } from '../data/replyFields';
 import { storedLearnerIds } from '../data/learnerIds';
 import { ROLEID } from '../data/storageKeys';
 import { discussionCrud, discussionDetails, getDiscussionList } from '../data/wrappers';
@@ -19,25 +22,36 @@ export async function storedDiscussionIds(): Promise<StoredIds> {
   return { clientId, userId, roleId: await AsyncStorage.getItem(ROLEID) };
 }
 
-/** A tab's list: loaded on "success", empty on any other reply or none, failed when the store fails. */
+/**
+ * What a list or search reply holds: its discussions on "success" (none when it has no `data`);
+ * nothing for another status that is no failure ("fail" is the server's "none found"); null for no
+ * reply, a failure, or discussions the cards cannot draw.
+ */
+function readList(reply: unknown): DiscussionData[] | null {
+  if (isFailureReply(reply)) return null;
+  const { status, list } = parseListReply(reply);
+  if (status !== 'success') return [];
+  if (isRecord(reply) && reply.data === undefined) return [];
+  return list;
+}
+
+/** A tab's list: loaded (an empty one too), or failed when no list of discussions came. */
 export async function loadTab(type: TabType): Promise<LoadOutcome<DiscussionData[]>> {
-  let reply: unknown;
   try {
-    reply = await getDiscussionList(listBody(await storedDiscussionIds(), type));
+    const list = readList(await getDiscussionList(listBody(await storedDiscussionIds(), type)));
+    return list ? loaded(list) : FAILED;
   } catch {
     return FAILED;
   }
-  const { status, list } = parseListReply(reply);
-  return status === 'success' ? loaded(list ?? []) : EMPTY;
 }
 
-/** The search results as the reply lists them; absent when no reply came. */
-export type SearchOutcome = { kind: 'results'; list: DiscussionData[] | undefined } | { kind: 'failed' };
+/** The search results, none included; failed when no list of discussions came. */
+export type SearchOutcome = { kind: 'results'; list: DiscussionData[] } | { kind: 'failed' };
 
 export async function searchDiscussions(text: string): Promise<SearchOutcome> {
   try {
-    const reply = await getDiscussionList(searchBody(await storedDiscussionIds(), text));
-    return { kind: 'results', list: parseListReply(reply).list ?? undefined };
+    const list = readList(await getDiscussionList(searchBody(await storedDiscussionIds(), text)));
+    return list ? { kind: 'results', list } : { kind: 'failed' };
   } catch {
     return { kind: 'failed' };
   }

@@ -1,5 +1,6 @@
 // Discussion, answer and comment records as the server sends them, and the one place each reply
 // is read. Flags arrive as numbers or numeric texts; they compare by value.
+import { fieldsFit, isRecord, type FieldKinds } from '../data/replyFields';
 
 export type Flag = number | string | null | undefined;
 
@@ -39,17 +40,36 @@ export interface DiscussionCommentData extends PostRecord {
   description?: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** The records of a reply's `data` list that have an id; null when `data` is no list. */
 export function recordList<T extends PostRecord>(reply: unknown): T[] | null {
   if (!isRecord(reply) || !Array.isArray(reply.data)) return null;
   return reply.data.filter((r): r is T => isRecord(r) && (typeof r.id === 'number' || typeof r.id === 'string'));
 }
 
-/** A list or search reply: its status and its discussions (none when it has no list). */
+// What a card draws, by what each field is: a title that came as a number is no discussion.
+const DISCUSSION_FIELDS: FieldKinds = {
+  object_type: 'text',
+  post: 'text',
+  description: 'text',
+  first_name: 'text',
+  last_name: 'text',
+  thumbnail_profile_pic: 'text',
+  nameInitials: 'text',
+  timeElapsed: 'text',
+  answerCount: 'number',
+  votes: 'number',
+};
+
+/**
+ * A list or search reply: its status and its discussions; the list is null when `data` is no
+ * list, or when a discussion in it holds a field of the wrong kind.
+ */
 export function parseListReply(reply: unknown): { status: unknown; list: DiscussionData[] | null } {
-  return { status: isRecord(reply) ? reply.status : undefined, list: recordList<DiscussionData>(reply) };
+  const list = recordList<DiscussionData>(reply);
+  return {
+    status: isRecord(reply) ? reply.status : undefined,
+    list: list && list.every((r) => fieldsFit(r, DISCUSSION_FIELDS)) ? list : null,
+  };
 }
 
 export const replyStatus = (reply: unknown): unknown => (isRecord(reply) ? reply.status : undefined);

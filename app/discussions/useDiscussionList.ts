@@ -1,15 +1,19 @@
 // The discussion list screen's state: the chosen tab, the list last fetched for each tab, the
-// search text and the shared loader. Each focus loads the "Saved" list whatever tab is chosen;
+// search text and the shared loader; a tab whose load failed holds that failure and says so. Each focus loads the "Saved" list whatever tab is chosen;
 // choosing a tab loads its list; the back key goes to the home tab.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { swipeTarget } from '../courses/courseTabs';
 import type { ScreenNavigation } from '../navigation/appRoutes';
+import { genericAlert } from '../ui/alerts';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
+import type { ListFailed } from './DiscussionCardList';
 import { loadTab, searchDiscussions } from './discussionLoads';
 import { DISCUSSION_TABS, type TabType } from './discussionRules';
 import type { DiscussionData } from './discussionTypes';
 
-const NO_LISTS: DiscussionData[][] = DISCUSSION_TABS.map(() => []);
+export type TabList = DiscussionData[] | ListFailed;
+
+const NO_LISTS: TabList[] = DISCUSSION_TABS.map(() => []);
 
 export function useDiscussionList(navigation: ScreenNavigation) {
   const [tab, setTab] = useState(0);
@@ -21,8 +25,8 @@ export function useDiscussionList(navigation: ScreenNavigation) {
   const load = useCallback(async (type: TabType) => {
     setSpinner(true);
     const outcome = await loadTab(type);
-    if (outcome.kind !== 'failed')
-      setLists((all) => all.map((list, i) => (i === type ? (outcome.kind === 'loaded' ? outcome.value : []) : list)));
+    const next: TabList = outcome.kind === 'loaded' ? outcome.value : outcome.kind === 'empty' ? [] : { failed: true };
+    setLists((all) => all.map((list, i) => (i === type ? next : list)));
     setSpinner(false);
   }, []);
 
@@ -65,7 +69,9 @@ export function useDiscussionList(navigation: ScreenNavigation) {
     setSpinner(true);
     const outcome = await searchDiscussions(textSearch);
     setSpinner(false);
+    // A search that failed is no "nothing found": the learner stays, with the text, to try again.
     if (outcome.kind === 'results') navigation.navigate('FilterDiscussions', { searchList: outcome.list });
+    else genericAlert();
   };
 
   return { tab, choose, swipe, lists, textSearch, setTextSearch, spinner, search };

@@ -65,8 +65,8 @@ beforeEach(() => {
   loads.sendRating.mockResolvedValue(undefined);
   sync.syncOfflineChecklists.mockResolvedValue(undefined);
   widgets.loadLogo.mockResolvedValue('');
-  widgets.loadHotTopics.mockResolvedValue(null);
-  widgets.loadUpcomingMeetups.mockResolvedValue(null);
+  widgets.loadHotTopics.mockResolvedValue({ kind: 'empty' });
+  widgets.loadUpcomingMeetups.mockResolvedValue({ kind: 'empty' });
   widgets.courseCopyExists.mockResolvedValue(false);
 });
 

@@ -1,13 +1,14 @@
-// Up to five knowledge-base hot topics, reloaded at every focus; each opens its articles.
-import { useEffect, useState } from 'react';
+// Up to five knowledge-base hot topics, reloaded at every focus; each opens its articles. A load
+// that failed with nothing shown yet says so in the widget's place.
 import { Pressable, StyleSheet } from 'react-native';
 import AppText from '../ui/AppText';
 import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { useUserState } from '../ui/useUserState';
 import { openFromHome, type HomeNavigation } from './homeNavigation';
+import { useWidgetList } from './useWidgetList';
 import { loadHotTopics } from './widgetLoads';
-import { CardRow, showOfflineAlert, WidgetSection } from './widgetParts';
+import { CardRow, FailedWidget, showOfflineAlert, WidgetSection } from './widgetParts';
 
 export interface SelfLoadingWidgetProps {
   navigation: HomeNavigation;
@@ -18,21 +19,11 @@ export interface SelfLoadingWidgetProps {
 type Topic = Record<string, unknown>;
 
 export function HotTopicsWidget({ navigation, focused, isConnected }: SelfLoadingWidgetProps) {
-  const [topics, setTopics] = useState<Topic[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { list: topics, loading, failed, retry } = useWidgetList(loadHotTopics, focused);
   const secondary = useUserState((u) => u.secondary_colour);
+  const title = translate('knowledge_base_topics', 'Knowledge Base Hot Topics');
 
-  useEffect(() => {
-    if (!focused) return;
-    let alive = true;
-    void loadHotTopics()
-      .then((list) => alive && list && setTopics(list))
-      .finally(() => alive && setLoading(false));
-    return () => {
-      alive = false;
-    };
-  }, [focused]);
-
+  if (failed) return <FailedWidget title={title} onRetry={retry} testID="hot-topics" />;
   if (loading || topics.length === 0) return null;
   const open = (topic: Topic) => {
     if (!isConnected) return showOfflineAlert();
@@ -42,7 +33,7 @@ export function HotTopicsWidget({ navigation, focused, isConnected }: SelfLoadin
     });
   };
   return (
-    <WidgetSection title={translate('knowledge_base_topics', 'Knowledge Base Hot Topics')} testID="hot-topics">
+    <WidgetSection title={title} testID="hot-topics">
       <CardRow
         data={topics}
         idField="knowledge_base_subtopic_id"

@@ -1,5 +1,6 @@
-// Up to five upcoming meetups as square cards; the first card in view is highlighted.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// Up to five upcoming meetups as square cards; the first card in view is highlighted. A load that
+// failed with nothing shown yet says so in the widget's place.
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../ui/AppText';
 import GradientBackground from '../ui/components/GradientBackground';
@@ -9,30 +10,22 @@ import { useUserState } from '../ui/useUserState';
 import type { SelfLoadingWidgetProps } from './HotTopicsWidget';
 import { openFromHome } from './homeNavigation';
 import { meetupCardColour, meetupGradient } from './homeRules';
+import { useWidgetList } from './useWidgetList';
 import { loadUpcomingMeetups } from './widgetLoads';
-import { CardRow, showOfflineAlert, WidgetSection } from './widgetParts';
+import { CardRow, FailedWidget, showOfflineAlert, WidgetSection } from './widgetParts';
 
 type Meetup = Record<string, unknown>;
 const SIZE = 180;
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 
 export function UpcomingMeetupsWidget({ navigation, focused, isConnected }: SelfLoadingWidgetProps) {
-  const [meetups, setMeetups] = useState<Meetup[]>([]);
+  const { list: meetups, failed, retry } = useWidgetList(loadUpcomingMeetups, focused);
   const [highlighted, setHighlighted] = useState<number | null>(null);
   const theme = {
     background: useUserState((u) => u.themeBackgroundColor),
     primary: useUserState((u) => u.primary_colour),
     secondary: useUserState((u) => u.secondary_colour),
   };
-
-  useEffect(() => {
-    if (!focused) return;
-    let alive = true;
-    void loadUpcomingMeetups().then((list) => alive && list && setMeetups(list));
-    return () => {
-      alive = false;
-    };
-  }, [focused]);
 
   const onViewable = useRef(
     ({ viewableItems }: { viewableItems: { index?: number | null; isViewable: boolean }[] }) => {
@@ -52,9 +45,11 @@ export function UpcomingMeetupsWidget({ navigation, focused, isConnected }: Self
     [isConnected, navigation],
   );
 
+  const title = translate('upcoming_meetups', 'Upcoming Meetups');
+  if (failed) return <FailedWidget title={title} onRetry={retry} testID="upcoming-meetups" />;
   if (meetups.length === 0) return null;
   return (
-    <WidgetSection title={translate('upcoming_meetups', 'Upcoming Meetups')} testID="upcoming-meetups">
+    <WidgetSection title={title} testID="upcoming-meetups">
       <CardRow
         data={meetups}
         idField="meetup_id"

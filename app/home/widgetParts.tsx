@@ -1,8 +1,9 @@
-// What the home widgets share: a titled section with its spinner, and the offline alert.
+// What the home widgets share: a titled section with its spinner, its failure, and the offline alert.
 import type { ReactNode, Ref } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import Alert from '../platform/alert';
 import AppText from '../ui/AppText';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { useUserState } from '../ui/useUserState';
@@ -38,6 +39,15 @@ export function WidgetSection({
       {loading ? <ActivityIndicator size="large" color={primary} style={styles.spinner} /> : null}
       {children}
     </View>
+  );
+}
+
+/** A widget whose load failed with nothing to show: its title, the failure and a retry. */
+export function FailedWidget({ title, onRetry, testID }: { title: string; onRetry(): void; testID: string }) {
+  return (
+    <WidgetSection title={title} testID={testID}>
+      <LoadFailed onRetry={onRetry} />
+    </WidgetSection>
   );
 }
 

@@ -17,7 +17,8 @@ import { encode } from '../data/encoding';
 import { APP_BUILD_ID, CLIENT_ID, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } from '../data/storageKeys';
 import { channelList, getUserCertificateList } from '../data/wrappers';
 import { inertWhile, readableOpacity } from '../ui/accessibility';
-import { alertMsg } from '../ui/alerts';
+import { readCertificateReply } from '../gamification/certificates/certificateRules';
+import { alertMsg, genericAlert } from '../ui/alerts';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
 import { AppModal } from '../ui/components/AppModal';
@@ -132,16 +133,13 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
     certificateBusy.current = true;
     setLoading(true);
     try {
-      const reply = await getUserCertificateList<{ data?: unknown; certiBorderSetting?: unknown }>(await storedIds());
-      if (reply === false) offlineAlert();
-      else
-        show(() =>
-          navigation.navigate('Certificate', {
-            certificates: reply?.data,
-            certificateCount: Array.isArray(reply?.data) ? reply.data.length : 0,
-            certiBorderSetting: reply?.certiBorderSetting,
-          }),
-        );
+      const reply = await getUserCertificateList(await storedIds());
+      const params = readCertificateReply(reply);
+      // No reply while offline (and no stored list) is the offline case; any other reply that is
+      // no certificate list failed, whatever the network says.
+      if (params) show(() => navigation.navigate('Certificate', params));
+      else if (reply === false && (await NetInfo.fetch()).isConnected === false) offlineAlert();
+      else genericAlert();
     } catch {
       alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
     } finally {

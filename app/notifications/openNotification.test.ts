@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { viewNotification, type OpenContext } from './openNotification';
 
-const net = vi.hoisted(() => ({ connected: true, storedCourse: null as unknown }));
+const net = vi.hoisted(() => ({
+  connected: true,
+  storedCourse: null as unknown,
+  certificates: null as unknown,
+}));
 const sent = vi.hoisted(() => ({ seen: [] as unknown[], alerts: [] as string[], courses: [] as unknown[] }));
 
 vi.mock('../platform/netinfo', () => ({ default: { fetch: async () => ({ isConnected: net.connected }) } }));
@@ -19,7 +23,7 @@ vi.mock('../data/wrappers', () => ({
     sent.courses.push(body);
     return { course_data: { course_id: 3001 }, modules_data: [{ module_id: 1 }] };
   },
-  getUserCertificateList: async () => ({ data: [{ id: 1 }, { id: 2 }], certiBorderSetting: 'gold' }),
+  getUserCertificateList: async () => net.certificates ?? { data: [{ id: 1 }, { id: 2 }], certiBorderSetting: 'gold' },
 }));
 
 function context(tab: 'unread' | 'read') {
@@ -31,6 +35,7 @@ function context(tab: 'unread' | 'read') {
 beforeEach(() => {
   net.connected = true;
   net.storedCourse = null;
+  net.certificates = null;
   sent.seen = [];
   sent.alerts = [];
   sent.courses = [];
@@ -75,6 +80,19 @@ describe('a notification tap', () => {
     });
     expect(vi.mocked(ctx.setSpinner).mock.calls).toEqual([[true], [false]]);
     expect(sent.seen).toEqual([]);
+  });
+
+  it.each([
+    ['no reply', false],
+    ["the platform's error", { status: 'error', message: 'Internal server error' }],
+    ['a title that came as a number', { data: [{ course_title: 7 }] }],
+  ])('says the certificates failed to load for %s, and opens nothing', async (_case, reply) => {
+    net.certificates = reply;
+    const { ctx, navigate } = context('read');
+    await viewNotification(ctx, { id: 9, notify_for: 'coursecertificate', reference: 1 });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(sent.alerts).toEqual(['Sorry,']);
+    expect(vi.mocked(ctx.setSpinner).mock.calls).toEqual([[true], [false]]);
   });
 
   it('offline, a kind with a target says so and sends nothing', async () => {

@@ -10,6 +10,7 @@ import { store } from '../data/store';
 import { getUserCoursesById } from '../data/tables/contentTables';
 import type { Rec } from '../data/tables/sql';
 import { getUserCertificateList, getUserCourseData, updateNotificationStatustoWeb } from '../data/wrappers';
+import { readCertificateReply } from '../gamification/certificates/certificateRules';
 import type { ScreenNavigation } from '../navigation/appRoutes';
 import { genericAlert } from '../ui/alerts';
 import { translate } from '../ui/translate';
@@ -69,17 +70,15 @@ export function courseRequest(reference: unknown): { user_id: string; course_id:
   return { user_id: store.getState().user.user_id ?? '', course_id: encode(String(reference)) };
 }
 
+// Only online (the tap checks first): a reply that is no certificate list is a failure, never
+// an empty list.
 async function openCertificates(ctx: OpenContext): Promise<void> {
   ctx.setSpinner(true);
   try {
-    const reply = (await getUserCertificateList(await encodedLearnerIds())) as Rec | false;
-    const data = reply ? reply.data : undefined;
+    const params = readCertificateReply(await getUserCertificateList(await encodedLearnerIds()));
     ctx.setSpinner(false);
-    ctx.navigation.navigate('Certificate', {
-      certificates: data,
-      certificateCount: Array.isArray(data) ? data.length : 0,
-      certiBorderSetting: reply ? reply.certiBorderSetting : undefined,
-    });
+    if (params) ctx.navigation.navigate('Certificate', params);
+    else genericAlert();
   } catch {
     ctx.setSpinner(false);
     genericAlert();

@@ -1,5 +1,6 @@
-// The learner's evaluations: one card each, the empty view for none, and a pull to load again.
-import { ScrollView, StyleSheet, View } from 'react-native';
+// The learner's evaluations: one card each, the empty view for none, a spinner while they load,
+// a failed load with a retry, and a pull to load again.
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../navigation/appRoutes';
 import RefreshControl from '../platform/refreshControl';
 import { NoDataFound } from '../ui';
@@ -7,11 +8,13 @@ import { LoadFailed } from '../ui/components/LoadFailed';
 import MainHeader from '../ui/headers/MainHeader';
 import { translate } from '../ui/translate';
 import { colors } from '../ui/tokens';
+import { useUserState } from '../ui/useUserState';
 import { EvaluationCard } from './EvaluationCard';
 import { useEvaluations } from './useEvaluations';
 
 export default function Evaluations({ navigation, route }: ScreenProps<'Evaluations'>) {
-  const { items, unusable, scroll, refresh, start } = useEvaluations(navigation);
+  const { items, loading, failed, scroll, refresh, start } = useEvaluations(navigation);
+  const primary = useUserState((u) => u.primary_colour);
   return (
     <View style={styles.screen} testID="Evaluations">
       <MainHeader navigation={navigation} route={route} drawer title={translate('evaluations', 'Evaluations')} />
@@ -24,7 +27,16 @@ export default function Evaluations({ navigation, route }: ScreenProps<'Evaluati
         {items && items.length > 0
           ? items.map((item, i) => <EvaluationCard key={i} item={item} onStart={() => start(item)} />)
           : null}
-        {unusable ? <LoadFailed onRetry={refresh} /> : null}
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color={primary}
+            style={styles.spinner}
+            testID="evaluations-loading"
+            aria-label={translate('loading', 'Loading')}
+          />
+        ) : null}
+        {failed ? <LoadFailed onRetry={refresh} /> : null}
         {items && items.length === 0 ? <NoDataFound name="smile-o" title={translate('no_dataset_available')} /> : null}
       </ScrollView>
     </View>
@@ -34,4 +46,5 @@ export default function Evaluations({ navigation, route }: ScreenProps<'Evaluati
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.whitesmoke },
   content: { paddingBottom: 24, flexGrow: 1 },
+  spinner: { marginTop: 40 },
 });

@@ -1,8 +1,8 @@
 // What the evaluation screens send: the list, the policy, the skills, the started and completed
 // marks and the ratings. Offline patterns: all of it needs the server (the drawer opens these
-// screens online only); a list that does not come shows nothing, a policy or skills that do not
-// come still open the next screen or leave the learner where they are, and a save that does not
-// arrive is refused with the generic alert.
+// screens online only); a list that does not come, or comes as something else, is a failed load
+// with a retry, a policy or skills that do not come still open the next screen or leave the
+// learner where they are, and a save that does not arrive is refused with the generic alert.
 import type { SkillLevelEntry } from '../data/endpointBodies';
 import { encode } from '../data/encoding';
 import { storedLearnerIds } from '../data/learnerIds';
@@ -15,8 +15,8 @@ import {
 } from '../data/wrappers';
 import { isRecord, readEvaluationList, saveRefused, type EvaluationItem } from './evaluationRules';
 
-export type ListOutcome =
-  { kind: 'list'; items: EvaluationItem[] } | { kind: 'nothing' } | { kind: 'unusable' } | { kind: 'failed' };
+/** `threw` is a failure the generic alert tells as well. */
+export type ListOutcome = { kind: 'list'; items: EvaluationItem[] } | { kind: 'failed' } | { kind: 'threw' };
 
 async function ownIds(): Promise<{ client_id: string; user_id: string }> {
   const { clientId, userId } = await storedLearnerIds();
@@ -29,17 +29,16 @@ const evaluationBody = async (evaluationId: unknown) => ({
 });
 
 /**
- * The learner's evaluations; `nothing` when no reply came, `unusable` for a reply that is no list
- * of records, `failed` when it threw.
+ * The learner's evaluations (an empty list too); `failed` when no reply came (the network, a
+ * page that is no JSON, a cut or empty body, a time-out) or a reply that is no list of
+ * evaluations, `threw` when it threw.
  */
 export async function loadEvaluations(): Promise<ListOutcome> {
   try {
-    const reply = await evaluationList(await ownIds());
-    if (reply === false) return { kind: 'nothing' };
-    const items = readEvaluationList(reply);
-    return items ? { kind: 'list', items } : { kind: 'unusable' };
+    const items = readEvaluationList(await evaluationList(await ownIds()));
+    return items ? { kind: 'list', items } : { kind: 'failed' };
   } catch {
-    return { kind: 'failed' };
+    return { kind: 'threw' };
   }
 }
 

@@ -53,12 +53,14 @@ describe('an evaluation card', () => {
     ['a record holding the list', { data: [{ evaluation_id: 1 }] }],
     ['a list of nulls', [null, null]],
     ['a list with a text in it', [{ evaluation_id: 1 }, 'x']],
+    ['a name that is a number', [{ evaluation_id: 1, evaluation_name: 7 }]],
+    ['a period bound that is a word', [{ evaluation_id: 1, start_period: 'seven' }]],
   ])('reads %s as no list', (_case, reply) => {
     expect(readEvaluationList(reply)).toBeNull();
   });
 
   it('reads a list of records as received, an empty one too', () => {
-    const list = [{ evaluation_id: 1 }];
+    const list = [{ evaluation_id: 1, evaluation_name: 'Review', start_period: '1711929600000', progress: null }];
     expect(readEvaluationList(list)).toBe(list);
     expect(readEvaluationList([])).toEqual([]);
   });

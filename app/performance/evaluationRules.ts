@@ -1,6 +1,7 @@
 // How the evaluation screens read the server's records and decide what a card, a bar and a
 // rating show. Pure: the screens and loads take their answers from here.
 import type { SkillLevelEntry } from '../data/endpointBodies';
+import { listOf, type FieldKinds } from '../data/replyFields';
 import { orderedKeys } from '../data/utils/keyOrder';
 
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -19,9 +20,21 @@ export interface EvaluationItem {
   width?: unknown;
 }
 
-/** The list as received when it is a list of records; anything else is no list. */
-export const readEvaluationList = (reply: unknown): EvaluationItem[] | null =>
-  Array.isArray(reply) && reply.every(isRecord) ? reply : null;
+const EVALUATION_FIELDS: FieldKinds = {
+  evaluation_id: 'id',
+  evaluation_name: 'text',
+  evaluation_type_name: 'text',
+  category_name: 'text',
+  first_name: 'text',
+  last_name: 'text',
+  start_period: 'number',
+  end_period: 'number',
+  progress: 'text',
+  width: 'text',
+};
+
+/** The list as received when it is a list of evaluation records; anything else is no list. */
+export const readEvaluationList = (reply: unknown): EvaluationItem[] | null => listOf(reply, EVALUATION_FIELDS);
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -61,19 +61,19 @@ describe('the evaluation list', () => {
     expect(lastNavigation()[1]).toEqual({ evaluationData: false, evaluationName: 'Annual Competency Check' });
   });
 
-  it('shows the empty view for no evaluations and nothing for a list that did not come', async () => {
+  it('shows the empty view for no evaluations, and a list that did not come as a failed load', async () => {
     stack().client.state.slots['evaluations.records'] = {};
     const first = render(<Evaluations navigation={navigation} route={{}} />);
     await screen.findByText('no dataset available');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
     first.unmount();
     stack().client.failNext({ path: '/restapi/v2/get-evaluation-list', mode: 'drop' });
     render(<Evaluations navigation={navigation} route={{}} />);
-    await waitFor(() => expect(sent('get-evaluation-list')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.queryByTestId('evaluation-card')).toBeNull();
+    expect(screen.getByTestId('evaluations-loading')).toBeTruthy();
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByTestId('evaluations-loading')).toBeNull();
     expect(screen.queryByText('no dataset available')).toBeNull();
     expect(alertStore.getSnapshot()).toBeNull();
-    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('says the load failed for a reply that is no list of records, and shows the list on a retry', async () => {

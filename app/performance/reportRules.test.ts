@@ -30,6 +30,24 @@ describe('a report reply', () => {
     expect(readReport(reply).kind).toBe(kind);
   });
 
+  const latest = TEAM_REPORT.latest;
+  const historical = TEAM_REPORT.historical;
+  it.each([
+    ['the latest report as sent', 'report', latest],
+    ['the history as sent', 'report', historical],
+    ['a date that came as a number', 'unreadable', { ...latest, completion_date: { date: 7, week: 'Week 22' } }],
+    ['a KPI title that came as a number', 'unreadable', { ...latest, kpis_data: { '9': { e1: { title: 7 } } } }],
+    ['a final score that came as a word', 'unreadable', { ...latest, evaluation_scores: { e1: 'x' } }],
+    [
+      'a history label that came as a number',
+      'unreadable',
+      { ...historical, completion_date: [{ completion_date: 7 }] },
+    ],
+    ['a column name that came as a number', 'unreadable', { ...historical, evaluations: { e1: 7 } }],
+  ])('%s reads as %s', (_case, kind, data) => {
+    expect(readReport({ Status: 'Success', Data: data }).kind).toBe(kind);
+  });
+
   it('gives the latest inputs in key order, its last keys the latest', () => {
     const inputs = latestInputs(TEAM_REPORT.latest);
     expect(inputs).toMatchObject({ date: 'week', userDate: '31 May 2024', userWeek: 'Week 22', finalScore: '86.5' });

@@ -1,15 +1,36 @@
 // The KPI report: how a reply is read, the view inputs derived from it, and what the latest and
 // historical views show. Maps are read in the server's key order (orderedKeys).
+import { fieldsFit, fitsKind, type FieldKinds } from '../data/replyFields';
 import { lastKey, orderedKeys, orderedValues } from '../data/utils/keyOrder';
 import { isRecord } from './evaluationRules';
 
 export type ReportReply =
   { kind: 'report'; data: Record<string, unknown>; status: unknown } | { kind: 'fail' } | { kind: 'unreadable' };
 
-/** "Fail" means no report; a reply without a `Data` record (false included) cannot be read. */
+const entries = (v: unknown): unknown[] => (isRecord(v) ? Object.values(v) : Array.isArray(v) ? v : []);
+const each = (v: unknown, kinds: FieldKinds): boolean => entries(v).every((e) => !isRecord(e) || fieldsFit(e, kinds));
+
+// The texts and scores the views draw, by kind, in either shape of the report: a date, a title
+// or a score of the wrong kind is no report.
+function reportFits(data: Record<string, unknown>): boolean {
+  const dates = data.completion_date;
+  return (
+    (isRecord(dates) ? fieldsFit(dates, { date: 'text', week: 'text' }) : true) &&
+    each(dates, { completion_date: 'text' }) &&
+    each(data.kpis, { kpi_title: 'text', kpi_unit: 'text' }) &&
+    entries(data.kpis_data).every((perKpi) => each(perKpi, { title: 'text', unit: 'text' })) &&
+    entries(data.evaluation_scores).every((score) => fitsKind(score, 'number')) &&
+    entries(data.evaluations).every((name) => fitsKind(name, 'text'))
+  );
+}
+
+/**
+ * "Fail" means no report; a reply without a `Data` record (false included), or whose texts and
+ * scores are of the wrong kind, cannot be read.
+ */
 export function readReport(reply: unknown): ReportReply {
   if (isRecord(reply) && reply.Status === 'Fail') return { kind: 'fail' };
-  return isRecord(reply) && isRecord(reply.Data)
+  return isRecord(reply) && isRecord(reply.Data) && reportFits(reply.Data)
     ? { kind: 'report', data: reply.Data, status: reply.Status }
     : { kind: 'unreadable' };
 }

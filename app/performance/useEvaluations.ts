@@ -8,8 +8,8 @@ import { loadEvaluations, loadPolicy, type ListOutcome } from './evaluationLoads
 import type { EvaluationItem } from './evaluationRules';
 
 export function useEvaluations(navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>) {
-  // Nothing shows until a reply: while loading, after an exception, when none came. A reply that
-  // came but is no list is shown as a failed load with a retry.
+  // While loading the list area shows the spinner alone. Every load that brings no list of
+  // evaluations ends as a failed load with a retry; an exception is told by the alert as well.
   const [loading, setLoading] = useState(true);
   const [outcome, setOutcome] = useState<ListOutcome | null>(null);
   const scroll = useRef<ScrollViewInstance>(null);
@@ -19,7 +19,7 @@ export function useEvaluations(navigation: Pick<ScreenNavigation, 'navigate' | '
     setLoading(true);
     void loadEvaluations().then((next) => {
       if (!alive.current) return;
-      if (next.kind === 'failed') return genericAlert();
+      if (next.kind === 'threw') genericAlert();
       setOutcome(next);
       setLoading(false);
     });
@@ -46,6 +46,6 @@ export function useEvaluations(navigation: Pick<ScreenNavigation, 'navigate' | '
     });
 
   const items = !loading && outcome?.kind === 'list' ? outcome.items : null;
-  const unusable = !loading && outcome?.kind === 'unusable';
-  return { items, unusable, scroll, refresh: load, start };
+  const failed = !loading && (outcome?.kind === 'failed' || outcome?.kind === 'threw');
+  return { items, loading, failed, scroll, refresh: load, start };
 }

@@ -48,6 +48,12 @@ describe('the own action lists and their cache file', () => {
     expect(stored.user_action_items[0]!.is_completed).toBe(String(item.is_completed));
   });
 
+  it('lists whose names and due dates came as numbers are a failed load, not drawn as they came', async () => {
+    stack().client.failNext({ path: '/restapi/v2/get-user-action-list', mode: 'damage', damage: 'wrongTypes' });
+    expect((await loadActionLists('', true)).outcome.kind).toBe('failed');
+    expect((await ownLists(true)).length).toBeGreaterThan(0);
+  });
+
   it('another user’s lists that the server refuses are a failed load, and are never kept', async () => {
     const { outcome } = await loadActionLists('1009', false);
     expect(outcome.kind).toBe('failed');

@@ -2,6 +2,7 @@
 // when the reply cannot be used. Records are handed on as the server sent them.
 import type { IdpActivity, IdpActivityComment, IdpDashboardData, IdpGoal, IdpLearner, Skill } from './idpTypes';
 import type { UserActionList } from './actionTypes';
+import { fieldsFit, fitsKind, listOf, type FieldKinds } from '../data/replyFields';
 
 type Rec = Record<string, unknown>;
 
@@ -9,9 +10,25 @@ export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' &
 
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 
-/** The plan reply as sent (the screen tests no status); null when there was no reply. */
+const PERSON_FIELDS: FieldKinds = { first_name: 'text', last_name: 'text' };
+const GOAL_FIELDS: FieldKinds = { goal_name: 'text', skill_name: 'text', description: 'text' };
+
+const listOfKind = (v: unknown, kind: 'text' | 'number'): boolean =>
+  !Array.isArray(v) || v.every((e) => fitsKind(e, kind));
+
+// Names, counts, month labels and goals as the plan draws them: one of the wrong kind is no plan.
+const planFits = (r: Rec): boolean =>
+  [r.userData, r.reportingManager, r.mentorData].every((p) => !isRecord(p) || fieldsFit(p, PERSON_FIELDS)) &&
+  fieldsFit(r, { completedActivity: 'number', incompletedActivity: 'number' }) &&
+  listOfKind(r.months, 'text') &&
+  listOfKind(r.totalActivitiesCnt, 'number') &&
+  [r.focusedGoals, r.otherGoals].every(
+    (goals) => !Array.isArray(goals) || goals.every((g) => !isRecord(g) || fieldsFit(g, GOAL_FIELDS)),
+  );
+
+/** The plan reply as sent (the screen tests no status); null when there was no reply or it cannot be drawn. */
 export function parseDashboardReply(reply: unknown): IdpDashboardData | null {
-  return isRecord(reply) ? (reply as IdpDashboardData) : null;
+  return isRecord(reply) && planFits(reply) ? (reply as IdpDashboardData) : null;
 }
 
 /** The goals of one tab; an absent list is not an empty one, so it stays undefined. */
@@ -56,11 +73,30 @@ export function commentsOf(reply: unknown): IdpActivityComment[] | null {
 /** The action lists reply: the lists, none ("fail"), or unusable (no reply, no lists in it). */
 export type ActionListsReply = { kind: 'lists'; lists: UserActionList[] } | { kind: 'none' } | { kind: 'unusable' };
 
+const ACTION_LIST_FIELDS: FieldKinds = {
+  action_list_id: 'id',
+  name: 'text',
+  due_date: 'text',
+  progress: 'number',
+  assigner_name: 'text',
+  editor_roles: 'text',
+};
+const ACTION_ITEM_FIELDS: FieldKinds = { user_action_item_id: 'id', action_item_name: 'text', is_completed: 'number' };
+
+// A list whose name, due date or items came as something else is not drawn ("Due on 7").
+const isActionList = (v: unknown): boolean =>
+  isRecord(v) &&
+  fieldsFit(v, ACTION_LIST_FIELDS) &&
+  (v.user_action_items === undefined ||
+    v.user_action_items === null ||
+    listOf(v.user_action_items, ACTION_ITEM_FIELDS) !== null);
+
 export function parseActionLists(reply: unknown): ActionListsReply {
   if (!isRecord(reply)) return { kind: 'unusable' };
   if (reply.status === 'fail') return { kind: 'none' };
   if (!Array.isArray(reply.action_list_data)) return { kind: 'unusable' };
-  return { kind: 'lists', lists: records<UserActionList>(reply.action_list_data) };
+  const lists = records<UserActionList>(reply.action_list_data);
+  return lists.every(isActionList) ? { kind: 'lists', lists } : { kind: 'unusable' };
 }
 
 /** The action-list requests succeeded only with "success". */

@@ -1,4 +1,7 @@
-// What a certificate page shows: the picture's size, the frame and its state text.
+// What a certificate page shows: the picture's size, the frame and its state text; and the
+// certificate-list reply, read once for every opener of the list.
+import { isFailureReply } from '../../data/replies';
+import { isRecord, listOf, type FieldKinds } from '../../data/replyFields';
 
 export interface CertificateItem {
   certificate_image_url?: unknown;
@@ -21,6 +24,27 @@ export interface CertificatesParams {
   certificateCount?: number;
   /** Passed by the announcement openers; not shown. */
   imageCourseName?: unknown;
+}
+
+const CERTIFICATE_FIELDS: FieldKinds = {
+  certificate_image_url: 'text',
+  certificate_pdf_url: 'text',
+  certificate_color: 'text',
+  course_title: 'text',
+  completion_date: 'text',
+  orientation: 'text',
+};
+
+/**
+ * The list screen's parameters from a get-user-certificate-list reply: its certificates, or none
+ * when the reply has no `data` at all. Null for no reply, a failure, or a `data` that is no list
+ * of certificates: the opener says the load failed instead of showing "no certificate".
+ */
+export function readCertificateReply(reply: unknown): CertificateParams | null {
+  if (!isRecord(reply) || isFailureReply(reply)) return null;
+  const certificates = reply.data === undefined ? [] : listOf(reply.data, CERTIFICATE_FIELDS);
+  if (!certificates) return null;
+  return { certificates, certificateCount: certificates.length, certiBorderSetting: reply.certiBorderSetting };
 }
 
 export const PAGE_SECONDS = 10;

@@ -1,0 +1,284 @@
+// Replies that are not what was asked for, in Chromium against the sandbox: each screen tells the
+// learner its load failed (never an empty list, never "offline" to a learner who is online), and
+// shows what the server holds once a good reply comes. Which spoilt replies a cache file may keep
+// is the cache rules' own test: here the files go between cases.
+import type { Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { FailRule } from '../sandbox/failRules';
+import { audit, describeViolations } from './a11y';
+import { freshDevice, startStack, type AppStack } from './harness';
+import { signInWithPassword, storeDemoSession } from './signIn';
+
+let stack: AppStack;
+
+// The install's request bound is short here, so a reply that never comes ends soon.
+const REQUEST_BOUND_MS = 4_000;
+
+beforeAll(async () => {
+  stack = await startStack({ requestTimeoutMs: REQUEST_BOUND_MS });
+  await stack.page.setViewportSize({ width: 390, height: 844 });
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+type Bad = [string, Omit<FailRule, 'path'>];
+
+// The reply forms a real server or network gives when something breaks.
+const BROKEN: Bad[] = [
+  ['null', { mode: 'damage', damage: 'null' }],
+  ['an HTML page with 200', { mode: 'html', status: 200 }],
+  ['an empty 200', { mode: 'status', status: 200 }],
+  ['JSON cut halfway', { mode: 'damage', damage: 'cut' }],
+  ["a 500 with the platform's JSON error", { mode: 'error' }],
+  ['a 401 on this endpoint alone', { mode: 'error', status: 401, message: 'Unauthorized' }],
+  ['a connection that ends without a reply', { mode: 'drop' }],
+  ['a reply that never comes', { mode: 'hang' }],
+];
+const WRONG_TYPES: Bad = ['texts that came as numbers', { mode: 'damage', damage: 'wrongTypes' }];
+
+const visible = (testId: string) => stack.page.getByTestId(testId).locator('visible=true');
+/** What the failure in the scope says; null while it is not there (for expect.poll). */
+const failureIn = (scope: Locator) =>
+  scope
+    .getByTestId('load-failed')
+    .first()
+    .textContent({ timeout: 500 })
+    .catch(() => null);
+const FAILED_TEXT = /Something went wrong/;
+const fail = (path: string, [, rule]: Bad) => stack.sandbox.failNext({ path, ...rule });
+const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path).length;
+
+/** Removes a list's cache file; without one, every file (a fresh device). */
+async function dropFiles(file?: string): Promise<void> {
+  for (const item of await stack.bridge.call('fs.readDir', { path: '/documents' }).catch(() => []))
+    if (file === undefined || item.name === file)
+      await stack.bridge.call('fs.unlink', { path: `/documents/${item.name}` }).catch(() => undefined);
+}
+
+/**
+ * A fresh start of the app at Home, `first` run before it starts: signed in through the screens
+ * (so the client's theme is drawn, as the audit needs), or quicker with a stored session.
+ */
+async function startAtHome(first?: () => void, { signIn = false } = {}): Promise<void> {
+  await freshDevice(stack);
+  if (signIn) {
+    first?.();
+    await signInWithPassword(stack, 'learner@demo.tavlora.test');
+  } else {
+    await storeDemoSession(stack);
+    first?.();
+    await stack.page.goto(stack.host.url);
+  }
+  await visible('Home').waitFor({ timeout: 20_000 });
+}
+
+// The drawer slides out of the window rather than leaving the page.
+async function menuClosed(): Promise<boolean> {
+  const box = await visible('side-menu').boundingBox();
+  return !box || box.x + box.width <= 1;
+}
+
+async function openMenuRow(route: string): Promise<void> {
+  await stack.page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
+  const row = visible(`menu-row-${route}`);
+  await row.waitFor({ timeout: 15_000 });
+  await row.click();
+}
+
+/** No serious accessibility fault on the failure as it stands; checked once per screen. */
+async function auditedOnce(index: number, name: string): Promise<void> {
+  if (index > 0) return;
+  const blocking = (await audit(stack.page)).filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(describeViolations(blocking), name).toEqual([]);
+}
+
+/** The alert's text once it shows; it is then closed. */
+async function alertText(): Promise<string> {
+  const alert = stack.page.getByRole('alertdialog');
+  await alert.waitFor({ timeout: 15_000 });
+  const text = (await alert.textContent()) ?? '';
+  await alert.getByRole('button').first().click();
+  await expect.poll(() => stack.page.getByRole('alertdialog').count()).toBe(0);
+  return text;
+}
+
+describe('a failed load is told as a failure', () => {
+  test(
+    'Evaluations says each broken reply failed, waits with a spinner, and lists the evaluations after',
+    { timeout: 120_000 },
+    async () => {
+      const LIST = '/restapi/v2/get-evaluation-list';
+      const { page } = stack;
+      await startAtHome(undefined, { signIn: true });
+      const cards = visible('evaluation-card');
+      // One wheel gesture is one pull: turn it until the list is asked for again.
+      const pull = async () => {
+        const asked = requestsTo(LIST);
+        await visible('evaluations-list').hover();
+        await expect
+          .poll(async () => {
+            await page.mouse.wheel(0, -400);
+            return requestsTo(LIST);
+          })
+          .toBeGreaterThan(asked);
+      };
+
+      // Its reply is a bare list, which the sandbox's type damage leaves alone.
+      for (const [index, bad] of BROKEN.entries()) {
+        fail(LIST, bad);
+        if (index === 0) await openMenuRow('Evaluations');
+        else await pull();
+        await expect.poll(() => failureIn(stack.page.locator('body')), { message: bad[0] }).toMatch(FAILED_TEXT);
+        expect(await cards.count(), bad[0]).toBe(0);
+        expect(await page.getByText('No dataset available').count()).toBe(0);
+        await auditedOnce(index, 'Evaluations');
+
+        await visible('load-failed').getByRole('button', { name: 'Retry' }).click();
+        await expect.poll(() => cards.count(), { message: bad[0] }).toBe(3);
+        expect(await visible('load-failed').count()).toBe(0);
+      }
+
+      // A reply that keeps the learner waiting shows that it is coming, not a blank page.
+      stack.sandbox.failNext({ path: LIST, mode: 'slow', delayMs: 3000 });
+      await pull();
+      await visible('evaluations-loading').waitFor({ timeout: 2500 });
+      expect(await cards.count()).toBe(0);
+      expect(await visible('load-failed').count()).toBe(0);
+      await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(3);
+    },
+  );
+
+  test(
+    'Certificates says a broken reply failed, offline says offline, and the good reply opens both certificates',
+    { timeout: 120_000 },
+    async () => {
+      const LIST = '/restapi/v4/get-user-certificate-list';
+      const { page } = stack;
+      await startAtHome();
+
+      for (const bad of [...BROKEN, WRONG_TYPES]) {
+        await dropFiles('tav-lora-certificate.met');
+        fail(LIST, bad);
+        const asked = requestsTo(LIST);
+        await openMenuRow('Certificate');
+        const said = await alertText();
+        expect(said, bad[0]).toMatch(/Sorry/);
+        expect(said, bad[0]).not.toMatch(/Internet connection/i);
+        expect(await visible('no-certificates').count(), bad[0]).toBe(0);
+
+        // Asked again, the server's list opens.
+        await dropFiles('tav-lora-certificate.met');
+        await visible('menu-row-Certificate').click();
+        await expect.poll(() => requestsTo(LIST)).toBe(asked + 2);
+        await expect.poll(menuClosed).toBe(true);
+        await page.getByText('Safety at Work', { exact: true }).locator('visible=true').first().waitFor();
+        expect(await visible('no-certificates').count()).toBe(0);
+      }
+
+      // Offline with no stored list, the learner is told the network is needed.
+      await dropFiles('tav-lora-certificate.met');
+      stack.host.setOnline(false);
+      try {
+        await openMenuRow('Certificate');
+        expect(await alertText()).toMatch(/Internet connection/i);
+      } finally {
+        stack.host.setOnline(true);
+      }
+    },
+  );
+
+  test(
+    "Profile's overview says its failed load in place, and shows the fields after a retry",
+    { timeout: 120_000 },
+    async () => {
+      const FIELDS = '/restapi/v2/get-user-profile-data';
+      const overview = visible('profileFields');
+      for (const [index, bad] of [...BROKEN, WRONG_TYPES].entries()) {
+        await startAtHome(undefined, { signIn: index === 0 });
+        fail(FIELDS, bad);
+        await openMenuRow('UserProfile');
+        await expect.poll(() => failureIn(overview), { message: bad[0] }).toMatch(FAILED_TEXT);
+        expect(await overview.textContent()).toContain('Overview');
+        expect(await overview.getByText('Operations', { exact: true }).count()).toBe(0);
+        await auditedOnce(index, 'Profile');
+
+        await overview.getByRole('button', { name: 'Retry' }).click();
+        await overview.getByText('Operations', { exact: true }).waitFor();
+        expect(await overview.getByTestId('load-failed').count()).toBe(0);
+      }
+    },
+  );
+
+  test(
+    "Home's hot topics and meetups say their failed loads in place, and show their cards after",
+    { timeout: 120_000 },
+    async () => {
+      const WIDGETS = [
+        ['/restapi/v4/show-sub-topic-list', 'hot-topics', 'hot-topic'],
+        ['/restapi/v3/upcoming-meetups', 'upcoming-meetups', 'meetup-card'],
+      ] as const;
+      for (const [index, bad] of [...BROKEN, WRONG_TYPES].entries()) {
+        await startAtHome(() => WIDGETS.forEach(([path]) => fail(path, bad)), { signIn: index === 0 });
+        await expect.poll(() => failureIn(visible(WIDGETS[1][1]))).toMatch(FAILED_TEXT);
+        await auditedOnce(index, 'Home');
+        for (const [path, section, card] of WIDGETS) {
+          const widget = visible(section);
+          await expect.poll(() => failureIn(widget), { message: `${bad[0]}: ${path}` }).toMatch(FAILED_TEXT);
+          expect(await visible(card).count()).toBe(0);
+          await dropFiles('tav-lora-show-sub-topic-list.met');
+          await widget.getByRole('button', { name: 'Retry' }).click();
+          await expect.poll(() => visible(card).count(), { message: `${bad[0]}: ${path}` }).toBe(3);
+          expect(await widget.getByTestId('load-failed').count()).toBe(0);
+        }
+      }
+    },
+  );
+
+  test(
+    'Discussions says a failed tab load in place, never "No discussions available", and shows the cards after',
+    { timeout: 120_000 },
+    async () => {
+      const LIST = '/restapi/v4/discussion-list';
+      const { page } = stack;
+      await startAtHome(undefined, { signIn: true });
+      const tab = visible('discussion-tab-0');
+      const card = tab.getByText('How do you prepare for the safety audit?');
+      for (const [index, bad] of [...BROKEN, WRONG_TYPES].entries()) {
+        await dropFiles('tav-lora-show-discussion-list.met');
+        fail(LIST, bad);
+        if (index === 0) await openMenuRow('DiscussionListView');
+        else await page.getByRole('tab', { name: 'Saved' }).click();
+        await expect.poll(() => failureIn(tab), { message: bad[0] }).toMatch(FAILED_TEXT);
+        expect(await tab.getByText('No discussions available').count()).toBe(0);
+        expect(await tab.getByRole('heading').count()).toBe(0);
+        await auditedOnce(index, 'Discussions');
+
+        await dropFiles('tav-lora-show-discussion-list.met');
+        await tab.getByRole('button', { name: 'Retry' }).click();
+        await card.waitFor();
+        expect(await tab.getByTestId('load-failed').count()).toBe(0);
+      }
+    },
+  );
+
+  test(
+    'An action list whose fields came as numbers is a failed load, not "Due on 7"',
+    { timeout: 120_000 },
+    async () => {
+      const LIST = '/restapi/v2/get-user-action-list';
+      const { page } = stack;
+      await startAtHome();
+      fail(LIST, WRONG_TYPES);
+      await openMenuRow('ActionList');
+      await expect.poll(() => failureIn(stack.page.locator('body'))).toMatch(FAILED_TEXT);
+      expect(await page.getByText(/Due on/).count()).toBe(0);
+      expect(await alertText()).toMatch(/Sorry/);
+      await dropFiles('tav-lora-show-action-list.met');
+      await visible('load-failed').getByRole('button', { name: 'Retry' }).click();
+      await page.getByText('Due on 2026-11-29').locator('visible=true').waitFor();
+      expect(await page.getByText('Safety refresher').count()).toBeGreaterThan(0);
+    },
+  );
+});
