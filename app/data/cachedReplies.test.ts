@@ -120,3 +120,19 @@ describe('which damaged replies a cache file keeps', () => {
     expect(isCacheableReply({ file }, reply)).toBe(kept);
   });
 });
+
+// A field only the screen draws, of the wrong kind: the screen refuses the reply, so the file
+// must not keep it, or every retry within the hour would read the same refused copy.
+describe('a reply the screen refuses is not kept', () => {
+  const good = (file: CacheFileId) => GOOD.find(([f]) => f === file)![1] as Record<string, Json[]>;
+  const first = (list: Json, patch: Record<string, Json>) => [{ ...((list as Json[])[0] as object), ...patch }];
+  it.each([
+    ['discussionList', 'data', { nameInitials: 7 }],
+    ['discussionList', 'data', { thumbnail_profile_pic: 12 }],
+    ['subTopicList', 'topic_list', { knowledge_base_subtopic_id: '' }],
+    ['actionList', 'action_list_data', { assigner_name: 7 }],
+  ] as const)('%s whose first record of %s holds %j', (file, field, patch) => {
+    const reply = { ...good(file), [field]: first(good(file)[field]!, patch) };
+    expect(isCacheableReply({ file }, reply)).toBe(false);
+  });
+});

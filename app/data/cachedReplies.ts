@@ -5,7 +5,12 @@ import { parseLearningReply } from '../courses/learningReply';
 import { parseHomeReply } from '../home/homeReply';
 import { getScormFilePath, type CacheFileId } from './cacheFiles';
 import { tryDecode } from './encoding';
+import { parseListReply } from '../discussions/discussionTypes';
+import { readCertificateReply } from '../gamification/certificates/certificateRules';
+import { readHotTopics } from '../home/widgetReplies';
+import { parseActionLists } from '../plans/planReplies';
 import { isFailureReply } from './replies';
+import { isRecord, listOf, recordOf, type FieldKinds } from './replyFields';
 import { USER_ID } from './storageKeys';
 
 export interface CacheRule {
@@ -69,75 +74,57 @@ export async function cacheRuleFor(path: string, body: Body): Promise<CacheRule 
 // Each file's reader: only a reply that is the data asked for is stored, since a file serves it
 // for an hour (offline for longer, the client settings for ever). A refusal in another envelope,
 // a half answer, a list left out or null, values of the wrong kind where the screens draw text,
-// or a list where a record belongs are handed to the caller, never kept.
+// or a list where a record belongs are handed to the caller, never kept. Where a screen has its
+// own reader of the reply, the file keeps only what that reader takes: a kept copy the screen
+// refused would answer every retry with the same failure for the hour.
 type ReplyReader = (record: Record<string, unknown>) => boolean;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+/** A list whose records all hold the named fields (neither absent nor null). */
+const holding = (list: unknown, fields: readonly string[]): boolean =>
+  Array.isArray(list) && list.every((r) => isRecord(r) && fields.every((f) => r[f] !== undefined && r[f] !== null));
 
-// What a field drawn from a stored record must be: a title is text; an id is a number or a text
-// that is not empty; other drawn texts and counts may be absent or null, never of another kind.
-type FieldKind = 'title' | 'id' | 'text?' | 'count?';
-type Shape = Record<string, FieldKind>;
+/** A list of records that hold `required` and whose fields fit `kinds`. */
+const listHolding = (list: unknown, required: readonly string[], kinds: FieldKinds): boolean =>
+  holding(list, required) && listOf(list, kinds) !== null;
 
-const FIELD_KINDS: Record<FieldKind, (v: unknown) => boolean> = {
-  title: (v) => typeof v === 'string',
-  id: (v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== ''),
-  'text?': (v) => v === undefined || v === null || typeof v === 'string',
-  'count?': (v) =>
-    v === undefined || v === null || (typeof v === 'number' && Number.isFinite(v)) || /^-?\d+(\.\d+)?$/.test(String(v)),
-};
-
-const fits = (shape: Shape) => (v: unknown) =>
-  isRecord(v) && Object.entries(shape).every(([field, kind]) => FIELD_KINDS[kind](v[field]));
-const listOf = (v: unknown, shape: Shape = {}): boolean => Array.isArray(v) && v.every(fits(shape));
-
-const CERTIFICATE: Shape = {
-  course_title: 'title',
-  completion_date: 'text?',
-  certificate_image_url: 'text?',
-  certificate_pdf_url: 'text?',
-  certificate_color: 'text?',
-  orientation: 'text?',
-};
-const TOPIC: Shape = { id: 'id', name: 'title' };
-const DISCUSSION: Shape = {
-  id: 'id',
-  post: 'title',
-  description: 'text?',
-  first_name: 'text?',
-  last_name: 'text?',
-  timeElapsed: 'text?',
-  answerCount: 'count?',
-  votes: 'count?',
-};
-const ACTION_LIST: Shape = { action_list_id: 'id', name: 'title', due_date: 'text?', progress: 'count?' };
-const ACTION_ITEM: Shape = { user_action_item_id: 'id', action_item_name: 'title' };
-const MODULE: Shape = { module_id: 'id', module_title: 'text?' };
-const USER_DETAILS: Shape = { first_name: 'text?', last_name: 'text?', secondary_logo: 'text?' };
+const MODULE: FieldKinds = { module_id: 'id', module_title: 'text' };
+const TOPIC: FieldKinds = { id: 'id', name: 'text' };
+const USER_DETAILS: FieldKinds = { first_name: 'text', last_name: 'text', secondary_logo: 'text' };
 
 // The action lists are kept when the server gave lists, or said there are none ("fail").
-const isActionListsReply: ReplyReader = (record) =>
-  record.status === 'fail' ||
-  (listOf(record.action_list_data, ACTION_LIST) &&
-    (record.action_list_data as Record<string, unknown>[]).every(
-      (list) => list.user_action_items === undefined || listOf(list.user_action_items, ACTION_ITEM),
-    ));
+const isActionListsReply: ReplyReader = (record) => {
+  const read = parseActionLists(record);
+  if (read.kind !== 'lists') return read.kind === 'none';
+  return read.lists.every(
+    (list) =>
+      listHolding([list], ['action_list_id', 'name'], { action_list_id: 'id' }) &&
+      (list.user_action_items === undefined ||
+        listHolding(list.user_action_items, ['user_action_item_id', 'action_item_name'], {
+          user_action_item_id: 'id',
+        })),
+  );
+};
 
 const CACHE_READERS: Record<CacheFileId, ReplyReader> = {
   history: (record) => parseLearningReply(record)?.intact === true,
   // A reply with no news and no goals at all is shown but asked again next time.
   userData: (record) => parseHomeReply(record)?.empty === false,
   clientSettings: (record) => isRecord(record.client_settings),
-  basicUserData: (record) => fits(USER_DETAILS)(record.userDetails),
-  courseData: (record) => listOf(record.modules_data, MODULE),
-  certificate: (record) => listOf(record.data, CERTIFICATE),
+  basicUserData: (record) => recordOf(USER_DETAILS)(record.userDetails),
+  courseData: (record) => listHolding(record.modules_data, ['module_id'], MODULE),
+  certificate: (record) => readCertificateReply(record) !== null && holding(record.data, ['course_title']),
   // "fail" without topics is the server saying there are none.
   subTopicList: (record) =>
-    (record.status === 'fail' && record.topic_list === undefined) || listOf(record.topic_list, TOPIC),
+    (record.status === 'fail' && record.topic_list === undefined) ||
+    (listHolding(record.topic_list, ['id', 'name'], TOPIC) &&
+      (record.status !== 'success' || readHotTopics(record).kind === 'loaded')),
   actionList: isActionListsReply,
   // A stored kind is never overwritten within the hour, so a "fail" kept there would empty the
   // tab for that long, and offline for good.
-  discussionList: (record) => record.status === 'success' && listOf(record.data, DISCUSSION),
+  discussionList: (record) =>
+    record.status === 'success' &&
+    parseListReply(record).list !== null &&
+    listHolding(record.data, ['id', 'post'], { id: 'id' }),
   courseModulesLanguages: () => true,
 };
 
