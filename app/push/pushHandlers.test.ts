@@ -68,8 +68,8 @@ describe('background messages', () => {
       200201, 200101, 200102,
     ]);
     expect((history.courseModules as Record<string, Array<{ type: string }>>)['2001']!.map((m) => m.type)).toEqual([
-      'video',
-      'quiz',
+      'Video',
+      'Quiz',
     ]);
     expect(courseFetches().map((r) => r.body)).toEqual([{ user_id: encode('1001'), course_id: encode('2001') }]);
   });
