@@ -12,8 +12,12 @@ const failedPictures: string[] = [];
 
 beforeAll(async () => {
   stack = await startStack();
+  // A picture cut off by a test's own offline switch is no failure of the page's: the page was
+  // told there is no network, and a picture still loading then may end either way.
   stack.page.on('requestfailed', (req) => {
-    if (req.resourceType() === 'image') failedPictures.push(`${req.url()} (${req.failure()?.errorText})`);
+    const error = req.failure()?.errorText;
+    if (req.resourceType() === 'image' && error !== 'net::ERR_INTERNET_DISCONNECTED')
+      failedPictures.push(`${req.url()} (${error})`);
   });
   stack.page.on('response', (res) => {
     if (res.request().resourceType() === 'image' && res.status() >= 400)
