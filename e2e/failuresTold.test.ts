@@ -156,11 +156,18 @@ describe('cached replies', () => {
     Certificates: {
       path: CERTIFICATES,
       file: 'tav-lora-certificate.met',
+      // The menu row opens the screen with a reply it can read; one that is no certificate list
+      // is told as a failure and opens nothing (the failure's words are checked in failedLoads).
       open: async () => {
         await openMenuRow('Certificate');
-        await visible('Certificate').waitFor({ timeout: 15_000 });
+        await stack.page
+          .getByTestId('Certificate')
+          .locator('visible=true')
+          .or(alert())
+          .first()
+          .waitFor({ timeout: 15_000 });
+        if (await alert().count()) await alert().getByRole('button').first().click();
       },
-      // The menu row opens the screen with the reply it got.
       settled: async () => {},
       drawn: () => text('Safety at Work').first().waitFor({ timeout: 15_000 }),
     },
