@@ -4,7 +4,7 @@
 // is the cache rules' own test: here the files go between cases.
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { FailRule } from '../sandbox/failRules';
+import { BROKEN_REPLIES, WRONG_TYPES, type BrokenReply } from '../test-support/brokenReplies';
 import { audit, describeViolations } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { signInWithPassword, storeDemoSession } from './signIn';
@@ -23,20 +23,10 @@ afterAll(async () => {
   await stack?.close();
 });
 
-type Bad = [string, Omit<FailRule, 'path'>];
+type Bad = BrokenReply;
 
-// The reply forms a real server or network gives when something breaks.
-const BROKEN: Bad[] = [
-  ['null', { mode: 'damage', damage: 'null' }],
-  ['an HTML page with 200', { mode: 'html', status: 200 }],
-  ['an empty 200', { mode: 'status', status: 200 }],
-  ['JSON cut halfway', { mode: 'damage', damage: 'cut' }],
-  ["a 500 with the platform's JSON error", { mode: 'error' }],
-  ['a 401 on this endpoint alone', { mode: 'error', status: 401, message: 'Unauthorized' }],
-  ['a connection that ends without a reply', { mode: 'drop' }],
-  ['a reply that never comes', { mode: 'hang' }],
-];
-const WRONG_TYPES: Bad = ['texts that came as numbers', { mode: 'damage', damage: 'wrongTypes' }];
+// The reply forms a real server or network gives when something breaks, and one that never comes.
+const BROKEN: Bad[] = [...BROKEN_REPLIES, ['a reply that never comes', { mode: 'hang' }]];
 
 const visible = (testId: string) => stack.page.getByTestId(testId).locator('visible=true');
 /** What the failure in the scope says; null while it is not there (for expect.poll). */
