@@ -3,6 +3,7 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/appRoutes';
 import AppText from '../../ui/AppText';
+import { LoadFailed } from '../../ui/components/LoadFailed';
 import Loader from '../../ui/components/Loader';
 import { HeaderBar, HeaderIconButton } from '../../ui/headers/HeaderParts';
 import { Search } from '../../ui/search/Search';
@@ -38,7 +39,9 @@ export default function ChannelEdit({ navigation }: ScreenProps<'ChannelEdit'>) 
           />
         ) : null}
       </View>
-      {s.channelData.length === 0 && !s.spinner ? (
+      {s.failed && !s.spinner ? (
+        <LoadFailed onRetry={s.retry} />
+      ) : s.channelData.length === 0 && !s.spinner ? (
         <ChannelsEmpty />
       ) : (
         <FlatList

@@ -2,9 +2,10 @@
 // told in place with a retry (never "No Data Found", never drawn as it came), the retry shows the
 // server's list, and a list the server really has none of stays the empty state.
 import '../../ui/testing/reducedMotion';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NOT_THE_DATA } from '../../../test-support/brokenReplies';
+import { expectToldThenRetried } from '../../../test-support/failedLoad';
 import { useTestStack } from '../../../test-support/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../../ui/testing/navigationStandIn';
 import KBSubTopics from './KBSubTopics';
@@ -51,14 +52,7 @@ describe.each(LISTS)('%s', (_name, path, draw, card) => {
     stack().client.failNext({ path, ...rule });
     render(draw());
     focus();
-    await waitFor(() => expect(failed()).not.toBeNull());
-    expect(screen.queryByTestId('no-data-found')).toBeNull();
-    expect(screen.queryByTestId(card)).toBeNull();
-    expect(screen.queryByText(/^7$|^x resources/i)).toBeNull();
-
-    fireEvent.click(within(failed()!).getByRole('button', { name: 'Retry' }));
-    await screen.findByTestId(card);
-    expect(failed()).toBeNull();
+    await expectToldThenRetried(card);
   });
 });
 
