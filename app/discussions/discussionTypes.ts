@@ -1,5 +1,6 @@
 // Discussion, answer and comment records as the server sends them, and the one place each reply
 // is read. Flags arrive as numbers or numeric texts; they compare by value.
+import { isFailureReply } from '../data/replies';
 import { fieldsFit, isRecord, type FieldKinds } from '../data/replyFields';
 
 export type Flag = number | string | null | undefined;
@@ -70,6 +71,30 @@ export function parseListReply(reply: unknown): { status: unknown; list: Discuss
     status: isRecord(reply) ? reply.status : undefined,
     list: list && list.every((r) => fieldsFit(r, DISCUSSION_FIELDS)) ? list : null,
   };
+}
+
+const COMMENT_FIELDS: FieldKinds = {
+  object_type: 'text',
+  comments: 'text',
+  comment_votes: 'number',
+  first_name: 'text',
+  last_name: 'text',
+  thumbnail_profile_pic: 'text',
+  nameInitials: 'text',
+  timeElapsed: 'text',
+  answerCount: 'number',
+  description: 'text',
+};
+
+/**
+ * An answers or comments reply: "fail" is a thread with none; null for no reply, the platform's
+ * error, a `data` that is no list, or an entry with a field of the wrong kind.
+ */
+export function parseThreadReply(reply: unknown): { status: unknown; list: DiscussionCommentData[] } | null {
+  if (!isRecord(reply) || isFailureReply(reply)) return null;
+  if (reply.status === 'fail') return { status: reply.status, list: [] };
+  const list = recordList<DiscussionCommentData>(reply);
+  return list && list.every((r) => fieldsFit(r, COMMENT_FIELDS)) ? { status: reply.status, list } : null;
 }
 
 export const replyStatus = (reply: unknown): unknown => (isRecord(reply) ? reply.status : undefined);
