@@ -48,9 +48,8 @@ export function recordList<T extends PostRecord>(reply: unknown): T[] | null {
 }
 
 // What a card draws, by what each field is: a title that came as a number is no discussion.
-const DISCUSSION_FIELDS: FieldKinds = {
+const POST_FIELDS: FieldKinds = {
   object_type: 'text',
-  post: 'text',
   description: 'text',
   first_name: 'text',
   last_name: 'text',
@@ -58,8 +57,8 @@ const DISCUSSION_FIELDS: FieldKinds = {
   nameInitials: 'text',
   timeElapsed: 'text',
   answerCount: 'number',
-  votes: 'number',
 };
+const DISCUSSION_FIELDS: FieldKinds = { ...POST_FIELDS, post: 'text', votes: 'number' };
 
 /**
  * A list or search reply: its status and its discussions; the list is null when `data` is no
@@ -73,18 +72,7 @@ export function parseListReply(reply: unknown): { status: unknown; list: Discuss
   };
 }
 
-const COMMENT_FIELDS: FieldKinds = {
-  object_type: 'text',
-  comments: 'text',
-  comment_votes: 'number',
-  first_name: 'text',
-  last_name: 'text',
-  thumbnail_profile_pic: 'text',
-  nameInitials: 'text',
-  timeElapsed: 'text',
-  answerCount: 'number',
-  description: 'text',
-};
+const COMMENT_FIELDS: FieldKinds = { ...POST_FIELDS, comments: 'text', comment_votes: 'number' };
 
 /**
  * An answers or comments reply: "fail" is a thread with none; null for no reply, the platform's
