@@ -5,9 +5,9 @@ import { expect } from 'vitest';
 
 const failure = () => screen.queryByTestId('load-failed');
 
-export async function expectToldThenRetried(row: string): Promise<void> {
+export async function expectToldThenRetried(row: string, empty = 'no-data-found'): Promise<void> {
   await waitFor(() => expect(failure()).not.toBeNull());
-  expect(screen.queryByTestId('no-data-found')).toBeNull();
+  expect(screen.queryByTestId(empty)).toBeNull();
   expect(screen.queryByTestId(row)).toBeNull();
   fireEvent.click(within(failure()!).getByRole('button', { name: 'Retry' }));
   await screen.findByTestId(row);
