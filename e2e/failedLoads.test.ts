@@ -271,4 +271,60 @@ describe('a failed load is told as a failure', () => {
       expect(await page.getByText('Safety refresher').count()).toBeGreaterThan(0);
     },
   );
+
+  test(
+    "The knowledge base, the announcements and the dashboard say a broken or wrong-typed reply failed in place, and show the server's after a retry",
+    { timeout: 150_000 },
+    async () => {
+      // Each screen on its road from the side menu; the next screen between cases, so each is
+      // opened afresh. The inbox loads twice as it opens, so both loads get the broken reply.
+      const SCREENS = [
+        {
+          route: 'KnowledgeBase',
+          path: '/restapi/v2/get-knowledge-base-category-skill-data',
+          loads: 1,
+          shown: 'kb-category-61',
+          empty: 'no-data-found',
+        },
+        {
+          route: 'Announcements',
+          path: '/restapi/v3/get-user-annoucements',
+          loads: 2,
+          shown: 'inbox-row-9501',
+          empty: 'inbox-empty',
+        },
+        {
+          route: 'Dashboard',
+          path: '/restapi/v2/get-user-dashboard-details',
+          loads: 1,
+          shown: 'dashboard-skills',
+          empty: 'no-data-found',
+        },
+      ];
+      for (const [index, [name, rule]] of [WRONG_TYPES, BROKEN[1]!, BROKEN[4]!].entries()) {
+        // Signed in through the screens, so the dashboard finds the learner's profile row.
+        await startAtHome(undefined, { signIn: true });
+        for (const { route, path, shown, empty } of SCREENS) {
+          const said = `${route}: ${name}`;
+          stack.sandbox.failNext({ path, ...rule, count: 20 });
+          await openMenuRow(route);
+          const screen = visible(route);
+          await screen.waitFor({ timeout: 15_000 });
+          // The dashboard's own rule: its details' failure is the generic alert too.
+          if (route === 'Dashboard') expect(await alertText(), said).toMatch(/Sorry/);
+          await expect.poll(() => failureIn(screen), { message: said }).toMatch(FAILED_TEXT);
+          expect(await screen.getByTestId(empty).locator('visible=true').count(), said).toBe(0);
+          expect(await screen.getByTestId(shown).count(), said).toBe(0);
+          expect(await screen.getByText(/^7$|Earned/).count(), said).toBe(0);
+          await auditedOnce(index, route);
+
+          stack.sandbox.clearFailRules();
+          const failure = screen.getByTestId('load-failed').locator('visible=true');
+          await failure.first().getByRole('button', { name: 'Retry' }).click();
+          await screen.getByTestId(shown).first().waitFor();
+          expect(await failure.count(), said).toBe(0);
+        }
+      }
+    },
+  );
 });
