@@ -327,4 +327,27 @@ describe('a failed load is told as a failure', () => {
       }
     },
   );
+
+  test(
+    'The channels row says a list that did not come rather than doing nothing, and the editor tells a wrong-typed options list in place',
+    { timeout: 60_000 },
+    async () => {
+      await startAtHome(undefined, { signIn: true });
+      stack.sandbox.failNext({ path: '/restapi/v2/channel-list', mode: 'drop' });
+      await openMenuRow('ChannelList');
+      expect(await alertText()).toMatch(/Sorry/);
+
+      // The learner follows no channel, so the row opens the editor.
+      fail('/restapi/v2/get-user-category-skill', WRONG_TYPES);
+      await visible('menu-row-ChannelList').click();
+      const editor = visible('ChannelEdit');
+      await expect.poll(() => failureIn(editor)).toMatch(FAILED_TEXT);
+      expect(await editor.getByTestId('no-data-found').count()).toBe(0);
+      expect(await editor.getByTestId('option-11').count()).toBe(0);
+      await auditedOnce(0, 'ChannelEdit');
+      await editor.getByTestId('load-failed').getByRole('button', { name: 'Retry' }).click();
+      await editor.getByTestId('option-11').waitFor();
+      expect(await editor.getByTestId('load-failed').count()).toBe(0);
+    },
+  );
 });
