@@ -40,7 +40,9 @@ export default function ChannelEdit({ navigation }: ScreenProps<'ChannelEdit'>) 
         ) : null}
       </View>
       {s.failed && !s.spinner ? (
-        <LoadFailed onRetry={s.retry} />
+        <View style={styles.fill}>
+          <LoadFailed onRetry={s.retry} />
+        </View>
       ) : s.channelData.length === 0 && !s.spinner ? (
         <ChannelsEmpty />
       ) : (
@@ -94,6 +96,8 @@ export default function ChannelEdit({ navigation }: ScreenProps<'ChannelEdit'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.whitesmoke },
+  // The failure stands where the list would, so the buttons below keep their place.
+  fill: { flex: 1 },
   headerEnd: { width: MIN_TOUCH_TARGET },
   searchBand: { paddingHorizontal: 10, paddingBottom: 10, minHeight: 10 },
   toggle: {

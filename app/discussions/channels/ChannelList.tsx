@@ -37,7 +37,9 @@ export default function ChannelList({ navigation, route }: ScreenProps<'ChannelL
     <View style={styles.screen} testID="ChannelList">
       <MainHeader navigation={navigation} route={route} openDrawer title={translate('channels')} />
       {channels.kind === 'failed' ? (
-        <LoadFailed onRetry={load} />
+        <View style={styles.fill}>
+          <LoadFailed onRetry={load} />
+        </View>
       ) : channels.kind === 'empty' ? (
         <ChannelsEmpty />
       ) : (
@@ -82,6 +84,8 @@ export default function ChannelList({ navigation, route }: ScreenProps<'ChannelL
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.whitesmoke },
+  // The failure stands where the list would, so the buttons below keep their place.
+  fill: { flex: 1 },
   edit: { margin: 12, minHeight: MIN_TOUCH_TARGET, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   editText: { color: colors.white, fontSize: fonts.largeFont },
 });
