@@ -4,7 +4,7 @@
 // is the cache rules' own test: here the files go between cases.
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { FailRule } from '../sandbox/failRules';
+import { BROKEN_REPLIES, WRONG_TYPES, type BrokenReply } from '../test-support/brokenReplies';
 import { audit, describeViolations } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { signInWithPassword, storeDemoSession } from './signIn';
@@ -23,20 +23,10 @@ afterAll(async () => {
   await stack?.close();
 });
 
-type Bad = [string, Omit<FailRule, 'path'>];
+type Bad = BrokenReply;
 
-// The reply forms a real server or network gives when something breaks.
-const BROKEN: Bad[] = [
-  ['null', { mode: 'damage', damage: 'null' }],
-  ['an HTML page with 200', { mode: 'html', status: 200 }],
-  ['an empty 200', { mode: 'status', status: 200 }],
-  ['JSON cut halfway', { mode: 'damage', damage: 'cut' }],
-  ["a 500 with the platform's JSON error", { mode: 'error' }],
-  ['a 401 on this endpoint alone', { mode: 'error', status: 401, message: 'Unauthorized' }],
-  ['a connection that ends without a reply', { mode: 'drop' }],
-  ['a reply that never comes', { mode: 'hang' }],
-];
-const WRONG_TYPES: Bad = ['texts that came as numbers', { mode: 'damage', damage: 'wrongTypes' }];
+// The reply forms a real server or network gives when something breaks, and one that never comes.
+const BROKEN: Bad[] = [...BROKEN_REPLIES, ['a reply that never comes', { mode: 'hang' }]];
 
 const visible = (testId: string) => stack.page.getByTestId(testId).locator('visible=true');
 /** What the failure in the scope says; null while it is not there (for expect.poll). */
@@ -279,6 +269,85 @@ describe('a failed load is told as a failure', () => {
       await visible('load-failed').getByRole('button', { name: 'Retry' }).click();
       await page.getByText('Due on 2026-11-29').locator('visible=true').waitFor();
       expect(await page.getByText('Safety refresher').count()).toBeGreaterThan(0);
+    },
+  );
+
+  test(
+    "The knowledge base, the announcements and the dashboard say a broken or wrong-typed reply failed in place, and show the server's after a retry",
+    { timeout: 150_000 },
+    async () => {
+      // Each screen on its road from the side menu; the next screen between cases, so each is
+      // opened afresh. The inbox loads twice as it opens, so both loads get the broken reply.
+      const SCREENS = [
+        {
+          route: 'KnowledgeBase',
+          path: '/restapi/v2/get-knowledge-base-category-skill-data',
+          loads: 1,
+          shown: 'kb-category-61',
+          empty: 'no-data-found',
+        },
+        {
+          route: 'Announcements',
+          path: '/restapi/v3/get-user-annoucements',
+          loads: 2,
+          shown: 'inbox-row-9501',
+          empty: 'inbox-empty',
+        },
+        {
+          route: 'Dashboard',
+          path: '/restapi/v2/get-user-dashboard-details',
+          loads: 1,
+          shown: 'dashboard-skills',
+          empty: 'no-data-found',
+        },
+      ];
+      for (const [index, [name, rule]] of [WRONG_TYPES, BROKEN[1]!, BROKEN[4]!].entries()) {
+        // Signed in through the screens, so the dashboard finds the learner's profile row.
+        await startAtHome(undefined, { signIn: true });
+        for (const { route, path, shown, empty } of SCREENS) {
+          const said = `${route}: ${name}`;
+          stack.sandbox.failNext({ path, ...rule, count: 20 });
+          await openMenuRow(route);
+          const screen = visible(route);
+          await screen.waitFor({ timeout: 15_000 });
+          // The dashboard's own rule: its details' failure is the generic alert too.
+          if (route === 'Dashboard') expect(await alertText(), said).toMatch(/Sorry/);
+          await expect.poll(() => failureIn(screen), { message: said }).toMatch(FAILED_TEXT);
+          expect(await screen.getByTestId(empty).locator('visible=true').count(), said).toBe(0);
+          expect(await screen.getByTestId(shown).count(), said).toBe(0);
+          expect(await screen.getByText(/^7$|Earned/).count(), said).toBe(0);
+          await auditedOnce(index, route);
+
+          stack.sandbox.clearFailRules();
+          const failure = screen.getByTestId('load-failed').locator('visible=true');
+          await failure.first().getByRole('button', { name: 'Retry' }).click();
+          await screen.getByTestId(shown).first().waitFor();
+          expect(await failure.count(), said).toBe(0);
+        }
+      }
+    },
+  );
+
+  test(
+    'The channels row says a list that did not come rather than doing nothing, and the editor tells a wrong-typed options list in place',
+    { timeout: 60_000 },
+    async () => {
+      await startAtHome(undefined, { signIn: true });
+      stack.sandbox.failNext({ path: '/restapi/v2/channel-list', mode: 'drop' });
+      await openMenuRow('ChannelList');
+      expect(await alertText()).toMatch(/Sorry/);
+
+      // The learner follows no channel, so the row opens the editor.
+      fail('/restapi/v2/get-user-category-skill', WRONG_TYPES);
+      await visible('menu-row-ChannelList').click();
+      const editor = visible('ChannelEdit');
+      await expect.poll(() => failureIn(editor)).toMatch(FAILED_TEXT);
+      expect(await editor.getByTestId('no-data-found').count()).toBe(0);
+      expect(await editor.getByTestId('option-11').count()).toBe(0);
+      await auditedOnce(0, 'ChannelEdit');
+      await editor.getByTestId('load-failed').getByRole('button', { name: 'Retry' }).click();
+      await editor.getByTestId('option-11').waitFor();
+      expect(await editor.getByTestId('load-failed').count()).toBe(0);
     },
   );
 });

@@ -67,6 +67,8 @@ export interface Sandbox {
   reset(): void;
   push(push: PushRequest): Promise<PushResult>;
   failNext(rule: FailRule): void;
+  /** Drops the fail rules not yet used up, for a screen that sends a request more than once. */
+  clearFailRules(): void;
   close(): Promise<void>;
 }
 
@@ -372,6 +374,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if ('error' in checked) throw new Error(`bad fail rule: ${checked.error}`);
       core.failRules.add(checked.rule);
     },
+    clearFailRules: () => core.failRules.clear(),
     close: async () => {
       await listening.close();
       await saver?.flush();

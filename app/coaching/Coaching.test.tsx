@@ -6,6 +6,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { alertStore } from '../platform/alert';
 import { insertUserSetting } from '../data/settingsTables';
 import { databaseConnection } from '../data/database';
+import { addCoaching } from '../../sandbox/endpoints/coachingStore';
+import { NOT_THE_DATA } from '../../test-support/brokenReplies';
 import { useTestStack } from '../../test-support/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import Coaching from './Coaching';
@@ -77,4 +79,59 @@ describe('the coaching hub', () => {
         .filter((r) => r.path === '/restapi/v2/get-users-coaching-list'),
     ).toHaveLength(0);
   });
+});
+
+// The given list and a chosen user's coachings are fetched before their screen opens.
+const OPENERS = [
+  ['the coachings given', '/restapi/v2/get-manager-coaching-list', 'go to my 360 feedback', 'ManagerCoaching'],
+  ["a chosen user's coachings", '/restapi/v2/get-users-coaching-list', 'start 360 feedback', 'UserCoaching'],
+] as const;
+
+describe.each(OPENERS)('%s', (_name, path, button, route) => {
+  const press = () => fireEvent.click(screen.getByRole('button', { name: button }));
+  const opened = () => navigation.navigate.mock.calls.map(([to]) => to);
+
+  it.each(NOT_THE_DATA)(
+    'when the list is %s, say so and open nothing; asked again, open the list',
+    async (_c, rule) => {
+      addCoaching(stack().client.state, {
+        manager_id: 1001,
+        user_id: 1009,
+        category_id: '',
+        strengths: [],
+        opportunities: [],
+        skipped: [],
+        feedback: 'Clear and calm.',
+      });
+      draw({ isManager: 1 });
+      if (route === 'UserCoaching') {
+        search('raf');
+        fireEvent.click(await screen.findByRole('button', { name: /Rafael Costa/ }));
+      }
+      stack().client.failNext({ path, ...rule });
+      press();
+      await waitFor(() => expect(alertStore.getSnapshot()?.title).toBe('Sorry,'));
+      act(() => alertStore.press(0));
+      expect(opened()).toEqual([]);
+
+      press();
+      await waitFor(() => expect(opened()).toEqual([route]));
+      const [, params] = navigation.navigate.mock.calls[0]! as [
+        string,
+        { managerCoachingList?: { user_id: number }[] },
+      ];
+      expect(params.managerCoachingList?.map((c) => c.user_id)).toContain(1009);
+    },
+  );
+});
+
+it('opens the coachings given on their no-data view when the server has none', async () => {
+  draw({ isManager: 1 });
+  fireEvent.click(screen.getByRole('button', { name: 'go to my 360 feedback' }));
+  await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+  expect(navigation.navigate.mock.calls[0]).toEqual([
+    'ManagerCoaching',
+    expect.objectContaining({ managerCoachingList: undefined }),
+  ]);
+  expect(alertStore.getSnapshot()).toBeNull();
 });

@@ -69,11 +69,10 @@ export async function loadReceivedList(userId?: unknown): Promise<CoachingList |
   return parseCoachingList(await getUserCoachingList({ client_id, user_id, manager_id: own }));
 }
 
-/** The coachings the signed-in user gave: undefined when the reply had no list, null without a reply. */
+/** The coachings the signed-in user gave: undefined when the server has none, null when no list came. */
 export async function loadGivenList(): Promise<CoachingItem[] | undefined | null> {
   const { client_id, own } = await signedInIds();
-  const reply = await getManagerCoachingList({ client_id, manager_id: own });
-  return reply === false ? null : parseGivenList(reply);
+  return parseGivenList(await getManagerCoachingList({ client_id, manager_id: own }));
 }
 
 /**

@@ -1,5 +1,6 @@
 // The records coachings travel in, as the server sends them, and the one reader of each reply.
 // Fields keep the server's names; ids may come as numbers or texts.
+import { isFailureReply } from '../data/replies';
 import { recordOf, type FieldKinds } from '../data/replyFields';
 
 type Rec = Record<string, unknown>;
@@ -77,9 +78,12 @@ export interface CoachingList {
 
 const ITEM_FIELDS: FieldKinds = { first_name: 'text', last_name: 'text', email: 'text', published_at: 'text' };
 
-/** null when no reply came, it is not an object, or a row holds a name or date of the wrong kind. */
+/**
+ * null when no reply came, it is not an object, it is the platform's error, or a row holds a name
+ * or date of the wrong kind.
+ */
 export function parseCoachingList(reply: unknown): CoachingList | null {
-  if (!isRecord(reply)) return null;
+  if (!isRecord(reply) || isFailureReply(reply)) return null;
   if (Array.isArray(reply.UserCoachingList) && !reply.UserCoachingList.filter(isRecord).every(recordOf(ITEM_FIELDS)))
     return null;
   return {
@@ -89,9 +93,14 @@ export function parseCoachingList(reply: unknown): CoachingList | null {
   };
 }
 
-/** The given list's rows; undefined when the reply carried no `Data` list. */
-export function parseGivenList(reply: unknown): CoachingItem[] | undefined {
-  return isRecord(reply) && Array.isArray(reply.Data) ? records(reply.Data) : undefined;
+/**
+ * The given list's rows; undefined for "Fail", the server's none; null for no reply, the
+ * platform's error, or a reply without a list of coachings (a row of the wrong kind included).
+ */
+export function parseGivenList(reply: unknown): CoachingItem[] | undefined | null {
+  if (!isRecord(reply) || isFailureReply(reply)) return null;
+  if (reply.Status === 'Fail' && reply.Data === undefined) return undefined;
+  return Array.isArray(reply.Data) && reply.Data.every(recordOf(ITEM_FIELDS)) ? (reply.Data as CoachingItem[]) : null;
 }
 
 /** null unless the reply carries `CoachingDetails`. */

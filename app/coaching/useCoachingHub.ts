@@ -100,9 +100,11 @@ export function useCoachingHub({ navigation, route }: ScreenProps<'Coaching'>) {
     if (!chosen) return;
     void whenOnline(async () => {
       const list = await loadReceivedList(chosen.id);
+      // A list that did not come is told, never opened as none.
+      if (!list) return genericAlert();
       navigation.navigate('UserCoaching', {
-        managerCoachingList: list?.items,
-        status: list?.status,
+        managerCoachingList: list.items,
+        status: list.status,
         text: searchText,
         firstName: chosen.first_name,
         lastName: chosen.last_name,
@@ -120,8 +122,9 @@ export function useCoachingHub({ navigation, route }: ScreenProps<'Coaching'>) {
     setSearchText('');
     void whenOnline(async () => {
       const list = await loadGivenList();
+      if (list === null) return genericAlert();
       navigation.navigate('ManagerCoaching', {
-        managerCoachingList: list ?? undefined,
+        managerCoachingList: list,
         firstName: profile?.first_name,
         lastName: profile?.last_name,
         email: profile?.email,

@@ -3,6 +3,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { AnyScreenRoute, ScreenNavigation } from '../navigation/appRoutes';
 import AppText from '../ui/AppText';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import Loader from '../ui/components/Loader';
 import NoDataFound from '../ui/components/NoDataFound';
 import MainHeader from '../ui/headers/MainHeader';
@@ -121,7 +122,9 @@ export function CommentThread({ level, navigation, route, head, headText, thread
           </>
         }
         ListEmptyComponent={
-          t.status === 'fail' ? (
+          t.failed ? (
+            <LoadFailed onRetry={t.retry} />
+          ) : t.status === 'fail' ? (
             <NoDataFound type="FontAwesome5" name="comments" title={translate('no_comments_available')} />
           ) : undefined
         }

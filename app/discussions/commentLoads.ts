@@ -1,23 +1,25 @@
 // What the answers and comments screens send. Offline patterns: both need the server and keep
-// no copy of their own. A load that comes back "success" deletes the discussion-list file, so
+// no copy of their own; a list that does not come is a failed load, told with a retry. A load that comes back "success" deletes the discussion-list file, so
 // the lists fetch fresh counts; a change that fails keeps its change on screen (nothing is
 // rolled back), and a refused post keeps its text for another try.
 import { deleteDiscussionFile } from '../data/cacheFiles';
 import { discussionComments, discussionCrud } from '../data/wrappers';
 import { activityBody, loadBody, postBody, type ActivitySend, type Level, type ThreadIds } from './commentRules';
 import { sendChange, storedDiscussionIds, type ChangeOutcome } from './discussionLoads';
-import { recordList, replyMessage, replyStatus, type DiscussionCommentData } from './discussionTypes';
+import { parseThreadReply, replyMessage, replyStatus, type DiscussionCommentData } from './discussionTypes';
 
 export type ThreadLoad =
-  /** The reply's status and list; no reply gives no status and an empty list. */
-  { kind: 'replied'; status: unknown; list: DiscussionCommentData[] } | { kind: 'failed' };
+  /** The reply's status and list ("fail": none). */
+  | { kind: 'replied'; status: unknown; list: DiscussionCommentData[] }
+  /** No reply, or one that is not the thread's list. */
+  | { kind: 'failed' };
 
 export async function loadThread(thread: ThreadIds): Promise<ThreadLoad> {
   try {
     const reply = await discussionComments(loadBody(await storedDiscussionIds(), thread));
-    const status = replyStatus(reply);
-    if (status === 'success') await deleteDiscussionFile();
-    return { kind: 'replied', status, list: recordList<DiscussionCommentData>(reply) ?? [] };
+    if (replyStatus(reply) === 'success') await deleteDiscussionFile();
+    const read = parseThreadReply(reply);
+    return read ? { kind: 'replied', ...read } : { kind: 'failed' };
   } catch {
     return { kind: 'failed' };
   }

@@ -1,5 +1,6 @@
 // Discussion, answer and comment records as the server sends them, and the one place each reply
 // is read. Flags arrive as numbers or numeric texts; they compare by value.
+import { isFailureReply } from '../data/replies';
 import { fieldsFit, isRecord, type FieldKinds } from '../data/replyFields';
 
 export type Flag = number | string | null | undefined;
@@ -47,9 +48,8 @@ export function recordList<T extends PostRecord>(reply: unknown): T[] | null {
 }
 
 // What a card draws, by what each field is: a title that came as a number is no discussion.
-const DISCUSSION_FIELDS: FieldKinds = {
+const POST_FIELDS: FieldKinds = {
   object_type: 'text',
-  post: 'text',
   description: 'text',
   first_name: 'text',
   last_name: 'text',
@@ -57,8 +57,8 @@ const DISCUSSION_FIELDS: FieldKinds = {
   nameInitials: 'text',
   timeElapsed: 'text',
   answerCount: 'number',
-  votes: 'number',
 };
+const DISCUSSION_FIELDS: FieldKinds = { ...POST_FIELDS, post: 'text', votes: 'number' };
 
 /**
  * A list or search reply: its status and its discussions; the list is null when `data` is no
@@ -70,6 +70,19 @@ export function parseListReply(reply: unknown): { status: unknown; list: Discuss
     status: isRecord(reply) ? reply.status : undefined,
     list: list && list.every((r) => fieldsFit(r, DISCUSSION_FIELDS)) ? list : null,
   };
+}
+
+const COMMENT_FIELDS: FieldKinds = { ...POST_FIELDS, comments: 'text', comment_votes: 'number' };
+
+/**
+ * An answers or comments reply: "fail" is a thread with none; null for no reply, the platform's
+ * error, a `data` that is no list, or an entry with a field of the wrong kind.
+ */
+export function parseThreadReply(reply: unknown): { status: unknown; list: DiscussionCommentData[] } | null {
+  if (!isRecord(reply) || isFailureReply(reply)) return null;
+  if (reply.status === 'fail') return { status: reply.status, list: [] };
+  const list = recordList<DiscussionCommentData>(reply);
+  return list && list.every((r) => fieldsFit(r, COMMENT_FIELDS)) ? { status: reply.status, list } : null;
 }
 
 export const replyStatus = (reply: unknown): unknown => (isRecord(reply) ? reply.status : undefined);

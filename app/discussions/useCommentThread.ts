@@ -37,6 +37,7 @@ export function useCommentThread({ level, navigation, head, thread }: ThreadInpu
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [items, setItems] = useState<DiscussionCommentData[]>([]);
   const [status, setStatus] = useState<unknown>(rules.initialStatus);
+  const [failed, setFailed] = useState(false);
   const [spinner, setSpinner] = useState(false);
   const [text, setText] = useState('');
   const [commentId, setCommentId] = useState<unknown>('');
@@ -50,6 +51,7 @@ export function useCommentThread({ level, navigation, head, thread }: ThreadInpu
   const load = useCallback(async () => {
     setSpinner(true);
     const outcome = await loadThread(latest.current);
+    setFailed(outcome.kind === 'failed');
     if (outcome.kind === 'replied') {
       setItems(outcome.list);
       setStatus(outcome.status);
@@ -171,8 +173,11 @@ export function useCommentThread({ level, navigation, head, thread }: ThreadInpu
           discussionId: latest.current.discussionId as DiscussionCommentData['id'],
         }),
     }),
-    items,
+    // A failed load shows no list: the failure and its retry stand in its place.
+    items: failed ? [] : items,
     status,
+    failed,
+    retry: () => void load(),
     spinner,
     text,
     type,

@@ -3,6 +3,7 @@
 import { Keyboard, KeyboardAvoidingView, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CourseCompletionWidget } from '../performance/CourseCompletionWidget';
 import AppText from '../ui/AppText';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import { ProgressBar } from '../ui/components/ProgressBar';
 import { NoDataFound } from '../ui/components/NoDataFound';
 import { UserAvatar } from '../ui/components/UserAvatar';
@@ -117,24 +118,34 @@ function SkillsCard({ skills }: { skills: DashboardState['gamification'] }) {
 
 /** One screen under two routes; it reads no parameters. */
 export default function Dashboard({ navigation, route }: { navigation: ScreenNavigation; route: AnyScreenRoute }) {
-  const { state: s, visit, refresh } = useDashboard(navigation);
+  const { state: s, visit, refresh, retryDetails } = useDashboard(navigation);
   const manager = isManagerLayout(s.isManager);
   const refreshing = <RefreshControl refreshing={false} onRefresh={refresh} />;
+  // Rewards and skills come in one reply: when it failed, one message with a retry stands for both.
+  const failed = s.detailsFailed ? (
+    <View style={styles.card}>
+      <LoadFailed onRetry={retryDetails} />
+    </View>
+  ) : null;
   const body = manager ? (
     <>
       <ProfileCard s={s} manager navigation={navigation} />
-      <RewardTile s={s} navigation={navigation} />
+      {failed ?? <RewardTile s={s} navigation={navigation} />}
       <ActiveUsersWidget categoryLength={s.categoryLength} visit={visit} />
-      <SkillsCard skills={s.gamification} />
+      {failed ? null : <SkillsCard skills={s.gamification} />}
       <CourseCompletionWidget />
       <ReadabilityWidget categoryLength={s.categoryLength} visit={visit} />
     </>
   ) : (
     <>
       <ProfileCard s={s} manager={false} navigation={navigation} />
-      <RewardTile s={s} navigation={navigation} />
-      <SkillsCard skills={s.gamification} />
-      {s.gamification.length === 0 ? <NoDataFound name="smile-o" title={translate('no_data_found')} /> : null}
+      {failed ?? (
+        <>
+          <RewardTile s={s} navigation={navigation} />
+          <SkillsCard skills={s.gamification} />
+          {s.gamification.length === 0 ? <NoDataFound name="smile-o" title={translate('no_data_found')} /> : null}
+        </>
+      )}
     </>
   );
   return (

@@ -3,6 +3,7 @@
 // rest need the network (a failure is told with the generic alert, as the screen's rule says).
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
+import { fieldsFit, listOf, type FieldKinds } from '../data/replyFields';
 import { getUserSetting } from '../data/settingsTables';
 import { ENABLE_REWARD, USER_ID } from '../data/storageKeys';
 import {
@@ -51,13 +52,23 @@ export interface DashboardDetails {
   emailVerificationStatus: unknown;
 }
 
+// What the reward tile and the skills card draw, by what each is: a currency that came as a
+// number, or a score that came as a word, is not the learner's details.
+const REWARD_FIELDS: FieldKinds = { reward_points: 'number', currency: 'text', signup_status: 'number' };
+const SKILL_FIELDS: FieldKinds = { id: 'id', skill_name: 'text', Sum: 'number', skill_color: 'text' };
+
+/** Null for no reply, a reply without `userDetails`, or values of the wrong kind. */
 export async function loadDashboardDetails(): Promise<DashboardDetails | null> {
   const { client_id } = await encodedIds();
   const reply = await getDashboardDetails({ client_id }).catch(() => false);
-  if (!isRecord(reply) || !isRecord(reply.userDetails)) return null;
+  if (!isRecord(reply) || !isRecord(reply.userDetails) || !fieldsFit(reply.userDetails, REWARD_FIELDS)) return null;
+  // No skills list is none; a list of something else is no reply.
+  const skills =
+    reply.userSkills === undefined || reply.userSkills === null ? [] : listOf(reply.userSkills, SKILL_FIELDS);
+  if (!skills) return null;
   const d = reply.userDetails;
   return {
-    gamification: Array.isArray(reply.userSkills) ? (reply.userSkills as Rec[]) : [],
+    gamification: skills,
     reward: d.reward_points,
     rewardCurrency: text(d.currency),
     emailVerificationStatus: d.signup_status,

@@ -15,6 +15,8 @@ import {
 
 export interface DashboardState extends ProfileRow, DashboardDetails, BasicDetails {
   categoryLength: number;
+  /** The rewards and skills did not come: told in their place, with a retry. */
+  detailsFailed: boolean;
 }
 
 export const INITIAL_DASHBOARD: DashboardState = {
@@ -33,6 +35,7 @@ export const INITIAL_DASHBOARD: DashboardState = {
   rewardCurrency: '',
   gamification: [],
   categoryLength: 0,
+  detailsFailed: false,
 };
 
 export function useDashboard(navigation: ScreenNavigation) {
@@ -41,12 +44,22 @@ export function useDashboard(navigation: ScreenNavigation) {
   const [visit, setVisit] = useState(0);
   const merge = useCallback((patch: Partial<DashboardState>) => setState((s) => ({ ...s, ...patch })), []);
 
+  const loadDetails = useCallback(
+    () =>
+      void loadDashboardDetails().then((d) => {
+        if (d) return merge({ ...d, detailsFailed: false });
+        merge({ detailsFailed: true });
+        genericAlert();
+      }),
+    [merge],
+  );
+
   const loadAll = useCallback(() => {
     void loadProfileRow().then((row) => (row ? merge(row) : genericAlert()));
-    void loadDashboardDetails().then((d) => (d ? merge(d) : genericAlert()));
+    loadDetails();
     void loadBasicDetails().then((b) => b && merge(b));
     void loadCategories().then((n) => (n === null ? genericAlert() : merge({ categoryLength: n })));
-  }, [merge]);
+  }, [merge, loadDetails]);
 
   useEffect(
     () =>
@@ -58,5 +71,5 @@ export function useDashboard(navigation: ScreenNavigation) {
     [navigation, loadAll],
   );
 
-  return { state, visit, refresh: loadAll };
+  return { state, visit, refresh: loadAll, retryDetails: loadDetails };
 }

@@ -150,7 +150,8 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
 
   const openChannels = async () => {
     const reply = await channelList<{ channel_list?: unknown }>(await storedIds()).catch(() => false as const);
-    if (reply === false || !reply) return;
+    // A list that did not come is told; the menu stays for another try.
+    if (reply === false || !reply || typeof reply !== 'object') return genericAlert();
     show(() => navigation.navigate(reply.channel_list === 'No data found.' ? 'ChannelEdit' : 'ChannelList'));
   };
 

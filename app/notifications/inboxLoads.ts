@@ -3,14 +3,36 @@
 import { encodedLearnerIds } from '../data/learnerIds';
 import { CLIENT_ENV } from '../data/storageKeys';
 import { store } from '../data/store';
+import { isFailureReply } from '../data/replies';
+import { isRecord, listOf, type FieldKinds } from '../data/replyFields';
 import type { Rec } from '../data/tables/sql';
 import { getUserAnnouncements, getUserDashboardNotification } from '../data/wrappers';
 import type { InboxKind, TabKind } from './inboxRules';
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** The reply's list; null when no reply came or it carried no list. */
+/** The reply's list; null when no reply came, or it carried no list of items. */
 export type InboxReply = Rec[] | null;
+
+// What a row draws, counts or opens by, by what it is: a title that came as a number is no item.
+const ITEM_FIELDS: Record<InboxKind, FieldKinds> = {
+  notification: {
+    id: 'id',
+    notify_for: 'text',
+    post: 'text',
+    announcement_title: 'text',
+    is_seen: 'number',
+    create_date: 'text',
+  },
+  announcement: {
+    id: 'id',
+    notify_for: 'text',
+    type: 'text',
+    announcement_title: 'text',
+    post: 'text',
+    published_date: 'text',
+    uan_is_seen: 'number',
+    is_liked: 'number',
+  },
+};
 
 function sliceIds(): { client_id: string; user_id: string } {
   const { client_id, user_id } = store.getState().user;
@@ -27,6 +49,6 @@ export async function loadInbox(kind: InboxKind, tab: TabKind, date: Date | ''):
       created_date: date === '' ? '' : date.toISOString(),
       env: CLIENT_ENV,
     });
-  if (!isRec(reply) || !Array.isArray(reply.data)) return null;
-  return reply.data.filter(isRec);
+  if (!isRecord(reply) || isFailureReply(reply)) return null;
+  return listOf(reply.data, ITEM_FIELDS[kind]);
 }

@@ -69,7 +69,7 @@ function categoryGrid(ctx: SignedInContext): JsonObject {
   const page = Number(ctx.body.page ?? 0);
   const found = KB_CATEGORIES.filter((c) => matches(ctx.body.search, c.object_name));
   const slice = found.slice(page * KB_PAGE_SIZE, (page + 1) * KB_PAGE_SIZE);
-  if (slice.length === 0) return fail('No data found');
+  if (slice.length === 0) return { status: 'fail', message: 'No data found' };
   return ok({
     knowledgebase_data: slice.map((c) => ({
       ...c,

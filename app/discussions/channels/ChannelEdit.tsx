@@ -3,6 +3,7 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/appRoutes';
 import AppText from '../../ui/AppText';
+import { LoadFailed } from '../../ui/components/LoadFailed';
 import Loader from '../../ui/components/Loader';
 import { HeaderBar, HeaderIconButton } from '../../ui/headers/HeaderParts';
 import { Search } from '../../ui/search/Search';
@@ -38,7 +39,11 @@ export default function ChannelEdit({ navigation }: ScreenProps<'ChannelEdit'>) 
           />
         ) : null}
       </View>
-      {s.channelData.length === 0 && !s.spinner ? (
+      {s.failed && !s.spinner ? (
+        <View style={styles.fill}>
+          <LoadFailed onRetry={s.retry} />
+        </View>
+      ) : s.channelData.length === 0 && !s.spinner ? (
         <ChannelsEmpty />
       ) : (
         <FlatList
@@ -91,6 +96,8 @@ export default function ChannelEdit({ navigation }: ScreenProps<'ChannelEdit'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.whitesmoke },
+  // The failure stands where the list would, so the buttons below keep their place.
+  fill: { flex: 1 },
   headerEnd: { width: MIN_TOUCH_TARGET },
   searchBand: { paddingHorizontal: 10, paddingBottom: 10, minHeight: 10 },
   toggle: {

@@ -1,10 +1,12 @@
 // The channels the learner follows, each opening its page, and the button that changes the
 // choice. Every focus loads the list again.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/appRoutes';
 import I18nManager from '../../platform/i18nManager';
 import AppText from '../../ui/AppText';
+import { loaded, type LoadOutcome } from '../../data/loadOutcome';
+import { LoadFailed } from '../../ui/components/LoadFailed';
 import Loader from '../../ui/components/Loader';
 import MainHeader from '../../ui/headers/MainHeader';
 import Icon from '../../ui/Icon';
@@ -18,30 +20,31 @@ import { ChannelRowBody, ChannelsEmpty, rowStyles } from './ChannelParts';
 
 export default function ChannelList({ navigation, route }: ScreenProps<'ChannelList'>) {
   const secondary = useUserState((u) => u.secondary_colour);
-  // Null: the server had nothing to show.
-  const [channels, setChannels] = useState<FollowedChannel[] | null>([]);
+  // Empty: the server had nothing to show; failed: no list came, which is told with a retry.
+  const [channels, setChannels] = useState<LoadOutcome<FollowedChannel[]>>(() => loaded([]));
   const [spinner, setSpinner] = useState(false);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        setSpinner(true);
-        void loadFollowed().then((list) => {
-          setChannels(list);
-          setSpinner(false);
-        });
-      }),
-    [navigation],
-  );
+  const load = useCallback(() => {
+    setSpinner(true);
+    void loadFollowed().then((outcome) => {
+      setChannels(outcome);
+      setSpinner(false);
+    });
+  }, []);
+  useEffect(() => navigation.addListener('focus', load), [navigation, load]);
 
   return (
     <View style={styles.screen} testID="ChannelList">
       <MainHeader navigation={navigation} route={route} openDrawer title={translate('channels')} />
-      {channels === null ? (
+      {channels.kind === 'failed' ? (
+        <View style={styles.fill}>
+          <LoadFailed onRetry={load} />
+        </View>
+      ) : channels.kind === 'empty' ? (
         <ChannelsEmpty />
       ) : (
         <FlatList
-          data={channels}
+          data={channels.value}
           keyExtractor={(c, i) => `${String(c.id)}-${i}`}
           renderItem={({ item }) => (
             <Pressable
@@ -81,6 +84,8 @@ export default function ChannelList({ navigation, route }: ScreenProps<'ChannelL
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.whitesmoke },
+  // The failure stands where the list would, so the buttons below keep their place.
+  fill: { flex: 1 },
   edit: { margin: 12, minHeight: MIN_TOUCH_TARGET, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   editText: { color: colors.white, fontSize: fonts.largeFont },
 });

@@ -11,14 +11,15 @@ const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true 
 const choice = { categoryData: [encode('11')], skillData: [], removeData: [] };
 
 it('reports a save without a reply, and a saved choice is followed', async () => {
-  expect(await loadFollowed()).toBeNull();
+  expect(await loadFollowed()).toEqual({ kind: 'empty' });
   stack().client.failNext({ path: '/restapi/v2/save-channel', mode: 'drop' });
   expect(await saveChoice(choice)).toBe(false);
   expect(channelRecord(stack().client.state).saves).toHaveLength(0);
 
   expect(await saveChoice(choice)).toBe(true);
-  expect((await loadFollowed())?.map((c) => c.object_id)).toEqual([11]);
-  expect((await loadOptions('oper'))[0]).toMatchObject({ object_id: 11, already_exist: 1 });
+  const followed = await loadFollowed();
+  expect(followed.kind === 'loaded' && followed.value.map((c) => c.object_id)).toEqual([11]);
+  expect((await loadOptions('oper'))?.[0]).toMatchObject({ object_id: 11, already_exist: 1 });
   const [first, , , last] = await Promise.all([0, 1, 2, 3].map((page) => loadChannelPage(11, page, '')));
   expect([first?.length, last?.length]).toEqual([6, 0]);
 });

@@ -1,8 +1,10 @@
-// What the channel screens send. Offline patterns: every list needs the server and keeps no copy;
+// What the channel screens send. Offline patterns: every list needs the server and keeps no copy
+// (a list that does not come is a failed load, which the screen tells with a retry);
 // a save that gets no reply keeps the learner on the edit screen with the presses made, and the
 // wishlist flag changes on the card at once and is sent without waiting (a failure is not undone).
 // A course opens from its cached data when the device holds it.
 import { encode } from '../../data/encoding';
+import { FAILED, type LoadOutcome } from '../../data/loadOutcome';
 import { storedLearnerIds } from '../../data/learnerIds';
 import { addCourseWishlist, channelList, getUserCategorySkill, saveChannel, viewChannel } from '../../data/wrappers';
 import { wishlistBody } from '../../courses/wishlist';
@@ -26,24 +28,23 @@ const ids = async () => {
   return { clientId: clientId ?? '', userId: userId ?? '' };
 };
 
-/** The followed channels; null for the "fail" state; an empty list when no reply came. */
-export async function loadFollowed(): Promise<FollowedChannel[] | null> {
+/** The followed channels; empty for the "fail" state; failed when no usable reply came. */
+export async function loadFollowed(): Promise<LoadOutcome<FollowedChannel[]>> {
   try {
     const { clientId, userId } = await ids();
-    const reply = await channelList({ client_id: encode(clientId), user_id: encode(userId) });
-    if (reply === false) return [];
-    return followedChannels(reply);
+    return followedChannels(await channelList({ client_id: encode(clientId), user_id: encode(userId) }));
   } catch {
-    return [];
+    return FAILED;
   }
 }
 
-export async function loadOptions(search: string): Promise<ChannelOption[]> {
+/** The options for the search text; null when no list of them came. */
+export async function loadOptions(search: string): Promise<ChannelOption[] | null> {
   try {
     const { clientId, userId } = await ids();
     return channelOptions(await getUserCategorySkill(categorySkillBody(clientId, userId, search)));
   } catch {
-    return [];
+    return null;
   }
 }
 

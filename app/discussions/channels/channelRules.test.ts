@@ -32,19 +32,27 @@ it('shows entities as quotes and a missing colour as grey', () => {
 
 describe('replies', () => {
   it.each([
-    ['"fail"', { status: 'fail', channel_list: 'No data found.' }, null],
-    ['no list', { status: 'success', channel_list: 'No data found.' }, null],
+    ['"fail"', { status: 'fail', channel_list: 'No data found.' }, 'empty'],
+    ['no list', { status: 'success', channel_list: 'No data found.' }, 'failed'],
+    ["the platform's error", { status: 'error', message: 'Server error' }, 'failed'],
+    [
+      'a name that is a number',
+      { status: 'success', channel_list: [{ id: 801, object_id: 11, object_name: 7 }] },
+      'failed',
+    ],
     ['a list', { status: 'success', channel_list: [{ id: 801, object_id: 11, object_name: 'Ops', color: null }] }, 1],
   ])('followed channels from %s', (_case, reply, rows) => {
-    const list = followedChannels(reply);
-    expect(list === null ? null : list.length).toBe(rows);
+    const outcome = followedChannels(reply);
+    expect(outcome.kind === 'loaded' ? outcome.value.length : outcome.kind).toBe(rows);
   });
 
   it('reads options with their follow flag, and a page without a course list as none', () => {
     const [o] = channelOptions({
       channel_data: [{ object_id: 51, type: 'skill', already_exist: '1', channel_id: 802 }],
-    });
+    })!;
     expect(o).toMatchObject({ object_id: 51, already_exist: 1, channel_id: 802 });
+    expect(channelOptions({ channel_data: [{ object_id: 51, already_exist: 'x' }] })).toBeNull();
+    expect(channelOptions({ status: 'success' })).toBeNull();
     expect(pageCourses({ channel_data: { resource: [] } })).toBeNull();
     expect(pageCourses({ channel_data: { course: [{ course_id: 1 }, { title: 'no id' }] } })).toEqual([
       { course_id: 1 },

@@ -1,8 +1,11 @@
 // Pure rules of the channel screens: how a channel's name and colour show, the replies of the
-// channel list, the follow options and a channel's courses read once, what a press on add or
+// channel list, the follow options and a channel's courses read once (each field by its kind), what a press on add or
 // remove appends, the request bodies, and a course card's marks.
 import { encode } from '../../data/encoding';
 import type { CategorySkillBody, SaveChannelBody, ViewChannelBody } from '../../data/endpointBodies';
+import { EMPTY, FAILED, loaded, type LoadOutcome } from '../../data/loadOutcome';
+import { isFailureReply } from '../../data/replies';
+import { listOf, type FieldKinds } from '../../data/replyFields';
 import { replaceAll } from '../../data/utils/text';
 import { PROGRESS_COLOURS, type ProgressBar } from '../../courses/search/globalSearchRules';
 
@@ -37,16 +40,37 @@ export interface FollowedChannel {
   type: string;
 }
 
-/** The followed channels; null when there are none to show ("fail", or no list at all). */
-export function followedChannels(reply: unknown): FollowedChannel[] | null {
-  if (!isRecord(reply) || reply.status === 'fail' || !Array.isArray(reply.channel_list)) return null;
-  return records(reply.channel_list).map((r) => ({
-    id: r.id,
-    object_id: r.object_id as number | string,
-    object_name: String(r.object_name ?? ''),
-    color: typeof r.color === 'string' ? r.color : null,
-    type: String(r.type ?? ''),
-  }));
+// What a row draws or sends on, by what it is: a name that came as a number is no channel.
+const FOLLOWED_FIELDS: FieldKinds = { id: 'id', object_id: 'id', object_name: 'text', color: 'text', type: 'text' };
+const OPTION_FIELDS: FieldKinds = {
+  object_id: 'id',
+  object_name: 'text',
+  type: 'text',
+  colour: 'text',
+  already_exist: 'number',
+};
+
+/** A reply that came and is no failure envelope. */
+const answered = (reply: unknown): reply is Record<string, unknown> => isRecord(reply) && !isFailureReply(reply);
+
+/**
+ * The followed channels: empty for "fail" (the learner follows none); failed for no reply, the
+ * platform's error, or a `channel_list` that is no list of channels.
+ */
+export function followedChannels(reply: unknown): LoadOutcome<FollowedChannel[]> {
+  if (!answered(reply)) return FAILED;
+  if (reply.status === 'fail') return EMPTY;
+  const list = listOf(reply.channel_list, FOLLOWED_FIELDS);
+  if (!list) return FAILED;
+  return loaded(
+    list.map((r) => ({
+      id: r.id,
+      object_id: r.object_id as number | string,
+      object_name: String(r.object_name ?? ''),
+      color: typeof r.color === 'string' ? r.color : null,
+      type: String(r.type ?? ''),
+    })),
+  );
 }
 
 export interface ChannelOption {
@@ -58,17 +82,19 @@ export interface ChannelOption {
   channel_id: unknown;
 }
 
-/** The options to follow or drop; an absent or broken list gives none. */
-export function channelOptions(reply: unknown): ChannelOption[] {
-  if (!isRecord(reply)) return [];
-  return records(reply.channel_data).map((r) => ({
-    object_id: r.object_id as number | string,
-    object_name: String(r.object_name ?? ''),
-    type: String(r.type ?? ''),
-    colour: typeof r.colour === 'string' ? r.colour : null,
-    already_exist: Number(r.already_exist) === 1 ? 1 : 0,
-    channel_id: r.channel_id,
-  }));
+/** The options to follow or drop; null when the reply is not a list of them. */
+export function channelOptions(reply: unknown): ChannelOption[] | null {
+  const list = answered(reply) ? listOf(reply.channel_data, OPTION_FIELDS) : null;
+  return (
+    list?.map((r) => ({
+      object_id: r.object_id as number | string,
+      object_name: String(r.object_name ?? ''),
+      type: String(r.type ?? ''),
+      colour: typeof r.colour === 'string' ? r.colour : null,
+      already_exist: Number(r.already_exist) === 1 ? 1 : 0,
+      channel_id: r.channel_id,
+    })) ?? null
+  );
 }
 
 /** The presses of one visit; each press appends, nothing is taken out. */

@@ -1,6 +1,6 @@
 // The edit screen's state: the options shown and the presses of this visit. Every focus starts
 // again from the server's state with empty press lists and a fresh search box; a search keeps the
-// presses, so those made before and after it go together. A save that gets no reply keeps the
+// presses, so those made before and after it go together, and so does a failed load. A save that gets no reply keeps the
 // learner here with the presses, rather than dropping the choice.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
@@ -10,7 +10,9 @@ import { afterAdd, afterRemove, NO_CHOICE, type ChannelChoice, type ChannelOptio
 
 export function useChannelEdit(navigation: ScreenNavigation) {
   const [channelData, setChannelData] = useState<ChannelOption[]>([]);
+  const [failed, setFailed] = useState(false);
   const [spinner, setSpinner] = useState(false);
+  const lastSearch = useRef('');
   const [emptySearch, setEmptySearch] = useState(true);
   // Bumped on every focus, so each visit mounts a new search box.
   const [visit, nextVisit] = useReducer((n: number) => n + 1, 0);
@@ -18,10 +20,15 @@ export function useChannelEdit(navigation: ScreenNavigation) {
   const choice = useRef<ChannelChoice>(NO_CHOICE);
 
   const getUserCategorySkill = useCallback(async (search = '') => {
+    lastSearch.current = search;
     setSpinner(true);
-    setChannelData(await loadOptions(search));
+    const options = await loadOptions(search);
+    // A failed load keeps the presses; it is told in place of the list.
+    setFailed(options === null);
+    if (options) setChannelData(options);
     setSpinner(false);
   }, []);
+  const retry = () => void getUserCategorySkill(lastSearch.current);
 
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => {
@@ -56,5 +63,5 @@ export function useChannelEdit(navigation: ScreenNavigation) {
     else genericAlert();
   };
 
-  return { channelData, spinner, emptySearch, visit, getUserCategorySkill, press, save };
+  return { channelData, failed, spinner, emptySearch, visit, getUserCategorySkill, retry, press, save };
 }

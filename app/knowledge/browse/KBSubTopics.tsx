@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/appRoutes';
 import I18nManager from '../../platform/i18nManager';
 import AppText from '../../ui/AppText';
+import { LoadFailed } from '../../ui/components/LoadFailed';
 import Loader from '../../ui/components/Loader';
 import NoDataFound from '../../ui/components/NoDataFound';
 import MainHeader from '../../ui/headers/MainHeader';
@@ -49,7 +50,7 @@ function TopicCard({ topic, onPress }: { topic: TopicItem; onPress(): void }) {
 
 export default function KBSubTopics({ navigation, route }: ScreenProps<'KBSubTopics'>) {
   const { selectedCategory } = route.params;
-  const { list, spinner, run } = useListOnFocus(navigation, (page, search) =>
+  const { list, spinner, failed, run, retry } = useListOnFocus(navigation, (page, search) =>
     loadTopics(selectedCategory, page, search),
   );
   useBackKeyWhileFocused(navigation, () => {
@@ -68,7 +69,9 @@ export default function KBSubTopics({ navigation, route }: ScreenProps<'KBSubTop
         selectedCategory={selectedCategory}
       />
       <Loader modalVisible={spinner} />
-      {list.length === 0 && !spinner ? (
+      {failed && !spinner ? (
+        <LoadFailed onRetry={retry} />
+      ) : list.length === 0 && !spinner ? (
         <NoDataFound name="smile-o" title={translate('no_data_found')} />
       ) : (
         <FlatList

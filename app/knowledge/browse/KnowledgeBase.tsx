@@ -2,6 +2,7 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../../ui/AppText';
 import GradientBackground from '../../ui/components/GradientBackground';
+import { LoadFailed } from '../../ui/components/LoadFailed';
 import NoDataFound from '../../ui/components/NoDataFound';
 import MainHeader from '../../ui/headers/MainHeader';
 import Icon from '../../ui/Icon';
@@ -35,18 +36,23 @@ export default function KnowledgeBase({ navigation, route }: ScreenProps<'Knowle
   const [primary, secondary] = [useUserState((u) => u.primary_colour), useUserState((u) => u.secondary_colour)];
   const body = () => {
     if (kb.spinner || !kb.started) return null;
-    if (kb.items.length === 0) return <NoDataFound name="smile-o" title={translate('no_data_found')} />;
+    // A failed load is told in place; a grid it kept stays below the message.
+    const failure = kb.failed ? <LoadFailed onRetry={kb.retry} /> : null;
+    if (kb.items.length === 0) return failure ?? <NoDataFound name="smile-o" title={translate('no_data_found')} />;
     return (
-      <FlatList
-        data={kb.items}
-        numColumns={2}
-        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-        renderItem={({ item }) => <CategoryCard item={item} onPress={() => kb.open(item)} />}
-        onEndReached={kb.endReached}
-        onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.grid}
-        testID="kb-grid"
-      />
+      <>
+        {failure}
+        <FlatList
+          data={kb.items}
+          numColumns={2}
+          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+          renderItem={({ item }) => <CategoryCard item={item} onPress={() => kb.open(item)} />}
+          onEndReached={kb.endReached}
+          onEndReachedThreshold={0.5}
+          contentContainerStyle={styles.grid}
+          testID="kb-grid"
+        />
+      </>
     );
   };
   return (

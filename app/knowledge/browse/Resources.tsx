@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/appRoutes';
 import I18nManager from '../../platform/i18nManager';
 import AppText from '../../ui/AppText';
+import { LoadFailed } from '../../ui/components/LoadFailed';
 import Loader from '../../ui/components/Loader';
 import NoDataFound from '../../ui/components/NoDataFound';
 import MainHeader from '../../ui/headers/MainHeader';
@@ -47,7 +48,7 @@ function ArticleCard({ article, onPress }: { article: ResourceDetail; onPress():
 
 export default function Resources({ navigation, route }: ScreenProps<'Resources'>) {
   const { selectedCategory, subtopicId } = route.params;
-  const { list, spinner, run } = useListOnFocus(navigation, (page, search) =>
+  const { list, spinner, failed, run, retry } = useListOnFocus(navigation, (page, search) =>
     loadArticles(selectedCategory, subtopicId, page, search),
   );
   const articalList = (_c: unknown, _s: unknown, page?: number, text?: string) => run(page, text);
@@ -69,7 +70,9 @@ export default function Resources({ navigation, route }: ScreenProps<'Resources'
         subtopicId={subtopicId}
       />
       <Loader modalVisible={spinner} />
-      {list.length === 0 ? (
+      {failed && !spinner ? (
+        <LoadFailed onRetry={retry} />
+      ) : list.length === 0 ? (
         <NoDataFound name="smile-o" title={translate('no_data_found')} />
       ) : (
         <FlatList

@@ -1,6 +1,6 @@
 // The knowledge-base lists' requests. Offline pattern: refused with a message. The side menu
-// does not open the knowledge base without a connection; a list loaded offline ends `failed` and
-// the screen shows it as an empty list, as it shows any reply without a list.
+// does not open the knowledge base without a connection; a list loaded offline ends `failed`, and
+// the screen tells it in place with a retry, as it tells any reply that is not its list.
 import { encodedLearnerIds } from '../../data/learnerIds';
 import { articalList, kBcatcategorySkillData, topicList } from '../../data/wrappers';
 import DeviceInfo from '../../platform/deviceInfo';

@@ -51,20 +51,58 @@ describe('list request bodies', () => {
 
 describe('replies', () => {
   it.each([
-    ['category success', parseCategoryReply({ status: 'success', knowledgebase_data: [{ id: 1 }, 'x'] }), 'loaded', 1],
-    ['category other status', parseCategoryReply({ status: 'error' }), 'failed', 0],
+    [
+      'category success',
+      parseCategoryReply({ status: 'success', knowledgebase_data: [{ id: 1 }, { id: 2 }] }),
+      'loaded',
+      2,
+    ],
+    ['category none found', parseCategoryReply({ status: 'fail', message: 'No data found' }), 'refused', 0],
+    ['category without status', parseCategoryReply({}), 'refused', 0],
+    ["the platform's error", parseCategoryReply({ status: 'error', message: 'Server error' }), 'failed', 0],
+    ['a success without its grid', parseCategoryReply({ status: 'success' }), 'failed', 0],
+    [
+      'a grid entry that is no record',
+      parseCategoryReply({ status: 'success', knowledgebase_data: [{ id: 1 }, 'x'] }),
+      'failed',
+      0,
+    ],
+    [
+      'a name that is a number',
+      parseCategoryReply({ status: 'success', knowledgebase_data: [{ id: 1, object_name: 7 }] }),
+      'failed',
+      0,
+    ],
+    [
+      'a count that is a word',
+      parseCategoryReply({ status: 'success', knowledgebase_data: [{ id: 1, resource_cnt: 'x' }] }),
+      'failed',
+      0,
+    ],
     ['topics fail', parseTopicReply({ status: 'fail', topic_list: [{ id: 1 }] }), 'refused', 0],
-    ['topics without a list', parseTopicReply({ status: 'success' }), 'loaded', 0],
-    ['articles, status unread', parseArticleReply({ status: 'error', artical_list: [{ id: 1 }] }), 'loaded', 1],
+    ['topics without a list', parseTopicReply({ status: 'success' }), 'failed', 0],
+    [
+      'a preview name that is a number',
+      parseTopicReply({ topic_list: [{ id: 1, subtopic: [{ resource_name: 7 }] }] }),
+      'failed',
+      0,
+    ],
+    ['articles, status unread', parseArticleReply({ status: 'anything', artical_list: [{ id: 1 }] }), 'loaded', 1],
+    [
+      'an article name that is a number',
+      parseArticleReply({ artical_list: [{ id: 1, resource_name: 7 }] }),
+      'failed',
+      0,
+    ],
     ['no reply at all', parseArticleReply(false), 'failed', 0],
   ])('%s', (_case, outcome, kind, count) => {
     expect(outcome.kind).toBe(kind);
     expect(outcome.kind === 'loaded' ? outcome.items.length : 0).toBe(count);
   });
 
-  it('a refusal keeps the topics, a failure empties the list', () => {
+  it('a refusal and a failure keep the list', () => {
     expect(applyListOutcome([1, 2], { kind: 'refused' })).toEqual([1, 2]);
-    expect(applyListOutcome([1, 2], { kind: 'failed' })).toEqual([]);
+    expect(applyListOutcome([1, 2], { kind: 'failed' })).toEqual([1, 2]);
   });
 
   it('shows only topics that carry a preview', () => {
@@ -73,6 +111,16 @@ describe('replies', () => {
 });
 
 describe('home grid paging', () => {
+  it('a failed load is told and is no end of the data; a failed search shows no grid', () => {
+    const grid = { items: [{ id: 1 }], hasMoreData: true };
+    expect(applyCategoryOutcome(grid, { kind: 'failed' }, 1, '')).toEqual({ ...grid, failed: true });
+    expect(applyCategoryOutcome(grid, { kind: 'failed' }, 0, 'zzz')).toEqual({
+      items: [],
+      hasMoreData: true,
+      failed: true,
+    });
+  });
+
   const a = { id: 1 };
   const b = { id: 2 };
   it('appends later pages, replaces on page 0 and on a search', () => {
@@ -82,10 +130,10 @@ describe('home grid paging', () => {
     expect(applyCategoryOutcome(two, { kind: 'loaded', items: [b] }, 1, 'x').items).toEqual([b]);
   });
 
-  it('a failed search empties the grid; a failed page marks the end only for paging', () => {
+  it('a search none found empties the grid; a page none found marks the end only for paging', () => {
     const grid = { items: [a], hasMoreData: true };
-    expect(applyCategoryOutcome(grid, { kind: 'failed' }, 0, 'zzz')).toEqual({ items: [], hasMoreData: true });
-    const ended = applyCategoryOutcome(grid, { kind: 'failed' }, 1, '');
+    expect(applyCategoryOutcome(grid, { kind: 'refused' }, 0, 'zzz')).toEqual({ items: [], hasMoreData: true });
+    const ended = applyCategoryOutcome(grid, { kind: 'refused' }, 1, '');
     expect(ended).toEqual({ items: [a], hasMoreData: false });
     expect(nextGridPage(1, ended.hasMoreData, false)).toBeNull();
     // The next visit's page 0 starts the data afresh, so paging works again.

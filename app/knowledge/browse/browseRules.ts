@@ -1,5 +1,7 @@
 // Pure rules of the three knowledge-base lists: the request bodies, how each reply changes the
 // list, the paging of the home grid, and what a card shows.
+import { isFailureReply } from '../../data/replies';
+import { fieldsFit, listOf, type FieldKinds } from '../../data/replyFields';
 import {
   b64,
   isRecord,
@@ -70,38 +72,80 @@ export const articalListBody = (
   app_version: appVersion,
 });
 
-/** How a list load ended: with the reply's list, refused by the server, or without a usable reply. */
+/**
+ * How a list load ended: with the reply's list, answered by the server without one (the topic
+ * list's "fail", the grid's status other than "success"), or without the data asked for.
+ */
 export type ListOutcome<T> = { kind: 'loaded'; items: T[] } | { kind: 'refused' } | { kind: 'failed' };
 
-const loadedList = <T extends Rec>(reply: Rec, field: string): ListOutcome<T> => ({
-  kind: 'loaded',
-  items: recordsOf<T>(reply[field]),
-});
+const FAILED = { kind: 'failed' } as const;
 
-/** Only a "success" reply gives the grid; any other counts as failed. */
-export const parseCategoryReply = (reply: unknown): ListOutcome<SelectedCategory> =>
-  isRecord(reply) && reply.status === 'success' ? loadedList(reply, 'knowledgebase_data') : { kind: 'failed' };
+// What each card draws or sends on, by what it is: a name that came as a number is no category.
+const CATEGORY_FIELDS: FieldKinds = {
+  id: 'id',
+  object_id: 'id',
+  object_type: 'text',
+  type: 'text',
+  object_name: 'text',
+  color: 'text',
+  resource_cnt: 'number',
+};
+const TOPIC_FIELDS: FieldKinds = { id: 'id', name: 'text', img: 'text' };
+const PREVIEW_FIELDS: FieldKinds = { resource_name: 'text' };
+const ARTICLE_FIELDS: FieldKinds = {
+  id: 'id',
+  object_id: 'id',
+  object_type: 'text',
+  topic_id: 'id',
+  img: 'text',
+  resource_name: 'text',
+  is_liked: 'number',
+  module_id: 'id',
+  module_type: 'text',
+};
 
-/** "fail" is a refusal; any other reply gives its list (none: empty). */
-export function parseTopicReply(reply: unknown): ListOutcome<TopicItem> {
-  if (!isRecord(reply)) return { kind: 'failed' };
-  return reply.status === 'fail' ? { kind: 'refused' } : loadedList(reply, 'topic_list');
+const isTopic = (t: Rec): boolean =>
+  fieldsFit(t, TOPIC_FIELDS) &&
+  (t.subtopic === undefined || t.subtopic === null || listOf(t.subtopic, PREVIEW_FIELDS) !== null);
+
+/** The reply's list when every entry is a record of its kinds; a failure otherwise. */
+function listIn<T extends Rec>(value: unknown, fits: (r: Rec) => boolean): ListOutcome<T> {
+  return Array.isArray(value) && value.every((v) => isRecord(v) && fits(v))
+    ? { kind: 'loaded', items: value as T[] }
+    : FAILED;
 }
 
-/** The article list's status is not read: any reply gives its list. */
-export const parseArticleReply = (reply: unknown): ListOutcome<ResourceDetail> =>
-  isRecord(reply) ? loadedList(reply, 'artical_list') : { kind: 'failed' };
+const usable = (reply: unknown): reply is Rec => isRecord(reply) && !isFailureReply(reply);
 
-/** The home grid and its end-of-data flag. */
+/** A "success" gives the grid; another status is the server's none; no reply or a broken one failed. */
+export function parseCategoryReply(reply: unknown): ListOutcome<SelectedCategory> {
+  if (!usable(reply)) return FAILED;
+  if (reply.status !== 'success') return { kind: 'refused' };
+  return listIn(reply.knowledgebase_data, (c) => fieldsFit(c, CATEGORY_FIELDS));
+}
+
+/** "fail" is a refusal; any other reply gives its list. */
+export function parseTopicReply(reply: unknown): ListOutcome<TopicItem> {
+  if (!usable(reply)) return FAILED;
+  return reply.status === 'fail' ? { kind: 'refused' } : listIn(reply.topic_list, isTopic);
+}
+
+/** The article list's status is not read: any reply that is no failure gives its list. */
+export const parseArticleReply = (reply: unknown): ListOutcome<ResourceDetail> =>
+  usable(reply) ? listIn(reply.artical_list, (a) => fieldsFit(a, ARTICLE_FIELDS)) : FAILED;
+
+/** The home grid, its end-of-data flag, and whether the load it shows failed. */
 export interface GridState {
   items: SelectedCategory[];
   hasMoreData: boolean;
+  failed?: boolean;
 }
 
 /**
  * The grid after a category load. A search or page 0 replaces the grid and starts the data
- * afresh; a later page appends. A failed load empties the grid of a search; without a search it
- * keeps the grid and marks the end of the data.
+ * afresh; a later page appends. A reply without a list empties the grid of a search; without a
+ * search it keeps the grid and marks the end of the data. A failed load is no end of the data:
+ * it keeps the grid (a search's grid is emptied, as it holds no results) and is told.
  */
 export function applyCategoryOutcome(
   grid: GridState,
@@ -114,6 +158,8 @@ export function applyCategoryOutcome(
     if (searched || page === 0) return { items: outcome.items, hasMoreData: true };
     return { items: [...grid.items, ...outcome.items], hasMoreData: grid.hasMoreData };
   }
+  if (outcome.kind === 'failed')
+    return { items: searched ? [] : grid.items, hasMoreData: grid.hasMoreData, failed: true };
   return searched ? { items: [], hasMoreData: true } : { items: grid.items, hasMoreData: false };
 }
 
@@ -124,10 +170,9 @@ export function applyCategoryOutcome(
 export const nextGridPage = (page: number, hasMoreData: boolean, searchApplied: boolean): number | null =>
   hasMoreData && !searchApplied ? page + 1 : null;
 
-/** A refusal keeps the shown list; a failed load empties it, as a reply without a list does. */
+/** A refusal keeps the shown list, and so does a failure, which the screen tells in its place. */
 export function applyListOutcome<T>(list: T[], outcome: ListOutcome<T>): T[] {
-  if (outcome.kind === 'loaded') return outcome.items;
-  return outcome.kind === 'refused' ? list : [];
+  return outcome.kind === 'loaded' ? outcome.items : list;
 }
 
 /** Only topics that carry a `subtopic` field are drawn. */

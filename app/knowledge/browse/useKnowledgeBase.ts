@@ -13,7 +13,12 @@ export function useKnowledgeBase(navigation: ScreenNavigation) {
   const [renderSearch, setRenderSearch] = useState(true);
   const [spinner, setSpinner] = useState(false);
   const [started, setStarted] = useState(false);
-  const held = useRef({ grid, page, searchApplied: false });
+  const held = useRef({
+    grid,
+    page,
+    searchApplied: false,
+    last: { page: 0, searchText: undefined as string | undefined },
+  });
   held.current.grid = grid;
   held.current.page = page;
 
@@ -21,6 +26,7 @@ export function useKnowledgeBase(navigation: ScreenNavigation) {
   const kBcatcategorySkillData = useCallback(async (requested: unknown, searchText?: string) => {
     const at = Number(requested) || 0;
     const search = searchText ?? '';
+    held.current.last = { page: at, searchText };
     if (searchText !== undefined) held.current.searchApplied = true;
     else if (at === 0) held.current.searchApplied = false;
     setStarted(true);
@@ -62,16 +68,24 @@ export function useKnowledgeBase(navigation: ScreenNavigation) {
     void kBcatcategorySkillData(next);
   };
 
+  // Sends the load that failed again, its search included.
+  const retry = () => {
+    const { page: at, searchText } = held.current.last;
+    void kBcatcategorySkillData(at, searchText);
+  };
+
   const open = (item: SelectedCategory) => navigation.navigate('KBSubTopics', { selectedCategory: item });
 
   return {
     items: grid.items,
+    failed: grid.failed === true,
     page,
     renderSearch,
     spinner,
     started,
     kBcatcategorySkillData,
     endReached,
+    retry,
     open,
   };
 }

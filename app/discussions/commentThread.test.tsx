@@ -1,0 +1,61 @@
+// A discussion's answers and an answer's comments against the sandbox: a reply that is not the list
+// asked for is told in place with a retry, never blank and never drawn as it came, and the retry
+// shows the server's list; a thread the server has none of shows "no comments available".
+import '../ui/testing/reducedMotion';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NOT_THE_DATA } from '../../test-support/brokenReplies';
+import { expectToldThenRetried } from '../../test-support/failedLoad';
+import { useTestStack } from '../../test-support/testHooks';
+import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
+import DiscussionComment from './DiscussionComment';
+import DiscussionSubComment from './DiscussionSubComment';
+
+const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
+let navigation: NavigationStandIn;
+beforeEach(() => {
+  navigation = navigationStandIn();
+});
+
+const COMMENTS = '/restapi/v4/discussion-comments';
+const discussion = (id: number) => ({ id, object_type: 'discussion-forum', post: 'How do you prepare?', votes: 0 });
+const answers = (id: number) => (
+  <DiscussionComment navigation={navigation} route={{ params: { discussionData: discussion(id) } }} />
+);
+const comments = (answerId: number) => (
+  <DiscussionSubComment
+    navigation={navigation}
+    route={{
+      params: {
+        discussionCommentData: { id: answerId, object_type: 'answer', comments: 'We started early.' },
+        discussionId: 501,
+      },
+    }}
+  />
+);
+
+const THREADS = [
+  ['the answers', () => answers(501), 'thread-item-7001'],
+  ['the comments', () => comments(7001), 'thread-item-7002'],
+] as const;
+
+const focus = () => act(() => navigation.emit('focus'));
+
+describe.each(THREADS)('%s', (_name, draw, row) => {
+  it.each(NOT_THE_DATA)('say %s failed, then show the list on a retry', async (_case, rule) => {
+    stack().client.failNext({ path: COMMENTS, ...rule });
+    render(draw());
+    focus();
+    await expectToldThenRetried(row);
+  });
+});
+
+it.each([
+  ['a discussion without answers', () => answers(502)],
+  ['an answer without comments', () => comments(7003)],
+])('%s shows "no comments available"', async (_case, draw) => {
+  render(draw());
+  focus();
+  await screen.findByText('no comments available');
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+});

@@ -1,0 +1,15 @@
+// What a learner reads when a screen's load gets a reply that is not its list, for component
+// tests: the failure in place, neither the empty state nor a row, and a retry that shows the row.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
+
+const failure = () => screen.queryByTestId('load-failed');
+
+export async function expectToldThenRetried(row: string, empty = 'no-data-found'): Promise<void> {
+  await waitFor(() => expect(failure()).not.toBeNull());
+  expect(screen.queryByTestId(empty)).toBeNull();
+  expect(screen.queryByTestId(row)).toBeNull();
+  fireEvent.click(within(failure()!).getByRole('button', { name: 'Retry' }));
+  await screen.findByTestId(row);
+  expect(failure()).toBeNull();
+}
