@@ -70,12 +70,13 @@ export function UserProfilePicture({
     const onFocus = async () => {
       const storedUrl = await AsyncStorage.getItem(PROFILE_LOGO_URL);
       const storedInitials = await AsyncStorage.getItem(USER_INITIALS);
-      if (storedUrl || storedInitials !== null) {
-        refreshFromServer().catch(() => undefined);
-      } else if (mounted.current) {
+      if (!storedUrl && storedInitials === null && mounted.current) {
         setLogoUrl(NO_PICTURE);
         setInitials('');
       }
+      // Sign-in stores neither for a learner without a picture: asked anyway, or the avatar
+      // would stay a blank circle until something else stored the initials.
+      refreshFromServer().catch(() => undefined);
       const url = pictureOrNone(await AsyncStorage.getItem(PROFILE_LOGO_URL));
       const again = (await AsyncStorage.getItem(USER_INITIALS)) ?? '';
       if (!mounted.current) return;

@@ -114,16 +114,12 @@ describe('UserProfilePicture', () => {
     expect(await AsyncStorage.getItem(USER_INITIALS)).toBe('AB');
   });
 
-  it('asks nothing of the server when neither a picture nor initials are stored', async () => {
+  it('asks the server for the initials when neither a picture nor initials are stored, as after sign-in', async () => {
     const navigation = navigationStandIn();
     const { unmount } = render(<UserProfilePicture navigation={navigation} />);
     act(() => navigation.emit('focus'));
-    await waitFor(() => expect(screen.getByTestId('profile-initials').textContent).toBe(''));
-    expect(
-      stack()
-        .client.requests()
-        .some((r) => r.path === BASIC_DETAILS),
-    ).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('profile-initials').textContent).toBe('DD'));
+    expect(await AsyncStorage.getItem(USER_INITIALS)).toBe('DD');
     unmount();
     expect(navigation.listenerCount('focus')).toBe(0);
   });
