@@ -1,4 +1,5 @@
 // The photo with its camera badge, and the dialog that asks where the new photo comes from.
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../ui/AppText';
 import { AppModal } from '../ui/components/AppModal';
@@ -18,8 +19,11 @@ export interface PhotoAreaProps {
 
 export function PhotoArea({ navigation, picked, secondary, onPress }: PhotoAreaProps) {
   const size = heightPercent(11);
+  // The initials drawn on the button start its name, so the name holds what the button shows.
+  const [initials, setInitials] = useState('');
+  const label = picked || !initials ? 'change photo' : `${initials}, change photo`;
   return (
-    <Pressable role="button" aria-label="change photo" onPress={onPress} testID="profilePhoto">
+    <Pressable role="button" aria-label={label} onPress={onPress} testID="profilePhoto">
       {picked ? (
         <Image
           source={{ uri: picked }}
@@ -27,7 +31,7 @@ export function PhotoArea({ navigation, picked, secondary, onPress }: PhotoAreaP
           testID="pickedPhoto"
         />
       ) : (
-        <UserProfilePicture navigation={navigation} avatarSize={11} />
+        <UserProfilePicture navigation={navigation} avatarSize={11} onInitialsShown={setInitials} />
       )}
       <View style={[styles.badge, { backgroundColor: secondary }]}>
         <Icon type="FontAwesome" name="camera" size={12} color={colors.white} />

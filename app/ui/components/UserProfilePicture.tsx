@@ -27,6 +27,8 @@ export interface UserProfilePictureProps extends Omit<Partial<ImageProps>, 'styl
   avatarSize?: number;
   dashboardScreen?: boolean;
   style?: StyleProp<ImageStyle>;
+  /** The initials drawn in place of a picture ('' while a picture shows), for a control's name. */
+  onInitialsShown?(initials: string): void;
 }
 
 interface BasicUserDetailsReply {
@@ -41,6 +43,7 @@ export function UserProfilePicture({
   avatarSize,
   dashboardScreen,
   style,
+  onInitialsShown,
   ...rest
 }: UserProfilePictureProps) {
   const [logoUrl, setLogoUrl] = useState(NO_PICTURE);
@@ -93,6 +96,7 @@ export function UserProfilePicture({
 
   // A new address gets its own chance to load.
   useEffect(() => setFailed(false), [logoUrl]);
+  useEffect(() => onInitialsShown?.(logoUrl === NO_PICTURE ? initials : ''), [onInitialsShown, logoUrl, initials]);
 
   if (logoUrl !== NO_PICTURE) {
     const size = heightPercent(11);
@@ -142,7 +146,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initialsText: { color: '#666666' },
+  // Darker than the #666666 first drawn: that reads at 3.6:1 on the grey, too faint below 24 px.
+  initialsText: { color: '#555555' },
   dashboard: { alignSelf: 'center', marginTop: 40 },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
