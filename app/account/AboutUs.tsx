@@ -38,7 +38,8 @@ export default function AboutUs({ navigation }: { navigation: ScreenNavigation }
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  icon: { width: 28 },
+  // Wide enough for the widest glyph of the list (the handshake), so no label touches its icon.
+  icon: { width: 34 },
   label: {
     flex: 1,
     paddingVertical: 14,
