@@ -1,7 +1,8 @@
 // What the answers and comments screens send. Offline patterns: both need the server and keep
-// no copy of their own; a list that does not come is a failed load, told with a retry. A load that comes back "success" deletes the discussion-list file, so
-// the lists fetch fresh counts; a change that fails keeps its change on screen (nothing is
-// rolled back), and a refused post keeps its text for another try.
+// no copy of their own; a list that does not come is a failed load, told with a retry. A load
+// that comes back "success" deletes the discussion-list file, so the lists fetch fresh counts; a
+// change that fails keeps its change on screen (nothing is rolled back), and a refused post keeps
+// its text for another try.
 import { deleteDiscussionFile } from '../data/cacheFiles';
 import { discussionComments, discussionCrud } from '../data/wrappers';
 import { activityBody, loadBody, postBody, type ActivitySend, type Level, type ThreadIds } from './commentRules';

@@ -1,6 +1,7 @@
 // The discussion list screen's state: the chosen tab, the list last fetched for each tab, the
-// search text and the shared loader; a tab whose load failed holds that failure and says so. Each focus loads the "Saved" list whatever tab is chosen;
-// choosing a tab loads its list; the back key goes to the home tab.
+// search text and the shared loader; a tab whose load failed holds that failure and says so.
+// Each focus loads the "Saved" list whatever tab is chosen; choosing a tab loads its list; the
+// back key goes to the home tab.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { swipeTarget } from '../courses/courseTabs';
 import type { ScreenNavigation } from '../navigation/appRoutes';

@@ -1,6 +1,6 @@
 // Pure rules of the channel screens: how a channel's name and colour show, the replies of the
-// channel list, the follow options and a channel's courses read once (each field by its kind), what a press on add or
-// remove appends, the request bodies, and a course card's marks.
+// channel list, the follow options and a channel's courses read once (each field by its kind),
+// what a press on add or remove appends, the request bodies, and a course card's marks.
 import { encode } from '../../data/encoding';
 import type { CategorySkillBody, SaveChannelBody, ViewChannelBody } from '../../data/endpointBodies';
 import { EMPTY, FAILED, loaded, type LoadOutcome } from '../../data/loadOutcome';

@@ -1,7 +1,7 @@
 // The edit screen's state: the options shown and the presses of this visit. Every focus starts
 // again from the server's state with empty press lists and a fresh search box; a search keeps the
-// presses, so those made before and after it go together, and so does a failed load. A save that gets no reply keeps the
-// learner here with the presses, rather than dropping the choice.
+// presses, so those made before and after it go together, and so does a failed load. A save that
+// gets no reply keeps the learner here with the presses, rather than dropping the choice.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
 import { genericAlert } from '../../ui/alerts';

@@ -71,14 +71,8 @@ export function UserProfilePicture({
       setInitials(serverInitials);
     };
     const onFocus = async () => {
-      const storedUrl = await AsyncStorage.getItem(PROFILE_LOGO_URL);
-      const storedInitials = await AsyncStorage.getItem(USER_INITIALS);
-      if (!storedUrl && storedInitials === null && mounted.current) {
-        setLogoUrl(NO_PICTURE);
-        setInitials('');
-      }
-      // Sign-in stores neither for a learner without a picture: asked anyway, or the avatar
-      // would stay a blank circle until something else stored the initials.
+      // Asked also when nothing is stored (sign-in stores neither for a learner without a
+      // picture), or the avatar would stay a blank circle. Nothing stored reads as no picture.
       refreshFromServer().catch(() => undefined);
       const url = pictureOrNone(await AsyncStorage.getItem(PROFILE_LOGO_URL));
       const again = (await AsyncStorage.getItem(USER_INITIALS)) ?? '';
