@@ -22,7 +22,8 @@ beforeAll(async () => {
     encoding: 'utf8',
   });
   await stack.bridge.call('staticServer.start', { root: ROOT, localOnly: true });
-  ({ url: staticUrl } = await stack.bridge.call('staticServer.origin', { folder: 'framer' }));
+  // Served as while a player shows it.
+  ({ url: staticUrl } = await stack.bridge.call('staticServer.open', { folder: 'framer', pages: [] }));
 });
 
 afterAll(async () => {

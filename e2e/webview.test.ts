@@ -29,7 +29,8 @@ beforeAll(async () => {
   const hostPort = new URL(stack.host.url).port;
   await bridge.call('fs.writeFile', { path: `${root}/probe/probe.html`, contents: PROBE(hostPort), encoding: 'utf8' });
   await bridge.call('staticServer.start', { root, localOnly: true });
-  ({ url: staticUrl } = await bridge.call('staticServer.origin', { folder: 'probe' }));
+  // Served as while a player shows it.
+  ({ url: staticUrl } = await bridge.call('staticServer.open', { folder: 'probe', pages: [] }));
   bridge.close();
 });
 

@@ -28,10 +28,31 @@ export function packageServer(): StaticServerInstance {
   return new StaticServer(STATIC_SERVER_PORT, scormPackageRoot(), { localOnly: true });
 }
 
+// Each package has its own origin on the local server, a host name under localhost that only the
+// device knows, so one package's pages can neither read nor name another's. The server serves
+// one package at a time, the one whose player is open. Each change waits for the one before,
+// and an opening that a newer one (or a close) has overtaken serves nothing, so a late opening
+// never serves a package again after its player closed.
+let serving: Promise<unknown> = Promise.resolve();
+let openings = 0;
+
+function queued<T>(step: () => Promise<T>): Promise<T> {
+  const next = serving.then(step);
+  serving = next.catch(() => undefined);
+  return next;
+}
+
+/** Serves no package from now on; returns the ticket an opening that follows serves under. */
+export function closePackageServing(): number {
+  openings += 1;
+  void queued(() => packageServer().closePackage()).catch(() => undefined);
+  return openings;
+}
+
 /**
- * A package's own origin on the local server, a host name under localhost that only the device
- * knows: one package's pages can neither read nor name another's.
+ * Serves the package folder and the runtime pages written for this opening (names in the
+ * wrapper folder), and resolves with its origin; null when the ticket was overtaken.
  */
-export function packageOrigin(packageFolder: string): Promise<string> {
-  return packageServer().originOf(packageFolder);
+export function servePackage(ticket: number, packageFolder: string, pages: string[]): Promise<string | null> {
+  return queued(async () => (ticket === openings ? packageServer().openPackage(packageFolder, pages) : null));
 }

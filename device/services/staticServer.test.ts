@@ -13,6 +13,9 @@ let port: number;
 let pkgHost: string;
 
 const hostOf = async (folder: string) => new URL((await bridge.call('staticServer.origin', { folder })).url).host;
+/** Opens the package's player, as far as the server knows: it alone is served from now on. */
+const openPkg = (folder = 'pkg', pages = ['rte.html', 'pkg_api.html']) =>
+  bridge.call('staticServer.open', { folder, pages });
 
 function get(requestPath: string, options: { host?: string; address?: string } = {}) {
   return rawGet(port, requestPath, { host: pkgHost, ...options });
@@ -41,6 +44,7 @@ beforeAll(async () => {
   port = Number(new URL(url).port);
   expect(url).toBe(`http://localhost:${port}`);
   pkgHost = await hostOf('pkg');
+  await openPkg();
 });
 
 afterAll(async () => {
@@ -76,9 +80,11 @@ describe('static server', () => {
   it('serves a package only under its own origin, whose name no page can work out, and never to another origin`s page', async () => {
     const own = await hostOf('Übungen_v1_7_en');
     expect(own).toMatch(new RegExp(`^p[0-9a-f]{16}\\.localhost:${port}$`));
+    await openPkg('Übungen_v1_7_en', ['rte.html']);
     expect((await get('/%C3%9Cbungen_v1_7_en/start.html', { host: own })).body).toContain('<p>own</p>');
     expect((await get('/mobile_scorm/rte.html', { host: own })).status).toBe(200);
     expect((await get('/pkg/data.json', { host: own })).status).toBe(404);
+    await openPkg();
     expect((await get('/pkg/data.json')).body).toBe('{"a":1}');
     // Neither the plain names of this machine nor a name made from the folder's name reach a package.
     const derived = `p${createHash('sha256').update('pkg', 'utf8').digest('hex').slice(0, 16)}.localhost:${port}`;
@@ -92,6 +98,54 @@ describe('static server', () => {
     // Scripts and media of one origin may not be embedded by another.
     for (const answer of [await get('/pkg/data.json'), await get('/pkg/none.js'), await get('/pkg/frag.htm')])
       expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+
+  it('serves a package only while its player is open, with the runtime pages written for that opening', async () => {
+    const rte = path.join(t.dataDir, 'files', 'document', 'Tavlora_SCORM_8', 'mobile_scorm', 'rte.html');
+    const other = await hostOf('Übungen_v1_7_en');
+    try {
+      await writeFile(rte, '<p>launch of pkg</p>');
+      await openPkg('pkg', ['rte.html']);
+      // The pair is rewritten for the next opening: this one's origin keeps what was written for it.
+      await writeFile(rte, '<p>launch of another</p>');
+      const page = await get('/mobile_scorm/rte.html');
+      expect([page.body, page.headers['cache-control']]).toEqual([
+        '<script src="/__webview_bridge.js"></script><p>launch of pkg</p>',
+        'no-store',
+      ]);
+      // A page not written for this opening is not served, nor is the wrapper's pair elsewhere.
+      expect((await get('/mobile_scorm/_api.html')).status).toBe(404);
+      expect((await get('/mobile_scorm/rte.html', { host: other })).status).toBe(404);
+
+      await openPkg('Übungen_v1_7_en', ['rte.html']);
+      expect((await get('/mobile_scorm/rte.html', { host: other })).body).toContain('launch of another');
+      for (const pathname of ['/mobile_scorm/rte.html', '/pkg/data.json'])
+        expect([pathname, (await get(pathname)).status]).toEqual([pathname, 404]);
+
+      await bridge.call('staticServer.close', {});
+      for (const [host, pathname] of [
+        [other, '/mobile_scorm/rte.html'],
+        [other, '/%C3%9Cbungen_v1_7_en/start.html'],
+      ] as const)
+        expect([pathname, (await get(pathname, { host })).status]).toEqual([pathname, 404]);
+    } finally {
+      await writeFile(rte, '<!doctype html><html><HEAD lang="en"><title>rte</title></HEAD><body></body></html>');
+      await openPkg();
+    }
+  });
+
+  it.each([
+    ['another package`s page', 'pkg', ['Übungen_v1_7_en_api.html']],
+    ['a page outside the wrapper', 'pkg', ['../pkg/frag.htm']],
+    ['a page that is not written', 'pkg', ['_api.html']],
+    ['the wrapper folder as a package', 'mobile_scorm', []],
+    ['a nested folder', 'pkg/inner', []],
+  ])('opens no player on %s, and serves nothing then', async (_label, folder, pages) => {
+    await expect(bridge.call('staticServer.open', { folder, pages })).rejects.toMatchObject({
+      code: expect.stringMatching(/^E_(BAD_PARAMS|NOT_FOUND)$/),
+    });
+    expect((await get('/pkg/data.json')).status).toBe(404);
+    await openPkg();
   });
 
   it('keeps each package`s origin across a restart of the device', async () => {
@@ -150,6 +204,8 @@ describe('static server', () => {
     const restarted = await bridge.call('staticServer.start', { root: '/documents/Tavlora_SCORM_8', localOnly: true });
     port = Number(new URL(restarted.url).port);
     pkgHost = await hostOf('pkg');
+    expect((await get('/pkg/data.json')).status).toBe(404);
+    await openPkg();
     expect((await get('/pkg/data.json')).status).toBe(200);
   });
 

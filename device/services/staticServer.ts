@@ -1,17 +1,18 @@
 // The local static server (the phone's port 8080): files of one confined folder on 127.0.0.1,
 // HTML pages given the web view bridge script, which only the app's own origin can drive. Each
-// package folder is served under a host name of its own, and only there.
+// package folder is served under a host name of its own, and only there, and only while its
+// player is open: a window the package opened gets nothing once the learner has left.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createHmac, randomBytes } from 'node:crypto';
 import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { writeFileAtomic } from '../atomicFile';
-import { errnoCode, HostError } from '../errors';
+import { errnoCode, fsError, HostError } from '../errors';
 import type { Log, MethodTable } from '../methodTypes';
 import { ensureInside, type PathResolver } from '../paths';
 import { isHtml, rawPathname, sendFile, sendStatus, urlSegments } from '../staticFiles';
-import { bool, none, obj, str } from '../validate';
+import { array, bool, none, obj, str } from '../validate';
 
 export const BRIDGE_SCRIPT_PATH = '/__webview_bridge.js';
 
@@ -41,8 +42,16 @@ export async function loadOriginKey(file: string): Promise<Buffer> {
   return key;
 }
 
-/** The runtime pages of one package on iOS, "<package folder>_rte.html" and "_api.html". */
-const PACKAGE_PAGES = /^(.+)_(rte|api)\.html$/;
+/** The runtime page names an opening may be served: the one pair, or the package's own (iOS). */
+function isPageName(name: string, folder: string): boolean {
+  return name === 'rte.html' || name === '_api.html' || name === `${folder}_rte.html` || name === `${folder}_api.html`;
+}
+
+/** The package whose player is open, and its runtime pages as they were when it opened. */
+interface OpenPackage {
+  folder: string;
+  pages: Map<string, Buffer>;
+}
 const BRIDGE_TAG = `<script src="${BRIDGE_SCRIPT_PATH}"></script>`;
 
 /** The page side of the web view: postMessage to the app, script injection from the app. */
@@ -78,6 +87,8 @@ export class StaticServer {
   private starting: Promise<string> | null = null;
   private rootPath = '';
   private port = 0;
+  private playing: OpenPackage | null = null;
+  private openings = 0;
 
   constructor(
     private readonly paths: PathResolver,
@@ -91,6 +102,39 @@ export class StaticServer {
   originOf(folder: string): string {
     if (!this.server) throw new HostError('E_INTERNAL', 'Static server is not started');
     return `http://${packageHostLabel(this.originKey, folder)}.localhost:${this.port}`;
+  }
+
+  /**
+   * Serves the folder of the package whose player opens now, and the runtime pages written for
+   * this opening, read now: the pair is rewritten for every package, so what an origin gets is
+   * what was written for it. Any package served before is served nothing from now on.
+   */
+  async open(folder: string, pageNames: string[]): Promise<string> {
+    this.playing = null;
+    // A close, or another opening, that comes while the pages are read wins over this one.
+    const opening = ++this.openings;
+    if (!/^[^/\\]+$/.test(folder) || folder === '.' || folder === '..' || folder === WRAPPER_FOLDER)
+      throw new HostError('E_BAD_PARAMS', 'Not a package folder');
+    const origin = this.originOf(folder);
+    const root = await this.paths.resolve(this.rootPath);
+    const pages = new Map<string, Buffer>();
+    for (const name of pageNames) {
+      if (!isPageName(name, folder)) throw new HostError('E_BAD_PARAMS', `Not a runtime page: ${name}`);
+      const file = path.join(root.real, WRAPPER_FOLDER, name);
+      const read = ensureInside(root.real, file).then(() => readFile(file));
+      pages.set(
+        name,
+        await read.catch((err: unknown) => Promise.reject(fsError(err, `${root.virtual}/${WRAPPER_FOLDER}/${name}`))),
+      );
+    }
+    if (opening === this.openings) this.playing = { folder, pages };
+    return origin;
+  }
+
+  /** No package's player is open: every package origin is served nothing. */
+  close(): void {
+    this.openings += 1;
+    this.playing = null;
   }
 
   start(root: string): Promise<string> {
@@ -133,6 +177,7 @@ export class StaticServer {
     const server = this.server;
     this.server = null;
     this.starting = null;
+    this.playing = null;
     if (!server) return;
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -179,12 +224,19 @@ export class StaticServer {
     const root = await this.paths.resolve(this.rootPath).catch(() => null);
     const rootReal = root && (await realpath(root.real).catch(() => null));
     if (!rootReal) return sendStatus(res, 404, 'Not found');
-    // A package's origin reaches its own folder and the player's pages of it, nothing else.
+    // A package's origin reaches, while its player is open, its own folder, the wrapper's files
+    // and the runtime pages written for this opening; nothing else, and nothing once it closed.
     const folder = await this.folderOf(rootReal, label);
-    if (folder === undefined) return sendStatus(res, 404, 'Not found');
-    const pages = segments[0] === WRAPPER_FOLDER ? PACKAGE_PAGES.exec(segments.at(-1) ?? '') : null;
-    if (segments[0] === WRAPPER_FOLDER ? pages !== null && pages[1] !== folder : segments[0] !== folder)
-      return sendStatus(res, 404, 'Not found');
+    const playing = this.playing;
+    if (folder === undefined || !playing || playing.folder !== folder) return sendStatus(res, 404, 'Not found');
+    const inWrapper = segments[0] === WRAPPER_FOLDER;
+    if (inWrapper && segments.length === 2 && isHtml(segments[1]!)) {
+      const page = playing.pages.get(segments[1]!);
+      if (!page) return sendStatus(res, 404, 'Not found');
+      // The page holds this opening's launch: no cache keeps it past the player.
+      return sendPage(req, res, page, { 'cache-control': 'no-store' });
+    }
+    if (!inWrapper && segments[0] !== folder) return sendStatus(res, 404, 'Not found');
     const file = path.join(rootReal, ...segments);
     const inside = await ensureInside(rootReal, file).then(
       () => true,
@@ -197,20 +249,27 @@ export class StaticServer {
 
     const headers = { 'cache-control': 'no-cache' };
     if (!isHtml(file)) return sendFile(req, res, file, st, headers);
-    const page = Buffer.from(injectBridgeTag((await readFile(file)).toString('latin1')), 'latin1');
-    res.writeHead(200, {
-      ...headers,
-      'content-type': 'text/html',
-      'content-length': page.length,
-      'x-content-type-options': 'nosniff',
-    });
-    res.end(req.method === 'HEAD' ? undefined : page);
+    sendPage(req, res, await readFile(file), headers);
   }
+}
+
+/** An HTML page with the bridge tag put in. */
+function sendPage(req: IncomingMessage, res: ServerResponse, html: Buffer, headers: Record<string, string>): void {
+  const page = Buffer.from(injectBridgeTag(html.toString('latin1')), 'latin1');
+  res.writeHead(200, {
+    ...headers,
+    'content-type': 'text/html',
+    'content-length': page.length,
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : page);
 }
 
 export function staticServerMethods(
   server: StaticServer,
-): MethodTable<'staticServer.start' | 'staticServer.stop' | 'staticServer.origin'> {
+): MethodTable<
+  'staticServer.start' | 'staticServer.stop' | 'staticServer.origin' | 'staticServer.open' | 'staticServer.close'
+> {
   return {
     'staticServer.start': {
       params: obj({ root: str, localOnly: bool }),
@@ -219,6 +278,17 @@ export function staticServerMethods(
     'staticServer.origin': {
       params: obj({ folder: str }),
       run: (p) => ({ url: server.originOf(p.folder) }),
+    },
+    'staticServer.open': {
+      params: obj({ folder: str, pages: array(str, 4) }),
+      run: async (p) => ({ url: await server.open(p.folder, p.pages) }),
+    },
+    'staticServer.close': {
+      params: none,
+      run: () => {
+        server.close();
+        return null;
+      },
     },
     'staticServer.stop': {
       params: none,

@@ -16,10 +16,11 @@ import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
 import type { WebViewHandle } from '../../platform/webView/types';
 import { onScormMessage, playerControl } from './bridge';
 import { startHtmlTimeReports } from './htmlTimeReports';
-import { packageOrigin, packageRootName } from '../../data/packageRoot';
+import { closePackageServing, packageRootName, servePackage } from '../../data/packageRoot';
 import type { MyWebComponentParams, ScormPlayerParams } from './playerParams';
 import { leavePlayer } from './playerLeave';
 import { writePlayerPages } from './playerPages';
+import { pageFileNames } from './runtime/pages';
 import {
   browserAddress,
   connectivityScript,
@@ -41,24 +42,27 @@ const FINAL_SNAPSHOT_WAIT_MS = 4000;
 type FinalSnapshot = { text: string | null; finishSent: boolean };
 const NO_FINAL: FinalSnapshot = { text: null, finishSent: false };
 
-/** The address the web view gets for an opening; local pages are written before it is named. */
-async function sourceFor(mode: PlayerMode, params: MyWebComponentParams): Promise<string> {
+/**
+ * The address the web view gets for an opening: the local server serves the package (and the
+ * pages written for it, once they are) under the opening's ticket.
+ */
+async function sourceFor(mode: PlayerMode, params: MyWebComponentParams, ticket: number): Promise<string> {
   const rootName = packageRootName();
   if (mode.kind === 'plain') {
     const unZipPath = (params as ScormPlayerParams).unZipPath;
     const stored = localPackage(params, rootName);
-    const origin = stored ? await packageOrigin(stored.packageFolder) : '';
-    return plainAddress(unZipPath, origin, rootName);
+    const origin = stored ? await servePackage(ticket, stored.packageFolder, []) : '';
+    return origin === null ? EMPTY_PAGE : plainAddress(unZipPath, origin, rootName);
   }
   if (mode.kind !== 'local') return EMPTY_PAGE;
   const location = localPackage(params, rootName);
   if (!location) return EMPTY_PAGE;
   const online = (await NetInfo.fetch().catch(() => null))?.isConnected !== false;
-  const [origin, path] = await Promise.all([
-    packageOrigin(location.packageFolder),
-    writePlayerPages(mode.version, params as ScormPlayerParams, location, DeviceInfo.platformOS(), online),
-  ]);
-  return `${origin}${path}`;
+  const os = DeviceInfo.platformOS();
+  const path = await writePlayerPages(mode.version, params as ScormPlayerParams, location, os, online);
+  const pages = pageFileNames(os, location.packageFolder);
+  const origin = await servePackage(ticket, location.packageFolder, [pages.outer, pages.api]);
+  return origin === null ? EMPTY_PAGE : `${origin}${path}`;
 }
 
 export async function makeUrl(params: MyWebComponentParams, open: boolean): Promise<string> {
@@ -133,6 +137,7 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
     const offBlur = navigation.addListener('blur', () => {
       offNet();
       offNet = noop;
+      closePackageServing();
       stopReports.current();
       loaded.current = false;
       setStop(true);
@@ -140,6 +145,7 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
     });
     return () => {
       offNet();
+      closePackageServing();
       stopReports.current();
       offFocus();
       offBlur();
@@ -151,7 +157,9 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
     if (stop) return;
     let current = true;
     setSource(null);
-    void sourceFor(playerMode(params, false), params)
+    // What an earlier opening served ends before this one's pages are written.
+    const ticket = closePackageServing();
+    void sourceFor(playerMode(params, false), params, ticket)
       .catch(() => EMPTY_PAGE)
       .then((address) => current && setSource(address));
     return () => {
@@ -232,6 +240,7 @@ export function usePlayer(navigation: ScreenNavigation, params: MyWebComponentPa
       startTime: startTime.current,
       navigation,
       stopView: () => {
+        closePackageServing();
         stopReports.current();
         setStop(true);
       },

@@ -234,6 +234,13 @@ export interface BridgeMethods {
   'staticServer.stop': { params: Record<string, never>; result: null };
   /** The origin one package folder is served under; only there. */
   'staticServer.origin': { params: { folder: string }; result: { url: string } };
+  /**
+   * Serves the package whose player opens, with the runtime pages (names in the wrapper folder)
+   * written for this opening, and no other package; resolves with its origin.
+   */
+  'staticServer.open': { params: { folder: string; pages: string[] }; result: { url: string } };
+  /** Serves no package: its player has closed. */
+  'staticServer.close': { params: Record<string, never>; result: null };
 }
 
 export type BridgeMethod = keyof BridgeMethods;

@@ -30,6 +30,15 @@ class StaticServer implements StaticServerInstance {
     return (await call('staticServer.origin', { folder })).url;
   }
 
+  async openPackage(folder: string, pages: string[]): Promise<string> {
+    await this.start();
+    return (await call('staticServer.open', { folder, pages })).url;
+  }
+
+  async closePackage(): Promise<void> {
+    await call('staticServer.close', {});
+  }
+
   async stop(): Promise<void> {
     this.origin = null;
     await call('staticServer.stop', {});
