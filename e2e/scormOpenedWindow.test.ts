@@ -34,7 +34,7 @@ async function nextReads(watcher: Page, count: number): Promise<(string | null)[
   await expect
     .poll(async () => (await readsOf(watcher)).length, { timeout: 20_000 })
     .toBeGreaterThanOrEqual(from + count);
-  return (await readsOf(watcher)).slice(from);
+  return (await readsOf(watcher)).slice(from, from + count);
 }
 
 describe('a window a package opened', () => {
