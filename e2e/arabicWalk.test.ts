@@ -106,9 +106,7 @@ describe('the app in Arabic', () => {
     await openSignIn(stack, 'learner@demo.tavlora.test');
     await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: label.sign_in, exact: true }).click();
-    await page.getByTestId('Home').locator('visible=true').waitFor({ timeout: 20_000 });
-    // The direction is taken up at the next start, as on a phone.
-    await page.reload();
+    // The sign-in starts the app afresh, so Home opens already laid out right to left.
     await page.getByTestId('Home').locator('visible=true').waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 

@@ -43,6 +43,7 @@ beforeEach(async () => {
     enable_discussion_forum: '1',
     enable_action_list: '1',
     enable_idp: '1',
+    enable_meetup: '1',
   });
   await storeDemoSession(stack);
   await stack.page.goto(stack.host.url);
@@ -102,12 +103,15 @@ describe('back through the drawer', () => {
     await expect.poll(() => showsOnly('Notifications')).toBe(true);
   });
 
-  test('a screen that names its back target keeps it: Discussions goes home on the back key', async () => {
-    await fromMenu('Announcements', 'Announcements');
-    await fromMenu('DiscussionListView', 'DiscussionListView');
-    stack.host.pressBack();
-    await expect.poll(() => showsOnly('Home')).toBe(true);
-  });
+  test.each(['DiscussionListView', 'MeetUp'])(
+    'a screen that names its back target keeps it: %s goes home on the back key',
+    async (screen) => {
+      await fromMenu('Announcements', 'Announcements');
+      await fromMenu(screen, screen);
+      stack.host.pressBack();
+      await expect.poll(() => showsOnly('Home')).toBe(true);
+    },
+  );
 
   test.each([
     ['Home', 'Home'],

@@ -1,11 +1,13 @@
 // The layout direction in Chromium: a learner whose language is Arabic or Urdu gets a mirrored
 // interface from the next start of the app; Hebrew, English and the Indian languages and
-// Japanese stay left to right.
+// Japanese stay left to right. A sign-in whose language turns the direction starts the app
+// afresh once, so the learner's first screen is already laid out their way.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { demoLabels } from '../sandbox/labels';
-import { storeDemoSession } from './signIn';
+import { openSignIn, storeDemoSession } from './signIn';
+import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
 
 let stack: AppStack;
 
@@ -95,4 +97,38 @@ describe('layout direction by language', () => {
       await context.close();
     }
   });
+
+  test.each([
+    ['ar', 'a new install', 'rtl', 1, false],
+    ['en', 'a device laid out right to left', 'ltr', 1, true],
+    ['en', 'a new install', 'ltr', 0, false],
+  ])(
+    'signing in in %s on %s opens Home laid out %s, after %s restart(s)',
+    async (code, _device, dir, restarts, rtl) => {
+      const { page, sandbox } = stack;
+      await freshDevice(stack);
+      if (rtl) await stack.bridge.call('layout.forceRTL', { on: true });
+      sandbox.state.users.find((u) => u.email === 'learner@demo.tavlora.test')!.language = code;
+      let loads = 0;
+      const counted = () => void (loads += 1);
+      try {
+        // Discovery answers with the learner's language: the sign-in screen reads it already.
+        await openSignIn(stack, 'learner@demo.tavlora.test');
+        await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+        // Counted from the press of sign in: what starts the app again after it.
+        page.on('load', counted);
+        await page.getByRole('button', { name: demoLabels(code).sign_in, exact: true }).click();
+        await page.getByTestId('Home').locator('visible=true').first().waitFor({ timeout: 20_000 });
+        await expect.poll(direction).toBe(dir);
+        await expect.poll(menuSide).toBe(dir === 'rtl' ? 'right' : 'left');
+        // Settled: the restarted app does not start itself again.
+        await page.waitForTimeout(1500);
+        expect(loads).toBe(restarts);
+        expect(await direction()).toBe(dir);
+      } finally {
+        page.off('load', counted);
+      }
+      await shot(`sign-in-${code}${rtl ? '-from-rtl' : ''}`);
+    },
+  );
 });

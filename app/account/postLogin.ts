@@ -1,5 +1,7 @@
 // The routing chain after a password or one-time-password sign-in, and the client's labels.
+import AppRestart from '../platform/appRestart';
 import AsyncStorage from '../platform/asyncStorage';
+import I18nManager from '../platform/i18nManager';
 import { setNavigation } from '../data/courseData';
 import { encode } from '../data/encoding';
 import { logoutApi as sendLogout } from '../data/logout';
@@ -11,17 +13,28 @@ import { clientSecuritySetting, customLabelData } from '../data/wrappers';
 import type { RouteArgs, ScreenNavigation } from '../navigation/appRoutes';
 import { alertMsg } from '../ui/alerts';
 import { translate } from '../ui/translate';
+import { currentLanguage, writesRightToLeft } from '../i18n/language';
 import { afterSignInArgs, routeAfterSignIn, storedRoutingValues } from './loginRules';
 import { keptLabelsFor, parseLabelsReply } from './labelsReply';
 import { UpdateLoginStatus, upsertClientSetting, upsertUserSetting } from './sessionStore';
 
 export type Navigator = Pick<ScreenNavigation, 'navigate' | 'reset'>;
 
+// The screens a stored session resumes at; the others come before the login mark is stored.
+const RESUMED_AT = new Set(['Localization', 'LegalDisclaimer', 'HomePageDrawer']);
+
 /**
  * Opens the screen a sign-in leads to. The home drawer replaces the sign-in screens, which would
  * otherwise stay mounted beneath it for the whole session.
+ *
+ * The layout direction is taken only as the interface starts: when the learner's language turns
+ * it, the app starts afresh instead, and its resume of the session just stored opens that screen.
  */
 export function enterSession(nav: Navigator, ...args: RouteArgs): void {
+  if (RESUMED_AT.has(args[0]) && writesRightToLeft(currentLanguage()) !== I18nManager.isRTL) {
+    AppRestart.restart();
+    return;
+  }
   if (args[0] === 'HomePageDrawer') nav.reset({ index: 0, routes: [{ name: args[0], params: args[1] }] });
   else nav.navigate(...args);
 }

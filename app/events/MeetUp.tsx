@@ -47,8 +47,9 @@ export default function MeetUp({ navigation }: ScreenProps<'MeetUp'>) {
   const primary = useUserState((u) => u.primary_colour);
   const { width } = useWindowDimensions();
   const list = useMeetUpList(navigation);
+  // Home is a tab: the drawer reaches it only through the tab navigator.
   useBackKeyWhileFocused(navigation, () => {
-    navigation.navigate('Home', {});
+    navigation.navigate('BottomTabItems', { screen: 'Home', params: {} });
     return true;
   });
   // The end within half a visible height asks for the next page, also when a page fills no screen.

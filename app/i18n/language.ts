@@ -8,6 +8,9 @@ let library: { locale: string } | null = null;
 
 const startsWithArabic = (tag: string): boolean => tag.startsWith('ar');
 
+/** Arabic and Urdu are laid out right to left; every other language left to right. */
+export const writesRightToLeft = (code: string | null): boolean => code === 'ar' || code === 'ur';
+
 /** Switches the interface language; the new direction shows from the next start of the interface. */
 export function updateLanguage(code: string | null = 'en'): void {
   const given = code ?? '';
@@ -15,7 +18,7 @@ export function updateLanguage(code: string | null = 'en'): void {
   if (given === 'zh-cn') next = 'zh_cn';
   else if (given === 'zh-tw') next = 'zh_tw';
   setLocale(next);
-  I18nManager.forceRTL(given === 'ar' || given === 'ur');
+  I18nManager.forceRTL(writesRightToLeft(given));
   I18nManager.allowRTL(startsWithArabic(next));
 }
 

@@ -8,6 +8,7 @@ import { useBackToCourse } from '../../completion/useBackToCourse';
 import { Loader } from '../../../ui';
 import AppText from '../../../ui/AppText';
 import { AppModal } from '../../../ui/components/AppModal';
+import { DownloadSuccessModal } from '../../../ui/components/DownloadSuccessModal';
 import { MainHeader } from '../../../ui/headers/MainHeader';
 import Icon from '../../../ui/Icon';
 import { iconTouchArea } from '../../../ui/touchTarget';
@@ -17,7 +18,6 @@ import { useUserState } from '../../../ui/useUserState';
 import { CompletionBar } from '../shared/CompletionBar';
 import { ContentHtml } from '../shared/ContentHtml';
 import { MediaFileBox } from '../shared/MediaFileBox';
-import { downloadMediaFile } from '../shared/mediaDownload';
 import { hasMediaFile } from '../shared/contentRules';
 import { ImageSlider } from './ImageSlider';
 import { completeOffered, counter, hasPages, hms, pagesOf, showsCountdown } from './slideRules';
@@ -93,12 +93,7 @@ export default function ModuleSlideShow({ navigation: screenNavigation, route }:
           </AppText>
           <AppText style={[styles.total, { color: fontColour }]}>{`${total} ${translate('number_of_slides')}`}</AppText>
           {hasMediaFile(p.mediaFileName) ? (
-            <MediaFileBox
-              name={p.mediaFileName}
-              extension={p.extension}
-              size={p.fileSize}
-              onDownload={() => void downloadMediaFile(p)}
-            />
+            <MediaFileBox name={p.mediaFileName} extension={p.extension} size={p.fileSize} onDownload={s.download} />
           ) : null}
           <ContentHtml html={p.content} />
         </View>
@@ -130,6 +125,7 @@ export default function ModuleSlideShow({ navigation: screenNavigation, route }:
           </View>
         </AppModal>
       ) : null}
+      {s.notice ? <DownloadSuccessModal showDownloadAlert={s.setNotice} /> : null}
     </View>
   );
 }

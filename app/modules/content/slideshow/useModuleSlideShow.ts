@@ -8,6 +8,7 @@ import { followDeviceOrientation } from '../../../ui/orientationLock';
 import { useBackKeyWhileFocused } from '../../../ui/useBackKeyWhileFocused';
 import { ratingStamp, returnToCourseOverview } from '../../completion/courseReturn';
 import type { SlidePage, SlideshowPlayerParams } from '../playerParams';
+import { downloadMediaFile } from '../shared/mediaDownload';
 import { useVisit } from '../shared/useVisit';
 import { countdownStart, hasPages, hms } from './slideRules';
 import { completeSlideshow, leaveSlideshow, markSlideshowChangedOffline, type End } from './slideshowReports';
@@ -26,6 +27,7 @@ export function useModuleSlideShow(
   const [isModal, setModal] = useState(false);
   const [spinner, setSpinner] = useState(false);
   const [languagePages, setLanguagePages] = useState<SlidePage[] | null>(null);
+  const [notice, setNotice] = useState(false);
   const held = useRef({
     start: Date.now(),
     tick: undefined as ReturnType<typeof setInterval> | undefined,
@@ -125,5 +127,9 @@ export function useModuleSlideShow(
     },
     updateUserModules: () => void updateUserModules(),
     complete: () => void complete(),
+    notice,
+    setNotice,
+    // The notice shows once the file is handed over, without waiting for the transfer.
+    download: () => void downloadMediaFile(p).then((handed) => handed && setNotice(true)),
   };
 }
