@@ -19,15 +19,15 @@ import { syncOfflineAttempts } from './attemptSync';
 import { countWaitingWork } from './beforeLogout';
 import { holdWaitingWork } from './heldWork';
 
-// Lets a test stop the attempts take-back right after it has read the held rows.
-const takeBack = vi.hoisted(() => ({ pause: null as Promise<void> | null, reached: () => {} }));
+// Lets a test stop a take-back of one kind right after it has read the held rows.
+const takeBack = vi.hoisted(() => ({ kind: '', pause: null as Promise<void> | null, reached: () => {} }));
 vi.mock('./heldWork', async (original) => {
   const actual = await original<typeof import('./heldWork')>();
   return {
     ...actual,
     heldRowsOf: async (...args: Parameters<typeof actual.heldRowsOf>) => {
       const rows = await actual.heldRowsOf(...args);
-      if (takeBack.pause && args[1].includes('attempt')) {
+      if (takeBack.pause && args[1].includes(takeBack.kind)) {
         takeBack.reached();
         await takeBack.pause;
       }
@@ -175,43 +175,50 @@ describe('a logout the learner did not ask for, offline, with work waiting', () 
 });
 
 describe('a logout beside a sync that is taking work back', () => {
-  it('puts nothing back once the logout has begun: the work stays held for its learner alone', async () => {
-    await offlineWork();
-    stack().host.setOnline(false);
-    await appRootLogOut('session');
-    stack().host.setOnline(true);
+  it.each([
+    ['attempts', 'attempt', syncOfflineAttempts],
+    ['checklist', 'checklist', runChecklistSync],
+  ])(
+    'the %s sync puts nothing back once the logout has begun: the work stays held for its learner alone',
+    async (_name, kind, sync) => {
+      await offlineWork();
+      stack().host.setOnline(false);
+      await appRootLogOut('session');
+      stack().host.setOnline(true);
 
-    // The learner is back; the home start's sync reads the held rows and is stopped there,
-    // before it writes them, until the forced logout below has run to its end.
-    await signInAs(1001);
-    let release = () => {};
-    const reached = new Promise<void>((resolve) => (takeBack.reached = resolve));
-    takeBack.pause = new Promise<void>((resolve) => (release = resolve));
-    const sync = syncOfflineAttempts();
-    await reached;
-    stack().host.setOnline(false);
-    expect(await appRootLogOut('session')).toBe(true);
-    takeBack.pause = null;
-    release();
-    await sync;
-    expect(await live()).toEqual(NOTHING);
+      // The learner is back; the home start's sync reads the held rows and is stopped there,
+      // before it writes them, until the forced logout below has run to its end.
+      await signInAs(1001);
+      let release = () => {};
+      const reached = new Promise<void>((resolve) => (takeBack.reached = resolve));
+      takeBack.kind = kind;
+      takeBack.pause = new Promise<void>((resolve) => (release = resolve));
+      const running = sync();
+      await reached;
+      stack().host.setOnline(false);
+      expect(await appRootLogOut('session')).toBe(true);
+      takeBack.pause = null;
+      release();
+      await running;
+      expect(await live()).toEqual(NOTHING);
 
-    // The next learner finds none of it, nothing waiting holds their logout up, nothing is sent.
-    stack().host.setOnline(true);
-    await signInAs(1009, null);
-    await syncAll();
-    expect(await live()).toEqual(NOTHING);
-    expect(await countWaitingWork()).toBe(0);
-    expect(syncRequests()).toEqual([]);
-    expect(await logOut()).toBe(true);
+      // The next learner finds none of it, nothing waiting holds their logout up, nothing is sent.
+      stack().host.setOnline(true);
+      await signInAs(1009, null);
+      await syncAll();
+      expect(await live()).toEqual(NOTHING);
+      expect(await countWaitingWork()).toBe(0);
+      expect(syncRequests()).toEqual([]);
+      expect(await logOut()).toBe(true);
 
-    await signInAs(1001, null);
-    await syncAll();
-    await syncAll();
-    const record = syncRecord(stack().client.state);
-    expect([record.attempts.length, record.quizAnswers.length, record.checklistAnswers.length]).toEqual([1, 1, 1]);
-    expect(record.attempts).toMatchObject([{ module_id: 4104, learner: 1001 }]);
-  });
+      await signInAs(1001, null);
+      await syncAll();
+      await syncAll();
+      const record = syncRecord(stack().client.state);
+      expect([record.attempts.length, record.quizAnswers.length, record.checklistAnswers.length]).toEqual([1, 1, 1]);
+      expect(record.attempts).toMatchObject([{ module_id: 4104, learner: 1001 }]);
+    },
+  );
 });
 
 describe("another learner's rows in the live tables", () => {
