@@ -37,13 +37,13 @@ async function runSync(): Promise<void> {
     const [[, loggedIn], [, clientId], [, userId]] = await AsyncStorage.multiGet([LOGGEDINTIME, CLIENT_ID, USER_ID]);
     // Work a logout kept aside for this learner is theirs to send again.
     const takenBack = await takeBackHeldAttempts().catch(() => 0);
+    if (!sessionStands(session)) return;
     // The first home start after the store was cleared (a new sign-in) only notes the time,
     // unless it took back work the logout before had kept.
     if (loggedIn === null) {
       await AsyncStorage.setItem(LOGGEDINTIME, String(Date.now()));
       if (takenBack === 0) return;
     }
-    if (!sessionStands(session)) return;
     // The device sends with the session the secure store holds; an older install's copy moves there first.
     await migrateSessionSecrets();
     if (!sessionStands(session)) return;

@@ -6,7 +6,9 @@
 // the same encrypted database and no logout drops it. Nothing reads it but the take-back, which
 // moves a learner's rows back into the live tables once that same learner is signed in at that
 // same server again; the syncs then send them as any waiting work. Another learner signed in
-// never sees them, and no sync sends them under another learner's ids.
+// never sees them, and no sync sends them under another learner's ids. From a logout's first
+// step until the next sign-in nothing is put back: the store still names the learner while the
+// logout runs, and rows put back then would land in the next learner's tables.
 import AsyncStorage from '../../platform/asyncStorage';
 import { registrationsLoaded } from '../afterLogout';
 import { databaseConnection, type DatabaseHandle, type SqlValue, type Statement } from '../database';
