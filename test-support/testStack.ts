@@ -11,6 +11,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 import AsyncStorage from '../app/platform/asyncStorage';
 import { closeBridge, configureBridge } from '../app/platform/bridge/client';
 import SecureStore from '../app/platform/secureStore';
+import { beginSignIn } from '../app/data/sessionGeneration';
 import { clearSessionSecrets, setSessionSecret } from '../app/data/sessionSecrets';
 import { store } from '../app/data/store';
 import { API_TOKEN, SESSION_ID, USER_ID } from '../app/data/storageKeys';
@@ -60,6 +61,8 @@ export async function startTestStack(
   configureBridge({ ...host.bootstrap(), WebSocket: WS });
 
   const storeSession = async (userId: number) => {
+    // As the sign-in screens do: a logout before it stopped the syncs until a sign-in.
+    await beginSignIn();
     const { headers } = signIn(client.state, userId);
     const session = { session_id: headers.session_id!, api_token: headers.api_token! };
     await setSessionSecret(SESSION_ID, session.session_id);

@@ -14,8 +14,10 @@ import {
   insertRecord,
   jsonOfColumns,
   parseItem,
+  putBack,
   registerHeldWork,
   releaseHeld,
+  takeBackSession,
   type HeldLearner,
 } from '../data/sync/heldWork';
 import { rowsOf } from '../data/tables/sql';
@@ -53,6 +55,8 @@ registerHeldWork('checklists', holdChecklists);
  * in between leaves the answers held and the registrations known, and the next run goes on.
  */
 export async function takeBackHeldChecklists(): Promise<number> {
+  const session = takeBackSession();
+  if (session === null) return 0;
   const learner = await currentLearner();
   if (!learner) return 0;
   const held = await heldRowsOf(learner, ['checklist', 'checklistRegistrations']);
@@ -60,7 +64,8 @@ export async function takeBackHeldChecklists(): Promise<number> {
   const registered = readRegistrations(await AsyncStorage.getItem(CHECKLIST_SYNC_REGISTERED));
   for (const row of held)
     if (row.kind === 'checklistRegistrations') Object.assign(registered, parseItem(row.item) ?? {});
-  await AsyncStorage.setItem(CHECKLIST_SYNC_REGISTERED, JSON.stringify(registered));
+  if (!(await putBack(session, () => AsyncStorage.setItem(CHECKLIST_SYNC_REGISTERED, JSON.stringify(registered)))))
+    return 0;
 
   const db = await heldWorkDb();
   const columns = await columnsOf(db, ENTRIES);
@@ -69,6 +74,6 @@ export async function takeBackHeldChecklists(): Promise<number> {
     if (!item) return [];
     return [insertRecord(ENTRIES, item, columns)];
   });
-  await db.executeBatch([...statements, releaseHeld(held.map((r) => r.id))]);
-  return held.length;
+  const written = await putBack(session, () => db.executeBatch([...statements, releaseHeld(held.map((r) => r.id))]));
+  return written ? held.length : 0;
 }

@@ -16,6 +16,7 @@ import { generateUserChecklistId, syncOfflineChecklist } from '../data/wrappers'
 import { registerPendingWork, registerWaitingWork } from '../data/sync/beforeLogout';
 import { takeBackHeldChecklists } from './checklistHold';
 import { registrationItem, syncItem } from './checklistPayload';
+import { sessionStands, takeBackSession } from '../data/sync/heldWork';
 import { singleFlight } from '../data/sync/singleFlight';
 
 const CHECKLIST_KEPT = 'Your answers are kept on this device and will be sent again automatically.';
@@ -57,12 +58,16 @@ async function register(
 }
 
 async function runOnce(): Promise<ChecklistSyncOutcome> {
+  // Nothing goes once a logout has begun, until the next sign-in.
+  const session = takeBackSession();
+  if (session === null) return 'nothing';
   try {
     // Answers a logout kept aside for this learner go again.
     await takeBackHeldChecklists().catch(() => 0);
     const attempts = await getChecklistEntriesGrouped();
     if (attempts.length === 0) return 'nothing';
     const ipAddress = await publicIpForSync();
+    if (!sessionStands(session)) return 'stopped';
     const [clientId, userId] = await Promise.all([AsyncStorage.getItem(CLIENT_ID), AsyncStorage.getItem(USER_ID)]);
     const ids = { client_id: encode(String(clientId)), user_id: encode(String(userId)) };
     const registered = await readRegistrations();

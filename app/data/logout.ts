@@ -12,7 +12,7 @@ import { createTable, dropAllTable } from './database';
 import { encode } from './encoding';
 import { deleteLearnerFiles } from './learnerFiles';
 import { setSessionTimeout } from './refreshTimer';
-import { endSession } from './sessionGeneration';
+import { beginLogout } from './sessionGeneration';
 import { clearSessionSecrets } from './sessionSecrets';
 import { store } from './store';
 import { countWaitingWork, flushPendingWork } from './sync/beforeLogout';
@@ -87,7 +87,7 @@ const clearStores = async () => {
 
 function withServerLogout(sessionId: string): Promise<boolean> {
   return runAll([
-    endSession,
+    beginLogout,
     () => deleteStoargeFileOnLogout(),
     deleteLearnerFiles,
     () => logoutApi(sessionId),
@@ -134,7 +134,7 @@ export function suspendedUserLogOut(sessionId: string): Promise<boolean> {
 export async function logOut(): Promise<boolean> {
   await registrationsLoaded();
   return runAll([
-    endSession,
+    beginLogout,
     () => deleteStoargeFileOnLogout(),
     deleteLearnerFiles,
     () => updateLanguage('en'),

@@ -3,6 +3,7 @@
 // in flight at logout would otherwise land in the next learner's files, store or tables.
 
 let generation = 0;
+let loggedOut = false;
 const writing = new Set<Promise<unknown>>();
 
 /** The generation a request is sent under. */
@@ -31,3 +32,18 @@ export async function endSession(): Promise<void> {
   generation += 1;
   await Promise.allSettled([...writing]);
 }
+
+/** The first step of a logout: from here until the next sign-in no work goes back or out. */
+export function beginLogout(): Promise<void> {
+  loggedOut = true;
+  return endSession();
+}
+
+/** A sign-in: replies asked for before it are not this learner's, and work may go again. */
+export function beginSignIn(): Promise<void> {
+  loggedOut = false;
+  return endSession();
+}
+
+/** True from a logout's first step until the next sign-in. */
+export const hasLoggedOut = (): boolean => loggedOut;

@@ -2,7 +2,7 @@
 // session id and token in the secure store. Sign-in does not start the token refresh.
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from './encoding';
-import { endSession } from './sessionGeneration';
+import { beginSignIn } from './sessionGeneration';
 import { setSessionSecret } from './sessionSecrets';
 import { store } from './store';
 import * as K from './storageKeys';
@@ -44,7 +44,7 @@ export async function storeUserDetails(reply: unknown, loginId: unknown, ..._ign
 export async function storeUserDetailsAfterLogin(reply: unknown): Promise<void> {
   if (!isNonEmptyRecord(reply)) return;
   // Replies asked for before this sign-in are not this learner's.
-  await endSession();
+  await beginSignIn();
   const user = asRec(reply.userDetail);
   const sessionId = text(user.session_id) === '' ? '' : encode(text(user.session_id));
   const apiToken = text(reply.api_token);

@@ -214,7 +214,8 @@ describe('syncOfflineAttempts', () => {
       [encoded, 1001],
     ]);
     expect(markers(record.quizAnswers)).toEqual(['mine']);
-    expect(await unsentAnswers()).toEqual(['theirs']);
+    // The other learner's attempt and answer are held for them, out of this learner's tables.
+    expect(await unsentAnswers()).toEqual([]);
 
     await stack().signInAs(1006);
     await syncOfflineAttempts();

@@ -19,6 +19,7 @@ import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { getBaseUrl, requestUrl } from '../transport';
 import { registerPendingWork } from './beforeLogout';
 import { takeBackHeldAttempts } from './heldAttempts';
+import { sessionStands, takeBackSession } from './heldWork';
 import { singleFlight } from './singleFlight';
 
 // The replies reach the session's checks as every signed-in reply does.
@@ -28,10 +29,15 @@ async function reactTo(reply: Record<string, unknown>): Promise<void> {
 }
 
 async function runSync(): Promise<void> {
+  // Once a logout has begun nothing is sent until the next sign-in: the store still names the
+  // learner, but the work is on its way into held_work.
+  const session = takeBackSession();
+  if (session === null) return;
   try {
     const [[, loggedIn], [, clientId], [, userId]] = await AsyncStorage.multiGet([LOGGEDINTIME, CLIENT_ID, USER_ID]);
     // Work a logout kept aside for this learner is theirs to send again.
     const takenBack = await takeBackHeldAttempts().catch(() => 0);
+    if (!sessionStands(session)) return;
     // The first home start after the store was cleared (a new sign-in) only notes the time,
     // unless it took back work the logout before had kept.
     if (loggedIn === null) {
@@ -40,6 +46,7 @@ async function runSync(): Promise<void> {
     }
     // The device sends with the session the secure store holds; an older install's copy moves there first.
     await migrateSessionSecrets();
+    if (!sessionStands(session)) return;
     const origin = requestUrl(getBaseUrl(), '');
     const summary = await syncAttempts(await openConnection(), { origin, clientId, userId });
     // The run's time is noted without holding the run up; a failed note must not cost the results.

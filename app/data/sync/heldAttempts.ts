@@ -1,8 +1,8 @@
 // The attempts sync's share of held work: the attempts and answers still waiting, moved aside at
 // a logout and put back for their own learner before the sync runs.
 import type { DatabaseHandle, SqlValue, Statement } from '../database';
-import { encode } from '../encoding';
-import { rowsOf } from '../tables/sql';
+import { encode, tryDecode } from '../encoding';
+import { placeholders, rowsOf } from '../tables/sql';
 import {
   columnsOf,
   currentLearner,
@@ -12,46 +12,124 @@ import {
   heldWorkDb,
   insertRecord,
   jsonOfColumns,
+  newHoldId,
   parseItem,
+  putBack,
   registerHeldWork,
   releaseHeld,
+  takeBackSession,
   type HeldLearner,
   type HeldRow,
 } from './heldWork';
 
 // What the sync sends (and the profile logout counts as waiting): recorded or changed offline,
 // survey attempts only when recorded.
-const WAITING = "(is_sync = 0 OR (is_sync = 2 AND COALESCE(module_type, '') <> 'survey'))";
+export const WAITING = "(is_sync = 0 OR (is_sync = 2 AND COALESCE(module_type, '') <> 'survey'))";
 // The learner's own rows, ids stored plain or Base64; a row without ids was made by whoever was
 // signed in, as the sync reads it.
-const OWNED =
+export const OWNED =
   '(user_id IS NULL OR user_id = ? OR user_id = ?) AND (client_id IS NULL OR client_id = ? OR client_id = ?)';
-const ownedParams = (l: HeldLearner): SqlValue[] => [l.userId, encode(l.userId), l.clientId, encode(l.clientId)];
+export const ownedParams = (l: HeldLearner): SqlValue[] => [l.userId, encode(l.userId), l.clientId, encode(l.clientId)];
+// The learner's answers (user_answer as a): of their own attempts, or of none on the device.
+export const OWN_ANSWERS = `(a.user_module_id IS NULL OR a.user_module_id NOT IN (SELECT id FROM user_modules WHERE NOT (${OWNED})))`;
+// An attempt is held while waiting, or while an answer of it is: its server id pairs the answer.
+const HELD_ATTEMPT = `(${WAITING} OR id IN (SELECT user_module_id FROM user_answer WHERE is_sync = 0))`;
 
-async function holdAttempts(db: DatabaseHandle, learner: HeldLearner, holdId: string): Promise<number> {
+/** The rows of one learner that a hold moves, as a condition on user_modules. */
+interface Owner {
+  learner: HeldLearner;
+  rows: string;
+  params: SqlValue[];
+  /** The condition on user_answer (alias a) for this learner's answers. */
+  answers: string;
+}
+
+const ownRows = (learner: HeldLearner): Owner => ({
+  learner,
+  rows: OWNED,
+  params: ownedParams(learner),
+  answers: OWN_ANSWERS,
+});
+
+// A stored id as sign-in stores it: plain, or Base64 of the plain id.
+function plainId(value: unknown): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  const text = String(value);
+  if (/^\d+$/.test(text)) return text;
+  const decoded = tryDecode(text);
+  return decoded !== null && /^\d+$/.test(decoded) ? decoded : text;
+}
+
+/**
+ * Another learner's rows in the live tables (a logout cut short, an older build) are that
+ * learner's work: held under them, never sent, counted or shown under the one signed in. They
+ * were made at the server the device is at.
+ */
+async function otherOwners(db: DatabaseHandle, learner: HeldLearner): Promise<Owner[]> {
+  const found = rowsOf<{ id: number; user_id: unknown; client_id: unknown }>(
+    await db.executeSql(
+      `SELECT id, user_id, client_id FROM user_modules WHERE NOT (${OWNED}) AND ${HELD_ATTEMPT} ORDER BY id`,
+      ownedParams(learner),
+    ),
+  );
+  const byLearner = new Map<string, { learner: HeldLearner; ids: number[] }>();
+  for (const row of found) {
+    const owner = {
+      origin: learner.origin,
+      userId: plainId(row.user_id) ?? learner.userId,
+      clientId: plainId(row.client_id) ?? learner.clientId,
+    };
+    if (owner.userId === learner.userId && owner.clientId === learner.clientId) continue;
+    const key = JSON.stringify([owner.userId, owner.clientId]);
+    const entry = byLearner.get(key) ?? { learner: owner, ids: [] };
+    entry.ids.push(row.id);
+    byLearner.set(key, entry);
+  }
+  return [...byLearner.values()].map(({ learner: owner, ids }) => {
+    const rows = `id IN (${placeholders(ids.length)})`;
+    return {
+      learner: owner,
+      rows,
+      params: ids,
+      answers: `a.user_module_id IN (SELECT id FROM user_modules WHERE ${rows})`,
+    };
+  });
+}
+
+/**
+ * Moves the owners' waiting attempts and answers into held_work in one transaction, each under
+ * its own learner; resolves with the items moved of the first owner.
+ */
+async function holdOwners(db: DatabaseHandle, owners: Owner[], holdId: string): Promise<number> {
+  if (owners.length === 0) return 0;
   const [moduleColumns, answerColumns] = await Promise.all([
     columnsOf(db, 'user_modules'),
     columnsOf(db, 'user_answer'),
   ]);
-  const owned = ownedParams(learner);
   const into = `INSERT INTO held_work (${HELD_COLUMNS}, item) SELECT ?, ?, ?, ?, ?, ?, `;
-  // An answer's attempt goes with it even when already confirmed: its server id pairs the answer.
-  const attempts =
-    `${into}${jsonOfColumns(moduleColumns)} FROM user_modules WHERE ${OWNED} AND ` +
-    `(${WAITING} OR id IN (SELECT user_module_id FROM user_answer WHERE is_sync = 0)) ORDER BY id`;
-  const answers =
-    `${into}${jsonOfColumns(answerColumns, 'a.')} FROM user_answer a WHERE a.is_sync = 0 AND ` +
-    `(a.user_module_id IS NULL OR a.user_module_id NOT IN (SELECT id FROM user_modules WHERE NOT (${OWNED}))) ORDER BY a.id`;
+  const inserts: Statement[] = owners.flatMap((o) => [
+    {
+      sql: `${into}${jsonOfColumns(moduleColumns)} FROM user_modules WHERE ${o.rows} AND ${HELD_ATTEMPT} ORDER BY id`,
+      params: [...heldValues(o.learner, 'attempt', holdId), ...o.params],
+    },
+    {
+      sql: `${into}${jsonOfColumns(answerColumns, 'a.')} FROM user_answer a WHERE a.is_sync = 0 AND ${o.answers} ORDER BY a.id`,
+      params: [...heldValues(o.learner, 'answer', holdId), ...o.params],
+    },
+  ]);
   const results = await db.executeBatch([
-    { sql: attempts, params: [...heldValues(learner, 'attempt', holdId), ...owned] },
-    { sql: answers, params: [...heldValues(learner, 'answer', holdId), ...owned] },
+    ...inserts,
     {
       sql: "DELETE FROM user_answer WHERE id IN (SELECT json_extract(item, '$.id') FROM held_work WHERE hold_id = ? AND kind = 'answer')",
       params: [holdId],
     },
-    { sql: `DELETE FROM user_modules WHERE ${OWNED} AND ${WAITING}`, params: owned },
+    ...owners.map((o) => ({ sql: `DELETE FROM user_modules WHERE ${o.rows} AND ${WAITING}`, params: o.params })),
   ]);
-  return (results[1]?.rowsAffected ?? 0) + (results[3]?.rowsAffected ?? 0);
+  return (results[1]?.rowsAffected ?? 0) + (results[inserts.length + 1]?.rowsAffected ?? 0);
+}
+
+async function holdAttempts(db: DatabaseHandle, learner: HeldLearner, holdId: string): Promise<number> {
+  return holdOwners(db, [ownRows(learner), ...(await otherOwners(db, learner))], holdId);
 }
 
 registerHeldWork('attempts', holdAttempts);
@@ -119,19 +197,25 @@ export async function countHeldAttempts(): Promise<number> {
 
 /**
  * Puts the signed-in learner's held attempts and answers back where the sync reads them, all in
- * one transaction; resolves with the rows put back. Another learner's are left where they are.
+ * one transaction; resolves with the rows put back. Another learner's are left where they are,
+ * and another learner's found in the live tables are held for them first. Nothing moves once a
+ * logout has begun, until the next sign-in.
  */
 export async function takeBackHeldAttempts(): Promise<number> {
+  const session = takeBackSession();
+  if (session === null) return 0;
   const learner = await currentLearner();
   if (!learner) return 0;
+  const db = await heldWorkDb();
+  const others = await otherOwners(db, learner);
+  if (others.length > 0 && !(await putBack(session, () => holdOwners(db, others, newHoldId())))) return 0;
   const held = await heldRowsOf(learner, ['attempt', 'answer']);
   if (held.length === 0) return 0;
-  const db = await heldWorkDb();
   // A module started meanwhile may take an id the plan chose: the plan is made once more.
   for (let tries = 0; ; tries += 1) {
     try {
-      await db.executeBatch(await takeBackPlan(db, held));
-      return held.length;
+      const plan = await takeBackPlan(db, held);
+      return (await putBack(session, () => db.executeBatch(plan))) ? held.length : 0;
     } catch (err) {
       if (tries >= 1) throw err;
     }

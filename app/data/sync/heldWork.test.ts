@@ -3,7 +3,7 @@
 // attempt with its answers and a checklist answered offline leave the live tables with the
 // logout, stay out of another learner's reach, and reach the server exactly once when their own
 // learner signs in again.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncRecord } from '../../../sandbox/endpoints/sync';
 import AsyncStorage from '../../platform/asyncStorage';
 import { upsertChecklistEntry } from '../../checklists/checklistEntries';
@@ -16,7 +16,25 @@ import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { recordOfflineQuiz } from '../../../test-support/offlineQuiz';
 import { useTestStack } from '../../../test-support/testHooks';
 import { syncOfflineAttempts } from './attemptSync';
+import { countWaitingWork } from './beforeLogout';
 import { holdWaitingWork } from './heldWork';
+
+// Lets a test stop a take-back of one kind right after it has read the held rows.
+const takeBack = vi.hoisted(() => ({ kind: '', pause: null as Promise<void> | null, reached: () => {} }));
+vi.mock('./heldWork', async (original) => {
+  const actual = await original<typeof import('./heldWork')>();
+  return {
+    ...actual,
+    heldRowsOf: async (...args: Parameters<typeof actual.heldRowsOf>) => {
+      const rows = await actual.heldRowsOf(...args);
+      if (takeBack.pause && args[1].includes(takeBack.kind)) {
+        takeBack.reached();
+        await takeBack.pause;
+      }
+      return rows;
+    },
+  };
+});
 
 const db = databaseConnection();
 const SYNC_PATHS = [
@@ -153,5 +171,85 @@ describe('a logout the learner did not ask for, offline, with work waiting', () 
     const record = syncRecord(stack().client.state);
     expect([record.attempts.length, record.quizAnswers.length, record.checklistAnswers.length]).toEqual([1, 1, 1]);
     expect(await live()).toEqual({ attempts: 1, answers: 1, checklists: 0 });
+  });
+});
+
+describe('a logout beside a sync that is taking work back', () => {
+  it.each([
+    ['attempts', 'attempt', syncOfflineAttempts],
+    ['checklist', 'checklist', runChecklistSync],
+  ])(
+    'the %s sync puts nothing back once the logout has begun: the work stays held for its learner alone',
+    async (_name, kind, sync) => {
+      await offlineWork();
+      stack().host.setOnline(false);
+      await appRootLogOut('session');
+      stack().host.setOnline(true);
+
+      // The learner is back; the home start's sync reads the held rows and is stopped there,
+      // before it writes them, until the forced logout below has run to its end.
+      await signInAs(1001);
+      let release = () => {};
+      const reached = new Promise<void>((resolve) => (takeBack.reached = resolve));
+      takeBack.kind = kind;
+      takeBack.pause = new Promise<void>((resolve) => (release = resolve));
+      const running = sync();
+      await reached;
+      stack().host.setOnline(false);
+      expect(await appRootLogOut('session')).toBe(true);
+      takeBack.pause = null;
+      release();
+      await running;
+      expect(await live()).toEqual(NOTHING);
+
+      // The next learner finds none of it, nothing waiting holds their logout up, nothing is sent.
+      stack().host.setOnline(true);
+      await signInAs(1009, null);
+      await syncAll();
+      expect(await live()).toEqual(NOTHING);
+      expect(await countWaitingWork()).toBe(0);
+      expect(syncRequests()).toEqual([]);
+      expect(await logOut()).toBe(true);
+
+      await signInAs(1001, null);
+      await syncAll();
+      await syncAll();
+      const record = syncRecord(stack().client.state);
+      expect([record.attempts.length, record.quizAnswers.length, record.checklistAnswers.length]).toEqual([1, 1, 1]);
+      expect(record.attempts).toMatchObject([{ module_id: 4104, learner: 1001 }]);
+    },
+  );
+});
+
+describe("another learner's rows in the live tables", () => {
+  const othersRows = async () =>
+    (await db.executeSql("SELECT id FROM user_modules WHERE user_id = '1009'")).rows.length;
+
+  it("are not counted as the signed-in learner's waiting work", async () => {
+    await recordOfflineQuiz(db, 4104, 1009);
+    expect(await countWaitingWork()).toBe(0);
+    await recordOfflineQuiz(db);
+    expect(await countWaitingWork()).toBe(2);
+  });
+
+  it.each([
+    ['held at the logout', () => appRootLogOut('session')],
+    ['held by the sync of the one signed in', () => syncAll()],
+  ])('are %s under their own learner, and reach the server once as theirs', async (_name, meet) => {
+    await recordOfflineQuiz(db, 4104, 1009);
+    stack().host.setOnline(false);
+    await meet();
+    stack().host.setOnline(true);
+    expect(await othersRows()).toBe(0);
+    await syncAll();
+    expect(syncRequests()).toEqual([]);
+    await logOut();
+
+    await signInAs(1009, null);
+    await syncAll();
+    await syncAll();
+    const record = syncRecord(stack().client.state);
+    expect(record.attempts).toMatchObject([{ module_id: 4104, learner: 1009 }]);
+    expect(record.quizAnswers).toMatchObject([{ user_module_id: encode(record.attempts[0]!.server_id as number) }]);
   });
 });

@@ -6,11 +6,14 @@
 // the same encrypted database and no logout drops it. Nothing reads it but the take-back, which
 // moves a learner's rows back into the live tables once that same learner is signed in at that
 // same server again; the syncs then send them as any waiting work. Another learner signed in
-// never sees them, and no sync sends them under another learner's ids.
+// never sees them, and no sync sends them under another learner's ids. From a logout's first
+// step until the next sign-in nothing is put back: the store still names the learner while the
+// logout runs, and rows put back then would land in the next learner's tables.
 import AsyncStorage from '../../platform/asyncStorage';
 import { registrationsLoaded } from '../afterLogout';
 import { databaseConnection, type DatabaseHandle, type SqlValue, type Statement } from '../database';
 import { acceptedOrigin } from '../serverAddress';
+import { hasLoggedOut, sessionMark, writeForSession } from '../sessionGeneration';
 import { CLIENT_ID, USER_ID } from '../storageKeys';
 import { getBaseUrl } from '../transport';
 import { bindable, placeholders, rowsOf } from '../tables/sql';
@@ -64,13 +67,35 @@ export async function currentLearner(): Promise<HeldLearner | null> {
   return { origin: acceptedOrigin(base) ?? base, clientId: clientId ?? '', userId };
 }
 
+/**
+ * The session a take-back runs in; null from a logout's first step until the next sign-in. The
+ * learner it reads is still in the store while a logout runs, so it is not proof of a session.
+ */
+export const takeBackSession = (): number | null => (hasLoggedOut() ? null : sessionMark());
+
+/** Whether a sync begun in `session` may still send: no logout and no sign-in since. */
+export const sessionStands = (session: number): boolean => takeBackSession() === session;
+
+/**
+ * Writes what a take-back put together only while its session stands: once a logout has begun,
+ * rows read before it must not land in the tables that logout makes. A write already under way
+ * is waited for by the logout before it holds the work. False when it was not written.
+ */
+export async function putBack(session: number, write: () => Promise<unknown>): Promise<boolean> {
+  const done = await writeForSession(session, async () => {
+    await write();
+    return true;
+  });
+  return done === true;
+}
+
 const holds = new Map<string, HoldWork>();
 
 export function registerHeldWork(name: string, hold: HoldWork): void {
   holds.set(name, hold);
 }
 
-function newHoldId(): string {
+export function newHoldId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }

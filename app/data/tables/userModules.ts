@@ -194,16 +194,21 @@ async function update(set: string, params: unknown[]): Promise<ResultSet> {
   return db.executeSql(`UPDATE user_modules SET ${set}`, params.map(bindable));
 }
 
+/**
+ * A submission kept on the device. With `stampCompletion` false the attempt carries no completion
+ * date: one left unfinished must not reach the server dated as done (markAttemptComplete dates it).
+ */
 export function updateUserModuleById(
   id: unknown,
   score: unknown,
   progress: unknown,
   timeSpent: unknown,
   isSync: unknown,
+  stampCompletion = true,
 ) {
   const now = formatDateTime();
   return update('completion_date = ?, updated_date = ?, score = ?, progress = ?, time_spend_on_module = ?, is_sync = ? WHERE id = ?', [
-    now, now, score, progress, timeSpent, isSync, id,
+    stampCompletion ? now : null, now, score, progress, timeSpent, isSync, id,
   ]); // prettier-ignore
 }
 
@@ -224,7 +229,8 @@ export function updateUserScormModules(id: unknown, tracking: unknown, timeSpend
 }
 
 /** An attempt the device found complete (a quiz passed against its offline copy). */
-export const markAttemptComplete = (id: unknown) => update('module_status = 1 WHERE id = ?', [id]);
+export const markAttemptComplete = (id: unknown) =>
+  update('module_status = 1, completion_date = ? WHERE id = ?', [formatDateTime(), id]);
 
 /** A SCORM attempt's status and score as its package reported them; no score leaves the stored one. */
 export function updateScormAttemptResult(id: unknown, moduleStatus: 0 | 1, score: number | null) {

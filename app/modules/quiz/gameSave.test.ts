@@ -67,7 +67,10 @@ it('no result online: kept under the attempt the server made, which stays known 
   );
   // One right of the three questions: a share of the quiz, not of the answers recorded.
   expect(outcome).toMatchObject({ kind: 'result', params: { quizResult: 33 } });
-  expect(await rows()).toMatchObject([{ id: start.localAttemptId, is_sync: 2, score: 1, progress: 1 }]);
+  // Not passed: the attempt is not done, so it carries no completion date.
+  expect(await rows()).toMatchObject([
+    { id: start.localAttemptId, is_sync: 2, score: 1, progress: 1, module_status: 0, completion_date: null },
+  ]);
   expect(await answers()).toHaveLength(1);
 });
 

@@ -133,7 +133,8 @@ async function saveOnDevice(s: GameSave, language: string): Promise<GameSaveOutc
   await insertUserAnswer({ ...fields(s, false), user_module_id: b64(row.id) }, 0, row.id);
   // A row the server already knows counts as changed offline, so the sync does not add it again.
   const isSync = isServerId(row.user_module_id) ? 2 : 0;
-  await updateUserModuleById(row.id, score.right, score.answered, secondsToHms(s.allOverTimeSpent * 1000), isSync);
+  const timeSpent = secondsToHms(s.allOverTimeSpent * 1000);
+  await updateUserModuleById(row.id, score.right, score.answered, timeSpent, isSync, false);
   if (stored.length === 0) return { kind: 'kept' };
   if (isPass(p.passValue, score.percentage))
     await completeOnDevice(text(p.courseId), text(p.moduleId), p.navigateToNotification, row.id).catch(() => undefined);

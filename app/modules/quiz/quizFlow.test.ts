@@ -192,6 +192,25 @@ describe('kept on the device and synced', () => {
     expect(isComplete(stack().client.state, 1001, 4104)).toBe(false);
   });
 
+  it.each([
+    ['left after one wrong answer', [{ question_id: 41041, user_answer: ['Red'] }], 0, null],
+    ['passed', ALL_RIGHT, 1, expect.stringMatching(/^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}:\d{2}$/)],
+  ])(
+    'an offline attempt %s reaches the server with a completion date only when done',
+    async (_case, given, status, date) => {
+      const launch = await quizLaunch(4104);
+      await downloadQuizCopy(launch, 'en');
+      stack().host.setOnline(false);
+      const start = opened(await startOffline(launch, 'en', await lastAttempt(4104)));
+      expect((await submit(launch, start, false, given)).kind).toBe('result');
+      stack().host.setOnline(true);
+      await syncTwice();
+      expect(syncRecord(stack().client.state).attempts).toMatchObject([
+        { module_id: 4104, module_status: status, completion_date: date },
+      ]);
+    },
+  );
+
   it('an offline pass counts the quiz complete before the course progress is counted', async () => {
     setCourseData({
       courseData: [{ courseid: 3001, progress: '50' }],

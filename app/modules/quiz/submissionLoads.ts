@@ -128,7 +128,14 @@ async function keepOnDevice(s: Submission): Promise<SubmissionOutcome> {
   const payload = { ...commonFields(s), user_module_id: localId === undefined ? 'null' : b64(localId) };
   await insertUserAnswer(payload, 0, localId ?? null);
   if (localId !== undefined)
-    await updateUserModuleById(localId, score.right, score.attempted, s.elapsed, params.networkConnection ? 2 : 0);
+    await updateUserModuleById(
+      localId,
+      score.right,
+      score.attempted,
+      s.elapsed,
+      params.networkConnection ? 2 : 0,
+      false,
+    );
   if (score.scored === 0) return { kind: 'kept' };
   if (isPass(params.passValue, score.percentage))
     await completeOnDevice(text(params.courseId), text(params.moduleId), params.navigateToNotification, localId).catch(

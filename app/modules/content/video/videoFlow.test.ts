@@ -19,7 +19,7 @@ import { b64 } from '../../completion/moduleReport';
 import type { VideoLaunchParams } from '../playerParams';
 import { COURSE_ID, storePlayerCourse, storedRow } from '../../../../test-support/playerCourse';
 import { isStored, startVideoDownload } from './videoCopy';
-import { completeVideo, deleteOfflineCopy, reportLeaving } from './videoReports';
+import { completeVideo, deleteOfflineCopy, markChangedOffline, reportLeaving } from './videoReports';
 import { captionsPathOf, downloadThenPlay } from './videoSource';
 import { startOffline, startOnline } from './videoStart';
 
@@ -140,6 +140,31 @@ describe('a video watched online and offline', () => {
     const sent = syncRecord(stack().client.state).attempts.filter((a) => a.id === row!.id);
     expect(sent).toEqual([expect.objectContaining({ module_id: 5102, module_status: 0 })]);
     expect(moduleStatus(stack().client.state, 1001, 5102)).not.toBe('1');
+  });
+
+  it('counts a viewing started online over the stored copy and finished offline as one attempt', async () => {
+    await storePlayerCourse();
+    await AsyncStorage.setItem(LOGGEDINTIME, String(Date.now()));
+    const p = await launch();
+    await downloaded(p);
+    const online = await startOnline(p, choice, 'en', true);
+    if (online.kind !== 'open') throw new Error('not opened');
+    expect(online.params.videoMasterData).toMatchObject({ id: 5102 });
+
+    // The connection goes while it plays; the learner marks it complete offline.
+    stack().host.setOnline(false);
+    await markChangedOffline(online.params);
+    expect(await completeVideo(online.params, false, 4, 4, 4)).toEqual({ kind: 'offline' });
+    stack().host.setOnline(true);
+    await syncOfflineAttempts();
+
+    const state = stack().client.state;
+    const started = [...playerProgress(state).attempts.values()].filter((a) => a.moduleId === 5102).map((a) => a.id);
+    const synced = syncRecord(state)
+      .attempts.filter((a) => a.module_id === 5102)
+      .map((a) => a.server_id);
+    expect(new Set([...started, ...synced])).toEqual(new Set([online.params.userModuleId]));
+    expect(moduleStatus(state, 1001, 5102)).toBe('1');
   });
 
   it('keeps a video left at its end complete in the attempt row and the course store', async () => {

@@ -84,8 +84,12 @@ function playerParams(
   };
 }
 
-/** A new attempt row continuing the newest one over the stored copy. */
-function continuedRow(newest: UserModule, copy: Rec, p: VideoLaunchParams, isSync: 0 | 1) {
+/**
+ * A new attempt row continuing the newest one over the stored copy. Started online it is the
+ * attempt the server opened (its id and number), so the sync of an offline finish updates that
+ * attempt instead of adding a second one for the same viewing.
+ */
+function continuedRow(newest: UserModule, copy: Rec, p: VideoLaunchParams, opened?: Rec) {
   const source = {
     courseData: {
       user_course_id: newest.user_course_id,
@@ -98,15 +102,10 @@ function continuedRow(newest: UserModule, copy: Rec, p: VideoLaunchParams, isSyn
     moduleData: { id: newest.module_id, status: 0, is_deleted: newest.is_deleted },
     module_last_attempt_data: { time_spend_on_module: newest.progress },
   };
-  return insertUserModules(
-    source,
-    copy.user_module_id,
-    'video',
-    isSync,
-    Number(newest.attempt_no) + 1,
-    p.maxNoAttempts,
-    copy.language_code,
-  );
+  const next = Number(newest.attempt_no) + 1;
+  return opened
+    ? insertUserModules(source, opened.id, 'video', 1, opened.attempt_no ?? next, p.maxNoAttempts, copy.language_code)
+    : insertUserModules(source, copy.user_module_id, 'video', 0, next, p.maxNoAttempts, copy.language_code);
 }
 
 async function localCopy(p: VideoLaunchParams, language: string): Promise<{ newest?: UserModule; copy?: Rec }> {
@@ -124,7 +123,7 @@ export async function startOffline(p: VideoLaunchParams, choice: StartChoice, la
   // A limit of 0 is none: it never blocks, not even after a download's row, which numbers no attempt.
   if (Number(newest.max_no_attempts) > 0 && String(newest.attempt_no) === String(newest.max_no_attempts))
     return { kind: 'alert', message: MESSAGES.maxAttempts };
-  await continuedRow(newest, copy, p, 0);
+  await continuedRow(newest, copy, p);
   const chosen =
     isRec(choice.apiResponse) && typeof choice.apiResponse.url === 'string' ? choice.apiResponse.url : p.videoLink;
   return {
@@ -171,7 +170,7 @@ export async function startOnline(
   const attempt = isRec(reply.user_module_data) ? reply.user_module_data : {};
   const record = !isFromNotification(p.navigateToNotification);
   if (downloaded && local.copy) {
-    if (record && local.newest) await continuedRow(local.newest, local.copy, p, 1);
+    if (record && local.newest) await continuedRow(local.newest, local.copy, p, attempt);
     return {
       kind: 'open',
       params: playerParams(p, choice, true, {
