@@ -51,15 +51,16 @@ export function readSavedState(file: string, fingerprint: string): State | null 
   return state;
 }
 
-/** Writes the state after changes, one write at a time. */
+/** Writes the state after changes, one write at a time; a write that fails is told, as a lost change. */
 export class StateSaver {
   private readonly writer: SerialWriter;
   private timer: NodeJS.Timeout | null = null;
 
   constructor(
-    file: string,
+    private readonly file: string,
     private readonly fingerprint: string,
     private readonly current: () => State,
+    private readonly log: (line: string) => void = (line) => console.error(line),
   ) {
     mkdirSync(dirname(file), { recursive: true });
     this.writer = new SerialWriter(() => writeFileAtomic(file, stateToText(this.current(), this.fingerprint)));
@@ -70,7 +71,10 @@ export class StateSaver {
     if (this.timer) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.writer.persist().catch(() => undefined);
+      this.writer.persist().catch((err: unknown) => {
+        const why = err instanceof Error ? err.message : String(err);
+        this.log(`sandbox: the state could not be saved to ${this.file} (${why}); a restart would lose what changed`);
+      });
     }, 50);
   }
 
