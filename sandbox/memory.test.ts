@@ -8,6 +8,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { closeHeldPort, holdPort } from '../device/listening';
 import { wishlistOf } from './endpoints/cards';
 import { openScormAttempt } from './endpoints/scorm';
+import { meetupStore } from './meetupStore';
 import { profileData } from './endpoints/profile';
 import { DEMO_PASSWORD } from './fixtures/factories';
 import { startSandbox, type Sandbox } from './server';
@@ -210,5 +211,22 @@ describe('a value too deep to write back', () => {
     // Closing writes the state once more, and says so as loudly.
     await expect(sandbox.close()).rejects.toThrow(/BigInt/);
     delete sandbox.state.slots.unsaveable;
+  });
+});
+
+describe('a body that looks like the state file`s own tags', () => {
+  test.each([
+    ['a map tag that is no map', { $map: [1, 2] }],
+    ['a set tag', { $set: ['a'] }],
+    ['a map tag', { $map: [['k', 'v']] }],
+  ])('a note shaped as %s comes back as it was sent, and the state with it', async (_case, note) => {
+    const file = tempFile();
+    const first = await start(file);
+    const headers = await useTheDemo(first);
+    const body = { meetup_id: '61', user_id: b64('1001'), user_action: 'accept', note };
+    expect(await post(first, '/restapi/v3/meetup-activity', body, headers)).toMatchObject({ status: 'success' });
+    const again = await restart(first, file);
+    expect(await post(again, '/restapi/v2/get-basic-user-details', {}, headers)).toMatchObject({ status: 'success' });
+    expect(meetupStore(again.state).calls.at(-1)?.body.note).toEqual(note);
   });
 });
