@@ -2,15 +2,53 @@
 import type { IncomingMessage } from 'node:http';
 import type { UploadedFile } from './endpoints/types';
 
-export const MAX_BODY_BYTES = 64 * 1024 * 1024;
+/** The bound of a JSON, XML or text body; far above anything the app sends. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+/** Uploads (multipart) carry pictures and files. */
+export const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
+/**
+ * Objects and lists within one another. The app's deepest body is a handful of levels; a value
+ * nested thousands deep parses but can never be written back (JSON.stringify runs out of stack),
+ * so taking one would stop every save of the state after it.
+ */
+export const MAX_JSON_DEPTH = 64;
 
 export type ParsedBody =
   | { kind: 'json'; value: unknown; text: string }
   | { kind: 'text'; text: string }
   | { kind: 'multipart'; fields: Record<string, string>; files: UploadedFile[] }
-  | { kind: 'malformed'; text: string };
+  | { kind: 'malformed'; text: string }
+  | { kind: 'tooDeep'; text: string };
 
 export class BodyTooLarge extends Error {}
+export class JsonTooDeep extends SyntaxError {}
+
+/** Deepest nesting of objects and lists in a JSON text, counted without recursion. */
+function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth -= 1;
+  }
+  return deepest;
+}
+
+/** JSON.parse for any text a request brings; throws a SyntaxError past `MAX_JSON_DEPTH` too. */
+export function parseJson(text: string): unknown {
+  if (jsonDepth(text) > MAX_JSON_DEPTH) throw new JsonTooDeep(`JSON nested deeper than ${MAX_JSON_DEPTH}`);
+  return JSON.parse(text) as unknown;
+}
+
+/** The bound of a body of this content type. */
+export const bodyLimit = (contentType: string | undefined): number =>
+  /^\s*multipart\/form-data\b/i.test(contentType ?? '') ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
 
 export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -37,9 +75,9 @@ export function parseBody(contentType: string | undefined, raw: Buffer): ParsedB
   const isJson = type === 'application/json' || type.endsWith('+json');
   if (!isJson) return { kind: 'text', text };
   try {
-    return { kind: 'json', value: JSON.parse(text) as unknown, text };
-  } catch {
-    return { kind: 'malformed', text };
+    return { kind: 'json', value: parseJson(text), text };
+  } catch (err) {
+    return { kind: err instanceof JsonTooDeep ? 'tooDeep' : 'malformed', text };
   }
 }
 
@@ -86,4 +124,13 @@ export function loggedBody(body: ParsedBody): unknown {
     default:
       return body.text;
   }
+}
+
+/** About what `loggedBody` keeps, in bytes. */
+export function loggedBytes(body: ParsedBody): number {
+  if (body.kind !== 'multipart') return body.text.length;
+  let bytes = 0;
+  for (const [name, value] of Object.entries(body.fields)) bytes += name.length + value.length + 6;
+  for (const file of body.files) bytes += file.field.length + file.filename.length + file.contentType.length + 64;
+  return bytes;
 }

@@ -51,7 +51,7 @@ export async function handleControl(
   if (!isLoopback(req.socket.remoteAddress)) return reply(res, 403, fail('Control calls are local only'));
   if (!hasToken(req, token)) return reply(res, 401, fail('Control calls need the control token'));
   const call = `${req.method} ${path}`;
-  if (call === 'GET /__control/log') return reply(res, 200, { requests: core.log });
+  if (call === 'GET /__control/log') return reply(res, 200, { requests: core.log.entries() });
   if (req.method !== 'POST') return reply(res, 404, fail(MESSAGES.notFound));
   if (!isJsonRequest(req)) return reply(res, 415, fail('Control bodies must be sent as application/json'));
 

@@ -57,5 +57,6 @@ export const MESSAGES = {
   sessionNotFound: 'Session id not found',
   notFound: 'Not found',
   malformedJson: 'Malformed JSON body',
+  tooDeep: 'The JSON body is nested too deeply',
   serverError: 'Internal server error',
 } as const;

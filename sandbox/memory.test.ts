@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { closeHeldPort, holdPort } from '../device/listening';
 import { wishlistOf } from './endpoints/cards';
+import { openScormAttempt } from './endpoints/scorm';
+import { meetupStore } from './meetupStore';
 import { profileData } from './endpoints/profile';
 import { DEMO_PASSWORD } from './fixtures/factories';
 import { startSandbox, type Sandbox } from './server';
@@ -41,7 +43,7 @@ async function restart(sandbox: Sandbox, stateFile: string | undefined): Promise
 const b64 = (v: string) => Buffer.from(v).toString('base64');
 
 // A connection of its own per request: a pooled one would outlive the sandbox it was opened to.
-function post(sandbox: Sandbox, path: string, body: object, headers: Record<string, string> = {}) {
+function post(sandbox: Sandbox, path: string, body: object | string, headers: Record<string, string> = {}) {
   return new Promise<Record<string, unknown>>((resolve, reject) => {
     const req = request(
       new URL(path, sandbox.url),
@@ -49,16 +51,20 @@ function post(sandbox: Sandbox, path: string, body: object, headers: Record<stri
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>));
+        res.on('end', () =>
+          resolve({
+            httpStatus: res.statusCode,
+            ...(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>),
+          }),
+        );
       },
     );
     req.on('error', reject);
-    req.end(JSON.stringify(body));
+    req.end(typeof body === 'string' ? body : JSON.stringify(body));
   });
 }
 
-/** Signs the demo learner in, saves a profile and a wishlist flag: what a restart must keep. */
-async function useTheDemo(sandbox: Sandbox): Promise<Record<string, string>> {
+async function signInDemo(sandbox: Sandbox): Promise<Record<string, string>> {
   const reply = await post(sandbox, '/restapi/v2/login', {
     username: 'learner@demo.tavlora.test',
     password: DEMO_PASSWORD,
@@ -67,7 +73,12 @@ async function useTheDemo(sandbox: Sandbox): Promise<Record<string, string>> {
     token: b64('null'),
   });
   const detail = reply.userDetail as { session_id: string };
-  const headers = { session_id: b64(detail.session_id), api_token: String(reply.api_token) };
+  return { session_id: b64(detail.session_id), api_token: String(reply.api_token) };
+}
+
+/** Signs the demo learner in, saves a profile and a wishlist flag: what a restart must keep. */
+async function useTheDemo(sandbox: Sandbox): Promise<Record<string, string>> {
+  const headers = await signInDemo(sandbox);
   const saved = await post(
     sandbox,
     '/restapi/v3/update-profile',
@@ -135,5 +146,87 @@ describe('memory across restarts', () => {
     writeFileSync(file, text);
     const sandbox = await start(file);
     expect(sandbox.state.users.map((u) => u.id)).toContain(1001);
+  });
+});
+
+describe('a value too deep to write back', () => {
+  // JSON.parse takes 20,000 levels; JSON.stringify cannot write them back.
+  const deep = '{"a":'.repeat(20_000) + '1' + '}'.repeat(20_000);
+  const withDeep = (body: object) => JSON.stringify(body).replace('"DEEP"', deep);
+
+  test.each([
+    [
+      'a package`s own commit',
+      (sandbox: Sandbox) => {
+        const a = openScormAttempt(sandbox.state, 1001, 5201);
+        return post(
+          sandbox,
+          '/restapi/v2/commit',
+          withDeep({
+            SCOInstanceID: a.instanceId,
+            code: Date.now(),
+            user_id: b64('1001'),
+            data: { 'cmi.suspend_data': 'DEEP' },
+            version: '1.2',
+            sco_instance_start: a.instanceStart,
+          }),
+        );
+      },
+    ],
+    [
+      'a signed-in meetup activity',
+      (sandbox: Sandbox, headers: Record<string, string>) =>
+        post(
+          sandbox,
+          '/restapi/v3/meetup-activity',
+          withDeep({ meetup_id: '61', user_id: b64('1001'), user_action: 'accept', note: 'DEEP' }),
+          headers,
+        ),
+    ],
+  ])('in %s is refused, and what follows still reaches the state file', async (_case, send) => {
+    const file = tempFile();
+    const first = await start(file);
+    const headers = await signInDemo(first);
+    expect(await send(first, headers)).toMatchObject({ httpStatus: 400, status: 'error' });
+    const later = await useTheDemo(first);
+    const again = await restart(first, file);
+    expect(await post(again, '/restapi/v2/get-basic-user-details', {}, later)).toMatchObject({
+      status: 'success',
+      userDetails: { id: 1001 },
+    });
+    expect(wishlistOf(again.state).get('1001:3004')).toBe(1);
+  });
+
+  test('a save that fails is told in the log', async () => {
+    const lines: string[] = [];
+    const file = tempFile();
+    const heldPort = await holdPort();
+    const sandbox = await startSandbox({ heldPort, stateFile: file, log: (line) => lines.push(line) });
+    running.push(sandbox);
+    ports.set(sandbox, heldPort);
+    // What no body can bring any more, put there by hand.
+    sandbox.state.slots.unsaveable = 10n;
+    await post(sandbox, '/restapi/v2/index', { email: 'learner@demo.tavlora.test' });
+    await expect.poll(() => lines.join('\n')).toMatch(/state could not be saved.*BigInt/s);
+    // Closing writes the state once more, and says so as loudly.
+    await expect(sandbox.close()).rejects.toThrow(/BigInt/);
+    delete sandbox.state.slots.unsaveable;
+  });
+});
+
+describe('a body that looks like the state file`s own tags', () => {
+  test.each([
+    ['a map tag that is no map', { $map: [1, 2] }],
+    ['a set tag', { $set: ['a'] }],
+    ['a map tag', { $map: [['k', 'v']] }],
+  ])('a note shaped as %s comes back as it was sent, and the state with it', async (_case, note) => {
+    const file = tempFile();
+    const first = await start(file);
+    const headers = await useTheDemo(first);
+    const body = { meetup_id: '61', user_id: b64('1001'), user_action: 'accept', note };
+    expect(await post(first, '/restapi/v3/meetup-activity', body, headers)).toMatchObject({ status: 'success' });
+    const again = await restart(first, file);
+    expect(await post(again, '/restapi/v2/get-basic-user-details', {}, headers)).toMatchObject({ status: 'success' });
+    expect(meetupStore(again.state).calls.at(-1)?.body.note).toEqual(note);
   });
 });

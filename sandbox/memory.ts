@@ -17,20 +17,35 @@ export function fixturesFingerprint(fixtures: Readonly<Fixtures>): string {
   return createHash('sha256').update(JSON.stringify(fixtures)).digest('hex');
 }
 
-// Maps and Sets of the modules' slots survive the round trip through JSON.
+// Maps and Sets of the modules' slots survive the round trip through JSON. A request's own object
+// that looks like one of these tags is written under a tag of its own, so it comes back as it was
+// sent and cannot break the reading of the file.
+const TAGS = new Set(['$map', '$set', '$object']);
+
+const soleKey = (value: unknown): string | undefined => {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const keys = Object.keys(value);
+  return keys.length === 1 ? keys[0] : undefined;
+};
+
+const isEntryList = (v: unknown): v is [unknown, unknown][] =>
+  Array.isArray(v) && v.every((e) => Array.isArray(e) && e.length === 2);
+
 function replacer(_key: string, value: unknown): unknown {
   if (value instanceof Map) return { $map: [...value.entries()] };
   if (value instanceof Set) return { $set: [...value.values()] };
+  const key = soleKey(value);
+  if (key !== undefined && TAGS.has(key)) return { $object: Object.entries(value as object) };
   return value;
 }
 
 function reviver(_key: string, value: unknown): unknown {
-  if (value && typeof value === 'object' && !Array.isArray(value)) {
-    const tagged = value as { $map?: unknown; $set?: unknown };
-    const keys = Object.keys(value);
-    if (keys.length === 1 && Array.isArray(tagged.$map)) return new Map(tagged.$map as [unknown, unknown][]);
-    if (keys.length === 1 && Array.isArray(tagged.$set)) return new Set(tagged.$set);
-  }
+  const key = soleKey(value);
+  if (key === undefined) return value;
+  const tagged = (value as Record<string, unknown>)[key];
+  if (key === '$map' && isEntryList(tagged)) return new Map(tagged);
+  if (key === '$set' && Array.isArray(tagged)) return new Set(tagged);
+  if (key === '$object' && isEntryList(tagged)) return Object.fromEntries(tagged);
   return value;
 }
 
@@ -51,15 +66,16 @@ export function readSavedState(file: string, fingerprint: string): State | null 
   return state;
 }
 
-/** Writes the state after changes, one write at a time. */
+/** Writes the state after changes, one write at a time; a write that fails is told, as a lost change. */
 export class StateSaver {
   private readonly writer: SerialWriter;
   private timer: NodeJS.Timeout | null = null;
 
   constructor(
-    file: string,
+    private readonly file: string,
     private readonly fingerprint: string,
     private readonly current: () => State,
+    private readonly log: (line: string) => void = (line) => console.error(line),
   ) {
     mkdirSync(dirname(file), { recursive: true });
     this.writer = new SerialWriter(() => writeFileAtomic(file, stateToText(this.current(), this.fingerprint)));
@@ -70,7 +86,10 @@ export class StateSaver {
     if (this.timer) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.writer.persist().catch(() => undefined);
+      this.writer.persist().catch((err: unknown) => {
+        const why = err instanceof Error ? err.message : String(err);
+        this.log(`sandbox: the state could not be saved to ${this.file} (${why}); a restart would lose what changed`);
+      });
     }, 50);
   }
 

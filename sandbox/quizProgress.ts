@@ -1,6 +1,7 @@
 // What the server knows of each learner's quizzes: attempts (started online or reported by the
 // sync), the one submission each attempt takes, scored here, the photos taken, and the module's
 // status. Kept in the state, so a reset forgets it and the state file keeps it.
+import { parseJson } from './body';
 import { courseProgress, markComplete, markStarted } from './courseProgress';
 import type { JsonObject } from './envelope';
 import { quizFixture, QUIZZES, QUIZ_DEFAULTS, type QuizFixture } from './fixtures/quizzes';
@@ -82,7 +83,7 @@ export function openAttempt(
 const values = (v: unknown): string[] => {
   if (typeof v !== 'string') return [];
   try {
-    const parsed: unknown = JSON.parse(v);
+    const parsed: unknown = parseJson(v);
     return parsed && typeof parsed === 'object' ? Object.values(parsed).map(String) : [];
   } catch {
     return [];

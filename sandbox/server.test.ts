@@ -2,9 +2,12 @@
 import { createServer, request as httpRequest, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { MAX_BODY_BYTES, MAX_JSON_DEPTH } from './body';
 import { ok } from './envelope';
 import { open, signedIn } from './endpoints/types';
 import { signIn } from './fixtures/factories';
+import { REST_AUTH_PATH } from './signOnPages';
+import { LOG_MAX_BYTES } from './requestLog';
 import { startSandbox, type Sandbox } from './server';
 
 const JSON_HEADERS = { accept: 'application/json', 'content-type': 'application/json' };
@@ -65,6 +68,47 @@ describe('request log', () => {
       fields: { user_id: 'MTAwMQ==' },
       files: [{ field: 'image', filename: 'photo.jpg', contentType: 'image/jpeg', size: 1234 }],
     });
+  });
+});
+
+describe('bodies a server would refuse', () => {
+  const nested = (depth: number) =>
+    '{"email":"learner@demo.tavlora.test","x":' + '['.repeat(depth) + ']'.repeat(depth) + '}';
+
+  test.each([
+    ['nested past the bound, on a REST path', 400, '/restapi/v2/index', nested(MAX_JSON_DEPTH)],
+    ['nested past the bound, outside the REST paths', 400, REST_AUTH_PATH, nested(MAX_JSON_DEPTH)],
+    ['nested to the bound', 200, '/restapi/v2/index', nested(MAX_JSON_DEPTH - 1)],
+    ['over the size bound', 413, '/restapi/v2/index', `{"pad":"${'x'.repeat(MAX_BODY_BYTES)}"}`],
+  ])('a JSON body %s answers %i', async (_case, status, path, body) => {
+    const res = await post(path, body);
+    expect(res.status).toBe(status);
+    expect(sandbox.requests()[0]!.status).toBe(status);
+  });
+
+  test('an upload has a bound of its own, beyond the JSON one', async () => {
+    const { session_id, api_token } = signIn(sandbox.state, 1001).headers;
+    const form = new FormData();
+    form.append('user_id', 'MTAwMQ==');
+    form.append('image', new Blob([new Uint8Array(MAX_BODY_BYTES + 1)], { type: 'image/jpeg' }), 'photo.jpg');
+    const res = await fetch(new URL('/restapi/v1/upload-profile-image', sandbox.url), {
+      method: 'POST',
+      headers: { session_id: session_id!, api_token: api_token! },
+      body: form,
+    });
+    expect(res.status).toBe(200);
+  });
+
+  test('the log keeps a window of the newest requests, not every body for good', async () => {
+    const pad = 'x'.repeat(1024 * 1024);
+    const count = Math.ceil(LOG_MAX_BYTES / pad.length) + 8;
+    for (let i = 0; i < count; i += 1) expect((await post('/restapi/v2/index', { pad, i })).status).toBe(200);
+    const log = sandbox.requests();
+    const kept = log.reduce((sum, r) => sum + JSON.stringify(r).length, 0);
+    expect(kept).toBeLessThanOrEqual(LOG_MAX_BYTES);
+    expect(log.length).toBeGreaterThan(0);
+    expect(log.at(-1)).toMatchObject({ seq: count, body: { i: count - 1 } });
+    expect(log.map((r) => r.seq)).toEqual(log.map((_r, i) => count - log.length + 1 + i));
   });
 });
 

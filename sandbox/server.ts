@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Server } from 'node:net';
 import { listenOn } from '../device/listening';
-import { BodyTooLarge, loggedBody, parseBody, readBody, type ParsedBody } from './body';
+import { BodyTooLarge, bodyLimit, loggedBody, loggedBytes, parseBody, readBody, type ParsedBody } from './body';
 import { handleControl } from './control';
 import { buildRegistry, endpoints as defaultEndpoints } from './endpoints';
 import { SCORM_PAGE_PATHS, scormFileReply } from './endpoints/scorm';
@@ -12,6 +12,7 @@ import { fail, json, MESSAGES, RawReply, text, type Reply } from './envelope';
 import { FailRules, validateFailRule, type FailRule } from './failRules';
 import { damageReply } from './replyDamage';
 import { fixturesFingerprint, readSavedState, StateSaver } from './memory';
+import { RequestLog, type LoggedRequest } from './requestLog';
 import { forwardPush, type PushRequest, type PushResult } from './push';
 import { resolveSession } from './session';
 import { platformPage } from './platformPages';
@@ -43,17 +44,7 @@ export interface SandboxOptions {
   stateFile?: string;
 }
 
-export interface LoggedRequest {
-  seq: number;
-  time: string;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  /** Parsed JSON, text, or for multipart the fields and file summaries. */
-  body: unknown;
-  /** HTTP status answered; 0 when the connection was dropped. */
-  status: number;
-}
+export type { LoggedRequest } from './requestLog';
 
 export interface Sandbox {
   /** With a trailing slash. */
@@ -79,7 +70,7 @@ export interface SandboxCore {
   state: State;
   fixtures: Readonly<Fixtures>;
   origin: string;
-  log: LoggedRequest[];
+  log: RequestLog;
   failRules: FailRules;
   options: SandboxOptions;
   reset(): void;
@@ -218,27 +209,23 @@ async function handle(
     return;
   }
 
-  const entry: LoggedRequest = {
-    seq: core.log.length + 1,
-    time: new Date().toISOString(),
-    method: req.method ?? 'GET',
-    path,
-    headers: flatHeaders(req),
-    body: '',
-    status: 0,
-  };
-  if (!UNLOGGED.has(path)) core.log.push(entry);
+  const fields = { time: new Date().toISOString(), method: req.method ?? 'GET', path, headers: flatHeaders(req) };
+  const entry: LoggedRequest = UNLOGGED.has(path) ? { seq: 0, ...fields, body: '', status: 0 } : core.log.open(fields);
 
   let raw: Buffer;
   try {
-    raw = await readBody(req);
+    raw = await readBody(req, bodyLimit(req.headers['content-type']));
   } catch (err) {
     if (!(err instanceof BodyTooLarge)) throw err;
-    entry.status = send(res, json(413, fail('Request body too large')), core.origin);
+    entry.status = send(res, json(413, fail('Request body too large')), core.origin, cors);
     return;
   }
   const body = parseBody(req.headers['content-type'], raw);
-  entry.body = loggedBody(body);
+  core.log.setBody(entry, loggedBody(body), loggedBytes(body));
+  if (body.kind === 'tooDeep') {
+    entry.status = send(res, json(400, fail(MESSAGES.tooDeep)), core.origin, cors);
+    return;
+  }
 
   const rule = core.failRules.take(path);
   if (rule?.mode === 'drop') {
@@ -309,12 +296,12 @@ function createCore(
     state: saved ?? freshState(fixtures),
     fixtures,
     origin,
-    log: [],
+    log: new RequestLog(),
     failRules: new FailRules(),
     options,
     reset() {
       core.state = freshState(fixtures);
-      core.log.length = 0;
+      core.log.clear();
       core.failRules.clear();
       core.changed();
     },
@@ -344,7 +331,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const fingerprint = fixturesFingerprint(fixtures);
   const saved = options.stateFile ? readSavedState(options.stateFile, fingerprint) : null;
   const core = createCore(origin, fixtures, options, saved);
-  const saver = options.stateFile ? new StateSaver(options.stateFile, fingerprint, () => core.state) : null;
+  const saver = options.stateFile
+    ? new StateSaver(options.stateFile, fingerprint, () => core.state, options.log)
+    : null;
   if (saver) {
     core.changed = () => saver.changed();
     if (!saved) core.changed();
@@ -366,7 +355,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return core.state;
     },
     fixtures: core.fixtures,
-    requests: () => structuredClone(core.log),
+    requests: () => structuredClone(core.log.entries()),
     reset: () => core.reset(),
     push: (push) => core.push(push),
     failNext: (rule) => {

@@ -127,6 +127,53 @@ describe('one-time codes', () => {
   });
 });
 
+describe('the password reset key', () => {
+  const resetWith = (key: string, password = 'Newpass@123') =>
+    post('/restapi/v1/set-password', {
+      email: KESTREL.email,
+      forget_key: b64(key),
+      new_password: password,
+      confirm_password: password,
+      client_id: b64(KESTREL.client),
+    }).then((r) => (r.Status === 1 ? 'set' : String(r.Message)));
+  const [, , resetPath] = CODE_PATHS;
+  const verifiedKey = async () => {
+    expect(await resetPath!.send()).toBe('sent');
+    const key = resetPath!.code();
+    expect(await resetPath!.tryIt(key)).toBe('accepted');
+    return key;
+  };
+  const signsInWith = async (password: string) =>
+    (
+      await post('/restapi/v2/login', {
+        username: KESTREL.email,
+        password,
+        otp: '',
+        client_id: b64(KESTREL.client),
+        token: b64('null'),
+      })
+    ).status === 'success';
+
+  test('gives out after five wrong keys, as a code does; a new code`s key sets the password', async () => {
+    const key = await verifiedKey();
+    const wrongKey = key === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i += 1) expect(await resetWith(wrongKey)).toBe(PASSWORD_MESSAGES.incorrectData);
+    expect(await resetWith(key)).toBe(TOO_MANY_TRIES);
+    expect(await signsInWith('Newpass@123')).toBe(false);
+
+    expect(await resetWith(await verifiedKey())).toBe('set');
+    expect(await signsInWith('Newpass@123')).toBe(true);
+  });
+
+  test('wrong keys count in the learner`s hour with the wrong codes', async () => {
+    await verifiedKey();
+    for (let i = 0; i < 5; i += 1) await resetWith('0000000');
+    expect(await resetPath!.send()).toBe('sent');
+    for (let i = 0; i < 5; i += 1) expect(await resetPath!.tryIt('0000000')).toBe(resetPath!.wrong);
+    expect(await resetPath!.tryIt(resetPath!.code())).toBe(TRIES_LOCKED);
+  });
+});
+
 describe('profile data', () => {
   test("one learner's job profile and saved details are not another's", async () => {
     const other = addLearner(sandbox.state, 101);

@@ -1,6 +1,7 @@
 // An announcement's knowledge-check quiz as a platform server answers it: each start registers an
 // attempt of the session's learner, and each attempt takes one submission, scored here. The
 // review of such an attempt is answered by the quiz review (quiz.ts), through `announcementReview`.
+import { parseJson } from '../body';
 import { fail, ok, type Json, type JsonObject } from '../envelope';
 import { announcementQuizFixture, type AnnouncementQuizFixture } from '../fixtures/announcementQuizzes';
 import { stateSlot } from '../state';
@@ -46,7 +47,7 @@ function start(ctx: SignedInContext) {
 
 const values = (v: unknown): string[] => {
   try {
-    const parsed: unknown = JSON.parse(String(v));
+    const parsed: unknown = parseJson(String(v));
     return parsed && typeof parsed === 'object' ? Object.values(parsed).map(String) : [];
   } catch {
     return [];

@@ -1,6 +1,7 @@
 // The checklists' server side, per learner: the three lists, the details (an unfinished attempt
 // brings its answers back), the start of an attempt, the answers with the server's own checks,
 // and the content in another language. Rights come from the session, never from the body.
+import { parseJson } from '../body';
 import { fail, ok, type Json, type JsonObject } from '../envelope';
 import { detailsOf, standardChecklists, type ChecklistFixture } from '../fixtures/checklists';
 import { stateSlot, type State } from '../state';
@@ -213,7 +214,7 @@ function refusal(question: JsonObject, value: unknown): string | null {
 function save(ctx: SignedInContext): JsonObject {
   let list: unknown;
   try {
-    list = JSON.parse(ctx.text);
+    list = parseJson(ctx.text);
   } catch {
     list = null;
   }

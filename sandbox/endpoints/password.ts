@@ -1,6 +1,6 @@
 // One-time passwords for mobile-number verification and password resets, setting a new password
 // and changing it. A reset key is the code the learner verified, and it only resets the password
-// of the learner it was sent to.
+// of the learner it was sent to; a wrong key counts as a wrong code does.
 import { createHash, randomInt } from 'node:crypto';
 import {
   chosenClientId,
@@ -143,6 +143,8 @@ function verifyReset({ body, state }: Context): Reply {
         : 'wrong';
   if (tried !== 'accepted') return refusedTry(tried, capital(0, refusalOf(tried, PASSWORD_MESSAGES.invalidOtp)));
   sent!.code.resetKey = true;
+  // The key stays good until it is used or its tries run out, however long the new password takes.
+  sent!.code.expires = Number.MAX_SAFE_INTEGER;
   return capital(1, PASSWORD_MESSAGES.otpAccepted);
 }
 
@@ -160,9 +162,11 @@ function setPassword({ body, state }: Context): Reply {
   const clientId = b64(body.client_id);
   const user = findLearners(state, text(body.email)).find((u) => String(u.client_id) === clientId);
   const key = user && codesOf(state).get(user.id);
+  if (!user || !key?.resetKey) return capital(0, PASSWORD_MESSAGES.incorrectData);
+  const tried = tryCode(state, user.id, key, b64(body.forget_key));
+  if (tried !== 'accepted') return refusedTry(tried, capital(0, refusalOf(tried, PASSWORD_MESSAGES.incorrectData)));
   const password = text(body.new_password);
-  if (!user || !key?.resetKey || key.code !== b64(body.forget_key) || password !== text(body.confirm_password))
-    return capital(0, PASSWORD_MESSAGES.incorrectData);
+  if (password !== text(body.confirm_password)) return capital(0, PASSWORD_MESSAGES.incorrectData);
   const refusal = policyRefusal(state, user, password);
   if (refusal) return capital(0, refusal);
   codesOf(state).delete(user.id);

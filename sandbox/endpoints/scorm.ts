@@ -1,9 +1,12 @@
 // SCORM as the platform serves it: the launch data of a module with a package of its own, the
 // package file behind a grant of its own, and the tracking of each attempt. The
 // runtime page commits and finishes without session headers, so those two name their attempt by
-// its SCO instance; a commit without a session must also carry the attempt's learner and start.
-// Every other call checks the session's learner. A snapshot is applied once: a commit no newer
-// than the last one applied changes nothing, and a commit time must be one a clock can show.
+// its SCO instance, an id drawn at random that no other package can count to; a commit without a
+// session must also carry the attempt's learner and start. Every other call checks the session's
+// learner. A snapshot is applied once: a commit no newer than the last one applied changes
+// nothing, a time may run only minutes ahead of this clock, and a finished attempt takes no
+// second finish and no more commits from a page.
+import { parseJson } from '../body';
 import { meetupAddUserModule } from '../meetupStore';
 import { randomBytes } from 'node:crypto';
 import { fail, ok, RawReply, text, type Json, type JsonObject, type Reply } from '../envelope';
@@ -45,6 +48,7 @@ export interface ScormRecord {
     user_module_id: string;
   }[];
   courseProgress: { userId: number; module_id: string; course_id: string }[];
+  /** Counts the attempts, for their user-module ids. */
   nextInstance: number;
   /** The newest attempt's start: each attempt starts after the one before. */
   lastStart?: string;
@@ -79,7 +83,7 @@ export function openScormAttempt(state: State, userId: number, moduleId: number)
   const m = scormModule(moduleId);
   const instance = record.nextInstance++;
   const attempt: ScormAttempt = {
-    instanceId: String(instance),
+    instanceId: randomBytes(10).toString('hex'),
     instanceStart: nextStart(record),
     userId,
     moduleId,
@@ -178,8 +182,15 @@ function attemptFor(ctx: Context, instanceId: unknown, userId: unknown): ScormAt
   return learner === attempt.userId ? attempt : null;
 }
 
-/** A commit's time may run ahead of this clock by a day at most, so no commit can shut out the next ones. */
-const CLOCK_SKEW_MS = 86_400_000;
+/**
+ * A commit's or finish's time may run ahead of this clock by a few minutes at most: commits older
+ * than the newest one are dropped, so a time far ahead would shut out the learner's own.
+ */
+const CLOCK_SKEW_MS = 5 * 60_000;
+
+const validCode = (code: number) => Number.isSafeInteger(code) && code > 0 && code <= Date.now() + CLOCK_SKEW_MS;
+
+const FINISHED = 'The attempt has finished';
 
 function commit(ctx: Context): Reply {
   const attempt = attemptFor(ctx, ctx.body.SCOInstanceID, ctx.body.user_id);
@@ -188,8 +199,10 @@ function commit(ctx: Context): Reply {
   // Without a session only what the page was given for this attempt names it.
   if (!ctx.session && ctx.body.sco_instance_start !== attempt.instanceStart) return fail('Unknown SCO instance');
   const code = Number(ctx.body.code);
-  if (!Number.isSafeInteger(code) || code <= 0 || code > Date.now() + CLOCK_SKEW_MS)
-    return fail('The commit time is not valid');
+  if (!validCode(code)) return fail('The commit time is not valid');
+  // A page's window can outlive its attempt. The player's own commit (with the session) still
+  // brings the last snapshot: a CAM 1.3 page finishes before the player sends it.
+  if (attempt.finished && !ctx.session) return fail(FINISHED);
   const data = ctx.body.data;
   if (code > attempt.lastCode && data && typeof data === 'object' && !Array.isArray(data)) {
     attempt.cmi = { ...(data as Record<string, unknown>) };
@@ -200,9 +213,13 @@ function commit(ctx: Context): Reply {
   return ok({ module_status: moduleStatus(attempt.cmi) });
 }
 
+// The runtime page's finish carries only the instance and the time, so without a session the
+// instance id, which only that launch was given, is what proves it.
 function finish(ctx: Context): Reply {
   const attempt = scormRecord(ctx.state).attempts.get(String(ctx.body.SCOInstanceID));
   if (!attempt || (ctx.session && ctx.session.user.id !== attempt.userId)) return fail('Unknown SCO instance');
+  if (!validCode(Number(ctx.body.code))) return fail('The finish time is not valid');
+  if (attempt.finished) return fail(FINISHED);
   attempt.finished = true;
   return ok();
 }
@@ -221,7 +238,7 @@ function userModule(ctx: SignedInContext): Reply {
   if ('client_id' in ctx.body) return ctx.body.client_id === b64(user.client_id) ? ok() : fail(NOT_ASSIGNED);
   let report: Record<string, unknown>;
   try {
-    report = JSON.parse(ctx.text) as Record<string, unknown>;
+    report = parseJson(ctx.text) as Record<string, unknown>;
   } catch {
     return fail('Malformed report');
   }

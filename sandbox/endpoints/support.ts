@@ -2,6 +2,7 @@
 // deletion and rating is decided from the session: a learner sees and changes their own
 // tickets, roles 5 and 6 also read all of their client's support tickets, and only the author
 // deletes a comment. Ids in the bodies must name the session's own learner.
+import { parseJson } from '../body';
 import { fail, ok, type JsonObject } from '../envelope';
 import {
   FEEDBACK_STATUS,
@@ -205,7 +206,7 @@ function createFeedback(ctx: SignedInContext): JsonObject {
     return { item: { response: 'error', message: 'Invalid ticket' } };
   let options: unknown[] = [];
   try {
-    const parsed: unknown = JSON.parse(String(body.feedbackOption ?? '[]'));
+    const parsed: unknown = parseJson(String(body.feedbackOption ?? '[]'));
     if (Array.isArray(parsed)) options = parsed;
   } catch {
     return { item: { response: 'error', message: 'Invalid options' } };

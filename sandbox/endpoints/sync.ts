@@ -9,6 +9,7 @@
 // its learner, course, module, attempt and question; a checklist attempt by its learner, checklist,
 // the device's attempt number and start time, and its answers by the id it was registered under.
 // A repeat updates what is held.
+import { parseJson } from '../body';
 import { fail, ok, type Json, type JsonObject } from '../envelope';
 import { findModule, markComplete } from '../courseProgress';
 import { stateSlot } from '../state';
@@ -103,7 +104,7 @@ function trackingDocument(ctx: SignedInContext): JsonObject {
   const match = /^<trackobj> <usermodule> (.*?) <\/usermodule>/s.exec(ctx.text);
   let envelope: Rec;
   try {
-    envelope = JSON.parse(match?.[1] ?? '') as Rec;
+    envelope = parseJson(match?.[1] ?? '') as Rec;
   } catch {
     return fail('Malformed tracking document');
   }
