@@ -129,6 +129,18 @@ describe('what is stored', () => {
     expect(await RNFS.exists(cacheFilePath('clientSettings')!)).toBe(false);
   });
 
+  it.each([
+    ['client settings', CLIENT_SETTINGS, 'clientSettings'],
+    ['basic user details', '/restapi/v2/get-basic-user-details', 'basicUserData'],
+  ] as const)('keeps no %s reply with every value null, and asks again next time', async (_case, path, file) => {
+    stack().client.failNext({ path, mode: 'damage', damage: 'leavesNull' });
+    await fetchApi(path, { client_id: 'MTAx' }, 'post');
+    expect(await RNFS.exists(cacheFilePath(file)!)).toBe(false);
+    const again = await fetchApi(path, { client_id: 'MTAx' }, 'post');
+    expect(requestsTo(path)).toBe(2);
+    expect(await readJson(cacheFilePath(file)!)).toEqual(again);
+  });
+
   it('names per-course files after file-safe Base64 ids, and caches no other id', async () => {
     await fetchApi(COURSE_DATA, { course_id: 'a/b+c=' }, 'post');
     expect(await RNFS.readDir(COURSE_DATA_FOLDER)).toEqual([
