@@ -42,7 +42,8 @@ const isXmlSync = (path: string, body: Body): boolean =>
 const nonEmpty = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 // A JSON request; false when the server cannot be reached, the address is refused, the reply
-// is not JSON or an error status came with a body that is not the platform's. A JSON null counts as no reply, so callers that test for false stay safe.
+// is not JSON or an error status came with a body that is not the platform's. A JSON null
+// counts as no reply, so callers that test for false stay safe.
 async function jsonRequest(base: string, path: string, method: Method, headers: Headers, body: Body): Promise<unknown> {
   try {
     const response = await send(requestUrl(base, path), method, { ...JSON_HEADERS, ...headers }, JSON.stringify(body));
