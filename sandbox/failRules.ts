@@ -2,6 +2,7 @@
 // app's offline and retry paths, or answer a damaged copy of the real reply ("damage"); "slow"
 // answers as usual, only late, as a slow network does; "hang" never answers, and the request
 // stays open until the app gives up on it or the sandbox closes.
+import type { Json } from './envelope';
 import { DAMAGE_KINDS, type DamageKind } from './replyDamage';
 
 export const FAIL_MODES = ['error', 'refuse', 'drop', 'html', 'status', 'damage', 'slow', 'hang'] as const;
@@ -17,6 +18,8 @@ export interface FailRule {
   count?: number;
   /** Message of the "refuse" and "error" envelopes. */
   message?: string;
+  /** JSON body of a "status" reply, as a gateway in front of the server answers (none: empty). */
+  body?: Json;
   /** How the "damage" mode spoils the reply. */
   damage?: DamageKind;
   /** How long "slow" holds the reply back (default 2000 ms). */
@@ -47,6 +50,7 @@ export function validateFailRule(input: unknown): { rule: FailRule } | { error: 
       status: status as number,
       count: count as number,
       message: r.message as string | undefined,
+      ...(r.mode === 'status' && r.body !== undefined ? { body: r.body as Json } : {}),
       ...(r.mode === 'damage' ? { damage: r.damage as DamageKind } : {}),
       delayMs: delayMs as number,
     },

@@ -174,6 +174,13 @@ describe('fail rules', () => {
     ['refuse', { message: 'Try later' }, 200, /^application\/json/, { status: 'error', message: 'Try later' }],
     ['html', { status: 502 }, 502, /^text\/html/, undefined],
     ['status', { status: 503 }, 503, /^text\/plain/, undefined],
+    [
+      'status',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      401,
+      /^application\/json/,
+      { message: 'Unauthenticated.' },
+    ],
   ])('mode %s answers its form, then the real endpoint again', async (mode, extra, status, type, envelope) => {
     const res = await post('/__control/fail', { path, mode, ...extra }, CONTROL_HEADERS);
     expect(res.status).toBe(200);

@@ -133,6 +133,8 @@ function failReply(rule: FailRule): Reply {
       return fail(rule.message ?? 'Request refused');
     case 'html':
       return text(status, HTML_ERROR_PAGE, 'text/html; charset=utf-8');
+    case 'status':
+      return rule.body === undefined ? text(status, '') : json(status, rule.body);
     default:
       return text(status, '');
   }

@@ -13,6 +13,7 @@ export const BROKEN_REPLIES: BrokenReply[] = [
   ["a 500 with the platform's JSON error", { mode: 'error' }],
   ['a 401 on this endpoint alone', { mode: 'error', status: 401, message: 'Unauthorized' }],
   ['a connection that ends without a reply', { mode: 'drop' }],
+  ["a gateway's 401 with its own JSON", { mode: 'status', status: 401, body: { message: 'Unauthenticated.' } }],
 ];
 
 export const WRONG_TYPES: BrokenReply = ['texts that came as numbers', { mode: 'damage', damage: 'wrongTypes' }];

@@ -117,6 +117,16 @@ describe('learning load', () => {
     expect(fresh.tabs!.courseData).toEqual([]);
   });
 
+  it('a stale file online outlives a failed reply, which is told, and answers offline afterwards', async () => {
+    await loadLearning();
+    await RNFS.touch(HISTORY, new Date(Date.now() - 2 * 3_600_000));
+    stack().client.failNext({ path: '/restapi/v4/learning', mode: 'error' });
+    expect(await loadLearningOutcome()).toMatchObject({ kind: 'failed' });
+    stack().host.setOnline(false);
+    expect((await loadLearning()).tabs!.courseData).toHaveLength(6);
+    expect(sent('/restapi/v4/learning')).toHaveLength(2);
+  });
+
   it.each([
     ['one slide', 1, { goal: undefined, all: undefined, count: '1' }],
     ['no slides', 0, { goal: undefined, all: undefined, count: null }],

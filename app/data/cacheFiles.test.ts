@@ -82,6 +82,37 @@ describe('the one-hour rule', () => {
     }
   });
 
+  // The old copy is all the learner has offline: only a reply worth keeping replaces it.
+  it.each([
+    ["the platform's error", { mode: 'error' }],
+    ['a dropped connection', { mode: 'drop' }],
+    ['a reply without the course lists', { mode: 'damage', damage: 'fieldsMissing' }],
+  ] as const)('keeps a history file two hours old through %s online, for offline', async (_case, rule) => {
+    const filePath = cacheFilePath('history')!;
+    await placeFile(filePath, stored, 120);
+    stack().client.failNext({ path: LEARNING, ...rule });
+    expect(await fetchApi(LEARNING, {}, 'post')).not.toEqual(stored);
+    expect(requestsTo(LEARNING)).toBe(1);
+    stack().host.setOnline(false);
+    expect(await fetchApi(LEARNING, {}, 'post')).toEqual(stored);
+  });
+
+  it('keeps a stale discussion kind through a failed reply, and replaces it with a good one', async () => {
+    const filePath = cacheFilePath('discussionList')!;
+    const old = ok({ data: [{ id: 3, post: 'Old news' }] });
+    await placeFile(filePath, { top_voted: JSON.stringify(old) }, 120);
+    stack().client.failNext({ path: DISCUSSIONS, mode: 'error' });
+    await fetchApi(DISCUSSIONS, { type: 1 }, 'post');
+    stack().host.setOnline(false);
+    expect(await fetchApi(DISCUSSIONS, { type: 1 }, 'post')).toEqual(old);
+    stack().host.setOnline(true);
+    discussions = () => ok({ data: [{ id: 7, post: 'Shift swaps' }] });
+    expect(await fetchApi(DISCUSSIONS, { type: 1 }, 'post')).toMatchObject({ data: [{ id: 7 }] });
+    const record = (await readJson(filePath)) as Record<string, string>;
+    expect(JSON.parse(record.top_voted!)).toMatchObject({ data: [{ id: 7 }] });
+    expect(requestsTo(DISCUSSIONS)).toBe(2);
+  });
+
   it('never answers a learning request that names a course from the history file', async () => {
     await placeFile(cacheFilePath('history')!, stored);
     await fetchApi(LEARNING, { course_id: 'MjAwMQ==' }, 'post');
@@ -127,6 +158,18 @@ describe('what is stored', () => {
     stack().client.failNext({ path: CLIENT_SETTINGS, mode: 'refuse' });
     expect(await fetchApi(CLIENT_SETTINGS, {}, 'post')).toBe(false);
     expect(await RNFS.exists(cacheFilePath('clientSettings')!)).toBe(false);
+  });
+
+  it.each([
+    ['client settings', CLIENT_SETTINGS, 'clientSettings'],
+    ['basic user details', '/restapi/v2/get-basic-user-details', 'basicUserData'],
+  ] as const)('keeps no %s reply with every value null, and asks again next time', async (_case, path, file) => {
+    stack().client.failNext({ path, mode: 'damage', damage: 'leavesNull' });
+    await fetchApi(path, { client_id: 'MTAx' }, 'post');
+    expect(await RNFS.exists(cacheFilePath(file)!)).toBe(false);
+    const again = await fetchApi(path, { client_id: 'MTAx' }, 'post');
+    expect(requestsTo(path)).toBe(2);
+    expect(await readJson(cacheFilePath(file)!)).toEqual(again);
   });
 
   it('names per-course files after file-safe Base64 ids, and caches no other id', async () => {

@@ -1,6 +1,7 @@
 // JSON cache files that answer selected requests offline-first, in the document folder. A file
 // younger than an hour answers instead of the network; an older one answers only while offline
-// (the client settings at any age). The per-file names screens call are in cacheFileAccess.ts.
+// (the client settings at any age), and stays until a reply worth keeping replaces it. The
+// per-file names screens call are in cacheFileAccess.ts.
 import AsyncStorage from '../platform/asyncStorage';
 import RNFS from '../platform/fs';
 import NetInfo from '../platform/netinfo';
@@ -83,21 +84,26 @@ async function removeIfPresent(path: string): Promise<boolean> {
   }
 }
 
-/**
- * The staleness test: true when it deleted a stale file (only while online), false when the
- * file is fresh or kept, undefined when its status cannot be read.
- */
-export async function checkFileProperties(path: string): Promise<boolean | undefined> {
-  let modified: number;
+/** Whether the file is older than `apiMaxTime`; undefined when its status cannot be read. */
+async function isStale(path: string): Promise<boolean | undefined> {
   try {
-    modified = (await RNFS.stat(path)).mtime.getTime();
+    return Date.now() > (await RNFS.stat(path)).mtime.getTime() + apiMaxTime;
   } catch {
     return undefined;
   }
-  if (Date.now() <= modified + apiMaxTime) return false;
+}
+
+/**
+ * The staleness test: true when the file is stale and the device online, so it may not answer;
+ * false when it is fresh or the device offline; undefined when its status cannot be read. A stale
+ * file is not deleted here: it is the learner's only copy offline until a reply worth keeping
+ * replaces it (the first writers below).
+ */
+export async function checkFileProperties(path: string): Promise<boolean | undefined> {
+  const stale = await isStale(path);
+  if (stale !== true) return stale;
   const { isConnected } = await NetInfo.fetch();
-  if (!isConnected) return false;
-  return removeIfPresent(path);
+  return Boolean(isConnected);
 }
 
 /** Whether the file may answer instead of the network. */
@@ -105,10 +111,16 @@ export async function isCacheFileUsable(file: CacheFileId, key?: string): Promis
   const path = cacheFilePath(file, key);
   if (path === null) return false;
   if (file === 'clientSettings') return RNFS.exists(path).catch(() => false);
-  const deleted = await checkFileProperties(path);
+  const stale = await checkFileProperties(path);
   // A status that cannot be read counts as present, as long as the file is there at all.
-  if (deleted === undefined) return RNFS.exists(path).catch(() => false);
-  return !deleted;
+  if (stale === undefined) return RNFS.exists(path).catch(() => false);
+  return !stale;
+}
+
+// A file that may stand against a new reply: present and, the client settings aside, fresh.
+async function holdsFreshCopy(file: CacheFileId, path: string): Promise<boolean> {
+  if (!(await RNFS.exists(path))) return false;
+  return file === 'clientSettings' || (await isStale(path)) !== true;
 }
 
 // A file that cannot be read or parsed is deleted, so the next request refills it from the
@@ -168,7 +180,8 @@ async function recordPath(file: CacheFileId, path: string): Promise<void> {
 async function writeDiscussion(path: string, text: string, kind: string): Promise<unknown> {
   try {
     await recordPath('discussionList', path);
-    const existing = (await RNFS.exists(path)) ? await readJson(path) : undefined;
+    // A stale record starts over: its other kinds would otherwise pass for fresh with it.
+    const existing = (await holdsFreshCopy('discussionList', path)) ? await readJson(path) : undefined;
     const record: DiscussionRecord = isRecord(existing) ? existing : {};
     if (typeof record[kind] !== 'string') record[kind] = text;
     await writeText(path, JSON.stringify(record));
@@ -179,8 +192,9 @@ async function writeDiscussion(path: string, text: string, kind: string): Promis
 }
 
 /**
- * The first writer: stores a reply's text unless the file exists, and resolves to the content
- * now in force (an existing file wins). For the discussion list `key` is the list kind.
+ * The first writer: stores a reply's text unless a fresh file exists, and resolves to the content
+ * now in force (a fresh file wins; a stale one is replaced). For the discussion list `key` is
+ * the list kind.
  */
 export async function writeCacheFile(file: CacheFileId, text: string, key?: string): Promise<unknown> {
   const path = cacheFilePath(file, key);
@@ -188,7 +202,7 @@ export async function writeCacheFile(file: CacheFileId, text: string, key?: stri
   if (file === 'discussionList') return writeDiscussion(path, text, key ?? 'saved');
   try {
     await recordPath(file, path);
-    if (await RNFS.exists(path)) {
+    if (await holdsFreshCopy(file, path)) {
       const existing = await readJson(path);
       if (existing !== undefined) return existing;
     }

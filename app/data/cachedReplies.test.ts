@@ -32,8 +32,18 @@ const GOOD: [CacheFileId, Json][] = [
       },
     }),
   ],
-  ['clientSettings', ok({ client_settings: { visible_goal_courses: 1 } })],
-  ['basicUserData', ok({ userDetails: { first_name: 'Asha', secondary_logo: 'logo.png' } })],
+  [
+    'clientSettings',
+    ok({
+      client_settings: { enable_kpi: '1', enable_coaching: 0, visible_goal_courses: 1, ios_app_url: '' },
+      gamification_settings: { enable_rewards: '1', show_gamification: '1' },
+      integration_settings: { enable_sso: '0' },
+    }),
+  ],
+  [
+    'basicUserData',
+    ok({ userDetails: { first_name: 'Asha', secondary_logo: 'logo.png', is_manager: 0, edit_profile: '1' } }),
+  ],
   ['courseData', ok({ modules_data: [{ module_id: 1, module_title: 'Intro' }] })],
   [
     'certificate',
@@ -97,12 +107,12 @@ const STILL_USABLE: Record<BodyDamage, CacheFileId[]> = {
   wrapped: [],
   fieldsNull: [],
   fieldsMissing: [],
-  // Flipped settings still read; a title or a name that is not text does not, nor an id "x".
-  wrongTypes: ['clientSettings'],
+  // A title or a name that is not text does not read, nor an id or a switch "x".
+  wrongTypes: [],
   // Only a reply that carries a record has one to turn into a list: the lists arrive as they were.
   listForRecord: LISTS,
-  // Null settings and names are values; a null id or title is not.
-  leavesNull: ['clientSettings', 'basicUserData'],
+  // A null id, title or switch is no value: every one of them null is no reply.
+  leavesNull: [],
   // No courses or modules is an answer; a home page with no news and no goals is asked again.
   emptyLists: ['history', 'clientSettings', 'basicUserData', ...LISTS],
   oneItem: GOOD.map(([file]) => file),
@@ -134,5 +144,32 @@ describe('a reply the screen refuses is not kept', () => {
   ] as const)('%s whose first record of %s holds %j', (file, field, patch) => {
     const reply = { ...good(file), [field]: first(good(file)[field]!, patch) };
     expect(isCacheableReply({ file }, reply)).toBe(false);
+  });
+});
+
+// The side menu draws its rows from the kept switches, at any age: a switch that is no switch
+// must not be kept, or the rows it hides stay hidden for good.
+describe('the switches a kept reply carries', () => {
+  const settings = (patch: Record<string, Json>) =>
+    ok({
+      client_settings: { enable_kpi: '1', enable_idp: 1 },
+      gamification_settings: { enable_rewards: '1' },
+      integration_settings: { enable_sso: '0' },
+      ...patch,
+    });
+  const details = (patch: Record<string, Json>) =>
+    ok({ userDetails: { first_name: 'Asha', is_manager: 1, edit_profile: '1', enable_reward: '1', ...patch } });
+  it.each<[string, boolean, CacheFileId, Json]>([
+    ['a client switch null', false, 'clientSettings', settings({ client_settings: { enable_kpi: null } })],
+    ['a client switch in words', false, 'clientSettings', settings({ client_settings: { enable_kpi: 'yes' } })],
+    ['the gamification switches null', false, 'clientSettings', settings({ gamification_settings: null })],
+    ['an integration switch a list', false, 'clientSettings', settings({ integration_settings: { enable_sso: [] } })],
+    ['a client without some switches', true, 'clientSettings', settings({ integration_settings: {} })],
+    ['the manager flag null', false, 'basicUserData', details({ is_manager: null })],
+    ['the profile switch in words', false, 'basicUserData', details({ edit_profile: 'no' })],
+    ['a manager flag true', true, 'basicUserData', details({ is_manager: true })],
+    ['a learner with no last name', true, 'basicUserData', details({ last_name: null })],
+  ])('%s: kept %s', (_case, kept, file, reply) => {
+    expect(isCacheableReply({ file }, reply)).toBe(kept);
   });
 });

@@ -10,7 +10,7 @@ import { readCertificateReply } from '../gamification/certificates/certificateRu
 import { readHotTopics } from '../home/widgetReplies';
 import { parseActionLists } from '../plans/planReplies';
 import { isFailureReply } from './replies';
-import { isRecord, listOf, recordOf, type FieldKinds } from './replyFields';
+import { fitsKind, isRecord, listOf, recordOf, type FieldKinds } from './replyFields';
 import { USER_ID } from './storageKeys';
 
 export interface CacheRule {
@@ -87,6 +87,44 @@ const holding = (list: unknown, fields: readonly string[]): boolean =>
 const listHolding = (list: unknown, required: readonly string[], kinds: FieldKinds): boolean =>
   holding(list, required) && listOf(list, kinds) !== null;
 
+// Switches count as on when 1. Where one is sent it must be a flag (a number, a numeric text or
+// true/false): a null or a word reads as off, and a kept copy of it would hide the features it
+// stands for for as long as the file lives (the client settings' for good).
+const isSwitch = (v: unknown): boolean => typeof v === 'boolean' || (v !== null && fitsKind(v, 'number'));
+const switchesFit = (record: unknown, names: readonly string[]): boolean =>
+  isRecord(record) && names.every((name) => record[name] === undefined || isSwitch(record[name]));
+
+const CLIENT_SWITCHES: Record<string, readonly string[]> = {
+  client_settings: [
+    'enable_kpi',
+    'enable_checklist',
+    'enable_coaching',
+    'enable_action_list',
+    'enable_meetup',
+    'enable_knowledge_base',
+    'enable_channel',
+    'enable_feedback',
+    'enable_support_management',
+    'enable_discussion_forum',
+    'enable_idp',
+    'enable_chatbot_on_mobile',
+    'enable_mobile_auto_logout',
+    'mobile_logout_after_days',
+    'visible_goal_courses',
+  ],
+  gamification_settings: ['show_gamification', 'enable_rewards', 'enable_reward_leaderboard'],
+  integration_settings: ['anytime_learning_enabled', 'enable_sso'],
+};
+const USER_SWITCHES = ['is_manager', 'edit_profile', 'enable_reward'];
+
+// The client settings must hold their switch record; the other two may be left out.
+const isClientSettingsReply: ReplyReader = (record) =>
+  isRecord(record.client_settings) &&
+  Object.entries(CLIENT_SWITCHES).every(
+    ([group, names]) =>
+      (group !== 'client_settings' && record[group] === undefined) || switchesFit(record[group], names),
+  );
+
 const MODULE: FieldKinds = { module_id: 'id', module_title: 'text' };
 const TOPIC: FieldKinds = { id: 'id', name: 'text' };
 const USER_DETAILS: FieldKinds = { first_name: 'text', last_name: 'text', secondary_logo: 'text' };
@@ -109,8 +147,9 @@ const CACHE_READERS: Record<CacheFileId, ReplyReader> = {
   history: (record) => parseLearningReply(record)?.intact === true,
   // A reply with no news and no goals at all is shown but asked again next time.
   userData: (record) => parseHomeReply(record)?.empty === false,
-  clientSettings: (record) => isRecord(record.client_settings),
-  basicUserData: (record) => recordOf(USER_DETAILS)(record.userDetails),
+  clientSettings: isClientSettingsReply,
+  basicUserData: (record) =>
+    recordOf(USER_DETAILS)(record.userDetails) && switchesFit(record.userDetails, USER_SWITCHES),
   courseData: (record) => listHolding(record.modules_data, ['module_id'], MODULE),
   certificate: (record) => readCertificateReply(record) !== null && holding(record.data, ['course_title']),
   // "fail" without topics is the server saying there are none.

@@ -9,7 +9,7 @@ import * as cacheFiles from './cacheFiles';
 import { encode } from './encoding';
 import { callApi, callDefaultApi, fetchApi } from './request';
 import { CLIENT_PRODUCT_URL, USER_ID, VISIBLEGOALCOURSES } from './storageKeys';
-import { ok } from '../../sandbox/envelope';
+import { ok, type Json } from '../../sandbox/envelope';
 import { signedIn } from '../../sandbox/endpoints/types';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { useTestStack } from '../../test-support/testHooks';
@@ -138,6 +138,26 @@ describe('failures', () => {
     } finally {
       configureBridge({ ...boot, WebSocket: WS });
     }
+  });
+
+  // A body of an error status is a reply only when it is the platform's own: a gateway's or a
+  // proxy's answer read as data would draw "nothing here" for a learner who has items.
+  it.each<[string, boolean, number, Json]>([
+    ["a gateway's 401", false, 401, { message: 'Unauthenticated.' }],
+    ['a 502 with a body of its own', false, 502, { error: 'upstream timed out', status: 502 }],
+    ['a 401 list', false, 401, []],
+    ["a 401 with the platform's error", true, 401, { status: 'error', message: 'Unauthorized' }],
+    ['a 404 saying there is none', true, 404, { status: 'fail', message: 'No data found' }],
+    ['a 403 in the capital envelope', true, 403, { Status: 'Failure', Message: 'No rights' }],
+    ['a 400 with a numeric flag', true, 400, { Status: 0, Message: 'Wrong code' }],
+    ['a 401 saying the token expired', true, 401, { message: 'Token is expired' }],
+    ['a 200 without an envelope', true, 200, { message: 'Unauthenticated.' }],
+  ])('%s: handed over %s', async (_case, handed, status, body) => {
+    stack().useClientAddress();
+    // The audit log never waits for a token refresh, so the expired-token case stays short.
+    const path = '/restapi/v4/save-audit-logs';
+    stack().client.failNext({ path, mode: 'status', status, body });
+    expect(await fetchApi(path, {}, 'post')).toEqual(handed ? body : false);
   });
 
   it('hands a server refusal over as an ordinary reply', async () => {

@@ -16,6 +16,7 @@ import {
   getBaseUrl,
   JSON_HEADERS,
   parseJson,
+  readReply,
   requestUrl,
   send,
   sessionHeaders,
@@ -40,12 +41,13 @@ const isXmlSync = (path: string, body: Body): boolean =>
 
 const nonEmpty = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
-// A JSON request; false when the server cannot be reached, the address is refused or the reply
-// is not JSON. A JSON null counts as no reply, so callers that test for false stay safe.
+// A JSON request; false when the server cannot be reached, the address is refused, the reply
+// is not JSON or an error status came with a body that is not the platform's. A JSON null
+// counts as no reply, so callers that test for false stay safe.
 async function jsonRequest(base: string, path: string, method: Method, headers: Headers, body: Body): Promise<unknown> {
   try {
     const response = await send(requestUrl(base, path), method, { ...JSON_HEADERS, ...headers }, JSON.stringify(body));
-    const reply = await parseJson(response);
+    const reply = await readReply(response);
     return reply ?? false;
   } catch {
     return false;

@@ -71,6 +71,7 @@ describe('a tab or search reply that is no list of discussions', () => {
     ['null', 'damage', { damage: 'null' }],
     ["a 500 with the platform's error", 'error', {}],
     ['a dropped connection', 'drop', {}],
+    ["a gateway's 401 with its own JSON", 'status', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['titles that came as numbers', 'damage', { damage: 'wrongTypes' }],
     ['no data at all in a success', 'damage', { damage: 'fieldsNull' }],
   ];
