@@ -286,3 +286,57 @@ describe('the sign-in screens, alerts and charts in the learner’s script', () 
     await shot('chart');
   });
 });
+
+interface TabLabel {
+  text: string;
+  cut: boolean;
+  left: number;
+  right: number;
+}
+
+/** The bottom tabs' labels, left to right: whether each is cut off, and where its letters reach. */
+const tabLabels = (page: Page): Promise<TabLabel[]> =>
+  page.evaluate(() => {
+    const found: TabLabel[] = [];
+    for (const el of document.querySelectorAll('[data-testid="tab-bar"] [role="tab"] *')) {
+      // Letters only: the icons are glyphs of their own fonts.
+      if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && /\p{L}/u.test(n.textContent ?? '')))
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const letters = range.getBoundingClientRect();
+      found.push({
+        text: el.textContent ?? '',
+        cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        left: letters.left,
+        right: letters.right,
+      });
+    }
+    return found.sort((a, b) => a.left - b.left);
+  });
+
+describe('the bottom tabs in long labels', () => {
+  test.each([
+    ['hi', 'Devanagari'],
+    ['ml', 'Malayalam'],
+  ])('Home in %s shows every tab label whole, apart from its neighbours', async (code, script) => {
+    const { page } = stack;
+    await freshDevice(stack);
+    await page.goto(stack.host.url);
+    await storeDemoSession(stack, [['user_language', code]]);
+    await page.goto(stack.host.url);
+    await page.getByTestId('Home').first().waitFor({ timeout: 20_000 });
+    await page.getByText(demoLabels(code).notifications!, { exact: true }).first().waitFor({ timeout: 15_000 });
+    // Widths are read once the labels' own faces draw them.
+    await drawnByApp(script, '[data-testid="tab-bar"]');
+    await page.evaluate(() => document.fonts.ready);
+    await page.getByTestId('tab-bar').screenshot({
+      path: join(import.meta.dirname, '..', 'test-results', 'every-script', `${code}-tabs.png`),
+    });
+    const labels = await tabLabels(page);
+    expect(labels.length).toBeGreaterThanOrEqual(4);
+    expect(labels.filter((l) => l.cut).map((l) => l.text)).toEqual([]);
+    const crowded = labels.slice(1).filter((l, i) => l.left - labels[i]!.right < 4);
+    expect(crowded.map((l) => l.text)).toEqual([]);
+  });
+});
