@@ -1,12 +1,15 @@
 // The sign-in screen after discovery: the login id, the password or one-time password, the
 // captcha when the client asks for it, and the links to start over or reset the password.
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { secondsToHms } from '../data/utils/timeFormats';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { whileBusy } from '../ui/accessibility';
 import { LoadFailed } from '../ui/components/LoadFailed';
 import { MIN_TOUCH_TARGET, textLinkArea, touchArea } from '../ui/touchTarget';
+import { AppText } from '../ui/AppText';
+import { fontFamily } from '../ui/tokens';
 import { translate } from '../ui/translate';
+import { accountStyles } from './accountStyles';
 import { canResend } from './otpCountdown';
 import { useSignIn } from './useSignIn';
 
@@ -15,10 +18,10 @@ export default function SignInScreen(props: ScreenProps<'SignInScreen'>) {
 
   return (
     <View style={styles.screen} testID="SignInScreen">
-      <Text style={styles.label}>{translate('email_mobile_number')}</Text>
+      <AppText style={styles.label}>{translate('email_mobile_number')}</AppText>
       <TextInput style={styles.input} value={s.username} editable={false} accessibilityLabel="Login ID" />
       {s.setupFailed ? <LoadFailed onRetry={s.loadSetup} /> : null}
-      <Text style={styles.label}>{translate(s.byPassword ? 'password' : 'otp')}</Text>
+      <AppText style={styles.label}>{translate(s.byPassword ? 'password' : 'otp')}</AppText>
       <TextInput
         style={styles.input}
         value={s.secret}
@@ -33,19 +36,19 @@ export default function SignInScreen(props: ScreenProps<'SignInScreen'>) {
         onSubmitEditing={s.signInPressed}
         onChangeText={s.typeSecret}
       />
-      {s.error ? <Text style={styles.error}>{s.error}</Text> : null}
+      {s.error ? <AppText style={styles.error}>{s.error}</AppText> : null}
       {s.captcha !== null ? (
         <View>
-          <Text testID="captcha" style={styles.captcha}>
+          <AppText testID="captcha" style={styles.captcha}>
             {s.captcha}
-          </Text>
+          </AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="New captcha"
             onPress={s.newCaptcha}
             style={styles.captchaRenew}
           >
-            <Text>↻</Text>
+            <AppText>↻</AppText>
           </Pressable>
           <TextInput
             style={styles.input}
@@ -56,30 +59,32 @@ export default function SignInScreen(props: ScreenProps<'SignInScreen'>) {
         </View>
       ) : null}
       <Pressable style={styles.button} accessibilityRole="button" {...whileBusy(s.busy, s.signInPressed)}>
-        <Text style={styles.buttonText}>{translate('sign_in')}</Text>
+        <AppText style={styles.buttonText}>{translate('sign_in')}</AppText>
       </Pressable>
       {s.otpEnabled ? (
         <Pressable style={styles.button} accessibilityRole="button" onPress={s.switchMode}>
-          <Text style={styles.buttonText}>{translate(s.byPassword ? 'login_with_otp' : 'login_with_password')}</Text>
+          <AppText style={styles.buttonText}>
+            {translate(s.byPassword ? 'login_with_otp' : 'login_with_password')}
+          </AppText>
         </Pressable>
       ) : null}
       <View style={styles.links}>
         <Pressable accessibilityRole="button" onPress={s.startOver} style={styles.link}>
-          <Text>{translate('start_over')}</Text>
+          <AppText>{translate('start_over')}</AppText>
         </Pressable>
         {s.byPassword && s.forgotEnabled ? (
           <Pressable accessibilityRole="button" {...whileBusy(s.busy, s.forgotPassword)} style={styles.link}>
-            <Text>{translate('forgot_password')}</Text>
+            <AppText>{translate('forgot_password')}</AppText>
           </Pressable>
         ) : null}
         {!s.byPassword && !canResend(s.totalDuration) ? (
-          <Text testID="otpCountdown" style={styles.countdown}>
+          <AppText testID="otpCountdown" style={styles.countdown}>
             {secondsToHms(s.totalDuration * 1000)}
-          </Text>
+          </AppText>
         ) : null}
         {!s.byPassword && canResend(s.totalDuration) ? (
           <Pressable accessibilityRole="button" onPress={s.requestOtp} style={styles.link}>
-            <Text>{translate('resend_otp')}</Text>
+            <AppText>{translate('resend_otp')}</AppText>
           </Pressable>
         ) : null}
       </View>
@@ -90,9 +95,9 @@ export default function SignInScreen(props: ScreenProps<'SignInScreen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: '#FFFFFF' },
   label: { fontSize: 14, marginTop: 12, color: '#333333' },
-  input: { borderWidth: 1, borderColor: '#C8C8C8', borderRadius: 6, padding: 10, fontSize: 16 },
+  input: accountStyles.loginField,
   error: { color: '#B00020', marginTop: 4 },
-  captcha: { fontStyle: 'italic', fontSize: 20, marginTop: 12 },
+  captcha: { fontFamily: fontFamily.custItalicFontFamily, fontSize: 20, marginTop: 12 },
   button: {
     marginTop: 16,
     backgroundColor: '#1F6FB2',

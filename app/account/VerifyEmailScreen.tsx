@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Alert from '../platform/alert';
 import DeviceInfo from '../platform/deviceInfo';
 import Linking from '../platform/linking';
+import { AppText } from '../ui/AppText';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
+import { accountStyles } from './accountStyles';
 import type { ClientItem } from './discoveryLoads';
 import { DEFAULT_ERROR } from './genericAlert';
 import EmailVerificationImage from './EmailVerificationImage';
@@ -210,7 +212,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
       onPress={() => onClick(controls.click)}
       accessibilityRole="button"
     >
-      <Text style={styles.buttonText}>{translate('click_to_login', 'Click to Login')}</Text>
+      <AppText style={styles.buttonText}>{translate('click_to_login', 'Click to Login')}</AppText>
     </Pressable>
   );
   return (
@@ -218,7 +220,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
       <EmailVerificationImage ssoEnabled={s.ssoEnabled} siteLogoUrl={s.siteLogoUrl} />
       {controls.loginForm ? (
         <>
-          <Text style={styles.label}>{translate('email_mobile_number')}</Text>
+          <AppText style={styles.label}>{translate('email_mobile_number')}</AppText>
           <TextInput
             style={styles.input}
             value={email}
@@ -250,15 +252,15 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
                 void clientCheck(c.id);
               }}
             >
-              <Text>{String(c.client_name ?? '')}</Text>
+              <AppText>{String(c.client_name ?? '')}</AppText>
             </Pressable>
           ))}
         </View>
       ) : null}
       {error ? (
-        <Text style={styles.error} testID="discovery-error">
+        <AppText style={styles.error} testID="discovery-error">
           {error}
-        </Text>
+        </AppText>
       ) : null}
       {controls.loginButton ? (
         <Pressable
@@ -266,13 +268,13 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
           {...whileBusy(busy, () => void validateField(get().restBasedSSOLogin))}
           accessibilityRole="button"
         >
-          <Text style={styles.buttonText}>{translate('login')}</Text>
+          <AppText style={styles.buttonText}>{translate('login')}</AppText>
         </Pressable>
       ) : null}
       {controls.orBlock ? (
         <View style={styles.or} testID="sso-block">
           <View style={styles.rule} />
-          <Text style={styles.orText}>OR</Text>
+          <AppText style={styles.orText}>OR</AppText>
           <View style={styles.rule} />
         </View>
       ) : null}
@@ -285,7 +287,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
 const styles = StyleSheet.create({
   screen: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: '#FFFFFF' },
   label: { fontSize: 14, marginBottom: 6, color: '#333333' },
-  input: { borderWidth: 1, borderColor: '#C8C8C8', borderRadius: 6, padding: 10, fontSize: 16 },
+  input: accountStyles.loginField,
   error: { color: '#B00020', marginTop: 6 },
   client: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   button: {

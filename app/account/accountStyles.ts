@@ -1,5 +1,6 @@
 // The style entries the verification and password screens share; each screen adds its own.
 import { StyleSheet } from 'react-native';
+import { fontFamily } from '../ui/tokens';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 
 export const accountStyles = StyleSheet.create({
@@ -15,4 +16,13 @@ export const accountStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
+  // The login id and password fields of discovery and sign-in; the family draws what is typed.
+  loginField: {
+    borderWidth: 1,
+    borderColor: '#C8C8C8',
+    borderRadius: 6,
+    padding: 10,
+    fontSize: 16,
+    fontFamily: fontFamily.custfontFamily,
+  },
 });

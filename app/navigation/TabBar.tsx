@@ -51,7 +51,7 @@ export default function TabBar({ state, navigation, tabs }: BottomTabBarProps & 
                 <Icon type={icon.type} name={icon.name} size={20} color={color} />
               )}
               {label ? (
-                <AppText style={[styles.label, { color }]} numberOfLines={1}>
+                <AppText style={[styles.label, { color }]} numberOfLines={2}>
                   {label}
                 </AppText>
               ) : null}
@@ -74,8 +74,10 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 8,
   },
-  item: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 11, marginTop: 2 },
+  // A label longer than its fifth of the bar takes a second line, and each keeps a margin of its
+  // own so two long labels side by side never read as one word.
+  item: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
+  label: { fontSize: 11, marginTop: 2, textAlign: 'center' },
   channel: {
     width: 44,
     height: 44,

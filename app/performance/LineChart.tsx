@@ -2,7 +2,7 @@
 // with nothing shaded under it.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Line, Path, Text } from '../platform/svg';
-import { colors } from '../ui/tokens';
+import { colors, fontFamily } from '../ui/tokens';
 import { useUserState } from '../ui/useUserState';
 import { CHART_BOX, CHART_HEIGHT, chartLayout } from './lineChart';
 
@@ -27,12 +27,12 @@ export function LineChart({ points, labels, label }: { points: number[]; labels:
           />
         ))}
         {layout.grid.map((g, i) => (
-          <Text key={`v${i}`} x={CHART_BOX.left - 6} y={g.y + 4} fontSize={10} fill={colors.darkgrey} textAnchor="end">
+          <Text key={`v${i}`} x={CHART_BOX.left - 6} y={g.y + 4} {...LABEL} textAnchor="end">
             {String(g.value)}
           </Text>
         ))}
         {layout.labels.map((l, i) => (
-          <Text key={`l${i}`} x={l.x} y={bottom + 18} fontSize={10} fill={colors.darkgrey} textAnchor="middle">
+          <Text key={`l${i}`} x={l.x} y={bottom + 18} {...LABEL} textAnchor="middle">
             {l.text}
           </Text>
         ))}
@@ -41,5 +41,8 @@ export function LineChart({ points, labels, label }: { points: number[]; labels:
     </View>
   );
 }
+
+// SVG text takes no family from the page: without its own the browser's default draws it.
+const LABEL = { fontSize: 10, fontFamily: fontFamily.custfontFamily, fill: colors.darkgrey } as const;
 
 const styles = StyleSheet.create({ box: { alignSelf: 'center', marginVertical: 8 } });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fontFamily } from '../../ui/tokens';
 import KeyboardFocus from '../keyboardFocus';
 import type { FocusTarget } from '../keyboardFocus/types';
 import { alertStore } from './alertStore';
@@ -132,11 +133,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#fff',
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 8 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 8 },
+  // The app's families draw every script it ships a face for; the weight is in the family's name.
+  title: { fontSize: 18, fontFamily: fontFamily.custSemiBoldFontFamily, color: '#212121', marginBottom: 8 },
+  message: { fontSize: 15, fontFamily: fontFamily.custfontFamily, color: '#424242', marginBottom: 8 },
   // The buttons keep their drawn spacing; their touch areas reach 44 points into the padding around.
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { minHeight: 44, marginVertical: -5.5, paddingHorizontal: 12, justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00796b' },
+  buttonText: { fontSize: 15, fontFamily: fontFamily.custSemiBoldFontFamily, color: '#00796b' },
   destructive: { color: '#c62828' },
 });

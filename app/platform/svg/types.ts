@@ -61,6 +61,7 @@ export interface TextProps extends Paint {
   x?: NumberProp;
   y?: NumberProp;
   fontSize?: NumberProp;
+  fontFamily?: string;
   fontWeight?: NumberProp;
   textAnchor?: 'start' | 'middle' | 'end';
 }
