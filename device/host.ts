@@ -154,7 +154,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   // Named by the port: cookies of 127.0.0.1 reach every port, and a host on another must not clobber it.
   const cookie = { name: `tavlora_device_${port}`, value: randomBytes(32).toString('hex') };
 
-  const originKey = await loadOriginKey(path.join(dataDir, 'package-origins.key'));
+  const originKey = await loadOriginKey(keyDir, dataDir, log);
   const staticServer = new StaticServer(paths, settings.staticServerPort, origin, log, originKey);
   const methods: MethodTable = {
     ...kvMethods(kv),
