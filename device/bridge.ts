@@ -1,7 +1,7 @@
-// The WebSocket bridge: who may connect (the per-start secret and the cookie of a browser that
-// opened the start address, from the host's own origin), how a
-// message is read and checked, and which method runs it. Bad input gets an error reply; the
-// host never crashes on it and never logs what the page sent.
+// The WebSocket bridge: who may connect (the per-start secret, with the cookie of a browser that
+// opened the start address, from the host's own origin), how a message is read and checked, and
+// which method runs it. Bad input gets an error reply; the host never crashes on it and never
+// logs what the page sent.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
@@ -21,7 +21,7 @@ const WS_MAX_PAYLOAD = MAX_MESSAGE_BYTES + 1024 * 1024;
 
 export interface BridgeOptions {
   secret: string;
-  /** The secret alone is in the page; any process here could read a page, not the browser's cookie. */
+  /** The cookie of a browser that opened the start address: the secret alone is only as safe as the page. */
   cookie: PageCookie;
   /** The host's own origin; pages from anywhere else are refused. */
   origin: string;

@@ -26,7 +26,7 @@ export interface RouteContext {
   hosts: string[];
   origin: string;
   bootstrap(): HostBootstrap;
-  /** The token of the start address, taken once for the cookie. */
+  /** The token of the start address, which a browser trades for the cookie. */
   startToken: string;
   cookie: PageCookie;
   controlToken?: string;
