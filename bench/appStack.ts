@@ -5,8 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, createServerModuleRunner } from 'vite';
-import { WebSocket } from 'ws';
 import { startDeviceHost, type DeviceHost } from '../device/host';
+import { browserWebSocket } from '../device/testing';
 import type { Endpoint } from '../sandbox/endpoints/types';
 import { signIn } from '../sandbox/fixtures/factories';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -50,7 +50,7 @@ export async function startBenchStack(options: { extraEndpoints?: Endpoint[] } =
     settings: { mode: 'development', defaultServerUrl: sandbox.origin },
     log: () => {},
   });
-  configureBridge({ ...host.bootstrap(), WebSocket });
+  configureBridge({ ...host.bootstrap(), WebSocket: await browserWebSocket(host) });
 
   const { headers } = signIn(sandbox.state, 1001);
   await setSessionSecret(SESSION_ID, headers.session_id!);

@@ -2,7 +2,7 @@
 // the view named by ?view= and ?count= rows, times its first drawing and offers a timed scroll
 // that ends when the last row is drawn (see e2e/pages/listBench.tsx). Chromium runs at 4x CPU slowdown at 390x844.
 import { ensureE2eBuild } from '../e2e/build';
-import { startStack } from '../e2e/harness';
+import { startStack, takeStartToken } from '../e2e/harness';
 import { report } from './measure';
 
 interface ListRound {
@@ -35,6 +35,7 @@ export async function measureListViews<V extends string>(
       for (const view of options.views) {
         const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
         try {
+          await takeStartToken(context, stack.host);
           const page = await context.newPage();
           const cdp = await context.newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { E2E_DIST as DIST, ensureE2eBuild } from '../e2e/build';
-import { startStack } from '../e2e/harness';
+import { startStack, takeStartToken } from '../e2e/harness';
 import { storeDemoSession } from '../e2e/signIn';
 import { alternating, report, rounds } from './measure';
 
@@ -53,6 +53,7 @@ type Drawn = { __drawn: Record<string, number | undefined> };
 
 async function throttledPage(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await takeStartToken(context, stack.host);
   const page = await context.newPage();
   await page.addInitScript(DRAWN_WATCH);
   const cdp = await context.newCDPSession(page);

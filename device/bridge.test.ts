@@ -2,15 +2,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { MAX_MESSAGE_BYTES } from '../app/platform/bridge/protocol';
-import { connectBridge, startTestHost, type TestBridge, type TestHost } from './testing';
+import { connectBridge, startCookie, startTestHost, type TestBridge, type TestHost } from './testing';
 
 let t: TestHost;
 let bridge: TestBridge;
+let cookie: string;
 
 /** Status of a refused upgrade, or "open" when the socket opened. */
-function tryConnect(url: string, origin?: string): Promise<number | 'open'> {
+function tryConnect(url: string, origin?: string, withCookie: string | null = cookie): Promise<number | 'open'> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(url, origin ? { origin } : {});
+    const ws = new WebSocket(url, {
+      ...(origin ? { origin } : {}),
+      ...(withCookie ? { headers: { cookie: withCookie } } : {}),
+    });
     ws.once('open', () => {
       ws.close();
       resolve('open');
@@ -27,6 +31,7 @@ function tryConnect(url: string, origin?: string): Promise<number | 'open'> {
 beforeAll(async () => {
   t = await startTestHost();
   bridge = await connectBridge(t.host);
+  cookie = await startCookie(t.host.startUrl);
 });
 
 afterAll(async () => {
@@ -36,16 +41,19 @@ afterAll(async () => {
 
 describe('bridge connections', () => {
   it.each([
-    ['no secret', '', undefined, 401],
-    ['a wrong secret', '?secret=00', undefined, 401],
-    ['the secret with a foreign origin', 'SECRET', 'http://evil.example', 403],
-    ['the secret from another port of this machine', 'SECRET', 'http://localhost:8080', 403],
-    ['the secret without an origin (a Node client)', 'SECRET', undefined, 'open'],
-    ['the secret from the host origin', 'SECRET', 'HOST', 'open'],
-  ])('with %s: %s', async (_label, query, origin, expected) => {
+    ['no secret', '', undefined, 'START', 401],
+    ['a wrong secret', '?secret=00', undefined, 'START', 401],
+    ['the secret with a foreign origin', 'SECRET', 'http://evil.example', 'START', 403],
+    ['the secret from another port of this machine', 'SECRET', 'http://localhost:8080', 'START', 403],
+    ['the secret but no cookie', 'SECRET', 'HOST', null, 401],
+    ['the secret and a made-up cookie', 'SECRET', 'HOST', 'MADE-UP', 401],
+    ['the secret and the cookie without an origin (a Node client)', 'SECRET', undefined, 'START', 'open'],
+    ['the secret and the cookie from the host origin', 'SECRET', 'HOST', 'START', 'open'],
+  ])('with %s: %s', async (_label, query, origin, withCookie, expected) => {
     const base = t.host.bootstrap().bridgeUrl;
     const url = query === 'SECRET' ? `${base}?secret=${t.host.secret}` : `${base}${query}`;
-    expect(await tryConnect(url, origin === 'HOST' ? t.host.origin : origin)).toBe(expected);
+    const sent = withCookie === 'START' ? cookie : withCookie && `${cookie.split('=')[0]}=${'0'.repeat(64)}`;
+    expect(await tryConnect(url, origin === 'HOST' ? t.host.origin : origin, sent)).toBe(expected);
   });
 
   it('refuses upgrades on other paths', async () => {

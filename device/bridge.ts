@@ -1,6 +1,7 @@
-// The WebSocket bridge: who may connect (the per-start secret, the host's own origin), how a
-// message is read and checked, and which method runs it. Bad input gets an error reply; the
-// host never crashes on it and never logs what the page sent.
+// The WebSocket bridge: who may connect (the per-start secret, with the cookie of a browser that
+// opened the start address, from the host's own origin), how a message is read and checked, and
+// which method runs it. Bad input gets an error reply; the host never crashes on it and never
+// logs what the page sent.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
@@ -11,7 +12,7 @@ import {
   type BridgeReply,
 } from '../app/platform/bridge/protocol';
 import { isHostError } from './errors';
-import { safeEqual } from './httpUtil';
+import { hasPageCookie, safeEqual, type PageCookie } from './httpUtil';
 import type { EventSink, Log, MethodDef, MethodTable } from './methodTypes';
 
 export const BRIDGE_PATH = '/bridge';
@@ -20,6 +21,8 @@ const WS_MAX_PAYLOAD = MAX_MESSAGE_BYTES + 1024 * 1024;
 
 export interface BridgeOptions {
   secret: string;
+  /** The cookie of a browser that opened the start address: the secret alone is only as safe as the page. */
+  cookie: PageCookie;
   /** The host's own origin; pages from anywhere else are refused. */
   origin: string;
   /** Host names ("name:port") the upgrade may be addressed to: a rebound DNS name is refused. */
@@ -82,6 +85,10 @@ export class Bridge {
     }
     if (!safeEqual(url.searchParams.get('secret') ?? '', this.options.secret)) {
       this.options.log('bridge: refused a connection without the right secret');
+      return refuseUpgrade(socket, 401, 'Unauthorized');
+    }
+    if (!hasPageCookie(req, this.options.cookie)) {
+      this.options.log('bridge: refused a connection without the start cookie');
       return refuseUpgrade(socket, 401, 'Unauthorized');
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));

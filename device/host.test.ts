@@ -4,14 +4,16 @@ import { tmpdir } from 'node:os';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootstrapFromPage, connectBridge, rawGet, startTestHost, type TestHost } from './testing';
+import { bootstrapFromPage, connectBridge, rawGet, startCookie, startTestHost, type TestHost } from './testing';
 
 const CONTROL = 'control-token';
 let t: TestHost;
 let appDir: string;
+/** The cookie of a browser that opened the start address. */
+let cookie: string;
 
 function page(p: string, init?: RequestInit) {
-  return fetch(`${t.host.origin}${p}`, { redirect: 'manual', ...init });
+  return fetch(`${t.host.origin}${p}`, { redirect: 'manual', ...init, headers: { cookie, ...init?.headers } });
 }
 
 beforeAll(async () => {
@@ -31,6 +33,7 @@ beforeAll(async () => {
     controlToken: CONTROL,
     settings: { defaultServerUrl: 'https://x.example/</script><script>alert(1)</script>/' },
   });
+  cookie = await startCookie(t.host.startUrl);
 });
 
 afterAll(async () => {
@@ -71,7 +74,7 @@ describe('serving the app', () => {
       device: { systemName: 'Android', bundleId: 'com.tavlora.mobile', applicationName: 'Tavlora', isTablet: false },
     });
     expect(boot.device.uniqueId).toMatch(/^[0-9a-f]{16}$/);
-    const bridge = await connectBridge({ bootstrap: () => boot }, { origin: t.host.origin });
+    const bridge = await connectBridge({ bootstrap: () => boot }, { origin: t.host.origin, cookie });
     expect(await bridge.call('device.freeDiskStorage', {})).toBeGreaterThan(0);
     bridge.close();
   });
@@ -93,6 +96,41 @@ describe('serving the app', () => {
     }
     const moved = await fetch(`http://localhost:${port}/CourseOverview?x=1`, { redirect: 'manual' });
     expect([moved.status, moved.headers.get('location')]).toEqual([307, `${t.host.origin}/CourseOverview?x=1`]);
+  });
+});
+
+describe('the start address', () => {
+  it('gives the cookie, HttpOnly and SameSite=Strict, and moves on to the address without the token', async () => {
+    const start = new URL(t.host.startUrl);
+    const res = await fetch(`${t.host.origin}/CourseOverview/12?link=a%26b&token=${start.searchParams.get('token')}`, {
+      redirect: 'manual',
+    });
+    expect([res.status, res.headers.get('location')]).toEqual([303, `${t.host.origin}/CourseOverview/12?link=a%26b`]);
+    const [set] = res.headers.getSetCookie();
+    expect(set!.split(/;\s*/).slice(1).sort()).toEqual(['HttpOnly', 'Path=/', 'SameSite=Strict']);
+    const html = await (await fetch(res.headers.get('location')!, { headers: { cookie: set!.split(';')[0]! } })).text();
+    expect(bootstrapFromPage(html).secret).toBe(t.host.secret);
+  });
+
+  const other = async () => {
+    const again = await startTestHost();
+    const old = await startCookie(again.host.startUrl);
+    await again.close();
+    return old.replace(/^[^=]+/, cookie.split('=')[0]!);
+  };
+  it.each([
+    ['no token and no cookie', '/', async () => ''],
+    ['no cookie, as the page itself', '/index.html', async () => ''],
+    ['no cookie, under an app route', '/CourseOverview/12', async () => ''],
+    ['a wrong token', '/?token=00', async () => ''],
+    ['the cookie of another start', '/', other],
+  ])('with %s holds no secret and says to open the printed address', async (_label, p, sent) => {
+    const res = await fetch(`${t.host.origin}${p}`, { redirect: 'manual', headers: { cookie: await sent() } });
+    const html = await res.text();
+    expect([res.status, res.headers.get('set-cookie')]).toEqual([403, null]);
+    expect(html).toContain('Open the address npm start printed');
+    expect(html).not.toContain(t.host.secret);
+    expect(html).not.toContain('__DEVICE_HOST__');
   });
 });
 
@@ -156,6 +194,7 @@ describe('the bridge upgrade', () => {
         path: `/bridge?secret=${t.host.secret}`,
         headers: {
           host,
+          cookie,
           origin: t.host.origin,
           connection: 'Upgrade',
           upgrade: 'websocket',

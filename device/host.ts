@@ -10,7 +10,7 @@ import { Bridge, BRIDGE_PATH } from './bridge';
 import type { EventSink, Log, MethodTable } from './methodTypes';
 import { PathResolver, realRoots } from './paths';
 import { listenOn } from './listening';
-import { createRequestHandler } from './routes';
+import { createRequestHandler, START_TOKEN_PARAM } from './routes';
 import { tidyFolder } from './tidyFolders';
 import { AttemptSync, attemptSyncMethods } from './services/attemptSync';
 import { deviceMethods, loadDeviceInfo, type DeviceOverrides } from './services/device';
@@ -44,6 +44,8 @@ export interface DeviceHostOptions {
   settings?: Partial<HostSettings>;
   device?: DeviceOverrides;
   controlToken?: string;
+  /** The token of the start address; one is made when none is given. */
+  startToken?: string;
   pushKey?: string;
   log?: Log;
 }
@@ -52,6 +54,8 @@ export interface DeviceHost {
   /** Address of the app page, e.g. "http://127.0.0.1:8090/". */
   url: string;
   origin: string;
+  /** The address to open in a browser: the page's, with this start's token. */
+  startUrl: string;
   secret: string;
   bootstrap(): HostBootstrap;
   setOnline(online: boolean): void;
@@ -102,6 +106,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     throw new Error(`the device host serves loopback names only, not ${bindHost}`);
   const { dataDir, keyDir, appDir, roots } = await prepareFolders(options, log);
   const secret = randomBytes(32).toString('hex');
+  const startToken = options.startToken || randomBytes(32).toString('hex');
 
   let bridge: Bridge | null = null;
   const emit: EventSink = (event, data) => bridge?.broadcast(event, data);
@@ -146,8 +151,10 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const listening = await listenOn(server, { port: options.port, host: bindHost, held: options.heldPort });
   port = listening.port;
   origin = `http://${originHost}:${port}`;
+  // Named by the port: cookies of 127.0.0.1 reach every port, and a host on another must not clobber it.
+  const cookie = { name: `tavlora_device_${port}`, value: randomBytes(32).toString('hex') };
 
-  const originKey = await loadOriginKey(path.join(dataDir, 'package-origins.key'));
+  const originKey = await loadOriginKey(keyDir, dataDir, log);
   const staticServer = new StaticServer(paths, settings.staticServerPort, origin, log, originKey);
   const methods: MethodTable = {
     ...kvMethods(kv),
@@ -165,7 +172,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     ...staticServerMethods(staticServer),
   };
   const hosts = [...new Set([`${originHost}:${port}`, `127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`])];
-  bridge = new Bridge({ secret, origin, hosts, methods, log });
+  bridge = new Bridge({ secret, cookie, origin, hosts, methods, log });
   const activeBridge = bridge;
 
   server.on(
@@ -176,6 +183,8 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
       hosts,
       origin,
       bootstrap,
+      startToken,
+      cookie,
       controlToken: options.controlToken,
       pushKey: options.pushKey,
       push,
@@ -192,6 +201,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   return {
     url: `${origin}/`,
     origin,
+    startUrl: `${origin}/?${START_TOKEN_PARAM}=${encodeURIComponent(startToken)}`,
     secret,
     bootstrap,
     setOnline: (online) => network.setOnline(online),

@@ -8,6 +8,22 @@ export function safeEqual(given: string, expected: string): boolean {
   return timingSafeEqual(a, b) && given.length === expected.length;
 }
 
+/** The cookie by which the host knows a browser that opened its start address. */
+export interface PageCookie {
+  name: string;
+  value: string;
+}
+
+/** Whether the request carries that cookie. */
+export function hasPageCookie(req: IncomingMessage, cookie: PageCookie): boolean {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === cookie.name && safeEqual(part.slice(at + 1).trim(), cookie.value))
+      return true;
+  }
+  return false;
+}
+
 export function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');

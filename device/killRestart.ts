@@ -6,7 +6,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
-import { connectBridge, bootstrapFromPage, type TestBridge } from './testing';
+import { connectBridge, openAsBrowser, type TestBridge } from './testing';
 
 const ROOT = path.join(import.meta.dirname, '..');
 const START_TIMEOUT_MS = 20_000;
@@ -80,20 +80,21 @@ export async function removeHostBuild(): Promise<void> {
   await rm(BUILD_DIR, { recursive: true, force: true });
 }
 
+/** The environment of a host process on these folders, on free ports. */
+export function hostEnv(folders: Omit<KillFolders, 'root'>): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    DEVICE_PORT: '0',
+    STATIC_SERVER_PORT: '0',
+    DEVICE_DATA_DIR: folders.dataDir,
+    DEVICE_KEY_DIR: folders.keyDir,
+    APP_DIST: folders.appDir,
+    APP_MODE: 'development',
+  };
+}
+
 function launch(entry: string, folders: KillFolders): ChildProcess {
-  return spawn(process.execPath, [entry], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      DEVICE_PORT: '0',
-      STATIC_SERVER_PORT: '0',
-      DEVICE_DATA_DIR: folders.dataDir,
-      DEVICE_KEY_DIR: folders.keyDir,
-      APP_DIST: folders.appDir,
-      APP_MODE: 'development',
-    },
-  });
+  return spawn(process.execPath, [entry], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: hostEnv(folders) });
 }
 
 function killChild(child: ChildProcess): Promise<void> {
@@ -128,8 +129,8 @@ export async function startHostProcess(folders: KillFolders): Promise<HostProces
     });
   });
   try {
-    const boot = bootstrapFromPage(await (await fetch(url)).text());
-    const bridge = await connectBridge({ bootstrap: () => boot });
+    const { cookie, bootstrap } = await openAsBrowser(url);
+    const bridge = await connectBridge({ bootstrap: () => bootstrap }, { cookie });
     return { bridge, kill: () => killChild(child) };
   } catch (err) {
     await killChild(child);

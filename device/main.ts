@@ -34,9 +34,10 @@ async function main(): Promise<void> {
     staticServerPort: numberFromEnv('STATIC_SERVER_PORT', 8080),
     settings,
     controlToken: env.DEVICE_CONTROL_TOKEN || undefined,
+    startToken: env.DEVICE_START_TOKEN || undefined,
     pushKey: env.PUSH_SERVER_KEY || undefined,
   });
-  process.stdout.write(`device host: ${host.url}\n`);
+  process.stdout.write(`device host: ${host.startUrl}\n`);
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -1,12 +1,14 @@
 // Plain HTTP on the host's port: the built app (with the bootstrap injected into index.html),
-// the control routes for out-of-process tests and the push relay.
+// the control routes for out-of-process tests and the push relay. The page with its bridge secret
+// goes only to a browser that opened the start address (the address with this start's token):
+// any process on the machine can reach the port, only the one who started the host has the token.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { HostBootstrap } from '../app/platform/bridge/protocol';
 import { HostError } from './errors';
-import { BodyError, isLoopback, readJsonBody, safeEqual, sendJson } from './httpUtil';
+import { BodyError, hasPageCookie, isLoopback, readJsonBody, safeEqual, sendJson, type PageCookie } from './httpUtil';
 import type { Log } from './methodTypes';
 import { ensureInside } from './paths';
 import { handlePushSend, type PushService } from './services/push';
@@ -24,6 +26,9 @@ export interface RouteContext {
   hosts: string[];
   origin: string;
   bootstrap(): HostBootstrap;
+  /** The token of the start address, which a browser trades for the cookie. */
+  startToken: string;
+  cookie: PageCookie;
   controlToken?: string;
   pushKey?: string;
   push: PushService;
@@ -76,7 +81,48 @@ export function pagePolicy(bridgeOrigin: string, nonce?: string): string {
   ].join('; ');
 }
 
+/** The query parameter of the start address that carries the start token. */
+export const START_TOKEN_PARAM = 'token';
+
+const NO_START_PAGE = Buffer.from(
+  '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Tavlora</title></head>' +
+    '<body><main><h1>Open the address npm start printed</h1>' +
+    '<p>Tavlora opens only from the address that <code>npm start</code> printed as it started: ' +
+    'it carries the token of this start. Open that address in this browser.</p></main></body></html>',
+);
+
+function sendNoStartPage(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(403, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': NO_START_PAGE.length,
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : NO_START_PAGE);
+}
+
+/**
+ * The start address: with the right token the browser gets the cookie and goes on to the same
+ * address without the token, so the token stays out of the page's address and history.
+ */
+function takeStartToken(res: ServerResponse, ctx: RouteContext, pathname: string, search: string): boolean {
+  const query = new URLSearchParams(search);
+  const token = query.get(START_TOKEN_PARAM);
+  if (token === null || !safeEqual(token, ctx.startToken)) return false;
+  query.delete(START_TOKEN_PARAM);
+  const rest = query.toString();
+  res.writeHead(303, {
+    location: `${ctx.origin}${pathname}${rest ? `?${rest}` : ''}`,
+    'set-cookie': `${ctx.cookie.name}=${ctx.cookie.value}; Path=/; HttpOnly; SameSite=Strict`,
+    'cache-control': 'no-store',
+  });
+  res.end();
+  return true;
+}
+
 async function serveIndex(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, appDir: string): Promise<void> {
+  if (!hasPageCookie(req, ctx.cookie)) return sendNoStartPage(req, res);
   const html = await readFile(path.join(appDir, 'index.html'), 'utf8').catch(() => null);
   if (html === null) return sendStatus(res, 404, 'The app is not built');
   const nonce = randomBytes(16).toString('base64');
@@ -171,6 +217,7 @@ export function createRequestHandler(ctx: RouteContext): (req: IncomingMessage, 
       res.end();
       return;
     }
+    if ((req.method === 'GET' || req.method === 'HEAD') && takeStartToken(res, ctx, pathname, search)) return;
     return serveApp(req, res, ctx, pathname);
   };
   return (req, res) => {

@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { WebSocket } from 'ws';
+import { WebSocket, type ClientOptions } from 'ws';
 import { startDeviceHost, type DeviceHost, type DeviceHostOptions } from './host';
 import type {
   BridgeErrorCode,
@@ -15,6 +15,7 @@ import type {
   BridgeReply,
   HostBootstrap,
 } from '../app/platform/bridge/protocol';
+import type { WebSocketConstructor } from '../app/platform/bridge/client';
 
 export class BridgeCallFailed extends Error {
   constructor(
@@ -50,6 +51,38 @@ export interface ConnectOptions {
   origin?: string;
   /** Overrides the secret from the bootstrap. */
   secret?: string;
+  /** The Cookie header ("name=value"), null for none; by default the one the host's start address gives. */
+  cookie?: string | null;
+}
+
+/** Opens a start address as a browser does and returns the cookie the host set ("name=value"). */
+export async function startCookie(startUrl: string): Promise<string> {
+  const res = await fetch(startUrl, { redirect: 'manual' });
+  await res.body?.cancel();
+  const cookie = res.headers.getSetCookie()[0]?.split(';')[0];
+  if (res.status !== 303 || !cookie) throw new Error(`the start address set no cookie (HTTP ${res.status})`);
+  return cookie;
+}
+
+/** The page a browser then shows, read with that cookie, and its bootstrap. */
+export async function openAsBrowser(startUrl: string): Promise<{ cookie: string; bootstrap: HostBootstrap }> {
+  const cookie = await startCookie(startUrl);
+  const page = await fetch(new URL('/', startUrl), { headers: { cookie } });
+  return { cookie, bootstrap: bootstrapFromPage(await page.text()) };
+}
+
+/** The `ws` WebSocket that sends the cookie, as the browser's does for the page. */
+export function cookieWebSocket(cookie: string): WebSocketConstructor {
+  return class extends WebSocket {
+    constructor(address: string | URL, options: ClientOptions = {}) {
+      super(address, { ...options, headers: { ...options.headers, cookie } });
+    }
+  };
+}
+
+/** A WebSocket for the app's bridge client in tests: the cookie of the host's start address on it. */
+export async function browserWebSocket(host: { startUrl: string }): Promise<WebSocketConstructor> {
+  return cookieWebSocket(await startCookie(host.startUrl));
 }
 
 /** The bootstrap object as the page evaluates it from the served HTML. */
@@ -60,11 +93,18 @@ export function bootstrapFromPage(html: string): HostBootstrap {
 }
 
 /** Opens the bridge of `host` the way the app page does. */
-export function connectBridge(host: { bootstrap(): HostBootstrap }, options: ConnectOptions = {}): Promise<TestBridge> {
+export async function connectBridge(
+  host: { bootstrap(): HostBootstrap; startUrl?: string },
+  options: ConnectOptions = {},
+): Promise<TestBridge> {
   const boot = host.bootstrap();
   const url = new URL(boot.bridgeUrl);
   url.searchParams.set('secret', options.secret ?? boot.secret);
-  const socket = new WebSocket(url, options.origin ? { origin: options.origin } : {});
+  const cookie = options.cookie !== undefined ? options.cookie : host.startUrl && (await startCookie(host.startUrl));
+  const socket = new WebSocket(url, {
+    ...(options.origin ? { origin: options.origin } : {}),
+    ...(cookie ? { headers: { cookie } } : {}),
+  });
 
   let nextId = 1;
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import type { Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page, type WebSocket } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type WebSocket } from 'playwright-core';
 import { woffToSfnt } from '../app/platform/pdf/woff';
 import { startDeviceHost, type DeviceHost } from '../device/host';
 import { closeHeldPort, heldPortNumber, holdPort } from '../device/listening';
@@ -120,6 +120,17 @@ function latinOnlyFonts(dataDir: string): string {
   return file;
 }
 
+/**
+ * Opens the host's start address in the browser's context as a person opens the address `npm
+ * start` printed: the context keeps the host's cookie, and its pages then get the app. Call it for
+ * every new context, and again after a restart (each start has its own token).
+ */
+export async function takeStartToken(context: BrowserContext, host: DeviceHost): Promise<void> {
+  const res = await context.request.get(host.startUrl, { maxRedirects: 0 });
+  await res.dispose();
+  if (res.status() !== 303) throw new Error(`the start address answered HTTP ${res.status()}`);
+}
+
 export async function startStack(options: StackOptions = {}): Promise<AppStack> {
   const executablePath = chromiumPath();
   const dataDir = mkdtempSync(join(tmpdir(), 'tavlora-e2e-'));
@@ -140,6 +151,7 @@ export async function startStack(options: StackOptions = {}): Promise<AppStack> 
     ],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await takeStartToken(context, host);
   if (options.fakeCamera) await context.grantPermissions(['camera'], { origin: host.origin });
   const policyViolations: string[] = [];
   await context.exposeBinding('__policyViolation', ({ frame }, text: string) => {
@@ -198,6 +210,7 @@ export async function restartServers(stack: AppStack, options: StackOptions = {}
   await stack.host.close();
   await stack.sandbox.close();
   const { sandbox, host, controlToken } = await startServers(stack.dataDir, options, ports);
+  await takeStartToken(stack.page.context(), host);
   Object.assign(stack, { sandbox, host, controlToken, bridge: await connectBridge(host) });
 }
 

@@ -4,7 +4,7 @@
 // afresh once, so the learner's first screen is already laid out their way.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { freshDevice, startStack, type AppStack } from './harness';
+import { freshDevice, startStack, takeStartToken, type AppStack } from './harness';
 import { demoLabels } from '../sandbox/labels';
 import { openSignIn, storeDemoSession } from './signIn';
 import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
@@ -86,6 +86,7 @@ describe('layout direction by language', () => {
     // A profile that has none of the first one's storage, on the same device.
     const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
+      await takeStartToken(context, stack.host);
       const page = await context.newPage();
       await page.goto(stack.host.url);
       await page.getByTestId('Home').locator('visible=true').first().waitFor({ timeout: 20_000 });

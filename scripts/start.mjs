@@ -18,6 +18,9 @@ const controlToken = randomBytes(32).toString('hex');
 const tokenFile = join(ROOT, '.control-token');
 writeFileSync(tokenFile, `${controlToken}\n`, { mode: 0o600 });
 chmodSync(tokenFile, 0o600);
+// The page and its bridge go only to a browser that opened the address with this start's token.
+const startToken = randomBytes(32).toString('hex');
+const startAddress = `http://127.0.0.1:${devicePort}/?token=${startToken}`;
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
 const children = [];
 
@@ -51,6 +54,7 @@ start('device host', 'device/main.ts', {
   APP_MODE: process.env.APP_MODE ?? 'development',
   PUSH_SERVER_KEY: pushKey,
   DEVICE_CONTROL_TOKEN: controlToken,
+  DEVICE_START_TOKEN: startToken,
 });
 
 process.on('SIGINT', () => shutdown(0));
@@ -58,7 +62,7 @@ process.on('SIGTERM', () => shutdown(0));
 setTimeout(
   () =>
     console.log(
-      `\nTavlora is running: open http://127.0.0.1:${devicePort}/ (Ctrl-C stops it)\n` +
+      `\nTavlora is running: open ${startAddress} (Ctrl-C stops it)\n` +
         `Control calls take the header x-control-token with the token in .control-token\n`,
     ),
   1500,

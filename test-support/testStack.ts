@@ -2,14 +2,13 @@
 // default server as two sandboxes, and the app's bridge pointed at the host.
 import { realpath } from 'node:fs/promises';
 import { join } from 'node:path';
-import { WebSocket as WS } from 'ws';
 import type { DeviceHost } from '../device/host';
-import { startTestHost } from '../device/testing';
+import { browserWebSocket, startTestHost } from '../device/testing';
 import { signIn } from '../sandbox/fixtures/factories';
 import type { Endpoint } from '../sandbox/endpoints/types';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import AsyncStorage from '../app/platform/asyncStorage';
-import { closeBridge, configureBridge } from '../app/platform/bridge/client';
+import { closeBridge, configureBridge, type WebSocketConstructor } from '../app/platform/bridge/client';
 import SecureStore from '../app/platform/secureStore';
 import { beginSignIn } from '../app/data/sessionGeneration';
 import { clearSessionSecrets, setSessionSecret } from '../app/data/sessionSecrets';
@@ -19,6 +18,8 @@ import { ResetReduxSession, setEmailVarification } from '../app/data/userSlice';
 
 export interface TestStack {
   host: DeviceHost;
+  /** The WebSocket for `configureBridge`: it carries the cookie the host's start address gave, as a browser's does. */
+  WebSocket: WebSocketConstructor;
   /** Real folder of the host's virtual "/private" root (where the databases live). */
   privateDir: string;
   /** The client's own server (its product address). */
@@ -58,7 +59,8 @@ export async function startTestStack(
     settings: { mode, defaultServerUrl: defaultServer.origin, publicIpUrl: `${client.origin}/__ip` },
   });
   const { host, dataDir } = testHost;
-  configureBridge({ ...host.bootstrap(), WebSocket: WS });
+  const WebSocket = await browserWebSocket(host);
+  configureBridge({ ...host.bootstrap(), WebSocket });
 
   const storeSession = async (userId: number) => {
     // As the sign-in screens do: a logout before it stopped the syncs until a sign-in.
@@ -72,6 +74,7 @@ export async function startTestStack(
 
   const stack: TestStack = {
     host,
+    WebSocket,
     privateDir: join(await realpath(dataDir), 'files', 'private'),
     client,
     defaultServer,

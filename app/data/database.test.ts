@@ -212,7 +212,7 @@ describe('encryption', () => {
 let closeRunning = closeBridge;
 
 /** The app starting again: fresh modules (nothing kept in memory), the same device. */
-async function restartApp(WebSocket: WebSocketConstructor = WS) {
+async function restartApp(WebSocket: WebSocketConstructor = stack().WebSocket) {
   closeRunning();
   vi.resetModules();
   const bridge = await import('../platform/bridge/client');
@@ -241,7 +241,7 @@ function killedAfter(calls: number): { WebSocket: WebSocketConstructor; killed: 
     private readonly ws: WS;
 
     constructor(url: string) {
-      this.ws = new WS(url);
+      this.ws = new (stack().WebSocket)(url) as WS;
       this.ws.onopen = (ev) => this.onopen?.(ev);
       this.ws.onmessage = (ev) => {
         if (left > 0) this.onmessage?.(ev);

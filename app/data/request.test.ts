@@ -2,7 +2,6 @@
 // fetchApi, callApi and callDefaultApi against the sandbox through a real device host: headers,
 // where requests go, what failures resolve to, and which requests a cache file may answer.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as WS } from 'ws';
 import { configureBridge, getHostBootstrap } from '../platform/bridge/client';
 import AsyncStorage from '../platform/asyncStorage';
 import * as cacheFiles from './cacheFiles';
@@ -128,7 +127,7 @@ describe('failures', () => {
 
   it("ends a request the server never answers at the install's bound: fetchApi false, callApi rejects", async () => {
     const boot = getHostBootstrap();
-    configureBridge({ ...boot, settings: { ...boot.settings, requestTimeoutMs: 300 }, WebSocket: WS });
+    configureBridge({ ...boot, settings: { ...boot.settings, requestTimeoutMs: 300 }, WebSocket: stack().WebSocket });
     try {
       stack().useClientAddress();
       stack().client.failNext({ path: USER_DATA, mode: 'hang' });
@@ -136,7 +135,7 @@ describe('failures', () => {
       stack().client.failNext({ path: '/restapi/v1/refresh-token', mode: 'hang' });
       await expect(callApi('/restapi/v1/refresh-token', {}, 'post')).rejects.toThrow();
     } finally {
-      configureBridge({ ...boot, WebSocket: WS });
+      configureBridge({ ...boot, WebSocket: stack().WebSocket });
     }
   });
 

@@ -5,8 +5,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket as WS } from 'ws';
 import { startDeviceHost, type DeviceHost } from '../../device/host';
+import { browserWebSocket } from '../../device/testing';
 import AsyncStorage from './asyncStorage';
 import { closeBridge, configureBridge } from './bridge/client';
 import RNFS from './fs';
@@ -72,7 +72,7 @@ beforeAll(async () => {
     settings: { mode: 'development' },
     log: () => {},
   });
-  configureBridge({ ...host.bootstrap(), WebSocket: WS });
+  configureBridge({ ...host.bootstrap(), WebSocket: await browserWebSocket(host) });
   await startWeb();
 });
 

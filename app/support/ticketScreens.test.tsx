@@ -2,7 +2,6 @@
 // learner typed, chose or attached stays, and only what the server took is cleared.
 import '../ui/testing/reducedMotion';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { WebSocket as WS } from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ticketStore } from '../../sandbox/endpoints/support';
 import { useTestStack } from '../../test-support/testHooks';
@@ -83,7 +82,7 @@ describe('the support form', () => {
 describe('the feedback form on iOS', () => {
   const usePlatform = (platformOS: 'android' | 'ios') => {
     const boot = stack().host.bootstrap();
-    configureBridge({ ...boot, settings: { ...boot.settings, platformOS }, WebSocket: WS });
+    configureBridge({ ...boot, settings: { ...boot.settings, platformOS }, WebSocket: stack().WebSocket });
   };
   beforeEach(() => usePlatform('ios'));
   afterEach(() => usePlatform('android'));

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The public IP lookup against the sandbox's echo stand-in through a real device host, and the
 // screenshot guard and share sheet as the platform services see them.
-import { WebSocket as WS } from 'ws';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureBridge } from '../platform/bridge/client';
 import ScreenshotGuard from '../platform/screenshotGuard';
@@ -30,7 +29,7 @@ function useSettings(platformOS: 'android' | 'ios') {
   configureBridge({
     ...boot,
     settings: { ...boot.settings, platformOS, publicIpUrl: `${stack().client.origin}${IP}` },
-    WebSocket: WS,
+    WebSocket: stack().WebSocket,
   });
 }
 

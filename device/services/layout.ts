@@ -1,11 +1,13 @@
 // The layout direction switches, kept in the device's data as a phone keeps them beside the app's
 // other data, not in the page's storage: the page finds them in its bootstrap as it starts.
-import { readFile, rename } from 'node:fs/promises';
 import type { LayoutSwitches } from '../../app/platform/bridge/protocol';
 import { SerialWriter, writeFileAtomic } from '../atomicFile';
-import { errnoCode } from '../errors';
 import type { Log, MethodTable } from '../methodTypes';
+import { moveAside, readSmallFile } from '../smallFile';
 import { bool, obj } from '../validate';
+
+/** The file holds two switches; anything much larger is no file of ours. */
+const MAX_FILE_BYTES = 64 * 1024;
 
 const flag = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
 
@@ -19,21 +21,17 @@ export class LayoutStore {
 
   static async open(file: string, log: Log): Promise<LayoutStore> {
     const store = new LayoutStore(file);
-    let text: string;
+    const found = await readSmallFile(file, MAX_FILE_BYTES);
+    if (found.kind === 'missing') return store;
     try {
-      text = await readFile(file, 'utf8');
-    } catch (err) {
-      if (errnoCode(err) === 'ENOENT') return store;
-      throw err;
-    }
-    try {
-      const saved: unknown = JSON.parse(text);
+      if (found.kind === 'damaged') throw new Error('not a readable file');
+      const saved: unknown = JSON.parse(found.data.toString('utf8'));
       if (!saved || typeof saved !== 'object') throw new Error('not an object');
       const { forceRTL, allowRTL } = saved as Record<string, unknown>;
       store.switches = { forceRTL: flag(forceRTL), allowRTL: flag(allowRTL) };
     } catch {
       // Kept for a look instead of being overwritten; the app starts as on a new device.
-      await rename(file, `${file}.corrupt-${Date.now()}`);
+      await moveAside(file);
       log('layout: switches file was unreadable, moved aside and started from the defaults');
     }
     return store;

@@ -5,12 +5,13 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createHmac, randomBytes } from 'node:crypto';
-import { readdir, readFile, realpath, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { writeFileAtomic } from '../atomicFile';
-import { errnoCode, fsError, HostError } from '../errors';
+import { fsError, HostError } from '../errors';
 import type { Log, MethodTable } from '../methodTypes';
 import { ensureInside, type PathResolver } from '../paths';
+import { moveAside, readSmallFile } from '../smallFile';
 import { isHtml, rawPathname, sendFile, sendStatus, urlSegments } from '../staticFiles';
 import { array, bool, none, obj, str } from '../validate';
 
@@ -28,18 +29,46 @@ export function packageHostLabel(key: Buffer, folder: string): string {
   return `p${createHmac('sha256', key).update(folder, 'utf8').digest('hex').slice(0, 16)}`;
 }
 
-/** The device's key for package host names, made once, so a package keeps its origin (and its storage). */
-export async function loadOriginKey(file: string): Promise<Buffer> {
-  try {
-    const text = (await readFile(file, 'utf8')).trim();
-    if (/^[0-9a-f]{64}$/.test(text)) return Buffer.from(text, 'hex');
-    throw new Error(`package origin key ${file} is unreadable`);
-  } catch (err) {
-    if (errnoCode(err) !== 'ENOENT') throw err;
+export const ORIGIN_KEY_FILE = 'package-origins.key';
+
+/** 64 hex digits and perhaps a line end; anything larger is no key of ours. */
+const MAX_KEY_FILE_BYTES = 1024;
+
+async function readOriginKey(file: string): Promise<Buffer | 'missing' | 'damaged'> {
+  const found = await readSmallFile(file, MAX_KEY_FILE_BYTES);
+  if (found.kind !== 'read') return found.kind;
+  const text = found.data.toString('latin1').trim();
+  return /^[0-9a-f]{64}$/.test(text) ? Buffer.from(text, 'hex') : 'damaged';
+}
+
+/**
+ * The device's key for package host names, made once, so a package keeps its origin (and its
+ * storage). It lives in the key folder; a key an older start left in the data folder moves there.
+ */
+export async function loadOriginKey(keyDir: string, dataDir: string, log: Log): Promise<Buffer> {
+  const file = path.join(keyDir, ORIGIN_KEY_FILE);
+  let key = await readOriginKey(file);
+  if (key === 'damaged') await moveAside(file);
+  const former = path.join(dataDir, ORIGIN_KEY_FILE);
+  const old = await readOriginKey(former);
+  if (old instanceof Buffer) {
+    if (!(key instanceof Buffer)) {
+      await writeFileAtomic(file, old.toString('hex'));
+      key = old;
+    }
+    await rm(former);
+  } else if (old === 'damaged') {
+    await moveAside(former);
+    if (key === 'missing') key = 'damaged';
   }
-  const key = randomBytes(32);
-  await writeFileAtomic(file, key.toString('hex'));
-  return key;
+  if (key instanceof Buffer) return key;
+  if (key === 'damaged')
+    log(
+      "static server: the package origins key was unreadable, moved aside and made anew; packages' own storage starts empty",
+    );
+  const made = randomBytes(32);
+  await writeFileAtomic(file, made.toString('hex'));
+  return made;
 }
 
 /** The runtime page names an opening may be served: the one pair, or the package's own (iOS). */

@@ -3,7 +3,6 @@
 // it accepted, so each case checks that nothing was lost and that every attempt, tracking
 // document and answer reached the server exactly once, whatever failed on the way.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as WS } from 'ws';
 import { syncEndpoints, syncRecord, type SyncRecord } from '../../../sandbox/endpoints/sync';
 import type { FailRule } from '../../../sandbox/failRules';
 import AsyncStorage from '../../platform/asyncStorage';
@@ -267,7 +266,7 @@ async function restartedSync(): Promise<() => Promise<void>> {
   closeBridge();
   vi.resetModules();
   const bridge = await import('../../platform/bridge/client');
-  bridge.configureBridge({ ...stack().host.bootstrap(), WebSocket: WS });
+  bridge.configureBridge({ ...stack().host.bootstrap(), WebSocket: stack().WebSocket });
   const [{ store }, { setEmailVarification }] = await Promise.all([import('../store'), import('../userSlice')]);
   store.dispatch(
     setEmailVarification({ clientDetail: { client_product_url: stack().client.origin }, clientSettings: {} }),

@@ -2,8 +2,8 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as WS } from 'ws';
 import { startDeviceHost, type DeviceHost } from '../../../device/host';
+import { browserWebSocket } from '../../../device/testing';
 
 let host: DeviceHost | null = null;
 let root: string | null = null;
@@ -23,7 +23,7 @@ async function start(on: DeviceHost, language: string) {
   localStorage.clear();
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
   vi.resetModules();
-  (await import('../bridge/client')).configureBridge({ ...on.bootstrap(), WebSocket: WS });
+  (await import('../bridge/client')).configureBridge({ ...on.bootstrap(), WebSocket: await browserWebSocket(on) });
   return (await import('./index.web')).default;
 }
 

@@ -3,7 +3,6 @@
 // what is reported while they come in, and the running-download ids of the `user` slice.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { WebSocket as WS } from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../data/store';
 import { useTestStack } from '../../../test-support/testHooks';
@@ -66,7 +65,7 @@ function useDevice(platformOS: 'android' | 'ios', systemVersion: string) {
     ...boot,
     device: { ...boot.device, systemVersion },
     settings: { ...boot.settings, platformOS },
-    WebSocket: WS,
+    WebSocket: stack().WebSocket,
   });
 }
 

@@ -1,0 +1,111 @@
+// @vitest-environment node
+// A host starts whatever it finds under the names of its small files: each damaged one is moved
+// aside and made anew, and the start says so.
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, readdir, readFile, rm, truncate, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { packageHostLabel } from './services/staticServer';
+import { connectBridge, startTestHost, type TestHost } from './testing';
+
+type Damage = (file: string) => Promise<void>;
+
+const contents =
+  (text: string): Damage =>
+  (file) =>
+    writeFile(file, text);
+const folder: Damage = (file) => mkdir(file).then(() => writeFile(path.join(file, 'x'), 'x'));
+const huge: Damage = async (file) => {
+  await writeFile(file, '');
+  await truncate(file, 600 * 1024 * 1024);
+};
+const fifo: Damage = async (file) => {
+  execFileSync('mkfifo', [file]);
+};
+
+let root: string;
+let t: TestHost | undefined;
+
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+  await rm(root, { recursive: true, force: true });
+});
+
+/** A device whose folders hold `name` damaged so, started on them. */
+async function startOn(where: 'data' | 'keys', name: string, damage: Damage): Promise<TestHost> {
+  root = await mkdtemp(path.join(tmpdir(), 'damaged-'));
+  await Promise.all(['data', 'keys'].map((dir) => mkdir(path.join(root, dir))));
+  await damage(path.join(root, where, name));
+  t = await startTestHost({ root });
+  return t;
+}
+
+const asideIn = async (dir: string, name: string) =>
+  (await readdir(dir)).filter((entry) => entry.startsWith(`${name}.corrupt-`));
+
+const KEY_DAMAGES: [string, Damage][] = [
+  ['empty', contents('')],
+  ['not hex', contents('z'.repeat(64))],
+  ['in upper case', contents('AB'.repeat(32))],
+  ['31 bytes', contents('ab'.repeat(31))],
+  ['a folder', folder],
+  ['600 MB', huge],
+  ['a FIFO', fifo],
+];
+
+describe.each([
+  ['the key folder', 'keys' as const],
+  ['the data folder, where older starts kept it', 'data' as const],
+])('the package origins key in %s', (_where, where) => {
+  it.each(KEY_DAMAGES)(
+    '%s: moved aside and made anew in the key folder, and packages are served',
+    async (_label, damage) => {
+      const host = await startOn(where, 'package-origins.key', damage);
+      expect(await asideIn(path.join(host.root, where), 'package-origins.key')).toHaveLength(1);
+      expect(await readFile(path.join(host.keyDir, 'package-origins.key'), 'utf8')).toMatch(/^[0-9a-f]{64}$/);
+      expect(await readdir(host.dataDir)).not.toContain('package-origins.key');
+      expect(host.logs.join('\n')).toContain("packages' own storage starts empty");
+      const bridge = await connectBridge(host.host);
+      await bridge.call('staticServer.start', { root: '/documents', localOnly: true });
+      expect((await bridge.call('staticServer.origin', { folder: 'pkg' })).url).toMatch(/^http:\/\/p[0-9a-f]{16}\./);
+      bridge.close();
+    },
+  );
+});
+
+describe('the package origins key of an older start', () => {
+  it('moves from the data folder into the key folder, keeping every package its origin', async () => {
+    const key = 'c3'.repeat(32);
+    const host = await startOn('data', 'package-origins.key', contents(`${key}\n`));
+    expect(await readdir(host.dataDir)).not.toContain('package-origins.key');
+    expect(await readFile(path.join(host.keyDir, 'package-origins.key'), 'utf8')).toBe(key);
+    const bridge = await connectBridge(host.host);
+    await bridge.call('staticServer.start', { root: '/documents', localOnly: true });
+    const { url } = await bridge.call('staticServer.origin', { folder: 'pkg' });
+    expect(new URL(url).hostname).toBe(`${packageHostLabel(Buffer.from(key, 'hex'), 'pkg')}.localhost`);
+    expect(host.logs.join('\n')).not.toContain('storage starts empty');
+    bridge.close();
+  });
+});
+
+describe('the layout switches file', () => {
+  it.each([
+    ['not JSON', contents('{')],
+    ['a folder', folder],
+    ['600 MB', huge],
+    ['a FIFO', fifo],
+  ])('%s: moved aside, the switches start from the defaults and are kept again', async (_label, damage) => {
+    const host = await startOn('data', 'layout.json', damage);
+    expect(await asideIn(host.dataDir, 'layout.json')).toHaveLength(1);
+    expect(host.host.bootstrap().layout).toEqual({ forceRTL: null, allowRTL: null });
+    expect(host.logs.join('\n')).toContain('layout: switches file was unreadable');
+    const bridge = await connectBridge(host.host);
+    await bridge.call('layout.forceRTL', { on: true });
+    bridge.close();
+    expect(JSON.parse(await readFile(path.join(host.dataDir, 'layout.json'), 'utf8'))).toMatchObject({
+      forceRTL: true,
+    });
+  });
+});
