@@ -73,6 +73,7 @@ describe('a tab or search reply that is no list of discussions', () => {
     ['a dropped connection', 'drop', {}],
     ['titles that came as numbers', 'damage', { damage: 'wrongTypes' }],
     ['no data at all in a success', 'damage', { damage: 'fieldsNull' }],
+    ['a success without its data', 'damage', { damage: 'fieldsMissing' }],
   ];
 
   it.each(BAD)('is a failed load, never an empty tab: %s', async (_case, mode, rule) => {
