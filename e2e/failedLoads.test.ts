@@ -4,7 +4,7 @@
 // is the cache rules' own test: here the files go between cases.
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { BROKEN_REPLIES, WRONG_TYPES, type BrokenReply } from '../test-support/brokenReplies';
+import { BROKEN_REPLIES, NO_DATA, WRONG_TYPES, type BrokenReply } from '../test-support/brokenReplies';
 import { audit, describeViolations } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { signInWithPassword, storeDemoSession } from './signIn';
@@ -416,7 +416,7 @@ describe('a failed load is told as a failure', () => {
           shown: visible('announcement-body'),
         },
       ];
-      const FORMS: Bad[] = [BROKEN[1]!, BROKEN[4]!, ['data missing', { mode: 'damage', damage: 'fieldsMissing' }]];
+      const FORMS: Bad[] = [BROKEN[1]!, BROKEN[4]!, NO_DATA[1]!];
       for (const [index, [form, rule]] of FORMS.entries()) {
         // Signed in through the screens, so the side menu reads the switches from the server.
         await startAtHome(switchOn, { signIn: true });

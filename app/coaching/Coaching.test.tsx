@@ -7,7 +7,7 @@ import { alertStore } from '../platform/alert';
 import { insertUserSetting } from '../data/settingsTables';
 import { databaseConnection } from '../data/database';
 import { addCoaching } from '../../sandbox/endpoints/coachingStore';
-import { NOT_THE_DATA, type BrokenReply } from '../../test-support/brokenReplies';
+import { NOT_THE_DATA, NO_DATA } from '../../test-support/brokenReplies';
 import { useTestStack } from '../../test-support/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import Coaching from './Coaching';
@@ -69,11 +69,7 @@ describe('the coaching hub', () => {
     });
   });
 
-  it.each([
-    ['data null', { mode: 'damage', damage: 'fieldsNull' }],
-    ['data missing', { mode: 'damage', damage: 'fieldsMissing' }],
-    ...NOT_THE_DATA,
-  ] satisfies BrokenReply[])(
+  it.each([...NO_DATA, ...NOT_THE_DATA])(
     'tells a history that came as %s in place, and lists it after a retry',
     async (_c, rule) => {
       stack().client.failNext({ path: '/restapi/v2/get-users-coaching-list', ...rule });

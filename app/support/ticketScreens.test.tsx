@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { WebSocket as WS } from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ticketStore } from '../../sandbox/endpoints/support';
-import { NOT_THE_DATA, type BrokenReply } from '../../test-support/brokenReplies';
+import { BROKEN_REPLIES, NO_DATA } from '../../test-support/brokenReplies';
 import { useTestStack } from '../../test-support/testHooks';
 import { alertStore } from '../platform/alert';
 import { configureBridge } from '../platform/bridge/client';
@@ -149,21 +149,23 @@ describe('the support view', () => {
 
 describe('the support list', () => {
   const LIST = '/restapi/v3/get-support-ticktes';
-  it.each([
-    ...NOT_THE_DATA.filter(([, rule]) => rule.damage !== 'wrongTypes'),
-    ['data null', { mode: 'damage', damage: 'fieldsNull' }],
-    ['data missing', { mode: 'damage', damage: 'fieldsMissing' }],
-  ] satisfies BrokenReply[])('tells a list that came as %s with a retry, never "no data found"', async (_c, rule) => {
-    stack().client.failNext({ path: LIST, ...rule });
-    render(
-      <SupportManagement navigation={navigation} route={{ key: 's', name: 'SupportManagement', params: undefined }} />,
-    );
-    act(() => navigation.emit('focus'));
-    const failed = await screen.findByTestId('load-failed');
-    expect(screen.queryByTestId('support-empty')).toBeNull();
+  it.each([...BROKEN_REPLIES, ...NO_DATA])(
+    'tells a list that came as %s with a retry, never "no data found"',
+    async (_c, rule) => {
+      stack().client.failNext({ path: LIST, ...rule });
+      render(
+        <SupportManagement
+          navigation={navigation}
+          route={{ key: 's', name: 'SupportManagement', params: undefined }}
+        />,
+      );
+      act(() => navigation.emit('focus'));
+      const failed = await screen.findByTestId('load-failed');
+      expect(screen.queryByTestId('support-empty')).toBeNull();
 
-    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
-    await screen.findByText('Cannot open the SCORM course');
-    expect(screen.queryByTestId('load-failed')).toBeNull();
-  });
+      fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+      await screen.findByText('Cannot open the SCORM course');
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
 });

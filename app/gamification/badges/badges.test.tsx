@@ -3,7 +3,7 @@
 import '../../ui/testing/reducedMotion';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NOT_THE_DATA, type BrokenReply } from '../../../test-support/brokenReplies';
+import { BROKEN_REPLIES, NO_DATA } from '../../../test-support/brokenReplies';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import { navigationStandIn } from '../../ui/testing/navigationStandIn';
@@ -52,11 +52,7 @@ describe('the badges screen', () => {
     expect(screen.queryByTestId('earned-grid')).toBeNull();
   });
 
-  it.each([
-    ...NOT_THE_DATA.filter(([, rule]) => rule.damage !== 'wrongTypes'),
-    ['data null', { mode: 'damage', damage: 'fieldsNull' }],
-    ['data missing', { mode: 'damage', damage: 'fieldsMissing' }],
-  ] satisfies BrokenReply[])(
+  it.each([...BROKEN_REPLIES, ...NO_DATA])(
     'tells a list that came as %s in place, and shows both grids after a retry',
     async (_c, rule) => {
       stack().client.failNext({ path: '/restapi/v2/user-badge-list', ...rule });

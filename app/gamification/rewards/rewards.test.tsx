@@ -4,7 +4,7 @@ import '../../ui/testing/reducedMotion';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { learnerRecord } from '../../../sandbox/endpoints/gamification';
-import { NOT_THE_DATA, type BrokenReply } from '../../../test-support/brokenReplies';
+import { BROKEN_REPLIES, NO_DATA } from '../../../test-support/brokenReplies';
 import { useTestStack } from '../../../test-support/testHooks';
 import { ENABLE_REWARD, REWARDCOIN } from '../../data/storageKeys';
 import AsyncStorage from '../../platform/asyncStorage';
@@ -88,11 +88,7 @@ describe('the reward shop', () => {
 describe('a summary that did not come', () => {
   const SUMMARY = '/restapi/v2/get-rewards';
   // Both tabs and the header ask at once, so every one of the three requests gets the form.
-  it.each([
-    ...NOT_THE_DATA.filter(([, rule]) => rule.damage !== 'wrongTypes'),
-    ['data null', { mode: 'damage', damage: 'fieldsNull' }],
-    ['data missing', { mode: 'damage', damage: 'fieldsMissing' }],
-  ] satisfies BrokenReply[])(
+  it.each([...BROKEN_REPLIES, ...NO_DATA])(
     'is told on both tabs when it is %s, never "no dataset"; Retry lists the rewards',
     async (_c, rule) => {
       stack().client.failNext({ path: SUMMARY, ...rule, count: 3 });
