@@ -235,7 +235,7 @@ describe('a failed load is told as a failure', () => {
       await startAtHome(undefined, { signIn: true });
       const tab = visible('discussion-tab-0');
       const card = tab.getByText('How do you prepare for the safety audit?');
-      for (const [index, bad] of [...BROKEN, WRONG_TYPES].entries()) {
+      for (const [index, bad] of [...BROKEN, WRONG_TYPES, ...NO_DATA].entries()) {
         await dropFiles('tav-lora-show-discussion-list.met');
         fail(LIST, bad);
         if (index === 0) await openMenuRow('DiscussionListView');
