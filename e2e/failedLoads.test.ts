@@ -4,7 +4,7 @@
 // is the cache rules' own test: here the files go between cases.
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { BROKEN_REPLIES, WRONG_TYPES, type BrokenReply } from '../test-support/brokenReplies';
+import { BROKEN_REPLIES, NO_DATA, WRONG_TYPES, type BrokenReply } from '../test-support/brokenReplies';
 import { audit, describeViolations } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { signInWithPassword, storeDemoSession } from './signIn';
@@ -235,7 +235,7 @@ describe('a failed load is told as a failure', () => {
       await startAtHome(undefined, { signIn: true });
       const tab = visible('discussion-tab-0');
       const card = tab.getByText('How do you prepare for the safety audit?');
-      for (const [index, bad] of [...BROKEN, WRONG_TYPES].entries()) {
+      for (const [index, bad] of [...BROKEN, WRONG_TYPES, ...NO_DATA].entries()) {
         await dropFiles('tav-lora-show-discussion-list.met');
         fail(LIST, bad);
         if (index === 0) await openMenuRow('DiscussionListView');
@@ -348,6 +348,96 @@ describe('a failed load is told as a failure', () => {
       await editor.getByTestId('load-failed').getByRole('button', { name: 'Retry' }).click();
       await editor.getByTestId('option-11').waitFor();
       expect(await editor.getByTestId('load-failed').count()).toBe(0);
+    },
+  );
+
+  test(
+    "Rewards, support tickets, the plan, the coaching history, badges and an announcement say a broken reply failed in place, never that there is nothing, and show the server's after a retry",
+    { timeout: 300_000 },
+    async () => {
+      const { page } = stack;
+      const clientSettings = () => stack.sandbox.state.client_settings['101']!.clientSecurity;
+      const switchOn = () =>
+        Object.assign(clientSettings(), {
+          enable_support_management: '1',
+          enable_idp: '1',
+          enable_coaching: '1',
+          show_gamification: '1',
+          enable_reward_leaderboard: '1',
+          enable_rewards: '1',
+        });
+      // Each screen on its road; `nothing` is what it would say with no data.
+      const SCREENS: { name: string; path: string; open(): Promise<void>; shown: Locator; nothing?: Locator }[] = [
+        {
+          name: 'Reward',
+          path: '/restapi/v2/get-rewards',
+          open: () => openMenuRow('Reward'),
+          shown: visible('reward-31'),
+          nothing: page.getByText('no dataset available', { exact: false }).locator('visible=true'),
+        },
+        {
+          name: 'SupportManagement',
+          path: '/restapi/v3/get-support-ticktes',
+          open: () => openMenuRow('SupportManagement'),
+          shown: page.getByText('Cannot open the SCORM course').locator('visible=true'),
+          nothing: visible('support-empty'),
+        },
+        {
+          name: 'IDPView',
+          path: '/restapi/v4/idp-dashboard',
+          open: () => openMenuRow('IDPView'),
+          shown: visible('plan-owner'),
+          nothing: page.getByText(/No Goal Available/i).locator('visible=true'),
+        },
+        {
+          name: 'Coaching',
+          path: '/restapi/v2/get-users-coaching-list',
+          open: () => openMenuRow('Coaching'),
+          shown: visible('coaching-card'),
+          nothing: visible('no-data-found'),
+        },
+        {
+          name: 'UserBadge',
+          path: '/restapi/v2/user-badge-list',
+          open: async () => {
+            await openMenuRow('LeaderBoardDrawer');
+            await visible('bar-tab-UserBadge').first().click();
+          },
+          shown: visible('earned-grid'),
+          nothing: visible('no-badges'),
+        },
+        {
+          name: 'AnnouncementDetail',
+          path: '/restapi/v2/get-announcement-data',
+          open: async () => {
+            await openMenuRow('Announcements');
+            await visible('inbox-row-9501').first().click();
+          },
+          shown: visible('announcement-body'),
+        },
+      ];
+      const FORMS: Bad[] = [BROKEN[1]!, BROKEN[4]!, NO_DATA[1]!];
+      for (const [index, [form, rule]] of FORMS.entries()) {
+        // Signed in through the screens, so the side menu reads the switches from the server.
+        await startAtHome(switchOn, { signIn: true });
+        for (const { name, path, open, shown, nothing } of SCREENS) {
+          const said = `${name}: ${form}`;
+          stack.sandbox.failNext({ path, ...rule, count: 20 });
+          await open();
+          const screen = visible(name);
+          await screen.waitFor({ timeout: 15_000 });
+          await expect.poll(() => failureIn(screen), { message: said, timeout: 15_000 }).toMatch(FAILED_TEXT);
+          if (nothing) expect(await nothing.count(), said).toBe(0);
+          expect(await shown.count(), said).toBe(0);
+          await auditedOnce(index, name);
+
+          stack.sandbox.clearFailRules();
+          const failure = screen.getByTestId('load-failed').locator('visible=true');
+          await failure.first().getByRole('button', { name: 'Retry' }).click();
+          await shown.first().waitFor({ timeout: 15_000 });
+          await expect.poll(() => failure.count(), { message: said }).toBe(0);
+        }
+      }
     },
   );
 });

@@ -89,6 +89,25 @@ describe('the course list', () => {
       expect(await text(/no courses available/i).count()).toBe(0);
     },
   );
+
+  test('a list that comes late is awaited without "no courses", then drawn', async () => {
+    await freshLearner();
+    await openApp();
+    stack.sandbox.failNext({ path: LEARNING, mode: 'slow', delayMs: 4_000 });
+    const asked = requestsTo(LEARNING);
+    await openMenuRow('Courses');
+    await visible('Courses').waitFor();
+    await expect.poll(() => requestsTo(LEARNING)).toBe(asked + 1);
+    // Watched until the courses come: the empty words never stand in for them meanwhile.
+    let saidNone = false;
+    await expect
+      .poll(async () => {
+        if ((await text(/no courses available/i).count()) > 0) saidNone = true;
+        return text('Warehouse Safety 3001').count();
+      }, TOLD)
+      .toBeGreaterThan(0);
+    expect(saidNone).toBe(false);
+  });
 });
 
 describe('a module row', () => {

@@ -18,5 +18,11 @@ export const BROKEN_REPLIES: BrokenReply[] = [
 
 export const WRONG_TYPES: BrokenReply = ['texts that came as numbers', { mode: 'damage', damage: 'wrongTypes' }];
 
+/** A reply whose payload fields came null, or only its envelope came. */
+export const NO_DATA: BrokenReply[] = [
+  ['data null', { mode: 'damage', damage: 'fieldsNull' }],
+  ['data missing', { mode: 'damage', damage: 'fieldsMissing' }],
+];
+
 /** Every broken form, and a list whose texts came as numbers. */
 export const NOT_THE_DATA: BrokenReply[] = [...BROKEN_REPLIES, WRONG_TYPES];

@@ -1,13 +1,13 @@
 // The hub on a real device host and sandbox: the view a manager arrives on, the user search and
 // the chosen user it hands on.
 import '../ui/testing/reducedMotion';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { alertStore } from '../platform/alert';
 import { insertUserSetting } from '../data/settingsTables';
 import { databaseConnection } from '../data/database';
 import { addCoaching } from '../../sandbox/endpoints/coachingStore';
-import { NOT_THE_DATA } from '../../test-support/brokenReplies';
+import { NOT_THE_DATA, NO_DATA } from '../../test-support/brokenReplies';
 import { useTestStack } from '../../test-support/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import Coaching from './Coaching';
@@ -68,6 +68,19 @@ describe('the coaching hub', () => {
       self_include: 1,
     });
   });
+
+  it.each([...NO_DATA, ...NOT_THE_DATA])(
+    'tells a history that came as %s in place, and lists it after a retry',
+    async (_c, rule) => {
+      stack().client.failNext({ path: '/restapi/v2/get-users-coaching-list', ...rule });
+      draw({});
+      const failed = await screen.findByTestId('load-failed');
+      expect(screen.queryByTestId('coaching-card')).toBeNull();
+      fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(screen.getAllByTestId('coaching-card').length).toBeGreaterThan(0));
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
 
   it('offline says so in place of the history and sends nothing', async () => {
     stack().host.setOnline(false);

@@ -79,15 +79,17 @@ export interface CoachingList {
 const ITEM_FIELDS: FieldKinds = { first_name: 'text', last_name: 'text', email: 'text', published_at: 'text' };
 
 /**
- * null when no reply came, it is not an object, it is the platform's error, or a row holds a name
- * or date of the wrong kind.
+ * null when no reply came, it is not an object, it is the platform's error, it holds no list of
+ * coachings and is not the server's "Fail" (none), or a row holds a name or date of the wrong kind.
  */
 export function parseCoachingList(reply: unknown): CoachingList | null {
   if (!isRecord(reply) || isFailureReply(reply)) return null;
-  if (Array.isArray(reply.UserCoachingList) && !reply.UserCoachingList.filter(isRecord).every(recordOf(ITEM_FIELDS)))
-    return null;
+  const list = reply.UserCoachingList;
+  if (!Array.isArray(list))
+    return reply.Status === 'Fail' ? { reportingManager: reply.reporting_manager, status: reply.Status } : null;
+  if (!list.filter(isRecord).every(recordOf(ITEM_FIELDS))) return null;
   return {
-    items: Array.isArray(reply.UserCoachingList) ? records(reply.UserCoachingList) : undefined,
+    items: records(list),
     reportingManager: reply.reporting_manager,
     status: reply.Status,
   };

@@ -76,6 +76,24 @@ describe('course list screen', () => {
     expect(screen.getAllByText('Warehouse Safety').length).toBeGreaterThan(0);
   });
 
+  it('says there are no courses only once a reply said so, not while it is coming', async () => {
+    let answer: (outcome: unknown) => void = () => undefined;
+    loads.loadLearning.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await mount();
+    expect(loads.loadLearning).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('no-courses')).toBeNull();
+    await act(async () =>
+      answer({
+        kind: 'loaded',
+        value: {
+          tabs: splitTabs([]),
+          held: { moduleData: {}, courseModulesData: {}, chaptersData: {}, modulesData: [], sliderData: [] },
+        },
+      }),
+    );
+    expect(screen.getByTestId('no-courses')).toBeTruthy();
+  });
+
   it('lists the courses of a reply without widgets', async () => {
     await mount();
     expect(screen.getAllByText('Warehouse Safety').length).toBeGreaterThan(0);

@@ -45,7 +45,7 @@ export default function Courses({ navigation, route }: CoursesProps) {
   const [sheet, dispatch] = useReducer(sheetReducer, INITIAL_SHEET);
   const sheetRef = useRef(sheet);
   sheetRef.current = sheet;
-  const { data, loading, failed, load } = useLearningData(
+  const { data, loading, failed, answered, load } = useLearningData(
     useCallback((entries) => dispatch({ type: 'categoryTypes', entries }), []),
     useCallback(() => sheetRef.current.courseCategoryTypeDropdownObject.length > 0, []),
   );
@@ -117,9 +117,9 @@ export default function Courses({ navigation, route }: CoursesProps) {
   const landscape = width > height;
   const listKey = TAB_LISTS[TAB_KEYS[tab]!];
   const tabList = listKey === 'restartedCourse' ? data.restartedCourse : data.tabs[listKey];
-  // Before any course list came, a failed load leaves only the failure to show: "no courses"
-  // would be news the server never sent.
-  const listUnknown = failed && data.tabs.courseData.length === 0 && tabList.length === 0;
+  // Before any course list came, a load that failed or is still coming leaves nothing to show:
+  // "no courses" would be news the server never sent.
+  const listUnknown = (failed || !answered) && data.tabs.courseData.length === 0 && tabList.length === 0;
   const fontColour = themeBackgroundColor === '#ffffff' ? colors.black : themeFontColor;
 
   const body = (

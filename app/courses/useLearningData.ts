@@ -1,6 +1,7 @@
 // What the course list holds from its replies. Every load runs side by side with the others and
 // changes only its own part when it arrives, also after the screen lost focus; the reply that
-// arrives last wins. A learning load that got no reply is kept as `failed` until the next one.
+// arrives last wins. A learning load that got no reply is kept as `failed` until the next one;
+// `answered` says a course list came at all, so an empty one is news only after that.
 import { useCallback, useRef, useState } from 'react';
 import NetInfo from '../platform/netinfo';
 import type { DropdownItem } from '../ui/alerts';
@@ -28,6 +29,7 @@ export function useLearningData(onCategoryTypes: (entries: DropdownItem[]) => vo
   const [data, setData] = useState<LearningData>(EMPTY);
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [answered, setAnswered] = useState(false);
   const pending = useRef(0);
 
   const load = useCallback(() => {
@@ -36,7 +38,9 @@ export function useLearningData(onCategoryTypes: (entries: DropdownItem[]) => vo
     void loadLearning()
       .then((outcome) => {
         setFailed(outcome.kind === 'failed');
-        if (outcome.kind === 'loaded') setData((d) => ({ ...d, ...outcome.value }));
+        if (outcome.kind !== 'loaded') return;
+        setData((d) => ({ ...d, ...outcome.value }));
+        setAnswered(true);
       })
       .catch(() => setFailed(true))
       .finally(() => {
@@ -53,5 +57,5 @@ export function useLearningData(onCategoryTypes: (entries: DropdownItem[]) => vo
     });
   }, [onCategoryTypes, hasCategoryTypes]);
 
-  return { data, loading, failed, load };
+  return { data, loading, failed, answered, load };
 }

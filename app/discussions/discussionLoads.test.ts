@@ -74,6 +74,7 @@ describe('a tab or search reply that is no list of discussions', () => {
     ["a gateway's 401 with its own JSON", 'status', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['titles that came as numbers', 'damage', { damage: 'wrongTypes' }],
     ['no data at all in a success', 'damage', { damage: 'fieldsNull' }],
+    ['a success without its data', 'damage', { damage: 'fieldsMissing' }],
   ];
 
   it.each(BAD)('is a failed load, never an empty tab: %s', async (_case, mode, rule) => {

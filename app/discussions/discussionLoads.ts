@@ -7,7 +7,6 @@
 import { deleteDiscussionFile } from '../data/cacheFiles';
 import { FAILED, loaded, type LoadOutcome } from '../data/loadOutcome';
 import { isFailureReply } from '../data/replies';
-import { isRecord } from '../data/replyFields';
 import { storedLearnerIds } from '../data/learnerIds';
 import { ROLEID } from '../data/storageKeys';
 import { discussionCrud, discussionDetails, getDiscussionList } from '../data/wrappers';
@@ -31,7 +30,7 @@ function readList(reply: unknown): DiscussionData[] | null {
   if (isFailureReply(reply)) return null;
   const { status, list } = parseListReply(reply);
   if (status !== 'success') return [];
-  if (isRecord(reply) && reply.data === undefined) return [];
+  // A success without its list is not an empty tab.
   return list;
 }
 

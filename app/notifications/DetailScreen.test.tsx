@@ -75,6 +75,7 @@ describe('the announcement detail', () => {
     ['every field null', { announcement_title: null, first_name: null, long_description: null }],
     ['a title that is a number', announcement({ announcement_title: 7 })],
     ['an error envelope', { status: 'error', message: 'Server error' }],
+    ['no reply (no JSON, an empty or cut body, a time-out)', false],
   ])('says so with a retry when the details come as %s', async (_case, reply) => {
     server.details = reply;
     await open();
@@ -87,8 +88,14 @@ describe('the announcement detail', () => {
     expect(screen.getByText('Aisles')).toBeTruthy();
   });
 
-  it('leaves the screen as it was when no reply came', async () => {
+  it('keeps the announcement it shows when a later load gets no reply', async () => {
+    server.details = announcement();
     await open();
+    server.details = false;
+    await act(async () => navigation.emit('focus'));
+    await flush();
+    expect(server.sent.filter((s) => s === 'details')).toHaveLength(2);
+    expect(screen.getByText('Aisles')).toBeTruthy();
     expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 

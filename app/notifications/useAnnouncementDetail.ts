@@ -124,10 +124,10 @@ export function useAnnouncementDetail(
           announcement_id: encode(String(announcementId())),
           app_version: '1',
         });
-        // No reply leaves the screen as it was. A reply without a readable announcement does too
-        // when details are shown; with none shown yet, the screen says the load failed.
+        // No reply, or one without a readable announcement, leaves shown details as they were;
+        // with none shown yet, the screen says the load failed.
         const reply = parseAnnouncementDetails(answer);
-        if (!reply) return set({ failed: answer !== false && held.current.details === null });
+        if (!reply) return set({ failed: held.current.details === null });
         const seconds = readingTime(reply);
         set({
           failed: false,

@@ -55,6 +55,8 @@ describe('an evaluation card', () => {
     ['a list with a text in it', [{ evaluation_id: 1 }, 'x']],
     ['a name that is a number', [{ evaluation_id: 1, evaluation_name: 7 }]],
     ['a period bound that is a word', [{ evaluation_id: 1, start_period: 'seven' }]],
+    ['a record without its id', [{ evaluation_id: 1 }, { evaluation_name: 'Review' }]],
+    ['records whose fields are all null', [{ evaluation_id: null, evaluation_name: null, progress: null }]],
   ])('reads %s as no list', (_case, reply) => {
     expect(readEvaluationList(reply)).toBeNull();
   });

@@ -33,8 +33,16 @@ const EVALUATION_FIELDS: FieldKinds = {
   width: 'text',
 };
 
-/** The list as received when it is a list of evaluation records; anything else is no list. */
-export const readEvaluationList = (reply: unknown): EvaluationItem[] | null => listOf(reply, EVALUATION_FIELDS);
+/**
+ * The list as received when it is a list of evaluation records; anything else is no list, a
+ * record without its id too (it could be neither named nor opened).
+ */
+export function readEvaluationList(reply: unknown): EvaluationItem[] | null {
+  const list = listOf(reply, EVALUATION_FIELDS);
+  return list && list.every((e) => e.evaluation_id !== undefined && e.evaluation_id !== null)
+    ? (list as EvaluationItem[])
+    : null;
+}
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

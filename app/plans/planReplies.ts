@@ -26,9 +26,13 @@ const planFits = (r: Rec): boolean =>
     (goals) => !Array.isArray(goals) || goals.every((g) => !isRecord(g) || fieldsFit(g, GOAL_FIELDS)),
   );
 
+// The server's error and a reply whose goals are null or absent carry no plan: drawn, they would
+// say "No Goal Available" for a plan that never came.
+const hasGoals = (r: Rec): boolean => Array.isArray(r.focusedGoals) || Array.isArray(r.otherGoals);
+
 /** The plan reply as sent (the screen tests no status); null when there was no reply or it cannot be drawn. */
 export function parseDashboardReply(reply: unknown): IdpDashboardData | null {
-  return isRecord(reply) && planFits(reply) ? (reply as IdpDashboardData) : null;
+  return isRecord(reply) && hasGoals(reply) && planFits(reply) ? (reply as IdpDashboardData) : null;
 }
 
 /** The goals of one tab; an absent list is not an empty one, so it stays undefined. */

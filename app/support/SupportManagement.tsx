@@ -6,6 +6,7 @@ import { Dropdown, Loader } from '../ui';
 import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';
 import { AppModal } from '../ui/components/AppModal';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import { formStyles } from '../ui/formStyles';
 import MainHeader from '../ui/headers/MainHeader';
 import SafeHtml from '../ui/html/SafeHtml';
@@ -127,9 +128,10 @@ export default function SupportManagement({ navigation, route }: ScreenProps<'Su
                 ))}
               </ScrollView>
             ) : null}
+            {list.failed ? <LoadFailed onRetry={s.retry} /> : null}
           </>
         }
-        ListEmptyComponent={<NoTickets glyph="life-ring" testID="support-empty" />}
+        ListEmptyComponent={list.failed ? undefined : <NoTickets glyph="life-ring" testID="support-empty" />}
         ListFooterComponent={
           list.loadingMore ? <AppText style={styles.more}>{`${translate('loading')}...`}</AppText> : undefined
         }

@@ -1,8 +1,9 @@
 // What the support screens send. Offline pattern: all of it needs the server; a read that does
-// not come leaves the screen as it was, and a comment, rating or deletion that does not arrive
-// keeps what the learner entered.
+// not come leaves the screen as it was (the ticket list says it failed), and a comment, rating or
+// deletion that does not arrive keeps what the learner entered.
 import { encode } from '../data/encoding';
 import { encodedLearnerIds, storedLearnerIds } from '../data/learnerIds';
+import { isFailureReply } from '../data/replies';
 import {
   deleteSupportComments,
   getSupportCommentHistory,
@@ -29,7 +30,6 @@ export interface SupportQuery {
 }
 
 export interface SupportPage {
-  refused: boolean;
   data: SupportTicket[];
   widgets: Record<string, unknown>;
   releaseNotes: Record<string, unknown>[] | null;
@@ -39,11 +39,11 @@ export interface SupportPage {
 
 const firstOf = (list: unknown): unknown => (Array.isArray(list) ? list[0] : undefined);
 
+/** null for no reply, the server's error, or a reply without its page of tickets. */
 export function readSupportPage(reply: unknown): SupportPage | null {
-  if (!isRecord(reply)) return null;
+  if (!isRecord(reply) || isFailureReply(reply) || !Array.isArray(reply.data)) return null;
   return {
-    refused: reply.status === 'error',
-    data: Array.isArray(reply.data) ? reply.data.filter(isRecord).map((t) => ({ ...t, id: t.id })) : [],
+    data: reply.data.filter(isRecord).map((t) => ({ ...t, id: t.id })),
     widgets: isRecord(reply.support_ticket_widget) ? reply.support_ticket_widget : {},
     releaseNotes: Array.isArray(reply.releseNotes) ? reply.releseNotes.filter(isRecord) : null,
     statusMap: firstOf(reply.status_list),

@@ -1,14 +1,16 @@
 // The ticket screens on a real device host and sandbox, where a request fails: what the
 // learner typed, chose or attached stays, and only what the server took is cleared.
 import '../ui/testing/reducedMotion';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ticketStore } from '../../sandbox/endpoints/support';
+import { BROKEN_REPLIES, NO_DATA } from '../../test-support/brokenReplies';
 import { useTestStack } from '../../test-support/testHooks';
 import { alertStore } from '../platform/alert';
 import { configureBridge } from '../platform/bridge/client';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import FeedBack from './FeedBack';
+import SupportManagement from './SupportManagement';
 import SupportViewTickets from './SupportViewTickets';
 import ViewFeedback from './ViewFeedback';
 
@@ -142,4 +144,27 @@ describe('the support view', () => {
     closeAlert();
     expect((screen.getByTestId('support-reply-box') as HTMLTextAreaElement).value).toBe('Thanks again');
   });
+});
+
+describe('the support list', () => {
+  const LIST = '/restapi/v3/get-support-ticktes';
+  it.each([...BROKEN_REPLIES, ...NO_DATA])(
+    'tells a list that came as %s with a retry, never "no data found"',
+    async (_c, rule) => {
+      stack().client.failNext({ path: LIST, ...rule });
+      render(
+        <SupportManagement
+          navigation={navigation}
+          route={{ key: 's', name: 'SupportManagement', params: undefined }}
+        />,
+      );
+      act(() => navigation.emit('focus'));
+      const failed = await screen.findByTestId('load-failed');
+      expect(screen.queryByTestId('support-empty')).toBeNull();
+
+      fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+      await screen.findByText('Cannot open the SCORM course');
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
 });

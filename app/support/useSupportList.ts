@@ -1,5 +1,6 @@
 // The support list's state: the tabs for the learner's role, a page list per tab, search and
-// filters that every load sends, counters and release notes from the latest reply.
+// filters that every load sends, counters and release notes from the latest reply. A first page
+// that did not come marks its tab failed, so the list says so rather than "no data found".
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { ScreenNavigation } from '../navigation/appRoutes';
@@ -20,8 +21,9 @@ interface TabList {
   page: number;
   loadingMore: boolean;
   moreAvailable: boolean;
+  failed: boolean;
 }
-const EMPTY_TAB: TabList = { tickets: [], page: 1, loadingMore: false, moreAvailable: true };
+const EMPTY_TAB: TabList = { tickets: [], page: 1, loadingMore: false, moreAvailable: true, failed: false };
 
 type Nav = Pick<ScreenNavigation, 'navigate' | 'addListener' | 'goBack'>;
 
@@ -75,13 +77,16 @@ export function useSupportList(navigation: Nav) {
         priority: overrides.filter === '' ? '' : s.priority,
       })
         .then((reply) => {
-          if (!reply || !g.isCurrent(generation)) return;
+          if (!g.isCurrent(generation)) return;
+          // A further page that did not come is asked for again at the next end-reach.
+          if (!reply) return append ? undefined : setTab(tab, { failed: true });
           setWidgets(reply.widgets);
           const before = append ? (s.lists[tab]?.tickets ?? []) : [];
           setTab(tab, {
             tickets: [...before, ...reply.data],
             moreAvailable: reply.data.length >= SUPPORT_PAGE,
             page,
+            failed: false,
           });
           if (reply.releaseNotes)
             setReleaseEntries(
@@ -96,10 +101,8 @@ export function useSupportList(navigation: Nav) {
                 notes: n.notes,
               })),
             );
-          if (!reply.refused) {
-            setStatusEntries(mapEntries(reply.statusMap, 'statusType'));
-            setPriorityEntries(mapEntries(reply.priorityMap, 'priorityType'));
-          }
+          setStatusEntries(mapEntries(reply.statusMap, 'statusType'));
+          setPriorityEntries(mapEntries(reply.priorityMap, 'priorityType'));
         })
         .finally(() => {
           setLoaderCount((n) => n - 1);
@@ -206,6 +209,7 @@ export function useSupportList(navigation: Nav) {
     chosenNote,
     loader: loaderCount > 0,
     chooseTab,
+    retry: () => loadSupportTickets(currentTab()),
     onEndReached,
     setSearchText,
     pressSearch,

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/appRoutes';
 import AppText from '../../ui/AppText';
 import { Loader } from '../../ui/components/Loader';
+import { LoadFailed } from '../../ui/components/LoadFailed';
 import { SheetDialog } from '../../ui/components/SheetDialog';
 import { isTabletDevice } from '../../ui/deviceServices';
 import { DashboardHeader } from '../../ui/headers/DashboardHeader';
@@ -104,6 +105,9 @@ export default function UserBadge({ navigation }: ScreenProps<'UserBadge'>) {
             <Heading labelKey="pending_badge" />
             <Grid items={s.pendingBadge} earned={false} onOpen={s.setDetails} />
           </>
+        ) : null}
+        {s.failed && s.earnedBadge.length === 0 && s.pendingBadge.length === 0 ? (
+          <LoadFailed onRetry={s.retry} />
         ) : null}
         {s.noDataFound ? (
           <View style={styles.empty} testID="no-badges">

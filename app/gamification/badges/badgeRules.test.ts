@@ -12,10 +12,22 @@ describe('badges', () => {
     [undefined, false],
   ])('%j is present: %s', (v, present) => expect(isPresent(v)).toBe(present));
 
-  it('reads the lists, the "fail" status, a reply that did not come and one that cannot be read', () => {
-    expect(badgeOutcome({ earned_badges: [{ id: 1 }] })).toEqual({ kind: 'lists', earned: [{ id: 1 }], pending: [] });
-    expect(badgeOutcome({ status: 'fail' })).toEqual({ kind: 'noBadges' });
-    expect(badgeOutcome(false)).toEqual({ kind: 'lists', earned: [], pending: [] });
-    expect(badgeOutcome(null)).toEqual({ kind: 'unreadable' });
-  });
+  it.each([
+    ['the lists', { earned_badges: [{ id: 1 }] }, { kind: 'lists', earned: [{ id: 1 }], pending: [] }],
+    [
+      'empty lists',
+      { status: 'success', earned_badges: [], pending_badges: [] },
+      { kind: 'lists', earned: [], pending: [] },
+    ],
+    ['the "fail" status', { status: 'fail' }, { kind: 'noBadges' }],
+    ['a reply that did not come', false, { kind: 'failed', unreadable: false }],
+    ["the platform's error", { status: 'error', message: 'Unauthorized' }, { kind: 'failed', unreadable: false }],
+    ["a gateway's 401 body", { message: 'Unauthenticated.' }, { kind: 'failed', unreadable: false }],
+    [
+      'lists null',
+      { status: 'success', earned_badges: null, pending_badges: null },
+      { kind: 'failed', unreadable: false },
+    ],
+    ['a reply that cannot be read', null, { kind: 'failed', unreadable: true }],
+  ])('reads %s', (_c, reply, outcome) => expect(badgeOutcome(reply)).toEqual(outcome));
 });

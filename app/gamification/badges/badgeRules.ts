@@ -1,4 +1,5 @@
 // The badge list reply and the "present" rule for counts and reward points.
+import { isFailureReply } from '../../data/replies';
 
 export interface BadgeItem {
   id?: unknown;
@@ -17,15 +18,22 @@ export function isPresent(v: unknown): boolean {
 }
 
 export type BadgeOutcome =
-  { kind: 'lists'; earned: BadgeItem[]; pending: BadgeItem[] } | { kind: 'noBadges' } | { kind: 'unreadable' };
+  | { kind: 'lists'; earned: BadgeItem[]; pending: BadgeItem[] }
+  | { kind: 'noBadges' }
+  | { kind: 'failed'; unreadable: boolean };
 
 const list = (v: unknown): BadgeItem[] => (Array.isArray(v) ? (v as BadgeItem[]) : []);
 
-/** false (no connection) empties both lists; a null reply cannot be read. */
+/**
+ * A reply without either list (no reply, the server's error, lists null or absent) is a failed
+ * load; a null reply is one that cannot be read, which the generic alert tells as well.
+ */
 export function badgeOutcome(reply: unknown): BadgeOutcome {
-  if (reply === null || reply === undefined) return { kind: 'unreadable' };
-  if (typeof reply !== 'object') return { kind: 'lists', earned: [], pending: [] };
+  if (reply === null || reply === undefined) return { kind: 'failed', unreadable: true };
+  if (typeof reply !== 'object') return { kind: 'failed', unreadable: false };
   const r = reply as Record<string, unknown>;
   if (r.status === 'fail') return { kind: 'noBadges' };
+  if (isFailureReply(r) || (!Array.isArray(r.earned_badges) && !Array.isArray(r.pending_badges)))
+    return { kind: 'failed', unreadable: false };
   return { kind: 'lists', earned: list(r.earned_badges), pending: list(r.pending_badges) };
 }

@@ -1,9 +1,11 @@
 // The badges screen on a real device host and sandbox: both grids, a badge's details, and the
-// empty message of a learner without badges.
+// empty message of a learner without badges, and a list that did not come.
 import '../../ui/testing/reducedMotion';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { BROKEN_REPLIES, NO_DATA } from '../../../test-support/brokenReplies';
 import { useTestStack } from '../../../test-support/testHooks';
+import { alertStore } from '../../platform/alert';
 import { navigationStandIn } from '../../ui/testing/navigationStandIn';
 import UserBadge from './UserBadge';
 
@@ -49,4 +51,20 @@ describe('the badges screen', () => {
     await screen.findByTestId('no-badges');
     expect(screen.queryByTestId('earned-grid')).toBeNull();
   });
+
+  it.each([...BROKEN_REPLIES, ...NO_DATA])(
+    'tells a list that came as %s in place, and shows both grids after a retry',
+    async (_c, rule) => {
+      stack().client.failNext({ path: '/restapi/v2/user-badge-list', ...rule });
+      render(<UserBadge navigation={navigationStandIn()} route={{}} />);
+      const failed = await screen.findByTestId('load-failed');
+      // A reply that cannot be read is the generic alert as well.
+      while (alertStore.getSnapshot()) act(() => alertStore.press(0));
+      expect(screen.queryByTestId('no-badges')).toBeNull();
+      fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+      await screen.findByTestId('pending-grid');
+      expect(screen.getByTestId('earned-grid')).toBeTruthy();
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
 });

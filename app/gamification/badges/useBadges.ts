@@ -1,6 +1,6 @@
 // The badges screen's state: loaded once when the screen is created, with the switches of its tab
-// bar; later visits show that load.
-import { useEffect, useRef, useState } from 'react';
+// bar; later visits show that load. A list that did not come is told, with a retry.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { encode } from '../../data/encoding';
 import { storedLearnerIds } from '../../data/learnerIds';
 import { ENABLE_REWARD, ENABLELEADERBOARD } from '../../data/storageKeys';
@@ -18,32 +18,37 @@ export function useBadges() {
   const [earnedBadge, setEarned] = useState<BadgeItem[]>([]);
   const [pendingBadge, setPending] = useState<BadgeItem[]>([]);
   const [noDataFound, setNoData] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [spinner, setSpinner] = useState(false);
   const [details, setDetails] = useState<BadgeDetails | null>(null);
   const [switches, setSwitches] = useState<{ reward: unknown; leaderBoard: unknown }>({ reward: 1, leaderBoard: 1 });
   const alive = useRef(true);
 
+  const getuserBadgeLists = useCallback(async () => {
+    setSpinner(true);
+    let reply: unknown = null;
+    try {
+      const { clientId } = await storedLearnerIds();
+      reply = await userBadgeList({ client_id: encode(clientId ?? ''), last_ptr_time: '' });
+    } catch {
+      reply = null;
+    }
+    if (!alive.current) return;
+    const outcome = badgeOutcome(reply);
+    setSpinner(false);
+    setFailed(outcome.kind === 'failed');
+    if (outcome.kind === 'failed') {
+      if (outcome.unreadable) genericAlert();
+    } else if (outcome.kind === 'noBadges') setNoData(true);
+    else {
+      setNoData(false);
+      setEarned(outcome.earned);
+      setPending(outcome.pending);
+    }
+  }, []);
+
   useEffect(() => {
     alive.current = true;
-    const getuserBadgeLists = async () => {
-      setSpinner(true);
-      let reply: unknown = null;
-      try {
-        const { clientId } = await storedLearnerIds();
-        reply = await userBadgeList({ client_id: encode(clientId ?? ''), last_ptr_time: '' });
-      } catch {
-        reply = null;
-      }
-      if (!alive.current) return;
-      const outcome = badgeOutcome(reply);
-      setSpinner(false);
-      if (outcome.kind === 'unreadable') genericAlert();
-      else if (outcome.kind === 'noBadges') setNoData(true);
-      else {
-        setEarned(outcome.earned);
-        setPending(outcome.pending);
-      }
-    };
     void getuserBadgeLists();
     void Promise.all([storedText(ENABLE_REWARD), storedText(ENABLELEADERBOARD)]).then(
       ([reward, leaderBoard]) => alive.current && setSwitches({ reward, leaderBoard }),
@@ -51,7 +56,17 @@ export function useBadges() {
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [getuserBadgeLists]);
 
-  return { earnedBadge, pendingBadge, noDataFound, spinner, details, setDetails, switches };
+  return {
+    earnedBadge,
+    pendingBadge,
+    noDataFound,
+    failed,
+    retry: () => void getuserBadgeLists(),
+    spinner,
+    details,
+    setDetails,
+    switches,
+  };
 }

@@ -5,6 +5,7 @@ import { FlatList, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 import type { ScreenProps } from '../../navigation/appRoutes';
 import RefreshControl from '../../platform/refreshControl';
 import AppText from '../../ui/AppText';
+import { LoadFailed } from '../../ui/components/LoadFailed';
 import { NoDataFound } from '../../ui/components/NoDataFound';
 import MainHeader from '../../ui/headers/MainHeader';
 import { translate } from '../../ui/translate';
@@ -22,7 +23,7 @@ const TABS = ['available', 'purchased'] as const;
 const key = (id: unknown, i: number) => (id === null || id === undefined ? String(i) : String(id));
 
 function Available({ tab }: { tab: ReturnType<typeof useAvailableTab> }) {
-  if (!tab.loaded) return null;
+  if (!tab.loaded && !tab.failed) return null;
   const now = Date.now();
   return (
     <FlatList
@@ -30,7 +31,10 @@ function Available({ tab }: { tab: ReturnType<typeof useAvailableTab> }) {
       keyExtractor={(item, i) => key(item.id, i)}
       testID="available-list"
       contentContainerStyle={styles.list}
-      ListEmptyComponent={<NoDataFound name="smile-o" title={translate('no_dataset_available')} />}
+      ListHeaderComponent={tab.failed ? <LoadFailed onRetry={tab.refresh} /> : undefined}
+      ListEmptyComponent={
+        tab.failed ? undefined : <NoDataFound name="smile-o" title={translate('no_dataset_available')} />
+      }
       refreshControl={<RefreshControl refreshing={false} onRefresh={tab.refresh} testID="available-refresh" />}
       renderItem={({ item }) => (
         <RewardCard
@@ -52,7 +56,10 @@ function Purchased({ tab }: { tab: ReturnType<typeof usePurchasedTab> }) {
       keyExtractor={(item, i) => key(item.id, i)}
       testID="purchased-list"
       contentContainerStyle={styles.list}
-      ListEmptyComponent={<NoDataFound name="smile-o" title={translate('no_purchase_history_found')} />}
+      ListHeaderComponent={tab.failed ? <LoadFailed onRetry={tab.refresh} /> : undefined}
+      ListEmptyComponent={
+        tab.failed ? undefined : <NoDataFound name="smile-o" title={translate('no_purchase_history_found')} />
+      }
       refreshControl={<RefreshControl refreshing={false} onRefresh={tab.refresh} testID="purchased-refresh" />}
       renderItem={({ item }) => <PurchaseCard item={item} currency={tab.currency} />}
     />

@@ -30,7 +30,7 @@ export default function SpendReward({ navigation, route }: ScreenProps<'SpendRew
   const refresh = async () => {
     try {
       const summary = await loadRewardSummary();
-      if (summary.available_rewards !== undefined) await storeBalance(summary.available_rewards);
+      if (summary?.available_rewards !== undefined) await storeBalance(summary.available_rewards);
     } catch {
       genericAlert();
     }

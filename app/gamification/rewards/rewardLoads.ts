@@ -1,16 +1,15 @@
 // The reward shop's requests and its stored balance. Every action here needs the network; the
-// side menu checks it before opening the shop, and a request that gets no reply reads as empty.
+// side menu checks it before opening the shop, and a summary that does not come is a failed load.
 import { encode } from '../../data/encoding';
 import { encodedLearnerIds } from '../../data/learnerIds';
 import { REWARDCOIN } from '../../data/storageKeys';
 import { rewards, spendReward } from '../../data/wrappers';
 import AsyncStorage from '../../platform/asyncStorage';
-import { purchaseOutcome, type PurchaseOutcome, type RewardSummary } from './rewardRules';
+import { purchaseOutcome, readRewardSummary, type PurchaseOutcome, type RewardSummary } from './rewardRules';
 
-/** The summary; {} when no reply came. Rejects when the request itself throws. */
-export async function loadRewardSummary(): Promise<RewardSummary> {
-  const reply = await rewards<RewardSummary>(await encodedLearnerIds());
-  return reply && typeof reply === 'object' ? reply : {};
+/** The summary; null when none came. Rejects when the request itself throws. */
+export async function loadRewardSummary(): Promise<RewardSummary | null> {
+  return readRewardSummary(await rewards(await encodedLearnerIds()));
 }
 
 export async function buyReward(rewardId: unknown): Promise<PurchaseOutcome> {

@@ -1,4 +1,5 @@
 // The reward shop's rules: when a reward can be bought, and the dates it shows.
+import { isFailureReply } from '../../data/replies';
 
 export interface RewardItem {
   id?: unknown;
@@ -23,6 +24,16 @@ export interface RewardSummary {
   rewards?: unknown;
   purchased?: unknown;
 }
+
+/** The summary as sent; null when no reply came or the server reported a failure. */
+export const readRewardSummary = (reply: unknown): RewardSummary | null =>
+  isFailureReply(reply) ? null : (reply as RewardSummary);
+
+/** A tab's list; null when the summary has none, which is not an empty list. */
+export const listIn = <T>(summary: RewardSummary, field: 'rewards' | 'purchased'): T[] | null => {
+  const list = summary[field];
+  return Array.isArray(list) ? (list as T[]) : null;
+};
 
 const NO_END = '1970-01-01 00:00:00';
 
@@ -53,8 +64,6 @@ export function purchaseDate(d: Date): string {
 
 /** The date part of a "YYYY-MM-DD HH:MM:SS" time. */
 export const datePart = (createdAt: unknown): string => String(createdAt ?? '').split(' ')[0] ?? '';
-
-export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 export type PurchaseOutcome =
   | { kind: 'bought'; transId: unknown; available_rewards: unknown }

@@ -4,6 +4,7 @@ import '../../ui/testing/reducedMotion';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { learnerRecord } from '../../../sandbox/endpoints/gamification';
+import { BROKEN_REPLIES, NO_DATA } from '../../../test-support/brokenReplies';
 import { useTestStack } from '../../../test-support/testHooks';
 import { ENABLE_REWARD, REWARDCOIN } from '../../data/storageKeys';
 import AsyncStorage from '../../platform/asyncStorage';
@@ -82,4 +83,31 @@ describe('the reward shop', () => {
     expect(card.textContent).toContain('Extra day off');
     expect(card.textContent).toContain('TXN-1001-1');
   });
+});
+
+describe('a summary that did not come', () => {
+  const SUMMARY = '/restapi/v2/get-rewards';
+  // Both tabs and the header ask at once, so every one of the three requests gets the form.
+  it.each([...BROKEN_REPLIES, ...NO_DATA])(
+    'is told on both tabs when it is %s, never "no dataset"; Retry lists the rewards',
+    async (_c, rule) => {
+      stack().client.failNext({ path: SUMMARY, ...rule, count: 3 });
+      const navigation = navigationStandIn();
+      render(<Reward navigation={navigation} route={{}} />);
+      act(() => navigation.emit('focus'));
+      const panel = (name: string) => within(screen.getByRole('tabpanel', { name }));
+      await waitFor(() => expect(panel('available').getByTestId('load-failed')).toBeTruthy());
+      expect(screen.queryByText('no dataset available')).toBeNull();
+      fireEvent.click(panel('available').getByRole('button', { name: 'Retry' }));
+      await panel('available').findByTestId('reward-31');
+      expect(panel('available').queryByTestId('load-failed')).toBeNull();
+
+      fireEvent.click(screen.getByTestId('reward-tab-purchased'));
+      await waitFor(() => expect(panel('purchased').getByTestId('load-failed')).toBeTruthy());
+      expect(screen.queryByText('no purchase history found')).toBeNull();
+      fireEvent.click(panel('purchased').getByRole('button', { name: 'Retry' }));
+      await panel('purchased').findByText('no purchase history found');
+      expect(panel('purchased').queryByTestId('load-failed')).toBeNull();
+    },
+  );
 });

@@ -33,7 +33,8 @@ export function useRewardShop(navigation: ScreenNavigation) {
       }
       try {
         const summary = await loadRewardSummary();
-        if (alive.current) setBalance(shown(summary.available_rewards));
+        // A summary that did not come leaves the balance the header shows.
+        if (alive.current && summary) setBalance(shown(summary.available_rewards));
       } catch {
         if (alive.current) genericAlert();
       }

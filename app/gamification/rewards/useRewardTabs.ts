@@ -1,12 +1,13 @@
 // The two tabs of the shop: each loads the summary once when created and again on a pull, and
-// neither reloads on focus. The available tab judges its buy controls by its own last balance.
+// neither reloads on focus. The available tab judges its buy controls by its own last balance. A
+// tab whose list did not come says so with a retry, never that there is nothing.
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
 import { genericAlert } from '../../ui/alerts';
 import { buyReward, loadRewardSummary } from './rewardLoads';
-import { listOf, type RewardItem, type RewardPurchase, type RewardSummary } from './rewardRules';
+import { listIn, type RewardItem, type RewardPurchase, type RewardSummary } from './rewardRules';
 
-function useSummaryLoad(apply: (s: RewardSummary) => void) {
+function useSummaryLoad(apply: (s: RewardSummary | null) => void) {
   const alive = useRef(true);
   const held = useRef(apply);
   held.current = apply;
@@ -33,11 +34,15 @@ export function useAvailableTab(navigation: ScreenNavigation, onBalance: (balanc
   const [balance, setBalance] = useState<unknown>('');
   const [currency, setCurrency] = useState<unknown>('');
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [chosen, setChosen] = useState<unknown>(null);
   const [confirming, setConfirming] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const refresh = useSummaryLoad((s) => {
-    setItems(listOf<RewardItem>(s.rewards));
+    const list = s && listIn<RewardItem>(s, 'rewards');
+    setFailed(!list);
+    if (!s || !list) return;
+    setItems(list);
     setBalance(s.available_rewards);
     setCurrency(s.currency);
     setLoaded(true);
@@ -64,6 +69,7 @@ export function useAvailableTab(navigation: ScreenNavigation, onBalance: (balanc
     balance,
     currency,
     loaded,
+    failed,
     refresh,
     ask,
     confirming,
@@ -77,9 +83,13 @@ export function useAvailableTab(navigation: ScreenNavigation, onBalance: (balanc
 export function usePurchasedTab() {
   const [items, setItems] = useState<RewardPurchase[]>([]);
   const [currency, setCurrency] = useState<unknown>('');
+  const [failed, setFailed] = useState(false);
   const refresh = useSummaryLoad((s) => {
-    setItems(listOf<RewardPurchase>(s.purchased));
+    const list = s && listIn<RewardPurchase>(s, 'purchased');
+    setFailed(!list);
+    if (!s || !list) return;
+    setItems(list);
     setCurrency(s.currency);
   });
-  return { items, currency, refresh };
+  return { items, currency, failed, refresh };
 }
