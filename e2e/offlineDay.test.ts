@@ -172,7 +172,12 @@ describe('a day offline', () => {
       expect(sent, `attempts of ${id}`).toHaveLength(1);
       expect(sent[0]).toMatchObject({ module_status: 1 });
     }
-    const quiz = [...quizProgress(stack.sandbox.state).attempts.values()];
+    // The answers go after the attempts they belong to, so they may land a moment later.
+    const quizAttempts = () => [...quizProgress(stack.sandbox.state).attempts.values()];
+    await expect
+      .poll(() => quizAttempts().map((a) => a.submission?.via ?? null), { timeout: 30_000 })
+      .toEqual(['sync']);
+    const quiz = quizAttempts();
     expect(quiz).toMatchObject([{ moduleId: QUIZ, userId: LEARNER, submission: { percent: 75, via: 'sync' } }]);
     expect(record().quizAnswers).toHaveLength(1);
     expect(record().checklistAnswers).toMatchObject([{ learner: LEARNER, complete: '1' }]);
