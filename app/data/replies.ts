@@ -33,3 +33,19 @@ export function isSuccessReply(reply: unknown): boolean {
   const r = asRec(reply);
   return !!r && (r.status === 'success' || r.status === true || r.Status === 'Success');
 }
+
+// The envelopes the platform answers in (`status` or `Status`, in the words and flags its
+// endpoints use); anything else under an error status was written by something in front of it
+// (a gateway, a proxy) and says nothing about the data asked for.
+const ENVELOPE_WORD = /^(success|error|fail|failed|failure)$/i;
+const isEnvelopeValue = (v: unknown): boolean =>
+  typeof v === 'boolean' || v === 0 || v === 1 || (typeof v === 'string' && ENVELOPE_WORD.test(v));
+
+/** One of the platform's own replies, whatever it says; anything else came from in front of it. */
+export const isPlatformReply = (reply: unknown): boolean => {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const { status, Status } = reply as Record<string, unknown>;
+  return (
+    isEnvelopeValue(status) || isEnvelopeValue(Status) || isTokenExpiredReply(reply) || isSuspendedUserReply(reply)
+  );
+};

@@ -2,7 +2,7 @@
 import { httpFetch } from '../platform/http';
 import type { HttpResponse } from '../platform/http/types';
 import { getSettings } from '../platform/settings';
-import { isSuspendedUserReply, isTokenExpiredReply } from './replies';
+import { isPlatformReply } from './replies';
 import { acceptedOrigin, RefusedAddressError } from './serverAddress';
 import { getSessionSecrets } from './sessionSecrets';
 import { store } from './store';
@@ -60,21 +60,6 @@ export function send(
 export async function parseJson(response: HttpResponse): Promise<unknown> {
   return JSON.parse(await response.text()) as unknown;
 }
-
-// The envelopes the platform answers in (`status` or `Status`, in the words and flags its
-// endpoints use); anything else under an error status was written by something in front of it
-// (a gateway, a proxy) and says nothing about the data asked for.
-const ENVELOPE_WORD = /^(success|error|fail|failed|failure)$/i;
-const isEnvelopeValue = (v: unknown): boolean =>
-  typeof v === 'boolean' || v === 0 || v === 1 || (typeof v === 'string' && ENVELOPE_WORD.test(v));
-
-const isPlatformReply = (reply: unknown): boolean => {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
-  const { status, Status } = reply as Record<string, unknown>;
-  return (
-    isEnvelopeValue(status) || isEnvelopeValue(Status) || isTokenExpiredReply(reply) || isSuspendedUserReply(reply)
-  );
-};
 
 /** A body under an HTTP error status that is none of the platform's replies. */
 class ForeignErrorReply extends Error {
