@@ -38,6 +38,9 @@ export function askAboutWaitingWork(count: number, retry: () => void): void {
 
 export async function runLogout(sessionId: string, navigation: ResetNavigation): Promise<void> {
   let next: AfterLogout = 'failed';
+  // Once the device is being cleared the learner is signed out whatever a step did: the signed-in
+  // screens would stand on nothing, so a logout that began ends at the start of sign-in.
+  let begun = false;
   try {
     // Answers, attempts and checklists still on the device get their chance while the session
     // stands; what the server did not take would go with the tables, so the learner decides.
@@ -48,13 +51,14 @@ export async function runLogout(sessionId: string, navigation: ResetNavigation):
     }
     await logoutApi(sessionId).catch(() => undefined);
     const [[, multipleClients], [, enableSso]] = await AsyncStorage.multiGet([MULTIPLECLIENTS, ENABLE_SSO]);
+    begun = true;
     next = afterLogout(multipleClients, enableSso, await logOut());
   } catch {
     next = 'failed';
   }
   if (next === 'exit') AppRestart.exitApp();
-  else if (next === 'signIn') navigation.reset({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] });
-  else alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+  else if (next === 'signIn' || begun) navigation.reset({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] });
+  if (next === 'failed') alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 }
 
 export function logOutClick(sessionId: string, navigation: ResetNavigation): void {

@@ -18,6 +18,8 @@ import '../data/sync/attemptSync';
 import { encode } from '../data/encoding';
 import { syncRecord } from '../../sandbox/endpoints/sync';
 import { alertStore } from '../platform/alert';
+import { registerAfterLogOut } from '../data/afterLogout';
+import * as logout from '../data/logout';
 import { runLogout, WORK_NOT_SYNCED } from './profileLogout';
 import { uploadProfilePicture } from './profilePhoto';
 import { loadFirstLogin, loadOfflineProfile, saveProfile } from './profileSettings';
@@ -190,6 +192,29 @@ describe('logout', () => {
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] });
     expect(await AsyncStorage.getAllKeys()).toEqual(['fcm_token']);
     expect(AppRestart.exitApp).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a late step fails: the learner is signed out and goes back to the start, told so', true],
+    ['the hand-over fails before anything is cleared: the learner stays as they were, told so', false],
+  ])('%s', async (_name, late) => {
+    const reset = vi.fn();
+    if (late) registerAfterLogOut('failing step', () => Promise.reject(new Error('no token')));
+    else vi.spyOn(logout, 'handOverBeforeLogout').mockRejectedValueOnce(new Error('no database'));
+    try {
+      await runLogout(rawSession, { reset });
+    } finally {
+      registerAfterLogOut('failing step', async () => {});
+    }
+    expect(alertStore.getSnapshot()?.title).toMatch(/^Sorry/);
+    alertStore.press(0);
+    if (late) {
+      expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] });
+      expect(await AsyncStorage.getItem(K.USER_ID)).toBeNull();
+    } else {
+      expect(reset).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem(K.USER_ID)).toBe(String(DEMO_LEARNER_ID));
+    }
   });
 
   test('a single-sign-on-only learner leaves the app', async () => {

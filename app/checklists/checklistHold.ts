@@ -13,10 +13,13 @@ import {
   heldWorkDb,
   insertRecord,
   jsonOfColumns,
+  leftInPlace,
+  newHoldId,
   parseItem,
   putBack,
   registerHeldWork,
   releaseHeld,
+  sameLearner,
   takeBackSession,
   type HeldLearner,
 } from '../data/sync/heldWork';
@@ -47,7 +50,28 @@ async function holdChecklists(db: DatabaseHandle, learner: HeldLearner, holdId: 
   return Number(rowsOf<{ count: number }>(results[0]!)[0]?.count ?? 0);
 }
 
-registerHeldWork('checklists', holdChecklists);
+registerHeldWork('checklists', holdChecklists, { tables: [ENTRIES], unowned: true });
+
+/**
+ * Answers a logout could not hold stay in the table under a note naming their learner: for that
+ * learner they wait to go as before; another learner's are held for their own first. False when
+ * they are another learner's and could not be held: nothing of the table may go then.
+ */
+export async function settleLeftChecklists(): Promise<boolean> {
+  const session = takeBackSession();
+  const learner = await currentLearner();
+  if (session === null || !learner) return false;
+  const notes = await leftInPlace('checklists');
+  if (notes.length === 0) return true;
+  const db = await heldWorkDb();
+  const release = releaseHeld(notes.map((n) => n.id));
+  const owner = notes[0]!;
+  if (sameLearner(owner, learner)) return putBack(session, () => db.executeBatch([release]));
+  return putBack(session, async () => {
+    await holdChecklists(db, owner, newHoldId());
+    await db.executeBatch([release]);
+  });
+}
 
 /**
  * Puts the signed-in learner's held checklist answers back, with their registrations, before the

@@ -14,7 +14,7 @@ import { CHECKLIST_SYNC_REGISTERED, CLIENT_ID, USER_ID } from '../data/storageKe
 import { deleteChecklistAttempts, getChecklistEntriesGrouped, type OfflineChecklistAttempt } from './checklistEntries';
 import { generateUserChecklistId, syncOfflineChecklist } from '../data/wrappers';
 import { registerPendingWork, registerWaitingWork } from '../data/sync/beforeLogout';
-import { takeBackHeldChecklists } from './checklistHold';
+import { settleLeftChecklists, takeBackHeldChecklists } from './checklistHold';
 import { registrationItem, syncItem } from './checklistPayload';
 import { sessionStands, takeBackSession } from '../data/sync/heldWork';
 import { singleFlight } from '../data/sync/singleFlight';
@@ -62,6 +62,8 @@ async function runOnce(): Promise<ChecklistSyncOutcome> {
   const session = takeBackSession();
   if (session === null) return 'nothing';
   try {
+    // Answers a logout left in the table go only as their own learner's.
+    if (!(await settleLeftChecklists().catch(() => false))) return 'stopped';
     // Answers a logout kept aside for this learner go again.
     await takeBackHeldChecklists().catch(() => 0);
     const attempts = await getChecklistEntriesGrouped();

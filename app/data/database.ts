@@ -173,9 +173,12 @@ export function createTable(): Promise<void> {
   return step;
 }
 
-/** Drops every table but CommonTable and checklist_language_data; createTable follows at logout. */
-export function dropAllTable(): Promise<void> {
-  const names = [...TABLE_NAMES.filter((t) => !KEPT_AT_LOGOUT.includes(t)), ...RETIRED_TABLES];
+/**
+ * Drops every table but CommonTable and checklist_language_data (and those named in `keep`);
+ * createTable follows at logout.
+ */
+export function dropAllTable(keep: readonly string[] = []): Promise<void> {
+  const names = [...TABLE_NAMES.filter((t) => !KEPT_AT_LOGOUT.includes(t) && !keep.includes(t)), ...RETIRED_TABLES];
   return schemaStep(async () => {
     created = false;
     await settleAll(names.map((name) => run(`DROP TABLE IF EXISTS ${name}`)));

@@ -1,8 +1,9 @@
 // Ending a session so that the next learner starts from empty stores and tables; work the server
-// has not taken is first kept aside for its own learner (sync/heldWork.ts). Every step runs
-// even when an earlier one failed: a half-cleared session would keep the learner signed in with
-// some of their data gone. The result is false when any step failed; the store, the secrets and
-// the slice are cleared all the same. Callers navigate afterwards.
+// has not taken is first kept aside for its own learner (sync/heldWork.ts), or left in its tables
+// when it cannot be, and the learner is told it is kept. Every step runs even when an earlier one
+// failed: a half-cleared session would keep the learner signed in with some of their data gone.
+// The result is false when any step failed; the store, the secrets and the slice are cleared all
+// the same. Callers navigate afterwards.
 import AsyncStorage from '../platform/asyncStorage';
 import { updateLanguage } from '../i18n/language';
 import { registrationsLoaded, stepsAfterLogOut } from './afterLogout';
@@ -16,7 +17,7 @@ import { beginLogout } from './sessionGeneration';
 import { clearSessionSecrets } from './sessionSecrets';
 import { store } from './store';
 import { countWaitingWork, flushPendingWork } from './sync/beforeLogout';
-import { holdWaitingWork } from './sync/heldWork';
+import { holdWaitingWork, noteLeftInPlace, tablesOf } from './sync/heldWork';
 import './sync/heldAttempts';
 import './sync/waitingAttempts';
 import { reportSessionEvent } from './sessionEvents';
@@ -54,25 +55,37 @@ async function runAll(steps: Step[]): Promise<boolean> {
   return ok;
 }
 
-const tables = async () => {
-  // What the server has not taken yet is kept aside for this learner first: it goes at their
-  // next sign-in instead of with the tables.
-  const kept = await holdWaitingWork().then(
-    (count) => ({ count, failed: false }),
-    (err: unknown) => {
-      console.warn('logout: the waiting work could not be kept', err);
-      return { count: 0, failed: true };
-    },
-  );
-  if (kept.count > 0) reportSessionEvent({ kind: 'workKept', count: kept.count });
-  // Recreated even when a drop failed: the tables that were dropped must come back.
-  const dropped = await dropAllTable().then(
+const dropTables = (keep: readonly string[]) =>
+  dropAllTable(keep).then(
     () => true,
     () => false,
   );
+
+const tables = async () => {
+  // What the server has not taken yet is kept aside for this learner first: it goes at their
+  // next sign-in instead of with the tables. A kind that could not be kept aside keeps its
+  // tables: nothing goes that was not kept.
+  const first = await holdWaitingWork();
+  let { held, unheld } = first;
+  let dropped = await dropTables(tablesOf(unheld));
+  if (unheld.length > 0) {
+    // The drop freed room in the database, which a hold that found none (a full disk) may use.
+    const again = await holdWaitingWork(unheld);
+    held += again.held;
+    if (again.unheld.length < unheld.length) {
+      unheld = again.unheld;
+      dropped = (await dropTables(tablesOf(unheld))) && dropped;
+    }
+  }
+  // Recreated even when a drop failed: the tables that were dropped must come back.
   await createTable();
+  const inPlace = unheld.length > 0 ? await countWaitingWork(unheld) : 0;
+  if (inPlace > 0 && first.learner)
+    await noteLeftInPlace(first.learner, unheld).catch((err: unknown) =>
+      console.warn('logout: the work left in place could not be noted', err),
+    );
+  if (held + inPlace > 0) reportSessionEvent({ kind: 'workKept', count: held + inPlace });
   if (!dropped) throw new Error('dropAllTable failed');
-  if (kept.failed) throw new Error('the waiting work could not be kept');
 };
 
 const resetState = () => {

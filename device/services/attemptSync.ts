@@ -3,7 +3,7 @@
 // read, so a device stopped at any moment has either not taken a reply or has recorded it.
 // What the server did not confirm stays waiting. Only the learner named is sent, each row under
 // its own ids, and only to a plain https origin (loopback http in development) with the session
-// the secure store holds, as the page's own requests go.
+// the secure store held when the run began, as the page's own requests go.
 import type { AttemptSyncSummary, HostSettings } from '../../app/platform/bridge/protocol';
 import { isServerId, planAnswers, type PlannedAnswer } from '../../app/data/sync/answerPlan';
 import { isScorm2004, listedScoVars, scorm2004Document } from '../../app/data/sync/scormTracking';
@@ -59,6 +59,11 @@ export function syncOrigin(address: string, mode: HostSettings['mode']): string 
   const origin = requestOrigin(address, () => mode === 'development');
   if (origin === null) throw new HostError('E_BAD_PARAMS', 'origin must be a plain https origin');
   return origin;
+}
+
+interface RunSession {
+  id: string;
+  stands(): boolean;
 }
 
 interface Learner {
@@ -147,16 +152,22 @@ export class AttemptSync {
     private readonly mode: () => HostSettings['mode'],
   ) {}
 
-  private headers(): Record<string, string> {
-    return {
-      session_id: String(this.secure.getItem(SESSION_ID)),
-      api_token: String(this.secure.getItem(API_TOKEN)),
-    };
+  // A run belongs to the session it began under: once the store holds another (a logout, the next
+  // learner's sign-in) its work is no longer that session's to send or to mark. A refreshed token
+  // keeps the session.
+  private beginSession(): RunSession {
+    const id = String(this.secure.getItem(SESSION_ID));
+    return { id, stands: () => String(this.secure.getItem(SESSION_ID)) === id };
   }
 
-  /** Posts a body; the parsed reply, or undefined when none came or it was not JSON. */
-  private async post(url: string, body: string, xml = false): Promise<unknown> {
-    const headers = { ...(xml ? XML_HEADERS : JSON_HEADERS), ...this.headers() };
+  /** Posts under the run's session; the parsed reply, or undefined when none came or it was not JSON. */
+  private async post(session: RunSession, url: string, body: string, xml = false): Promise<unknown> {
+    if (!session.stands()) return undefined;
+    const headers = {
+      ...(xml ? XML_HEADERS : JSON_HEADERS),
+      session_id: session.id,
+      api_token: String(this.secure.getItem(API_TOKEN)),
+    };
     let text: string;
     try {
       text = (await fetchText(this.network, { url, method: 'POST', headers, body: Buffer.from(body, 'utf8') })).body;
@@ -182,6 +193,7 @@ export class AttemptSync {
 
   private async runOnce(p: { handle: number } & Learner, origin: string): Promise<AttemptSyncSummary> {
     const db = this.sqlite.db(p.handle);
+    const session = this.beginSession();
     const summary: AttemptSyncSummary = {
       attempts: { sent: 0, confirmed: 0 },
       answers: { sent: 0, accepted: 0 },
@@ -213,6 +225,7 @@ export class AttemptSync {
     const state = at(CHANGING);
     const confirm = db.prepare(CONFIRM);
     const record = (reply: unknown, sent: ReadonlySet<number>) => {
+      if (!session.stands()) return 0;
       note(reply);
       const results = confirmedResults(reply, sent);
       db.transaction(() => {
@@ -238,23 +251,24 @@ export class AttemptSync {
         const { xml, scoVars } = scorm2004Document(row, ids);
         // The batch carries the same attempt; a document that did not arrive is not sent alone again.
         documents.push(
-          this.post(origin + MODULE_PATH, xml, true).then((reply) => void record(reply, new Set([row.id]))),
+          this.post(session, origin + MODULE_PATH, xml, true).then((reply) => void record(reply, new Set([row.id]))),
         );
         return JSON.stringify({ ...row, sco_vars: scoVars });
       });
       summary.attempts.sent = attempts.length;
       const body = `${JSON.stringify(ids).slice(0, -1)},"user_module_data":[${texts.join(',')}]}`;
-      const reply = await this.post(origin + MODULE_PATH, body);
+      const reply = await this.post(session, origin + MODULE_PATH, body);
       summary.attempts.confirmed = record(reply, new Set(attempts.map((a) => Number(a[ID]))));
       await Promise.allSettled(documents);
     }
 
-    await this.sendAnswers(db, origin, ids, p, queued.answers, confirmed, summary, note);
+    if (session.stands()) await this.sendAnswers(db, session, origin, ids, p, queued.answers, confirmed, summary, note);
     return summary;
   }
 
   private async sendAnswers(
     db: Db,
+    session: RunSession,
     origin: string,
     ids: Ids,
     learner: Learner,
@@ -288,7 +302,8 @@ export class AttemptSync {
       const texts = batch.map((a) => (a.serverAttemptId === undefined ? stored.get(a.id)! : JSON.stringify(a.payload)));
       summary.answers.sent += batch.length;
       const body = `{"client_id":${JSON.stringify(ids.client_id)},"user_id":${JSON.stringify(ids.user_id)},"${field}":[${texts.join(',')}]}`;
-      const reply = await this.post(origin + path, body);
+      const reply = await this.post(session, origin + path, body);
+      if (!session.stands()) return;
       note(reply);
       if (!isSuccessReply(reply)) continue;
       db.transaction(() => {

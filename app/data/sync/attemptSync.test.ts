@@ -9,6 +9,7 @@ import AsyncStorage from '../../platform/asyncStorage';
 import { closeBridge } from '../../platform/bridge/client';
 import { databaseConnection } from '../database';
 import { decode, encode } from '../encoding';
+import { logOut } from '../logout';
 import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { syncOfflineAttempts } from './attemptSync';
 import { useTestStack } from '../../../test-support/testHooks';
@@ -19,6 +20,7 @@ const QUIZ_PATH = '/restapi/v4/sync-save-user-quiz-data';
 const SURVEY_PATH = '/restapi/v4/sync-save-user-survey-data';
 const TRACKING = '<trackobj><cmi><status>completed</status></cmi></trackobj>';
 let record: SyncRecord;
+let session: { session_id: string; api_token: string };
 
 // Runs while the server holds an attempts request, after it took it and before it answers.
 let whileAnswering: () => Promise<void> = async () => {};
@@ -42,7 +44,7 @@ async function signedIn(): Promise<void> {
   stack().host.setOnline(true);
   await AsyncStorage.clear();
   stack().client.reset();
-  await stack().signInDemo();
+  session = await stack().signInDemo();
   stack().useClientAddress();
   await AsyncStorage.multiSet([
     [CLIENT_ID, '101'],
@@ -248,6 +250,39 @@ describe('syncOfflineAttempts', () => {
       Record<string, unknown>
     >();
     expect(row).toEqual({ is_sync: 0, user_module_id: keepsServerId ? record.attempts[0]!.server_id : null });
+  });
+
+  it("stops when its session ends: a batch answered after the next learner's sign-in sends nothing under theirs", async () => {
+    const own = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0, user_id: 1001, client_id: 101 });
+    await answer(own, 'quiz', 'mine');
+    // The server has taken the batch; before its answer arrives the learner is logged out and
+    // another signs in on the device.
+    whileAnswering = async () => {
+      whileAnswering = async () => {};
+      expect(await logOut()).toBe(true);
+      await stack().signInAs(1006);
+      await AsyncStorage.multiSet([
+        [CLIENT_ID, '101'],
+        [LOGGEDINTIME, '1700000000000'],
+      ]);
+    };
+    await syncOfflineAttempts();
+    const posts = stack()
+      .client.requests()
+      .filter((r) => [MODULE_PATH, QUIZ_PATH, SURVEY_PATH].includes(r.path));
+    expect(posts.map((r) => [r.path, r.headers.session_id])).toEqual([[MODULE_PATH, session.session_id]]);
+    expect(record.quizAnswers).toEqual([]);
+    // The logout kept the work for its learner, and the other learner's runs leave it alone.
+    await syncOfflineAttempts();
+    expect(record.quizAnswers).toEqual([]);
+    expect(await unsentAnswers()).toEqual([]);
+
+    await logOut();
+    await signedIn();
+    await syncOfflineAttempts();
+    expect(record.attempts.map((a) => [a.id, a.learner])).toEqual([[own, 1001]]);
+    expect(markers(record.quizAnswers)).toEqual(['mine']);
+    expect((await db.executeSql('SELECT id FROM held_work')).rows.length).toBe(0);
   });
 
   it('never runs twice at once: a start during a run gets one run after it', async () => {

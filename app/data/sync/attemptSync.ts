@@ -49,6 +49,9 @@ async function runSync(): Promise<void> {
     if (!sessionStands(session)) return;
     const origin = requestUrl(getBaseUrl(), '');
     const summary = await syncAttempts(await openConnection(), { origin, clientId, userId });
+    // A session that ended while the run was out is not the store's now: its replies and its time
+    // are not the next learner's.
+    if (!sessionStands(session)) return;
     // The run's time is noted without holding the run up; a failed note must not cost the results.
     if (summary.attempts.sent > 0) void AsyncStorage.setItem(LOGGEDINTIME, String(Date.now())).catch(() => undefined);
     for (const reply of summary.replies) await reactTo(reply);

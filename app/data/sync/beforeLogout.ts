@@ -18,10 +18,11 @@ export function registerWaitingWork(name: string, count: () => Promise<number>):
   counters.set(name, count);
 }
 
-/** The items of registered work the server has not taken yet; a count that fails counts none. */
-export async function countWaitingWork(): Promise<number> {
+/** The items of registered work (or of the kinds named) not taken yet; a count that fails counts none. */
+export async function countWaitingWork(only?: readonly string[]): Promise<number> {
   await registrationsLoaded();
-  const counts = await Promise.all([...counters.values()].map((count) => count().catch(() => 0)));
+  const chosen = [...counters].filter(([name]) => !only || only.includes(name)).map(([, count]) => count);
+  const counts = await Promise.all(chosen.map((count) => count().catch(() => 0)));
   return counts.reduce((sum, n) => sum + n, 0);
 }
 

@@ -132,7 +132,7 @@ async function holdAttempts(db: DatabaseHandle, learner: HeldLearner, holdId: st
   return holdOwners(db, [ownRows(learner), ...(await otherOwners(db, learner))], holdId);
 }
 
-registerHeldWork('attempts', holdAttempts);
+registerHeldWork('attempts', holdAttempts, { tables: ['user_modules', 'user_answer'] });
 
 type Rec = Record<string, unknown>;
 type LiveAttempt = { id: number; created_date: unknown; module_id: unknown };

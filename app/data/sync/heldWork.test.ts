@@ -163,7 +163,7 @@ describe('a logout the learner did not ask for, offline, with work waiting', () 
   it('a logout cut short after the work was kept leaves it to go once, never twice', async () => {
     await offlineWork();
     stack().host.setOnline(false);
-    expect(await holdWaitingWork()).toBe(3);
+    expect(await holdWaitingWork()).toMatchObject({ held: 3, unheld: [] });
     // The app stopped here: still signed in, the tables never dropped.
     stack().host.setOnline(true);
     await syncAll();
@@ -171,6 +171,80 @@ describe('a logout the learner did not ask for, offline, with work waiting', () 
     const record = syncRecord(stack().client.state);
     expect([record.attempts.length, record.quizAnswers.length, record.checklistAnswers.length]).toEqual([1, 1, 1]);
     expect(await live()).toEqual({ attempts: 1, answers: 1, checklists: 0 });
+  });
+});
+
+describe('a logout whose hold fails', () => {
+  // The database refuses to keep the checklist answers aside, as a full disk does; with `until`,
+  // only while that cached table has rows, as a disk the logout's drops make room on.
+  const fillDisk = (until?: string) =>
+    db.executeSql(
+      `CREATE TEMP TRIGGER full_disk BEFORE INSERT ON held_work WHEN NEW.kind = 'checklist'${
+        until ? ` AND EXISTS (SELECT 1 FROM main.${until})` : ''
+      } BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+    );
+  const freeDisk = () => db.executeSql('DROP TRIGGER IF EXISTS temp.full_disk');
+  afterEach(freeDisk);
+
+  it('drops nothing it did not keep: the answers stay for their learner, who is told and sends them once', async () => {
+    await offlineWork();
+    await fillDisk();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    stack().host.setOnline(false);
+    expect(await appRootLogOut('session')).toBe(true);
+    expect(events).toEqual([{ kind: 'workKept', count: 3 }]);
+    expect(await live()).toEqual({ attempts: 0, answers: 0, checklists: 1 });
+    stack().host.setOnline(true);
+
+    // Another learner signs in: while the answers cannot be held for their own learner nothing
+    // of them goes; once there is room they are held for them.
+    await signInAs(1009, null);
+    await syncAll();
+    expect(syncRequests()).toEqual([]);
+    await freeDisk();
+    await syncAll();
+    expect(syncRequests()).toEqual([]);
+    expect(await live()).toEqual(NOTHING);
+    expect(await countWaitingWork()).toBe(0);
+    expect(await logOut()).toBe(true);
+    vi.mocked(console.warn).mockRestore();
+
+    await signInAs(1001, null);
+    await syncAll();
+    await syncAll();
+    const record = syncRecord(stack().client.state);
+    expect(record.attempts).toMatchObject([{ module_id: 4104, learner: 1001 }]);
+    expect(record.checklistAnswers).toMatchObject([{ learner: 1001 }]);
+    expect(syncRequests()).toHaveLength(4);
+  });
+
+  it('tries again once the drops have made room, and then keeps it aside as usual', async () => {
+    await offlineWork();
+    await db.executeSql("INSERT INTO offline_content (id, type) VALUES (1, 'video')");
+    await fillDisk('offline_content');
+    vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    stack().host.setOnline(false);
+    expect(await logOut()).toBe(true);
+    expect(events).toEqual([{ kind: 'workKept', count: 3 }]);
+    expect(await live()).toEqual(NOTHING);
+    stack().host.setOnline(true);
+    await signInAs(1001, null);
+    await syncAll();
+    expect(syncRecord(stack().client.state).checklistAnswers).toMatchObject([{ learner: 1001 }]);
+  });
+
+  it('the learner signed in again finds the answers left in place as their own, sent once', async () => {
+    await offlineWork();
+    await fillDisk();
+    vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    expect(await suspendedUserLogOut('session')).toBe(true);
+    await freeDisk();
+    await signInAs(1001, null);
+    await syncAll();
+    await syncAll();
+    expect(syncRecord(stack().client.state).checklistAnswers).toMatchObject([{ learner: 1001 }]);
+    expect((await live()).checklists).toBe(0);
+    expect((await db.executeSql('SELECT id FROM held_work')).rows.length).toBe(0);
   });
 });
 

@@ -6,9 +6,12 @@
 // the same encrypted database and no logout drops it. Nothing reads it but the take-back, which
 // moves a learner's rows back into the live tables once that same learner is signed in at that
 // same server again; the syncs then send them as any waiting work. Another learner signed in
-// never sees them, and no sync sends them under another learner's ids. From a logout's first
-// step until the next sign-in nothing is put back: the store still names the learner while the
-// logout runs, and rows put back then would land in the next learner's tables.
+// never sees them, and no sync sends them under another learner's ids. A kind that cannot be
+// moved (a full disk) stays in its live tables, which that logout then keeps; where its rows do
+// not name their learner a note in held_work does, until a take-back settles whose they are.
+// From a logout's first step until the next sign-in nothing is put back: the store still names
+// the learner while the logout runs, and rows put back then would land in the next learner's
+// tables.
 import AsyncStorage from '../../platform/asyncStorage';
 import { registrationsLoaded } from '../afterLogout';
 import { databaseConnection, type DatabaseHandle, type SqlValue, type Statement } from '../database';
@@ -89,33 +92,101 @@ export async function putBack(session: number, write: () => Promise<unknown>): P
   return done === true;
 }
 
-const holds = new Map<string, HoldWork>();
-
-export function registerHeldWork(name: string, hold: HoldWork): void {
-  holds.set(name, hold);
+interface HeldKind {
+  hold: HoldWork;
+  /** The tables its waiting rows live in: a logout that could not hold them keeps these. */
+  tables: readonly string[];
+  /** Its rows do not name their learner, so rows left in place are noted under them. */
+  unowned: boolean;
 }
+
+const holds = new Map<string, HeldKind>();
+
+export function registerHeldWork(
+  name: string,
+  hold: HoldWork,
+  place: { tables: readonly string[]; unowned?: boolean },
+): void {
+  holds.set(name, { hold, tables: place.tables, unowned: place.unowned ?? false });
+}
+
+/** The tables the named kinds of work live in. */
+export const tablesOf = (names: readonly string[]): string[] => names.flatMap((n) => holds.get(n)?.tables ?? []);
 
 export function newHoldId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+export interface HoldOutcome {
+  /** The items moved into held_work. */
+  held: number;
+  /** The kinds that could not be moved: their work is still in its tables. */
+  unheld: string[];
+  learner: HeldLearner | null;
+}
+
 /**
- * At logout, before the tables are dropped: every registered kind of work moves what is still
- * waiting into held_work. Resolves with the items kept; rejects when one kind could not be moved
- * (its rows then stay where they were, and go with the tables).
+ * At logout, before the tables are dropped: every registered kind of work (or the ones named)
+ * moves what is still waiting into held_work, each in its own transaction, so a kind that fails
+ * leaves its rows where they were.
  */
-export async function holdWaitingWork(): Promise<number> {
+export async function holdWaitingWork(only?: readonly string[]): Promise<HoldOutcome> {
   await registrationsLoaded();
   const learner = await currentLearner();
-  if (!learner || holds.size === 0) return 0;
-  const handle = await heldWorkDb();
+  const names = [...holds.keys()].filter((n) => !only || only.includes(n));
+  if (!learner || names.length === 0) return { held: 0, unheld: [], learner };
   const holdId = newHoldId();
-  const results = await Promise.allSettled([...holds.values()].map((hold) => hold(handle, learner, holdId)));
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
-  return results.reduce((sum, r) => sum + (r.status === 'fulfilled' ? r.value : 0), 0);
+  const results = await heldWorkDb().then(
+    (handle) => Promise.allSettled(names.map((n) => holds.get(n)!.hold(handle, learner, holdId))),
+    (err: unknown) => names.map((): PromiseSettledResult<number> => ({ status: 'rejected', reason: err })),
+  );
+  const outcome: HoldOutcome = { held: 0, unheld: [], learner };
+  results.forEach((r, i) => {
+    if (r.status === 'fulfilled') outcome.held += r.value;
+    else {
+      outcome.unheld.push(names[i]!);
+      console.warn(`held work: the ${names[i]} could not be kept aside`, r.reason);
+    }
+  });
+  return outcome;
 }
+
+const inPlaceKind = (name: string) => `inPlace:${name}`;
+
+/**
+ * Notes under their learner the kinds of work a logout had to leave in the live tables, for
+ * those whose rows do not name their learner: the next learner's take-back holds them for them.
+ */
+export async function noteLeftInPlace(learner: HeldLearner, names: readonly string[]): Promise<void> {
+  const unowned = names.filter((n) => holds.get(n)?.unowned);
+  if (unowned.length === 0) return;
+  const handle = await heldWorkDb();
+  await handle.executeBatch(
+    unowned.map((n) => ({
+      sql: `INSERT INTO held_work (${HELD_COLUMNS}, item) VALUES (?, ?, ?, ?, ?, ?, '{}')`,
+      params: heldValues(learner, inPlaceKind(n), newHoldId()),
+    })),
+  );
+}
+
+/** The notes of work of this kind left in the live tables, oldest first, with their learners. */
+export async function leftInPlace(name: string): Promise<(HeldLearner & { id: number })[]> {
+  const handle = await heldWorkDb();
+  const result = await handle.executeSql(
+    'SELECT id, origin, client_id, user_id FROM held_work WHERE kind = ? ORDER BY id',
+    [inPlaceKind(name)],
+  );
+  return rowsOf<{ id: number; origin: string; client_id: string; user_id: string }>(result).map((r) => ({
+    id: r.id,
+    origin: r.origin,
+    clientId: r.client_id,
+    userId: r.user_id,
+  }));
+}
+
+export const sameLearner = (a: HeldLearner, b: HeldLearner): boolean =>
+  a.origin === b.origin && a.clientId === b.clientId && a.userId === b.userId;
 
 /** The learner's held rows of these kinds, oldest first. */
 export async function heldRowsOf(learner: HeldLearner, kinds: readonly string[]): Promise<HeldRow[]> {

@@ -5,6 +5,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isComplete } from '../../../sandbox/courseProgress';
 import { surveySaves } from '../../../sandbox/endpoints/surveys';
+import { syncRecord } from '../../../sandbox/endpoints/sync';
 import { useTestStack } from '../../../test-support/testHooks';
 import { createTable, databaseConnection } from '../../data/database';
 import { encode } from '../../data/encoding';
@@ -106,6 +107,29 @@ describe('offline', () => {
     expect(saves()).toMatchObject([{ via: 'sync', complete: 1, answers: ANSWERS }]);
     expect(isComplete(stack().client.state, 1001, 4105)).toBe(true);
   });
+
+  it.each([
+    ['left with back', 0, 0, null],
+    ['finished', 1, 1, expect.stringMatching(/^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}:\d{2}$/)],
+  ] as const)(
+    'an offline attempt %s reaches the server with a completion date only when done',
+    async (_case, complete, status, date) => {
+      const launch = await surveyLaunch(4105);
+      await downloadSurveyCopy(launch, 'en');
+      stack().host.setOnline(false);
+      const start = opened(await startSurvey(launch, 'en', false, 1));
+      const params = surveyRunnerParams(launch, { code: '', list: undefined }, start.userModuleId, false);
+      expect(
+        await saveSurveyOnDevice({ params, time: '00:00:40', language: 'en', viewTypes: 0 }, ANSWERS, complete),
+      ).toBe(true);
+      stack().host.setOnline(true);
+      await syncOfflineAttempts();
+      expect(syncRecord(stack().client.state).attempts).toMatchObject([
+        { module_id: 4105, module_status: status, completion_date: date },
+      ]);
+      expect(saves()).toMatchObject([{ via: 'sync', complete }]);
+    },
+  );
 
   it('an attempt limit counts from the newest local row; no limit without one', async () => {
     const launch = await surveyLaunch(4105, { maxNoAttempts: 1, numberOfAttempts: 0 });

@@ -228,7 +228,8 @@ export async function saveSurveyOnDevice(c: SaveContext, answers: unknown[], com
     complete,
   };
   await insertUserAnswer(payload, 0, row.id);
-  await updateUserModuleById(row.id, '', '', c.time, 0);
+  // Left with back it is not done: only the final save dates it (markAttemptComplete).
+  await updateUserModuleById(row.id, '', '', c.time, 0, false);
   if (complete === 1) await markAttemptComplete(row.id);
   return true;
 }
