@@ -10,11 +10,21 @@ import Orientation from '../platform/orientation';
 import { checkAppVersion } from '../data/appVersionCheck';
 import { APP_NAME } from '../data/storageKeys';
 import { syncOfflineChecklists } from '../checklists/checklistSync';
+import { onAttemptsNotSent } from '../data/sync/attemptNotices';
 import { checkForceUpdate } from '../start/forceUpdate';
 import { translate } from '../ui/translate';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
 import { loadGreeting, loadHomeData, recordMilestone, savePushToken, sendRating, syncOfflineWork } from './homeLoads';
 import type { HomeNavigation } from './homeNavigation';
+
+export const ATTEMPTS_NOT_SENT =
+  'Some of your work (%{count}) is too large for the server and could not be sent. It is kept on this device.';
+
+function showAttemptsNotSent(count: number): void {
+  Alert.alert(translate('sorry'), ATTEMPTS_NOT_SENT.replace('%{count}', String(count)), [
+    { text: translate('ok'), style: 'cancel' },
+  ]);
+}
 
 const quietly = (work: () => Promise<unknown>) => {
   Promise.resolve()
@@ -68,6 +78,9 @@ export function useHome(navigation: HomeNavigation) {
       }),
     [],
   );
+
+  // The sync started below reports what the server would not take.
+  useEffect(() => onAttemptsNotSent(showAttemptsNotSent), []);
 
   useEffect(() => {
     quietly(checkAppVersion);

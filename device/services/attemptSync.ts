@@ -36,6 +36,11 @@ const SESSION_ID = 'session_id';
 const API_TOKEN = 'api_token';
 
 const ATTEMPTS = 'SELECT * FROM user_modules WHERE is_sync IN (0, 2) ORDER BY id';
+// Attempts go in bodies of at most this many bytes, far under what servers take (4 MB at the
+// platform): one large attempt then never holds back the others. An attempt larger alone goes alone.
+export const MAX_BATCH_BYTES = 1024 * 1024;
+// What post gives for a body the server refused as too large (413).
+const TOO_LARGE = Symbol('too large');
 // A confirmation lands on the row that was sent: the same attempt (a logout may have emptied the
 // table and a new attempt taken the id meanwhile), and it is marked synced only when unchanged
 // since it was read; a row changed while the request was out keeps the server's id and waits.
@@ -141,6 +146,34 @@ function confirmedResults(reply: unknown, sent: ReadonlySet<number>): { id: numb
     .map((r) => ({ id: Number(r.id), serverId: r.user_module_id }));
 }
 
+interface BatchItem {
+  id: number;
+  /** The attempt's JSON text as the body carries it. */
+  text: string;
+}
+
+/** The attempts in order, in groups whose texts add up to at most `limit` bytes; a larger one stands alone. */
+export function attemptBatches<T extends { text: string }>(items: readonly T[], limit: number): T[][] {
+  const batches: T[][] = [];
+  let current: T[] = [];
+  let size = 0;
+  for (const item of items) {
+    const bytes = Buffer.byteLength(item.text, 'utf8') + 1;
+    if (current.length > 0 && size + bytes > limit) {
+      batches.push(current);
+      current = [];
+      size = 0;
+    }
+    current.push(item);
+    size += bytes;
+  }
+  if (current.length > 0) batches.push(current);
+  return batches;
+}
+
+const batchBody = (ids: Ids, batch: readonly BatchItem[]): string =>
+  `${JSON.stringify(ids).slice(0, -1)},"user_module_data":[${batch.map((b) => b.text).join(',')}]}`;
+
 const bindable = (v: unknown): string | number | null =>
   v === null || v === undefined ? null : typeof v === 'number' || typeof v === 'string' ? v : String(v);
 
@@ -160,7 +193,7 @@ export class AttemptSync {
     return { id, stands: () => String(this.secure.getItem(SESSION_ID)) === id };
   }
 
-  /** Posts under the run's session; the parsed reply, or undefined when none came or it was not JSON. */
+  /** Posts under the run's session; the parsed reply, TOO_LARGE on a 413, or undefined when none came or it was not JSON. */
   private async post(session: RunSession, url: string, body: string, xml = false): Promise<unknown> {
     if (!session.stands()) return undefined;
     const headers = {
@@ -170,7 +203,9 @@ export class AttemptSync {
     };
     let text: string;
     try {
-      text = (await fetchText(this.network, { url, method: 'POST', headers, body: Buffer.from(body, 'utf8') })).body;
+      const res = await fetchText(this.network, { url, method: 'POST', headers, body: Buffer.from(body, 'utf8') });
+      if (res.status === 413) return TOO_LARGE;
+      text = res.body;
     } catch {
       return undefined;
     }
@@ -195,7 +230,7 @@ export class AttemptSync {
     const db = this.sqlite.db(p.handle);
     const session = this.beginSession();
     const summary: AttemptSyncSummary = {
-      attempts: { sent: 0, confirmed: 0 },
+      attempts: { sent: 0, confirmed: 0, tooLarge: 0 },
       answers: { sent: 0, accepted: 0 },
       otherLearners: 0,
       replies: [],
@@ -256,14 +291,48 @@ export class AttemptSync {
         return JSON.stringify({ ...row, sco_vars: scoVars });
       });
       summary.attempts.sent = attempts.length;
-      const body = `${JSON.stringify(ids).slice(0, -1)},"user_module_data":[${texts.join(',')}]}`;
-      const reply = await this.post(session, origin + MODULE_PATH, body);
-      summary.attempts.confirmed = record(reply, new Set(attempts.map((a) => Number(a[ID]))));
+      const tooLarge = await this.sendAttemptBatches(
+        session,
+        origin,
+        ids,
+        attempts.map((values, i) => ({ id: Number(values[ID]), text: texts[i]! })),
+        (reply, sent) => (summary.attempts.confirmed += record(reply, sent)),
+      );
       await Promise.allSettled(documents);
+      // A 2004 attempt's own document may have brought it all the same.
+      summary.attempts.tooLarge = tooLarge.filter((id) => !confirmed.has(id)).length;
     }
 
     if (session.stands()) await this.sendAnswers(db, session, origin, ids, p, queued.answers, confirmed, summary, note);
     return summary;
+  }
+
+  /**
+   * Sends the attempts in bodies of a bounded size, oldest first; a body refused as too large goes
+   * again as two halves, down to one attempt. Stops at the first body that fails otherwise: what it
+   * held goes in the next run. Resolves with the attempts the server refused on their own.
+   */
+  private async sendAttemptBatches(
+    session: RunSession,
+    origin: string,
+    ids: Ids,
+    items: BatchItem[],
+    record: (reply: unknown, sent: ReadonlySet<number>) => void,
+  ): Promise<number[]> {
+    const refused: number[] = [];
+    const queue = attemptBatches(items, MAX_BATCH_BYTES);
+    for (let batch = queue.shift(); batch; batch = queue.shift()) {
+      const reply = await this.post(session, origin + MODULE_PATH, batchBody(ids, batch));
+      if (!session.stands()) break;
+      if (reply === TOO_LARGE) {
+        if (batch.length === 1) refused.push(batch[0]!.id);
+        else queue.unshift(batch.slice(0, batch.length >> 1), batch.slice(batch.length >> 1));
+        continue;
+      }
+      record(reply, new Set(batch.map((b) => b.id)));
+      if (!isSuccessReply(reply)) break;
+    }
+    return refused;
   }
 
   private async sendAnswers(

@@ -100,10 +100,25 @@ describe('an attempt that has finished', () => {
     for (const [label, reply] of afterwards) expect([label, (await reply).status]).toEqual([label, 'error']);
     expect(attemptOf(a)).toMatchObject({ cmi: passed, commits: 1, finished: true });
 
-    // A CAM 1.3 page finishes before the player sends the attempt's last data.
+    // A CAM 1.3 page finishes before the player sends the attempt's last data; that comes once.
     const last = { ...passed, 'adl.nav.request': 'exitAll' };
     expect(await commit(own(a, last, later + 1), player)).toMatchObject({ status: 'success', module_status: 1 });
+    expect(await commit(own(a, last, later + 2), player)).toMatchObject({ status: 'success', module_status: 1 });
+    expect(await commit(own(a, failed, later + 3), player)).toMatchObject({ status: 'error' });
     expect(attemptOf(a)).toMatchObject({ cmi: last, commits: 2 });
+  });
+
+  it('keeps what a 1.2 page committed as it finished, whatever the player sends after it', async () => {
+    const a = openScormAttempt(sandbox.state, 1001, 5201);
+    const passed = { 'cmi.core.lesson_status': 'passed', 'cmi.core.score.raw': '100' };
+    expect(await commit(own(a, passed))).toMatchObject({ status: 'success', module_status: 1 });
+    expect(await finish(a)).toMatchObject({ status: 'success' });
+    const player = { ...JSON_TYPE, ...signIn(sandbox.state, 1001).headers };
+    const later = Date.now() + 1000;
+    const failed = { 'cmi.core.lesson_status': 'failed', 'cmi.core.score.raw': '0' };
+    expect(await commit(own(a, failed, later), player)).toMatchObject({ status: 'error' });
+    expect(await commit(own(a, passed, later + 1), player)).toMatchObject({ status: 'success', module_status: 1 });
+    expect(attemptOf(a)).toMatchObject({ cmi: passed, commits: 1, finished: true });
   });
 
   it.each([

@@ -5,7 +5,7 @@
 // session must also carry the attempt's learner and start. Every other call checks the session's
 // learner. A snapshot is applied once: a commit no newer than the last one applied changes
 // nothing, a time may run only minutes ahead of this clock, and a finished attempt takes no
-// second finish and no more commits from a page.
+// second finish and no commit that changes what it finished with.
 import { parseJson } from '../body';
 import { meetupAddUserModule } from '../meetupStore';
 import { randomBytes } from 'node:crypto';
@@ -32,6 +32,8 @@ export interface ScormAttempt {
   suspendData?: string;
   remainingSecs?: number;
   finished: boolean;
+  /** A CAM 1.3 attempt's last snapshot arrived after its finish; nothing changes it now. */
+  closed?: boolean;
 }
 
 export interface ScormRecord {
@@ -200,14 +202,24 @@ function commit(ctx: Context): Reply {
   if (!ctx.session && ctx.body.sco_instance_start !== attempt.instanceStart) return fail('Unknown SCO instance');
   const code = Number(ctx.body.code);
   if (!validCode(code)) return fail('The commit time is not valid');
-  // A page's window can outlive its attempt. The player's own commit (with the session) still
-  // brings the last snapshot: a CAM 1.3 page finishes before the player sends it.
-  if (attempt.finished && !ctx.session) return fail(FINISHED);
   const data = ctx.body.data;
+  // A page's window can outlive its attempt. The player's own commit (with the session) still
+  // brings the last snapshot of a CAM 1.3 page, once: that page finishes before the player sends
+  // it. Otherwise a finished attempt keeps the values it finished with (a 1.2 page commits them
+  // as it finishes); the same values sent again change nothing.
+  if (attempt.finished) {
+    if (!ctx.session) return fail(FINISHED);
+    const closing = !attempt.closed && scormModule(attempt.moduleId)?.version === 'CAM 1.3';
+    if (!closing)
+      return JSON.stringify(data) === JSON.stringify(attempt.cmi)
+        ? ok({ module_status: moduleStatus(attempt.cmi) })
+        : fail(FINISHED);
+  }
   if (code > attempt.lastCode && data && typeof data === 'object' && !Array.isArray(data)) {
     attempt.cmi = { ...(data as Record<string, unknown>) };
     attempt.lastCode = code;
     attempt.commits += 1;
+    if (attempt.finished) attempt.closed = true;
     if (moduleStatus(attempt.cmi) === 1) markComplete(ctx.state, attempt.userId, attempt.moduleId);
   }
   return ok({ module_status: moduleStatus(attempt.cmi) });

@@ -11,7 +11,9 @@ import { databaseConnection } from '../database';
 import { decode, encode } from '../encoding';
 import { logOut } from '../logout';
 import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
+import { onAttemptsNotSent } from './attemptNotices';
 import { syncOfflineAttempts } from './attemptSync';
+import { countWaitingAttempts } from './waitingAttempts';
 import { useTestStack } from '../../../test-support/testHooks';
 
 const db = databaseConnection();
@@ -293,6 +295,81 @@ describe('syncOfflineAttempts', () => {
       .filter((r) => r.path === MODULE_PATH && typeof r.body === 'object');
     expect(batches).toHaveLength(1);
     expectEachOnce(attempts);
+  });
+});
+
+describe('large attempts', () => {
+  const bigScorm = (moduleId: number, bytes: number) =>
+    attempt({
+      module_type: 'scorm',
+      module_id: moduleId,
+      is_sync: 0,
+      scorm_version: '1.2',
+      sco_vars: JSON.stringify({ 'cmi.core.lesson_status': 'incomplete', 'cmi.suspend_data': 'x'.repeat(bytes) }),
+    });
+  const moduleBodies = () =>
+    stack()
+      .client.requests()
+      .filter((r) => r.path === MODULE_PATH && typeof r.body === 'object')
+      .map((r) => ((r.body as { user_module_data: unknown[] }).user_module_data ?? []).length);
+
+  it('sends five 1 MB visits of one package beside other modules, each once, and pairs the answers', async () => {
+    const visits: number[] = [];
+    for (let i = 0; i < 5; i += 1) visits.push(await bigScorm(15, 1_000_000));
+    const golf = await attempt({
+      module_type: 'scorm',
+      module_id: 16,
+      is_sync: 0,
+      scorm_version: '1.2',
+      sco_vars: '{}',
+    });
+    const quiz = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0 });
+    await answer(quiz, 'quiz', 'after-the-big-ones');
+    await syncOfflineAttempts();
+    expect(record.attempts.map((a) => a.id)).toEqual([...visits, golf, quiz]);
+    expect(record.repeats).toBe(0);
+    expect(await unsyncedAttempts()).toBe(0);
+    const serverId = record.attempts.find((a) => a.id === quiz)!.server_id;
+    expect(record.quizAnswers.map((a) => decode(String(a.user_module_id)))).toEqual([String(serverId)]);
+    expect(await unsentAnswers()).toEqual([]);
+  });
+
+  it('keeps an attempt too large even alone on the device, says so, and sends every other one', async () => {
+    const notices: number[] = [];
+    const off = onAttemptsNotSent((count) => notices.push(count));
+    try {
+      const before = await attempt({ module_type: 'video', module_id: 12, is_sync: 0 });
+      const big = await bigScorm(15, 5 * 1024 * 1024);
+      const quiz = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0 });
+      await answer(quiz, 'quiz', 'beside-the-big-one');
+      await syncOfflineAttempts();
+      expect(record.attempts.map((a) => a.id)).toEqual([before, quiz]);
+      expect(markers(record.quizAnswers)).toEqual(['beside-the-big-one']);
+      const rows = await db.executeSql('SELECT id FROM user_modules WHERE is_sync = 0');
+      expect(rows.rows.raw<{ id: number }>().map((r) => r.id)).toEqual([big]);
+      expect(await countWaitingAttempts()).toBe(1);
+      expect(notices).toEqual([1]);
+
+      // The next run tries it again and sends nothing twice.
+      await syncOfflineAttempts();
+      expect(record.attempts.map((a) => a.id)).toEqual([before, quiz]);
+      expect(record.repeats).toBe(0);
+      expect(notices).toEqual([1, 1]);
+    } finally {
+      off();
+    }
+  });
+
+  it('sends a body refused as too large again in halves, down to one attempt', async () => {
+    const ids: number[] = [];
+    for (const moduleId of [11, 12, 13, 16])
+      ids.push(await attempt({ module_type: 'video', module_id: moduleId, is_sync: 0 }));
+    // A gateway in front of the server takes less than the device's bound.
+    stack().client.failNext({ path: MODULE_PATH, mode: 'status', status: 413, count: 2 });
+    await syncOfflineAttempts();
+    expect(moduleBodies()).toEqual([4, 2, 1, 1, 2]);
+    expect(record.attempts.map((a) => a.id)).toEqual(ids);
+    expect(await unsyncedAttempts()).toBe(0);
   });
 });
 

@@ -17,6 +17,7 @@ import { refreshTokenCall } from '../session';
 import { migrateSessionSecrets } from '../sessionSecrets';
 import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { getBaseUrl, requestUrl } from '../transport';
+import { reportAttemptsNotSent } from './attemptNotices';
 import { registerPendingWork } from './beforeLogout';
 import { takeBackHeldAttempts } from './heldAttempts';
 import { sessionStands, takeBackSession } from './heldWork';
@@ -54,6 +55,7 @@ async function runSync(): Promise<void> {
     if (!sessionStands(session)) return;
     // The run's time is noted without holding the run up; a failed note must not cost the results.
     if (summary.attempts.sent > 0) void AsyncStorage.setItem(LOGGEDINTIME, String(Date.now())).catch(() => undefined);
+    if (summary.attempts.tooLarge > 0) reportAttemptsNotSent(summary.attempts.tooLarge);
     for (const reply of summary.replies) await reactTo(reply);
   } catch {
     // Nothing is shown; what was not confirmed stays for the next run.

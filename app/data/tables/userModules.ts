@@ -264,6 +264,9 @@ export function updateCompletionDateForScorm(id: unknown): Promise<void> {
 export const updateUserModuleForIsSyncData = (moduleId: unknown, id: unknown) =>
   update('is_sync = 2 WHERE module_id = ? AND id = ?', [moduleId, id]);
 
+/** A synced attempt whose latest data the server did not take goes back to the sync's queue. */
+export const markAttemptUnsent = (id: unknown) => update('is_sync = 2 WHERE id = ? AND is_sync = 1', [id]);
+
 export const updateUserModuleForIsSyncDataToOne = (moduleId: unknown, id: unknown) =>
   update('is_sync = 1 WHERE module_id = ? AND id = ?', [moduleId, id]);
 

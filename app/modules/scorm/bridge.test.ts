@@ -10,6 +10,7 @@ import { isComplete } from '../../../sandbox/courseProgress';
 import AsyncStorage from '../../platform/asyncStorage';
 import { LOGGEDINTIME } from '../../data/storageKeys';
 import { syncOfflineAttempts } from '../../data/sync/attemptSync';
+import { syncRecord } from '../../../sandbox/endpoints/sync';
 import { commitRequest, dataRequest, onScormMessage, type BridgeOpening, type ScormCacheMessage } from './bridge';
 
 const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
@@ -209,5 +210,39 @@ describe('onScormMessage', () => {
       await onScormMessage(text, { opening: opening(), clientId: b64(101), terminate: false });
     expect(paths()).toHaveLength(sent);
     expect((await rowOf(row)).sco_vars).toBe('{}');
+  });
+
+  // An online attempt's row starts synced; it stays so only while the server takes each snapshot.
+  it.each([
+    ['taken', 1, 'small', () => {}],
+    ['over the server`s bound', 2, 'large', () => {}],
+    [
+      'refused by a gateway in front of the server',
+      2,
+      'small',
+      () =>
+        ['/restapi/v2/commit', '/restapi/v2/update-scorm-data'].forEach((path) =>
+          stack().client.failNext({ path, mode: 'status', status: 413 }),
+        ),
+    ],
+    [
+      'refused in its data update alone',
+      2,
+      'small',
+      () => stack().client.failNext({ path: '/restapi/v2/update-scorm-data', mode: 'refuse' }),
+    ],
+  ] as const)('online, a snapshot %s leaves the sync flag at %s', async (_label, isSync, size, fault) => {
+    const row = await attemptRow(5201);
+    fault();
+    const suspend = size === 'large' ? 'x'.repeat(5 * 1024 * 1024) : 'p=1';
+    const cache = { 'cmi.core.lesson_location': 'p9', 'cmi.suspend_data': suspend };
+    await onScormMessage(snapshot(cache), { opening: opening(), clientId: b64(101), terminate: false, sent: {} });
+    expect((await rowOf(row)).is_sync).toBe(isSync);
+    if (size === 'large') return;
+    // What the server did not take reaches it with the home sync.
+    await AsyncStorage.setItem(LOGGEDINTIME, String(Date.now() - 60_000));
+    await syncOfflineAttempts();
+    const synced = syncRecord(stack().client.state).attempts.filter((a) => a.id === row);
+    expect(synced.map((a) => a.sco_vars)).toEqual(isSync === 2 ? [[cache]] : []);
   });
 });

@@ -5,7 +5,13 @@
 import AsyncStorage from '../../platform/asyncStorage';
 import { encode } from '../../data/encoding';
 import { USER_ID } from '../../data/storageKeys';
-import { getIdByModuleId, updateScormAttemptResult, updateUserScormModules } from '../../data/tables/userModules';
+import { isFailureReply } from '../../data/replies';
+import {
+  getIdByModuleId,
+  markAttemptUnsent,
+  updateScormAttemptResult,
+  updateUserScormModules,
+} from '../../data/tables/userModules';
 import { clearHomePageCoursesData } from '../../data/utils';
 import { scormCommit, scromData, updateScromUserModule } from '../../data/wrappers';
 import type { ScoVars } from './runtime/initialCache';
@@ -169,6 +175,8 @@ export function playerControl(text: string): PlayerControl | null {
   return null;
 }
 
+const refused = (reply: unknown): boolean => reply === false || isFailureReply(reply);
+
 /** Handles one posted text; anything that fails ends this message quietly. */
 export async function onScormMessage(text: string, state: BridgeState): Promise<void> {
   const message = parseCacheMessage(text);
@@ -176,24 +184,30 @@ export async function onScormMessage(text: string, state: BridgeState): Promise<
   if (!message || message.module_id !== String(opening.moduleId)) return;
   try {
     const data = dataRequest(message, opening, clientId);
+    // Whether the server took all this snapshot sent; without a reply (offline too) it did not.
+    let taken = true;
     if (opening.scromVersion === 'html') {
       await updateScromUserModule({ ...data });
     } else {
       if (!terminate || final) {
         const userId = encode(String(await AsyncStorage.getItem(USER_ID)));
         const reply = await scormCommit({ ...commitRequest(message, opening, userId, Date.now()) });
+        taken = !refused(reply);
         if (reply && String(reply.module_status) === '1') clearHomePageCoursesData();
       }
       // The snapshot comes every 5 s whether or not anything changed; the leave's is always sent.
       const said = JSON.stringify(data);
       if (final || state.sent?.data !== said) {
         const reply = await scromData({ ...data });
-        if (reply !== false && state.sent) state.sent.data = said;
+        if (refused(reply)) taken = false;
+        else if (state.sent) state.sent.data = said;
       }
     }
     const row = await targetRow(opening);
     if (row === null) return;
     await updateUserScormModules(row, message.cache_data, message.time_spend_on_module, message.time_spent ?? null);
+    // The row then holds what the server lacks: the home sync sends it.
+    if (!taken) await markAttemptUnsent(row);
     // The row carries the package's own result, so an attempt synced later counts as it ended.
     if (opening.scromVersion !== 'html') {
       const { moduleStatus, score } = reportedResult(message.cache_data);

@@ -427,6 +427,28 @@ describe('the offline start', () => {
     ]);
   });
 
+  it.each([
+    ['suspend', 'resume'],
+    ['logout', ''],
+    ['', ''],
+  ])('a visit after an exit of "%s" goes on with the entry "%s"', async (exit, entry) => {
+    const params = await launchParams(5201, { max_no_attempts: 0 });
+    await onlineStart(cardFor(params).card);
+    const left = { 'cmi.core.entry': 'ab-initio', 'cmi.core.exit': exit, 'cmi.suspend_data': 'page=7' };
+    // Whichever row the start takes as the package's last visit.
+    await databaseConnection().executeSql('UPDATE user_modules SET sco_vars = ? WHERE module_id = 5201', [
+      JSON.stringify(left),
+    ]);
+    stack().host.setOnline(false);
+    const { card, opened } = cardFor(params);
+    card.state.isConnected = false;
+    await startScormModule(card);
+    const [, record] = opened.at(-1)!;
+    const starting = { 'cmi.core.entry': entry, 'cmi.core.exit': '', 'cmi.suspend_data': 'page=7' };
+    expect(parseInitializeCache(record.initializeCache)).toEqual(starting);
+    expect(JSON.parse(String((await rows(5201)).at(-1)!.sco_vars))).toEqual(starting);
+  });
+
   it('refuses at the attempt limit', async () => {
     const params = await launchParams(5201, { last_attempt_number: 2, max_no_attempts: '2' });
     await onlineStart(cardFor({ ...params, max_no_attempts: 0 }).card);

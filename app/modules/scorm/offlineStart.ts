@@ -34,7 +34,7 @@ import { rec } from './packageRecord';
 import { scormPackageRoot } from '../../data/packageRoot';
 import { packageFolderName, scormLaunchPath } from './packagePaths';
 import { playerRecord, readStoredEntries, runtimeText, type RecordInput } from './playerRecord';
-import { scoVarsForLearner } from './runtime/scoDefaults';
+import { continuedScoVars, scoVarsForLearner } from './runtime/scoDefaults';
 import type { ScoVars } from './runtime/initialCache';
 import type { ScormPlayerParams } from './playerParams';
 import { folderNameFor, learnerName, MAX_ATTEMPTS, routedSet } from './versionRouting';
@@ -172,7 +172,7 @@ async function offlineStart(card: Card): Promise<void> {
     0,
     nextAttemptNumber(latest, p.last_attempt_number),
     p.max_no_attempts,
-    same ? scoVarsOf(same.sco_vars) : defaults,
+    same ? continuedScoVars(p.scromVersion, scoVarsOf(same.sco_vars)) : defaults,
     0,
   );
   if (card.os === 'ios') return startScormModuleIOS(card, folder, edition, set.launch);

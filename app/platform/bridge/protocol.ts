@@ -104,8 +104,11 @@ export interface SqlResult {
 }
 
 export interface AttemptSyncSummary {
-  /** Attempts sent, and those the server confirmed with its id. */
-  attempts: { sent: number; confirmed: number };
+  /**
+   * Attempts sent, those the server confirmed with its id, and those it refused as too large even
+   * alone (they stay waiting).
+   */
+  attempts: { sent: number; confirmed: number; tooLarge: number };
   /** Answers sent, and those the server accepted (now marked sent). */
   answers: { sent: number; accepted: number };
   /** Waiting rows of another learner than the one named, left on the device. */

@@ -211,6 +211,16 @@ describe('1.2 runtime', () => {
     expect(run.window.GetLastError!()).toBe(code);
   });
 
+  it('keeps a value passed as a number as its text, as it is sent and read back', () => {
+    const run = v12();
+    run.load();
+    expect(run.window.LMSSetValue!('cmi.core.score.raw', 85)).toBe('true');
+    expect(run.window.LMSGetValue!('cmi.core.score.raw')).toBe('85');
+    expect(run.cacheData().cache_data['cmi.core.score.raw']).toBe('85');
+    run.window.LMSCommit!('');
+    expect((run.posts.at(-1)!.body.data as Record<string, unknown>)['cmi.core.score.raw']).toBe('85');
+  });
+
   it('keeps every interaction and objective at the index the package gives', () => {
     const run = v12();
     run.load();
@@ -334,6 +344,27 @@ describe('1.2 runtime', () => {
       '/restapi/v2/commit',
       '/restapi/v2/finish',
     ]);
+  });
+});
+
+describe('after the finish', () => {
+  const ok = () => ({ status: 200, body: '{"status":"success"}' });
+  it.each([
+    ['1.2', 'LMSFinish', 'cmi.core.score.raw', 'cmi.core.lesson_status'],
+    ['CAM 1.3', 'Terminate', 'cmi.score.raw', 'cmi.success_status'],
+  ] as const)('%s: the snapshots keep what the attempt finished with', (version, finish, score, status) => {
+    const run = page(version, scoVarsForLearner(version, 'Dana Demo', '1001'), ok);
+    const api = run.window;
+    run.load();
+    api.Initialize!('');
+    api.SetValue!(score, '100');
+    api.SetValue!(status, 'passed');
+    expect(api[finish]!('')).toBe('true');
+    // A package that writes into the map itself once the API refuses it.
+    const map = api.cache as unknown as Record<string, unknown>;
+    map[score] = '0';
+    map[status] = 'failed';
+    expect(run.cacheData().cache_data).toMatchObject({ [score]: '100', [status]: 'passed' });
   });
 });
 

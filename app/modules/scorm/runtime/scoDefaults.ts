@@ -164,3 +164,20 @@ export function scoVarsForLearner(version: '1.2' | 'CAM 1.3', name: string, lear
     ? { ...configScoVarsOnePointTwo, 'cmi.core.student_name': name, 'cmi.core.student_id': learnerId }
     : { ...configScoVarsCAMOnePointThree, 'cmi.learner_name': name, 'cmi.learner_id': learnerId };
 }
+
+const ENTRY_OF: Record<'1.2' | 'CAM 1.3', { exit: string; entry: string }> = {
+  '1.2': { exit: 'cmi.core.exit', entry: 'cmi.core.entry' },
+  'CAM 1.3': { exit: 'cmi.exit', entry: 'cmi.entry' },
+};
+
+/**
+ * The data a visit starts with when it goes on from an earlier visit's: the entry says how that
+ * one was left ("resume" after a suspend, else empty), and its exit is not this visit's.
+ */
+export function continuedScoVars(edition: unknown, previous: ScoVars): ScoVars {
+  if (edition !== '1.2' && edition !== 'CAM 1.3') return previous;
+  const { exit, entry } = ENTRY_OF[edition];
+  const next: ScoVars = { ...previous, [entry]: previous[exit] === 'suspend' ? 'resume' : '' };
+  if (exit in next) next[exit] = '';
+  return next;
+}

@@ -78,6 +78,9 @@
   var flagInitialized = false;
   var flagFinished = false;
   var errorCode = '0';
+  // What the attempt finished with: the snapshots carry it from then on, whatever a package
+  // still writes into cache, so nothing after the finish reaches the player or the server.
+  var finishedCache = null;
   // Set by the player when the learner leaves: the package's own finish then ends the session
   // here, and the player sends the final snapshot and the finish itself, since a page being
   // dismissed may not send.
@@ -112,6 +115,11 @@
 
   function active() {
     return flagInitialized && !flagFinished;
+  }
+
+  function endSession() {
+    flagFinished = true;
+    finishedCache = JSON.parse(JSON.stringify(cache));
   }
 
   function failWith(code, result) {
@@ -164,7 +172,8 @@
     var grown = listsGrown(name);
     if (grown === null) return failWith('201', 'false');
     for (var i = 0; i < grown.length; i += 1) cache[grown[i]] = Number(cache[grown[i]] || 0) + 1;
-    cache[name] = CAM ? String(value) : value;
+    // Values are texts in both versions, whatever type the package passed.
+    cache[name] = String(value);
     errorCode = '0';
     return 'true';
   }
@@ -230,7 +239,7 @@
       ? post(page.clientUrl + '/restapi/v2/finish', { SCOInstanceID: page.instanceId, code: Date.now() })
       : { ok: false, reached: false };
     if (result.ok) finishSent = true;
-    if (result.ok || result.reached === false) flagFinished = true;
+    if (result.ok || result.reached === false) endSession();
     return flagFinished;
   }
 
@@ -255,7 +264,7 @@
 
   window.getCacheData = function () {
     return JSON.stringify({
-      cache_data: cache,
+      cache_data: finishedCache || cache,
       module_id: String(page.moduleId),
       time_spend_on_module: pageClock.text(),
     });
@@ -266,7 +275,7 @@
     window.Terminate = function () {
       if (!active()) return 'false';
       if (leaving) {
-        flagFinished = true;
+        endSession();
         return 'true';
       }
       if (!sendFinish()) return 'false';
@@ -286,7 +295,7 @@
     window.LMSFinish = function () {
       if (!active()) return 'false';
       if (leaving) {
-        flagFinished = true;
+        endSession();
         return 'true';
       }
       sendCommit();
