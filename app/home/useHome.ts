@@ -21,9 +21,11 @@ export const ATTEMPTS_NOT_SENT =
   'Some of your work (%{count}) is too large for the server and could not be sent. It is kept on this device.';
 
 function showAttemptsNotSent(count: number): void {
-  Alert.alert(translate('sorry'), ATTEMPTS_NOT_SENT.replace('%{count}', String(count)), [
-    { text: translate('ok'), style: 'cancel' },
-  ]);
+  Alert.alert(
+    translate('sorry'),
+    translate('work_too_large_to_send', ATTEMPTS_NOT_SENT).replace('%{count}', String(count)),
+    [{ text: translate('ok'), style: 'cancel' }],
+  );
 }
 
 const quietly = (work: () => Promise<unknown>) => {
