@@ -13,9 +13,5 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: 4,
     expect: { poll: { timeout: 10_000, interval: 50 } },
-    // Now and then, right after a start with a stored session, the side menu's rows do not come
-    // in one of the failure files, and no single run of the file shows it. One more go for a
-    // failed test, until that is found; a test that fails twice still fails the run.
-    retry: 1,
   },
 });

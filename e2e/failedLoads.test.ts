@@ -4,6 +4,7 @@
 // is the cache rules' own test: here the files go between cases.
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { dayFrom } from '../sandbox/fixtures/plans';
 import { BROKEN_REPLIES, NO_DATA, WRONG_TYPES, type BrokenReply } from '../test-support/brokenReplies';
 import { audit, describeViolations } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
@@ -267,7 +268,11 @@ describe('a failed load is told as a failure', () => {
       expect(await alertText()).toMatch(/Sorry/);
       await dropFiles('tav-lora-show-action-list.met');
       await visible('load-failed').getByRole('button', { name: 'Retry' }).click();
-      await page.getByText('Due on 2026-11-29').locator('visible=true').waitFor();
+      // The refresher is due 30 days before the sandbox's day.
+      await page
+        .getByText(`Due on ${dayFrom(stack.sandbox.today, -30)}`)
+        .locator('visible=true')
+        .waitFor();
       expect(await page.getByText('Safety refresher').count()).toBeGreaterThan(0);
     },
   );

@@ -21,7 +21,7 @@ import { playerWeb } from './playerMedia';
 import { signOnWeb } from './signOnPages';
 import { fileReply, handoffPage } from './files';
 import { mediaReply } from './media';
-import { freshState, loadFixtures, ORIGIN_PLACEHOLDER, type Fixtures, type State } from './state';
+import { freshState, loadFixtures, ORIGIN_PLACEHOLDER, stateDay, type Fixtures, type State } from './state';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -42,6 +42,8 @@ export interface SandboxOptions {
    * the fixtures and forgets everything when it closes.
    */
   stateFile?: string;
+  /** The day the dated fixtures (due dates, plans) count from; the calendar's when not given. */
+  today?: Date;
 }
 
 export type { LoggedRequest } from './requestLog';
@@ -54,6 +56,8 @@ export interface Sandbox {
   /** The live state; reset() replaces it. */
   readonly state: State;
   readonly fixtures: Readonly<Fixtures>;
+  /** The day the state's dated fixtures count from (see `dayFrom`), at midnight UTC. */
+  readonly today: Date;
   requests(): LoggedRequest[];
   reset(): void;
   push(push: PushRequest): Promise<PushResult>;
@@ -293,16 +297,20 @@ function createCore(
   saved: State | null,
 ): SandboxCore {
   const { host, port } = new URL(origin);
+  // One day for the whole run, so a reset does not move the fixtures' dates under a test.
+  const today = options.today ?? new Date();
+  // A state saved before it kept its day counts from this start's.
+  if (saved && typeof saved.today !== 'string') saved.today = freshState(fixtures, today).today;
   const core: SandboxCore = {
     hosts: [...new Set([host, `127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`])],
-    state: saved ?? freshState(fixtures),
+    state: saved ?? freshState(fixtures, today),
     fixtures,
     origin,
     log: new RequestLog(),
     failRules: new FailRules(),
     options,
     reset() {
-      core.state = freshState(fixtures);
+      core.state = freshState(fixtures, today);
       core.log.clear();
       core.failRules.clear();
       core.changed();
@@ -357,6 +365,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return core.state;
     },
     fixtures: core.fixtures,
+    get today() {
+      return stateDay(core.state);
+    },
     requests: () => structuredClone(core.log.entries()),
     reset: () => core.reset(),
     push: (push) => core.push(push),

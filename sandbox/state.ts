@@ -65,6 +65,8 @@ export interface Fixtures {
 }
 
 export interface State extends Fixtures {
+  /** "YYYY-MM-DD" (UTC) the dated fixtures count from: the day the state was made. */
+  today: string;
   sessions: Record<string, SessionRecord>;
   /** What the endpoint modules keep, by module; see `stateSlot`. */
   slots: Record<string, unknown>;
@@ -101,17 +103,24 @@ export function loadFixtures(origin: string, dir = FIXTURES_DIR): Readonly<Fixtu
   return deepFreeze(all as unknown as Fixtures);
 }
 
-export function freshState(fixtures: Readonly<Fixtures>): State {
-  return { ...(structuredClone(fixtures) as Fixtures), sessions: {}, slots: {} };
+const dayText = (day: Date): string => day.toISOString().slice(0, 10);
+
+export function freshState(fixtures: Readonly<Fixtures>, today: Date = new Date()): State {
+  return { ...(structuredClone(fixtures) as Fixtures), today: dayText(today), sessions: {}, slots: {} };
+}
+
+/** The day the state's dated fixtures count from, at midnight UTC. */
+export function stateDay(state: State): Date {
+  return new Date(`${state.today}T00:00:00.000Z`);
 }
 
 /**
  * A module's own data, kept inside the state: a reset forgets it with the rest, and the state
  * file keeps it across restarts. The accessor creates it from `fresh` on first use.
  */
-export function stateSlot<T>(name: string, fresh: () => T): (state: State) => T {
+export function stateSlot<T>(name: string, fresh: (state: State) => T): (state: State) => T {
   return (state) => {
-    if (!(name in state.slots)) state.slots[name] = fresh();
+    if (!(name in state.slots)) state.slots[name] = fresh(state);
     return state.slots[name] as T;
   };
 }

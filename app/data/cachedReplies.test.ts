@@ -113,8 +113,8 @@ const STILL_USABLE: Record<BodyDamage, CacheFileId[]> = {
   listForRecord: LISTS,
   // A null id, title or switch is no value: every one of them null is no reply.
   leavesNull: [],
-  // No courses or modules is an answer; a home page with no news and no goals is asked again.
-  emptyLists: ['history', 'clientSettings', 'basicUserData', ...LISTS],
+  // No courses or modules is an answer, and so is a home page with no news and no goals.
+  emptyLists: ['history', 'userData', 'clientSettings', 'basicUserData', ...LISTS],
   oneItem: GOOD.map(([file]) => file),
 };
 

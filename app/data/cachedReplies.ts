@@ -145,8 +145,8 @@ const isActionListsReply: ReplyReader = (record) => {
 
 const CACHE_READERS: Record<CacheFileId, ReplyReader> = {
   history: (record) => parseLearningReply(record)?.intact === true,
-  // A reply with no news and no goals at all is shown but asked again next time.
-  userData: (record) => parseHomeReply(record)?.empty === false,
+  // No news and no goals is the learner's home as it is, and the side menu waits for the file.
+  userData: (record) => parseHomeReply(record) !== null,
   clientSettings: isClientSettingsReply,
   basicUserData: (record) =>
     recordOf(USER_DETAILS)(record.userDetails) && switchesFit(record.userDetails, USER_SWITCHES),

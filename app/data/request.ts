@@ -82,12 +82,29 @@ async function textRequest(path: string, method: Method, headers: Headers, body:
   }
 }
 
-async function waitForRefresh(): Promise<void> {
+async function waitForRefresh(expired: string): Promise<void> {
   try {
-    await refreshTokenCall();
+    await refreshTokenCall(expired);
   } catch {
     // The refresh reports its own outcome; the caller still gets its reply.
   }
+}
+
+/**
+ * Sends a request with the session headers and reacts to "Token is expired": the refresh for the
+ * token it was sent with (or the one running) is waited for, and once the stored token is another
+ * the request goes once more with it. A reply to that second try is the caller's, whatever it says.
+ */
+async function withSession(path: string, mark: number, send: (headers: Headers) => Promise<unknown>): Promise<unknown> {
+  const headers = await sessionHeaders();
+  const reply = await send(headers);
+  if (!isTokenExpiredReply(reply) || path === AUDIT_LOG_PATH) return reply;
+  await waitForRefresh(headers.api_token);
+  const current = await sessionHeaders();
+  if (current.api_token === headers.api_token || !isCurrentSession(mark)) return reply;
+  const again = await send(current);
+  if (isTokenExpiredReply(again)) await waitForRefresh(current.api_token);
+  return again;
 }
 
 // A usable file answers instead of the network. A file that cannot be read has been deleted by
@@ -119,9 +136,8 @@ async function toCache(rule: CacheRule, reply: unknown): Promise<unknown> {
   return rule.file === 'clientSettings' ? storeVisibleGoalCourses(result) : result;
 }
 
-async function handleReply(path: string, reply: unknown, rule: CacheRule | null, mark: number): Promise<unknown> {
+async function handleReply(reply: unknown, rule: CacheRule | null, mark: number): Promise<unknown> {
   void checkUserSuspendOrNot(reply).catch(() => undefined);
-  if (isTokenExpiredReply(reply) && path !== AUDIT_LOG_PATH) await waitForRefresh();
   if (!rule) return reply;
   try {
     return (await writeForSession(mark, () => toCache(rule, reply))) ?? false;
@@ -131,29 +147,23 @@ async function handleReply(path: string, reply: unknown, rule: CacheRule | null,
 }
 
 async function dispatch(path: string, body: Body, method: Method, mark: number): Promise<unknown> {
-  const headers = await sessionHeaders();
   if (path === LEARNING_PATH && nonEmpty(body.course_id))
-    return protectCourseSecrets(await jsonRequest(getBaseUrl(), path, method, headers, body));
+    return protectCourseSecrets(await jsonRequest(getBaseUrl(), path, method, await sessionHeaders(), body));
   if (path === FORCE_UPDATE_PATH) {
-    const reply = await jsonRequest(
-      String(await AsyncStorage.getItem(CLIENT_PRODUCT_URL)),
-      path,
-      method,
-      headers,
-      body,
-    );
-    if (isTokenExpiredReply(reply)) await waitForRefresh();
-    return reply;
+    const base = String(await AsyncStorage.getItem(CLIENT_PRODUCT_URL));
+    return withSession(path, mark, (headers) => jsonRequest(base, path, method, headers, body));
   }
-  if (path === MICROLEARNING_SLIDE_PATH) return textRequest(path, method, headers, body);
+  if (path === MICROLEARNING_SLIDE_PATH) return textRequest(path, method, await sessionHeaders(), body);
   const rule = await cacheRuleFor(path, body);
   const cached = rule ? await fromCache(rule) : { hit: false };
   // Files written before secrets were kept as digests are answered in the same form.
   if (cached.hit) return protectCourseSecrets(cached.value);
-  const reply = protectCourseSecrets(await jsonRequest(getBaseUrl(), path, method, headers, body));
+  const reply = protectCourseSecrets(
+    await withSession(path, mark, (headers) => jsonRequest(getBaseUrl(), path, method, headers, body)),
+  );
   // A reply for a session that has ended since is neither stored nor handed on.
   if (reply === false || !isCurrentSession(mark)) return false;
-  const result = await handleReply(path, reply, rule, mark);
+  const result = await handleReply(reply, rule, mark);
   // A history file that vanished after its test is fetched afresh, for memory as well.
   if (rule?.file === 'history' && cached.lost && isCurrentSession(mark)) setCourseData(result);
   return result;

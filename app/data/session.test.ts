@@ -129,6 +129,36 @@ describe('token refresh', () => {
     expect(isRefreshTimerArmed()).toBe(false);
   });
 
+  it('sends again, without a second refresh, a request whose token a refresh replaced before its reply came', async () => {
+    // A resumed session: the update check goes out with the stored token while the resume
+    // refreshes it, and the server reads the check only after that refresh; the menu's requests
+    // go with the new token and reach the server after a second refresh would have been made.
+    await stack().signInDemo();
+    await AsyncStorage.setItem(K.CLIENT_PRODUCT_URL, stack().client.origin);
+    const CHECK = '/restapi/v1/app-force-update';
+    const MENU = ['/restapi/v2/get-basic-user-details', USER_DATA];
+    stack().client.failNext({ path: CHECK, mode: 'slow', delayMs: 300 });
+    const check = fetchApi(CHECK, {}, 'post');
+    await vi.waitFor(() =>
+      expect(
+        stack()
+          .client.requests()
+          .some((r) => r.path === CHECK),
+      ).toBe(true),
+    );
+    await refreshTokenCall();
+    for (const path of MENU) stack().client.failNext({ path, mode: 'slow', delayMs: 700 });
+    const menu = MENU.map((path) => fetchApi(path, {}, 'post'));
+    const replies = await Promise.all([check, ...menu]);
+    expect(refreshes()).toHaveLength(1);
+    for (const reply of replies) expect(reply).toMatchObject({ status: 'success' });
+    const token = await getSessionSecret(K.API_TOKEN);
+    const checks = stack()
+      .client.requests()
+      .filter((r) => r.path === CHECK);
+    expect(checks.map((r) => r.headers.api_token === token)).toEqual([false, true]);
+  });
+
   it('lets replies that find the token expired together share one refresh', async () => {
     await expiredSession();
     await Promise.all([fetchApi(USER_DATA, {}, 'post'), fetchApi(USER_DATA, {}, 'post')]);

@@ -42,6 +42,9 @@ const isRefusal = (reply: RefreshReply): boolean => reply.success === false && S
 // A reply that is neither a new token nor a refusal (an error envelope, a half answer, a token
 // that is no text) is known to be useless at once: the learner is asked at once, and one Retry
 // asks again, rather than a silent wait while the screens behind spin.
+// Counts the tokens refreshes stored, so a check of the stored token knows a refresh came between.
+let tokensStored = 0;
+
 async function runRefresh(): Promise<void> {
   for (;;) {
     const mark = sessionMark();
@@ -63,6 +66,7 @@ async function runRefresh(): Promise<void> {
     if (token !== null) {
       // Stored before the refresh counts as over, so the caller that waited sends the new token.
       await setSessionSecret(API_TOKEN, token);
+      tokensStored += 1;
       setSessionTimeout(true);
       return;
     }
@@ -79,14 +83,29 @@ async function runRefresh(): Promise<void> {
 // flight would each be issued a token, and the one stored last need not be the valid one.
 let running: Promise<void> | null = null;
 
-/** Runs one token refresh (or joins the one running); resolves, without a value, when it is over. */
-export function refreshTokenCall(): Promise<void> {
+function startOrJoin(): Promise<void> {
   if (!running) {
     running = runRefresh().finally(() => {
       running = null;
     });
   }
   return running;
+}
+
+/**
+ * Runs one token refresh (or joins the one running); resolves, without a value, when it is over.
+ * `expired`: the token a reply found expired. A token older than the stored one was already
+ * replaced, so it starts no refresh: a second one would take the token the requests sent since
+ * carry, and they would come back expired in turn.
+ */
+export async function refreshTokenCall(expired?: string): Promise<void> {
+  if (running || expired === undefined) return startOrJoin();
+  const before = tokensStored;
+  const stored = String(await getSessionSecret(API_TOKEN));
+  if (running) return running;
+  // A refresh that ended during the read replaced the token too.
+  if (stored !== expired || tokensStored !== before) return;
+  return startOrJoin();
 }
 
 whenRefreshDue(() => void refreshTokenCall().catch(() => undefined));

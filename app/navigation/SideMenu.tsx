@@ -28,7 +28,7 @@ import { textLinkArea, touchArea } from '../ui/touchTarget';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import { createTapCounter } from './diagnostics';
-import { loadSideMenu, type MenuDetails } from './sideMenuLoad';
+import { createSideMenuLoad, type MenuDetails, type SideMenuLoad } from './sideMenuLoad';
 import { targetArgs, type ScreenNavigation } from './appRoutes';
 import { INITIAL_ROWS, pressAction, rowOpacity, type MenuRoute, type MenuRow } from './sideMenuRows';
 
@@ -79,6 +79,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
   const dimmed = (opacity: number) => (opacity < 1 ? readableOpacity(fontColor, background, opacity) : 1);
   const open = useDrawerStatus() === 'open';
   const closeButton = useRef<ComponentRef<typeof Pressable>>(null);
+  const load = useRef<SideMenuLoad | null>(null);
 
   // Open, the menu takes the focus and Escape or the phone's back key closes it (before the
   // screen under it sees the key); closed, the focus goes back to where it was (the menu button)
@@ -107,8 +108,11 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
       const last = await AsyncStorage.getItem(LAST_NAME);
       if (alive) setName(last ? `${first ?? ''} ${last}` : (first ?? ''));
     })().catch(() => undefined);
-    void loadSideMenu(() => alive, setDetails, setRows);
+    const menuLoad = createSideMenuLoad(() => alive, setDetails, setRows);
+    load.current = menuLoad;
+    void menuLoad.run();
     const off = NetInfo.addEventListener((state) => {
+      if (state.isConnected !== false) void menuLoad.retry();
       void (async () => {
         const historyFile = await fileExists();
         const certificateFile = await fileExistsCertificate();
@@ -120,6 +124,11 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
       off();
     };
   }, []);
+
+  // What a failed load left out comes when the learner opens the drawer again.
+  useEffect(() => {
+    if (open) void load.current?.retry();
+  }, [open]);
 
   // Opening the screen already shown changes no route, and the drawer closes only on a change:
   // close it here as well.

@@ -1,5 +1,6 @@
-// The side menu's load, once per drawer: the client's switches from their cache file, the
-// learner's basic details, then the home screen's user data; then the rows are filtered.
+// The side menu's load: the client's switches from their cache file, the learner's basic details,
+// then the home screen's user data; then the rows are filtered. A run that failed is run again
+// when the learner opens the drawer or the network returns.
 import AsyncStorage from '../platform/asyncStorage';
 import { readStorageFileClientSettings } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
@@ -17,7 +18,7 @@ import {
   ROLEID,
   VISIBLEGOALCOURSES,
 } from '../data/storageKeys';
-import { waitForcheckCacheUserData } from '../data/utils';
+import { checkCacheUserData, waitForcheckCacheUserData } from '../data/utils';
 import { getBasicUserDetails } from '../data/wrappers';
 import { isClientSwitches, isRecord, writeInOrder, type ClientSwitches } from './clientSwitches';
 import { filterRows, type MenuRow } from './sideMenuRows';
@@ -54,23 +55,43 @@ function waitForClientSettings(alive: () => boolean): Promise<ClientSwitches | n
   });
 }
 
+export type MenuLoadEnd = 'shown' | 'failed' | 'stopped';
+
+export interface SideMenuLoad {
+  /** Runs the steps not done yet; a call while a run is under way joins it. */
+  run(): Promise<MenuLoadEnd>;
+  /** Runs again what is left when the last run failed; null when there is nothing to do. */
+  retry(): Promise<MenuLoadEnd> | null;
+}
+
 /**
- * Runs the load; each callback gets its part when that step is reached. A failing step ends the
- * load there: what was set stays, the rest does not happen.
+ * The load; each callback gets its part when that step is reached. A failing step ends the run
+ * there: what was set stays, and a retry starts at the step that failed, keeping what the steps
+ * before it found.
  */
-export async function loadSideMenu(
+export function createSideMenuLoad(
   alive: () => boolean,
   onDetails: (details: MenuDetails) => void,
   onRows: (rows: MenuRow[]) => void,
-): Promise<void> {
-  try {
-    const switches = await waitForClientSettings(alive);
-    if (!switches || !alive()) return;
-    const basic = await getBasicUserDetails({ client_id: encode(String(await AsyncStorage.getItem(CLIENT_ID))) });
-    if (!isRecord(basic) || !isRecord(basic.userDetails)) return;
-    const userDetails = basic.userDetails;
-    const userData = await waitForcheckCacheUserData();
-    if (!alive() || !isRecord(userData) || !isRecord(userData.result)) return;
+): SideMenuLoad {
+  let switches: ClientSwitches | null = null;
+  let userDetails: Record<string, unknown> | null = null;
+  let running: Promise<MenuLoadEnd> | null = null;
+  let last: MenuLoadEnd | null = null;
+
+  async function steps(): Promise<MenuLoadEnd> {
+    switches ??= await waitForClientSettings(alive);
+    if (!switches || !alive()) return 'stopped';
+    if (!userDetails) {
+      const basic = await getBasicUserDetails({ client_id: encode(String(await AsyncStorage.getItem(CLIENT_ID))) });
+      if (!isRecord(basic) || !isRecord(basic.userDetails)) return 'failed';
+      userDetails = basic.userDetails;
+    }
+    // A file the home screen wrote before is read at once; otherwise the wait for it.
+    const kept = await checkCacheUserData();
+    const userData = isRecord(kept) && isRecord(kept.result) ? kept : await waitForcheckCacheUserData();
+    if (!alive()) return 'stopped';
+    if (!isRecord(userData) || !isRecord(userData.result)) return 'failed';
     const result = userData.result;
     const c = switches.client_settings;
     const g = switches.gamification_settings;
@@ -102,7 +123,7 @@ export async function loadSideMenu(
       [ENABLECHANNEL, c.enable_channel],
       [ENABLE_FEEDBACK, c.enable_feedback],
     ]);
-    if (!alive()) return;
+    if (!alive()) return 'stopped';
     onRows(
       filterRows({
         enableLearning,
@@ -113,7 +134,18 @@ export async function loadSideMenu(
         editProfile: userDetails.edit_profile,
       }),
     );
-  } catch {
-    // The rows stay as they are until the next drawer.
+    return 'shown';
   }
+
+  const run = (): Promise<MenuLoadEnd> => {
+    running ??= steps()
+      .catch((): MenuLoadEnd => 'failed')
+      .then((end) => {
+        last = end;
+        running = null;
+        return end;
+      });
+    return running;
+  };
+  return { run, retry: () => (last === 'failed' && !running ? run() : null) };
 }

@@ -4,7 +4,7 @@
 // lower, its assigner, or a role its editor roles name; a plain learner assigns only to themself.
 import { ok, type JsonObject } from '../envelope';
 import { defaultActionLists, type SandboxActionList } from '../fixtures/plans';
-import { stateSlot, type State } from '../state';
+import { stateDay, stateSlot, type State } from '../state';
 import { decodedId, fullNameOf, isDay, isEditorRole, mayView, refuse, roleOf, userById } from './planRights';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
 
@@ -13,8 +13,8 @@ interface ListStore {
   nextId: number;
 }
 
-export const actionListStore = stateSlot<ListStore>('actionLists.lists', () => ({
-  lists: defaultActionLists(new Date()),
+export const actionListStore = stateSlot<ListStore>('actionLists.lists', (state) => ({
+  lists: defaultActionLists(stateDay(state)),
   nextId: 9000,
 }));
 

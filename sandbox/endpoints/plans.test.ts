@@ -151,3 +151,30 @@ describe('action lists', () => {
     });
   });
 });
+
+describe('the day the dated fixtures count from', () => {
+  test('is the day the sandbox was given, and stays it through a reset', async () => {
+    const given = await startSandbox({ log: () => {}, today: new Date('2031-02-10T22:00:00Z') });
+    try {
+      const dueDates = async () => {
+        const { headers } = signIn(given.state, DANA);
+        const res = await fetch(new URL('/restapi/v2/get-user-action-list', given.url), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...headers },
+          body: JSON.stringify({ client_id: b64(101), user_id: b64(DANA) }),
+        });
+        const reply = (await res.json()) as { action_list_data?: { name: string; due_date: string | null }[] };
+        return Object.fromEntries((reply.action_list_data ?? []).map((l) => [l.name, l.due_date]));
+      };
+      expect(await dueDates()).toMatchObject({
+        'Safety refresher': '2031-01-11',
+        'Warehouse onboarding': '2031-02-20',
+      });
+      given.reset();
+      expect(await dueDates()).toMatchObject({ 'Safety refresher': '2031-01-11' });
+      expect(given.today.toISOString().slice(0, 10)).toBe('2031-02-10');
+    } finally {
+      await given.close();
+    }
+  });
+});

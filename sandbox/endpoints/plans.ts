@@ -4,7 +4,7 @@
 // score, edit and comment on activities, but only the owner deletes.
 import { ok, type JsonObject } from '../envelope';
 import { defaultGoals, SKILLS, type SandboxActivity, type SandboxComment, type SandboxGoal } from '../fixtures/plans';
-import { stateSlot, type State, type UserFixture } from '../state';
+import { stateDay, stateSlot, type State, type UserFixture } from '../state';
 import { decodedId, isDay, learnersInView, mayView, nowText, refuse, userById } from './planRights';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
 
@@ -17,7 +17,10 @@ interface PlanStore {
 }
 
 /** Every learner's goals, and the next id to give out. */
-export const planStore = stateSlot<PlanStore>('plans.goals', () => ({ goals: defaultGoals(new Date()), nextId: 5000 }));
+export const planStore = stateSlot<PlanStore>('plans.goals', (state) => ({
+  goals: defaultGoals(stateDay(state)),
+  nextId: 5000,
+}));
 
 const newId = (state: State): number => (planStore(state).nextId += 1);
 const goalsOf = (state: State, owner: number) => planStore(state).goals.filter((g) => g.owner === owner);

@@ -1,0 +1,84 @@
+// The side menu's rows against the sandbox: they come once the client's switches, the learner's
+// basic details and the home data are there, also after a failed load and for a learner whose
+// home holds nothing.
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { catalogOf } from '../../sandbox/endpoints/courses';
+import { homeRecord } from '../../sandbox/endpoints/home';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { useTestStack } from '../../test-support/testHooks';
+import AsyncStorage from '../platform/asyncStorage';
+import { deleteStoargeFileOnLogout } from '../data/cacheFileAccess';
+import { encode } from '../data/encoding';
+import { fetchApi } from '../data/request';
+import { ENABLE_LEARNING } from '../data/storageKeys';
+import SideMenu from './SideMenu';
+
+const drawer = vi.hoisted(() => ({ status: 'closed' as 'open' | 'closed' }));
+// The drawer's status is all the menu reads of the drawer.
+vi.mock('@react-navigation/drawer', () => ({ useDrawerStatus: () => drawer.status }));
+
+const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true, learner: true });
+
+const BASIC_DETAILS = '/restapi/v2/get-basic-user-details';
+// A row the full list has and the seven first rows do not.
+const FULL_LIST_ROW = 'menu-row-Certificate';
+
+/** What the app has fetched before the drawer loads: the client's switches and the home data. */
+async function filesOfAStart(): Promise<void> {
+  const ids = { client_id: encode('101'), user_id: encode(String(DEMO_LEARNER_ID)) };
+  await deleteStoargeFileOnLogout();
+  await AsyncStorage.setItem(ENABLE_LEARNING, '1');
+  expect(await fetchApi('/restapi/v2/get-client-security-settings', ids, 'post')).toMatchObject({
+    status: 'success',
+  });
+  expect(await fetchApi('/restapi/v4/get-user-data', ids, 'post')).toMatchObject({ status: 'success' });
+}
+
+function renderMenu() {
+  drawer.status = 'closed';
+  const navigation = { navigate: vi.fn(), closeDrawer: vi.fn() };
+  const view = render(<SideMenu navigation={navigation} />);
+  return {
+    openDrawer() {
+      drawer.status = 'open';
+      view.rerender(<SideMenu navigation={navigation} />);
+    },
+  };
+}
+
+const basicDetailsAsked = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === BASIC_DETAILS).length;
+
+describe('the side menu rows', () => {
+  it.each([
+    [
+      'the drawer opens',
+      () => stack().client.failNext({ path: BASIC_DETAILS, mode: 'error', status: 500 }),
+      (menu: ReturnType<typeof renderMenu>) => menu.openDrawer(),
+    ],
+    ['the network returns', () => stack().host.setOnline(false), () => stack().host.setOnline(true)],
+  ])('after a failed basic-details load come when %s', async (_when, breakIt, mendIt) => {
+    await filesOfAStart();
+    breakIt();
+    const menu = renderMenu();
+    // Offline the request never leaves, so the failure is seen as the seven rows staying.
+    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    expect(screen.getAllByTestId(/^menu-row-/)).toHaveLength(7);
+    const asked = basicDetailsAsked();
+    act(() => mendIt(menu));
+    expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 3_000 })).toBeTruthy();
+    expect(basicDetailsAsked()).toBe(asked + 1);
+  });
+
+  it('come for a learner with no news and no goal courses', async () => {
+    const state = stack().client.state;
+    homeRecord(state).news.set(DEMO_LEARNER_ID, []);
+    for (const course of catalogOf(state, DEMO_LEARNER_ID).courseData) course.goal = 0;
+    await filesOfAStart();
+    renderMenu();
+    expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 6_000 })).toBeTruthy();
+  });
+});
