@@ -91,17 +91,20 @@ async function waitForRefresh(expired: string): Promise<void> {
 }
 
 /**
- * Sends a request with the session headers and reacts to "Token is expired": the refresh for the
- * token it was sent with (or the one running) is waited for, and once the stored token is another
- * the request goes once more with it. A reply to that second try is the caller's, whatever it says.
+ * Sends a request with the session headers and reacts to "Token is expired". A token a refresh
+ * replaced while the request was out is no reason to refresh again: the request goes once more
+ * with the stored one. Otherwise it waits for the one refresh of that token (or the one running)
+ * and is not sent again. A reply to the second try is the caller's, whatever it says.
  */
 async function withSession(path: string, mark: number, send: (headers: Headers) => Promise<unknown>): Promise<unknown> {
   const headers = await sessionHeaders();
   const reply = await send(headers);
   if (!isTokenExpiredReply(reply) || path === AUDIT_LOG_PATH) return reply;
-  await waitForRefresh(headers.api_token);
   const current = await sessionHeaders();
-  if (current.api_token === headers.api_token || !isCurrentSession(mark)) return reply;
+  if (current.api_token === headers.api_token || !isCurrentSession(mark)) {
+    await waitForRefresh(headers.api_token);
+    return reply;
+  }
   const again = await send(current);
   if (isTokenExpiredReply(again)) await waitForRefresh(current.api_token);
   return again;
