@@ -95,6 +95,17 @@ async function alertText(): Promise<string> {
   return text;
 }
 
+/** The demo client's switches of the screens these tests meet off the default menu. */
+const switchOn = () =>
+  Object.assign(stack.sandbox.state.client_settings['101']!.clientSecurity, {
+    enable_support_management: '1',
+    enable_idp: '1',
+    enable_coaching: '1',
+    show_gamification: '1',
+    enable_reward_leaderboard: '1',
+    enable_rewards: '1',
+  });
+
 describe('a failed load is told as a failure', () => {
   test(
     'Evaluations says each broken reply failed, waits with a spinner, and lists the evaluations after',
@@ -116,8 +127,13 @@ describe('a failed load is told as a failure', () => {
           .toBeGreaterThan(asked);
       };
 
-      // Its reply is a bare list, which the sandbox's type damage leaves alone.
-      for (const [index, bad] of BROKEN.entries()) {
+      // Its reply is a bare list, which the sandbox's type damage leaves alone: a success envelope
+      // with its data null or left out stands for the replies without their data.
+      const NO_LIST: Bad[] = [
+        ['a success with data null', { mode: 'status', status: 200, body: { status: 'success', data: null } }],
+        ['a success without data', { mode: 'status', status: 200, body: { status: 'success' } }],
+      ];
+      for (const [index, bad] of [...BROKEN, ...NO_LIST].entries()) {
         fail(LIST, bad);
         if (index === 0) await openMenuRow('Evaluations');
         else await pull();
@@ -361,16 +377,6 @@ describe('a failed load is told as a failure', () => {
     { timeout: 300_000 },
     async () => {
       const { page } = stack;
-      const clientSettings = () => stack.sandbox.state.client_settings['101']!.clientSecurity;
-      const switchOn = () =>
-        Object.assign(clientSettings(), {
-          enable_support_management: '1',
-          enable_idp: '1',
-          enable_coaching: '1',
-          show_gamification: '1',
-          enable_reward_leaderboard: '1',
-          enable_rewards: '1',
-        });
       // Each screen on its road; `nothing` is what it would say with no data.
       const SCREENS: { name: string; path: string; open(): Promise<void>; shown: Locator; nothing?: Locator }[] = [
         {
@@ -441,6 +447,46 @@ describe('a failed load is told as a failure', () => {
           await failure.first().getByRole('button', { name: 'Retry' }).click();
           await shown.first().waitFor({ timeout: 15_000 });
           await expect.poll(() => failure.count(), { message: said }).toBe(0);
+        }
+      }
+    },
+  );
+
+  test(
+    'The dashboard and the coaching hub keep what they show beside a refetch that failed, and a retry brings the same',
+    { timeout: 150_000 },
+    async () => {
+      const SCREENS = [
+        { route: 'Dashboard', path: '/restapi/v2/get-user-dashboard-details', shown: /^dashboard-(reward|skills)$/ },
+        { route: 'Coaching', path: '/restapi/v2/get-users-coaching-list', shown: /^coaching-card$/ },
+      ];
+      const shownIn = (route: string, shown: RegExp) =>
+        visible(route).getByTestId(shown).locator('visible=true').allTextContents();
+      const failure = (route: string) => visible(route).getByTestId('load-failed').locator('visible=true');
+      // Signed in through the screens, so the dashboard finds the learner's profile row.
+      await startAtHome(switchOn, { signIn: true });
+      const before: Record<string, string[]> = {};
+      for (const { route, shown } of SCREENS) {
+        await openMenuRow(route);
+        await expect.poll(() => shownIn(route, shown).then((t) => t.length), { message: route }).toBe(2);
+        before[route] = await shownIn(route, shown);
+      }
+      expect(before.Dashboard!.join()).toMatch(/120 coins Earned/i);
+
+      // Each opening is a new arrival, which loads the screen's list again.
+      for (const [form, rule] of [BROKEN[0]!, BROKEN[3]!, BROKEN[4]!]) {
+        for (const { route, path, shown } of SCREENS) {
+          const said = `${route}: ${form}`;
+          fail(path, [form, rule]);
+          await openMenuRow(route);
+          if (route === 'Dashboard') expect(await alertText(), said).toMatch(/Sorry/);
+          await expect.poll(() => failureIn(visible(route)), { message: said }).toMatch(FAILED_TEXT);
+          expect(await shownIn(route, shown), said).toEqual(before[route]);
+          expect(await visible(route).getByTestId('no-data-found').locator('visible=true').count(), said).toBe(0);
+
+          await failure(route).getByRole('button', { name: 'Retry' }).click();
+          await expect.poll(() => failure(route).count(), { message: said }).toBe(0);
+          await expect.poll(() => shownIn(route, shown), { message: said }).toEqual(before[route]);
         }
       }
     },

@@ -5,6 +5,7 @@ import { insertClientSetting } from '../data/settingsTables';
 import { CLIENT_CODE, USER_LANGUAGE } from '../data/storageKeys';
 import { VerifyEmail } from '../data/wrappers';
 import { updateLanguage } from '../ui/translate';
+import { readClientReply } from './discoveryReplies';
 import { DEFAULT_ERROR } from './genericAlert';
 import { storeCustomLabel, type Navigator } from './postLogin';
 import { insertLanguageListInTable } from './sessionStore';
@@ -23,12 +24,15 @@ export async function callIndexAPI(
   /** Given the stored reply: true goes on to the sign-in screen, false leaves the screen as it is. */
   goOn: (reply: Rec) => boolean = () => true,
 ): Promise<readonly [string, string] | null> {
-  let reply: Rec;
+  let reply: Rec | null;
   try {
-    reply = await VerifyEmail<Rec>({ email: loginId, selected_client: clientId, env: 'react', user_agent: os });
+    reply = readClientReply(
+      await VerifyEmail({ email: loginId, selected_client: clientId, env: 'react', user_agent: os }),
+    );
   } catch {
     return DEFAULT_ERROR;
   }
+  if (!reply) return DEFAULT_ERROR;
   if (reply.status !== 'success') {
     const msg = String(reply.message ?? '');
     return ['Error!', msg === 'android' || msg === 'ios' ? APP_OFF : msg];

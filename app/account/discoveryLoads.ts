@@ -4,6 +4,7 @@
 // Offline pattern: refused with a message (discovery needs the server).
 import DeviceInfo from '../platform/deviceInfo';
 import { VerifyEmail, VerifyEmailCheckMultiple, VerifyEmailCheckSingleLogin } from '../data/wrappers';
+import { readClientReply, readClientsReply, readSingleLoginReply } from './discoveryReplies';
 
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -15,8 +16,8 @@ export interface ClientItem {
 
 /** The clients of a login id: `found` when the server knows it. */
 export async function findClients(email: string): Promise<{ found: boolean; clients: ClientItem[] } | null> {
-  const reply: unknown = await VerifyEmailCheckMultiple({ email }).catch(() => null);
-  if (!isRec(reply)) return null;
+  const reply = readClientsReply(await VerifyEmailCheckMultiple({ email }).catch(() => null));
+  if (!reply) return null;
   const clients = Array.isArray(reply.multiple_clients) ? reply.multiple_clients.filter(isRec) : [];
   return { found: reply.status === true, clients };
 }
@@ -36,7 +37,7 @@ export async function checkSingleLogin(query: SingleLoginQuery): Promise<Rec | n
     app_version: DeviceInfo.getVersion(),
     app_OS: DeviceInfo.platformOS(),
   }).catch(() => null);
-  return isRec(reply) ? reply : null;
+  return readSingleLoginReply(reply);
 }
 
 /** The settings of the client the learner picked from the list. */
@@ -48,5 +49,5 @@ export async function probeClient(email: string, clientId: unknown): Promise<Rec
     user_agent: DeviceInfo.platformOS(),
     app_version: 'getUrl',
   }).catch(() => null);
-  return isRec(reply) ? reply : null;
+  return readClientReply(reply);
 }

@@ -10,8 +10,19 @@ import {
 
 describe('sign-in replies', () => {
   it.each([
-    ['an accepted sign-in', { status: 'success', api_token: 't' }, 'signedIn'],
+    ['an accepted sign-in', { status: 'success', api_token: 't', userDetail: { session_id: 'abc' } }, 'signedIn'],
+    ['a session id that came as a number', { api_token: 't', userDetail: { session_id: 42 } }, 'signedIn'],
     ['a refusal', { status: 'error', message: 'Invalid password' }, 'refused'],
+    // Without the session the next screens would run signed out, under an empty name.
+    ["a gateway's 404", { message: 'Not Found' }, 'failed'],
+    ["a gateway's 401", { message: 'Unauthenticated.' }, 'failed'],
+    [
+      'a success envelope with every field null',
+      { status: 'success', api_token: null, userDetail: null, client_details: null },
+      'failed',
+    ],
+    ['a token without a session id', { status: 'success', api_token: 't', userDetail: {} }, 'failed'],
+    ['a token that is no text', { status: 'success', api_token: 7, userDetail: { session_id: 'abc' } }, 'failed'],
     ['false', false, 'failed'],
     ['null', null, 'failed'],
     ['a text', 'error', 'failed'],

@@ -23,10 +23,20 @@ export const captchaOn = (security: unknown, otpEnabled: boolean, presses: numbe
 export type SignInOutcome =
   { kind: 'signedIn'; reply: Rec } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
+const isSessionValue = (v: unknown): boolean => (typeof v === 'string' && v !== '') || typeof v === 'number';
+
+/** The session the next screens sign the learner in with: the token and the session id. */
+const carriesSession = (reply: Rec): boolean =>
+  typeof reply.api_token === 'string' &&
+  reply.api_token !== '' &&
+  isRec(reply.userDetail) &&
+  isSessionValue(reply.userDetail.session_id);
+
+/** Anything but a refusal or a reply carrying the session is no sign-in: nothing to store, nowhere to go. */
 export function signInOutcome(reply: unknown): SignInOutcome {
   if (!isRec(reply)) return { kind: 'failed' };
   if (reply.status === 'error') return { kind: 'refused', message: String(reply.message ?? '') };
-  return { kind: 'signedIn', reply };
+  return carriesSession(reply) ? { kind: 'signedIn', reply } : { kind: 'failed' };
 }
 
 export const SMS_OFF =

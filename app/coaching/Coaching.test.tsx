@@ -1,5 +1,5 @@
-// The hub on a real device host and sandbox: the view a manager arrives on, the user search and
-// the chosen user it hands on.
+// The hub on a real device host and sandbox: the view a manager arrives on, the user search, the
+// chosen user it hands on, and a history that fails to come again.
 import '../ui/testing/reducedMotion';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -7,7 +7,7 @@ import { alertStore } from '../platform/alert';
 import { insertUserSetting } from '../data/settingsTables';
 import { databaseConnection } from '../data/database';
 import { addCoaching } from '../../sandbox/endpoints/coachingStore';
-import { NOT_THE_DATA, NO_DATA } from '../../test-support/brokenReplies';
+import { BROKEN_REPLIES, NOT_THE_DATA, NO_DATA } from '../../test-support/brokenReplies';
 import { useTestStack } from '../../test-support/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import Coaching from './Coaching';
@@ -25,6 +25,10 @@ const draw = (params: CoachingHubParams) => {
   render(<Coaching navigation={navigation} route={{ params }} />);
   act(() => navigation.emit('focus'));
 };
+const HISTORY = '/restapi/v2/get-users-coaching-list';
+const REFETCH_FAILURES = BROKEN_REPLIES.filter(([name]) => /^null$|500|cut/.test(name));
+const cardTexts = () => screen.queryAllByTestId('coaching-card').map((c) => c.textContent);
+
 const search = (text: string) => {
   fireEvent.change(screen.getByTestId('user-search'), { target: { value: text } });
   fireEvent.click(screen.getByRole('button', { name: 'search' }));
@@ -72,13 +76,32 @@ describe('the coaching hub', () => {
   it.each([...NO_DATA, ...NOT_THE_DATA])(
     'tells a history that came as %s in place, and lists it after a retry',
     async (_c, rule) => {
-      stack().client.failNext({ path: '/restapi/v2/get-users-coaching-list', ...rule });
+      stack().client.failNext({ path: HISTORY, ...rule });
       draw({});
       const failed = await screen.findByTestId('load-failed');
       expect(screen.queryByTestId('coaching-card')).toBeNull();
       fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
       await waitFor(() => expect(screen.getAllByTestId('coaching-card').length).toBeGreaterThan(0));
       expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
+
+  it.each(REFETCH_FAILURES)(
+    'keeps the history on screen beside the failure when a later arrival gets %s',
+    async (_c, rule) => {
+      draw({});
+      await waitFor(() => expect(cardTexts()).toHaveLength(2));
+      const shown = cardTexts();
+      stack().client.failNext({ path: HISTORY, ...rule });
+      act(() => navigation.emit('focus'));
+      const failed = await screen.findByTestId('load-failed');
+      expect(cardTexts()).toEqual(shown);
+      expect(screen.queryByTestId('no-data-found')).toBeNull();
+      fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+      // Over once the loader is gone: the reply has come and been drawn.
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(cardTexts()).toEqual(shown);
     },
   );
 

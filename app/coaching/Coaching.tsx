@@ -1,19 +1,19 @@
 // The coaching hub: the coachings the user received (history view) and the search for a colleague
 // to give feedback to (give view). Managers switch between the two in the header.
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../navigation/appRoutes';
 import AppText from '../ui/AppText';
-import { LoadFailed } from '../ui/components/LoadFailed';
 import Loader from '../ui/components/Loader';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
-import { OFFLINE_MESSAGE } from './coachingAlerts';
-import { CoachingCard, CoachingHeader, NoCoachings, UserStrip } from './CoachingParts';
+import { CoachingCards } from './CoachingCards';
+import { CoachingHeader, UserStrip } from './CoachingParts';
 import { cutText, fullName, giverName, isManagerRole, isOne, receivedEmail } from './coachingRules';
 import { NotFound, ResultBox, ResultRow, SearchBox } from './SearchField';
 import { useCoachingHub } from './useCoachingHub';
+import { shownList } from './useReceivedHistory';
 
 const ACKNOWLEDGED_GREY = '#f4f4f4';
 
@@ -41,6 +41,7 @@ type Hub = ReturnType<typeof useCoachingHub>;
 
 function HistoryView({ hub }: { hub: Hub }) {
   const { history, profile } = hub;
+  const shown = shownList(history);
   return (
     <View style={styles.fill} testID="coaching-history">
       <UserStrip
@@ -51,33 +52,21 @@ function HistoryView({ hub }: { hub: Hub }) {
         action={{ label: translate('view_performance'), onPress: hub.viewPerformance }}
       />
       <View style={styles.fill}>
-        {history.kind === 'failed' ? (
-          <LoadFailed
-            onRetry={hub.retry}
-            message={history.offline ? translate(OFFLINE_MESSAGE, OFFLINE_MESSAGE) : undefined}
-          />
-        ) : null}
-        {history.kind === 'loaded' && history.status === 'Fail' ? <NoCoachings /> : null}
-        {history.kind === 'loaded' && history.status !== 'Fail' && history.items ? (
-          <FlatList
-            data={history.items}
-            keyExtractor={(row, i) => String(row.id ?? row.coaching_id ?? i)}
-            onRefresh={hub.retry}
-            refreshing={false}
-            renderItem={({ item }) => (
-              <CoachingCard
-                title={`${translate('coach_by')} ${
-                  giverName(item.first_name, item.last_name, item.manager_id, hub.reportingManager) ??
-                  translate('anonymous')
-                }`}
-                email={receivedEmail(item, hub.reportingManager)}
-                publishedAt={item.published_at}
-                grey={isOne(item.is_acknowledged) ? ACKNOWLEDGED_GREY : undefined}
-                onView={() => hub.openReceived(item)}
-              />
-            )}
-          />
-        ) : null}
+        <CoachingCards
+          items={shown?.items}
+          noData={shown?.status === 'Fail'}
+          failed={history.kind === 'failed' ? { offline: history.offline, retry: hub.retry } : undefined}
+          onRefresh={hub.retry}
+          title={(item) =>
+            `${translate('coach_by')} ${
+              giverName(item.first_name, item.last_name, item.manager_id, hub.reportingManager) ??
+              translate('anonymous')
+            }`
+          }
+          email={(item) => receivedEmail(item, hub.reportingManager)}
+          grey={(item) => (isOne(item.is_acknowledged) ? ACKNOWLEDGED_GREY : undefined)}
+          onView={hub.openReceived}
+        />
       </View>
       <View style={styles.pair}>
         <BarButton label={translate('new_self_assessment')} onPress={hub.selfAssessment} />

@@ -1,10 +1,11 @@
-// A coaching list drawn as cards, or its empty state, or its failed load with a retry.
+// A coaching list drawn as cards, or its empty state, and above either a failed load with a retry.
 import { FlatList, StyleSheet, View } from 'react-native';
 import { LoadFailed } from '../ui/components/LoadFailed';
 import { translate } from '../ui/translate';
 import { OFFLINE_MESSAGE } from './coachingAlerts';
 import { CoachingCard, NoCoachings, UserStrip, type UserStripProps } from './CoachingParts';
 import { giverName, isOne, receivedEmail } from './coachingRules';
+import { shownList } from './useReceivedHistory';
 import type { useReceivedSwitch } from './useReceivedSwitch';
 
 import type { CoachingItem } from './coachingRecords';
@@ -13,28 +14,40 @@ export interface CoachingCardsProps {
   items: CoachingItem[] | undefined;
   /** Shows the no-data view in place of the cards. */
   noData: boolean;
+  /** The latest load failed; what `items` and `noData` hold is the list last shown, if any. */
   failed?: { offline: boolean; retry(): void };
   title(row: CoachingItem): string;
   /** The address shown under the title; the row's own by default. */
   email?(row: CoachingItem): unknown;
   grey(row: CoachingItem): string | undefined;
   onView(row: CoachingItem): void;
+  /** A pull on the cards loads them again. */
+  onRefresh?(): void;
 }
 
-export function CoachingCards({ items, noData, failed, title, email, grey, onView }: CoachingCardsProps) {
-  if (failed)
+export function CoachingCards({ items, noData, failed, title, email, grey, onView, onRefresh }: CoachingCardsProps) {
+  const failure = failed ? (
+    <LoadFailed
+      onRetry={failed.retry}
+      message={failed.offline ? translate(OFFLINE_MESSAGE, OFFLINE_MESSAGE) : undefined}
+    />
+  ) : null;
+  if (noData)
     return (
-      <LoadFailed
-        onRetry={failed.retry}
-        message={failed.offline ? translate(OFFLINE_MESSAGE, OFFLINE_MESSAGE) : undefined}
-      />
+      <>
+        {failure}
+        <NoCoachings />
+      </>
     );
-  if (noData) return <NoCoachings />;
+  if (failure && !items) return failure;
   return (
     <View style={styles.fill}>
+      {failure}
       <FlatList
         data={items ?? []}
         keyExtractor={(row, i) => String(row.id ?? row.coaching_id ?? i)}
+        onRefresh={onRefresh}
+        refreshing={onRefresh ? false : undefined}
         renderItem={({ item }) => (
           <CoachingCard
             title={title(item)}
@@ -70,13 +83,13 @@ export function ReceivedView({
   onView(row: CoachingItem): void;
 }) {
   const { received, reportingManager } = lists;
-  const items = received.kind === 'loaded' ? received.items : undefined;
+  const shown = shownList(received);
   return (
     <View style={styles.fill} testID="received-view">
       <UserStrip {...strip} />
       <CoachingCards
-        items={items}
-        noData={received.kind === 'loaded' && noData(items, received.status)}
+        items={shown?.items}
+        noData={!!shown && noData(shown.items, shown.status)}
         failed={received.kind === 'failed' ? { offline: received.offline, retry: lists.retry } : undefined}
         title={(row) =>
           `${label} ${giverName(row.first_name, row.last_name, row.manager_id, reportingManager) ?? translate('anonymous')}`

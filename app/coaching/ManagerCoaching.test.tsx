@@ -2,9 +2,10 @@
 // sandbox: what a given coaching asks before its giver view opens, the received cards' giver names,
 // and the self assessment's deck.
 import '../ui/testing/reducedMotion';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MANAGER_ID, DEMO_PEER_ID } from '../../sandbox/fixtures/coaching';
+import { BROKEN_REPLIES } from '../../test-support/brokenReplies';
 import { useTestStack } from '../../test-support/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import type { CoachingItem } from './coachingRecords';
@@ -93,4 +94,24 @@ describe('the coachings received, behind the switch', () => {
     act(() => navigation.emit('focus'));
     expect(screen.getByTestId('given-view')).toBeTruthy();
   });
+
+  it.each(BROKEN_REPLIES.filter(([name]) => /^null$|500|cut/.test(name)))(
+    'stay on screen beside the failure when a later turn of the switch gets %s',
+    async (_c, rule) => {
+      draw(1001, []);
+      const toggle = () => fireEvent.click(screen.getByTestId('view-switch'));
+      toggle();
+      await waitFor(() => expect(screen.getAllByTestId('coaching-card')).toHaveLength(2));
+      toggle();
+      stack().client.failNext({ path: '/restapi/v2/get-users-coaching-list', ...rule });
+      toggle();
+      const failed = await screen.findByTestId('load-failed');
+      expect(within(screen.getByTestId('received-view')).getAllByTestId('coaching-card')).toHaveLength(2);
+      fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+      // Over once the loader is gone: the reply has come and been drawn.
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(screen.getAllByTestId('coaching-card')).toHaveLength(2);
+    },
+  );
 });

@@ -1,50 +1,29 @@
 // The coaching hub's state: the received coachings (history view), the user search that leads to
 // a colleague's coachings or one's own given ones (give view), and the switch between the two.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Alert from '../platform/alert';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { openDrawer } from '../ui/navigationTypes';
 import { genericAlert, whenOnline } from './coachingAlerts';
-import {
-  isOnline,
-  loadGivenList,
-  loadOwnProfile,
-  loadReceivedList,
-  searchUsers,
-  type OwnProfile,
-} from './coachingLoads';
+import { loadGivenList, loadOwnProfile, loadReceivedList, searchUsers, type OwnProfile } from './coachingLoads';
 import { openDeck, openReceived } from './coachingNavigation';
 import type { CoachingItem, UserSearchItem } from './coachingRecords';
 import { arrivalView, SHORT_SEARCH_ALERT, searchTooShort, type HubView } from './coachingRules';
 import type { CoachingHubParams } from './routes';
 import { useHeldParams } from './useHeldParams';
-
-export type HistoryState =
-  | { kind: 'loading' }
-  | { kind: 'failed'; offline: boolean }
-  | { kind: 'loaded'; items?: CoachingItem[]; status?: unknown };
+import { useReceivedHistory } from './useReceivedHistory';
 
 export function useCoachingHub({ navigation, route }: ScreenProps<'Coaching'>) {
   const params = useHeldParams<CoachingHubParams>(route.params);
   const latest = useRef(params);
   latest.current = params;
   const [view, setView] = useState<HubView>(() => arrivalView(params, Date.now()));
-  const [history, setHistory] = useState<HistoryState>({ kind: 'loading' });
-  const reportingManager = useRef<unknown>(undefined);
+  const { history, reportingManager, load: loadHistory } = useReceivedHistory({ kind: 'loading' });
   const [profile, setProfile] = useState<OwnProfile | null>(null);
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<UserSearchItem[]>([]);
   const [notFound, setNotFound] = useState(false);
   const [chosen, setChosen] = useState<UserSearchItem | null>(null);
-
-  const loadHistory = useCallback(async (keepReportingManager = false) => {
-    setHistory({ kind: 'loading' });
-    if (!(await isOnline())) return setHistory({ kind: 'failed', offline: true });
-    const list = await loadReceivedList();
-    if (!list) return setHistory({ kind: 'failed', offline: false });
-    if (!keepReportingManager) reportingManager.current = list.reportingManager;
-    setHistory({ kind: 'loaded', items: list.items, status: list.status });
-  }, []);
 
   useEffect(() => {
     void loadOwnProfile().then((own) => (own ? setProfile(own) : genericAlert()));

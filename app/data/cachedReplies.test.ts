@@ -165,6 +165,21 @@ describe('the switches a kept reply carries', () => {
     ['the gamification switches null', false, 'clientSettings', settings({ gamification_settings: null })],
     ['an integration switch a list', false, 'clientSettings', settings({ integration_settings: { enable_sso: [] } })],
     ['a client without some switches', true, 'clientSettings', settings({ integration_settings: {} })],
+    ['client switches of 7', false, 'clientSettings', settings({ client_settings: { enable_kpi: 7, enable_idp: 7 } })],
+    ['a gamification switch of 2', false, 'clientSettings', settings({ gamification_settings: { enable_rewards: 2 } })],
+    [
+      'switches off in every form, and a day count',
+      true,
+      'clientSettings',
+      settings({
+        client_settings: {
+          enable_kpi: 0,
+          enable_idp: '',
+          enable_chatbot_on_mobile: false,
+          mobile_logout_after_days: 30,
+        },
+      }),
+    ],
     ['the manager flag null', false, 'basicUserData', details({ is_manager: null })],
     ['the profile switch in words', false, 'basicUserData', details({ edit_profile: 'no' })],
     ['a manager flag true', true, 'basicUserData', details({ is_manager: true })],

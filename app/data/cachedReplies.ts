@@ -90,9 +90,19 @@ const listHolding = (list: unknown, required: readonly string[], kinds: FieldKin
 // Switches count as on when 1. Where one is sent it must be a flag (a number, a numeric text or
 // true/false): a null or a word reads as off, and a kept copy of it would hide the features it
 // stands for for as long as the file lives (the client settings' for good).
-const isSwitch = (v: unknown): boolean => typeof v === 'boolean' || (v !== null && fitsKind(v, 'number'));
+// A switch comes as on (1, "1", true) or off (0, "0", false, ""); a 7 is neither. The day count,
+// the goal-course count and the sign-on kind are numbers of their own.
+const SWITCH_FORMS = new Set<unknown>([1, '1', true, 0, '0', false, '']);
+const NUMBERS = new Set(['mobile_logout_after_days', 'visible_goal_courses', 'enable_sso']);
+const isSwitch = (v: unknown): boolean => SWITCH_FORMS.has(v);
+const isNumberSetting = (v: unknown): boolean => v !== null && fitsKind(v, 'number');
+const isFlag = (v: unknown): boolean => typeof v === 'boolean' || isNumberSetting(v);
+const fieldsPass = (record: unknown, names: readonly string[], fits: (name: string, v: unknown) => boolean) =>
+  isRecord(record) && names.every((name) => record[name] === undefined || fits(name, record[name]));
+const clientSwitchesFit = (record: unknown, names: readonly string[]): boolean =>
+  fieldsPass(record, names, (name, v) => (NUMBERS.has(name) ? isNumberSetting(v) : isSwitch(v)));
 const switchesFit = (record: unknown, names: readonly string[]): boolean =>
-  isRecord(record) && names.every((name) => record[name] === undefined || isSwitch(record[name]));
+  fieldsPass(record, names, (_n, v) => isFlag(v));
 
 const CLIENT_SWITCHES: Record<string, readonly string[]> = {
   client_settings: [
@@ -122,7 +132,7 @@ const isClientSettingsReply: ReplyReader = (record) =>
   isRecord(record.client_settings) &&
   Object.entries(CLIENT_SWITCHES).every(
     ([group, names]) =>
-      (group !== 'client_settings' && record[group] === undefined) || switchesFit(record[group], names),
+      (group !== 'client_settings' && record[group] === undefined) || clientSwitchesFit(record[group], names),
   );
 
 const MODULE: FieldKinds = { module_id: 'id', module_title: 'text' };

@@ -1,7 +1,8 @@
 // Requests made without a session: sign-in and its relatives and the token refresh (callApi, to
 // the client's address) and client discovery (callDefaultApi, to the default server). They add
-// no session headers, inspect nothing and reject on any failure.
-import { defaultServerUrl, getBaseUrl, parseJson, requestUrl, send } from './transport';
+// no session headers and reject on any failure, a body under an error status that is none of
+// the platform's replies included (a gateway's "Not Found" is no answer of the server's).
+import { defaultServerUrl, getBaseUrl, readReply, requestUrl, send } from './transport';
 
 export type Body = Record<string, unknown>;
 
@@ -20,7 +21,7 @@ type Headers = Record<string, string>;
 
 async function plainRequest<T>(base: string, path: string, body: Body, method: string, headers: Headers): Promise<T> {
   const response = await send(requestUrl(base, path), method.toLowerCase(), headers, JSON.stringify(body));
-  return (await parseJson(response)) as T;
+  return (await readReply(response)) as T;
 }
 
 const DEFAULT_PLAIN_HEADERS: Headers = { 'Content-Type': 'application/json' };

@@ -44,8 +44,13 @@ const isEnvelopeValue = (v: unknown): boolean =>
 /** One of the platform's own replies, whatever it says; anything else came from in front of it. */
 export const isPlatformReply = (reply: unknown): boolean => {
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
-  const { status, Status } = reply as Record<string, unknown>;
+  const { status, Status, success } = reply as Record<string, unknown>;
+  // The token refresh answers in a `success` flag of its own.
   return (
-    isEnvelopeValue(status) || isEnvelopeValue(Status) || isTokenExpiredReply(reply) || isSuspendedUserReply(reply)
+    isEnvelopeValue(status) ||
+    isEnvelopeValue(Status) ||
+    typeof success === 'boolean' ||
+    isTokenExpiredReply(reply) ||
+    isSuspendedUserReply(reply)
   );
 };

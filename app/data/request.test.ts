@@ -159,6 +159,29 @@ describe('failures', () => {
     expect(await fetchApi(path, {}, 'post')).toEqual(handed ? body : false);
   });
 
+  // Sign-in and discovery read the same way: a gateway's body is a failed request, not the
+  // server's words; the platform's own error and the refresh's refusal are still answers.
+  it.each<[string, boolean, number, Json]>([
+    ["a gateway's 404", false, 404, { message: 'Not Found' }],
+    ["a gateway's 401", false, 401, { message: 'Unauthenticated.' }],
+    ["a 401 with the platform's error", true, 401, { status: 'error', message: 'Invalid username or password.' }],
+    ['a 401 refusing the session', true, 401, { success: false, isSessionId: 0 }],
+    ['a 200 without an envelope', true, 200, { message: 'Not Found' }],
+  ])('%s: callApi and callDefaultApi hand it over %s', async (_case, handed, status, body) => {
+    stack().useClientAddress();
+    stack().client.failNext({ path: '/restapi/v2/login', mode: 'status', status, body });
+    const signIn = callApi('/restapi/v2/login', {}, 'post');
+    stack().defaultServer.failNext({ path: '/restapi/v2/index', mode: 'status', status, body });
+    const discovery = callDefaultApi('/restapi/v2/index', {}, 'post');
+    if (handed) {
+      expect(await signIn).toEqual(body);
+      expect(await discovery).toEqual(body);
+    } else {
+      await expect(signIn).rejects.toThrow(`HTTP ${status}`);
+      await expect(discovery).rejects.toThrow(`HTTP ${status}`);
+    }
+  });
+
   it('hands a server refusal over as an ordinary reply', async () => {
     stack().useClientAddress();
     stack().client.failNext({ path: USER_DATA, mode: 'refuse', message: 'No data' });

@@ -69,7 +69,7 @@ class ForeignErrorReply extends Error {
 }
 
 /**
- * The reply of a signed-in request: the parsed body, unless its HTTP status is an error and the
+ * The reply of a request: the parsed body, unless its HTTP status is an error and the
  * body is none of the platform's replies, which throws a ForeignErrorReply (a failure, never
  * data). Throws a SyntaxError when the body is not JSON.
  */

@@ -121,31 +121,35 @@ export default function Dashboard({ navigation, route }: { navigation: ScreenNav
   const { state: s, visit, refresh, retryDetails } = useDashboard(navigation);
   const manager = isManagerLayout(s.isManager);
   const refreshing = <RefreshControl refreshing={false} onRefresh={refresh} />;
-  // Rewards and skills come in one reply: when it failed, one message with a retry stands for both.
+  // Rewards and skills come in one reply: when it failed, one message with a retry stands for both,
+  // above the last ones that came (none before the first).
   const failed = s.detailsFailed ? (
     <View style={styles.card}>
       <LoadFailed onRetry={retryDetails} />
     </View>
   ) : null;
+  const tiles = !s.detailsFailed || s.detailsHeld;
   const body = manager ? (
     <>
       <ProfileCard s={s} manager navigation={navigation} />
-      {failed ?? <RewardTile s={s} navigation={navigation} />}
+      {failed}
+      {tiles ? <RewardTile s={s} navigation={navigation} /> : null}
       <ActiveUsersWidget categoryLength={s.categoryLength} visit={visit} />
-      {failed ? null : <SkillsCard skills={s.gamification} />}
+      {tiles ? <SkillsCard skills={s.gamification} /> : null}
       <CourseCompletionWidget />
       <ReadabilityWidget categoryLength={s.categoryLength} visit={visit} />
     </>
   ) : (
     <>
       <ProfileCard s={s} manager={false} navigation={navigation} />
-      {failed ?? (
+      {failed}
+      {tiles ? (
         <>
           <RewardTile s={s} navigation={navigation} />
           <SkillsCard skills={s.gamification} />
           {s.gamification.length === 0 ? <NoDataFound name="smile-o" title={translate('no_data_found')} /> : null}
         </>
-      )}
+      ) : null}
     </>
   );
   return (

@@ -1,10 +1,11 @@
 // The dashboard's rewards and skills against the sandbox: a details reply that is not the data
 // asked for gives the generic alert and says in place that it failed, with a retry, rather than
 // "7 7 Earned" or "no data found" under an empty skills card; the retry shows the learner's own.
+// One that fails on a later visit keeps the rewards and skills the learner was reading.
 import '../ui/testing/reducedMotion';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NOT_THE_DATA } from '../../test-support/brokenReplies';
+import { BROKEN_REPLIES, NOT_THE_DATA } from '../../test-support/brokenReplies';
 import { expectToldThenRetried } from '../../test-support/failedLoad';
 import { useTestStack } from '../../test-support/testHooks';
 import { databaseConnection } from '../data/database';
@@ -21,10 +22,18 @@ beforeEach(async () => {
   await insertUserSetting({ id: 1001, first_name: 'Dana', last_name: 'Demo', email: 'learner@demo.tavlora.test' });
 });
 
+const DETAILS = '/restapi/v2/get-user-dashboard-details';
+const REFETCH_FAILURES = BROKEN_REPLIES.filter(([name]) => /^null$|500|cut/.test(name));
+
+const toldSorry = async () => {
+  await waitFor(() => expect(alertStore.getSnapshot()?.title).toBe('Sorry,'));
+  act(() => alertStore.press(0));
+};
+
 describe('the dashboard details', () => {
   it.each(NOT_THE_DATA)('say %s failed, then show the rewards and skills on a retry', async (_case, rule) => {
     const navigation = navigationStandIn();
-    stack().client.failNext({ path: '/restapi/v2/get-user-dashboard-details', ...rule });
+    stack().client.failNext({ path: DETAILS, ...rule });
     render(<Dashboard navigation={navigation} route={{ name: 'Dashboard' }} />);
     act(() => navigation.emit('focus'));
     await waitFor(() => expect(alertStore.getSnapshot()?.title).toBe('Sorry,'));
@@ -35,4 +44,26 @@ describe('the dashboard details', () => {
     expect(screen.getByTestId('dashboard-reward').textContent).toBe('120 coins Earned');
     expect(screen.getByText('Safety')).toBeTruthy();
   });
+
+  it.each(REFETCH_FAILURES)(
+    'that fail as %s on a later visit keep the shown ones beside the failure',
+    async (_c, rule) => {
+      const navigation = navigationStandIn();
+      render(<Dashboard navigation={navigation} route={{ name: 'Dashboard' }} />);
+      act(() => navigation.emit('focus'));
+      await waitFor(() => expect(screen.getByTestId('dashboard-reward').textContent).toBe('120 coins Earned'));
+
+      stack().client.failNext({ path: DETAILS, ...rule });
+      act(() => navigation.emit('focus'));
+      await toldSorry();
+      const failure = await screen.findByTestId('load-failed');
+      expect(screen.getByTestId('dashboard-reward').textContent).toBe('120 coins Earned');
+      expect(within(screen.getByTestId('dashboard-skills')).getByText('Safety')).toBeTruthy();
+      expect(screen.queryByTestId('no-data-found')).toBeNull();
+
+      fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(screen.queryByTestId('load-failed')).toBeNull());
+      expect(screen.getByTestId('dashboard-reward').textContent).toBe('120 coins Earned');
+    },
+  );
 });

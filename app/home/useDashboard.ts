@@ -1,6 +1,7 @@
 // The dashboard's state. Every focus puts it back and starts the four loads together; a pull to
-// refresh starts them again without the reset. Each load writes only its own fields.
-import { useCallback, useEffect, useState } from 'react';
+// refresh starts them again without the reset. Each load writes only its own fields. Rewards and
+// skills that fail to come again put back the last ones that came, drawn beside the failure.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { genericAlert } from '../ui/alerts';
 import type { ScreenNavigation } from '../ui/navigationTypes';
 import {
@@ -17,6 +18,8 @@ export interface DashboardState extends ProfileRow, DashboardDetails, BasicDetai
   categoryLength: number;
   /** The rewards and skills did not come: told in their place, with a retry. */
   detailsFailed: boolean;
+  /** The rewards and skills came at least once on this screen, so the fields hold a copy. */
+  detailsHeld: boolean;
 }
 
 export const INITIAL_DASHBOARD: DashboardState = {
@@ -36,6 +39,7 @@ export const INITIAL_DASHBOARD: DashboardState = {
   gamification: [],
   categoryLength: 0,
   detailsFailed: false,
+  detailsHeld: false,
 };
 
 export function useDashboard(navigation: ScreenNavigation) {
@@ -43,12 +47,18 @@ export function useDashboard(navigation: ScreenNavigation) {
   // Bumped by every focus: the manager widgets start afresh with it.
   const [visit, setVisit] = useState(0);
   const merge = useCallback((patch: Partial<DashboardState>) => setState((s) => ({ ...s, ...patch })), []);
+  const lastDetails = useRef<DashboardDetails | null>(null);
 
   const loadDetails = useCallback(
     () =>
       void loadDashboardDetails().then((d) => {
-        if (d) return merge({ ...d, detailsFailed: false });
-        merge({ detailsFailed: true });
+        if (d) {
+          lastDetails.current = d;
+          return merge({ ...d, detailsFailed: false, detailsHeld: true });
+        }
+        // A focus has put the fields back by now: the last copy returns with the failure.
+        const last = lastDetails.current;
+        merge({ ...last, detailsFailed: true, detailsHeld: last !== null });
         genericAlert();
       }),
     [merge],

@@ -13,6 +13,7 @@ import {
 } from '../data/wrappers';
 import DocumentPicker from '../platform/documentPicker';
 import { readRoleId } from './storedValues';
+import { fieldsFit, listOf, type FieldKinds } from '../data/replyFields';
 import type { SupportTicket } from './supportTypes';
 import { isRecord, text } from './ticketRules';
 import { SUPPORT_COMMENT_PATH, supportCommentFields, ticketUpload, type CommentFile } from './ticketUpload';
@@ -39,9 +40,35 @@ export interface SupportPage {
 
 const firstOf = (list: unknown): unknown => (Array.isArray(list) ? list[0] : undefined);
 
-/** null for no reply, the server's error, or a reply without its page of tickets. */
+const TICKET_FIELDS: FieldKinds = {
+  id: 'number',
+  subject: 'text',
+  status: 'text',
+  priority: 'text',
+  priority_icon: 'text',
+  is_esclated: 'number',
+  is_rating_pending: 'number',
+  reporter_name: 'text',
+  reporter_name_initials: 'text',
+  thumbnail_profile_pic: 'text',
+};
+const NOTE_FIELDS: FieldKinds = { title: 'text', id: 'id', version: 'text', notes: 'text', icon: 'text' };
+const COUNTERS: FieldKinds = {
+  total_tickets: 'number',
+  total_closed: 'number',
+  total_escalated: 'number',
+  total_flagged: 'number',
+};
+
+// A ticket number that is a word or a subject that is a number is a damaged page, not a ticket.
+const pageFits = (reply: Record<string, unknown>): boolean =>
+  !!listOf(reply.data, TICKET_FIELDS) &&
+  (!isRecord(reply.support_ticket_widget) || fieldsFit(reply.support_ticket_widget, COUNTERS)) &&
+  (!Array.isArray(reply.releseNotes) || !!listOf(reply.releseNotes, NOTE_FIELDS));
+
+/** null for no reply, the server's error, or a reply without its page of tickets or with values of another kind. */
 export function readSupportPage(reply: unknown): SupportPage | null {
-  if (!isRecord(reply) || isFailureReply(reply) || !Array.isArray(reply.data)) return null;
+  if (!isRecord(reply) || isFailureReply(reply) || !Array.isArray(reply.data) || !pageFits(reply)) return null;
   return {
     data: reply.data.filter(isRecord).map((t) => ({ ...t, id: t.id })),
     widgets: isRecord(reply.support_ticket_widget) ? reply.support_ticket_widget : {},

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { damagedBody } from '../../../sandbox/replyDamage';
 import { badgeOutcome, isPresent } from './badgeRules';
 
 describe('badges', () => {
@@ -30,4 +31,18 @@ describe('badges', () => {
     ],
     ['a reply that cannot be read', null, { kind: 'failed', unreadable: true }],
   ])('reads %s', (_c, reply, outcome) => expect(badgeOutcome(reply)).toEqual(outcome));
+});
+
+describe('a badge reply of another kind', () => {
+  const badge = { id: 1, name: 'Starter', thumbnail: 'https://x.test/b.png', description: '<p>Hi</p>', count: 2 };
+  const SOUND = { status: 'success', earned_badges: [badge], pending_badges: [] };
+  it.each([
+    ['texts that came as numbers', damagedBody(SOUND, 'wrongTypes')],
+    ['a name that is a number', { ...SOUND, earned_badges: [{ ...badge, name: 7 }] }],
+    ['a count that is a record', { ...SOUND, pending_badges: [{ ...badge, count: { n: 1 } }] }],
+    ['badges that are texts', { ...SOUND, earned_badges: ['Starter'] }],
+  ])('%s is a failed load', (_case, reply) => {
+    expect(badgeOutcome(SOUND).kind).toBe('lists');
+    expect(badgeOutcome(reply)).toEqual({ kind: 'failed', unreadable: false });
+  });
 });

@@ -1,5 +1,6 @@
 // The badge list reply and the "present" rule for counts and reward points.
 import { isFailureReply } from '../../data/replies';
+import { listOf, type FieldKinds } from '../../data/replyFields';
 
 export interface BadgeItem {
   id?: unknown;
@@ -22,7 +23,15 @@ export type BadgeOutcome =
   | { kind: 'noBadges' }
   | { kind: 'failed'; unreadable: boolean };
 
-const list = (v: unknown): BadgeItem[] => (Array.isArray(v) ? (v as BadgeItem[]) : []);
+const BADGE_FIELDS: FieldKinds = { id: 'id', name: 'text', thumbnail: 'text', description: 'text' };
+// Counts and points may come as numbers or texts; anything else is of another kind.
+const isShown = (v: unknown): boolean =>
+  v === undefined || v === null || typeof v === 'number' || typeof v === 'string';
+const badgeList = (v: unknown): BadgeItem[] | null => {
+  if (v === undefined || v === null) return [];
+  const read = listOf<BadgeItem & Record<string, unknown>>(v, BADGE_FIELDS);
+  return read && read.every((b) => isShown(b.reward_points) && isShown(b.count)) ? read : null;
+};
 
 /**
  * A reply without either list (no reply, the server's error, lists null or absent) is a failed
@@ -35,5 +44,9 @@ export function badgeOutcome(reply: unknown): BadgeOutcome {
   if (r.status === 'fail') return { kind: 'noBadges' };
   if (isFailureReply(r) || (!Array.isArray(r.earned_badges) && !Array.isArray(r.pending_badges)))
     return { kind: 'failed', unreadable: false };
-  return { kind: 'lists', earned: list(r.earned_badges), pending: list(r.pending_badges) };
+  const earned = badgeList(r.earned_badges);
+  const pending = badgeList(r.pending_badges);
+  // A badge whose name came as a number is a damaged reply, not a badge to draw.
+  if (!earned || !pending) return { kind: 'failed', unreadable: false };
+  return { kind: 'lists', earned, pending };
 }

@@ -7,7 +7,6 @@ describe('the certificate-list reply', () => {
   it.each([
     ['two certificates', { status: 'success', data: [certificate, certificate], certiBorderSetting: '1' }, 2],
     ['an empty list', { status: 'success', data: [] }, 0],
-    ['a reply without data', { status: 'success', certiBorderSetting: '0' }, 0],
   ])('opens the list for %s', (_case, reply, count) => {
     expect(readCertificateReply(reply)).toMatchObject({ certificateCount: count });
   });
@@ -18,6 +17,7 @@ describe('the certificate-list reply', () => {
     ["the platform's error", { status: 'error', message: 'Internal server error' }],
     ['the reply wrapped in a list', [{ status: 'success', data: [certificate] }]],
     ['a data that is no list', { status: 'success', data: certificate }],
+    ['a success reply without its data', { status: 'success', certiBorderSetting: '0' }],
     ['a certificate that is null', { status: 'success', data: [certificate, null] }],
     ['a title that came as a number', { status: 'success', data: [{ ...certificate, course_title: 7 }] }],
     ['a date that came as a number', { status: 'success', data: [{ ...certificate, completion_date: 7 }] }],

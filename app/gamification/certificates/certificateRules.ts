@@ -36,13 +36,13 @@ const CERTIFICATE_FIELDS: FieldKinds = {
 };
 
 /**
- * The list screen's parameters from a get-user-certificate-list reply: its certificates, or none
- * when the reply has no `data` at all. Null for no reply, a failure, or a `data` that is no list
- * of certificates: the opener says the load failed instead of showing "no certificate".
+ * The list screen's parameters from a get-user-certificate-list reply: its certificates. Null for
+ * no reply, a failure, or a `data` that is missing or no list of certificates: the opener says
+ * the load failed instead of showing "no certificate".
  */
 export function readCertificateReply(reply: unknown): CertificateParams | null {
   if (!isRecord(reply) || isFailureReply(reply)) return null;
-  const certificates = reply.data === undefined ? [] : listOf(reply.data, CERTIFICATE_FIELDS);
+  const certificates = listOf(reply.data, CERTIFICATE_FIELDS);
   if (!certificates) return null;
   return { certificates, certificateCount: certificates.length, certiBorderSetting: reply.certiBorderSetting };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { damagedBody } from '../../../sandbox/replyDamage';
 import { canUpgrade, coinProduct, criterionRow, levelView } from './levelRules';
 
 const current = { level_number: '2', level_name: 'Achiever', level_multiplier: '1.5', level_progress: 100 };
@@ -22,6 +23,25 @@ describe('the level reply', () => {
     expect(levelView({ user_current_level: current, level_details: [] })).toBeNull();
     expect(levelView(false)).toBeNull();
     expect(levelView({ status: 'error' })).toBeNull();
+  });
+
+  const SOUND = {
+    user_current_level: current,
+    level_details: [{ id: 1, object_type: 'course', object_threshold: 3, is_completed: 0 }],
+    user_next_level: { level_name: 'Gold', level_multiplier: 2 },
+  };
+  it.each([
+    ['a sound reply', SOUND, true],
+    ['texts that came as numbers', damagedBody(SOUND, 'wrongTypes'), false],
+    [
+      'a multiplier that is a word',
+      { ...SOUND, user_current_level: { ...current, level_multiplier: 'sevenx' } },
+      false,
+    ],
+    ['a criterion type that is a number', { ...SOUND, level_details: [{ id: 1, object_type: 7 }] }, false],
+    ['a next level named by a number', { ...SOUND, user_next_level: { level_name: 7 } }, false],
+  ])('%s: the level shown or not', (_case, reply, shown) => {
+    expect(levelView(reply) !== null).toBe(shown);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The level reply as the screen shows it, the criterion rows, the coin products and the
 // upgrade rule.
+import { fieldsFit, listOf, type FieldKinds } from '../../data/replyFields';
 import type { IconSet } from '../../ui/Icon';
 
 export interface LevelCriterion {
@@ -24,13 +25,36 @@ export interface LevelView {
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
-/** The screen's fields from a reply, all together, or null for a reply the screen cannot show. */
+const LEVEL_FIELDS: FieldKinds = {
+  level_number: 'number',
+  level_name: 'text',
+  level_multiplier: 'number',
+  level_progress: 'number',
+};
+const CRITERION_FIELDS: FieldKinds = {
+  id: 'id',
+  object_type: 'text',
+  object_threshold: 'number',
+  gamification_action_count: 'number',
+  is_completed: 'number',
+};
+
+/**
+ * The screen's fields from a reply, all together, or null for a reply the screen cannot show:
+ * one without its level, or with a value of another kind (a multiplier that is a word).
+ */
 export function levelView(reply: unknown): LevelView | null {
   if (!isObject(reply) || !isObject(reply.user_current_level)) return null;
   const current = reply.user_current_level;
   const details = reply.level_details;
   const hasList = isObject(details);
   if (hasList && !isObject(reply.user_next_level)) return null;
+  if (!fieldsFit(current, LEVEL_FIELDS)) return null;
+  if (
+    hasList &&
+    (!listOf(details, CRITERION_FIELDS) || !fieldsFit(reply.user_next_level as Record<string, unknown>, LEVEL_FIELDS))
+  )
+    return null;
   const next = hasList ? (reply.user_next_level as Record<string, unknown>) : {};
   return {
     level: current.level_number,

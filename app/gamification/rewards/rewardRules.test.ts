@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { affordable, datePart, purchaseDate, purchaseOutcome, withinPeriod } from './rewardRules';
+import { damagedBody } from '../../../sandbox/replyDamage';
+import { affordable, datePart, purchaseDate, purchaseOutcome, readRewardSummary, withinPeriod } from './rewardRules';
 
 const NOW = Date.parse('2025-06-01T12:00:00Z');
 
@@ -41,4 +42,25 @@ describe('the reward shop rules', () => {
     [{ status: 'success' }, { kind: 'failed' }],
     [false, { kind: 'failed' }],
   ])('a purchase reply %j is %j', (reply, outcome) => expect(purchaseOutcome(reply)).toEqual(outcome));
+});
+
+describe('the reward summary', () => {
+  const SOUND = {
+    status: 'success',
+    available_rewards: 250,
+    currency: 'coins',
+    rewards: [{ id: 31, cost: 90, title: 'Coffee voucher', short_description: 'A coffee.', end_period: '' }],
+    purchased: [{ id: 1, reward_points: '90', title: 'Coffee', txn_no: 'TXN-1', created_at: '2024-03-05 10:00:00' }],
+  };
+  it.each([
+    ['a sound summary', SOUND, true],
+    ['an empty balance', { ...SOUND, available_rewards: '' }, true],
+    ['texts that came as numbers', damagedBody(SOUND, 'wrongTypes'), false],
+    ['a price that is a word', { ...SOUND, rewards: [{ ...SOUND.rewards[0], cost: 'seven' }] }, false],
+    ['a balance that is a word', { ...SOUND, available_rewards: 'x' }, false],
+    ['a purchase title that is a number', { ...SOUND, purchased: [{ ...SOUND.purchased[0], title: 7 }] }, false],
+    ["the server's error", { status: 'error', message: 'No' }, false],
+  ])('%s: read or refused', (_case, reply, read) => {
+    expect(readRewardSummary(reply) !== null).toBe(read);
+  });
 });

@@ -1,5 +1,6 @@
 // The reward shop's rules: when a reward can be bought, and the dates it shows.
 import { isFailureReply } from '../../data/replies';
+import { fieldsFit, fitsKind, isRecord, listOf, type FieldKinds } from '../../data/replyFields';
 
 export interface RewardItem {
   id?: unknown;
@@ -25,9 +26,36 @@ export interface RewardSummary {
   purchased?: unknown;
 }
 
-/** The summary as sent; null when no reply came or the server reported a failure. */
-export const readRewardSummary = (reply: unknown): RewardSummary | null =>
-  isFailureReply(reply) ? null : (reply as RewardSummary);
+const REWARD_FIELDS: FieldKinds = {
+  id: 'id',
+  cost: 'number',
+  title: 'text',
+  short_description: 'text',
+  end_period: 'text',
+};
+const PURCHASE_FIELDS: FieldKinds = {
+  id: 'id',
+  reward_points: 'number',
+  title: 'text',
+  short_description: 'text',
+  txn_no: 'id',
+  created_at: 'text',
+};
+
+const listFits = (v: unknown, kinds: FieldKinds): boolean => v === undefined || v === null || !!listOf(v, kinds);
+// An empty balance buys nothing but is a balance; a word is not.
+const balanceFits = (v: unknown): boolean => v === '' || fitsKind(v, 'number');
+
+/** The summary as sent; null when no reply came, the server reported a failure or a value came of another kind. */
+export function readRewardSummary(reply: unknown): RewardSummary | null {
+  if (!isRecord(reply) || isFailureReply(reply)) return null;
+  const fits =
+    balanceFits(reply.available_rewards) &&
+    fieldsFit(reply, { currency: 'text' }) &&
+    listFits(reply.rewards, REWARD_FIELDS) &&
+    listFits(reply.purchased, PURCHASE_FIELDS);
+  return fits ? reply : null;
+}
 
 /** A tab's list; null when the summary has none, which is not an empty list. */
 export const listIn = <T>(summary: RewardSummary, field: 'rewards' | 'purchased'): T[] | null => {

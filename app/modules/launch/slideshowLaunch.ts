@@ -27,6 +27,7 @@ import {
 import { isCheckSuccess } from './moduleCheckRules';
 import { idValue, numberLike, optionalId, textValue, type SlideshowLaunchParams } from '../content/playerParams';
 import { getValue, setValueWithExpiration } from '../../data/offlineExpiry';
+import { fieldsFit, type FieldKinds } from '../../data/replyFields';
 import { downloadAndReplaceImagePaths, startImage } from './slideshowImages';
 
 /** The row's record: `isDownloadPressed` true opens the slideshow, false stores it. */
@@ -97,6 +98,28 @@ export function slideshowLaunchParams(host: LaunchHost, o: SlideshowOpening): Sl
   return params;
 }
 
+const SLIDESHOW_FIELDS: FieldKinds = {
+  id: 'id',
+  module_title: 'text',
+  long_description: 'text',
+  slideshow_length: 'number',
+  min_time_limit: 'number',
+  timer_setting: 'number',
+};
+
+/** A reply's module when its values are of their kinds: a slide count that is a word is a damaged reply. */
+function slideshowModule(reply: unknown): Rec | null {
+  if (!isRec(reply) || !isRec(reply.moduleData)) return null;
+  const data = reply.moduleData;
+  const images = data.images;
+  const imagesFit =
+    images === undefined ||
+    images === null ||
+    typeof images === 'string' ||
+    (Array.isArray(images) && images.every((i) => typeof i === 'string'));
+  return imagesFit && fieldsFit(data, SLIDESHOW_FIELDS) ? data : null;
+}
+
 async function fetchSlideshow(
   language: string,
   courseId: unknown,
@@ -104,7 +127,7 @@ async function fetchSlideshow(
   userCourseId: unknown,
 ): Promise<Rec | null> {
   const reply = await getSlideShowModule(await contentBody({ courseId, moduleId, userCourseId }, { language }));
-  return isRec(reply) ? reply : null;
+  return slideshowModule(reply) ? (reply as Rec) : null;
 }
 
 const markOf = (v: unknown): boolean => v !== '' && v !== null && v !== undefined && v !== 0 && v !== '0';

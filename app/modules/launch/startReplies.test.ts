@@ -14,6 +14,7 @@ import type { LaunchHost } from './launchHost';
 import { moduleCheck } from './moduleCheck';
 import { launchHostStandIn } from './testing/launchHostStandIn';
 import { moduleTap } from './testing/moduleTaps';
+import { handleSlideshowModuleAccess } from './slideshowLaunch';
 import { handleVideoModulePress } from './videoLaunch';
 
 const stack = useTestStack({ signedIn: true, learner: true, clientAddress: true, clearAlerts: true });
@@ -68,5 +69,35 @@ describe('a start reply the module cannot use', () => {
     expect(alertStore.getSnapshot()?.message).toBe(translate('exception_msg'));
     expect(host.opened).toEqual([]);
     expect(host.state.spinner).toBe(false);
+  });
+});
+
+describe('a slideshow reply it cannot use', () => {
+  const open = {
+    module_id: 4103,
+    course_id: 3001,
+    user_course_id: 93001,
+    type: 'Slideshow' as const,
+    isDownloadPressed: true,
+    offline_flag: '1',
+    module_status: null,
+  };
+  it.each<DamageKind>(['wrongTypes', 'fieldsNull', 'null'])(
+    'answered %s: the failure alert, no slideshow with a count that is no number',
+    async (damage) => {
+      stack().client.failNext({ path: '/restapi/v2/slideshow', mode: 'damage', damage });
+      const host = launchHostStandIn();
+      await handleSlideshowModuleAccess(host, open);
+      await vi.waitFor(() => expect(alertStore.getSnapshot()?.title).toMatch(/something went wrong/i));
+      expect(host.opened).toEqual([]);
+      expect(host.state.spinner).toBe(false);
+    },
+  );
+
+  it('a sound reply opens the slideshow with its count', async () => {
+    const host = launchHostStandIn();
+    await handleSlideshowModuleAccess(host, open);
+    await vi.waitFor(() => expect(host.opened.map(([route]) => route)).toEqual(['SlideShow']));
+    expect(host.opened[0]![1]).toMatchObject({ slideShowLength: 3 });
   });
 });
