@@ -166,6 +166,8 @@ describe('course list', () => {
   test("the phone's back key leads from the course list to the home tab", async () => {
     const { page, host } = stack;
     await toCourses();
+    // The list's loading cover takes the key while it is up, as on a phone.
+    await expect.poll(() => page.getByTestId('loader').count(), { timeout: 15_000 }).toBe(0);
     host.pressBack();
     await page.getByTestId('Home').locator('visible=true').waitFor();
   });

@@ -26,6 +26,12 @@ const menuOpen = async () => {
 };
 const showsOnly = async (testId: string) => (await shows(testId)) && !(await menuOpen());
 
+/** The phone's back key, once the screen's loading cover is gone: while it is up it takes the key. */
+async function pressBack() {
+  await expect.poll(() => stack.page.getByTestId('loader').count(), { timeout: 15_000 }).toBe(0);
+  stack.host.pressBack();
+}
+
 async function openMenu() {
   await stack.page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
   await expect.poll(menuOpen).toBe(true);
@@ -74,12 +80,12 @@ describe('back through the drawer', () => {
   test("the phone's back key: the open menu closes first, then plans and action lists step back", async () => {
     await fromMenu('Announcements', 'Announcements');
     await openMenu();
-    stack.host.pressBack();
+    await pressBack();
     await expect.poll(menuOpen).toBe(false);
     expect(await shows('Announcements')).toBe(true);
     for (const screen of ['ActionList', 'IDPView']) {
       await fromMenu(screen, screen);
-      stack.host.pressBack();
+      await pressBack();
       await expect.poll(() => showsOnly('Announcements')).toBe(true);
     }
     // The action lists' header arrow goes back too, not home.
@@ -98,7 +104,7 @@ describe('back through the drawer', () => {
     await fromMenu('Notifications', 'Notifications');
     await page.getByTestId(`inbox-row-${id}`).locator('visible=true').click();
     await expect.poll(() => showsOnly(screen), { timeout: 15_000 }).toBe(true);
-    if (how === 'key') stack.host.pressBack();
+    if (how === 'key') await pressBack();
     else await page.goBack();
     await expect.poll(() => showsOnly('Notifications')).toBe(true);
   });
@@ -108,7 +114,7 @@ describe('back through the drawer', () => {
     async (screen) => {
       await fromMenu('Announcements', 'Announcements');
       await fromMenu(screen, screen);
-      stack.host.pressBack();
+      await pressBack();
       await expect.poll(() => showsOnly('Home')).toBe(true);
     },
   );

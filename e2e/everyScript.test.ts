@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
+import { findPlayerModule } from '../sandbox/fixtures/playerModules';
 import { PERFORMANCE_REPORTS } from '../sandbox/fixtures/team';
 import { demoLabels } from '../sandbox/labels';
 import { freshDevice, startStack, type AppStack } from './harness';
-import { openSignIn, storeDemoSession } from './signIn';
+import { openSignIn, signInWithPassword, storeDemoSession } from './signIn';
 
 let stack: AppStack;
 
@@ -338,5 +339,37 @@ describe('the bottom tabs in long labels', () => {
     expect(labels.filter((l) => l.cut).map((l) => l.text)).toEqual([]);
     const crowded = labels.slice(1).filter((l, i) => l.left - labels[i]!.right < 4);
     expect(crowded.map((l) => l.text)).toEqual([]);
+  });
+});
+
+describe('a toast in the script of what it tells', () => {
+  const module = findPlayerModule(5101)!;
+  const name = module.content.downloadable_media_name;
+  afterAll(() => {
+    module.content.downloadable_media_name = name;
+  });
+
+  test("a saved file's name in Devanagari is drawn with the fonts the app brings", async () => {
+    const { page } = stack;
+    module.content.downloadable_media_name = 'लोड-चार्ट';
+    await freshDevice(stack);
+    await signInWithPassword(stack, LEARNER);
+    await page.getByTestId('Home').locator('visible=true').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
+    await page.getByTestId('menu-row-Courses').click();
+    await page.getByText('Forklift Driving 3002', { exact: true }).locator('visible=true').first().click();
+    await page.getByTestId('module-row-5101').locator('visible=true').click({ timeout: 15_000 });
+    await page.getByTestId('media-file-download').locator('visible=true').click({ timeout: 15_000 });
+    // The toast goes after a few seconds, so its letters are read while it shows: drawn, none boxed.
+    await expect
+      .poll(async () => {
+        const drawn = await textsIn(page, 'Devanagari', '[role="status"]');
+        return drawn.length > 0 && boxed(drawn).length === 0;
+      })
+      .toBe(true);
+    expect(await page.getByRole('status').textContent()).toContain('लोड-चार्ट.png');
+    await page.screenshot({
+      path: join(import.meta.dirname, '..', 'test-results', 'every-script', 'hi-download-toast.png'),
+    });
   });
 });

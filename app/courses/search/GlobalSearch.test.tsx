@@ -211,6 +211,9 @@ describe('the back key', () => {
     show('safety');
     await screen.findByText('Safety Basics');
     act(() => navigation.emit('focus'));
+    // The loading cover of the focus's search and history refresh takes the key while it is up.
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     stack().host.pressBack();
     await waitFor(() =>
       expect(navigation.navigate).toHaveBeenCalledWith('BottomTabItems', { screen: 'Home', params: {} }),

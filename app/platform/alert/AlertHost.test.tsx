@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppModal } from '../../ui/components/AppModal';
+import { dispatchBackPress } from '../backHandler';
 import Alert, { AlertHost, alertStore } from '.';
 import { escapeAction } from './AlertHost';
 
@@ -113,5 +115,50 @@ describe('AlertHost by keyboard', () => {
     ['a choice with no way out', [{ text: 'Retry' }, { text: 'Quit' }], false, null],
   ])('Escape on %s', (_name, buttons, cancelable, expected) => {
     expect(escapeAction({ id: 1, title: 't', buttons, cancelable })).toEqual(expected);
+  });
+});
+
+describe('AlertHost and the back key', () => {
+  // A dialog opened before the alert lies under it: the key must not pass through to it.
+  it.each([
+    { cancelable: true, closes: true },
+    { cancelable: false, closes: false },
+  ])('stops at the alert over a modal; cancelable=$cancelable closes it: $closes', ({ cancelable, closes }) => {
+    const onDismiss = vi.fn();
+    const onPress = vi.fn();
+    const modalClosed = vi.fn();
+    render(
+      <>
+        <AppModal label="Under" visible transparent onRequestClose={modalClosed} />
+        <AlertHost />
+      </>,
+    );
+    show(
+      'Log out?',
+      undefined,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes', onPress },
+      ],
+      {
+        cancelable,
+        onDismiss,
+      },
+    );
+
+    let taken = false;
+    act(() => {
+      taken = dispatchBackPress();
+    });
+    expect(taken).toBe(true);
+    expect(screen.queryByRole('alertdialog') === null).toBe(closes);
+    expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(modalClosed).not.toHaveBeenCalled();
+
+    // Once the alert is gone, the modal under it is the one on top.
+    if (!closes) act(() => alertStore.press(0));
+    act(() => void dispatchBackPress());
+    expect(modalClosed).toHaveBeenCalledOnce();
   });
 });

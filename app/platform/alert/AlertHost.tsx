@@ -1,6 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFamily } from '../../ui/tokens';
+import { addDialog, nextDialogOrder } from '../backHandler';
 import KeyboardFocus from '../keyboardFocus';
 import type { FocusTarget } from '../keyboardFocus/types';
 import { alertStore } from './alertStore';
@@ -48,6 +49,15 @@ export function AlertHost() {
       before.current = null;
     };
   }, [open]);
+
+  // The back key closes a cancelable alert, as its outside does; any other stays, and the key stops
+  // at it either way.
+  const order = useMemo(() => (alert ? nextDialogOrder() : 0), [alert]);
+  useLayoutEffect(() => {
+    if (!order) return;
+    const dialog = addDialog(() => alertStore.dismiss(), order);
+    return () => dialog.remove();
+  }, [order]);
 
   useEffect(() => {
     if (!alert) return;

@@ -1,14 +1,32 @@
 // The device host plays the phone and reports its back key as a bridge event.
 import AppRestart from '../appRestart';
-import { onEvent } from '../bridge/client';
+import { getHostBootstrap, onEvent } from '../bridge/client';
 import type { BackHandlerStatic, BackPressHandler } from './types';
 
 const handlers: BackPressHandler[] = [];
 let fallback: BackPressHandler | null = null;
 let unsubscribe: (() => void) | null = null;
 
-/** Offers the press to the listeners, newest first, then to the fallback; true when one took it. */
+interface OpenDialog {
+  order: number;
+  onBack(): void;
+}
+
+// On a phone a dialog is a window over the app's own: the key goes to the topmost one and no
+// further, whatever the screens under it listen for.
+const dialogs: OpenDialog[] = [];
+let opened = 0;
+
+/**
+ * Offers the press to the topmost open dialog, else to the listeners, newest first, then to the
+ * fallback; true when one took it.
+ */
 export function dispatchBackPress(): boolean {
+  const top = dialogs.reduce<OpenDialog | null>((a, b) => (a && a.order > b.order ? a : b), null);
+  if (top) {
+    top.onBack();
+    return true;
+  }
   for (const handler of [...handlers].reverse()) {
     if (handler() === true) return true;
   }
@@ -19,8 +37,18 @@ function listen(): void {
   unsubscribe ??= onEvent('hardware.back', () => void dispatchBackPress());
 }
 
+/** False on a page the device host did not start (a component drawn alone): no key reaches it. */
+function hosted(): boolean {
+  try {
+    getHostBootstrap();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function stopWhenUnused(): void {
-  if (handlers.length > 0 || fallback) return;
+  if (handlers.length > 0 || fallback || dialogs.length > 0) return;
   unsubscribe?.();
   unsubscribe = null;
 }
@@ -35,6 +63,29 @@ export function setBackFallback(handler: BackPressHandler): () => void {
   return () => {
     if (fallback === handler) fallback = null;
     stopWhenUnused();
+  };
+}
+
+/** A place in the order dialogs open in: one taken later is drawn over one taken before. */
+export function nextDialogOrder(): number {
+  return ++opened;
+}
+
+/**
+ * A dialog that is open: while it is the topmost, every press goes to `onBack` alone, which closes
+ * it, or leaves it open where it may not be dismissed. Take `order` as the dialog opens, where a
+ * dialog inside another registers before the one around it.
+ */
+export function addDialog(onBack: () => void, order = nextDialogOrder()): { remove(): void } {
+  const dialog: OpenDialog = { order, onBack };
+  dialogs.push(dialog);
+  if (hosted()) listen();
+  return {
+    remove() {
+      const at = dialogs.indexOf(dialog);
+      if (at >= 0) dialogs.splice(at, 1);
+      stopWhenUnused();
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { fontFamily } from '../../ui/tokens';
 import { toastStore } from './toastStore';
 
 const ACCENT = { success: '#2e7d32', error: '#c62828', info: '#1565c0' } as const;
@@ -36,6 +37,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
   },
-  text1: { fontSize: 15, fontWeight: '600', color: '#212121' },
-  text2: { fontSize: 13, color: '#616161', marginTop: 2 },
+  // The app's families draw every script it ships a face for (a file's name may be in any of
+  // them); the weight is in the family's name.
+  text1: { fontSize: 15, fontFamily: fontFamily.custSemiBoldFontFamily, color: '#212121' },
+  text2: { fontSize: 13, fontFamily: fontFamily.custfontFamily, color: '#616161', marginTop: 2 },
 });

@@ -1,8 +1,9 @@
 // React Native's Modal with a name for assistive tech. react-native-web keeps `aria-modal` on a
 // modal that another one covers while taking its dialog role away, which leaves an attribute no
 // role allows; the covered modal here keeps both only while it is the one on top.
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
+import { addDialog, nextDialogOrder } from '../../platform/backHandler';
 import KeyboardFocus from '../../platform/keyboardFocus';
 import type { FocusTarget } from '../../platform/keyboardFocus/types';
 
@@ -27,7 +28,24 @@ function followRole(dialog: HTMLElement): MutationObserver {
   return observer;
 }
 
+/** While shown, the modal takes the back key before the screens and asks to be closed, as on a phone. */
+function useBackKeyCloses(visible: boolean, onRequestClose: ModalProps['onRequestClose']): void {
+  const close = useRef(onRequestClose);
+  useEffect(() => {
+    close.current = onRequestClose;
+  });
+  // Taken while drawing: a modal inside another one opens after it and is on top.
+  const order = useMemo(() => (visible ? nextDialogOrder() : 0), [visible]);
+  useLayoutEffect(() => {
+    if (!order) return;
+    // Called without an event, as react-native-web's own Escape does.
+    const dialog = addDialog(() => void (close.current as (() => unknown) | undefined)?.(), order);
+    return () => dialog.remove();
+  }, [order]);
+}
+
 export function AppModal({ label, children, ...rest }: AppModalProps) {
+  useBackKeyCloses(rest.visible ?? true, rest.onRequestClose);
   const observer = useRef<MutationObserver | null>(null);
   const before = useRef<FocusTarget | null>(null);
   // The content mounts and unmounts with the modal's animation, not with this component.

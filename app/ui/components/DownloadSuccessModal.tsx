@@ -1,5 +1,5 @@
 // Told after a file was handed over for saving. The screen mounts it while its own flag is on;
-// the OK button clears that flag, the back key only hides the modal.
+// the OK button and the back key both clear that flag, so the next saved file tells it again.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import AppText from '../AppText';
@@ -16,14 +16,12 @@ export function DownloadSuccessModal({ showDownloadAlert }: DownloadSuccessModal
   const [visible, setVisible] = useState(true);
   const primary = useUserState((u) => u.primary_colour);
   const title = translate('success', 'Success');
+  const close = () => {
+    setVisible(false);
+    showDownloadAlert(false);
+  };
   return (
-    <AppModal
-      label={title}
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => setVisible(false)}
-    >
+    <AppModal label={title} visible={visible} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="download-success-modal">
           <AppText role="heading" style={styles.title}>
@@ -36,14 +34,7 @@ export function DownloadSuccessModal({ showDownloadAlert }: DownloadSuccessModal
               'Downloaded content will be available in the downloads folder',
             )}
           </AppText>
-          <Pressable
-            role="button"
-            style={[styles.button, { backgroundColor: primary }]}
-            onPress={() => {
-              setVisible(false);
-              showDownloadAlert(false);
-            }}
-          >
+          <Pressable role="button" style={[styles.button, { backgroundColor: primary }]} onPress={close}>
             <AppText style={styles.buttonText}>{translate('ok', 'OK')}</AppText>
           </Pressable>
         </View>

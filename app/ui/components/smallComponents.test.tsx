@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useContext } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../../data/store';
+import { dispatchBackPress } from '../../platform/backHandler';
 import { ResetReduxSession, setEmailVarification } from '../../data/userSlice';
 import { ThemeContext, ThemeProvider } from '../ThemeProvider';
 import DeleteOfflineIcon from './DeleteOfflineIcon';
@@ -121,12 +122,16 @@ describe('DownloadSuccessModal', () => {
     expect(screen.getByRole('dialog', { name: 'Success' })).toBeTruthy();
   });
 
-  it('hides on the back key without clearing the flag', () => {
+  // Left on, the screen's flag would keep the next notice from mounting.
+  it.each([
+    ['the back key', () => act(() => void dispatchBackPress())],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('%s closes it and clears the flag', (_name, close) => {
     const showDownloadAlert = vi.fn();
     render(<DownloadSuccessModal showDownloadAlert={showDownloadAlert} />);
-    fireEvent.keyDown(document, { key: 'Escape' });
+    close();
     expect(screen.queryByTestId('download-success-modal')).toBeNull();
-    expect(showDownloadAlert).not.toHaveBeenCalled();
+    expect(showDownloadAlert).toHaveBeenCalledWith(false);
   });
 });
 
