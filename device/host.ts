@@ -116,7 +116,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const kv = await KvStore.open(path.join(dataDir, 'kv.json'), log);
   const layout = await LayoutStore.open(path.join(dataDir, 'layout.json'), log);
   const secure = await SecureStore.open(path.join(dataDir, 'secure-store.bin'), keyDir, log);
-  const push = await PushService.open(path.join(dataDir, 'push.json'), emit);
+  const push = await PushService.open(path.join(dataDir, 'push.json'), emit, log);
   const device = await loadDeviceInfo(path.join(dataDir, 'device.json'), options.device);
   const sqlite = new SqliteService(paths);
   const downloads = new Downloads(network, paths, emit);
