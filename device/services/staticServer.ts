@@ -237,7 +237,9 @@ export class StaticServer {
     if (workerScript && !label) return sendStatus(res, 403, 'Forbidden');
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendStatus(res, 405, 'Method not allowed');
     const pathname = rawPathname(req.url);
-    if (pathname === BRIDGE_SCRIPT_PATH) {
+    // The script names the app's origin, whose name no process on the machine is to learn: it
+    // goes to the package origins, which only the app can name.
+    if (pathname === BRIDGE_SCRIPT_PATH && label) {
       const script = webviewBridgeScript(this.appOrigin);
       res.writeHead(200, {
         'content-type': 'text/javascript; charset=utf-8',
