@@ -2,7 +2,7 @@
 // A host starts whatever it finds under the names of its small files: each damaged one is moved
 // aside and made anew, and the start says so.
 import { execFileSync } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, rm, truncate, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -23,6 +23,7 @@ const huge: Damage = async (file) => {
 const fifo: Damage = async (file) => {
   execFileSync('mkfifo', [file]);
 };
+const loop: Damage = (file) => symlink(path.basename(file), file);
 
 let root: string;
 let t: TestHost | undefined;
@@ -43,7 +44,9 @@ async function startOn(where: 'data' | 'keys', name: string, damage: Damage): Pr
 }
 
 const asideIn = async (dir: string, name: string) =>
-  (await readdir(dir)).filter((entry) => entry.startsWith(`${name}.corrupt-`));
+  (await readdir(dir)).filter(
+    (entry) => /^\.(corrupt|unreadable)-\d+$/.test(entry.slice(name.length)) && entry.startsWith(name),
+  );
 
 const KEY_DAMAGES: [string, Damage][] = [
   ['empty', contents('')],
@@ -107,5 +110,91 @@ describe('the layout switches file', () => {
     expect(JSON.parse(await readFile(path.join(host.dataDir, 'layout.json'), 'utf8'))).toMatchObject({
       forceRTL: true,
     });
+  });
+});
+
+const STORE_DAMAGES: [string, Damage][] = [
+  ['a folder', folder],
+  ['a FIFO', fifo],
+  ['a symlink loop', loop],
+  ['600 MB', huge],
+  ['garbage', contents('\u0000{not json')],
+];
+
+/** Writes and reads back through each store the file belongs to. */
+const STORES: [string, 'data' | 'keys', string, (t: TestHost) => Promise<void>][] = [
+  [
+    'kv.json',
+    'data',
+    'kv:',
+    async (host) => {
+      const bridge = await connectBridge(host.host);
+      await bridge.call('kv.setItem', { key: 'k', value: 'v' });
+      expect(await bridge.call('kv.getItem', { key: 'k' })).toBe('v');
+      bridge.close();
+    },
+  ],
+  [
+    'push.json',
+    'data',
+    'push:',
+    async (host) => {
+      const bridge = await connectBridge(host.host);
+      expect(await bridge.call('push.getToken', {})).toMatch(/^[0-9a-f]{64}$/);
+      bridge.close();
+    },
+  ],
+  [
+    'secure-store.bin',
+    'data',
+    'secure:',
+    async (host) => {
+      const bridge = await connectBridge(host.host);
+      await bridge.call('secure.setItem', { key: 'k', value: 'v' });
+      expect(await bridge.call('secure.getItem', { key: 'k' })).toBe('v');
+      bridge.close();
+    },
+  ],
+  [
+    'secure-store.key',
+    'keys',
+    'secure:',
+    async (host) => {
+      const bridge = await connectBridge(host.host);
+      await bridge.call('secure.setItem', { key: 'k', value: 'v' });
+      bridge.close();
+      expect((await readFile(path.join(host.keyDir, 'secure-store.key'))).length).toBe(32);
+    },
+  ],
+];
+
+describe.each(STORES)('the store file %s', (name, where, prefix, works) => {
+  it.each(STORE_DAMAGES)(
+    '%s: moved aside and named on the log, and the host starts and keeps again',
+    async (_label, damage) => {
+      const host = await startOn(where, name, damage);
+      const aside = await asideIn(path.join(host.root, where), name);
+      expect(aside).toHaveLength(1);
+      expect(host.logs.find((line) => line.startsWith(prefix) && line.includes(aside[0]!))).toBeDefined();
+      await works(host);
+    },
+  );
+});
+
+describe('a kv.json holding values that are not text', () => {
+  it('keeps its texts, keeps the whole file aside and says so', async () => {
+    const host = await startOn('data', 'kv.json', contents('{"name":"Ada","count":3,"flags":{"a":1}}'));
+    const aside = await asideIn(host.dataDir, 'kv.json');
+    expect(aside).toHaveLength(1);
+    expect(await readFile(path.join(host.dataDir, aside[0]!), 'utf8')).toContain('"count":3');
+    expect(host.logs.join('\n')).toContain(
+      `2 stored values were not text and are left out; the file was kept as ${aside[0]}`,
+    );
+    // The texts are on disk again, so a restart that writes nothing keeps them.
+    await host.close({ keep: true });
+    t = await startTestHost({ root });
+    const bridge = await connectBridge(t.host);
+    expect(await bridge.call('kv.getAllKeys', {})).toEqual(['name']);
+    bridge.close();
   });
 });

@@ -85,17 +85,38 @@ describe('serving the app', () => {
     ['a path above the app folder', '/../package.json', 400, 'text/plain; charset=utf-8'],
     ['an encoded path above the app folder', '/assets/%2e%2e/%2e%2e/package.json', 400, 'text/plain; charset=utf-8'],
   ])('answers %s', async (_label, p, status, type) => {
-    const res = await rawGet(Number(new URL(t.host.origin).port), p);
+    const { host, port } = new URL(t.host.origin);
+    const res = await rawGet(Number(port), p, { host });
     expect([res.status, res.headers['content-type']]).toEqual([status, type]);
   });
 
-  it('refuses foreign host names and moves localhost to its own origin', async () => {
-    const port = new URL(t.host.origin).port;
-    for (const host of [`evil.example:${port}`, `127.0.0.1:${Number(port) + 1}`, 'localhost', `192.168.1.9:${port}`]) {
+  it('is served under its own name only, which it tells no other: the loopback names get neither page nor name', async () => {
+    const { hostname, port } = new URL(t.host.origin);
+    expect(hostname).toMatch(/^tavlora-[0-9a-f]{24}\.localhost$/);
+    const token = new URL(t.host.startUrl).search;
+    for (const host of [`evil.example:${port}`, `${hostname}:${Number(port) + 1}`, 'localhost', `192.168.1.9:${port}`])
       expect([host, (await rawGet(Number(port), '/', { host })).status]).toEqual([host, 403]);
-    }
-    const moved = await fetch(`http://localhost:${port}/CourseOverview?x=1`, { redirect: 'manual' });
-    expect([moved.status, moved.headers.get('location')]).toEqual([307, `${t.host.origin}/CourseOverview?x=1`]);
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`])
+      for (const p of ['/', `/${token}`, '/CourseOverview?x=1', '/assets/main.js', '/__webview/html']) {
+        const res = await rawGet(Number(port), p, { host, headers: { cookie } });
+        expect([host, p, res.status, res.headers.location, res.headers['set-cookie']]).toEqual([
+          host,
+          p,
+          403,
+          undefined,
+          undefined,
+        ]);
+        expect(res.body).not.toContain(hostname);
+      }
+  });
+
+  it('keeps its name across a restart, and tells no request it sends elsewhere', async () => {
+    const first = await startTestHost();
+    await first.close({ keep: true });
+    const again = await startTestHost({ root: first.root });
+    expect(new URL(again.host.origin).hostname).toBe(new URL(first.host.origin).hostname);
+    await again.close();
+    expect((await page('/')).headers.get('referrer-policy')).toBe('same-origin');
   });
 });
 

@@ -10,6 +10,7 @@ import { Bridge, BRIDGE_PATH } from './bridge';
 import type { EventSink, Log, MethodTable } from './methodTypes';
 import { PathResolver, realRoots } from './paths';
 import { listenOn } from './listening';
+import { loadPageHost } from './pageHost';
 import { createRequestHandler, START_TOKEN_PARAM } from './routes';
 import { tidyFolder } from './tidyFolders';
 import { AttemptSync, attemptSyncMethods } from './services/attemptSync';
@@ -51,7 +52,7 @@ export interface DeviceHostOptions {
 }
 
 export interface DeviceHost {
-  /** Address of the app page, e.g. "http://127.0.0.1:8090/". */
+  /** Address of the app page, e.g. "http://tavlora-<24 hex>.localhost:8090/". */
   url: string;
   origin: string;
   /** The address to open in a browser: the page's, with this start's token. */
@@ -100,11 +101,11 @@ async function prepareFolders(options: DeviceHostOptions, log: Log) {
 export async function startDeviceHost(options: DeviceHostOptions): Promise<DeviceHost> {
   const log: Log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
   const bindHost = options.host ?? '127.0.0.1';
-  const originHost = bindHost === '0.0.0.0' || bindHost === '::' ? '127.0.0.1' : bindHost;
   // The page, the bridge and the control calls answer to loopback names only.
-  if (!/^(127(\.\d{1,3}){3}|localhost)$/.test(originHost))
+  if (!/^(127(\.\d{1,3}){3}|localhost)$/.test(bindHost))
     throw new Error(`the device host serves loopback names only, not ${bindHost}`);
   const { dataDir, keyDir, appDir, roots } = await prepareFolders(options, log);
+  const originHost = await loadPageHost(keyDir, log);
   const secret = randomBytes(32).toString('hex');
   const startToken = options.startToken || randomBytes(32).toString('hex');
 
@@ -116,7 +117,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const kv = await KvStore.open(path.join(dataDir, 'kv.json'), log);
   const layout = await LayoutStore.open(path.join(dataDir, 'layout.json'), log);
   const secure = await SecureStore.open(path.join(dataDir, 'secure-store.bin'), keyDir, log);
-  const push = await PushService.open(path.join(dataDir, 'push.json'), emit);
+  const push = await PushService.open(path.join(dataDir, 'push.json'), emit, log);
   const device = await loadDeviceInfo(path.join(dataDir, 'device.json'), options.device);
   const sqlite = new SqliteService(paths);
   const downloads = new Downloads(network, paths, emit);
@@ -171,7 +172,10 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
     ...pushMethods(push),
     ...staticServerMethods(staticServer),
   };
-  const hosts = [...new Set([`${originHost}:${port}`, `127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`])];
+  // The page and its bridge answer under the page's own name only; the control calls and the push
+  // relay, which carry keys of their own, under the loopback names too.
+  const hosts = [`${originHost}:${port}`];
+  const loopbackHosts = [...hosts, `127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
   bridge = new Bridge({ secret, cookie, origin, hosts, methods, log });
   const activeBridge = bridge;
 
@@ -181,6 +185,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
       appDir,
       port,
       hosts,
+      loopbackHosts,
       origin,
       bootstrap,
       startToken,

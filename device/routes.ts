@@ -22,8 +22,10 @@ export interface RouteContext {
   /** Real path of the built app, when there is one. */
   appDir?: string;
   port: number;
-  /** Hosts this server answers to, as "name:port". */
+  /** Hosts the page is served under, as "name:port": its own name alone. */
   hosts: string[];
+  /** Hosts the control calls and the push relay answer under besides. */
+  loopbackHosts: string[];
   origin: string;
   bootstrap(): HostBootstrap;
   /** The token of the start address, which a browser trades for the cookie. */
@@ -201,22 +203,20 @@ export function createRequestHandler(ctx: RouteContext): (req: IncomingMessage, 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     // Only this machine's names: a site that rebinds its DNS to 127.0.0.1 is refused.
     const host = req.headers.host ?? '';
-    if (!ctx.hosts.includes(host)) return sendStatus(res, 403, 'Forbidden');
+    if (!ctx.loopbackHosts.includes(host)) return sendStatus(res, 403, 'Forbidden');
     const pathname = rawPathname(req.url);
     // Whatever this port answers, no other page may show it in a frame.
     res.setHeader('x-frame-options', 'DENY');
     res.setHeader('content-security-policy', pagePolicy(bridgeOrigin(ctx)));
+    // The page's name is what keeps its cookie to this port: no request to elsewhere is told it.
+    res.setHeader('referrer-policy', 'same-origin');
     const search = (req.url ?? '').slice(pathname.length);
     if (pathname.startsWith('/__control/')) return handleControl(req, res, ctx, pathname);
     if (pathname === '/__push/send') return handlePushSend(req, res, ctx.push, ctx.pushKey, ctx.log);
+    // The page and its start address only under the page's own name, which is never sent elsewhere.
+    if (!ctx.hosts.includes(host)) return sendNoStartPage(req, res);
     if (pathname === '/bridge') return sendStatus(res, 426, 'Upgrade required');
     if ((req.method === 'GET' || req.method === 'HEAD') && serveWebviewFrame(req, res, pathname)) return;
-    // The bridge accepts the host's own origin only, so pages opened under another name move to it.
-    if (host !== new URL(ctx.origin).host && (req.method === 'GET' || req.method === 'HEAD')) {
-      res.writeHead(307, { location: `${ctx.origin}${pathname}${search}` });
-      res.end();
-      return;
-    }
     if ((req.method === 'GET' || req.method === 'HEAD') && takeStartToken(res, ctx, pathname, search)) return;
     return serveApp(req, res, ctx, pathname);
   };

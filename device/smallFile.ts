@@ -2,6 +2,7 @@
 // FIFO, a file far too large) must not stop the start: the caller moves it aside and starts anew.
 import { constants } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
+import path from 'node:path';
 import { errnoCode } from './errors';
 
 export type SmallFile = { kind: 'missing' } | { kind: 'damaged' } | { kind: 'read'; data: Buffer };
@@ -39,7 +40,9 @@ export async function readSmallFile(file: string, maxBytes: number): Promise<Sma
   }
 }
 
-/** Keeps a damaged file for a look instead of overwriting it, and frees its name. */
-export async function moveAside(file: string): Promise<void> {
-  await rename(file, `${file}.corrupt-${Date.now()}`);
+/** Keeps a damaged file for a look instead of overwriting it, and frees its name; returns the name it now has. */
+export async function moveAside(file: string, tag = 'corrupt'): Promise<string> {
+  const aside = `${file}.${tag}-${Date.now()}`;
+  await rename(file, aside);
+  return path.basename(aside);
 }

@@ -1,4 +1,5 @@
 // Test helpers: a host in temp folders, and a typed bridge connection with an event collector.
+import dns from 'node:dns';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,25 @@ import type {
   HostBootstrap,
 } from '../app/platform/bridge/protocol';
 import type { WebSocketConstructor } from '../app/platform/bridge/client';
+
+/**
+ * The browser keeps every name under localhost on loopback itself; Node asks the system, which
+ * may know none of them. The tests' own requests to the host's page name go to loopback as the
+ * browser's do.
+ */
+function keepLocalhostNamesOnLoopback(): void {
+  const systemLookup = dns.lookup;
+  const lookup = (hostname: string, options: unknown, callback?: unknown) => {
+    const done = (typeof options === 'function' ? options : callback) as (...args: unknown[]) => void;
+    const opts = (typeof options === 'object' && options !== null ? options : {}) as dns.LookupOptions;
+    if (!/\.localhost\.?$/i.test(hostname))
+      return (systemLookup as (...args: unknown[]) => void)(hostname, options, callback);
+    process.nextTick(() => (opts.all ? done(null, [{ address: '127.0.0.1', family: 4 }]) : done(null, '127.0.0.1', 4)));
+  };
+  Object.assign(lookup, { __promisify__: (systemLookup as { __promisify__?: unknown }).__promisify__ });
+  dns.lookup = lookup as typeof dns.lookup;
+}
+keepLocalhostNamesOnLoopback();
 
 export class BridgeCallFailed extends Error {
   constructor(

@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type WebSocket 
 import { woffToSfnt } from '../app/platform/pdf/woff';
 import { startDeviceHost, type DeviceHost } from '../device/host';
 import { closeHeldPort, heldPortNumber, holdPort } from '../device/listening';
-import { connectBridge, type TestBridge } from '../device/testing';
+import { connectBridge, startCookie, type TestBridge } from '../device/testing';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { E2E_DIST } from './build';
@@ -121,14 +121,18 @@ function latinOnlyFonts(dataDir: string): string {
 }
 
 /**
- * Opens the host's start address in the browser's context as a person opens the address `npm
- * start` printed: the context keeps the host's cookie, and its pages then get the app. Call it for
- * every new context, and again after a restart (each start has its own token).
+ * Takes the host's start token for the browser's context as a person's browser does when it opens
+ * the address `npm start` printed: the context keeps the host's cookie, as the start address set
+ * it, and its pages then get the app. The token is taken here rather than by the browser because
+ * Playwright's own requests ask the system for the page's name under localhost, which the browser
+ * itself keeps on loopback. Call it for every new context, and again after a restart (each start
+ * has its own token).
  */
 export async function takeStartToken(context: BrowserContext, host: DeviceHost): Promise<void> {
-  const res = await context.request.get(host.startUrl, { maxRedirects: 0 });
-  await res.dispose();
-  if (res.status() !== 303) throw new Error(`the start address answered HTTP ${res.status()}`);
+  const [name, ...value] = (await startCookie(host.startUrl)).split('=');
+  await context.addCookies([
+    { name: name!, value: value.join('='), url: host.url, httpOnly: true, sameSite: 'Strict' },
+  ]);
 }
 
 export async function startStack(options: StackOptions = {}): Promise<AppStack> {

@@ -3,6 +3,8 @@
 // the bridge, while a browser given the printed address opens the app.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,9 +21,10 @@ const ROOT = join(import.meta.dirname, '..');
 // and knock on the bridge with a forged Origin, with the secret too should it have one.
 const PRYING = `
 const http = require('node:http');
-const [port, origin, secret] = process.argv.slice(1);
+const [port, origin, secret, host, cookie] = process.argv.slice(1);
+const headers = { origin, host, ...(cookie ? { cookie } : {}) };
 const get = (path) => new Promise((resolve) => {
-  http.get({ host: '127.0.0.1', port, path, headers: { origin } }, (res) => {
+  http.get({ host: '127.0.0.1', port, path, headers }, (res) => {
     let body = '';
     res.on('data', (c) => (body += c));
     res.on('end', () => resolve({ path, status: res.statusCode, body }));
@@ -29,7 +32,7 @@ const get = (path) => new Promise((resolve) => {
 });
 const upgrade = (path) => new Promise((resolve) => {
   const req = http.request({ host: '127.0.0.1', port, path, headers: {
-    origin, connection: 'Upgrade', upgrade: 'websocket',
+    ...headers, connection: 'Upgrade', upgrade: 'websocket',
     'sec-websocket-version': '13', 'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
   } });
   req.on('upgrade', (res, socket) => { socket.destroy(); resolve(res.statusCode); });
@@ -50,6 +53,21 @@ function run(child: ChildProcess): Promise<string> {
   let out = '';
   child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
   return new Promise((resolve) => child.once('exit', () => resolve(out)));
+}
+
+interface Pried {
+  pages: { path: string; status: number; body: string }[];
+  bridge: number;
+}
+
+/** What a process of the machine gets from the host's port, sending these headers. */
+async function pry(secret: string, host: string, cookie = ''): Promise<Pried> {
+  const prying = spawn(
+    process.execPath,
+    ['-e', PRYING, String(new URL(printed).port), new URL(printed).origin, secret, host, cookie],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return JSON.parse(await run(prying)) as Pried;
 }
 
 let sandbox: Sandbox;
@@ -112,16 +130,85 @@ describe('the start address', () => {
       () => (window as unknown as { __DEVICE_HOST__: { secret: string } }).__DEVICE_HOST__.secret,
     );
 
-    // Even given the secret as if it had leaked, the prying process has no cookie to open the bridge with.
-    const prying = spawn(process.execPath, ['-e', PRYING, String(new URL(printed).port), origin, secret], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const seen = JSON.parse(await run(prying)) as { pages: { path: string; body: string }[]; bridge: number };
-    for (const { path, body } of seen.pages) {
-      expect([path, body.includes(secret), body.includes('__DEVICE_HOST__')]).toEqual([path, false, false]);
+    // Even given the secret as if it had leaked, and the page's name, the prying process has no
+    // cookie to open the bridge with; under the loopback names there is no page at all.
+    for (const [host, bridge] of [
+      [new URL(printed).host, 401],
+      [`127.0.0.1:${new URL(printed).port}`, 403],
+    ] as const) {
+      const seen = await pry(secret, host);
+      for (const { path, body } of seen.pages) {
+        expect([host, path, body.includes(secret), body.includes('__DEVICE_HOST__')]).toEqual([
+          host,
+          path,
+          false,
+          false,
+        ]);
+        expect(body).not.toContain(new URL(printed).hostname);
+      }
+      expect(seen.pages[0]!.body).toContain('Open the address npm start printed');
+      expect([host, seen.bridge]).toEqual([host, bridge]);
     }
-    expect(seen.pages[0]!.body).toContain('Open the address npm start printed');
-    expect(seen.bridge).toBe(401);
     expect(hostLog).toContain('bridge: refused a connection without the start cookie');
+    expect(new URL(printed).hostname).toMatch(/^tavlora-[0-9a-f]{24}\.localhost$/);
+  });
+
+  test('no request from the app`s page to another loopback port carries the cookie, and what one carries opens nothing', async () => {
+    // Whatever else listens on loopback: it keeps every request it is sent.
+    const heard: IncomingHttpHeaders[] = [];
+    const listener = createServer((req, res) => {
+      heard.push(req.headers);
+      res.writeHead(200, { 'content-type': 'text/html' }).end('<p>heard</p>');
+    });
+    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+    const port = (listener.address() as AddressInfo).port;
+    try {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(printed);
+      await page.getByLabel('Login ID or Mobile Number').waitFor({ timeout: 30_000 });
+      const [cookie] = await context.cookies();
+      expect(cookie).toMatchObject({ name: expect.stringMatching(/^tavlora_device_/), httpOnly: true });
+      const secret = await page.evaluate(
+        () => (window as unknown as { __DEVICE_HOST__: { secret: string } }).__DEVICE_HOST__.secret,
+      );
+      // A picture and a frame in the page (its policy lets both through), and a tab of its own.
+      await page.evaluate((p) => {
+        for (const [tag, url] of [
+          ['img', `http://127.0.0.1:${p}/picture`],
+          ['img', `http://localhost:${p}/picture`],
+          ['iframe', `http://127.0.0.1:${p}/frame`],
+          ['iframe', `http://localhost:${p}/frame`],
+        ]) {
+          const element = document.createElement(tag!) as HTMLImageElement;
+          element.src = url!;
+          document.body.appendChild(element);
+        }
+      }, port);
+      const tab = await context.newPage();
+      await tab.goto(`http://127.0.0.1:${port}/tab`);
+      await tab.goto(`http://localhost:${port}/tab`);
+      await expect.poll(() => heard.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(6);
+
+      const told = JSON.stringify(heard);
+      expect(told).not.toContain(cookie!.value);
+      expect(told).not.toContain(new URL(printed).hostname);
+      // Every request heard, sent again to the host as it came (under the page's name too, as if
+      // that were known): no page with the secret, no bridge.
+      for (const headers of heard) {
+        for (const host of [new URL(printed).host, `127.0.0.1:${new URL(printed).port}`]) {
+          const seen = await pry(secret, host, typeof headers.cookie === 'string' ? headers.cookie : '');
+          for (const { path, body } of seen.pages)
+            expect([host, path, body.includes(secret)]).toEqual([host, path, false]);
+          expect(seen.bridge).not.toBe(101);
+        }
+      }
+      // Nor does the platform's stand-in hear it, whatever the page loaded from it.
+      expect(JSON.stringify(sandbox.requests())).not.toContain(cookie!.value);
+      await context.close();
+    } finally {
+      listener.closeAllConnections();
+      await new Promise((resolve) => listener.close(resolve));
+    }
   });
 });

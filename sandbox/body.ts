@@ -20,7 +20,38 @@ export type ParsedBody =
   | { kind: 'malformed'; text: string }
   | { kind: 'tooDeep'; text: string };
 
+/**
+ * Body bytes that all requests in flight may hold at once: two uploads at their bound. Past it a
+ * request is answered 503, so bodies that come in their dozens cannot fill the memory.
+ */
+export const MAX_HELD_BYTES = 2 * MAX_UPLOAD_BYTES;
+
 export class BodyTooLarge extends Error {}
+export class BodyOverBudget extends Error {}
+
+/** What the bodies of the requests in flight hold, against one bound. */
+export class HeldBytes {
+  private held = 0;
+  /** The most ever held at once. */
+  peak = 0;
+
+  constructor(readonly max = MAX_HELD_BYTES) {}
+
+  get current(): number {
+    return this.held;
+  }
+
+  take(bytes: number): boolean {
+    if (this.held + bytes > this.max) return false;
+    this.held += bytes;
+    this.peak = Math.max(this.peak, this.held);
+    return true;
+  }
+
+  give(bytes: number): void {
+    this.held -= bytes;
+  }
+}
 export class JsonTooDeep extends SyntaxError {}
 
 /** Deepest nesting of objects and lists in a JSON text, counted without recursion. */
@@ -50,16 +81,60 @@ export function parseJson(text: string): unknown {
 export const bodyLimit = (contentType: string | undefined): number =>
   /^\s*multipart\/form-data\b/i.test(contentType ?? '') ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
 
-export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  // An oversized body is read to its end all the same, so the refusal reaches the client.
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size <= limit) chunks.push(chunk as Buffer);
-  }
-  if (size > limit) throw new BodyTooLarge(`body over ${limit} bytes`);
-  return Buffer.concat(chunks);
+/**
+ * Reads a body of at most `limit` bytes. With `held`, its bytes count against that bound while
+ * they arrive, and stay counted until the caller gives them back (`held.give(body.length)`). A
+ * refused body is left unread: the caller answers at once, and the server throws the rest away.
+ */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES, held?: HeldBytes): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? NaN);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let holding = 0;
+    let settled = false;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) return refuse(new BodyTooLarge(`body over ${limit} bytes`));
+      if (held && size > holding) {
+        if (!held.take(size - holding)) return refuse(new BodyOverBudget('too many bodies in flight'));
+        holding = size;
+      }
+      chunks.push(chunk);
+    };
+    const stop = () => {
+      settled = true;
+      req.off('data', onData);
+      held?.give(holding);
+      holding = 0;
+      chunks.length = 0;
+    };
+    function refuse(err: Error): void {
+      if (settled) return;
+      stop();
+      req.resume();
+      reject(err);
+    }
+    if (declared > limit) return refuse(new BodyTooLarge(`body over ${limit} bytes`));
+    // A declared length is taken whole at once, so no request starts that could not finish.
+    if (held && Number.isSafeInteger(declared) && declared > 0) {
+      if (!held.take(declared)) return refuse(new BodyOverBudget('too many bodies in flight'));
+      holding = declared;
+    }
+    req.on('data', onData);
+    req.once('end', () => {
+      if (settled) return;
+      settled = true;
+      // A body shorter than it said frees the rest of its share.
+      if (held && holding > size) held.give(holding - size);
+      resolve(Buffer.concat(chunks));
+    });
+    req.once('close', () => {
+      if (settled) return;
+      stop();
+      reject(new Error('the request was cut off'));
+    });
+  });
 }
 
 export function parseBody(contentType: string | undefined, raw: Buffer): ParsedBody {

@@ -407,3 +407,96 @@ describe('who may reach it', () => {
 test('refuses to listen beyond loopback', async () => {
   await expect(startSandbox({ host: '0.0.0.0' })).rejects.toThrow(/loopback/);
 });
+
+describe('bodies that come in their dozens', () => {
+  const UPLOAD = '/restapi/v1/upload-profile-image';
+  const FORM_TYPE = 'multipart/form-data; boundary=x';
+
+  /** A POST that declares `length` bytes and sends `sent` of them; resolves with the status once answered. */
+  function declaring(path: string, length: number, sent: number, headers: Record<string, string> = {}) {
+    const req = httpRequest(new URL(path, sandbox.url), {
+      method: 'POST',
+      agent: false,
+      headers: { 'content-type': FORM_TYPE, 'content-length': String(length), ...headers },
+    });
+    let aborted = false;
+    const status = new Promise<number>((resolve, reject) => {
+      req.on('response', (res: IncomingMessage) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', (err) => (aborted ? resolve(0) : reject(err)));
+    });
+    req.write(Buffer.alloc(sent));
+    return {
+      status,
+      abort: () => {
+        aborted = true;
+        req.destroy();
+      },
+    };
+  }
+
+  test('a path that reads no body answers before the body is sent', async () => {
+    for (const path of ['/no/such/path', '/restapi/v9/nothing']) {
+      const sent = declaring(path, 60 * 1024 * 1024, 1024);
+      expect(await sent.status).toBe(404);
+      sent.abort();
+    }
+  });
+
+  test('a body past what the requests in flight may hold is answered 503 at once, and its share comes back', async () => {
+    const big = 60 * 1024 * 1024;
+    const first = declaring(UPLOAD, big, 1024);
+    const second = declaring(UPLOAD, big, 1024);
+    // Both are being read: the third would pass the bound before a byte of it came.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const third = declaring(UPLOAD, big, 0);
+    expect(await third.status).toBe(503);
+    expect(sandbox.requests().find((r) => r.status === 503)).toMatchObject({ path: UPLOAD });
+    first.abort();
+    second.abort();
+    await expect.poll(async () => (await post(UPLOAD, 'x', { 'content-type': FORM_TYPE })).status).not.toBe(503);
+  });
+
+  test('bodies without a length are counted as they come', async () => {
+    const chunk = Buffer.alloc(1024 * 1024);
+    const chunked = () => {
+      const req = httpRequest(new URL(UPLOAD, sandbox.url), {
+        method: 'POST',
+        agent: false,
+        headers: { 'content-type': FORM_TYPE, 'transfer-encoding': 'chunked' },
+      });
+      let aborted = false;
+      const status = new Promise<number>((resolve, reject) => {
+        req.on('response', (res: IncomingMessage) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', (err) => (aborted ? resolve(0) : reject(err)));
+      });
+      // The server may close the connection once it answered, before the body is through.
+      const closed = new Promise((resolve) => req.once('close', resolve));
+      const send = async (megabytes: number, answered?: () => boolean) => {
+        for (let i = 0; i < megabytes && !answered?.(); i += 1)
+          if (!req.write(chunk)) await Promise.race([closed, new Promise((resolve) => req.once('drain', resolve))]);
+      };
+      const abort = () => {
+        aborted = true;
+        req.destroy();
+      };
+      return { status, send, abort };
+    };
+    // Two bodies of 60 MB, not ended, hold near the bound; the third passes it on the way.
+    const [first, second, third] = [chunked(), chunked(), chunked()];
+    await first.send(60);
+    await second.send(60);
+    let answered = false;
+    void third.status.then(() => (answered = true));
+    await third.send(64, () => answered);
+    expect(await third.status).toBe(503);
+    first.abort();
+    second.abort();
+    await expect.poll(async () => (await post(UPLOAD, 'x', { 'content-type': FORM_TYPE })).status).not.toBe(503);
+  });
+});

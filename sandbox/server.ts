@@ -3,7 +3,17 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Server } from 'node:net';
 import { listenOn } from '../device/listening';
-import { BodyTooLarge, bodyLimit, loggedBody, loggedBytes, parseBody, readBody, type ParsedBody } from './body';
+import {
+  BodyOverBudget,
+  BodyTooLarge,
+  bodyLimit,
+  HeldBytes,
+  loggedBody,
+  loggedBytes,
+  parseBody,
+  readBody,
+  type ParsedBody,
+} from './body';
 import { handleControl } from './control';
 import { buildRegistry, endpoints as defaultEndpoints } from './endpoints';
 import { SCORM_PAGE_PATHS, scormFileReply } from './endpoints/scorm';
@@ -18,7 +28,7 @@ import { resolveSession } from './session';
 import { platformPage } from './platformPages';
 import { sessionPage } from './sessionPages';
 import { playerWeb } from './playerMedia';
-import { signOnWeb } from './signOnPages';
+import { REST_AUTH_PATH, signOnWeb } from './signOnPages';
 import { fileReply, handoffPage } from './files';
 import { mediaReply } from './media';
 import { freshState, loadFixtures, ORIGIN_PLACEHOLDER, stateDay, type Fixtures, type State } from './state';
@@ -76,6 +86,8 @@ export interface SandboxCore {
   origin: string;
   log: RequestLog;
   failRules: FailRules;
+  /** What the bodies of the requests in flight hold. */
+  held: HeldBytes;
   options: SandboxOptions;
   reset(): void;
   push(push: PushRequest): Promise<PushResult>;
@@ -183,6 +195,11 @@ async function answerRest(
   return endpoint.handler(ctx);
 }
 
+/** The routes that read a request's body: the REST endpoints and the sign-on check. */
+function readsBody(registry: Map<string, Endpoint>, method: string, path: string): boolean {
+  return registry.has(path) || (method === 'POST' && path === REST_AUTH_PATH);
+}
+
 async function handle(
   core: SandboxCore,
   registry: Map<string, Endpoint>,
@@ -218,13 +235,27 @@ async function handle(
   const fields = { time: new Date().toISOString(), method: req.method ?? 'GET', path, headers: flatHeaders(req) };
   const entry: LoggedRequest = UNLOGGED.has(path) ? { seq: 0, ...fields, body: '', status: 0 } : core.log.open(fields);
 
-  let raw: Buffer;
-  try {
-    raw = await readBody(req, bodyLimit(req.headers['content-type']));
-  } catch (err) {
-    if (!(err instanceof BodyTooLarge)) throw err;
-    entry.status = send(res, json(413, fail('Request body too large')), core.origin, cors);
-    return;
+  // Only a route that reads its body gets one read: any other answers without holding a byte of it.
+  let raw: Buffer = Buffer.alloc(0);
+  if (readsBody(registry, req.method ?? 'GET', path)) {
+    try {
+      raw = await readBody(req, bodyLimit(req.headers['content-type']), core.held);
+    } catch (err) {
+      if (err instanceof BodyTooLarge) {
+        entry.status = send(res, json(413, fail('Request body too large')), core.origin, cors);
+        return;
+      }
+      if (err instanceof BodyOverBudget) {
+        entry.status = send(res, json(503, fail('The server is busy, please try again')), core.origin, {
+          ...cors,
+          'retry-after': '1',
+        });
+        return;
+      }
+      throw err;
+    }
+    const length = raw.length;
+    res.once('close', () => core.held.give(length));
   }
   const body = parseBody(req.headers['content-type'], raw);
   core.log.setBody(entry, loggedBody(body), loggedBytes(body));
@@ -308,6 +339,7 @@ function createCore(
     origin,
     log: new RequestLog(),
     failRules: new FailRules(),
+    held: new HeldBytes(),
     options,
     reset() {
       core.state = freshState(fixtures, today);

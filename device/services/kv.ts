@@ -1,9 +1,11 @@
 // The page's AsyncStorage: texts by key, kept in memory and persisted as one JSON file.
-import { readFile, rename } from 'node:fs/promises';
 import { SerialWriter, writeFileAtomic } from '../atomicFile';
-import { errnoCode } from '../errors';
 import type { MethodTable } from '../methodTypes';
+import { moveAside, readSmallFile } from '../smallFile';
 import { array, none, obj, str, tuple } from '../validate';
+
+/** Far above what the app keeps, far below what a string can hold. */
+const MAX_FILE_BYTES = 256 * 1024 * 1024;
 
 export class KvStore {
   private items = new Map<string, string>();
@@ -23,24 +25,29 @@ export class KvStore {
   }
 
   private async load(): Promise<void> {
-    let text: string;
+    const found = await readSmallFile(this.file, MAX_FILE_BYTES);
+    if (found.kind === 'missing') return;
+    let parsed: unknown;
     try {
-      text = await readFile(this.file, 'utf8');
-    } catch (err) {
-      if (errnoCode(err) === 'ENOENT') return;
-      throw err;
-    }
-    try {
-      const parsed: unknown = JSON.parse(text);
+      if (found.kind === 'damaged') throw new Error('not a readable file');
+      parsed = JSON.parse(found.data.toString('utf8'));
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
-      for (const [key, value] of Object.entries(parsed)) {
-        if (typeof value === 'string') this.items.set(key, value);
-      }
     } catch {
       // Keep the unreadable file for inspection instead of overwriting it on the next write.
-      const aside = `${this.file}.corrupt-${Date.now()}`;
-      await rename(this.file, aside);
-      this.log(`kv: store file was unreadable, moved aside and started empty`);
+      const aside = await moveAside(this.file);
+      this.log(`kv: store file was unreadable, moved aside as ${aside} and started empty`);
+      return;
+    }
+    let dropped = 0;
+    for (const [key, value] of Object.entries(parsed)) {
+      if (typeof value === 'string') this.items.set(key, value);
+      else dropped += 1;
+    }
+    // The next write would lose what is not text: the whole file is kept for a look first.
+    if (dropped > 0) {
+      const aside = await moveAside(this.file);
+      this.log(`kv: ${dropped} stored values were not text and are left out; the file was kept as ${aside}`);
+      await this.writer.persist();
     }
   }
 

@@ -2,18 +2,20 @@
 // through which tests (or a local sender) deliver messages in the four app states.
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readFile } from 'node:fs/promises';
 import type { PushMessage } from '../../app/platform/bridge/protocol';
 import { writeFileAtomic } from '../atomicFile';
-import { errnoCode, HostError } from '../errors';
+import { HostError } from '../errors';
 import { BodyError, isLoopback, readJsonBody, safeEqual, sendJson } from '../httpUtil';
 import type { EventSink, Log, MethodTable } from '../methodTypes';
+import { moveAside, readSmallFile } from '../smallFile';
 import { none, obj, oneOf, optional, record, str, type Validator } from '../validate';
 
 export type PushMode = 'foreground' | 'background' | 'opened' | 'initial';
 export type OutgoingPush = Omit<PushMessage, 'messageId'>;
 
 const AUTHORIZED = 1;
+/** The file holds one token. */
+const MAX_FILE_BYTES = 64 * 1024;
 
 export const pushMessage: Validator<OutgoingPush> = (v, f) => {
   const raw = obj({
@@ -35,15 +37,21 @@ export class PushService {
     private readonly emit: EventSink,
   ) {}
 
-  static async open(file: string, emit: EventSink): Promise<PushService> {
+  static async open(file: string, emit: EventSink, log: Log): Promise<PushService> {
     const service = new PushService(file, emit);
+    const found = await readSmallFile(file, MAX_FILE_BYTES);
+    if (found.kind === 'missing') return service;
     try {
-      const saved: unknown = JSON.parse(await readFile(file, 'utf8'));
-      if (saved && typeof saved === 'object' && 'token' in saved && typeof saved.token === 'string') {
-        service.token = saved.token;
-      }
-    } catch (err) {
-      if (errnoCode(err) !== 'ENOENT' && !(err instanceof SyntaxError)) throw err;
+      if (found.kind === 'damaged') throw new Error('not a readable file');
+      const saved: unknown = JSON.parse(found.data.toString('utf8'));
+      if (!saved || typeof saved !== 'object' || Array.isArray(saved)) throw new Error('not an object');
+      const { token } = saved as Record<string, unknown>;
+      if (token !== undefined && typeof token !== 'string') throw new Error('not a token');
+      service.token = token ?? null;
+    } catch {
+      // The device then asks for a new token, as after a reinstall; the old file is kept for a look.
+      const aside = await moveAside(file);
+      log(`push: token file was unreadable, moved aside as ${aside}; a new token is made when asked`);
     }
     return service;
   }

@@ -1,11 +1,11 @@
 // The page's secure store. The whole document (names and values) is one AES-256-GCM ciphertext,
 // so the file shows neither; the key lives in the key folder, away from the data folder.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { chmod, lstat, mkdir, readFile, rename } from 'node:fs/promises';
+import { chmod, lstat, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { SerialWriter, writeFileAtomic } from '../atomicFile';
-import { errnoCode } from '../errors';
 import type { Log, MethodTable } from '../methodTypes';
+import { moveAside, readSmallFile } from '../smallFile';
 import { none, obj, str } from '../validate';
 
 const MAGIC = Buffer.from('TVS1');
@@ -14,25 +14,31 @@ const TAG_BYTES = 16;
 const KEY_BYTES = 32;
 export const SECURE_KEY_FILE = 'secure-store.key';
 
+/** 32 bytes; anything much larger is no key of ours. */
+const MAX_KEY_FILE_BYTES = 1024;
+/** The store holds a few short secrets. */
+const MAX_STORE_BYTES = 16 * 1024 * 1024;
+
 /**
  * Reads the store key, creating it on first use (folder 0700, file 0600). The key is written
- * whole or not at all; a key of the wrong size is replaced only while no secret was stored with it.
+ * whole or not at all. A key that cannot be read is kept aside rather than overwritten (the
+ * secrets it sealed can be read with nothing else), and the log says what that costs.
  */
 export async function loadOrCreateKey(keyDir: string, storeFile: string, log: Log): Promise<Buffer> {
   await mkdir(keyDir, { recursive: true, mode: 0o700 });
   const file = path.join(keyDir, SECURE_KEY_FILE);
-  const saved = await readFile(file).catch((err: unknown) => {
-    if (errnoCode(err) === 'ENOENT') return null;
-    throw err;
-  });
-  if (saved?.length === KEY_BYTES) {
+  const saved = await readSmallFile(file, MAX_KEY_FILE_BYTES);
+  if (saved.kind === 'read' && saved.data.length === KEY_BYTES) {
     await chmod(file, 0o600);
-    return saved;
+    return saved.data;
   }
-  if (saved) {
-    // Replacing a key that sealed secrets would silently lose every one of them, so stop instead.
-    if (await exists(storeFile)) throw new Error(`secure store key in ${file} has the wrong size`);
-    log('secure: the store key was incomplete and no secret was stored yet; made a new one');
+  if (saved.kind !== 'missing') {
+    const aside = await moveAside(file);
+    log(
+      (await exists(storeFile))
+        ? `secure: the store key was unreadable, moved aside as ${aside}; the secrets stored with it cannot be read, so the learner signs in again`
+        : `secure: the store key was unreadable and no secret was stored yet; moved aside as ${aside} and made a new one`,
+    );
   }
   const key = randomBytes(KEY_BYTES);
   await writeFileAtomic(file, key);
@@ -84,23 +90,21 @@ export class SecureStore {
   }
 
   private async load(): Promise<void> {
-    let sealed: Buffer;
+    const found = await readSmallFile(this.file, MAX_STORE_BYTES);
+    if (found.kind === 'missing') return;
     try {
-      sealed = await readFile(this.file);
-    } catch (err) {
-      if (errnoCode(err) === 'ENOENT') return;
-      throw err;
-    }
-    try {
-      const parsed: unknown = JSON.parse(openDocument(this.key, sealed).toString('utf8'));
+      if (found.kind === 'damaged') throw new Error('not a readable file');
+      const parsed: unknown = JSON.parse(openDocument(this.key, found.data).toString('utf8'));
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
       for (const [name, value] of Object.entries(parsed)) {
         if (typeof value === 'string') this.items.set(name, value);
       }
     } catch {
       // Wrong key or damaged file: keep it aside, the values cannot be read with this key.
-      await rename(this.file, `${this.file}.unreadable-${Date.now()}`);
-      this.log('secure: store file could not be decrypted, moved aside and started empty');
+      const aside = await moveAside(this.file, 'unreadable');
+      this.log(
+        `secure: store file could not be read with its key, moved aside as ${aside} and started empty; the learner signs in again`,
+      );
     }
   }
 

@@ -17,7 +17,7 @@ const hostOf = async (folder: string) => new URL((await bridge.call('staticServe
 const openPkg = (folder = 'pkg', pages = ['rte.html', 'pkg_api.html']) =>
   bridge.call('staticServer.open', { folder, pages });
 
-function get(requestPath: string, options: { host?: string; address?: string } = {}) {
+function get(requestPath: string, options: { host?: string; address?: string; headers?: Record<string, string> } = {}) {
   return rawGet(port, requestPath, { host: pkgHost, ...options });
 }
 
@@ -130,6 +130,30 @@ describe('static server', () => {
         expect([pathname, (await get(pathname, { host })).status]).toEqual([pathname, 404]);
     } finally {
       await writeFile(rte, '<!doctype html><html><HEAD lang="en"><title>rte</title></HEAD><body></body></html>');
+      await openPkg();
+    }
+  });
+
+  it('gives no worker script, and clears the origin for a window of its own after the player closed', async () => {
+    const worker = { 'service-worker': 'script' };
+    const document = { 'sec-fetch-dest': 'document' };
+    try {
+      expect((await get('/pkg/data.json')).status).toBe(200);
+      for (const host of [pkgHost, `localhost:${port}`])
+        expect((await get('/pkg/data.json', { host, headers: worker })).status).toBe(403);
+      // While the player is open, nothing is cleared: the package keeps its storage.
+      expect((await get('/pkg/frag.htm', { headers: document })).headers['clear-site-data']).toBeUndefined();
+      await bridge.call('staticServer.close', {});
+      for (const [headers, status, cleared] of [
+        [document, 404, '"cache", "storage"'],
+        [worker, 403, '"cache", "storage"'],
+        [{ 'sec-fetch-dest': 'iframe' }, 404, undefined],
+        [{}, 404, undefined],
+      ] as const) {
+        const answer = await get('/pkg/frag.htm', { headers });
+        expect([headers, answer.status, answer.headers['clear-site-data']]).toEqual([headers, status, cleared]);
+      }
+    } finally {
       await openPkg();
     }
   });

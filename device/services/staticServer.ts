@@ -231,9 +231,15 @@ export class StaticServer {
       return sendStatus(res, 403, 'Forbidden');
     // Another origin's page may frame a package, never take its scripts or media by tag.
     res.setHeader('cross-origin-resource-policy', 'same-origin');
+    // A phone's web view runs no workers for these pages, and a worker would answer a package's
+    // windows from its cache after the player closed.
+    const workerScript = req.headers['service-worker'] === 'script';
+    if (workerScript && !label) return sendStatus(res, 403, 'Forbidden');
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendStatus(res, 405, 'Method not allowed');
     const pathname = rawPathname(req.url);
-    if (pathname === BRIDGE_SCRIPT_PATH) {
+    // The script names the app's origin, whose name no process on the machine is to learn: it
+    // goes to the package origins, which only the app can name.
+    if (pathname === BRIDGE_SCRIPT_PATH && label) {
       const script = webviewBridgeScript(this.appOrigin);
       res.writeHead(200, {
         'content-type': 'text/javascript; charset=utf-8',
@@ -257,7 +263,14 @@ export class StaticServer {
     // and the runtime pages written for this opening; nothing else, and nothing once it closed.
     const folder = await this.folderOf(rootReal, label);
     const playing = this.playing;
-    if (folder === undefined || !playing || playing.folder !== folder) return sendStatus(res, 404, 'Not found');
+    if (folder === undefined || !playing || playing.folder !== folder) {
+      // A window of the package that outlived its player: the origin's storage, caches and any
+      // worker go with it. Only its own windows and workers ask so; the player's frame never does.
+      if (workerScript || req.headers['sec-fetch-dest'] === 'document')
+        res.setHeader('clear-site-data', '"cache", "storage"');
+      return sendStatus(res, workerScript ? 403 : 404, workerScript ? 'Forbidden' : 'Not found');
+    }
+    if (workerScript) return sendStatus(res, 403, 'Forbidden');
     const inWrapper = segments[0] === WRAPPER_FOLDER;
     if (inWrapper && segments.length === 2 && isHtml(segments[1]!)) {
       const page = playing.pages.get(segments[1]!);

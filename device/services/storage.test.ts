@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startDeviceHost } from '../host';
@@ -81,7 +81,7 @@ describe('secure store', () => {
     again.close();
   });
 
-  it('replaces a key cut short before any secret was stored, and keeps refusing one that sealed secrets', async () => {
+  it('replaces a key cut short before any secret was stored; one that sealed secrets is kept aside and the log says so', async () => {
     // What a kill during the very first start can leave: an empty key, no store yet.
     t = await startTestHost();
     await t.close({ keep: true });
@@ -95,7 +95,17 @@ describe('secure store', () => {
 
     await t.close({ keep: true });
     await writeFile(keyFile, Buffer.alloc(31));
-    await expect(startTestHost({ root: t.root })).rejects.toThrow(/wrong size/);
+    t = await startTestHost({ root: t.root });
+    // Both halves stay on disk, so a key put back by hand reads the secrets again (the empty key of the first start is kept too).
+    const kept = await readdir(t.keyDir);
+    expect(kept.filter((name) => name.startsWith(`${SECURE_KEY_FILE}.corrupt-`))).toHaveLength(2);
+    expect((await readdir(t.dataDir)).filter((name) => name.startsWith('secure-store.bin.unreadable-'))).toHaveLength(
+      1,
+    );
+    expect(t.logs.join('\n')).toMatch(/store key was unreadable.*cannot be read, so the learner signs in again/);
+    const after = await connectBridge(t.host);
+    expect(await after.call('secure.getItem', { key: 'session_id' })).toBeNull();
+    after.close();
   });
 
   it('refuses a key folder inside the data folder', async () => {
