@@ -49,8 +49,12 @@ function peakResident(): number {
   return Number(kb) * 1024;
 }
 
-/** Sends a whole body of 60 MB (or until answered); resolves with the status. */
-function send(path: string): Promise<number> {
+/**
+ * Sends a whole body of 60 MB (or until answered); resolves with the status, or 'cut' when the
+ * server answered early and closed while the body was still going: the write then fails with
+ * EPIPE or ECONNRESET, and on a busy machine that failure can come before the answer is read.
+ */
+function send(path: string): Promise<number | 'cut'> {
   return new Promise((resolve, reject) => {
     let status = 0;
     const req = httpRequest(new URL(path, origin), {
@@ -67,7 +71,11 @@ function send(path: string): Promise<number> {
       });
     });
     // A server may close once it answered, before the body is through.
-    req.on('error', (err) => (status ? resolve(status) : reject(err)));
+    req.on('error', (err: NodeJS.ErrnoException) => {
+      if (status) resolve(status);
+      else if (err.code === 'EPIPE' || err.code === 'ECONNRESET') resolve('cut');
+      else reject(err);
+    });
     let sent = 0;
     const more = () => {
       while (sent < BODY_BYTES && !status) {
@@ -85,6 +93,6 @@ test.each([
   ['the profile picture upload', '/restapi/v1/upload-profile-image'],
 ])('twenty bodies of 60 MB at once to %s keep the sandbox under 1 GB', { timeout: 60_000 }, async (_label, path) => {
   const statuses = await Promise.all(Array.from({ length: 20 }, () => send(path)));
-  expect(statuses.every((s) => s > 0)).toBe(true);
+  expect(statuses.every((s) => s === 'cut' || s > 0)).toBe(true);
   expect(peakResident()).toBeLessThan(1024 * 1024 * 1024);
 });

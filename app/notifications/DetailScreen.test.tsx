@@ -23,7 +23,11 @@ vi.mock('../ui/deviceServices', () => ({
   isTabletDevice: () => false,
   currentPlatform: () => 'android',
 }));
-vi.mock('../platform/backHandler', () => ({ default: { addEventListener: () => ({ remove: () => undefined }) } }));
+vi.mock('../platform/backHandler', () => ({
+  default: { addEventListener: () => ({ remove: () => undefined }) },
+  nextDialogOrder: () => 1,
+  addDialog: () => ({ remove: () => undefined }),
+}));
 vi.mock('../ui/orientationLock', () => ({ followDeviceOrientation: () => () => undefined }));
 vi.mock('../modules/language/ModuleLanguageChooser', () => ({ ModuleLanguageChooser: () => null }));
 vi.mock('../data/wrappers', () => ({
