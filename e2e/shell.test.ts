@@ -77,10 +77,15 @@ describe('start-up and the signed-in shell', () => {
     await openApp();
     await expect.poll(() => shows('Home'), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => requestsTo('/restapi/v1/refresh-token')).toHaveLength(1);
-    // Once at start-up; the home screen asks again with its session id.
-    await expect
-      .poll(() => requestsTo('/restapi/v1/app-force-update').filter((r) => !('session_id' in (r.body as object))))
-      .toHaveLength(1);
+    // Once at start-up; the home screen asks again with its session id. A start-up check that the
+    // server read only after the resume's refresh came back "Token is expired" and went once more
+    // with the new token, so it may stand twice in the log, never twice with one token.
+    const atStart = () =>
+      requestsTo('/restapi/v1/app-force-update').filter((r) => !('session_id' in (r.body as object)));
+    await expect.poll(() => atStart().length).toBeGreaterThan(0);
+    const tokens = atStart().map((r) => r.headers.api_token);
+    expect(tokens.length).toBeLessThanOrEqual(2);
+    expect(new Set(tokens).size).toBe(tokens.length);
     await expect
       .poll(() => requestsTo('/restapi/v4/save-audit-logs')[0]?.body)
       .toEqual({
