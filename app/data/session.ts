@@ -39,12 +39,12 @@ const newToken = (reply: RefreshReply): string | null =>
 
 const isRefusal = (reply: RefreshReply): boolean => reply.success === false && String(reply.isSessionId) === '0';
 
-// A reply that is neither a new token nor a refusal (an error envelope, a half answer, a token
-// that is no text) is known to be useless at once: the learner is asked at once, and one Retry
-// asks again, rather than a silent wait while the screens behind spin.
 // Counts the tokens refreshes stored, so a check of the stored token knows a refresh came between.
 let tokensStored = 0;
 
+// A reply that is neither a new token nor a refusal (an error envelope, a half answer, a token
+// that is no text) is known to be useless at once: the learner is asked at once, and one Retry
+// asks again, rather than a silent wait while the screens behind spin.
 async function runRefresh(): Promise<void> {
   for (;;) {
     const mark = sessionMark();
