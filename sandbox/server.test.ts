@@ -412,12 +412,12 @@ describe('bodies that come in their dozens', () => {
   const UPLOAD = '/restapi/v1/upload-profile-image';
   const FORM_TYPE = 'multipart/form-data; boundary=x';
 
-  /** A POST that declares `length` bytes and sends `sent` of them; resolves with the status once answered. */
-  function declaring(path: string, length: number, sent: number, headers: Record<string, string> = {}) {
+  /** An upload-shaped POST left open for the test to write to; its status once answered, 0 once aborted. */
+  function openPost(path: string, headers: Record<string, string>) {
     const req = httpRequest(new URL(path, sandbox.url), {
       method: 'POST',
       agent: false,
-      headers: { 'content-type': FORM_TYPE, 'content-length': String(length), ...headers },
+      headers: { 'content-type': FORM_TYPE, ...headers },
     });
     let aborted = false;
     const status = new Promise<number>((resolve, reject) => {
@@ -427,14 +427,18 @@ describe('bodies that come in their dozens', () => {
       });
       req.on('error', (err) => (aborted ? resolve(0) : reject(err)));
     });
-    req.write(Buffer.alloc(sent));
-    return {
-      status,
-      abort: () => {
-        aborted = true;
-        req.destroy();
-      },
+    const abort = () => {
+      aborted = true;
+      req.destroy();
     };
+    return { req, status, abort };
+  }
+
+  /** A POST that declares `length` bytes and sends `sent` of them; resolves with the status once answered. */
+  function declaring(path: string, length: number, sent: number, headers: Record<string, string> = {}) {
+    const { req, status, abort } = openPost(path, { 'content-length': String(length), ...headers });
+    req.write(Buffer.alloc(sent));
+    return { status, abort };
   }
 
   test('a path that reads no body answers before the body is sent', async () => {
@@ -462,28 +466,12 @@ describe('bodies that come in their dozens', () => {
   test('bodies without a length are counted as they come', async () => {
     const chunk = Buffer.alloc(1024 * 1024);
     const chunked = () => {
-      const req = httpRequest(new URL(UPLOAD, sandbox.url), {
-        method: 'POST',
-        agent: false,
-        headers: { 'content-type': FORM_TYPE, 'transfer-encoding': 'chunked' },
-      });
-      let aborted = false;
-      const status = new Promise<number>((resolve, reject) => {
-        req.on('response', (res: IncomingMessage) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        });
-        req.on('error', (err) => (aborted ? resolve(0) : reject(err)));
-      });
+      const { req, status, abort } = openPost(UPLOAD, { 'transfer-encoding': 'chunked' });
       // The server may close the connection once it answered, before the body is through.
       const closed = new Promise((resolve) => req.once('close', resolve));
       const send = async (megabytes: number, answered?: () => boolean) => {
         for (let i = 0; i < megabytes && !answered?.(); i += 1)
           if (!req.write(chunk)) await Promise.race([closed, new Promise((resolve) => req.once('drain', resolve))]);
-      };
-      const abort = () => {
-        aborted = true;
-        req.destroy();
       };
       return { status, send, abort };
     };
