@@ -463,15 +463,20 @@ describe('a failed load is told as a failure', () => {
       const shownIn = (route: string, shown: RegExp) =>
         visible(route).getByTestId(shown).locator('visible=true').allTextContents();
       const failure = (route: string) => visible(route).getByTestId('load-failed').locator('visible=true');
+      // The reward line's capital comes with the basic details, a load of its own that may land
+      // after the rewards: the line is read once the shop's button shows those details are in.
+      const settled = (route: string) =>
+        route === 'Dashboard' ? visible(route).getByTestId('dashboard-spend').waitFor() : Promise.resolve();
       // Signed in through the screens, so the dashboard finds the learner's profile row.
       await startAtHome(switchOn, { signIn: true });
       const before: Record<string, string[]> = {};
       for (const { route, shown } of SCREENS) {
         await openMenuRow(route);
         await expect.poll(() => shownIn(route, shown).then((t) => t.length), { message: route }).toBe(2);
+        await settled(route);
         before[route] = await shownIn(route, shown);
       }
-      expect(before.Dashboard!.join()).toMatch(/120 coins Earned/i);
+      expect(before.Dashboard![0]).toBe('120 Coins Earned');
 
       // Each opening is a new arrival, which loads the screen's list again.
       for (const [form, rule] of [BROKEN[0]!, BROKEN[3]!, BROKEN[4]!]) {
@@ -481,6 +486,7 @@ describe('a failed load is told as a failure', () => {
           await openMenuRow(route);
           if (route === 'Dashboard') expect(await alertText(), said).toMatch(/Sorry/);
           await expect.poll(() => failureIn(visible(route)), { message: said }).toMatch(FAILED_TEXT);
+          await settled(route);
           expect(await shownIn(route, shown), said).toEqual(before[route]);
           expect(await visible(route).getByTestId('no-data-found').locator('visible=true').count(), said).toBe(0);
 
