@@ -46,6 +46,9 @@ describe('dashboard', () => {
     await expect.poll(() => textOf('dashboard-profile')).toContain('learner@demo.tavlora.test');
     await expect.poll(() => textOf('dashboard-reward')).toBe('120 coins Earned');
     await expect.poll(() => textOf('dashboard-skills')).toContain('Customer care');
+    // Whether the manager reports show comes with the basic details, a load of its own that may
+    // land after the rewards and skills: the header's settings button says they are in.
+    await visible('dashboard-settings').waitFor();
     expect(await visible('active-users').count()).toBe(0);
     expect(stack.sandbox.requests().some((r) => r.path === '/restapi/v2/get-manager-dashboard')).toBe(false);
   });
