@@ -230,11 +230,13 @@ describe('course screen', () => {
     await page.getByTestId('star-4').click();
     await page.getByTestId('rating-submit').click();
     await page.getByTestId('thanks-dialog').locator('visible=true').waitFor();
-    const ratings = requestsTo('/restapi/v2/module-rating').map((r) => r.body);
-    expect(ratings).toEqual([
-      { rating: 4, module_id: b64(4111), rating_flag: 1, user_id: b64(1001) },
-      { comment: '', module_id: b64(4111), rating_flag: 0, user_id: b64(1001) },
-    ]);
+    // The thanks follow the stars' reply; the comment is sent beside them and may still be on its way.
+    await expect
+      .poll(() => requestsTo('/restapi/v2/module-rating').map((r) => r.body))
+      .toEqual([
+        { rating: 4, module_id: b64(4111), rating_flag: 1, user_id: b64(1001) },
+        { comment: '', module_id: b64(4111), rating_flag: 0, user_id: b64(1001) },
+      ]);
     await page.getByTestId('thanks-ok').click();
   });
 
