@@ -44,9 +44,12 @@ describe('client discovery', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     // The options are still on their way: the lookup has not started.
     expect(await page.getByTestId('discovery-busy').count()).toBeGreaterThan(0);
-    expect(sandbox.requests().filter((r) => r.path === '/restapi/v2/index')).toHaveLength(0);
     await page.getByTestId('SignInScreen').waitFor({ timeout: 20_000 });
     expect(await field.inputValue()).toBe('learner@demo.tavlora.test');
+    // A lookup sent at the press would reach the server a moment later, not at once: its arrival
+    // tells whether it waited for the held options' reply.
+    const [lookup] = sandbox.requests().filter((r) => r.path === '/restapi/v2/index');
+    expect(Date.parse(lookup!.time) - Date.parse(optionLoads()[0]!.time)).toBeGreaterThanOrEqual(5_900);
   });
 
   test('before the navigator has loaded, the field takes a login id and Login goes on to sign-in once it has; start over finds the login id', async () => {
@@ -195,18 +198,23 @@ describe('password sign-in', () => {
   });
 
   test('the next start resumes the stored session without the sign-in screens', async () => {
-    const { page, sandbox } = stack;
+    const { page } = stack;
+    // Signed in here: the sandbox, put back before each test, knows only this test's sessions.
+    await freshDevice(stack);
+    await toSignIn('learner@demo.tavlora.test');
+    await page.getByLabel('Password').fill('Demo@1234');
+    await page.getByRole('button', { name: label.sign_in, exact: true }).click();
+    await page.getByTestId('Home').waitFor({ timeout: 15_000 });
+    const signedIn = logins().length;
     await page.reload();
-    await expect
-      .poll(() =>
-        page
-          .getByTestId('VerifyEmailScreen')
-          .isVisible()
-          .catch(() => false),
-      )
-      .toBe(false);
-    await expect.poll(() => page.getByTestId('SignInScreen').count()).toBe(0);
-    expect(sandbox.requests().filter((r) => r.path === '/restapi/v2/login')).toHaveLength(0);
+    // Right after the reload nothing is drawn, and Home comes from the stored session before the
+    // server is asked: a session the server no longer knows is told only once its replies are in.
+    // The home's meetups come from the server, with the resumed session.
+    await page.getByTestId('upcoming-meetups').getByTestId('meetup-card').first().waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.getByTestId('VerifyEmailScreen').count()).toBe(0);
+    expect(await page.getByTestId('SignInScreen').count()).toBe(0);
+    expect(logins()).toHaveLength(signedIn);
   });
 });
 
