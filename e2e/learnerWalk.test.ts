@@ -227,6 +227,9 @@ describe("a new learner's walk", () => {
     await page.goto(stack.host.url);
     await page.getByTestId('Home').waitFor({ timeout: 20_000 });
     await visible(label.home).waitFor();
+    // Home is drawn from the stored session before the server is asked, and a session it no
+    // longer knows is told only once its replies are in: the home's meetups are such a reply.
+    await page.getByTestId('upcoming-meetups').getByTestId('meetup-card').first().waitFor({ timeout: 15_000 });
     await look('resumed');
     expect(await page.getByText(label.session_is_expired).count()).toBe(0);
     expect(requestsTo('/restapi/v2/login')).toHaveLength(0);
