@@ -134,9 +134,13 @@ describe('discussion forum', () => {
     sandbox.reset();
     await signedIn();
     await openForum();
+    const tagLoads = () => sandbox.requests().filter((r) => r.path === '/restapi/v4/get-discussion-tags-data').length;
+    const asked = tagLoads();
     await visible('discussion-add').click();
     await visible('AddDiscussion').waitFor();
-    // A plain learner tags no skills.
+    // A plain learner tags no skills. The form shows before it has read the learner's role,
+    // which it reads before it asks for the tags.
+    await expect.poll(tagLoads).toBeGreaterThan(asked);
     expect(await visible('tag-skills').count()).toBe(0);
     await visible('discussion-save').click();
     await visible('discussion-title-error').getByText('Please enter a discussion title').waitFor();
