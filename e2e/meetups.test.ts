@@ -124,6 +124,9 @@ describe('meetups', () => {
     expect(calls('/restapi/v3/meetup-activity', 67).map((c) => c.body.action_type)).toEqual(['qr-meetup-register']);
     expect(calls('/restapi/v3/add-attendance', 67).map((c) => c.body.action)).toEqual(['qr_code']);
     link();
+    // The screen is open already, so nothing on it shows that the second link was handled: the
+    // server's word on the attendance, which the link stores before it opens the meetup, does.
+    await expect.poll(() => stack.bridge.call('kv.getItem', { key: 'meetup_data_67' }), { timeout: 15_000 }).toBe('0');
     await settled();
     await shown('meetup-rating').waitFor();
     expect(calls('/restapi/v3/meetup-activity', 67)).toHaveLength(1);
