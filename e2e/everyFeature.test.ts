@@ -66,15 +66,19 @@ describe('the client with every feature on', () => {
       )
       .toEqual(MENU_ROUTES);
 
-    // The features the demo client keeps off, each opened from its row.
-    for (const route of [
-      'LeaderBoardDrawer',
-      'Reward',
-      'MeetUp',
-      'FeedbackManagement',
-      'SupportManagement',
-      'AnytimeLearningSideBar',
-    ]) {
+    // The features the demo client keeps off, each opened from its row. A screen shows before its
+    // load ends, and a failed load is told only then: each is judged once what its load brings
+    // (or the failure) is there. This learner has no tickets of either kind; the support list
+    // says so before its load ends, so it is judged once its tabs, asked for beside it, are in.
+    const LOADED: Record<string, RegExp> = {
+      LeaderBoardDrawer: /^board-row-\d+$/,
+      Reward: /^reward-\d+$/,
+      MeetUp: /^meetup-card-\d+$/,
+      FeedbackManagement: /^feedback-empty$/,
+      SupportManagement: /^support-tab-0$/,
+      AnytimeLearningSideBar: /^anytime-\d+$/,
+    };
+    for (const [route, loaded] of Object.entries(LOADED)) {
       const row = page.getByTestId(`menu-row-${route}`);
       // Each from a new start on Home: some of these screens lead back by an arrow, not the menu.
       if (route !== 'LeaderBoardDrawer') {
@@ -85,7 +89,8 @@ describe('the client with every feature on', () => {
       await expect.poll(async () => (await row.boundingBox())?.x, { timeout: 10_000 }).toBeGreaterThanOrEqual(0);
       await row.click();
       await visible(route).waitFor({ timeout: 15_000 });
-      await expect.poll(() => visible('load-failed').count(), { timeout: 3_000 }).toBe(0);
+      await visible(route).getByTestId(loaded).or(visible('load-failed')).first().waitFor({ timeout: 15_000 });
+      expect(await visible('load-failed').count(), route).toBe(0);
     }
     await page.reload();
     await visible('tab-ChatBotView').click();
