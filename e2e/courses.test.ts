@@ -166,7 +166,9 @@ describe('course list', () => {
   test("the phone's back key leads from the course list to the home tab", async () => {
     const { page, host } = stack;
     await toCourses();
-    // The list's loading cover takes the key while it is up, as on a phone.
+    // The list's loading cover takes the key while it is up, as on a phone. It goes up only once
+    // the screen has its focus, after the screen shows: the courses it loads say it came and went.
+    await visible('Warehouse Safety 3001').first().waitFor({ timeout: 15_000 });
     await expect.poll(() => page.getByTestId('loader').count(), { timeout: 15_000 }).toBe(0);
     host.pressBack();
     await page.getByTestId('Home').locator('visible=true').waitFor();
