@@ -50,7 +50,19 @@ test('content from the package server cannot reach the app, and its messages rea
     .toEqual(['parent-dom-blocked', 'bootstrap-blocked', 'bridge-refused']);
 
   // A message that does not come from the frame is not passed on.
-  await page.evaluate(() => window.postMessage({ __rnwebview: true, data: 'forged' }, '*'));
-  await page.waitForTimeout(200);
-  await expect.poll(() => page.getByTestId('probe-message').allTextContents()).not.toContain('forged');
+  // Messages reach the window in the order they were posted: once one posted after it arrives,
+  // the forged one has been handled, and two frames later anything it drew is there.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('message', function after(e) {
+          if (e.data !== 'after the forged one') return;
+          window.removeEventListener('message', after);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        });
+        window.postMessage({ __rnwebview: true, data: 'forged' }, '*');
+        window.postMessage('after the forged one', '*');
+      }),
+  );
+  expect(await page.getByTestId('probe-message').allTextContents()).not.toContain('forged');
 });
