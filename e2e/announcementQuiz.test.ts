@@ -88,10 +88,12 @@ describe('announcement quiz', () => {
       { question_id: 75013, user_answer: ['8'] },
     ]);
     expect(attempt!.submission!.timeSpent).not.toBe('00:02:43');
-    expect(sent('/restapi/v2/update-notifications-to-web').map((r) => r.body)).toContainEqual({
-      notifications_id: [88],
-    });
-    expect(sent('/restapi/v2/update-announcement-seen-status-to-web')).toHaveLength(2);
+    // The marks are sent and forgotten beside the submission, each a request of its own: the
+    // result, which follows the submission's reply, says nothing of when they arrive.
+    await expect
+      .poll(() => sent('/restapi/v2/update-notifications-to-web').map((r) => r.body))
+      .toContainEqual({ notifications_id: [88] });
+    await expect.poll(() => sent('/restapi/v2/update-announcement-seen-status-to-web')).toHaveLength(2);
 
     await visible('announcement-review').click();
     await visible('ReviewQuiz').waitFor({ timeout: 15_000 });
