@@ -43,6 +43,22 @@ describe('the meetup list', () => {
     act(() => result.current.fetchMoreData());
     expect(listPages()).toEqual([1, 2, 2]);
   });
+
+  it('an end reached after a full page came but before it was drawn asks for the next page', async () => {
+    const navigation = navigationStandIn();
+    const { result } = renderHook(() => useMeetUpList(navigation));
+    // A layout that lands between the reply and its drawing: on the web a page that fills no
+    // screen cannot be scrolled, so that call is the only one that asks for more.
+    await act(async () => {
+      navigation.emit('focus');
+      await waitFor(() => expect(listPages()).toEqual([1]));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      result.current.fetchMoreData();
+    });
+    act(() => result.current.fetchMoreData());
+    await waitFor(() => expect(result.current.items).toHaveLength(8));
+    expect(listPages()).toEqual([1, 2]);
+  });
 });
 
 describe('MeetUpDetailsView', () => {

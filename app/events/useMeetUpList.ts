@@ -12,6 +12,10 @@ export function useMeetUpList(navigation: Pick<ScreenNavigation, 'addListener'>)
   const [noData, setNoData] = useState(false);
   const [spinner, setSpinner] = useState(false);
   const paging = useRef({ page: 1, apiLimit: 0 as unknown, lastLength: 0, loaded: 0, busy: false, endHandled: false });
+  // The list as loaded, ahead of its drawing: an end reached before a page is drawn (a layout
+  // can land there) must see that page, or it is taken with nothing due, and on the web a list
+  // that fills no screen has no scroll to free it again.
+  const shown = useRef<Rec[]>([]);
 
   const load = useCallback(async (page: number, fresh: boolean) => {
     const p = paging.current;
@@ -25,18 +29,18 @@ export function useMeetUpList(navigation: Pick<ScreenNavigation, 'addListener'>)
     p.apiLimit = outcome.limit;
     p.lastLength = outcome.items.length;
     p.endHandled = false;
-    setItems((old) => {
-      const next = fresh ? outcome.items : [...old, ...outcome.items];
-      p.loaded = next.length;
-      setNoData(next.length === 0);
-      return next;
-    });
+    const next = fresh ? outcome.items : [...shown.current, ...outcome.items];
+    shown.current = next;
+    p.loaded = next.length;
+    setItems(next);
+    setNoData(next.length === 0);
   }, []);
 
   const onRefresh = useCallback(() => {
     const p = paging.current;
     p.lastLength = 0;
     p.loaded = 0;
+    shown.current = [];
     setItems([]);
     setNoData(false);
     void load(1, true);
