@@ -12,8 +12,15 @@ import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { drawingSettled } from '../ui/testing/drawingSettled';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import MeetUpDetailsView from './MeetUpDetailsView';
+import { loadMeetupPage } from './meetupLoads';
 import MeetupVideo from './MeetupVideo';
 import { useMeetUpList } from './useMeetUpList';
+
+// Watched, not changed: a test waits for a page's reply to have reached the list.
+vi.mock('./meetupLoads', async (original) => {
+  const loads = await original<typeof import('./meetupLoads')>();
+  return { ...loads, loadMeetupPage: vi.fn(loads.loadMeetupPage) };
+});
 
 const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true, learner: true });
 const calls = (path: string) => meetupStore(stack().client.state).calls.filter((c) => c.path === path);
@@ -51,8 +58,9 @@ describe('the meetup list', () => {
     // screen cannot be scrolled, so that call is the only one that asks for more.
     await act(async () => {
       navigation.emit('focus');
-      await waitFor(() => expect(listPages()).toEqual([1]));
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await vi.mocked(loadMeetupPage).mock.results.at(-1)!.value;
+      // The list's own wait on the reply goes on one turn after this one.
+      await null;
       result.current.fetchMoreData();
     });
     act(() => result.current.fetchMoreData());

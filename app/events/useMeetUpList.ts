@@ -15,7 +15,7 @@ export function useMeetUpList(navigation: Pick<ScreenNavigation, 'addListener'>)
   // The list as loaded, ahead of its drawing: an end reached before a page is drawn (a layout
   // can land there) must see that page, or it is taken with nothing due, and on the web a list
   // that fills no screen has no scroll to free it again.
-  const shown = useRef<Rec[]>([]);
+  const loadedItems = useRef<Rec[]>([]);
 
   const load = useCallback(async (page: number, fresh: boolean) => {
     const p = paging.current;
@@ -29,8 +29,8 @@ export function useMeetUpList(navigation: Pick<ScreenNavigation, 'addListener'>)
     p.apiLimit = outcome.limit;
     p.lastLength = outcome.items.length;
     p.endHandled = false;
-    const next = fresh ? outcome.items : [...shown.current, ...outcome.items];
-    shown.current = next;
+    const next = fresh ? outcome.items : [...loadedItems.current, ...outcome.items];
+    loadedItems.current = next;
     p.loaded = next.length;
     setItems(next);
     setNoData(next.length === 0);
@@ -40,7 +40,7 @@ export function useMeetUpList(navigation: Pick<ScreenNavigation, 'addListener'>)
     const p = paging.current;
     p.lastLength = 0;
     p.loaded = 0;
-    shown.current = [];
+    loadedItems.current = [];
     setItems([]);
     setNoData(false);
     void load(1, true);
