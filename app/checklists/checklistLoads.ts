@@ -1,6 +1,7 @@
 // The checklist list's loads. Offline pattern: the lists answer from the device when offline
-// (or while answers given offline still wait for the sync), and from the server otherwise; the
-// server's new and pending checklists are kept on the device for the next offline visit.
+// (or while the learner's answers given offline still wait for the sync), and from the server
+// otherwise; the server's new and pending checklists are kept on the device for the next
+// offline visit.
 import { encode } from '../data/encoding';
 import { storedLearnerIds } from '../data/learnerIds';
 import { getChecklistEntriesGrouped } from './checklistEntries';
@@ -100,6 +101,7 @@ export async function loadStoredIds(): Promise<number[] | null> {
   }
 }
 
+/** Whether answers the signed-in learner gave offline still wait (another learner's never count). */
 export const hasOfflineAttempts = async (): Promise<boolean> => (await getChecklistEntriesGrouped()).length > 0;
 
 export { removeExpiredChecklistData };

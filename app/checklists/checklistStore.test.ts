@@ -2,8 +2,10 @@
 // The checklist offline store on a real device host: the list rows and their states, the kept
 // details with their expiry, language data, and the offline answers grouped by attempt.
 import { beforeEach, describe, expect, it } from 'vitest';
+import AsyncStorage from '../platform/asyncStorage';
 import { databaseConnection } from '../data/database';
 import { encode } from '../data/encoding';
+import { USER_ID } from '../data/storageKeys';
 import {
   deleteChecklistAttempts,
   getChecklistEntriesGrouped,
@@ -31,7 +33,7 @@ import { useTestStack } from '../../test-support/testHooks';
 const db = databaseConnection();
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-useTestStack({ reset: false });
+useTestStack({ reset: false, learner: true });
 
 beforeEach(async () => {
   for (const t of ['checklist_master', 'checklist_data_master', 'checklist_offline_entries', 'checklist_language_data'])
@@ -136,5 +138,27 @@ describe('checklist_offline_entries', () => {
 
     await deleteChecklistAttempts([{ checklist_id: id, attempt_number: 1 }]);
     expect((await getChecklistEntriesGrouped()).map((g) => g.attempt_number)).toEqual([2]);
+  });
+
+  it("keeps each learner's answers apart: another learner's are neither read, changed, replaced nor deleted", async () => {
+    const id = encode('7');
+    await upsertChecklistEntry(id, 0, 'q1', [{ by: 'Dana' }, {}], '2024-05-01 09:00:00');
+    await AsyncStorage.setItem(USER_ID, '1009');
+    expect(await getChecklistEntriesGrouped()).toEqual([]);
+    expect((await fetchAndDisplayData()).completedChecklist).toEqual([]);
+    await upsertChecklistEntry(id, 0, 'q1', [{ by: 'Rafael' }, {}], '2024-05-02 09:00:00');
+    await updateIsCompleteStatus(id, 0, true);
+    await updateCreatedDate(id, 0, '2024-05-02 08:00:00');
+    await deleteChecklistAttempts([{ checklist_id: id, attempt_number: 0 }]);
+
+    await AsyncStorage.setItem(USER_ID, '1001');
+    expect(await getChecklistEntriesGrouped()).toMatchObject([
+      {
+        attempt_number: 0,
+        is_complete: 0,
+        created_at: '2024-05-01 09:00:00',
+        entries: [{ data: [{ by: 'Dana' }, {}] }],
+      },
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import type { ResultSet } from '../platform/sqlite/types';
 import { databaseConnection } from '../data/database';
 import { encode } from '../data/encoding';
 import { localDateTime } from '../data/settingsTables';
+import { entryLearner, OWN_ENTRIES, ownParams } from './checklistEntries';
 import { asRec, bindable, placeholders, present, rowsOf, valuesOf, type Rec } from '../data/tables/sql';
 
 const db = databaseConnection();
@@ -30,11 +31,16 @@ export function insertChecklistMaster(record: unknown): Promise<ResultSet> {
 const masterRows = async (pending: 0 | 1): Promise<Rec[]> =>
   rowsOf(await db.executeSql('SELECT * FROM checklist_master WHERE is_pending = ? ORDER BY rowid DESC', [pending]));
 
-// Checklists with an attempt finished offline whose answers wait for the sync (entries are keyed
-// by the Base64 checklist id).
+// Checklists with an attempt the learner finished offline whose answers wait for the sync
+// (entries are keyed by the Base64 checklist id).
 async function finishedOfflineIds(): Promise<Set<string>> {
+  const learner = await entryLearner();
+  if (!learner) return new Set();
   const rows = rowsOf<{ checklist_id: string }>(
-    await db.executeSql('SELECT DISTINCT checklist_id FROM checklist_offline_entries WHERE is_complete = 1'),
+    await db.executeSql(
+      `SELECT DISTINCT checklist_id FROM checklist_offline_entries WHERE is_complete = 1 AND ${OWN_ENTRIES}`,
+      ownParams(learner),
+    ),
   );
   return new Set(rows.map((r) => r.checklist_id));
 }

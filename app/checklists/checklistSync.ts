@@ -11,10 +11,15 @@ import { encode } from '../data/encoding';
 import type { LearnerIdsBody } from '../data/endpointBodies';
 import { isSuccessReply } from '../data/replies';
 import { CHECKLIST_SYNC_REGISTERED, CLIENT_ID, USER_ID } from '../data/storageKeys';
-import { deleteChecklistAttempts, getChecklistEntriesGrouped, type OfflineChecklistAttempt } from './checklistEntries';
+import {
+  deleteChecklistAttempts,
+  entryLearner,
+  getChecklistEntriesGrouped,
+  type OfflineChecklistAttempt,
+} from './checklistEntries';
 import { generateUserChecklistId, syncOfflineChecklist } from '../data/wrappers';
 import { registerPendingWork, registerWaitingWork } from '../data/sync/beforeLogout';
-import { settleLeftChecklists, takeBackHeldChecklists } from './checklistHold';
+import { holdOtherLearners, takeBackHeldChecklists } from './checklistHold';
 import { registrationItem, syncItem } from './checklistPayload';
 import { sessionStands, takeBackSession } from '../data/sync/heldWork';
 import { singleFlight } from '../data/sync/singleFlight';
@@ -62,11 +67,14 @@ async function runOnce(): Promise<ChecklistSyncOutcome> {
   const session = takeBackSession();
   if (session === null) return 'nothing';
   try {
-    // Answers a logout left in the table go only as their own learner's.
-    if (!(await settleLeftChecklists().catch(() => false))) return 'stopped';
+    const learner = await entryLearner();
+    if (!learner) return 'nothing';
+    // Other learners' answers a logout left in the table are held for them once there is room;
+    // meanwhile nothing here reads them.
+    await holdOtherLearners().catch(() => false);
     // Answers a logout kept aside for this learner go again.
     await takeBackHeldChecklists().catch(() => 0);
-    const attempts = await getChecklistEntriesGrouped();
+    const attempts = await getChecklistEntriesGrouped(learner);
     if (attempts.length === 0) return 'nothing';
     const ipAddress = await publicIpForSync();
     if (!sessionStands(session)) return 'stopped';
@@ -87,7 +95,7 @@ async function runOnce(): Promise<ChecklistSyncOutcome> {
     const items = ready.map((a) => syncItem(a, registered[keyOf(a)], ipAddress, String(userId)));
     const reply = await syncOfflineChecklist({ ...ids, user_checklist_data: items });
     if (!isSuccessReply(reply)) return 'failed';
-    if (await deleteChecklistAttempts(ready)) {
+    if (await deleteChecklistAttempts(ready, learner)) {
       for (const a of ready) delete registered[keyOf(a)];
       await writeRegistrations(registered);
     }

@@ -1,6 +1,7 @@
 // The checklist list's state. Every focus: expired offline copies go, the stored ids are read
 // again, and, when connected, the answers given offline are synced before the lists load from
-// the server (or from the device while some answers still wait); offline the device answers.
+// the server (or from the device while some of the learner's own answers still wait); offline
+// the device answers.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import NetInfo from '../platform/netinfo';
 import { syncOfflineChecklists } from './checklistSync';

@@ -9,8 +9,12 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { describe, expect, it, vi } from 'vitest';
 import { WebSocket as WS } from 'ws';
 import { closeBridge, type WebSocketConstructor } from '../platform/bridge/client';
+import AsyncStorage from '../platform/asyncStorage';
 import SecureStore from '../platform/secureStore';
 import { createTable, databaseConnection, DATABASE_KEY, dropAllTable } from './database';
+import { encode } from './encoding';
+import { CLIENT_ID, USER_ID } from './storageKeys';
+import { heldWorkDb } from './sync/heldWork';
 import { useTestStack } from '../../test-support/testHooks';
 
 // Column names and declared types, table by table, as the layout lists them.
@@ -65,7 +69,7 @@ const LAYOUT: Record<string, string> = {
     'checklist_id INTEGER, attempts INTEGER, user_id INTEGER, completed_at TEXT, started_at TEXT, progress INTEGER, user_checklist_id INTEGER, name TEXT, created_at TEXT, creator_id INTEGER, expiration_date TEXT, max_attempts INTEGER, short_description TEXT, gps_location INTEGER, first_name TEXT, last_name TEXT, question_count INTEGER, is_pending INTEGER, allow_offline INTEGER',
   checklist_data_master: 'checklist_id INTEGER, checklist_data TEXT, checklist_offline_expiry TEXT',
   checklist_offline_entries:
-    'checklist_id TEXT, attempt_number INTEGER, question_id TEXT, data TEXT, is_complete INTEGER, completion_date TEXT, created_at TEXT',
+    'checklist_id TEXT, attempt_number INTEGER, question_id TEXT, data TEXT, is_complete INTEGER, completion_date TEXT, created_at TEXT, client_id TEXT, user_id TEXT',
   checklist_language_data: 'checklist_id TEXT, language TEXT, data TEXT',
 };
 
@@ -103,7 +107,13 @@ describe('a fresh install', () => {
 
   it('keeps the keys and defaults the layout gives', async () => {
     const keyOf = async (table: string) => (await columnsOf(table)).filter((c) => c.pk > 0).map((c) => c.name);
-    expect(await keyOf('checklist_offline_entries')).toEqual(['checklist_id', 'attempt_number', 'question_id']);
+    expect(await keyOf('checklist_offline_entries')).toEqual([
+      'checklist_id',
+      'attempt_number',
+      'question_id',
+      'client_id',
+      'user_id',
+    ]);
     expect(await keyOf('user_modules')).toEqual(['id']);
     expect(await keyOf('quiz_master')).toEqual([]);
     const defaults = Object.fromEntries((await columnsOf('user_modules')).map((c) => [c.name, c.dflt_value]));
@@ -134,6 +144,63 @@ describe('createTable on an existing database', () => {
     expect((await columnsOf('checklist_master')).map((c) => c.name)).toContain('allow_offline');
     expect(await count('checklist_data_master')).toBe(1);
     expect(await columnsOf('checklist_data_master')).toHaveLength(2);
+  });
+});
+
+describe('createTable on offline checklist answers of an older layout', () => {
+  const OLD_LAYOUT =
+    'checklist_id TEXT NOT NULL, attempt_number INTEGER NOT NULL, question_id TEXT NOT NULL, data TEXT, ' +
+    'is_complete INTEGER, completion_date TEXT, created_at TEXT, PRIMARY KEY (checklist_id, attempt_number, question_id)';
+  // A note an older logout left in held_work beside answers it could not keep aside.
+  const noteFor = (userId: string) =>
+    db.executeSql(
+      "INSERT INTO held_work (origin, client_id, user_id, kind, hold_id, item) VALUES ('o', '101', ?, 'inPlace:checklists', 'h', '{}')",
+      [userId],
+    );
+
+  it.each<[string, { signedIn?: string; noted?: string; older?: boolean }, string | null]>([
+    ['go to the learner signed in', { signedIn: '1009' }, '1009'],
+    ['go to the learner an older logout noted as theirs', { signedIn: '1009', noted: '1001' }, '1001'],
+    ['name no one when nobody is signed in and nothing says whose they are', {}, null],
+    ['of a layout older still (no start time) are kept as well', { signedIn: '1009', older: true }, '1009'],
+  ])('are kept in the new layout: they %s', async (_name, given, owner) => {
+    await AsyncStorage.clear();
+    if (given.signedIn)
+      await AsyncStorage.multiSet([
+        [CLIENT_ID, '101'],
+        [USER_ID, given.signedIn],
+      ]);
+    await heldWorkDb();
+    await db.executeSql('DELETE FROM held_work');
+    if (given.noted) await noteFor(given.noted);
+    await db.executeSql('DROP TABLE checklist_offline_entries');
+    const layout = given.older ? OLD_LAYOUT.replace(' created_at TEXT,', '') : OLD_LAYOUT;
+    await db.executeSql(`CREATE TABLE checklist_offline_entries (${layout})`);
+    for (const question of ['q1', 'q2'])
+      await db.executeSql(
+        'INSERT INTO checklist_offline_entries (checklist_id, attempt_number, question_id, data, is_complete) VALUES (?, 0, ?, ?, 1)',
+        [encode('201'), question, '[{},{}]'],
+      );
+
+    await createTable();
+    expect((await columnsOf('checklist_offline_entries')).map((c) => c.name)).toEqual(
+      LAYOUT.checklist_offline_entries.split(', ').map((c) => c.split(' ')[0]),
+    );
+    expect(
+      await rows('SELECT question_id, data, is_complete, client_id, user_id FROM checklist_offline_entries'),
+    ).toEqual(
+      ['q1', 'q2'].map((question_id) => ({
+        question_id,
+        data: '[{},{}]',
+        is_complete: 1,
+        client_id: owner && '101',
+        user_id: owner,
+      })),
+    );
+    expect(await count("held_work WHERE kind = 'inPlace:checklists'")).toBe(0);
+    // Kept once: a second start changes nothing.
+    await createTable();
+    expect(await count('checklist_offline_entries')).toBe(2);
   });
 });
 

@@ -5,6 +5,7 @@ import RNFS from '../platform/fs';
 import SecureStore from '../platform/secureStore';
 import SQLite from '../platform/sqlite';
 import type { ResultSet, SQLiteDatabase } from '../platform/sqlite/types';
+import { rebuildEntries } from './entriesRebuild';
 import {
   CHECKLIST_NEWEST_COLUMN,
   createStatement,
@@ -137,7 +138,10 @@ export function databaseConnection(): DatabaseHandle {
 
 async function checkChecklistTable(table: TableName, newest: string): Promise<void> {
   const info = await run(`PRAGMA table_info(${table})`);
-  if (info.rows.raw<{ name: string }>().some((c) => c.name === newest)) return;
+  const found = info.rows.raw<{ name: string }>().map((c) => c.name);
+  if (found.includes(newest)) return;
+  // The answers given offline are kept: their table is rebuilt around them.
+  if (table === 'checklist_offline_entries' && found.length > 0) return rebuildEntries(found, run, runBatch);
   await run(`DROP TABLE IF EXISTS ${table}`);
   await run(createStatement(table));
 }
@@ -149,7 +153,8 @@ async function settleAll(work: Promise<unknown>[]): Promise<void> {
 
 /**
  * Creates every missing table; a checklist table without its newest column is dropped and
- * created anew (its rows are lost). Rejects, with no reason, when any statement failed.
+ * created anew (its rows are lost), but for the offline answers, whose rows are kept. Rejects,
+ * with no reason, when any statement failed.
  */
 export function createTable(): Promise<void> {
   const step = schemaStep(async () => {

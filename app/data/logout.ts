@@ -17,7 +17,7 @@ import { beginLogout } from './sessionGeneration';
 import { clearSessionSecrets } from './sessionSecrets';
 import { store } from './store';
 import { countWaitingWork, flushPendingWork } from './sync/beforeLogout';
-import { holdWaitingWork, noteLeftInPlace, tablesOf } from './sync/heldWork';
+import { holdWaitingWork, tablesOf } from './sync/heldWork';
 import './sync/heldAttempts';
 import './sync/waitingAttempts';
 import { reportSessionEvent } from './sessionEvents';
@@ -79,11 +79,8 @@ const tables = async () => {
   }
   // Recreated even when a drop failed: the tables that were dropped must come back.
   await createTable();
+  // Left in its tables, the work names its learner; the count is this learner's alone.
   const inPlace = unheld.length > 0 ? await countWaitingWork(unheld) : 0;
-  if (inPlace > 0 && first.learner)
-    await noteLeftInPlace(first.learner, unheld).catch((err: unknown) =>
-      console.warn('logout: the work left in place could not be noted', err),
-    );
   if (held + inPlace > 0) reportSessionEvent({ kind: 'workKept', count: held + inPlace });
   if (!dropped) throw new Error('dropAllTable failed');
 };

@@ -208,10 +208,12 @@ export const TABLES = {
   checklist_data_master: columns(`
     checklist_id INTEGER PRIMARY KEY; checklist_data TEXT; checklist_offline_expiry TEXT
   `),
+  // Each answer names its learner (client and user id, as the store holds them): two learners'
+  // answers to one question of one attempt number are two rows.
   checklist_offline_entries: columns(`
     checklist_id TEXT NOT NULL; attempt_number INTEGER NOT NULL; question_id TEXT NOT NULL; data TEXT;
-    is_complete INTEGER; completion_date TEXT; created_at TEXT;
-    PRIMARY KEY (checklist_id, attempt_number, question_id)
+    is_complete INTEGER; completion_date TEXT; created_at TEXT; client_id TEXT; user_id TEXT;
+    PRIMARY KEY (checklist_id, attempt_number, question_id, client_id, user_id)
   `),
   checklist_language_data: columns(`
     checklist_id TEXT NOT NULL; language TEXT NOT NULL; data TEXT; PRIMARY KEY (checklist_id, language)
@@ -222,11 +224,14 @@ export type TableName = keyof typeof TABLES;
 
 export const TABLE_NAMES = Object.keys(TABLES) as TableName[];
 
-/** Checklist tables and the newest column each must have; one without it is dropped and recreated. */
+/**
+ * Checklist tables and the newest column each must have; one without it is dropped and recreated,
+ * but for the offline answers, which are rebuilt around their rows (database.ts).
+ */
 export const CHECKLIST_NEWEST_COLUMN: Partial<Record<TableName, string>> = {
   checklist_master: 'allow_offline',
   checklist_data_master: 'checklist_offline_expiry',
-  checklist_offline_entries: 'created_at',
+  checklist_offline_entries: 'user_id',
   checklist_language_data: 'data',
 };
 

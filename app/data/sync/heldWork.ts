@@ -7,8 +7,8 @@
 // moves a learner's rows back into the live tables once that same learner is signed in at that
 // same server again; the syncs then send them as any waiting work. Another learner signed in
 // never sees them, and no sync sends them under another learner's ids. A kind that cannot be
-// moved (a full disk) stays in its live tables, which that logout then keeps; where its rows do
-// not name their learner a note in held_work does, until a take-back settles whose they are.
+// moved (a full disk) stays in its live tables, which that logout then keeps; its rows name
+// their learner, and the syncs of another learner leave them alone.
 // From a logout's first step until the next sign-in nothing is put back: the store still names
 // the learner while the logout runs, and rows put back then would land in the next learner's
 // tables.
@@ -96,18 +96,12 @@ interface HeldKind {
   hold: HoldWork;
   /** The tables its waiting rows live in: a logout that could not hold them keeps these. */
   tables: readonly string[];
-  /** Its rows do not name their learner, so rows left in place are noted under them. */
-  unowned: boolean;
 }
 
 const holds = new Map<string, HeldKind>();
 
-export function registerHeldWork(
-  name: string,
-  hold: HoldWork,
-  place: { tables: readonly string[]; unowned?: boolean },
-): void {
-  holds.set(name, { hold, tables: place.tables, unowned: place.unowned ?? false });
+export function registerHeldWork(name: string, hold: HoldWork, place: { tables: readonly string[] }): void {
+  holds.set(name, { hold, tables: place.tables });
 }
 
 /** The tables the named kinds of work live in. */
@@ -151,42 +145,6 @@ export async function holdWaitingWork(only?: readonly string[]): Promise<HoldOut
   });
   return outcome;
 }
-
-const inPlaceKind = (name: string) => `inPlace:${name}`;
-
-/**
- * Notes under their learner the kinds of work a logout had to leave in the live tables, for
- * those whose rows do not name their learner: the next learner's take-back holds them for them.
- */
-export async function noteLeftInPlace(learner: HeldLearner, names: readonly string[]): Promise<void> {
-  const unowned = names.filter((n) => holds.get(n)?.unowned);
-  if (unowned.length === 0) return;
-  const handle = await heldWorkDb();
-  await handle.executeBatch(
-    unowned.map((n) => ({
-      sql: `INSERT INTO held_work (${HELD_COLUMNS}, item) VALUES (?, ?, ?, ?, ?, ?, '{}')`,
-      params: heldValues(learner, inPlaceKind(n), newHoldId()),
-    })),
-  );
-}
-
-/** The notes of work of this kind left in the live tables, oldest first, with their learners. */
-export async function leftInPlace(name: string): Promise<(HeldLearner & { id: number })[]> {
-  const handle = await heldWorkDb();
-  const result = await handle.executeSql(
-    'SELECT id, origin, client_id, user_id FROM held_work WHERE kind = ? ORDER BY id',
-    [inPlaceKind(name)],
-  );
-  return rowsOf<{ id: number; origin: string; client_id: string; user_id: string }>(result).map((r) => ({
-    id: r.id,
-    origin: r.origin,
-    clientId: r.client_id,
-    userId: r.user_id,
-  }));
-}
-
-export const sameLearner = (a: HeldLearner, b: HeldLearner): boolean =>
-  a.origin === b.origin && a.clientId === b.clientId && a.userId === b.userId;
 
 /** The learner's held rows of these kinds, oldest first. */
 export async function heldRowsOf(learner: HeldLearner, kinds: readonly string[]): Promise<HeldRow[]> {
