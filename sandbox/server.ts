@@ -74,6 +74,11 @@ export interface Sandbox {
   failNext(rule: FailRule): void;
   /** Drops the fail rules not yet used up, for a screen that sends a request more than once. */
   clearFailRules(): void;
+  /**
+   * Refuses every body over `bytes` with a 413 until the next reset, as a gateway in front of the
+   * server with that limit does; without `bytes`, the server's own bounds again.
+   */
+  limitBodies(bytes?: number): void;
   close(): Promise<void>;
 }
 
@@ -88,6 +93,8 @@ export interface SandboxCore {
   failRules: FailRules;
   /** What the bodies of the requests in flight hold. */
   held: HeldBytes;
+  /** A gateway's bound on bodies, in front of the server's own; null when none. */
+  gatewayBodyBytes: number | null;
   options: SandboxOptions;
   reset(): void;
   push(push: PushRequest): Promise<PushResult>;
@@ -239,7 +246,8 @@ async function handle(
   let raw: Buffer = Buffer.alloc(0);
   if (readsBody(registry, req.method ?? 'GET', path)) {
     try {
-      raw = await readBody(req, bodyLimit(req.headers['content-type']), core.held);
+      const limit = bodyLimit(req.headers['content-type']);
+      raw = await readBody(req, Math.min(limit, core.gatewayBodyBytes ?? limit), core.held);
     } catch (err) {
       if (err instanceof BodyTooLarge) {
         entry.status = send(res, json(413, fail('Request body too large')), core.origin, cors);
@@ -340,11 +348,13 @@ function createCore(
     log: new RequestLog(),
     failRules: new FailRules(),
     held: new HeldBytes(),
+    gatewayBodyBytes: null,
     options,
     reset() {
       core.state = freshState(fixtures, today);
       core.log.clear();
       core.failRules.clear();
+      core.gatewayBodyBytes = null;
       core.changed();
     },
     push(push) {
@@ -409,6 +419,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       core.failRules.add(checked.rule);
     },
     clearFailRules: () => core.failRules.clear(),
+    limitBodies: (bytes) => {
+      core.gatewayBodyBytes = bytes ?? null;
+    },
     close: async () => {
       await listening.close();
       await saver?.flush();

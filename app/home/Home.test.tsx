@@ -24,10 +24,17 @@ const widgets = vi.hoisted(() => ({
 }));
 const sync = vi.hoisted(() => ({ syncOfflineChecklists: vi.fn(), runChecklistSync: vi.fn() }));
 const net = vi.hoisted(() => ({ listeners: [] as ((s: { isConnected: boolean }) => void)[] }));
+const tooLarge = vi.hoisted(() => ({ tell: null as ((titles: (string | null)[]) => void) | null }));
 vi.mock('./homeLoads', () => loads);
 vi.mock('./widgetLoads', () => widgets);
 vi.mock('../checklists/checklistSync', () => sync);
 vi.mock('../data/sync/attemptSync', () => ({ syncOfflineAttempts: vi.fn(() => Promise.resolve()) }));
+vi.mock('../data/sync/attemptNotices', () => ({
+  onAttemptsNotSent: (listener: (titles: (string | null)[]) => void) => {
+    tooLarge.tell = listener;
+    return () => (tooLarge.tell = null);
+  },
+}));
 vi.mock('../data/appVersionCheck', () => ({ checkAppVersion: vi.fn(() => Promise.resolve(false)) }));
 vi.mock('../start/forceUpdate', () => ({ checkForceUpdate: vi.fn(() => Promise.resolve()) }));
 vi.mock('../platform/netinfo', () => ({
@@ -151,5 +158,18 @@ describe('home screen', () => {
     await act(async () => fireEvent.click(cards[2]!));
     expect(alertStore.getSnapshot()).toMatchObject({ title: 'An Internet connection is required to access this' });
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [['Forklift basics'], 'Your work in “Forklift basics” is too large'],
+    [['Forklift basics', 'Safe lifting'], 'Your work in “Forklift basics” and “Safe lifting” is too large'],
+    [['Forklift basics', null], 'Your work in “Forklift basics” and another module is too large'],
+    [[null], 'Some of your work is too large'],
+  ])('tells of work the server refused as too large by its modules: %j', async (titles, opening) => {
+    await mount();
+    act(() => tooLarge.tell!(titles));
+    expect(alertStore.getSnapshot()?.message).toBe(
+      `${opening} for the server and could not be sent. It is kept on this device.`,
+    );
   });
 });

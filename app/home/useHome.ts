@@ -12,20 +12,36 @@ import { APP_NAME } from '../data/storageKeys';
 import { syncOfflineChecklists } from '../checklists/checklistSync';
 import { onAttemptsNotSent } from '../data/sync/attemptNotices';
 import { checkForceUpdate } from '../start/forceUpdate';
-import { translate } from '../ui/translate';
+import { currentLanguage, translate } from '../ui/translate';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
 import { loadGreeting, loadHomeData, recordMilestone, savePushToken, sendRating, syncOfflineWork } from './homeLoads';
 import type { HomeNavigation } from './homeNavigation';
 
 export const ATTEMPTS_NOT_SENT =
-  'Some of your work (%{count}) is too large for the server and could not be sent. It is kept on this device.';
+  'Your work in %{modules} is too large for the server and could not be sent. It is kept on this device.';
+// When no refused module's title is on the device.
+export const WORK_NOT_SENT =
+  'Some of your work is too large for the server and could not be sent. It is kept on this device.';
 
-function showAttemptsNotSent(count: number): void {
-  Alert.alert(
-    translate('sorry'),
-    translate('work_too_large_to_send', ATTEMPTS_NOT_SENT).replace('%{count}', String(count)),
-    [{ text: translate('ok'), style: 'cancel' }],
-  );
+/** Names joined as the learner's language joins a list ("A", "B" and "C"). */
+function listOf(names: string[]): string {
+  try {
+    return new Intl.ListFormat(currentLanguage().replace(/_/g, '-'), { type: 'conjunction' }).format(names);
+  } catch {
+    return new Intl.ListFormat('en', { type: 'conjunction' }).format(names);
+  }
+}
+
+function showAttemptsNotSent(titles: (string | null)[]): void {
+  const named = titles.filter((t): t is string => t !== null).map((t) => `“${t}”`);
+  if (named.length > 0 && named.length < titles.length) named.push(translate('unnamed_module', 'another module'));
+  const message =
+    named.length === 0
+      ? translate('work_too_large_to_send_unnamed', WORK_NOT_SENT)
+      : translate('work_too_large_to_send', ATTEMPTS_NOT_SENT)
+          .replace('%{modules}', listOf(named))
+          .replace('%{count}', String(titles.length));
+  Alert.alert(translate('sorry'), message, [{ text: translate('ok'), style: 'cancel' }]);
 }
 
 const quietly = (work: () => Promise<unknown>) => {

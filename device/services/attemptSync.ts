@@ -4,16 +4,17 @@
 // What the server did not confirm stays waiting. Only the learner named is sent, each row under
 // its own ids, and only to a plain https origin (loopback http in development) with the session
 // the secure store held when the run began, as the page's own requests go.
+import { createHash } from 'node:crypto';
 import type { AttemptSyncSummary, HostSettings } from '../../app/platform/bridge/protocol';
 import { isServerId, planAnswers, type PlannedAnswer } from '../../app/data/sync/answerPlan';
 import { isScorm2004, listedScoVars, scorm2004Document } from '../../app/data/sync/scormTracking';
 import { encode } from '../../app/data/encoding';
 import { requestOrigin } from '../../app/data/originRule';
-import { isSuccessReply } from '../../app/data/replies';
+import { isSuccessReply, isTokenExpiredReply } from '../../app/data/replies';
 import type { UserModule } from '../../app/data/tables/userModules';
 import { HostError } from '../errors';
 import type { MethodTable } from '../methodTypes';
-import { int, nullable, obj, str } from '../validate';
+import { bool, int, nullable, obj, optional, str } from '../validate';
 import { fetchText } from './http';
 import type { NetworkSwitch } from './network';
 import type { SecureStore } from './secure';
@@ -36,9 +37,19 @@ const SESSION_ID = 'session_id';
 const API_TOKEN = 'api_token';
 
 const ATTEMPTS = 'SELECT * FROM user_modules WHERE is_sync IN (0, 2) ORDER BY id';
-// Attempts go in bodies of at most this many bytes, far under what servers take (4 MB at the
-// platform): one large attempt then never holds back the others. An attempt larger alone goes alone.
+// Attempts go in bodies of at most this many bytes, envelope included, which a gateway with the
+// common 1 MiB limit takes (the platform takes 4 MB): one large attempt then never holds back the
+// others. An attempt that fits no such body goes alone, and the server decides.
 export const MAX_BATCH_BYTES = 1024 * 1024;
+// An attempt the server refused as too large alone is noted with a mark of what was sent, so it
+// goes again only once it has changed, or after a day, as a server's limit may change. Waiting
+// rows only: a mark outlives nothing it was made for.
+const REFUSALS =
+  'CREATE TABLE IF NOT EXISTS attempt_refusals (attempt_id INTEGER PRIMARY KEY, mark TEXT NOT NULL, refused_at INTEGER NOT NULL)';
+const PRUNE_REFUSALS =
+  'DELETE FROM attempt_refusals WHERE attempt_id NOT IN (SELECT id FROM user_modules WHERE is_sync IN (0, 2))';
+const NOTE_REFUSAL = 'INSERT OR REPLACE INTO attempt_refusals (attempt_id, mark, refused_at) VALUES (?, ?, ?)';
+const REFUSAL_RETRY_MS = 24 * 60 * 60 * 1000;
 // What post gives for a body the server refused as too large (413).
 const TOO_LARGE = Symbol('too large');
 // A confirmation lands on the row that was sent: the same attempt (a logout may have emptied the
@@ -152,20 +163,23 @@ interface BatchItem {
   text: string;
 }
 
-/** The attempts in order, in groups whose texts add up to at most `limit` bytes; a larger one stands alone. */
-export function attemptBatches<T extends { text: string }>(items: readonly T[], limit: number): T[][] {
+/**
+ * The attempts in order, in groups whose bodies (`envelope` bytes of framing, the texts and a comma
+ * between two) stay within `limit` bytes; one that fits no such body stands alone.
+ */
+export function attemptBatches<T extends { text: string }>(items: readonly T[], limit: number, envelope = 0): T[][] {
   const batches: T[][] = [];
   let current: T[] = [];
-  let size = 0;
+  let size = envelope;
   for (const item of items) {
-    const bytes = Buffer.byteLength(item.text, 'utf8') + 1;
-    if (current.length > 0 && size + bytes > limit) {
+    const bytes = Buffer.byteLength(item.text, 'utf8');
+    if (current.length > 0 && size + 1 + bytes > limit) {
       batches.push(current);
       current = [];
-      size = 0;
+      size = envelope;
     }
+    size += (current.length > 0 ? 1 : 0) + bytes;
     current.push(item);
-    size += bytes;
   }
   if (current.length > 0) batches.push(current);
   return batches;
@@ -176,6 +190,25 @@ const batchBody = (ids: Ids, batch: readonly BatchItem[]): string =>
 
 const bindable = (v: unknown): string | number | null =>
   v === null || v === undefined ? null : typeof v === 'number' || typeof v === 'string' ? v : String(v);
+
+/** A mark of an attempt's content as the body carries it. */
+const markOf = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
+
+interface Refusal {
+  mark: string;
+  refused_at: number;
+}
+
+type RunParams = { handle: number; now?: number; resend?: boolean } & Learner;
+
+interface Run {
+  session: RunSession;
+  summary: AttemptSyncSummary;
+  /** Whether a request refused for a token replaced meanwhile may go once more. */
+  resend: boolean;
+  /** Whether one did. */
+  resent: boolean;
+}
 
 export class AttemptSync {
   constructor(
@@ -193,48 +226,80 @@ export class AttemptSync {
     return { id, stands: () => String(this.secure.getItem(SESSION_ID)) === id };
   }
 
-  /** Posts under the run's session; the parsed reply, TOO_LARGE on a 413, or undefined when none came or it was not JSON. */
-  private async post(session: RunSession, url: string, body: string, xml = false): Promise<unknown> {
-    if (!session.stands()) return undefined;
-    const headers = {
-      ...(xml ? XML_HEADERS : JSON_HEADERS),
-      session_id: session.id,
-      api_token: String(this.secure.getItem(API_TOKEN)),
-    };
+  private token(): string {
+    return String(this.secure.getItem(API_TOKEN));
+  }
+
+  /**
+   * Posts under the run's session with the stored token: the parsed reply (TOO_LARGE on a 413,
+   * undefined when none came or it was not JSON) and the token sent.
+   */
+  private async postOnce(
+    session: RunSession,
+    url: string,
+    body: string,
+    xml: boolean,
+  ): Promise<{ reply: unknown; token: string }> {
+    const token = this.token();
+    if (!session.stands()) return { reply: undefined, token };
+    const headers = { ...(xml ? XML_HEADERS : JSON_HEADERS), session_id: session.id, api_token: token };
     let text: string;
     try {
       const res = await fetchText(this.network, { url, method: 'POST', headers, body: Buffer.from(body, 'utf8') });
-      if (res.status === 413) return TOO_LARGE;
+      if (res.status === 413) return { reply: TOO_LARGE, token };
       text = res.body;
     } catch {
-      return undefined;
+      return { reply: undefined, token };
     }
     try {
-      return JSON.parse(text) as unknown;
+      return { reply: JSON.parse(text) as unknown, token };
     } catch {
-      return undefined;
+      return { reply: undefined, token };
     }
+  }
+
+  /**
+   * Posts as the page's own requests go: a reply finding the token expired that a refresh replaced
+   * while the request was out goes once more with the stored token of the same session (unless
+   * the run may send nothing twice). A token still expired is noted in the summary for the page,
+   * whose refresh is the one refresh of it, and the run sends nothing more.
+   */
+  private async post(run: Run, url: string, body: string, xml = false): Promise<unknown> {
+    const { session, summary } = run;
+    if (summary.expired !== null) return undefined;
+    let sent = await this.postOnce(session, url, body, xml);
+    if (!isTokenExpiredReply(sent.reply)) return sent.reply;
+    if (run.resend && session.stands() && this.token() !== sent.token) {
+      run.resent = true;
+      sent = await this.postOnce(session, url, body, xml);
+    }
+    if (isTokenExpiredReply(sent.reply) && session.stands()) summary.expired ??= { token: sent.token, again: false };
+    return sent.reply;
   }
 
   // One run at a time, whichever page asked: two runs reading the same queue would both send it.
   private tail: Promise<unknown> = Promise.resolve();
 
-  run(p: { handle: number; origin: string } & Learner): Promise<AttemptSyncSummary> {
+  run(p: { origin: string } & RunParams): Promise<AttemptSyncSummary> {
     const origin = syncOrigin(p.origin, this.mode());
     const next = this.tail.then(() => this.runOnce(p, origin));
     this.tail = next.catch(() => undefined);
     return next;
   }
 
-  private async runOnce(p: { handle: number } & Learner, origin: string): Promise<AttemptSyncSummary> {
+  private async runOnce(p: RunParams, origin: string): Promise<AttemptSyncSummary> {
     const db = this.sqlite.db(p.handle);
+    const now = p.now ?? Date.now();
     const session = this.beginSession();
     const summary: AttemptSyncSummary = {
-      attempts: { sent: 0, confirmed: 0, tooLarge: 0 },
+      attempts: { sent: 0, confirmed: 0, tooLarge: 0, heldBack: 0 },
       answers: { sent: 0, accepted: 0 },
       otherLearners: 0,
+      refused: [],
+      expired: null,
       replies: [],
     };
+    const run: Run = { session, summary, resend: p.resend ?? true, resent: false };
     const ids: Ids = { client_id: encode(String(p.clientId)), user_id: encode(String(p.userId)) };
     const note = (reply: unknown) => {
       if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return;
@@ -242,23 +307,34 @@ export class AttemptSync {
       summary.replies.push(envelope);
     };
 
-    const queued = db.transaction(() => ({ attempts: new AttemptRows(db), answers: readAnswers(db) }))();
+    db.exec(REFUSALS);
+    const queued = db.transaction(() => {
+      db.exec(PRUNE_REFUSALS);
+      const refusals = db.prepare('SELECT attempt_id, mark, refused_at FROM attempt_refusals').all() as ({
+        attempt_id: number;
+      } & Refusal)[];
+      return {
+        attempts: new AttemptRows(db),
+        answers: readAnswers(db),
+        refusals: new Map(refusals.map((r) => [r.attempt_id, r])),
+      };
+    })();
     const rows = queued.attempts;
-    const [ID, TYPE, SYNC, USER, CLIENT] = ['id', 'module_type', 'is_sync', 'user_id', 'client_id'].map((c) =>
-      rows.column(c),
-    ) as [number, number, number, number, number];
+    const [ID, TYPE, SYNC, USER, CLIENT, MODULE, COURSE] = [
+      'id', 'module_type', 'is_sync', 'user_id', 'client_id', 'module_id', 'course_id',
+    ].map((c) => rows.column(c)) as [number, number, number, number, number, number, number]; // prettier-ignore
     const mine = rows.values.filter((r) => ownedBy(p, r[USER], r[CLIENT]));
     summary.otherLearners += rows.values.length - mine.length;
     // A survey attempt goes only when recorded offline (0); one merely changed offline (2) is not
     // this sync's to send. Saving survey answers offline sets the attempt back to 0.
-    const attempts = mine.filter((r) => r[TYPE] !== 'survey' || Number(r[SYNC]) === 0);
+    const waiting = mine.filter((r) => r[TYPE] !== 'survey' || Number(r[SYNC]) === 0);
 
     const confirmed = new Map<number, unknown>();
-    const sentRows = new Map(attempts.map((values) => [Number(values[ID]), values]));
     const at = (names: readonly string[]) => names.map((c) => rows.column(c));
     const identity = at(IDENTITY);
     const state = at(CHANGING);
     const confirm = db.prepare(CONFIRM);
+    let sentRows = new Map<number, unknown[]>();
     const record = (reply: unknown, sent: ReadonlySet<number>) => {
       if (!session.stands()) return 0;
       note(reply);
@@ -277,34 +353,78 @@ export class AttemptSync {
       return results.length;
     };
 
+    // Each attempt as the body carries it; a SCORM 2004 attempt also as its own document.
+    const prepared = waiting.map((values) => {
+      const id = Number(values[ID]);
+      const course = values[COURSE];
+      const module = { moduleId: String(values[MODULE]), courseId: course == null ? null : String(course) };
+      if (values[TYPE] !== 'scorm') return { id, values, module, text: rows.json(values), xml: null };
+      const row = rows.record(values);
+      if (!isScorm2004(row))
+        return {
+          id,
+          values,
+          module,
+          text: JSON.stringify({ ...row, sco_vars: listedScoVars(row.sco_vars) }),
+          xml: null,
+        };
+      const { xml, scoVars } = scorm2004Document(row, ids);
+      return { id, values, module, text: JSON.stringify({ ...row, sco_vars: scoVars }), xml };
+    });
+    // What the server refused as too large goes again once changed, or a day on (either way: a
+    // clock set back must not hold it for as long).
+    const attempts = prepared.filter((a) => {
+      const refusal = queued.refusals.get(a.id);
+      return !refusal || refusal.mark !== markOf(a.text) || Math.abs(now - refusal.refused_at) >= REFUSAL_RETRY_MS;
+    });
+    summary.attempts.heldBack = prepared.length - attempts.length;
+    sentRows = new Map(attempts.map((a) => [a.id, a.values]));
+
     if (attempts.length > 0) {
-      const documents: Promise<void>[] = [];
-      const texts = attempts.map((values) => {
-        if (values[TYPE] !== 'scorm') return rows.json(values);
-        const row = rows.record(values);
-        if (!isScorm2004(row)) return JSON.stringify({ ...row, sco_vars: listedScoVars(row.sco_vars) });
-        const { xml, scoVars } = scorm2004Document(row, ids);
-        // The batch carries the same attempt; a document that did not arrive is not sent alone again.
-        documents.push(
-          this.post(session, origin + MODULE_PATH, xml, true).then((reply) => void record(reply, new Set([row.id]))),
-        );
-        return JSON.stringify({ ...row, sco_vars: scoVars });
-      });
+      // The batch carries the same attempt; a document that did not arrive is not sent alone again.
+      const documents = attempts.flatMap((a) =>
+        a.xml === null
+          ? []
+          : [this.post(run, origin + MODULE_PATH, a.xml, true).then((r) => void record(r, new Set([a.id])))],
+      );
       summary.attempts.sent = attempts.length;
       const tooLarge = await this.sendAttemptBatches(
-        session,
+        run,
         origin,
         ids,
-        attempts.map((values, i) => ({ id: Number(values[ID]), text: texts[i]! })),
+        attempts,
         (reply, sent) => (summary.attempts.confirmed += record(reply, sent)),
       );
       await Promise.allSettled(documents);
       // A 2004 attempt's own document may have brought it all the same.
-      summary.attempts.tooLarge = tooLarge.filter((id) => !confirmed.has(id)).length;
+      const refused = attempts.filter((a) => tooLarge.includes(a.id) && !confirmed.has(a.id));
+      summary.attempts.tooLarge = refused.length;
+      if (session.stands()) this.noteRefusals(db, refused, queued.refusals, now, summary);
     }
 
-    if (session.stands()) await this.sendAnswers(db, session, origin, ids, p, queued.answers, confirmed, summary, note);
+    if (session.stands() && summary.expired === null)
+      await this.sendAnswers(db, run, origin, ids, p, queued.answers, confirmed, note);
+    // What met the expired token may go once more after the page's refresh, unless it went twice.
+    if (summary.expired !== null) summary.expired.again = !run.resent;
     return summary;
+  }
+
+  /** Notes each refusal with the mark of what was refused; the learner is told of a content once. */
+  private noteRefusals(
+    db: Db,
+    refused: readonly (BatchItem & { module: AttemptSyncSummary['refused'][number] })[],
+    before: ReadonlyMap<number, Refusal>,
+    now: number,
+    summary: AttemptSyncSummary,
+  ): void {
+    const insert = db.prepare(NOTE_REFUSAL);
+    db.transaction(() => {
+      for (const a of refused) {
+        const mark = markOf(a.text);
+        insert.run(a.id, mark, now);
+        if (before.get(a.id)?.mark !== mark) summary.refused.push(a.module);
+      }
+    })();
   }
 
   /**
@@ -313,17 +433,17 @@ export class AttemptSync {
    * held goes in the next run. Resolves with the attempts the server refused on their own.
    */
   private async sendAttemptBatches(
-    session: RunSession,
+    run: Run,
     origin: string,
     ids: Ids,
     items: BatchItem[],
     record: (reply: unknown, sent: ReadonlySet<number>) => void,
   ): Promise<number[]> {
     const refused: number[] = [];
-    const queue = attemptBatches(items, MAX_BATCH_BYTES);
+    const queue = attemptBatches(items, MAX_BATCH_BYTES, Buffer.byteLength(batchBody(ids, []), 'utf8'));
     for (let batch = queue.shift(); batch; batch = queue.shift()) {
-      const reply = await this.post(session, origin + MODULE_PATH, batchBody(ids, batch));
-      if (!session.stands()) break;
+      const reply = await this.post(run, origin + MODULE_PATH, batchBody(ids, batch));
+      if (!run.session.stands()) break;
       if (reply === TOO_LARGE) {
         if (batch.length === 1) refused.push(batch[0]!.id);
         else queue.unshift(batch.slice(0, batch.length >> 1), batch.slice(batch.length >> 1));
@@ -337,15 +457,15 @@ export class AttemptSync {
 
   private async sendAnswers(
     db: Db,
-    session: RunSession,
+    run: Run,
     origin: string,
     ids: Ids,
     learner: Learner,
     rows: AnswerRow[],
     confirmed: Map<number, unknown>,
-    summary: AttemptSyncSummary,
     note: (reply: unknown) => void,
   ): Promise<void> {
+    const { session, summary } = run;
     const answers = [];
     const stored = new Map<number, string>();
     for (const [id, payload, attemptId, isSync, serverId, userId, clientId] of rows) {
@@ -371,8 +491,8 @@ export class AttemptSync {
       const texts = batch.map((a) => (a.serverAttemptId === undefined ? stored.get(a.id)! : JSON.stringify(a.payload)));
       summary.answers.sent += batch.length;
       const body = `{"client_id":${JSON.stringify(ids.client_id)},"user_id":${JSON.stringify(ids.user_id)},"${field}":[${texts.join(',')}]}`;
-      const reply = await this.post(session, origin + path, body);
-      if (!session.stands()) return;
+      const reply = await this.post(run, origin + path, body);
+      if (!session.stands() || summary.expired !== null) return;
       note(reply);
       if (!isSuccessReply(reply)) continue;
       db.transaction(() => {
@@ -390,7 +510,14 @@ export class AttemptSync {
 export function attemptSyncMethods(sync: AttemptSync): MethodTable<'sync.attempts'> {
   return {
     'sync.attempts': {
-      params: obj({ handle: int, origin: str, clientId: nullable(str), userId: nullable(str) }),
+      params: obj({
+        handle: int,
+        origin: str,
+        clientId: nullable(str),
+        userId: nullable(str),
+        now: optional(int),
+        resend: optional(bool),
+      }),
       run: (p) => sync.run(p),
     },
   };

@@ -2,15 +2,20 @@
 // The attempts and answers sync against a real device host and sandbox. The sandbox keeps what
 // it accepted, so each case checks that nothing was lost and that every attempt, tracking
 // document and answer reached the server exactly once, whatever failed on the way.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncEndpoints, syncRecord, type SyncRecord } from '../../../sandbox/endpoints/sync';
+import { fail } from '../../../sandbox/envelope';
 import type { FailRule } from '../../../sandbox/failRules';
+import { resolveSession } from '../../../sandbox/session';
 import AsyncStorage from '../../platform/asyncStorage';
 import { closeBridge } from '../../platform/bridge/client';
-import { databaseConnection } from '../database';
+import { syncAttempts } from '../../platform/sqlite';
+import { databaseConnection, openConnection } from '../database';
 import { decode, encode } from '../encoding';
 import { logOut } from '../logout';
-import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
+import { refreshTokenCall, setSessionTimeout } from '../session';
+import { getSessionSecret } from '../sessionSecrets';
+import { API_TOKEN, CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { onAttemptsNotSent } from './attemptNotices';
 import { syncOfflineAttempts } from './attemptSync';
 import { countWaitingAttempts } from './waitingAttempts';
@@ -24,7 +29,9 @@ const TRACKING = '<trackobj><cmi><status>completed</status></cmi></trackobj>';
 let record: SyncRecord;
 let session: { session_id: string; api_token: string };
 
-// Runs while the server holds an attempts request, after it took it and before it answers.
+// Run while the server holds an attempts request: once it has taken it and before it reads its
+// session (as a server that takes a while does), and once it took it and before it answers.
+let whileHeld: () => Promise<void> = async () => {};
 let whileAnswering: () => Promise<void> = async () => {};
 const stack = useTestStack({
   reset: false,
@@ -32,8 +39,12 @@ const stack = useTestStack({
     .filter((e) => e.path === MODULE_PATH)
     .map((e) => ({
       ...e,
+      needsSession: false,
       handler: async (ctx) => {
-        const reply = await e.handler(ctx);
+        await whileHeld();
+        const { session, refusal } = resolveSession(ctx.state, ctx.headers);
+        if (!session) return fail(refusal);
+        const reply = await e.handler({ ...ctx, session });
         await whileAnswering();
         return reply;
       },
@@ -57,6 +68,7 @@ async function signedIn(): Promise<void> {
 }
 
 beforeEach(async () => {
+  whileHeld = async () => {};
   whileAnswering = async () => {};
   await signedIn();
   await db.executeSql('DELETE FROM user_modules');
@@ -298,7 +310,85 @@ describe('syncOfflineAttempts', () => {
   });
 });
 
+describe('a token that expires while a batch is at the server', () => {
+  const REFRESH_PATH = '/restapi/v1/refresh-token';
+  const refreshes = () =>
+    stack()
+      .client.requests()
+      .filter((r) => r.path === REFRESH_PATH).length;
+  const batchTokens = () =>
+    stack()
+      .client.requests()
+      .filter((r) => r.path === MODULE_PATH)
+      .map((r) => r.headers.api_token);
+  const stored = async () => String(await getSessionSecret(API_TOKEN));
+  let pageRefreshes = 0;
+  // The page's own refresh of the token it holds, as its timer or one of its requests starts it.
+  const pageRefresh = async () => {
+    pageRefreshes += 1;
+    await refreshTokenCall(await stored());
+  };
+  // The server ends the token on its own; only a refresh brings a new one.
+  const serverExpiry = async () => {
+    stack().client.state.sessions[decode(session.session_id)]!.api_token = 'ended-by-the-server';
+  };
+
+  beforeEach(() => {
+    pageRefreshes = 0;
+  });
+  afterEach(() => setSessionTimeout(false));
+
+  it.each([
+    ['replaced by the page meanwhile: the batch goes once more with the new one', pageRefresh, 1],
+    ['ended with no refresh under way: the sync refreshes it once and what is left goes', serverExpiry, 1],
+  ])('%s', async (_label, inFlight, expectedRefreshes) => {
+    const quiz = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0 });
+    await answer(quiz, 'quiz', 'held');
+    whileHeld = async () => {
+      whileHeld = async () => {};
+      await inFlight();
+    };
+    await syncOfflineAttempts();
+    expect(refreshes()).toBe(expectedRefreshes);
+    expect(batchTokens()).toEqual([session.api_token, await stored()]);
+    expect(await unsyncedAttempts()).toBe(0);
+    expect(markers(record.quizAnswers)).toEqual(['held']);
+  });
+
+  it('a token found expired once its session is no longer the stored one starts no refresh and sends nothing more', async () => {
+    await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0, user_id: 1001, client_id: 101 });
+    whileHeld = async () => {
+      whileHeld = async () => {};
+      await serverExpiry();
+      await stack().signInAs(1006);
+    };
+    await syncOfflineAttempts();
+    expect(refreshes()).toBe(0);
+    expect(batchTokens()).toEqual([session.api_token]);
+    expect(record.attempts).toEqual([]);
+  });
+
+  it('a token replaced at every send: each batch goes at most twice, and the sync starts no refresh of its own', async () => {
+    const quiz = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0 });
+    await answer(quiz, 'quiz', 'later');
+    whileHeld = pageRefresh;
+    await syncOfflineAttempts();
+    expect(batchTokens()).toHaveLength(2);
+    expect(refreshes()).toBe(pageRefreshes);
+    expect(await unsyncedAttempts()).toBe(1);
+    // The next start sends it.
+    whileHeld = async () => {};
+    await syncOfflineAttempts();
+    expect(await unsyncedAttempts()).toBe(0);
+    expect(markers(record.quizAnswers)).toEqual(['later']);
+  });
+});
+
 describe('large attempts', () => {
+  const HOUR = 3_600_000;
+  const MiB = 1024 * 1024;
+  // The device's clock at the first refusal, as the page gives it.
+  const REFUSED_AT = Date.UTC(2027, 2, 15, 9, 30);
   const bigScorm = (moduleId: number, bytes: number) =>
     attempt({
       module_type: 'scorm',
@@ -334,30 +424,92 @@ describe('large attempts', () => {
     expect(await unsentAnswers()).toEqual([]);
   });
 
-  it('keeps an attempt too large even alone on the device, says so, and sends every other one', async () => {
-    const notices: number[] = [];
-    const off = onAttemptsNotSent((count) => notices.push(count));
+  it('keeps attempts too large even alone on the device, tells once naming the module, and sends them again only once changed', async () => {
+    const notices: (string | null)[][] = [];
+    const off = onAttemptsNotSent((titles) => notices.push(titles));
+    const posted = () =>
+      stack()
+        .client.requests()
+        .filter((r) => r.path === MODULE_PATH).length;
     try {
+      await db.executeSql('DELETE FROM scorm_master WHERE module_id = 15');
+      await db.executeSql(
+        "INSERT INTO scorm_master (module_id, module_title, language_code) VALUES (15, 'Forklift basics', 'en')",
+      );
       const before = await attempt({ module_type: 'video', module_id: 12, is_sync: 0 });
-      const big = await bigScorm(15, 5 * 1024 * 1024);
+      // One package played online (the server refused its snapshots), then offline.
+      const online = await bigScorm(15, 5 * 1024 * 1024);
+      await db.executeSql('UPDATE user_modules SET is_sync = 2, user_module_id = 70400 WHERE id = ?', [online]);
+      const offline = await bigScorm(15, 5 * 1024 * 1024);
       const quiz = await attempt({ module_type: 'quiz', module_id: 11, is_sync: 0 });
       await answer(quiz, 'quiz', 'beside-the-big-one');
       await syncOfflineAttempts();
       expect(record.attempts.map((a) => a.id)).toEqual([before, quiz]);
       expect(markers(record.quizAnswers)).toEqual(['beside-the-big-one']);
-      const rows = await db.executeSql('SELECT id FROM user_modules WHERE is_sync = 0');
-      expect(rows.rows.raw<{ id: number }>().map((r) => r.id)).toEqual([big]);
-      expect(await countWaitingAttempts()).toBe(1);
-      expect(notices).toEqual([1]);
+      const rows = await db.executeSql('SELECT id FROM user_modules WHERE is_sync <> 1 ORDER BY id');
+      expect(rows.rows.raw<{ id: number }>().map((r) => r.id)).toEqual([online, offline]);
+      expect(await countWaitingAttempts()).toBe(2);
+      expect(notices).toEqual([['Forklift basics']]);
 
-      // The next run tries it again and sends nothing twice.
+      // The next start posts neither again, and tells nothing more.
+      const sent = posted();
       await syncOfflineAttempts();
-      expect(record.attempts.map((a) => a.id)).toEqual([before, quiz]);
+      expect(posted()).toBe(sent);
+      expect(notices).toEqual([['Forklift basics']]);
+
+      // Played once more offline, that attempt has changed: it goes again, and its refusal is told.
+      await db.executeSql('UPDATE user_modules SET time_spend_on_module = ? WHERE id = ?', ['00:12:00', offline]);
+      await syncOfflineAttempts();
+      expect(posted()).toBe(sent + 1);
+      expect(notices).toEqual([['Forklift basics'], ['Forklift basics']]);
       expect(record.repeats).toBe(0);
-      expect(notices).toEqual([1, 1]);
     } finally {
       off();
     }
+  });
+
+  it.each([
+    ['the same content later that day stays', 23 * HOUR, 0],
+    ['the same content a day on goes again, untold', 24 * HOUR, 1],
+  ])('after a refusal, %s', async (_label, later, posts) => {
+    await bigScorm(15, 5 * 1024 * 1024);
+    const refusals = () =>
+      stack()
+        .client.requests()
+        .filter((r) => r.path === MODULE_PATH && r.status === 413).length;
+    const run = async (now: number) =>
+      syncAttempts(await openConnection(), { origin: stack().client.origin, clientId: '101', userId: '1001', now });
+    const first = await run(REFUSED_AT);
+    expect([first.attempts.tooLarge, first.refused]).toEqual([1, [{ moduleId: '15', courseId: null }]]);
+    const next = await run(REFUSED_AT + later);
+    expect(refusals()).toBe(1 + posts);
+    expect(next.attempts.heldBack).toBe(1 - posts);
+    expect(next.refused).toEqual([]);
+  });
+
+  // A plain attempt whose text, as a body carries it, takes `bytes` bytes.
+  async function attemptOfBytes(moduleId: number, bytes: number): Promise<number> {
+    const id = await attempt({ module_type: 'video', module_id: moduleId, is_sync: 0, time_spent: '' });
+    const [row] = (await db.executeSql('SELECT * FROM user_modules WHERE id = ?', [id])).rows.raw();
+    const pad = bytes - Buffer.byteLength(JSON.stringify(row));
+    await db.executeSql('UPDATE user_modules SET time_spent = ? WHERE id = ?', ['x'.repeat(pad), id]);
+    return id;
+  }
+
+  it.each([
+    ['two rows within 1 MiB whose body with its envelope is not go in a body each', [MiB - 1010, 1000], [200, 200], 0],
+    ['a row of 1 MiB less a byte fits no such body: alone, refused, it waits', [MiB - 1, 1000], [413, 200], 1],
+  ])('at a gateway that takes 1 MiB, %s', async (_label, sizes, statuses, waiting) => {
+    stack().client.limitBodies(MiB);
+    for (const [i, bytes] of sizes.entries()) await attemptOfBytes(20 + i, bytes);
+    await syncOfflineAttempts();
+    const posts = stack()
+      .client.requests()
+      .filter((r) => r.path === MODULE_PATH);
+    expect(posts.map((r) => r.status)).toEqual(statuses);
+    const taken = posts.filter((r) => r.status === 200).map((r) => Number(r.headers['content-length']));
+    expect(taken.every((bytes) => bytes > 0 && bytes <= MiB)).toBe(true);
+    expect(await unsyncedAttempts()).toBe(waiting);
   });
 
   it('sends a body refused as too large again in halves, down to one attempt', async () => {

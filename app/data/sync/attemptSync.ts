@@ -9,13 +9,12 @@
 // the queue, sends the attempts, pairs the answers with the server's ids, sends them and records
 // every outcome. Only the signed-in learner's rows go, each under its own learner's ids.
 import AsyncStorage from '../../platform/asyncStorage';
-import { syncAttempts } from '../../platform/sqlite';
+import { syncAttempts, type AttemptSyncSummary } from '../../platform/sqlite';
 import { openConnection } from '../database';
-import { isTokenExpiredReply } from '../replies';
 import { checkUserSuspendOrNot } from '../request';
 import { refreshTokenCall } from '../session';
-import { migrateSessionSecrets } from '../sessionSecrets';
-import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
+import { getSessionSecret, migrateSessionSecrets } from '../sessionSecrets';
+import { API_TOKEN, CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { getBaseUrl, requestUrl } from '../transport';
 import { reportAttemptsNotSent } from './attemptNotices';
 import { registerPendingWork } from './beforeLogout';
@@ -23,10 +22,17 @@ import { takeBackHeldAttempts } from './heldAttempts';
 import { sessionStands, takeBackSession } from './heldWork';
 import { singleFlight } from './singleFlight';
 
-// The replies reach the session's checks as every signed-in reply does.
-async function reactTo(reply: Record<string, unknown>): Promise<void> {
+// The replies reach the suspended-learner check as every signed-in reply does; an expired token
+// is the run's own to answer (below).
+function reactTo(reply: Record<string, unknown>): void {
   void checkUserSuspendOrNot(reply).catch(() => undefined);
-  if (isTokenExpiredReply(reply)) await refreshTokenCall().catch(() => undefined);
+}
+
+async function takeSummary(summary: AttemptSyncSummary): Promise<void> {
+  // The run's time is noted without holding the run up; a failed note must not cost the results.
+  if (summary.attempts.sent > 0) void AsyncStorage.setItem(LOGGEDINTIME, String(Date.now())).catch(() => undefined);
+  for (const reply of summary.replies) reactTo(reply);
+  await reportAttemptsNotSent(summary.refused).catch(() => undefined);
 }
 
 async function runSync(): Promise<void> {
@@ -49,14 +55,25 @@ async function runSync(): Promise<void> {
     await migrateSessionSecrets();
     if (!sessionStands(session)) return;
     const origin = requestUrl(getBaseUrl(), '');
-    const summary = await syncAttempts(await openConnection(), { origin, clientId, userId });
+    const run = async (resend: boolean) =>
+      syncAttempts(await openConnection(), { origin, clientId, userId, now: Date.now(), resend });
+    const summary = await run(true);
     // A session that ended while the run was out is not the store's now: its replies and its time
     // are not the next learner's.
     if (!sessionStands(session)) return;
-    // The run's time is noted without holding the run up; a failed note must not cost the results.
-    if (summary.attempts.sent > 0) void AsyncStorage.setItem(LOGGEDINTIME, String(Date.now())).catch(() => undefined);
-    if (summary.attempts.tooLarge > 0) reportAttemptsNotSent(summary.attempts.tooLarge);
-    for (const reply of summary.replies) await reactTo(reply);
+    await takeSummary(summary);
+    if (summary.expired === null) return;
+    // The run stopped at a token no refresh had replaced: this is the one refresh of that token,
+    // and once a new one stands for the same session what is left goes once more, nothing twice.
+    const { token: expired, again } = summary.expired;
+    await refreshTokenCall(expired).catch(() => undefined);
+    if (!again || !sessionStands(session)) return;
+    const token = await getSessionSecret(API_TOKEN);
+    if (token === null || token === expired) return;
+    const rest = await run(false);
+    if (!sessionStands(session)) return;
+    await takeSummary(rest);
+    if (rest.expired !== null) await refreshTokenCall(rest.expired.token).catch(() => undefined);
   } catch {
     // Nothing is shown; what was not confirmed stays for the next run.
   }

@@ -105,14 +105,22 @@ export interface SqlResult {
 
 export interface AttemptSyncSummary {
   /**
-   * Attempts sent, those the server confirmed with its id, and those it refused as too large even
-   * alone (they stay waiting).
+   * Attempts sent, those the server confirmed with its id, those it refused as too large even
+   * alone (they stay waiting), and those held back unchanged since such a refusal.
    */
-  attempts: { sent: number; confirmed: number; tooLarge: number };
+  attempts: { sent: number; confirmed: number; tooLarge: number; heldBack: number };
   /** Answers sent, and those the server accepted (now marked sent). */
   answers: { sent: number; accepted: number };
   /** Waiting rows of another learner than the one named, left on the device. */
   otherLearners: number;
+  /** The modules of attempts refused as too large in a content not refused before: the learner is told of these. */
+  refused: { moduleId: string; courseId: string | null }[];
+  /**
+   * The token a reply found expired when no refresh had replaced it (the run then stopped), for
+   * the page's refresh of that token, and whether what is left may then go once more (nothing of
+   * the run went twice); null when none did.
+   */
+  expired: { token: string; again: boolean } | null;
   /** The replies' envelopes (their lists left out), for the session's reactions to a reply. */
   replies: Record<string, unknown>[];
 }
@@ -208,10 +216,19 @@ export interface BridgeMethods {
   /**
    * The offline attempts sync, run by the host on an open database: it sends the waiting
    * attempts and answers of the learner named to `origin` with the session stored in the secure
-   * store, and records each outcome as the reply is read.
+   * store, and records each outcome as the reply is read. `now`: the page's clock, in ms, against
+   * which a refusal of an attempt as too large stands for a day. `resend` false: nothing goes
+   * twice, not even for a token replaced meanwhile (the run after the page's refresh).
    */
   'sync.attempts': {
-    params: { handle: number; origin: string; clientId: string | null; userId: string | null };
+    params: {
+      handle: number;
+      origin: string;
+      clientId: string | null;
+      userId: string | null;
+      now?: number;
+      resend?: boolean;
+    };
     result: AttemptSyncSummary;
   };
 

@@ -134,6 +134,8 @@ class Database implements SQLiteDatabase {
   }
 }
 
+export type { AttemptSyncSummary };
+
 function isSqlError(v: unknown): v is SQLError {
   return !!v && typeof v === 'object' && !(v instanceof Error) && 'message' in v && 'code' in v;
 }
