@@ -55,7 +55,7 @@ export interface DeviceHost {
   /** Address of the app page, e.g. "http://tavlora-<24 hex>.localhost:8090/s-<32 hex>/". */
   url: string;
   origin: string;
-  /** The address to open in a browser: the page's, with this start's token. */
+  /** The address to open in a browser: the page's origin with this start's token, which moves on to `url`. */
   startUrl: string;
   secret: string;
   bootstrap(): HostBootstrap;
