@@ -56,8 +56,8 @@ describe('bridge connections', () => {
     expect(await tryConnect(url, origin === 'HOST' ? t.host.origin : origin, sent)).toBe(expected);
   });
 
-  it('refuses upgrades on other paths', async () => {
-    const url = `${t.host.origin.replace('http', 'ws')}/other?secret=${t.host.secret}`;
+  it.each(['/other', '/bridge'])('refuses upgrades on other paths: %s', async (p) => {
+    const url = `${t.host.origin.replace('http', 'ws')}${p}?secret=${t.host.secret}`;
     expect(await tryConnect(url)).toBe(404);
   });
 });

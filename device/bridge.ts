@@ -15,7 +15,8 @@ import { isHostError } from './errors';
 import { hasPageCookie, safeEqual, type PageCookie } from './httpUtil';
 import type { EventSink, Log, MethodDef, MethodTable } from './methodTypes';
 
-export const BRIDGE_PATH = '/bridge';
+/** The bridge's name under the page's own path. */
+export const BRIDGE_NAME = 'bridge';
 /** ws closes the socket above this; between the limit and this the page gets E_TOO_LARGE. */
 const WS_MAX_PAYLOAD = MAX_MESSAGE_BYTES + 1024 * 1024;
 
@@ -27,6 +28,8 @@ export interface BridgeOptions {
   origin: string;
   /** Host names ("name:port") the upgrade may be addressed to: a rebound DNS name is refused. */
   hosts: string[];
+  /** The bridge's path, under the page's, so that the page's cookie goes with the upgrade. */
+  path: string;
   methods: MethodTable;
   log: Log;
 }
@@ -73,7 +76,7 @@ export class Bridge {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => socket.destroy());
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname !== BRIDGE_PATH) return refuseUpgrade(socket, 404, 'Not Found');
+    if (url.pathname !== this.options.path) return refuseUpgrade(socket, 404, 'Not Found');
     if (!this.options.hosts.includes(req.headers.host ?? '')) {
       this.options.log('bridge: refused a connection under a foreign host name');
       return refuseUpgrade(socket, 403, 'Forbidden');

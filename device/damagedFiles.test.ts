@@ -181,6 +181,26 @@ describe.each(STORES)('the store file %s', (name, where, prefix, works) => {
   );
 });
 
+describe('the device identity file device.json', () => {
+  it.each([
+    ...STORE_DAMAGES,
+    ['empty', contents('')],
+    ['a JSON array', contents('[1]')],
+    ['an id of the wrong form', contents('{"uniqueId":"XYZ"}')],
+  ] as [string, Damage][])(
+    '%s: moved aside and named on the log, and the host starts with a new id it keeps',
+    async (_label, damage) => {
+      const host = await startOn('data', 'device.json', damage);
+      const aside = await asideIn(host.dataDir, 'device.json');
+      expect(aside).toHaveLength(1);
+      expect(host.logs.find((line) => line.startsWith('device:') && line.includes(aside[0]!))).toBeDefined();
+      const id = host.host.bootstrap().device.uniqueId;
+      expect(id).toMatch(/^[0-9a-f]{16}$/);
+      expect(JSON.parse(await readFile(path.join(host.dataDir, 'device.json'), 'utf8'))).toEqual({ uniqueId: id });
+    },
+  );
+});
+
 describe('a kv.json holding values that are not text', () => {
   it('keeps its texts, keeps the whole file aside and says so', async () => {
     const host = await startOn('data', 'kv.json', contents('{"name":"Ada","count":3,"flags":{"a":1}}'));

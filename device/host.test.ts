@@ -4,17 +4,32 @@ import { tmpdir } from 'node:os';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootstrapFromPage, connectBridge, rawGet, startCookie, startTestHost, type TestHost } from './testing';
+import { PLAIN_POLICY } from './routes';
+import {
+  bootstrapFromPage,
+  connectBridge,
+  rawGet,
+  rawRequest,
+  startCookie,
+  takeStart,
+  startTestHost,
+  type TestHost,
+} from './testing';
 
 const CONTROL = 'control-token';
+const PUSH_KEY = 'push-key';
 let t: TestHost;
 let appDir: string;
 /** The cookie of a browser that opened the start address. */
 let cookie: string;
+/** The page's own path, "/s-<hex>/". */
+let pagePath: string;
 
 function page(p: string, init?: RequestInit) {
   return fetch(`${t.host.origin}${p}`, { redirect: 'manual', ...init, headers: { cookie, ...init?.headers } });
 }
+/** A path under the page's own ("/x" is "/s-<hex>/x"). */
+const inPage = (p: string) => `${pagePath}${p.slice(1)}`;
 
 beforeAll(async () => {
   appDir = await mkdtemp(path.join(tmpdir(), 'host-app-'));
@@ -31,9 +46,11 @@ beforeAll(async () => {
   t = await startTestHost({
     appDir,
     controlToken: CONTROL,
+    pushKey: PUSH_KEY,
     settings: { defaultServerUrl: 'https://x.example/</script><script>alert(1)</script>/' },
   });
   cookie = await startCookie(t.host.startUrl);
+  pagePath = new URL(t.host.url).pathname;
 });
 
 afterAll(async () => {
@@ -43,9 +60,9 @@ afterAll(async () => {
 
 describe('serving the app', () => {
   it.each(['/', '/index.html', '/CourseOverview/12', '/assets'])(
-    'serves %s as the page with the bootstrap, uncached',
+    'serves %s under the page`s path as the page with the bootstrap, uncached',
     async (p) => {
-      const res = await page(p);
+      const res = await page(inPage(p));
       expect([res.status, res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual([
         200,
         'text/html; charset=utf-8',
@@ -62,9 +79,11 @@ describe('serving the app', () => {
   );
 
   it('gives a bootstrap the page can connect with', async () => {
-    const boot = bootstrapFromPage(await (await page('/')).text());
+    expect(pagePath).toMatch(/^\/s-[0-9a-f]{32}\/$/);
+    const boot = bootstrapFromPage(await (await page(pagePath)).text());
     expect(boot).toMatchObject({
-      bridgeUrl: `${t.host.origin.replace('http', 'ws')}/bridge`,
+      bridgeUrl: `${t.host.origin.replace('http', 'ws')}${pagePath}bridge`,
+      pagePath,
       settings: {
         staticServerPort: 0,
         mode: 'production',
@@ -84,30 +103,58 @@ describe('serving the app', () => {
     ['a missing asset', '/assets/none.js', 404, 'text/plain; charset=utf-8'],
     ['a path above the app folder', '/../package.json', 400, 'text/plain; charset=utf-8'],
     ['an encoded path above the app folder', '/assets/%2e%2e/%2e%2e/package.json', 400, 'text/plain; charset=utf-8'],
-  ])('answers %s', async (_label, p, status, type) => {
+  ])('answers %s, at the root and under the page`s path', async (_label, p, status, type) => {
     const { host, port } = new URL(t.host.origin);
-    const res = await rawGet(Number(port), p, { host });
-    expect([res.status, res.headers['content-type']]).toEqual([status, type]);
+    for (const at of [p, inPage(p)]) {
+      const res = await rawGet(Number(port), at, { host });
+      expect([at, res.status, res.headers['content-type']]).toEqual([at, status, type]);
+    }
   });
 
-  it('is served under its own name only, which it tells no other: the loopback names get neither page nor name', async () => {
+  it('is served under its own name only: no answer under a loopback name tells the page`s name or path', async () => {
     const { hostname, port } = new URL(t.host.origin);
     expect(hostname).toMatch(/^tavlora-[0-9a-f]{24}\.localhost$/);
     const token = new URL(t.host.startUrl).search;
     for (const host of [`evil.example:${port}`, `${hostname}:${Number(port) + 1}`, 'localhost', `192.168.1.9:${port}`])
       expect([host, (await rawGet(Number(port), '/', { host })).status]).toEqual([host, 403]);
+    const json = { 'content-type': 'application/json' };
+    // The page refused, the control calls and the push relay, each with and without its key.
+    const asks: [string, string, Record<string, string>, string?][] = [
+      ['GET', '/', {}],
+      ['GET', `/${token}`, {}],
+      ['GET', pagePath, { cookie }],
+      ['GET', inPage(`/${token}`), { cookie }],
+      ['GET', '/CourseOverview?x=1', { cookie }],
+      ['GET', inPage('/assets/main.js'), {}],
+      ['GET', '/__webview/html', {}],
+      ['GET', inPage('/bridge'), { cookie }],
+      ['GET', '/__control/state', {}],
+      ['GET', '/__control/state', { 'x-control-token': CONTROL }],
+      ['POST', '/__control/network', { 'x-control-token': 'wrong', ...json }, '{"online":true}'],
+      ['POST', '/__control/network', { 'x-control-token': CONTROL, ...json }, '{"online":true}'],
+      ['POST', '/__push/send', json, '{}'],
+      ['POST', '/__push/send', { authorization: `key=${PUSH_KEY}`, ...json }, '{"to":"x"}'],
+      ['GET', '/__push/send', { authorization: `key=${PUSH_KEY}` }],
+    ];
+    const secretPart = pagePath.slice(3, -1);
     for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`])
-      for (const p of ['/', `/${token}`, '/CourseOverview?x=1', '/assets/main.js', '/__webview/html']) {
-        const res = await rawGet(Number(port), p, { host, headers: { cookie } });
-        expect([host, p, res.status, res.headers.location, res.headers['set-cookie']]).toEqual([
+      for (const [method, p, headers, body] of asks) {
+        const res = await rawRequest(Number(port), p, { method, host, headers, body });
+        const told = JSON.stringify(res.headers) + res.body;
+        expect([host, method, p, told.includes(hostname), told.includes(secretPart)]).toEqual([
           host,
+          method,
           p,
-          403,
-          undefined,
-          undefined,
+          false,
+          false,
         ]);
-        expect(res.body).not.toContain(hostname);
+        expect([host, p, res.headers['content-security-policy']]).toEqual([host, p, PLAIN_POLICY]);
+        if (!p.startsWith('/__'))
+          expect([host, p, res.status, res.headers['set-cookie']]).toEqual([host, p, 403, undefined]);
       }
+    // The control calls and the push relay tell nothing of the page under its own name either.
+    const own = await rawRequest(Number(port), '/__control/state', { host: `${hostname}:${port}` });
+    expect(own.headers['content-security-policy']).toBe(PLAIN_POLICY);
   });
 
   it('keeps its name across a restart, and tells no request it sends elsewhere', async () => {
@@ -116,19 +163,37 @@ describe('serving the app', () => {
     const again = await startTestHost({ root: first.root });
     expect(new URL(again.host.origin).hostname).toBe(new URL(first.host.origin).hostname);
     await again.close();
-    expect((await page('/')).headers.get('referrer-policy')).toBe('same-origin');
+    expect((await page(pagePath)).headers.get('referrer-policy')).toBe('same-origin');
+  });
+
+  it('gives a new page path at each start, and serves the page under no other', async () => {
+    const other = await startTestHost({ appDir });
+    const otherPath = new URL(other.host.url).pathname;
+    await other.close();
+    expect(otherPath).not.toBe(pagePath);
+    for (const p of [otherPath, '/s-00000000000000000000000000000000/', `${pagePath.slice(0, -2)}/`]) {
+      const res = await page(p);
+      expect([p, res.status]).toEqual([p, 403]);
+      expect(await res.text()).not.toContain(t.host.secret);
+    }
   });
 });
 
 describe('the start address', () => {
-  it('gives the cookie, HttpOnly and SameSite=Strict, and moves on to the address without the token', async () => {
+  it('gives the cookie for the page`s path only, HttpOnly and SameSite=Strict, and moves on there without the token', async () => {
     const start = new URL(t.host.startUrl);
+    expect(start.pathname).toBe('/');
+    const { location } = await takeStart(t.host.startUrl);
+    expect(location).toBe(t.host.url);
     const res = await fetch(`${t.host.origin}/CourseOverview/12?link=a%26b&token=${start.searchParams.get('token')}`, {
       redirect: 'manual',
     });
-    expect([res.status, res.headers.get('location')]).toEqual([303, `${t.host.origin}/CourseOverview/12?link=a%26b`]);
+    expect([res.status, res.headers.get('location')]).toEqual([
+      303,
+      `${t.host.origin}${pagePath}CourseOverview/12?link=a%26b`,
+    ]);
     const [set] = res.headers.getSetCookie();
-    expect(set!.split(/;\s*/).slice(1).sort()).toEqual(['HttpOnly', 'Path=/', 'SameSite=Strict']);
+    expect(set!.split(/;\s*/).slice(1).sort()).toEqual(['HttpOnly', `Path=${pagePath}`, 'SameSite=Strict']);
     const html = await (await fetch(res.headers.get('location')!, { headers: { cookie: set!.split(';')[0]! } })).text();
     expect(bootstrapFromPage(html).secret).toBe(t.host.secret);
   });
@@ -140,13 +205,16 @@ describe('the start address', () => {
     return old.replace(/^[^=]+/, cookie.split('=')[0]!);
   };
   it.each([
-    ['no token and no cookie', '/', async () => ''],
-    ['no cookie, as the page itself', '/index.html', async () => ''],
-    ['no cookie, under an app route', '/CourseOverview/12', async () => ''],
-    ['a wrong token', '/?token=00', async () => ''],
-    ['the cookie of another start', '/', other],
+    ['no token and no cookie', 'PAGE', async () => ''],
+    ['no cookie, as the page itself', 'PAGE/index.html', async () => ''],
+    ['no cookie, under an app route', 'PAGE/CourseOverview/12', async () => ''],
+    ['a wrong token', 'PAGE?token=00', async () => ''],
+    ['the cookie of another start', 'PAGE', other],
+    ['the cookie, outside the page`s path', '/', async () => cookie],
+    ['the cookie, under an app route outside the page`s path', '/CourseOverview/12', async () => cookie],
   ])('with %s holds no secret and says to open the printed address', async (_label, p, sent) => {
-    const res = await fetch(`${t.host.origin}${p}`, { redirect: 'manual', headers: { cookie: await sent() } });
+    const at = p.replace('PAGE/', pagePath).replace('PAGE', pagePath);
+    const res = await fetch(`${t.host.origin}${at}`, { redirect: 'manual', headers: { cookie: await sent() } });
     const html = await res.text();
     expect([res.status, res.headers.get('set-cookie')]).toEqual([403, null]);
     expect(html).toContain('Open the address npm start printed');
@@ -164,10 +232,10 @@ describe('framing and the page policy', () => {
       }),
     );
 
-  it.each(['/', '/CourseOverview/12', '/other.html', '/assets/main.js', '/assets/none.js'])(
+  it.each(['PAGE', 'PAGE/CourseOverview/12', '/', '/other.html', '/assets/main.js', '/assets/none.js'])(
     '%s may be framed by no page',
     async (p) => {
-      const res = await page(p);
+      const res = await page(p.replace('PAGE/', pagePath).replace('PAGE', pagePath));
       expect(res.headers.get('x-frame-options')).toBe('DENY');
       expect(policyOf(res)).toMatchObject({
         'frame-ancestors': "'none'",
@@ -178,7 +246,7 @@ describe('framing and the page policy', () => {
   );
 
   it('runs script from its own origin only, the bootstrap by a nonce that changes with every page', async () => {
-    const [first, second] = [await page('/'), await page('/')];
+    const [first, second] = [await page(pagePath), await page(pagePath)];
     const nonces = [];
     for (const res of [first, second]) {
       const policy = policyOf(res);
@@ -206,13 +274,13 @@ describe('framing and the page policy', () => {
 
 describe('the bridge upgrade', () => {
   /** Sends a WebSocket upgrade as written and resolves the status it gets. */
-  function upgrade(host: string): Promise<number> {
+  function upgrade(host: string, at = `${pagePath}bridge`): Promise<number> {
     const port = Number(new URL(t.host.origin).port);
     return new Promise((resolve, reject) => {
       const req = httpRequest({
         host: '127.0.0.1',
         port,
-        path: `/bridge?secret=${t.host.secret}`,
+        path: `${at}?secret=${t.host.secret}`,
         headers: {
           host,
           cookie,
@@ -240,6 +308,12 @@ describe('the bridge upgrade', () => {
     const { host } = new URL(t.host.origin);
     expect(await upgrade(host)).toBe(101);
     expect(await upgrade(`rebound.example:${new URL(t.host.origin).port}`)).toBe(403);
+  });
+
+  it('is under the page`s path only, where the page`s cookie goes with it', async () => {
+    const { host } = new URL(t.host.origin);
+    for (const at of ['/bridge', '/s-00000000000000000000000000000000/bridge', `${pagePath}bridge/`])
+      expect([at, await upgrade(host, at)]).toEqual([at, 404]);
   });
 });
 

@@ -6,7 +6,7 @@ import type { Server } from 'node:net';
 import { mkdir, realpath } from 'node:fs/promises';
 import path from 'node:path';
 import type { FsRoot, HostBootstrap, HostSettings, PushMessage } from '../app/platform/bridge/protocol';
-import { Bridge, BRIDGE_PATH } from './bridge';
+import { Bridge, BRIDGE_NAME } from './bridge';
 import type { EventSink, Log, MethodTable } from './methodTypes';
 import { PathResolver, realRoots } from './paths';
 import { listenOn } from './listening';
@@ -52,10 +52,10 @@ export interface DeviceHostOptions {
 }
 
 export interface DeviceHost {
-  /** Address of the app page, e.g. "http://tavlora-<24 hex>.localhost:8090/". */
+  /** Address of the app page, e.g. "http://tavlora-<24 hex>.localhost:8090/s-<32 hex>/". */
   url: string;
   origin: string;
-  /** The address to open in a browser: the page's, with this start's token. */
+  /** The address to open in a browser: the page's origin with this start's token, which moves on to `url`. */
   startUrl: string;
   secret: string;
   bootstrap(): HostBootstrap;
@@ -107,6 +107,10 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const { dataDir, keyDir, appDir, roots } = await prepareFolders(options, log);
   const originHost = await loadPageHost(keyDir, log);
   const secret = randomBytes(32).toString('hex');
+  // The page's own path, new at each start: the cookie is scoped to it, and a browser sends a
+  // cookie to every port of a name, so only a path no other page can name keeps it to this one.
+  const pagePath = `/s-${randomBytes(16).toString('hex')}/`;
+  const bridgePath = `${pagePath}${BRIDGE_NAME}`;
   const startToken = options.startToken || randomBytes(32).toString('hex');
 
   let bridge: Bridge | null = null;
@@ -118,7 +122,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const layout = await LayoutStore.open(path.join(dataDir, 'layout.json'), log);
   const secure = await SecureStore.open(path.join(dataDir, 'secure-store.bin'), keyDir, log);
   const push = await PushService.open(path.join(dataDir, 'push.json'), emit, log);
-  const device = await loadDeviceInfo(path.join(dataDir, 'device.json'), options.device);
+  const device = await loadDeviceInfo(path.join(dataDir, 'device.json'), log, options.device);
   const sqlite = new SqliteService(paths);
   const downloads = new Downloads(network, paths, emit);
   const disk = new DiskSpace(dataDir);
@@ -139,7 +143,8 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   settings.defaultServerUrl = settings.defaultServerUrl.replace(/\/+$/, '');
 
   const bootstrap = (): HostBootstrap => ({
-    bridgeUrl: `ws://${originHost}:${port}${BRIDGE_PATH}`,
+    bridgeUrl: `ws://${originHost}:${port}${bridgePath}`,
+    pagePath,
     secret,
     device: { ...device },
     settings: { ...settings },
@@ -176,7 +181,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   // relay, which carry keys of their own, under the loopback names too.
   const hosts = [`${originHost}:${port}`];
   const loopbackHosts = [...hosts, `127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
-  bridge = new Bridge({ secret, cookie, origin, hosts, methods, log });
+  bridge = new Bridge({ secret, cookie, origin, hosts, path: bridgePath, methods, log });
   const activeBridge = bridge;
 
   server.on(
@@ -187,6 +192,8 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
       hosts,
       loopbackHosts,
       origin,
+      pagePath,
+      bridgePath,
       bootstrap,
       startToken,
       cookie,
@@ -204,7 +211,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
 
   let closing: Promise<void> | null = null;
   return {
-    url: `${origin}/`,
+    url: `${origin}${pagePath}`,
     origin,
     startUrl: `${origin}/?${START_TOKEN_PARAM}=${encodeURIComponent(startToken)}`,
     secret,

@@ -2,6 +2,8 @@
 // the control routes for out-of-process tests and the push relay. The page with its bridge secret
 // goes only to a browser that opened the start address (the address with this start's token):
 // any process on the machine can reach the port, only the one who started the host has the token.
+// The page lives under a path of this start, which the cookie is scoped to: a browser sends a
+// name's cookies to every port of it, but not outside their path, which no other page is told.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
@@ -27,6 +29,9 @@ export interface RouteContext {
   /** Hosts the control calls and the push relay answer under besides. */
   loopbackHosts: string[];
   origin: string;
+  /** The page's own path ("/s-<hex>/"): the page, its routes and the bridge are under it only. */
+  pagePath: string;
+  bridgePath: string;
   bootstrap(): HostBootstrap;
   /** The token of the start address, which a browser trades for the cookie. */
   startToken: string;
@@ -83,6 +88,12 @@ export function pagePolicy(bridgeOrigin: string, nonce?: string): string {
   ].join('; ');
 }
 
+/**
+ * The policy of every answer that is no page of the app (the control calls, the push relay,
+ * whatever the loopback names are sent): nothing to load or frame, and no name of the page's.
+ */
+export const PLAIN_POLICY = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
+
 /** The query parameter of the start address that carries the start token. */
 export const START_TOKEN_PARAM = 'token';
 
@@ -105,8 +116,9 @@ function sendNoStartPage(req: IncomingMessage, res: ServerResponse): void {
 }
 
 /**
- * The start address: with the right token the browser gets the cookie and goes on to the same
- * address without the token, so the token stays out of the page's address and history.
+ * The start address: with the right token the browser gets the cookie, for the page's path only,
+ * and goes on to the same address under that path without the token, so the token stays out of
+ * the page's address and history.
  */
 function takeStartToken(res: ServerResponse, ctx: RouteContext, pathname: string, search: string): boolean {
   const query = new URLSearchParams(search);
@@ -114,9 +126,10 @@ function takeStartToken(res: ServerResponse, ctx: RouteContext, pathname: string
   if (token === null || !safeEqual(token, ctx.startToken)) return false;
   query.delete(START_TOKEN_PARAM);
   const rest = query.toString();
+  const within = pathname.startsWith(ctx.pagePath) ? pathname : `${ctx.pagePath}${pathname.slice(1)}`;
   res.writeHead(303, {
-    location: `${ctx.origin}${pathname}${rest ? `?${rest}` : ''}`,
-    'set-cookie': `${ctx.cookie.name}=${ctx.cookie.value}; Path=/; HttpOnly; SameSite=Strict`,
+    location: `${ctx.origin}${within}${rest ? `?${rest}` : ''}`,
+    'set-cookie': `${ctx.cookie.name}=${ctx.cookie.value}; Path=${ctx.pagePath}; HttpOnly; SameSite=Strict`,
     'cache-control': 'no-store',
   });
   res.end();
@@ -139,15 +152,24 @@ async function serveIndex(req: IncomingMessage, res: ServerResponse, ctx: RouteC
   res.end(req.method === 'HEAD' ? undefined : page);
 }
 
-async function serveApp(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, pathname: string): Promise<void> {
+/**
+ * The app's files, under the page's path and, holding no secret, at the root too; the page itself
+ * and its routes only under the page's path (`inPage`).
+ */
+async function serveApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: RouteContext,
+  pathname: string,
+  inPage: boolean,
+): Promise<void> {
   const appDir = ctx.appDir;
   if (!appDir) return sendStatus(res, 404, 'Not found');
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendStatus(res, 405, 'Method not allowed');
   const segments = urlSegments(pathname);
   if (!segments) return sendStatus(res, 400, 'Bad request');
-  if (segments.length === 0 || (segments.length === 1 && segments[0] === 'index.html')) {
-    return serveIndex(req, res, ctx, appDir);
-  }
+  const page = () => (inPage ? serveIndex(req, res, ctx, appDir) : sendNoStartPage(req, res));
+  if (segments.length === 0 || (segments.length === 1 && segments[0] === 'index.html')) return page();
   const file = path.join(appDir, ...segments);
   const inside = await ensureInside(appDir, file).then(
     () => true,
@@ -156,7 +178,7 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, ctx: RouteCon
   const st = inside ? await stat(file).catch(() => null) : null;
   if (st?.isFile()) return sendFile(req, res, file, st);
   // Routes of the app (no file extension) get the page; a missing asset is a plain 404.
-  if (path.extname(segments[segments.length - 1]) === '') return serveIndex(req, res, ctx, appDir);
+  if (path.extname(segments[segments.length - 1]) === '') return page();
   sendStatus(res, 404, 'Not found');
 }
 
@@ -197,6 +219,8 @@ async function handleControl(
   sendJson(res, 404, { error: 'Not found' });
 }
 
+const PUSH_PATH = '/__push/send';
+
 const bridgeOrigin = (ctx: RouteContext) => ctx.origin.replace(/^http/, 'ws');
 
 export function createRequestHandler(ctx: RouteContext): (req: IncomingMessage, res: ServerResponse) => void {
@@ -207,18 +231,26 @@ export function createRequestHandler(ctx: RouteContext): (req: IncomingMessage, 
     const pathname = rawPathname(req.url);
     // Whatever this port answers, no other page may show it in a frame.
     res.setHeader('x-frame-options', 'DENY');
-    res.setHeader('content-security-policy', pagePolicy(bridgeOrigin(ctx)));
-    // The page's name is what keeps its cookie to this port: no request to elsewhere is told it.
+    // The page's path is what keeps its cookie to this port: no request to elsewhere is told it.
     res.setHeader('referrer-policy', 'same-origin');
     const search = (req.url ?? '').slice(pathname.length);
-    if (pathname.startsWith('/__control/')) return handleControl(req, res, ctx, pathname);
-    if (pathname === '/__push/send') return handlePushSend(req, res, ctx.push, ctx.pushKey, ctx.log);
+    const ownName = ctx.hosts.includes(host);
+    const isControl = pathname.startsWith('/__control/');
+    // The page's policy names its bridge's origin: it goes on the page's own answers only.
+    res.setHeader(
+      'content-security-policy',
+      ownName && !isControl && pathname !== PUSH_PATH ? pagePolicy(bridgeOrigin(ctx)) : PLAIN_POLICY,
+    );
+    if (isControl) return handleControl(req, res, ctx, pathname);
+    if (pathname === PUSH_PATH) return handlePushSend(req, res, ctx.push, ctx.pushKey, ctx.log);
     // The page and its start address only under the page's own name, which is never sent elsewhere.
-    if (!ctx.hosts.includes(host)) return sendNoStartPage(req, res);
-    if (pathname === '/bridge') return sendStatus(res, 426, 'Upgrade required');
+    if (!ownName) return sendNoStartPage(req, res);
+    if (pathname === ctx.bridgePath) return sendStatus(res, 426, 'Upgrade required');
     if ((req.method === 'GET' || req.method === 'HEAD') && serveWebviewFrame(req, res, pathname)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && takeStartToken(res, ctx, pathname, search)) return;
-    return serveApp(req, res, ctx, pathname);
+    if (pathname.startsWith(ctx.pagePath))
+      return serveApp(req, res, ctx, pathname.slice(ctx.pagePath.length - 1), true);
+    return serveApp(req, res, ctx, pathname, false);
   };
   return (req, res) => {
     route(req, res).catch((err: unknown) => {

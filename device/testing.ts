@@ -75,19 +75,35 @@ export interface ConnectOptions {
   cookie?: string | null;
 }
 
-/** Opens a start address as a browser does and returns the cookie the host set ("name=value"). */
-export async function startCookie(startUrl: string): Promise<string> {
+/** What a start address gives a browser: the cookie ("name=value"), its path, and where it moves on to. */
+export interface StartAnswer {
+  cookie: string;
+  path: string;
+  location: string;
+}
+
+/** Opens a start address as a browser does and returns what the host set. */
+export async function takeStart(startUrl: string): Promise<StartAnswer> {
   const res = await fetch(startUrl, { redirect: 'manual' });
   await res.body?.cancel();
-  const cookie = res.headers.getSetCookie()[0]?.split(';')[0];
-  if (res.status !== 303 || !cookie) throw new Error(`the start address set no cookie (HTTP ${res.status})`);
-  return cookie;
+  const [set] = res.headers.getSetCookie();
+  const cookie = set?.split(';')[0];
+  const path = /;\s*Path=([^;]*)/i.exec(set ?? '')?.[1];
+  const location = res.headers.get('location');
+  if (res.status !== 303 || !cookie || !path || !location)
+    throw new Error(`the start address set no cookie (HTTP ${res.status})`);
+  return { cookie, path, location: new URL(location, startUrl).toString() };
+}
+
+/** Opens a start address as a browser does and returns the cookie the host set ("name=value"). */
+export async function startCookie(startUrl: string): Promise<string> {
+  return (await takeStart(startUrl)).cookie;
 }
 
 /** The page a browser then shows, read with that cookie, and its bootstrap. */
 export async function openAsBrowser(startUrl: string): Promise<{ cookie: string; bootstrap: HostBootstrap }> {
-  const cookie = await startCookie(startUrl);
-  const page = await fetch(new URL('/', startUrl), { headers: { cookie } });
+  const { cookie, location } = await takeStart(startUrl);
+  const page = await fetch(location, { headers: { cookie } });
   return { cookie, bootstrap: bootstrapFromPage(await page.text()) };
 }
 
@@ -272,11 +288,21 @@ export function rawGet(
   requestPath: string,
   options: { host?: string; address?: string; headers?: Record<string, string> } = {},
 ): Promise<RawAnswer> {
+  return rawRequest(port, requestPath, options);
+}
+
+/** Any request sent as written, as `rawGet` sends a GET. */
+export function rawRequest(
+  port: number,
+  requestPath: string,
+  options: { method?: string; host?: string; address?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       {
         host: options.address ?? '127.0.0.1',
         port,
+        method: options.method ?? 'GET',
         path: requestPath,
         agent: false,
         headers: { host: options.host ?? `127.0.0.1:${port}`, ...options.headers },
@@ -290,6 +316,6 @@ export function rawGet(
       },
     );
     req.on('error', reject);
-    req.end();
+    req.end(options.body);
   });
 }

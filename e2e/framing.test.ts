@@ -58,4 +58,6 @@ test('an inline-HTML web view runs its own scripts and base address under a poli
     .toEqual([`ran from ${stack.sandbox.origin}/slides/`]);
   const frame = page.frames().find((f) => f.url().endsWith('/__webview/html'));
   expect(await frame?.locator('p').textContent()).toBe('slide');
+  // The document is not told the app's address, which holds the page's path.
+  expect(await frame?.evaluate(() => document.referrer)).toBe('');
 });

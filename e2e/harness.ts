@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type WebSocket 
 import { woffToSfnt } from '../app/platform/pdf/woff';
 import { startDeviceHost, type DeviceHost } from '../device/host';
 import { closeHeldPort, heldPortNumber, holdPort } from '../device/listening';
-import { connectBridge, startCookie, type TestBridge } from '../device/testing';
+import { connectBridge, takeStart, type TestBridge } from '../device/testing';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { E2E_DIST } from './build';
@@ -123,15 +123,23 @@ function latinOnlyFonts(dataDir: string): string {
 /**
  * Takes the host's start token for the browser's context as a person's browser does when it opens
  * the address `npm start` printed: the context keeps the host's cookie, as the start address set
- * it, and its pages then get the app. The token is taken here rather than by the browser because
- * Playwright's own requests ask the system for the page's name under localhost, which the browser
- * itself keeps on loopback. Call it for every new context, and again after a restart (each start
+ * it (for the page's path only), and its pages under `host.url` then get the app. The token is
+ * taken here rather than by the browser because Playwright's own requests ask the system for the
+ * page's name under localhost, which the browser itself keeps on loopback. Call it for every new context, and again after a restart (each start
  * has its own token).
  */
 export async function takeStartToken(context: BrowserContext, host: DeviceHost): Promise<void> {
-  const [name, ...value] = (await startCookie(host.startUrl)).split('=');
+  const { cookie, path } = await takeStart(host.startUrl);
+  const [name, ...value] = cookie.split('=');
   await context.addCookies([
-    { name: name!, value: value.join('='), url: host.url, httpOnly: true, sameSite: 'Strict' },
+    {
+      name: name!,
+      value: value.join('='),
+      domain: new URL(host.url).hostname,
+      path,
+      httpOnly: true,
+      sameSite: 'Strict',
+    },
   ]);
 }
 

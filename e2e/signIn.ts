@@ -21,7 +21,7 @@ const parse = (payload: string | Buffer) => JSON.parse(String(payload)) as Bridg
 function ownOptionsLoad(page: Page): Promise<void> {
   return new Promise((resolve, reject) => {
     const watch = (ws: WebSocket) => {
-      if (new URL(ws.url()).pathname !== '/bridge') return;
+      if (!new URL(ws.url()).pathname.endsWith('/bridge')) return;
       page.off('websocket', watch);
       let id: number | undefined;
       ws.on('framesent', ({ payload }) => {

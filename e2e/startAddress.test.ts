@@ -18,17 +18,18 @@ import { E2E_DIST } from './build';
 const ROOT = join(import.meta.dirname, '..');
 
 // What a process of another account can do with the port alone: read every page it can name,
-// and knock on the bridge with a forged Origin, with the secret too should it have one.
+// and knock on the bridge with a forged Origin, with the page's path and the secret too should it
+// have them.
 const PRYING = `
 const http = require('node:http');
-const [port, origin, secret, host, cookie] = process.argv.slice(1);
+const [port, origin, secret, host, cookie, pagePath] = process.argv.slice(1);
 const headers = { origin, host, ...(cookie ? { cookie } : {}) };
 const get = (path) => new Promise((resolve) => {
   http.get({ host: '127.0.0.1', port, path, headers }, (res) => {
     let body = '';
     res.on('data', (c) => (body += c));
-    res.on('end', () => resolve({ path, status: res.statusCode, body }));
-  }).on('error', (e) => resolve({ path, status: 0, body: String(e) }));
+    res.on('end', () => resolve({ path, status: res.statusCode, body, headers: JSON.stringify(res.headers) }));
+  }).on('error', (e) => resolve({ path, status: 0, body: String(e), headers: '' }));
 });
 const upgrade = (path) => new Promise((resolve) => {
   const req = http.request({ host: '127.0.0.1', port, path, headers: {
@@ -42,9 +43,10 @@ const upgrade = (path) => new Promise((resolve) => {
 });
 (async () => {
   const pages = [];
-  for (const path of ['/', '/index.html', '/CourseOverview/12', '/?token=', '/e2e/pages/app-with-navigator.html'])
+  for (const path of ['/', '/index.html', '/CourseOverview/12', '/?token=', '/e2e/pages/app-with-navigator.html',
+    pagePath, pagePath + 'index.html', pagePath + 'CourseOverview/12'])
     pages.push(await get(path));
-  const bridge = await upgrade('/bridge?secret=' + secret);
+  const bridge = await upgrade(pagePath + 'bridge?secret=' + secret);
   process.stdout.write(JSON.stringify({ pages, bridge }));
 })();
 `;
@@ -56,15 +58,15 @@ function run(child: ChildProcess): Promise<string> {
 }
 
 interface Pried {
-  pages: { path: string; status: number; body: string }[];
+  pages: { path: string; status: number; body: string; headers: string }[];
   bridge: number;
 }
 
 /** What a process of the machine gets from the host's port, sending these headers. */
-async function pry(secret: string, host: string, cookie = ''): Promise<Pried> {
+async function pry(secret: string, pagePath: string, host: string, cookie = ''): Promise<Pried> {
   const prying = spawn(
     process.execPath,
-    ['-e', PRYING, String(new URL(printed).port), new URL(printed).origin, secret, host, cookie],
+    ['-e', PRYING, String(new URL(printed).port), new URL(printed).origin, secret, host, cookie, pagePath],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return JSON.parse(await run(prying)) as Pried;
@@ -123,21 +125,24 @@ describe('the start address', () => {
     await page.goto(printed);
     await page.getByLabel('Login ID or Mobile Number').waitFor({ timeout: 30_000 });
     await expect.poll(() => hostLog).toContain('bridge: page connected');
-    // The token leaves the address at once, and the page's script cannot read the cookie.
-    expect(page.url()).toBe(`${origin}/`);
+    // The token leaves the address at once for the page's path, and the page's script cannot read the cookie.
+    const pagePath = new URL(page.url()).pathname;
+    expect(page.url()).toBe(`${origin}${pagePath}`);
+    expect(pagePath).toMatch(/^\/s-[0-9a-f]{32}\/$/);
     expect(await page.evaluate(() => document.cookie)).toBe('');
     const secret = await page.evaluate(
       () => (window as unknown as { __DEVICE_HOST__: { secret: string } }).__DEVICE_HOST__.secret,
     );
 
-    // Even given the secret as if it had leaked, and the page's name, the prying process has no
-    // cookie to open the bridge with; under the loopback names there is no page at all.
+    // Even given the secret and the page's path as if they had leaked, and the page's name, the
+    // prying process has no cookie to open the bridge with; under the loopback names there is no
+    // page at all, and no answer names the page or its path.
     for (const [host, bridge] of [
       [new URL(printed).host, 401],
       [`127.0.0.1:${new URL(printed).port}`, 403],
     ] as const) {
-      const seen = await pry(secret, host);
-      for (const { path, body } of seen.pages) {
+      const seen = await pry(secret, pagePath, host);
+      for (const { path, body, headers } of seen.pages) {
         expect([host, path, body.includes(secret), body.includes('__DEVICE_HOST__')]).toEqual([
           host,
           path,
@@ -145,6 +150,12 @@ describe('the start address', () => {
           false,
         ]);
         expect(body).not.toContain(new URL(printed).hostname);
+        if (host.startsWith('127.'))
+          expect([path, headers.includes(new URL(printed).hostname), headers.includes(pagePath)]).toEqual([
+            path,
+            false,
+            false,
+          ]);
       }
       expect(seen.pages[0]!.body).toContain('Open the address npm start printed');
       expect([host, seen.bridge]).toEqual([host, bridge]);
@@ -172,6 +183,7 @@ describe('the start address', () => {
       const secret = await page.evaluate(
         () => (window as unknown as { __DEVICE_HOST__: { secret: string } }).__DEVICE_HOST__.secret,
       );
+      const pagePath = new URL(page.url()).pathname;
       // A picture and a frame in the page (its policy lets both through), and a tab of its own.
       await page.evaluate((p) => {
         for (const [tag, url] of [
@@ -197,7 +209,7 @@ describe('the start address', () => {
       // that were known): no page with the secret, no bridge.
       for (const headers of heard) {
         for (const host of [new URL(printed).host, `127.0.0.1:${new URL(printed).port}`]) {
-          const seen = await pry(secret, host, typeof headers.cookie === 'string' ? headers.cookie : '');
+          const seen = await pry(secret, pagePath, host, typeof headers.cookie === 'string' ? headers.cookie : '');
           for (const { path, body } of seen.pages)
             expect([host, path, body.includes(secret)]).toEqual([host, path, false]);
           expect(seen.bridge).not.toBe(101);

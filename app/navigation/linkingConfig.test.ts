@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pathForState, stateForPath } from './linkingConfig';
+import type { HostBootstrap } from '../platform/bridge/protocol';
+import { linking, pathForState, stateForPath } from './linkingConfig';
 
 type State = Parameters<typeof pathForState>[0];
 
@@ -75,4 +76,24 @@ describe('the address a screen writes', () => {
       expect(JSON.stringify(opened ?? {})).not.toContain('isManager');
     },
   );
+});
+
+describe('the page`s own path', () => {
+  it('is taken off the address read and put before the address written', () => {
+    window.__DEVICE_HOST__ = { pagePath: '/s-0a1b/' } as HostBootstrap;
+    try {
+      const read = (path: string) => linking.getStateFromPath!(path, linking.config);
+      expect(read('/s-0a1b/UserProfileSetting')).toEqual(stateForPath('/UserProfileSetting'));
+      expect(read('/s-0a1b/SearchedCourseByDeepLinking/MjAwMQ')).toEqual(
+        stateForPath('/SearchedCourseByDeepLinking/MjAwMQ'),
+      );
+      const write = (state: State) => linking.getPathFromState!(state, linking.config);
+      expect(write({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] } as unknown as State)).toBe('/s-0a1b/');
+      expect(write(inDrawer('BottomTabItems', undefined, { name: 'UserProfileSetting' }))).toBe(
+        '/s-0a1b/UserProfileSetting',
+      );
+    } finally {
+      delete window.__DEVICE_HOST__;
+    }
+  });
 });

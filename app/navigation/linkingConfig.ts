@@ -7,6 +7,7 @@ import {
   type LinkingOptions,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
+import { pagePath } from '../platform/linking';
 import { LINK_PREFIXES } from '../start/buildSettings';
 import type { DrawerParamList, RootStackParamList } from './routeNames';
 
@@ -82,10 +83,19 @@ export function pathForState(state: Parameters<typeof getPathFromState>[0]): str
   return kept ? getPathFromState(kept as Parameters<typeof getPathFromState>[0], linkingConfig) : '/';
 }
 
+/** An address bar's path as the configuration reads it: the page's own path taken off. */
+export function pathWithinPage(path: string): string {
+  const base = pagePath();
+  return path.startsWith(base) ? `/${path.slice(base.length)}` : path;
+}
+
+// The page is served under a path of its own (its cookie goes nowhere else): the address bar is
+// read and written below it.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [...LINK_PREFIXES],
   config: linkingConfig,
-  getPathFromState: (state) => pathForState(state),
+  getStateFromPath: (path, options) => getStateFromPath(pathWithinPage(path), options),
+  getPathFromState: (state) => `${pagePath()}${pathForState(state).slice(1)}`,
 };
 
 /** The navigation state a path opens; undefined when it names no screen. */

@@ -4,8 +4,8 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { DeviceInfoSnapshot } from '../../app/platform/bridge/protocol';
 import { writeFileAtomic } from '../atomicFile';
-import { errnoCode } from '../errors';
-import type { MethodTable } from '../methodTypes';
+import type { Log, MethodTable } from '../methodTypes';
+import { moveAside, readSmallFile } from '../smallFile';
 import { none } from '../validate';
 import type { DiskSpace } from './diskSpace';
 
@@ -23,33 +23,42 @@ async function appVersion(): Promise<string> {
   return '0.0.0';
 }
 
-async function loadOrCreateUniqueId(file: string): Promise<string> {
-  let text: string | null = null;
+/** The identity file holds one small JSON object; anything far larger is no file of ours. */
+const MAX_FILE_BYTES = 64 * 1024;
+
+function savedId(data: Buffer): string | null {
   try {
-    text = await readFile(file, 'utf8');
-  } catch (err) {
-    if (errnoCode(err) !== 'ENOENT') throw err;
+    const saved: unknown = JSON.parse(data.toString('utf8'));
+    if (saved && typeof saved === 'object' && 'uniqueId' in saved && typeof saved.uniqueId === 'string')
+      return UNIQUE_ID.test(saved.uniqueId) ? saved.uniqueId : null;
+  } catch {
+    // Not JSON: damaged like any other unreadable content.
   }
-  if (text !== null) {
-    const saved: unknown = JSON.parse(text);
-    if (
-      saved &&
-      typeof saved === 'object' &&
-      'uniqueId' in saved &&
-      typeof saved.uniqueId === 'string' &&
-      UNIQUE_ID.test(saved.uniqueId)
-    ) {
-      return saved.uniqueId;
-    }
-    // The id may be key material for stored data: never replace it behind the user's back.
-    throw new Error(`device identity file ${file} is unreadable`);
+  return null;
+}
+
+async function loadOrCreateUniqueId(file: string, log: Log): Promise<string> {
+  const found = await readSmallFile(file, MAX_FILE_BYTES);
+  if (found.kind === 'read') {
+    const id = savedId(found.data);
+    if (id !== null) return id;
+  }
+  if (found.kind !== 'missing') {
+    // Kept for a look; the device then reports a new id, as after a reinstall. The database key
+    // is apart from it, so stored data stays readable.
+    const aside = await moveAside(file);
+    log(`device: identity file was unreadable, moved aside as ${aside}; the device has a new unique id`);
   }
   const uniqueId = randomBytes(8).toString('hex');
   await writeFileAtomic(file, JSON.stringify({ uniqueId }));
   return uniqueId;
 }
 
-export async function loadDeviceInfo(file: string, overrides: DeviceOverrides = {}): Promise<DeviceInfoSnapshot> {
+export async function loadDeviceInfo(
+  file: string,
+  log: Log,
+  overrides: DeviceOverrides = {},
+): Promise<DeviceInfoSnapshot> {
   return {
     manufacturer: 'Tavlora Device Host',
     model: 'Chromium',
@@ -63,7 +72,7 @@ export async function loadDeviceInfo(file: string, overrides: DeviceOverrides = 
     applicationName: 'Tavlora',
     isTablet: false,
     ...overrides,
-    uniqueId: await loadOrCreateUniqueId(file),
+    uniqueId: await loadOrCreateUniqueId(file, log),
   };
 }
 

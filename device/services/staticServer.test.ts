@@ -77,6 +77,23 @@ describe('static server', () => {
     expect(script.body).toContain('event.origin !== APP_ORIGIN');
   });
 
+  it('gives the bridge script, which names the app`s origin, only to the package whose player is open', async () => {
+    const appName = new URL(t.host.origin).hostname;
+    const other = await hostOf('Übungen_v1_7_en');
+    for (const host of [`p0000000000000000.localhost:${port}`, other, `localhost:${port}`, `127.0.0.1:${port}`]) {
+      const res = await get('/__webview_bridge.js', { host });
+      expect([host, res.status, res.body.includes(appName)]).toEqual([host, 404, false]);
+    }
+    await bridge.call('staticServer.close', {});
+    try {
+      const res = await get('/__webview_bridge.js');
+      expect([res.status, res.body.includes(appName)]).toEqual([404, false]);
+    } finally {
+      await openPkg();
+    }
+    expect((await get('/__webview_bridge.js')).body).toContain(appName);
+  });
+
   it('serves a package only under its own origin, whose name no page can work out, and never to another origin`s page', async () => {
     const own = await hostOf('Übungen_v1_7_en');
     expect(own).toMatch(new RegExp(`^p[0-9a-f]{16}\\.localhost:${port}$`));

@@ -237,19 +237,6 @@ export class StaticServer {
     if (workerScript && !label) return sendStatus(res, 403, 'Forbidden');
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendStatus(res, 405, 'Method not allowed');
     const pathname = rawPathname(req.url);
-    // The script names the app's origin, whose name no process on the machine is to learn: it
-    // goes to the package origins, which only the app can name.
-    if (pathname === BRIDGE_SCRIPT_PATH && label) {
-      const script = webviewBridgeScript(this.appOrigin);
-      res.writeHead(200, {
-        'content-type': 'text/javascript; charset=utf-8',
-        'content-length': Buffer.byteLength(script),
-        'cache-control': 'no-store',
-        'x-content-type-options': 'nosniff',
-      });
-      res.end(req.method === 'HEAD' ? undefined : script);
-      return;
-    }
     const segments = urlSegments(pathname);
     if (!segments) return sendStatus(res, 400, 'Bad request');
     if (segments.length === 0) return sendStatus(res, 403, 'Forbidden');
@@ -271,6 +258,9 @@ export class StaticServer {
       return sendStatus(res, workerScript ? 403 : 404, workerScript ? 'Forbidden' : 'Not found');
     }
     if (workerScript) return sendStatus(res, 403, 'Forbidden');
+    // The script names the app's origin, which no process on the machine is to learn: it goes
+    // only to the origin of the package whose player is open, which only the app can name.
+    if (pathname === BRIDGE_SCRIPT_PATH) return sendBridgeScript(req, res, this.appOrigin);
     const inWrapper = segments[0] === WRAPPER_FOLDER;
     if (inWrapper && segments.length === 2 && isHtml(segments[1]!)) {
       const page = playing.pages.get(segments[1]!);
@@ -293,6 +283,17 @@ export class StaticServer {
     if (!isHtml(file)) return sendFile(req, res, file, st, headers);
     sendPage(req, res, await readFile(file), headers);
   }
+}
+
+function sendBridgeScript(req: IncomingMessage, res: ServerResponse, appOrigin: string): void {
+  const script = webviewBridgeScript(appOrigin);
+  res.writeHead(200, {
+    'content-type': 'text/javascript; charset=utf-8',
+    'content-length': Buffer.byteLength(script),
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : script);
 }
 
 /** An HTML page with the bridge tag put in. */

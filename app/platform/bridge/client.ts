@@ -41,6 +41,8 @@ export type WebSocketConstructor = new (url: string) => object;
 
 export interface BridgeConfig {
   bridgeUrl: string;
+  /** The page's own path; "/" when left out. */
+  pagePath?: string;
   secret: string;
   device: DeviceInfoSnapshot;
   settings: HostSettings;
@@ -96,7 +98,20 @@ export function closeBridge(): void {
 export function getHostBootstrap(): HostBootstrap {
   const cfg = currentConfig();
   const layout = cfg.layout ?? { forceRTL: null, allowRTL: null };
-  return { bridgeUrl: cfg.bridgeUrl, secret: cfg.secret, device: cfg.device, settings: cfg.settings, layout };
+  return {
+    bridgeUrl: cfg.bridgeUrl,
+    pagePath: cfg.pagePath ?? '/',
+    secret: cfg.secret,
+    device: cfg.device,
+    settings: cfg.settings,
+    layout,
+  };
+}
+
+/** The path the host serves the app's page under; "/" for a page no host started. */
+export function hostPagePath(): string {
+  const found = config ?? (typeof window !== 'undefined' ? window.__DEVICE_HOST__ : undefined);
+  return found?.pagePath ?? '/';
 }
 
 export function call<M extends BridgeMethod>(

@@ -20,8 +20,10 @@ export const WEBVIEW_HTML_PATH = '/__webview/html';
 
 /** Injected by the host into the page it serves, as `window.__DEVICE_HOST__`. */
 export interface HostBootstrap {
-  /** WebSocket address of the bridge on the page's own origin. */
+  /** WebSocket address of the bridge on the page's own origin, under the page's path. */
   bridgeUrl: string;
+  /** The path the host serves the app's page under, with its trailing "/"; new at each start. */
+  pagePath: string;
   /** Per-start secret; the bridge refuses connections without it. */
   secret: string;
   device: DeviceInfoSnapshot;

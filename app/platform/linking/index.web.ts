@@ -1,6 +1,9 @@
 import { onEvent } from '../bridge/client';
 import type { LinkingStatic } from './types';
 
+/** The path the device host serves the app's page under: the app's own addresses lie below it. */
+export { hostPagePath as pagePath } from '../bridge/client';
+
 function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);

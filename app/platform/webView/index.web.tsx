@@ -78,6 +78,8 @@ export function WebView(props: WebViewProps) {
       key,
       ref: frameRef,
       src: WEBVIEW_HTML_PATH,
+      // Same origin as the app: without this the document would read the app's address in its referrer.
+      referrerPolicy: 'no-referrer',
       sandbox: 'allow-scripts',
       title: 'web content',
       style: FRAME_STYLE,

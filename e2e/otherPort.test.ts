@@ -1,0 +1,99 @@
+// A page under the app's own name on another port of this machine: another program listens
+// there, and the app's page, a package's window and the player's runtime frame that a package
+// sends away all reach it. A browser sends a name's cookies to every port of it; the host's
+// cookie is scoped to the page's path of this start, which none of them is told, so none of
+// them carries it, and what they do carry opens neither the page's secret nor the bridge.
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { connectBridge, rawGet } from '../device/testing';
+import { replaceScormPackage } from '../sandbox/endpoints/scorm';
+import { portHopPackage } from '../sandbox/fixtures/hostilePackages';
+import { startStack, type AppStack } from './harness';
+import { downloadPackage, openAppWithNavigator, openPlayer, packageFrame } from './scormPlayer';
+
+let stack: AppStack;
+const heard: { path: string; headers: IncomingHttpHeaders }[] = [];
+// Its pages load a picture and fetch with credentials, as a page that wants the cookie does.
+const listener = createServer((req, res) => {
+  const path = (req.url ?? '/').split('?')[0]!;
+  heard.push({ path, headers: req.headers });
+  if (path !== '/window' && path !== '/frame') return void res.writeHead(204).end();
+  res.writeHead(200, { 'content-type': 'text/html' });
+  res.end(
+    `<!doctype html><html><body><p>away</p><img src="${path}-img">` +
+      `<script>fetch('${path}-fetch', { credentials: 'include' })</script></body></html>`,
+  );
+});
+let port: number;
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+  port = (listener.address() as AddressInfo).port;
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+  listener.closeAllConnections();
+  await new Promise((resolve) => listener.close(resolve));
+});
+
+const heardPaths = () => heard.map((h) => h.path);
+
+describe('a page under the app`s name on another port', () => {
+  test('gets no host cookie from the app`s picture, a package`s window or the frame it sends away, and what it gets opens nothing', async () => {
+    const { page } = stack;
+    const appName = new URL(stack.host.origin).hostname;
+    const away = `http://${appName}:${port}`;
+    // The browser takes the cookie itself, from the printed address, as a person's does.
+    await page.context().clearCookies();
+    await page.goto(stack.host.startUrl);
+    await page.getByLabel('Login ID or Mobile Number').waitFor({ timeout: 30_000 });
+    expect(page.url()).toBe(stack.host.url);
+    const [cookie] = await page.context().cookies();
+    expect(cookie).toMatchObject({ name: expect.stringMatching(/^tavlora_device_/), domain: appName });
+
+    // A picture in the app's page (its policy lets pictures from any web address through).
+    await page.evaluate((url) => {
+      const picture = document.createElement('img');
+      picture.src = url;
+      document.body.appendChild(picture);
+    }, `${away}/picture`);
+    await expect.poll(heardPaths).toContain('/picture');
+
+    // A package that opens a window there, then sends its player's runtime frame there.
+    replaceScormPackage(stack.sandbox.state, 5201, portHopPackage(port));
+    await openAppWithNavigator(stack);
+    expect((await downloadPackage(stack, 5201)).at(-1)).toBe(1);
+    await openPlayer(stack, 5201);
+    const popup = page.waitForEvent('popup');
+    await packageFrame(stack).getByRole('button', { name: 'Open' }).click();
+    const opened = await popup;
+    await packageFrame(stack).getByRole('button', { name: 'Leave' }).click();
+    const everyWay = ['/picture', '/window', '/window-img', '/window-fetch', '/frame', '/frame-img', '/frame-fetch'];
+    await expect.poll(heardPaths, { timeout: 20_000 }).toEqual(expect.arrayContaining(everyWay));
+
+    const told = JSON.stringify(heard);
+    expect(told).not.toContain(cookie!.value);
+    expect(told).not.toContain('tavlora_device_');
+    expect(told).not.toContain(new URL(stack.host.url).pathname);
+
+    // Whatever was heard, sent on to the host as it came, with the page's path and the bridge
+    // secret as if both had leaked: no page with the secret, no bridge.
+    const { host: pageHost, port: hostPort } = new URL(stack.host.origin);
+    const secret = stack.host.secret;
+    const pagePath = new URL(stack.host.url).pathname;
+    for (const { headers } of heard) {
+      const sent = typeof headers.cookie === 'string' ? headers.cookie : null;
+      for (const p of ['/', pagePath, `${pagePath}index.html`]) {
+        const answer = await rawGet(Number(hostPort), p, { host: pageHost, headers: sent ? { cookie: sent } : {} });
+        expect([p, answer.body.includes(secret)]).toEqual([p, false]);
+      }
+      await expect(connectBridge(stack.host, { cookie: sent, origin: stack.host.origin })).rejects.toThrow(
+        'bridge refused: HTTP 401',
+      );
+    }
+    await opened.close();
+  });
+});
