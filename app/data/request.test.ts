@@ -369,6 +369,15 @@ describe('a token the server replaced while requests were out', () => {
     for (const path of HELD) expect(sent(path).map((r) => r.headers.api_token)).toEqual([session.api_token, token]);
   });
 
+  it('sends a request no more than twice, whatever the second reply says', async () => {
+    await signedInSession();
+    stack().client.failNext({ path: USER_DATA, mode: 'refuse', message: 'Token is expired', count: 3 });
+    expect(await fetchApi(USER_DATA, {}, 'post')).toMatchObject({ message: 'Token is expired' });
+    expect(sent(USER_DATA)).toHaveLength(2);
+    // One refresh for each token a reply found expired.
+    expect(sent(REFRESH)).toHaveLength(2);
+  });
+
   it('sends the audit save, a course and a slide, which start no refresh, again after the one under way', async () => {
     const session = await signedInSession();
     replaceServerToken(session.session_id);
