@@ -4,6 +4,7 @@
 // cover asks for a retry the learner can press, after which the screen loads.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FailRule } from '../sandbox/failRules';
+import { audit, describeViolations } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { signInWithPassword, storeDemoSession } from './signIn';
 
@@ -113,6 +114,8 @@ describe('a refresh that fails under the loading cover', () => {
     expect(await alert().textContent()).toMatch(/something went wrong, please retry/i);
     expect(await visible('loader').count()).toBeGreaterThan(0);
     await stack.page.screenshot({ path: 'test-results/token-expiry-retry-over-loader.png' });
+    const blocking = (await audit(stack.page)).filter((v) => v.impact === 'critical' || v.impact === 'serious');
+    expect(describeViolations(blocking)).toEqual([]);
 
     // A real press, which lands only on what is drawn on top at that point.
     await alert().getByRole('button', { name: 'Retry' }).click({ timeout: 10_000 });
