@@ -1,6 +1,7 @@
 // @vitest-environment node
 // An expired token against the sandbox through a real device host: the caller waits for the
-// refresh. (The suspended learner's dialog is the shell's: sessionDialogs.test.ts.)
+// refresh, and a refresh that failed hands the failure on. (The suspended learner's dialog is
+// the shell's: sessionDialogs.test.ts.)
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
 import * as cacheFiles from './cacheFiles';
@@ -11,7 +12,12 @@ import { setSessionSecret } from './sessionSecrets';
 import { API_TOKEN, CLIENT_PRODUCT_URL } from './storageKeys';
 import { useTestStack } from '../../test-support/testHooks';
 
-vi.mock('./session', () => ({ refreshTokenCall: vi.fn(async () => undefined), setSessionTimeout: vi.fn() }));
+// A refresh that stores no token: the one that failed or was refused.
+vi.mock('./session', () => ({
+  refreshTokenCall: vi.fn(async () => undefined),
+  refreshUnderWay: vi.fn(() => null),
+  setSessionTimeout: vi.fn(),
+}));
 // No cache file is ever usable; the tests watch what would be written.
 vi.mock('./cacheFiles', async (original) => ({
   ...(await original<typeof import('./cacheFiles')>()),
@@ -39,7 +45,7 @@ describe('expired token', () => {
     await setSessionSecret(API_TOKEN, 'stale-token');
   }
 
-  it('holds the caller until the refresh attempt is over, then hands over the reply without a retry', async () => {
+  it('holds the caller until the refresh attempt is over; one that brought no token hands over the reply, sent once', async () => {
     await expireToken();
     let release!: () => void;
     refresh.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));

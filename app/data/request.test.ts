@@ -1,13 +1,15 @@
 // @vitest-environment node
 // fetchApi, callApi and callDefaultApi against the sandbox through a real device host: headers,
 // where requests go, what failures resolve to, and which requests a cache file may answer.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureBridge, getHostBootstrap } from '../platform/bridge/client';
 import AsyncStorage from '../platform/asyncStorage';
 import * as cacheFiles from './cacheFiles';
 import { encode } from './encoding';
 import { callApi, callDefaultApi, fetchApi } from './request';
-import { CLIENT_PRODUCT_URL, USER_ID, VISIBLEGOALCOURSES } from './storageKeys';
+import { setSessionTimeout } from './session';
+import { getSessionSecret } from './sessionSecrets';
+import { API_TOKEN, CLIENT_PRODUCT_URL, USER_ID, VISIBLEGOALCOURSES } from './storageKeys';
 import { ok, type Json } from '../../sandbox/envelope';
 import { signedIn } from '../../sandbox/endpoints/types';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
@@ -316,5 +318,84 @@ describe('cache files', () => {
       client_settings: { visible_goal_courses: 1 },
     });
     expect(await AsyncStorage.getItem(VISIBLEGOALCOURSES)).toBe('1');
+  });
+});
+
+describe('a token the server replaced while requests were out', () => {
+  const REFRESH = '/restapi/v1/refresh-token';
+  const sent = (path: string) =>
+    stack()
+      .client.requests()
+      .filter((r) => r.path === path);
+
+  /** The server gives the session a token the app has not seen, as a refresh elsewhere does. */
+  function replaceServerToken(sessionId: string): void {
+    const record = stack().client.state.sessions[Buffer.from(sessionId, 'base64').toString('utf8')]!;
+    record.api_token = 'replaced-by-the-server';
+  }
+
+  async function signedInSession() {
+    stack().useClientAddress();
+    await AsyncStorage.setItem(CLIENT_PRODUCT_URL, stack().client.origin);
+    return stack().signInDemo();
+  }
+
+  afterEach(() => setSessionTimeout(false));
+
+  it('makes one refresh, sends each request again once with the new token, and every caller gets its data', async () => {
+    const HELD = [
+      USER_DATA,
+      '/restapi/v2/get-basic-user-details',
+      '/restapi/v2/get-client-security-settings',
+      '/restapi/v4/discussion-list',
+      '/restapi/v4/get-user-certificate-list',
+      '/restapi/v2/get-user-dashboard-details',
+      '/restapi/v1/app-force-update',
+      '/restapi/v3/get-user-notifications',
+      '/restapi/v2/get-user-action-list',
+      '/restapi/v2/get-rewards',
+      '/restapi/v4/idp-dashboard',
+      '/restapi/v4/learning',
+    ];
+    const session = await signedInSession();
+    for (const path of HELD) stack().client.failNext({ path, mode: 'slow', delayMs: 500 });
+    const ids = { client_id: encode(101), user_id: encode(DEMO_LEARNER_ID) };
+    const replies = Promise.all(HELD.map((path) => fetchApi(path, ids, 'post')));
+    replaceServerToken(session.session_id);
+
+    for (const reply of await replies) expect(reply).toMatchObject({ status: 'success' });
+    expect(sent(REFRESH)).toHaveLength(1);
+    const token = await getSessionSecret(API_TOKEN);
+    for (const path of HELD) expect(sent(path).map((r) => r.headers.api_token)).toEqual([session.api_token, token]);
+  });
+
+  it('sends a request no more than twice, whatever the second reply says', async () => {
+    await signedInSession();
+    stack().client.failNext({ path: USER_DATA, mode: 'refuse', message: 'Token is expired', count: 3 });
+    expect(await fetchApi(USER_DATA, {}, 'post')).toMatchObject({ message: 'Token is expired' });
+    expect(sent(USER_DATA)).toHaveLength(2);
+    // One refresh for each token a reply found expired.
+    expect(sent(REFRESH)).toHaveLength(2);
+  });
+
+  it('sends the audit save, a course and a slide, which start no refresh, again after the one under way', async () => {
+    const session = await signedInSession();
+    replaceServerToken(session.session_id);
+    stack().client.failNext({ path: REFRESH, mode: 'slow', delayMs: 500 });
+    const load = fetchApi(USER_DATA, {}, 'post');
+    await vi.waitFor(() => expect(sent(REFRESH)).toHaveLength(1));
+    const [audit, course, slide] = await Promise.all([
+      fetchApi('/restapi/v4/save-audit-logs', { action: 'App open' }, 'post'),
+      fetchApi('/restapi/v4/learning', { course_id: encode(3001) }, 'post'),
+      fetchApi('/restapi/v4/get-microlearning-slide', {}, 'post'),
+    ]);
+    expect(await load).toMatchObject({ status: 'success' });
+    expect(audit).toMatchObject({ status: 'success', message: 'Audit saved' });
+    expect(course).toMatchObject({ status: 'success' });
+    expect(typeof slide).toBe('string');
+    expect(slide).not.toMatch(/Token is expired/);
+    expect(sent(REFRESH)).toHaveLength(1);
+    for (const path of ['/restapi/v4/save-audit-logs', '/restapi/v4/learning', '/restapi/v4/get-microlearning-slide'])
+      expect(sent(path)).toHaveLength(2);
   });
 });

@@ -7,7 +7,7 @@ import { setCourseData } from './courseDataHolder';
 import { protectCourseSecrets } from './courseSecrets';
 import type { Body, Method, ServerReply } from './plainRequest';
 import { isTokenExpiredReply } from './replies';
-import { refreshTokenCall } from './session';
+import { refreshTokenCall, refreshUnderWay } from './session';
 import { isCurrentSession, sessionMark, writeForSession } from './sessionGeneration';
 import { CLIENT_PRODUCT_URL, VISIBLEGOALCOURSES } from './storageKeys';
 import { checkUserSuspendOrNot } from './suspendedUser';
@@ -82,32 +82,59 @@ async function textRequest(path: string, method: Method, headers: Headers, body:
   }
 }
 
-async function waitForRefresh(expired: string): Promise<void> {
+async function waitForRefresh(expired: string, mayStart: boolean): Promise<void> {
   try {
-    await refreshTokenCall(expired);
+    await (mayStart ? refreshTokenCall(expired) : refreshUnderWay());
   } catch {
     // The refresh reports its own outcome; the caller still gets its reply.
   }
 }
 
-/**
- * Sends a request with the session headers and reacts to "Token is expired". A token a refresh
- * replaced while the request was out is no reason to refresh again: the request goes once more
- * with the stored one. Otherwise it waits for the one refresh of that token (or the one running)
- * and is not sent again. A reply to the second try is the caller's, whatever it says.
- */
-async function withSession(path: string, mark: number, send: (headers: Headers) => Promise<unknown>): Promise<unknown> {
-  const headers = await sessionHeaders();
-  const reply = await send(headers);
-  if (!isTokenExpiredReply(reply) || path === AUDIT_LOG_PATH) return reply;
-  const current = await sessionHeaders();
-  if (current.api_token === headers.api_token || !isCurrentSession(mark)) {
-    await waitForRefresh(headers.api_token);
-    return reply;
+// The session headers with a token newer than the one `sent` carried: one a refresh stored while
+// the request was out, else the one the refresh of that token (or the one under way) stores. Null
+// when no new token came: the refresh failed, was refused or could not run.
+async function renewedHeaders(sent: Headers, mark: number, mayRefresh: boolean): Promise<Headers | null> {
+  let current = await sessionHeaders();
+  if (current.api_token === sent.api_token) {
+    await waitForRefresh(sent.api_token, mayRefresh);
+    current = await sessionHeaders();
   }
-  const again = await send(current);
-  if (isTokenExpiredReply(again)) await waitForRefresh(current.api_token);
+  return current.api_token !== sent.api_token && isCurrentSession(mark) ? current : null;
+}
+
+/**
+ * Sends a request with the session headers and reacts to "Token is expired". The server acted on
+ * nothing, so once a new token has come the request goes once more with it, and never a third
+ * time; when no new token came the expired reply is the caller's, as the failure it is.
+ * `mayRefresh` false: the request starts no refresh of its own, it only waits for one under way.
+ */
+async function withSession(
+  mark: number,
+  send: (headers: Headers) => Promise<unknown>,
+  {
+    mayRefresh = true,
+    expired = isTokenExpiredReply,
+  }: { mayRefresh?: boolean; expired?: (reply: unknown) => boolean } = {},
+): Promise<unknown> {
+  const sent = await sessionHeaders();
+  const reply = await send(sent);
+  if (!expired(reply)) return reply;
+  const renewed = await renewedHeaders(sent, mark, mayRefresh);
+  if (!renewed) return reply;
+  const again = await send(renewed);
+  // Expired again: the next request finds the token its refresh stores; this reply is the caller's.
+  if (expired(again)) await waitForRefresh(renewed.api_token, mayRefresh);
   return again;
+}
+
+// The microlearning slide answers in text; a refusal still comes as the platform's JSON.
+function isExpiredText(reply: unknown): boolean {
+  if (typeof reply !== 'string') return false;
+  try {
+    return isTokenExpiredReply(JSON.parse(reply));
+  } catch {
+    return false;
+  }
 }
 
 // A usable file answers instead of the network. A file that cannot be read has been deleted by
@@ -150,19 +177,29 @@ async function handleReply(reply: unknown, rule: CacheRule | null, mark: number)
 }
 
 async function dispatch(path: string, body: Body, method: Method, mark: number): Promise<unknown> {
+  // These start no refresh of their own on an expired token; they go once more after one under way.
+  const noRefresh = { mayRefresh: false };
   if (path === LEARNING_PATH && nonEmpty(body.course_id))
-    return protectCourseSecrets(await jsonRequest(getBaseUrl(), path, method, await sessionHeaders(), body));
+    return protectCourseSecrets(
+      await withSession(mark, (headers) => jsonRequest(getBaseUrl(), path, method, headers, body), noRefresh),
+    );
   if (path === FORCE_UPDATE_PATH) {
     const base = String(await AsyncStorage.getItem(CLIENT_PRODUCT_URL));
-    return withSession(path, mark, (headers) => jsonRequest(base, path, method, headers, body));
+    return withSession(mark, (headers) => jsonRequest(base, path, method, headers, body));
   }
-  if (path === MICROLEARNING_SLIDE_PATH) return textRequest(path, method, await sessionHeaders(), body);
+  if (path === MICROLEARNING_SLIDE_PATH)
+    return withSession(mark, (headers) => textRequest(path, method, headers, body), {
+      ...noRefresh,
+      expired: isExpiredText,
+    });
   const rule = await cacheRuleFor(path, body);
   const cached = rule ? await fromCache(rule) : { hit: false };
   // Files written before secrets were kept as digests are answered in the same form.
   if (cached.hit) return protectCourseSecrets(cached.value);
   const reply = protectCourseSecrets(
-    await withSession(path, mark, (headers) => jsonRequest(getBaseUrl(), path, method, headers, body)),
+    await withSession(mark, (headers) => jsonRequest(getBaseUrl(), path, method, headers, body), {
+      mayRefresh: path !== AUDIT_LOG_PATH,
+    }),
   );
   // A reply for a session that has ended since is neither stored nor handed on.
   if (reply === false || !isCurrentSession(mark)) return false;

@@ -108,4 +108,7 @@ export async function refreshTokenCall(expired?: string): Promise<void> {
   return startOrJoin();
 }
 
+/** The refresh under way, to wait for without starting one; null when none runs. */
+export const refreshUnderWay = (): Promise<void> | null => running;
+
 whenRefreshDue(() => void refreshTokenCall().catch(() => undefined));

@@ -1,6 +1,6 @@
 // The side menu's rows against the sandbox: they come once the client's switches, the learner's
-// basic details and the home data are there, also after a failed load and for a learner whose
-// home holds nothing.
+// basic details and the home data are there, also after a failed load (of the switches too) and
+// for a learner whose home holds nothing.
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { catalogOf } from '../../sandbox/endpoints/courses';
@@ -8,10 +8,11 @@ import { homeRecord } from '../../sandbox/endpoints/home';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { useTestStack } from '../../test-support/testHooks';
 import AsyncStorage from '../platform/asyncStorage';
-import { deleteStoargeFileOnLogout } from '../data/cacheFileAccess';
+import { deleteStoargeFileOnLogout, PATH_OF_FILE_CLIENT_SETTINGS } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
 import { fetchApi } from '../data/request';
 import { ENABLE_LEARNING } from '../data/storageKeys';
+import { loadTabSwitches } from './clientSwitches';
 import SideMenu from './SideMenu';
 
 const drawer = vi.hoisted(() => ({ status: 'closed' as 'open' | 'closed' }));
@@ -21,6 +22,7 @@ vi.mock('@react-navigation/drawer', () => ({ useDrawerStatus: () => drawer.statu
 const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true, learner: true });
 
 const BASIC_DETAILS = '/restapi/v2/get-basic-user-details';
+const CLIENT_SETTINGS = '/restapi/v2/get-client-security-settings';
 // A row the full list has and the seven first rows do not.
 const FULL_LIST_ROW = 'menu-row-Certificate';
 
@@ -29,7 +31,7 @@ async function filesOfAStart(): Promise<void> {
   const ids = { client_id: encode('101'), user_id: encode(String(DEMO_LEARNER_ID)) };
   await deleteStoargeFileOnLogout();
   await AsyncStorage.setItem(ENABLE_LEARNING, '1');
-  expect(await fetchApi('/restapi/v2/get-client-security-settings', ids, 'post')).toMatchObject({
+  expect(await fetchApi(CLIENT_SETTINGS, ids, 'post')).toMatchObject({
     status: 'success',
   });
   expect(await fetchApi('/restapi/v4/get-user-data', ids, 'post')).toMatchObject({ status: 'success' });
@@ -46,6 +48,11 @@ function renderMenu() {
     },
   };
 }
+
+const switchesAsked = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === CLIENT_SETTINGS).length;
 
 const basicDetailsAsked = () =>
   stack()
@@ -71,6 +78,21 @@ describe('the side menu rows', () => {
     act(() => mendIt(menu));
     expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 3_000 })).toBeTruthy();
     expect(basicDetailsAsked()).toBe(asked + 1);
+  });
+
+  it('after a failed load of the client switches come when the drawer opens', async () => {
+    await filesOfAStart();
+    await deleteStoargeFileOnLogout(PATH_OF_FILE_CLIENT_SETTINGS);
+    // The tabs' load, the one that writes the file the menu waits for, fails.
+    stack().client.failNext({ path: CLIENT_SETTINGS, mode: 'error', status: 500 });
+    expect(await loadTabSwitches()).toBeNull();
+    const menu = renderMenu();
+    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    expect(screen.getAllByTestId(/^menu-row-/)).toHaveLength(7);
+    const asked = switchesAsked();
+    act(() => menu.openDrawer());
+    expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 3_000 })).toBeTruthy();
+    expect(switchesAsked()).toBe(asked + 1);
   });
 
   it('come for a learner with no news and no goal courses', async () => {

@@ -40,12 +40,35 @@ export async function writeInOrder(entries: Array<[string, unknown]>): Promise<v
   for (const [key, value] of entries) await AsyncStorage.setItem(key, asText(value));
 }
 
-/** The tabs' switch load; null when anything is missing, which keeps the tabs as they are. */
-export async function loadTabSwitches(): Promise<TabFlags | null> {
+// Loads of the switches under way, and how the last one ended: the side menu's wait for their
+// file ends when the load that was to write it failed.
+let loadsRunning = 0;
+let lastLoadFailed = false;
+
+/** True when the last load of the switches failed and none is under way. */
+export const clientSwitchesLoadFailed = (): boolean => loadsRunning === 0 && lastLoadFailed;
+
+/** The client's switches, from their file or the server (which writes the file); null on a failure. */
+export async function loadClientSwitches(): Promise<ClientSwitches | null> {
+  loadsRunning += 1;
+  let switches: ClientSwitches | null = null;
   try {
     const [clientId, userId] = await Promise.all([AsyncStorage.getItem(CLIENT_ID), AsyncStorage.getItem(USER_ID)]);
     const reply = await clientSecuritySetting({ client_id: encode(String(clientId)), user_id: encode(String(userId)) });
-    if (!isClientSwitches(reply)) return null;
+    if (isClientSwitches(reply)) switches = reply;
+  } catch {
+    // A failure, told by the null below.
+  }
+  loadsRunning -= 1;
+  lastLoadFailed = switches === null;
+  return switches;
+}
+
+/** The tabs' switch load; null when anything is missing, which keeps the tabs as they are. */
+export async function loadTabSwitches(): Promise<TabFlags | null> {
+  try {
+    const reply = await loadClientSwitches();
+    if (!reply) return null;
     const { client_settings: c, gamification_settings: g, integration_settings: i } = reply;
     await writeInOrder([
       [ENABLELEADERBOARD, g.enable_reward_leaderboard],

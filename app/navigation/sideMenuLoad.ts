@@ -1,6 +1,6 @@
 // The side menu's load: the client's switches from their cache file, the learner's basic details,
-// then the home screen's user data; then the rows are filtered. A run that failed is run again
-// when the learner opens the drawer or the network returns.
+// then the home screen's user data; then the rows are filtered. A run that failed (the switches'
+// load among them) is run again when the learner opens the drawer or the network returns.
 import AsyncStorage from '../platform/asyncStorage';
 import { readStorageFileClientSettings } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
@@ -20,7 +20,14 @@ import {
 } from '../data/storageKeys';
 import { checkCacheUserData, waitForcheckCacheUserData } from '../data/utils';
 import { getBasicUserDetails } from '../data/wrappers';
-import { isClientSwitches, isRecord, writeInOrder, type ClientSwitches } from './clientSwitches';
+import {
+  clientSwitchesLoadFailed,
+  isClientSwitches,
+  isRecord,
+  loadClientSwitches,
+  writeInOrder,
+  type ClientSwitches,
+} from './clientSwitches';
 import { filterRows, type MenuRow } from './sideMenuRows';
 
 export const CLIENT_SETTINGS_POLL_MS = 1000;
@@ -42,14 +49,18 @@ export interface MenuDetails {
 
 const text = (v: unknown, empty: string) => (v === undefined || v === null || v === '' ? empty : String(v));
 
-function waitForClientSettings(alive: () => boolean): Promise<ClientSwitches | null> {
+type SwitchesWait = ClientSwitches | 'failed' | 'stopped';
+
+// Until the file is there, or the load that was to write it (the tabs') failed.
+function waitForClientSettings(alive: () => boolean): Promise<SwitchesWait> {
   return new Promise((resolve) => {
     const poll = () => {
-      if (!alive()) return resolve(null);
+      if (!alive()) return resolve('stopped');
+      const next = () => (clientSwitchesLoadFailed() ? resolve('failed') : setTimeout(poll, CLIENT_SETTINGS_POLL_MS));
       readStorageFileClientSettings()
         .catch(() => undefined)
-        .then((value) => (isClientSwitches(value) ? resolve(value) : setTimeout(poll, CLIENT_SETTINGS_POLL_MS)))
-        .catch(() => setTimeout(poll, CLIENT_SETTINGS_POLL_MS));
+        .then((value) => (isClientSwitches(value) ? resolve(value) : next()))
+        .catch(next);
     };
     setTimeout(poll, CLIENT_SETTINGS_POLL_MS);
   });
@@ -75,13 +86,20 @@ export function createSideMenuLoad(
   onRows: (rows: MenuRow[]) => void,
 ): SideMenuLoad {
   let switches: ClientSwitches | null = null;
+  let switchesFailed = false;
   let userDetails: Record<string, unknown> | null = null;
   let running: Promise<MenuLoadEnd> | null = null;
   let last: MenuLoadEnd | null = null;
 
   async function steps(): Promise<MenuLoadEnd> {
-    switches ??= await waitForClientSettings(alive);
-    if (!switches || !alive()) return 'stopped';
+    if (!switches) {
+      // Once a load of the switches failed, a run loads them again itself, as the tabs do.
+      const got = switchesFailed ? ((await loadClientSwitches()) ?? 'failed') : await waitForClientSettings(alive);
+      if (got === 'stopped' || !alive()) return 'stopped';
+      switchesFailed = got === 'failed';
+      if (got === 'failed') return 'failed';
+      switches = got;
+    }
     if (!userDetails) {
       const basic = await getBasicUserDetails({ client_id: encode(String(await AsyncStorage.getItem(CLIENT_ID))) });
       if (!isRecord(basic) || !isRecord(basic.userDetails)) return 'failed';

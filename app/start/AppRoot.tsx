@@ -15,10 +15,9 @@
 // `buildSettings.ts` holds the settings fixed when the app is built.
 import { useEffect } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { AlertHost, useAlertShown } from '../platform/alert';
+import { AlertHost } from '../platform/alert';
 import I18nManager from '../platform/i18nManager';
 import { ToastHost } from '../platform/toast';
-import { inertWhile } from '../ui/accessibility';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import AppNavigation from '../navigation/AppNavigation';
 import { registeringUntil } from '../data/afterLogout';
@@ -31,7 +30,6 @@ import type { Startup } from './startup';
 const LAYOUT_DIRECTION = { dir: I18nManager.isRTL ? 'rtl' : 'ltr' } as ViewProps;
 
 export default function AppRoot() {
-  const alertShown = useAlertShown();
   useEffect(() => installSessionDialogs(), []);
 
   useEffect(() => {
@@ -55,12 +53,11 @@ export default function AppRoot() {
 
   return (
     <View style={styles.root} {...LAYOUT_DIRECTION}>
-      <View style={styles.root} {...inertWhile(alertShown)}>
-        <ThemeProvider>
-          <AppNavigation />
-        </ThemeProvider>
-        <ToastHost />
-      </View>
+      <ThemeProvider>
+        <AppNavigation />
+      </ThemeProvider>
+      <ToastHost />
+      {/* Drawn in a layer of its own over the app and every modal, which it takes out of reach. */}
       <AlertHost />
     </View>
   );

@@ -162,3 +162,53 @@ describe('AlertHost and the back key', () => {
     expect(modalClosed).toHaveBeenCalledOnce();
   });
 });
+
+describe('AlertHost over modals', () => {
+  // A form under the alert, and a loading cover that opens while the alert is up.
+  function Screen({ loading, onClose }: { loading: boolean; onClose: () => void }) {
+    return (
+      <>
+        <AppModal label="Form" visible transparent onRequestClose={onClose}>
+          <button type="button">Send</button>
+        </AppModal>
+        {loading ? (
+          <AppModal label="Loading" visible transparent onRequestClose={onClose}>
+            <button type="button">Cover</button>
+          </AppModal>
+        ) : null}
+        <AlertHost />
+      </>
+    );
+  }
+  const layerOf = (text: string) => [...document.body.children].find((el) => el.textContent?.includes(text))!;
+
+  it('stands above every modal, also one opened under it, takes the keys, and gives them back', async () => {
+    const closed = vi.fn();
+    const retry = vi.fn();
+    const view = render(<Screen loading={false} onClose={closed} />);
+    show('Oops!', 'Something went wrong, please retry', [{ text: 'Retry', onPress: retry }]);
+    view.rerender(<Screen loading onClose={closed} />);
+    // The page's layers are covered once the one that opened is in the page.
+    await act(async () => undefined);
+
+    // Drawn over the modals' layers, whichever opened last.
+    expect(getComputedStyle(layerOf('Oops!')).zIndex).toBe('2147483647');
+    for (const text of ['Send', 'Cover']) {
+      expect(layerOf(text).hasAttribute('inert')).toBe(true);
+      expect(layerOf(text).getAttribute('aria-hidden')).toBe('true');
+      expect(screen.queryByRole('button', { name: text })).toBeNull();
+    }
+    // The back key and Escape are the alert's; neither modal under it hears them.
+    act(() => void dispatchBackPress());
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Retry' }), { key: 'Escape' });
+    expect(retry).toHaveBeenCalledOnce();
+    expect(closed).not.toHaveBeenCalled();
+
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    for (const text of ['Send', 'Cover']) expect(layerOf(text).hasAttribute('inert')).toBe(false);
+    // The loading cover is the modal on top again; the form under it stays hidden, as before.
+    expect(screen.getByRole('button', { name: 'Cover' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+});
