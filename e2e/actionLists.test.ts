@@ -110,7 +110,7 @@ describe('action lists', () => {
     await row(created!.action_list_id).getByTestId('action-list-edit').click();
     await visible('EditAction').waitFor();
     // The list and the user it is saved for stay out of the address bar.
-    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(new URL(stack.host.url).pathname);
     await visible('edit-action-name').fill('Night shift prep');
     await visible('edit-action-new-item').fill('Charge the radio');
     await visible('edit-action-add').click();

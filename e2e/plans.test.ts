@@ -105,7 +105,7 @@ describe('development plans', () => {
     await visible(`activity-${activity.id}`).getByText('View Details').click();
     await visible('ActivityDetails').waitFor();
     // The plan's owner and the goal screen's save stay out of the address bar.
-    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(new URL(stack.host.url).pathname);
     const slider = visible('activity-slider');
     const box = (await slider.boundingBox())!;
     await slider.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
