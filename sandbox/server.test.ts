@@ -411,6 +411,13 @@ test('refuses to listen beyond loopback', async () => {
 describe('bodies that come in their dozens', () => {
   const UPLOAD = '/restapi/v1/upload-profile-image';
   const FORM_TYPE = 'multipart/form-data; boundary=x';
+  const MB = 1024 * 1024;
+
+  // An aborted body's share comes back only when the server sees its connection close, which on
+  // a busy machine can be after the next test began: that test's bodies would meet the bound early.
+  afterEach(async () => {
+    await expect.poll(() => sandbox.heldBodyBytes(), { timeout: 10_000 }).toBe(0);
+  });
 
   /** An upload-shaped POST left open for the test to write to; its status once answered, 0 once aborted. */
   function openPost(path: string, headers: Record<string, string>) {
@@ -453,8 +460,9 @@ describe('bodies that come in their dozens', () => {
     const big = 60 * 1024 * 1024;
     const first = declaring(UPLOAD, big, 1024);
     const second = declaring(UPLOAD, big, 1024);
-    // Both are being read: the third would pass the bound before a byte of it came.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Both are being read (their declared lengths taken): the third would pass the bound before a
+    // byte of it came. A pause instead could end before a busy server took them.
+    await expect.poll(() => sandbox.heldBodyBytes(), { timeout: 10_000 }).toBe(2 * big);
     const third = declaring(UPLOAD, big, 0);
     expect(await third.status).toBe(503);
     expect(sandbox.requests().find((r) => r.status === 503)).toMatchObject({ path: UPLOAD });
@@ -464,7 +472,7 @@ describe('bodies that come in their dozens', () => {
   });
 
   test('bodies without a length are counted as they come', async () => {
-    const chunk = Buffer.alloc(1024 * 1024);
+    const chunk = Buffer.alloc(MB);
     const chunked = () => {
       const { req, status, abort } = openPost(UPLOAD, { 'transfer-encoding': 'chunked' });
       // The server may close the connection once it answered, before the body is through.
@@ -479,12 +487,28 @@ describe('bodies that come in their dozens', () => {
     const [first, second, third] = [chunked(), chunked(), chunked()];
     await first.send(60);
     await second.send(60);
-    let answered = false;
-    void third.status.then(() => (answered = true));
-    await third.send(64, () => answered);
-    expect(await third.status).toBe(503);
-    first.abort();
-    second.abort();
+    // A write that drained is in the kernel's buffers, not yet counted: were the server to read the
+    // tail of the second after the third's first bytes, the second would be the one past the bound.
+    await expect.poll(() => sandbox.heldBodyBytes(), { timeout: 10_000 }).toBe(120 * MB);
+    try {
+      // The server answers the third and closes its connection while the body still comes in: the
+      // client's next write can meet the closed socket (EPIPE, a reset) before it has read the
+      // answer, so the client sees the answer or a cut connection, and the server's log says which.
+      const thirdAnswer = third.status.then(
+        (status) => status,
+        () => 0,
+      );
+      let answered = false;
+      void thirdAnswer.then(() => (answered = true));
+      await third.send(64, () => answered);
+      expect([503, 0]).toContain(await thirdAnswer);
+      const uploads = sandbox.requests().filter((r) => r.path === UPLOAD);
+      expect(uploads.map((r) => r.status).filter((s) => s !== 0)).toEqual([503]);
+      expect(uploads.at(-1)?.status).toBe(503);
+    } finally {
+      first.abort();
+      second.abort();
+    }
     await expect.poll(async () => (await post(UPLOAD, 'x', { 'content-type': FORM_TYPE })).status).not.toBe(503);
   });
 });

@@ -79,6 +79,8 @@ export interface Sandbox {
    * server with that limit does; without `bytes`, the server's own bounds again.
    */
   limitBodies(bytes?: number): void;
+  /** Body bytes the requests in flight hold now, against the bound that answers 503 past it. */
+  heldBodyBytes(): number;
   close(): Promise<void>;
 }
 
@@ -422,6 +424,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     limitBodies: (bytes) => {
       core.gatewayBodyBytes = bytes ?? null;
     },
+    heldBodyBytes: () => core.held.current,
     close: async () => {
       await listening.close();
       await saver?.flush();
