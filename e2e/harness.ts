@@ -125,8 +125,8 @@ function latinOnlyFonts(dataDir: string): string {
  * the address `npm start` printed: the context keeps the host's cookie, as the start address set
  * it (for the page's path only), and its pages under `host.url` then get the app. The token is
  * taken here rather than by the browser because Playwright's own requests ask the system for the
- * page's name under localhost, which the browser itself keeps on loopback. Call it for every new context, and again after a restart (each start
- * has its own token).
+ * page's name under localhost, which the browser itself keeps on loopback. Call it for every new
+ * context, and again after a restart (each start has its own token).
  */
 export async function takeStartToken(context: BrowserContext, host: DeviceHost): Promise<void> {
   const { cookie, path } = await takeStart(host.startUrl);

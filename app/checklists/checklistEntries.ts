@@ -4,7 +4,7 @@
 // alone: another learner's answers are never read, sent, counted, changed or replaced under them.
 import type { ResultSet } from '../platform/sqlite/types';
 import { databaseConnection, type SqlValue } from '../data/database';
-import { storedLearnerIds } from '../data/learnerIds';
+import { signedInLearnerIds } from '../data/learnerIds';
 import { localDateTime } from '../data/settingsTables';
 import { bindable, rowsOf } from '../data/tables/sql';
 
@@ -16,10 +16,7 @@ export interface EntryLearner {
 }
 
 /** The learner signed in, as the entries name them; null when nobody is. */
-export async function entryLearner(): Promise<EntryLearner | null> {
-  const { clientId, userId } = await storedLearnerIds();
-  return userId && userId !== 'null' ? { clientId: clientId ?? '', userId } : null;
-}
+export const entryLearner = (): Promise<EntryLearner | null> => signedInLearnerIds();
 
 /** The rows of one learner; rows that name nobody are nobody's. */
 export const OWN_ENTRIES = 'client_id IS ? AND user_id IS ?';

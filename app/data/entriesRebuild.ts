@@ -6,7 +6,7 @@
 // nobody.
 import type { ResultSet } from '../platform/sqlite/types';
 import type { SqlValue, Statement } from './database';
-import { storedLearnerIds } from './learnerIds';
+import { signedInLearnerIds } from './learnerIds';
 import { TABLES } from './schema';
 
 const TABLE = 'checklist_offline_entries';
@@ -21,8 +21,8 @@ type Run = (sql: string, params?: readonly SqlValue[]) => Promise<ResultSet>;
 type RunBatch = (statements: readonly Statement[]) => Promise<ResultSet[]>;
 
 async function signedIn(): Promise<SqlValue[]> {
-  const { clientId, userId } = await storedLearnerIds();
-  return userId && userId !== 'null' ? [clientId ?? '', userId] : [null, null];
+  const learner = await signedInLearnerIds();
+  return learner ? [learner.clientId, learner.userId] : [null, null];
 }
 
 /** Rebuilds the table, whose columns are `found`, keeping its rows under the learner they belong to. */

@@ -8,6 +8,12 @@ export async function storedLearnerIds(): Promise<{ clientId: string | null; use
   return { clientId, userId };
 }
 
+/** The learner signed in, as the store names them (a client id of "" when none is stored); null when nobody is. */
+export async function signedInLearnerIds(): Promise<{ clientId: string; userId: string } | null> {
+  const { clientId, userId } = await storedLearnerIds();
+  return userId && userId !== 'null' ? { clientId: clientId ?? '', userId } : null;
+}
+
 /** The stored ids as most request bodies carry them: Base64 of their text (of "" when absent). */
 export async function encodedLearnerIds(): Promise<{ client_id: string; user_id: string }> {
   const { clientId, userId } = await storedLearnerIds();

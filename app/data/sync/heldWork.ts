@@ -12,12 +12,11 @@
 // From a logout's first step until the next sign-in nothing is put back: the store still names
 // the learner while the logout runs, and rows put back then would land in the next learner's
 // tables.
-import AsyncStorage from '../../platform/asyncStorage';
 import { registrationsLoaded } from '../afterLogout';
 import { databaseConnection, type DatabaseHandle, type SqlValue, type Statement } from '../database';
 import { acceptedOrigin } from '../serverAddress';
 import { hasLoggedOut, sessionMark, writeForSession } from '../sessionGeneration';
-import { CLIENT_ID, USER_ID } from '../storageKeys';
+import { signedInLearnerIds } from '../learnerIds';
 import { getBaseUrl } from '../transport';
 import { bindable, placeholders, rowsOf } from '../tables/sql';
 
@@ -64,10 +63,10 @@ export const heldValues = (learner: HeldLearner, kind: string, holdId: string): 
 
 /** The learner signed in now, at the server the requests go to; null when nobody is. */
 export async function currentLearner(): Promise<HeldLearner | null> {
-  const [[, clientId], [, userId]] = await AsyncStorage.multiGet([CLIENT_ID, USER_ID]);
-  if (!userId || userId === 'null') return null;
+  const learner = await signedInLearnerIds();
+  if (!learner) return null;
   const base = getBaseUrl();
-  return { origin: acceptedOrigin(base) ?? base, clientId: clientId ?? '', userId };
+  return { origin: acceptedOrigin(base) ?? base, ...learner };
 }
 
 /**
