@@ -127,7 +127,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
 
   // What a failed load left out comes when the learner opens the drawer again.
   useEffect(() => {
-    if (open) void load.current?.retry();
+    if (open) load.current?.retryOnOpen();
   }, [open]);
 
   // Opening the screen already shown changes no route, and the drawer closes only on a change:
