@@ -54,8 +54,8 @@ export interface SideMenuLoad {
   run(): Promise<MenuLoadEnd>;
   /** Runs again what is left when the last run failed; null when there is nothing to do. */
   retry(): Promise<MenuLoadEnd> | null;
-  /** The drawer opened: a retry, or, while a run is under way, one as soon as that run failed. */
-  retryOnOpen(): void;
+  /** A retry now, or, while a run is under way, as soon as that run failed. */
+  retryWhenDone(): void;
 }
 
 /**
@@ -145,8 +145,8 @@ export function createSideMenuLoad(
     return 'shown';
   }
 
-  // The learner opened the drawer while a run was still waiting: she is shown what a retry
-  // brings as soon as that run failed, not only at her next opening.
+  // The learner opened the drawer, or the network came back, while a run was still under way:
+  // what a retry brings comes as soon as that run failed, not only at the next opening.
   let retryWhenFailed = false;
   const run = (): Promise<MenuLoadEnd> => {
     running ??= steps()
@@ -162,9 +162,9 @@ export function createSideMenuLoad(
     return running;
   };
   const retry = () => (last === 'failed' && !running ? run() : null);
-  const retryOnOpen = () => {
+  const retryWhenDone = () => {
     if (running) retryWhenFailed = true;
     else void retry();
   };
-  return { run, retry, retryOnOpen };
+  return { run, retry, retryWhenDone };
 }
