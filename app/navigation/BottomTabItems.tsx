@@ -21,8 +21,8 @@ export default function BottomTabItems({ navigation }: { navigation: DrawerNavig
 
   useEffect(() => {
     let mounted = true;
-    // Whichever load brought the switches (the tabs' own, the side menu's, another screen's), the
-    // tabs follow them at once; the last to arrive wins.
+    // Whichever load brought the switches (the tabs' own or the side menu's), the tabs follow
+    // them at once; the last to arrive wins.
     let latest = 0;
     const offSwitches = onClientSwitches((switches) => {
       const turn = ++latest;

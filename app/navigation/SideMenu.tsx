@@ -114,7 +114,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
     let offline = false;
     const off = NetInfo.addEventListener((state) => {
       const online = state.isConnected !== false;
-      // Back online, also a run that fails from here goes again.
+      // Back online: a retry, also of a run under way once it failed.
       if (online && offline) menuLoad.retryWhenDone();
       else if (online) void menuLoad.retry();
       offline = !online;

@@ -48,8 +48,8 @@ export const CLIENT_SETTINGS_POLL_MS = 1000;
 // Every load of the switches: the side menu's wait for their file ends when the load that was to
 // write it failed.
 const switchLoads = createLoadWatch();
-// Who hears the switches a load brought: the tabs follow whichever load (their own, the side
-// menu's, another screen's) brought them last.
+// Who hears the switches a load brought: the tabs follow whichever load (their own or the side
+// menu's) brought them last.
 const hearers = new Set<(switches: ClientSwitches) => void>();
 
 /** Hears each load of the switches that brought them in the session it was started in. */
