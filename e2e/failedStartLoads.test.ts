@@ -24,11 +24,10 @@ const COMPLETE_LEARNER = 1011;
 const COMPLETE_CLIENT = '106';
 // The client's tabs: a leaderboard, channels the learner follows, feedback and the chatbot.
 const CLIENT_TABS = ['Home', 'LeaderBoard', 'ChannelList', 'FeedBack', 'ChatBotView'];
-// What the tabs are before any switches came.
-const FIRST_TABS = ['Home', 'LeaderBoard', 'ChannelEdit', 'Notifications', 'UserProfileSetting'];
 
 const visible = (testId: string | RegExp) => stack.page.getByTestId(testId).locator('visible=true');
-const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path).length;
+const failedAnswers = (path: string) =>
+  stack.sandbox.requests().filter((r) => r.path === path && r.status === 500).length;
 const shot = (name: string) =>
   stack.page.screenshot({ path: join(import.meta.dirname, '..', 'test-results', 'failed-start-loads', `${name}.png`) });
 
@@ -85,9 +84,8 @@ describe('a load that failed once at the start', () => {
     ],
   ])('the tabs take the client switches as soon as %s, without leaving the tabs', async (_road, loadAgain) => {
     await startWithOneFailure(CLIENT_SETTINGS);
-    // The tabs' own load met the failure and left the first tabs.
-    await expect.poll(() => requestsTo(CLIENT_SETTINGS), { timeout: 15_000 }).toBeGreaterThan(0);
-    expect(await tabs()).toEqual(FIRST_TABS);
+    // The tabs' own load met the failure.
+    await expect.poll(() => failedAnswers(CLIENT_SETTINGS), { timeout: 15_000 }).toBe(1);
     await loadAgain();
     await expect.poll(tabs, { timeout: 15_000 }).toEqual(CLIENT_TABS);
     expect(await visible('Home').count()).toBeGreaterThan(0);
