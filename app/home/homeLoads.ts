@@ -16,7 +16,6 @@ import {
   NEW_FCM_TOKEN,
   SESSION_ID,
   USER_ID,
-  VISIBLEGOALCOURSES,
 } from '../data/storageKeys';
 import { cacheFilePath, inHistoryQueue, replaceHistoryFile } from '../data/cacheFiles';
 import { setCourseData } from '../data/courseDataHolder';
@@ -24,11 +23,11 @@ import { readStorageFile } from '../data/courseHistory';
 import { syncOfflineAttempts } from '../data/sync/attemptSync';
 import { countHeldAttempts } from '../data/sync/heldAttempts';
 import { countWaitingAttempts } from '../data/sync/waitingAttempts';
-import { getUserData, saveToken, saveUserRating } from '../data/wrappers';
+import { loadUserData } from '../data/utils/userDataCache';
+import { saveToken, saveUserRating } from '../data/wrappers';
 import RNFS from '../platform/fs';
 import { fcmService } from '../push/fcmService';
-import { parseHomeReply } from './homeReply';
-import { greetingName, isRatingMilestone, visibleGoalCourses, wholeNumber } from './homeRules';
+import { greetingName, isRatingMilestone, wholeNumber } from './homeRules';
 
 export async function encodedIds(): Promise<{ client_id: string; user_id: string }> {
   const { clientId, userId } = await storedLearnerIds();
@@ -51,18 +50,9 @@ export interface HomeLoad {
 
 /** The home data (a cached reply may answer) and whether the rating prompt is due. */
 export async function loadHomeData(): Promise<HomeLoad> {
-  const [[, goals], [, completed], [, last]] = await AsyncStorage.multiGet([
-    VISIBLEGOALCOURSES,
-    COMPLETEDCOURSECOUNT,
-    LAST_TRIGGERED_MILESTONE,
-  ]);
-  const reply = await getUserData({
-    ...(await encodedIds()),
-    visible_goal_courses: visibleGoalCourses(goals),
-    app_version: '1',
-  }).catch(() => false as const);
+  const [[, completed], [, last]] = await AsyncStorage.multiGet([COMPLETEDCOURSECOUNT, LAST_TRIGGERED_MILESTONE]);
   // A reply the widgets cannot read fails like no reply, so the screen says so.
-  const parsed = parseHomeReply(reply);
+  const parsed = await loadUserData();
   const outcome: HomeDataOutcome = parsed ? { kind: 'loaded', data: parsed.reply } : { kind: 'failed' };
   const count = wholeNumber(completed);
   return { outcome, milestone: isRatingMilestone(count, wholeNumber(last)) ? count! : null };

@@ -1,10 +1,10 @@
 // The bottom tabs, chosen from the client's switches, which are loaded at every focus of the
-// drawer route.
+// drawer route and followed whenever any other load brings them.
 import { useEffect, useState } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ScreenNavigation } from './appRoutes';
 import { screenFor } from './featureScreens';
-import { loadTabSwitches } from './clientSwitches';
+import { loadClientSwitches, onClientSwitches, tabFlagsFrom } from './clientSwitches';
 import { type TabParamList } from './routeNames';
 import TabBar from './TabBar';
 import { INITIAL_TAB_FLAGS, tabsFor, type TabFlags } from './tabRules';
@@ -21,12 +21,16 @@ export default function BottomTabItems({ navigation }: { navigation: DrawerNavig
 
   useEffect(() => {
     let mounted = true;
-    // Each load sets the flags when its reply arrives; the last one to arrive wins.
-    const load = () => {
-      void loadTabSwitches().then((next) => {
-        if (next && mounted) setFlags(next);
+    // Whichever load brought the switches (the tabs' own or the side menu's), the tabs follow
+    // them at once; the last to arrive wins.
+    let latest = 0;
+    const offSwitches = onClientSwitches((switches) => {
+      const turn = ++latest;
+      void tabFlagsFrom(switches).then((next) => {
+        if (next && mounted && turn === latest) setFlags(next);
       });
-    };
+    });
+    const load = () => void loadClientSwitches();
     // A drawer that was loaded after its route gained focus hears no first focus event.
     let justLoaded = navigation.isFocused();
     if (justLoaded) load();
@@ -39,6 +43,7 @@ export default function BottomTabItems({ navigation }: { navigation: DrawerNavig
       clearTimeout(settle);
       mounted = false;
       off();
+      offSwitches();
     };
   }, [navigation]);
 

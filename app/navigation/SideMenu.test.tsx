@@ -1,6 +1,6 @@
 // The side menu's rows against the sandbox: they come once the client's switches, the learner's
-// basic details and the home data are there, also after a failed load (of the switches too) and
-// for a learner whose home holds nothing.
+// basic details and the home data are there, also after a failed load (of the switches or of the
+// home data too) and for a learner whose home holds nothing.
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { catalogOf } from '../../sandbox/endpoints/courses';
@@ -8,11 +8,16 @@ import { homeRecord } from '../../sandbox/endpoints/home';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { useTestStack } from '../../test-support/testHooks';
 import AsyncStorage from '../platform/asyncStorage';
-import { deleteStoargeFileOnLogout, PATH_OF_FILE_CLIENT_SETTINGS } from '../data/cacheFileAccess';
+import {
+  deleteStoargeFileOnLogout,
+  PATH_OF_FILE_CLIENT_SETTINGS,
+  PATH_OF_FILE_USER_DATA,
+} from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
 import { fetchApi } from '../data/request';
 import { ENABLE_LEARNING } from '../data/storageKeys';
-import { loadTabSwitches } from './clientSwitches';
+import { loadHomeData } from '../home/homeLoads';
+import { loadClientSwitches } from './clientSwitches';
 import SideMenu from './SideMenu';
 
 const drawer = vi.hoisted(() => ({ status: 'closed' as 'open' | 'closed' }));
@@ -23,6 +28,7 @@ const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: t
 
 const BASIC_DETAILS = '/restapi/v2/get-basic-user-details';
 const CLIENT_SETTINGS = '/restapi/v2/get-client-security-settings';
+const USER_DATA = '/restapi/v4/get-user-data';
 // A row the full list has and the seven first rows do not.
 const FULL_LIST_ROW = 'menu-row-Certificate';
 
@@ -34,7 +40,7 @@ async function filesOfAStart(): Promise<void> {
   expect(await fetchApi(CLIENT_SETTINGS, ids, 'post')).toMatchObject({
     status: 'success',
   });
-  expect(await fetchApi('/restapi/v4/get-user-data', ids, 'post')).toMatchObject({ status: 'success' });
+  expect(await fetchApi(USER_DATA, ids, 'post')).toMatchObject({ status: 'success' });
 }
 
 function renderMenu() {
@@ -58,6 +64,20 @@ const basicDetailsAsked = () =>
   stack()
     .client.requests()
     .filter((r) => r.path === BASIC_DETAILS).length;
+
+const userDataAsked = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === USER_DATA).length;
+
+/** The home screen's load of the user data fails, with no file of it on the device. */
+async function homeLoadFails(how: 'a server error' | 'no network'): Promise<void> {
+  await deleteStoargeFileOnLogout(PATH_OF_FILE_USER_DATA);
+  if (how === 'a server error') stack().client.failNext({ path: USER_DATA, mode: 'error', status: 500 });
+  else stack().host.setOnline(false);
+  expect((await loadHomeData()).outcome).toEqual({ kind: 'failed' });
+  stack().host.setOnline(true);
+}
 
 describe('the side menu rows', () => {
   it.each([
@@ -85,7 +105,7 @@ describe('the side menu rows', () => {
     await deleteStoargeFileOnLogout(PATH_OF_FILE_CLIENT_SETTINGS);
     // The tabs' load, the one that writes the file the menu waits for, fails.
     stack().client.failNext({ path: CLIENT_SETTINGS, mode: 'error', status: 500 });
-    expect(await loadTabSwitches()).toBeNull();
+    expect(await loadClientSwitches()).toBeNull();
     const menu = renderMenu();
     await new Promise((resolve) => setTimeout(resolve, 2_500));
     expect(screen.getAllByTestId(/^menu-row-/)).toHaveLength(7);
@@ -93,6 +113,39 @@ describe('the side menu rows', () => {
     act(() => menu.openDrawer());
     expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 3_000 })).toBeTruthy();
     expect(switchesAsked()).toBe(asked + 1);
+  });
+
+  it.each([
+    ['a server error', 'the drawer opens', (menu: ReturnType<typeof renderMenu>) => menu.openDrawer()],
+    [
+      'no network',
+      'the network returns',
+      () => {
+        stack().host.setOnline(false);
+        stack().host.setOnline(true);
+      },
+    ],
+  ] as const)("after the home screen's load of the user data met %s, come when %s", async (how, _when, askAgain) => {
+    await filesOfAStart();
+    await homeLoadFails(how);
+    const menu = renderMenu();
+    // The wait for the file ends once it sees that load failed; no file is coming.
+    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    expect(screen.getAllByTestId(/^menu-row-/)).toHaveLength(7);
+    const asked = userDataAsked();
+    act(() => askAgain(menu));
+    expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 3_000 })).toBeTruthy();
+    // The menu asked for the user data itself.
+    expect(userDataAsked()).toBe(asked + 1);
+  });
+
+  it("come with the drawer opened while the menu waited for the home screen's load that then failed", async () => {
+    await filesOfAStart();
+    await deleteStoargeFileOnLogout(PATH_OF_FILE_USER_DATA);
+    const menu = renderMenu();
+    act(() => menu.openDrawer());
+    await homeLoadFails('a server error');
+    expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 5_000 })).toBeTruthy();
   });
 
   it('come for a learner with no news and no goal courses', async () => {

@@ -111,8 +111,13 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
     const menuLoad = createSideMenuLoad(() => alive, setDetails, setRows);
     load.current = menuLoad;
     void menuLoad.run();
+    let offline = false;
     const off = NetInfo.addEventListener((state) => {
-      if (state.isConnected !== false) void menuLoad.retry();
+      const online = state.isConnected !== false;
+      // Back online: a retry, also of a run under way once it failed.
+      if (online && offline) menuLoad.retryWhenDone();
+      else if (online) void menuLoad.retry();
+      offline = !online;
       void (async () => {
         const historyFile = await fileExists();
         const certificateFile = await fileExistsCertificate();
@@ -127,7 +132,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
 
   // What a failed load left out comes when the learner opens the drawer again.
   useEffect(() => {
-    if (open) void load.current?.retry();
+    if (open) load.current?.retryWhenDone();
   }, [open]);
 
   // Opening the screen already shown changes no route, and the drawer closes only on a change:

@@ -1,7 +1,10 @@
 // The client's switches as the tabs and the side menu copy them into the key-value store, where
 // the automatic logout and the feature screens read them.
 import AsyncStorage from '../platform/asyncStorage';
+import { readStorageFileClientSettings } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
+import { createLoadWatch } from '../data/loadWatch';
+import { isCurrentSession, sessionMark } from '../data/sessionGeneration';
 import {
   CLIENT_CODE,
   CLIENT_ID,
@@ -40,35 +43,57 @@ export async function writeInOrder(entries: Array<[string, unknown]>): Promise<v
   for (const [key, value] of entries) await AsyncStorage.setItem(key, asText(value));
 }
 
-// Loads of the switches under way, and how the last one ended: the side menu's wait for their
-// file ends when the load that was to write it failed.
-let loadsRunning = 0;
-let lastLoadFailed = false;
+export const CLIENT_SETTINGS_POLL_MS = 1000;
 
-/** True when the last load of the switches failed and none is under way. */
-export const clientSwitchesLoadFailed = (): boolean => loadsRunning === 0 && lastLoadFailed;
+// Every load of the switches: the side menu's wait for their file ends when the load that was to
+// write it failed.
+const switchLoads = createLoadWatch();
+// Who hears the switches a load brought: the tabs follow whichever load (their own or the side
+// menu's) brought them last.
+const hearers = new Set<(switches: ClientSwitches) => void>();
+
+/** Hears each load of the switches that brought them in the session it was started in. */
+export function onClientSwitches(hear: (switches: ClientSwitches) => void): () => void {
+  hearers.add(hear);
+  return () => hearers.delete(hear);
+}
 
 /** The client's switches, from their file or the server (which writes the file); null on a failure. */
 export async function loadClientSwitches(): Promise<ClientSwitches | null> {
-  loadsRunning += 1;
-  let switches: ClientSwitches | null = null;
-  try {
-    const [clientId, userId] = await Promise.all([AsyncStorage.getItem(CLIENT_ID), AsyncStorage.getItem(USER_ID)]);
-    const reply = await clientSecuritySetting({ client_id: encode(String(clientId)), user_id: encode(String(userId)) });
-    if (isClientSwitches(reply)) switches = reply;
-  } catch {
-    // A failure, told by the null below.
-  }
-  loadsRunning -= 1;
-  lastLoadFailed = switches === null;
+  const mark = sessionMark();
+  const switches = await switchLoads.run(
+    async () => {
+      try {
+        const [clientId, userId] = await Promise.all([AsyncStorage.getItem(CLIENT_ID), AsyncStorage.getItem(USER_ID)]);
+        const reply = await clientSecuritySetting({
+          client_id: encode(String(clientId)),
+          user_id: encode(String(userId)),
+        });
+        return isClientSwitches(reply) ? reply : null;
+      } catch {
+        return null;
+      }
+    },
+    (got) => got !== null,
+  );
+  if (switches && isCurrentSession(mark)) for (const hear of [...hearers]) hear(switches);
   return switches;
 }
 
-/** The tabs' switch load; null when anything is missing, which keeps the tabs as they are. */
-export async function loadTabSwitches(): Promise<TabFlags | null> {
+/**
+ * The switches from their file, read one second after the call and then every second until
+ * there; null once the load that was to write it failed, or once `alive` says the reader is gone.
+ */
+export function waitForClientSettings(alive: () => boolean): Promise<ClientSwitches | null> {
+  return switchLoads.waitFor(readStorageFileClientSettings, isClientSwitches, CLIENT_SETTINGS_POLL_MS, alive);
+}
+
+/**
+ * The tabs' part of a load of the switches: the entries they copy into the key-value store, in
+ * order, then their flags as read back; null when a write failed, which keeps the tabs as they are.
+ */
+export async function tabFlagsFrom(reply: ClientSwitches): Promise<TabFlags | null> {
   try {
-    const reply = await loadClientSwitches();
-    if (!reply) return null;
     const { client_settings: c, gamification_settings: g, integration_settings: i } = reply;
     await writeInOrder([
       [ENABLELEADERBOARD, g.enable_reward_leaderboard],

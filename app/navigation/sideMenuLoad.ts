@@ -1,8 +1,8 @@
 // The side menu's load: the client's switches from their cache file, the learner's basic details,
-// then the home screen's user data; then the rows are filtered. A run that failed (the switches'
-// load among them) is run again when the learner opens the drawer or the network returns.
+// then the home screen's user data; then the rows are filtered. A run that failed (the loads of
+// the switches or of the user data among them) is run again when the learner opens the drawer or
+// the network returns, and then loads what it waited for itself.
 import AsyncStorage from '../platform/asyncStorage';
-import { readStorageFileClientSettings } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
 import {
   ANYTIMELEARNING_ENABLED,
@@ -18,19 +18,16 @@ import {
   ROLEID,
   VISIBLEGOALCOURSES,
 } from '../data/storageKeys';
-import { checkCacheUserData, waitForcheckCacheUserData } from '../data/utils';
+import { checkCacheUserData, loadUserData, waitForcheckCacheUserData } from '../data/utils/userDataCache';
 import { getBasicUserDetails } from '../data/wrappers';
 import {
-  clientSwitchesLoadFailed,
-  isClientSwitches,
   isRecord,
   loadClientSwitches,
+  waitForClientSettings,
   writeInOrder,
   type ClientSwitches,
 } from './clientSwitches';
 import { filterRows, type MenuRow } from './sideMenuRows';
-
-export const CLIENT_SETTINGS_POLL_MS = 1000;
 
 export interface MenuDetails {
   pendingCount: number | string;
@@ -47,24 +44,8 @@ export interface MenuDetails {
   iosUrl: string;
 }
 
+const hasResult = (v: unknown): v is { result: Record<string, unknown> } => isRecord(v) && isRecord(v.result);
 const text = (v: unknown, empty: string) => (v === undefined || v === null || v === '' ? empty : String(v));
-
-type SwitchesWait = ClientSwitches | 'failed' | 'stopped';
-
-// Until the file is there, or the load that was to write it (the tabs') failed.
-function waitForClientSettings(alive: () => boolean): Promise<SwitchesWait> {
-  return new Promise((resolve) => {
-    const poll = () => {
-      if (!alive()) return resolve('stopped');
-      const next = () => (clientSwitchesLoadFailed() ? resolve('failed') : setTimeout(poll, CLIENT_SETTINGS_POLL_MS));
-      readStorageFileClientSettings()
-        .catch(() => undefined)
-        .then((value) => (isClientSwitches(value) ? resolve(value) : next()))
-        .catch(next);
-    };
-    setTimeout(poll, CLIENT_SETTINGS_POLL_MS);
-  });
-}
 
 export type MenuLoadEnd = 'shown' | 'failed' | 'stopped';
 
@@ -73,6 +54,8 @@ export interface SideMenuLoad {
   run(): Promise<MenuLoadEnd>;
   /** Runs again what is left when the last run failed; null when there is nothing to do. */
   retry(): Promise<MenuLoadEnd> | null;
+  /** A retry now, or, while a run is under way, as soon as that run failed. */
+  retryWhenDone(): void;
 }
 
 /**
@@ -87,6 +70,7 @@ export function createSideMenuLoad(
 ): SideMenuLoad {
   let switches: ClientSwitches | null = null;
   let switchesFailed = false;
+  let userDataFailed = false;
   let userDetails: Record<string, unknown> | null = null;
   let running: Promise<MenuLoadEnd> | null = null;
   let last: MenuLoadEnd | null = null;
@@ -94,10 +78,10 @@ export function createSideMenuLoad(
   async function steps(): Promise<MenuLoadEnd> {
     if (!switches) {
       // Once a load of the switches failed, a run loads them again itself, as the tabs do.
-      const got = switchesFailed ? ((await loadClientSwitches()) ?? 'failed') : await waitForClientSettings(alive);
-      if (got === 'stopped' || !alive()) return 'stopped';
-      switchesFailed = got === 'failed';
-      if (got === 'failed') return 'failed';
+      const got = switchesFailed ? await loadClientSwitches() : await waitForClientSettings(alive);
+      if (!alive()) return 'stopped';
+      switchesFailed = got === null;
+      if (!got) return 'failed';
       switches = got;
     }
     if (!userDetails) {
@@ -105,11 +89,17 @@ export function createSideMenuLoad(
       if (!isRecord(basic) || !isRecord(basic.userDetails)) return 'failed';
       userDetails = basic.userDetails;
     }
-    // A file the home screen wrote before is read at once; otherwise the wait for it.
+    // A file the home screen wrote before is read at once; otherwise the wait for it, or, once the
+    // home screen's load of it failed, a load of the run's own.
     const kept = await checkCacheUserData();
-    const userData = isRecord(kept) && isRecord(kept.result) ? kept : await waitForcheckCacheUserData();
-    if (!alive()) return 'stopped';
-    if (!isRecord(userData) || !isRecord(userData.result)) return 'failed';
+    let userData = hasResult(kept) ? kept : null;
+    if (!userData) {
+      const got = userDataFailed ? (await loadUserData())?.reply : await waitForcheckCacheUserData(alive);
+      if (!alive()) return 'stopped';
+      userDataFailed = !hasResult(got);
+      if (!hasResult(got)) return 'failed';
+      userData = got;
+    }
     const result = userData.result;
     const c = switches.client_settings;
     const g = switches.gamification_settings;
@@ -155,15 +145,26 @@ export function createSideMenuLoad(
     return 'shown';
   }
 
+  // The learner opened the drawer, or the network came back, while a run was still under way:
+  // what a retry brings comes as soon as that run failed, not only at the next opening.
+  let retryWhenFailed = false;
   const run = (): Promise<MenuLoadEnd> => {
     running ??= steps()
       .catch((): MenuLoadEnd => 'failed')
       .then((end) => {
         last = end;
         running = null;
+        const again = retryWhenFailed && end === 'failed';
+        retryWhenFailed = false;
+        if (again) void run();
         return end;
       });
     return running;
   };
-  return { run, retry: () => (last === 'failed' && !running ? run() : null) };
+  const retry = () => (last === 'failed' && !running ? run() : null);
+  const retryWhenDone = () => {
+    if (running) retryWhenFailed = true;
+    else void retry();
+  };
+  return { run, retry, retryWhenDone };
 }

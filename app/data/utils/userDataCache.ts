@@ -1,8 +1,19 @@
-// The user-data cache file (the home screen's feature counters), which the side menu waits for.
+// The user-data cache file (the home screen's feature counters), which the side menu waits for,
+// and the one load that writes it: the home screen's, or the side menu's own once that failed.
+import AsyncStorage from '../../platform/asyncStorage';
 import RNFS from '../../platform/fs';
+import { parseHomeReply, type HomeReply } from '../../home/homeReply';
+import { visibleGoalCourses } from '../../home/homeRules';
 import { deleteStoargeFileOnLogout, PATH_OF_FILE_USER_DATA } from '../cacheFileAccess';
+import { encode } from '../encoding';
+import { storedLearnerIds } from '../learnerIds';
+import { createLoadWatch } from '../loadWatch';
+import { VISIBLEGOALCOURSES } from '../storageKeys';
+import { getUserData } from '../wrappers';
 
 export const USER_DATA_POLL_MS = 2000;
+
+const userDataLoads = createLoadWatch();
 
 /** The file's parsed content, or null when it is missing or unreadable. */
 export async function checkCacheUserData(): Promise<unknown> {
@@ -16,21 +27,38 @@ export async function checkCacheUserData(): Promise<unknown> {
 
 const isEmpty = (v: unknown): boolean =>
   v === null || v === undefined || v === '' || (typeof v === 'object' && Object.keys(v).length === 0);
+const hasContent = (v: unknown): v is NonNullable<unknown> => !isEmpty(v);
+
+/**
+ * The learner's user data, from its file within the hour or from the server (the reply writes
+ * the file); null when no reply the home screen can read came.
+ */
+export function loadUserData(): Promise<HomeReply | null> {
+  return userDataLoads.run(
+    async () => {
+      const [goals, { clientId, userId }] = await Promise.all([
+        AsyncStorage.getItem(VISIBLEGOALCOURSES),
+        storedLearnerIds(),
+      ]);
+      const reply = await getUserData({
+        client_id: encode(String(clientId)),
+        user_id: encode(String(userId)),
+        visible_goal_courses: visibleGoalCourses(goals),
+        app_version: '1',
+      }).catch(() => false as const);
+      return parseHomeReply(reply);
+    },
+    (read) => read !== null,
+  );
+}
 
 /**
  * Reads the file every 2 s, the first time 2 s after the call, and resolves with the first
- * content that is not empty. There is no limit: until the home screen writes it, it goes on.
+ * content that is not empty; null once the last load of the user data failed with none under way
+ * (no file is coming), or once `alive` says the reader is gone.
  */
-export function waitForcheckCacheUserData(): Promise<unknown> {
-  return new Promise((resolve) => {
-    const poll = () => {
-      checkCacheUserData().then(
-        (content) => (isEmpty(content) ? setTimeout(poll, USER_DATA_POLL_MS) : resolve(content)),
-        () => setTimeout(poll, USER_DATA_POLL_MS),
-      );
-    };
-    setTimeout(poll, USER_DATA_POLL_MS);
-  });
+export function waitForcheckCacheUserData(alive?: () => boolean): Promise<unknown> {
+  return userDataLoads.waitFor(checkCacheUserData, hasContent, USER_DATA_POLL_MS, alive);
 }
 
 /** Deletes the file so the next home load fetches the counters afresh; not awaited by callers. */

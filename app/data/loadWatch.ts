@@ -1,0 +1,64 @@
+// A load whose cache file others wait for: a reader that finds no file stops waiting once the
+// load that was to write it failed (with no other under way), instead of waiting for a file that
+// will not come, and can then run the load itself.
+
+export interface LoadWatch {
+  /** Runs one load; `ok` says whether what it brought is what the file keeps. */
+  run<T>(load: () => Promise<T>, ok: (value: T) => boolean): Promise<T>;
+  /** True when the last load failed and none is under way. */
+  failed(): boolean;
+  /**
+   * Reads `read` every `everyMs` (the first time `everyMs` after the call, at once when the loads
+   * have already failed) and resolves with the first value `usable` takes; null once the loads
+   * failed or `alive` says the reader is gone.
+   */
+  waitFor<V>(
+    read: () => Promise<unknown>,
+    usable: (value: unknown) => value is V,
+    everyMs: number,
+    alive?: () => boolean,
+  ): Promise<V | null>;
+}
+
+export function createLoadWatch(): LoadWatch {
+  let running = 0;
+  let lastFailed = false;
+  const failed = () => running === 0 && lastFailed;
+
+  async function run<T>(load: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
+    running += 1;
+    let good = false;
+    try {
+      const value = await load();
+      good = ok(value);
+      return value;
+    } finally {
+      running -= 1;
+      lastFailed = !good;
+    }
+  }
+
+  function waitFor<V>(
+    read: () => Promise<unknown>,
+    usable: (value: unknown) => value is V,
+    everyMs: number,
+    alive: () => boolean = () => true,
+  ): Promise<V | null> {
+    return new Promise((resolve) => {
+      const look = () => {
+        if (!alive()) return resolve(null);
+        read()
+          .catch(() => undefined)
+          .then((value) => {
+            if (usable(value)) resolve(value);
+            else if (failed()) resolve(null);
+            else setTimeout(look, everyMs);
+          })
+          .catch(() => setTimeout(look, everyMs));
+      };
+      setTimeout(look, failed() ? 0 : everyMs);
+    });
+  }
+
+  return { run, failed, waitFor };
+}

@@ -1,0 +1,119 @@
+// Loads of a stored-session start that failed once, in Chromium against the sandbox, for the
+// learner whose client has every feature on: the client's switches that the side menu then loads
+// itself reach the bottom tabs at once, without leaving them; and when the home screen's load of
+// the user data failed and the learner went elsewhere, the side menu loads that data itself.
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { freshDevice, startStack, type AppStack } from './harness';
+import { storeDemoSession } from './signIn';
+
+let stack: AppStack;
+
+beforeAll(async () => {
+  stack = await startStack();
+  await stack.page.setViewportSize({ width: 390, height: 844 });
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+const CLIENT_SETTINGS = '/restapi/v2/get-client-security-settings';
+const USER_DATA = '/restapi/v4/get-user-data';
+const COMPLETE_LEARNER = 1011;
+const COMPLETE_CLIENT = '106';
+// The client's tabs: a leaderboard, channels the learner follows, feedback and the chatbot.
+const CLIENT_TABS = ['Home', 'LeaderBoard', 'ChannelList', 'FeedBack', 'ChatBotView'];
+
+const visible = (testId: string | RegExp) => stack.page.getByTestId(testId).locator('visible=true');
+const failedAnswers = (path: string) =>
+  stack.sandbox.requests().filter((r) => r.path === path && r.status === 500).length;
+const shot = (name: string) =>
+  stack.page.screenshot({ path: join(import.meta.dirname, '..', 'test-results', 'failed-start-loads', `${name}.png`) });
+
+/** The routes of the tab bar's tabs, in order. */
+const tabs = () =>
+  visible('tab-bar')
+    .first()
+    .getByTestId(/^tab-/)
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')!.slice('tab-'.length)));
+const menuRows = () => visible(/^menu-row-/).count();
+
+// The closed drawer slides out of the window rather than leaving the page.
+const menuOpen = async () => {
+  const box = await stack.page.getByTestId('side-menu').boundingBox();
+  return box !== null && box.x + box.width > 1;
+};
+
+async function openMenu(): Promise<void> {
+  await stack.page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
+  await expect.poll(menuOpen).toBe(true);
+}
+
+async function closeMenu(): Promise<void> {
+  await stack.page.getByRole('button', { name: 'Close menu' }).click();
+  await expect.poll(menuOpen).toBe(false);
+}
+
+/** A stored-session start of the complete learner, on a device with no files, `path` failing once. */
+async function startWithOneFailure(path: string): Promise<void> {
+  await freshDevice(stack);
+  await storeDemoSession(stack, [['client_id', COMPLETE_CLIENT]], COMPLETE_LEARNER);
+  stack.sandbox.failNext({ path, mode: 'error', status: 500 });
+  await stack.page.goto(stack.host.url);
+  await visible('Home').first().waitFor({ timeout: 20_000 });
+}
+
+describe('a load that failed once at the start', () => {
+  test.each([
+    [
+      'the side menu loads them at the drawer opening',
+      async () => {
+        await openMenu();
+        await visible('menu-row-Certificate').waitFor({ timeout: 15_000 });
+        await closeMenu();
+      },
+    ],
+    [
+      'the side menu loads them when the network returns',
+      async () => {
+        stack.host.setOnline(false);
+        await visible('network-indicator').first().waitFor({ timeout: 15_000 });
+        stack.host.setOnline(true);
+      },
+    ],
+  ])('the tabs take the client switches as soon as %s, without leaving the tabs', async (_road, loadAgain) => {
+    await startWithOneFailure(CLIENT_SETTINGS);
+    // The tabs' own load met the failure.
+    await expect.poll(() => failedAnswers(CLIENT_SETTINGS), { timeout: 15_000 }).toBe(1);
+    await loadAgain();
+    await expect.poll(tabs, { timeout: 15_000 }).toEqual(CLIENT_TABS);
+    expect(await visible('Home').count()).toBeGreaterThan(0);
+    await shot('tabs-after-failed-switches');
+  });
+
+  test("the side menu comes whole at the next opening after the home screen's load failed and the learner went elsewhere", async () => {
+    await startWithOneFailure(USER_DATA);
+    const home = visible('Home').first();
+    await expect
+      .poll(() =>
+        home
+          .getByTestId('load-failed')
+          .first()
+          .textContent({ timeout: 500 })
+          .catch(() => null),
+      )
+      .toMatch(/Something went wrong, please retry/i);
+    // Without pressing Retry, to the notifications from the seven first rows.
+    await openMenu();
+    await visible('menu-row-Notifications').click();
+    await expect.poll(() => visible('Notifications').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(menuOpen).toBe(false);
+
+    await openMenu();
+    await visible('menu-row-Certificate').waitFor({ timeout: 15_000 });
+    expect(await menuRows()).toBeGreaterThan(7);
+    await expect.poll(async () => (await stack.page.getByTestId('side-menu').boundingBox())?.x).toBe(0);
+    await shot('menu-after-failed-home-data');
+  });
+});
