@@ -6,7 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncRecord } from '../../sandbox/endpoints/sync';
 import AsyncStorage from '../platform/asyncStorage';
-import { databaseConnection } from '../data/database';
+import { createTable, databaseConnection } from '../data/database';
 import { decode, encode } from '../data/encoding';
 import { appRootLogOut } from '../data/logout';
 import { onSessionEvent, type SessionEvent } from '../data/sessionEvents';
@@ -154,7 +154,7 @@ describe('a forced logout whose every held_work insert fails', () => {
 
 describe('answers that name no learner', () => {
   it('wait on the device and go to no one', async () => {
-    // As a rebuilt table leaves the answers of an older layout when nobody was signed in.
+    // As a rebuilt table leaves the answers of an older layout that neither they nor a note named.
     await db.executeSql(
       "INSERT INTO checklist_offline_entries (checklist_id, attempt_number, question_id, data, is_complete) VALUES (?, 0, '2013', '[{},{}]', 1)",
       [encode('201')],
@@ -168,5 +168,67 @@ describe('answers that name no learner', () => {
     expect(checklistRequests()).toEqual([]);
     const kept = await (await heldWorkDb()).executeSql("SELECT user_id FROM held_work WHERE kind = 'checklist'");
     expect(kept.rows.raw()).toEqual([{ user_id: '' }]);
+  });
+});
+
+describe("a previous release's table of answers with no note of whose they are", () => {
+  const OLD_LAYOUT =
+    'checklist_id TEXT NOT NULL, attempt_number INTEGER NOT NULL, question_id TEXT NOT NULL, data TEXT, ' +
+    'is_complete INTEGER, completion_date TEXT, created_at TEXT, PRIMARY KEY (checklist_id, attempt_number, question_id)';
+
+  /** Dana's finished offline attempts as that release stored them: the save context names her. */
+  async function danasOlderTable(): Promise<void> {
+    await db.executeSql('DROP TABLE checklist_offline_entries');
+    await db.executeSql(`CREATE TABLE checklist_offline_entries (${OLD_LAYOUT})`);
+    const context = { client_id: 'MTAx', user_id: 'MTAwMQ==', language_code: 'en' };
+    for (const [checklist, question] of [
+      [201, '2013'],
+      [201, '2014'],
+      [202, '2013'],
+      [203, '2013'],
+    ] as const) {
+      const group = { user_que_data: [{ question_type: '2', user_answer: `Dana ${question}` }] };
+      await db.executeSql(
+        'INSERT INTO checklist_offline_entries (checklist_id, attempt_number, question_id, data, is_complete, completion_date, created_at) VALUES (?, 0, ?, ?, 1, ?, ?)',
+        [
+          encode(String(checklist)),
+          question,
+          JSON.stringify([group, { ...context, checklist_id: encode(String(checklist)) }]),
+          '2024-05-01 09:10:00',
+          '2024-05-01 09:00:00',
+        ],
+      );
+    }
+  }
+
+  it.each([
+    ['Rafael signed in', RAFAEL],
+    ['nobody signed in', null],
+  ])('opened with %s, sends them once under Dana when she signs in and never under Rafael', async (_name, signedIn) => {
+    await AsyncStorage.clear();
+    if (signedIn !== null) await signInAs(signedIn);
+    await danasOlderTable();
+    await createTable();
+
+    // Rafael's Home syncs send nothing of hers, whichever way he came in.
+    if (signedIn === null) await signInAs(RAFAEL);
+    await runChecklistSync();
+    await runChecklistSync();
+    expect(checklistRequests()).toEqual([]);
+
+    await signInAs(DANA);
+    await runChecklistSync();
+    await runChecklistSync();
+    expect(arrived(DANA)).toEqual([
+      ['201', '2024-05-01 09:00:00', ['Dana 2013']],
+      ['202', '2024-05-01 09:00:00', ['Dana 2013']],
+      ['203', '2024-05-01 09:00:00', ['Dana 2013']],
+    ]);
+    expect(record().checklistAnswers.find((a) => decode(String(a.checklist_id)) === '201')?.given_answers).toHaveLength(
+      2,
+    );
+    expect(arrived(RAFAEL)).toEqual([]);
+    expect(record().checklistRegistrations).toHaveLength(3);
+    expect(record().repeats).toBe(0);
   });
 });
