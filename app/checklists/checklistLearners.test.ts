@@ -10,9 +10,10 @@ import { createTable, databaseConnection } from '../data/database';
 import { decode, encode } from '../data/encoding';
 import { appRootLogOut } from '../data/logout';
 import { onSessionEvent, type SessionEvent } from '../data/sessionEvents';
-import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../data/storageKeys';
+import { LOGGEDINTIME } from '../data/storageKeys';
 import { countWaitingWork } from '../data/sync/beforeLogout';
 import { heldWorkDb } from '../data/sync/heldWork';
+import { signInLearner } from '../../test-support/learners';
 import { useTestStack } from '../../test-support/testHooks';
 import { upsertChecklistEntry } from './checklistEntries';
 import { runChecklistSync } from './checklistSync';
@@ -27,14 +28,8 @@ let events: SessionEvent[] = [];
 let stopListening = () => {};
 
 async function signInAs(userId: number): Promise<void> {
-  if (userId === DANA) await stack().signInDemo();
-  else await stack().signInAs(userId);
-  stack().useClientAddress();
-  await AsyncStorage.multiSet([
-    [CLIENT_ID, '101'],
-    [USER_ID, String(userId)],
-    [LOGGEDINTIME, '1700000000000'],
-  ]);
+  await signInLearner(stack(), userId);
+  await AsyncStorage.setItem(LOGGEDINTIME, '1700000000000');
 }
 
 /** A finished offline attempt 0 of the checklist: one text answer, started and done at `day`. */
