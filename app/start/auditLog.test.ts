@@ -6,15 +6,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { auditLog } from '../../sandbox/endpoints/shell';
 import AsyncStorage from '../platform/asyncStorage';
 import { closeBridge } from '../platform/bridge/client';
-import { databaseConnection } from '../data/database';
+import SecureStore from '../platform/secureStore';
 import { appRootLogOut } from '../data/logout';
 import { refreshTokenCall, setSessionTimeout } from '../data/session';
+import { AUDITS_KEPT } from '../data/storageKeys';
 import { signInLearner } from '../../test-support/learners';
 import { useTestStack } from '../../test-support/testHooks';
 import { handleAppStateChange, resetAppStateHandling } from './appStateHandling';
 
 const stack = useTestStack({ reset: false, clearAlerts: true });
-const db = databaseConnection();
 const DANA = 1001;
 const RAFAEL = 1009;
 const AUDIT = '/restapi/v4/save-audit-logs';
@@ -59,7 +59,7 @@ beforeEach(async () => {
   stack().host.setOnline(true);
   await AsyncStorage.clear();
   stack().client.reset();
-  await db.executeSql('DROP TABLE IF EXISTS waiting_audits');
+  await SecureStore.removeItem(AUDITS_KEPT);
   resetAppStateHandling();
   await signInAs(DANA);
 });

@@ -7,28 +7,17 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import DeviceInfo from '../platform/deviceInfo';
-import { databaseConnection, type DatabaseHandle } from '../data/database';
+import SecureStore from '../platform/secureStore';
 import { encode } from '../data/encoding';
 import type { AuditBody } from '../data/endpointBodies';
 import { isTokenExpiredReply } from '../data/replies';
 import { whenTokenRenewed } from '../data/session';
 import { hasLoggedOut, isCurrentSession, sessionMark, writeForSession } from '../data/sessionGeneration';
 import { getSessionSecret } from '../data/sessionSecrets';
-import { SESSION_ID } from '../data/storageKeys';
-import { rowsOf } from '../data/tables/sql';
+import { AUDITS_KEPT, SESSION_ID } from '../data/storageKeys';
 import { saveAuditLogs } from '../data/wrappers';
 
 export type AuditAction = AuditBody['action'];
-
-const CREATE =
-  'CREATE TABLE IF NOT EXISTS waiting_audits (id INTEGER PRIMARY KEY AUTOINCREMENT, session TEXT NOT NULL, body TEXT NOT NULL)';
-
-const db = databaseConnection();
-
-async function waitingAudits(): Promise<DatabaseHandle> {
-  await db.executeSql(CREATE);
-  return db;
-}
 
 // A digest tells sessions apart without keeping a copy of the session id.
 async function currentSession(): Promise<string | null> {
@@ -39,31 +28,47 @@ async function currentSession(): Promise<string | null> {
 
 const stands = (mark: number) => isCurrentSession(mark) && !hasLoggedOut();
 
-function bodyOf(text: string): AuditBody | null {
+interface Kept {
+  /** The mark of the session whose token refused it. */
+  session: string;
+  record: AuditBody;
+}
+
+const isKept = (v: unknown): v is Kept =>
+  !!v &&
+  typeof v === 'object' &&
+  typeof (v as Kept).session === 'string' &&
+  !!(v as Kept).record &&
+  typeof (v as Kept).record === 'object';
+
+// In the secure store, beside the session they wait for: its reads do not wait for the tables,
+// so the start's "App open" is not held up.
+async function readKept(): Promise<Kept[]> {
   try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as AuditBody) : null;
+    const value: unknown = JSON.parse((await SecureStore.getItem(AUDITS_KEPT)) ?? '[]');
+    return Array.isArray(value) ? value.filter(isKept) : [];
   } catch {
-    return null;
+    return [];
   }
 }
 
-// Known empty in this process: a record then goes without a look at the table first.
+const writeKept = (kept: readonly Kept[]) =>
+  kept.length === 0 ? SecureStore.removeItem(AUDITS_KEPT) : SecureStore.setItem(AUDITS_KEPT, JSON.stringify(kept));
+
+// Known empty in this process: a record then goes without a look at the store first.
 let noneKept = false;
 
 /** Sends the session's kept records, oldest first; true when none is left waiting. */
 async function sendKept(session: string, mark: number): Promise<boolean> {
   if (noneKept) return true;
-  const handle = await waitingAudits();
-  await handle.executeSql('DELETE FROM waiting_audits WHERE session <> ?', [session]);
-  const kept = rowsOf<{ id: number; body: string }>(
-    await handle.executeSql('SELECT id, body FROM waiting_audits ORDER BY id'),
-  );
-  for (const { id, body } of kept) {
+  const stored = await readKept();
+  let kept = stored.filter((k) => k.session === session);
+  if (kept.length !== stored.length) await writeKept(kept);
+  while (kept.length > 0) {
     if (!stands(mark)) return false;
-    const record = bodyOf(body);
-    if (record && isTokenExpiredReply(await saveAuditLogs(record))) return false;
-    await handle.executeSql('DELETE FROM waiting_audits WHERE id = ?', [id]);
+    if (isTokenExpiredReply(await saveAuditLogs(kept[0]!.record))) return false;
+    kept = kept.slice(1);
+    await writeKept(kept);
   }
   noneKept = true;
   return true;
@@ -74,9 +79,7 @@ async function sendKept(session: string, mark: number): Promise<boolean> {
 async function keep(session: string, mark: number, record: AuditBody): Promise<void> {
   await writeForSession(mark, async () => {
     noneKept = false;
-    await (
-      await waitingAudits()
-    ).executeSql('INSERT INTO waiting_audits (session, body) VALUES (?, ?)', [session, JSON.stringify(record)]);
+    await writeKept([...(await readKept()), { session, record }]);
   });
 }
 
