@@ -196,34 +196,37 @@ describe("a previous release's table of answers with no note of whose they are",
     }
   }
 
-  it.each([
-    ['Rafael signed in', RAFAEL],
-    ['nobody signed in', null],
-  ])('opened with %s, sends them once under Dana when she signs in and never under Rafael', async (_name, signedIn) => {
-    await AsyncStorage.clear();
-    if (signedIn !== null) await signInAs(signedIn);
-    await danasOlderTable();
-    await createTable();
+  it.each<[string, number | null, number[]]>([
+    ['Rafael signed in', RAFAEL, [RAFAEL, DANA]],
+    ['nobody signed in, Rafael first after', null, [RAFAEL, DANA]],
+    ['nobody signed in, Dana first after', null, [DANA, RAFAEL]],
+  ])(
+    'opened with %s, sends them once under Dana when she signs in and never under Rafael',
+    async (_name, signedIn, order) => {
+      await AsyncStorage.clear();
+      if (signedIn !== null) await signInAs(signedIn);
+      await danasOlderTable();
+      await createTable();
 
-    // Rafael's Home syncs send nothing of hers, whichever way he came in.
-    if (signedIn === null) await signInAs(RAFAEL);
-    await runChecklistSync();
-    await runChecklistSync();
-    expect(checklistRequests()).toEqual([]);
-
-    await signInAs(DANA);
-    await runChecklistSync();
-    await runChecklistSync();
-    expect(arrived(DANA)).toEqual([
-      ['201', '2024-05-01 09:00:00', ['Dana 2013']],
-      ['202', '2024-05-01 09:00:00', ['Dana 2013']],
-      ['203', '2024-05-01 09:00:00', ['Dana 2013']],
-    ]);
-    expect(record().checklistAnswers.find((a) => decode(String(a.checklist_id)) === '201')?.given_answers).toHaveLength(
-      2,
-    );
-    expect(arrived(RAFAEL)).toEqual([]);
-    expect(record().checklistRegistrations).toHaveLength(3);
-    expect(record().repeats).toBe(0);
-  });
+      for (const learner of order) {
+        if (learner !== signedIn) await signInAs(learner);
+        const before = checklistRequests().length;
+        // Each one's Home syncs.
+        await runChecklistSync();
+        await runChecklistSync();
+        if (learner === RAFAEL) expect(checklistRequests()).toHaveLength(before);
+      }
+      expect(arrived(DANA)).toEqual([
+        ['201', '2024-05-01 09:00:00', ['Dana 2013']],
+        ['202', '2024-05-01 09:00:00', ['Dana 2013']],
+        ['203', '2024-05-01 09:00:00', ['Dana 2013']],
+      ]);
+      expect(
+        record().checklistAnswers.find((a) => decode(String(a.checklist_id)) === '201')?.given_answers,
+      ).toHaveLength(2);
+      expect(arrived(RAFAEL)).toEqual([]);
+      expect(record().checklistRegistrations).toHaveLength(3);
+      expect(record().repeats).toBe(0);
+    },
+  );
 });
