@@ -275,6 +275,9 @@ describe('app state', () => {
     await openApp();
     await expect.poll(() => shows('Home'), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => kv('enableAutoLogout')).toBe('1');
+    // The start-up adds the app-state listener just before the push listeners: a change of
+    // visibility before then is heard by no one.
+    await pushListening;
 
     await setVisible(false);
     await expect

@@ -6,13 +6,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncRecord } from '../../sandbox/endpoints/sync';
 import AsyncStorage from '../platform/asyncStorage';
-import { databaseConnection } from '../data/database';
+import { createTable, databaseConnection } from '../data/database';
 import { decode, encode } from '../data/encoding';
 import { appRootLogOut } from '../data/logout';
 import { onSessionEvent, type SessionEvent } from '../data/sessionEvents';
-import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../data/storageKeys';
+import { LOGGEDINTIME } from '../data/storageKeys';
 import { countWaitingWork } from '../data/sync/beforeLogout';
 import { heldWorkDb } from '../data/sync/heldWork';
+import { signInLearner } from '../../test-support/learners';
 import { useTestStack } from '../../test-support/testHooks';
 import { upsertChecklistEntry } from './checklistEntries';
 import { runChecklistSync } from './checklistSync';
@@ -27,14 +28,8 @@ let events: SessionEvent[] = [];
 let stopListening = () => {};
 
 async function signInAs(userId: number): Promise<void> {
-  if (userId === DANA) await stack().signInDemo();
-  else await stack().signInAs(userId);
-  stack().useClientAddress();
-  await AsyncStorage.multiSet([
-    [CLIENT_ID, '101'],
-    [USER_ID, String(userId)],
-    [LOGGEDINTIME, '1700000000000'],
-  ]);
+  await signInLearner(stack(), userId);
+  await AsyncStorage.setItem(LOGGEDINTIME, '1700000000000');
 }
 
 /** A finished offline attempt 0 of the checklist: one text answer, started and done at `day`. */
@@ -154,7 +149,7 @@ describe('a forced logout whose every held_work insert fails', () => {
 
 describe('answers that name no learner', () => {
   it('wait on the device and go to no one', async () => {
-    // As a rebuilt table leaves the answers of an older layout when nobody was signed in.
+    // As a rebuilt table leaves the answers of an older layout that neither they nor a note named.
     await db.executeSql(
       "INSERT INTO checklist_offline_entries (checklist_id, attempt_number, question_id, data, is_complete) VALUES (?, 0, '2013', '[{},{}]', 1)",
       [encode('201')],
@@ -169,4 +164,69 @@ describe('answers that name no learner', () => {
     const kept = await (await heldWorkDb()).executeSql("SELECT user_id FROM held_work WHERE kind = 'checklist'");
     expect(kept.rows.raw()).toEqual([{ user_id: '' }]);
   });
+});
+
+describe("a previous release's table of answers with no note of whose they are", () => {
+  const OLD_LAYOUT =
+    'checklist_id TEXT NOT NULL, attempt_number INTEGER NOT NULL, question_id TEXT NOT NULL, data TEXT, ' +
+    'is_complete INTEGER, completion_date TEXT, created_at TEXT, PRIMARY KEY (checklist_id, attempt_number, question_id)';
+
+  /** Dana's finished offline attempts as that release stored them: the save context names her. */
+  async function danasOlderTable(): Promise<void> {
+    await db.executeSql('DROP TABLE checklist_offline_entries');
+    await db.executeSql(`CREATE TABLE checklist_offline_entries (${OLD_LAYOUT})`);
+    const context = { client_id: 'MTAx', user_id: 'MTAwMQ==', language_code: 'en' };
+    for (const [checklist, question] of [
+      [201, '2013'],
+      [201, '2014'],
+      [202, '2013'],
+      [203, '2013'],
+    ] as const) {
+      const group = { user_que_data: [{ question_type: '2', user_answer: `Dana ${question}` }] };
+      await db.executeSql(
+        'INSERT INTO checklist_offline_entries (checklist_id, attempt_number, question_id, data, is_complete, completion_date, created_at) VALUES (?, 0, ?, ?, 1, ?, ?)',
+        [
+          encode(String(checklist)),
+          question,
+          JSON.stringify([group, { ...context, checklist_id: encode(String(checklist)) }]),
+          '2024-05-01 09:10:00',
+          '2024-05-01 09:00:00',
+        ],
+      );
+    }
+  }
+
+  it.each<[string, number | null, number[]]>([
+    ['Rafael signed in', RAFAEL, [RAFAEL, DANA]],
+    ['nobody signed in, Rafael first after', null, [RAFAEL, DANA]],
+    ['nobody signed in, Dana first after', null, [DANA, RAFAEL]],
+  ])(
+    'opened with %s, sends them once under Dana when she signs in and never under Rafael',
+    async (_name, signedIn, order) => {
+      await AsyncStorage.clear();
+      if (signedIn !== null) await signInAs(signedIn);
+      await danasOlderTable();
+      await createTable();
+
+      for (const learner of order) {
+        if (learner !== signedIn) await signInAs(learner);
+        const before = checklistRequests().length;
+        // Each one's Home syncs.
+        await runChecklistSync();
+        await runChecklistSync();
+        if (learner === RAFAEL) expect(checklistRequests()).toHaveLength(before);
+      }
+      expect(arrived(DANA)).toEqual([
+        ['201', '2024-05-01 09:00:00', ['Dana 2013']],
+        ['202', '2024-05-01 09:00:00', ['Dana 2013']],
+        ['203', '2024-05-01 09:00:00', ['Dana 2013']],
+      ]);
+      expect(
+        record().checklistAnswers.find((a) => decode(String(a.checklist_id)) === '201')?.given_answers,
+      ).toHaveLength(2);
+      expect(arrived(RAFAEL)).toEqual([]);
+      expect(record().checklistRegistrations).toHaveLength(3);
+      expect(record().repeats).toBe(0);
+    },
+  );
 });

@@ -158,11 +158,41 @@ describe('createTable on offline checklist answers of an older layout', () => {
       [userId],
     );
 
-  it.each<[string, { signedIn?: string; noted?: string; older?: boolean }, string | null]>([
-    ['go to the learner signed in', { signedIn: '1009' }, '1009'],
-    ['go to the learner an older logout noted as theirs', { signedIn: '1009', noted: '1001' }, '1001'],
-    ['name no one when nobody is signed in and nothing says whose they are', {}, null],
-    ['of a layout older still (no start time) are kept as well', { signedIn: '1009', older: true }, '1009'],
+  // What the runner stores: the answer group, and the save context naming its learner in Base64.
+  const answerOf = (userId: string, clientId = '101') =>
+    JSON.stringify([{ user_que_data: [] }, { client_id: encode(clientId), user_id: encode(userId) }]);
+  const NAMES_NO_ONE = '[{},{}]';
+
+  it.each<[string, { data: string; signedIn?: string; noted?: string; older?: boolean }, string | null]>([
+    [
+      'go to the learner their answers name, not to the one signed in',
+      { data: answerOf('1001'), signedIn: '1009' },
+      '1001',
+    ],
+    ['go to the learner their answers name while nobody is signed in', { data: answerOf('1001') }, '1001'],
+    ['go to the learner their answers name before an older note', { data: answerOf('1001'), noted: '1009' }, '1001'],
+    [
+      'go to the learner an older logout noted as theirs when they name no one',
+      { data: NAMES_NO_ONE, signedIn: '1009', noted: '1001' },
+      '1001',
+    ],
+    [
+      'name no one when neither they nor a note say whose they are, whoever is signed in',
+      { data: NAMES_NO_ONE, signedIn: '1009' },
+      null,
+    ],
+    ['name no one when nobody is signed in and nothing says whose they are', { data: NAMES_NO_ONE }, null],
+    [
+      'name no one when their ids are not Base64',
+      { data: JSON.stringify([{}, { client_id: '101', user_id: '1001' }]), signedIn: '1009' },
+      null,
+    ],
+    ['name no one when their answer names no user', { data: answerOf('null'), signedIn: '1009' }, null],
+    [
+      'of a layout older still (no start time) are kept as well',
+      { data: answerOf('1001'), signedIn: '1009', older: true },
+      '1001',
+    ],
   ])('are kept in the new layout: they %s', async (_name, given, owner) => {
     await AsyncStorage.clear();
     if (given.signedIn)
@@ -179,7 +209,7 @@ describe('createTable on offline checklist answers of an older layout', () => {
     for (const question of ['q1', 'q2'])
       await db.executeSql(
         'INSERT INTO checklist_offline_entries (checklist_id, attempt_number, question_id, data, is_complete) VALUES (?, 0, ?, ?, 1)',
-        [encode('201'), question, '[{},{}]'],
+        [encode('201'), question, given.data],
       );
 
     await createTable();
@@ -191,7 +221,7 @@ describe('createTable on offline checklist answers of an older layout', () => {
     ).toEqual(
       ['q1', 'q2'].map((question_id) => ({
         question_id,
-        data: '[{},{}]',
+        data: given.data,
         is_complete: 1,
         client_id: owner && '101',
         user_id: owner,

@@ -42,6 +42,15 @@ const isRefusal = (reply: RefreshReply): boolean => reply.success === false && S
 // Counts the tokens refreshes stored, so a check of the stored token knows a refresh came between.
 let tokensStored = 0;
 
+// Work that waits for a new token of the session rather than starting a refresh (the audit log).
+const renewed = new Set<() => void>();
+
+/** Calls `listener` after each refresh that stored a new token; returns the unsubscribe. */
+export function whenTokenRenewed(listener: () => void): () => void {
+  renewed.add(listener);
+  return () => renewed.delete(listener);
+}
+
 // A reply that is neither a new token nor a refusal (an error envelope, a half answer, a token
 // that is no text) is known to be useless at once: the learner is asked at once, and one Retry
 // asks again, rather than a silent wait while the screens behind spin.
@@ -68,6 +77,7 @@ async function runRefresh(): Promise<void> {
       await setSessionSecret(API_TOKEN, token);
       tokensStored += 1;
       setSessionTimeout(true);
+      for (const listener of [...renewed]) listener();
       return;
     }
     if (isRefusal(answer)) {

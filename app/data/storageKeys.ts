@@ -73,6 +73,8 @@ export const SELECTED_LANGUAGE = 'selectedLanguage';
 export const LANGUAGE_FLAG = 'languageFlag';
 /** Offline checklist attempts the server registered whose answers it has not yet accepted. */
 export const CHECKLIST_SYNC_REGISTERED = 'checklistSyncRegistered';
+/** In the secure store: audit records refused for their token, each with a mark of its session. */
+export const AUDITS_KEPT = 'auditsKept';
 /** The last custom labels the server gave, with the client and language they are for. */
 export const KEPT_CUSTOM_LABELS = 'keptCustomLabels';
 

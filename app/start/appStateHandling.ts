@@ -2,10 +2,8 @@
 // and logs the learner out when the client's limit of days away has passed.
 import Alert from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
-import DeviceInfo from '../platform/deviceInfo';
 import type { AppStateStatus } from '../platform/appState/types';
 import { deleteCourseDetails, deleteStorageFile } from '../data/courseData';
-import { encode } from '../data/encoding';
 import { appRootLogOut } from '../data/logout';
 import { resetRootTo } from '../navigation/navigationHolder';
 import { setSessionTimeout } from '../data/refreshTimer';
@@ -13,21 +11,9 @@ import { getUserSetting } from '../data/settingsTables';
 import { CLIENT_ID, ENABLEAUTOLOGOUT, LOGGEDINDATE, MOBILEAUTOLOGOUTDAYS, USER_ID } from '../data/storageKeys';
 import { formatDate } from '../data/utils';
 import { updateColorByPtr } from './forceUpdate';
-import { saveAuditLogs } from '../data/wrappers';
 import { translate } from '../ui/translate';
+import { sendAudit } from './auditLog';
 import { autoLogoutDue } from './autoLogout';
-
-export type AuditAction = 'App open' | 'App close';
-
-/** Sends an audit event; a failure is ignored. */
-export async function sendAudit(action: AuditAction, userId: string | null, clientId: string | null): Promise<void> {
-  await saveAuditLogs({
-    user_id: encode(String(userId)),
-    action,
-    client_id: encode(String(clientId)),
-    platform: DeviceInfo.platformOS(),
-  }).catch(() => undefined);
-}
 
 let apiCalled = false;
 

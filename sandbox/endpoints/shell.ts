@@ -1,9 +1,10 @@
 // What the app shell asks the server: the client's switches, link validation, one course's
-// data for push messages and audits.
+// data for push messages, and the audit log of leaving and returning to the app.
 import { fail, ok, type JsonObject } from '../envelope';
 import { courseFixture } from '../courseProgress';
 import { userCourseData } from './courses';
 import { externalCourseData } from './players';
+import { stateSlot } from '../state';
 import { signedIn, type SignedInContext } from './types';
 import { learnerMeetup, meetupOf } from '../meetupStore';
 import { searchData } from './search';
@@ -101,9 +102,35 @@ function courseData(ctx: SignedInContext): JsonObject {
   return ok({ course_data: { course_id: id, course_title: title, progress: '0' }, modules_data: modules });
 }
 
+export interface AuditEntry {
+  /** The learner whose session saved it. */
+  learner: number;
+  action: unknown;
+  /** The ids the body names, decoded. */
+  user_id: string;
+  client_id: string;
+  platform: unknown;
+}
+
+/** Every audit record taken, in the order it arrived. */
+export const auditLog = stateSlot<AuditEntry[]>('audits', () => []);
+
+// Filed under the learner of the session, as the platform takes rights from it.
+function saveAudit({ body, session, state }: SignedInContext): JsonObject {
+  const { action, user_id, client_id, platform } = body;
+  auditLog(state).push({
+    learner: session.user.id,
+    action,
+    user_id: decoded(user_id),
+    client_id: decoded(client_id),
+    platform,
+  });
+  return ok({ message: 'Audit saved' });
+}
+
 export const shellEndpoints = [
   signedIn('/restapi/v2/get-client-security-settings', clientSwitches),
   signedIn('/restapi/v2/check-deeplink-validation', validateLink),
   signedIn('/restapi/v2/get-user-course-data', courseData),
-  signedIn('/restapi/v4/save-audit-logs', () => ok({ message: 'Audit saved' })),
+  signedIn('/restapi/v4/save-audit-logs', saveAudit),
 ];
