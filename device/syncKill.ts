@@ -1,5 +1,5 @@
 // Kills of the device host during the attempts sync: a real host process runs the sync against
-// an in-process sandbox and is SIGKILLed, half the time just after the server took a request
+// an in-process sandbox and is SIGKILLed, every other round just after the server took a request
 // (while its reply is still on the way, or just read), else at any moment of the run; then it
 // starts again with new offline work and syncs again. The report says what the server holds
 // against what the device recorded: nothing may be lost, nothing taken twice.
@@ -111,7 +111,8 @@ export async function runSyncKills(options: { rounds: number; seed: number }): P
       const handle = await openDatabase(host.bridge);
       answers.push(...(await seed(host.bridge, handle, round)));
       const running = sync(host.bridge, handle).catch(() => null);
-      if (random() < 0.5) {
+      // Every other round, not a coin's toss: a seed whose coin came up few times proved nothing.
+      if (round % 2 === 0) {
         const taken = new Promise<void>((resolve) => (wake = resolve));
         await Promise.race([taken, running]);
         await sleep(random() * 40);

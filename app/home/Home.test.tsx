@@ -24,13 +24,14 @@ const widgets = vi.hoisted(() => ({
 }));
 const sync = vi.hoisted(() => ({ syncOfflineChecklists: vi.fn(), runChecklistSync: vi.fn() }));
 const net = vi.hoisted(() => ({ listeners: [] as ((s: { isConnected: boolean }) => void)[] }));
-const tooLarge = vi.hoisted(() => ({ tell: null as ((titles: (string | null)[]) => void) | null }));
+type Notice = import('../data/sync/attemptNotices').WorkNotice;
+const tooLarge = vi.hoisted(() => ({ tell: null as ((notice: Notice) => void) | null }));
 vi.mock('./homeLoads', () => loads);
 vi.mock('./widgetLoads', () => widgets);
 vi.mock('../checklists/checklistSync', () => sync);
 vi.mock('../data/sync/attemptSync', () => ({ syncOfflineAttempts: vi.fn(() => Promise.resolve()) }));
 vi.mock('../data/sync/attemptNotices', () => ({
-  onAttemptsNotSent: (listener: (titles: (string | null)[]) => void) => {
+  onAttemptsNotSent: (listener: (notice: Notice) => void) => {
     tooLarge.tell = listener;
     return () => (tooLarge.tell = null);
   },
@@ -167,9 +168,14 @@ describe('home screen', () => {
     [[null], 'Some of your work is too large'],
   ])('tells of work the server refused as too large by its modules: %j', async (titles, opening) => {
     await mount();
-    act(() => tooLarge.tell!(titles));
+    const seen = vi.fn(() => Promise.resolve());
+    act(() => tooLarge.tell!({ titles, seen }));
     expect(alertStore.getSnapshot()?.message).toBe(
       `${opening} for the server and could not be sent. It is kept on this device.`,
     );
+    // Seen once she has pressed OK, not before.
+    expect(seen).not.toHaveBeenCalled();
+    act(() => alertStore.press(0));
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 });

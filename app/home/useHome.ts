@@ -10,7 +10,7 @@ import Orientation from '../platform/orientation';
 import { checkAppVersion } from '../data/appVersionCheck';
 import { APP_NAME } from '../data/storageKeys';
 import { syncOfflineChecklists } from '../checklists/checklistSync';
-import { onAttemptsNotSent } from '../data/sync/attemptNotices';
+import { onAttemptsNotSent, type WorkNotice } from '../data/sync/attemptNotices';
 import { checkForceUpdate } from '../start/forceUpdate';
 import { currentLanguage, translate } from '../ui/translate';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
@@ -32,7 +32,7 @@ function listOf(names: string[]): string {
   }
 }
 
-function showAttemptsNotSent(titles: (string | null)[]): void {
+function showAttemptsNotSent({ titles, seen }: WorkNotice): void {
   const named = titles.filter((t): t is string => t !== null).map((t) => `“${t}”`);
   if (named.length > 0 && named.length < titles.length) named.push(translate('unnamed_module', 'another module'));
   const message =
@@ -41,7 +41,8 @@ function showAttemptsNotSent(titles: (string | null)[]): void {
       : translate('work_too_large_to_send', ATTEMPTS_NOT_SENT)
           .replace('%{modules}', listOf(named))
           .replace('%{count}', String(titles.length));
-  Alert.alert(translate('sorry'), message, [{ text: translate('ok'), style: 'cancel' }]);
+  // Told once she has pressed OK (Escape and the back key press it too), not merely once drawn.
+  Alert.alert(translate('sorry'), message, [{ text: translate('ok'), style: 'cancel', onPress: () => void seen() }]);
 }
 
 const quietly = (work: () => Promise<unknown>) => {
@@ -97,7 +98,8 @@ export function useHome(navigation: HomeNavigation) {
     [],
   );
 
-  // The sync started below reports what the server would not take.
+  // The sync started below reports what the server would not take; a report made while no home
+  // screen was there comes as this one opens.
   useEffect(() => onAttemptsNotSent(showAttemptsNotSent), []);
 
   useEffect(() => {

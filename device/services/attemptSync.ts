@@ -14,7 +14,7 @@ import { isSuccessReply, isTokenExpiredReply } from '../../app/data/replies';
 import type { UserModule } from '../../app/data/tables/userModules';
 import { HostError } from '../errors';
 import type { MethodTable } from '../methodTypes';
-import { bool, int, nullable, obj, optional, str } from '../validate';
+import { array, bool, int, nullable, obj, optional, str } from '../validate';
 import { fetchText } from './http';
 import type { NetworkSwitch } from './network';
 import type { SecureStore } from './secure';
@@ -43,12 +43,17 @@ const ATTEMPTS = 'SELECT * FROM user_modules WHERE is_sync IN (0, 2) ORDER BY id
 export const MAX_BATCH_BYTES = 1024 * 1024;
 // An attempt the server refused as too large alone is noted with a mark of what was sent, so it
 // goes again only once it has changed, or after a day, as a server's limit may change. Waiting
-// rows only: a mark outlives nothing it was made for.
+// rows only: a mark outlives nothing it was made for. `told_mark` is the mark of the content the
+// learner was told of, set only once the page has shown her the notice: until then every run
+// names the refusal again, so a page closed or a host stopped before the notice loses nothing.
 const REFUSALS =
-  'CREATE TABLE IF NOT EXISTS attempt_refusals (attempt_id INTEGER PRIMARY KEY, mark TEXT NOT NULL, refused_at INTEGER NOT NULL)';
+  'CREATE TABLE IF NOT EXISTS attempt_refusals (attempt_id INTEGER PRIMARY KEY, mark TEXT NOT NULL, refused_at INTEGER NOT NULL, told_mark TEXT)';
 const PRUNE_REFUSALS =
   'DELETE FROM attempt_refusals WHERE attempt_id NOT IN (SELECT id FROM user_modules WHERE is_sync IN (0, 2))';
-const NOTE_REFUSAL = 'INSERT OR REPLACE INTO attempt_refusals (attempt_id, mark, refused_at) VALUES (?, ?, ?)';
+const NOTE_REFUSAL =
+  'INSERT INTO attempt_refusals (attempt_id, mark, refused_at) VALUES (?, ?, ?) ' +
+  'ON CONFLICT (attempt_id) DO UPDATE SET mark = excluded.mark, refused_at = excluded.refused_at';
+const TELL_REFUSAL = 'UPDATE attempt_refusals SET told_mark = mark WHERE attempt_id = ? AND mark = ?';
 const REFUSAL_RETRY_MS = 24 * 60 * 60 * 1000;
 // What post gives for a body the server refused as too large (413).
 const TOO_LARGE = Symbol('too large');
@@ -197,7 +202,24 @@ const markOf = (text: string): string => createHash('sha256').update(text, 'utf8
 interface Refusal {
   mark: string;
   refused_at: number;
+  told_mark: string | null;
 }
+
+// The table as the first builds made it had no told mark: those refusals are told once more.
+function openRefusals(db: Db): void {
+  db.exec(REFUSALS);
+  const columns = db.prepare('PRAGMA table_info(attempt_refusals)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'told_mark')) db.exec('ALTER TABLE attempt_refusals ADD COLUMN told_mark TEXT');
+}
+
+const readRefusals = (db: Db): Map<number, Refusal> =>
+  new Map(
+    (
+      db.prepare('SELECT attempt_id, mark, refused_at, told_mark FROM attempt_refusals').all() as ({
+        attempt_id: number;
+      } & Refusal)[]
+    ).map((r) => [r.attempt_id, r]),
+  );
 
 type RunParams = { handle: number; now?: number; resend?: boolean } & Learner;
 
@@ -307,17 +329,10 @@ export class AttemptSync {
       summary.replies.push(envelope);
     };
 
-    db.exec(REFUSALS);
+    openRefusals(db);
     const queued = db.transaction(() => {
       db.exec(PRUNE_REFUSALS);
-      const refusals = db.prepare('SELECT attempt_id, mark, refused_at FROM attempt_refusals').all() as ({
-        attempt_id: number;
-      } & Refusal)[];
-      return {
-        attempts: new AttemptRows(db),
-        answers: readAnswers(db),
-        refusals: new Map(refusals.map((r) => [r.attempt_id, r])),
-      };
+      return { attempts: new AttemptRows(db), answers: readAnswers(db), refusals: readRefusals(db) };
     })();
     const rows = queued.attempts;
     const [ID, TYPE, SYNC, USER, CLIENT, MODULE, COURSE] = [
@@ -371,11 +386,13 @@ export class AttemptSync {
       const { xml, scoVars } = scorm2004Document(row, ids);
       return { id, values, module, text: JSON.stringify({ ...row, sco_vars: scoVars }), xml };
     });
+    const marks = new Map<number, string>();
+    const markOfAttempt = (a: BatchItem) => marks.get(a.id) ?? marks.set(a.id, markOf(a.text)).get(a.id)!;
     // What the server refused as too large goes again once changed, or a day on (either way: a
     // clock set back must not hold it for as long).
     const attempts = prepared.filter((a) => {
       const refusal = queued.refusals.get(a.id);
-      return !refusal || refusal.mark !== markOf(a.text) || Math.abs(now - refusal.refused_at) >= REFUSAL_RETRY_MS;
+      return !refusal || refusal.mark !== markOfAttempt(a) || Math.abs(now - refusal.refused_at) >= REFUSAL_RETRY_MS;
     });
     summary.attempts.heldBack = prepared.length - attempts.length;
     sentRows = new Map(attempts.map((a) => [a.id, a.values]));
@@ -399,7 +416,17 @@ export class AttemptSync {
       // A 2004 attempt's own document may have brought it all the same.
       const refused = attempts.filter((a) => tooLarge.includes(a.id) && !confirmed.has(a.id));
       summary.attempts.tooLarge = refused.length;
-      if (session.stands()) this.noteRefusals(db, refused, queued.refusals, now, summary);
+      if (session.stands()) noteRefusals(db, refused, markOfAttempt, now);
+    }
+    // Every refusal of an attempt as it stands now that the learner was not yet shown, this run's
+    // or an earlier one's.
+    if (session.stands()) {
+      const refusals = readRefusals(db);
+      summary.refused = prepared.flatMap((a) => {
+        const r = refusals.get(a.id);
+        if (!r || confirmed.has(a.id) || r.mark !== markOfAttempt(a) || r.told_mark === r.mark) return [];
+        return [{ attemptId: a.id, mark: r.mark, ...a.module }];
+      });
     }
 
     if (session.stands() && summary.expired === null)
@@ -409,21 +436,22 @@ export class AttemptSync {
     return summary;
   }
 
-  /** Notes each refusal with the mark of what was refused; the learner is told of a content once. */
-  private noteRefusals(
-    db: Db,
-    refused: readonly (BatchItem & { module: AttemptSyncSummary['refused'][number] })[],
-    before: ReadonlyMap<number, Refusal>,
-    now: number,
-    summary: AttemptSyncSummary,
-  ): void {
-    const insert = db.prepare(NOTE_REFUSAL);
-    db.transaction(() => {
-      for (const a of refused) {
-        const mark = markOf(a.text);
-        insert.run(a.id, mark, now);
-        if (before.get(a.id)?.mark !== mark) summary.refused.push(a.module);
+  /**
+   * Marks the refusals the learner was shown, each as it was refused: a content refused since
+   * then is still to tell. Only the named learner's attempts.
+   */
+  told(p: { handle: number; told: { attemptId: number; mark: string }[] } & Learner): { marked: number } {
+    const db = this.sqlite.db(p.handle);
+    openRefusals(db);
+    const owner = db.prepare('SELECT user_id, client_id FROM user_modules WHERE id = ?');
+    const tell = db.prepare(TELL_REFUSAL);
+    return db.transaction(() => {
+      let marked = 0;
+      for (const { attemptId, mark } of p.told) {
+        const row = owner.get(attemptId) as { user_id: unknown; client_id: unknown } | undefined;
+        if (row && ownedBy(p, row.user_id, row.client_id)) marked += tell.run(attemptId, mark).changes;
       }
+      return { marked };
     })();
   }
 
@@ -507,7 +535,15 @@ export class AttemptSync {
   }
 }
 
-export function attemptSyncMethods(sync: AttemptSync): MethodTable<'sync.attempts'> {
+/** Notes each refusal with the mark of what was refused; what the learner was told of stays told. */
+function noteRefusals(db: Db, refused: readonly BatchItem[], markOfAttempt: (a: BatchItem) => string, now: number) {
+  const insert = db.prepare(NOTE_REFUSAL);
+  db.transaction(() => {
+    for (const a of refused) insert.run(a.id, markOfAttempt(a), now);
+  })();
+}
+
+export function attemptSyncMethods(sync: AttemptSync): MethodTable<'sync.attempts' | 'sync.refusalsTold'> {
   return {
     'sync.attempts': {
       params: obj({
@@ -519,6 +555,15 @@ export function attemptSyncMethods(sync: AttemptSync): MethodTable<'sync.attempt
         resend: optional(bool),
       }),
       run: (p) => sync.run(p),
+    },
+    'sync.refusalsTold': {
+      params: obj({
+        handle: int,
+        clientId: nullable(str),
+        userId: nullable(str),
+        told: array(obj({ attemptId: int, mark: str }), 1000),
+      }),
+      run: (p) => sync.told(p),
     },
   };
 }

@@ -1,26 +1,65 @@
 // What the attempts sync tells the learner: attempts the server would not take even one at a time
-// (too large), once for each content refused. They stay on the device, waiting; the shell says
-// so, naming the modules as the learner knows them.
+// (too large). They stay on the device, waiting; the shell says so, naming the modules as the
+// learner knows them. A refusal counts as told only once the shell has shown its notice to the
+// learner of the session it was reported in: until then the device names it at every run, and
+// here it waits for a screen that can show it, once in this start, never to another session.
+import { noteRefusalsTold } from '../../platform/sqlite';
 import { readCacheFile } from '../cacheFiles';
 import { getCourseData, isLearningResponse, type LearningResponse } from '../courseDataHolder';
-import { databaseConnection } from '../database';
+import { databaseConnection, openConnection } from '../database';
 import { rowsOf } from '../tables/sql';
+import { sessionStands } from './heldWork';
 
 export interface RefusedModule {
   moduleId: string;
   courseId: string | null;
 }
 
-/** The titles of the refused modules, each once; null for a module whose title is not on the device. */
-type Listener = (titles: (string | null)[]) => void;
+/** An attempt refused as too large, with the mark of the content refused. */
+export interface RefusedWork extends RefusedModule {
+  attemptId: number;
+  mark: string;
+}
 
-const listeners = new Set<Listener>();
+/** The run that reported the refusals: its session and the learner it sent for. */
+export interface ReportingRun {
+  session: number;
+  clientId: string | null;
+  userId: string | null;
+}
 
-/** Registers a listener for attempts the server refused as too large; returns the unsubscribe. */
+export interface WorkNotice {
+  /** The titles of the refused modules, each once; null for a module whose title is not on the device. */
+  titles: (string | null)[];
+  /** Call once the learner has seen the notice: the device then stops naming these refusals. Never rejects. */
+  seen(): Promise<void>;
+}
+
+type Listener = (notice: WorkNotice) => void;
+
+// The screens that can show a notice, the newest last: it is the one in front.
+const listeners: Listener[] = [];
+
+interface Waiting {
+  run: ReportingRun;
+  /** Refusals handed to a screen in this start (shown, or on their way): not told again here. */
+  handed: Set<string>;
+  waiting: RefusedWork[];
+}
+let notices: Waiting | null = null;
+
+const keyOf = (w: RefusedWork) => `${w.attemptId}:${w.mark}`;
+
+/**
+ * Registers a screen that shows the notices; one reported while none could show it comes now.
+ * Returns the unsubscribe.
+ */
 export function onAttemptsNotSent(listener: Listener): () => void {
-  listeners.add(listener);
+  listeners.push(listener);
+  void deliver().catch(() => undefined);
   return () => {
-    listeners.delete(listener);
+    const at = listeners.indexOf(listener);
+    if (at >= 0) listeners.splice(at, 1);
   };
 }
 
@@ -64,9 +103,47 @@ async function moduleTitles(refused: readonly RefusedModule[]): Promise<(string 
   return [...new Set(titles)];
 }
 
-/** Tells the listeners of the modules whose attempts the server refused as too large. */
-export async function reportAttemptsNotSent(refused: readonly RefusedModule[]): Promise<void> {
-  if (refused.length === 0 || listeners.size === 0) return;
-  const titles = await moduleTitles(refused);
-  for (const listener of [...listeners]) listener(titles);
+async function markSeen(run: ReportingRun, work: readonly RefusedWork[]): Promise<void> {
+  if (!sessionStands(run.session)) return;
+  const told = work.map(({ attemptId, mark }) => ({ attemptId, mark }));
+  await noteRefusalsTold(await openConnection(), { clientId: run.clientId, userId: run.userId, told });
+}
+
+async function deliver(): Promise<void> {
+  const state = notices;
+  if (!state || state.waiting.length === 0 || listeners.length === 0) return;
+  if (!sessionStands(state.run.session)) {
+    notices = null;
+    return;
+  }
+  const work = state.waiting.splice(0);
+  for (const w of work) state.handed.add(keyOf(w));
+  const titles = await moduleTitles(work);
+  const listener = listeners.at(-1);
+  if (!sessionStands(state.run.session)) return;
+  if (!listener) {
+    // The screen went while the titles were read: the next one shows them.
+    for (const w of work) state.handed.delete(keyOf(w));
+    state.waiting.unshift(...work);
+    return;
+  }
+  // A note that fails costs nothing: the next start names these again.
+  listener({ titles, seen: () => markSeen(state.run, work).catch(() => undefined) });
+}
+
+/**
+ * Takes the refusals a run of the session reported; each not yet handed to a screen in this start
+ * is shown by the screen in front, or waits for the next one to open.
+ */
+export async function reportAttemptsNotSent(refused: readonly RefusedWork[], run: ReportingRun): Promise<void> {
+  if (!sessionStands(run.session)) return;
+  if (notices?.run.session !== run.session) notices = { run, handed: new Set(), waiting: [] };
+  const state = notices;
+  const known = new Set([...state.handed, ...state.waiting.map(keyOf)]);
+  for (const w of refused) {
+    if (known.has(keyOf(w))) continue;
+    known.add(keyOf(w));
+    state.waiting.push(w);
+  }
+  await deliver();
 }

@@ -9,7 +9,7 @@ import type { FailRule } from '../../../sandbox/failRules';
 import { resolveSession } from '../../../sandbox/session';
 import AsyncStorage from '../../platform/asyncStorage';
 import { closeBridge } from '../../platform/bridge/client';
-import { syncAttempts } from '../../platform/sqlite';
+import { noteRefusalsTold, syncAttempts } from '../../platform/sqlite';
 import { databaseConnection, openConnection } from '../database';
 import { decode, encode } from '../encoding';
 import { logOut } from '../logout';
@@ -18,6 +18,7 @@ import { getSessionSecret } from '../sessionSecrets';
 import { API_TOKEN, CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { onAttemptsNotSent } from './attemptNotices';
 import { syncOfflineAttempts } from './attemptSync';
+import { heldWorkDb } from './heldWork';
 import { countWaitingAttempts } from './waitingAttempts';
 import { useTestStack } from '../../../test-support/testHooks';
 
@@ -73,6 +74,8 @@ beforeEach(async () => {
   await signedIn();
   await db.executeSql('DELETE FROM user_modules');
   await db.executeSql('DELETE FROM user_answer');
+  // A run under another learner keeps the rows of the one before aside for her.
+  await (await heldWorkDb()).executeSql('DELETE FROM held_work');
 });
 
 async function attempt(columns: Record<string, unknown>): Promise<number> {
@@ -426,7 +429,10 @@ describe('large attempts', () => {
 
   it('keeps attempts too large even alone on the device, tells once naming the module, and sends them again only once changed', async () => {
     const notices: (string | null)[][] = [];
-    const off = onAttemptsNotSent((titles) => notices.push(titles));
+    const off = onAttemptsNotSent(({ titles, seen }) => {
+      notices.push(titles);
+      void seen();
+    });
     const posted = () =>
       stack()
         .client.requests()
@@ -468,6 +474,89 @@ describe('large attempts', () => {
     }
   });
 
+  // A page's screens that show the notice: what each was told, and (when `sees`) her OK noted.
+  type Notices = typeof import('./attemptNotices');
+  function screen(notices: Notices, sees: boolean) {
+    const told: (string | null)[][] = [];
+    const seeing: Promise<void>[] = [];
+    const off = notices.onAttemptsNotSent(({ titles, seen }) => {
+      told.push(titles);
+      if (sees) seeing.push(seen());
+    });
+    return { told, off, seen: () => Promise.all(seeing) };
+  }
+  async function forkliftRefused(): Promise<void> {
+    await db.executeSql('DELETE FROM scorm_master WHERE module_id = 15');
+    await db.executeSql(
+      "INSERT INTO scorm_master (module_id, module_title, language_code) VALUES (15, 'Forklift basics', 'en')",
+    );
+    await bigScorm(15, 5 * 1024 * 1024);
+  }
+  const refusedPosts = () =>
+    stack()
+      .client.requests()
+      .filter((r) => r.path === MODULE_PATH && r.status === 413).length;
+
+  it.each([
+    ['the page closed before any screen could show it', false],
+    ['its notice closed unseen with the page', true],
+  ])(
+    'a refusal the learner did not see, %s, is told at the next start once, naming its module, and not at the start after',
+    async (_label, shownFirst) => {
+      await forkliftRefused();
+      let sync = await restartedSync();
+      const first = shownFirst ? screen(await import('./attemptNotices'), false) : null;
+      await sync();
+      expect(first?.told ?? []).toEqual(shownFirst ? [['Forklift basics']] : []);
+      const refused = refusedPosts();
+
+      sync = await restartedSync();
+      const next = screen(await import('./attemptNotices'), true);
+      await sync();
+      await sync();
+      await next.seen();
+      expect(next.told).toEqual([['Forklift basics']]);
+
+      sync = await restartedSync();
+      const after = screen(await import('./attemptNotices'), true);
+      await sync();
+      expect(after.told).toEqual([]);
+      // Unchanged within the day, it was never posted again.
+      expect(refusedPosts()).toBe(refused);
+    },
+  );
+
+  it('a notice reported while no screen shows notices is shown once, by one that opens, and to no later learner', async () => {
+    await forkliftRefused();
+    const sync = await restartedSync();
+    const [notices, { beginSignIn }] = await Promise.all([import('./attemptNotices'), import('../sessionGeneration')]);
+    await sync();
+    // Two home screens open (a tab's and one over it): one of them shows it.
+    const home = screen(notices, true);
+    const other = screen(notices, true);
+    const told = () => [...home.told, ...other.told];
+    await vi.waitFor(() => expect(told()).toEqual([['Forklift basics']]));
+    await sync();
+    await Promise.all([home.seen(), other.seen()]);
+    expect(told()).toEqual([['Forklift basics']]);
+    home.off();
+    other.off();
+
+    // Played again, refused again, and the session ends before a screen could show it: another
+    // learner signed in next is not told of it.
+    await db.executeSql(
+      "UPDATE user_modules SET time_spend_on_module = '00:20:00', user_id = 1001, client_id = 101 WHERE module_id = 15",
+    );
+    await sync();
+    expect(refusedPosts()).toBe(2);
+    await beginSignIn();
+    await AsyncStorage.setItem(USER_ID, '1006');
+    const next = screen(notices, true);
+    await sync();
+    expect(next.told).toEqual([]);
+    next.off();
+  });
+
   it.each([
     ['the same content later that day stays', 23 * HOUR, 0],
     ['the same content a day on goes again, untold', 24 * HOUR, 1],
@@ -480,7 +569,10 @@ describe('large attempts', () => {
     const run = async (now: number) =>
       syncAttempts(await openConnection(), { origin: stack().client.origin, clientId: '101', userId: '1001', now });
     const first = await run(REFUSED_AT);
-    expect([first.attempts.tooLarge, first.refused]).toEqual([1, [{ moduleId: '15', courseId: null }]]);
+    expect(first.attempts.tooLarge).toBe(1);
+    expect(first.refused).toMatchObject([{ moduleId: '15', courseId: null }]);
+    // The learner saw its notice.
+    await noteRefusalsTold(await openConnection(), { clientId: '101', userId: '1001', told: first.refused });
     const next = await run(REFUSED_AT + later);
     expect(refusals()).toBe(1 + posts);
     expect(next.attempts.heldBack).toBe(1 - posts);

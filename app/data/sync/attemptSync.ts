@@ -16,7 +16,7 @@ import { refreshTokenCall } from '../session';
 import { getSessionSecret, migrateSessionSecrets } from '../sessionSecrets';
 import { API_TOKEN, CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { getBaseUrl, requestUrl } from '../transport';
-import { reportAttemptsNotSent } from './attemptNotices';
+import { reportAttemptsNotSent, type ReportingRun } from './attemptNotices';
 import { registerPendingWork } from './beforeLogout';
 import { takeBackHeldAttempts } from './heldAttempts';
 import { sessionStands, takeBackSession } from './heldWork';
@@ -28,11 +28,11 @@ function reactTo(reply: Record<string, unknown>): void {
   void checkUserSuspendOrNot(reply).catch(() => undefined);
 }
 
-async function takeSummary(summary: AttemptSyncSummary): Promise<void> {
+async function takeSummary(summary: AttemptSyncSummary, run: ReportingRun): Promise<void> {
   // The run's time is noted without holding the run up; a failed note must not cost the results.
   if (summary.attempts.sent > 0) void AsyncStorage.setItem(LOGGEDINTIME, String(Date.now())).catch(() => undefined);
   for (const reply of summary.replies) reactTo(reply);
-  await reportAttemptsNotSent(summary.refused).catch(() => undefined);
+  await reportAttemptsNotSent(summary.refused, run).catch(() => undefined);
 }
 
 async function runSync(): Promise<void> {
@@ -57,11 +57,12 @@ async function runSync(): Promise<void> {
     const origin = requestUrl(getBaseUrl(), '');
     const run = async (resend: boolean) =>
       syncAttempts(await openConnection(), { origin, clientId, userId, now: Date.now(), resend });
+    const reporting: ReportingRun = { session, clientId, userId };
     const summary = await run(true);
     // A session that ended while the run was out is not the store's now: its replies and its time
     // are not the next learner's.
     if (!sessionStands(session)) return;
-    await takeSummary(summary);
+    await takeSummary(summary, reporting);
     if (summary.expired === null) return;
     // The run stopped at a token no refresh had replaced: this is the one refresh of that token,
     // and once a new one stands for the same session what is left goes once more, nothing twice.
@@ -72,7 +73,7 @@ async function runSync(): Promise<void> {
     if (token === null || token === expired) return;
     const rest = await run(false);
     if (!sessionStands(session)) return;
-    await takeSummary(rest);
+    await takeSummary(rest, reporting);
     if (rest.expired !== null) await refreshTokenCall(rest.expired.token).catch(() => undefined);
   } catch {
     // Nothing is shown; what was not confirmed stays for the next run.

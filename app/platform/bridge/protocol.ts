@@ -115,8 +115,12 @@ export interface AttemptSyncSummary {
   answers: { sent: number; accepted: number };
   /** Waiting rows of another learner than the one named, left on the device. */
   otherLearners: number;
-  /** The modules of attempts refused as too large in a content not refused before: the learner is told of these. */
-  refused: { moduleId: string; courseId: string | null }[];
+  /**
+   * The attempts refused as too large, as they stand now, that the learner has not been shown yet
+   * (this run's refusals or earlier ones'), with the mark of the content refused and the module:
+   * the page tells her of these, and notes each shown with `sync.refusalsTold`.
+   */
+  refused: { attemptId: number; mark: string; moduleId: string; courseId: string | null }[];
   /**
    * The token a reply found expired when no refresh had replaced it (the run then stopped), for
    * the page's refresh of that token, and whether what is left may then go once more (nothing of
@@ -232,6 +236,20 @@ export interface BridgeMethods {
       resend?: boolean;
     };
     result: AttemptSyncSummary;
+  };
+
+  /**
+   * Notes refusals from `sync.attempts` as shown to the learner named, each for the content it
+   * was refused with; they are not named again until that attempt is refused with other content.
+   */
+  'sync.refusalsTold': {
+    params: {
+      handle: number;
+      clientId: string | null;
+      userId: string | null;
+      told: { attemptId: number; mark: string }[];
+    };
+    result: { marked: number };
   };
 
   'net.fetch': { params: Record<string, never>; result: NetState };

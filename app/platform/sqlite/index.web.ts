@@ -153,6 +153,15 @@ export function syncAttempts(
   return call('sync.attempts', { handle: db.handle, ...params });
 }
 
+/** Notes refusals the attempts sync reported as shown to the learner (see `sync.refusalsTold`). */
+export function noteRefusalsTold(
+  db: SQLiteDatabase,
+  params: Omit<BridgeMethods['sync.refusalsTold']['params'], 'handle'>,
+): Promise<BridgeMethods['sync.refusalsTold']['result']> {
+  if (!(db instanceof Database)) return Promise.reject(new Error('not a database of the device host'));
+  return call('sync.refusalsTold', { handle: db.handle, ...params });
+}
+
 const SQLite = {
   async openDatabase({ name, key }: DatabaseParams): Promise<SQLiteDatabase> {
     try {
