@@ -1,8 +1,14 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { MAX_MESSAGE_BYTES } from '../app/platform/bridge/protocol';
+import { Bridge } from './bridge';
+import type { MethodTable } from './methodTypes';
+import { guardUpgrades } from './requestGuard';
 import { connectBridge, startCookie, startTestHost, type TestBridge, type TestHost } from './testing';
+import { none } from './validate';
 
 let t: TestHost;
 let bridge: TestBridge;
@@ -103,5 +109,43 @@ describe('bridge messages', () => {
     await bridge.sendRaw('{"id":13,"method":"kv.setItem","params":{"key":"x","value":{"v":"value-5522"}}}');
     const logged = t.logs.join('\n');
     for (const text of [t.host.secret, 'value-4411', 'value-5522']) expect(logged).not.toContain(text);
+  });
+});
+
+describe('a reply JSON cannot hold', () => {
+  it('is told to the page as a failed call, and the bridge goes on', async () => {
+    const logs: string[] = [];
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const methods = {
+      'kv.getItem': { params: none, run: () => 1n },
+      'kv.getAllKeys': { params: none, run: () => ['still serving'] },
+    } as unknown as MethodTable;
+    const bridge = new Bridge({
+      secret: 's',
+      cookie: { name: 'c', value: 'v' },
+      origin,
+      hosts: [new URL(origin).host],
+      path: '/b',
+      methods,
+      log: (line) => logs.push(line),
+    });
+    server.on(
+      'upgrade',
+      guardUpgrades({ name: 'test', log: (line) => logs.push(line), origin }, (req, socket, head, target) =>
+        bridge.handleUpgrade(req, socket, head, target),
+      ),
+    );
+    const page = await connectBridge(
+      { bootstrap: () => ({ bridgeUrl: `${origin.replace('http', 'ws')}/b`, secret: 's' }) as never },
+      { cookie: 'c=v' },
+    );
+    await expect(page.call('kv.getItem', { key: 'a' })).rejects.toMatchObject({ code: 'E_INTERNAL' });
+    expect(await page.call('kv.getAllKeys', {} as never)).toEqual(['still serving']);
+    expect(logs.join('\n')).toContain('bridge: a reply could not be sent (TypeError');
+    page.close();
+    await bridge.close();
+    await new Promise((resolve) => server.close(resolve));
   });
 });

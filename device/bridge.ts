@@ -14,6 +14,7 @@ import {
 import { isHostError } from './errors';
 import { hasPageCookie, safeEqual, type PageCookie } from './httpUtil';
 import type { EventSink, Log, MethodDef, MethodTable } from './methodTypes';
+import { errorText, refuseUpgrade, type RequestTarget } from './requestGuard';
 
 /** The bridge's name under the page's own path. */
 export const BRIDGE_NAME = 'bridge';
@@ -32,13 +33,6 @@ export interface BridgeOptions {
   path: string;
   methods: MethodTable;
   log: Log;
-}
-
-function refuseUpgrade(socket: Duplex, status: number, text: string): void {
-  socket.once('finish', () => socket.destroy());
-  socket.end(
-    `HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${text.length}\r\n\r\n${text}`,
-  );
 }
 
 function failure(id: number | null, code: BridgeErrorCode, message: string): BridgeReply {
@@ -72,11 +66,12 @@ export class Bridge {
     this.wss.on('connection', (ws) => this.attach(ws));
   }
 
-  /** Handles an HTTP upgrade on the host's server; anything but a valid bridge request is refused. */
-  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    socket.on('error', () => socket.destroy());
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname !== this.options.path) return refuseUpgrade(socket, 404, 'Not Found');
+  /**
+   * Handles an HTTP upgrade on the host's server, its target read by the host's guard; anything
+   * but a valid bridge request is refused.
+   */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, target: RequestTarget): void {
+    if (target.pathname !== this.options.path) return refuseUpgrade(socket, 404, 'Not Found');
     if (!this.options.hosts.includes(req.headers.host ?? '')) {
       this.options.log('bridge: refused a connection under a foreign host name');
       return refuseUpgrade(socket, 403, 'Forbidden');
@@ -86,7 +81,7 @@ export class Bridge {
       this.options.log('bridge: refused a connection from a foreign origin');
       return refuseUpgrade(socket, 403, 'Forbidden');
     }
-    if (!safeEqual(url.searchParams.get('secret') ?? '', this.options.secret)) {
+    if (!safeEqual(target.url.searchParams.get('secret') ?? '', this.options.secret)) {
       this.options.log('bridge: refused a connection without the right secret');
       return refuseUpgrade(socket, 401, 'Unauthorized');
     }
@@ -100,7 +95,10 @@ export class Bridge {
   private attach(ws: WebSocket): void {
     this.options.log(`bridge: page connected (${this.wss.clients.size} open)`);
     ws.on('message', (data, isBinary) => {
-      void this.receive(data, isBinary).then((reply) => this.send(ws, reply));
+      // A message that fails past its own checks ends that message, never the host.
+      this.receive(data, isBinary)
+        .then((reply) => this.send(ws, reply))
+        .catch((err: unknown) => this.options.log(`bridge: a message failed (${errorText(err)})`));
     });
     ws.on('error', (err) => this.options.log(`bridge: socket error (${err.name})`));
     ws.on('close', () => this.options.log(`bridge: page disconnected (${this.wss.clients.size} open)`));
@@ -148,15 +146,20 @@ export class Bridge {
         this.options.log(`bridge: ${method} -> ${err.code}`);
         return failure(id, err.code, err.message);
       }
-      const detail =
-        err instanceof Error ? `${err.name}: ${err.message.split('\n')[0].slice(0, 200)}` : 'non-error thrown';
-      this.options.log(`bridge: ${method} failed (${detail})`);
+      this.options.log(`bridge: ${method} failed (${errorText(err)})`);
       return failure(id, 'E_INTERNAL', 'Internal error');
     }
   }
 
   private send(ws: WebSocket, reply: BridgeReply): void {
-    let text = JSON.stringify(reply);
+    let text: string;
+    try {
+      text = JSON.stringify(reply);
+    } catch (err) {
+      // A result JSON cannot hold (a BigInt, a cycle): the page is told its call failed.
+      this.options.log(`bridge: a reply could not be sent (${errorText(err)})`);
+      text = JSON.stringify(failure(reply.id, 'E_INTERNAL', 'Internal error'));
+    }
     if (Buffer.byteLength(text) > MAX_MESSAGE_BYTES) {
       text = JSON.stringify(failure(reply.id, 'E_TOO_LARGE', 'Reply is too large to send'));
     }

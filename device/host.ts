@@ -11,6 +11,7 @@ import type { EventSink, Log, MethodTable } from './methodTypes';
 import { PathResolver, realRoots } from './paths';
 import { listenOn } from './listening';
 import { loadPageHost } from './pageHost';
+import { guardRequests, guardUpgrades } from './requestGuard';
 import { createRequestHandler, START_TOKEN_PARAM } from './routes';
 import { tidyFolder } from './tidyFolders';
 import { AttemptSync, attemptSyncMethods } from './services/attemptSync';
@@ -184,30 +185,37 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   bridge = new Bridge({ secret, cookie, origin, hosts, path: bridgePath, methods, log });
   const activeBridge = bridge;
 
+  const guard = { name: 'host', log, origin };
   server.on(
     'request',
-    createRequestHandler({
-      appDir,
-      port,
-      hosts,
-      loopbackHosts,
-      origin,
-      pagePath,
-      bridgePath,
-      bootstrap,
-      startToken,
-      cookie,
-      controlToken: options.controlToken,
-      pushKey: options.pushKey,
-      push,
-      setOnline: (online) => network.setOnline(online),
-      isOnline: () => network.isOnline(),
-      openUrl,
-      pressBack,
-      log,
-    }),
+    guardRequests(
+      guard,
+      createRequestHandler({
+        appDir,
+        port,
+        hosts,
+        loopbackHosts,
+        origin,
+        pagePath,
+        bridgePath,
+        bootstrap,
+        startToken,
+        cookie,
+        controlToken: options.controlToken,
+        pushKey: options.pushKey,
+        push,
+        setOnline: (online) => network.setOnline(online),
+        isOnline: () => network.isOnline(),
+        openUrl,
+        pressBack,
+        log,
+      }),
+    ),
   );
-  server.on('upgrade', (req, socket, head) => activeBridge.handleUpgrade(req, socket, head));
+  server.on(
+    'upgrade',
+    guardUpgrades(guard, (req, socket, head, target) => activeBridge.handleUpgrade(req, socket, head, target)),
+  );
 
   let closing: Promise<void> | null = null;
   return {

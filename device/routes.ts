@@ -13,8 +13,9 @@ import { HostError } from './errors';
 import { BodyError, hasPageCookie, isLoopback, readJsonBody, safeEqual, sendJson, type PageCookie } from './httpUtil';
 import type { Log } from './methodTypes';
 import { ensureInside } from './paths';
+import type { RequestTarget } from './requestGuard';
 import { handlePushSend, type PushService } from './services/push';
-import { rawPathname, sendFile, sendStatus, urlSegments } from './staticFiles';
+import { sendFile, sendStatus, urlSegments } from './staticFiles';
 import { bool, obj, str, type Validator } from './validate';
 import { serveWebviewFrame } from './webviewFrame';
 
@@ -223,17 +224,19 @@ const PUSH_PATH = '/__push/send';
 
 const bridgeOrigin = (ctx: RouteContext) => ctx.origin.replace(/^http/, 'ws');
 
-export function createRequestHandler(ctx: RouteContext): (req: IncomingMessage, res: ServerResponse) => void {
-  const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+/** The host's requests, read by its guard (see `guardRequests`). */
+export function createRequestHandler(
+  ctx: RouteContext,
+): (req: IncomingMessage, res: ServerResponse, target: RequestTarget) => Promise<void> {
+  const route = async (req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> => {
     // Only this machine's names: a site that rebinds its DNS to 127.0.0.1 is refused.
     const host = req.headers.host ?? '';
     if (!ctx.loopbackHosts.includes(host)) return sendStatus(res, 403, 'Forbidden');
-    const pathname = rawPathname(req.url);
+    const { pathname, search } = target;
     // Whatever this port answers, no other page may show it in a frame.
     res.setHeader('x-frame-options', 'DENY');
     // The page's path is what keeps its cookie to this port: no request to elsewhere is told it.
     res.setHeader('referrer-policy', 'same-origin');
-    const search = (req.url ?? '').slice(pathname.length);
     const ownName = ctx.hosts.includes(host);
     const isControl = pathname.startsWith('/__control/');
     // The page's policy names its bridge's origin: it goes on the page's own answers only.
@@ -252,13 +255,13 @@ export function createRequestHandler(ctx: RouteContext): (req: IncomingMessage, 
       return serveApp(req, res, ctx, pathname.slice(ctx.pagePath.length - 1), true);
     return serveApp(req, res, ctx, pathname, false);
   };
-  return (req, res) => {
-    route(req, res).catch((err: unknown) => {
-      if (res.headersSent) return void res.destroy();
-      if (err instanceof BodyError) return sendJson(res, err.status, { error: err.message });
-      if (err instanceof HostError) return sendJson(res, 400, { error: err.message });
-      ctx.log(`host: request failed (${err instanceof Error ? err.name : 'error'})`);
-      sendStatus(res, 500, 'Internal error');
-    });
+  return async (req, res, target) => {
+    try {
+      await route(req, res, target);
+    } catch (err) {
+      // A body or a parameter the caller got wrong is the caller's; anything else is the guard's.
+      if (res.headersSent || !(err instanceof BodyError || err instanceof HostError)) throw err;
+      sendJson(res, err instanceof BodyError ? err.status : 400, { error: err.message });
+    }
   };
 }

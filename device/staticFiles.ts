@@ -4,6 +4,7 @@ import type { Stats } from 'node:fs';
 import { createReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { decodeComponent } from './requestGuard';
 
 // No charset on pages, scripts and styles: a package's own <meta charset> must win.
 const CONTENT_TYPES: Record<string, string> = {
@@ -64,23 +65,11 @@ export function urlSegments(pathname: string): string[] | null {
   const segments: string[] = [];
   for (const raw of pathname.split('/')) {
     if (raw === '') continue;
-    let segment: string;
-    try {
-      segment = decodeURIComponent(raw);
-    } catch {
-      return null;
-    }
-    if (segment === '.' || segment === '..' || /[\0/\\]/.test(segment)) return null;
+    const segment = decodeComponent(raw);
+    if (segment === null || segment === '.' || segment === '..' || /[\0/\\]/.test(segment)) return null;
     segments.push(segment);
   }
   return segments;
-}
-
-/** The path of a request target as sent, before any normalisation could hide a "..". */
-export function rawPathname(target: string | undefined): string {
-  const text = target ?? '/';
-  const end = text.search(/[?#]/);
-  return end === -1 ? text : text.slice(0, end);
 }
 
 export function sendStatus(res: ServerResponse, status: number, text: string): void {

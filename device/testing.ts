@@ -2,6 +2,7 @@
 import dns from 'node:dns';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { WebSocket, type ClientOptions } from 'ws';
@@ -317,5 +318,34 @@ export function rawRequest(
     );
     req.on('error', reject);
     req.end(options.body);
+  });
+}
+
+/**
+ * Writes a request's bytes as they stand (fetch and http.request send no such targets or
+ * headers); resolves with the answer's status, or "closed" when the socket closed without one.
+ */
+export function rawExchange(port: number, text: string): Promise<number | 'closed'> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let got = '';
+    const status = () => /^HTTP\/1\.1 (\d{3}) /.exec(got)?.[1];
+    const done = (result: number | 'closed') => {
+      clearTimeout(hang);
+      socket.destroy();
+      resolve(result);
+    };
+    // No bound on the server's speed: a request neither answered nor closed stays so for good.
+    const hang = setTimeout(() => {
+      socket.destroy();
+      reject(new Error('neither answered nor closed'));
+    }, 10_000);
+    socket.on('data', (chunk: Buffer) => {
+      got += chunk.toString('latin1');
+      if (status() && got.includes('\r\n\r\n')) done(Number(status()));
+    });
+    socket.on('error', () => {});
+    socket.on('close', () => done(status() ? Number(status()) : 'closed'));
+    socket.write(text);
   });
 }

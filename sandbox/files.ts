@@ -2,6 +2,7 @@
 // other pictures), the module videos, SCORM packages built on the fly; and the signed-in module
 // page of the web platform that the app hands modules to, where a learner completes them.
 import { strToU8, zipSync } from 'fflate';
+import { decodeComponent } from '../device/requestGuard';
 import { escapeHtml } from './html';
 import { findModule, markComplete } from './courseProgress';
 import { RawReply, text, type Reply } from './envelope';
@@ -64,7 +65,8 @@ function handoffTarget(state: State, rest: string): { userId: number; moduleId: 
     if (!session) continue;
     const page = MODULE_PAGE.exec(decode(rest.slice(at + 1)));
     if (!page) return null;
-    return { userId: session.user_id, moduleId: Number(decode(decodeURIComponent(page[2]!))) };
+    const moduleId = decodeComponent(page[2]!);
+    return moduleId === null ? null : { userId: session.user_id, moduleId: Number(decode(moduleId)) };
   }
   return null;
 }

@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Server } from 'node:net';
 import { listenOn } from '../device/listening';
+import { guardRequests, type RequestTarget } from '../device/requestGuard';
 import {
   BodyOverBudget,
   BodyTooLarge,
@@ -214,6 +215,7 @@ async function handle(
   registry: Map<string, Endpoint>,
   req: IncomingMessage,
   res: ServerResponse,
+  target: RequestTarget,
 ): Promise<void> {
   // Only this machine's names with this port: a page whose DNS name was rebound to loopback
   // must not read the log (passwords and tokens) or anything else.
@@ -221,7 +223,8 @@ async function handle(
     send(res, json(403, fail('Forbidden')), core.origin);
     return;
   }
-  const path = normalisePath(new URL(req.url ?? '/', core.origin).pathname);
+  const { url } = target;
+  const path = normalisePath(url.pathname);
   if (path.startsWith('/__control/')) return handleControl(core, req, res, path);
   if (path === '/__health' && req.method === 'GET') {
     send(res, { ok: true }, core.origin);
@@ -297,23 +300,18 @@ async function handle(
     fileReply(req.method ?? 'GET', path) ??
     platformPage(core.state, core.origin, req.method ?? 'GET', path) ??
     handoffPage(core.state, req.method ?? 'GET', path) ??
-    sessionPage(req.method ?? 'GET', new URL(req.url ?? '/', core.origin)) ??
-    scormFileReply(core.state, req.method ?? 'GET', new URL(req.url ?? '/', core.origin));
+    sessionPage(req.method ?? 'GET', url) ??
+    scormFileReply(core.state, req.method ?? 'GET', url);
   if (file) {
     entry.status = send(res, file, core.origin);
     return;
   }
-  const signOn = signOnWeb(
-    core.state,
-    req.method ?? 'GET',
-    new URL(req.url ?? '/', core.origin),
-    body.kind === 'json' ? body.value : null,
-  );
+  const signOn = signOnWeb(core.state, req.method ?? 'GET', url, body.kind === 'json' ? body.value : null);
   if (signOn) {
     entry.status = send(res, signOn, core.origin);
     return;
   }
-  const player = playerWeb(req.method ?? 'GET', new URL(req.url ?? '/', core.origin), req.headers.range);
+  const player = playerWeb(req.method ?? 'GET', url, req.headers.range);
   if (player) {
     res.writeHead(player.status, { ...player.headers, 'content-length': Buffer.byteLength(player.body) });
     res.end(player.body);
@@ -392,15 +390,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     core.changed = () => saver.changed();
     if (!saved) core.changed();
   }
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    // Reaching here means the connection itself failed (an aborted upload, say).
-    handle(core, registry, req, res)
-      .catch((err: unknown) => {
-        options.log?.(`sandbox: ${req.method} ${req.url}: ${err instanceof Error ? err.message : String(err)}`);
-        res.destroy();
-      })
-      .finally(() => core.changed());
-  });
+  server.on(
+    'request',
+    guardRequests({ name: 'sandbox', log: (line) => options.log?.(line), origin }, (req, res, target) =>
+      handle(core, registry, req, res, target).finally(() => core.changed()),
+    ),
+  );
 
   return {
     url: `${origin}/`,

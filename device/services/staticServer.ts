@@ -11,8 +11,9 @@ import { writeFileAtomic } from '../atomicFile';
 import { fsError, HostError } from '../errors';
 import type { Log, MethodTable } from '../methodTypes';
 import { ensureInside, type PathResolver } from '../paths';
+import { guardRequests, type RequestTarget } from '../requestGuard';
 import { moveAside, readSmallFile } from '../smallFile';
-import { isHtml, rawPathname, sendFile, sendStatus, urlSegments } from '../staticFiles';
+import { isHtml, sendFile, sendStatus, urlSegments } from '../staticFiles';
 import { array, bool, none, obj, str } from '../validate';
 
 export const BRIDGE_SCRIPT_PATH = '/__webview_bridge.js';
@@ -177,12 +178,11 @@ export class StaticServer {
   private async listen(root: string): Promise<string> {
     await this.paths.resolve(root);
     this.rootPath = root;
-    const server = http.createServer((req, res) => {
-      this.handle(req, res).catch(() => {
-        if (!res.headersSent) sendStatus(res, 500, 'Internal error');
-        else res.destroy();
-      });
-    });
+    const server = http.createServer(
+      guardRequests({ name: 'static server', log: this.log, origin: 'http://localhost' }, (req, res, target) =>
+        this.handle(req, res, target),
+      ),
+    );
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(this.configuredPort, '127.0.0.1', () => {
@@ -223,7 +223,7 @@ export class StaticServer {
     return this.folders.get(label);
   }
 
-  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  private async handle(req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> {
     // Only names of this machine: a page elsewhere that rebinds its DNS here gets nothing.
     const host = (req.headers.host ?? '').toLowerCase();
     const label = new RegExp(`^(p[0-9a-f]{16})\\.localhost:${this.port}$`).exec(host)?.[1];
@@ -236,7 +236,7 @@ export class StaticServer {
     const workerScript = req.headers['service-worker'] === 'script';
     if (workerScript && !label) return sendStatus(res, 403, 'Forbidden');
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendStatus(res, 405, 'Method not allowed');
-    const pathname = rawPathname(req.url);
+    const { pathname } = target;
     const segments = urlSegments(pathname);
     if (!segments) return sendStatus(res, 400, 'Bad request');
     if (segments.length === 0) return sendStatus(res, 403, 'Forbidden');

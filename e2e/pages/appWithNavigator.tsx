@@ -16,6 +16,7 @@ async function start() {
     database: () => import('../../app/data/database'),
     quizLaunch: () => import('../../app/modules/quiz/testing/quizLaunch'),
     surveyLaunch: () => import('../../app/modules/surveys/testing/surveyLaunch'),
+    fileViewer: () => import('../../app/platform/fileViewer'),
   };
   await import('../../app/main');
 }

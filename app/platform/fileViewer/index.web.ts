@@ -19,7 +19,8 @@ const FileViewer = {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const extension = path.split('.').pop()?.toLowerCase() ?? '';
     const url = URL.createObjectURL(new Blob([bytes], { type: TYPES[extension] ?? 'application/octet-stream' }));
-    window.open(url, '_blank', 'noopener');
+    // No referrer either: the app's address holds the page's path, which no other document is told.
+    window.open(url, '_blank', 'noopener,noreferrer');
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   },
 } satisfies FileViewerStatic;
