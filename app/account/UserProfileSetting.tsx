@@ -197,21 +197,40 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     setOpen('none');
   };
 
-  const upload = async (source: 'library' | 'camera') => {
-    const uri = await pickPicture(source);
-    if (!uri) return;
+  // What was not taken leaves the stored photo drawn; the picture waits for Retry.
+  const sendPhoto = async (uri: string) => {
     setPicked(uri);
-    setSourceDialog(false);
     const result = await uploadProfilePicture(uri, quiz);
     if (result.kind === 'offline') return showUploadOffline();
-    if (result.kind !== 'replied') return;
+    if (result.kind === 'failed') {
+      setPicked(null);
+      return Alert.alert(
+        translate('sorry'),
+        translate('exception_msg'),
+        [
+          { text: translate('close'), style: 'cancel' },
+          { text: translate('retry'), onPress: () => void sendPhoto(uri) },
+        ],
+        { cancelable: false },
+      );
+    }
     const { outcome } = result;
     if (outcome.backToQuiz) navigation.navigate('CourseQuiz', { quizFacialRecognition: true });
     if (outcome.refusedInQuiz !== null) {
       setQuizPhotoOk(false);
       Alert.alert(outcome.refusedInQuiz);
+    } else if (!outcome.closeDialog) {
+      setPicked(null);
+      alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
     }
     if (outcome.closeDialog) setSourceDialog(false);
+  };
+
+  const upload = async (source: 'library' | 'camera') => {
+    const uri = await pickPicture(source);
+    if (!uri) return;
+    setSourceDialog(false);
+    await sendPhoto(uri);
   };
 
   const searchOccupation = async (text: string) => {
