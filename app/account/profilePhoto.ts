@@ -144,8 +144,15 @@ export function showUploadOffline(): void {
   else Alert.alert('not internet');
 }
 
-/** The picked picture's address; null when cancelled or failed (a failure is shown here). */
-export async function pickPicture(source: 'library' | 'camera'): Promise<string | null> {
+export interface PickedPicture {
+  /** The file the upload sends. */
+  uri: string;
+  /** What the photo area draws: the picker's preview where it gives one. */
+  preview: string;
+}
+
+/** The picked picture; null when cancelled or failed (a failure is shown here). */
+export async function pickPicture(source: 'library' | 'camera'): Promise<PickedPicture | null> {
   let result: ImagePickerResponse;
   try {
     result =
@@ -161,5 +168,6 @@ export async function pickPicture(source: 'library' | 'camera'): Promise<string 
     showPickerError(result.errorMessage ?? result.errorCode);
     return null;
   }
-  return result.assets?.[0]?.uri ?? null;
+  const asset = result.assets?.[0];
+  return asset?.uri ? { uri: asset.uri, preview: asset.previewUri ?? asset.uri } : null;
 }
