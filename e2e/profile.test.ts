@@ -5,6 +5,7 @@ import { onboardingData } from '../sandbox/endpoints/onboarding';
 import { addLearner } from '../sandbox/fixtures/factories';
 import { profileData, UPLOAD_PATH } from '../sandbox/endpoints/profile';
 import { DEMO_LABELS as label, demoLabels } from '../sandbox/labels';
+import { png } from '../sandbox/media';
 import { startStack, textOf, type AppStack } from './harness';
 import { signInWithPassword } from './signIn';
 
@@ -212,6 +213,47 @@ describe('profile settings', () => {
     await expect.poll(() => kv('profile_logo_url')).toMatch(/\/media\/profile\/1001-1\.jpg$/);
     await page.getByTestId('pickedPhoto').waitFor();
     await expect.poll(() => page.getByTestId('imageSourceDialog').count()).toBe(0);
+  });
+
+  test.each([
+    ['refused for its token, again after the refresh', { mode: 'refuse', message: 'Token is expired', count: 2 }],
+    ["a gateway's 401 page", { mode: 'status', status: 401, body: { message: 'Unauthenticated.' } }],
+    ['an unreadable body', { mode: 'html', status: 200 }],
+  ] as const)('a photo answered with %s keeps the stored photo, says so, and Retry sends it', async (_name, rule) => {
+    await openSettings();
+    const { page, sandbox } = stack;
+    const pick = async (buffer: Buffer) => {
+      await page.getByTestId('profilePhoto').click();
+      const chooser = page.waitForEvent('filechooser');
+      await button(label.load_from_library).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer });
+    };
+    const [first, second] = [png(4, 4, () => [20, 80, 120]), png(6, 6, () => [120, 40, 20])];
+    // The picture's address as react-native-web draws it (an image and a background of the same).
+    const drawn = () =>
+      page
+        .getByTestId('pickedPhoto')
+        .evaluate((el) => /(?:src="|url\(&quot;|url\(")([^"&)]+)/.exec(el.outerHTML)?.[1] ?? el.outerHTML);
+    await pick(first);
+    await expect.poll(() => kv('profile_logo_url')).toMatch(/\/media\/profile\/1001-1\.jpg$/);
+    await expect.poll(drawn).toMatch(/^(blob|data|file|http)/);
+    const stored = await drawn();
+
+    sandbox.failNext({ path: UPLOAD_PATH, ...rule });
+    await pick(second);
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor({ timeout: 15_000 });
+    expect(await alert.textContent()).toContain(label.exception_msg);
+    expect(await alert.textContent()).not.toMatch(/token|unauthenticated/i);
+    await expect.poll(drawn).toBe(stored);
+    expect(await kv('profile_logo_url')).toMatch(/\/media\/profile\/1001-1\.jpg$/);
+    await page.screenshot({ path: 'test-results/profile-photo-not-taken.png' });
+
+    await alert.getByRole('button', { name: label.retry }).click();
+    await expect.poll(() => kv('profile_logo_url'), { timeout: 10_000 }).toMatch(/\/media\/profile\/1001-2\.jpg$/);
+    await expect.poll(drawn).not.toBe(stored);
+    const files = profileData(sandbox.state, DEMO_LEARNER).uploads.map((u) => u.files[0]?.size);
+    expect(files).toEqual([first.length, second.length]);
   });
 
   test('logout asks first, then clears the session and goes back to the login id', async () => {

@@ -9,7 +9,7 @@ import { closeHeldPort, holdPort } from '../device/listening';
 import { wishlistOf } from './endpoints/cards';
 import { openScormAttempt } from './endpoints/scorm';
 import { meetupStore } from './meetupStore';
-import { profileData } from './endpoints/profile';
+import { profileData, UPLOAD_PATH } from './endpoints/profile';
 import { DEMO_PASSWORD } from './fixtures/factories';
 import { startSandbox, type Sandbox } from './server';
 
@@ -116,6 +116,26 @@ describe('memory across restarts', () => {
     expect(again.state.users.find((u) => u.id === 1001)).toMatchObject({ language: 'fr', timezone: 'Europe/Paris' });
     expect(profileData(again.state, 1001).occupation).toEqual({ esco_occupation_id: '202', user_response: '1' });
     expect(wishlistOf(again.state).get('1001:3004')).toBe(1);
+  });
+
+  test("an uploaded profile photo stays the learner's picture through a restart", async () => {
+    const file = tempFile();
+    const first = await start(file);
+    const headers = await signInDemo(first);
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 7]);
+    const form = [
+      `--b\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n${b64('1001')}\r\n`,
+      '--b\r\nContent-Disposition: form-data; name="file"; filename="1.jpg"\r\nContent-Type: multipart/form-data\r\n\r\n',
+    ].join('');
+    const body = Buffer.concat([Buffer.from(form), jpeg, Buffer.from('\r\n--b--\r\n')]).toString('latin1');
+    const uploaded = await post(first, UPLOAD_PATH, body, {
+      ...headers,
+      'content-type': 'multipart/form-data; boundary=b',
+    });
+    expect(uploaded).toMatchObject({ Status: 'Success' });
+    const again = await restart(first, file);
+    const whoAmI = await post(again, '/restapi/v2/get-basic-user-details', {}, headers);
+    expect(whoAmI).toMatchObject({ userDetails: { user_profile_img_url: uploaded.file_image_url } });
   });
 
   test('without a state file, and after a reset, the fixtures come back', async () => {

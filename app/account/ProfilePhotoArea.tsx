@@ -30,9 +30,11 @@ export function PhotoArea({ navigation, picked, secondary, onPress }: PhotoAreaP
           style={{ width: size, height: size, borderRadius: size / 2 }}
           testID="pickedPhoto"
         />
-      ) : (
+      ) : null}
+      {/* Kept mounted under a picked picture: it loads at focus only, and is drawn again when an upload fails. */}
+      <View style={picked ? styles.hidden : undefined}>
         <UserProfilePicture navigation={navigation} avatarSize={11} onInitialsShown={setInitials} />
-      )}
+      </View>
       <View style={[styles.badge, { backgroundColor: secondary }]}>
         <Icon type="FontAwesome" name="camera" size={12} color={colors.white} />
       </View>
@@ -72,6 +74,7 @@ export function ImageSourceDialog({ visible, onLibrary, onCamera, onCancel }: So
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   badge: {
     position: 'absolute',
     right: 0,

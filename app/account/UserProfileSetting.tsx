@@ -2,7 +2,7 @@
 // profile, saved together; the photo, the theme and logout act at once. Offline the form shows
 // what the device knows and logout stays reachable; what needs the server says so.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import I18nManager from '../platform/i18nManager';
 import { MOBILE_NO_LENGTH } from '../data/storageKeys';
@@ -33,7 +33,13 @@ import {
   NO_ERRORS,
 } from './profileForm';
 import { logOutClick } from './profileLogout';
-import { pickPicture, showUploadOffline, uploadProfilePicture, type QuizPhotoParams } from './profilePhoto';
+import {
+  pickPicture,
+  showUploadOffline,
+  uploadProfilePicture,
+  type PickedPicture,
+  type QuizPhotoParams,
+} from './profilePhoto';
 import { ImageSourceDialog, PhotoArea } from './ProfilePhotoArea';
 import * as api from './profileSettings';
 import { applyTheme, type ThemeOption } from './themeChoice';
@@ -60,6 +66,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
   const secondary = useUserState((u) => u.secondary_colour);
   const [open, setOpen] = useState<ListName>('none');
   const [picked, setPicked] = useState<string | null>(null);
+  const taken = useRef<string | null>(null);
   const [quizPhotoOk, setQuizPhotoOk] = useState(true);
   const [sourceDialog, setSourceDialog] = useState(false);
 
@@ -197,21 +204,44 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     setOpen('none');
   };
 
-  const upload = async (source: 'library' | 'camera') => {
-    const uri = await pickPicture(source);
-    if (!uri) return;
-    setPicked(uri);
-    setSourceDialog(false);
-    const result = await uploadProfilePicture(uri, quiz);
+  // What was not taken leaves the stored photo drawn (the last one taken here, else the
+  // learner's picture); the picture waits for Retry.
+  const sendPhoto = async (photo: PickedPicture) => {
+    setPicked(photo.preview);
+    const result = await uploadProfilePicture(photo.uri, quiz);
     if (result.kind === 'offline') return showUploadOffline();
-    if (result.kind !== 'replied') return;
+    if (result.kind === 'failed') {
+      setPicked(taken.current);
+      return Alert.alert(
+        translate('sorry'),
+        translate('exception_msg'),
+        [
+          { text: translate('close'), style: 'cancel' },
+          { text: translate('retry'), onPress: () => void sendPhoto(photo) },
+        ],
+        { cancelable: false },
+      );
+    }
     const { outcome } = result;
     if (outcome.backToQuiz) navigation.navigate('CourseQuiz', { quizFacialRecognition: true });
     if (outcome.refusedInQuiz !== null) {
       setQuizPhotoOk(false);
       Alert.alert(outcome.refusedInQuiz);
+    } else if (!outcome.closeDialog) {
+      setPicked(taken.current);
+      alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
     }
-    if (outcome.closeDialog) setSourceDialog(false);
+    if (outcome.closeDialog) {
+      taken.current = photo.preview;
+      setSourceDialog(false);
+    }
+  };
+
+  const upload = async (source: 'library' | 'camera') => {
+    const photo = await pickPicture(source);
+    if (!photo) return;
+    setSourceDialog(false);
+    await sendPhoto(photo);
   };
 
   const searchOccupation = async (text: string) => {

@@ -1,14 +1,15 @@
 // The profile photo: picking it, the upload form and what each upload reply leads to.
 import { cacheFilePath } from '../data/cacheFiles';
 import { encode } from '../data/encoding';
+import { isFailureReply } from '../data/replies';
 import { CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL, PROFILE_LOGO_URL } from '../data/storageKeys';
 import { acceptedOrigin } from '../data/serverAddress';
-import { requestUrl, sessionHeaders } from '../data/transport';
+import { sessionMark, writeForSession } from '../data/sessionGeneration';
+import { sendUpload } from '../data/upload';
 import Alert from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import DeviceInfo from '../platform/deviceInfo';
 import RNFS from '../platform/fs';
-import { postMultipart } from '../platform/http';
 import type { MultipartField } from '../platform/http/types';
 import { launchCamera, launchImageLibrary } from '../platform/imagePicker';
 import type { ImagePickerResponse } from '../platform/imagePicker/types';
@@ -53,6 +54,8 @@ export interface UploadReply {
   Message?: unknown;
   file_image_url?: unknown;
   default?: unknown;
+  status?: unknown;
+  message?: unknown;
 }
 
 export interface UploadOutcome {
@@ -66,8 +69,13 @@ export interface UploadOutcome {
   closeDialog: boolean;
 }
 
-export function uploadOutcome(reply: UploadReply, inQuiz: boolean): UploadOutcome {
+/**
+ * What an upload reply leads to; null when the reply is no answer to the upload at all (an
+ * expired token, a suspended learner, an error envelope), which changes nothing stored or drawn.
+ */
+export function uploadOutcome(reply: UploadReply, inQuiz: boolean): UploadOutcome | null {
   const refused = reply.Status === 'Failure';
+  if (!refused && isFailureReply(reply)) return null;
   const url = reply.file_image_url === undefined || reply.file_image_url === null ? '' : String(reply.file_image_url);
   const isNewPhoto = url !== '' && (reply.default === 0 || reply.default === '0');
   return {
@@ -82,9 +90,9 @@ export function uploadOutcome(reply: UploadReply, inQuiz: boolean): UploadOutcom
 export type UploadResult = { kind: 'replied'; outcome: UploadOutcome } | { kind: 'offline' } | { kind: 'failed' };
 
 // The alias when it is an address of its own; some clients keep a bare name there.
-async function uploadAddress(): Promise<string> {
+async function uploadBase(): Promise<string> {
   const [[, alias], [, url]] = await AsyncStorage.multiGet([CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL]);
-  return requestUrl(alias && acceptedOrigin(alias) !== null ? alias : String(url), UPLOAD_PATH);
+  return alias && acceptedOrigin(alias) !== null ? alias : String(url);
 }
 
 async function dropBasicUserDataFile(): Promise<void> {
@@ -94,29 +102,28 @@ async function dropBasicUserDataFile(): Promise<void> {
 
 /**
  * Sends the picked picture as it is. It goes with the session headers as every signed-in
- * request does, so only the learner's own session can change their photo; the HTTP client
- * writes the multipart content type with its boundary.
+ * request does, so only the learner's own session can change their photo. Only an answer to
+ * the upload changes the stored photo address, and only for the session that sent it.
  */
 export async function uploadProfilePicture(pictureUri: string, quiz: QuizPhotoParams): Promise<UploadResult> {
-  let response;
+  const mark = sessionMark();
+  let sent;
   try {
     const { clientId, userId } = await storedLearnerIds();
     const fields = uploadFields(pictureUri, { clientId: idText(clientId), userId: idText(userId) }, quiz);
-    response = await postMultipart(await uploadAddress(), { headers: await sessionHeaders(), fields, method: 'POST' });
-  } catch (err) {
-    return err instanceof TypeError ? { kind: 'offline' } : { kind: 'failed' };
-  }
-  let reply: UploadReply;
-  try {
-    reply = (await response.json()) as UploadReply;
-    if (!reply || typeof reply !== 'object') return { kind: 'failed' };
+    sent = await sendUpload(await uploadBase(), UPLOAD_PATH, fields);
   } catch {
     return { kind: 'failed' };
   }
-  const outcome = uploadOutcome(reply, quiz.coursequiz === true);
+  if (sent.kind === 'network') return { kind: 'offline' };
+  if (sent.kind !== 'replied') return { kind: 'failed' };
+  const outcome = uploadOutcome(sent.reply as UploadReply, quiz.coursequiz === true);
+  if (!outcome) return { kind: 'failed' };
   try {
-    if (outcome.dropBasicUserData) await dropBasicUserDataFile();
-    if (outcome.storeUrl !== null) await AsyncStorage.setItem(PROFILE_LOGO_URL, outcome.storeUrl);
+    await writeForSession(mark, async () => {
+      if (outcome.dropBasicUserData) await dropBasicUserDataFile();
+      if (outcome.storeUrl !== null) await AsyncStorage.setItem(PROFILE_LOGO_URL, outcome.storeUrl);
+    });
   } catch {
     // The photo is on the server; the stored copy catches up at the next basic-details request.
   }
@@ -137,8 +144,15 @@ export function showUploadOffline(): void {
   else Alert.alert('not internet');
 }
 
-/** The picked picture's address; null when cancelled or failed (a failure is shown here). */
-export async function pickPicture(source: 'library' | 'camera'): Promise<string | null> {
+export interface PickedPicture {
+  /** The file the upload sends. */
+  uri: string;
+  /** What the photo area draws: the picker's preview where it gives one. */
+  preview: string;
+}
+
+/** The picked picture; null when cancelled or failed (a failure is shown here). */
+export async function pickPicture(source: 'library' | 'camera'): Promise<PickedPicture | null> {
   let result: ImagePickerResponse;
   try {
     result =
@@ -154,5 +168,6 @@ export async function pickPicture(source: 'library' | 'camera'): Promise<string 
     showPickerError(result.errorMessage ?? result.errorCode);
     return null;
   }
-  return result.assets?.[0]?.uri ?? null;
+  const asset = result.assets?.[0];
+  return asset?.uri ? { uri: asset.uri, preview: asset.previewUri ?? asset.uri } : null;
 }

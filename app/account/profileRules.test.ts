@@ -48,6 +48,19 @@ describe('upload replies', () => {
     expect(uploadOutcome(reply, quiz)).toMatchObject(expected);
   });
 
+  test.each([
+    ['an expired token', { status: 'error', message: 'Token is expired' }],
+    [
+      'a suspended learner',
+      { message: 'User is not active or deleted please contact to administrator or support for further queries.' },
+    ],
+    ['an error envelope', { status: 'error', message: 'Something failed' }],
+    ['a false status', { status: false }],
+  ])('%s is no answer to the upload: nothing is stored and no quiz opens', (_name, reply) => {
+    expect(uploadOutcome(reply, true)).toBeNull();
+    expect(uploadOutcome(reply, false)).toBeNull();
+  });
+
   test('the form carries the Base64 quiz ids only in quiz mode', () => {
     const ids = { clientId: '101', userId: '1001' };
     const value = (fields: ReturnType<typeof uploadFields>, name: string) =>

@@ -108,7 +108,7 @@ async function renewedHeaders(sent: Headers, mark: number, mayRefresh: boolean):
  * time; when no new token came the expired reply is the caller's, as the failure it is.
  * `mayRefresh` false: the request starts no refresh of its own, it only waits for one under way.
  */
-async function withSession(
+export async function withSession(
   mark: number,
   send: (headers: Headers) => Promise<unknown>,
   {

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { discussionRecord } from '../../sandbox/endpoints/discussions';
 import { png } from '../../sandbox/media';
 import { useTestStack } from '../../test-support/testHooks';
+import { alertStore } from '../platform/alert';
 import RNFS from '../platform/fs';
 import { launchImageLibrary } from '../platform/imagePicker';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
@@ -62,5 +63,33 @@ describe('a save pressed right after the picture changed', () => {
       .filter((r) => r.path === '/restapi/v4/save-discussion')
       .slice(-1);
     expect(sent!.body).toMatchObject({ fields: { is_delete: '1' }, files: [] });
+  });
+});
+
+describe('a save refused for its token, and again with the token of the refresh', () => {
+  it("tells the failure in the app's words, keeps the form, and the next press saves it", async () => {
+    const form = await openForm('Token board');
+    await act(() => form.current.pick());
+    act(() => form.current.setDescription('Kept as typed'));
+    stack().defaultServer.failNext({
+      path: '/restapi/v4/save-discussion',
+      mode: 'refuse',
+      message: 'Token is expired',
+      count: 2,
+    });
+    await act(() => form.current.save());
+    const told = alertStore.getSnapshot();
+    expect(told).toMatchObject({ title: 'Sorry,', message: 'sorry for your inconvenience please try again later' });
+    expect(JSON.stringify(told)).not.toMatch(/token/i);
+    act(() => alertStore.press(0));
+    expect(saved('Token board')).toBeUndefined();
+    expect([form.current.title, form.current.description, form.current.image.shown]).toEqual([
+      'Token board',
+      'Kept as typed',
+      'blob:board',
+    ]);
+
+    await act(() => form.current.save());
+    await waitFor(() => expect(saved('Token board')).toMatchObject({ image: expect.stringMatching(/\.jpg$/) }));
   });
 });

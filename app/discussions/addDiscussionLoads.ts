@@ -1,13 +1,13 @@
 // What the discussion form sends, and the photo pick. Offline patterns: the tags and the save
 // both need the server; a save that cannot go is refused with a message and everything the
-// learner entered stays on the form for the next try. The save is a multipart post of its own
-// to the default server, with the session headers; the HTTP client writes its content type.
+// learner entered stays on the form for the next try. The save is a multipart upload to the
+// default server, under the session rule of every request.
 import { deleteDiscussionFile } from '../data/cacheFiles';
-import { defaultServerUrl, requestUrl, sessionHeaders } from '../data/transport';
+import { defaultServerUrl } from '../data/transport';
 import { ROLEID } from '../data/storageKeys';
+import { sendUpload } from '../data/upload';
 import { discussionTag } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
-import { postMultipart } from '../platform/http';
 import { launchImageLibrary } from '../platform/imagePicker';
 import { saveFields, tagsRefused, type SaveForm } from './addDiscussionRules';
 import { storedDiscussionIds } from './discussionLoads';
@@ -74,27 +74,20 @@ export type SaveOutcome =
   | { kind: 'saved' }
   | { kind: 'refused'; message: string }
   | { kind: 'offline' }
-  /** A reply that is no JSON object, or any other failure on the way. */
+  /** A reply that is no JSON object, a session that brought no new token, any other failure. */
   | { kind: 'failed' };
 
 export async function saveDiscussion(form: Omit<SaveForm, 'ids'>): Promise<SaveOutcome> {
-  let response;
+  let sent;
   try {
     const fields = saveFields({ ...form, ids: await storedDiscussionIds() });
-    const url = requestUrl(defaultServerUrl.url, SAVE_PATH);
-    response = await postMultipart(url, { headers: await sessionHeaders(), fields, method: 'POST' });
-  } catch (err) {
-    return err instanceof TypeError && err.message === 'Network request failed'
-      ? { kind: 'offline' }
-      : { kind: 'failed' };
-  }
-  let reply: unknown;
-  try {
-    reply = await response.json();
+    sent = await sendUpload(defaultServerUrl.url, SAVE_PATH, fields);
   } catch {
     return { kind: 'failed' };
   }
-  if (!reply || typeof reply !== 'object') return { kind: 'failed' };
+  if (sent.kind === 'network') return { kind: 'offline' };
+  if (sent.kind !== 'replied') return { kind: 'failed' };
+  const reply = sent.reply;
   if (replyStatus(reply) !== 'success') return { kind: 'refused', message: replyMessage(reply) };
   await deleteDiscussionFile().catch(() => undefined);
   return { kind: 'saved' };

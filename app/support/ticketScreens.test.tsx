@@ -2,17 +2,21 @@
 // learner typed, chose or attached stays, and only what the server took is cleared.
 import '../ui/testing/reducedMotion';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ticketStore } from '../../sandbox/endpoints/support';
 import { BROKEN_REPLIES, NO_DATA } from '../../test-support/brokenReplies';
 import { useTestStack } from '../../test-support/testHooks';
 import { alertStore } from '../platform/alert';
 import { configureBridge } from '../platform/bridge/client';
+import RNFS from '../platform/fs';
+import { launchImageLibrary } from '../platform/imagePicker';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import FeedBack from './FeedBack';
 import SupportManagement from './SupportManagement';
 import SupportViewTickets from './SupportViewTickets';
 import ViewFeedback from './ViewFeedback';
+
+vi.mock('../platform/imagePicker', () => ({ launchImageLibrary: vi.fn() }));
 
 const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
 let navigation: NavigationStandIn;
@@ -78,6 +82,40 @@ describe('the support form', () => {
       subject: 'No access',
       type_id: 21,
     });
+  });
+});
+
+describe('a feedback ticket with a screenshot, refused for its token and again after the refresh', () => {
+  it("tells the failure in the app's words, keeps the draft and the screenshot, and the next press sends it", async () => {
+    const shot = `${RNFS.CachesDirectoryPath}/screen.jpg`;
+    await RNFS.writeFile(shot, Buffer.from([0xff, 0xd8, 0xff, 1]).toString('base64'), 'base64');
+    vi.mocked(launchImageLibrary).mockResolvedValue({ assets: [{ uri: `file://${shot}`, previewUri: 'blob:shot' }] });
+    render(<FeedBack navigation={navigation} route={{ key: 'f', name: 'FeedBack', params: undefined }} />);
+    act(() => navigation.emit('focus'));
+    await screen.findByTestId('ticket-type-1');
+    fireEvent.change(screen.getByTestId('ticket-message'), { target: { value: 'The video stops' } });
+    fireEvent.click(screen.getByTestId('ticket-category'));
+    fireEvent.click(await screen.findByText('App'));
+    fireEvent.click(screen.getByRole('button', { name: /apply/i }));
+    fireEvent.click(screen.getByTestId('ticket-upload'));
+    await screen.findByTestId('ticket-screenshot');
+    const path = '/restapi/v4/feedback';
+    stack().defaultServer.failNext({ path, mode: 'refuse', message: 'Token is expired', count: 2 });
+    fireEvent.click(screen.getByTestId('ticket-submit'));
+    await waitFor(() => expect(shownAlert()).toMatchObject({ title: 'Sorry,' }));
+    closeAlert();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect((screen.getByTestId('ticket-message') as HTMLTextAreaElement).value).toBe('The video stops');
+    expect(screen.getByTestId('ticket-screenshot')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('ticket-submit'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SuccessfullFeedback', expect.anything()));
+    expect(ticketStore.feedback(stack().defaultServer.state).at(-1)).toMatchObject({ description: 'The video stops' });
+    const files = stack()
+      .defaultServer.requests()
+      .filter((r) => r.path === path)
+      .map((r) => (r.body as { files: unknown[] }).files.length);
+    expect(files).toEqual([1, 1, 1]);
   });
 });
 

@@ -4,9 +4,9 @@
 import { encode } from '../data/encoding';
 import { storedLearnerIds } from '../data/learnerIds';
 import { getSessionSecrets } from '../data/sessionSecrets';
-import { defaultServerUrl, requestUrl, sessionHeaders } from '../data/transport';
+import { defaultServerUrl } from '../data/transport';
+import { sendUpload } from '../data/upload';
 import Alert from '../platform/alert';
-import { postMultipart } from '../platform/http';
 import type { MultipartField } from '../platform/http/types';
 import Toast from '../platform/toast';
 import { currentPlatform } from '../ui/deviceServices';
@@ -126,21 +126,11 @@ export type UploadResult = { kind: 'replied'; reply: unknown } | { kind: 'networ
 
 /**
  * Posts to the default server, which comes from the install's settings and must be https (the
- * session headers go with it). The HTTP client writes the content type with its boundary.
+ * session headers go with it). A session that brought no new token is a failure like any other.
  */
 export async function ticketUpload(path: string, fields: MultipartField[]): Promise<UploadResult> {
-  let response;
-  try {
-    const url = requestUrl(defaultServerUrl.url, path);
-    response = await postMultipart(url, { headers: await sessionHeaders(), fields, method: 'POST' });
-  } catch (err) {
-    return err instanceof TypeError ? { kind: 'network' } : { kind: 'failed' };
-  }
-  try {
-    return { kind: 'replied', reply: JSON.parse(await response.text()) as unknown };
-  } catch {
-    return { kind: 'failed' };
-  }
+  const sent = await sendUpload(defaultServerUrl.url, path, fields);
+  return sent.kind === 'expired' ? { kind: 'failed' } : sent;
 }
 
 /** The server created the item: `item.response` "success". */

@@ -164,7 +164,8 @@ export function useFeedbackForm(navigation: Nav, supportManagement: unknown) {
       });
       return;
     }
-    showUploadFailure(result, f.avatarSource ? 'screenshot' : 'feedback');
+    // The draft stays for another press; a failure with no words of its own gets the app's.
+    if (!showUploadFailure(result, f.avatarSource ? 'screenshot' : 'feedback')) genericAlert();
   };
 
   const validateField = () => {

@@ -193,8 +193,11 @@ function upload({ body, files, state, origin, session }: SignedInContext): Reply
   if (text(body.user_id) !== Buffer.from(String(session.user.id)).toString('base64'))
     return failCapital('Unknown learner.');
   const path = `/media/profile/${session.user.id}-${d.uploads.length}.jpg`;
-  keepUpload(state, path, file.contentType || 'image/jpeg', file.data);
+  // The app labels the part with the form's type; the file is kept as the picture it names.
+  keepUpload(state, path, /^image\//.test(file.contentType) ? file.contentType : 'image/jpeg', file.data);
   const url = `${origin}${path}`;
+  // The learner's picture from now on, in her details and wherever the server shows her.
+  session.user.medium_profile_pic = url;
   return okCapital({ Message: 'Profile image uploaded.', file_image_url: url, ...d.uploadReply });
 }
 

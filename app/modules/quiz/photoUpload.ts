@@ -3,8 +3,8 @@
 // counts as unreadable and changes nothing.
 import { encode } from '../../data/encoding';
 import { storedLearnerIds } from '../../data/learnerIds';
-import { defaultServerUrl, requestUrl, sessionHeaders } from '../../data/transport';
-import { postMultipart } from '../../platform/http';
+import { defaultServerUrl } from '../../data/transport';
+import { sendUpload } from '../../data/upload';
 import type { MultipartField } from '../../platform/http/types';
 import { photoOutcome, type PhotoOutcome } from './reloginRules';
 
@@ -48,9 +48,9 @@ export async function uploadLearnerPhoto(
   try {
     const ids = await storedLearnerIds();
     const fields = capturedImageForm(photoPath, ids, kind, moduleId, attemptId);
-    const url = requestUrl(defaultServerUrl.url, PHOTO_UPLOAD_PATH);
-    const response = await postMultipart(url, { headers: await sessionHeaders(), fields, method: 'POST' });
-    return photoOutcome(JSON.parse(await response.text()) as unknown);
+    const sent = await sendUpload(defaultServerUrl.url, PHOTO_UPLOAD_PATH, fields);
+    if (sent.kind === 'expired') return 'expired';
+    return sent.kind === 'replied' ? photoOutcome(sent.reply) : 'unreadable';
   } catch {
     return 'unreadable';
   }

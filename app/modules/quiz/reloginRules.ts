@@ -61,7 +61,8 @@ export function checkOutcome(reply: unknown): CheckOutcome {
   return { kind: 'refused', message: msg };
 }
 
-export type PhotoOutcome = 'accepted' | 'refused' | 'unreadable';
+/** `expired`: refused for its token and no new token came; the server did not look at the photo. */
+export type PhotoOutcome = 'accepted' | 'refused' | 'unreadable' | 'expired';
 
 /** The photo upload's reply: accepted only when it carries a `success` that is not a refusal. */
 export function photoOutcome(reply: unknown): PhotoOutcome {

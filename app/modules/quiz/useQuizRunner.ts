@@ -70,17 +70,40 @@ export function useQuizRunner(navigation: ScreenNavigation, params: QuizRunnerPa
   const remaining = useRef(startSeconds(params.quizDuration));
   const ticking = useRef<ReturnType<typeof setInterval> | null>(null);
   const submitting = useRef(false);
+  // A photo the server never looked at because no new token came; it goes again at the next step.
+  const heldPhoto = useRef<string | null>(null);
 
   const stopCountdown = () => {
     if (ticking.current) clearInterval(ticking.current);
     ticking.current = null;
   };
 
+  const sendPhoto = async (path: string) => {
+    const run = p.current;
+    const outcome = await uploadLearnerPhoto(path, 'learner_photo_random_url', run.moduleId, run.userModuleId);
+    if (outcome === 'expired') {
+      // Told once; a photo sent again goes on quietly until the server takes it.
+      const told = heldPhoto.current === path;
+      heldPhoto.current = path;
+      if (!told) Alert.alert(translate('exception_msg', 'Something went wrong'));
+      return;
+    }
+    if (heldPhoto.current === path) heldPhoto.current = null;
+    if (outcome === 'refused') Alert.alert(translate('exception_msg', 'Something went wrong'));
+  };
+  const sendHeldPhoto = async () => {
+    if (heldPhoto.current !== null) await sendPhoto(heldPhoto.current);
+  };
+  const sendHeld = useRef(sendHeldPhoto);
+  sendHeld.current = sendHeldPhoto;
+
   const submit = useCallback(async () => {
     if (submitting.current) return;
     submitting.current = true;
     stopCountdown();
     setSpinner(true);
+    // The photo goes before the attempt ends, so the attempt is judged with it.
+    await sendHeld.current();
     const run = p.current;
     const { isConnected } = await NetInfo.fetch().catch(() => ({ isConnected: false }));
     const { shown: list, store: answers, held, language, stored } = live.current;
@@ -178,13 +201,10 @@ export function useQuizRunner(navigation: ScreenNavigation, params: QuizRunnerPa
   const next = () => {
     if (photoRequired) setShare(attemptShare(page, params.questionsCount));
     setPage(page + 1);
+    void sendHeldPhoto();
   };
 
-  const imageCaptureInBackground = (path: string) => {
-    void uploadLearnerPhoto(path, 'learner_photo_random_url', params.moduleId, params.userModuleId).then((outcome) => {
-      if (outcome === 'refused') Alert.alert(translate('exception_msg', 'Something went wrong'));
-    });
-  };
+  const imageCaptureInBackground = (path: string) => void sendPhoto(path);
 
   const download = (file: { name: string; extension: string; url: string }) => {
     void actualDownloadAndroid(file.name, file.extension, file.url).then(() => setDownloadAlert(true));

@@ -85,7 +85,9 @@ export function useQuizVerification({ navigation, launch, language, setSpinner, 
       setSpinner(true);
       const outcome = await uploadLearnerPhoto(path, 'learner_photo_start_url', l.moduleId, attempt.userModuleId);
       setSpinner(false);
-      if (outcome === 'refused') Alert.alert(translate('exception_msg', 'Something went wrong'));
+      // The attempt stays pending either way, so the next Capture sends a photo for it.
+      if (outcome === 'refused' || outcome === 'expired')
+        Alert.alert(translate('exception_msg', 'Something went wrong'));
       if (outcome !== 'accepted') return;
       pending.current = null;
       setDialog('none');

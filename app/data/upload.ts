@@ -1,0 +1,49 @@
+// Multipart uploads (photos, screenshots, files) under the session rule every request keeps: an
+// upload refused for its expired token goes once more with the token the one refresh brought,
+// never a third time. Each feature builds its own form; this sends it and reads the reply.
+import { postMultipart } from '../platform/http';
+import type { MultipartField } from '../platform/http/types';
+import { withSession } from './request';
+import { isTokenExpiredReply } from './replies';
+import { isCurrentSession, sessionMark } from './sessionGeneration';
+import { readReply, requestUrl } from './transport';
+
+export type UploadResult =
+  /** The server's own reply, parsed; what it says is the caller's to read. */
+  | { kind: 'replied'; reply: unknown }
+  /** Refused for its token and no new token came (or the session ended): nothing was taken. */
+  | { kind: 'expired' }
+  /** The server could not be reached. */
+  | { kind: 'network' }
+  /** A body that is not JSON, a page from something in front of the server, a refused address. */
+  | { kind: 'failed' };
+
+const isExpired = (result: unknown): boolean =>
+  (result as UploadResult).kind === 'replied' && isTokenExpiredReply((result as { reply: unknown }).reply);
+
+/**
+ * Posts `fields` to `base` + `path` with the session headers; the HTTP client writes the
+ * multipart content type with its boundary. Never rejects.
+ */
+export async function sendUpload(base: string, path: string, fields: MultipartField[]): Promise<UploadResult> {
+  const mark = sessionMark();
+  const post = async (headers: Record<string, string>): Promise<UploadResult> => {
+    try {
+      const response = await postMultipart(requestUrl(base, path), { headers, fields, method: 'POST' });
+      const reply = await readReply(response);
+      return reply && typeof reply === 'object' ? { kind: 'replied', reply } : { kind: 'failed' };
+    } catch (err) {
+      return err instanceof TypeError ? { kind: 'network' } : { kind: 'failed' };
+    }
+  };
+  let result: UploadResult;
+  try {
+    result = (await withSession(mark, post, { expired: isExpired })) as UploadResult;
+  } catch {
+    // The stored session could not be read.
+    return { kind: 'failed' };
+  }
+  // A reply for a session that has ended since belongs to no one signed in now.
+  if (isExpired(result) || !isCurrentSession(mark)) return { kind: 'expired' };
+  return result;
+}
