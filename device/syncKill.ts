@@ -33,14 +33,13 @@ export interface SyncKillReport {
 const twice = (items: string[]) => items.filter((item, i) => items.indexOf(item) !== i);
 
 // The sync endpoints as they are, telling when one has taken a request; the reply then takes a
-// moment on the way back, as over a real network.
-function hookedEndpoints(taken: () => void): Endpoint[] {
+// moment on the way back, as over a real network, or waits for what `taken` gives it to wait for.
+function hookedEndpoints(taken: () => Promise<void>): Endpoint[] {
   return syncEndpoints.map((e) => ({
     ...e,
     handler: async (ctx) => {
       const reply = await e.handler(ctx);
-      taken();
-      await sleep(15);
+      await Promise.all([taken(), sleep(15)]);
       return reply;
     },
   }));
@@ -94,8 +93,12 @@ async function seed(bridge: TestBridge, handle: number, round: number): Promise<
 }
 
 export async function runSyncKills(options: { rounds: number; seed: number }): Promise<SyncKillReport> {
-  let wake: (() => void) | null = null;
-  const sandbox = await startSandbox({ port: 0, log: () => {}, extraEndpoints: hookedEndpoints(() => wake?.()) });
+  let wake: (() => Promise<void>) | null = null;
+  const sandbox = await startSandbox({
+    port: 0,
+    log: () => {},
+    extraEndpoints: hookedEndpoints(() => wake?.() ?? Promise.resolve()),
+  });
   const folders = await killFolders();
   const random = seededRandom(options.seed);
   const { headers } = signIn(sandbox.state, 1001);
@@ -112,14 +115,25 @@ export async function runSyncKills(options: { rounds: number; seed: number }): P
       answers.push(...(await seed(host.bridge, handle, round)));
       const running = sync(host.bridge, handle).catch(() => null);
       // Every other round, not a coin's toss: a seed whose coin came up few times proved nothing.
+      // Every fourth, the reply is held until the host is dead, so a request the server took is
+      // surely sent again; the others are killed at any moment around the reply.
+      const holdReply = round % 4 === 0;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
       if (round % 2 === 0) {
-        const taken = new Promise<void>((resolve) => (wake = resolve));
+        const taken = new Promise<void>((resolve) => {
+          wake = () => {
+            resolve();
+            return holdReply ? held : Promise.resolve();
+          };
+        });
         await Promise.race([taken, running]);
-        await sleep(random() * 40);
+        if (!holdReply) await sleep(random() * 40);
         killedAfterTaken += 1;
       } else await sleep(random() * 150);
       wake = null;
       await host.kill();
+      release();
       await running;
     }
     const last = await startHostProcess(folders);
