@@ -5,6 +5,7 @@
 // The result is false when any step failed; the store, the secrets and the slice are cleared all
 // the same. Callers navigate afterwards.
 import AsyncStorage from '../platform/asyncStorage';
+import SecureStore from '../platform/secureStore';
 import { updateLanguage } from '../i18n/language';
 import { registrationsLoaded, stepsAfterLogOut } from './afterLogout';
 import { deleteStoargeFileOnLogout } from './cacheFiles';
@@ -21,7 +22,7 @@ import { holdWaitingWork, tablesOf } from './sync/heldWork';
 import './sync/heldAttempts';
 import './sync/waitingAttempts';
 import { reportSessionEvent } from './sessionEvents';
-import { USER_ID } from './storageKeys';
+import { AUDITS_KEPT, USER_ID } from './storageKeys';
 import { getBaseUrl, JSON_HEADERS, requestUrl, send, sessionHeaders } from './transport';
 import { ResetReduxSession } from './userSlice';
 
@@ -91,7 +92,12 @@ const resetState = () => {
 };
 
 const clearStores = async () => {
-  const results = await Promise.allSettled([clearSessionSecrets(), AsyncStorage.clear()]);
+  // Audit records kept for the ended session's next token would go to no one: they leave with it.
+  const results = await Promise.allSettled([
+    clearSessionSecrets(),
+    SecureStore.removeItem(AUDITS_KEPT),
+    AsyncStorage.clear(),
+  ]);
   if (results.some((r) => r.status === 'rejected')) throw new Error('the stores could not be cleared');
 };
 

@@ -111,6 +111,8 @@ describe('"App close" and "App open" refused for an expired token, with no refre
     if (then === 'another learner' || then === 'her new session') {
       stack().host.setOnline(false);
       await appRootLogOut('session');
+      // The logout leaves no record of hers on the device.
+      expect(await SecureStore.getItem(AUDITS_KEPT)).toBeNull();
       stack().host.setOnline(true);
       await signInAs(then === 'another learner' ? RAFAEL : DANA);
     }
