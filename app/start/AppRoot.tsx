@@ -5,8 +5,9 @@
 //    navigator, and once the first frame is drawn (`firstScreen.ts`) loads and runs the start-up.
 // 2. `startup.ts`: on Android the "App open" audit (`auditLog.ts`) and the colour check
 //    (`forceUpdate.ts`), the connectivity snapshot, the local package server, the older-version
-//    prompt, the app-state listener (`appStateHandling.ts`, with the automatic-logout rule of `autoLogout.ts`), the
-//    tables, push, crash reporting, the notification permission and local notifications.
+//    prompt, the app-state listener (`appStateHandling.ts`, with the automatic-logout rule of
+//    `autoLogout.ts`), the tables, push, crash reporting, the notification permission and local
+//    notifications.
 // 3. Meanwhile the root stack's first route (`app/navigation/StartScreen.tsx`, after the start
 //    link of `app/navigation/firstRoute.ts`) runs `app/account/discoveryStartUp.ts`: the runtime
 //    permissions (`startupPermissions.ts`), then the stored session resumed (`sessionResume.ts`)
