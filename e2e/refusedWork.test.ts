@@ -71,8 +71,12 @@ describe('work too large for the server', () => {
     await freshDevice(stack);
     for (const id of [4101, 4102, 4103]) markComplete(sandbox.state, 1001, id);
     await signInWithPassword(stack, 'learner@demo.tavlora.test');
-    // The first home start after a sign-in only notes the time.
+    // The first home start after a sign-in only notes the time. Home shows before that note is
+    // written; leaving sooner would make the next start the first, and it would send nothing.
     await visible('Home').waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => stack.bridge.call('kv.getItem', { key: 'loggedInTime' }), { timeout: 20_000 })
+      .not.toBeNull();
     await page.goto('about:blank');
 
     // Kept on the device: a package played offline, too large for the gateway, and a quiz beside it.
