@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDevice, pushListenersSet, startStack, textOf, type AppStack } from './harness';
 import { storeDemoSession } from './signIn';
+import { auditLog } from '../sandbox/endpoints/shell';
 
 let stack: AppStack;
 
@@ -280,9 +281,14 @@ describe('app state', () => {
     await pushListening;
 
     await setVisible(false);
+    // What the server filed, not what reached it: the start's "App open" may meet the old token
+    // just after the start's refresh replaced it, and then goes once more with the new one.
     await expect
-      .poll(() => requestsTo('/restapi/v4/save-audit-logs').map((r) => (r.body as { action: string }).action))
-      .toEqual(['App open', 'App close']);
+      .poll(() => auditLog(stack.sandbox.state).map((a) => [a.learner, a.action]))
+      .toEqual([
+        [1001, 'App open'],
+        [1001, 'App close'],
+      ]);
     await expect.poll(() => kv('loggedInDate')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     const away = new Date(Date.now() - 10 * 86_400_000);
     const pad = (n: number) => String(n).padStart(2, '0');
