@@ -1,7 +1,7 @@
 // Loads of a stored-session start that failed once, in Chromium against the sandbox, for the
 // learner whose client has every feature on: the client's switches that the side menu then loads
 // itself reach the bottom tabs at once, without leaving them; and when the home screen's load of
-// the user data failed and the learner went elsewhere, the side menu loads that data itself.
+// the user data failed, the side menu loads that data itself, and the home screen draws it.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { freshDevice, startStack, type AppStack } from './harness';
@@ -64,6 +64,15 @@ async function startWithOneFailure(path: string): Promise<void> {
   await visible('Home').first().waitFor({ timeout: 20_000 });
 }
 
+/** Home's in-place failure text, or null while it shows none. */
+const homeFailure = () =>
+  visible('Home')
+    .first()
+    .getByTestId('load-failed')
+    .first()
+    .textContent({ timeout: 500 })
+    .catch(() => null);
+
 describe('a load that failed once at the start', () => {
   test.each([
     [
@@ -94,16 +103,7 @@ describe('a load that failed once at the start', () => {
 
   test("the side menu comes whole at the next opening after the home screen's load failed and the learner went elsewhere", async () => {
     await startWithOneFailure(USER_DATA);
-    const home = visible('Home').first();
-    await expect
-      .poll(() =>
-        home
-          .getByTestId('load-failed')
-          .first()
-          .textContent({ timeout: 500 })
-          .catch(() => null),
-      )
-      .toMatch(/Something went wrong, please retry/i);
+    await expect.poll(homeFailure).toMatch(/Something went wrong, please retry/i);
     // Without pressing Retry, to the notifications from the seven first rows.
     await openMenu();
     await visible('menu-row-Notifications').click();
@@ -115,5 +115,18 @@ describe('a load that failed once at the start', () => {
     expect(await menuRows()).toBeGreaterThan(7);
     await expect.poll(async () => (await stack.page.getByTestId('side-menu').boundingBox())?.x).toBe(0);
     await shot('menu-after-failed-home-data');
+  });
+
+  test('the home screen under the drawer draws the user data that the side menu loaded after its own load failed', async () => {
+    await startWithOneFailure(USER_DATA);
+    await expect.poll(homeFailure).toMatch(/Something went wrong, please retry/i);
+    await openMenu();
+    await visible('menu-row-Certificate').waitFor({ timeout: 15_000 });
+    await closeMenu();
+    // Home kept the focus all along: only the menu's load can have brought the data.
+    await expect.poll(homeFailure, { timeout: 10_000 }).toBeNull();
+    await expect.poll(() => visible('Home').first().getByTestId('news-card').count()).toBeGreaterThan(0);
+    expect(failedAnswers(USER_DATA)).toBe(1);
+    await shot('home-after-menu-loaded-user-data');
   });
 });
