@@ -1,7 +1,8 @@
 // Loads of a stored-session start that failed once, in Chromium against the sandbox, for the
 // learner whose client has every feature on: the client's switches that the side menu then loads
 // itself reach the bottom tabs at once, without leaving them; and when the home screen's load of
-// the user data failed and the learner went elsewhere, the side menu loads that data itself.
+// the user data failed, the side menu loads that data itself, and the home screen draws it. The
+// home widgets that failed with the network off load again when it returns.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { freshDevice, startStack, type AppStack } from './harness';
@@ -55,14 +56,26 @@ async function closeMenu(): Promise<void> {
   await expect.poll(menuOpen).toBe(false);
 }
 
-/** A stored-session start of the complete learner, on a device with no files, `path` failing once. */
-async function startWithOneFailure(path: string): Promise<void> {
+/** A stored-session start of the complete learner, on a device with no files, after `breakIt`. */
+async function startAfter(breakIt: () => void): Promise<void> {
   await freshDevice(stack);
   await storeDemoSession(stack, [['client_id', COMPLETE_CLIENT]], COMPLETE_LEARNER);
-  stack.sandbox.failNext({ path, mode: 'error', status: 500 });
+  breakIt();
   await stack.page.goto(stack.host.url);
   await visible('Home').first().waitFor({ timeout: 20_000 });
 }
+
+const startWithOneFailure = (path: string) =>
+  startAfter(() => stack.sandbox.failNext({ path, mode: 'error', status: 500 }));
+
+/** Home's in-place failure text, or null while it shows none. */
+const homeFailure = () =>
+  visible('Home')
+    .first()
+    .getByTestId('load-failed')
+    .first()
+    .textContent({ timeout: 500 })
+    .catch(() => null);
 
 describe('a load that failed once at the start', () => {
   test.each([
@@ -94,16 +107,7 @@ describe('a load that failed once at the start', () => {
 
   test("the side menu comes whole at the next opening after the home screen's load failed and the learner went elsewhere", async () => {
     await startWithOneFailure(USER_DATA);
-    const home = visible('Home').first();
-    await expect
-      .poll(() =>
-        home
-          .getByTestId('load-failed')
-          .first()
-          .textContent({ timeout: 500 })
-          .catch(() => null),
-      )
-      .toMatch(/Something went wrong, please retry/i);
+    await expect.poll(homeFailure).toMatch(/Something went wrong, please retry/i);
     // Without pressing Retry, to the notifications from the seven first rows.
     await openMenu();
     await visible('menu-row-Notifications').click();
@@ -115,5 +119,34 @@ describe('a load that failed once at the start', () => {
     expect(await menuRows()).toBeGreaterThan(7);
     await expect.poll(async () => (await stack.page.getByTestId('side-menu').boundingBox())?.x).toBe(0);
     await shot('menu-after-failed-home-data');
+  });
+
+  test('the home screen under the drawer draws the user data that the side menu loaded after its own load failed', async () => {
+    await startWithOneFailure(USER_DATA);
+    await expect.poll(homeFailure).toMatch(/Something went wrong, please retry/i);
+    await openMenu();
+    await visible('menu-row-Certificate').waitFor({ timeout: 15_000 });
+    await closeMenu();
+    // Home kept the focus all along: only the menu's load can have brought the data.
+    await expect.poll(homeFailure, { timeout: 10_000 }).toBeNull();
+    await expect.poll(() => visible('Home').first().getByTestId('news-card').count()).toBeGreaterThan(0);
+    expect(failedAnswers(USER_DATA)).toBe(1);
+    await shot('home-after-menu-loaded-user-data');
+  });
+
+  test('the home widgets that failed with the network off at the start load again when it returns', async () => {
+    await startAfter(() => stack.host.setOnline(false));
+    try {
+      const meetups = visible('upcoming-meetups').first();
+      await meetups.getByTestId('load-failed').waitFor();
+      await visible('network-indicator').first().waitFor();
+    } finally {
+      stack.host.setOnline(true);
+    }
+    await expect.poll(() => visible('meetup-card').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => visible('hot-topic').count()).toBeGreaterThan(0);
+    expect(await visible('Home').first().getByTestId('load-failed').count()).toBe(0);
+    await visible('upcoming-meetups').first().scrollIntoViewIfNeeded();
+    await shot('home-widgets-after-network-returned');
   });
 });

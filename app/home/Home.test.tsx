@@ -26,7 +26,20 @@ const sync = vi.hoisted(() => ({ syncOfflineChecklists: vi.fn(), runChecklistSyn
 const net = vi.hoisted(() => ({ listeners: [] as ((s: { isConnected: boolean }) => void)[] }));
 type Notice = import('../data/sync/attemptNotices').WorkNotice;
 const tooLarge = vi.hoisted(() => ({ tell: null as ((notice: Notice) => void) | null }));
-vi.mock('./homeLoads', () => loads);
+// As the real module does, the data a load brought reaches every hearer, whoever asked for it.
+const homeData = vi.hoisted(() => ({ hearers: new Set<(data: Record<string, unknown>) => void>() }));
+vi.mock('./homeLoads', () => ({
+  ...loads,
+  loadHomeData: async () => {
+    const got = (await loads.loadHomeData()) as { outcome: { kind: string; data?: Record<string, unknown> } };
+    if (got.outcome.data) homeData.hearers.forEach((hear) => hear(got.outcome.data!));
+    return got;
+  },
+  onHomeData: (hear: (data: Record<string, unknown>) => void) => {
+    homeData.hearers.add(hear);
+    return () => homeData.hearers.delete(hear);
+  },
+}));
 vi.mock('./widgetLoads', () => widgets);
 vi.mock('../checklists/checklistSync', () => sync);
 vi.mock('../data/sync/attemptSync', () => ({ syncOfflineAttempts: vi.fn(() => Promise.resolve()) }));

@@ -15,6 +15,7 @@ import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import type { HomeNavigation } from './homeNavigation';
 import { WHITE_THEME } from './homeRules';
+import { useNetworkReturns } from './useNetworkReturns';
 import { loadLogo } from './widgetLoads';
 
 export const RESTART_DELAY_MS = 500;
@@ -35,17 +36,24 @@ export function HomeHeader({ props }: { props: { navigation: HomeNavigation } })
   const fontColour = useUserState((u) => u.themeFontColor);
   const white = background === WHITE_THEME;
 
+  useEffect(
+    () =>
+      NetInfo.addEventListener((s) => {
+        if (s.isConnected !== null) setConnected(s.isConnected);
+      }),
+    [],
+  );
+
+  // Loaded at mount, and again when the network returns while there is none: a logo that failed
+  // offline would otherwise stay away until the next start.
+  const returns = useNetworkReturns(isConnected, !logo);
   useEffect(() => {
     let alive = true;
     void loadLogo().then((address) => alive && setLogo(address));
-    const off = NetInfo.addEventListener((s) => {
-      if (s.isConnected !== null) setConnected(s.isConnected);
-    });
     return () => {
       alive = false;
-      off();
     };
-  }, []);
+  }, [returns]);
 
   const refresh = () => {
     if (!isConnected) {

@@ -23,7 +23,7 @@ import { readStorageFile } from '../data/courseHistory';
 import { syncOfflineAttempts } from '../data/sync/attemptSync';
 import { countHeldAttempts } from '../data/sync/heldAttempts';
 import { countWaitingAttempts } from '../data/sync/waitingAttempts';
-import { loadUserData } from '../data/utils/userDataCache';
+import { loadUserData, onUserData } from '../data/utils/userDataCache';
 import { saveToken, saveUserRating } from '../data/wrappers';
 import RNFS from '../platform/fs';
 import { fcmService } from '../push/fcmService';
@@ -48,7 +48,17 @@ export interface HomeLoad {
   milestone: number | null;
 }
 
-/** The home data (a cached reply may answer) and whether the rating prompt is due. */
+/**
+ * Hears the home data each time a load brings it: this screen's own or the side menu's, which
+ * loads it itself once the screen's load failed.
+ */
+export const onHomeData = (hear: (data: Record<string, unknown>) => void): (() => void) =>
+  onUserData((parsed) => hear(parsed.reply));
+
+/**
+ * Whether the home data came (a cached reply may answer; what it brought reaches `onHomeData`)
+ * and whether the rating prompt is due.
+ */
 export async function loadHomeData(): Promise<HomeLoad> {
   const [[, completed], [, last]] = await AsyncStorage.multiGet([COMPLETEDCOURSECOUNT, LAST_TRIGGERED_MILESTONE]);
   // A reply the widgets cannot read fails like no reply, so the screen says so.

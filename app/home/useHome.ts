@@ -1,7 +1,8 @@
 // The home screen's state and chores. Mount: version check, greeting, push token, attempt sync
 // and the forced-update check, each started without waiting. Every focus, and every change of
 // the connection while focused: portrait lock, the checklist sync (when online) and the home
-// data with its rating milestone.
+// data with its rating milestone. The home data drawn is whatever load brought it last, the
+// side menu's included.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Alert from '../platform/alert';
 import BackHandler from '../platform/backHandler';
@@ -14,7 +15,15 @@ import { onAttemptsNotSent, type WorkNotice } from '../data/sync/attemptNotices'
 import { checkForceUpdate } from '../start/forceUpdate';
 import { currentLanguage, translate } from '../ui/translate';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
-import { loadGreeting, loadHomeData, recordMilestone, savePushToken, sendRating, syncOfflineWork } from './homeLoads';
+import {
+  loadGreeting,
+  loadHomeData,
+  onHomeData,
+  recordMilestone,
+  savePushToken,
+  sendRating,
+  syncOfflineWork,
+} from './homeLoads';
 import type { HomeNavigation } from './homeNavigation';
 
 export const ATTEMPTS_NOT_SENT =
@@ -115,15 +124,22 @@ export function useHome(navigation: HomeNavigation) {
     setSyncing(syncRuns.current > 0);
   }, []);
 
+  // Every load of the home data lands here, the side menu's too, in the order the replies came.
+  useEffect(
+    () =>
+      onHomeData((data) => {
+        loadedOnce.current = true;
+        setHomeData(data);
+        setHomeFailed(false);
+      }),
+    [],
+  );
+
   const runHomeLoad = useCallback(async () => {
     loads.current += 1;
     setHomeLoading(true);
     try {
-      const { outcome, milestone } = await loadHomeData();
-      if (outcome.kind === 'loaded') {
-        loadedOnce.current = true;
-        setHomeData(outcome.data);
-      }
+      const { milestone } = await loadHomeData();
       setHomeFailed(!loadedOnce.current);
       if (milestone !== null) {
         setRatingVisible(true);

@@ -1,16 +1,19 @@
-// A self-loading widget's list, asked again at every gain of focus. A reply with another status
-// keeps what the widget shows; a failed load keeps a list already shown and, when there is none,
-// is told in the widget's place with a retry.
+// A self-loading widget's list, asked again at every gain of focus and whenever the network
+// returns while focused: a list that failed offline would otherwise keep its failure until the
+// next visit. A reply with another status keeps what the widget shows; a failed load keeps a list
+// already shown and, when there is none, is told in the widget's place with a retry.
 import { useCallback, useEffect, useState } from 'react';
 import type { LoadOutcome } from '../data/loadOutcome';
+import { useNetworkReturns } from './useNetworkReturns';
 
 type Rec = Record<string, unknown>;
 
-export function useWidgetList(load: () => Promise<LoadOutcome<Rec[]>>, focused: boolean) {
+export function useWidgetList(load: () => Promise<LoadOutcome<Rec[]>>, focused: boolean, isConnected: boolean) {
   const [list, setList] = useState<Rec[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const returns = useNetworkReturns(isConnected);
 
   useEffect(() => {
     if (!focused) return;
@@ -25,7 +28,7 @@ export function useWidgetList(load: () => Promise<LoadOutcome<Rec[]>>, focused: 
     return () => {
       alive = false;
     };
-  }, [focused, load, attempt]);
+  }, [focused, load, attempt, returns]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   return { list, loading, failed: failed && list.length === 0, retry };

@@ -1,5 +1,7 @@
 // The user-data cache file (the home screen's feature counters), which the side menu waits for,
 // and the one load that writes it: the home screen's, or the side menu's own once that failed.
+// Whichever of them brought the data, the home screen hears it: a home whose own load failed
+// would otherwise keep its failure beside a menu that shows the same data.
 import AsyncStorage from '../../platform/asyncStorage';
 import RNFS from '../../platform/fs';
 import { parseHomeReply, type HomeReply } from '../../home/homeReply';
@@ -8,12 +10,20 @@ import { deleteStoargeFileOnLogout, PATH_OF_FILE_USER_DATA } from '../cacheFileA
 import { encode } from '../encoding';
 import { storedLearnerIds } from '../learnerIds';
 import { createLoadWatch } from '../loadWatch';
+import { isCurrentSession, sessionMark } from '../sessionGeneration';
 import { VISIBLEGOALCOURSES } from '../storageKeys';
 import { getUserData } from '../wrappers';
 
 export const USER_DATA_POLL_MS = 2000;
 
 const userDataLoads = createLoadWatch();
+const hearers = new Set<(data: HomeReply) => void>();
+
+/** Hears each load of the user data that brought it in the session it was started in. */
+export function onUserData(hear: (data: HomeReply) => void): () => void {
+  hearers.add(hear);
+  return () => hearers.delete(hear);
+}
 
 /** The file's parsed content, or null when it is missing or unreadable. */
 export async function checkCacheUserData(): Promise<unknown> {
@@ -33,8 +43,9 @@ const hasContent = (v: unknown): v is NonNullable<unknown> => !isEmpty(v);
  * The learner's user data, from its file within the hour or from the server (the reply writes
  * the file); null when no reply the home screen can read came.
  */
-export function loadUserData(): Promise<HomeReply | null> {
-  return userDataLoads.run(
+export async function loadUserData(): Promise<HomeReply | null> {
+  const mark = sessionMark();
+  const data = await userDataLoads.run(
     async () => {
       const [goals, { clientId, userId }] = await Promise.all([
         AsyncStorage.getItem(VISIBLEGOALCOURSES),
@@ -50,6 +61,8 @@ export function loadUserData(): Promise<HomeReply | null> {
     },
     (read) => read !== null,
   );
+  if (data && isCurrentSession(mark)) for (const hear of [...hearers]) hear(data);
+  return data;
 }
 
 /**
