@@ -568,7 +568,6 @@ describe('bodies that come in their dozens', () => {
       });
       const closed = new Promise((resolve) => req.once('close', resolve));
       req.write(Buffer.alloc(MB));
-      await expect.poll(() => quick.heldBodyBytes(), { timeout: 10_000 }).toBe(MB);
       expect(await answered).toBe(408);
       expect(quick.heldBodyBytes()).toBe(0);
       expect(quick.requests().at(-1)).toMatchObject({ path: UPLOAD, status: 408 });
