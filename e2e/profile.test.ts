@@ -197,7 +197,7 @@ describe('profile settings', () => {
 
   test('a photo from the library is uploaded with the session and shown', async () => {
     await openSettings();
-    const { page, sandbox } = stack;
+    const { page } = stack;
     await page.getByTestId('profilePhoto').click();
     const chooser = page.waitForEvent('filechooser');
     await button(label.load_from_library).click();
@@ -207,8 +207,9 @@ describe('profile settings', () => {
     await expect.poll(() => requestsTo(UPLOAD_PATH).length, { timeout: 10_000 }).toBe(1);
     const [sent] = requestsTo(UPLOAD_PATH);
     expect(sent!.headers.api_token).toBeTruthy();
+    // The log holds the request from its start, its body once read.
     await expect
-      .poll(() => profileData(sandbox.state, DEMO_LEARNER).uploads[0]?.fields)
+      .poll(() => (requestsTo(UPLOAD_PATH)[0]?.body as { fields?: Record<string, string> }).fields)
       .toMatchObject({ module_id: '', course_id: '', upload_type: 'image_upload' });
     await expect.poll(() => kv('profile_logo_url')).toMatch(/\/media\/profile\/1001-1\.jpg$/);
     await page.getByTestId('pickedPhoto').waitFor();
@@ -252,8 +253,10 @@ describe('profile settings', () => {
     await alert.getByRole('button', { name: label.retry }).click();
     await expect.poll(() => kv('profile_logo_url'), { timeout: 10_000 }).toMatch(/\/media\/profile\/1001-2\.jpg$/);
     await expect.poll(drawn).not.toBe(stored);
-    const files = profileData(sandbox.state, DEMO_LEARNER).uploads.map((u) => u.files[0]?.size);
-    expect(files).toEqual([first.length, second.length]);
+    // Two photos were taken, and her picture is the second as it was sent.
+    expect(profileData(sandbox.state, DEMO_LEARNER).photos).toBe(2);
+    const picture = await fetch(new URL('/media/profile/1001-2.jpg', sandbox.url));
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(second);
   });
 
   test('logout asks first, then clears the session and goes back to the login id', async () => {

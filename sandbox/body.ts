@@ -12,22 +12,39 @@ export const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
  * so taking one would stop every save of the state after it.
  */
 export const MAX_JSON_DEPTH = 64;
+/**
+ * Parts of one upload. The app's largest form (a ticket comment with its five files) has under
+ * twenty; a body cut into hundreds of thousands would cost a record each.
+ */
+export const MAX_UPLOAD_PARTS = 100;
+/**
+ * How long a body in progress may bring no byte before it is ended. A slow phone upload still
+ * brings a segment every second or so, and a link that stalls for longer has had its TCP
+ * retransmissions back off three times: it is gone, not slow. Meanwhile what the body brought
+ * counts against the bound all bodies share.
+ */
+export const BODY_IDLE_MS = 10_000;
 
 export type ParsedBody =
   | { kind: 'json'; value: unknown; text: string }
   | { kind: 'text'; text: string }
   | { kind: 'multipart'; fields: Record<string, string>; files: UploadedFile[] }
   | { kind: 'malformed'; text: string }
-  | { kind: 'tooDeep'; text: string };
+  | { kind: 'tooDeep'; text: string }
+  /** An upload past the bounds of its parts: too many, or more text than a JSON body may carry. */
+  | { kind: 'overBound'; status: 400 | 413; message: string; text: string };
 
 /**
  * Body bytes that all requests in flight may hold at once: two uploads at their bound. Past it a
- * request is answered 503, so bodies that come in their dozens cannot fill the memory.
+ * request is answered 503, so bodies that come in their dozens cannot fill the memory. A body is
+ * charged what has arrived of it, never what it declares: a connection that only announces a large
+ * body holds nothing.
  */
 export const MAX_HELD_BYTES = 2 * MAX_UPLOAD_BYTES;
 
 export class BodyTooLarge extends Error {}
 export class BodyOverBudget extends Error {}
+export class BodyStalled extends Error {}
 
 /** What the bodies of the requests in flight hold, against one bound. */
 export class HeldBytes {
@@ -82,18 +99,26 @@ export const bodyLimit = (contentType: string | undefined): number =>
   /^\s*multipart\/form-data\b/i.test(contentType ?? '') ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
 
 /**
- * Reads a body of at most `limit` bytes. With `held`, its bytes count against that bound while
- * they arrive, and stay counted until the caller gives them back (`held.give(body.length)`). A
- * refused body is left unread: the caller answers at once, and the server throws the rest away.
+ * Reads a body of at most `limit` bytes. With `held`, its bytes count against that bound as they
+ * arrive, and stay counted until the caller gives them back (`held.give(body.length)`). A refused
+ * body is left unread: the caller answers at once, and the server throws the rest away. A body
+ * that brings nothing for `idleMs` is given up with `BodyStalled`.
  */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES, held?: HeldBytes): Promise<Buffer> {
+export function readBody(
+  req: IncomingMessage,
+  limit = MAX_BODY_BYTES,
+  held?: HeldBytes,
+  idleMs = BODY_IDLE_MS,
+): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? NaN);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let holding = 0;
     let settled = false;
+    const idle = setTimeout(() => refuse(new BodyStalled(`no body bytes for ${idleMs} ms`)), idleMs);
     const onData = (chunk: Buffer) => {
+      idle.refresh();
       size += chunk.length;
       if (size > limit) return refuse(new BodyTooLarge(`body over ${limit} bytes`));
       if (held && size > holding) {
@@ -104,6 +129,7 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES, held?: He
     };
     const stop = () => {
       settled = true;
+      clearTimeout(idle);
       req.off('data', onData);
       held?.give(holding);
       holding = 0;
@@ -116,17 +142,11 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES, held?: He
       reject(err);
     }
     if (declared > limit) return refuse(new BodyTooLarge(`body over ${limit} bytes`));
-    // A declared length is taken whole at once, so no request starts that could not finish.
-    if (held && Number.isSafeInteger(declared) && declared > 0) {
-      if (!held.take(declared)) return refuse(new BodyOverBudget('too many bodies in flight'));
-      holding = declared;
-    }
     req.on('data', onData);
     req.once('end', () => {
       if (settled) return;
       settled = true;
-      // A body shorter than it said frees the rest of its share.
-      if (held && holding > size) held.give(holding - size);
+      clearTimeout(idle);
       resolve(Buffer.concat(chunks));
     });
     req.once('close', () => {
@@ -156,15 +176,25 @@ export function parseBody(contentType: string | undefined, raw: Buffer): ParsedB
   }
 }
 
+const overBound = (status: 400 | 413, message: string, raw: Buffer): ParsedBody => ({
+  kind: 'overBound',
+  status,
+  message,
+  text: `(an upload of ${raw.length} bytes, refused: ${message})`,
+});
+
 function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
   const delimiter = Buffer.from(`--${boundary}`);
   let start = raw.indexOf(delimiter);
   if (start < 0) return { kind: 'malformed', text: raw.toString('utf8') };
+  let parts = 0;
+  let fieldBytes = 0;
   for (;;) {
     const afterDelimiter = start + delimiter.length;
     if (raw.subarray(afterDelimiter, afterDelimiter + 2).toString() === '--') break;
+    if (++parts > MAX_UPLOAD_PARTS) return overBound(400, `An upload has at most ${MAX_UPLOAD_PARTS} parts`, raw);
     const next = raw.indexOf(delimiter, afterDelimiter);
     if (next < 0) return { kind: 'malformed', text: raw.toString('utf8') };
     // A part is CRLF, headers, CRLF CRLF, content, CRLF.
@@ -176,8 +206,12 @@ function parseMultipart(raw: Buffer, boundary: string): ParsedBody {
     const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? '';
     const name = /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '';
     const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
-    if (filename === undefined) fields[name] = content.toString('utf8');
-    else {
+    if (filename === undefined) {
+      // The text of a form is bounded as a JSON body is: only files may be larger.
+      fieldBytes += name.length + content.length;
+      if (fieldBytes > MAX_BODY_BYTES) return overBound(413, 'Request body too large', raw);
+      fields[name] = content.toString('utf8');
+    } else {
       const partType = /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() ?? 'application/octet-stream';
       files.push({ field: name, filename, contentType: partType, size: content.length, data: Buffer.from(content) });
     }

@@ -1,12 +1,14 @@
 // @vitest-environment node
 // The sandbox as `npm start` runs it, in a process of its own, measured while bodies of 60 MB
-// come twenty at once: to a path that does not exist and to one that takes uploads.
+// come twenty at once, to a path that does not exist and to one that takes uploads, and while one
+// learner sends upload after upload cut into hundreds of thousands of parts.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { DEMO_PASSWORD } from './fixtures/factories';
 
 const ROOT = join(import.meta.dirname, '..');
 const BODY_BYTES = 60 * 1024 * 1024;
@@ -96,3 +98,87 @@ test.each([
   expect(statuses.every((s) => s === 'cut' || s > 0)).toBe(true);
   expect(peakResident()).toBeLessThan(1024 * 1024 * 1024);
 });
+
+const b64 = (v: string) => Buffer.from(v).toString('base64');
+
+/** A POST of `body` on a connection of its own; the status and the parsed JSON answer. */
+function postOnce(path: string, body: Buffer, headers: Record<string, string>) {
+  return new Promise<{ status: number; reply: Record<string, unknown> }>((resolve, reject) => {
+    const req = httpRequest(new URL(path, origin), {
+      method: 'POST',
+      agent: false,
+      headers: { ...headers, 'content-length': String(body.length) },
+    });
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          reply: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>,
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** About 60 MB of form fields of 80 bytes each, each with a name of its own. */
+function manyParts(): Buffer {
+  const parts: string[] = [];
+  for (let i = 0, size = 0; size < BODY_BYTES - 100; i += 1) {
+    const part = `--x\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\n`;
+    const value = 'v'.repeat(Math.max(1, 78 - part.length));
+    parts.push(`${part}${value}\r\n`);
+    size += part.length + value.length + 2;
+  }
+  return Buffer.from(`${parts.join('')}--x--\r\n`);
+}
+
+test(
+  'nine uploads of 60 MB in hundreds of thousands of parts leave the saved state as it was',
+  { timeout: 60_000 },
+  async () => {
+    const json = { 'content-type': 'application/json' };
+    const login = await postOnce(
+      '/restapi/v2/login',
+      Buffer.from(
+        JSON.stringify({
+          username: 'learner@demo.tavlora.test',
+          password: DEMO_PASSWORD,
+          otp: '',
+          client_id: b64('101'),
+          token: b64('null'),
+        }),
+      ),
+      json,
+    );
+    const detail = login.reply.userDetail as { session_id: string };
+    const session = { session_id: b64(detail.session_id), api_token: String(login.reply.api_token) };
+    const stateFile = join(dataDir, 'state.json');
+    /** The saved state once it holds the session just opened (or the change made later). */
+    const savedWith = async (marker: string) => {
+      await expect
+        .poll(() => existsSync(stateFile) && readFileSync(stateFile, 'utf8').includes(marker), { timeout: 30_000 })
+        .toBe(true);
+      return statSync(stateFile).size;
+    };
+    const before = await savedWith(String(login.reply.api_token));
+
+    const body = manyParts();
+    const form = { ...session, 'content-type': 'multipart/form-data; boundary=x' };
+    for (let n = 0; n < 9; n += 1)
+      expect((await postOnce('/restapi/v1/upload-profile-image', body, form)).status).toBe(400);
+
+    // A change after them, so that the file read next is a save made since.
+    const wish = { user_id: b64('1001'), course_id: b64('3004'), wishlist: 1 };
+    expect(
+      (await postOnce('/restapi/v2/add-course-wishlist', Buffer.from(JSON.stringify(wish)), { ...json, ...session }))
+        .reply,
+    ).toMatchObject({ status: 'success' });
+    expect((await savedWith('1001:3004')) - before).toBeLessThan(64 * 1024);
+    expect((await fetch(new URL('/__health', origin))).status).toBe(200);
+    expect(peakResident()).toBeLessThan(1024 * 1024 * 1024);
+  },
+);

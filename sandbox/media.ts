@@ -22,6 +22,11 @@ export function keepUpload(state: State, path: string, contentType: string, data
   uploadsOf(state).set(path, { contentType, base64: data.toString('base64') });
 }
 
+/** Forgets a picture another has replaced; its address answers a drawn one again. */
+export function dropUpload(state: State, path: string | null): void {
+  if (path !== null) uploadsOf(state).delete(path);
+}
+
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(4);
   head.writeUInt32BE(data.length);

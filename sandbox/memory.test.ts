@@ -9,7 +9,9 @@ import { closeHeldPort, holdPort } from '../device/listening';
 import { wishlistOf } from './endpoints/cards';
 import { openScormAttempt } from './endpoints/scorm';
 import { meetupStore } from './meetupStore';
+import { discussionRecord } from './endpoints/discussions';
 import { profileData, UPLOAD_PATH } from './endpoints/profile';
+import { stateToText } from './memory';
 import { DEMO_PASSWORD } from './fixtures/factories';
 import { startSandbox, type Sandbox } from './server';
 
@@ -43,7 +45,7 @@ async function restart(sandbox: Sandbox, stateFile: string | undefined): Promise
 const b64 = (v: string) => Buffer.from(v).toString('base64');
 
 // A connection of its own per request: a pooled one would outlive the sandbox it was opened to.
-function post(sandbox: Sandbox, path: string, body: object | string, headers: Record<string, string> = {}) {
+function post(sandbox: Sandbox, path: string, body: object | string | Buffer, headers: Record<string, string> = {}) {
   return new Promise<Record<string, unknown>>((resolve, reject) => {
     const req = request(
       new URL(path, sandbox.url),
@@ -60,7 +62,7 @@ function post(sandbox: Sandbox, path: string, body: object | string, headers: Re
       },
     );
     req.on('error', reject);
-    req.end(typeof body === 'string' ? body : JSON.stringify(body));
+    req.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
   });
 }
 
@@ -248,5 +250,88 @@ describe('a body that looks like the state file`s own tags', () => {
     const again = await restart(first, file);
     expect(await post(again, '/restapi/v2/get-basic-user-details', {}, headers)).toMatchObject({ status: 'success' });
     expect(meetupStore(again.state).calls.at(-1)?.body.note).toEqual(note);
+  });
+});
+
+describe('what uploads leave in the state', () => {
+  const MB = 1024 * 1024;
+  /** A multipart body of text fields and one file part named "file". */
+  const form = (fields: Record<string, string>, file: Buffer) =>
+    Buffer.concat([
+      Buffer.from(
+        Object.entries(fields)
+          .map(([name, value]) => `--b\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+          .join('') +
+          '--b\r\nContent-Disposition: form-data; name="file"; filename="1.jpg"\r\nContent-Type: image/jpeg\r\n\r\n',
+      ),
+      file,
+      Buffer.from('\r\n--b--\r\n'),
+    ]);
+  // A picture of 1 MB that no two uploads share.
+  const photo = (n: number) => Buffer.alloc(MB, n + 1);
+  const upload = (sandbox: Sandbox, path: string, headers: Record<string, string>, body: Buffer) =>
+    post(sandbox, path, body, { ...headers, 'content-type': 'multipart/form-data; boundary=b' });
+
+  const own = { user_id: b64('1001'), client_id: b64('101'), role_id: '7' };
+  test.each([
+    [
+      'nine profile photos keep her newest',
+      (sandbox: Sandbox, headers: Record<string, string>, n: number) =>
+        upload(sandbox, UPLOAD_PATH, headers, form({ user_id: b64('1001') }, photo(n))),
+    ],
+    [
+      'nine profile photos with 3 MB of form text each keep no text',
+      (sandbox: Sandbox, headers: Record<string, string>, n: number) =>
+        upload(sandbox, UPLOAD_PATH, headers, form({ user_id: b64('1001'), note: 'x'.repeat(3 * MB) }, photo(n))),
+    ],
+    [
+      "nine pictures of one discussion keep the post's newest",
+      (sandbox: Sandbox, headers: Record<string, string>, n: number) => {
+        const post = discussionRecord(sandbox.state).posts.find((p) => p.post === 'Forklift tips');
+        const edit: Record<string, string> = post
+          ? { action: 'edit', discussion_id: b64(String(post.id)) }
+          : { action: 'add' };
+        return upload(
+          sandbox,
+          '/restapi/v4/save-discussion',
+          headers,
+          form({ ...own, ...edit, post: 'Forklift tips' }, photo(n)),
+        );
+      },
+    ],
+  ])('%s: the state stays within a picture of its size', async (_case, send) => {
+    const file = tempFile();
+    const sandbox = await start(file);
+    const headers = await signInDemo(sandbox);
+    const before = stateToText(sandbox.state, '').length;
+    for (let n = 0; n < 9; n += 1) expect((await send(sandbox, headers, n)).httpStatus).toBe(200);
+    // One picture of 1 MB, in Base64.
+    expect(stateToText(sandbox.state, '').length - before).toBeLessThan(1.5 * MB);
+    const again = await restart(sandbox, file);
+    expect(stateToText(again.state, '').length - before).toBeLessThan(1.5 * MB);
+  });
+
+  test('her picture is the newest photo she sent, and the one it replaced is hers no more', async () => {
+    const sandbox = await start(undefined);
+    const headers = await signInDemo(sandbox);
+    const urls: string[] = [];
+    for (let n = 0; n < 2; n += 1) {
+      const reply = await upload(sandbox, UPLOAD_PATH, headers, form({ user_id: b64('1001') }, photo(n)));
+      urls.push(String(reply.file_image_url));
+    }
+    const picture = (url: string) =>
+      new Promise<Buffer>((resolve, reject) => {
+        request(url, { agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve(Buffer.concat(chunks)));
+        })
+          .on('error', reject)
+          .end();
+      });
+    // Compared as bytes: a deep equality of 1 MB takes seconds.
+    expect((await picture(urls[1]!)).equals(photo(1))).toBe(true);
+    expect((await picture(urls[0]!)).equals(photo(0))).toBe(false);
+    expect(profileData(sandbox.state, 1001).photos).toBe(2);
   });
 });

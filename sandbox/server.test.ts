@@ -2,7 +2,7 @@
 import { createServer, request as httpRequest, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { MAX_BODY_BYTES, MAX_JSON_DEPTH } from './body';
+import { MAX_BODY_BYTES, MAX_JSON_DEPTH, MAX_UPLOAD_BYTES, MAX_UPLOAD_PARTS } from './body';
 import { ok } from './envelope';
 import { open, signedIn } from './endpoints/types';
 import { signIn } from './fixtures/factories';
@@ -97,6 +97,26 @@ describe('bodies a server would refuse', () => {
       body: form,
     });
     expect(res.status).toBe(200);
+  });
+
+  test.each([
+    ['with as many parts as it may have', MAX_UPLOAD_PARTS, 1, 200],
+    ['with one part too many', MAX_UPLOAD_PARTS + 1, 1, 400],
+    ['whose text is more than a JSON body may carry', 5, MAX_BODY_BYTES / 2, 413],
+  ])('an upload %s answers %i', async (_case, parts, fieldBytes, status) => {
+    const { session_id, api_token } = signIn(sandbox.state, 1001).headers;
+    const form = new FormData();
+    form.append('user_id', 'MTAwMQ==');
+    // Beside the learner's id and the photo.
+    for (let i = 0; i < parts - 2; i += 1) form.append(`f${i}`, 'x'.repeat(fieldBytes));
+    form.append('file', new Blob([new Uint8Array(8)], { type: 'image/jpeg' }), 'photo.jpg');
+    const res = await fetch(new URL('/restapi/v1/upload-profile-image', sandbox.url), {
+      method: 'POST',
+      headers: { session_id: session_id!, api_token: api_token! },
+      body: form,
+    });
+    expect(res.status).toBe(status);
+    expect(sandbox.requests()[0]!.status).toBe(status);
   });
 
   test('the log keeps a window of the newest requests, not every body for good', async () => {
@@ -444,7 +464,8 @@ describe('bodies that come in their dozens', () => {
   /** A POST that declares `length` bytes and sends `sent` of them; resolves with the status once answered. */
   function declaring(path: string, length: number, sent: number, headers: Record<string, string> = {}) {
     const { req, status, abort } = openPost(path, { 'content-length': String(length), ...headers });
-    req.write(Buffer.alloc(sent));
+    if (sent > 0) req.write(Buffer.alloc(sent));
+    else req.flushHeaders();
     return { status, abort };
   }
 
@@ -456,25 +477,37 @@ describe('bodies that come in their dozens', () => {
     }
   });
 
-  test('a body past what the requests in flight may hold is answered 503 at once, and its share comes back', async () => {
-    const big = 60 * 1024 * 1024;
-    const first = declaring(UPLOAD, big, 1024);
-    const second = declaring(UPLOAD, big, 1024);
-    // Both are being read (their declared lengths taken): the third would pass the bound before a
-    // byte of it came. A pause instead could end before a busy server took them.
-    await expect.poll(() => sandbox.heldBodyBytes(), { timeout: 10_000 }).toBe(2 * big);
-    const third = declaring(UPLOAD, big, 0);
-    expect(await third.status).toBe(503);
-    expect(sandbox.requests().find((r) => r.status === 503)).toMatchObject({ path: UPLOAD });
-    first.abort();
-    second.abort();
-    await expect.poll(async () => (await post(UPLOAD, 'x', { 'content-type': FORM_TYPE })).status).not.toBe(503);
+  test("connections that only declare large bodies hold nothing: a learner's upload goes on at once", async () => {
+    const idle = [declaring(UPLOAD, MAX_UPLOAD_BYTES, 0), declaring(UPLOAD, MAX_UPLOAD_BYTES, 0)];
+    try {
+      // Both are being read: the log has them, unanswered.
+      await expect
+        .poll(() => sandbox.requests().filter((r) => r.path === UPLOAD && r.status === 0).length, { timeout: 10_000 })
+        .toBe(2);
+      expect(sandbox.heldBodyBytes()).toBe(0);
+      const { session_id, api_token } = signIn(sandbox.state, 1001).headers;
+      const form = new FormData();
+      form.append('user_id', 'MTAwMQ==');
+      form.append('file', new Blob([new Uint8Array(8)], { type: 'image/jpeg' }), 'photo.jpg');
+      const res = await fetch(new URL(UPLOAD, sandbox.url), {
+        method: 'POST',
+        headers: { session_id: session_id!, api_token: api_token! },
+        body: form,
+      });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toMatchObject({ Status: 'Success' });
+    } finally {
+      for (const connection of idle) connection.abort();
+    }
   });
 
-  test('bodies without a length are counted as they come', async () => {
+  test.each([
+    ['declaring their length', { 'content-length': String(MAX_UPLOAD_BYTES) }],
+    ['without a length', { 'transfer-encoding': 'chunked' }],
+  ])('bodies %s are counted as they come, and the one past the bound is answered 503', async (_case, framing) => {
     const chunk = Buffer.alloc(MB);
     const chunked = () => {
-      const { req, status, abort } = openPost(UPLOAD, { 'transfer-encoding': 'chunked' });
+      const { req, status, abort } = openPost(UPLOAD, framing);
       // The server may close the connection once it answered, before the body is through.
       const closed = new Promise((resolve) => req.once('close', resolve));
       const send = async (megabytes: number, answered?: () => boolean) => {
@@ -510,5 +543,63 @@ describe('bodies that come in their dozens', () => {
       second.abort();
     }
     await expect.poll(async () => (await post(UPLOAD, 'x', { 'content-type': FORM_TYPE })).status).not.toBe(503);
+  });
+
+  describe('with a short idle bound', () => {
+    const IDLE_MS = 1500;
+    let quick: Sandbox;
+    beforeAll(async () => {
+      quick = await startSandbox({ bodyIdleMs: IDLE_MS, log: () => {} });
+    });
+    afterAll(() => quick.close());
+
+    test('a body that stops coming is answered 408 and its share comes back', async () => {
+      const req = httpRequest(new URL(UPLOAD, quick.url), {
+        method: 'POST',
+        agent: false,
+        headers: { 'content-type': FORM_TYPE, 'content-length': String(60 * MB) },
+      });
+      const answered = new Promise<number>((resolve, reject) => {
+        req.on('response', (res: IncomingMessage) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+      });
+      const closed = new Promise((resolve) => req.once('close', resolve));
+      req.write(Buffer.alloc(MB));
+      expect(await answered).toBe(408);
+      expect(quick.heldBodyBytes()).toBe(0);
+      expect(quick.requests().at(-1)).toMatchObject({ path: UPLOAD, status: 408 });
+      // The connection goes too.
+      await closed;
+    });
+
+    test('a slow body that keeps coming is read whole', async () => {
+      const parts = 8;
+      const piece = Buffer.alloc(1024, 0x61);
+      const req = httpRequest(new URL('/restapi/v2/index', quick.url), {
+        method: 'POST',
+        agent: false,
+        headers: { ...JSON_HEADERS, 'content-length': String(parts * piece.length + 2) },
+      });
+      const answered = new Promise<number>((resolve, reject) => {
+        req.on('response', (res: IncomingMessage) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+      });
+      // Longer in all than the idle bound, with gaps well under it.
+      req.write('"');
+      for (let i = 0; i < parts; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, IDLE_MS / 6));
+        req.write(piece);
+      }
+      req.end('"');
+      // A JSON text that is not an object: read whole, then refused for its shape.
+      expect(await answered).toBe(400);
+      expect(quick.requests().at(-1)).toMatchObject({ path: '/restapi/v2/index', status: 400 });
+    });
   });
 });

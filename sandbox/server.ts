@@ -6,6 +6,7 @@ import { listenOn } from '../device/listening';
 import { guardRequests, type RequestTarget } from '../device/requestGuard';
 import {
   BodyOverBudget,
+  BodyStalled,
   BodyTooLarge,
   bodyLimit,
   HeldBytes,
@@ -55,6 +56,8 @@ export interface SandboxOptions {
   stateFile?: string;
   /** The day the dated fixtures (due dates, plans) count from; the calendar's when not given. */
   today?: Date;
+  /** How long a body in progress may bring nothing before it is ended (`BODY_IDLE_MS`). */
+  bodyIdleMs?: number;
 }
 
 export type { LoggedRequest } from './requestLog';
@@ -101,7 +104,7 @@ export interface SandboxCore {
   options: SandboxOptions;
   reset(): void;
   push(push: PushRequest): Promise<PushResult>;
-  /** Called after every request that may have changed the state. */
+  /** Called after each request that may have changed the state. */
   changed(): void;
 }
 
@@ -216,32 +219,36 @@ async function handle(
   req: IncomingMessage,
   res: ServerResponse,
   target: RequestTarget,
-): Promise<void> {
+): Promise<boolean> {
   // Only this machine's names with this port: a page whose DNS name was rebound to loopback
   // must not read the log (passwords and tokens) or anything else.
   if (!core.hosts.includes(req.headers.host ?? '')) {
     send(res, json(403, fail('Forbidden')), core.origin);
-    return;
+    return false;
   }
   const { url } = target;
   const path = normalisePath(url.pathname);
-  if (path.startsWith('/__control/')) return handleControl(core, req, res, path);
+  // A control call changes the state only by a reset, which saves it itself.
+  if (path.startsWith('/__control/')) {
+    await handleControl(core, req, res, path);
+    return false;
+  }
   if (path === '/__health' && req.method === 'GET') {
     send(res, { ok: true }, core.origin);
-    return;
+    return false;
   }
   // Pictures are the browser's loads, not the app's requests: they stay out of the log.
   const media = mediaReply(core.state, req.method ?? 'GET', path);
   if (media) {
     send(res, media, core.origin);
-    return;
+    return false;
   }
 
   const cors = pageCors(req, path);
   if (req.method === 'OPTIONS' && Object.keys(cors).length > 0) {
     res.writeHead(204, { ...cors, 'access-control-max-age': '600' });
     res.end();
-    return;
+    return false;
   }
 
   const fields = { time: new Date().toISOString(), method: req.method ?? 'GET', path, headers: flatHeaders(req) };
@@ -252,18 +259,27 @@ async function handle(
   if (readsBody(registry, req.method ?? 'GET', path)) {
     try {
       const limit = bodyLimit(req.headers['content-type']);
-      raw = await readBody(req, Math.min(limit, core.gatewayBodyBytes ?? limit), core.held);
+      raw = await readBody(req, Math.min(limit, core.gatewayBodyBytes ?? limit), core.held, core.options.bodyIdleMs);
     } catch (err) {
+      if (err instanceof BodyStalled) {
+        // The connection goes with the answer: what else it would send is no longer read.
+        res.once('finish', () => req.socket.destroy());
+        entry.status = send(res, json(408, fail('The request body stopped arriving')), core.origin, {
+          ...cors,
+          connection: 'close',
+        });
+        return false;
+      }
       if (err instanceof BodyTooLarge) {
         entry.status = send(res, json(413, fail('Request body too large')), core.origin, cors);
-        return;
+        return false;
       }
       if (err instanceof BodyOverBudget) {
         entry.status = send(res, json(503, fail('The server is busy, please try again')), core.origin, {
           ...cors,
           'retry-after': '1',
         });
-        return;
+        return false;
       }
       throw err;
     }
@@ -274,27 +290,31 @@ async function handle(
   core.log.setBody(entry, loggedBody(body), loggedBytes(body));
   if (body.kind === 'tooDeep') {
     entry.status = send(res, json(400, fail(MESSAGES.tooDeep)), core.origin, cors);
-    return;
+    return false;
+  }
+  if (body.kind === 'overBound') {
+    entry.status = send(res, json(body.status, fail(body.message)), core.origin, cors);
+    return false;
   }
 
   const rule = core.failRules.take(path);
   if (rule?.mode === 'drop') {
     req.socket.destroy();
-    return;
+    return false;
   }
   if (rule?.mode === 'hang') {
     await new Promise((resolve) => res.once('close', resolve));
-    return;
+    return false;
   }
   if (rule?.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
   else if (rule && rule.mode !== 'damage') {
     entry.status = send(res, failReply(rule), core.origin);
-    return;
+    return false;
   }
 
   if (path === '/__ip' && req.method === 'GET') {
     entry.status = send(res, text(200, '127.0.0.1'), core.origin);
-    return;
+    return false;
   }
   const file =
     fileReply(req.method ?? 'GET', path) ??
@@ -304,19 +324,19 @@ async function handle(
     scormFileReply(core.state, req.method ?? 'GET', url);
   if (file) {
     entry.status = send(res, file, core.origin);
-    return;
+    return true;
   }
   const signOn = signOnWeb(core.state, req.method ?? 'GET', url, body.kind === 'json' ? body.value : null);
   if (signOn) {
     entry.status = send(res, signOn, core.origin);
-    return;
+    return true;
   }
   const player = playerWeb(req.method ?? 'GET', url, req.headers.range);
   if (player) {
     res.writeHead(player.status, { ...player.headers, 'content-length': Buffer.byteLength(player.body) });
     res.end(player.body);
     entry.status = player.status;
-    return;
+    return false;
   }
   let reply: Reply;
   try {
@@ -327,6 +347,7 @@ async function handle(
   }
   if (rule?.damage) reply = damageReply(reply, rule.damage);
   entry.status = send(res, reply, core.origin, cors);
+  return true;
 }
 
 function createCore(
@@ -393,7 +414,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   server.on(
     'request',
     guardRequests({ name: 'sandbox', log: (line) => options.log?.(line), origin }, (req, res, target) =>
-      handle(core, registry, req, res, target).finally(() => core.changed()),
+      // Only a request that reached what may change the state has it written again: a health
+      // check, a picture or a refused body leaves it as it was.
+      handle(core, registry, req, res, target).then(
+        (mayHaveChanged) => {
+          if (mayHaveChanged) core.changed();
+        },
+        (err: unknown) => {
+          core.changed();
+          throw err;
+        },
+      ),
     ),
   );
 

@@ -73,7 +73,7 @@ describe('photo upload', () => {
     expect(sent!.headers.session_id).toBe(Buffer.from(rawSession).toString('base64'));
     expect(sent!.headers.api_token).toBeTruthy();
     expect(sent!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const { fields, files } = profileData(stack().client.state, DEMO_LEARNER_ID).uploads[0]!;
+    const { fields, files } = sent!.body as { fields: Record<string, string>; files: Record<string, unknown>[] };
     expect(fields).toMatchObject({
       fileKey: 'file',
       chunkedMode: 'false',

@@ -70,7 +70,7 @@ const UPLOADS: [string, Upload][] = [
       server: client,
       path: '/restapi/v1/upload-profile-image',
       send: async () => (await uploadProfilePicture(photo, {})).kind === 'replied',
-      kept: () => profileData(client().state, DEMO_LEARNER_ID).uploads.length,
+      kept: () => profileData(client().state, DEMO_LEARNER_ID).photos,
     },
   ],
   [

@@ -2,7 +2,7 @@
 // tags of a post, the multipart save, answers and comments, and every change of discussion-crud.
 // Rights come from the session (author, manager), never from the `role_id` a body names.
 import { fail, ok, type JsonObject } from '../envelope';
-import { keepUpload, mediaUrl } from '../media';
+import { dropUpload, keepUpload, mediaUrl } from '../media';
 import {
   standardPosts,
   standardReplies,
@@ -189,11 +189,13 @@ function save(ctx: SignedInContext): JsonObject {
   p.courses = idList(b.discussion_courses);
   p.categories = idList(b.discussion_categories);
   p.skills = isManager(ctx) ? idList(b.discussion_skills) : [];
-  if (String(b.is_delete) === '1') {
+  const file = ctx.files.find((f) => f.field === 'file');
+  // A picture removed or replaced is not kept: the post shows one at most.
+  if (String(b.is_delete) === '1' || file) {
+    dropUpload(ctx.state, p.image);
     p.image = null;
     p.image_name = '';
   }
-  const file = ctx.files.find((f) => f.field === 'file');
   if (file) {
     const path = `/media/discussions/${p.id}-${r.changes.length}.jpg`;
     keepUpload(ctx.state, path, file.contentType || 'image/jpeg', file.data);

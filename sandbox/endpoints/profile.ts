@@ -2,11 +2,11 @@
 // reply and save, the e-mail verification, the theme list and the photo upload.
 import { failCapital, okCapital, type JsonObject, type Reply } from '../envelope';
 import { stateSlot, type State } from '../state';
-import { keepUpload } from '../media';
+import { dropUpload, keepUpload, MEDIA_PREFIX } from '../media';
 import { skillsOf } from './dashboard';
 import { homeRecord } from './home';
 import { onboardingData } from './onboarding';
-import { signedIn, type Endpoint, type SignedInContext, type UploadedFile } from './types';
+import { signedIn, type Endpoint, type SignedInContext } from './types';
 
 export interface ProfileData {
   /** `signup_status` of the dashboard details: "1" when the e-mail is verified. */
@@ -24,7 +24,11 @@ export interface ProfileData {
   defaultTheme: string | null;
   /** The next upload's reply fields beyond the stored address. */
   uploadReply: JsonObject;
-  uploads: { fields: Record<string, unknown>; files: Omit<UploadedFile, 'data'>[] }[];
+  /**
+   * Photos taken so far, which numbers the next one's address. Only the newest is kept, as her
+   * picture: what else an upload brought is the request log's, not the server's.
+   */
+  photos: number;
   emailVerifications: string[];
   /** Every update-profile body this module accepted, in order. */
   savedProfiles: JsonObject[];
@@ -45,7 +49,7 @@ const fresh = (): ProfileData => ({
   themes: null,
   defaultTheme: null,
   uploadReply: { default: 0 },
-  uploads: [],
+  photos: 0,
   emailVerifications: [],
   savedProfiles: [],
 });
@@ -187,15 +191,20 @@ function themes({ session, state }: SignedInContext): Reply {
 
 function upload({ body, files, state, origin, session }: SignedInContext): Reply {
   const d = profileData(state, session.user_id);
-  d.uploads.push({ fields: body, files: files.map(({ data: _data, ...rest }) => rest) });
   const file = files.find((f) => f.field === 'file');
   if (!file || file.size === 0) return failCapital('Please choose an image to upload.');
   if (text(body.user_id) !== Buffer.from(String(session.user.id)).toString('base64'))
     return failCapital('Unknown learner.');
-  const path = `/media/profile/${session.user.id}-${d.uploads.length}.jpg`;
+  // A state saved before photos were counted numbers them on from its list of uploads.
+  const legacy = d as { uploads?: unknown[] };
+  d.photos = (d.photos ?? legacy.uploads?.length ?? 0) + 1;
+  delete legacy.uploads;
+  const path = `/media/profile/${session.user.id}-${d.photos}.jpg`;
   // The app labels the part with the form's type; the file is kept as the picture it names.
   keepUpload(state, path, /^image\//.test(file.contentType) ? file.contentType : 'image/jpeg', file.data);
   const url = `${origin}${path}`;
+  const previous = String(session.user.medium_profile_pic ?? '');
+  if (previous.startsWith(`${origin}${MEDIA_PREFIX}profile/`)) dropUpload(state, previous.slice(origin.length));
   // The learner's picture from now on, in her details and wherever the server shows her.
   session.user.medium_profile_pic = url;
   return okCapital({ Message: 'Profile image uploaded.', file_image_url: url, ...d.uploadReply });
