@@ -84,13 +84,16 @@ describe('a reply in flight at logout', () => {
   });
 });
 
-describe('a request asked for just before a sign-in', () => {
-  it('is not sent under the session that signed in, and its caller gets nothing', async () => {
+describe('asked for just before a sign-in', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a request', () => getBasicUserDetails({ client_id: encode(1) }), false],
+    ['a token refresh', () => refreshTokenCall(), undefined],
+  ])('%s is not sent under the session that signed in, and its caller gets nothing', async (_name, ask, nothing) => {
     await stack().signInAs(DEMO_LEARNER_ID);
     const before = stack().client.requests().length;
-    const asked = getBasicUserDetails({ client_id: encode(1) });
+    const asked = ask();
     const signedIn = stack().signInAs(DEMO_MANAGER_ID);
-    expect(await asked).toBe(false);
+    expect(await asked).toBe(nothing);
     await signedIn;
     expect(stack().client.requests().slice(before)).toEqual([]);
   });
