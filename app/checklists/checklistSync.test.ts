@@ -1,13 +1,13 @@
 // @vitest-environment node
 // The two-step checklist sync against a real device host and sandbox: what each step carries,
 // which entries go once the server accepted them, the alert, the Loader, and one run at a time.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncRecord, type SyncRecord } from '../../sandbox/endpoints/sync';
 import type { FailRule } from '../../sandbox/failRules';
 import { alertStore } from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
 import { decode, encode } from '../data/encoding';
-import { CLIENT_ID, USER_ID } from '../data/storageKeys';
+import { CHECKLIST_SYNC_REGISTERED, CLIENT_ID, USER_ID } from '../data/storageKeys';
 import { clearChecklistOfflineEntries, getChecklistEntriesGrouped, upsertChecklistEntry } from './checklistEntries';
 import { runChecklistSync, syncOfflineChecklists } from './checklistSync';
 import { getCheckList } from '../data/wrappers';
@@ -34,6 +34,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   while (alertStore.getSnapshot()) alertStore.press(0);
 });
 
@@ -197,5 +198,31 @@ describe('syncOfflineChecklists', () => {
     expect(outcomes[0]).toBe('sent');
     expect(record.checklistRegistrations).toHaveLength(1);
     expect(record.checklistAnswers).toHaveLength(1);
+  });
+});
+
+describe('a run whose session ends between its steps', () => {
+  // Another learner signs in while the run reads or writes its registrations, before it sends.
+  it.each<[string, 'getItem' | 'setItem']>([
+    ['another learner signed in before the registration', 'getItem'],
+    ['another learner signed in before the answers', 'setItem'],
+  ])('%s: nothing of hers goes under his session', async (_name, step) => {
+    await offlineAttempt(7);
+    const original = AsyncStorage[step].bind(AsyncStorage) as (...args: string[]) => Promise<unknown>;
+    let signedIn = false;
+    vi.spyOn(AsyncStorage, step).mockImplementation((async (...args: string[]) => {
+      if (args[0] === CHECKLIST_SYNC_REGISTERED && !signedIn) {
+        signedIn = true;
+        await stack().signInAs(1009);
+      }
+      return original(...args);
+    }) as never);
+    expect(await runChecklistSync()).toBe('stopped');
+    expect(signedIn).toBe(true);
+    const sent = stack()
+      .client.requests()
+      .map((r) => r.path)
+      .filter((path) => path === REGISTER_PATH || path === ANSWERS_PATH);
+    expect(sent).toEqual(step === 'getItem' ? [] : [REGISTER_PATH]);
   });
 });

@@ -43,13 +43,19 @@ async function readRegistrations(): Promise<Record<string, unknown>> {
 const writeRegistrations = (registered: Record<string, unknown>) =>
   AsyncStorage.setItem(CHECKLIST_SYNC_REGISTERED, JSON.stringify(registered));
 
-/** Registers the attempts not registered yet; false when the server gave no results. */
+/**
+ * Registers the attempts not registered yet; false when the server gave no results or the run's
+ * session ended (its attempts are not the next learner's to register).
+ */
 async function register(
+  session: number,
   ids: LearnerIdsBody,
   fresh: OfflineChecklistAttempt[],
   registered: Record<string, unknown>,
 ): Promise<boolean> {
   if (fresh.length === 0) return true;
+  // A request takes the session standing as it is called: the check and the call stay in one step.
+  if (!sessionStands(session)) return false;
   const reply = await generateUserChecklistId({ ...ids, user_checklist_data: fresh.map(registrationItem) });
   const results = reply ? (reply as { response?: unknown }).response : undefined;
   if (!Array.isArray(results)) return false;
@@ -83,6 +89,7 @@ async function runOnce(): Promise<ChecklistSyncOutcome> {
     const registered = await readRegistrations();
     if (
       !(await register(
+        session,
         ids,
         attempts.filter((a) => !(keyOf(a) in registered)),
         registered,
@@ -93,6 +100,7 @@ async function runOnce(): Promise<ChecklistSyncOutcome> {
     const ready = attempts.filter((a) => keyOf(a) in registered);
     if (ready.length === 0) return 'stopped';
     const items = ready.map((a) => syncItem(a, registered[keyOf(a)], ipAddress, String(userId)));
+    if (!sessionStands(session)) return 'stopped';
     const reply = await syncOfflineChecklist({ ...ids, user_checklist_data: items });
     if (!isSuccessReply(reply)) return 'failed';
     if (await deleteChecklistAttempts(ready, learner)) {

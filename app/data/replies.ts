@@ -3,12 +3,18 @@
 export const TOKEN_EXPIRED_MESSAGE = 'Token is expired';
 export const SUSPENDED_USER_MESSAGE =
   'User is not active or deleted please contact to administrator or support for further queries.';
+/** The server no longer knows the session the request named (it ended, on this device or another). */
+export const SESSION_NOT_FOUND_MESSAGE = 'Session id not found';
 
 type Rec = Record<string, unknown>;
 const asRec = (reply: unknown): Rec | null => (reply && typeof reply === 'object' ? (reply as Rec) : null);
 
 export function isTokenExpiredReply(reply: unknown): boolean {
   return asRec(reply)?.message === TOKEN_EXPIRED_MESSAGE;
+}
+
+export function isSessionNotFoundReply(reply: unknown): boolean {
+  return asRec(reply)?.message === SESSION_NOT_FOUND_MESSAGE;
 }
 
 export function isSuspendedUserReply(reply: unknown): boolean {

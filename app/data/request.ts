@@ -107,6 +107,8 @@ async function renewedHeaders(sent: Headers, mark: number, mayRefresh: boolean):
  * nothing, so once a new token has come the request goes once more with it, and never a third
  * time; when no new token came the expired reply is the caller's, as the failure it is.
  * `mayRefresh` false: the request starts no refresh of its own, it only waits for one under way.
+ * Nothing is sent (false) once the session of `mark` has ended: work asked for in one session
+ * never goes under the next one's token.
  */
 export async function withSession(
   mark: number,
@@ -117,6 +119,8 @@ export async function withSession(
   }: { mayRefresh?: boolean; expired?: (reply: unknown) => boolean } = {},
 ): Promise<unknown> {
   const sent = await sessionHeaders();
+  // Asked for in a session that has ended since: the headers read are another session's, or none.
+  if (!isCurrentSession(mark)) return false;
   const reply = await send(sent);
   if (!expired(reply)) return reply;
   const renewed = await renewedHeaders(sent, mark, mayRefresh);

@@ -61,6 +61,8 @@ async function runRefresh(): Promise<void> {
     // Offline: no request and no timer; an expired-token reply or the next resume asks again.
     const { isConnected } = await NetInfo.fetch();
     if (!isConnected) return;
+    // Asked for in a session that has ended since: the id read may already be the next one's.
+    if (!isCurrentSession(mark)) return;
     let reply: unknown;
     try {
       reply = await refresh(String(sessionId));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Replies belong to the session that asked for them: one still under way when that session ends
 // is neither written to a cache file nor handed to its caller, so the next learner on the device
-// never sees it.
+// never sees it. A request asked for in one session never goes under the next one's token.
 import { describe, expect, it } from 'vitest';
 import RNFS from '../platform/fs';
 import { cacheFilePath } from './cacheFiles';
@@ -81,5 +81,20 @@ describe('a reply in flight at logout', () => {
     await refreshing;
     expect(await getSessionSecret(API_TOKEN)).toBeNull();
     gate = Promise.resolve();
+  });
+});
+
+describe('asked for just before a sign-in', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a request', () => getBasicUserDetails({ client_id: encode(1) }), false],
+    ['a token refresh', () => refreshTokenCall(), undefined],
+  ])('%s is not sent under the session that signed in, and its caller gets nothing', async (_name, ask, nothing) => {
+    await stack().signInAs(DEMO_LEARNER_ID);
+    const before = stack().client.requests().length;
+    const asked = ask();
+    const signedIn = stack().signInAs(DEMO_MANAGER_ID);
+    expect(await asked).toBe(nothing);
+    await signedIn;
+    expect(stack().client.requests().slice(before)).toEqual([]);
   });
 });

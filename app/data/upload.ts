@@ -4,22 +4,27 @@
 import { postMultipart } from '../platform/http';
 import type { MultipartField } from '../platform/http/types';
 import { withSession } from './request';
-import { isTokenExpiredReply } from './replies';
+import { isSessionNotFoundReply, isTokenExpiredReply } from './replies';
 import { isCurrentSession, sessionMark } from './sessionGeneration';
 import { readReply, requestUrl } from './transport';
 
 export type UploadResult =
   /** The server's own reply, parsed; what it says is the caller's to read. */
   | { kind: 'replied'; reply: unknown }
-  /** Refused for its token and no new token came (or the session ended): nothing was taken. */
+  /**
+   * Refused for its session: no new token came for an expired one, the server no longer knows it
+   * (ended on another device), or it ended here while the upload was out. Nothing was taken.
+   */
   | { kind: 'expired' }
   /** The server could not be reached. */
   | { kind: 'network' }
   /** A body that is not JSON, a page from something in front of the server, a refused address. */
   | { kind: 'failed' };
 
-const isExpired = (result: unknown): boolean =>
-  (result as UploadResult).kind === 'replied' && isTokenExpiredReply((result as { reply: unknown }).reply);
+const replyOf = (result: unknown): unknown =>
+  (result as UploadResult).kind === 'replied' ? (result as { reply: unknown }).reply : undefined;
+
+const isExpired = (result: unknown): boolean => isTokenExpiredReply(replyOf(result));
 
 /**
  * Posts `fields` to `base` + `path` with the session headers; the HTTP client writes the
@@ -43,7 +48,9 @@ export async function sendUpload(base: string, path: string, fields: MultipartFi
     // The stored session could not be read.
     return { kind: 'failed' };
   }
-  // A reply for a session that has ended since belongs to no one signed in now.
-  if (isExpired(result) || !isCurrentSession(mark)) return { kind: 'expired' };
+  // A reply for a session that has ended since belongs to no one signed in now; a refusal of the
+  // session is no answer to the upload, and its words are the server's, not the learner's.
+  if (isExpired(result) || isSessionNotFoundReply(replyOf(result)) || !isCurrentSession(mark))
+    return { kind: 'expired' };
   return result;
 }

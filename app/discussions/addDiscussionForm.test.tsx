@@ -66,30 +66,61 @@ describe('a save pressed right after the picture changed', () => {
   });
 });
 
-describe('a save refused for its token, and again with the token of the refresh', () => {
-  it("tells the failure in the app's words, keeps the form, and the next press saves it", async () => {
-    const form = await openForm('Token board');
-    await act(() => form.current.pick());
-    act(() => form.current.setDescription('Kept as typed'));
-    stack().defaultServer.failNext({
-      path: '/restapi/v4/save-discussion',
-      mode: 'refuse',
-      message: 'Token is expired',
-      count: 2,
-    });
-    await act(() => form.current.save());
-    const told = alertStore.getSnapshot();
-    expect(told).toMatchObject({ title: 'Sorry,', message: 'sorry for your inconvenience please try again later' });
-    expect(JSON.stringify(told)).not.toMatch(/token/i);
-    act(() => alertStore.press(0));
-    expect(saved('Token board')).toBeUndefined();
-    expect([form.current.title, form.current.description, form.current.image.shown]).toEqual([
-      'Token board',
-      'Kept as typed',
-      'blob:board',
-    ]);
+// How the save's session fails, and what lets the next press through.
+const sessionFailures: [string, RegExp, () => () => void][] = [
+  [
+    'for its token, and again with the token of the refresh',
+    /token/i,
+    () => {
+      stack().defaultServer.failNext({
+        path: '/restapi/v4/save-discussion',
+        mode: 'refuse',
+        message: 'Token is expired',
+        count: 2,
+      });
+      return () => undefined;
+    },
+  ],
+  [
+    'as her session ended on another device while the post was out',
+    /session/i,
+    () => {
+      const { defaultServer, client } = stack();
+      for (const id of Object.keys(defaultServer.state.sessions)) delete defaultServer.state.sessions[id];
+      // Signed in again.
+      return () => Object.assign(defaultServer.state.sessions, client.state.sessions);
+    },
+  ],
+];
 
-    await act(() => form.current.save());
-    await waitFor(() => expect(saved('Token board')).toMatchObject({ image: expect.stringMatching(/\.jpg$/) }));
-  });
+describe('a save refused for its session', () => {
+  it.each(sessionFailures)(
+    "%s: tells the failure in the app's words, keeps the form, and the next press saves it",
+    async (_name, serverWords, fail) => {
+      const form = await openForm('Refused board');
+      await act(() => form.current.pick());
+      act(() => form.current.setDescription('Kept as typed'));
+      const recover = fail();
+      await act(() => form.current.save());
+      const told = alertStore.getSnapshot();
+      expect(told).toMatchObject({ title: 'Sorry,', message: 'sorry for your inconvenience please try again later' });
+      expect(JSON.stringify(told)).not.toMatch(serverWords);
+      act(() => alertStore.press(0));
+      expect(saved('Refused board')).toBeUndefined();
+      expect([form.current.title, form.current.description, form.current.image.shown]).toEqual([
+        'Refused board',
+        'Kept as typed',
+        'blob:board',
+      ]);
+
+      recover();
+      await act(() => form.current.save());
+      await waitFor(() =>
+        expect(saved('Refused board')).toMatchObject({
+          description: 'Kept as typed',
+          image: expect.stringMatching(/\.jpg$/),
+        }),
+      );
+    },
+  );
 });

@@ -3,7 +3,8 @@
 // token the server replaced and no refresh under way: what is refused is kept, goes once and in
 // order when a token of the same session stands, and never under another session.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { auditLog } from '../../sandbox/endpoints/shell';
+import { auditLog, shellEndpoints } from '../../sandbox/endpoints/shell';
+import { signedIn } from '../../sandbox/endpoints/types';
 import AsyncStorage from '../platform/asyncStorage';
 import { closeBridge } from '../platform/bridge/client';
 import SecureStore from '../platform/secureStore';
@@ -13,11 +14,28 @@ import { AUDITS_KEPT } from '../data/storageKeys';
 import { signInLearner } from '../../test-support/learners';
 import { useTestStack } from '../../test-support/testHooks';
 import { handleAppStateChange, resetAppStateHandling } from './appStateHandling';
+import { sendAudit } from './auditLog';
 
-const stack = useTestStack({ reset: false, clearAlerts: true });
 const DANA = 1001;
 const RAFAEL = 1009;
 const AUDIT = '/restapi/v4/save-audit-logs';
+const realSave = shellEndpoints.find((e) => e.path === AUDIT)!.handler;
+
+// The server's answer to an audit save, held back while a test keeps the gate shut.
+let gate: Promise<void> = Promise.resolve();
+let arrived: () => void = () => undefined;
+
+const stack = useTestStack({
+  reset: false,
+  clearAlerts: true,
+  extraEndpoints: [
+    signedIn(AUDIT, async (ctx) => {
+      arrived();
+      await gate;
+      return realSave(ctx);
+    }),
+  ],
+});
 const REFRESH = '/restapi/v1/refresh-token';
 const FORCE_UPDATE = '/restapi/v1/app-force-update';
 
@@ -121,5 +139,28 @@ describe('"App close" and "App open" refused for an expired token, with no refre
     // A record made after them goes after them: by then all that was kept has gone.
     await app.handleAppStateChange('background');
     expect(filed()).toEqual(expected);
+  });
+});
+
+describe('a record waiting in turn when her session ends', () => {
+  it('goes to no one: the next learner who signs in has none of hers filed under him', async () => {
+    let release: () => void = () => undefined;
+    gate = new Promise((resolve) => (release = resolve));
+    const reachedServer = new Promise<void>((resolve) => (arrived = resolve));
+    // Her "App close" is held at the server; her "App open" waits behind it.
+    const close = sendAudit('App close', String(DANA), '101');
+    const open = sendAudit('App open', String(DANA), '101');
+    await reachedServer;
+    await appRootLogOut('session');
+    await signInAs(RAFAEL);
+
+    gate = Promise.resolve();
+    release();
+    await Promise.all([close, open]);
+    await sendAudit('App close', String(RAFAEL), '101');
+    expect(filed()).toEqual([
+      [DANA, 'App close', '1001'],
+      [RAFAEL, 'App close', '1009'],
+    ]);
   });
 });

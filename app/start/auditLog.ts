@@ -2,8 +2,9 @@
 // own, so a record the server refused for its token is kept on the device (it outlives a restart)
 // under a mark of its session, and goes once, in the order the records were made, when a token
 // of that same session stands: after the next refresh, or before the next record, which waits
-// behind it. One kept under another session (another learner's, or one a logout ended) goes to
-// no one. Any other failure is ignored, as for every audit.
+// behind it. A record belongs to the session it was made in, whether it waits in turn or is kept:
+// one whose session ended (a logout, another learner's sign-in) goes to no one. Any other failure
+// is ignored, as for every audit.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import DeviceInfo from '../platform/deviceInfo';
@@ -27,6 +28,10 @@ async function currentSession(): Promise<string | null> {
 }
 
 const stands = (mark: number) => isCurrentSession(mark) && !hasLoggedOut();
+
+// The request takes its session as it is called, so the check and the call stay in one step.
+const sendUnder = (mark: number, record: AuditBody): Promise<unknown> | null =>
+  stands(mark) ? saveAuditLogs(record) : null;
 
 interface Kept {
   /** The mark of the session whose token refused it. */
@@ -65,8 +70,8 @@ async function sendKept(session: string, mark: number): Promise<boolean> {
   let kept = stored.filter((k) => k.session === session);
   if (kept.length !== stored.length) await writeKept(kept);
   while (kept.length > 0) {
-    if (!stands(mark)) return false;
-    if (isTokenExpiredReply(await saveAuditLogs(kept[0]!.record))) return false;
+    const sending = sendUnder(mark, kept[0]!.record);
+    if (!sending || isTokenExpiredReply(await sending)) return false;
     kept = kept.slice(1);
     await writeKept(kept);
   }
@@ -83,16 +88,21 @@ async function keep(session: string, mark: number, record: AuditBody): Promise<v
   });
 }
 
-async function save(record: AuditBody): Promise<void> {
-  const mark = sessionMark();
+// `mark` is the session the record was made in, not the one standing when its turn comes.
+async function save(record: AuditBody, mark: number): Promise<void> {
   const session = await currentSession();
+  if (!isCurrentSession(mark)) return;
   // With no session there is no token to wait for: the record goes once, as it is.
   if (session === null) {
     await saveAuditLogs(record);
     return;
   }
-  if ((await sendKept(session, mark)) && !isTokenExpiredReply(await saveAuditLogs(record))) return;
-  await keep(session, mark, record);
+  if (!(await sendKept(session, mark))) {
+    await keep(session, mark, record);
+    return;
+  }
+  const sending = sendUnder(mark, record);
+  if (sending && isTokenExpiredReply(await sending)) await keep(session, mark, record);
 }
 
 // One record at a time, so they reach the server in the order they were made.
@@ -112,7 +122,8 @@ export function sendAudit(action: AuditAction, userId: string | null, clientId: 
     client_id: encode(String(clientId)),
     platform: DeviceInfo.platformOS(),
   };
-  return inTurn(() => save(record)).catch(() => undefined);
+  const mark = sessionMark();
+  return inTurn(() => save(record, mark)).catch(() => undefined);
 }
 
 whenTokenRenewed(() => {

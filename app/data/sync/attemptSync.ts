@@ -55,13 +55,18 @@ async function runSync(): Promise<void> {
     await migrateSessionSecrets();
     if (!sessionStands(session)) return;
     const origin = requestUrl(getBaseUrl(), '');
-    const run = async (resend: boolean) =>
-      syncAttempts(await openConnection(), { origin, clientId, userId, now: Date.now(), resend });
+    // The device sends under the session it finds stored as the call reaches it, so the check and
+    // the call stay in one step: this learner's rows never go under the next one's token.
+    const run = async (resend: boolean): Promise<AttemptSyncSummary | null> => {
+      const db = await openConnection();
+      if (!sessionStands(session)) return null;
+      return syncAttempts(db, { origin, clientId, userId, now: Date.now(), resend });
+    };
     const reporting: ReportingRun = { session, clientId, userId };
     const summary = await run(true);
     // A session that ended while the run was out is not the store's now: its replies and its time
     // are not the next learner's.
-    if (!sessionStands(session)) return;
+    if (summary === null || !sessionStands(session)) return;
     await takeSummary(summary, reporting);
     if (summary.expired === null) return;
     // The run stopped at a token no refresh had replaced: this is the one refresh of that token,
@@ -72,7 +77,7 @@ async function runSync(): Promise<void> {
     const token = await getSessionSecret(API_TOKEN);
     if (token === null || token === expired) return;
     const rest = await run(false);
-    if (!sessionStands(session)) return;
+    if (rest === null || !sessionStands(session)) return;
     await takeSummary(rest, reporting);
     if (rest.expired !== null) await refreshTokenCall(rest.expired.token).catch(() => undefined);
   } catch {
