@@ -10,6 +10,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HostBootstrap } from '../app/platform/bridge/protocol';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { MAX_HEADER_BYTES } from './requestGuard';
 import { hostEntry, hostEnv, killFolders, removeHostBuild, type KillFolders } from './killRestart';
 import { connectBridge, openAsBrowser, rawExchange, rawGet, takeStart, type TestBridge } from './testing';
 
@@ -144,7 +145,7 @@ const SHAPES: Shape[] = [
   { name: 'an absolute form with a bad host', target: () => 'http://[::1/x', unreadable: 400 },
   { name: 'an absolute form naming the server', target: (s) => `http://${s.host()}/`, unreadable: 400 },
   { name: 'the asterisk form', target: () => '*', unreadable: 400 },
-  { name: 'a 16 KiB target', target: () => `/${'a'.repeat(16 * 1024)}`, unreadable: 431 },
+  { name: 'a target past the header limit', target: () => `/${'a'.repeat(MAX_HEADER_BYTES)}`, unreadable: 431 },
   { name: 'no Host', hosts: () => [], unreadable: 400 },
   { name: 'an empty Host', hosts: () => [''], unreadable: 400 },
   { name: 'a Host that names no host', hosts: () => ['['], unreadable: 400 },
