@@ -9,6 +9,9 @@ describe('expiring the cookies the host did not set', () => {
     ['/', ['/']],
     ['/s-1/', ['/', '/s-1', '/s-1/']],
     ['/assets/main.js', ['/', '/assets', '/assets/', '/assets/main.js']],
+    // What would end the line's attribute, or break the line, is no path to write.
+    ['/a;Domain=x/b', ['/']],
+    ['/a\u0001/b', ['/']],
   ])('a cookie sent to %s may be stored under %j', (pathname, paths) => {
     expect(cookiePaths(pathname)).toEqual(paths);
   });

@@ -14,6 +14,9 @@ export const EXPIRY_BUDGET_BYTES = 160 * 1024;
 // A cookie name as a browser sends it: no separator, no control character (an answer may hold none).
 const COOKIE_NAME = /^[^\x00-\x20\x7f;=,]+$/;
 
+// A path that can stand in a Set-Cookie line as it is: printable, and no ";" to end the attribute.
+const COOKIE_PATH = /^\/[\x21-\x3a\x3c-\x7e]*$/;
+
 /**
  * The paths a cookie sent with a request to `pathname` may be stored under: every prefix of it
  * that ends where a segment ends, with and without its slash ("/", "/a", "/a/", "/a/b").
@@ -23,7 +26,7 @@ export function cookiePaths(pathname: string): string[] {
   for (let at = pathname.indexOf('/', 1); at !== -1; at = pathname.indexOf('/', at + 1))
     paths.push(pathname.slice(0, at), pathname.slice(0, at + 1));
   if (!pathname.endsWith('/')) paths.push(pathname);
-  return [...new Set(paths)];
+  return [...new Set(paths)].filter((p) => COOKIE_PATH.test(p));
 }
 
 export interface ExpiryContext {
