@@ -2,7 +2,8 @@
 // there, and the app's page, a package's window and the player's runtime frame that a package
 // sends away all reach it. A browser sends a name's cookies to every port of it; the host's
 // cookie is scoped to the page's path of this start, which none of them is told, so none of
-// them carries it, and what they do carry opens neither the page's secret nor the bridge.
+// them carries it, and what they do carry opens neither the page's secret nor the bridge. Nor
+// does filling the name with cookies lock the learner out: the host reads them and expires them.
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
