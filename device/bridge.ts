@@ -11,7 +11,7 @@ import {
   type BridgeMethod,
   type BridgeReply,
 } from '../app/platform/bridge/protocol';
-import { isHostError } from './errors';
+import { isHostError, isNoSpace, noSpaceError } from './errors';
 import { hasPageCookie, safeEqual, type PageCookie } from './httpUtil';
 import type { EventSink, Log, MethodDef, MethodTable } from './methodTypes';
 import { errorText, refuseUpgrade, type RequestTarget } from './requestGuard';
@@ -142,9 +142,12 @@ export class Bridge {
       const result: unknown = await def.run(checked as never);
       return { id, ok: true, result: result === undefined ? null : result };
     } catch (err) {
-      if (isHostError(err)) {
-        this.options.log(`bridge: ${method} -> ${err.code}`);
-        return failure(id, err.code, err.message);
+      // A store that writes without naming a path (key-value, secure store, layout, push token)
+      // is refused for space here, as a file call is.
+      const told = isHostError(err) ? err : isNoSpace(err) ? noSpaceError() : null;
+      if (told) {
+        this.options.log(`bridge: ${method} -> ${told.code}`);
+        return failure(id, told.code, told.message);
       }
       this.options.log(`bridge: ${method} failed (${errorText(err)})`);
       return failure(id, 'E_INTERNAL', 'Internal error');

@@ -216,7 +216,10 @@ describe('the start address', () => {
     const at = p.replace('PAGE/', pagePath).replace('PAGE', pagePath);
     const res = await fetch(`${t.host.origin}${at}`, { redirect: 'manual', headers: { cookie: await sent() } });
     const html = await res.text();
-    expect([res.status, res.headers.get('set-cookie')]).toEqual([403, null]);
+    // Another start's cookie is expired (none of this start's is set); the others carry none.
+    const set = res.headers.getSetCookie();
+    expect([res.status, set.every((line) => line.includes('Max-Age=0'))]).toEqual([403, true]);
+    expect(set.length > 0).toBe(sent === other);
     expect(html).toContain('Open the address npm start printed');
     expect(html).not.toContain(t.host.secret);
     expect(html).not.toContain('__DEVICE_HOST__');

@@ -7,6 +7,13 @@ import type { Duplex } from 'node:stream';
 
 export type GuardLog = (line: string) => void;
 
+/**
+ * The headers a server reads of one request (Node's `maxHeaderSize`; its default is 16 KiB): a
+ * browser sends every cookie it keeps for a name, up to 180 of 4 KiB in Chromium, and any server
+ * on another port of the name can set them, so a smaller limit would refuse the browser for good.
+ */
+export const MAX_HEADER_BYTES = 1024 * 1024;
+
 export interface RequestTarget {
   /** The path as sent, before any normalisation could hide a "..". */
   pathname: string;

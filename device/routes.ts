@@ -10,6 +10,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { HostBootstrap } from '../app/platform/bridge/protocol';
 import { HostError } from './errors';
+import { expireForeignCookies } from './foreignCookies';
 import { BodyError, hasPageCookie, isLoopback, readJsonBody, safeEqual, sendJson, type PageCookie } from './httpUtil';
 import type { Log } from './methodTypes';
 import { ensureInside } from './paths';
@@ -128,11 +129,12 @@ function takeStartToken(res: ServerResponse, ctx: RouteContext, pathname: string
   query.delete(START_TOKEN_PARAM);
   const rest = query.toString();
   const within = pathname.startsWith(ctx.pagePath) ? pathname : `${ctx.pagePath}${pathname.slice(1)}`;
-  res.writeHead(303, {
-    location: `${ctx.origin}${within}${rest ? `?${rest}` : ''}`,
-    'set-cookie': `${ctx.cookie.name}=${ctx.cookie.value}; Path=${ctx.pagePath}; HttpOnly; SameSite=Strict`,
-    'cache-control': 'no-store',
-  });
+  // Appended: the answer may carry the expiries of cookies the host did not set.
+  res.appendHeader(
+    'set-cookie',
+    `${ctx.cookie.name}=${ctx.cookie.value}; Path=${ctx.pagePath}; HttpOnly; SameSite=Strict`,
+  );
+  res.writeHead(303, { location: `${ctx.origin}${within}${rest ? `?${rest}` : ''}`, 'cache-control': 'no-store' });
   res.end();
   return true;
 }
@@ -238,6 +240,8 @@ export function createRequestHandler(
     // The page's path is what keeps its cookie to this port: no request to elsewhere is told it.
     res.setHeader('referrer-policy', 'same-origin');
     const ownName = ctx.hosts.includes(host);
+    // Cookies of the page's name that the host did not set go; a loopback name's are other programs'.
+    if (ownName) expireForeignCookies(req, res, { own: ctx.cookie, ownPath: ctx.pagePath, host, pathname });
     const isControl = pathname.startsWith('/__control/');
     // The page's policy names its bridge's origin: it goes on the page's own answers only.
     res.setHeader(

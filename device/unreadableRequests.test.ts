@@ -10,6 +10,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HostBootstrap } from '../app/platform/bridge/protocol';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { MAX_HEADER_BYTES } from './requestGuard';
 import { hostEntry, hostEnv, killFolders, removeHostBuild, type KillFolders } from './killRestart';
 import { connectBridge, openAsBrowser, rawExchange, rawGet, takeStart, type TestBridge } from './testing';
 
@@ -128,7 +129,9 @@ interface Shape {
   /** Host header lines; the server's own name when not given. */
   hosts?: (server: Server) => string[];
   headers?: string[];
-  /** No server can read it: it gets 400 (or 431 past the bound on a request's head). */
+  /** Cookies sent beside the learner's. */
+  cookies?: string;
+  /** No server can read it: it gets 400 (or 431 past the bound on a request's head); any other is read. */
   unreadable?: number;
   /** Sent on every path the server has, in place of one target. */
   everyPath?: boolean;
@@ -144,7 +147,7 @@ const SHAPES: Shape[] = [
   { name: 'an absolute form with a bad host', target: () => 'http://[::1/x', unreadable: 400 },
   { name: 'an absolute form naming the server', target: (s) => `http://${s.host()}/`, unreadable: 400 },
   { name: 'the asterisk form', target: () => '*', unreadable: 400 },
-  { name: 'a 16 KiB target', target: () => `/${'a'.repeat(16 * 1024)}`, unreadable: 431 },
+  { name: 'a target past the header limit', target: () => `/${'a'.repeat(MAX_HEADER_BYTES)}`, unreadable: 431 },
   { name: 'no Host', hosts: () => [], unreadable: 400 },
   { name: 'an empty Host', hosts: () => [''], unreadable: 400 },
   { name: 'a Host that names no host', hosts: () => ['['], unreadable: 400 },
@@ -154,6 +157,12 @@ const SHAPES: Shape[] = [
   { name: 'a foreign Host', hosts: () => ['evil.example:80'] },
   { name: 'every path it has', everyPath: true },
   { name: 'a broken cookie and origin, on every path', everyPath: true, headers: ['Cookie: =;%;x=%;;', 'Origin: ['] },
+  // Any server of another port of the name can set them: 180 of 4 KiB is what Chromium keeps.
+  {
+    name: 'as many cookies as a browser keeps for one name, on every path',
+    everyPath: true,
+    cookies: Array.from({ length: 179 }, (_, i) => `c${i}=${'x'.repeat(4000)}`).join('; '),
+  },
   {
     name: 'a broken protocol list and version, on every path',
     everyPath: true,
@@ -172,7 +181,8 @@ function request(server: Server, target: string, shape: Shape, upgrade: boolean)
   const hosts = shape.hosts ? shape.hosts(server) : [server.host()];
   const lines = [`GET ${target} HTTP/1.1`, ...hosts.map((h) => `Host: ${h}`), ...(shape.headers ?? [])];
   // The cookie a learner's browser sends, so the page's and the bridge's own checks are reached.
-  if (!shape.headers?.some((h) => h.startsWith('Cookie:'))) lines.push(`Cookie: ${cookie}`);
+  if (!shape.headers?.some((h) => h.startsWith('Cookie:')))
+    lines.push(`Cookie: ${shape.cookies ? `${shape.cookies}; ` : ''}${cookie}`);
   // A broken version stands in place of the good one.
   const upgradeLines = UPGRADE.filter((u) => !shape.headers?.some((h) => h.split(':')[0] === u.split(':')[0]));
   return [...lines, ...(upgrade ? upgradeLines : []), '', ''].join('\r\n');
@@ -198,7 +208,7 @@ describe('a request no server can read, or one a browser still sends', () => {
       for (const target of targets) {
         const answer = await rawExchange(server.port(), request(server, target, shape, upgrade));
         if (shape.unreadable) expect([target, answer]).toEqual([target, shape.unreadable]);
-        else expect([target, answer === 'closed' || answer < 500]).toEqual([target, true]);
+        else expect([target, answer === 'closed' || (answer < 500 && answer !== 431)]).toEqual([target, true]);
         await server.stillServes();
         await hostServesItsPage();
       }

@@ -2,7 +2,8 @@
 // there, and the app's page, a package's window and the player's runtime frame that a package
 // sends away all reach it. A browser sends a name's cookies to every port of it; the host's
 // cookie is scoped to the page's path of this start, which none of them is told, so none of
-// them carries it, and what they do carry opens neither the page's secret nor the bridge.
+// them carries it, and what they do carry opens neither the page's secret nor the bridge. Nor
+// does filling the name with cookies lock the learner out: the host reads them and expires them.
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -14,10 +15,13 @@ import { downloadPackage, openAppWithNavigator, openPlayer, packageFrame } from 
 
 let stack: AppStack;
 const heard: { path: string; headers: IncomingHttpHeaders }[] = [];
-// Its pages load a picture and fetch with credentials, as a page that wants the cookie does.
-const listener = createServer((req, res) => {
-  const path = (req.url ?? '/').split('?')[0]!;
+// Its pages load a picture and fetch with credentials, as a page that wants the cookie does;
+// "/plant?<round>" sets a round of cookies for the name, as many as a browser keeps for it.
+const listener = createServer({ maxHeaderSize: 1024 * 1024 }, (req, res) => {
+  const [path, round] = (req.url ?? '/').split('?') as [string, string?];
+  if (path === '/plant') return void res.writeHead(200, { 'set-cookie': plantedRound(Number(round)) }).end('planted');
   heard.push({ path, headers: req.headers });
+  if (path === '/assets/sent') return void res.writeHead(200).end('sent');
   if (path !== '/window' && path !== '/frame') return void res.writeHead(204).end();
   res.writeHead(200, { 'content-type': 'text/html' });
   res.end(
@@ -40,6 +44,28 @@ afterAll(async () => {
 });
 
 const heardPaths = () => heard.map((h) => h.path);
+
+// Chromium keeps 180 cookies of up to 4 KiB for one name: 179 beside the host's, set 20 to an
+// answer, in every form a page of the name may give them (partitioned ones short: it keeps 10 KiB of
+// those).
+const PLANTED = 179;
+const PLANT_ROUNDS = Math.ceil(PLANTED / 20);
+function plantedRound(round: number): string[] {
+  const value = 'x'.repeat(4000);
+  return Array.from({ length: Math.min(20, PLANTED - round * 20) }, (_, i) => {
+    const n = round * 20 + i;
+    // The host's cookie is named by its port: one under that name too, for the whole name.
+    if (n === 0) return `tavlora_device_${new URL(stack.host.origin).port}=${value}; Path=/`;
+    return [
+      `f${n}=${value}; Path=/; Max-Age=31536000`,
+      `f${n}=${value}; Path=/; Domain=${appName()}`,
+      `__Host-f${n}=${value}; Path=/; Secure; SameSite=None`,
+      `f${n}=${value.slice(0, 100)}; Path=/; Secure; Partitioned`,
+      `f${n}=${value}; Path=/assets`,
+    ][n % 5]!;
+  });
+}
+const appName = () => new URL(stack.host.origin).hostname;
 
 describe('a page under the app`s name on another port', () => {
   test('gets no host cookie from the app`s picture, a package`s window or the frame it sends away, and what it gets opens nothing', async () => {
@@ -95,5 +121,48 @@ describe('a page under the app`s name on another port', () => {
       );
     }
     await opened.close();
+  });
+});
+
+describe('cookies planted for the app`s name up to the browser`s limit', () => {
+  test('the page, its bridge and the printed address answer, and one load leaves the host`s cookie alone', async () => {
+    const { page } = stack;
+    const context = page.context();
+    const away = `http://${appName()}:${port}`;
+    await context.clearCookies();
+    await page.goto(stack.host.startUrl);
+    await page.getByLabel('Login ID or Mobile Number').waitFor({ timeout: 30_000 });
+    const [own] = await context.cookies();
+    const plant = async () => {
+      for (let round = 0; round < PLANT_ROUNDS; round += 1) await page.goto(`${away}/plant?${round}`);
+      expect((await context.cookies()).filter((c) => c.value !== own!.value)).toHaveLength(PLANTED);
+    };
+    const onlyOwnKept = () =>
+      expect
+        .poll(async () => (await context.cookies()).map((c) => `${c.name} ${c.domain} ${c.path} ${c.value}`))
+        .toEqual([`${own!.name} ${appName()} ${new URL(stack.host.url).pathname} ${own!.value}`]);
+
+    await plant();
+    // What the browser sends under the name wherever the planted cookies' paths reach.
+    await page.goto(`${away}/assets/sent`);
+    const sent = heard.findLast((h) => h.path === '/assets/sent')!.headers.cookie!;
+    expect(sent.length).toBeGreaterThan(500_000);
+    const bridge = await connectBridge(stack.host, {
+      cookie: `${sent}; ${own!.name}=${own!.value}`,
+      origin: stack.host.origin,
+    });
+    expect(await bridge.call('kv.getItem', { key: 'nothing here' })).toBeNull();
+    bridge.close();
+
+    // The page loaded again: it comes up, and the browser keeps no cookie of the name but the
+    // host's, which the page's answers leave as it was.
+    await page.goto(stack.host.url);
+    await page.getByLabel('Login ID or Mobile Number').waitFor({ timeout: 30_000 });
+    await onlyOwnKept();
+    // And the printed address, as she would open it again.
+    await plant();
+    await page.goto(stack.host.startUrl);
+    await page.getByLabel('Login ID or Mobile Number').waitFor({ timeout: 30_000 });
+    await onlyOwnKept();
   });
 });

@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Server } from 'node:net';
 import { listenOn } from '../device/listening';
-import { guardRequests, type RequestTarget } from '../device/requestGuard';
+import { guardRequests, MAX_HEADER_BYTES, type RequestTarget } from '../device/requestGuard';
 import {
   BodyOverBudget,
   BodyStalled,
@@ -394,7 +394,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   if (!LOOPBACK_HOSTS.test(host)) throw new Error(`the sandbox listens on loopback only, not on ${host}`);
   const registry = buildRegistry(defaultEndpoints, options.extraEndpoints);
 
-  const server = createServer();
+  // Cookies any program sets for 127.0.0.1 reach this port too: it reads as much as a browser sends.
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES });
   const listening = await listenOn(server, { port: options.port, host, held: options.heldPort });
 
   // The fixtures carry the sandbox's own origin, so they load once the port is known.

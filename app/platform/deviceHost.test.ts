@@ -210,6 +210,18 @@ describe('SQLite', () => {
       code: 6,
     });
   });
+
+  it('rejects a write the full device refuses with the quota code', async () => {
+    const full = await SQLite.openDatabase({ name: 'full.db', key: 'device-key', location: 'default' });
+    await full.executeSql('CREATE TABLE notes (text TEXT)');
+    const [pages] = await full.executeSql('PRAGMA page_count');
+    await full.executeSql(`PRAGMA max_page_count = ${Number(pages.rows.item(0).page_count)}`);
+    await expect(full.executeSql('INSERT INTO notes VALUES (?)', ['x'.repeat(100_000)])).rejects.toEqual({
+      message: 'No space left on device',
+      code: 4,
+    });
+    await full.close();
+  });
 });
 
 describe('http and connectivity', () => {

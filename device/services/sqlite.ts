@@ -5,7 +5,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import type { SqlResult } from '../../app/platform/bridge/protocol';
-import { HostError } from '../errors';
+import { HostError, isNoSpace, noSpaceError } from '../errors';
 import type { MethodTable } from '../methodTypes';
 import { ensureInside, type PathResolver } from '../paths';
 import { array, int, obj, str, type Validator } from '../validate';
@@ -19,6 +19,7 @@ const DB_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
 /** Engine errors in the Android form: "<message> (code <n> <NAME>)". */
 export function sqlError(err: unknown): HostError {
   if (err instanceof HostError) return err;
+  if (isNoSpace(err)) return noSpaceError();
   const message = err instanceof Error ? err.message : String(err);
   const name = err instanceof Database.SqliteError ? err.code : 'SQLITE_ERROR';
   return new HostError('E_SQL', `${message} (code ${sqliteCodeNumber(name)} ${name})`);

@@ -11,7 +11,7 @@ import { writeFileAtomic } from '../atomicFile';
 import { fsError, HostError } from '../errors';
 import type { Log, MethodTable } from '../methodTypes';
 import { ensureInside, type PathResolver } from '../paths';
-import { guardRequests, type RequestTarget } from '../requestGuard';
+import { guardRequests, MAX_HEADER_BYTES, type RequestTarget } from '../requestGuard';
 import { moveAside, readSmallFile } from '../smallFile';
 import { isHtml, sendFile, sendStatus, urlSegments } from '../staticFiles';
 import { array, bool, none, obj, str } from '../validate';
@@ -179,6 +179,8 @@ export class StaticServer {
     await this.paths.resolve(root);
     this.rootPath = root;
     const server = http.createServer(
+      // A package's own name keeps what the package's pages set for it, up to the browser's limit.
+      { maxHeaderSize: MAX_HEADER_BYTES },
       guardRequests({ name: 'static server', log: this.log, origin: 'http://localhost' }, (req, res, target) =>
         this.handle(req, res, target),
       ),

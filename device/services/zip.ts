@@ -25,7 +25,7 @@ import {
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { workPath, writeTarget } from '../atomicFile';
-import { errnoCode, fsError, HostError, isHostError } from '../errors';
+import { errnoCode, fsError, HostError, isHostError, isNoSpace, noSpaceError } from '../errors';
 import type { MethodTable } from '../methodTypes';
 import { ensureInside, type PathResolver } from '../paths';
 import { obj, str } from '../validate';
@@ -152,7 +152,7 @@ function writeInline(bytes: Buffer, entry: ZipEntry, real: string, replacing: bo
 }
 
 const extractError = (segments: string[], err: unknown) =>
-  isHostError(err) ? err : zipError(`Could not extract entry: ${segments.join('/')}`);
+  isHostError(err) ? err : isNoSpace(err) ? noSpaceError() : zipError(`Could not extract entry: ${segments.join('/')}`);
 
 /** Writes the planned entries under `base`; `replacing` when it holds the old target's files. */
 async function extractAll(archive: Archive, plan: PlannedEntry[], base: string, replacing: boolean): Promise<void> {

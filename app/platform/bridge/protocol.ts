@@ -322,6 +322,8 @@ export type BridgeErrorCode =
   | 'E_SQL'
   | 'E_ZIP'
   | 'E_ABORTED'
+  /** A write the device's storage refused for want of room, whatever the store. */
+  | 'E_NO_SPACE'
   | 'E_INTERNAL';
 
 export interface BridgeError {

@@ -14,6 +14,7 @@ import type {
 
 // WebSQL error codes, which the library reports.
 const UNKNOWN_ERR = 0;
+const QUOTA_ERR = 4;
 const SYNTAX_ERR = 5;
 const CONSTRAINT_ERR = 6;
 
@@ -24,6 +25,8 @@ export function toSqlError(err: unknown): SQLError {
     if (/SQLITE_CONSTRAINT/.test(message)) code = CONSTRAINT_ERR;
     else if (/syntax error/i.test(message)) code = SYNTAX_ERR;
   }
+  // The device is full: the host answers every store's write so.
+  if (err instanceof BridgeCallError && err.code === 'E_NO_SPACE') code = QUOTA_ERR;
   return { message, code };
 }
 
