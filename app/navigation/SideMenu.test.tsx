@@ -148,6 +148,41 @@ describe('the side menu rows', () => {
     expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 5_000 })).toBeTruthy();
   });
 
+  // Learning off: the drawer opens on the ticket list and no home screen ever loads the user data.
+  it.each([
+    ['a fresh sign-in', 'the switches stored by the sign-in'],
+    ['a stored-session start', 'no files'],
+  ])('with learning off come whole at %s (%s)', async (start) => {
+    await deleteStoargeFileOnLogout();
+    await AsyncStorage.setItem(ENABLE_LEARNING, '0');
+    if (start === 'a fresh sign-in') {
+      const ids = { client_id: encode('101'), user_id: encode(String(DEMO_LEARNER_ID)) };
+      expect(await fetchApi(CLIENT_SETTINGS, ids, 'post')).toMatchObject({ status: 'success' });
+    }
+    renderMenu();
+    expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 8_000 })).toBeTruthy();
+    // The demo client's features, without the rows of learning.
+    expect(screen.getAllByTestId(/^menu-row-/).map((row) => row.dataset.testid!.slice('menu-row-'.length))).toEqual([
+      'UserProfile',
+      'Announcements',
+      'Performances',
+      'ProgressReport',
+      'Evaluations',
+      'CheckList',
+      'Coaching',
+      'ActionList',
+      'Certificate',
+      'KnowledgeBase',
+      'ChannelList',
+      'DiscussionListView',
+      'IDPView',
+      'UserProfileSetting',
+      'AboutUs',
+    ]);
+    expect(screen.getByTestId('side-menu-pending').textContent).toMatch(/^\d+ Pending Courses$/);
+    expect(userDataAsked()).toBe(1);
+  });
+
   it('come for a learner with no news and no goal courses', async () => {
     const state = stack().client.state;
     homeRecord(state).news.set(DEMO_LEARNER_ID, []);

@@ -83,9 +83,16 @@ export async function loadClientSwitches(): Promise<ClientSwitches | null> {
 /**
  * The switches from their file, read one second after the call and then every second until
  * there; null once the load that was to write it failed, or once `alive` says the reader is gone.
+ * With no file and no load under way to write it, the switches' own load.
  */
 export function waitForClientSettings(alive: () => boolean): Promise<ClientSwitches | null> {
-  return switchLoads.waitFor(readStorageFileClientSettings, isClientSwitches, CLIENT_SETTINGS_POLL_MS, alive);
+  return switchLoads.waitFor(
+    readStorageFileClientSettings,
+    isClientSwitches,
+    CLIENT_SETTINGS_POLL_MS,
+    loadClientSwitches,
+    alive,
+  );
 }
 
 /**
