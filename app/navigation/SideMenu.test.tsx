@@ -87,6 +87,11 @@ describe('the side menu rows', () => {
       (menu: ReturnType<typeof renderMenu>) => menu.openDrawer(),
     ],
     ['the network returns', () => stack().host.setOnline(false), () => stack().host.setOnline(true)],
+    [
+      'a few seconds passed, the drawer shut',
+      () => stack().client.failNext({ path: BASIC_DETAILS, mode: 'error', status: 500 }),
+      () => undefined,
+    ],
   ])('after a failed basic-details load come when %s', async (_when, breakIt, mendIt) => {
     await filesOfAStart();
     breakIt();

@@ -3,6 +3,7 @@
 import AsyncStorage from '../platform/asyncStorage';
 import { readStorageFileClientSettings } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
+import { createLoadRetry } from '../data/loadRetry';
 import { createLoadWatch } from '../data/loadWatch';
 import { isCurrentSession, sessionMark } from '../data/sessionGeneration';
 import {
@@ -126,4 +127,34 @@ export async function tabFlagsFrom(reply: ClientSwitches): Promise<TabFlags | nu
   } catch {
     return null;
   }
+}
+
+/**
+ * The tabs' flags as the switches come: from each `load` (at every focus of the tabs) and from
+ * any other load that brought them, the last to arrive winning. A load that failed is made again
+ * (see `createLoadRetry`) until one brings them, so the starting set does not stay.
+ */
+export function followTabSwitches(onFlags: (flags: TabFlags) => void): { load(): void; stop(): void } {
+  let following = true;
+  let latest = 0;
+  const load = () =>
+    void loadClientSwitches().then((switches) => {
+      if (!switches && following) retry.failed();
+    });
+  const retry = createLoadRetry(load);
+  const off = onClientSwitches((switches) => {
+    retry.done();
+    const turn = ++latest;
+    void tabFlagsFrom(switches).then((next) => {
+      if (next && following && turn === latest) onFlags(next);
+    });
+  });
+  return {
+    load,
+    stop() {
+      following = false;
+      retry.stop();
+      off();
+    },
+  };
 }
