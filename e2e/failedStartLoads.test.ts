@@ -103,6 +103,7 @@ describe('a load that failed once at the start', () => {
       .toEqual(['Home', 'dashboard', 'ChannelList', 'Notifications', 'UserProfileSetting']);
     expect(await menuOpen()).toBe(false);
     expect(await visible('Home').count()).toBeGreaterThan(0);
+    await shot('tabs-after-failed-switches-drawer-shut');
   });
 
   test("the side menu comes whole at the next opening after the home screen's load failed and the learner went elsewhere", async () => {

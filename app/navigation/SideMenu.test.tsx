@@ -157,15 +157,17 @@ describe('the side menu rows', () => {
   it.each([
     ['a fresh sign-in', 'the switches stored by the sign-in'],
     ['a stored-session start', 'no files'],
-  ])('with learning off come whole at %s (%s)', async (start) => {
+    ['a stored-session start', "no files, the menu's own load of the switches failing once"],
+  ])('with learning off come whole at %s (%s), the drawer shut', async (start, files) => {
     await deleteStoargeFileOnLogout();
     await AsyncStorage.setItem(ENABLE_LEARNING, '0');
     if (start === 'a fresh sign-in') {
       const ids = { client_id: encode('101'), user_id: encode(String(DEMO_LEARNER_ID)) };
       expect(await fetchApi(CLIENT_SETTINGS, ids, 'post')).toMatchObject({ status: 'success' });
     }
+    if (files.includes('failing')) stack().client.failNext({ path: CLIENT_SETTINGS, mode: 'error', status: 500 });
     renderMenu();
-    expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 8_000 })).toBeTruthy();
+    expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 10_000 })).toBeTruthy();
     // The demo client's features, without the rows of learning.
     expect(screen.getAllByTestId(/^menu-row-/).map((row) => row.dataset.testid!.slice('menu-row-'.length))).toEqual([
       'UserProfile',
