@@ -1,8 +1,9 @@
 // Loads of a stored-session start that failed once, in Chromium against the sandbox, for the
 // learner whose client has every feature on: the client's switches that the side menu then loads
-// itself reach the bottom tabs at once, without leaving them; and when the home screen's load of
-// the user data failed, the side menu loads that data itself, and the home screen draws it. The
-// home widgets that failed with the network off load again when it returns.
+// itself reach the bottom tabs at once, without leaving them, and a few seconds on they come with
+// the drawer shut; and when the home screen's load of the user data failed, the side menu loads
+// that data itself, and the home screen draws it. The home widgets that failed with the network
+// off load again when it returns.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { freshDevice, startStack, type AppStack } from './harness';
@@ -56,17 +57,21 @@ async function closeMenu(): Promise<void> {
   await expect.poll(menuOpen).toBe(false);
 }
 
-/** A stored-session start of the complete learner, on a device with no files, after `breakIt`. */
-async function startAfter(breakIt: () => void): Promise<void> {
+/**
+ * A stored-session start of the complete learner (or the demo one), on a device with no files,
+ * after `breakIt`.
+ */
+async function startAfter(breakIt: () => void, complete = true): Promise<void> {
   await freshDevice(stack);
-  await storeDemoSession(stack, [['client_id', COMPLETE_CLIENT]], COMPLETE_LEARNER);
+  if (complete) await storeDemoSession(stack, [['client_id', COMPLETE_CLIENT]], COMPLETE_LEARNER);
+  else await storeDemoSession(stack);
   breakIt();
   await stack.page.goto(stack.host.url);
   await visible('Home').first().waitFor({ timeout: 20_000 });
 }
 
-const startWithOneFailure = (path: string) =>
-  startAfter(() => stack.sandbox.failNext({ path, mode: 'error', status: 500 }));
+const startWithOneFailure = (path: string, complete = true) =>
+  startAfter(() => stack.sandbox.failNext({ path, mode: 'error', status: 500 }), complete);
 
 /** Home's in-place failure text, or null while it shows none. */
 const homeFailure = () =>
@@ -103,6 +108,18 @@ describe('a load that failed once at the start', () => {
     await expect.poll(tabs, { timeout: 15_000 }).toEqual(CLIENT_TABS);
     expect(await visible('Home').count()).toBeGreaterThan(0);
     await shot('tabs-after-failed-switches');
+  });
+
+  test('the tabs take the switches of a client without a leaderboard a few seconds on, the drawer shut', async () => {
+    await startWithOneFailure(CLIENT_SETTINGS, false);
+    await expect.poll(() => failedAnswers(CLIENT_SETTINGS), { timeout: 15_000 }).toBe(1);
+    // The starting set offers a leaderboard this client does not have; it goes without her help.
+    await expect
+      .poll(tabs, { timeout: 10_000 })
+      .toEqual(['Home', 'dashboard', 'ChannelList', 'Notifications', 'UserProfileSetting']);
+    expect(await menuOpen()).toBe(false);
+    expect(await visible('Home').count()).toBeGreaterThan(0);
+    await shot('tabs-after-failed-switches-drawer-shut');
   });
 
   test("the side menu comes whole at the next opening after the home screen's load failed and the learner went elsewhere", async () => {

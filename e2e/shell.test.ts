@@ -134,10 +134,40 @@ describe('start-up and the signed-in shell', () => {
     await expect.poll(() => shows('learner-view')).toBe(false);
   });
 
-  test('a client without learning opens the drawer on the ticket list', async () => {
+  test('a client without learning opens the drawer on the ticket list, and its side menu comes whole', async () => {
+    Object.assign(security(), { enable_learning: '0', enable_feedback: '1' });
     await storeSession([['enable_learning', '0']]);
     await openApp();
     await expect.poll(() => shows('FeedbackManagement'), { timeout: 15_000 }).toBe(true);
+    // No tabs and no home screen: the menu loads the user data itself.
+    await stack.page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
+    const rows = () =>
+      stack.page
+        .getByTestId(/^menu-row-/)
+        .evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')!.slice('menu-row-'.length)));
+    await expect
+      .poll(rows, { timeout: 15_000 })
+      .toEqual([
+        'UserProfile',
+        'Announcements',
+        'Performances',
+        'ProgressReport',
+        'Evaluations',
+        'CheckList',
+        'Coaching',
+        'ActionList',
+        'Certificate',
+        'KnowledgeBase',
+        'ChannelList',
+        'FeedbackManagement',
+        'DiscussionListView',
+        'IDPView',
+        'UserProfileSetting',
+        'AboutUs',
+      ]);
+    await expect.poll(() => textOf(stack.page, 'side-menu-pending')).toMatch(/^\d+ Pending Courses$/);
+    expect(requestsTo('/restapi/v4/get-user-data')).toHaveLength(1);
+    await shot('side-menu-without-learning');
   });
 });
 

@@ -1,6 +1,8 @@
 // A load whose cache file others wait for: a reader that finds no file stops waiting once the
 // load that was to write it failed (with no other under way), instead of waiting for a file that
-// will not come, and can then run the load itself.
+// will not come, and can then run the load itself. When no load is under way and none failed (no
+// step ran one, as when the screen that loads it is switched off, or its file went since), nothing
+// will write the file: the reader runs the load itself at once.
 
 export interface LoadWatch {
   /** Runs one load; `ok` says whether what it brought is what the file keeps. */
@@ -10,12 +12,14 @@ export interface LoadWatch {
   /**
    * Reads `read` every `everyMs` (the first time `everyMs` after the call, at once when the loads
    * have already failed) and resolves with the first value `usable` takes; null once the loads
-   * failed or `alive` says the reader is gone.
+   * failed or `alive` says the reader is gone. A look that finds no file with no load under way
+   * and none failed resolves with what `load` brings.
    */
   waitFor<V>(
     read: () => Promise<unknown>,
     usable: (value: unknown) => value is V,
     everyMs: number,
+    load: () => Promise<V | null>,
     alive?: () => boolean,
   ): Promise<V | null>;
 }
@@ -42,6 +46,7 @@ export function createLoadWatch(): LoadWatch {
     read: () => Promise<unknown>,
     usable: (value: unknown) => value is V,
     everyMs: number,
+    load: () => Promise<V | null>,
     alive: () => boolean = () => true,
   ): Promise<V | null> {
     return new Promise((resolve) => {
@@ -52,6 +57,7 @@ export function createLoadWatch(): LoadWatch {
           .then((value) => {
             if (usable(value)) resolve(value);
             else if (failed()) resolve(null);
+            else if (running === 0) resolve(load().catch(() => null));
             else setTimeout(look, everyMs);
           })
           .catch(() => setTimeout(look, everyMs));

@@ -1,10 +1,11 @@
 // The bottom tabs, chosen from the client's switches, which are loaded at every focus of the
-// drawer route and followed whenever any other load brings them.
+// drawer route and followed whenever any other load brings them; a failed load is made again
+// without the learner's help, since the starting set is no client's own.
 import { useEffect, useState } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ScreenNavigation } from './appRoutes';
 import { screenFor } from './featureScreens';
-import { loadClientSwitches, onClientSwitches, tabFlagsFrom } from './clientSwitches';
+import { followTabSwitches } from './clientSwitches';
 import { type TabParamList } from './routeNames';
 import TabBar from './TabBar';
 import { INITIAL_TAB_FLAGS, tabsFor, type TabFlags } from './tabRules';
@@ -20,17 +21,9 @@ export default function BottomTabItems({ navigation }: { navigation: DrawerNavig
   const [flags, setFlags] = useState<TabFlags>(INITIAL_TAB_FLAGS);
 
   useEffect(() => {
-    let mounted = true;
     // Whichever load brought the switches (the tabs' own or the side menu's), the tabs follow
-    // them at once; the last to arrive wins.
-    let latest = 0;
-    const offSwitches = onClientSwitches((switches) => {
-      const turn = ++latest;
-      void tabFlagsFrom(switches).then((next) => {
-        if (next && mounted && turn === latest) setFlags(next);
-      });
-    });
-    const load = () => void loadClientSwitches();
+    // them at once; a failed one is made again until one brings them.
+    const { load, stop } = followTabSwitches(setFlags);
     // A drawer that was loaded after its route gained focus hears no first focus event.
     let justLoaded = navigation.isFocused();
     if (justLoaded) load();
@@ -41,9 +34,8 @@ export default function BottomTabItems({ navigation }: { navigation: DrawerNavig
     });
     return () => {
       clearTimeout(settle);
-      mounted = false;
       off();
-      offSwitches();
+      stop();
     };
   }, [navigation]);
 

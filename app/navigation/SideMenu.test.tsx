@@ -87,6 +87,11 @@ describe('the side menu rows', () => {
       (menu: ReturnType<typeof renderMenu>) => menu.openDrawer(),
     ],
     ['the network returns', () => stack().host.setOnline(false), () => stack().host.setOnline(true)],
+    [
+      'a few seconds passed, the drawer shut',
+      () => stack().client.failNext({ path: BASIC_DETAILS, mode: 'error', status: 500 }),
+      () => undefined,
+    ],
   ])('after a failed basic-details load come when %s', async (_when, breakIt, mendIt) => {
     await filesOfAStart();
     breakIt();
@@ -146,6 +151,43 @@ describe('the side menu rows', () => {
     act(() => menu.openDrawer());
     await homeLoadFails('a server error');
     expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 5_000 })).toBeTruthy();
+  });
+
+  // Learning off: the drawer opens on the ticket list and no home screen ever loads the user data.
+  it.each([
+    ['a fresh sign-in', 'the switches stored by the sign-in'],
+    ['a stored-session start', 'no files'],
+    ['a stored-session start', "no files, the menu's own load of the switches failing once"],
+  ])('with learning off come whole at %s (%s), the drawer shut', async (start, files) => {
+    await deleteStoargeFileOnLogout();
+    await AsyncStorage.setItem(ENABLE_LEARNING, '0');
+    if (start === 'a fresh sign-in') {
+      const ids = { client_id: encode('101'), user_id: encode(String(DEMO_LEARNER_ID)) };
+      expect(await fetchApi(CLIENT_SETTINGS, ids, 'post')).toMatchObject({ status: 'success' });
+    }
+    if (files.includes('failing')) stack().client.failNext({ path: CLIENT_SETTINGS, mode: 'error', status: 500 });
+    renderMenu();
+    expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 10_000 })).toBeTruthy();
+    // The demo client's features, without the rows of learning.
+    expect(screen.getAllByTestId(/^menu-row-/).map((row) => row.dataset.testid!.slice('menu-row-'.length))).toEqual([
+      'UserProfile',
+      'Announcements',
+      'Performances',
+      'ProgressReport',
+      'Evaluations',
+      'CheckList',
+      'Coaching',
+      'ActionList',
+      'Certificate',
+      'KnowledgeBase',
+      'ChannelList',
+      'DiscussionListView',
+      'IDPView',
+      'UserProfileSetting',
+      'AboutUs',
+    ]);
+    expect(screen.getByTestId('side-menu-pending').textContent).toMatch(/^\d+ Pending Courses$/);
+    expect(userDataAsked()).toBe(1);
   });
 
   it('come for a learner with no news and no goal courses', async () => {

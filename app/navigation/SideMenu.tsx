@@ -111,13 +111,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
     const menuLoad = createSideMenuLoad(() => alive, setDetails, setRows);
     load.current = menuLoad;
     void menuLoad.run();
-    let offline = false;
     const off = NetInfo.addEventListener((state) => {
-      const online = state.isConnected !== false;
-      // Back online: a retry, also of a run under way once it failed.
-      if (online && offline) menuLoad.retryWhenDone();
-      else if (online) void menuLoad.retry();
-      offline = !online;
       void (async () => {
         const historyFile = await fileExists();
         const certificateFile = await fileExistsCertificate();
@@ -126,6 +120,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
     });
     return () => {
       alive = false;
+      menuLoad.stop();
       off();
     };
   }, []);

@@ -3,6 +3,7 @@
 import AsyncStorage from '../platform/asyncStorage';
 import { readStorageFileClientSettings } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
+import { createLoadRetry } from '../data/loadRetry';
 import { createLoadWatch } from '../data/loadWatch';
 import { isCurrentSession, sessionMark } from '../data/sessionGeneration';
 import {
@@ -83,9 +84,16 @@ export async function loadClientSwitches(): Promise<ClientSwitches | null> {
 /**
  * The switches from their file, read one second after the call and then every second until
  * there; null once the load that was to write it failed, or once `alive` says the reader is gone.
+ * With no file and no load under way to write it, the switches' own load.
  */
 export function waitForClientSettings(alive: () => boolean): Promise<ClientSwitches | null> {
-  return switchLoads.waitFor(readStorageFileClientSettings, isClientSwitches, CLIENT_SETTINGS_POLL_MS, alive);
+  return switchLoads.waitFor(
+    readStorageFileClientSettings,
+    isClientSwitches,
+    CLIENT_SETTINGS_POLL_MS,
+    loadClientSwitches,
+    alive,
+  );
 }
 
 /**
@@ -119,4 +127,34 @@ export async function tabFlagsFrom(reply: ClientSwitches): Promise<TabFlags | nu
   } catch {
     return null;
   }
+}
+
+/**
+ * The tabs' flags as the switches come: from each `load` (at every focus of the tabs) and from
+ * any other load that brought them, the last to arrive winning. A load that failed is made again
+ * (see `createLoadRetry`) until one brings them, so the starting set does not stay.
+ */
+export function followTabSwitches(onFlags: (flags: TabFlags) => void): { load(): void; stop(): void } {
+  let following = true;
+  let latest = 0;
+  const load = () =>
+    void loadClientSwitches().then((switches) => {
+      if (!switches && following) retry.failed();
+    });
+  const retry = createLoadRetry(load);
+  const off = onClientSwitches((switches) => {
+    retry.done();
+    const turn = ++latest;
+    void tabFlagsFrom(switches).then((next) => {
+      if (next && following && turn === latest) onFlags(next);
+    });
+  });
+  return {
+    load,
+    stop() {
+      following = false;
+      retry.stop();
+      off();
+    },
+  };
 }

@@ -1,9 +1,12 @@
 // The side menu's load: the client's switches from their cache file, the learner's basic details,
-// then the home screen's user data; then the rows are filtered. A run that failed (the loads of
-// the switches or of the user data among them) is run again when the learner opens the drawer or
-// the network returns, and then loads what it waited for itself.
+// then the home screen's user data; then the rows are filtered. A file that no load under way is
+// to write (learning off leaves no tabs and no home screen) is loaded by the menu itself. A run
+// that failed (the loads of the switches or of the user data among them) is run again when the
+// learner opens the drawer, when the network returns and, while online, a few seconds later, so
+// the rows are there at her next opening; it then loads what it waited for itself.
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
+import { createLoadRetry } from '../data/loadRetry';
 import {
   ANYTIMELEARNING_ENABLED,
   CLIENT_ID,
@@ -56,6 +59,8 @@ export interface SideMenuLoad {
   retry(): Promise<MenuLoadEnd> | null;
   /** A retry now, or, while a run is under way, as soon as that run failed. */
   retryWhenDone(): void;
+  /** The menu is gone: no more retries. */
+  stop(): void;
 }
 
 /**
@@ -148,6 +153,7 @@ export function createSideMenuLoad(
   // The learner opened the drawer, or the network came back, while a run was still under way:
   // what a retry brings comes as soon as that run failed, not only at the next opening.
   let retryWhenFailed = false;
+  const later = createLoadRetry(() => retryWhenDone());
   const run = (): Promise<MenuLoadEnd> => {
     running ??= steps()
       .catch((): MenuLoadEnd => 'failed')
@@ -157,6 +163,8 @@ export function createSideMenuLoad(
         const again = retryWhenFailed && end === 'failed';
         retryWhenFailed = false;
         if (again) void run();
+        else if (end === 'failed') later.failed();
+        else if (end === 'shown') later.done();
         return end;
       });
     return running;
@@ -166,5 +174,5 @@ export function createSideMenuLoad(
     if (running) retryWhenFailed = true;
     else void retry();
   };
-  return { run, retry, retryWhenDone };
+  return { run, retry, retryWhenDone, stop: () => later.stop() };
 }

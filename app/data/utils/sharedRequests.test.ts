@@ -12,6 +12,7 @@ import { decode } from '../encoding';
 import { CLIENT_ID, CLIENT_PRODUCT_URL, USER_ID } from '../storageKeys';
 import { updateColorByPtr } from '../../start/forceUpdate';
 import { checkCacheUserData, clearHomePageCoursesData, getCheckListDetail, waitForcheckCacheUserData } from '.';
+import { loadUserData } from './userDataCache';
 import { useTestStack } from '../../../test-support/testHooks';
 
 let forceReply: Record<string, unknown> = {};
@@ -82,19 +83,42 @@ describe('detail fetches for push routing', () => {
 });
 
 describe('the user-data cache file', () => {
-  it('reads null while the file is missing or broken, waits past empty content, and is cleared', async () => {
+  const USER_DATA = '/restapi/v4/get-user-data';
+  const userDataAsked = () =>
+    stack()
+      .client.requests()
+      .filter((r) => r.path === USER_DATA).length;
+
+  it('reads null while the file is missing or broken, waits past empty content while a load is under way, and is cleared', async () => {
     await RNFS.unlink(PATH_OF_FILE_USER_DATA).catch(() => undefined);
     expect(await checkCacheUserData()).toBeNull();
     await RNFS.writeFile(PATH_OF_FILE_USER_DATA, '{broken', 'utf8');
     expect(await checkCacheUserData()).toBeNull();
 
+    // The home screen's load, held past the wait's second look, asked before the file came empty.
+    await RNFS.unlink(PATH_OF_FILE_USER_DATA);
+    stack().client.failNext({ path: USER_DATA, mode: 'slow', delayMs: 6_000 });
+    const home = loadUserData();
+    await vi.waitFor(() => expect(userDataAsked()).toBe(1));
     await RNFS.writeFile(PATH_OF_FILE_USER_DATA, '{}', 'utf8');
     const waiting = waitForcheckCacheUserData();
     await new Promise((r) => setTimeout(r, 2500));
     await RNFS.writeFile(PATH_OF_FILE_USER_DATA, JSON.stringify({ result: { course_count: 4 } }), 'utf8');
     await expect(waiting).resolves.toEqual({ result: { course_count: 4 } });
+    await home;
+    expect(userDataAsked()).toBe(1);
 
     clearHomePageCoursesData();
     await vi.waitFor(async () => expect(await RNFS.exists(PATH_OF_FILE_USER_DATA)).toBe(false));
+  });
+
+  it('loads the user data itself when its file went and no load is under way to write it again', async () => {
+    expect(await loadUserData()).not.toBeNull();
+    await RNFS.unlink(PATH_OF_FILE_USER_DATA);
+    const asked = userDataAsked();
+    const got = await waitForcheckCacheUserData();
+    expect(got).toMatchObject({ status: 'success', result: { course_count: expect.anything() } });
+    expect(userDataAsked()).toBe(asked + 1);
+    expect(await checkCacheUserData()).toEqual(got);
   });
 });

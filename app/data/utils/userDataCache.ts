@@ -1,7 +1,7 @@
 // The user-data cache file (the home screen's feature counters), which the side menu waits for,
-// and the one load that writes it: the home screen's, or the side menu's own once that failed.
-// Whichever of them brought the data, the home screen hears it: a home whose own load failed
-// would otherwise keep its failure beside a menu that shows the same data.
+// and the one load that writes it: the home screen's, or the side menu's own once that failed or
+// when no home screen loads it. Whichever of them brought the data, the home screen hears it: a
+// home whose own load failed would otherwise keep its failure beside a menu that shows the same data.
 import AsyncStorage from '../../platform/asyncStorage';
 import RNFS from '../../platform/fs';
 import { parseHomeReply, type HomeReply } from '../../home/homeReply';
@@ -68,10 +68,12 @@ export async function loadUserData(): Promise<HomeReply | null> {
 /**
  * Reads the file every 2 s, the first time 2 s after the call, and resolves with the first
  * content that is not empty; null once the last load of the user data failed with none under way
- * (no file is coming), or once `alive` says the reader is gone.
+ * (no file is coming), or once `alive` says the reader is gone. With no file and no load under way
+ * to write it (no home screen loaded it), the user data's own load.
  */
 export function waitForcheckCacheUserData(alive?: () => boolean): Promise<unknown> {
-  return userDataLoads.waitFor(checkCacheUserData, hasContent, USER_DATA_POLL_MS, alive);
+  const load = async () => (await loadUserData())?.reply ?? null;
+  return userDataLoads.waitFor(checkCacheUserData, hasContent, USER_DATA_POLL_MS, load, alive);
 }
 
 /** Deletes the file so the next home load fetches the counters afresh; not awaited by callers. */
