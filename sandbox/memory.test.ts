@@ -311,6 +311,68 @@ describe('what uploads leave in the state', () => {
     expect(stateToText(again.state, '').length - before).toBeLessThan(1.5 * MB);
   });
 
+  // Bodies of 3 MB, under the 4 MB bound; each differs, as no two a learner sends need agree.
+  const big = (n: number) => 'x'.repeat(3 * MB) + String(n);
+  const me = { user_id: b64('1001') };
+  test.each([
+    [
+      'profile saves',
+      '/restapi/v3/update-profile',
+      (n: number) => ({ language: 'fr', country: 'France', timezone: 'Europe/Paris', note: big(n) }),
+    ],
+    [
+      'e-mail verifications',
+      '/restapi/v4/user-email-verify',
+      (n: number) => ({ email_id: `${big(n)}@demo.tavlora.test` }),
+    ],
+    [
+      'meetup activities',
+      '/restapi/v3/meetup-activity',
+      (n: number) => ({ ...me, meetup_id: '61', user_action: 'accept', note: big(n) }),
+    ],
+    [
+      'discussion votes',
+      '/restapi/v4/discussion-crud',
+      (n: number, sandbox: Sandbox) => ({
+        ...me,
+        action: 'upvote',
+        discussion_id: b64(String(discussionRecord(sandbox.state).posts[0]!.id)),
+        note: big(n),
+      }),
+    ],
+    ['app ratings', '/restapi/v4/save-user-rating', (n: number) => ({ ...me, rating: 4, comment: 'ok', note: big(n) })],
+    [
+      'push tokens',
+      '/restapi/v1/save-token',
+      (n: number, _sandbox: Sandbox, headers: Record<string, string>) => ({
+        ...me,
+        session_id: b64(headers.session_id!),
+        // Base64 makes it a third longer.
+        token: b64(big(n).slice(MB)),
+      }),
+    ],
+    [
+      'audit records',
+      '/restapi/v4/save-audit-logs',
+      (n: number) => ({ ...me, client_id: b64('101'), action: big(n), platform: 'web' }),
+    ],
+    [
+      'notification marks',
+      '/restapi/v2/update-notifications-to-web',
+      (n: number) => ({ ...me, notifications_id: Array.from({ length: 400_000 }, (_, i) => 100_000 + i + n) }),
+    ],
+  ])('five JSON bodies of 3 MB as %s leave the state within a few records', async (_case, path, body) => {
+    const sandbox = await start(undefined);
+    const headers = await signInDemo(sandbox);
+    const before = stateToText(sandbox.state, '').length;
+    for (let n = 0; n < 5; n += 1) {
+      const reply = await post(sandbox, path, body(n, sandbox, headers), headers);
+      expect(reply.httpStatus).toBe(200);
+      expect(JSON.stringify(reply)).not.toMatch(/error|fail|not match/i);
+    }
+    expect(stateToText(sandbox.state, '').length - before).toBeLessThan(MB / 4);
+  });
+
   test('her picture is the newest photo she sent, and the one it replaced is hers no more', async () => {
     const sandbox = await start(undefined);
     const headers = await signInDemo(sandbox);
