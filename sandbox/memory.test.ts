@@ -11,6 +11,7 @@ import { openScormAttempt } from './endpoints/scorm';
 import { meetupStore } from './meetupStore';
 import { discussionRecord } from './endpoints/discussions';
 import { profileData, UPLOAD_PATH } from './endpoints/profile';
+import { sessionKey, sessionStore } from './sessionStore';
 import { stateToText } from './memory';
 import { DEMO_PASSWORD } from './fixtures/factories';
 import { startSandbox, type Sandbox } from './server';
@@ -314,6 +315,7 @@ describe('what uploads leave in the state', () => {
   // Bodies of 3 MB, under the 4 MB bound; each differs, as no two a learner sends need agree.
   const big = (n: number) => 'x'.repeat(3 * MB) + String(n);
   const me = { user_id: b64('1001') };
+  const webinar = { ...me, module_id: b64('4108'), session_id: b64('610') };
   test.each([
     [
       'profile saves',
@@ -360,6 +362,54 @@ describe('what uploads leave in the state', () => {
       'notification marks',
       '/restapi/v2/update-notifications-to-web',
       (n: number) => ({ ...me, notifications_id: Array.from({ length: 400_000 }, (_, i) => 100_000 + i + n) }),
+    ],
+    [
+      'webinar registrations',
+      '/restapi/v4/register-webinar-session',
+      (n: number) => ({ ...webinar, webinar_key: b64('wk-4108'), note: big(n) }),
+    ],
+    [
+      'webinar attendance',
+      '/restapi/v4/add-webinar-attendance',
+      (n: number, sandbox: Sandbox) => {
+        sessionStore(sandbox.state).registered.add(sessionKey(1001, 610));
+        return { ...webinar, note: big(n) };
+      },
+    ],
+    [
+      'outside course claims',
+      '/restapi/v4/complete-external-course',
+      (n: number) => ({
+        ...me,
+        course_id: b64('3201'),
+        action_type: 'save-external-course-modal',
+        certificateLink: 'https://certificates.example.test/c/abc',
+        verification_code: 'OK-abc',
+        note: big(n),
+      }),
+    ],
+    [
+      'channel saves',
+      '/restapi/v2/save-channel',
+      (n: number) => ({ ...me, data: { category: [], skill: [], remove: [], note: big(n) } }),
+    ],
+    [
+      'knowledge shares',
+      '/restapi/v4/add-public-access',
+      (n: number) => ({
+        knowledgebase_id: b64('71'),
+        emails: Array.from({ length: 80_000 }, (_, i) => `learner${n}-${i}@demo.tavlora.test`),
+      }),
+    ],
+    [
+      'course progress reports',
+      '/restapi/v2/update-course-progress',
+      (n: number) => ({ ...me, course_id: b64('3001'), module_id: b64(big(n).slice(MB)) }),
+    ],
+    [
+      'module comments',
+      '/restapi/v2/module-rating',
+      (n: number) => ({ ...me, module_id: b64(String(4101 + n)), comment: big(n) }),
     ],
   ])('five JSON bodies of 3 MB as %s leave the state within a few records', async (_case, path, body) => {
     const sandbox = await start(undefined);
