@@ -411,6 +411,18 @@ describe('what uploads leave in the state', () => {
       '/restapi/v2/module-rating',
       (n: number) => ({ ...me, module_id: b64(String(4101 + n)), comment: big(n) }),
     ],
+    [
+      'sign-ins from devices',
+      '/restapi/v2/login',
+      (n: number) => ({
+        username: 'learner@demo.tavlora.test',
+        password: DEMO_PASSWORD,
+        otp: '',
+        client_id: b64('101'),
+        token: b64('device-token'),
+        uuid: b64(big(n).slice(MB)),
+      }),
+    ],
   ])('five JSON bodies of 3 MB as %s leave the state within a few records', async (_case, path, body) => {
     const sandbox = await start(undefined);
     const headers = await signInDemo(sandbox);
@@ -421,6 +433,18 @@ describe('what uploads leave in the state', () => {
       expect(JSON.stringify(reply)).not.toMatch(/error|fail|not match/i);
     }
     expect(stateToText(sandbox.state, '').length - before).toBeLessThan(MB / 4);
+  });
+
+  test('a wishlist flag is kept for a course number, and a body naming anything else is refused', async () => {
+    const sandbox = await start(undefined);
+    const headers = await signInDemo(sandbox);
+    const before = stateToText(sandbox.state, '').length;
+    const wish = (courseId: string) =>
+      post(sandbox, '/restapi/v2/add-course-wishlist', { ...me, course_id: b64(courseId), wishlist: 1 }, headers);
+    for (let n = 0; n < 5; n += 1) expect(await wish(big(n).slice(MB))).toMatchObject({ status: 'error' });
+    expect(stateToText(sandbox.state, '').length - before).toBeLessThan(MB / 4);
+    expect(await wish('3004')).toMatchObject({ status: 'success' });
+    expect(wishlistOf(sandbox.state).get('1001:3004')).toBe(1);
   });
 
   test('her picture is the newest photo she sent, and the one it replaced is hers no more', async () => {
