@@ -3,6 +3,7 @@
 import { failCapital, okCapital, type JsonObject } from './envelope';
 import type { SignedInContext } from './endpoints/types';
 import { MEETUPS, meetupVideoId, meetupVideoModuleId, type MeetupFixture } from './fixtures/meetups';
+import { keepRecord, smallFields } from './keptRecords';
 import { mediaOrigin } from './playerMedia';
 import { stateSlot, type State } from './state';
 
@@ -19,7 +20,7 @@ export interface LearnerMeetup {
 
 export interface MeetupStore {
   learners: Map<string, LearnerMeetup>;
-  /** Every activity, attendance, rating and completion request as sent, with its learner. */
+  /** The newest activity, attendance, rating and completion requests, with their learners. */
   calls: Array<{ path: string; userId: number; body: Record<string, unknown> }>;
   nextId: number;
 }
@@ -127,6 +128,15 @@ export function meetupRecord(ctx: SignedInContext, m: MeetupFixture): JsonObject
   };
 }
 
+/** Keeps a request among the store's calls, as its small fields. */
+export function logMeetupCall(ctx: SignedInContext): void {
+  keepRecord(meetupStore(ctx.state).calls, {
+    path: ctx.path,
+    userId: ctx.session.user.id,
+    body: smallFields(ctx.body),
+  });
+}
+
 /** A meetup video's report names the learner's attempt on it. */
 export function isMeetupVideoReport(body: Record<string, unknown>): boolean {
   const id = decode(body.module_id);
@@ -139,7 +149,7 @@ export function meetupVideoReport(ctx: SignedInContext): JsonObject {
   const mine = m ? learnerMeetup(ctx.state, userId, m.id) : null;
   if (!m || !mine || mine.attemptId === null || String(mine.attemptId) !== decode(ctx.body.user_module_id))
     return failCapital('This attempt does not belong to you.');
-  meetupStore(ctx.state).calls.push({ path: ctx.path, userId, body: { ...ctx.body } });
+  logMeetupCall(ctx);
   return okCapital({ user_module_status: { module_id: meetupVideoId(m.id), module_status: 1 } });
 }
 
@@ -148,7 +158,7 @@ export function meetupAddUserModule(ctx: SignedInContext): JsonObject {
   const m = meetupOf(decode(ctx.body.object_id));
   if (!m || !m.recording || decode(ctx.body.user_id) !== String(ctx.session.user.id))
     return { status: 'fail', message: 'This meetup could not be found.' };
-  meetupStore(ctx.state).calls.push({ path: ctx.path, userId: ctx.session.user.id, body: { ...ctx.body } });
+  logMeetupCall(ctx);
   const entry = learnerMeetup(ctx.state, ctx.session.user.id, m.id);
   entry.attemptId = meetupStore(ctx.state).nextId++;
   entry.enrolmentId ??= meetupStore(ctx.state).nextId++;

@@ -11,6 +11,7 @@ import { openScormAttempt } from './endpoints/scorm';
 import { meetupStore } from './meetupStore';
 import { discussionRecord } from './endpoints/discussions';
 import { profileData, UPLOAD_PATH } from './endpoints/profile';
+import { sessionKey, sessionStore } from './sessionStore';
 import { stateToText } from './memory';
 import { DEMO_PASSWORD } from './fixtures/factories';
 import { startSandbox, type Sandbox } from './server';
@@ -309,6 +310,141 @@ describe('what uploads leave in the state', () => {
     expect(stateToText(sandbox.state, '').length - before).toBeLessThan(1.5 * MB);
     const again = await restart(sandbox, file);
     expect(stateToText(again.state, '').length - before).toBeLessThan(1.5 * MB);
+  });
+
+  // Bodies of 3 MB, under the 4 MB bound; each differs, as no two a learner sends need agree.
+  const big = (n: number) => 'x'.repeat(3 * MB) + String(n);
+  const me = { user_id: b64('1001') };
+  const webinar = { ...me, module_id: b64('4108'), session_id: b64('610') };
+  test.each([
+    [
+      'profile saves',
+      '/restapi/v3/update-profile',
+      (n: number) => ({ language: 'fr', country: 'France', timezone: 'Europe/Paris', note: big(n) }),
+    ],
+    [
+      'e-mail verifications',
+      '/restapi/v4/user-email-verify',
+      (n: number) => ({ email_id: `${big(n)}@demo.tavlora.test` }),
+    ],
+    [
+      'meetup activities',
+      '/restapi/v3/meetup-activity',
+      (n: number) => ({ ...me, meetup_id: '61', user_action: 'accept', note: big(n) }),
+    ],
+    [
+      'discussion votes',
+      '/restapi/v4/discussion-crud',
+      (n: number, sandbox: Sandbox) => ({
+        ...me,
+        action: 'upvote',
+        discussion_id: b64(String(discussionRecord(sandbox.state).posts[0]!.id)),
+        note: big(n),
+      }),
+    ],
+    ['app ratings', '/restapi/v4/save-user-rating', (n: number) => ({ ...me, rating: 4, comment: 'ok', note: big(n) })],
+    [
+      'push tokens',
+      '/restapi/v1/save-token',
+      (n: number, _sandbox: Sandbox, headers: Record<string, string>) => ({
+        ...me,
+        session_id: b64(headers.session_id!),
+        // Base64 makes it a third longer.
+        token: b64(big(n).slice(MB)),
+      }),
+    ],
+    [
+      'audit records',
+      '/restapi/v4/save-audit-logs',
+      (n: number) => ({ ...me, client_id: b64('101'), action: big(n), platform: 'web' }),
+    ],
+    [
+      'notification marks',
+      '/restapi/v2/update-notifications-to-web',
+      (n: number) => ({ ...me, notifications_id: Array.from({ length: 400_000 }, (_, i) => 100_000 + i + n) }),
+    ],
+    [
+      'webinar registrations',
+      '/restapi/v4/register-webinar-session',
+      (n: number) => ({ ...webinar, webinar_key: b64('wk-4108'), note: big(n) }),
+    ],
+    [
+      'webinar attendance',
+      '/restapi/v4/add-webinar-attendance',
+      (n: number, sandbox: Sandbox) => {
+        sessionStore(sandbox.state).registered.add(sessionKey(1001, 610));
+        return { ...webinar, note: big(n) };
+      },
+    ],
+    [
+      'outside course claims',
+      '/restapi/v4/complete-external-course',
+      (n: number) => ({
+        ...me,
+        course_id: b64('3201'),
+        action_type: 'save-external-course-modal',
+        certificateLink: 'https://certificates.example.test/c/abc',
+        verification_code: 'OK-abc',
+        note: big(n),
+      }),
+    ],
+    [
+      'channel saves',
+      '/restapi/v2/save-channel',
+      (n: number) => ({ ...me, data: { category: [], skill: [], remove: [], note: big(n) } }),
+    ],
+    [
+      'knowledge shares',
+      '/restapi/v4/add-public-access',
+      (n: number) => ({
+        knowledgebase_id: b64('71'),
+        emails: Array.from({ length: 80_000 }, (_, i) => `learner${n}-${i}@demo.tavlora.test`),
+      }),
+    ],
+    [
+      'course progress reports',
+      '/restapi/v2/update-course-progress',
+      (n: number) => ({ ...me, course_id: b64('3001'), module_id: b64(big(n).slice(MB)) }),
+    ],
+    [
+      'module comments',
+      '/restapi/v2/module-rating',
+      (n: number) => ({ ...me, module_id: b64(String(4101 + n)), comment: big(n) }),
+    ],
+    [
+      'sign-ins from devices',
+      '/restapi/v2/login',
+      (n: number) => ({
+        username: 'learner@demo.tavlora.test',
+        password: DEMO_PASSWORD,
+        otp: '',
+        client_id: b64('101'),
+        token: b64('device-token'),
+        uuid: b64(big(n).slice(MB)),
+      }),
+    ],
+  ])('five JSON bodies of 3 MB as %s leave the state within a few records', async (_case, path, body) => {
+    const sandbox = await start(undefined);
+    const headers = await signInDemo(sandbox);
+    const before = stateToText(sandbox.state, '').length;
+    for (let n = 0; n < 5; n += 1) {
+      const reply = await post(sandbox, path, body(n, sandbox, headers), headers);
+      expect(reply.httpStatus).toBe(200);
+      expect(JSON.stringify(reply)).not.toMatch(/error|fail|not match/i);
+    }
+    expect(stateToText(sandbox.state, '').length - before).toBeLessThan(MB / 4);
+  });
+
+  test('a wishlist flag is kept for a course number, and a body naming anything else is refused', async () => {
+    const sandbox = await start(undefined);
+    const headers = await signInDemo(sandbox);
+    const before = stateToText(sandbox.state, '').length;
+    const wish = (courseId: string) =>
+      post(sandbox, '/restapi/v2/add-course-wishlist', { ...me, course_id: b64(courseId), wishlist: 1 }, headers);
+    for (let n = 0; n < 5; n += 1) expect(await wish(big(n).slice(MB))).toMatchObject({ status: 'error' });
+    expect(stateToText(sandbox.state, '').length - before).toBeLessThan(MB / 4);
+    expect(await wish('3004')).toMatchObject({ status: 'success' });
+    expect(wishlistOf(sandbox.state).get('1001:3004')).toBe(1);
   });
 
   test('her picture is the newest photo she sent, and the one it replaced is hers no more', async () => {

@@ -23,9 +23,9 @@ export interface PlayerAttempt {
 
 export interface PlayerProgress {
   attempts: Map<number, PlayerAttempt>;
-  /** The reports the server stored, as sent. */
+  /** The newest reports the server stored, as their small fields. */
   reports: Record<string, unknown>[];
-  /** Learners enrolled in the outside provider's course, and the claims they sent. */
+  /** Learners enrolled in the outside provider's course, and the newest claim of each. */
   enrolled: Set<number>;
   claims: Record<string, unknown>[];
   nextAttemptId: number;

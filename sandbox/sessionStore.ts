@@ -4,6 +4,7 @@ import { markComplete } from './courseProgress';
 import { failCapital, okCapital, type Json, type JsonObject } from './envelope';
 import type { SignedInContext } from './endpoints/types';
 import { SESSION_MODULES } from './fixtures/sessions';
+import { keepRecord, smallFields } from './keptRecords';
 import { playerProgress } from './playerProgress';
 import { stateSlot } from './state';
 
@@ -15,13 +16,13 @@ const key = sessionKey;
 export interface SessionStore {
   /** "user:session" of every registration. */
   registered: Set<string>;
-  /** Attendance requests as sent, with the learner. */
+  /** Attendance requests, the newest of each learner's session, as their small fields, with the learner. */
   attendance: Array<Record<string, unknown> & { userId: number }>;
-  /** Registrations and deregistrations as sent. */
+  /** The newest registrations and deregistrations, as their small fields. */
   registrations: Array<Record<string, unknown> & { userId: number }>;
-  /** Recording attempt requests as sent. */
+  /** The newest recording attempt requests, as their small fields. */
   recordingAttempts: Array<Record<string, unknown> & { userId: number }>;
-  /** Recording reports the server stored, as sent. */
+  /** The newest recording reports the server stored, as their small fields. */
   recordingReports: Array<Record<string, unknown> & { userId: number }>;
   /** "user:module" of each recording a learner has opened, with its parent attempt. */
   lastAttempt: Map<string, JsonObject>;
@@ -53,7 +54,7 @@ export function recordingReport(ctx: SignedInContext): JsonObject {
   )
     return failCapital('This attempt does not belong to you.');
   const store = sessionStore(ctx.state);
-  store.recordingReports.push({ ...ctx.body, userId });
+  keepRecord(store.recordingReports, { ...smallFields(ctx.body), userId });
   store.lastAttempt.set(key(userId, m.recording.module_id), { id: own.id, time_spent: ctx.body.time_spent as Json });
   markComplete(ctx.state, userId, m.module_id);
   return okCapital({ user_module_status: { module_id: m.recording.module_id, module_status: 1 } });

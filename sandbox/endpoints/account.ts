@@ -16,6 +16,7 @@ import {
   type OneTimeCode,
 } from '../accounts';
 import { fail, failFlag, json, ok, okFlag, type JsonObject, type Reply } from '../envelope';
+import { smallText } from '../keptRecords';
 import { verifyPassword } from '../passwords';
 import { isActiveUser, openSession } from '../session';
 import { stateSlot, type State, type UserFixture } from '../state';
@@ -35,6 +36,8 @@ const otpsOf = stateSlot('account.otps', () => new Map<number, OneTimeCode>());
 
 // Devices that signed in with a push token, as "<user id>:<device uuid>".
 const devicesOf = stateSlot('account.tokenDevices', () => new Set<string>());
+// A device id is short; what a body sends past that is not kept.
+const deviceKey = (userId: number, uuid: unknown) => `${userId}:${smallText(decodeB64(uuid))}`;
 
 /** The code last sent to a learner (what the learner reads in the SMS), for tests. */
 export const issuedOtp = (state: State, userId: number): string | undefined => otpsOf(state).get(userId)?.code;
@@ -126,7 +129,7 @@ function login({ body, state }: Context): Reply {
     return fail(ACCOUNT_MESSAGES.wrongPassword);
   }
   if (!isActiveUser(user)) return fail(ACCOUNT_MESSAGES.suspended);
-  if (decodeB64(body.token) !== 'null') devicesOf(state).add(`${user.id}:${decodeB64(body.uuid)}`);
+  if (decodeB64(body.token) !== 'null') devicesOf(state).add(deviceKey(user.id, body.uuid));
   return loginReply(state, user);
 }
 
@@ -143,7 +146,7 @@ function sendOtp({ body, state }: Context): Reply {
 /** True when the learner has a push token on this device, so a reset code can be pushed to it. */
 function deviceCheck({ body, state }: Context): Reply {
   const user = learnerOf(state, loginIdOf(body), decodeB64(body.client_id));
-  const known = user !== undefined && devicesOf(state).has(`${user.id}:${decodeB64(body.uuid)}`);
+  const known = user !== undefined && devicesOf(state).has(deviceKey(user.id, body.uuid));
   return known ? okFlag({ message: 'Device registered' }) : failFlag('No device token');
 }
 

@@ -2,6 +2,7 @@
 // attempted items (what a launch starts), the LinkedIn sync and Go1 module launches, and reviews,
 // which only a completed attempt takes.
 import { fail, ok, type JsonObject } from '../envelope';
+import { keepRecord, smallText } from '../keptRecords';
 import { stateSlot } from '../state';
 import { signedIn, type Endpoint, type SignedInContext } from './types';
 
@@ -94,11 +95,11 @@ function review(ctx: SignedInContext): JsonObject {
   const rating = ctx.body.rating === null ? null : Number(ctx.body.rating);
   mine.rating = rating;
   mine.comment = String(ctx.body.comment ?? '');
-  anytimeRecord(ctx.state).reviews.push({
+  keepRecord(anytimeRecord(ctx.state).reviews, {
     learner: ctx.session.user.id,
     code: mine.code,
     rating,
-    comment: mine.comment,
+    comment: smallText(mine.comment),
   });
   return ok({ message: 'Thank you for your review' });
 }

@@ -35,7 +35,8 @@ export const cardsEndpoints: Endpoint[] = [
   signedIn('/restapi/v2/add-course-wishlist', ({ body, session, state }) => {
     const courseId = decodeB64(body.course_id);
     const flag = body.wishlist;
-    if (courseId === '' || (flag !== 0 && flag !== 1)) return fail('Invalid wishlist request.');
+    // A course is known by its number: no other key is kept.
+    if (!/^\d{1,18}$/.test(courseId) || (flag !== 0 && flag !== 1)) return fail('Invalid wishlist request.');
     if (decodeB64(body.user_id) !== String(session.user.id)) return fail('Invalid wishlist request.');
     wishlistOf(state).set(`${session.user.id}:${courseId}`, flag);
     return ok({ message: flag === 1 ? 'Course added to wishlist.' : 'Course removed from wishlist.' });

@@ -2,6 +2,7 @@
 // what each learner follows, the save of a choice, and each channel's courses page by page with
 // the learner's wishlist flags. The learner is the session's, never the body's.
 import { fail, ok, type JsonObject } from '../envelope';
+import { keepRecord, smallFields } from '../keptRecords';
 import { mediaUrl } from '../media';
 import { stateSlot } from '../state';
 import { wishlistOf } from './cards';
@@ -36,6 +37,7 @@ export interface ChannelRecord {
   /** Learner id to the channels followed, in the order they were added. */
   followed: Map<number, Followed[]>;
   nextChannelId: number;
+  /** The newest saves, each with its data's small fields. */
   saves: { userId: number; data: unknown }[];
 }
 
@@ -106,7 +108,7 @@ function save(ctx: SignedInContext): JsonObject {
     const at = mine.findIndex((f) => String(f.channel_id) === unb64(id));
     if (at >= 0) mine.splice(at, 1);
   }
-  r.saves.push({ userId: ctx.session.user.id, data });
+  keepRecord(r.saves, { userId: ctx.session.user.id, data: smallFields(data) });
   return ok({ message: 'Channels saved.' });
 }
 

@@ -3,6 +3,7 @@
 // and the content in another language. Rights come from the session, never from the body.
 import { parseJson } from '../body';
 import { fail, ok, type Json, type JsonObject } from '../envelope';
+import { keepRecord, smallFields } from '../keptRecords';
 import { detailsOf, standardChecklists, type ChecklistFixture } from '../fixtures/checklists';
 import { stateSlot, type State } from '../state';
 import { syncRecord } from './sync';
@@ -37,7 +38,7 @@ export interface ChecklistRecord {
   fixtures: ChecklistFixture[];
   learners: Map<number, Map<number, LearnerChecklist>>;
   nextAttemptId: number;
-  /** Every save body accepted, for tests. */
+  /** The newest save bodies accepted (empty when large: the answers are the attempt's), for tests. */
   saves: { userId: number; body: unknown[] }[];
 }
 
@@ -252,7 +253,7 @@ function save(ctx: SignedInContext): JsonObject {
       linked_user_id: answer.linked_user_id,
     });
   }
-  checklistRecord(ctx.state).saves.push({ userId: ctx.session.user.id, body: list });
+  keepRecord(checklistRecord(ctx.state).saves, { userId: ctx.session.user.id, body: smallFields({ list }).list ?? [] });
   // The attempt is finished once its last item is in and every mandatory question is answered.
   const lastId = String(found.fixture.questions.at(-1)!.id);
   const includesLast = groups.some((g) => String(((g.user_que_data as Rec[])[0] ?? {}).question_id) === lastId);

@@ -2,6 +2,7 @@
 // tags of a post, the multipart save, answers and comments, and every change of discussion-crud.
 // Rights come from the session (author, manager), never from the `role_id` a body names.
 import { fail, ok, type JsonObject } from '../envelope';
+import { keepRecord, smallFields, smallText } from '../keptRecords';
 import { dropUpload, keepUpload, mediaUrl } from '../media';
 import {
   standardPosts,
@@ -20,8 +21,10 @@ export interface DiscussionRecord {
   nextId: number;
   /** When the sandbox's clock for the fixtures' ages started. */
   startedAt: number;
-  /** Every discussion-crud and save body that changed something, for tests. */
+  /** The newest discussion-crud and save bodies that changed something, as their small fields, for tests. */
   changes: { userId: number; action: string; body: Record<string, unknown> }[];
+  /** Pictures taken so far, which numbers the next one's address (absent in older states). */
+  pictures?: number;
 }
 
 export const discussionRecord = stateSlot<DiscussionRecord>('discussions', () => ({
@@ -197,12 +200,18 @@ function save(ctx: SignedInContext): JsonObject {
     p.image_name = '';
   }
   if (file) {
-    const path = `/media/discussions/${p.id}-${r.changes.length}.jpg`;
+    // Counted on from where older states numbered them: by the changes they kept.
+    r.pictures = (r.pictures ?? r.changes.length) + 1;
+    const path = `/media/discussions/${p.id}-${r.pictures}.jpg`;
     keepUpload(ctx.state, path, file.contentType || 'image/jpeg', file.data);
     p.image = path;
     p.image_name = file.filename;
   }
-  r.changes.push({ userId: me(ctx), action: `save:${String(b.action)}`, body: { ...b, files: ctx.files.length } });
+  keepRecord(r.changes, {
+    userId: me(ctx),
+    action: smallText(`save:${String(b.action)}`),
+    body: { ...smallFields(b), files: ctx.files.length },
+  });
   return ok({ message: b.action === 'edit' ? 'Discussion updated.' : 'Discussion added.' });
 }
 
@@ -330,7 +339,7 @@ function crud(ctx: SignedInContext): JsonObject {
   const action = String(ctx.body.action ?? '');
   const refused = crudOn(ctx, r, p, action);
   if (refused) return refused;
-  r.changes.push({ userId: me(ctx), action, body: { ...ctx.body } });
+  keepRecord(r.changes, { userId: me(ctx), action: smallText(action), body: smallFields(ctx.body) });
   return ok({ message: 'Done.' });
 }
 

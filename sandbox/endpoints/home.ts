@@ -2,6 +2,7 @@
 // hot topics, the upcoming meetups and the evaluation policies; push tokens, ratings and the
 // forced-update flag are kept so tests can read what arrived.
 import { fail, failCapital, ok, okCapital, type Json, type JsonObject } from '../envelope';
+import { keepRecord, smallFields, smallText } from '../keptRecords';
 import { mediaUrl } from '../media';
 import { stateSlot } from '../state';
 import { catalogOf } from './courses';
@@ -12,7 +13,9 @@ export interface HomeRecord {
   news: Map<number, JsonObject[]>;
   topics: JsonObject[] | null;
   meetups: JsonObject[] | null;
+  /** The newest push tokens, each learner's token once. */
   tokens: { userId: number; token: string }[];
+  /** The newest app ratings, as their small fields. */
   ratings: JsonObject[];
   forceUpdate: { forceUpdate: number; store_url: string };
 }
@@ -115,13 +118,15 @@ function saveToken(ctx: SignedInContext): JsonObject {
   if (!isOwn(ctx, ctx.body.user_id)) return failCapital('The learner does not match the session');
   // The session id travels Base64-encoded once more in the body.
   if (unb64(ctx.body.session_id) !== b64(ctx.session.session_id)) return failCapital('Unknown session');
-  homeRecord(ctx.state).tokens.push({ userId: ctx.session.user.id, token: unb64(ctx.body.token) });
+  const userId = ctx.session.user.id;
+  const token = smallText(unb64(ctx.body.token));
+  keepRecord(homeRecord(ctx.state).tokens, { userId, token }, (t) => t.userId === userId && t.token === token);
   return okCapital({ Message: 'Token saved' });
 }
 
 function saveRating(ctx: SignedInContext): JsonObject {
   if (!isOwn(ctx, ctx.body.user_id)) return fail('The learner does not match the session');
-  homeRecord(ctx.state).ratings.push({ ...(ctx.body as JsonObject), learner: ctx.session.user.id });
+  keepRecord(homeRecord(ctx.state).ratings, { ...(smallFields(ctx.body) as JsonObject), learner: ctx.session.user.id });
   return ok({ message: 'Thank you for your feedback' });
 }
 

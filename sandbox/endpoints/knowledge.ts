@@ -2,6 +2,7 @@
 // their searches, a resource's details with its likes, and the opening and completion of a
 // resource with the time spent. The learner is always the session's, never the body's.
 import { fail, ok, type Json, type JsonObject } from '../envelope';
+import { keepRecord, smallFields, smallText } from '../keptRecords';
 import { KB_CATEGORIES, KB_RESOURCES, KB_TOPICS, type KbCategory, type KbResource } from '../fixtures/knowledge';
 import { mediaUrl } from '../media';
 import { stateSlot, type State } from '../state';
@@ -194,14 +195,13 @@ function complete(ctx: SignedInContext): JsonObject {
   if (kbId !== String(opening.resource)) return fail('The resource does not match the record');
   const timeSpent = String(ctx.body.time_spent ?? '');
   if (!TIME.test(timeSpent) || String(ctx.body.complete) !== '1') return fail('Invalid progress');
-  record.completions.push({
+  keepRecord(record.completions, {
     learner: ctx.session.user.id,
     knowledgebase_id: kbId,
-    user_module_id: ctx.body.user_module_id,
-    module_id: ctx.body.module_id,
-    time_spent: timeSpent,
+    ...smallFields({ user_module_id: ctx.body.user_module_id, module_id: ctx.body.module_id }),
+    time_spent: smallText(timeSpent),
     at: new Date().toISOString(),
-  });
+  } as KbCompletion);
   return ok({ message: 'Resource completed' });
 }
 
@@ -216,7 +216,11 @@ function share(ctx: SignedInContext): JsonObject {
   if (!Array.isArray(emails) || emails.length === 0) return fail('Add at least one recipient.');
   const bad = emails.find((e) => typeof e !== 'string' || !EMAIL.test(e));
   if (bad !== undefined) return fail(`Not an e-mail address: ${String(bad)}`);
-  knowledgeRecord(ctx.state).shares.push({ learner: ctx.session.user.id, resource: id, emails: emails as string[] });
+  keepRecord(knowledgeRecord(ctx.state).shares, {
+    learner: ctx.session.user.id,
+    resource: id,
+    emails: smallFields({ emails: emails as string[] }).emails ?? [],
+  });
   return ok({ message: 'Emails sent' });
 }
 

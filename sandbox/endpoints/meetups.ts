@@ -3,7 +3,7 @@
 // (the recording's attempt is the attempt endpoint's, scorm.ts, which hands it to meetupStore.ts). The learner is always the session's.
 import { fail, ok, type JsonObject } from '../envelope';
 import { MEETUPS, MEETUP_PAGE_SIZE } from '../fixtures/meetups';
-import { decode, learnerMeetup, listItem, meetupOf, meetupRecord, meetupStore } from '../meetupStore';
+import { decode, learnerMeetup, listItem, logMeetupCall, meetupOf, meetupRecord, meetupStore } from '../meetupStore';
 import { signedIn, type SignedInContext } from './types';
 
 export const MEETUP_MESSAGES = {
@@ -18,8 +18,7 @@ export const MEETUP_MESSAGES = {
 } as const;
 
 const mine = (ctx: SignedInContext) => decode(ctx.body.user_id) === String(ctx.session.user.id);
-const log = (ctx: SignedInContext) =>
-  meetupStore(ctx.state).calls.push({ path: ctx.path, userId: ctx.session.user.id, body: { ...ctx.body } });
+const log = logMeetupCall;
 
 function list(ctx: SignedInContext): JsonObject {
   if (!mine(ctx)) return fail(MEETUP_MESSAGES.unknown);

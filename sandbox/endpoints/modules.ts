@@ -2,6 +2,7 @@
 // from the session's learner), the SCORM version and launch data, the check after a web hand-off,
 // the course leaderboard, module ratings and content languages.
 import { failCapital, fail, ok, okCapital, type Json } from '../envelope';
+import { keepRecord, smallFields } from '../keptRecords';
 import { courseProgress, findModule, isComplete, learnerModules, missingPrerequisite } from '../courseProgress';
 import { fileUrl, mediaUrl } from '../fixtures/courseModules';
 import { scormPackage } from '../files';
@@ -129,12 +130,13 @@ function leaderboard(ctx: SignedInContext) {
 function rating(ctx: SignedInContext) {
   if (decode(ctx.body.user_id) !== String(ctx.session.user.id)) return fail(MODULE_MESSAGES.notAssigned);
   const moduleId = Number(decode(ctx.body.module_id));
-  const entry =
-    'rating' in ctx.body
-      ? { module_id: moduleId, rating: ctx.body.rating }
-      : { module_id: moduleId, comment: ctx.body.comment };
-  learnerModules(ctx.state, ctx.session.user.id).ratings.push(
+  const kind = 'rating' in ctx.body ? 'rating' : 'comment';
+  const entry = { module_id: moduleId, ...smallFields({ [kind]: ctx.body[kind] }) };
+  // Her newest rating and comment of each module stand.
+  keepRecord(
+    learnerModules(ctx.state, ctx.session.user.id).ratings,
     entry as { module_id: number; rating?: unknown; comment?: unknown },
+    (r) => r.module_id === moduleId && kind in r,
   );
   return ok();
 }

@@ -2,6 +2,7 @@
 // announcements, what the learner has seen and liked, and the announcement details. Dates are
 // counted back from now, so the read lists' 15-day window always holds the same items.
 import { failCapital, fail, ok, okCapital, type Json, type JsonObject } from '../envelope';
+import { keepRecord, smallFields } from '../keptRecords';
 import { announcementQuizFixture, announcementQuizRecord } from '../fixtures/announcementQuizzes';
 import { mediaUrl } from '../media';
 import { mediaOrigin } from '../playerMedia';
@@ -193,7 +194,7 @@ interface InboxRecord {
   seenNotifications: Map<number, Set<number>>;
   seenAnnouncements: Map<number, Set<number>>;
   likes: Map<string, string | null>;
-  /** Every marking request, for tests to read. */
+  /** The newest marking requests, each with its ids when they are few, for tests to read. */
   marks: { userId: number; ids: Json[] }[];
 }
 
@@ -298,9 +299,10 @@ function markNotifications(ctx: SignedInContext): JsonObject {
   const ids = Array.isArray(ctx.body.notifications_id) ? (ctx.body.notifications_id as Json[]) : null;
   if (!ids) return failCapital('notifications_id must be a list');
   const record = inboxRecord(ctx.state);
-  record.marks.push({ userId: ctx.session.user.id, ids });
+  keepRecord(record.marks, { userId: ctx.session.user.id, ids: smallFields({ ids }).ids ?? [] });
+  // Only her own notifications can be seen: no other id is worth keeping.
   const seen = setOf(record.seenNotifications, ctx.session.user.id);
-  for (const id of ids) if (id !== null) seen.add(Number(id));
+  for (const id of ids) if (id !== null && NOTIFICATIONS.some((n) => n.id === Number(id))) seen.add(Number(id));
   return okCapital({ Message: 'Notifications updated' });
 }
 

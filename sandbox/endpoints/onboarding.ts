@@ -15,8 +15,6 @@ export interface OnboardingData {
   enableJobProfile: string;
   /** When set, first-login answers `success` 0 with this message. */
   firstLoginRefusal: string | null;
-  /** Every update-profile body accepted, in order. */
-  savedProfiles: JsonObject[];
 }
 
 export const DEMO_DISCLAIMER =
@@ -46,7 +44,6 @@ const fresh = (): OnboardingData => ({
   ],
   enableJobProfile: '1',
   firstLoginRefusal: null,
-  savedProfiles: [],
 });
 
 /** The onboarding data of a sandbox state; tests change it to shape the replies. */

@@ -14,6 +14,7 @@ import {
   startAttempt,
   startedAttempts,
 } from '../playerProgress';
+import { keepRecord, smallFields } from '../keptRecords';
 import { signedIn, type SignedInContext } from './types';
 import { startQuizModule } from './quiz';
 import { recordingReport } from '../sessionStore';
@@ -73,7 +74,7 @@ function updateUserModule(ctx: SignedInContext): JsonObject {
     return failCapital(PLAYER_MESSAGES.unknownAttempt);
   const status = judgedStatus(ctx.body, attempt.startedAt);
   setModuleStatus(ctx.state, userId, m.module_id, status);
-  playerProgress(ctx.state).reports.push({ ...ctx.body });
+  keepRecord(playerProgress(ctx.state).reports, smallFields(ctx.body));
   const now = moduleStatus(ctx.state, userId, m.module_id) ?? '0';
   return okCapital({
     module_status: Number(now),
@@ -141,7 +142,14 @@ function claim(ctx: SignedInContext): JsonObject {
   const link = String(ctx.body.certificateLink ?? '');
   const code = String(ctx.body.verification_code ?? '');
   if (code === '' || code !== `OK-${link.split('/').pop() ?? ''}`) return fail(PLAYER_MESSAGES.wrongCode);
-  playerProgress(ctx.state).claims.push({ ...ctx.body, userId: ctx.session.user.id });
+  // Her newest claim stands: the enrolment check reads it back.
+  const userId = ctx.session.user.id;
+  keepRecord(
+    playerProgress(ctx.state).claims,
+    { ...smallFields(ctx.body), userId },
+    (c) => c.userId === userId,
+    Infinity,
+  );
   return ok({ message: 'Your completion has been recorded.' });
 }
 

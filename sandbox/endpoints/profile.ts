@@ -2,6 +2,7 @@
 // reply and save, the e-mail verification, the theme list and the photo upload.
 import { failCapital, okCapital, type JsonObject, type Reply } from '../envelope';
 import { stateSlot, type State } from '../state';
+import { keepRecord, smallFields, smallText } from '../keptRecords';
 import { dropUpload, keepUpload, MEDIA_PREFIX } from '../media';
 import { skillsOf } from './dashboard';
 import { homeRecord } from './home';
@@ -29,8 +30,9 @@ export interface ProfileData {
    * picture: what else an upload brought is the request log's, not the server's.
    */
   photos: number;
+  /** The addresses the newest verification requests named. */
   emailVerifications: string[];
-  /** Every update-profile body this module accepted, in order. */
+  /** The newest update-profile bodies this module accepted, oldest first, each its small fields. */
   savedProfiles: JsonObject[];
 }
 
@@ -165,14 +167,13 @@ function updateProfile({ body, session, state }: SignedInContext): Reply {
   const d = profileData(state, session.user_id);
   if ('occupation_id' in body)
     d.occupation = { esco_occupation_id: text(body.occupation_id), user_response: text(body.user_response) };
-  d.savedProfiles.push({ ...(body as JsonObject) });
-  o.savedProfiles.push({ ...(body as JsonObject) });
+  keepRecord(d.savedProfiles, smallFields(body as JsonObject) as JsonObject);
   return okCapital({ Message: 'Profile updated successfully.', message: 'Profile updated successfully.' });
 }
 
 function emailVerify({ body, session, state }: SignedInContext): Reply {
   const email = text(body.email_id);
-  profileData(state, session.user_id).emailVerifications.push(email);
+  keepRecord(profileData(state, session.user_id).emailVerifications, smallText(email));
   if (!/^[^@\s]+@[^@\s]+$/.test(email)) return { Status: 'error', Message: 'invalid_email_address' };
   return { Status: 'success', Message: 'verification_link_sent' };
 }

@@ -3,6 +3,7 @@
 // the result report, the re-login check against the learner's own password or one-time code,
 // the learner photo and the questions in another language. The learner is always the session's.
 import { fail, failCapital, ok, okCapital, type Json, type JsonObject } from '../envelope';
+import { smallText } from '../keptRecords';
 import { verifyPassword } from '../passwords';
 import { quizFixture, questionsIn, type QuizFixture } from '../fixtures/quizzes';
 import {
@@ -254,7 +255,7 @@ function capturedImage(ctx: SignedInContext) {
   if (!attempt) return refuse(QUIZ_MESSAGES.notYours);
   const photo = ctx.files.find((f) => f.field === 'captured_img');
   if (!photo || photo.size === 0 || !photo.data.subarray(0, 3).equals(JPEG_START)) return refuse(QUIZ_MESSAGES.noPhoto);
-  attempt.photos.push({ kind: String(ctx.body.image_type), size: photo.size });
+  attempt.photos.push({ kind: smallText(String(ctx.body.image_type)), size: photo.size });
   return { success: 1, message: 'Image saved successfully' };
 }
 

@@ -10,6 +10,7 @@ import { parseJson } from '../body';
 import { meetupAddUserModule } from '../meetupStore';
 import { randomBytes } from 'node:crypto';
 import { fail, ok, RawReply, text, type Json, type JsonObject, type Reply } from '../envelope';
+import { keepRecord, smallText } from '../keptRecords';
 import { scormModule, scormPackageZip, sizeText, type ScormModuleFixture } from '../fixtures/scormPackages';
 import { stateSlot, type State } from '../state';
 import { markComplete, markStarted } from '../courseProgress';
@@ -256,8 +257,8 @@ function userModule(ctx: SignedInContext): Reply {
   }
   const m = scormModule(Number(report.moduleid));
   if (!m || !learnerCourseIds(ctx.state, user.id).includes(String(report.courseid))) return fail(NOT_ASSIGNED);
-  const field = (k: string) => (typeof report[k] === 'string' ? (report[k] as string) : '');
-  scormRecord(ctx.state).timeReports.push({
+  const field = (k: string) => (typeof report[k] === 'string' ? smallText(report[k] as string) : '');
+  keepRecord(scormRecord(ctx.state).timeReports, {
     userId: user.id,
     courseid: field('courseid'),
     moduleid: field('moduleid'),
@@ -271,10 +272,10 @@ function userModule(ctx: SignedInContext): Reply {
 function courseProgress(ctx: SignedInContext): Reply {
   const { user } = ctx.session;
   if (ctx.body.user_id !== b64(user.id)) return fail(NOT_ASSIGNED);
-  scormRecord(ctx.state).courseProgress.push({
+  keepRecord(scormRecord(ctx.state).courseProgress, {
     userId: user.id,
-    module_id: unb64(ctx.body.module_id),
-    course_id: unb64(ctx.body.course_id),
+    module_id: smallText(unb64(ctx.body.module_id)),
+    course_id: smallText(unb64(ctx.body.course_id)),
   });
   return ok();
 }

@@ -3,6 +3,7 @@
 // session's learner's: a body naming another learner, or a module outside their courses, is
 // refused.
 import { fail, ok, type JsonObject } from '../envelope';
+import { keepRecord, smallFields } from '../keptRecords';
 import { markComplete } from '../courseProgress';
 import { SESSION_MODULES, type SessionFixture, type SessionModuleFixture } from '../fixtures/sessions';
 import { assigned, decode, MODULE_MESSAGES } from '../moduleAccess';
@@ -95,6 +96,8 @@ function sessionsReply(kind: 'webinar' | 'event') {
   };
 }
 
+const b64 = (v: string) => Buffer.from(v).toString('base64');
+
 const sessionOf = (m: SessionModuleFixture, body: Record<string, unknown>) =>
   m.sessions.find((s) => String(s.id) === decode(body.session_id));
 
@@ -108,7 +111,7 @@ function register(kind: 'webinar' | 'event') {
     if (kind === 'webinar' && decode(ctx.body.webinar_key) !== m.webinar_key) return fail(SESSION_MESSAGES.wrongKey);
     const userId = ctx.session.user.id;
     const store = sessionStore(ctx.state);
-    store.registrations.push({ ...ctx.body, userId });
+    keepRecord(store.registrations, { ...smallFields(ctx.body), userId });
     const past = ctx.body.page === 'past_session';
     if (ctx.body.action === 'deregister') {
       if (!store.registered.delete(key(userId, session.id))) return fail(SESSION_MESSAGES.notRegistered);
@@ -136,7 +139,15 @@ function attend(kind: 'webinar' | 'event') {
     const userId = ctx.session.user.id;
     if (!session || !sessionStore(ctx.state).registered.has(key(userId, session.id)))
       return fail(SESSION_MESSAGES.notRegistered);
-    sessionStore(ctx.state).attendance.push({ ...ctx.body, userId });
+    // One record per learner and session, named as sent in their plain form: the module's reply
+    // reads it back, so no other learner's records may push it out.
+    const named = { module_id: b64(String(hit.fixture.module_id)), session_id: b64(String(session.id)) };
+    keepRecord(
+      sessionStore(ctx.state).attendance,
+      { ...smallFields(ctx.body), ...named, userId },
+      (a) => a.userId === userId && a.module_id === named.module_id && a.session_id === named.session_id,
+      Infinity,
+    );
     if (kind === 'webinar') {
       markComplete(ctx.state, userId, hit.fixture.module_id);
       return ok({ message: 'Attendance recorded' });
@@ -156,7 +167,7 @@ function recordingAttempt(ctx: SignedInContext): JsonObject {
     const found = assigned(ctx);
     const m = SESSION_MODULES.find((x) => x.module_id === found?.module.module_id);
     if (!found || !m || byRecording(decode(ctx.body.object_id)) !== m) return fail(MODULE_MESSAGES.notAssigned);
-    store.recordingAttempts.push({ ...ctx.body, userId });
+    keepRecord(store.recordingAttempts, { ...smallFields(ctx.body), userId });
     const parent = startAttempt(ctx.state, userId, m.module_id, 'en');
     return ok({
       data: {
@@ -170,7 +181,7 @@ function recordingAttempt(ctx: SignedInContext): JsonObject {
   const m = byRecording(decode(ctx.body.module_id));
   if (!m || decode(ctx.body.object_id) !== String(m.module_id) || ctx.body.object_type !== m.kind)
     return fail(MODULE_MESSAGES.notAssigned);
-  store.recordingAttempts.push({ ...ctx.body, userId });
+  keepRecord(store.recordingAttempts, { ...smallFields(ctx.body), userId });
   const own = startAttempt(ctx.state, userId, m.recording.module_id, 'en');
   return ok({ user_module_id: own.id });
 }

@@ -1,6 +1,7 @@
 // What the app shell asks the server: the client's switches, link validation, one course's
 // data for push messages, and the audit log of leaving and returning to the app.
 import { fail, ok, type JsonObject } from '../envelope';
+import { keepRecord, smallFields, smallText } from '../keptRecords';
 import { courseFixture } from '../courseProgress';
 import { userCourseData } from './courses';
 import { externalCourseData } from './players';
@@ -112,19 +113,18 @@ export interface AuditEntry {
   platform: unknown;
 }
 
-/** Every audit record taken, in the order it arrived. */
+/** The newest audit records taken, in the order they arrived. */
 export const auditLog = stateSlot<AuditEntry[]>('audits', () => []);
 
 // Filed under the learner of the session, as the platform takes rights from it.
 function saveAudit({ body, session, state }: SignedInContext): JsonObject {
   const { action, user_id, client_id, platform } = body;
-  auditLog(state).push({
+  keepRecord(auditLog(state), {
     learner: session.user.id,
-    action,
-    user_id: decoded(user_id),
-    client_id: decoded(client_id),
-    platform,
-  });
+    ...smallFields({ action, platform }),
+    user_id: smallText(decoded(user_id)),
+    client_id: smallText(decoded(client_id)),
+  } as AuditEntry);
   return ok({ message: 'Audit saved' });
 }
 
