@@ -84,10 +84,17 @@ async function removeIfPresent(path: string): Promise<boolean> {
   }
 }
 
-/** Whether the file is older than `apiMaxTime`; undefined when its status cannot be read. */
-async function isStale(path: string): Promise<boolean | undefined> {
+// A file given this time is stale at once, the client settings (which have no age) included.
+const EXPIRED = new Date(0);
+
+/**
+ * Whether the file is older than `apiMaxTime` (the client settings: marked expired); undefined
+ * when its status cannot be read.
+ */
+async function isStale(path: string, file?: CacheFileId): Promise<boolean | undefined> {
   try {
-    return Date.now() > (await RNFS.stat(path)).mtime.getTime() + apiMaxTime;
+    const mtime = (await RNFS.stat(path)).mtime.getTime();
+    return file === 'clientSettings' ? mtime <= EXPIRED.getTime() : Date.now() > mtime + apiMaxTime;
   } catch {
     return undefined;
   }
@@ -110,7 +117,10 @@ export async function checkFileProperties(path: string): Promise<boolean | undef
 export async function isCacheFileUsable(file: CacheFileId, key?: string): Promise<boolean> {
   const path = cacheFilePath(file, key);
   if (path === null) return false;
-  if (file === 'clientSettings') return RNFS.exists(path).catch(() => false);
+  if (file === 'clientSettings') {
+    if (!(await RNFS.exists(path).catch(() => false))) return false;
+    return (await isStale(path, file)) !== true || !(await NetInfo.fetch()).isConnected;
+  }
   const stale = await checkFileProperties(path);
   // A status that cannot be read counts as present, as long as the file is there at all.
   if (stale === undefined) return RNFS.exists(path).catch(() => false);
@@ -120,7 +130,7 @@ export async function isCacheFileUsable(file: CacheFileId, key?: string): Promis
 // A file that may stand against a new reply: present and, the client settings aside, fresh.
 async function holdsFreshCopy(file: CacheFileId, path: string): Promise<boolean> {
   if (!(await RNFS.exists(path))) return false;
-  return file === 'clientSettings' || (await isStale(path)) !== true;
+  return (await isStale(path, file)) !== true;
 }
 
 // A file that cannot be read or parsed is deleted, so the next request refills it from the
@@ -246,7 +256,7 @@ export async function writeDataByNotificationCertificate(text: string): Promise<
   await writeText(documentPath(FILES.certificate.name), text).catch(() => undefined);
 }
 
-const FULL_DELETION: FixedFile[] = [
+const FULL_DELETION: readonly FixedFile[] = [
   'history',
   'certificate',
   'subTopicList',
@@ -272,4 +282,26 @@ export async function deleteStoargeFileOnLogout(path = '', alsoClientSettings = 
 
 export async function deleteDiscussionFile(): Promise<void> {
   await removeIfPresent(documentPath(FILES.discussionList.name));
+}
+
+/** Every cache file but the client settings, the per-course files included. */
+export const CACHE_FILES: readonly CacheFileId[] = [...FULL_DELETION, 'courseData'];
+
+async function expire(path: string): Promise<void> {
+  if (await RNFS.exists(path).catch(() => false)) await RNFS.touch(path, EXPIRED).catch(() => undefined);
+}
+
+/**
+ * Makes the files stale without removing them, where a change elsewhere means their copies are
+ * out of date: online the next request goes to the server and a reply worth keeping replaces
+ * them; until then, or offline, each is the copy the learner has, whenever the app ends.
+ * 'courseData' stands for the per-course folder, languages included. Failures leave a file as it was.
+ */
+export async function expireCacheFiles(files: readonly CacheFileId[]): Promise<void> {
+  const paths = files.filter((f): f is FixedFile => f !== 'courseData').map((f) => documentPath(FILES[f].name));
+  if (files.includes('courseData')) {
+    const inFolder = await RNFS.readDir(COURSE_DATA_FOLDER).catch(() => []);
+    paths.push(...inFolder.filter((entry) => entry.isFile()).map((entry) => entry.path));
+  }
+  await Promise.all(paths.map(expire));
 }
