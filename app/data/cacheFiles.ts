@@ -1,7 +1,8 @@
 // JSON cache files that answer selected requests offline-first, in the document folder. A file
 // younger than an hour answers instead of the network; an older one answers only while offline
-// (the client settings at any age), and stays until a reply worth keeping replaces it. The
-// per-file names screens call are in cacheFileAccess.ts.
+// (the client settings at any age), and stays until a reply worth keeping replaces it. A change
+// that outdates a file makes it stale (expireCacheFiles) rather than deleting it: only a logout
+// deletes. The per-file names screens call are in cacheFileAccess.ts.
 import AsyncStorage from '../platform/asyncStorage';
 import RNFS from '../platform/fs';
 import NetInfo from '../platform/netinfo';
@@ -280,8 +281,9 @@ export async function deleteStoargeFileOnLogout(path = '', alsoClientSettings = 
   return true;
 }
 
+/** After a change to a discussion: the lists are fetched again online, and kept until then. */
 export async function deleteDiscussionFile(): Promise<void> {
-  await removeIfPresent(documentPath(FILES.discussionList.name));
+  await expireCacheFiles(['discussionList']);
 }
 
 /** Every cache file but the client settings, the per-course files included. */

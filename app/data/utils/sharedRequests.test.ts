@@ -8,6 +8,7 @@ import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import RNFS from '../../platform/fs';
 import { PATH_OF_FILE_USER_DATA } from '../cacheFileAccess';
+import { apiMaxTime } from '../cacheFiles';
 import { decode } from '../encoding';
 import { CLIENT_ID, CLIENT_PRODUCT_URL, USER_ID } from '../storageKeys';
 import { updateColorByPtr } from '../../start/forceUpdate';
@@ -82,7 +83,7 @@ describe('detail fetches for push routing', () => {
 });
 
 describe('the user-data cache file', () => {
-  it('reads null while the file is missing or broken, waits past empty content, and is cleared', async () => {
+  it('reads null while the file is missing or broken, waits past empty content, and is made stale', async () => {
     await RNFS.unlink(PATH_OF_FILE_USER_DATA).catch(() => undefined);
     expect(await checkCacheUserData()).toBeNull();
     await RNFS.writeFile(PATH_OF_FILE_USER_DATA, '{broken', 'utf8');
@@ -94,7 +95,11 @@ describe('the user-data cache file', () => {
     await RNFS.writeFile(PATH_OF_FILE_USER_DATA, JSON.stringify({ result: { course_count: 4 } }), 'utf8');
     await expect(waiting).resolves.toEqual({ result: { course_count: 4 } });
 
+    // Kept for offline, and too old to answer online, so the next home load fetches it again.
     clearHomePageCoursesData();
-    await vi.waitFor(async () => expect(await RNFS.exists(PATH_OF_FILE_USER_DATA)).toBe(false));
+    await vi.waitFor(async () =>
+      expect(Date.now() - (await RNFS.stat(PATH_OF_FILE_USER_DATA)).mtime.getTime()).toBeGreaterThan(apiMaxTime),
+    );
+    expect(await checkCacheUserData()).toEqual({ result: { course_count: 4 } });
   });
 });
