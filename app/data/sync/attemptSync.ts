@@ -16,7 +16,7 @@ import { refreshTokenCall } from '../session';
 import { getSessionSecret, migrateSessionSecrets } from '../sessionSecrets';
 import { API_TOKEN, CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { getBaseUrl, requestUrl } from '../transport';
-import { reportAttemptsNotSent, type ReportingRun } from './attemptNotices';
+import { reportAttemptsNotSent, waitingModuleTitles, type ReportingRun } from './attemptNotices';
 import { registerPendingWork } from './beforeLogout';
 import { takeBackHeldAttempts } from './heldAttempts';
 import { sessionStands, takeBackSession } from './heldWork';
@@ -55,8 +55,11 @@ async function runSync(): Promise<void> {
     await migrateSessionSecrets();
     if (!sessionStands(session)) return;
     const origin = requestUrl(getBaseUrl(), '');
+    // Kept by the device with any refusal, so its notice can name the module after a logout.
+    const titles = await waitingModuleTitles();
+    if (!sessionStands(session)) return;
     const run = async (resend: boolean) =>
-      syncAttempts(await openConnection(), { origin, clientId, userId, now: Date.now(), resend });
+      syncAttempts(await openConnection(), { origin, clientId, userId, now: Date.now(), resend, titles });
     const reporting: ReportingRun = { session, clientId, userId };
     const summary = await run(true);
     // A session that ended while the run was out is not the store's now: its replies and its time
