@@ -236,9 +236,20 @@ export function inHistoryQueue<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// An edit of a stored copy is no new reply of the server: the copy keeps the age it had, so one
+// that was stale (or made stale) is still fetched again online.
+async function rewriteKeepingAge(path: string, text: string): Promise<void> {
+  const before = await RNFS.stat(path).then(
+    (st) => st.mtime,
+    () => null,
+  );
+  await writeText(path, text);
+  if (before) await RNFS.touch(path, before).catch(() => undefined);
+}
+
 /** Replaces the history file now; only for work already running in the history queue. */
 export async function replaceHistoryFile(text: string): Promise<void> {
-  await writeText(documentPath(FILES.history.name), text);
+  await rewriteKeepingAge(documentPath(FILES.history.name), text);
 }
 
 /** Replaces the history file, after the edits already queued. Failures are ignored. */
@@ -249,7 +260,7 @@ export function writeDataByNotification(text: string): Promise<void> {
 /** Replaces a per-course file. Failures are ignored. */
 export async function writeDataByScormCourse(text: string, id: string): Promise<void> {
   const path = getScormFilePath(id);
-  if (path !== null) await writeText(path, text).catch(() => undefined);
+  if (path !== null) await rewriteKeepingAge(path, text).catch(() => undefined);
 }
 
 /** Replaces the certificate file. Failures are ignored. */

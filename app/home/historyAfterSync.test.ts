@@ -8,7 +8,7 @@ import { fail } from '../../sandbox/envelope';
 import { resolveSession } from '../../sandbox/session';
 import AsyncStorage from '../platform/asyncStorage';
 import RNFS from '../platform/fs';
-import { cacheFilePath } from '../data/cacheFiles';
+import { cacheFilePath, writeDataByNotification } from '../data/cacheFiles';
 import { setCourseData } from '../data/courseDataHolder';
 import { databaseConnection } from '../data/database';
 import { LOGGEDINTIME } from '../data/storageKeys';
@@ -136,6 +136,8 @@ describe('the course list fetched again after a sync', () => {
       await syncOfflineWork();
       stack().host.setOnline(true);
       whileFetching = null;
+      // An edit of the kept list (a module opened offline) does not make it pass for fresh.
+      await writeDataByNotification(await RNFS.readFile(HISTORY, 'utf8'));
       expect(await offlineAfterRestart(courseId)).toEqual({
         courses: 'loaded',
         moduleIds: expect.arrayContaining([moduleId]),
