@@ -52,7 +52,9 @@ export const MAX_BATCH_BYTES = 1024 * 1024;
 const REFUSALS =
   'CREATE TABLE IF NOT EXISTS attempt_refusals (attempt_id INTEGER PRIMARY KEY, mark TEXT NOT NULL, refused_at INTEGER NOT NULL, told_mark TEXT, module_id TEXT, module_title TEXT)';
 const WAITING_IDS = 'SELECT id FROM user_modules WHERE is_sync IN (0, 2)';
-const HELD_IDS = "SELECT json_extract(item, '$.id') FROM held_work WHERE kind = 'attempt'";
+// Without a NULL among them, or NOT IN would keep every row.
+const HELD_IDS =
+  "SELECT json_extract(item, '$.id') FROM held_work WHERE kind = 'attempt' AND json_extract(item, '$.id') IS NOT NULL";
 const pruneRefusals = (held: boolean) =>
   `DELETE FROM attempt_refusals WHERE attempt_id NOT IN (${WAITING_IDS})` +
   (held ? ` AND attempt_id NOT IN (${HELD_IDS})` : '');
