@@ -1,7 +1,7 @@
 // A device host killed between the server's refusal of an attempt as too large and the notice the
 // page shows of it: a real host process syncs through a gateway that takes less than the attempt,
 // is SIGKILLed, and starts again on the same folders. The refusal must be named by every start
-// until the page says the learner saw it, and by none after.
+// until the page says the learner saw it, and by none after, with the title the page gave.
 import { rm } from 'node:fs/promises';
 import type { AttemptSyncSummary } from '../app/platform/bridge/protocol';
 import { createStatement } from '../app/data/schema';
@@ -14,6 +14,7 @@ const LEARNER = { clientId: '101', userId: '1001' };
 const MODULE_PATH = '/restapi/v4/sync-user-module-data';
 const QUIZ_PATH = '/restapi/v4/sync-save-user-quiz-data';
 const GATEWAY_BYTES = 64 * 1024;
+export const TITLE = 'Forklift basics';
 
 /** When the host is killed: while its run goes on after the refusal, or once the run told the page. */
 export type KillMoment = 'run going on' | 'run told the page';
@@ -69,8 +70,15 @@ export async function runRefusalKill(moment: KillMoment): Promise<RefusalKillRep
   const start = async () => {
     const host = await startHostProcess(folders);
     const handle = await openDatabase(host);
-    const sync = (learner = LEARNER) =>
-      host.bridge.call('sync.attempts', { handle, origin: sandbox.origin, ...learner, now: Date.UTC(2027, 2, 15) });
+    // The page hands the titles it knows; after the kill it knows none (as after a logout).
+    const sync = (learner = LEARNER, titles: { moduleId: string; title: string }[] = []) =>
+      host.bridge.call('sync.attempts', {
+        handle,
+        origin: sandbox.origin,
+        ...learner,
+        now: Date.UTC(2027, 2, 15),
+        titles,
+      });
     const told = (refused: AttemptSyncSummary['refused'], learner = LEARNER) =>
       host.bridge.call('sync.refusalsTold', { handle, ...learner, told: refused });
     return { host, handle, sync, told };
@@ -96,7 +104,7 @@ export async function runRefusalKill(moment: KillMoment): Promise<RefusalKillRep
       [JSON.stringify(payload), quiz],
     );
     let killed: AttemptSyncSummary['refused'] | null = null;
-    const running = first.sync().then(
+    const running = first.sync(LEARNER, [{ moduleId: '15', title: TITLE }]).then(
       (summary) => (killed = summary.refused),
       () => null,
     );

@@ -2,8 +2,9 @@
 // slideshow and quiz kept for offline use from their start cards and a checklist from its card
 // (the survey's own day is surveys.test.ts);
 // the network cut for the device and the page alike; each one done; the app closed and opened
-// again offline; one more done; back online, the home sync delivers it all once, under her, and
-// the course screen shows what the server now counts. The tab bar stays usable offline.
+// again offline; one more done; back online, the home sync delivers it all once, under her; the
+// app closed while the course list is fetched again keeps the old one, so offline her kept copies
+// still open; and the course screen shows what the server now counts. The tab bar stays usable offline.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { isComplete, markComplete } from '../sandbox/courseProgress';
 import { syncRecord } from '../sandbox/endpoints/sync';
@@ -18,6 +19,7 @@ const VIDEO = 5102;
 const SLIDESHOW = 5103;
 const QUIZ = 4104;
 const CHECKLIST = 202;
+const LEARNING = '/restapi/v4/learning';
 
 beforeAll(async () => {
   stack = await startStack();
@@ -74,6 +76,24 @@ async function keep(moduleId: number, screen: string, download: string) {
   await visible('CourseOverview').waitFor({ timeout: 15_000 });
 }
 
+/** Opens the kept video from its course row, offline, and waits until its stored copy plays. */
+async function storedVideoPlays() {
+  await openCourse('Forklift Driving 3002', 5101);
+  await openRow(VIDEO, 'DetailVideo');
+  await visible('module-banner').click();
+  await visible('CourseVideo').waitFor({ timeout: 15_000 });
+  await expect
+    .poll(
+      () =>
+        stack.page.evaluate(() => {
+          const video = document.querySelector('video');
+          return !!video && video.currentSrc.startsWith('blob:') && video.currentTime > 0.5;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 /** Done rows are green (video rows have a green of their own). */
 const rowColour = (moduleId: number) =>
   visible(`module-row-${moduleId}`).evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
@@ -113,21 +133,7 @@ describe('a day offline', () => {
     await answerSafetyQuiz(page);
     await visible('ResultQuiz').waitFor({ timeout: 15_000 });
 
-    await openCourse('Forklift Driving 3002', 5101);
-    await openRow(VIDEO, 'DetailVideo');
-    await visible('module-banner').click();
-    await visible('CourseVideo').waitFor({ timeout: 15_000 });
-    // The stored copy plays.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(() => {
-            const video = document.querySelector('video');
-            return !!video && video.currentSrc.startsWith('blob:') && video.currentTime > 0.5;
-          }),
-        { timeout: 15_000 },
-      )
-      .toBe(true);
+    await storedVideoPlays();
     await visible('mark-as-complete').waitFor({ timeout: 20_000 });
     await visible('mark-as-complete').click();
     await visible('CourseOverview').waitFor({ timeout: 15_000 });
@@ -155,8 +161,12 @@ describe('a day offline', () => {
     expect(record().checklistAnswers).toHaveLength(0);
     expect(quizProgress(stack.sandbox.state).attempts.size).toBe(0);
 
-    // Back online: the next start of the app syncs from home.
+    // Back online: the next start of the app syncs from home, and then fetches the course list
+    // again, which does not come: the app is closed while it is out.
     host.setOnline(true);
+    const lists = () => stack.sandbox.requests().filter((r) => r.path === LEARNING).length;
+    const listsBefore = lists();
+    stack.sandbox.failNext({ path: LEARNING, mode: 'hang' });
     await page.reload();
     await visible('Home').waitFor({ timeout: 20_000 });
     await expect.poll(() => record().checklistAnswers.length, { timeout: 30_000 }).toBe(1);
@@ -165,6 +175,7 @@ describe('a day offline', () => {
         timeout: 30_000,
       })
       .toEqual([true, true, true]);
+    await expect.poll(lists, { timeout: 20_000 }).toBe(listsBefore + 1);
 
     // Each reached the server once, under her.
     for (const id of [VIDEO, SLIDESHOW, QUIZ]) {
@@ -182,6 +193,18 @@ describe('a day offline', () => {
     expect(record().quizAnswers).toHaveLength(1);
     expect(record().checklistAnswers).toMatchObject([{ learner: LEARNER, complete: '1' }]);
     expect(atob(String(record().checklistAnswers[0]!.checklist_id))).toBe(String(CHECKLIST));
+
+    // Closed while the list was out, the app kept the old one: offline, her kept copies still open.
+    await page.reload();
+    await visible('Home').waitFor({ timeout: 20_000 });
+    host.setOnline(false);
+    await storedVideoPlays();
+    // Opened and left unwatched, that visit goes with the next start's sync, as not done.
+    host.setOnline(true);
+    await page.reload();
+    await visible('Home').waitFor({ timeout: 20_000 });
+    await expect.poll(() => attemptsOf(VIDEO).length, { timeout: 30_000 }).toBe(2);
+    expect(attemptsOf(VIDEO)[1]).toMatchObject({ module_status: 0 });
 
     // The course screen shows what the server counts.
     await openCourse('Forklift Driving 3002', 5101);

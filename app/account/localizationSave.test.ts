@@ -98,6 +98,16 @@ describe('a successful save', () => {
     expect(await stored()).toMatchObject({ user_language: 'fr', country: 'United Kingdom' });
   });
 
+  it('a language list the table cannot take leaves the stored one whole, and says so', async () => {
+    await insertClientLanguage({ language_code: 'xx', language: 'Old' });
+    const broken = [...languageOptions, { ...languageOptions[0]!, language_code: undefined }];
+    const nav = await save(form({ languageOptions: broken }));
+    const rows = await db.executeSql('SELECT language_code FROM language_master');
+    expect(rows.rows.raw()).toEqual([{ language_code: 'xx' }]);
+    expect(alertStore.getSnapshot()).not.toBeNull();
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
   it('an empty language list leaves the language table as it was', async () => {
     await insertClientLanguage({ language_code: 'xx', language: 'Old' });
     await save(form({ languageOptions: [] }));

@@ -4,7 +4,7 @@
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
 import { getSessionSecret } from '../data/sessionSecrets';
-import { deleteClientLanguage, insertClientLanguage, updateUserSetting } from '../data/settingsTables';
+import { replaceClientLanguages, updateUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
 import { updateProfile } from '../data/wrappers';
 import { alertMsg, type DropdownItem } from '../ui/alerts';
@@ -41,11 +41,10 @@ export async function navigateScreenAfterSubmit(form: LocalizationForm, nav: Nav
 export async function updatelLocalDB(form: LocalizationForm, nav: Navigator): Promise<void> {
   const { country, language, Timezone } = form.selections;
   try {
-    if (form.languageOptions.length > 0) {
-      await deleteClientLanguage();
-      for (const option of form.languageOptions)
-        await insertClientLanguage({ language_code: option.language_code, language: option.language });
-    }
+    if (form.languageOptions.length > 0)
+      await replaceClientLanguages(
+        form.languageOptions.map((o) => ({ language_code: o.language_code, language: o.language })),
+      );
     const userId = await AsyncStorage.getItem(K.USER_ID);
     await updateUserSetting('localisation', {
       user_id: userId,

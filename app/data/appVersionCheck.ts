@@ -1,8 +1,9 @@
-// The home screen's check for a new app version: the first home screen after an update clears
-// the cache files (keeping the client settings) and creates any missing tables, dropping none.
+// The home screen's check for a new app version: the first home screen after an update makes the
+// cache files stale (the client settings aside), so each is fetched again online and kept until
+// its reply comes, and creates any missing tables, dropping none.
 import DeviceInfo from '../platform/deviceInfo';
 import RNFS from '../platform/fs';
-import { deleteStoargeFileOnLogout } from './cacheFiles';
+import { CACHE_FILES, expireCacheFiles } from './cacheFiles';
 import { createTable } from './database';
 
 export const APP_VERSION_MARKER = `${RNFS.DocumentDirectoryPath}/app_version_check.met`;
@@ -21,7 +22,7 @@ export async function checkAppVersion(): Promise<boolean> {
     const version = DeviceInfo.getVersion();
     if ((await recordedVersion()) === version) return false;
     await RNFS.writeFile(APP_VERSION_MARKER, JSON.stringify({ version }), 'utf8');
-    await deleteStoargeFileOnLogout('', false);
+    await expireCacheFiles(CACHE_FILES);
     await createTable();
     return true;
   } catch {

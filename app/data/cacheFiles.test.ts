@@ -8,7 +8,14 @@ import { signedIn } from '../../sandbox/endpoints/types';
 import { learningReply } from '../../sandbox/fixtures/factories';
 import AsyncStorage from '../platform/asyncStorage';
 import RNFS from '../platform/fs';
-import { cacheFilePath, COURSE_DATA_FOLDER, deleteStoargeFileOnLogout, getScormFilePath } from './cacheFiles';
+import {
+  CACHE_FILES,
+  cacheFilePath,
+  COURSE_DATA_FOLDER,
+  deleteStoargeFileOnLogout,
+  expireCacheFiles,
+  getScormFilePath,
+} from './cacheFiles';
 import { APP_VERSION_MARKER, checkAppVersion } from './appVersionCheck';
 import { readStorageFile } from './cacheFileAccess';
 import { getCourseData, setCourseData } from './courseDataHolder';
@@ -254,15 +261,56 @@ describe('deletion', () => {
     expect(await RNFS.readDir(RNFS.DocumentDirectoryPath)).toEqual([]);
   });
 
-  it('clears the cache files but the client settings once per new app version', async () => {
+  it('makes the cache files but the client settings stale once per new app version, keeping them offline', async () => {
     await Promise.all([fetchApi(LEARNING, {}, 'post'), fetchApi(CLIENT_SETTINGS, {}, 'post')]);
     await RNFS.unlink(APP_VERSION_MARKER).catch(() => undefined);
     expect(await checkAppVersion()).toBe(true);
     const names = async () => (await RNFS.readDir(RNFS.DocumentDirectoryPath)).map((f) => f.name).sort();
-    expect(await names()).toEqual(['app_version_check.met', 'tav-lora-get-client-security-settings.met']);
-    await fetchApi(LEARNING, {}, 'post');
+    expect(await names()).toEqual([
+      'app_version_check.met',
+      'tav-lora-get-client-security-settings.met',
+      'tav-lora-history.met',
+    ]);
+    // Offline the old copy answers; online each is fetched again, the client settings apart.
+    stack().host.setOnline(false);
+    expect(await fetchApi(LEARNING, {}, 'post')).toMatchObject({ courseData: expect.any(Array) });
+    stack().host.setOnline(true);
+    await Promise.all([fetchApi(LEARNING, {}, 'post'), fetchApi(CLIENT_SETTINGS, {}, 'post')]);
+    expect([requestsTo(LEARNING), requestsTo(CLIENT_SETTINGS)]).toEqual([2, 1]);
     expect(await checkAppVersion()).toBe(false);
-    expect(await names()).toContain('tav-lora-history.met');
+    await fetchApi(LEARNING, {}, 'post');
+    expect(requestsTo(LEARNING)).toBe(2);
     await RNFS.unlink(APP_VERSION_MARKER);
+  });
+
+  it('keeps expired files, the client settings and per-course files too, until a reply replaces them', async () => {
+    const course = 'MjAwMQ==';
+    await Promise.all([
+      fetchApi(LEARNING, {}, 'post'),
+      fetchApi(CLIENT_SETTINGS, {}, 'post'),
+      fetchApi(COURSE_DATA, { course_id: course }, 'post'),
+    ]);
+    await expireCacheFiles([...CACHE_FILES, 'clientSettings']);
+    const requests = () => [LEARNING, CLIENT_SETTINGS, COURSE_DATA].map(requestsTo);
+    const all = () =>
+      Promise.all([
+        fetchApi(LEARNING, {}, 'post'),
+        fetchApi(CLIENT_SETTINGS, {}, 'post'),
+        fetchApi(COURSE_DATA, { course_id: course }, 'post'),
+      ]);
+    stack().host.setOnline(false);
+    expect((await all()).every((reply) => reply !== false)).toBe(true);
+    expect(requests()).toEqual([1, 1, 1]);
+    // A failed reply online leaves the copy; a good one replaces it, which then answers again.
+    stack().host.setOnline(true);
+    stack().client.failNext({ path: LEARNING, mode: 'error' });
+    await fetchApi(LEARNING, {}, 'post');
+    stack().host.setOnline(false);
+    expect(await fetchApi(LEARNING, {}, 'post')).toMatchObject({ courseData: expect.any(Array) });
+    stack().host.setOnline(true);
+    await all();
+    expect(requests()).toEqual([3, 2, 2]);
+    await all();
+    expect(requests()).toEqual([3, 2, 2]);
   });
 });

@@ -1,7 +1,8 @@
 // JSON cache files that answer selected requests offline-first, in the document folder. A file
 // younger than an hour answers instead of the network; an older one answers only while offline
-// (the client settings at any age), and stays until a reply worth keeping replaces it. The
-// per-file names screens call are in cacheFileAccess.ts.
+// (the client settings at any age), and stays until a reply worth keeping replaces it. A change
+// that outdates a file makes it stale (expireCacheFiles) rather than deleting it: only a logout
+// deletes. The per-file names screens call are in cacheFileAccess.ts.
 import AsyncStorage from '../platform/asyncStorage';
 import RNFS from '../platform/fs';
 import NetInfo from '../platform/netinfo';
@@ -84,10 +85,17 @@ async function removeIfPresent(path: string): Promise<boolean> {
   }
 }
 
-/** Whether the file is older than `apiMaxTime`; undefined when its status cannot be read. */
-async function isStale(path: string): Promise<boolean | undefined> {
+// A file given this time is stale at once, the client settings (which have no age) included.
+const EXPIRED = new Date(0);
+
+/**
+ * Whether the file is older than `apiMaxTime` (the client settings: marked expired); undefined
+ * when its status cannot be read.
+ */
+async function isStale(path: string, file?: CacheFileId): Promise<boolean | undefined> {
   try {
-    return Date.now() > (await RNFS.stat(path)).mtime.getTime() + apiMaxTime;
+    const mtime = (await RNFS.stat(path)).mtime.getTime();
+    return file === 'clientSettings' ? mtime <= EXPIRED.getTime() : Date.now() > mtime + apiMaxTime;
   } catch {
     return undefined;
   }
@@ -110,7 +118,10 @@ export async function checkFileProperties(path: string): Promise<boolean | undef
 export async function isCacheFileUsable(file: CacheFileId, key?: string): Promise<boolean> {
   const path = cacheFilePath(file, key);
   if (path === null) return false;
-  if (file === 'clientSettings') return RNFS.exists(path).catch(() => false);
+  if (file === 'clientSettings') {
+    if (!(await RNFS.exists(path).catch(() => false))) return false;
+    return (await isStale(path, file)) !== true || !(await NetInfo.fetch()).isConnected;
+  }
   const stale = await checkFileProperties(path);
   // A status that cannot be read counts as present, as long as the file is there at all.
   if (stale === undefined) return RNFS.exists(path).catch(() => false);
@@ -120,7 +131,7 @@ export async function isCacheFileUsable(file: CacheFileId, key?: string): Promis
 // A file that may stand against a new reply: present and, the client settings aside, fresh.
 async function holdsFreshCopy(file: CacheFileId, path: string): Promise<boolean> {
   if (!(await RNFS.exists(path))) return false;
-  return file === 'clientSettings' || (await isStale(path)) !== true;
+  return (await isStale(path, file)) !== true;
 }
 
 // A file that cannot be read or parsed is deleted, so the next request refills it from the
@@ -225,9 +236,20 @@ export function inHistoryQueue<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// An edit of a stored copy is no new reply of the server: the copy keeps the age it had, so one
+// that was stale (or made stale) is still fetched again online.
+async function rewriteKeepingAge(path: string, text: string): Promise<void> {
+  const before = await RNFS.stat(path).then(
+    (st) => st.mtime,
+    () => null,
+  );
+  await writeText(path, text);
+  if (before) await RNFS.touch(path, before).catch(() => undefined);
+}
+
 /** Replaces the history file now; only for work already running in the history queue. */
 export async function replaceHistoryFile(text: string): Promise<void> {
-  await writeText(documentPath(FILES.history.name), text);
+  await rewriteKeepingAge(documentPath(FILES.history.name), text);
 }
 
 /** Replaces the history file, after the edits already queued. Failures are ignored. */
@@ -238,7 +260,7 @@ export function writeDataByNotification(text: string): Promise<void> {
 /** Replaces a per-course file. Failures are ignored. */
 export async function writeDataByScormCourse(text: string, id: string): Promise<void> {
   const path = getScormFilePath(id);
-  if (path !== null) await writeText(path, text).catch(() => undefined);
+  if (path !== null) await rewriteKeepingAge(path, text).catch(() => undefined);
 }
 
 /** Replaces the certificate file. Failures are ignored. */
@@ -246,7 +268,7 @@ export async function writeDataByNotificationCertificate(text: string): Promise<
   await writeText(documentPath(FILES.certificate.name), text).catch(() => undefined);
 }
 
-const FULL_DELETION: FixedFile[] = [
+const FULL_DELETION: readonly FixedFile[] = [
   'history',
   'certificate',
   'subTopicList',
@@ -270,6 +292,29 @@ export async function deleteStoargeFileOnLogout(path = '', alsoClientSettings = 
   return true;
 }
 
+/** After a change to a discussion: the lists are fetched again online, and kept until then. */
 export async function deleteDiscussionFile(): Promise<void> {
-  await removeIfPresent(documentPath(FILES.discussionList.name));
+  await expireCacheFiles(['discussionList']);
+}
+
+/** Every cache file but the client settings, the per-course files included. */
+export const CACHE_FILES: readonly CacheFileId[] = [...FULL_DELETION, 'courseData'];
+
+async function expire(path: string): Promise<void> {
+  if (await RNFS.exists(path).catch(() => false)) await RNFS.touch(path, EXPIRED).catch(() => undefined);
+}
+
+/**
+ * Makes the files stale without removing them, where a change elsewhere means their copies are
+ * out of date: online the next request goes to the server and a reply worth keeping replaces
+ * them; until then, or offline, each is the copy the learner has, whenever the app ends.
+ * 'courseData' stands for the per-course folder, languages included. Failures leave a file as it was.
+ */
+export async function expireCacheFiles(files: readonly CacheFileId[]): Promise<void> {
+  const paths = files.filter((f): f is FixedFile => f !== 'courseData').map((f) => documentPath(FILES[f].name));
+  if (files.includes('courseData')) {
+    const inFolder = await RNFS.readDir(COURSE_DATA_FOLDER).catch(() => []);
+    paths.push(...inFolder.filter((entry) => entry.isFile()).map((entry) => entry.path));
+  }
+  await Promise.all(paths.map(expire));
 }

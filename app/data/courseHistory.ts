@@ -2,7 +2,8 @@
 // unreadable) file is refilled from the network, which also rewrites the file.
 import DeviceInfo from '../platform/deviceInfo';
 import RNFS from '../platform/fs';
-import { cacheFilePath } from './cacheFiles';
+import { cacheFilePath, expireCacheFiles, inHistoryQueue } from './cacheFiles';
+import { isCacheableReply } from './cachedReplies';
 import { setCourseData } from './courseDataHolder';
 import { encode } from './encoding';
 import type { CourseLearningBody, LearningBody } from './endpointBodies';
@@ -60,4 +61,17 @@ export async function readStorageFile(): Promise<unknown> {
     await RNFS.unlink(HISTORY_PATH).catch(() => undefined);
     return fetchCourseList();
   }
+}
+
+/**
+ * Fetches the whole course list again, in the history queue. The stored list is only made stale
+ * first, so that the request goes to the server: a usable reply replaces it in one write, and
+ * until then (a failed fetch, or the app ended while it ran) it stays the learner's list.
+ */
+export function refetchCourseList(): Promise<void> {
+  return inHistoryQueue(async () => {
+    await expireCacheFiles(['history']);
+    const reply = await getCourseList(await courseListBody());
+    if (isCacheableReply({ file: 'history' }, reply)) setCourseData(reply);
+  });
 }

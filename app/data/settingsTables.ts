@@ -193,11 +193,27 @@ export async function updateCommonTable(
 
 // language_master
 
-/** Adds one of the client's languages; its new code is its code. */
-export async function insertClientLanguage(entry: { language_code?: unknown; language?: unknown }): Promise<number> {
-  const sql = 'INSERT INTO language_master (language_code, language, new_language_code) VALUES (?, ?, ?)';
+type LanguageEntry = { language_code?: unknown; language?: unknown };
+const INSERT_LANGUAGE = 'INSERT INTO language_master (language_code, language, new_language_code) VALUES (?, ?, ?)';
+const languageValues = (entry: LanguageEntry): SqlValue[] => {
   const code = bindable(entry.language_code);
-  return (await db.executeSql(sql, [code, bindable(entry.language), code])).rowsAffected;
+  return [code, bindable(entry.language), code];
+};
+
+/** Adds one of the client's languages; its new code is its code. */
+export async function insertClientLanguage(entry: LanguageEntry): Promise<number> {
+  return (await db.executeSql(INSERT_LANGUAGE, languageValues(entry))).rowsAffected;
+}
+
+/**
+ * Puts the client's languages in place of those stored, in one transaction: a failure or a stop
+ * on the way leaves the old list whole.
+ */
+export async function replaceClientLanguages(entries: readonly LanguageEntry[]): Promise<void> {
+  await db.executeBatch([
+    { sql: 'DELETE FROM language_master' },
+    ...entries.map((entry) => ({ sql: INSERT_LANGUAGE, params: languageValues(entry) })),
+  ]);
 }
 
 /** The name of one of the client's languages, or null when the client has no such language. */

@@ -8,7 +8,7 @@ import { acceptedChanges, discussionRecord } from '../../sandbox/endpoints/discu
 import { png } from '../../sandbox/media';
 import { useTestStack } from '../../test-support/testHooks';
 import type { FailRule } from '../../sandbox/failRules';
-import { cacheFilePath, deleteDiscussionFile } from '../data/cacheFiles';
+import { apiMaxTime, cacheFilePath, deleteDiscussionFile } from '../data/cacheFiles';
 import { ROLEID } from '../data/storageKeys';
 import AsyncStorage from '../platform/asyncStorage';
 import RNFS from '../platform/fs';
@@ -18,7 +18,12 @@ import { loadTab, searchDiscussions, sendCardChange } from './discussionLoads';
 
 const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
 const LIST = '/restapi/v4/discussion-list';
-const listFile = () => RNFS.exists(cacheFilePath('discussionList')!);
+/** The list file: none, fresh, or stale (the next request online goes to the server). */
+async function listFile(): Promise<'none' | 'fresh' | 'stale'> {
+  const path = cacheFilePath('discussionList')!;
+  if (!(await RNFS.exists(path))) return 'none';
+  return Date.now() - (await RNFS.stat(path)).mtime.getTime() > apiMaxTime ? 'stale' : 'fresh';
+}
 const asked = () =>
   stack()
     .client.requests()
@@ -26,14 +31,17 @@ const asked = () =>
 const upvote = { action: 'upvote', type: 'discussion-forum', discussionId: 502, reason: '', isFlag: 0 as const };
 
 describe('the list file and changes', () => {
-  it('serves a stored tab until an accepted change deletes the file', async () => {
+  it('serves a stored tab until an accepted change makes the file stale, keeping it for offline', async () => {
     await AsyncStorage.setItem(ROLEID, '9');
     expect(await loadTab(1)).toMatchObject({ kind: 'loaded' });
     expect(await loadTab(1)).toMatchObject({ kind: 'loaded' });
     expect(asked()).toBe(1);
 
     expect(await sendCardChange(upvote)).toBe('success');
-    expect(await listFile()).toBe(false);
+    expect(await listFile()).toBe('stale');
+    stack().host.setOnline(false);
+    expect(await loadTab(1)).toMatchObject({ kind: 'loaded' });
+    stack().host.setOnline(true);
     const reloaded = await loadTab(1);
     expect(asked()).toBe(2);
     expect(reloaded.kind === 'loaded' && reloaded.value.find((d) => d.id === 502)).toMatchObject({ upvote: 1 });
@@ -46,14 +54,14 @@ describe('the list file and changes', () => {
     await loadTab(2);
     stack().client.failNext({ path: '/restapi/v4/discussion-crud', mode });
     expect(await sendCardChange(upvote)).toBe(outcome);
-    expect(await listFile()).toBe(true);
+    expect(await listFile()).toBe('fresh');
     expect(acceptedChanges(stack().client.state, 1001)).toEqual([]);
   });
 
-  it('deletes the file when answers load, and reports a refused post with its message', async () => {
+  it('makes the file stale when answers load, and reports a refused post with its message', async () => {
     await loadTab(0);
     expect(await loadThread({ discussionId: 501 })).toMatchObject({ kind: 'replied', status: 'success' });
-    expect(await listFile()).toBe(false);
+    expect(await listFile()).toBe('stale');
     expect(await postText({ discussionId: 501 }, '   ', '')).toEqual({
       kind: 'refused',
       message: 'please_enter_comment',

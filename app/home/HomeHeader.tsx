@@ -1,12 +1,12 @@
-// The home bar: the drawer's menu, the client's logo and a refresh that clears every cached reply
-// and starts the app afresh (online only).
+// The home bar: the drawer's menu, the client's logo and a refresh that fetches every cached reply
+// again and starts the app afresh (online only).
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import Alert from '../platform/alert';
 import AppRestart from '../platform/appRestart';
 import AsyncStorage from '../platform/asyncStorage';
 import NetInfo from '../platform/netinfo';
-import { deleteStoargeFileOnLogout } from '../data/cacheFiles';
+import { CACHE_FILES, expireCacheFiles } from '../data/cacheFiles';
 import { RESTARTED, WAS_RESTRTED } from '../data/storageKeys';
 import { currentPlatform } from '../ui/deviceServices';
 import Icon from '../ui/Icon';
@@ -20,8 +20,10 @@ import { loadLogo } from './widgetLoads';
 
 export const RESTART_DELAY_MS = 500;
 
+// The cached replies are made stale, not deleted: the new start fetches each again, and a start
+// that cannot (the network gone, the app closed first) still finds the learner's copies.
 async function refreshApp(): Promise<void> {
-  void deleteStoargeFileOnLogout().catch(() => undefined);
+  void expireCacheFiles([...CACHE_FILES, 'clientSettings']).catch(() => undefined);
   await new Promise((resolve) => setTimeout(resolve, RESTART_DELAY_MS));
   await AsyncStorage.setItem(WAS_RESTRTED, 'true');
   if (currentPlatform() === 'android') await AsyncStorage.setItem(RESTARTED, 'true');

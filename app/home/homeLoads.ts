@@ -17,15 +17,12 @@ import {
   SESSION_ID,
   USER_ID,
 } from '../data/storageKeys';
-import { cacheFilePath, inHistoryQueue, replaceHistoryFile } from '../data/cacheFiles';
-import { setCourseData } from '../data/courseDataHolder';
-import { readStorageFile } from '../data/courseHistory';
+import { refetchCourseList } from '../data/courseHistory';
 import { syncOfflineAttempts } from '../data/sync/attemptSync';
 import { countHeldAttempts } from '../data/sync/heldAttempts';
 import { countWaitingAttempts } from '../data/sync/waitingAttempts';
 import { loadUserData, onUserData } from '../data/utils/userDataCache';
 import { saveToken, saveUserRating } from '../data/wrappers';
-import RNFS from '../platform/fs';
 import { fcmService } from '../push/fcmService';
 import { greetingName, isRatingMilestone, wholeNumber } from './homeRules';
 
@@ -116,16 +113,5 @@ export async function syncOfflineWork(): Promise<void> {
   const before = (await countWaitingAttempts()) + (await countHeldAttempts().catch(() => 0));
   await syncOfflineAttempts();
   if (before === 0 || (await countWaitingAttempts()) >= before) return;
-  const history = cacheFilePath('history');
-  if (!history) return;
-  await inHistoryQueue(async () => {
-    const kept = await RNFS.readFile(history, 'utf8').catch(() => null);
-    await RNFS.unlink(history).catch(() => undefined);
-    const fresh = await readStorageFile();
-    // Without a new history the old one is better than none.
-    if ((!fresh || typeof fresh !== 'object') && kept !== null) {
-      await replaceHistoryFile(kept);
-      setCourseData(JSON.parse(kept) as unknown);
-    }
-  });
+  await refetchCourseList();
 }

@@ -22,7 +22,7 @@ async function ownLists(fresh = false): Promise<UserActionList[]> {
 }
 
 describe('the own action lists and their cache file', () => {
-  it('answers from the file until a change the server took drops it', async () => {
+  it('answers from the file until a change the server took makes it stale, still kept for offline', async () => {
     const first = await ownLists(true);
     expect(asked()).toBe(1);
     await ownLists();
@@ -31,6 +31,9 @@ describe('the own action lists and their cache file', () => {
     const list = first.find((l) => l.action_list_id === 701)!;
     const item = (list.user_action_items as UserActionItem[])[1]!;
     expect(await tickItem(list.action_list_id, item, false)).toBe(true);
+    stack().host.setOnline(false);
+    expect((await ownLists()).map((l) => l.action_list_id)).toEqual(first.map((l) => l.action_list_id));
+    stack().host.setOnline(true);
     const again = await ownLists();
     expect(asked()).toBe(2);
     const ticked = (again.find((l) => l.action_list_id === 701)!.user_action_items as UserActionItem[])[1]!;

@@ -4,7 +4,7 @@
 // Offline patterns: the own lists are answered from cache (within the hour, or at any age while
 // offline); another user's lists, clones, deletions, ticks, item changes and saves need the
 // server: without a reply nothing changes on the screen.
-import { deleteStoargeFileOnLogout, PATH_OF_FILE_ACTION_LIST } from '../data/cacheFileAccess';
+import { expireCacheFiles } from '../data/cacheFiles';
 import type { ActionItemBody } from '../data/endpointBodies';
 import { encode } from '../data/encoding';
 import { EMPTY, FAILED, loaded, type LoadOutcome } from '../data/loadOutcome';
@@ -24,11 +24,10 @@ import { isSuccess, parseActionLists } from './planReplies';
 
 const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-const dropCache = async (): Promise<void> => {
-  await deleteStoargeFileOnLogout(PATH_OF_FILE_ACTION_LIST);
-};
+// The lists are fetched again online; offline, or until the reply comes, the old copy answers.
+const dropCache = (): Promise<void> => expireCacheFiles(['actionList']);
 
-/** An accepted change drops the cache file; a refusal or no reply leaves it. */
+/** An accepted change makes the cache file stale; a refusal or no reply leaves it. */
 async function accepted(reply: unknown): Promise<boolean> {
   if (!isSuccess(reply)) return false;
   await dropCache();

@@ -1,7 +1,7 @@
 // Brings one course of the history file up to date after a push message assigned or
 // republished it. The refreshed course replaces its old row and module rows.
 import AsyncStorage from '../platform/asyncStorage';
-import { deleteStoargeFileOnLogout, inHistoryQueue, writeDataByNotification } from '../data/cacheFiles';
+import { CACHE_FILES, expireCacheFiles, inHistoryQueue, writeDataByNotification } from '../data/cacheFiles';
 import { isCacheableReply } from '../data/cachedReplies';
 import { readStorageFile } from '../data/cacheFileAccess';
 import { setCourseData } from '../data/courseDataHolder';
@@ -60,8 +60,9 @@ export async function refreshCourseHistory(courseId: unknown, foreground: boolea
       return isCacheableReply({ file: 'history' }, merged) ? JSON.stringify(merged) : null;
     });
     if (text === null) return;
-    // The other cache files may hold the course as it was; they are fetched afresh.
-    await deleteStoargeFileOnLogout();
+    // The other cache files may hold the course as it was: they are fetched afresh, and kept
+    // until their replies come, so a close in between leaves the learner her copies.
+    await expireCacheFiles([...CACHE_FILES.filter((f) => f !== 'history'), 'clientSettings']);
     await writeDataByNotification(text);
     if (foreground) setCourseData(await readStorageFile());
   } catch {

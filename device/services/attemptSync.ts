@@ -46,13 +46,25 @@ export const MAX_BATCH_BYTES = 1024 * 1024;
 // rows only: a mark outlives nothing it was made for. `told_mark` is the mark of the content the
 // learner was told of, set only once the page has shown her the notice: until then every run
 // names the refusal again, so a page closed or a host stopped before the notice loses nothing.
+// `module_title` is the title the page gave, at the refusal or a run since, of the module
+// `module_id`: a logout clears where the page finds titles, and the notice must still name it. A
+// waiting attempt a logout moved into held_work is still waiting: its refusal stays for its return.
 const REFUSALS =
-  'CREATE TABLE IF NOT EXISTS attempt_refusals (attempt_id INTEGER PRIMARY KEY, mark TEXT NOT NULL, refused_at INTEGER NOT NULL, told_mark TEXT)';
-const PRUNE_REFUSALS =
-  'DELETE FROM attempt_refusals WHERE attempt_id NOT IN (SELECT id FROM user_modules WHERE is_sync IN (0, 2))';
+  'CREATE TABLE IF NOT EXISTS attempt_refusals (attempt_id INTEGER PRIMARY KEY, mark TEXT NOT NULL, refused_at INTEGER NOT NULL, told_mark TEXT, module_id TEXT, module_title TEXT)';
+const WAITING_IDS = 'SELECT id FROM user_modules WHERE is_sync IN (0, 2)';
+// Without a NULL among them, or NOT IN would keep every row.
+const HELD_IDS =
+  "SELECT json_extract(item, '$.id') FROM held_work WHERE kind = 'attempt' AND json_extract(item, '$.id') IS NOT NULL";
+const pruneRefusals = (held: boolean) =>
+  `DELETE FROM attempt_refusals WHERE attempt_id NOT IN (${WAITING_IDS})` +
+  (held ? ` AND attempt_id NOT IN (${HELD_IDS})` : '');
+// A title is kept only for the module it was given for.
 const NOTE_REFUSAL =
-  'INSERT INTO attempt_refusals (attempt_id, mark, refused_at) VALUES (?, ?, ?) ' +
-  'ON CONFLICT (attempt_id) DO UPDATE SET mark = excluded.mark, refused_at = excluded.refused_at';
+  'INSERT INTO attempt_refusals (attempt_id, mark, refused_at, module_id, module_title) VALUES (?, ?, ?, ?, ?) ' +
+  'ON CONFLICT (attempt_id) DO UPDATE SET mark = excluded.mark, refused_at = excluded.refused_at, ' +
+  'module_id = excluded.module_id, module_title = CASE WHEN excluded.module_title IS NOT NULL THEN excluded.module_title ' +
+  'WHEN module_id IS excluded.module_id THEN module_title END';
+const RETITLE_REFUSAL = 'UPDATE attempt_refusals SET module_id = ?, module_title = ? WHERE attempt_id = ?';
 const TELL_REFUSAL = 'UPDATE attempt_refusals SET told_mark = mark WHERE attempt_id = ? AND mark = ?';
 const REFUSAL_RETRY_MS = 24 * 60 * 60 * 1000;
 // What post gives for a body the server refused as too large (413).
@@ -203,25 +215,36 @@ interface Refusal {
   mark: string;
   refused_at: number;
   told_mark: string | null;
+  module_id: string | null;
+  module_title: string | null;
 }
 
-// The table as the first builds made it had no told mark: those refusals are told once more.
+// The table as the first builds made it had no told mark (those refusals are told once more) and
+// no title.
 function openRefusals(db: Db): void {
   db.exec(REFUSALS);
   const columns = db.prepare('PRAGMA table_info(attempt_refusals)').all() as { name: string }[];
-  if (!columns.some((c) => c.name === 'told_mark')) db.exec('ALTER TABLE attempt_refusals ADD COLUMN told_mark TEXT');
+  for (const column of ['told_mark', 'module_id', 'module_title'])
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE attempt_refusals ADD COLUMN ${column} TEXT`);
 }
 
 const readRefusals = (db: Db): Map<number, Refusal> =>
   new Map(
     (
-      db.prepare('SELECT attempt_id, mark, refused_at, told_mark FROM attempt_refusals').all() as ({
+      db
+        .prepare('SELECT attempt_id, mark, refused_at, told_mark, module_id, module_title FROM attempt_refusals')
+        .all() as ({
         attempt_id: number;
       } & Refusal)[]
     ).map((r) => [r.attempt_id, r]),
   );
 
-type RunParams = { handle: number; now?: number; resend?: boolean } & Learner;
+type RunParams = {
+  handle: number;
+  now?: number;
+  resend?: boolean;
+  titles?: { moduleId: string; title: string }[];
+} & Learner;
 
 interface Run {
   session: RunSession;
@@ -323,6 +346,7 @@ export class AttemptSync {
     };
     const run: Run = { session, summary, resend: p.resend ?? true, resent: false };
     const ids: Ids = { client_id: encode(String(p.clientId)), user_id: encode(String(p.userId)) };
+    const titles = new Map((p.titles ?? []).map((t) => [t.moduleId, t.title]));
     const note = (reply: unknown) => {
       if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return;
       const { response: _lists, ...envelope } = reply as Rec;
@@ -331,7 +355,8 @@ export class AttemptSync {
 
     openRefusals(db);
     const queued = db.transaction(() => {
-      db.exec(PRUNE_REFUSALS);
+      const held = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'held_work'").get();
+      db.exec(pruneRefusals(held !== undefined));
       return { attempts: new AttemptRows(db), answers: readAnswers(db), refusals: readRefusals(db) };
     })();
     const rows = queued.attempts;
@@ -416,16 +441,20 @@ export class AttemptSync {
       // A 2004 attempt's own document may have brought it all the same.
       const refused = attempts.filter((a) => tooLarge.includes(a.id) && !confirmed.has(a.id));
       summary.attempts.tooLarge = refused.length;
-      if (session.stands()) noteRefusals(db, refused, markOfAttempt, now);
+      if (session.stands()) noteRefusals(db, refused, markOfAttempt, now, titles);
     }
     // Every refusal of an attempt as it stands now that the learner was not yet shown, this run's
-    // or an earlier one's.
+    // or an earlier one's, with the newest title the page gave of its module.
     if (session.stands()) {
       const refusals = readRefusals(db);
+      const retitle = db.prepare(RETITLE_REFUSAL);
       summary.refused = prepared.flatMap((a) => {
         const r = refusals.get(a.id);
         if (!r || confirmed.has(a.id) || r.mark !== markOfAttempt(a) || r.told_mark === r.mark) return [];
-        return [{ attemptId: a.id, mark: r.mark, ...a.module }];
+        const { moduleId } = a.module;
+        const title = titles.get(moduleId) ?? (r.module_id === moduleId ? r.module_title : null);
+        if (title !== r.module_title || moduleId !== r.module_id) retitle.run(moduleId, title, a.id);
+        return [{ attemptId: a.id, mark: r.mark, ...a.module, title }];
       });
     }
 
@@ -535,11 +564,21 @@ export class AttemptSync {
   }
 }
 
-/** Notes each refusal with the mark of what was refused; what the learner was told of stays told. */
-function noteRefusals(db: Db, refused: readonly BatchItem[], markOfAttempt: (a: BatchItem) => string, now: number) {
+/**
+ * Notes each refusal with the mark of what was refused and its module's title, where the page gave
+ * one; what the learner was told of stays told.
+ */
+function noteRefusals(
+  db: Db,
+  refused: readonly (BatchItem & { module: { moduleId: string } })[],
+  markOfAttempt: (a: BatchItem) => string,
+  now: number,
+  titles: ReadonlyMap<string, string>,
+) {
   const insert = db.prepare(NOTE_REFUSAL);
   db.transaction(() => {
-    for (const a of refused) insert.run(a.id, markOfAttempt(a), now);
+    for (const a of refused)
+      insert.run(a.id, markOfAttempt(a), now, a.module.moduleId, titles.get(a.module.moduleId) ?? null);
   })();
 }
 
@@ -553,6 +592,7 @@ export function attemptSyncMethods(sync: AttemptSync): MethodTable<'sync.attempt
         userId: nullable(str),
         now: optional(int),
         resend: optional(bool),
+        titles: optional(array(obj({ moduleId: str, title: str }), 1000)),
       }),
       run: (p) => sync.run(p),
     },

@@ -3,16 +3,21 @@
 // learner knows them. A refusal counts as told only once the shell has shown its notice to the
 // learner of the session it was reported in: until then the device names it at every run, and
 // here it waits for a screen that can show it, once in this start, never to another session.
+// Before each run the sync hands the device the titles known of the waiting modules, which it
+// keeps with a refusal: a logout since clears the course list and tables the titles come from.
 import { noteRefusalsTold } from '../../platform/sqlite';
 import { readCacheFile } from '../cacheFiles';
 import { getCourseData, isLearningResponse, type LearningResponse } from '../courseDataHolder';
 import { databaseConnection, openConnection } from '../database';
 import { rowsOf } from '../tables/sql';
-import { sessionStands } from './heldWork';
+import { OWNED, ownedParams, WAITING } from './heldAttempts';
+import { currentLearner, sessionStands } from './heldWork';
 
 export interface RefusedModule {
   moduleId: string;
   courseId: string | null;
+  /** The title the device kept with the refusal; null when it knew none. */
+  title?: string | null;
 }
 
 /** An attempt refused as too large, with the mark of the content refused. */
@@ -92,15 +97,52 @@ async function fromTables(moduleId: string): Promise<string | null> {
   return null;
 }
 
+async function courseList(): Promise<LearningResponse | null> {
+  const courses = getCourseData();
+  if (courses) return courses;
+  const stored = await readCacheFile('history').catch(() => undefined);
+  return isLearningResponse(stored) ? stored : null;
+}
+
+// As the learner knows the module now, else as the device knew it when the refusal was kept.
 async function moduleTitles(refused: readonly RefusedModule[]): Promise<(string | null)[]> {
-  let courses = getCourseData();
-  if (!courses) {
-    const stored = await readCacheFile('history').catch(() => undefined);
-    courses = isLearningResponse(stored) ? stored : null;
-  }
+  const courses = await courseList();
   const unique = [...new Map(refused.map((m) => [m.moduleId, m])).values()];
-  const titles = await Promise.all(unique.map(async (m) => fromCourses(courses, m) ?? (await fromTables(m.moduleId))));
+  const titles = await Promise.all(
+    unique.map(async (m) => fromCourses(courses, m) ?? (await fromTables(m.moduleId)) ?? title(m.title)),
+  );
   return [...new Set(titles)];
+}
+
+const MAX_TITLES = 1000;
+
+/** The titles known now of the modules the signed-in learner's attempts wait for; [] on any failure. */
+export async function waitingModuleTitles(): Promise<{ moduleId: string; title: string }[]> {
+  try {
+    const learner = await currentLearner();
+    if (!learner) return [];
+    const sql = `SELECT DISTINCT module_id, course_id FROM user_modules WHERE ${OWNED} AND ${WAITING} AND module_id IS NOT NULL`;
+    const rows = rowsOf<{ module_id: unknown; course_id: unknown }>(await db.executeSql(sql, ownedParams(learner)));
+    if (rows.length === 0) return [];
+    const modules = [
+      ...new Map(
+        rows.map((r) => [
+          String(r.module_id),
+          { moduleId: String(r.module_id), courseId: r.course_id == null ? null : String(r.course_id) },
+        ]),
+      ).values(),
+    ].slice(0, MAX_TITLES);
+    const courses = await courseList();
+    const found = await Promise.all(
+      modules.map(async (m) => ({
+        moduleId: m.moduleId,
+        title: fromCourses(courses, m) ?? (await fromTables(m.moduleId)),
+      })),
+    );
+    return found.filter((t): t is { moduleId: string; title: string } => t.title !== null);
+  } catch {
+    return [];
+  }
 }
 
 async function markSeen(run: ReportingRun, work: readonly RefusedWork[]): Promise<void> {

@@ -392,8 +392,9 @@ describe('large attempts', () => {
   const MiB = 1024 * 1024;
   // The device's clock at the first refusal, as the page gives it.
   const REFUSED_AT = Date.UTC(2027, 2, 15, 9, 30);
-  const bigScorm = (moduleId: number, bytes: number) =>
+  const bigScorm = (moduleId: number, bytes: number, id?: number) =>
     attempt({
+      ...(id === undefined ? {} : { id }),
       module_type: 'scorm',
       module_id: moduleId,
       is_sync: 0,
@@ -555,6 +556,61 @@ describe('large attempts', () => {
     await sync();
     expect(next.told).toEqual([]);
     next.off();
+  });
+
+  it('a refusal held across a logout is told at her next sign-in naming its module, and to no other learner', async () => {
+    await forkliftRefused();
+    // Refused while no screen could show it; then she logs out, which clears the course list and
+    // the tables the title came from.
+    let sync = await restartedSync();
+    await sync();
+    expect(refusedPosts()).toBe(1);
+    expect(await (await import('../logout')).logOut()).toBe(true);
+    expect((await db.executeSql('SELECT module_id FROM scorm_master')).rows.length).toBe(0);
+
+    // Another learner signs in on the device first: not told.
+    sync = await restartedSync();
+    await stack().signInAs(1006);
+    await AsyncStorage.multiSet([[CLIENT_ID, '101']]);
+    const other = screen(await import('./attemptNotices'), true);
+    await sync();
+    await sync();
+    expect(other.told).toEqual([]);
+    other.off();
+    expect(await (await import('../logout')).logOut()).toBe(true);
+
+    sync = await restartedSync();
+    await signedIn();
+    await AsyncStorage.removeItem(LOGGEDINTIME);
+    const next = screen(await import('./attemptNotices'), true);
+    await sync();
+    await next.seen();
+    expect(next.told).toEqual([['Forklift basics']]);
+    // Unchanged within the day, the attempt was not posted again (the server's log began anew at
+    // her sign-in).
+    expect(refusedPosts()).toBe(0);
+    next.off();
+  });
+
+  it('a title kept with a held refusal never names the work of the next learner, whose attempt took its id', async () => {
+    await forkliftRefused();
+    let sync = await restartedSync();
+    await sync();
+    const [held] = (await db.executeSql('SELECT id FROM user_modules')).rows.raw<{ id: number }>();
+    expect(await (await import('../logout')).logOut()).toBe(true);
+
+    sync = await restartedSync();
+    await stack().signInAs(1006);
+    await AsyncStorage.multiSet([[CLIENT_ID, '101']]);
+    // The logout emptied the table, so her first attempt may well take the id of the held one.
+    await bigScorm(16, 5 * 1024 * 1024, held!.id);
+    const other = screen(await import('./attemptNotices'), true);
+    await sync();
+    await sync();
+    await other.seen();
+    // Her own refusal, of a module the device has no title of: named by none.
+    expect(other.told).toEqual([[null]]);
+    other.off();
   });
 
   it.each([

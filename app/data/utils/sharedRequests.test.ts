@@ -8,6 +8,7 @@ import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import RNFS from '../../platform/fs';
 import { PATH_OF_FILE_USER_DATA } from '../cacheFileAccess';
+import { apiMaxTime } from '../cacheFiles';
 import { decode } from '../encoding';
 import { CLIENT_ID, CLIENT_PRODUCT_URL, USER_ID } from '../storageKeys';
 import { updateColorByPtr } from '../../start/forceUpdate';
@@ -89,7 +90,7 @@ describe('the user-data cache file', () => {
       .client.requests()
       .filter((r) => r.path === USER_DATA).length;
 
-  it('reads null while the file is missing or broken, waits past empty content while a load is under way, and is cleared', async () => {
+  it('reads null while the file is missing or broken, waits past empty content while a load is under way, and is made stale', async () => {
     await RNFS.unlink(PATH_OF_FILE_USER_DATA).catch(() => undefined);
     expect(await checkCacheUserData()).toBeNull();
     await RNFS.writeFile(PATH_OF_FILE_USER_DATA, '{broken', 'utf8');
@@ -108,8 +109,12 @@ describe('the user-data cache file', () => {
     await home;
     expect(userDataAsked()).toBe(1);
 
+    // Kept for offline, and too old to answer online, so the next home load fetches it again.
     clearHomePageCoursesData();
-    await vi.waitFor(async () => expect(await RNFS.exists(PATH_OF_FILE_USER_DATA)).toBe(false));
+    await vi.waitFor(async () =>
+      expect(Date.now() - (await RNFS.stat(PATH_OF_FILE_USER_DATA)).mtime.getTime()).toBeGreaterThan(apiMaxTime),
+    );
+    expect(await checkCacheUserData()).toEqual({ result: { course_count: 4 } });
   });
 
   it('loads the user data itself when its file went and no load is under way to write it again', async () => {

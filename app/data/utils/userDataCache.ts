@@ -6,7 +6,8 @@ import AsyncStorage from '../../platform/asyncStorage';
 import RNFS from '../../platform/fs';
 import { parseHomeReply, type HomeReply } from '../../home/homeReply';
 import { visibleGoalCourses } from '../../home/homeRules';
-import { deleteStoargeFileOnLogout, PATH_OF_FILE_USER_DATA } from '../cacheFileAccess';
+import { PATH_OF_FILE_USER_DATA } from '../cacheFileAccess';
+import { expireCacheFiles } from '../cacheFiles';
 import { encode } from '../encoding';
 import { storedLearnerIds } from '../learnerIds';
 import { createLoadWatch } from '../loadWatch';
@@ -76,7 +77,10 @@ export function waitForcheckCacheUserData(alive?: () => boolean): Promise<unknow
   return userDataLoads.waitFor(checkCacheUserData, hasContent, USER_DATA_POLL_MS, load, alive);
 }
 
-/** Deletes the file so the next home load fetches the counters afresh; not awaited by callers. */
+/**
+ * Makes the file stale so the next home load online fetches the counters afresh; until its reply
+ * comes, or offline, the old ones stay. Not awaited by callers.
+ */
 export function clearHomePageCoursesData(): void {
-  void deleteStoargeFileOnLogout(PATH_OF_FILE_USER_DATA);
+  void expireCacheFiles(['userData']);
 }

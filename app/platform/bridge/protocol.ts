@@ -118,9 +118,10 @@ export interface AttemptSyncSummary {
   /**
    * The attempts refused as too large, as they stand now, that the learner has not been shown yet
    * (this run's refusals or earlier ones'), with the mark of the content refused and the module:
-   * the page tells her of these, and notes each shown with `sync.refusalsTold`.
+   * the page tells her of these, and notes each shown with `sync.refusalsTold`. `title`: the
+   * module's title as a run's `titles` last gave it, kept with the refusal; null when none did.
    */
-  refused: { attemptId: number; mark: string; moduleId: string; courseId: string | null }[];
+  refused: { attemptId: number; mark: string; moduleId: string; courseId: string | null; title: string | null }[];
   /**
    * The token a reply found expired when no refresh had replaced it (the run then stopped), for
    * the page's refresh of that token, and whether what is left may then go once more (nothing of
@@ -234,6 +235,8 @@ export interface BridgeMethods {
       userId: string | null;
       now?: number;
       resend?: boolean;
+      /** The titles the page knows of the waiting attempts' modules, kept with their refusals. */
+      titles?: { moduleId: string; title: string }[];
     };
     result: AttemptSyncSummary;
   };

@@ -83,12 +83,15 @@ describe('leaving a course', () => {
     'leaves a progress of %j alone and still rewrites the file',
     async (progress) => {
       const store = await course(progress, 1, 4);
-      const before = (await RNFS.stat(HISTORY)).mtime.getTime();
+      // An edit keeps the copy's age (its modified time); the write shows in its change time.
+      const before = await RNFS.stat(HISTORY);
       await new Promise((r) => setTimeout(r, 20));
       await leave();
       expect(store.courseData![0]!.progress).toBe(progress);
       expect((await fileRow())!.progress).toBe(progress);
-      expect((await RNFS.stat(HISTORY)).mtime.getTime()).toBeGreaterThan(before);
+      const after = await RNFS.stat(HISTORY);
+      expect(after.ctime.getTime()).toBeGreaterThan(before.ctime.getTime());
+      expect(after.mtime.getTime()).toBe(before.mtime.getTime());
     },
   );
 
