@@ -1,9 +1,11 @@
 // A token the server replaced, in Chromium against the sandbox: the screens a learner opens meet
 // "Token is expired", the app refreshes once and they draw what the server holds; a start whose
 // client switches met it still brings the whole side menu; and a refresh that fails under a loading
-// cover asks for a retry the learner can press, after which the screen loads.
+// cover asks for a retry the learner can press, after which the screen loads. A session ended on
+// another device is met by the next screen she opens: the session-expired dialog at once.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FailRule } from '../sandbox/failRules';
+import { DEMO_LABELS as label } from '../sandbox/labels';
 import { audit, describeViolations } from './a11y';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { signInWithPassword, storeDemoSession } from './signIn';
@@ -123,5 +125,23 @@ describe('a refresh that fails under the loading cover', () => {
     await expect.poll(() => visible('loader').count()).toBe(0);
     expect(await alert().count()).toBe(0);
     expect(requestsTo(REFRESH)).toHaveLength(2);
+  });
+});
+
+describe('a session ended on another device', () => {
+  test('the next screen she opens shows the session-expired dialog, after one refresh, and it leads to the start', async () => {
+    await atHome();
+    for (const id of Object.keys(stack.sandbox.state.sessions)) delete stack.sandbox.state.sessions[id];
+    await openMenuRow('Notifications');
+    await alert().getByText(label.session_is_expired).waitFor({ timeout: 20_000 });
+    expect(requestsTo(REFRESH)).toHaveLength(1);
+    expect(await stack.page.getByText(/session id not found/i).count()).toBe(0);
+    await stack.page.screenshot({ path: 'test-results/session-ended-elsewhere.png' });
+    const blocking = (await audit(stack.page)).filter((v) => v.impact === 'critical' || v.impact === 'serious');
+    expect(describeViolations(blocking)).toEqual([]);
+
+    await alert().getByRole('button', { name: label.goto_login }).click({ timeout: 10_000 });
+    await visible('VerifyEmailScreen').waitFor({ timeout: 20_000 });
+    expect(requestsTo(REFRESH)).toHaveLength(1);
   });
 });

@@ -17,6 +17,13 @@ export function isSessionNotFoundReply(reply: unknown): boolean {
   return asRec(reply)?.message === SESSION_NOT_FOUND_MESSAGE;
 }
 
+/**
+ * A reply that refuses a request for its session: a token the server replaced, or a session it no
+ * longer knows. The server acted on neither; the one refresh of the session answers both.
+ */
+export const isSessionRefusal = (reply: unknown): boolean =>
+  isTokenExpiredReply(reply) || isSessionNotFoundReply(reply);
+
 export function isSuspendedUserReply(reply: unknown): boolean {
   return asRec(reply)?.message === SUSPENDED_USER_MESSAGE;
 }

@@ -378,6 +378,19 @@ describe('a token the server replaced while requests were out', () => {
     expect(sent(REFRESH)).toHaveLength(2);
   });
 
+  it.each<[string, number, Record<string, string>]>([
+    [USER_DATA, 1, {}],
+    ['/restapi/v4/save-audit-logs', 0, { action: 'App open' }],
+    ['/restapi/v4/learning', 0, { course_id: encode(3001) }],
+    ['/restapi/v4/get-microlearning-slide', 0, {}],
+  ])('%s, for a session the server no longer knows, is a failure after %i refreshes', async (path, refreshes, body) => {
+    const session = await signedInSession();
+    delete stack().client.state.sessions[Buffer.from(session.session_id, 'base64').toString('utf8')];
+    expect(await fetchApi(path, body, 'post')).toBe(false);
+    expect(sent(path)).toHaveLength(1);
+    expect(sent(REFRESH)).toHaveLength(refreshes);
+  });
+
   it('sends the audit save, a course and a slide, which start no refresh, again after the one under way', async () => {
     const session = await signedInSession();
     replaceServerToken(session.session_id);

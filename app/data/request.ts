@@ -6,7 +6,7 @@ import { cacheRuleFor, isCacheableReply, type CacheRule } from './cachedReplies'
 import { setCourseData } from './courseDataHolder';
 import { protectCourseSecrets } from './courseSecrets';
 import type { Body, Method, ServerReply } from './plainRequest';
-import { isTokenExpiredReply } from './replies';
+import { isSessionNotFoundReply, isSessionRefusal } from './replies';
 import { refreshTokenCall, refreshUnderWay } from './session';
 import { isCurrentSession, sessionMark, writeForSession } from './sessionGeneration';
 import { CLIENT_PRODUCT_URL, VISIBLEGOALCOURSES } from './storageKeys';
@@ -103,9 +103,12 @@ async function renewedHeaders(sent: Headers, mark: number, mayRefresh: boolean):
 }
 
 /**
- * Sends a request with the session headers and reacts to "Token is expired". The server acted on
- * nothing, so once a new token has come the request goes once more with it, and never a third
- * time; when no new token came the expired reply is the caller's, as the failure it is.
+ * Sends a request with the session headers and reacts to a reply that refuses its session (an
+ * expired token, or a session the server no longer knows, ended on another device) with the one
+ * refresh of the session, whose refusal ends it here at once. The server acted on nothing, so
+ * once a new token has come the request goes once more with it, and never a third time; when no
+ * new token came the refusal is the caller's, as the failure it is.
+ * `replyOf` reads the platform's reply out of what `send` resolves to.
  * `mayRefresh` false: the request starts no refresh of its own, it only waits for one under way.
  * Nothing is sent (false) once the session of `mark` has ended: work asked for in one session
  * never goes under the next one's token.
@@ -113,33 +116,35 @@ async function renewedHeaders(sent: Headers, mark: number, mayRefresh: boolean):
 export async function withSession(
   mark: number,
   send: (headers: Headers) => Promise<unknown>,
-  {
-    mayRefresh = true,
-    expired = isTokenExpiredReply,
-  }: { mayRefresh?: boolean; expired?: (reply: unknown) => boolean } = {},
+  { mayRefresh = true, replyOf = (r) => r }: { mayRefresh?: boolean; replyOf?: (result: unknown) => unknown } = {},
 ): Promise<unknown> {
   const sent = await sessionHeaders();
   // Asked for in a session that has ended since: the headers read are another session's, or none.
   if (!isCurrentSession(mark)) return false;
   const reply = await send(sent);
-  if (!expired(reply)) return reply;
+  if (!isSessionRefusal(replyOf(reply))) return reply;
   const renewed = await renewedHeaders(sent, mark, mayRefresh);
   if (!renewed) return reply;
   const again = await send(renewed);
-  // Expired again: the next request finds the token its refresh stores; this reply is the caller's.
-  if (expired(again)) await waitForRefresh(renewed.api_token, mayRefresh);
+  // Refused again: the next request finds the token its refresh stores; this reply is the caller's.
+  if (isSessionRefusal(replyOf(again))) await waitForRefresh(renewed.api_token, mayRefresh);
   return again;
 }
 
 // The microlearning slide answers in text; a refusal still comes as the platform's JSON.
-function isExpiredText(reply: unknown): boolean {
-  if (typeof reply !== 'string') return false;
+function textReply(reply: unknown): unknown {
+  if (typeof reply !== 'string') return undefined;
   try {
-    return isTokenExpiredReply(JSON.parse(reply));
+    return JSON.parse(reply) as unknown;
   } catch {
-    return false;
+    return undefined;
   }
 }
+
+// A session the server no longer knows is no answer to what was asked, and its words are the
+// server's: the caller gets the failure, and the session-expired dialog tells the learner why.
+const answered = (reply: unknown, replyOf: (result: unknown) => unknown = (r) => r): unknown =>
+  isSessionNotFoundReply(replyOf(reply)) ? false : reply;
 
 // A usable file answers instead of the network. A file that cannot be read has been deleted by
 // the reader and counts as absent, as does a discussion file without the requested kind.
@@ -185,25 +190,26 @@ async function dispatch(path: string, body: Body, method: Method, mark: number):
   const noRefresh = { mayRefresh: false };
   if (path === LEARNING_PATH && nonEmpty(body.course_id))
     return protectCourseSecrets(
-      await withSession(mark, (headers) => jsonRequest(getBaseUrl(), path, method, headers, body), noRefresh),
+      answered(await withSession(mark, (headers) => jsonRequest(getBaseUrl(), path, method, headers, body), noRefresh)),
     );
   if (path === FORCE_UPDATE_PATH) {
     const base = String(await AsyncStorage.getItem(CLIENT_PRODUCT_URL));
-    return withSession(mark, (headers) => jsonRequest(base, path, method, headers, body));
+    return answered(await withSession(mark, (headers) => jsonRequest(base, path, method, headers, body)));
   }
-  if (path === MICROLEARNING_SLIDE_PATH)
-    return withSession(mark, (headers) => textRequest(path, method, headers, body), {
-      ...noRefresh,
-      expired: isExpiredText,
-    });
+  if (path === MICROLEARNING_SLIDE_PATH) {
+    const slide = { ...noRefresh, replyOf: textReply };
+    return answered(await withSession(mark, (headers) => textRequest(path, method, headers, body), slide), textReply);
+  }
   const rule = await cacheRuleFor(path, body);
   const cached = rule ? await fromCache(rule) : { hit: false };
   // Files written before secrets were kept as digests are answered in the same form.
   if (cached.hit) return protectCourseSecrets(cached.value);
   const reply = protectCourseSecrets(
-    await withSession(mark, (headers) => jsonRequest(getBaseUrl(), path, method, headers, body), {
-      mayRefresh: path !== AUDIT_LOG_PATH,
-    }),
+    answered(
+      await withSession(mark, (headers) => jsonRequest(getBaseUrl(), path, method, headers, body), {
+        mayRefresh: path !== AUDIT_LOG_PATH,
+      }),
+    ),
   );
   // A reply for a session that has ended since is neither stored nor handed on.
   if (reply === false || !isCurrentSession(mark)) return false;

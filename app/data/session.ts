@@ -39,6 +39,10 @@ const newToken = (reply: RefreshReply): string | null =>
 
 const isRefusal = (reply: RefreshReply): boolean => reply.success === false && String(reply.isSessionId) === '0';
 
+// The session whose refresh the server refused: it has ended, its dialog is up, and no later reply
+// of it (a request still out, a sync) asks the server again or shows the dialog twice.
+let refusedSession: number | null = null;
+
 // Counts the tokens refreshes stored, so a check of the stored token knows a refresh came between.
 let tokensStored = 0;
 
@@ -58,6 +62,8 @@ async function runRefresh(): Promise<void> {
   for (;;) {
     const mark = sessionMark();
     const sessionId = await getSessionSecret(SESSION_ID);
+    // Nobody is signed in: there is no session to renew or to end, and no dialog to show.
+    if (sessionId === null) return;
     // Offline: no request and no timer; an expired-token reply or the next resume asks again.
     const { isConnected } = await NetInfo.fetch();
     if (!isConnected) return;
@@ -83,6 +89,7 @@ async function runRefresh(): Promise<void> {
       return;
     }
     if (isRefusal(answer)) {
+      refusedSession = mark;
       setSessionTimeout(false);
       reportSessionEvent({ kind: 'expired' });
       return;
@@ -108,9 +115,11 @@ function startOrJoin(): Promise<void> {
  * Runs one token refresh (or joins the one running); resolves, without a value, when it is over.
  * `expired`: the token a reply found expired. A token older than the stored one was already
  * replaced, so it starts no refresh: a second one would take the token the requests sent since
- * carry, and they would come back expired in turn.
+ * carry, and they would come back expired in turn. A session whose refresh was refused has ended
+ * and is not refreshed again.
  */
 export async function refreshTokenCall(expired?: string): Promise<void> {
+  if (refusedSession === sessionMark()) return;
   if (running || expired === undefined) return startOrJoin();
   const before = tokensStored;
   const stored = String(await getSessionSecret(API_TOKEN));

@@ -20,7 +20,11 @@ describe('session secrets', () => {
     stack().useClientAddress();
     await fetchApi('/restapi/v4/get-user-data', {}, 'post');
 
-    expect(stack().client.requests().at(-1)?.headers).toMatchObject({
+    expect(
+      stack()
+        .client.requests()
+        .find((r) => r.path === '/restapi/v4/get-user-data')?.headers,
+    ).toMatchObject({
       session_id: 'b2xkLXNlc3Npb24=',
       api_token: 'old-token',
     });

@@ -1,10 +1,11 @@
 // Multipart uploads (photos, screenshots, files) under the session rule every request keeps: an
-// upload refused for its expired token goes once more with the token the one refresh brought,
-// never a third time. Each feature builds its own form; this sends it and reads the reply.
+// upload refused for its session (an expired token, or a session the server no longer knows) goes
+// once more with the token the one refresh brought, never a third time. Each feature builds its
+// own form; this sends it and reads the reply.
 import { postMultipart } from '../platform/http';
 import type { MultipartField } from '../platform/http/types';
 import { withSession } from './request';
-import { isSessionNotFoundReply, isTokenExpiredReply } from './replies';
+import { isSessionRefusal } from './replies';
 import { isCurrentSession, sessionMark } from './sessionGeneration';
 import { readReply, requestUrl } from './transport';
 
@@ -24,8 +25,6 @@ export type UploadResult =
 const replyOf = (result: unknown): unknown =>
   (result as UploadResult).kind === 'replied' ? (result as { reply: unknown }).reply : undefined;
 
-const isExpired = (result: unknown): boolean => isTokenExpiredReply(replyOf(result));
-
 /**
  * Posts `fields` to `base` + `path` with the session headers; the HTTP client writes the
  * multipart content type with its boundary. Never rejects.
@@ -43,14 +42,14 @@ export async function sendUpload(base: string, path: string, fields: MultipartFi
   };
   let result: UploadResult;
   try {
-    result = (await withSession(mark, post, { expired: isExpired })) as UploadResult;
+    result = (await withSession(mark, post, { replyOf })) as UploadResult;
   } catch {
     // The stored session could not be read.
     return { kind: 'failed' };
   }
   // A reply for a session that has ended since belongs to no one signed in now; a refusal of the
   // session is no answer to the upload, and its words are the server's, not the learner's.
-  if (isExpired(result) || isSessionNotFoundReply(replyOf(result)) || !isCurrentSession(mark))
-    return { kind: 'expired' };
+  const reply = replyOf(result);
+  if (isSessionRefusal(reply) || !isCurrentSession(mark)) return { kind: 'expired' };
   return result;
 }

@@ -1,18 +1,21 @@
 // @vitest-environment node
 // Logouts the learner did not ask for, as the shell runs them, with a quiz taken offline still
 // waiting: the client's automatic logout on a return after too many days, and a session the
-// server ended while the learner was offline. Each tells the learner the work is kept, and the
-// quiz reaches the server once after the same learner signs in again.
+// server ended while the learner was offline, or on another device while she was online. Each
+// tells the learner the work is kept, and the quiz reaches the server once after the same learner
+// signs in again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncRecord } from '../../sandbox/endpoints/sync';
 import AsyncStorage from '../platform/asyncStorage';
 import { alertStore } from '../platform/alert';
 import { databaseConnection } from '../data/database';
-import { decode } from '../data/encoding';
+import { decode, encode } from '../data/encoding';
 import { refreshTokenCall } from '../data/session';
 import { getSessionSecret } from '../data/sessionSecrets';
 import * as K from '../data/storageKeys';
 import { syncOfflineAttempts } from '../data/sync/attemptSync';
+import { sendUpload } from '../data/upload';
+import { getBasicUserDetails } from '../data/wrappers';
 import { setNavigationHolder, setRootNavigation } from '../navigation/navigationHolder';
 import { recordOfflineQuiz } from '../../test-support/offlineQuiz';
 import { useTestStack } from '../../test-support/testHooks';
@@ -108,4 +111,37 @@ describe('work waiting at a logout the learner did not ask for', () => {
     expect(await pressThrough('session is expired')).toBe(kept);
     await signedInAgainSends();
   });
+
+  // The first thing she does after her session ended on another device meets the server's
+  // "Session id not found": the one refresh then ends the session here at once, not at the timer's
+  // next run half an hour on, and what was asked is told as a failure.
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a request', () => getBasicUserDetails({ client_id: encode(101) }), false],
+    [
+      'an upload',
+      () => sendUpload(stack().client.origin, '/restapi/v1/upload-profile-image', [{ name: 'note', value: 'x' }]),
+      { kind: 'expired' },
+    ],
+    ['the attempts sync', () => syncOfflineAttempts(), undefined],
+  ])(
+    'a session ended on another device, met by %s, shows its dialog at once and keeps the quiz',
+    async (_n, act, failed) => {
+      const session = decode((await getSessionSecret(K.SESSION_ID))!);
+      delete stack().client.state.sessions[session];
+      const refreshes = () =>
+        stack()
+          .client.requests()
+          .filter((r) => r.path === '/restapi/v1/refresh-token');
+
+      expect(await act()).toEqual(failed);
+      expect(shown()?.message).toBe('session is expired');
+      expect(refreshes()).toHaveLength(1);
+      // What else she does before she presses it asks nothing more, and shows no second dialog.
+      expect(await getBasicUserDetails({ client_id: encode(101) })).toBe(false);
+      expect(refreshes()).toHaveLength(1);
+
+      expect(await pressThrough('session is expired')).toBe(kept);
+      await signedInAgainSends();
+    },
+  );
 });

@@ -10,7 +10,7 @@ import { isServerId, planAnswers, type PlannedAnswer } from '../../app/data/sync
 import { isScorm2004, listedScoVars, scorm2004Document } from '../../app/data/sync/scormTracking';
 import { encode } from '../../app/data/encoding';
 import { requestOrigin } from '../../app/data/originRule';
-import { isSuccessReply, isTokenExpiredReply } from '../../app/data/replies';
+import { isSessionRefusal, isSuccessReply } from '../../app/data/replies';
 import type { UserModule } from '../../app/data/tables/userModules';
 import { HostError } from '../errors';
 import type { MethodTable } from '../methodTypes';
@@ -304,21 +304,22 @@ export class AttemptSync {
   }
 
   /**
-   * Posts as the page's own requests go: a reply finding the token expired that a refresh replaced
-   * while the request was out goes once more with the stored token of the same session (unless
-   * the run may send nothing twice). A token still expired is noted in the summary for the page,
-   * whose refresh is the one refresh of it, and the run sends nothing more.
+   * Posts as the page's own requests go: a reply refusing the session (its token expired, or the
+   * session unknown to the server) whose token a refresh replaced while the request was out goes
+   * once more with the stored token of the same session (unless the run may send nothing twice).
+   * A refusal that stands is noted in the summary for the page, whose refresh is the one refresh
+   * of it (and whose refusal ends the session), and the run sends nothing more.
    */
   private async post(run: Run, url: string, body: string, xml = false): Promise<unknown> {
     const { session, summary } = run;
     if (summary.expired !== null) return undefined;
     let sent = await this.postOnce(session, url, body, xml);
-    if (!isTokenExpiredReply(sent.reply)) return sent.reply;
+    if (!isSessionRefusal(sent.reply)) return sent.reply;
     if (run.resend && session.stands() && this.token() !== sent.token) {
       run.resent = true;
       sent = await this.postOnce(session, url, body, xml);
     }
-    if (isTokenExpiredReply(sent.reply) && session.stands()) summary.expired ??= { token: sent.token, again: false };
+    if (isSessionRefusal(sent.reply) && session.stands()) summary.expired ??= { token: sent.token, again: false };
     return sent.reply;
   }
 

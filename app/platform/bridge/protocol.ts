@@ -123,8 +123,8 @@ export interface AttemptSyncSummary {
    */
   refused: { attemptId: number; mark: string; moduleId: string; courseId: string | null; title: string | null }[];
   /**
-   * The token a reply found expired when no refresh had replaced it (the run then stopped), for
-   * the page's refresh of that token, and whether what is left may then go once more (nothing of
+   * The token a reply found expired, or whose session the server no longer knew, when no refresh
+   * had replaced it (the run then stopped), for the page's refresh of that token, and whether what is left may then go once more (nothing of
    * the run went twice); null when none did.
    */
   expired: { token: string; again: boolean } | null;
