@@ -219,6 +219,29 @@ describe('a write refused for space', () => {
   });
 });
 
+it('a store file with values that are not text still lets a full device start, with the texts it holds', async () => {
+  const first = await startTestHost();
+  await first.close({ keep: true });
+  await writeFile(path.join(first.dataDir, 'kv.json'), JSON.stringify({ a: 'kept', b: 7 }));
+  await fillTheDisk(first.dataDir);
+  let again: TestHost | undefined;
+  try {
+    again = await startTestHost({ root: first.root });
+  } finally {
+    freeTheDisk();
+  }
+  const b = await connectBridge(again.host);
+  try {
+    expect(await b.call('kv.multiGet', { keys: ['a', 'b'] })).toEqual([
+      ['a', 'kept'],
+      ['b', null],
+    ]);
+  } finally {
+    b.close();
+    await again.close();
+  }
+});
+
 describe('a move between devices that fails midway', () => {
   const documents = () => path.join(t.dataDir, 'files', 'document');
   const tree = (dir: string) => fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).sort();
