@@ -111,3 +111,59 @@ export class SerialWriter {
     return this.tail;
   }
 }
+
+/**
+ * A value kept in memory and in its file. Each change is seen at once, then written on its own,
+ * in order; a change whose write fails is taken back, so what is read afterwards (and after a
+ * restart) is what was stored before it, and no later write carries it to the file after all.
+ * Changes are pure: they return a new value and leave the one given as it was.
+ */
+export class KeptState<T> {
+  private saved: T;
+  private current: T;
+  private readonly pending: ((state: T) => T)[] = [];
+  private tail: Promise<void> = Promise.resolve();
+
+  constructor(
+    initial: T,
+    private readonly write: (state: T) => Promise<void>,
+  ) {
+    this.saved = initial;
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  change(apply: (state: T) => T): Promise<void> {
+    this.pending.push(apply);
+    this.current = apply(this.current);
+    const run = this.tail.then(async () => {
+      const next = apply(this.saved);
+      try {
+        await this.write(next);
+      } catch (err) {
+        this.pending.shift();
+        // The changes still waiting, over what the file holds.
+        this.current = this.pending.reduce((state, later) => later(state), this.saved);
+        throw err;
+      }
+      // What is seen already holds this change and those waiting after it.
+      this.pending.shift();
+      this.saved = next;
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Writes the value as it stands, with no change. */
+  rewrite(): Promise<void> {
+    return this.change((state) => state);
+  }
+
+  /** Resolves once every write asked for so far has ended. */
+  idle(): Promise<void> {
+    return this.tail;
+  }
+}

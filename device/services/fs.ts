@@ -60,6 +60,38 @@ export async function statPath(target: ResolvedPath): Promise<StatResult> {
   }
 }
 
+/**
+ * A move between two devices: a copy beside the target, put in place by a rename (which replaces
+ * what a rename would), then the source taken out of sight and removed. A failure leaves the
+ * source as it was and no part of a copy.
+ */
+async function moveAcross(source: ResolvedPath, dest: ResolvedPath): Promise<void> {
+  const temp = workPath(dest.real);
+  try {
+    await cp(source.real, temp, { recursive: true, errorOnExist: true, force: false });
+    await rename(temp, dest.real);
+  } catch (err) {
+    await rm(temp, { recursive: true, force: true });
+    throw fsError(err, dest.virtual);
+  }
+  try {
+    await removeWhole(source.real);
+  } catch (err) {
+    throw fsError(err, source.virtual);
+  }
+}
+
+/**
+ * Removes a file or a folder. A folder goes out of sight in one rename first, so a crash during
+ * the removal cannot leave half of it; the next start removes what is left.
+ */
+async function removeWhole(real: string): Promise<void> {
+  const st = await lstat(real);
+  const doomed = st.isDirectory() ? workPath(real) : real;
+  if (doomed !== real) await rename(real, doomed);
+  await rm(doomed, { recursive: true });
+}
+
 export class FileSystem {
   /** Writes and appends to one file take turns: an append works on a copy of what is there. */
   private readonly writes = new QueueByName();
@@ -138,12 +170,7 @@ export class FileSystem {
     const target = await this.paths.resolve(p, { write: true });
     if (target.isRoot) throw new HostError('E_PATH', `Cannot remove a root folder: ${target.virtual}`);
     try {
-      const st = await lstat(target.real);
-      // A folder goes out of sight in one rename first, so a crash during the removal cannot
-      // leave half of it; the next start removes what is left.
-      const doomed = st.isDirectory() ? workPath(target.real) : target.real;
-      if (doomed !== target.real) await rename(target.real, doomed);
-      await rm(doomed, { recursive: true });
+      await removeWhole(target.real);
     } catch (err) {
       throw fsError(err, target.virtual);
     }
@@ -159,8 +186,7 @@ export class FileSystem {
       await rename(source.real, dest.real);
     } catch (err) {
       if (errnoCode(err) !== 'EXDEV') throw fsError(err, source.virtual);
-      await cp(source.real, dest.real, { recursive: true });
-      await rm(source.real, { recursive: true });
+      await moveAcross(source, dest);
     }
   }
 

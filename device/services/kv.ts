@@ -1,5 +1,5 @@
 // The page's AsyncStorage: texts by key, kept in memory and persisted as one JSON file.
-import { SerialWriter, writeFileAtomic } from '../atomicFile';
+import { KeptState, writeFileAtomic } from '../atomicFile';
 import type { MethodTable } from '../methodTypes';
 import { moveAside, readSmallFile } from '../smallFile';
 import { array, none, obj, str, tuple } from '../validate';
@@ -7,52 +7,57 @@ import { array, none, obj, str, tuple } from '../validate';
 /** Far above what the app keeps, far below what a string can hold. */
 const MAX_FILE_BYTES = 256 * 1024 * 1024;
 
-export class KvStore {
-  private items = new Map<string, string>();
-  private readonly writer: SerialWriter;
+async function load(
+  file: string,
+  log: (line: string) => void,
+): Promise<{ items: Map<string, string>; dropped: number }> {
+  const items = new Map<string, string>();
+  const found = await readSmallFile(file, MAX_FILE_BYTES);
+  if (found.kind === 'missing') return { items, dropped: 0 };
+  let parsed: unknown;
+  try {
+    if (found.kind === 'damaged') throw new Error('not a readable file');
+    parsed = JSON.parse(found.data.toString('utf8'));
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+  } catch {
+    // Keep the unreadable file for inspection instead of overwriting it on the next write.
+    const aside = await moveAside(file);
+    log(`kv: store file was unreadable, moved aside as ${aside} and started empty`);
+    return { items, dropped: 0 };
+  }
+  let dropped = 0;
+  for (const [key, value] of Object.entries(parsed)) {
+    if (typeof value === 'string') items.set(key, value);
+    else dropped += 1;
+  }
+  if (dropped > 0) {
+    const aside = await moveAside(file);
+    log(`kv: ${dropped} stored values were not text and are left out; the file was kept as ${aside}`);
+  }
+  return { items, dropped };
+}
 
-  private constructor(
-    private readonly file: string,
-    private readonly log: (line: string) => void,
-  ) {
-    this.writer = new SerialWriter(() => writeFileAtomic(this.file, JSON.stringify(Object.fromEntries(this.items))));
+export class KvStore {
+  private readonly items: KeptState<ReadonlyMap<string, string>>;
+
+  private constructor(file: string, items: ReadonlyMap<string, string>) {
+    this.items = new KeptState(items, (next) => writeFileAtomic(file, JSON.stringify(Object.fromEntries(next))));
   }
 
   static async open(file: string, log: (line: string) => void): Promise<KvStore> {
-    const store = new KvStore(file, log);
-    await store.load();
+    const { items, dropped } = await load(file, log);
+    const store = new KvStore(file, items);
+    // What is not text was left out and the whole file kept for a look; the store's own file
+    // holds what could be read. A device too full for it still starts, with those in memory.
+    if (dropped > 0)
+      await store.items.rewrite().catch((err: unknown) => {
+        log(`kv: the values that could be read were not written again (${String(err)})`);
+      });
     return store;
   }
 
-  private async load(): Promise<void> {
-    const found = await readSmallFile(this.file, MAX_FILE_BYTES);
-    if (found.kind === 'missing') return;
-    let parsed: unknown;
-    try {
-      if (found.kind === 'damaged') throw new Error('not a readable file');
-      parsed = JSON.parse(found.data.toString('utf8'));
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
-    } catch {
-      // Keep the unreadable file for inspection instead of overwriting it on the next write.
-      const aside = await moveAside(this.file);
-      this.log(`kv: store file was unreadable, moved aside as ${aside} and started empty`);
-      return;
-    }
-    let dropped = 0;
-    for (const [key, value] of Object.entries(parsed)) {
-      if (typeof value === 'string') this.items.set(key, value);
-      else dropped += 1;
-    }
-    // The next write would lose what is not text: the whole file is kept for a look first.
-    if (dropped > 0) {
-      const aside = await moveAside(this.file);
-      this.log(`kv: ${dropped} stored values were not text and are left out; the file was kept as ${aside}`);
-      await this.writer.persist();
-    }
-  }
-
   getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
+    return this.items.value.get(key) ?? null;
   }
 
   multiGet(keys: string[]): [string, string | null][] {
@@ -60,36 +65,39 @@ export class KvStore {
   }
 
   getAllKeys(): string[] {
-    return [...this.items.keys()];
+    return [...this.items.value.keys()];
   }
 
-  async setItem(key: string, value: string): Promise<void> {
-    this.items.set(key, value);
-    await this.writer.persist();
+  setItem(key: string, value: string): Promise<void> {
+    return this.multiSet([[key, value]]);
   }
 
-  async multiSet(pairs: [string, string][]): Promise<void> {
-    for (const [key, value] of pairs) this.items.set(key, value);
-    await this.writer.persist();
+  multiSet(pairs: [string, string][]): Promise<void> {
+    return this.items.change((items) => {
+      const next = new Map(items);
+      for (const [key, value] of pairs) next.set(key, value);
+      return next;
+    });
   }
 
-  async removeItem(key: string): Promise<void> {
-    this.items.delete(key);
-    await this.writer.persist();
+  removeItem(key: string): Promise<void> {
+    return this.multiRemove([key]);
   }
 
-  async multiRemove(keys: string[]): Promise<void> {
-    for (const key of keys) this.items.delete(key);
-    await this.writer.persist();
+  multiRemove(keys: string[]): Promise<void> {
+    return this.items.change((items) => {
+      const next = new Map(items);
+      for (const key of keys) next.delete(key);
+      return next;
+    });
   }
 
-  async clear(): Promise<void> {
-    this.items.clear();
-    await this.writer.persist();
+  clear(): Promise<void> {
+    return this.items.change(() => new Map());
   }
 
   flush(): Promise<void> {
-    return this.writer.idle();
+    return this.items.idle();
   }
 }
 

@@ -1,7 +1,7 @@
 // The layout direction switches, kept in the device's data as a phone keeps them beside the app's
 // other data, not in the page's storage: the page finds them in its bootstrap as it starts.
 import type { LayoutSwitches } from '../../app/platform/bridge/protocol';
-import { SerialWriter, writeFileAtomic } from '../atomicFile';
+import { KeptState, writeFileAtomic } from '../atomicFile';
 import type { Log, MethodTable } from '../methodTypes';
 import { moveAside, readSmallFile } from '../smallFile';
 import { bool, obj } from '../validate';
@@ -12,42 +12,40 @@ const MAX_FILE_BYTES = 64 * 1024;
 const flag = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
 
 export class LayoutStore {
-  private switches: LayoutSwitches = { forceRTL: null, allowRTL: null };
-  private readonly writer: SerialWriter;
+  private readonly switches: KeptState<LayoutSwitches>;
 
-  private constructor(private readonly file: string) {
-    this.writer = new SerialWriter(() => writeFileAtomic(this.file, JSON.stringify(this.switches)));
+  private constructor(file: string, switches: LayoutSwitches) {
+    this.switches = new KeptState(switches, (next) => writeFileAtomic(file, JSON.stringify(next)));
   }
 
   static async open(file: string, log: Log): Promise<LayoutStore> {
-    const store = new LayoutStore(file);
+    const defaults: LayoutSwitches = { forceRTL: null, allowRTL: null };
     const found = await readSmallFile(file, MAX_FILE_BYTES);
-    if (found.kind === 'missing') return store;
+    if (found.kind === 'missing') return new LayoutStore(file, defaults);
     try {
       if (found.kind === 'damaged') throw new Error('not a readable file');
       const saved: unknown = JSON.parse(found.data.toString('utf8'));
       if (!saved || typeof saved !== 'object') throw new Error('not an object');
       const { forceRTL, allowRTL } = saved as Record<string, unknown>;
-      store.switches = { forceRTL: flag(forceRTL), allowRTL: flag(allowRTL) };
+      return new LayoutStore(file, { forceRTL: flag(forceRTL), allowRTL: flag(allowRTL) });
     } catch {
       // Kept for a look instead of being overwritten; the app starts as on a new device.
       await moveAside(file);
       log('layout: switches file was unreadable, moved aside and started from the defaults');
+      return new LayoutStore(file, defaults);
     }
-    return store;
   }
 
   current(): LayoutSwitches {
-    return { ...this.switches };
+    return { ...this.switches.value };
   }
 
-  async set(name: keyof LayoutSwitches, on: boolean): Promise<void> {
-    this.switches = { ...this.switches, [name]: on };
-    await this.writer.persist();
+  set(name: keyof LayoutSwitches, on: boolean): Promise<void> {
+    return this.switches.change((switches) => ({ ...switches, [name]: on }));
   }
 
   flush(): Promise<void> {
-    return this.writer.idle();
+    return this.switches.idle();
   }
 }
 

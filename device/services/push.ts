@@ -3,7 +3,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PushMessage } from '../../app/platform/bridge/protocol';
-import { writeFileAtomic } from '../atomicFile';
+import { KeptState, writeFileAtomic } from '../atomicFile';
 import { HostError } from '../errors';
 import { BodyError, isLoopback, readJsonBody, safeEqual, sendJson } from '../httpUtil';
 import type { EventSink, Log, MethodTable } from '../methodTypes';
@@ -26,44 +26,50 @@ export const pushMessage: Validator<OutgoingPush> = (v, f) => {
 };
 
 export class PushService {
-  private token: string | null = null;
+  private readonly token: KeptState<string | null>;
   private initial: PushMessage | null = null;
   private creating: Promise<string> | null = null;
   /** Set once a token was deleted: the next one is announced as a refresh. */
   private replaced = false;
 
   private constructor(
-    private readonly file: string,
+    file: string,
+    token: string | null,
     private readonly emit: EventSink,
-  ) {}
+  ) {
+    this.token = new KeptState(token, (next) =>
+      writeFileAtomic(file, JSON.stringify(next === null ? {} : { token: next })),
+    );
+  }
 
   static async open(file: string, emit: EventSink, log: Log): Promise<PushService> {
-    const service = new PushService(file, emit);
     const found = await readSmallFile(file, MAX_FILE_BYTES);
-    if (found.kind === 'missing') return service;
+    if (found.kind === 'missing') return new PushService(file, null, emit);
     try {
       if (found.kind === 'damaged') throw new Error('not a readable file');
       const saved: unknown = JSON.parse(found.data.toString('utf8'));
       if (!saved || typeof saved !== 'object' || Array.isArray(saved)) throw new Error('not an object');
       const { token } = saved as Record<string, unknown>;
       if (token !== undefined && typeof token !== 'string') throw new Error('not a token');
-      service.token = token ?? null;
+      return new PushService(file, token ?? null, emit);
     } catch {
       // The device then asks for a new token, as after a reinstall; the old file is kept for a look.
       const aside = await moveAside(file);
       log(`push: token file was unreadable, moved aside as ${aside}; a new token is made when asked`);
+      return new PushService(file, null, emit);
     }
-    return service;
   }
 
   currentToken(): string | null {
-    return this.token;
+    return this.token.value;
   }
 
   getToken(): Promise<string> {
-    if (this.token) return Promise.resolve(this.token);
-    // Concurrent first calls share one new token.
-    this.creating ??= this.createToken().finally(() => {
+    // Concurrent first calls share one new token, handed out once it is stored.
+    if (this.creating) return this.creating;
+    const token = this.token.value;
+    if (token) return Promise.resolve(token);
+    this.creating = this.createToken().finally(() => {
       this.creating = null;
     });
     return this.creating;
@@ -71,8 +77,7 @@ export class PushService {
 
   private async createToken(): Promise<string> {
     const token = randomBytes(32).toString('hex');
-    await writeFileAtomic(this.file, JSON.stringify({ token }));
-    this.token = token;
+    await this.token.change(() => token);
     if (this.replaced) {
       this.replaced = false;
       this.emit('push.token', token);
@@ -81,9 +86,9 @@ export class PushService {
   }
 
   async deleteToken(): Promise<void> {
-    if (this.token) this.replaced = true;
-    this.token = null;
-    await writeFileAtomic(this.file, JSON.stringify({}));
+    const had = this.token.value !== null;
+    await this.token.change(() => null);
+    if (had) this.replaced = true;
   }
 
   deliver(mode: PushMode, message: OutgoingPush): PushMessage {

@@ -3,7 +3,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { chmod, lstat, mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { SerialWriter, writeFileAtomic } from '../atomicFile';
+import { KeptState, writeFileAtomic } from '../atomicFile';
 import type { Log, MethodTable } from '../methodTypes';
 import { moveAside, readSmallFile } from '../smallFile';
 import { none, obj, str } from '../validate';
@@ -70,66 +70,63 @@ export function openDocument(key: Buffer, sealed: Buffer): Buffer {
 }
 
 export class SecureStore {
-  private items = new Map<string, string>();
-  private readonly writer: SerialWriter;
+  private readonly items: KeptState<ReadonlyMap<string, string>>;
 
-  private constructor(
-    private readonly file: string,
-    private readonly key: Buffer,
-    private readonly log: Log,
-  ) {
-    this.writer = new SerialWriter(() =>
-      writeFileAtomic(this.file, sealDocument(this.key, Buffer.from(JSON.stringify(Object.fromEntries(this.items))))),
+  private constructor(file: string, key: Buffer, items: ReadonlyMap<string, string>) {
+    this.items = new KeptState(items, (next) =>
+      writeFileAtomic(file, sealDocument(key, Buffer.from(JSON.stringify(Object.fromEntries(next))))),
     );
   }
 
   static async open(file: string, keyDir: string, log: Log): Promise<SecureStore> {
-    const store = new SecureStore(file, await loadOrCreateKey(keyDir, file, log), log);
-    await store.load();
-    return store;
-  }
-
-  private async load(): Promise<void> {
-    const found = await readSmallFile(this.file, MAX_STORE_BYTES);
-    if (found.kind === 'missing') return;
-    try {
-      if (found.kind === 'damaged') throw new Error('not a readable file');
-      const parsed: unknown = JSON.parse(openDocument(this.key, found.data).toString('utf8'));
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
-      for (const [name, value] of Object.entries(parsed)) {
-        if (typeof value === 'string') this.items.set(name, value);
-      }
-    } catch {
-      // Wrong key or damaged file: keep it aside, the values cannot be read with this key.
-      const aside = await moveAside(this.file, 'unreadable');
-      this.log(
-        `secure: store file could not be read with its key, moved aside as ${aside} and started empty; the learner signs in again`,
-      );
-    }
+    const key = await loadOrCreateKey(keyDir, file, log);
+    return new SecureStore(file, key, await load(file, key, log));
   }
 
   getItem(name: string): string | null {
-    return this.items.get(name) ?? null;
+    return this.items.value.get(name) ?? null;
   }
 
-  async setItem(name: string, value: string): Promise<void> {
-    this.items.set(name, value);
-    await this.writer.persist();
+  setItem(name: string, value: string): Promise<void> {
+    return this.items.change((items) => new Map(items).set(name, value));
   }
 
-  async removeItem(name: string): Promise<void> {
-    this.items.delete(name);
-    await this.writer.persist();
+  removeItem(name: string): Promise<void> {
+    return this.items.change((items) => {
+      const next = new Map(items);
+      next.delete(name);
+      return next;
+    });
   }
 
-  async clear(): Promise<void> {
-    this.items.clear();
-    await this.writer.persist();
+  clear(): Promise<void> {
+    return this.items.change(() => new Map());
   }
 
   flush(): Promise<void> {
-    return this.writer.idle();
+    return this.items.idle();
   }
+}
+
+async function load(file: string, key: Buffer, log: Log): Promise<Map<string, string>> {
+  const items = new Map<string, string>();
+  const found = await readSmallFile(file, MAX_STORE_BYTES);
+  if (found.kind === 'missing') return items;
+  try {
+    if (found.kind === 'damaged') throw new Error('not a readable file');
+    const parsed: unknown = JSON.parse(openDocument(key, found.data).toString('utf8'));
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+    for (const [name, value] of Object.entries(parsed)) {
+      if (typeof value === 'string') items.set(name, value);
+    }
+  } catch {
+    // Wrong key or damaged file: keep it aside, the values cannot be read with this key.
+    const aside = await moveAside(file, 'unreadable');
+    log(
+      `secure: store file could not be read with its key, moved aside as ${aside} and started empty; the learner signs in again`,
+    );
+  }
+  return items;
 }
 
 type SecureMethod = 'secure.getItem' | 'secure.setItem' | 'secure.removeItem' | 'secure.clear';

@@ -114,21 +114,25 @@ describe('zip.unzip', () => {
     }
   });
 
+  // A device with 10 MiB free: an archive past the bounds of any package is refused for itself,
+  // a sound one too large for the room left fails as a full device does, to be tried again.
   it.each([
-    ['entries that would not fit in the free space', zipBomb(3, 8 * 1024 ** 2), /free space/],
-    ['one large entry that would not fit in it', zipBomb(1, 12 * 1024 ** 2), /free space/],
+    ['entries that would not fit in the free space', zipBomb(3, 8 * 1024 ** 2), 'E_NO_SPACE', /^No space left/],
+    ['one large entry that would not fit in it', zipBomb(1, 12 * 1024 ** 2), 'E_NO_SPACE', /^No space left/],
+    ['entries past the bounds of any package', zipBomb(300, 8 * 1024 ** 2), 'E_ZIP', /too large/],
     [
       'an entry whose bytes do not match its checksum',
       damagedZip({ 'a.html': '<p>a</p>', 'b.js': 'var b = 1;' }, 'b.js'),
+      'E_ZIP',
       /damaged/,
     ],
-  ])('refuses %s, writing nothing', async (_label, zip, says) => {
+  ])('stops at %s, writing nothing', async (_label, zip, code, says) => {
     t.host.setFreeSpace(10 * 1024 ** 2);
     try {
       await writeFile(path.join(documents, 'hostile.zip'), zip);
       await expect(
         bridge.call('zip.unzip', { source: '/documents/hostile.zip', target: '/documents/hostile' }),
-      ).rejects.toMatchObject({ code: 'E_ZIP', message: expect.stringMatching(says) });
+      ).rejects.toMatchObject({ code, message: expect.stringMatching(says) });
       expect(await readdir(documents)).not.toContain('hostile');
       expect((await readdir(documents)).filter((n) => n.startsWith('.'))).toEqual([]);
     } finally {

@@ -1,6 +1,7 @@
 // zip.unzip: every entry is checked before anything is written, so an archive with one entry
-// that would land outside the target (or is a link, or is encrypted), or whose entries would not
-// fit in the device's free space, is refused whole. Entries are streamed from the archive file,
+// that would land outside the target (or is a link, or is encrypted), or whose entries pass the
+// bounds of any package, is refused whole (E_ZIP); one whose entries would not fit in the
+// device's free space is not started (E_NO_SPACE). Entries are streamed from the archive file,
 // never held whole in memory, each stopped once it passes the size it declares and refused when
 // its bytes do not match its checksum. The result is built in a hidden
 // folder beside the target and swapped in when complete, so a crash leaves the target as it was
@@ -273,8 +274,9 @@ export async function unzipInto(
     const held: Archive =
       info.size <= WHOLE_ARCHIVE_BYTES ? await inMemory(archive, info.size) : { reader: archive, bytes: null };
     const plan = planEntries(await readEntries(held.reader, info.size));
-    if (freeSpace && declaredBytes(plan) > (await freeSpace()))
-      throw zipError('Archive does not fit in the free space');
+    // Within the bounds above the archive is sound: one the device has no room for is a full
+    // device's failure, which space freed mends, not a refusal of the archive.
+    if (freeSpace && declaredBytes(plan) > (await freeSpace())) throw noSpaceError(target.virtual);
 
     const real = await writeTarget(target.real);
     const existing = await stat(real).catch(() => null);

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { ok } from '../../../sandbox/envelope';
 import { replaceScormPackage } from '../../../sandbox/endpoints/scorm';
 import { signedIn } from '../../../sandbox/endpoints/types';
-import { zipOf } from '../../../sandbox/fixtures/hostilePackages';
+import { zipBomb, zipOf } from '../../../sandbox/fixtures/hostilePackages';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
@@ -44,7 +44,7 @@ import { handleScormStartPress } from './startPress';
 import { fetchPackageRecord, rec } from './packageRecord';
 import { scormPackageRoot } from '../../data/packageRoot';
 import { parseInitializeCache } from './runtime/initialCache';
-import { downloadScormOfflineCommon, PACKAGE_REFUSED } from './scormDownload';
+import { downloadScormOfflineCommon, PACKAGE_REFUSED, STORAGE_FULL } from './scormDownload';
 import { MAX_ATTEMPTS, scormVersion } from './versionRouting';
 
 const TIMED_MODULE = 5202;
@@ -225,6 +225,35 @@ describe('an online start from the device', () => {
       ]);
     },
   );
+
+  it('a package the device has no room for opens no attempt and says storage is full; once there is room the next start plays it from the device', async () => {
+    await AsyncStorage.setItem(USER_LANGUAGE, 'en');
+    await RNFS.unlink(`${scormPackageRoot()}Forklift_basics_v1_12201_en`).catch(() => undefined);
+    await databaseConnection().executeSql('DELETE FROM scorm_master WHERE module_id = ?', [5201]);
+    // A few kilobytes of zip that inflate to 24 MiB, where 10 MiB are free.
+    replaceScormPackage(stack().client.state, 5201, zipBomb(3, 8 * 1024 ** 2));
+    stack().host.setFreeSpace(10 * 1024 ** 2);
+    const { card, opened } = cardFor(await launchParams(5201));
+    const rowsBefore = (await rows(5201)).length;
+    try {
+      await (
+        await handleScormStartPress(card)
+      )?.launched;
+      expect(shownAlert()?.title).toBe(STORAGE_FULL);
+      expect([opened, (await rows(5201)).length]).toEqual([[], rowsBefore]);
+      alertStore.press(0);
+    } finally {
+      stack().host.setFreeSpace(null);
+    }
+
+    await (
+      await handleScormStartPress(card)
+    )?.launched;
+    expect(shownAlert()).toBeNull();
+    expect(opened.map(([, record]) => record.unZipPath)).toEqual([
+      `file://${scormPackageRoot()}Forklift_basics_v1_12201_en/index_lms.html`,
+    ]);
+  });
 
   it('records nothing for a refused attempt and says why', async () => {
     const { card, opened } = cardFor(await launchParams(5201, { moduleId: 5299 }));

@@ -14,7 +14,7 @@ import { encode } from '../../data/encoding';
 import { cache2004, playerRecord, readStoredEntries, runtimeText, storedMap, type RecordInput } from './playerRecord';
 import type { Edition } from './cardState';
 import type { ScormPlayerParams } from './playerParams';
-import { fetchZip, keepPackage, type Kept } from './scormDownload';
+import { fetchZip, keepPackage, STORAGE_FULL, type Fetched, type Kept } from './scormDownload';
 import { prepareWrapper } from './wrapperFolder';
 
 export interface PackagePlan {
@@ -28,13 +28,14 @@ export interface PackagePlan {
   downloaded?: string;
 }
 
-/** A fetch for the player: the package stored, refused for itself (with its words), or failed. */
+/** A fetch for the player: the package stored, refused for itself (with its words), no room for it, or failed. */
 export type PackageFetch =
-  { kind: 'stored'; unZipPath: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
+  { kind: 'stored'; unZipPath: string } | { kind: 'refused'; message: string } | { kind: 'full' } | { kind: 'failed' };
 
 /** Tells the learner why a fetch gave no package. */
 export function sayNotStored(fetched: Exclude<PackageFetch, { kind: 'stored' }>): void {
   if (fetched.kind === 'refused') Alert.alert(fetched.message);
+  else if (fetched.kind === 'full') Alert.alert(STORAGE_FULL);
   else genericAlert();
 }
 
@@ -151,15 +152,16 @@ export async function downloadPackage(card: Card, plan: PackagePlan): Promise<Pa
     wrapper = prepareWrapper().catch(() => undefined);
   }
   const keepOpen = card.os === 'android' && plan.edition === 'CAM 1.3';
-  const source = /^https?:\/\//i.test(String(sco.s3_path ?? ''))
+  const source: Fetched = /^https?:\/\//i.test(String(sco.s3_path ?? ''))
     ? await fetchZip(String(sco.s3_path), plan.folderName, sco.s3_path_size, (fraction) =>
         update(card, { downloadProgress: fraction }),
       )
-    : null;
-  if (!keepOpen) closeProgress(card);
-  const kept: Kept = source
-    ? await keepPackage(source, plan.folder, startPageWithin(sco.launch_file, plan.edition))
     : { kind: 'failed' };
+  if (!keepOpen) closeProgress(card);
+  const kept: Kept =
+    source.kind === 'fetched'
+      ? await keepPackage(source.zip, plan.folder, startPageWithin(sco.launch_file, plan.edition))
+      : source;
   closeProgress(card);
   await wrapper;
   if (kept.kind !== 'kept') return kept;

@@ -2,6 +2,7 @@
 // Offline package downloads against a real device host and sandbox: what is stored (the package
 // folder, the wrapper, the row and the expiry entry), what each early end leaves, and that every
 // end is reported with exactly one progress 1.
+import fs from 'node:fs';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
@@ -23,8 +24,10 @@ import {
   matchesDeclaredSize,
   NETWORK_ERROR,
   PACKAGE_INCOMPLETE,
+  isRefusedPackage,
   PACKAGE_REFUSED,
   roomFor,
+  STORAGE_FULL,
 } from './scormDownload';
 import { wrapperLibrary } from './wrapperFolder';
 
@@ -158,6 +161,25 @@ describe('downloadScormOfflineCommon', () => {
     expect(await RNFS.readDir(DOWNLOAD_FOLDER)).toEqual([]);
   });
 
+  it('says storage is full when the package runs out of room as it arrives, and keeps nothing', async () => {
+    // The device's disk fills during the transfer: every write of a file stream is refused.
+    const full = () => Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    const failLater = (...args: unknown[]) => process.nextTick(args.at(-1) as (err: Error) => void, full());
+    vi.spyOn(fs, 'write').mockImplementation(failLater as never);
+    vi.spyOn(fs, 'writev').mockImplementation(failLater as never);
+    const heard: number[] = [];
+    try {
+      await downloadScormOfflineCommon({ module_id: 4106, course_id: 3001 }, 93001, 'en', (f) => heard.push(f));
+      await vi.waitFor(() => expect(heard).toContain(1), { timeout: 10_000 });
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(alertStore.getSnapshot()?.title).toBe(STORAGE_FULL);
+    expect(await RNFS.exists(packageFolder('Forklift_basics_v1_11106_en'))).toBe(false);
+    expect(await getScormMaster(4106, 'en')).toEqual([]);
+    expect(await RNFS.readDir(DOWNLOAD_FOLDER)).toEqual([]);
+  });
+
   it('refuses an archive with an entry that leaves its folder and says so: nothing is stored, nothing lands outside', async () => {
     const heard = await download(5204);
     expect(heard.at(-1)).toBe(1);
@@ -177,7 +199,8 @@ describe('downloadScormOfflineCommon', () => {
 describe('a package built to misbehave', () => {
   const LESSON = { 'imsmanifest.xml': '<manifest/>', 'index_lms.html': '<p>start</p>', 'lesson.js': 'var a = 1;' };
   it.each([
-    ['a zip bomb, larger than the free space once inflated', zipBomb(3, 8 * 1024 ** 2), PACKAGE_REFUSED],
+    ['a zip bomb, past the bounds of any package once inflated', zipBomb(300, 8 * 1024 ** 2), PACKAGE_REFUSED],
+    ['a package larger than the free space once inflated', zipBomb(3, 8 * 1024 ** 2), STORAGE_FULL],
     ['a zip with a damaged entry', damagedZip(LESSON, 'lesson.js'), PACKAGE_REFUSED],
     [
       'a zip without the page it launches',
@@ -198,6 +221,21 @@ describe('a package built to misbehave', () => {
     expect(await getScormMaster(5201, 'en')).toEqual([]);
     expect(await AsyncStorage.getItem(offlineExpiryKey(5201, 'en'))).toBeNull();
     expect(await RNFS.readDir(DOWNLOAD_FOLDER)).toEqual([]);
+    // Only a package refused for itself is played online from then on; room can be freed.
+    expect(await isRefusedPackage('Forklift_basics_v1_12201_en')).toBe(message !== STORAGE_FULL);
+  });
+
+  it('keeps a package the device had no room for once there is room', async () => {
+    await RNFS.unlink(packageFolder('Forklift_basics_v1_12201_en')).catch(() => undefined);
+    await databaseConnection().executeSql('DELETE FROM scorm_master WHERE module_id = ?', [5201]);
+    replaceScormPackage(stack().client.state, 5201, zipBomb(3, 8 * 1024 ** 2));
+    stack().host.setFreeSpace(10 * 1024 ** 2);
+    await download(5201);
+    expect(alertStore.getSnapshot()?.title).toBe(STORAGE_FULL);
+    stack().host.setFreeSpace(null);
+    expect((await download(5201)).at(-1)).toBe(1);
+    expect(await RNFS.exists(`${packageFolder('Forklift_basics_v1_12201_en')}/index_lms.html`)).toBe(true);
+    expect(await getScormMaster(5201, 'en')).toHaveLength(1);
   });
 });
 

@@ -1,9 +1,9 @@
 // A SCORM package kept for offline play: checked with the server, fetched into app-private
 // storage under a name of its own and checked against its size, extracted by the host (which
-// refuses entries that would leave the folder, are damaged, or would not fit in the free space,
-// and puts the folder in place only when complete), checked for the page it starts with, then
-// recorded with its expiry. A package the device refuses is remembered, so that its start plays
-// it online. Its end is always reported with progress 1, whatever stopped it, so the caller's
+// refuses entries that would leave the folder or are damaged, stops at one that would not fit in
+// the free space, and puts the folder in place only when complete), checked for the page it
+// starts with, then recorded with its expiry. A package the device refuses is remembered, so that
+// its start plays it online; one the device had no room for is tried again at the next start. Its end is always reported with progress 1, whatever stopped it, so the caller's
 // progress display closes.
 import Alert from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
@@ -60,11 +60,14 @@ export function matchesDeclaredSize(bytes: number, declared: unknown): boolean {
 
 const uniqueName = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
-/** The package zip in private storage, or null unless all of it arrived. */
-export async function fetchZip(url: string, name: string, declared: unknown, report: Progress): Promise<string | null> {
+/** The package zip in private storage, once all of it arrived; `full` when the device had no room for it. */
+export type Fetched = { kind: 'fetched'; zip: string } | { kind: 'full' } | { kind: 'failed' };
+
+export async function fetchZip(url: string, name: string, declared: unknown, report: Progress): Promise<Fetched> {
   await RNFS.mkdir(DOWNLOAD_FOLDER);
   const path = `${DOWNLOAD_FOLDER}/${name}-${uniqueName()}.zip`;
   let expected = -1;
+  let outcome: Fetched = { kind: 'failed' };
   try {
     const { promise } = RNFS.downloadFile({
       fromUrl: url,
@@ -75,16 +78,16 @@ export async function fetchZip(url: string, name: string, declared: unknown, rep
     });
     const { statusCode, bytesWritten } = await promise;
     const whole = expected >= 0 ? bytesWritten === expected : matchesDeclaredSize(bytesWritten, declared);
-    if (statusCode >= 200 && statusCode < 300 && bytesWritten > 0 && whole) return path;
-  } catch {
-    // Removed below.
+    if (statusCode >= 200 && statusCode < 300 && bytesWritten > 0 && whole) return { kind: 'fetched', zip: path };
+  } catch (err) {
+    if (RNFS.isNoSpace(err)) outcome = { kind: 'full' };
   }
   await RNFS.unlink(path).catch(() => undefined);
-  return null;
+  return outcome;
 }
 
 /** What keeping a downloaded package came to; a refusal carries what the learner is told. */
-export type Kept = { kind: 'kept' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+export type Kept = { kind: 'kept' } | { kind: 'refused'; message: string } | { kind: 'full' } | { kind: 'failed' };
 
 const folderNameOf = (folder: string) => folder.slice(folder.lastIndexOf('/') + 1);
 
@@ -106,6 +109,7 @@ export async function keepPackage(zip: string, folder: string, startPage: string
   try {
     await Zip.unzip(zip, folder, 'UTF-8');
   } catch (err) {
+    if (RNFS.isNoSpace(err)) return { kind: 'full' };
     return Zip.isRefusedArchive(err) ? refuse(folder, PACKAGE_REFUSED) : { kind: 'failed' };
   } finally {
     void RNFS.unlink(zip).catch(() => undefined);
@@ -142,11 +146,12 @@ async function storePackage(plan: Plan, report: Progress): Promise<void> {
   if (await alreadyStored(folder, moduleId, sco)) return;
   void prepareWrapper().catch(() => undefined);
   const zip = await fetchZip(String(sco.s3_path), folderNameOf(folder), sco.s3_path_size, report);
-  if (!zip) return;
-  const kept = await keepPackage(zip, folder, startPageWithin(sco.launch_file, fetched.version));
+  if (zip.kind === 'full') Alert.alert(STORAGE_FULL);
+  if (zip.kind !== 'fetched') return;
+  const kept = await keepPackage(zip.zip, folder, startPageWithin(sco.launch_file, fetched.version));
   // A package not kept would otherwise leave the learner without a mark and without a word.
   if (kept.kind !== 'kept') {
-    Alert.alert(kept.kind === 'refused' ? kept.message : PACKAGE_REFUSED);
+    Alert.alert(kept.kind === 'refused' ? kept.message : kept.kind === 'full' ? STORAGE_FULL : PACKAGE_REFUSED);
     return;
   }
   const url = launchUrl(folder, plan.launchPath);

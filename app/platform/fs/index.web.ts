@@ -1,4 +1,4 @@
-import { call, onEvent } from '../bridge/client';
+import { BridgeCallError, call, onEvent } from '../bridge/client';
 import { FS_ROOTS, type StatResult as WireStat } from '../bridge/protocol';
 import type { DownloadFileOptions, DownloadResult, FileSystem, StatResult } from './types';
 
@@ -79,6 +79,7 @@ const RNFS = {
     // The job's own promise reports the outcome (E_ABORTED); this call has nothing to add.
     call('fs.stopDownload', { jobId }).catch(() => undefined);
   },
+  isNoSpace: (err) => err instanceof BridgeCallError && err.code === 'E_NO_SPACE',
 } satisfies FileSystem;
 
 export default RNFS;

@@ -70,4 +70,6 @@ export interface FileSystem {
   getFSInfo(): Promise<FSInfoResult>;
   downloadFile(options: DownloadFileOptions): { jobId: number; promise: Promise<DownloadResult> };
   stopDownload(jobId: number): void;
+  /** Whether a call failed because the device has no room left, which freeing space mends. */
+  isNoSpace(err: unknown): boolean;
 }
