@@ -122,7 +122,9 @@ export async function withSession(
   // Asked for in a session that has ended since: the headers read are another session's, or none.
   if (!isCurrentSession(mark)) return false;
   const reply = await send(sent);
-  if (!isSessionRefusal(replyOf(reply))) return reply;
+  // A refusal met once its session ended (a logout under way) is that session's last word: a
+  // refresh now would send the id the logout has not cleared yet, and show its dialog again.
+  if (!isSessionRefusal(replyOf(reply)) || !isCurrentSession(mark)) return reply;
   const renewed = await renewedHeaders(sent, mark, mayRefresh);
   if (!renewed) return reply;
   const again = await send(renewed);

@@ -5,7 +5,7 @@ import NetInfo from '../platform/netinfo';
 import { callApi } from './plainRequest';
 import { setSessionTimeout, whenRefreshDue } from './refreshTimer';
 import { reportSessionEvent } from './sessionEvents';
-import { isCurrentSession, sessionMark } from './sessionGeneration';
+import { hasLoggedOut, isCurrentSession, sessionMark } from './sessionGeneration';
 import { getSessionSecret, setSessionSecret } from './sessionSecrets';
 import { API_TOKEN, SESSION_ID } from './storageKeys';
 
@@ -62,8 +62,9 @@ async function runRefresh(): Promise<void> {
   for (;;) {
     const mark = sessionMark();
     const sessionId = await getSessionSecret(SESSION_ID);
-    // Nobody is signed in: there is no session to renew or to end, and no dialog to show.
-    if (sessionId === null) return;
+    // Nobody is signed in, or a logout began and has not cleared the id yet: there is no session
+    // to renew or to end, and no dialog to show.
+    if (sessionId === null || hasLoggedOut()) return;
     // Offline: no request and no timer; an expired-token reply or the next resume asks again.
     const { isConnected } = await NetInfo.fetch();
     if (!isConnected) return;

@@ -11,6 +11,7 @@ import { alertStore } from '../platform/alert';
 import { databaseConnection } from '../data/database';
 import { decode, encode } from '../data/encoding';
 import { refreshTokenCall } from '../data/session';
+import { beginLogout, beginSignIn } from '../data/sessionGeneration';
 import { getSessionSecret } from '../data/sessionSecrets';
 import * as K from '../data/storageKeys';
 import { syncOfflineAttempts } from '../data/sync/attemptSync';
@@ -144,4 +145,23 @@ describe('work waiting at a logout the learner did not ask for', () => {
       await signedInAgainSends();
     },
   );
+
+  // A logout's first step ends the session; its secrets are cleared only at its last, and the
+  // replies still out meanwhile answer "Session id not found". None of them may send a refresh
+  // with the id still stored, whose refusal would show the dialog again over the kept-work notice.
+  it('a refusal that comes once the logout began asks nothing and shows no dialog', async () => {
+    const session = decode((await getSessionSecret(K.SESSION_ID))!);
+    delete stack().client.state.sessions[session];
+    stack().client.failNext({ path: '/restapi/v2/get-basic-user-details', mode: 'slow', delayMs: 500 });
+    const late = getBasicUserDetails({ client_id: encode(101) });
+    await vi.waitFor(() => expect(stack().client.requests().length).toBeGreaterThan(0));
+    await beginLogout();
+
+    expect(await late).toBe(false);
+    await refreshTokenCall();
+    await syncOfflineAttempts();
+    expect(stack().client.requests().filter((r) => r.path === '/restapi/v1/refresh-token')).toEqual([]);
+    expect(shown()).toBeNull();
+    await beginSignIn();
+  });
 });
