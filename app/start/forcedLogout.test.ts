@@ -160,7 +160,11 @@ describe('work waiting at a logout the learner did not ask for', () => {
     expect(await late).toBe(false);
     await refreshTokenCall();
     await syncOfflineAttempts();
-    expect(stack().client.requests().filter((r) => r.path === '/restapi/v1/refresh-token')).toEqual([]);
+    expect(
+      stack()
+        .client.requests()
+        .filter((r) => r.path === '/restapi/v1/refresh-token'),
+    ).toEqual([]);
     expect(shown()).toBeNull();
     await beginSignIn();
   });
