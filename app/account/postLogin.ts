@@ -70,14 +70,14 @@ async function loadFreshLabels(turn: number, clientId: string | null, language: 
   }
 }
 
-/** Makes the failed load again while the same learner's client and language stand. */
-function retryLabels(turn: number, clientId: string | null, language: string | null): void {
+/** Makes the failed load again, in the language stored then, while the same client stands. */
+function retryLabels(turn: number, clientId: string | null): void {
   const retry = createLoadRetry(() => {
     void readStored([K.CLIENT_ID, K.USER_LANGUAGE])
       .then(async (now) => {
-        // A logout or another client or language ends this turn; the next call loads its own.
-        if (turn !== labelTurn || now[K.CLIENT_ID] !== clientId || now[K.USER_LANGUAGE] !== language) return null;
-        return loadFreshLabels(turn, clientId, language);
+        // A logout or another client ends this turn; the next call loads its own.
+        if (turn !== labelTurn || now[K.CLIENT_ID] !== clientId) return null;
+        return loadFreshLabels(turn, clientId, now[K.USER_LANGUAGE] ?? null);
       })
       .catch(() => false)
       .then((got) => {
@@ -102,7 +102,7 @@ export async function storeCustomLabel({
   const kept = keptLabelsFor(keptText, clientId, language);
   if (kept && turn === labelTurn) store.dispatch(setCustomLabel(kept));
   const fresh = loadFreshLabels(turn, clientId, language).then((got) => {
-    if (!got && !kept && turn === labelTurn) retryLabels(turn, clientId, language);
+    if (!got && !kept && turn === labelTurn) retryLabels(turn, clientId);
   });
   if (!(kept && keptWillDo)) await fresh;
 }
