@@ -1,10 +1,10 @@
 // The side menu's load: the client's switches from their cache file (their entries stored, as the
 // tabs store them), the learner's basic details, then the home screen's user data; then the rows
-// are filtered. A file that no load under way is
-// to write (learning off leaves no tabs and no home screen) is loaded by the menu itself. A run
-// that failed (the loads of the switches or of the user data among them) is run again when the
-// learner opens the drawer, when the network returns and, while online, a few seconds later, so
-// the rows are there at her next opening; it then loads what it waited for itself.
+// are filtered. A file that no load under way is to write (learning off leaves no tabs and no home
+// screen) is loaded by the menu itself. A run that failed (the loads of the switches or of the
+// user data among them) is run again when the learner opens the drawer, when the network returns
+// and, while online, a few seconds later, so the rows are there at her next opening; it then loads
+// what it waited for itself.
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
 import { createLoadRetry } from '../data/loadRetry';
