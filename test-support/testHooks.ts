@@ -18,7 +18,12 @@ export interface TestStackHooks extends TestStackOptions {
   signedIn?: boolean;
   /** Stores the demo client and learner ids, as sign-in does. */
   learner?: boolean;
+  /** Switches the demo client's gamification on (levels, badges, coins, leader board). */
+  gamification?: boolean;
 }
+
+/** The demo client's switches of gamification, on; the sandbox refuses each feature that is off. */
+export const GAMIFICATION_ON = { show_gamification: '1', enable_reward_leaderboard: '1', enable_rewards: '1' };
 
 export function useTestStack(options: TestStackHooks = {}): () => TestStack {
   const {
@@ -28,6 +33,7 @@ export function useTestStack(options: TestStackHooks = {}): () => TestStack {
     clientAddress,
     signedIn,
     learner,
+    gamification,
     ...stackOptions
   } = options;
   let stack: TestStack | undefined;
@@ -42,6 +48,7 @@ export function useTestStack(options: TestStackHooks = {}): () => TestStack {
     if (reset) await s.reset();
     if (clearAlerts) while (alertStore.getSnapshot()) alertStore.press(0);
     if (clientAddress) s.useClientAddress();
+    if (gamification) Object.assign(s.client.state.client_settings['101']!.clientSecurity, GAMIFICATION_ON);
     if (signedIn) await s.signInDemo();
     if (learner)
       await AsyncStorage.multiSet([
