@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import AsyncStorage from '../app/platform/asyncStorage';
 import { alertStore } from '../app/platform/alert';
 import { CLIENT_ID, USER_ID } from '../app/data/storageKeys';
+import { GAMIFICATION_ON } from '../sandbox/fixtures/gamification';
 import { DEMO_LEARNER_ID, startTestStack, type TestStack, type TestStackOptions } from './testStack';
 
 export interface TestStackHooks extends TestStackOptions {
@@ -18,12 +19,9 @@ export interface TestStackHooks extends TestStackOptions {
   signedIn?: boolean;
   /** Stores the demo client and learner ids, as sign-in does. */
   learner?: boolean;
-  /** Switches the demo client's gamification on (levels, badges, coins, leader board). */
+  /** Switches the demo client's gamification on, which the sandbox refuses while it is off. */
   gamification?: boolean;
 }
-
-/** The demo client's switches of gamification, on; the sandbox refuses each feature that is off. */
-export const GAMIFICATION_ON = { show_gamification: '1', enable_reward_leaderboard: '1', enable_rewards: '1' };
 
 export function useTestStack(options: TestStackHooks = {}): () => TestStack {
   const {
