@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { storeDemoSession } from './signIn';
+import { GAMIFICATION_ON } from '../sandbox/fixtures/gamification';
 
 let stack: AppStack;
 
@@ -50,6 +51,8 @@ beforeEach(async () => {
     enable_action_list: '1',
     enable_idp: '1',
     enable_meetup: '1',
+    // A notification opens the leader board and the coins.
+    ...GAMIFICATION_ON,
   });
   await storeDemoSession(stack);
   await stack.page.goto(stack.host.url);

@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { inboxRecord } from '../sandbox/endpoints/notifications';
 import { audit, describeViolations, pressables, undersized } from './a11y';
+import { GAMIFICATION_ON } from '../sandbox/fixtures/gamification';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { signInWithPassword } from './signIn';
 
@@ -58,6 +59,8 @@ const read = () => stack.page.getByTestId('inbox-tab-read');
 describe('notifications', () => {
   test('the unread tab lists what is unseen with its count; the read tab only the last 15 days', async () => {
     await freshDevice(stack);
+    // Her notifications open the leader board and the coins: her client has them.
+    Object.assign(stack.sandbox.state.client_settings['101']!.clientSecurity, GAMIFICATION_ON);
     await signInWithPassword(stack, 'learner@demo.tavlora.test');
     await stack.page.getByTestId('Home').waitFor({ timeout: 20_000 });
     await openInbox('Notifications');

@@ -185,6 +185,28 @@ describe('signed-in endpoints', () => {
   });
 });
 
+// Rights come from the learner's client: a switched-off feature of gamification answers nothing.
+describe('gamification', () => {
+  const ENDPOINTS: Array<[string, string, object]> = [
+    ['/restapi/v2/get-user-level-details', 'show_gamification', {}],
+    ['/restapi/v2/user-badge-list', 'show_gamification', {}],
+    ['/restapi/v2/get-rewards', 'enable_rewards', {}],
+    ['/restapi/v2/spend-reward', 'enable_rewards', { reward_id: btoa('1') }],
+    ['/restapi/v2/get-leaderboard-category-type', 'enable_reward_leaderboard', { view: 'leaderboard-learner-view' }],
+    ['/restapi/v2/get-user-categories', 'enable_reward_leaderboard', { category_type_id: btoa('7') }],
+    ['/restapi/v2/get-leaderboard-list', 'enable_reward_leaderboard', { category_id: btoa('70') }],
+  ];
+  test.each(ENDPOINTS)('%s follows the client switch %s', async (path, key, body) => {
+    // The demo learner's client has it off; the complete client's has it on, until switched off.
+    const demo = await (await post(path, body, signIn(sandbox.state, 1001).headers)).json();
+    expect(demo).toEqual({ status: 'error', message: 'This feature is not enabled for your organisation' });
+    const complete = signIn(sandbox.state, 1011).headers;
+    expect((await (await post(path, body, complete)).json()).message).not.toBe(demo.message);
+    sandbox.state.client_settings['106']!.clientSecurity[key] = '0';
+    expect(await (await post(path, body, complete)).json()).toEqual(demo);
+  });
+});
+
 describe('fail rules', () => {
   const path = '/restapi/v2/index';
   const body = { email: 'learner@demo.tavlora.test' };

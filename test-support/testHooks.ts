@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import AsyncStorage from '../app/platform/asyncStorage';
 import { alertStore } from '../app/platform/alert';
 import { CLIENT_ID, USER_ID } from '../app/data/storageKeys';
+import { GAMIFICATION_ON } from '../sandbox/fixtures/gamification';
 import { DEMO_LEARNER_ID, startTestStack, type TestStack, type TestStackOptions } from './testStack';
 
 export interface TestStackHooks extends TestStackOptions {
@@ -18,6 +19,8 @@ export interface TestStackHooks extends TestStackOptions {
   signedIn?: boolean;
   /** Stores the demo client and learner ids, as sign-in does. */
   learner?: boolean;
+  /** Switches the demo client's gamification on, which the sandbox refuses while it is off. */
+  gamification?: boolean;
 }
 
 export function useTestStack(options: TestStackHooks = {}): () => TestStack {
@@ -28,6 +31,7 @@ export function useTestStack(options: TestStackHooks = {}): () => TestStack {
     clientAddress,
     signedIn,
     learner,
+    gamification,
     ...stackOptions
   } = options;
   let stack: TestStack | undefined;
@@ -42,6 +46,7 @@ export function useTestStack(options: TestStackHooks = {}): () => TestStack {
     if (reset) await s.reset();
     if (clearAlerts) while (alertStore.getSnapshot()) alertStore.press(0);
     if (clientAddress) s.useClientAddress();
+    if (gamification) Object.assign(s.client.state.client_settings['101']!.clientSecurity, GAMIFICATION_ON);
     if (signedIn) await s.signInDemo();
     if (learner)
       await AsyncStorage.multiSet([

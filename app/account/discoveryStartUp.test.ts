@@ -3,10 +3,12 @@
 // learner's own language; without one the login options load and the language starts as "en".
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '../platform/asyncStorage';
+import { LOAD_RETRY_FIRST_MS } from '../data/loadRetry';
 import { onSessionEvent } from '../data/sessionEvents';
 import type { HolderProps } from '../navigation/navigationHolder';
-import { currentLanguage, updateLanguage } from '../ui/translate';
+import { currentLanguage, translate, updateLanguage } from '../ui/translate';
 import { runStartUp } from './discoveryStartUp';
+import { storeCustomLabel } from './postLogin';
 import type { DiscoveryHandle } from './loginOptions';
 import { INITIAL_DISCOVERY, type DiscoveryState } from './signOnRules';
 import { useTestStack } from '../../test-support/testHooks';
@@ -108,5 +110,62 @@ describe('start-up', () => {
     expect([s.state().ssoEnabled, s.state().appReview]).toEqual([false, true]);
     // The login-id field was never hidden while the options loaded.
     expect(s.formHidden).not.toContain(true);
+  });
+});
+
+const LABELS = '/restapi/v4/custom-labels-data';
+const labelLoads = () =>
+  stack()
+    .client.requests()
+    .filter((r) => r.path === LABELS).length;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const storedSession = (): Array<[string, string]> => [
+  ['client_product_url', stack().client.origin],
+  ['newIsLoggedUser', '1'],
+  ['client_id', '101'],
+  ['user_id', '1001'],
+  ['user_language', 'en'],
+  ['country', 'India'],
+  ['user_timezone', 'Asia/Kolkata'],
+];
+
+// With no labels kept on the device, a failed load would leave the tabs and menus reading keys.
+describe("the client's labels at a stored-session start with none kept", () => {
+  it('come a few seconds after a failed load while online', async () => {
+    await AsyncStorage.multiSet(storedSession());
+    stack().client.failNext({ path: LABELS, mode: 'error' });
+    expect(await start().run()).toBe(true);
+    expect(translate('leaderboard')).toBe('leaderboard');
+    await vi.waitFor(() => expect(translate('leaderboard')).toBe('Leaderboard'), {
+      timeout: LOAD_RETRY_FIRST_MS * 2,
+    });
+    expect(labelLoads()).toBe(2);
+  });
+
+  it('come at once when the network returns, and none is asked for while offline', async () => {
+    await AsyncStorage.multiSet(storedSession());
+    stack().host.setOnline(false);
+    expect(await start().run()).toBe(true);
+    await pause(LOAD_RETRY_FIRST_MS + 500);
+    expect([translate('home'), labelLoads()]).toEqual(['home', 0]);
+    stack().host.setOnline(true);
+    await vi.waitFor(() => expect(translate('home')).toBe('Home'), { timeout: 1_000 });
+    expect(labelLoads()).toBe(1);
+  });
+
+  it('are not asked for again when kept ones are shown, nor once the learner has gone', async () => {
+    await AsyncStorage.multiSet(storedSession());
+    await storeCustomLabel();
+    stack().client.failNext({ path: LABELS, mode: 'error' });
+    expect(await start().run()).toBe(true);
+    await vi.waitFor(() => expect(labelLoads()).toBe(2));
+    // A failed load with none kept, then a logout (which clears the store) before the next try.
+    await AsyncStorage.removeItem('keptCustomLabels');
+    stack().client.failNext({ path: LABELS, mode: 'error' });
+    await storeCustomLabel();
+    expect(labelLoads()).toBe(3);
+    await AsyncStorage.clear();
+    await pause(LOAD_RETRY_FIRST_MS * 2);
+    expect([translate('home'), labelLoads()]).toEqual(['Home', 3]);
   });
 });

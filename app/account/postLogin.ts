@@ -4,6 +4,7 @@ import AsyncStorage from '../platform/asyncStorage';
 import I18nManager from '../platform/i18nManager';
 import { setNavigation } from '../data/courseData';
 import { encode } from '../data/encoding';
+import { createLoadRetry, type LoadRetry } from '../data/loadRetry';
 import { logoutApi as sendLogout } from '../data/logout';
 import * as K from '../data/storageKeys';
 import { readStored, type StoredValues } from '../data/storedValues';
@@ -46,25 +47,64 @@ const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray
  * Loads the client's labels for the learner's language. The last ones are kept on the device and
  * shown until fresh ones arrive, so a start without a network shows words, not label keys. With
  * `keptWillDo`, kept labels are enough to go on: the fresh ones then arrive in the background.
+ * When the load failed with none of this client's labels in this language held, it is made again
+ * (`createLoadRetry`) until they come; a failure never rejects.
  */
 export const LABEL_KEYS = [K.USER_LANGUAGE, K.CLIENT_ID, K.KEPT_CUSTOM_LABELS];
+
+// Each call starts a turn: a load of an older one (another language, another learner) lands nowhere.
+let labelTurn = 0;
+let labelRetry: LoadRetry | null = null;
+
+/** True when the labels arrived; false on a failed request, a reply without labels or a newer call. */
+async function loadFreshLabels(turn: number, clientId: string | null, language: string | null): Promise<boolean> {
+  try {
+    const reply = await customLabelData({ language, client_id: encode(String(clientId)) });
+    const labels = parseLabelsReply(reply);
+    if (!labels || turn !== labelTurn) return false;
+    store.dispatch(setCustomLabel(labels));
+    await AsyncStorage.setItem(K.KEPT_CUSTOM_LABELS, JSON.stringify({ clientId, language, labels }));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Makes the failed load again, in the language stored then, while the same client stands. */
+function retryLabels(turn: number, clientId: string | null): void {
+  const retry = createLoadRetry(() => {
+    void readStored([K.CLIENT_ID, K.USER_LANGUAGE])
+      .then(async (now) => {
+        // A logout or another client ends this turn; the next call loads its own.
+        if (turn !== labelTurn || now[K.CLIENT_ID] !== clientId) return null;
+        return loadFreshLabels(turn, clientId, now[K.USER_LANGUAGE] ?? null);
+      })
+      .catch(() => false)
+      .then((got) => {
+        if (got === false && turn === labelTurn) return retry.failed();
+        retry.stop();
+        if (labelRetry === retry) labelRetry = null;
+      });
+  });
+  labelRetry = retry;
+  retry.failed();
+}
 
 export async function storeCustomLabel({
   keptWillDo = false,
   known,
 }: { keptWillDo?: boolean; known?: StoredValues } = {}): Promise<void> {
+  const turn = ++labelTurn;
+  labelRetry?.stop();
+  labelRetry = null;
   const stored = await readStored(LABEL_KEYS, known);
   const [language, clientId, keptText] = LABEL_KEYS.map((k) => stored[k] ?? null);
   const kept = keptLabelsFor(keptText, clientId, language);
-  if (kept) store.dispatch(setCustomLabel(kept));
-  const fresh = customLabelData({ language, client_id: encode(String(clientId)) }).then(async (reply) => {
-    const labels = parseLabelsReply(reply);
-    if (!labels) return;
-    store.dispatch(setCustomLabel(labels));
-    await AsyncStorage.setItem(K.KEPT_CUSTOM_LABELS, JSON.stringify({ clientId, language, labels }));
+  if (kept && turn === labelTurn) store.dispatch(setCustomLabel(kept));
+  const fresh = loadFreshLabels(turn, clientId, language).then((got) => {
+    if (!got && !kept && turn === labelTurn) retryLabels(turn, clientId);
   });
-  if (kept && keptWillDo) void fresh.catch(() => undefined);
-  else await fresh;
+  if (!(kept && keptWillDo)) await fresh;
 }
 
 export async function navigateScreenAfterSubmit(reply: unknown, byPassword: boolean, nav: Navigator): Promise<void> {

@@ -15,7 +15,10 @@ import {
 } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
 import { fetchApi } from '../data/request';
+import * as K from '../data/storageKeys';
 import { ENABLE_LEARNING } from '../data/storageKeys';
+import AppRestart from '../platform/appRestart';
+import { runLogout } from '../account/profileLogout';
 import { loadHomeData } from '../home/homeLoads';
 import { loadClientSwitches } from './clientSwitches';
 import SideMenu from './SideMenu';
@@ -23,6 +26,7 @@ import SideMenu from './SideMenu';
 const drawer = vi.hoisted(() => ({ status: 'closed' as 'open' | 'closed' }));
 // The drawer's status is all the menu reads of the drawer.
 vi.mock('@react-navigation/drawer', () => ({ useDrawerStatus: () => drawer.status }));
+vi.mock('../platform/appRestart', () => ({ default: { restart: vi.fn(), exitApp: vi.fn() } }));
 
 const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true, learner: true });
 
@@ -188,6 +192,31 @@ describe('the side menu rows', () => {
     ]);
     expect(screen.getByTestId('side-menu-pending').textContent).toMatch(/^\d+ Pending Courses$/);
     expect(userDataAsked()).toBe(1);
+  });
+
+  it("with learning off store the switches' entries the tabs would, and a single-sign-on learner's logout leaves the app", async () => {
+    await deleteStoargeFileOnLogout();
+    const security = stack().client.state.client_settings['101']!.clientSecurity;
+    Object.assign(security, { enable_sso: '1', enable_reward_leaderboard: '1', enable_checklist: '1' });
+    await AsyncStorage.multiSet([
+      [ENABLE_LEARNING, '0'],
+      [K.MULTIPLECLIENTS, '0'],
+    ]);
+    renderMenu();
+    expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 10_000 })).toBeTruthy();
+    const keys = [K.ENABLELEADERBOARD, K.ENABLE_SSO, K.ENABLE_COACHING, K.ENABLE_CHECKLIST, K.ENABLECHATBOT];
+    const stored = Object.fromEntries(await AsyncStorage.multiGet(keys));
+    expect(stored).toEqual({
+      [K.ENABLELEADERBOARD]: '1',
+      [K.ENABLE_SSO]: '1',
+      [K.ENABLE_COACHING]: String(security.enable_coaching ?? '0'),
+      [K.ENABLE_CHECKLIST]: '1',
+      [K.ENABLECHATBOT]: String(security.enable_chatbot_on_mobile ?? '0'),
+    });
+    const reset = vi.fn();
+    await runLogout('raw-session', { reset });
+    expect(AppRestart.exitApp).toHaveBeenCalledTimes(1);
+    expect(reset).not.toHaveBeenCalled();
   });
 
   it('come for a learner with no news and no goal courses', async () => {

@@ -6,6 +6,8 @@ import { BROKEN_REPLIES, NO_DATA } from '../../test-support/brokenReplies';
 import { useTestStack } from '../../test-support/testHooks';
 import { deleteStoargeFileOnLogout } from '../data/cacheFileAccess';
 import { LOAD_RETRY_FIRST_MS } from '../data/loadRetry';
+import { ENABLELEADERBOARD } from '../data/storageKeys';
+import AsyncStorage from '../platform/asyncStorage';
 import { followTabSwitches } from './clientSwitches';
 import { tabsFor, type TabFlags } from './tabRules';
 
@@ -68,6 +70,22 @@ describe('the tabs after a failed load of the switches', () => {
     expect(switchesAsked()).toBe(2);
     await vi.waitFor(() => expect(routes()).toEqual(CLIENT_TABS), { timeout: LOAD_RETRY_FIRST_MS * 2 });
     expect(switchesAsked()).toBe(3);
+  });
+
+  it('take them a few seconds after the switches came but could not be saved', async () => {
+    const setItem = AsyncStorage.setItem.bind(AsyncStorage);
+    const refused = vi
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation((key, value) =>
+        key === ENABLELEADERBOARD ? Promise.reject(new Error('storage full')) : setItem(key, value),
+      );
+    const { routes } = await followed();
+    await vi.waitFor(() => expect(switchesAsked()).toBe(1));
+    await pause(500);
+    expect(routes()).toBeNull();
+    refused.mockRestore();
+    // The next load is answered from the file the first one wrote.
+    await vi.waitFor(() => expect(routes()).toEqual(CLIENT_TABS), { timeout: LOAD_RETRY_FIRST_MS * 2 });
   });
 
   it('make no load once the tabs are gone', async () => {

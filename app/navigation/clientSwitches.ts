@@ -97,29 +97,38 @@ export function waitForClientSettings(alive: () => boolean): Promise<ClientSwitc
 }
 
 /**
+ * The entries the switches set in the key-value store, in order, where the logout and the feature
+ * screens read them. The tabs and the side menu both write them, so a client without tabs
+ * (learning off) has them too.
+ */
+export function storeSwitchKeys(reply: ClientSwitches): Promise<void> {
+  const { client_settings: c, gamification_settings: g, integration_settings: i } = reply;
+  return writeInOrder([
+    [ENABLELEADERBOARD, g.enable_reward_leaderboard],
+    [MOBILEAUTOLOGOUTDAYS, c.mobile_logout_after_days],
+    [ENABLE_COACHING, c.enable_coaching],
+    [ENABLE_CHECKLIST, c.enable_checklist],
+    [ENABLEAUTOLOGOUT, c.enable_mobile_auto_logout],
+    [ENABLECHATBOT, c.enable_chatbot_on_mobile],
+    [ENABLE_SSO, i.enable_sso],
+    [ENABLE_FEEDBACK, c.enable_feedback],
+  ]);
+}
+
+/**
  * The tabs' part of a load of the switches: the entries they copy into the key-value store, in
  * order, then their flags as read back; null when a write failed, which keeps the tabs as they are.
  */
 export async function tabFlagsFrom(reply: ClientSwitches): Promise<TabFlags | null> {
   try {
-    const { client_settings: c, gamification_settings: g, integration_settings: i } = reply;
-    await writeInOrder([
-      [ENABLELEADERBOARD, g.enable_reward_leaderboard],
-      [MOBILEAUTOLOGOUTDAYS, c.mobile_logout_after_days],
-      [ENABLE_COACHING, c.enable_coaching],
-      [ENABLE_CHECKLIST, c.enable_checklist],
-      [ENABLEAUTOLOGOUT, c.enable_mobile_auto_logout],
-      [ENABLECHATBOT, c.enable_chatbot_on_mobile],
-      [ENABLE_SSO, i.enable_sso],
-      [ENABLE_FEEDBACK, c.enable_feedback],
-    ]);
+    await storeSwitchKeys(reply);
     const [leaderBoard, clientCode, chatbot, feedback] = await Promise.all(
       [ENABLELEADERBOARD, CLIENT_CODE, ENABLECHATBOT, ENABLE_FEEDBACK].map((k) => AsyncStorage.getItem(k)),
     );
     return {
       clientCode,
       leaderBoard,
-      channel: c.enable_channel,
+      channel: reply.client_settings.enable_channel,
       chatbot,
       feedback,
       channelDataPresent: reply.channel_data_present,
@@ -132,7 +141,8 @@ export async function tabFlagsFrom(reply: ClientSwitches): Promise<TabFlags | nu
 /**
  * The tabs' flags as the switches come: from each `load` (at every focus of the tabs) and from
  * any other load that brought them, the last to arrive winning. A load that failed is made again
- * (see `createLoadRetry`) until one brings them, so the starting set does not stay.
+ * (see `createLoadRetry`) until one brings them and they are saved, so the starting set does not
+ * stay.
  */
 export function followTabSwitches(onFlags: (flags: TabFlags) => void): { load(): void; stop(): void } {
   let following = true;
@@ -142,11 +152,14 @@ export function followTabSwitches(onFlags: (flags: TabFlags) => void): { load():
       if (!switches && following) retry.failed();
     });
   const retry = createLoadRetry(load);
+  // A save that failed leaves the tabs as they were, as a failed load does, and is made again so.
   const off = onClientSwitches((switches) => {
-    retry.done();
     const turn = ++latest;
     void tabFlagsFrom(switches).then((next) => {
-      if (next && following && turn === latest) onFlags(next);
+      if (!following || turn !== latest) return;
+      if (!next) return retry.failed();
+      retry.done();
+      onFlags(next);
     });
   });
   return {

@@ -1,9 +1,10 @@
-// The side menu's load: the client's switches from their cache file, the learner's basic details,
-// then the home screen's user data; then the rows are filtered. A file that no load under way is
-// to write (learning off leaves no tabs and no home screen) is loaded by the menu itself. A run
-// that failed (the loads of the switches or of the user data among them) is run again when the
-// learner opens the drawer, when the network returns and, while online, a few seconds later, so
-// the rows are there at her next opening; it then loads what it waited for itself.
+// The side menu's load: the client's switches from their cache file (their entries stored, as the
+// tabs store them), the learner's basic details, then the home screen's user data; then the rows
+// are filtered. A file that no load under way is to write (learning off leaves no tabs and no home
+// screen) is loaded by the menu itself. A run that failed (the loads of the switches or of the
+// user data among them) is run again when the learner opens the drawer, when the network returns
+// and, while online, a few seconds later, so the rows are there at her next opening; it then loads
+// what it waited for itself.
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
 import { createLoadRetry } from '../data/loadRetry';
@@ -26,6 +27,7 @@ import { getBasicUserDetails } from '../data/wrappers';
 import {
   isRecord,
   loadClientSwitches,
+  storeSwitchKeys,
   waitForClientSettings,
   writeInOrder,
   type ClientSwitches,
@@ -75,6 +77,7 @@ export function createSideMenuLoad(
 ): SideMenuLoad {
   let switches: ClientSwitches | null = null;
   let switchesFailed = false;
+  let switchKeysStored = false;
   let userDataFailed = false;
   let userDetails: Record<string, unknown> | null = null;
   let running: Promise<MenuLoadEnd> | null = null;
@@ -88,6 +91,11 @@ export function createSideMenuLoad(
       switchesFailed = got === null;
       if (!got) return 'failed';
       switches = got;
+    }
+    // With learning off there are no tabs to store the switches' entries: the menu stores them.
+    if (!switchKeysStored) {
+      await storeSwitchKeys(switches);
+      switchKeysStored = true;
     }
     if (!userDetails) {
       const basic = await getBasicUserDetails({ client_id: encode(String(await AsyncStorage.getItem(CLIENT_ID))) });

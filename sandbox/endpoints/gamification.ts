@@ -15,7 +15,8 @@ import {
 } from '../fixtures/gamification';
 import { mediaUrl } from '../media';
 import { stateSlot, type State } from '../state';
-import { signedIn, type SignedInContext } from './types';
+import { FEATURE_OFF, switchedOn } from './shell';
+import { signedIn, type Handler, type SignedInContext } from './types';
 
 const decoded = (v: unknown): string => Buffer.from(String(v ?? ''), 'base64').toString('utf8');
 
@@ -149,15 +150,21 @@ function certificates({ origin, session }: SignedInContext): JsonObject {
   });
 }
 
+// Rights come from the client: a feature its settings switch off answers nothing of it.
+const whenOn =
+  (key: string, handler: Handler<SignedInContext>): Handler<SignedInContext> =>
+  (ctx) =>
+    switchedOn(ctx, key) ? handler(ctx) : fail(FEATURE_OFF);
+
 export const gamificationEndpoints = [
-  signedIn('/restapi/v2/get-user-level-details', userLevel),
-  signedIn('/restapi/v2/upgrade-user-level', upgradeLevel),
-  signedIn('/restapi/v2/user-badge-list', badges),
-  signedIn('/restapi/v2/get-rewards', rewards),
-  signedIn('/restapi/v2/spend-reward', spendReward),
-  signedIn('/restapi/v2/get-leaderboard-category-type', categoryTypes),
-  signedIn('/restapi/v2/get-user-categories', userCategories),
-  signedIn('/restapi/v2/get-leaderboard-list', leaderboardList),
+  signedIn('/restapi/v2/get-user-level-details', whenOn('show_gamification', userLevel)),
+  signedIn('/restapi/v2/upgrade-user-level', whenOn('show_gamification', upgradeLevel)),
+  signedIn('/restapi/v2/user-badge-list', whenOn('show_gamification', badges)),
+  signedIn('/restapi/v2/get-rewards', whenOn('enable_rewards', rewards)),
+  signedIn('/restapi/v2/spend-reward', whenOn('enable_rewards', spendReward)),
+  signedIn('/restapi/v2/get-leaderboard-category-type', whenOn('enable_reward_leaderboard', categoryTypes)),
+  signedIn('/restapi/v2/get-user-categories', whenOn('enable_reward_leaderboard', userCategories)),
+  signedIn('/restapi/v2/get-leaderboard-list', whenOn('enable_reward_leaderboard', leaderboardList)),
   signedIn('/restapi/v3/dashboard', dashboardData),
   signedIn('/restapi/v4/get-user-certificate-list', certificates),
 ];

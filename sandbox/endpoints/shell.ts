@@ -33,9 +33,19 @@ const SWITCH_DEFAULTS: JsonObject = {
 };
 
 // The client's switches live in its security settings; tests change them there.
-function clientSwitches({ session, state }: SignedInContext): JsonObject {
-  const security = state.client_settings[String(session.user.client_id)]?.clientSecurity ?? {};
-  const s = { ...SWITCH_DEFAULTS, ...security };
+const switchesOf = ({ session, state }: SignedInContext): JsonObject => ({
+  ...SWITCH_DEFAULTS,
+  ...(state.client_settings[String(session.user.client_id)]?.clientSecurity ?? {}),
+});
+
+/** True when the session's client has the switch on, as its security settings report it. */
+export const switchedOn = (ctx: SignedInContext, key: string): boolean => String(switchesOf(ctx)[key] ?? '0') === '1';
+
+/** What the platform answers a learner whose client switched the feature off. */
+export const FEATURE_OFF = 'This feature is not enabled for your organisation';
+
+function clientSwitches(ctx: SignedInContext): JsonObject {
+  const s = switchesOf(ctx);
   return ok({
     client_settings: s,
     gamification_settings: {

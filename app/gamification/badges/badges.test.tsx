@@ -9,7 +9,13 @@ import { alertStore } from '../../platform/alert';
 import { navigationStandIn } from '../../ui/testing/navigationStandIn';
 import UserBadge from './UserBadge';
 
-const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
+const stack = useTestStack({
+  clientAddress: true,
+  signedIn: true,
+  learner: true,
+  clearAlerts: true,
+  gamification: true,
+});
 
 describe('the badges screen', () => {
   it('shows earned and pending badges, with the count only where present, and their details', async () => {

@@ -14,7 +14,13 @@ import { translate } from '../../ui/translate';
 import { navigationStandIn } from '../../ui/testing/navigationStandIn';
 import LeaderBoardDrawer from './LeaderBoardDrawer';
 
-const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
+const stack = useTestStack({
+  clientAddress: true,
+  signedIn: true,
+  learner: true,
+  clearAlerts: true,
+  gamification: true,
+});
 const b64 = (v: string) => btoa(v);
 const rowIds = () => screen.queryAllByTestId(/^board-row-/).map((r) => r.getAttribute('data-testid')!.slice(10));
 const boardAsked = () =>
@@ -31,6 +37,15 @@ describe('the leader board', () => {
     stack().client.failNext({ path: '/restapi/v2/get-user-categories', mode: 'damage', damage: 'wrapped' });
     render(<LeaderBoardDrawer navigation={navigationStandIn()} route={{}} />);
     await waitFor(() => expect(alertStore.getSnapshot()?.title).toBe(translate('sorry')));
+    expect(rowIds()).toEqual([]);
+    expect(boardAsked()).toEqual([]);
+  });
+
+  it("for a client with the leader board off draws no one's rows and tells the failure in its own words", async () => {
+    stack().client.state.client_settings['101']!.clientSecurity.enable_reward_leaderboard = '0';
+    render(<LeaderBoardDrawer navigation={navigationStandIn()} route={{}} />);
+    await waitFor(() => expect(alertStore.getSnapshot()?.title).toBe(translate('sorry')));
+    expect(alertStore.getSnapshot()?.message).toBe(translate('exception_msg'));
     expect(rowIds()).toEqual([]);
     expect(boardAsked()).toEqual([]);
   });

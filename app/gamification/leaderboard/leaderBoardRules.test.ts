@@ -62,6 +62,7 @@ describe('a list reply', () => {
     ['an empty list', { status: 'success', data: [] }, []],
     ['null data', { status: 'success', data: null }, []],
     ['no data (a refusal)', { status: 'fail', message: 'No data' }, []],
+    ['an error envelope (a switched-off board)', { status: 'error', message: 'Not enabled' }, UNREADABLE],
     ['null', null, UNREADABLE],
     ['the reply wrapped in a list', [{ status: 'success', data: [{ id: 1 }] }], UNREADABLE],
     ['data as one record', { status: 'success', data: { id: 1 } }, UNREADABLE],

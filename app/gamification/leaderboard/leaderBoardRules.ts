@@ -101,11 +101,14 @@ export type ListReply<T> = T[] | null | typeof UNREADABLE;
 
 /**
  * The `data` list of a reply: null when no reply came, [] when it lists none (no `data`, or JSON
- * null), and UNREADABLE for a reply that is no record or whose `data` is no list of records.
+ * null), and UNREADABLE for a reply that is no record or whose `data` is no list of records, and
+ * for the platform's error envelope without a list (a refusal, such as a client whose board is
+ * switched off), which is a failure to tell, not an empty board.
  */
 export function dataList<T>(reply: unknown): ListReply<T> {
   if (reply === false || reply === undefined) return null;
   if (!isObject(reply) || Array.isArray(reply)) return UNREADABLE;
+  if (reply.status === 'error' && !Array.isArray(reply.data)) return UNREADABLE;
   if (reply.data === undefined || reply.data === null) return [];
   return Array.isArray(reply.data) && reply.data.every(isObject) ? (reply.data as T[]) : UNREADABLE;
 }

@@ -11,7 +11,13 @@ import { navigationStandIn } from '../../ui/testing/navigationStandIn';
 import { translate } from '../../ui/translate';
 import Level from './Level';
 
-const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
+const stack = useTestStack({
+  clientAddress: true,
+  signedIn: true,
+  learner: true,
+  clearAlerts: true,
+  gamification: true,
+});
 const upgrades = () =>
   stack()
     .client.requests()

@@ -12,7 +12,13 @@ import { navigationStandIn } from '../../ui/testing/navigationStandIn';
 import Reward from './Reward';
 import SpendReward from './SpendReward';
 
-const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true, clearAlerts: true });
+const stack = useTestStack({
+  clientAddress: true,
+  signedIn: true,
+  learner: true,
+  clearAlerts: true,
+  gamification: true,
+});
 const balance = () => screen.getByRole('group', { name: 'rewards' }).textContent;
 const buy = (id: number) => screen.getByTestId(`buy-${id}`);
 

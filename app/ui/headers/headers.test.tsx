@@ -15,7 +15,7 @@ import MainHeader from './MainHeader';
 let navigation: NavigationStandIn;
 const REWARDS = '/restapi/v2/get-rewards';
 
-const stack = useTestStack({ clientAddress: true });
+const stack = useTestStack({ clientAddress: true, gamification: true });
 beforeEach(async () => {
   navigation = navigationStandIn();
 });
