@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Spinner } from '../ui/components/Spinner';
 import { useUserState } from '../ui/useUserState';
 
 interface Props {
@@ -26,7 +27,7 @@ export default function EmailVerificationImage({ ssoEnabled, siteLogoUrl }: Prop
             onLoadEnd={() => setLoading(false)}
             accessibilityLabel="Client logo"
           />
-          {loading ? <ActivityIndicator size="large" color={secondary} style={StyleSheet.absoluteFill} /> : null}
+          {loading ? <Spinner size="large" color={secondary} style={StyleSheet.absoluteFill} /> : null}
         </>
       ) : (
         <Text style={styles.title} accessibilityRole="header">

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Spinner } from '../ui/components/Spinner';
 import Alert from '../platform/alert';
 import DeviceInfo from '../platform/deviceInfo';
 import Linking from '../platform/linking';
@@ -200,7 +201,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
   if (s.isUserLoggedIn === '1')
     return (
       <View style={styles.screen} testID="VerifyEmailScreen">
-        <ActivityIndicator size="large" color={slicePrimary} testID="auto-login" />
+        <Spinner size="large" color={slicePrimary} testID="auto-login" />
       </View>
     );
 
@@ -279,7 +280,7 @@ export default function VerifyEmailScreen({ navigation, onMount }: Props) {
         </View>
       ) : null}
       {controls.click ? clickButton : null}
-      {busy || s.spinner ? <ActivityIndicator style={styles.result} testID="discovery-busy" /> : null}
+      {busy || s.spinner ? <Spinner style={styles.result} testID="discovery-busy" /> : null}
     </ScrollView>
   );
 }

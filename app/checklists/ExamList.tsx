@@ -1,6 +1,7 @@
 // The question runner: the checklist's items one at a time (slide view) or all together (list
 // view), the action bar, the language chooser and the dropdown list.
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View, ActivityIndicator } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/components/Spinner';
 import AppText from '../ui/AppText';
 import { Loader } from '../ui/components/Loader';
 import MarqueeText from '../ui/components/MarqueeText';
@@ -51,7 +52,7 @@ export default function ExamList({ navigation, route }: ScreenProps<'ExamList'>)
       <KeyboardAvoidingView style={styles.grow} behavior="padding">
         <ScrollView contentContainerStyle={styles.list} testID="runner-items">
           {r.shown.length === 0 ? (
-            <ActivityIndicator size="large" color={primary} style={styles.wait} />
+            <Spinner size="large" color={primary} style={styles.wait} />
           ) : (
             r.shown.map((item, index) => <View key={String(item.id ?? index)}>{renderItem(item, index, s, h)}</View>)
           )}

@@ -1,6 +1,7 @@
 // What the home widgets share: a titled section with its spinner, its failure, and the offline alert.
 import type { ReactNode, Ref } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import { Spinner } from '../ui/components/Spinner';
 import Alert from '../platform/alert';
 import AppText from '../ui/AppText';
 import { LoadFailed } from '../ui/components/LoadFailed';
@@ -36,7 +37,7 @@ export function WidgetSection({
         </AppText>
         {action}
       </View>
-      {loading ? <ActivityIndicator size="large" color={primary} style={styles.spinner} /> : null}
+      {loading ? <Spinner size="large" color={primary} style={styles.spinner} /> : null}
       {children}
     </View>
   );

@@ -1,7 +1,8 @@
 // Screens loaded on first show. The start-up bundle then holds the root stack and the start
 // screen only.
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/components/Spinner';
 
 type Listen = (event: string, callback: (...args: unknown[]) => void) => () => void;
 
@@ -89,7 +90,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
       <Suspense
         fallback={
           <View style={styles.wait}>
-            <ActivityIndicator />
+            <Spinner />
           </View>
         }
       >

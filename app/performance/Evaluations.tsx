@@ -1,6 +1,7 @@
 // The learner's evaluations: one card each, the empty view for none, a spinner while they load,
 // a failed load with a retry, and a pull to load again.
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/components/Spinner';
 import type { ScreenProps } from '../navigation/appRoutes';
 import RefreshControl from '../platform/refreshControl';
 import { NoDataFound } from '../ui';
@@ -28,7 +29,7 @@ export default function Evaluations({ navigation, route }: ScreenProps<'Evaluati
           ? items.map((item, i) => <EvaluationCard key={i} item={item} onStart={() => start(item)} />)
           : null}
         {loading ? (
-          <ActivityIndicator
+          <Spinner
             size="large"
             color={primary}
             style={styles.spinner}

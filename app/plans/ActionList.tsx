@@ -1,7 +1,8 @@
 // The action lists of the signed-in user, or of another user found by name (not for plain
 // learners), grouped under their due dates; each list opens its items, and can be cloned, edited
 // and deleted. The button at the bottom creates action items.
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/components/Spinner';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { LoadFailed } from '../ui/components/LoadFailed';
 import { NoDataFound } from '../ui/components/NoDataFound';
@@ -44,7 +45,7 @@ export default function ActionList({ navigation }: ScreenProps<'ActionList'>) {
       >
         {screen.lists.length === 0 ? (
           screen.loading ? (
-            <ActivityIndicator size="large" color={primary} style={styles.spinner} />
+            <Spinner size="large" color={primary} style={styles.spinner} />
           ) : screen.failed ? (
             <LoadFailed onRetry={screen.refresh} />
           ) : (

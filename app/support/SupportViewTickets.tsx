@@ -1,6 +1,7 @@
 // One support ticket: details and attachment, the reply card with its files, the thread with
 // the learner's own comments deletable, and the rating dialog of a ticket that waits for it.
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Spinner } from '../ui/components/Spinner';
 import type { ScreenProps } from '../navigation/appRoutes';
 import RefreshControl from '../platform/refreshControl';
 import { Loader } from '../ui';
@@ -218,7 +219,7 @@ export default function SupportViewTickets({ navigation, route }: ScreenProps<'S
                       />
                     );
                   })}
-                  {v.thumbsLoading ? <ActivityIndicator size="small" color={colors.darkgrey} /> : null}
+                  {v.thumbsLoading ? <Spinner size="small" color={colors.darkgrey} /> : null}
                 </ScrollView>
               ) : null}
             </View>

@@ -1,7 +1,8 @@
 // A channel's courses, two cards a row, loaded page by page as the end comes near. The bookmark
 // puts a course on the wishlist or takes it off at once; the rest of the card opens the course.
 import { useReducer } from 'react';
-import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Spinner } from '../../ui/components/Spinner';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
 import Alert from '../../platform/alert';
 import AppText from '../../ui/AppText';
@@ -122,7 +123,7 @@ export default function ChannelCourses(p: ChannelCoursesProps) {
       onEndReached={p.fetchMoreData}
       onEndReachedThreshold={0.5}
       contentContainerStyle={styles.list}
-      ListFooterComponent={p.spinner ? <ActivityIndicator color={primary} /> : undefined}
+      ListFooterComponent={p.spinner ? <Spinner color={primary} /> : undefined}
     />
   );
 }

@@ -2,7 +2,8 @@
 // Capture button, or unseen in the runner, where it takes one photo a second after it appears.
 // It only takes the photo; its user sends it.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Spinner } from '../../ui/components/Spinner';
 import Alert from '../../platform/alert';
 import { Camera, useCameraDevices } from '../../platform/camera';
 import type { CameraPermissionRequestResult, CameraRef } from '../../platform/camera/types';
@@ -92,7 +93,7 @@ export function LearnerPhotoCamera(props: LearnerPhotoCameraProps) {
   }, [devices, hasFront]);
 
   if (!device) return <Loader modalVisible />;
-  if (permission === null) return <ActivityIndicator size="small" color={primary} />;
+  if (permission === null) return <Spinner size="small" color={primary} />;
   if (!isModal)
     return (
       <View style={styles.hidden} aria-hidden>

@@ -55,7 +55,7 @@ export function RefreshControl({ refreshing, onRefresh, testID }: RefreshControl
 
   return (
     <View ref={marker} testID={testID}>
-      {refreshing ? <ActivityIndicator style={{ margin: 8 }} /> : null}
+      {refreshing ? <ActivityIndicator style={{ margin: 8 }} aria-label="Loading" /> : null}
     </View>
   );
 }

@@ -1,15 +1,8 @@
 // The learner's picture, or their initials when the server reports none; refreshed from the
 // server each time the screen comes back into focus.
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  View,
-  type ImageProps,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+import { Spinner } from './Spinner';
 import { encode } from '../../data/encoding';
 import { CLIENT_ID, PROFILE_LOGO_URL, USER_INITIALS } from '../../data/storageKeys';
 import { getBasicUserDetails } from '../../data/wrappers';
@@ -110,7 +103,7 @@ export function UserProfilePicture({
             style={[{ width: size, height: size, borderRadius: size / 2, borderWidth: 1 }, style]}
           />
         )}
-        {loading ? <ActivityIndicator size="large" color={primary} style={styles.spinner} /> : null}
+        {loading ? <Spinner size="large" color={primary} style={styles.spinner} /> : null}
       </View>
     );
   }
@@ -125,7 +118,7 @@ export function UserProfilePicture({
       ]}
     >
       <AppText style={[styles.initialsText, { fontSize: size / 3 }]}>{initials}</AppText>
-      {loading ? <ActivityIndicator size="large" color={primary} style={styles.spinner} /> : null}
+      {loading ? <Spinner size="large" color={primary} style={styles.spinner} /> : null}
     </View>
   );
 }

@@ -12,6 +12,7 @@ import DownloadSuccessModal from './DownloadSuccessModal';
 import FormLabel, { ERROR_COLOUR } from './FormLabel';
 import GradientBackground, { gradientId } from './GradientBackground';
 import UserAvatar from './UserAvatar';
+import { WidgetSection } from '../../home/widgetParts';
 
 afterEach(() => {
   store.dispatch(ResetReduxSession());
@@ -151,5 +152,16 @@ describe('ThemeProvider', () => {
     expect(screen.getByText('light')).toBeTruthy();
     act(() => toggle());
     expect(screen.getByText('dark')).toBeTruthy();
+  });
+});
+
+describe('Spinner', () => {
+  it('is a progress bar with a name, as every spinner on a screen is', () => {
+    render(
+      <WidgetSection title="Upcoming Meetups" loading testID="w">
+        {null}
+      </WidgetSection>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
 // The title bar of the top-level pages: each part is switched on by its own property. Pulling
 // the bar down asks for the learner's rewards; each return to the screen recolours the status bar.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, PanResponder, StatusBar, StyleSheet, View } from 'react-native';
+import { PanResponder, StatusBar, StyleSheet, View } from 'react-native';
+import { Spinner } from '../components/Spinner';
 import { encode } from '../../data/encoding';
 import { CLIENT_ID, USER_ID } from '../../data/storageKeys';
 import { rewards } from '../../data/wrappers';
@@ -122,7 +123,7 @@ export function DashboardHeader({
           ) : null}
         </View>
         <View style={[styles.side, styles.right]}>
-          {refreshing ? <ActivityIndicator color={colors.white} testID="dashboard-refreshing" /> : null}
+          {refreshing ? <Spinner color={colors.white} testID="dashboard-refreshing" /> : null}
           {showRight ? (
             <HeaderIconButton
               label={translate('settings', 'Settings')}
