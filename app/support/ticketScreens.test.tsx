@@ -5,10 +5,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ticketStore } from '../../sandbox/endpoints/support';
 import { BROKEN_REPLIES, NO_DATA } from '../../test-support/brokenReplies';
+import { signInLearner } from '../../test-support/learners';
 import { useTestStack } from '../../test-support/testHooks';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { decode } from '../data/encoding';
+import { logOut } from '../data/logout';
+import { getSessionSecret } from '../data/sessionSecrets';
+import { SESSION_ID } from '../data/storageKeys';
 import { alertStore } from '../platform/alert';
 import { configureBridge } from '../platform/bridge/client';
 import RNFS from '../platform/fs';
+import { PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { launchImageLibrary } from '../platform/imagePicker';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import FeedBack from './FeedBack';
@@ -116,6 +123,67 @@ describe('a feedback ticket with a screenshot, refused for its token and again a
       .filter((r) => r.path === path)
       .map((r) => (r.body as { files: unknown[] }).files.length);
     expect(files).toEqual([1, 1, 1]);
+  });
+});
+
+describe('a support ticket out when her session ended on another device', () => {
+  const openSupportForm = async () => {
+    navigation = navigationStandIn();
+    const view = render(
+      <FeedBack navigation={navigation} route={{ key: 'f', name: 'FeedBack', params: { supportManagement: true } }} />,
+    );
+    act(() => navigation.emit('focus'));
+    await screen.findByTestId('ticket-type-21');
+    return view;
+  };
+  const subject = () => (screen.getByTestId('ticket-subject') as HTMLTextAreaElement).value;
+  const signIn = async (userId: number) => {
+    await signInLearner(stack(), userId);
+    Object.assign(stack().defaultServer.state.sessions, stack().client.state.sessions);
+  };
+
+  it('is kept through the logout for her alone, and sent once after she signs in again', async () => {
+    const shot = `${PICKED_IMAGES_FOLDER}/screen.jpg`;
+    await RNFS.mkdir(PICKED_IMAGES_FOLDER);
+    await RNFS.writeFile(shot, Buffer.from([0xff, 0xd8, 0xff, 1]).toString('base64'), 'base64');
+    vi.mocked(launchImageLibrary).mockResolvedValue({ assets: [{ uri: `file://${shot}`, previewUri: 'blob:shot' }] });
+    const first = await openSupportForm();
+    fireEvent.change(screen.getByTestId('ticket-subject'), { target: { value: 'No access' } });
+    fireEvent.change(screen.getByTestId('ticket-message'), { target: { value: 'The sales track is locked.' } });
+    fireEvent.click(screen.getByTestId('ticket-keep-updated'));
+    fireEvent.click(screen.getByTestId('ticket-upload'));
+    await screen.findByTestId('ticket-screenshot');
+    const session = decode((await getSessionSecret(SESSION_ID))!);
+    delete stack().client.state.sessions[session];
+    delete stack().defaultServer.state.sessions[session];
+    fireEvent.click(screen.getByTestId('ticket-submit'));
+    await waitFor(() => expect(shownAlert()).toMatchObject({ title: 'Sorry,' }));
+    closeAlert();
+    // The session-expired dialog's logout.
+    first.unmount();
+    await logOut();
+    const tickets = () => ticketStore.support(stack().defaultServer.state).filter((t) => t.subject === 'No access');
+    expect(tickets()).toEqual([]);
+
+    await signIn(1009);
+    const other = await openSupportForm();
+    await new Promise((r) => setTimeout(r, 100));
+    expect([subject(), screen.queryByTestId('ticket-screenshot')]).toEqual(['', null]);
+    other.unmount();
+
+    await signIn(DEMO_LEARNER_ID);
+    await openSupportForm();
+    await waitFor(() => expect(subject()).toBe('No access'));
+    expect((screen.getByTestId('ticket-message') as HTMLTextAreaElement).value).toBe('The sales track is locked.');
+    expect(screen.getByTestId('ticket-screenshot')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('ticket-submit'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SupportManagement'));
+    expect(tickets()).toMatchObject([{ type_id: 21 }]);
+    const files = stack()
+      .defaultServer.requests()
+      .filter((r) => r.path === '/restapi/v3/add-support-ticket')
+      .map((r) => (r.body as { files: unknown[] }).files.length);
+    expect(files.at(-1)).toBe(1);
   });
 });
 
