@@ -187,6 +187,51 @@ describe('a support ticket out when her session ended on another device', () => 
   });
 });
 
+describe('a support comment out when her session ended on another device', () => {
+  const item = { id: 7, status: 'Open', priority: 'Low', is_esclated: 0, is_rating_pending: 0 };
+  const openView = () =>
+    render(
+      <SupportViewTickets navigation={navigation} route={{ key: 's', name: 'SupportViewTickets', params: { item } }} />,
+    );
+  const box = () => screen.getByTestId('support-reply-box') as HTMLTextAreaElement;
+  const commentLoads = () => sentTo('/restapi/v3/get-support-comment-history').length;
+  const posted = () =>
+    (ticketStore.support(stack().defaultServer.state).find((t) => t.id === 7)?.comments ?? []).filter((c) =>
+      String(c.description).includes('Held over'),
+    );
+
+  it('waits in that ticket for her alone, and goes once after she signs in again', async () => {
+    const first = openView();
+    await waitFor(() => expect(screen.getAllByTestId('support-comment').length).toBeGreaterThan(0));
+    fireEvent.change(box(), { target: { value: 'Held over' } });
+    const session = decode((await getSessionSecret(SESSION_ID))!);
+    delete stack().client.state.sessions[session];
+    delete stack().defaultServer.state.sessions[session];
+    fireEvent.click(screen.getByTestId('support-answer'));
+    await waitFor(() => expect(shownAlert()).not.toBe(null));
+    closeAlert();
+    first.unmount();
+    await logOut();
+
+    for (const [userId, shown] of [
+      [1009, ''],
+      [DEMO_LEARNER_ID, 'Held over'],
+    ] as const) {
+      await signInLearner(stack(), userId);
+      Object.assign(stack().defaultServer.state.sessions, stack().client.state.sessions);
+      const before = commentLoads();
+      const view = openView();
+      await waitFor(() => expect(commentLoads()).toBe(before + 1));
+      await waitFor(() => expect(box().value).toBe(shown));
+      if (userId !== DEMO_LEARNER_ID) view.unmount();
+    }
+    expect(posted()).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('support-answer'));
+    await waitFor(() => expect(box().value).toBe(''));
+    expect(posted()).toHaveLength(1);
+  });
+});
+
 describe('the feedback form on iOS', () => {
   const usePlatform = (platformOS: 'android' | 'ios') => {
     const boot = stack().host.bootstrap();
