@@ -7,10 +7,8 @@ import { discussionRecord } from '../../sandbox/endpoints/discussions';
 import { png } from '../../sandbox/media';
 import { signInLearner } from '../../test-support/learners';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { endSessionElsewhere } from '../../test-support/endedSession';
 import { useTestStack } from '../../test-support/testHooks';
-import { decode } from '../data/encoding';
-import { getSessionSecret } from '../data/sessionSecrets';
-import { SESSION_ID } from '../data/storageKeys';
 import { setNavigationHolder, setRootNavigation } from '../navigation/navigationHolder';
 import { alertStore } from '../platform/alert';
 import RNFS from '../platform/fs';
@@ -66,9 +64,7 @@ describe('a post out when her session ended on another device', () => {
       form.result.current.setTitle('Board swap');
       form.result.current.setDescription('Written before the logout');
     });
-    const session = decode((await getSessionSecret(SESSION_ID))!);
-    delete stack().client.state.sessions[session];
-    delete stack().defaultServer.state.sessions[session];
+    await endSessionElsewhere(stack());
 
     await act(() => form.result.current.save());
     // The session-expired dialog and the form's own failure, each pressed; the dialog's button
