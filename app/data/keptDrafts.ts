@@ -11,6 +11,7 @@ import RNFS from '../platform/fs';
 import { PICKED_DOCUMENTS_FOLDER, PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { databaseConnection } from './database';
 import { currentLearner, type HeldLearner } from './sync/heldWork';
+import { sessionRefused } from './session';
 import { hasLoggedOut } from './sessionGeneration';
 import { rowsOf } from './tables/sql';
 
@@ -157,6 +158,24 @@ export async function takeBackDraft<T>(form: string, read: (fields: unknown) => 
     console.warn('kept drafts: the draft could not be given back', err);
     return null;
   }
+}
+
+/**
+ * A post of typed text through a request wrapper, which answers false once the session ended:
+ * then, with its refresh refused here, `fields` are kept for `form`; a post that `went` spends
+ * any draft kept before.
+ */
+export async function postKeepingDraft<R>(
+  form: string,
+  fields: unknown,
+  post: () => Promise<R>,
+  went: (reply: R) => boolean,
+): Promise<R> {
+  const learner = await draftLearner();
+  const reply = await post();
+  if (reply === false && sessionRefused()) await keepDraft(learner, form, fields);
+  else if (went(reply)) await dropDraft(learner, form);
+  return reply;
 }
 
 /** Once the form went: a draft kept by an earlier try (a refresh that came too late) is spent. */

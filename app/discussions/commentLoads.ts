@@ -5,8 +5,7 @@
 // its text for another try; one refused because her session ended is kept on the device for
 // the same thread after her next sign-in (data/keptDrafts.ts).
 import { deleteDiscussionFile } from '../data/cacheFiles';
-import { draftLearner, dropDraft, keepDraft, takeBackDraft } from '../data/keptDrafts';
-import { sessionRefused } from '../data/session';
+import { postKeepingDraft, takeBackDraft } from '../data/keptDrafts';
 import { discussionComments, discussionCrud } from '../data/wrappers';
 import { activityBody, loadBody, postBody, type ActivitySend, type Level, type ThreadIds } from './commentRules';
 import { sendChange, storedDiscussionIds, type ChangeOutcome } from './discussionLoads';
@@ -49,11 +48,14 @@ export interface ThreadDraft {
 
 export async function postText(thread: ThreadIds, text: string, commentId: unknown): Promise<PostOutcome> {
   try {
-    const learner = await draftLearner();
-    const reply = await discussionCrud(postBody(await storedDiscussionIds(), thread, text, commentId));
-    if (reply === false && sessionRefused()) await keepDraft(learner, threadForm(thread), { text, commentId });
+    const body = postBody(await storedDiscussionIds(), thread, text, commentId);
+    const reply = await postKeepingDraft(
+      threadForm(thread),
+      { text, commentId },
+      () => discussionCrud(body),
+      (r) => replyStatus(r) === 'success',
+    );
     if (replyStatus(reply) !== 'success') return { kind: 'refused', message: replyMessage(reply) };
-    await dropDraft(learner, threadForm(thread));
     await deleteDiscussionFile();
     return { kind: 'posted' };
   } catch {

@@ -65,6 +65,47 @@ describe('the feedback view', () => {
   });
 });
 
+describe('a feedback reply out when her session ended on another device', () => {
+  const openView = async () => {
+    const before = sentTo('/restapi/v4/view-feedback').length;
+    const view = render(
+      <ViewFeedback navigation={navigation} route={{ key: 'v', name: 'ViewFeedback', params: { id: 52 } }} />,
+    );
+    act(() => navigation.emit('focus'));
+    await waitFor(() => expect(sentTo('/restapi/v4/view-feedback')).toHaveLength(before + 1));
+    return view;
+  };
+  const box = () => screen.getByTestId('reply-box') as HTMLTextAreaElement;
+  const replies = () =>
+    sentTo('/restapi/v4/save-feedback-comments').filter((r) => JSON.stringify(r.body).includes('Still stuck'));
+
+  it('waits in that ticket for her alone, and goes once after she signs in again', async () => {
+    const first = await openView();
+    fireEvent.change(await screen.findByTestId('reply-box'), { target: { value: 'Still stuck' } });
+    await endSessionElsewhere(stack());
+    fireEvent.click(screen.getByTestId('reply-answer'));
+    await waitFor(() => expect(shownAlert()).not.toBe(null));
+    closeAlert();
+    first.unmount();
+    await logOut();
+    expect(replies()).toHaveLength(1);
+
+    await signInLearner(stack(), 1009);
+    const other = await openView();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.queryByDisplayValue('Still stuck')).toBe(null);
+    other.unmount();
+
+    await signInLearner(stack(), DEMO_LEARNER_ID);
+    await openView();
+    await waitFor(() => expect(box().value).toBe('Still stuck'));
+    fireEvent.click(screen.getByTestId('reply-answer'));
+    await waitFor(() => expect(box().value).toBe(''));
+    await waitFor(() => expect(screen.getAllByTestId('ticket-activity')[0]!.textContent).toContain('Still stuck'));
+    expect(replies()).toHaveLength(2);
+  });
+});
+
 describe('the support form', () => {
   it('stays on the form with its draft when the ticket does not arrive', async () => {
     render(
