@@ -130,6 +130,9 @@ export async function refreshTokenCall(expired?: string): Promise<void> {
   return startOrJoin();
 }
 
+/** Whether the session standing now ended here: the server refused its refresh. */
+export const sessionRefused = (): boolean => refusedSession === sessionMark();
+
 /** The refresh under way, to wait for without starting one; null when none runs. */
 export const refreshUnderWay = (): Promise<void> | null => running;
 

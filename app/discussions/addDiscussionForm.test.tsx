@@ -1,7 +1,7 @@
 // The discussion form's save against the sandbox, pressed through the handler of the render
 // before the last change, as a button does until the screen's effects have run: the post still
 // carries the picture the form shows, or none once it was removed.
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { discussionRecord } from '../../sandbox/endpoints/discussions';
 import { png } from '../../sandbox/media';
@@ -9,8 +9,7 @@ import { useTestStack } from '../../test-support/testHooks';
 import { alertStore } from '../platform/alert';
 import RNFS from '../platform/fs';
 import { launchImageLibrary } from '../platform/imagePicker';
-import { navigationStandIn } from '../ui/testing/navigationStandIn';
-import { useAddDiscussion } from './useAddDiscussion';
+import { openDiscussionForm } from '../../test-support/discussionForm';
 
 vi.mock('../platform/imagePicker', () => ({ launchImageLibrary: vi.fn() }));
 
@@ -29,10 +28,7 @@ beforeEach(async () => {
 });
 
 async function openForm(title: string) {
-  const navigation = navigationStandIn();
-  const form = renderHook(() => useAddDiscussion(navigation, undefined));
-  act(() => navigation.emit('focus'));
-  await waitFor(() => expect(form.result.current.spinner).toBe(false));
+  const form = await openDiscussionForm(stack());
   act(() => form.result.current.setTitle(title));
   return form.result;
 }
@@ -95,7 +91,7 @@ const sessionFailures: [string, RegExp, () => () => void][] = [
 
 describe('a save refused for its session', () => {
   it.each(sessionFailures)(
-    "%s: tells the failure in the app's words, keeps the form, and the next press saves it",
+    "%s: tells the failure in the app's words, keeps the form, and the next press saves it, once",
     async (_name, serverWords, fail) => {
       const form = await openForm('Refused board');
       await act(() => form.current.pick());
@@ -121,6 +117,9 @@ describe('a save refused for its session', () => {
           image: expect.stringMatching(/\.jpg$/),
         }),
       );
+      // What the refused try kept for her went with this save: the form opens empty again.
+      act(() => alertStore.press(0));
+      expect((await openForm('')).current.description).toBe('');
     },
   );
 });

@@ -1,15 +1,25 @@
 // What the discussion form sends, and the photo pick. Offline patterns: the tags and the save
 // both need the server; a save that cannot go is refused with a message and everything the
 // learner entered stays on the form for the next try. The save is a multipart upload to the
-// default server, under the session rule of every request.
+// default server, under the session rule of every request. A save refused because her session
+// ended keeps the form for her (data/keptDrafts.ts): the logout that follows would take it, and
+// the same form opened after her next sign-in is filled from it.
 import { deleteDiscussionFile } from '../data/cacheFiles';
+import { draftLearner, dropDraft, keepDraft, takeBackDraft, type Draft } from '../data/keptDrafts';
 import { defaultServerUrl } from '../data/transport';
 import { ROLEID } from '../data/storageKeys';
 import { sendUpload } from '../data/upload';
 import { discussionTag } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
 import { launchImageLibrary } from '../platform/imagePicker';
-import { saveFields, tagsRefused, type SaveForm } from './addDiscussionRules';
+import {
+  draftForm,
+  readDiscussionDraft,
+  saveFields,
+  tagsRefused,
+  type DiscussionDraft,
+  type SaveForm,
+} from './addDiscussionRules';
 import { storedDiscussionIds } from './discussionLoads';
 import { idsBody } from './discussionRules';
 import { replyMessage, replyStatus } from './discussionTypes';
@@ -78,6 +88,7 @@ export type SaveOutcome =
   | { kind: 'failed' };
 
 export async function saveDiscussion(form: Omit<SaveForm, 'ids'>): Promise<SaveOutcome> {
+  const learner = await draftLearner();
   let sent;
   try {
     const fields = saveFields({ ...form, ids: await storedDiscussionIds() });
@@ -86,9 +97,31 @@ export async function saveDiscussion(form: Omit<SaveForm, 'ids'>): Promise<SaveO
     return { kind: 'failed' };
   }
   if (sent.kind === 'network') return { kind: 'offline' };
+  if (sent.kind === 'expired') {
+    const draft: DiscussionDraft = {
+      title: form.title,
+      description: form.description,
+      isDelete: form.isDelete,
+      tags: form.tags,
+    };
+    const picture = form.picked
+      ? [{ uri: form.picked.uri, type: form.picked.type, fileName: form.picked.uri.split('/').pop() ?? '' }]
+      : [];
+    await keepDraft(learner, draftForm(form.isEdit, form.discussionId), draft, picture);
+    return { kind: 'failed' };
+  }
   if (sent.kind !== 'replied') return { kind: 'failed' };
   const reply = sent.reply;
   if (replyStatus(reply) !== 'success') return { kind: 'refused', message: replyMessage(reply) };
+  await dropDraft(learner, draftForm(form.isEdit, form.discussionId));
   await deleteDiscussionFile().catch(() => undefined);
   return { kind: 'saved' };
+}
+
+/** Her draft of this form, kept when her session ended before it went; null when none. */
+export function takeBackDiscussionDraft(
+  isEdit: boolean,
+  discussionId: number | string | undefined,
+): Promise<Draft<DiscussionDraft> | null> {
+  return takeBackDraft(draftForm(isEdit, discussionId), readDiscussionDraft);
 }

@@ -158,3 +158,37 @@ export function saveFields(form: SaveForm, now = Date.now()): MultipartField[] {
     { name: 'discussion_skills', value: form.tags.skills },
   ];
 }
+
+/** What a form keeps when its session ends before it went; its picture is kept beside it. */
+export interface DiscussionDraft {
+  title: string;
+  description: string;
+  isDelete: 0 | 1;
+  /** The ids the save sent for each kind, as `tagIds` gave them. */
+  tags: Record<TagKind, string>;
+}
+
+/** The form a draft belongs to: the new post's, or the edit of that one discussion. */
+export const draftForm = (isEdit: boolean, discussionId: number | string | undefined): string =>
+  isEdit ? `discussion:${String(discussionId ?? '')}` : 'discussion:new';
+
+export function readDiscussionDraft(fields: unknown): DiscussionDraft | null {
+  if (!fields || typeof fields !== 'object') return null;
+  const f = fields as Record<string, unknown>;
+  const tags = f.tags as Record<string, unknown> | null | undefined;
+  if (typeof f.title !== 'string' || typeof f.description !== 'string' || !tags || typeof tags !== 'object')
+    return null;
+  if (!TAG_KINDS.every((k) => typeof tags[k] === 'string')) return null;
+  return {
+    title: f.title,
+    description: f.description,
+    isDelete: f.isDelete === 1 ? 1 : 0,
+    tags: { course: tags.course as string, category: tags.category as string, skills: tags.skills as string },
+  };
+}
+
+/** The options of one kind with the draft's ids ticked. */
+export function draftOptions(options: readonly TagOption[], ids: string): TagOption[] {
+  const ticked = new Set(ids.split(',').filter((id) => id !== ''));
+  return options.map((o) => ({ ...o, is_selected: ticked.has(o.value) }));
+}

@@ -2,8 +2,10 @@
 // no copy of their own; a list that does not come is a failed load, told with a retry. A load
 // that comes back "success" deletes the discussion-list file, so the lists fetch fresh counts; a
 // change that fails keeps its change on screen (nothing is rolled back), and a refused post keeps
-// its text for another try.
+// its text for another try; one refused because her session ended is kept on the device for
+// the same thread after her next sign-in (data/keptDrafts.ts).
 import { deleteDiscussionFile } from '../data/cacheFiles';
+import { postKeepingDraft, takeBackDraft } from '../data/keptDrafts';
 import { discussionComments, discussionCrud } from '../data/wrappers';
 import { activityBody, loadBody, postBody, type ActivitySend, type Level, type ThreadIds } from './commentRules';
 import { sendChange, storedDiscussionIds, type ChangeOutcome } from './discussionLoads';
@@ -35,13 +37,37 @@ export type PostOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };
 
+const threadForm = (thread: ThreadIds): string =>
+  `discussion-thread:${String(thread.discussionId ?? '')}:${String(thread.answerId ?? '')}`;
+
+export interface ThreadDraft {
+  text: string;
+  /** The comment being edited, "" for a new one. */
+  commentId: unknown;
+}
+
 export async function postText(thread: ThreadIds, text: string, commentId: unknown): Promise<PostOutcome> {
   try {
-    const reply = await discussionCrud(postBody(await storedDiscussionIds(), thread, text, commentId));
+    const body = postBody(await storedDiscussionIds(), thread, text, commentId);
+    const reply = await postKeepingDraft(
+      threadForm(thread),
+      { text, commentId },
+      () => discussionCrud(body),
+      (r) => replyStatus(r) === 'success',
+    );
     if (replyStatus(reply) !== 'success') return { kind: 'refused', message: replyMessage(reply) };
     await deleteDiscussionFile();
     return { kind: 'posted' };
   } catch {
     return { kind: 'failed' };
   }
+}
+
+/** Her kept answer or comment on this thread; null when none. */
+export function takeBackThreadDraft(thread: ThreadIds): Promise<ThreadDraft | null> {
+  return takeBackDraft(threadForm(thread), (fields) =>
+    fields && typeof fields === 'object' && typeof (fields as ThreadDraft).text === 'string'
+      ? { text: (fields as ThreadDraft).text, commentId: (fields as ThreadDraft).commentId ?? '' }
+      : null,
+  ).then((draft) => draft?.fields ?? null);
 }

@@ -2,11 +2,16 @@
 // asked for is told in place with a retry, never blank and never drawn as it came, and the retry
 // shows the server's list; a thread the server has none of shows "no comments available".
 import '../ui/testing/reducedMotion';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { discussionRecord } from '../../sandbox/endpoints/discussions';
 import { NOT_THE_DATA } from '../../test-support/brokenReplies';
+import { signInLearner } from '../../test-support/learners';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { expectToldThenRetried } from '../../test-support/failedLoad';
+import { endSessionElsewhere } from '../../test-support/endedSession';
 import { useTestStack } from '../../test-support/testHooks';
+import { logOut } from '../data/logout';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import DiscussionComment from './DiscussionComment';
 import DiscussionSubComment from './DiscussionSubComment';
@@ -58,4 +63,50 @@ it.each([
   focus();
   await screen.findByText('no comments available');
   expect(screen.queryByTestId('load-failed')).toBeNull();
+});
+
+describe('an answer out when her session ended on another device', () => {
+  const input = () => screen.getByTestId('answer-input') as HTMLTextAreaElement;
+  const held = () =>
+    discussionRecord(stack().client.state).replies.filter((r) => JSON.stringify(r).includes('Held answer'));
+  const open = async () => {
+    const before = stack()
+      .client.requests()
+      .filter((r) => r.path === COMMENTS).length;
+    const view = render(answers(501));
+    focus();
+    await waitFor(() =>
+      expect(
+        stack()
+          .client.requests()
+          .filter((r) => r.path === COMMENTS),
+      ).toHaveLength(before + 1),
+    );
+    await screen.findByTestId('thread-item-7001');
+    return view;
+  };
+
+  it('waits in that thread for her alone, and goes once after she signs in again', async () => {
+    const first = await open();
+    fireEvent.change(input(), { target: { value: 'Held answer' } });
+    await endSessionElsewhere(stack());
+    fireEvent.click(screen.getByTestId('answer-send'));
+    await screen.findByTestId('answer-error');
+    first.unmount();
+    await logOut();
+
+    for (const [userId, shown] of [
+      [1009, ''],
+      [DEMO_LEARNER_ID, 'Held answer'],
+    ] as const) {
+      await signInLearner(stack(), userId);
+      const view = await open();
+      await waitFor(() => expect(input().value).toBe(shown));
+      if (userId !== DEMO_LEARNER_ID) view.unmount();
+    }
+    expect(held()).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('answer-send'));
+    await waitFor(() => expect(input().value).toBe(''));
+    expect(held()).toHaveLength(1);
+  });
 });

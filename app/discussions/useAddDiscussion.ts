@@ -1,6 +1,7 @@
 // The discussion form's state. Every focus fills the form again from the route (the route's
 // discussion when editing, else an empty form) and reloads the tags; a failed save keeps all
-// that was entered, and a later save sends the same fields again, each once.
+// that was entered, and a later save sends the same fields again, each once. A draft kept when
+// her session ended (the logout that followed cleared the screen) fills the form over the route's.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showPickerError } from '../account/profilePhoto';
 import type { ScreenNavigation } from '../navigation/appRoutes';
@@ -9,8 +10,16 @@ import Toast from '../platform/toast';
 import { alertMsg, genericAlert } from '../ui/alerts';
 import { currentPlatform } from '../ui/deviceServices';
 import { translate } from '../ui/translate';
-import { loadRoleId, loadTags, pickPhoto, saveDiscussion, type PickedPhoto } from './addDiscussionLoads';
 import {
+  loadRoleId,
+  loadTags,
+  pickPhoto,
+  saveDiscussion,
+  takeBackDiscussionDraft,
+  type PickedPhoto,
+} from './addDiscussionLoads';
+import {
+  draftOptions,
   ROUTE_FIELDS,
   TAG_KINDS,
   tagIds,
@@ -82,6 +91,21 @@ export function useAddDiscussion(navigation: ScreenNavigation, params: AddDiscus
     );
     setTitleError('');
     setIsDelete(0);
+    const draft = await takeBackDiscussionDraft(editing, p?.discussion_id);
+    if (draft) {
+      const { title: t, description: d, isDelete: gone } = draft.fields;
+      const file = draft.files[0];
+      const kept: ImageState | null = file
+        ? { shown: file.previewUri, fileName: file.fileName, picked: file }
+        : gone === 1
+          ? NO_IMAGE
+          : null;
+      current.current = { ...current.current, title: t, description: d, isDelete: gone, ...(kept && { image: kept }) };
+      setTitle(t);
+      setDescription(d);
+      setIsDelete(gone);
+      if (kept) setImage(kept);
+    }
     try {
       setRoleId(await loadRoleId());
       setSpinner(true);
@@ -97,6 +121,16 @@ export function useAddDiscussion(navigation: ScreenNavigation, params: AddDiscus
         if (editing && !Array.isArray(routeIds)) throw new Error('no id list');
         built[kind] = tagOptions(outcome.reply, kind, routeIds) ?? [];
         texts[kind] = editing ? tagText(built[kind]) : '';
+      }
+      if (draft) {
+        const kept = perKind<TagOption[]>(() => []);
+        for (const kind of TAG_KINDS) {
+          built[kind] = draftOptions(built[kind], draft.fields.tags[kind]);
+          kept[kind] = built[kind].filter((o) => o.is_selected);
+          texts[kind] = tagText(built[kind]);
+        }
+        current.current = { ...current.current, chosen: kept };
+        setChosen(kept);
       }
       setOptions(built);
       setFieldText(texts);

@@ -7,7 +7,7 @@ import { hideSheet, showSheet } from '../ui/components/BottomSheet';
 import type { ScreenNavigation } from '../navigation/appRoutes';
 import Alert from '../platform/alert';
 import { translate } from '../ui/translate';
-import { loadThread, postText, sendActivity } from './commentLoads';
+import { loadThread, postText, sendActivity, takeBackThreadDraft } from './commentLoads';
 import {
   DELETE_ACTIVITY,
   LEVELS,
@@ -93,6 +93,12 @@ export function useCommentThread({ level, navigation, head, thread }: ThreadInpu
         setPostError('');
         report.clearError();
         void load();
+        // What she wrote when her session ended here, kept through the logout.
+        void takeBackThreadDraft(latest.current).then((kept) => {
+          if (!kept) return;
+          setText(kept.text);
+          setCommentId(kept.commentId);
+        });
       }),
     [navigation, load, report.clearError],
   );

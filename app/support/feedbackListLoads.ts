@@ -1,7 +1,9 @@
 // What the feedback-ticket list and view send. Offline pattern: they need the server; a load
 // that does not come leaves the screen as it was, and a reply or reopen that does not arrive is
-// refused with a message (the typed reply stays).
+// refused with a message (the typed reply stays); a reply refused because her session ended is
+// kept on the device for that ticket after her next sign-in.
 import { encode } from '../data/encoding';
+import { postKeepingDraft, takeBackDraft } from '../data/keptDrafts';
 import { encodedLearnerIds } from '../data/learnerIds';
 import { ROLEID } from '../data/storageKeys';
 import { feedbackManagement, saveFeedbackComment, updateTikcetStatus, viewFeedback } from '../data/wrappers';
@@ -58,12 +60,25 @@ export async function loadFeedbackTicket(id: unknown): Promise<FeedbackDetail | 
 /** True when the server took the reply: a reply came and, when it says, with success. */
 export async function sendFeedbackReply(id: unknown, comment: string): Promise<boolean> {
   try {
-    const reply = await saveFeedbackComment({ ...(await ticketBody(id)), comment });
-    if (reply === false) return false;
-    return !isRecord(reply) || !('status' in reply) || reply.status === 'success';
+    const body = { ...(await ticketBody(id)), comment };
+    const reply = await postKeepingDraft(replyForm(id), { comment }, () => saveFeedbackComment(body), replyTaken);
+    return replyTaken(reply);
   } catch {
     return false;
   }
+}
+
+const replyTaken = (reply: unknown): boolean =>
+  reply !== false && (!isRecord(reply) || !('status' in reply) || reply.status === 'success');
+
+const replyForm = (id: unknown): string => `feedback-reply:${text(id)}`;
+
+/** Her reply to this ticket kept when her session ended before it went; null when none. */
+export async function takeBackFeedbackReply(id: unknown): Promise<string | null> {
+  const draft = await takeBackDraft(replyForm(id), (fields) =>
+    isRecord(fields) && typeof fields.comment === 'string' ? fields.comment : null,
+  );
+  return draft?.fields ?? null;
 }
 
 export async function reopenFeedbackTicket(id: unknown, title: unknown): Promise<boolean> {

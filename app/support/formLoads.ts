@@ -1,6 +1,8 @@
 // What the ticket form reads and sends. Offline patterns: the type list needs the server (a
 // failed load leaves the form without types, quietly); sending is refused with a message and
-// keeps the draft (see ticketUpload.ts).
+// keeps the draft (see ticketUpload.ts), and one refused because her session ended is kept on
+// the device for her next sign-in.
+import { takeBackDraft, type Draft } from '../data/keptDrafts';
 import { CLIENT_CODE } from '../data/storageKeys';
 import { getFeedbackOptions } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
@@ -63,11 +65,75 @@ export async function pickScreenshot(): Promise<PickedScreenshot> {
   }
 }
 
+/** A ticket form's kept draft: which form, and what she had chosen and written on it. */
+export interface TicketDraft {
+  feedbackType: number | '';
+  selectedCategory: string;
+  selectedOption: unknown[];
+  allowAsAnonymousSelected: 0 | 1;
+  supportSubject: string;
+  feedbackContent: string;
+  keepMeUpdate: 0 | 1;
+}
+
+export const ticketDraftForm = (support: boolean): string => (support ? 'ticket:support' : 'ticket:feedback');
+
+const screenshotFiles = (uri: string | null) =>
+  uri === null ? [] : [{ uri, type: 'image/jpeg', fileName: uri.split('/').pop() ?? '' }];
+
+const flag = (v: unknown): 0 | 1 => (v === 1 ? 1 : 0);
+
+export function readTicketDraft(fields: unknown): TicketDraft | null {
+  if (!isRecord(fields)) return null;
+  const f = fields;
+  if (typeof f.feedbackContent !== 'string' || typeof f.supportSubject !== 'string') return null;
+  return {
+    feedbackType: typeof f.feedbackType === 'number' ? f.feedbackType : '',
+    selectedCategory: typeof f.selectedCategory === 'string' ? f.selectedCategory : '',
+    selectedOption: Array.isArray(f.selectedOption) ? f.selectedOption : [],
+    allowAsAnonymousSelected: flag(f.allowAsAnonymousSelected),
+    supportSubject: f.supportSubject,
+    feedbackContent: f.feedbackContent,
+    keepMeUpdate: flag(f.keepMeUpdate),
+  };
+}
+
+/** Her draft of the ticket form, kept when her session ended before it went; null when none. */
+export function takeBackTicketDraft(support: boolean): Promise<Draft<TicketDraft> | null> {
+  return takeBackDraft(ticketDraftForm(support), readTicketDraft);
+}
+
 export async function sendFeedback(draft: Omit<FeedbackDraft, 'platform'>): Promise<UploadResult> {
   const fields = feedbackFields({ ...draft, platform: currentPlatform() }, await storedTicketValues());
-  return ticketUpload(FEEDBACK_PATH, fields);
+  const kept: TicketDraft = {
+    feedbackType: draft.feedbackType,
+    selectedCategory: draft.selectedCategory,
+    selectedOption: draft.selectedOption,
+    allowAsAnonymousSelected: draft.allowAsAnonymousSelected,
+    supportSubject: '',
+    feedbackContent: draft.feedbackContent,
+    keepMeUpdate: 0,
+  };
+  return ticketUpload(FEEDBACK_PATH, fields, {
+    form: ticketDraftForm(false),
+    fields: kept,
+    files: screenshotFiles(draft.screenshotUri),
+  });
 }
 
 export async function sendSupportTicket(draft: SupportDraft): Promise<UploadResult> {
-  return ticketUpload(SUPPORT_TICKET_PATH, supportTicketFields(draft, await storedTicketValues()));
+  const kept: TicketDraft = {
+    feedbackType: draft.feedbackType,
+    selectedCategory: '',
+    selectedOption: [],
+    allowAsAnonymousSelected: 0,
+    supportSubject: draft.supportSubject,
+    feedbackContent: draft.feedbackContent,
+    keepMeUpdate: draft.keepMeUpdate,
+  };
+  return ticketUpload(SUPPORT_TICKET_PATH, supportTicketFields(draft, await storedTicketValues()), {
+    form: ticketDraftForm(true),
+    fields: kept,
+    files: screenshotFiles(draft.screenshotUri),
+  });
 }

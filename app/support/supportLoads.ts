@@ -1,6 +1,7 @@
 // What the support screens send. Offline pattern: all of it needs the server; a read that does
 // not come leaves the screen as it was (the ticket list says it failed), and a comment, rating or
 // deletion that does not arrive keeps what the learner entered.
+import { takeBackDraft } from '../data/keptDrafts';
 import { encode } from '../data/encoding';
 import { encodedLearnerIds, storedLearnerIds } from '../data/learnerIds';
 import { isFailureReply } from '../data/replies';
@@ -162,12 +163,22 @@ export async function deleteComment(commentId: unknown): Promise<boolean> {
   }
 }
 
-/** True when the server took the comment. */
+const commentDraftForm = (ticketId: unknown): string => `ticket-comment:${text(ticketId)}`;
+
+/**
+ * True when the server took the comment. One refused because her session ended is kept, with
+ * its files, for that ticket's view after her next sign-in.
+ */
 export async function postComment(files: readonly CommentFile[], comment: string, ticketId: unknown): Promise<boolean> {
   const { clientId, userId } = await storedLearnerIds();
   const result = await ticketUpload(
     SUPPORT_COMMENT_PATH,
     supportCommentFields(files, comment, ticketId, { clientId: text(clientId), userId: text(userId) }),
+    {
+      form: commentDraftForm(ticketId),
+      fields: { comment },
+      files: files.map((f) => ({ uri: f.uri, type: f.type, fileName: f.name })),
+    },
   );
   return (
     result.kind === 'replied' &&
@@ -175,6 +186,15 @@ export async function postComment(files: readonly CommentFile[], comment: string
     isRecord(result.reply.item) &&
     result.reply.item.response === 'success'
   );
+}
+
+/** Her kept comment on this ticket, with its files back among her picked files; null when none. */
+export async function takeBackComment(ticketId: unknown): Promise<{ comment: string; files: CommentFile[] } | null> {
+  const draft = await takeBackDraft(commentDraftForm(ticketId), (fields) =>
+    isRecord(fields) && typeof fields.comment === 'string' ? fields.comment : null,
+  );
+  if (!draft) return null;
+  return { comment: draft.fields, files: draft.files.map((f) => ({ name: f.fileName, type: f.type, uri: f.uri })) };
 }
 
 export type RatingResult = 'saved' | 'refused' | 'nothing';

@@ -5,10 +5,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ticketStore } from '../../sandbox/endpoints/support';
 import { BROKEN_REPLIES, NO_DATA } from '../../test-support/brokenReplies';
+import { signInLearner } from '../../test-support/learners';
+import { endSessionElsewhere } from '../../test-support/endedSession';
 import { useTestStack } from '../../test-support/testHooks';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { logOut } from '../data/logout';
 import { alertStore } from '../platform/alert';
 import { configureBridge } from '../platform/bridge/client';
 import RNFS from '../platform/fs';
+import { PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { launchImageLibrary } from '../platform/imagePicker';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import FeedBack from './FeedBack';
@@ -57,6 +62,47 @@ describe('the feedback view', () => {
     await waitFor(() => expect(sentTo('/restapi/v4/view-feedback')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.queryByTestId('ticket-number')).toBe(null);
+  });
+});
+
+describe('a feedback reply out when her session ended on another device', () => {
+  const openView = async () => {
+    const before = sentTo('/restapi/v4/view-feedback').length;
+    const view = render(
+      <ViewFeedback navigation={navigation} route={{ key: 'v', name: 'ViewFeedback', params: { id: 52 } }} />,
+    );
+    act(() => navigation.emit('focus'));
+    await waitFor(() => expect(sentTo('/restapi/v4/view-feedback')).toHaveLength(before + 1));
+    return view;
+  };
+  const box = () => screen.getByTestId('reply-box') as HTMLTextAreaElement;
+  const replies = () =>
+    sentTo('/restapi/v4/save-feedback-comments').filter((r) => JSON.stringify(r.body).includes('Still stuck'));
+
+  it('waits in that ticket for her alone, and goes once after she signs in again', async () => {
+    const first = await openView();
+    fireEvent.change(await screen.findByTestId('reply-box'), { target: { value: 'Still stuck' } });
+    await endSessionElsewhere(stack());
+    fireEvent.click(screen.getByTestId('reply-answer'));
+    await waitFor(() => expect(shownAlert()).not.toBe(null));
+    closeAlert();
+    first.unmount();
+    await logOut();
+    expect(replies()).toHaveLength(1);
+
+    await signInLearner(stack(), 1009);
+    const other = await openView();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.queryByDisplayValue('Still stuck')).toBe(null);
+    other.unmount();
+
+    await signInLearner(stack(), DEMO_LEARNER_ID);
+    await openView();
+    await waitFor(() => expect(box().value).toBe('Still stuck'));
+    fireEvent.click(screen.getByTestId('reply-answer'));
+    await waitFor(() => expect(box().value).toBe(''));
+    await waitFor(() => expect(screen.getAllByTestId('ticket-activity')[0]!.textContent).toContain('Still stuck'));
+    expect(replies()).toHaveLength(2);
   });
 });
 
@@ -116,6 +162,108 @@ describe('a feedback ticket with a screenshot, refused for its token and again a
       .filter((r) => r.path === path)
       .map((r) => (r.body as { files: unknown[] }).files.length);
     expect(files).toEqual([1, 1, 1]);
+  });
+});
+
+describe('a support ticket out when her session ended on another device', () => {
+  const openSupportForm = async () => {
+    navigation = navigationStandIn();
+    const view = render(
+      <FeedBack navigation={navigation} route={{ key: 'f', name: 'FeedBack', params: { supportManagement: true } }} />,
+    );
+    act(() => navigation.emit('focus'));
+    await screen.findByTestId('ticket-type-21');
+    return view;
+  };
+  const subject = () => (screen.getByTestId('ticket-subject') as HTMLTextAreaElement).value;
+  const signIn = async (userId: number) => {
+    await signInLearner(stack(), userId);
+    Object.assign(stack().defaultServer.state.sessions, stack().client.state.sessions);
+  };
+
+  it('is kept through the logout for her alone, and sent once after she signs in again', async () => {
+    const shot = `${PICKED_IMAGES_FOLDER}/screen.jpg`;
+    await RNFS.mkdir(PICKED_IMAGES_FOLDER);
+    await RNFS.writeFile(shot, Buffer.from([0xff, 0xd8, 0xff, 1]).toString('base64'), 'base64');
+    vi.mocked(launchImageLibrary).mockResolvedValue({ assets: [{ uri: `file://${shot}`, previewUri: 'blob:shot' }] });
+    const first = await openSupportForm();
+    fireEvent.change(screen.getByTestId('ticket-subject'), { target: { value: 'No access' } });
+    fireEvent.change(screen.getByTestId('ticket-message'), { target: { value: 'The sales track is locked.' } });
+    fireEvent.click(screen.getByTestId('ticket-keep-updated'));
+    fireEvent.click(screen.getByTestId('ticket-upload'));
+    await screen.findByTestId('ticket-screenshot');
+    await endSessionElsewhere(stack());
+    fireEvent.click(screen.getByTestId('ticket-submit'));
+    await waitFor(() => expect(shownAlert()).toMatchObject({ title: 'Sorry,' }));
+    closeAlert();
+    // The session-expired dialog's logout.
+    first.unmount();
+    await logOut();
+    const tickets = () => ticketStore.support(stack().defaultServer.state).filter((t) => t.subject === 'No access');
+    expect(tickets()).toEqual([]);
+
+    await signIn(1009);
+    const other = await openSupportForm();
+    await new Promise((r) => setTimeout(r, 100));
+    expect([subject(), screen.queryByTestId('ticket-screenshot')]).toEqual(['', null]);
+    other.unmount();
+
+    await signIn(DEMO_LEARNER_ID);
+    await openSupportForm();
+    await waitFor(() => expect(subject()).toBe('No access'));
+    expect((screen.getByTestId('ticket-message') as HTMLTextAreaElement).value).toBe('The sales track is locked.');
+    expect(screen.getByTestId('ticket-screenshot')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('ticket-submit'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SupportManagement'));
+    expect(tickets()).toMatchObject([{ type_id: 21 }]);
+    const files = stack()
+      .defaultServer.requests()
+      .filter((r) => r.path === '/restapi/v3/add-support-ticket')
+      .map((r) => (r.body as { files: unknown[] }).files.length);
+    expect(files.at(-1)).toBe(1);
+  });
+});
+
+describe('a support comment out when her session ended on another device', () => {
+  const item = { id: 7, status: 'Open', priority: 'Low', is_esclated: 0, is_rating_pending: 0 };
+  const openView = () =>
+    render(
+      <SupportViewTickets navigation={navigation} route={{ key: 's', name: 'SupportViewTickets', params: { item } }} />,
+    );
+  const box = () => screen.getByTestId('support-reply-box') as HTMLTextAreaElement;
+  const commentLoads = () => sentTo('/restapi/v3/get-support-comment-history').length;
+  const posted = () =>
+    (ticketStore.support(stack().defaultServer.state).find((t) => t.id === 7)?.comments ?? []).filter((c) =>
+      String(c.description).includes('Held over'),
+    );
+
+  it('waits in that ticket for her alone, and goes once after she signs in again', async () => {
+    const first = openView();
+    await waitFor(() => expect(screen.getAllByTestId('support-comment').length).toBeGreaterThan(0));
+    fireEvent.change(box(), { target: { value: 'Held over' } });
+    await endSessionElsewhere(stack());
+    fireEvent.click(screen.getByTestId('support-answer'));
+    await waitFor(() => expect(shownAlert()).not.toBe(null));
+    closeAlert();
+    first.unmount();
+    await logOut();
+
+    for (const [userId, shown] of [
+      [1009, ''],
+      [DEMO_LEARNER_ID, 'Held over'],
+    ] as const) {
+      await signInLearner(stack(), userId);
+      Object.assign(stack().defaultServer.state.sessions, stack().client.state.sessions);
+      const before = commentLoads();
+      const view = openView();
+      await waitFor(() => expect(commentLoads()).toBe(before + 1));
+      await waitFor(() => expect(box().value).toBe(shown));
+      if (userId !== DEMO_LEARNER_ID) view.unmount();
+    }
+    expect(posted()).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('support-answer'));
+    await waitFor(() => expect(box().value).toBe(''));
+    expect(posted()).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 // The ticket form's state: types loaded on every focus, the draft forgotten on every blur, the
-// checks, the screenshot, and the hand-over to the sending.
+// checks, the screenshot, and the hand-over to the sending. A draft kept when her session ended
+// (its logout cleared the form) fills the form again once the types are there.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenNavigation } from '../navigation/appRoutes';
 import Alert from '../platform/alert';
@@ -7,7 +8,14 @@ import Toast from '../platform/toast';
 import { alertMsg, genericAlert, type DropdownItem } from '../ui/alerts';
 import { currentPlatform } from '../ui/deviceServices';
 import { translate } from '../ui/translate';
-import { loadFeedbackTypes, pickScreenshot, sendFeedback, sendSupportTicket } from './formLoads';
+import {
+  loadFeedbackTypes,
+  pickScreenshot,
+  sendFeedback,
+  sendSupportTicket,
+  takeBackTicketDraft,
+  type TicketDraft,
+} from './formLoads';
 import {
   feedbackChecks,
   isSupportMode,
@@ -96,16 +104,33 @@ export function useFeedbackForm(navigation: Nav, supportManagement: unknown) {
     });
   }, []);
 
+  const restore = useCallback(
+    (draft: TicketDraft, screenshot: { uri: string; previewUri: string } | undefined) => {
+      if (draft.feedbackType !== '') updateStateOnTabClick(draft.feedbackType);
+      const { feedbackType: _type, ...typed } = draft;
+      setForm((f) => ({
+        ...f,
+        ...typed,
+        textLength: MAX_MESSAGE - draft.feedbackContent.length,
+        avatarSource: screenshot ? { uri: screenshot.uri, previewUri: screenshot.previewUri } : f.avatarSource,
+      }));
+    },
+    [updateStateOnTabClick],
+  );
+
   useEffect(() => {
     let alive = true;
     const load = () => {
       patch({ spinner: true });
-      void loadFeedbackTypes(isSupportMode(latest.current.supportManagement)).then((outcome) => {
+      const support = isSupportMode(latest.current.supportManagement);
+      void loadFeedbackTypes(support).then(async (outcome) => {
         if (!alive) return;
         if (outcome.kind === 'types') {
           setClientCode(outcome.clientCode);
           setForm((f) => ({ ...f, feedbackOptions: outcome.list, spinner: false }));
           if (outcome.list.length > 0) updateStateOnTabClick(outcome.list[0]!.id);
+          const draft = await takeBackTicketDraft(support);
+          if (alive && draft) restore(draft.fields, draft.files[0]);
           return;
         }
         patch({ spinner: false });
@@ -119,7 +144,7 @@ export function useFeedbackForm(navigation: Nav, supportManagement: unknown) {
       offFocus();
       offBlur();
     };
-  }, [navigation, patch, updateStateOnTabClick]);
+  }, [navigation, patch, updateStateOnTabClick, restore]);
 
   const updateLength = (message: string) =>
     patch({ feedbackContent: message, textLength: MAX_MESSAGE - message.length, errorMsg: '' });

@@ -11,6 +11,7 @@ import {
   loadSupportTicket,
   pickCommentFile,
   postComment,
+  takeBackComment,
   saveRating,
   type SupportDetail,
 } from './supportLoads';
@@ -74,6 +75,12 @@ export function useSupportView(item: SupportTicket) {
     void (async () => {
       await ticketLoad();
       await commentsLoad();
+      // A comment kept when her session ended before it went.
+      const kept = alive.current && current.current === item ? await takeBackComment(item.id) : null;
+      if (kept && alive.current) {
+        setReply(kept.comment);
+        setFiles(kept.files);
+      }
       if (alive.current && current.current === item && (item.is_rating_pending === 1 || item.is_rating_pending === '1'))
         setRatingVisible(true);
     })();

@@ -5,7 +5,12 @@ import type { ScreenNavigation } from '../navigation/appRoutes';
 import { genericAlert } from '../ui/alerts';
 import { currentPlatform } from '../ui/deviceServices';
 import { actualDownload, actualDownloadAndroid } from '../ui/downloads/downloadHelpers';
-import { loadFeedbackTicket, reopenFeedbackTicket, sendFeedbackReply } from './feedbackListLoads';
+import {
+  loadFeedbackTicket,
+  reopenFeedbackTicket,
+  sendFeedbackReply,
+  takeBackFeedbackReply,
+} from './feedbackListLoads';
 import { readClientCode } from './storedValues';
 import { REOPENED, text, webAddress } from './ticketRules';
 
@@ -38,6 +43,9 @@ export function useViewFeedback(navigation: Nav, id: unknown) {
       setFeedbackData(detail.ticket);
       setRecentActivities(detail.activities);
       setShowUIBlock(detail.ticket.status !== 'Closed');
+      // A reply kept when her session ended before it went.
+      const kept = await takeBackFeedbackReply(wanted);
+      if (kept !== null && alive.current) setMessage(kept);
     });
   }, []);
 

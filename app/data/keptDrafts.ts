@@ -1,0 +1,191 @@
+// What a learner wrote in a form that could not go because her session ended (on another device,
+// or its refresh was refused): the session-expired dialog's logout would take the form with it,
+// and the picked files with the learner's folders. So the form's fields and the bytes of its
+// files are kept in kept_drafts, in the encrypted database, under the learner they belong to (the
+// server, the client and the user id) and the form they came from. Like held_work the table is
+// made on first use and no logout drops it. When that same learner opens that same form again it
+// is filled from the draft, which then leaves the store: from there it is the form's again, and
+// an ended session keeps it anew; a send that goes removes any left. Another learner's forms
+// never read it.
+import RNFS from '../platform/fs';
+import { PICKED_DOCUMENTS_FOLDER, PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
+import { databaseConnection } from './database';
+import { currentLearner, type HeldLearner } from './sync/heldWork';
+import { sessionRefused } from './session';
+import { hasLoggedOut } from './sessionGeneration';
+import { rowsOf } from './tables/sql';
+
+const CREATE =
+  'CREATE TABLE IF NOT EXISTS kept_drafts (origin TEXT NOT NULL, client_id TEXT NOT NULL, ' +
+  'user_id TEXT NOT NULL, form TEXT NOT NULL, draft TEXT NOT NULL, kept_at TEXT, ' +
+  'PRIMARY KEY (origin, client_id, user_id, form))';
+
+const db = databaseConnection();
+
+async function draftsDb() {
+  await db.executeSql(CREATE);
+  return db;
+}
+
+/** A file the form had picked: where it is now, and what the upload names it. */
+export interface DraftFile {
+  uri: string;
+  type: string;
+  fileName: string;
+}
+
+/** A file given back: a learner file again, with an address the page can show. */
+export interface RestoredFile extends DraftFile {
+  previewUri: string;
+}
+
+export interface Draft<T> {
+  fields: T;
+  files: RestoredFile[];
+}
+
+interface StoredFile {
+  type: string;
+  fileName: string;
+  base64: string;
+}
+
+/** The learner the form is sent for: read before the send, so the draft is hers whatever follows. */
+export const draftLearner = (): Promise<HeldLearner | null> => currentLearner().catch(() => null);
+
+const withoutScheme = (uri: string): string => decodeURI(uri.replace(/^file:\/\//, ''));
+
+/**
+ * Keeps the form's fields and the bytes of its files for `learner`; a later draft of the same
+ * form replaces it. False when it could not be kept (no learner, a file gone, a full disk).
+ */
+export async function keepDraft(
+  learner: HeldLearner | null,
+  form: string,
+  fields: unknown,
+  files: readonly DraftFile[] = [],
+): Promise<boolean> {
+  if (!learner) return false;
+  try {
+    const stored: StoredFile[] = [];
+    for (const file of files)
+      stored.push({
+        type: file.type,
+        fileName: file.fileName,
+        base64: await RNFS.readFile(withoutScheme(file.uri), 'base64'),
+      });
+    const handle = await draftsDb();
+    await handle.executeSql(
+      'INSERT OR REPLACE INTO kept_drafts (origin, client_id, user_id, form, draft, kept_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [
+        learner.origin,
+        learner.clientId,
+        learner.userId,
+        form,
+        JSON.stringify({ fields, files: stored }),
+        new Date().toISOString(),
+      ],
+    );
+    return true;
+  } catch (err) {
+    console.warn('kept drafts: the form could not be kept', err);
+    return false;
+  }
+}
+
+const extensionOf = (name: string): string => /\.([A-Za-z0-9]{1,5})$/.exec(name)?.[1]?.toLowerCase() ?? 'bin';
+
+async function restoreFile(file: StoredFile, index: number): Promise<RestoredFile> {
+  // Back among the learner's picked files, which her next logout removes as any other.
+  const folder = file.type.startsWith('image/') ? PICKED_IMAGES_FOLDER : PICKED_DOCUMENTS_FOLDER;
+  await RNFS.mkdir(folder);
+  const path = `${folder}/kept-${Date.now()}-${index}.${extensionOf(file.fileName)}`;
+  await RNFS.writeFile(path, file.base64, 'base64');
+  return {
+    uri: `file://${path}`,
+    previewUri: `data:${file.type || 'application/octet-stream'};base64,${file.base64}`,
+    type: file.type,
+    fileName: file.fileName,
+  };
+}
+
+function parseDraft(text: string): { fields: unknown; files: StoredFile[] } | null {
+  try {
+    const value = JSON.parse(text) as { fields?: unknown; files?: unknown };
+    if (!value || typeof value !== 'object' || !Array.isArray(value.files)) return null;
+    const files = value.files.filter(
+      (f): f is StoredFile =>
+        !!f &&
+        typeof (f as StoredFile).base64 === 'string' &&
+        typeof (f as StoredFile).type === 'string' &&
+        typeof (f as StoredFile).fileName === 'string',
+    );
+    return { fields: value.fields, files };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The signed-in learner's draft of `form`, taken out of the store and its files written back;
+ * null when she has none, or nobody is signed in. `read` checks the fields' shape. A draft whose
+ * files cannot be written back stays kept.
+ */
+export async function takeBackDraft<T>(form: string, read: (fields: unknown) => T | null): Promise<Draft<T> | null> {
+  if (hasLoggedOut()) return null;
+  const learner = await draftLearner();
+  if (!learner) return null;
+  const key = [learner.origin, learner.clientId, learner.userId, form];
+  try {
+    const handle = await draftsDb();
+    const result = await handle.executeSql(
+      'SELECT draft FROM kept_drafts WHERE origin = ? AND client_id = ? AND user_id = ? AND form = ?',
+      key,
+    );
+    const row = rowsOf<{ draft: unknown }>(result)[0];
+    if (!row || typeof row.draft !== 'string') return null;
+    const parsed = parseDraft(row.draft);
+    const fields = parsed ? read(parsed.fields) : null;
+    if (parsed && fields !== null) {
+      const files = await Promise.all(parsed.files.map(restoreFile));
+      await forget(key);
+      return { fields, files };
+    }
+    // Nothing a form could show: it would only stand in the way of the next draft.
+    await forget(key);
+    return null;
+  } catch (err) {
+    console.warn('kept drafts: the draft could not be given back', err);
+    return null;
+  }
+}
+
+/**
+ * A post of typed text through a request wrapper, which answers false once the session ended:
+ * then, with its refresh refused here, `fields` are kept for `form`; a post that `went` spends
+ * any draft kept before.
+ */
+export async function postKeepingDraft<R>(
+  form: string,
+  fields: unknown,
+  post: () => Promise<R>,
+  went: (reply: R) => boolean,
+): Promise<R> {
+  const learner = await draftLearner();
+  const reply = await post();
+  if (reply === false && sessionRefused()) await keepDraft(learner, form, fields);
+  else if (went(reply)) await dropDraft(learner, form);
+  return reply;
+}
+
+/** Once the form went: a draft kept by an earlier try (a refresh that came too late) is spent. */
+export async function dropDraft(learner: HeldLearner | null, form: string): Promise<void> {
+  if (!learner) return;
+  await draftsDb()
+    .then(() => forget([learner.origin, learner.clientId, learner.userId, form]))
+    .catch((err: unknown) => console.warn('kept drafts: a sent draft could not be removed', err));
+}
+
+async function forget(key: string[]): Promise<void> {
+  await db.executeSql('DELETE FROM kept_drafts WHERE origin = ? AND client_id = ? AND user_id = ? AND form = ?', key);
+}

@@ -1,0 +1,125 @@
+// A post with a picture met by a session that ended on another device: the form tells the
+// failure in the app's words, the session-expired dialog leads to the logout, and what she wrote
+// waits for her own next sign-in, not for another learner's; sent then, it reaches the server once.
+import { act, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { discussionRecord } from '../../sandbox/endpoints/discussions';
+import { png } from '../../sandbox/media';
+import { signInLearner } from '../../test-support/learners';
+import { DEMO_LEARNER_ID } from '../../test-support/testStack';
+import { endSessionElsewhere } from '../../test-support/endedSession';
+import { useTestStack } from '../../test-support/testHooks';
+import { setNavigationHolder, setRootNavigation } from '../navigation/navigationHolder';
+import { alertStore } from '../platform/alert';
+import RNFS from '../platform/fs';
+import { PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
+import { launchImageLibrary } from '../platform/imagePicker';
+import { installSessionDialogs } from '../start/sessionDialogs';
+import { openDiscussionForm } from '../../test-support/discussionForm';
+
+vi.mock('../platform/imagePicker', () => ({ launchImageLibrary: vi.fn() }));
+
+const stack = useTestStack({ clientAddress: true, clearAlerts: true });
+const OTHER_LEARNER = 1009;
+const PICTURE = `${PICKED_IMAGES_FOLDER}/board.png`;
+const BYTES = png(8, 8, () => [10, 20, 30]).toString('base64');
+const root = { reset: vi.fn() };
+let uninstall = () => {};
+
+async function signIn(userId: number): Promise<void> {
+  await signInLearner(stack(), userId);
+  // The default server knows the learner's session, as the platform's servers share it.
+  const { defaultServer, client } = stack();
+  Object.assign(defaultServer.state.sessions, client.state.sessions);
+}
+
+beforeEach(async () => {
+  await signIn(DEMO_LEARNER_ID);
+  await RNFS.mkdir(PICKED_IMAGES_FOLDER);
+  await RNFS.writeFile(PICTURE, BYTES, 'base64');
+  vi.mocked(launchImageLibrary).mockResolvedValue({
+    assets: [{ uri: `file://${PICTURE}`, previewUri: 'blob:board', type: 'image/png', fileName: 'board.png' }],
+  });
+  root.reset.mockClear();
+  setNavigationHolder(null);
+  setRootNavigation(root);
+  uninstall = installSessionDialogs();
+});
+
+afterEach(() => {
+  uninstall();
+  while (alertStore.getSnapshot()) alertStore.press(0);
+});
+
+const openForm = () => openDiscussionForm(stack());
+
+const posts = (title: string) => discussionRecord(stack().defaultServer.state).posts.filter((p) => p.post === title);
+const shown = () => alertStore.getSnapshot();
+
+describe('a post out when her session ended on another device', () => {
+  it('is kept through the logout for her alone, and sent once after she signs in again', async () => {
+    const form = await openForm();
+    await act(() => form.result.current.pick());
+    act(() => {
+      form.result.current.setTitle('Board swap');
+      form.result.current.setDescription('Written before the logout');
+    });
+    await endSessionElsewhere(stack());
+
+    await act(() => form.result.current.save());
+    // The session-expired dialog and the form's own failure, each pressed; the dialog's button
+    // leads to the logout and the start.
+    const told: unknown[] = [];
+    await vi.waitFor(
+      () => {
+        if (shown()) {
+          told.push(shown());
+          alertStore.press(0);
+        }
+        expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] });
+      },
+      { timeout: 10_000 },
+    );
+    expect(told).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ message: 'session is expired' }),
+        expect.objectContaining({ title: 'Sorry,', message: 'sorry for your inconvenience please try again later' }),
+      ]),
+    );
+    expect(JSON.stringify(told)).not.toMatch(/session id/i);
+    while (shown()) alertStore.press(0);
+    form.unmount();
+    expect(await RNFS.exists(PICTURE)).toBe(false);
+    expect(posts('Board swap')).toEqual([]);
+
+    await signIn(OTHER_LEARNER);
+    const other = await openForm();
+    expect([other.result.current.title, other.result.current.description, other.result.current.image.shown]).toEqual([
+      '',
+      '',
+      null,
+    ]);
+    other.unmount();
+
+    await signIn(DEMO_LEARNER_ID);
+    const again = await openForm();
+    await waitFor(() => expect(again.result.current.title).toBe('Board swap'));
+    expect(again.result.current.description).toBe('Written before the logout');
+    expect(again.result.current.image.shown).toBe(`data:image/png;base64,${BYTES}`);
+
+    await act(() => again.result.current.save());
+    await waitFor(() => expect(posts('Board swap')).toHaveLength(1));
+    expect(posts('Board swap')[0]).toMatchObject({
+      description: 'Written before the logout',
+      image: expect.stringMatching(/\.jpg$/),
+    });
+    act(() => alertStore.press(0));
+    again.unmount();
+
+    // Sent, it is gone: the form opens empty, and nothing goes twice.
+    const after = await openForm();
+    expect(after.result.current.title).toBe('');
+    expect(posts('Board swap')).toHaveLength(1);
+    after.unmount();
+  });
+});
