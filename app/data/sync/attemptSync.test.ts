@@ -55,9 +55,14 @@ const stack = useTestStack({
 // Not stack().reset(): that also empties the secure store, where the database key lives, and a
 // restarted app would then meet a database it cannot open.
 async function signedIn(): Promise<void> {
+  stack().client.reset();
+  await signedInAgain();
+}
+
+// Signed in once more at the same server, which remembers what it took.
+async function signedInAgain(): Promise<void> {
   stack().host.setOnline(true);
   await AsyncStorage.clear();
-  stack().client.reset();
   session = await stack().signInDemo();
   stack().useClientAddress();
   await AsyncStorage.multiSet([
@@ -300,6 +305,31 @@ describe('syncOfflineAttempts', () => {
     expect(record.attempts.map((a) => [a.id, a.learner])).toEqual([[own, 1001]]);
     expect(markers(record.quizAnswers)).toEqual(['mine']);
     expect((await db.executeSql('SELECT id FROM held_work')).rows.length).toBe(0);
+  });
+
+  it('an attempt the server took while its reply was lost, held at a logout, keeps its id at her return: not counted twice', async () => {
+    // The first attempt after a logout emptied the table takes id 1.
+    const own = await attempt({ id: 1, module_type: 'quiz', module_id: 11, is_sync: 0, user_id: 1001, client_id: 101 });
+    await answer(own, 'quiz', 'mine');
+    whileAnswering = async () => {
+      whileAnswering = async () => {};
+      expect(await logOut()).toBe(true);
+    };
+    await syncOfflineAttempts();
+    expect(record.attempts.map((a) => a.id)).toEqual([own]);
+
+    // Back, she starts a module before the sync has put her held work back.
+    await signedInAgain();
+    const started = await attempt({ module_type: 'video', module_id: 12, is_sync: 0, user_id: 1001, client_id: 101 });
+    await syncOfflineAttempts();
+    expect(record.attempts.map((a) => [a.id, a.module_id])).toEqual([
+      [own, 11],
+      [started, 12],
+    ]);
+    expect(record.repeats).toBe(1);
+    expect(markers(record.quizAnswers)).toEqual(['mine']);
+    expect(await unsyncedAttempts()).toBe(0);
+    expect(await unsentAnswers()).toEqual([]);
   });
 
   it('never runs twice at once: a start during a run gets one run after it', async () => {
@@ -558,24 +588,29 @@ describe('large attempts', () => {
     next.off();
   });
 
-  it('a refusal held across a logout is told at her next sign-in naming its module, and to no other learner', async () => {
+  it.each([
+    ['a refusal held across a logout', true],
+    ['work held at a logout before any refusal', false],
+  ])('%s is told at her next sign-in naming its module, and to no other learner', async (_label, refusedFirst) => {
+    // Refused while no screen could show it, or never sent; then she logs out, which clears the
+    // course list and the tables the title came from.
     await forkliftRefused();
-    // Refused while no screen could show it; then she logs out, which clears the course list and
-    // the tables the title came from.
     let sync = await restartedSync();
-    await sync();
-    expect(refusedPosts()).toBe(1);
+    if (refusedFirst) await sync();
+    expect(refusedPosts()).toBe(refusedFirst ? 1 : 0);
     expect(await (await import('../logout')).logOut()).toBe(true);
     expect((await db.executeSql('SELECT module_id FROM scorm_master')).rows.length).toBe(0);
 
-    // Another learner signs in on the device first: not told.
+    // Another learner's attempt of the same package is refused: her title is not theirs to see.
     sync = await restartedSync();
     await stack().signInAs(1006);
     await AsyncStorage.multiSet([[CLIENT_ID, '101']]);
+    await bigScorm(15, 5 * 1024 * 1024);
     const other = screen(await import('./attemptNotices'), true);
     await sync();
     await sync();
-    expect(other.told).toEqual([]);
+    await other.seen();
+    expect(other.told).toEqual([[null]]);
     other.off();
     expect(await (await import('../logout')).logOut()).toBe(true);
 
@@ -586,9 +621,9 @@ describe('large attempts', () => {
     await sync();
     await next.seen();
     expect(next.told).toEqual([['Forklift basics']]);
-    // Unchanged within the day, the attempt was not posted again (the server's log began anew at
-    // her sign-in).
-    expect(refusedPosts()).toBe(0);
+    // Unchanged within the day, a refused attempt was not posted again (the server's log began
+    // anew at her sign-in); the one never sent was, once.
+    expect(refusedPosts()).toBe(refusedFirst ? 0 : 1);
     next.off();
   });
 
@@ -602,7 +637,7 @@ describe('large attempts', () => {
     sync = await restartedSync();
     await stack().signInAs(1006);
     await AsyncStorage.multiSet([[CLIENT_ID, '101']]);
-    // The logout emptied the table, so her first attempt may well take the id of the held one.
+    // Her attempt has the held one's id, as one an older build made after the logout emptied the table.
     await bigScorm(16, 5 * 1024 * 1024, held!.id);
     const other = screen(await import('./attemptNotices'), true);
     await sync();
