@@ -19,7 +19,7 @@ import { clearSessionSecrets } from './sessionSecrets';
 import { store } from './store';
 import { countWaitingWork, flushPendingWork } from './sync/beforeLogout';
 import { holdWaitingWork, tablesOf } from './sync/heldWork';
-import { reserveHeldAttemptIds } from './sync/heldAttempts';
+import { readTitlesForHold, reserveHeldAttemptIds } from './sync/heldAttempts';
 import './sync/waitingAttempts';
 import { reportSessionEvent } from './sessionEvents';
 import { AUDITS_KEPT, USER_ID } from './storageKeys';
@@ -106,6 +106,7 @@ const clearStores = async () => {
 function withServerLogout(sessionId: string): Promise<boolean> {
   return runAll([
     beginLogout,
+    readTitlesForHold,
     () => deleteStoargeFileOnLogout(),
     deleteLearnerFiles,
     () => logoutApi(sessionId),
@@ -153,6 +154,7 @@ export async function logOut(): Promise<boolean> {
   await registrationsLoaded();
   return runAll([
     beginLogout,
+    readTitlesForHold,
     () => deleteStoargeFileOnLogout(),
     deleteLearnerFiles,
     () => updateLanguage('en'),

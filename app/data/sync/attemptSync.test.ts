@@ -10,6 +10,7 @@ import { resolveSession } from '../../../sandbox/session';
 import AsyncStorage from '../../platform/asyncStorage';
 import { closeBridge } from '../../platform/bridge/client';
 import { noteRefusalsTold, syncAttempts } from '../../platform/sqlite';
+import { writeCacheFile } from '../cacheFiles';
 import { databaseConnection, openConnection } from '../database';
 import { decode, encode } from '../encoding';
 import { logOut } from '../logout';
@@ -589,43 +590,52 @@ describe('large attempts', () => {
   });
 
   it.each([
-    ['a refusal held across a logout', true],
-    ['work held at a logout before any refusal', false],
-  ])('%s is told at her next sign-in naming its module, and to no other learner', async (_label, refusedFirst) => {
-    // Refused while no screen could show it, or never sent; then she logs out, which clears the
-    // course list and the tables the title came from.
-    await forkliftRefused();
-    let sync = await restartedSync();
-    if (refusedFirst) await sync();
-    expect(refusedPosts()).toBe(refusedFirst ? 1 : 0);
-    expect(await (await import('../logout')).logOut()).toBe(true);
-    expect((await db.executeSql('SELECT module_id FROM scorm_master')).rows.length).toBe(0);
+    ['a refusal held across a logout', true, 'package'],
+    ['work held at a logout before any refusal', false, 'package'],
+    ['work held at a logout before any refusal, its title in the stored course list alone,', false, 'course list'],
+  ])(
+    '%s is told at her next sign-in naming its module, and to no other learner',
+    async (_label, refusedFirst, from) => {
+      // Refused while no screen could show it, or never sent; then she logs out, which clears the
+      // course list and the tables the title came from.
+      await forkliftRefused();
+      if (from === 'course list') {
+        await db.executeSql('DELETE FROM scorm_master');
+        const list = { courseModules: { 2001: [{ module_id: 15, module_title: 'Forklift basics' }] } };
+        await writeCacheFile('history', JSON.stringify(list));
+      }
+      let sync = await restartedSync();
+      if (refusedFirst) await sync();
+      expect(refusedPosts()).toBe(refusedFirst ? 1 : 0);
+      expect(await (await import('../logout')).logOut()).toBe(true);
+      expect((await db.executeSql('SELECT module_id FROM scorm_master')).rows.length).toBe(0);
 
-    // Another learner's attempt of the same package is refused: her title is not theirs to see.
-    sync = await restartedSync();
-    await stack().signInAs(1006);
-    await AsyncStorage.multiSet([[CLIENT_ID, '101']]);
-    await bigScorm(15, 5 * 1024 * 1024);
-    const other = screen(await import('./attemptNotices'), true);
-    await sync();
-    await sync();
-    await other.seen();
-    expect(other.told).toEqual([[null]]);
-    other.off();
-    expect(await (await import('../logout')).logOut()).toBe(true);
+      // Another learner's attempt of the same package is refused: her title is not theirs to see.
+      sync = await restartedSync();
+      await stack().signInAs(1006);
+      await AsyncStorage.multiSet([[CLIENT_ID, '101']]);
+      await bigScorm(15, 5 * 1024 * 1024);
+      const other = screen(await import('./attemptNotices'), true);
+      await sync();
+      await sync();
+      await other.seen();
+      expect(other.told).toEqual([[null]]);
+      other.off();
+      expect(await (await import('../logout')).logOut()).toBe(true);
 
-    sync = await restartedSync();
-    await signedIn();
-    await AsyncStorage.removeItem(LOGGEDINTIME);
-    const next = screen(await import('./attemptNotices'), true);
-    await sync();
-    await next.seen();
-    expect(next.told).toEqual([['Forklift basics']]);
-    // Unchanged within the day, a refused attempt was not posted again (the server's log began
-    // anew at her sign-in); the one never sent was, once.
-    expect(refusedPosts()).toBe(refusedFirst ? 0 : 1);
-    next.off();
-  });
+      sync = await restartedSync();
+      await signedIn();
+      await AsyncStorage.removeItem(LOGGEDINTIME);
+      const next = screen(await import('./attemptNotices'), true);
+      await sync();
+      await next.seen();
+      expect(next.told).toEqual([['Forklift basics']]);
+      // Unchanged within the day, a refused attempt was not posted again (the server's log began
+      // anew at her sign-in); the one never sent was, once.
+      expect(refusedPosts()).toBe(refusedFirst ? 0 : 1);
+      next.off();
+    },
+  );
 
   it('a title kept with a held refusal never names the work of the next learner, whose attempt took its id', async () => {
     await forkliftRefused();

@@ -145,10 +145,35 @@ const HELD_TITLES = `held_work WHERE kind = '${TITLE}' AND origin = ? AND client
 const learnerParams = (l: HeldLearner): SqlValue[] => [l.origin, l.clientId, l.userId];
 const MAX_HELD_TITLES = 1000;
 
-async function titleStatements(db: DatabaseHandle, learner: HeldLearner, holdId: string): Promise<Statement[]> {
+async function waitingTitles(db: DatabaseHandle, learner: HeldLearner): Promise<Map<string, string>> {
   const sql = `SELECT DISTINCT module_id, course_id FROM user_modules WHERE ${OWNED} AND ${WAITING} AND module_id IS NOT NULL`;
   const rows = rowsOf<{ module_id: unknown; course_id: unknown }>(await db.executeSql(sql, ownedParams(learner)));
   const titles = await knownTitles(modulesOf(rows).slice(0, MAX_HELD_TITLES));
+  return new Map(titles.map((t) => [t.moduleId, t.title]));
+}
+
+// A logout deletes the course list file before it holds the work, so its first step reads the
+// titles the hold keeps; they serve only the hold of that same learner.
+let readAtLogout: { learner: string; titles: Map<string, string> } | null = null;
+const learnerKey = (l: HeldLearner) => JSON.stringify([l.origin, l.clientId, l.userId]);
+
+/** At a logout's start, while the course list is still on the device: the titles its hold keeps. Never rejects. */
+export async function readTitlesForHold(): Promise<void> {
+  readAtLogout = null;
+  try {
+    const learner = await currentLearner();
+    if (learner)
+      readAtLogout = { learner: learnerKey(learner), titles: await waitingTitles(await heldWorkDb(), learner) };
+  } catch {
+    // The hold finds what the tables still know.
+  }
+}
+
+async function titleStatements(db: DatabaseHandle, learner: HeldLearner, holdId: string): Promise<Statement[]> {
+  const read = readAtLogout?.learner === learnerKey(learner) ? readAtLogout.titles : new Map<string, string>();
+  readAtLogout = null;
+  const found = new Map([...read, ...(await waitingTitles(db, learner))]);
+  const titles = [...found].map(([moduleId, title]) => ({ moduleId, title }));
   if (titles.length === 0) return [];
   return [
     {
