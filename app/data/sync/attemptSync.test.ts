@@ -589,6 +589,20 @@ describe('large attempts', () => {
     next.off();
   });
 
+  // Another learner signed in next, with a refused attempt of her own: what her notice names.
+  async function nextLearnerTold(moduleId: number, id?: number): Promise<(string | null)[][]> {
+    const sync = await restartedSync();
+    await stack().signInAs(1006);
+    await AsyncStorage.multiSet([[CLIENT_ID, '101']]);
+    await bigScorm(moduleId, 5 * 1024 * 1024, id);
+    const other = screen(await import('./attemptNotices'), true);
+    await sync();
+    await sync();
+    await other.seen();
+    other.off();
+    return other.told;
+  }
+
   it.each([
     ['a refusal held across a logout', true, 'package'],
     ['work held at a logout before any refusal', false, 'package'],
@@ -611,16 +625,7 @@ describe('large attempts', () => {
       expect((await db.executeSql('SELECT module_id FROM scorm_master')).rows.length).toBe(0);
 
       // Another learner's attempt of the same package is refused: her title is not theirs to see.
-      sync = await restartedSync();
-      await stack().signInAs(1006);
-      await AsyncStorage.multiSet([[CLIENT_ID, '101']]);
-      await bigScorm(15, 5 * 1024 * 1024);
-      const other = screen(await import('./attemptNotices'), true);
-      await sync();
-      await sync();
-      await other.seen();
-      expect(other.told).toEqual([[null]]);
-      other.off();
+      expect(await nextLearnerTold(15)).toEqual([[null]]);
       expect(await (await import('../logout')).logOut()).toBe(true);
 
       sync = await restartedSync();
@@ -639,23 +644,13 @@ describe('large attempts', () => {
 
   it('a title kept with a held refusal never names the work of the next learner, whose attempt took its id', async () => {
     await forkliftRefused();
-    let sync = await restartedSync();
+    const sync = await restartedSync();
     await sync();
     const [held] = (await db.executeSql('SELECT id FROM user_modules')).rows.raw<{ id: number }>();
     expect(await (await import('../logout')).logOut()).toBe(true);
-
-    sync = await restartedSync();
-    await stack().signInAs(1006);
-    await AsyncStorage.multiSet([[CLIENT_ID, '101']]);
-    // Her attempt has the held one's id, as one an older build made after the logout emptied the table.
-    await bigScorm(16, 5 * 1024 * 1024, held!.id);
-    const other = screen(await import('./attemptNotices'), true);
-    await sync();
-    await sync();
-    await other.seen();
-    // Her own refusal, of a module the device has no title of: named by none.
-    expect(other.told).toEqual([[null]]);
-    other.off();
+    // Her attempt has the held one's id, as one an older build made after the logout emptied the
+    // table; her own refusal, of a module the device has no title of, is named by none.
+    expect(await nextLearnerTold(16, held!.id)).toEqual([[null]]);
   });
 
   it.each([
