@@ -248,6 +248,8 @@ type LiveAttempt = { id: number; created_date: unknown; module_id: unknown };
  * The statements that put a learner's held attempts and answers back. An attempt keeps its local
  * id when that is free (the server knows a repeat by it), else takes the next one, and its answers
  * follow it; an attempt still in the table (a logout cut short after the hold) is not put twice.
+ * A logout keeps new attempts off the held ids (reserveHeldAttemptIds): only a row an older build
+ * made, or one made after a logout stopped before that step, can have taken one.
  */
 async function takeBackPlan(db: DatabaseHandle, held: HeldRow[]): Promise<Statement[]> {
   const [moduleColumns, answerColumns, liveResult] = await Promise.all([
