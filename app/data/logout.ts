@@ -19,7 +19,7 @@ import { clearSessionSecrets } from './sessionSecrets';
 import { store } from './store';
 import { countWaitingWork, flushPendingWork } from './sync/beforeLogout';
 import { holdWaitingWork, tablesOf } from './sync/heldWork';
-import './sync/heldAttempts';
+import { readTitlesForHold, reserveHeldAttemptIds } from './sync/heldAttempts';
 import './sync/waitingAttempts';
 import { reportSessionEvent } from './sessionEvents';
 import { AUDITS_KEPT, USER_ID } from './storageKeys';
@@ -80,6 +80,8 @@ const tables = async () => {
   }
   // Recreated even when a drop failed: the tables that were dropped must come back.
   await createTable();
+  // A new attempt must not take the id of one held: it comes back under its own.
+  await reserveHeldAttemptIds().catch((err: unknown) => console.warn('logout: held attempt ids not reserved', err));
   // Left in its tables, the work names its learner; the count is this learner's alone.
   const inPlace = unheld.length > 0 ? await countWaitingWork(unheld) : 0;
   if (held + inPlace > 0) reportSessionEvent({ kind: 'workKept', count: held + inPlace });
@@ -104,6 +106,7 @@ const clearStores = async () => {
 function withServerLogout(sessionId: string): Promise<boolean> {
   return runAll([
     beginLogout,
+    readTitlesForHold,
     () => deleteStoargeFileOnLogout(),
     deleteLearnerFiles,
     () => logoutApi(sessionId),
@@ -151,6 +154,7 @@ export async function logOut(): Promise<boolean> {
   await registrationsLoaded();
   return runAll([
     beginLogout,
+    readTitlesForHold,
     () => deleteStoargeFileOnLogout(),
     deleteLearnerFiles,
     () => updateLanguage('en'),

@@ -4,14 +4,14 @@
 // learner of the session it was reported in: until then the device names it at every run, and
 // here it waits for a screen that can show it, once in this start, never to another session.
 // Before each run the sync hands the device the titles known of the waiting modules, which it
-// keeps with a refusal: a logout since clears the course list and tables the titles come from.
+// keeps with a refusal: a logout since clears the course list and tables the titles come from,
+// and keeps the titles of the work it holds beside that work for the refusals of its return.
 import { noteRefusalsTold } from '../../platform/sqlite';
-import { readCacheFile } from '../cacheFiles';
-import { getCourseData, isLearningResponse, type LearningResponse } from '../courseDataHolder';
 import { databaseConnection, openConnection } from '../database';
 import { rowsOf } from '../tables/sql';
-import { OWNED, ownedParams, WAITING } from './heldAttempts';
+import { heldTitles, OWNED, ownedParams, pruneHeldTitles, WAITING } from './heldAttempts';
 import { currentLearner, sessionStands } from './heldWork';
+import { courseList, fromCourses, fromTables, knownTitles, modulesOf, titleText } from './moduleTitles';
 
 export interface RefusedModule {
   moduleId: string;
@@ -68,78 +68,36 @@ export function onAttemptsNotSent(listener: Listener): () => void {
   };
 }
 
-const db = databaseConnection();
-const title = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
-
-function fromCourses(courses: LearningResponse | null, m: RefusedModule): string | null {
-  const byCourse = courses?.courseModules;
-  if (!byCourse || typeof byCourse !== 'object') return null;
-  const lists = [m.courseId === null ? undefined : byCourse[m.courseId], ...Object.values(byCourse)];
-  for (const list of lists) {
-    if (!Array.isArray(list)) continue;
-    const row = list.find((r) => r && String(r.module_id) === m.moduleId && title(r.module_title) !== null);
-    if (row) return title(row.module_title);
-  }
-  return null;
-}
-
-// The course list holds every module's title; a package or module kept on the device its own.
-async function fromTables(moduleId: string): Promise<string | null> {
-  for (const table of ['scorm_master', 'module_master']) {
-    try {
-      const sql = `SELECT module_title FROM ${table} WHERE module_id = ? AND module_title IS NOT NULL ORDER BY rowid DESC LIMIT 1`;
-      const found = title(rowsOf<{ module_title: unknown }>(await db.executeSql(sql, [moduleId]))[0]?.module_title);
-      if (found !== null) return found;
-    } catch {
-      // A table that cannot be read names nothing.
-    }
-  }
-  return null;
-}
-
-async function courseList(): Promise<LearningResponse | null> {
-  const courses = getCourseData();
-  if (courses) return courses;
-  const stored = await readCacheFile('history').catch(() => undefined);
-  return isLearningResponse(stored) ? stored : null;
-}
-
 // As the learner knows the module now, else as the device knew it when the refusal was kept.
 async function moduleTitles(refused: readonly RefusedModule[]): Promise<(string | null)[]> {
   const courses = await courseList();
   const unique = [...new Map(refused.map((m) => [m.moduleId, m])).values()];
   const titles = await Promise.all(
-    unique.map(async (m) => fromCourses(courses, m) ?? (await fromTables(m.moduleId)) ?? title(m.title)),
+    unique.map(async (m) => fromCourses(courses, m) ?? (await fromTables(m.moduleId)) ?? titleText(m.title)),
   );
   return [...new Set(titles)];
 }
 
+const db = databaseConnection();
 const MAX_TITLES = 1000;
 
-/** The titles known now of the modules the signed-in learner's attempts wait for; [] on any failure. */
+/**
+ * The titles known now of the modules the signed-in learner's attempts wait for, else those a
+ * logout kept with her held work; [] on any failure.
+ */
 export async function waitingModuleTitles(): Promise<{ moduleId: string; title: string }[]> {
   try {
     const learner = await currentLearner();
     if (!learner) return [];
     const sql = `SELECT DISTINCT module_id, course_id FROM user_modules WHERE ${OWNED} AND ${WAITING} AND module_id IS NOT NULL`;
     const rows = rowsOf<{ module_id: unknown; course_id: unknown }>(await db.executeSql(sql, ownedParams(learner)));
-    if (rows.length === 0) return [];
-    const modules = [
-      ...new Map(
-        rows.map((r) => [
-          String(r.module_id),
-          { moduleId: String(r.module_id), courseId: r.course_id == null ? null : String(r.course_id) },
-        ]),
-      ).values(),
-    ].slice(0, MAX_TITLES);
-    const courses = await courseList();
-    const found = await Promise.all(
-      modules.map(async (m) => ({
-        moduleId: m.moduleId,
-        title: fromCourses(courses, m) ?? (await fromTables(m.moduleId)),
-      })),
-    );
-    return found.filter((t): t is { moduleId: string; title: string } => t.title !== null);
+    const [kept] = await Promise.all([heldTitles(learner), pruneHeldTitles(learner).catch(() => undefined)]);
+    const modules = modulesOf(rows).slice(0, MAX_TITLES);
+    const known = new Map((await knownTitles(modules)).map((t) => [t.moduleId, t.title]));
+    return modules.flatMap((m) => {
+      const title = known.get(m.moduleId) ?? kept.get(m.moduleId);
+      return title === undefined ? [] : [{ moduleId: m.moduleId, title }];
+    });
   } catch {
     return [];
   }

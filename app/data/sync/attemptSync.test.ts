@@ -10,6 +10,7 @@ import { resolveSession } from '../../../sandbox/session';
 import AsyncStorage from '../../platform/asyncStorage';
 import { closeBridge } from '../../platform/bridge/client';
 import { noteRefusalsTold, syncAttempts } from '../../platform/sqlite';
+import { writeCacheFile } from '../cacheFiles';
 import { databaseConnection, openConnection } from '../database';
 import { decode, encode } from '../encoding';
 import { logOut } from '../logout';
@@ -55,9 +56,14 @@ const stack = useTestStack({
 // Not stack().reset(): that also empties the secure store, where the database key lives, and a
 // restarted app would then meet a database it cannot open.
 async function signedIn(): Promise<void> {
+  stack().client.reset();
+  await signedInAgain();
+}
+
+// Signed in once more at the same server, which remembers what it took.
+async function signedInAgain(): Promise<void> {
   stack().host.setOnline(true);
   await AsyncStorage.clear();
-  stack().client.reset();
   session = await stack().signInDemo();
   stack().useClientAddress();
   await AsyncStorage.multiSet([
@@ -300,6 +306,31 @@ describe('syncOfflineAttempts', () => {
     expect(record.attempts.map((a) => [a.id, a.learner])).toEqual([[own, 1001]]);
     expect(markers(record.quizAnswers)).toEqual(['mine']);
     expect((await db.executeSql('SELECT id FROM held_work')).rows.length).toBe(0);
+  });
+
+  it('an attempt the server took while its reply was lost, held at a logout, keeps its id at her return: not counted twice', async () => {
+    // The first attempt after a logout emptied the table takes id 1.
+    const own = await attempt({ id: 1, module_type: 'quiz', module_id: 11, is_sync: 0, user_id: 1001, client_id: 101 });
+    await answer(own, 'quiz', 'mine');
+    whileAnswering = async () => {
+      whileAnswering = async () => {};
+      expect(await logOut()).toBe(true);
+    };
+    await syncOfflineAttempts();
+    expect(record.attempts.map((a) => a.id)).toEqual([own]);
+
+    // Back, she starts a module before the sync has put her held work back.
+    await signedInAgain();
+    const started = await attempt({ module_type: 'video', module_id: 12, is_sync: 0, user_id: 1001, client_id: 101 });
+    await syncOfflineAttempts();
+    expect(record.attempts.map((a) => [a.id, a.module_id])).toEqual([
+      [own, 11],
+      [started, 12],
+    ]);
+    expect(record.repeats).toBe(1);
+    expect(markers(record.quizAnswers)).toEqual(['mine']);
+    expect(await unsyncedAttempts()).toBe(0);
+    expect(await unsentAnswers()).toEqual([]);
   });
 
   it('never runs twice at once: a start during a run gets one run after it', async () => {
@@ -558,59 +589,68 @@ describe('large attempts', () => {
     next.off();
   });
 
-  it('a refusal held across a logout is told at her next sign-in naming its module, and to no other learner', async () => {
-    await forkliftRefused();
-    // Refused while no screen could show it; then she logs out, which clears the course list and
-    // the tables the title came from.
-    let sync = await restartedSync();
-    await sync();
-    expect(refusedPosts()).toBe(1);
-    expect(await (await import('../logout')).logOut()).toBe(true);
-    expect((await db.executeSql('SELECT module_id FROM scorm_master')).rows.length).toBe(0);
-
-    // Another learner signs in on the device first: not told.
-    sync = await restartedSync();
+  // Another learner signed in next, with a refused attempt of her own: what her notice names.
+  async function nextLearnerTold(moduleId: number, id?: number): Promise<(string | null)[][]> {
+    const sync = await restartedSync();
     await stack().signInAs(1006);
     await AsyncStorage.multiSet([[CLIENT_ID, '101']]);
-    const other = screen(await import('./attemptNotices'), true);
-    await sync();
-    await sync();
-    expect(other.told).toEqual([]);
-    other.off();
-    expect(await (await import('../logout')).logOut()).toBe(true);
-
-    sync = await restartedSync();
-    await signedIn();
-    await AsyncStorage.removeItem(LOGGEDINTIME);
-    const next = screen(await import('./attemptNotices'), true);
-    await sync();
-    await next.seen();
-    expect(next.told).toEqual([['Forklift basics']]);
-    // Unchanged within the day, the attempt was not posted again (the server's log began anew at
-    // her sign-in).
-    expect(refusedPosts()).toBe(0);
-    next.off();
-  });
-
-  it('a title kept with a held refusal never names the work of the next learner, whose attempt took its id', async () => {
-    await forkliftRefused();
-    let sync = await restartedSync();
-    await sync();
-    const [held] = (await db.executeSql('SELECT id FROM user_modules')).rows.raw<{ id: number }>();
-    expect(await (await import('../logout')).logOut()).toBe(true);
-
-    sync = await restartedSync();
-    await stack().signInAs(1006);
-    await AsyncStorage.multiSet([[CLIENT_ID, '101']]);
-    // The logout emptied the table, so her first attempt may well take the id of the held one.
-    await bigScorm(16, 5 * 1024 * 1024, held!.id);
+    await bigScorm(moduleId, 5 * 1024 * 1024, id);
     const other = screen(await import('./attemptNotices'), true);
     await sync();
     await sync();
     await other.seen();
-    // Her own refusal, of a module the device has no title of: named by none.
-    expect(other.told).toEqual([[null]]);
     other.off();
+    return other.told;
+  }
+
+  it.each([
+    ['a refusal held across a logout', true, 'package'],
+    ['work held at a logout before any refusal', false, 'package'],
+    ['work held at a logout before any refusal, its title in the stored course list alone,', false, 'course list'],
+  ])(
+    '%s is told at her next sign-in naming its module, and to no other learner',
+    async (_label, refusedFirst, from) => {
+      // Refused while no screen could show it, or never sent; then she logs out, which clears the
+      // course list and the tables the title came from.
+      await forkliftRefused();
+      if (from === 'course list') {
+        await db.executeSql('DELETE FROM scorm_master');
+        const list = { courseModules: { 2001: [{ module_id: 15, module_title: 'Forklift basics' }] } };
+        await writeCacheFile('history', JSON.stringify(list));
+      }
+      let sync = await restartedSync();
+      if (refusedFirst) await sync();
+      expect(refusedPosts()).toBe(refusedFirst ? 1 : 0);
+      expect(await (await import('../logout')).logOut()).toBe(true);
+      expect((await db.executeSql('SELECT module_id FROM scorm_master')).rows.length).toBe(0);
+
+      // Another learner's attempt of the same package is refused: her title is not theirs to see.
+      expect(await nextLearnerTold(15)).toEqual([[null]]);
+      expect(await (await import('../logout')).logOut()).toBe(true);
+
+      sync = await restartedSync();
+      await signedIn();
+      await AsyncStorage.removeItem(LOGGEDINTIME);
+      const next = screen(await import('./attemptNotices'), true);
+      await sync();
+      await next.seen();
+      expect(next.told).toEqual([['Forklift basics']]);
+      // Unchanged within the day, a refused attempt was not posted again (the server's log began
+      // anew at her sign-in); the one never sent was, once.
+      expect(refusedPosts()).toBe(refusedFirst ? 0 : 1);
+      next.off();
+    },
+  );
+
+  it('a title kept with a held refusal never names the work of the next learner, whose attempt took its id', async () => {
+    await forkliftRefused();
+    const sync = await restartedSync();
+    await sync();
+    const [held] = (await db.executeSql('SELECT id FROM user_modules')).rows.raw<{ id: number }>();
+    expect(await (await import('../logout')).logOut()).toBe(true);
+    // Her attempt has the held one's id, as one an older build made after the logout emptied the
+    // table; her own refusal, of a module the device has no title of, is named by none.
+    expect(await nextLearnerTold(16, held!.id)).toEqual([[null]]);
   });
 
   it.each([

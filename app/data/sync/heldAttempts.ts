@@ -21,6 +21,7 @@ import {
   type HeldLearner,
   type HeldRow,
 } from './heldWork';
+import { knownTitles, modulesOf } from './moduleTitles';
 
 // What the sync sends (and the profile logout counts as waiting): recorded or changed offline,
 // survey attempts only when recorded.
@@ -100,7 +101,12 @@ async function otherOwners(db: DatabaseHandle, learner: HeldLearner): Promise<Ow
  * Moves the owners' waiting attempts and answers into held_work in one transaction, each under
  * its own learner; resolves with the items moved of the first owner.
  */
-async function holdOwners(db: DatabaseHandle, owners: Owner[], holdId: string): Promise<number> {
+async function holdOwners(
+  db: DatabaseHandle,
+  owners: Owner[],
+  holdId: string,
+  besides: readonly Statement[] = [],
+): Promise<number> {
   if (owners.length === 0) return 0;
   const [moduleColumns, answerColumns] = await Promise.all([
     columnsOf(db, 'user_modules'),
@@ -124,12 +130,113 @@ async function holdOwners(db: DatabaseHandle, owners: Owner[], holdId: string): 
       params: [holdId],
     },
     ...owners.map((o) => ({ sql: `DELETE FROM user_modules WHERE ${o.rows} AND ${WAITING}`, params: o.params })),
+    ...besides,
   ]);
   return (results[1]?.rowsAffected ?? 0) + (results[inserts.length + 1]?.rowsAffected ?? 0);
 }
 
+// A refusal of held work may first come at her next sign-in, before anything has named its
+// module again: a logout clears the course list and the tables the titles come from. So the hold
+// keeps the titles of her waiting modules beside her work, one per module, the newest kept, and
+// they name only her modules (the title's learner and module id), until none of her attempts
+// waits for that module, live or held.
+const TITLE = 'title';
+const HELD_TITLES = `held_work WHERE kind = '${TITLE}' AND origin = ? AND client_id = ? AND user_id = ?`;
+const learnerParams = (l: HeldLearner): SqlValue[] => [l.origin, l.clientId, l.userId];
+const MAX_HELD_TITLES = 1000;
+
+async function waitingTitles(db: DatabaseHandle, learner: HeldLearner): Promise<Map<string, string>> {
+  const sql = `SELECT DISTINCT module_id, course_id FROM user_modules WHERE ${OWNED} AND ${WAITING} AND module_id IS NOT NULL`;
+  const rows = rowsOf<{ module_id: unknown; course_id: unknown }>(await db.executeSql(sql, ownedParams(learner)));
+  const titles = await knownTitles(modulesOf(rows).slice(0, MAX_HELD_TITLES));
+  return new Map(titles.map((t) => [t.moduleId, t.title]));
+}
+
+// A logout deletes the course list file before it holds the work, so its first step reads the
+// titles the hold keeps; they serve only the hold of that same learner.
+let readAtLogout: { learner: string; titles: Map<string, string> } | null = null;
+const learnerKey = (l: HeldLearner) => JSON.stringify([l.origin, l.clientId, l.userId]);
+
+/** At a logout's start, while the course list is still on the device: the titles its hold keeps. Never rejects. */
+export async function readTitlesForHold(): Promise<void> {
+  readAtLogout = null;
+  try {
+    const learner = await currentLearner();
+    if (learner)
+      readAtLogout = { learner: learnerKey(learner), titles: await waitingTitles(await heldWorkDb(), learner) };
+  } catch {
+    // The hold finds what the tables still know.
+  }
+}
+
+async function titleStatements(db: DatabaseHandle, learner: HeldLearner, holdId: string): Promise<Statement[]> {
+  const read = readAtLogout?.learner === learnerKey(learner) ? readAtLogout.titles : new Map<string, string>();
+  readAtLogout = null;
+  const found = new Map([...read, ...(await waitingTitles(db, learner))]);
+  const titles = [...found].map(([moduleId, title]) => ({ moduleId, title }));
+  if (titles.length === 0) return [];
+  return [
+    {
+      sql: `DELETE FROM ${HELD_TITLES} AND json_extract(item, '$.module_id') IN (${placeholders(titles.length)})`,
+      params: [...learnerParams(learner), ...titles.map((t) => t.moduleId)],
+    },
+    ...titles.map((t) => ({
+      sql: `INSERT INTO held_work (${HELD_COLUMNS}, item) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      params: [...heldValues(learner, TITLE, holdId), JSON.stringify({ module_id: t.moduleId, title: t.title })],
+    })),
+  ];
+}
+
 async function holdAttempts(db: DatabaseHandle, learner: HeldLearner, holdId: string): Promise<number> {
-  return holdOwners(db, [ownRows(learner), ...(await otherOwners(db, learner))], holdId);
+  // A title not found costs the work nothing.
+  const titles = await titleStatements(db, learner, holdId).catch(() => []);
+  return holdOwners(db, [ownRows(learner), ...(await otherOwners(db, learner))], holdId, titles);
+}
+
+/** The titles a logout kept of the learner's modules, by module id. */
+export async function heldTitles(learner: HeldLearner): Promise<Map<string, string>> {
+  const handle = await heldWorkDb();
+  const rows = rowsOf<{ item: string }>(
+    await handle.executeSql(`SELECT item FROM ${HELD_TITLES} ORDER BY id`, learnerParams(learner)),
+  );
+  const titles = new Map<string, string>();
+  for (const { item } of rows) {
+    const kept = parseItem(item);
+    if (typeof kept?.module_id === 'string' && typeof kept.title === 'string') titles.set(kept.module_id, kept.title);
+  }
+  return titles;
+}
+
+/** Drops the kept titles of modules none of the learner's attempts waits for, live or held. */
+export async function pruneHeldTitles(learner: HeldLearner): Promise<void> {
+  const handle = await heldWorkDb();
+  await handle.executeSql(
+    `DELETE FROM ${HELD_TITLES} AND json_extract(item, '$.module_id') NOT IN ` +
+      `(SELECT CAST(module_id AS TEXT) FROM user_modules WHERE ${OWNED} AND ${WAITING} AND module_id IS NOT NULL) ` +
+      "AND json_extract(item, '$.module_id') NOT IN (SELECT CAST(json_extract(item, '$.module_id') AS TEXT) " +
+      "FROM held_work WHERE kind = 'attempt' AND origin = ? AND client_id = ? AND user_id = ? " +
+      "AND json_extract(item, '$.module_id') IS NOT NULL)",
+    [...learnerParams(learner), ...ownedParams(learner), ...learnerParams(learner)],
+  );
+}
+
+/**
+ * Raises the attempts' id sequence above every held attempt's id, once a logout has made the
+ * tables anew (a dropped table starts its ids again at 1). The server knows a repeat of an
+ * attempt by its local id, and a held attempt whose id a new one took comes back under another:
+ * one the server took while its reply was lost would then count twice.
+ */
+export async function reserveHeldAttemptIds(): Promise<void> {
+  const handle = await heldWorkDb();
+  const top = "(SELECT MAX(CAST(json_extract(item, '$.id') AS INTEGER)) FROM held_work WHERE kind = 'attempt')";
+  await handle.executeBatch([
+    { sql: `UPDATE sqlite_sequence SET seq = ${top} WHERE name = 'user_modules' AND seq < ${top}` },
+    {
+      sql:
+        `INSERT INTO sqlite_sequence (name, seq) SELECT 'user_modules', ${top} WHERE ${top} IS NOT NULL ` +
+        "AND NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'user_modules')",
+    },
+  ]);
 }
 
 registerHeldWork('attempts', holdAttempts, { tables: ['user_modules', 'user_answer'] });
@@ -141,6 +248,8 @@ type LiveAttempt = { id: number; created_date: unknown; module_id: unknown };
  * The statements that put a learner's held attempts and answers back. An attempt keeps its local
  * id when that is free (the server knows a repeat by it), else takes the next one, and its answers
  * follow it; an attempt still in the table (a logout cut short after the hold) is not put twice.
+ * A logout keeps new attempts off the held ids (reserveHeldAttemptIds): only a row an older build
+ * made, or one made after a logout stopped before that step, can have taken one.
  */
 async function takeBackPlan(db: DatabaseHandle, held: HeldRow[]): Promise<Statement[]> {
   const [moduleColumns, answerColumns, liveResult] = await Promise.all([

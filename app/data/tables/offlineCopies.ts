@@ -1,7 +1,7 @@
 // The rows of a module's offline copy, by module type, and their removal. Quiz and survey copies
 // are removed in every language; video and slideshow copies in the one language given.
 import { databaseConnection, type Statement } from '../database';
-import { bindable } from './sql';
+import { bindable, rowsOf } from './sql';
 
 const db = databaseConnection();
 
@@ -45,4 +45,38 @@ export function offlineCopyDeletions(type: OfflineCopyType, moduleId: unknown, l
 export async function deleteOfflineCopyRows(type: OfflineCopyType, moduleId: unknown, language: string): Promise<void> {
   for (const statement of offlineCopyDeletions(type, moduleId, language))
     await db.executeSql(statement.sql, statement.params);
+}
+
+// The tables of a quiz or survey copy, each with the column naming its module.
+const ASSESSMENT_TABLES = {
+  Quiz: [
+    ['quiz_master', 'id'],
+    ['question_master', 'quiz_id'],
+  ],
+  Survey: [
+    ['survey_master', 'id'],
+    ['survey_question_master', 'survey_id'],
+  ],
+} as const;
+
+/** Where each table of a quiz or survey copy ends now, for `deleteRowsSince`. */
+export async function copyRowMarks(type: 'Quiz' | 'Survey'): Promise<number[]> {
+  const marks: number[] = [];
+  for (const [table] of ASSESSMENT_TABLES[type]) {
+    const [row] = rowsOf<{ mark: unknown }>(
+      await db.executeSql(`SELECT COALESCE(MAX(rowid), 0) AS mark FROM ${table}`),
+    );
+    marks.push(Number(row?.mark) || 0);
+  }
+  return marks;
+}
+
+/** Deletes the module's rows written since the marks were taken; a copy stored before stays. */
+export async function deleteRowsSince(type: 'Quiz' | 'Survey', moduleId: unknown, marks: readonly number[]) {
+  await db.executeBatch(
+    ASSESSMENT_TABLES[type].map(([table, column], i) => ({
+      sql: `DELETE FROM ${table} WHERE ${column} = ? AND rowid > ?`,
+      params: [bindable(moduleId), marks[i] ?? 0],
+    })),
+  );
 }

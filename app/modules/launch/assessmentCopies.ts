@@ -1,6 +1,6 @@
 // Stored quiz and survey copies: reading one back in the reply's shape, and storing one whole.
 // A copy is either complete (module row, questions, expiry entry) or not there at all: a store
-// that fails half way removes what it wrote, so a half copy never looks usable.
+// that fails half way removes what it wrote, so a half copy never looks usable, and only that.
 import { Image } from 'react-native';
 import {
   getQuizMaster,
@@ -9,7 +9,7 @@ import {
   insertSurveyMaster,
 } from '../../data/tables/assessmentMasters';
 import { getUserCoursesById } from '../../data/tables/contentTables';
-import { deleteOfflineCopyRows } from '../../data/tables/offlineCopies';
+import { copyRowMarks, deleteRowsSince } from '../../data/tables/offlineCopies';
 import {
   checkQuestionInserted,
   getQuestionMasterValueById,
@@ -97,7 +97,9 @@ export async function storeCopy(
 ): Promise<boolean> {
   const kind = KINDS[type];
   const m = record.moduleData;
+  let marks: number[] | null = null;
   try {
+    marks = await copyRowMarks(type);
     await kind.module(record, language);
     await kind.questions(record.questions, language);
     if (expiryLanguage !== undefined) {
@@ -106,7 +108,8 @@ export async function storeCopy(
     }
     return true;
   } catch {
-    await deleteOfflineCopyRows(type, m.module_id, '').catch(() => undefined);
+    // Only what this store wrote: a copy stored before stays until one replaces it whole.
+    if (marks) await deleteRowsSince(type, m.module_id, marks).catch(() => undefined);
     return false;
   }
 }

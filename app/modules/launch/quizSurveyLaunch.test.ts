@@ -59,6 +59,24 @@ describe('quiz copies', () => {
     expect(await AsyncStorage.getItem(offlineExpiryKey(77, 'en'))).toBeNull();
   });
 
+  it.each([
+    ['its module row', { module_id: 4104, module_title: 'Q' }, []],
+    [
+      'one of its questions',
+      { module_id: 4104, module_title: 'Q', short_description: '', long_description: '' },
+      [{ id: 1, question_title: 'no answer' }],
+    ],
+  ])('keeps the copy stored before when a new one fails at %s', async (_label, moduleData, questions) => {
+    await downloadQuiz();
+    const before = await entry(4104);
+    expect(
+      await storeQuizCopy({ record: { moduleData, courseData: {}, questions }, language: 'en', expiryLanguage: 'en' }),
+    ).toBe(false);
+    expect(await checkQuizInserted(4104)).toBe(1);
+    expect(await checkQuestionInserted(4104)).toBe(4);
+    expect(await entry(4104)).toEqual(before);
+  });
+
   it('opens a stored quiz at once and shows the changed one when the quiz screen is still in front', async () => {
     await downloadQuiz();
     const changed = [{ module_id: 4104, updated_at: '2026-02-01 00:00:00' }];

@@ -20,7 +20,7 @@ import type { VideoLaunchParams } from '../playerParams';
 import { COURSE_ID, storePlayerCourse, storedRow } from '../../../../test-support/playerCourse';
 import { isStored, startVideoDownload } from './videoCopy';
 import { completeVideo, deleteOfflineCopy, markChangedOffline, reportLeaving } from './videoReports';
-import { captionsPathOf, downloadThenPlay } from './videoSource';
+import { captionsPathOf, downloadThenPlay, keepCaptions } from './videoSource';
 import { startOffline, startOnline } from './videoStart';
 
 const stack = useTestStack({ clientAddress: true, signedIn: true, learner: true });
@@ -193,6 +193,28 @@ describe('a video watched online and offline', () => {
     expect(await AsyncStorage.getItem('moduleid_5102_en')).toBeNull();
     expect(await RNFS.exists(file.replace(/^file:\/\//, ''))).toBe(false);
     expect(await RNFS.exists(captionsPathOf(file))).toBe(false);
+  });
+
+  it.each([
+    ['answers with an error', (address: string) => address.replace(/clip\.vtt$/, 'missing.vtt')],
+    [
+      'cannot reach the server',
+      (address: string) => {
+        stack().host.setOnline(false);
+        return address;
+      },
+    ],
+  ])('keeps the captions a copy has when fetching them again %s', async (_label, failing) => {
+    await storePlayerCourse();
+    await downloaded(await launch());
+    const stored = await checkIfAlreadyDownloaded(5102, 'en', 'video');
+    const file = String((stored as { file_path: unknown }).file_path);
+    const kept = await RNFS.readFile(captionsPathOf(file), 'utf8');
+    expect(kept).toMatch(/^WEBVTT/);
+    const [copy] = await getVideoMaster(5102, 'en');
+    expect(String(copy?.vtt_file_path)).toMatch(/clip\.vtt$/);
+    await keepCaptions(failing(String(copy!.vtt_file_path)), file);
+    expect(await RNFS.readFile(captionsPathOf(file), 'utf8')).toBe(kept);
   });
 
   it('refuses an offline start at the attempt limit and without a stored copy', async () => {

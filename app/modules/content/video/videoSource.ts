@@ -33,18 +33,12 @@ export const captionsPathOf = (videoPath: string): string => `${plainPath(videoP
 
 /**
  * Keeps a video copy's captions beside it, so that the copy plays with them and without the
- * server. A failed transfer keeps none: the copy then plays without captions.
+ * server. The device writes a transfer into place only once all of it came with a 2xx answer, so
+ * a failed one leaves the captions kept before (or none, and the copy plays without).
  */
 export async function keepCaptions(address: unknown, videoPath: string): Promise<void> {
   if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) return;
-  const target = captionsPathOf(videoPath);
-  try {
-    const { statusCode } = await RNFS.downloadFile({ fromUrl: address, toFile: target }).promise;
-    if (statusCode >= 200 && statusCode < 300) return;
-  } catch {
-    // Kept none.
-  }
-  await RNFS.unlink(target).catch(() => undefined);
+  await RNFS.downloadFile({ fromUrl: address, toFile: captionsPathOf(videoPath) }).promise.catch(() => undefined);
 }
 
 async function localCopy(path: string, days?: number): Promise<LocalCopy> {
