@@ -27,6 +27,8 @@ vi.mock('./cacheFiles', async (original) => ({
 const USER_DATA = '/restapi/v4/get-user-data';
 
 const stack = useTestStack({
+  // The held requests below include the rewards, which the server answers only with gamification on.
+  gamification: true,
   extraEndpoints: [
     signedIn('/restapi/v2/get-client-security-settings', () => ok({ client_settings: { visible_goal_courses: 0 } })),
     // Any list kind answers, so the cache keys can be read whatever the body.
