@@ -148,6 +148,31 @@ describe('onScormMessage', () => {
     expect([(await rowOf(own)).sco_vars, (await rowOf(other)).sco_vars]).toEqual(['{}', '{}']);
   });
 
+  // An html package's time reaches the server through the user-module update alone: one it did
+  // not take leaves the row for the home sync, as a refused commit does.
+  it.each([
+    ['taken', 1, () => {}],
+    ['refused', 2, () => stack().client.failNext({ path: '/restapi/v2/update-scorm-user-module', mode: 'refuse' })],
+    [
+      'failed',
+      2,
+      () => stack().client.failNext({ path: '/restapi/v2/update-scorm-user-module', mode: 'status', status: 502 }),
+    ],
+  ] as const)('online, an html snapshot %s leaves the sync flag at %s', async (_label, isSync, fault) => {
+    const row = await attemptRow(5201);
+    fault();
+    await onScormMessage(snapshot({}, { time_spent: '00:00:10' }), {
+      opening: { moduleId: 5201, scromVersion: 'html' },
+      clientId: b64(101),
+      terminate: false,
+    });
+    expect(await rowOf(row)).toMatchObject({ is_sync: isSync, time_spent: '00:00:10' });
+    await AsyncStorage.setItem(LOGGEDINTIME, String(Date.now() - 60_000));
+    await syncOfflineAttempts();
+    const synced = syncRecord(stack().client.state).attempts.filter((a) => a.id === row);
+    expect(synced.map((a) => a.time_spent)).toEqual(isSync === 2 ? ['00:00:10'] : []);
+  });
+
   it('sends an html package only the user-module update, and saves its times', async () => {
     const row = await attemptRow(5201);
     await onScormMessage(snapshot({}, { time_spent: '00:00:10' }), {

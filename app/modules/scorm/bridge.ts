@@ -187,7 +187,7 @@ export async function onScormMessage(text: string, state: BridgeState): Promise<
     // Whether the server took all this snapshot sent; without a reply (offline too) it did not.
     let taken = true;
     if (opening.scromVersion === 'html') {
-      await updateScromUserModule({ ...data });
+      taken = !refused(await updateScromUserModule({ ...data }));
     } else {
       if (!terminate || final) {
         const userId = encode(String(await AsyncStorage.getItem(USER_ID)));
