@@ -10,7 +10,7 @@
 import RNFS from '../platform/fs';
 import { PICKED_DOCUMENTS_FOLDER, PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { databaseConnection } from './database';
-import { currentLearner, type HeldLearner } from './sync/heldWork';
+import { currentLearner, registerHeldWork, type HeldLearner } from './sync/heldWork';
 import { sessionRefused } from './session';
 import { hasLoggedOut } from './sessionGeneration';
 import { rowsOf } from './tables/sql';
@@ -189,3 +189,18 @@ export async function dropDraft(learner: HeldLearner | null, form: string): Prom
 async function forget(key: string[]): Promise<void> {
   await db.executeSql('DELETE FROM kept_drafts WHERE origin = ? AND client_id = ? AND user_id = ? AND form = ?', key);
 }
+
+// A draft is kept aside already when its session ends; a logout holds nothing more, but counts
+// the learner's drafts with the work it kept for her, so she is told of them.
+registerHeldWork(
+  'drafts',
+  async (handle, learner) => {
+    await handle.executeSql(CREATE);
+    const result = await handle.executeSql(
+      'SELECT COUNT(*) AS count FROM kept_drafts WHERE origin = ? AND client_id = ? AND user_id = ?',
+      [learner.origin, learner.clientId, learner.userId],
+    );
+    return Number(rowsOf<{ count: number }>(result)[0]?.count ?? 0);
+  },
+  { tables: [] },
+);

@@ -14,7 +14,7 @@ import { alertStore } from '../platform/alert';
 import RNFS from '../platform/fs';
 import { PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { launchImageLibrary } from '../platform/imagePicker';
-import { installSessionDialogs } from '../start/sessionDialogs';
+import { installSessionDialogs, WORK_KEPT } from '../start/sessionDialogs';
 import { openDiscussionForm } from '../../test-support/discussionForm';
 
 vi.mock('../platform/imagePicker', () => ({ launchImageLibrary: vi.fn() }));
@@ -87,7 +87,12 @@ describe('a post out when her session ended on another device', () => {
       ]),
     );
     expect(JSON.stringify(told)).not.toMatch(/session id/i);
-    while (shown()) alertStore.press(0);
+    while (shown()) {
+      told.push(shown());
+      alertStore.press(0);
+    }
+    // She is told her post is kept, though nothing else of hers was waiting.
+    expect(told).toContainEqual(expect.objectContaining({ message: WORK_KEPT.replace('%{count}', '1') }));
     form.unmount();
     expect(await RNFS.exists(PICTURE)).toBe(false);
     expect(posts('Board swap')).toEqual([]);

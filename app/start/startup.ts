@@ -19,10 +19,12 @@ import { packageServer, scormPackageRoot } from '../data/packageRoot';
 import { fcmService } from '../push/fcmService';
 import { onForegroundMessage, onOpenNotification, requestPushPermission } from '../push/pushHandlers';
 import { localNotificationService } from '../push/localNotificationService';
-// Loading the syncs registers them with logout, which first hands them pending offline work;
-// loading the push service registers the token it asks for again once a logout is done.
+// Loading the syncs registers them with logout, which first hands them pending offline work (and
+// the kept drafts, which it counts with that work); loading the push service registers the token
+// it asks for again once a logout is done.
 import '../data/sync/attemptSync';
 import '../checklists/checklistSync';
+import '../data/keptDrafts';
 
 /** The local file server's root: the SCORM folder on Android, the announcements folder on iOS. */
 export const staticServerRoot = scormPackageRoot;

@@ -113,7 +113,7 @@ export function newHoldId(): string {
 }
 
 export interface HoldOutcome {
-  /** The items moved into held_work. */
+  /** The items kept for the learner: moved into held_work, and her kept drafts. */
   held: number;
   /** The kinds that could not be moved: their work is still in its tables. */
   unheld: string[];
