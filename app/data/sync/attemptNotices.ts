@@ -8,10 +8,9 @@
 // and keeps the titles of the work it holds beside that work for the refusals of its return.
 import { noteRefusalsTold } from '../../platform/sqlite';
 import { databaseConnection, openConnection } from '../database';
-import { rowsOf } from '../tables/sql';
-import { heldTitles, OWNED, ownedParams, pruneHeldTitles, WAITING } from './heldAttempts';
+import { heldTitles, pruneHeldTitles, waitingModules } from './heldAttempts';
 import { currentLearner, sessionStands } from './heldWork';
-import { courseList, fromCourses, fromTables, knownTitles, modulesOf, titleText } from './moduleTitles';
+import { knownTitles, titleText } from './moduleTitles';
 
 export interface RefusedModule {
   moduleId: string;
@@ -70,16 +69,12 @@ export function onAttemptsNotSent(listener: Listener): () => void {
 
 // As the learner knows the module now, else as the device knew it when the refusal was kept.
 async function moduleTitles(refused: readonly RefusedModule[]): Promise<(string | null)[]> {
-  const courses = await courseList();
   const unique = [...new Map(refused.map((m) => [m.moduleId, m])).values()];
-  const titles = await Promise.all(
-    unique.map(async (m) => fromCourses(courses, m) ?? (await fromTables(m.moduleId)) ?? titleText(m.title)),
-  );
-  return [...new Set(titles)];
+  const known = new Map((await knownTitles(unique)).map((t) => [t.moduleId, t.title]));
+  return [...new Set(unique.map((m) => known.get(m.moduleId) ?? titleText(m.title)))];
 }
 
 const db = databaseConnection();
-const MAX_TITLES = 1000;
 
 /**
  * The titles known now of the modules the signed-in learner's attempts wait for, else those a
@@ -89,10 +84,8 @@ export async function waitingModuleTitles(): Promise<{ moduleId: string; title: 
   try {
     const learner = await currentLearner();
     if (!learner) return [];
-    const sql = `SELECT DISTINCT module_id, course_id FROM user_modules WHERE ${OWNED} AND ${WAITING} AND module_id IS NOT NULL`;
-    const rows = rowsOf<{ module_id: unknown; course_id: unknown }>(await db.executeSql(sql, ownedParams(learner)));
+    const modules = await waitingModules(db, learner);
     const [kept] = await Promise.all([heldTitles(learner), pruneHeldTitles(learner).catch(() => undefined)]);
-    const modules = modulesOf(rows).slice(0, MAX_TITLES);
     const known = new Map((await knownTitles(modules)).map((t) => [t.moduleId, t.title]));
     return modules.flatMap((m) => {
       const title = known.get(m.moduleId) ?? kept.get(m.moduleId);

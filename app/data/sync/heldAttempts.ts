@@ -21,7 +21,7 @@ import {
   type HeldLearner,
   type HeldRow,
 } from './heldWork';
-import { knownTitles, modulesOf } from './moduleTitles';
+import { knownTitles, modulesOf, type ModuleRef } from './moduleTitles';
 
 // What the sync sends (and the profile logout counts as waiting): recorded or changed offline,
 // survey attempts only when recorded.
@@ -145,10 +145,15 @@ const HELD_TITLES = `held_work WHERE kind = '${TITLE}' AND origin = ? AND client
 const learnerParams = (l: HeldLearner): SqlValue[] => [l.origin, l.clientId, l.userId];
 const MAX_HELD_TITLES = 1000;
 
-async function waitingTitles(db: DatabaseHandle, learner: HeldLearner): Promise<Map<string, string>> {
+/** The modules the learner's waiting attempts are of, each once (the first MAX_HELD_TITLES). */
+export async function waitingModules(db: DatabaseHandle, learner: HeldLearner): Promise<ModuleRef[]> {
   const sql = `SELECT DISTINCT module_id, course_id FROM user_modules WHERE ${OWNED} AND ${WAITING} AND module_id IS NOT NULL`;
   const rows = rowsOf<{ module_id: unknown; course_id: unknown }>(await db.executeSql(sql, ownedParams(learner)));
-  const titles = await knownTitles(modulesOf(rows).slice(0, MAX_HELD_TITLES));
+  return modulesOf(rows).slice(0, MAX_HELD_TITLES);
+}
+
+async function waitingTitles(db: DatabaseHandle, learner: HeldLearner): Promise<Map<string, string>> {
+  const titles = await knownTitles(await waitingModules(db, learner));
   return new Map(titles.map((t) => [t.moduleId, t.title]));
 }
 

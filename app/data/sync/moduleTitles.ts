@@ -15,14 +15,14 @@ const db = databaseConnection();
 
 export const titleText = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 
-export async function courseList(): Promise<LearningResponse | null> {
+async function courseList(): Promise<LearningResponse | null> {
   const courses = getCourseData();
   if (courses) return courses;
   const stored = await readCacheFile('history').catch(() => undefined);
   return isLearningResponse(stored) ? stored : null;
 }
 
-export function fromCourses(courses: LearningResponse | null, m: ModuleRef): string | null {
+function fromCourses(courses: LearningResponse | null, m: ModuleRef): string | null {
   const byCourse = courses?.courseModules;
   if (!byCourse || typeof byCourse !== 'object') return null;
   const lists = [m.courseId === null ? undefined : byCourse[m.courseId], ...Object.values(byCourse)];
@@ -35,7 +35,7 @@ export function fromCourses(courses: LearningResponse | null, m: ModuleRef): str
 }
 
 // The course list holds every module's title; a package or module kept on the device its own.
-export async function fromTables(moduleId: string): Promise<string | null> {
+async function fromTables(moduleId: string): Promise<string | null> {
   for (const table of ['scorm_master', 'module_master']) {
     try {
       const sql = `SELECT module_title FROM ${table} WHERE module_id = ? AND module_title IS NOT NULL ORDER BY rowid DESC LIMIT 1`;
