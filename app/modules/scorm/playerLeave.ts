@@ -1,12 +1,15 @@
 // Leaving the player: online the end of the attempt goes to the server as the version asks,
 // offline the attempt's local row is stamped; either way the learner lands on the start card.
-// Replies are not examined and a failed request never holds the learner.
+// A failed request never holds the learner. An html package's time is the app's own report:
+// one the server did not take (or an offline leave) stays on the row for the home sync.
 import AsyncStorage from '../../platform/asyncStorage';
 import NetInfo from '../../platform/netinfo';
 import { encode } from '../../data/encoding';
 import { CLIENT_ID, encodedCourseIdKey, encodedModuleIdKey, USER_ID } from '../../data/storageKeys';
+import { isFailureReply } from '../../data/replies';
 import {
   checkScormUserModuleOfflineInserted,
+  markAttemptUnsent,
   updateCompletionDateForHTML,
   updateCompletionDateForScorm,
 } from '../../data/tables/userModules';
@@ -56,6 +59,7 @@ async function reportOnline(
     await scormUpdateCourseProgress({ ...ids, user_course_id: params.userCourseId });
   } else if (version === 'html') {
     const ids = await learnerIds(params);
+    const timeSpent = timeSince(startTime, leftAt);
     const report = {
       user_module_id: params.userModuleId,
       module_id: ids.module_id,
@@ -64,10 +68,13 @@ async function reportOnline(
       user_id: ids.user_id,
       module_status: 1,
       enable_scorm_timer: params.enableScormTimer,
-      time_spent: timeSince(startTime, leftAt),
+      time_spent: timeSpent,
     };
     // Not awaited: the start card shows while the report is on its way.
-    void updateUserModule(report).then(() => clearHomePageCoursesData());
+    void updateUserModule(report)
+      .then((reply) => (isFailureReply(reply) ? keepTimeForSync(params, timeSpent) : undefined))
+      .catch(() => undefined)
+      .then(() => clearHomePageCoursesData());
   }
 }
 
@@ -78,6 +85,14 @@ async function playedRow(params: ScormPlayerParams): Promise<unknown> {
   if (own !== undefined && own !== null && own !== '') return own;
   const [row] = await checkScormUserModuleOfflineInserted(params.moduleId, params.userCourseId, params.courseId);
   return row ? row.id : null;
+}
+
+// The time the server lacks goes on the attempt's row, which goes back to the home sync's queue.
+async function keepTimeForSync(params: ScormPlayerParams, timeSpent: string): Promise<void> {
+  const id = await playedRow(params);
+  if (id === null) return;
+  await updateCompletionDateForHTML(id, timeSpent);
+  await markAttemptUnsent(id);
 }
 
 async function stampOffline(params: ScormPlayerParams, startTime: number | null): Promise<void> {
@@ -106,5 +121,7 @@ export async function leavePlayer(ctx: LeaveContext): Promise<void> {
     return;
   }
   if (String(ctx.allowOffline) === '1') await stampOffline(params, ctx.startTime).catch(() => undefined);
+  else if (params.scromVersion === 'html')
+    await keepTimeForSync(params, timeSince(ctx.startTime, leftAt)).catch(() => undefined);
   back();
 }
