@@ -43,6 +43,9 @@ const isRefusal = (reply: RefreshReply): boolean => reply.success === false && S
 // of it (a request still out, a sync) asks the server again or shows the dialog twice.
 let refusedSession: number | null = null;
 
+/** Whether the session standing now ended here: the server refused its refresh. */
+export const sessionRefused = (): boolean => refusedSession === sessionMark();
+
 // Counts the tokens refreshes stored, so a check of the stored token knows a refresh came between.
 let tokensStored = 0;
 
@@ -129,7 +132,7 @@ function startOrJoin(): Promise<void> {
  * and is not refreshed again.
  */
 export async function refreshTokenCall(expired?: string): Promise<void> {
-  if (refusedSession === sessionMark()) return;
+  if (sessionRefused()) return;
   if (underWay() || expired === undefined) return startOrJoin();
   const before = tokensStored;
   const stored = String(await getSessionSecret(API_TOKEN));
@@ -139,9 +142,6 @@ export async function refreshTokenCall(expired?: string): Promise<void> {
   if (stored !== expired || tokensStored !== before) return;
   return startOrJoin();
 }
-
-/** Whether the session standing now ended here: the server refused its refresh. */
-export const sessionRefused = (): boolean => refusedSession === sessionMark();
 
 /** The refresh under way for the session standing, to wait for without starting one; null when none runs. */
 export const refreshUnderWay = underWay;
