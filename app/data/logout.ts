@@ -103,19 +103,22 @@ const clearStores = async () => {
   if (results.some((r) => r.status === 'rejected')) throw new Error('the stores could not be cleared');
 };
 
+// Every logout's steps, in order; `tellServer` is the server logout of those that send one.
+const endingSteps = (tellServer: Step[] = []): Step[] => [
+  beginLogout,
+  readTitlesForHold,
+  () => deleteStoargeFileOnLogout(),
+  deleteLearnerFiles,
+  ...tellServer,
+  () => updateLanguage('en'),
+  () => setSessionTimeout(false),
+  tables,
+  resetState,
+  clearStores,
+];
+
 function withServerLogout(sessionId: string): Promise<boolean> {
-  return runAll([
-    beginLogout,
-    readTitlesForHold,
-    () => deleteStoargeFileOnLogout(),
-    deleteLearnerFiles,
-    () => logoutApi(sessionId),
-    () => updateLanguage('en'),
-    () => setSessionTimeout(false),
-    tables,
-    resetState,
-    clearStores,
-  ]);
+  return runAll(endingSteps([() => logoutApi(sessionId)]));
 }
 
 /**
@@ -152,16 +155,5 @@ export function suspendedUserLogOut(sessionId: string): Promise<boolean> {
  */
 export async function logOut(): Promise<boolean> {
   await registrationsLoaded();
-  return runAll([
-    beginLogout,
-    readTitlesForHold,
-    () => deleteStoargeFileOnLogout(),
-    deleteLearnerFiles,
-    () => updateLanguage('en'),
-    () => setSessionTimeout(false),
-    tables,
-    resetState,
-    clearStores,
-    ...stepsAfterLogOut(),
-  ]);
+  return runAll([...endingSteps(), ...stepsAfterLogOut()]);
 }

@@ -102,6 +102,9 @@ async function renewedHeaders(sent: Headers, mark: number, mayRefresh: boolean):
   return current.api_token !== sent.api_token && isCurrentSession(mark) ? current : null;
 }
 
+type SessionOptions = { mayRefresh?: boolean; replyOf?: (result: unknown) => unknown };
+const itself = (result: unknown): unknown => result;
+
 /**
  * Sends a request with the session headers and reacts to a reply that refuses its session (an
  * expired token, or a session the server no longer knows, ended on another device) with the one
@@ -116,7 +119,7 @@ async function renewedHeaders(sent: Headers, mark: number, mayRefresh: boolean):
 export async function withSession(
   mark: number,
   send: (headers: Headers) => Promise<unknown>,
-  { mayRefresh = true, replyOf = (r) => r }: { mayRefresh?: boolean; replyOf?: (result: unknown) => unknown } = {},
+  { mayRefresh = true, replyOf = itself }: SessionOptions = {},
 ): Promise<unknown> {
   const sent = await sessionHeaders();
   // Asked for in a session that has ended since: the headers read are another session's, or none.
@@ -143,10 +146,17 @@ function textReply(reply: unknown): unknown {
   }
 }
 
-// A session the server no longer knows is no answer to what was asked, and its words are the
-// server's: the caller gets the failure, and the session-expired dialog tells the learner why.
-const answered = (reply: unknown, replyOf: (result: unknown) => unknown = (r) => r): unknown =>
-  isSessionNotFoundReply(replyOf(reply)) ? false : reply;
+// fetchApi's withSession. A session the server no longer knows is no answer to what was asked,
+// and its words are the server's: the caller gets the failure, and the session-expired dialog
+// tells the learner why.
+async function answered(
+  mark: number,
+  send: (headers: Headers) => Promise<unknown>,
+  options: SessionOptions = {},
+): Promise<unknown> {
+  const reply = await withSession(mark, send, options);
+  return isSessionNotFoundReply((options.replyOf ?? itself)(reply)) ? false : reply;
+}
 
 // A usable file answers instead of the network. A file that cannot be read has been deleted by
 // the reader and counts as absent, as does a discussion file without the requested kind.
@@ -192,26 +202,22 @@ async function dispatch(path: string, body: Body, method: Method, mark: number):
   const noRefresh = { mayRefresh: false };
   if (path === LEARNING_PATH && nonEmpty(body.course_id))
     return protectCourseSecrets(
-      answered(await withSession(mark, (headers) => jsonRequest(getBaseUrl(), path, method, headers, body), noRefresh)),
+      await answered(mark, (headers) => jsonRequest(getBaseUrl(), path, method, headers, body), noRefresh),
     );
   if (path === FORCE_UPDATE_PATH) {
     const base = String(await AsyncStorage.getItem(CLIENT_PRODUCT_URL));
-    return answered(await withSession(mark, (headers) => jsonRequest(base, path, method, headers, body)));
+    return answered(mark, (headers) => jsonRequest(base, path, method, headers, body));
   }
-  if (path === MICROLEARNING_SLIDE_PATH) {
-    const slide = { ...noRefresh, replyOf: textReply };
-    return answered(await withSession(mark, (headers) => textRequest(path, method, headers, body), slide), textReply);
-  }
+  if (path === MICROLEARNING_SLIDE_PATH)
+    return answered(mark, (headers) => textRequest(path, method, headers, body), { ...noRefresh, replyOf: textReply });
   const rule = await cacheRuleFor(path, body);
   const cached = rule ? await fromCache(rule) : { hit: false };
   // Files written before secrets were kept as digests are answered in the same form.
   if (cached.hit) return protectCourseSecrets(cached.value);
   const reply = protectCourseSecrets(
-    answered(
-      await withSession(mark, (headers) => jsonRequest(getBaseUrl(), path, method, headers, body), {
-        mayRefresh: path !== AUDIT_LOG_PATH,
-      }),
-    ),
+    await answered(mark, (headers) => jsonRequest(getBaseUrl(), path, method, headers, body), {
+      mayRefresh: path !== AUDIT_LOG_PATH,
+    }),
   );
   // A reply for a session that has ended since is neither stored nor handed on.
   if (reply === false || !isCurrentSession(mark)) return false;

@@ -43,6 +43,9 @@ const isRefusal = (reply: RefreshReply): boolean => reply.success === false && S
 // of it (a request still out, a sync) asks the server again or shows the dialog twice.
 let refusedSession: number | null = null;
 
+/** Whether the session standing now ended here: the server refused its refresh. */
+export const sessionRefused = (): boolean => refusedSession === sessionMark();
+
 // Counts the tokens refreshes stored, so a check of the stored token knows a refresh came between.
 let tokensStored = 0;
 
@@ -58,9 +61,8 @@ export function whenTokenRenewed(listener: () => void): () => void {
 // A reply that is neither a new token nor a refusal (an error envelope, a half answer, a token
 // that is no text) is known to be useless at once: the learner is asked at once, and one Retry
 // asks again, rather than a silent wait while the screens behind spin.
-async function runRefresh(): Promise<void> {
+async function runRefresh(mark: number): Promise<void> {
   for (;;) {
-    const mark = sessionMark();
     const sessionId = await getSessionSecret(SESSION_ID);
     // Nobody is signed in, or a logout began and has not cleared the id yet: there is no session
     // to renew or to end, and no dialog to show.
@@ -71,14 +73,18 @@ async function runRefresh(): Promise<void> {
     // Asked for in a session that has ended since: the id read may already be the next one's.
     if (!isCurrentSession(mark)) return;
     let reply: unknown;
+    let failed = false;
     try {
       reply = await refresh(String(sessionId));
     } catch {
+      failed = true;
+    }
+    // The session it was asked for ended meanwhile: its token, refusal or failure is nobody's now.
+    if (!isCurrentSession(mark)) return;
+    if (failed) {
       await askToRetry();
       continue;
     }
-    // The session it was asked for ended meanwhile: its token is nobody's now.
-    if (!isCurrentSession(mark)) return;
     const answer = isRecord(reply) ? reply : {};
     const token = newToken(answer);
     if (token !== null) {
@@ -100,16 +106,22 @@ async function runRefresh(): Promise<void> {
 }
 
 // Replies that find the token expired at the same time share one refresh: two refreshes in
-// flight would each be issued a token, and the one stored last need not be the valid one.
-let running: Promise<void> | null = null;
+// flight would each be issued a token, and the one stored last need not be the valid one. Only
+// replies of the session it was started under join it: one of the learner who left stores
+// nothing, so the next learner's requests would wait for it and fail.
+let running: { mark: number; done: Promise<void> } | null = null;
+
+const underWay = (): Promise<void> | null => (running?.mark === sessionMark() ? running.done : null);
 
 function startOrJoin(): Promise<void> {
-  if (!running) {
-    running = runRefresh().finally(() => {
-      running = null;
-    });
-  }
-  return running;
+  const joined = underWay();
+  if (joined) return joined;
+  const mark = sessionMark();
+  const done = runRefresh(mark).finally(() => {
+    if (running?.done === done) running = null;
+  });
+  running = { mark, done };
+  return done;
 }
 
 /**
@@ -120,20 +132,18 @@ function startOrJoin(): Promise<void> {
  * and is not refreshed again.
  */
 export async function refreshTokenCall(expired?: string): Promise<void> {
-  if (refusedSession === sessionMark()) return;
-  if (running || expired === undefined) return startOrJoin();
+  if (sessionRefused()) return;
+  if (underWay() || expired === undefined) return startOrJoin();
   const before = tokensStored;
   const stored = String(await getSessionSecret(API_TOKEN));
-  if (running) return running;
+  const joined = underWay();
+  if (joined) return joined;
   // A refresh that ended during the read replaced the token too.
   if (stored !== expired || tokensStored !== before) return;
   return startOrJoin();
 }
 
-/** Whether the session standing now ended here: the server refused its refresh. */
-export const sessionRefused = (): boolean => refusedSession === sessionMark();
-
-/** The refresh under way, to wait for without starting one; null when none runs. */
-export const refreshUnderWay = (): Promise<void> | null => running;
+/** The refresh under way for the session standing, to wait for without starting one; null when none runs. */
+export const refreshUnderWay = underWay;
 
 whenRefreshDue(() => void refreshTokenCall().catch(() => undefined));

@@ -1,6 +1,6 @@
-// A post with a picture met by a session that ended on another device: the form tells the
-// failure in the app's words, the session-expired dialog leads to the logout, and what she wrote
-// waits for her own next sign-in, not for another learner's; sent then, it reaches the server once.
+// A post with a picture met by a session that ended on another device: the session-expired
+// dialog tells her and leads to the logout, and what she wrote waits for her own next sign-in,
+// not for another learner's; sent then, it reaches the server once.
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discussionRecord } from '../../sandbox/endpoints/discussions';
@@ -67,8 +67,8 @@ describe('a post out when her session ended on another device', () => {
     await endSessionElsewhere(stack());
 
     await act(() => form.result.current.save());
-    // The session-expired dialog and the form's own failure, each pressed; the dialog's button
-    // leads to the logout and the start.
+    // The session-expired dialog, pressed, leads to the logout and the start; the form's own
+    // failure, of the session that ended, does not meet her there.
     const told: unknown[] = [];
     await vi.waitFor(
       () => {
@@ -80,12 +80,7 @@ describe('a post out when her session ended on another device', () => {
       },
       { timeout: 10_000 },
     );
-    expect(told).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ message: 'session is expired' }),
-        expect.objectContaining({ title: 'Sorry,', message: 'sorry for your inconvenience please try again later' }),
-      ]),
-    );
+    expect(told).toEqual([expect.objectContaining({ message: 'session is expired' })]);
     expect(JSON.stringify(told)).not.toMatch(/session id/i);
     while (shown()) {
       told.push(shown());

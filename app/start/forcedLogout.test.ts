@@ -18,6 +18,7 @@ import { syncOfflineAttempts } from '../data/sync/attemptSync';
 import { sendUpload } from '../data/upload';
 import { getBasicUserDetails } from '../data/wrappers';
 import { setNavigationHolder, setRootNavigation } from '../navigation/navigationHolder';
+import { genericAlert } from '../ui/alerts';
 import { recordOfflineQuiz } from '../../test-support/offlineQuiz';
 import { useTestStack } from '../../test-support/testHooks';
 import { handleAppStateChange, resetAppStateHandling } from './appStateHandling';
@@ -135,6 +136,9 @@ describe('work waiting at a logout the learner did not ask for', () => {
           .filter((r) => r.path === '/restapi/v1/refresh-token');
 
       expect(await act()).toEqual(failed);
+      // As a screen tells a failure: the dialog has told her already, and at the start she is not
+      // told of a request of the session that ended.
+      genericAlert();
       expect(shown()?.message).toBe('session is expired');
       expect(refreshes()).toHaveLength(1);
       // What else she does before she presses it asks nothing more, and shows no second dialog.
@@ -145,6 +149,13 @@ describe('work waiting at a logout the learner did not ask for', () => {
       await signedInAgainSends();
     },
   );
+
+  it('a failure of the session standing is still told', async () => {
+    stack().client.failNext({ path: '/restapi/v2/get-basic-user-details', mode: 'drop' });
+    expect(await getBasicUserDetails({ client_id: encode(101) })).toBe(false);
+    genericAlert();
+    expect(shown()?.message).toBe('sorry for your inconvenience please try again later');
+  });
 
   // A logout's first step ends the session; its secrets are cleared only at its last, and the
   // replies still out meanwhile answer "Session id not found". None of them may send a refresh

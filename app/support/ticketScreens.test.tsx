@@ -10,6 +10,7 @@ import { endSessionElsewhere } from '../../test-support/endedSession';
 import { useTestStack } from '../../test-support/testHooks';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { logOut } from '../data/logout';
+import { sessionRefused } from '../data/session';
 import { alertStore } from '../platform/alert';
 import { configureBridge } from '../platform/bridge/client';
 import RNFS from '../platform/fs';
@@ -34,6 +35,14 @@ beforeEach(() => {
 
 const shownAlert = () => alertStore.getSnapshot();
 const closeAlert = () => act(() => alertStore.press(0));
+
+// A send met by her session's end: the session-expired dialog (the shell's) tells her, and the
+// screen, once its send is over, tells nothing more of a request of the session that ended.
+async function sendEndedWithSession(): Promise<void> {
+  await waitFor(() => expect(sessionRefused()).toBe(true));
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBe(null));
+  expect(shownAlert()).toBe(null);
+}
 const sentTo = (path: string) =>
   stack()
     .client.requests()
@@ -84,8 +93,7 @@ describe('a feedback reply out when her session ended on another device', () => 
     fireEvent.change(await screen.findByTestId('reply-box'), { target: { value: 'Still stuck' } });
     await endSessionElsewhere(stack());
     fireEvent.click(screen.getByTestId('reply-answer'));
-    await waitFor(() => expect(shownAlert()).not.toBe(null));
-    closeAlert();
+    await sendEndedWithSession();
     first.unmount();
     await logOut();
     expect(replies()).toHaveLength(1);
@@ -194,8 +202,7 @@ describe('a support ticket out when her session ended on another device', () => 
     await screen.findByTestId('ticket-screenshot');
     await endSessionElsewhere(stack());
     fireEvent.click(screen.getByTestId('ticket-submit'));
-    await waitFor(() => expect(shownAlert()).toMatchObject({ title: 'Sorry,' }));
-    closeAlert();
+    await sendEndedWithSession();
     // The session-expired dialog's logout.
     first.unmount();
     await logOut();
@@ -243,8 +250,7 @@ describe('a support comment out when her session ended on another device', () =>
     fireEvent.change(box(), { target: { value: 'Held over' } });
     await endSessionElsewhere(stack());
     fireEvent.click(screen.getByTestId('support-answer'));
-    await waitFor(() => expect(shownAlert()).not.toBe(null));
-    closeAlert();
+    await sendEndedWithSession();
     first.unmount();
     await logOut();
 

@@ -1,5 +1,6 @@
 // Small helpers every screen uses: the one-button alert, the drop-down item builder and the
 // login-id validators.
+import { sessionRefused } from '../data/session';
 import Alert from '../platform/alert';
 import { translate } from './translate';
 
@@ -11,13 +12,17 @@ export function alertMsg(title: string, message: string, buttonText: string): vo
 /**
  * What a screen shows when a request fails outright or its reply cannot be read: the client's
  * labels, or the English catalog's words where no client labels are there yet (signed out).
+ * Nothing once the session ended here: the session-expired dialog has told her, and an alert
+ * queued behind it would meet her at the start, about a request of the session that ended.
  */
-export const genericAlert = (): void =>
+export const genericAlert = (): void => {
+  if (sessionRefused()) return;
   alertMsg(
     translate('sorry', 'Sorry,'),
     translate('exception_msg', 'sorry for your inconvenience please try again later'),
     translate('close', 'Close'),
   );
+};
 
 export type DropdownItem<T extends object = Record<string, unknown>> = T & {
   label: unknown;
