@@ -21,6 +21,7 @@ import { compareSizes, convertBytes, unitFactor } from '../../data/utils';
 import { moduleCheck } from '../../data/wrappers';
 import { setValueWithExpiration } from '../../data/offlineExpiry';
 import { scormPackageRoot } from '../../data/packageRoot';
+import { STORAGE_FULL } from '../../ui/downloads/downloadHelpers';
 import { launchRest, launchUrl, packageFolderName, startPageWithin } from './packagePaths';
 import { fetchPackageRecord, rec, scormMasterRow, type FetchedPackage } from './packageRecord';
 import { prepareWrapper } from './wrapperFolder';
@@ -29,8 +30,7 @@ export const NETWORK_ERROR = 'Houston we have a problem! There seems to be a net
 export const PACKAGE_REFUSED = 'This package cannot be kept on the device. Please play it online.';
 export const PACKAGE_INCOMPLETE =
   'This package is incomplete: the page it starts with is missing. Please play it online.';
-export const STORAGE_FULL =
-  'Storage space is full, Content will not download and will have to access the content online.';
+export { STORAGE_FULL };
 
 /** Where packages wait, under names of their own, until they are extracted. */
 export const DOWNLOAD_FOLDER = `${RNFS.LibraryDirectoryPath}/scorm-downloads`;
