@@ -21,6 +21,7 @@ import { compareSizes, convertBytes, unitFactor } from '../../data/utils';
 import { moduleCheck } from '../../data/wrappers';
 import { setValueWithExpiration } from '../../data/offlineExpiry';
 import { scormPackageRoot } from '../../data/packageRoot';
+import { genericAlert } from '../../ui/alerts';
 import { STORAGE_FULL } from '../../ui/downloads/downloadHelpers';
 import { launchRest, launchUrl, packageFolderName, startPageWithin } from './packagePaths';
 import { fetchPackageRecord, rec, scormMasterRow, type FetchedPackage } from './packageRecord';
@@ -146,8 +147,7 @@ async function storePackage(plan: Plan, report: Progress): Promise<void> {
   if (await alreadyStored(folder, moduleId, sco)) return;
   void prepareWrapper().catch(() => undefined);
   const zip = await fetchZip(String(sco.s3_path), folderNameOf(folder), sco.s3_path_size, report);
-  if (zip.kind === 'full') Alert.alert(STORAGE_FULL);
-  if (zip.kind !== 'fetched') return;
+  if (zip.kind !== 'fetched') return zip.kind === 'full' ? Alert.alert(STORAGE_FULL) : genericAlert();
   const kept = await keepPackage(zip.zip, folder, startPageWithin(sco.launch_file, fetched.version));
   // A package not kept would otherwise leave the learner without a mark and without a word.
   if (kept.kind !== 'kept') {
