@@ -7,6 +7,7 @@ import DownloadManager from '../../platform/downloadManager';
 import FileViewer from '../../platform/fileViewer';
 import RNFS from '../../platform/fs';
 import { CACHE_DOWNLOAD_PREFIX } from '../../platform/fs/learnerFiles';
+import Toast from '../../platform/toast';
 import { currentPlatform } from '../deviceServices';
 import {
   baseNameOf,
@@ -137,16 +138,27 @@ export async function actualDownloadAndroid(name: string, extension: string, url
   void saveToDownloads(name, extension, url);
 }
 
-/** iOS: saves a file to the documents folder and opens it in the document preview. */
+/**
+ * iOS: saves a file to the documents folder and opens it in the document preview. A save that
+ * fails is told as Android's notification tells it, since no notification follows it here.
+ */
 export async function actualDownload(name: string, extension: string, url: string): Promise<void> {
   const target = targetPath(RNFS.DocumentDirectoryPath, '/', name, extension);
   if (!target) return;
+  let failure: unknown = null;
   try {
     const result = await RNFS.downloadFile({ fromUrl: url, toFile: target.path }).promise;
-    if (result.statusCode >= 200 && result.statusCode < 300) await FileViewer.open(target.path);
-  } catch {
-    // Swallowed: the save buttons report nothing.
+    // The file is saved whether or not the preview opens.
+    if (result.statusCode >= 200 && result.statusCode < 300)
+      return await FileViewer.open(target.path).catch(() => undefined);
+  } catch (err) {
+    failure = err;
   }
+  Toast.show({
+    type: 'error',
+    text1: target.path.slice(target.folder.length + 1),
+    text2: RNFS.isNoSpace(failure) ? STORAGE_FULL : 'Download failed',
+  });
 }
 
 async function downloadPackage(
