@@ -18,12 +18,14 @@ export const MAX_JSON_DEPTH = 64;
  */
 export const MAX_UPLOAD_PARTS = 100;
 /**
- * How long a body in progress may bring no byte before it is ended. A slow phone upload still
- * brings a segment every second or so, and a link that stalls for longer has had its TCP
- * retransmissions back off three times: it is gone, not slow. Meanwhile what the body brought
- * counts against the bound all bodies share.
+ * The window over which a body in progress must keep coming. A slow phone upload still brings a
+ * segment every second or so, and a link that stalls for longer has had its TCP retransmissions
+ * back off three times: it is gone, not slow. Meanwhile what the body brought counts against the
+ * bound all bodies share.
  */
 export const BODY_IDLE_MS = 10_000;
+/** How long the server gives a request, its body included (Node's own default). */
+export const REQUEST_TIMEOUT_MS = 300_000;
 
 export type ParsedBody =
   | { kind: 'json'; value: unknown; text: string }
@@ -101,8 +103,12 @@ export const bodyLimit = (contentType: string | undefined): number =>
 /**
  * Reads a body of at most `limit` bytes. With `held`, its bytes count against that bound as they
  * arrive, and stay counted until the caller gives them back (`held.give(body.length)`). A refused
- * body is left unread: the caller answers at once, and the server throws the rest away. A body
- * that brings nothing for `idleMs` is given up with `BodyStalled`.
+ * body is left unread: the caller answers at once, and the server throws the rest away.
+ *
+ * Each window of `idleMs` must bring a byte, and at least the share of what the body holds that
+ * the window is of the request timeout: a body at a steady pace always does, however slow, while
+ * one that came at once and then trickles would hold its share to the timeout, and a few of them
+ * the whole bound. One that falls short is given up with `BodyStalled`.
  */
 export function readBody(
   req: IncomingMessage,
@@ -116,9 +122,14 @@ export function readBody(
     let size = 0;
     let holding = 0;
     let settled = false;
-    const idle = setTimeout(() => refuse(new BodyStalled(`no body bytes for ${idleMs} ms`)), idleMs);
+    let sizeAtWindow = 0;
+    const pace = setTimeout(() => {
+      const needed = Math.max(1, (sizeAtWindow * idleMs) / REQUEST_TIMEOUT_MS);
+      if (size - sizeAtWindow < needed) return refuse(new BodyStalled(`under its pace for ${idleMs} ms`));
+      sizeAtWindow = size;
+      pace.refresh();
+    }, idleMs);
     const onData = (chunk: Buffer) => {
-      idle.refresh();
       size += chunk.length;
       if (size > limit) return refuse(new BodyTooLarge(`body over ${limit} bytes`));
       if (held && size > holding) {
@@ -129,7 +140,7 @@ export function readBody(
     };
     const stop = () => {
       settled = true;
-      clearTimeout(idle);
+      clearTimeout(pace);
       req.off('data', onData);
       held?.give(holding);
       holding = 0;
@@ -146,7 +157,7 @@ export function readBody(
     req.once('end', () => {
       if (settled) return;
       settled = true;
-      clearTimeout(idle);
+      clearTimeout(pace);
       resolve(Buffer.concat(chunks));
     });
     req.once('close', () => {

@@ -623,5 +623,53 @@ describe('bodies that come in their dozens', () => {
       expect(await answered).toBe(400);
       expect(quick.requests().at(-1)).toMatchObject({ path: '/restapi/v2/index', status: 400 });
     });
+
+    test("bodies that came at once and then trickle lose their share, and a learner's upload goes on", async () => {
+      const chunk = Buffer.alloc(MB);
+      const trickling = [0, 1].map(() => {
+        const req = httpRequest(new URL(UPLOAD, quick.url), {
+          method: 'POST',
+          agent: false,
+          headers: { 'content-type': FORM_TYPE, 'content-length': String(MAX_UPLOAD_BYTES) },
+        });
+        const status = new Promise<number>((resolve) => {
+          req.on('response', (res: IncomingMessage) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          });
+          req.on('error', () => resolve(0));
+        });
+        return { req, status };
+      });
+      // Side by side, so that both hold their 60 MB by the same window's end.
+      for (let i = 0; i < 60; i += 1)
+        await Promise.all(
+          trickling.map(({ req }) => (req.write(chunk) ? null : new Promise((resolve) => req.once('drain', resolve)))),
+        );
+      await expect.poll(() => quick.heldBodyBytes(), { timeout: 10_000 }).toBe(120 * MB);
+      // A byte now and then, well within the idle bound: the old rule let them hold to the request timeout.
+      const drip = setInterval(() => trickling.forEach(({ req }) => req.write('x')), IDLE_MS / 4);
+      try {
+        const { session_id, api_token } = signIn(quick.state, 1001).headers;
+        const upload = async () => {
+          const form = new FormData();
+          form.append('user_id', 'MTAwMQ==');
+          form.append('file', new Blob([new Uint8Array(12 * MB)], { type: 'image/jpeg' }), 'photo.jpg');
+          const res = await fetch(new URL(UPLOAD, quick.url), {
+            method: 'POST',
+            headers: { session_id: session_id!, api_token: api_token! },
+            body: form,
+          });
+          await res.body?.cancel();
+          return res.status;
+        };
+        // Past the room the two leave: 503 until they are ended.
+        await expect.poll(upload, { timeout: 8 * IDLE_MS, interval: IDLE_MS / 3 }).toBe(200);
+        expect(await Promise.all(trickling.map((t) => t.status))).toEqual([408, 408]);
+      } finally {
+        clearInterval(drip);
+        for (const { req } of trickling) req.destroy();
+      }
+    });
   });
 });

@@ -14,6 +14,7 @@ import {
   loggedBytes,
   parseBody,
   readBody,
+  REQUEST_TIMEOUT_MS,
   type ParsedBody,
 } from './body';
 import { handleControl } from './control';
@@ -56,7 +57,7 @@ export interface SandboxOptions {
   stateFile?: string;
   /** The day the dated fixtures (due dates, plans) count from; the calendar's when not given. */
   today?: Date;
-  /** How long a body in progress may bring nothing before it is ended (`BODY_IDLE_MS`). */
+  /** The window over which a body in progress must keep coming (`BODY_IDLE_MS`). */
   bodyIdleMs?: number;
 }
 
@@ -395,7 +396,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const registry = buildRegistry(defaultEndpoints, options.extraEndpoints);
 
   // Cookies any program sets for 127.0.0.1 reach this port too: it reads as much as a browser sends.
-  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES });
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES, requestTimeout: REQUEST_TIMEOUT_MS });
   const listening = await listenOn(server, { port: options.port, host, held: options.heldPort });
 
   // The fixtures carry the sandbox's own origin, so they load once the port is known.

@@ -6,8 +6,7 @@ import type { Rec } from '../../data/tables/sql';
 import { store } from '../../data/store';
 import { setDownloadProgress } from '../../data/userSlice';
 import { getVideoModule } from '../../data/wrappers';
-import { downloadVideoFile, recordDownloadAttempt } from '../content/video/videoCopy';
-import { translate } from '../../ui/translate';
+import { downloadVideoFile, recordDownloadAttempt, sayCopyFailed } from '../content/video/videoCopy';
 import { applyRefusal, requestModuleCheck } from './checkOutcome';
 import {
   connectedNow,
@@ -127,9 +126,9 @@ async function offlineDownload(host: LaunchHost, m: Rec, language: string, row: 
       stopRunning(host, id, rowId);
       void host.rebuild();
     },
-    failed: () => {
+    failed: (noSpace) => {
       stopRunning(host, id, rowId);
-      plainAlert(translate('error_occurred', 'An error occurred. Please try again.'));
+      sayCopyFailed(noSpace);
     },
   });
 }

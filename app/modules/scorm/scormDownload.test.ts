@@ -156,6 +156,8 @@ describe('downloadScormOfflineCommon', () => {
     const heard: number[] = [];
     await downloadScormOfflineCommon({ module_id: 4106, course_id: 3001 }, 93001, 'en', (f) => heard.push(f));
     await vi.waitFor(() => expect(heard).toContain(1), { timeout: 10_000 });
+    // Told as the player's start tells the same failure.
+    expect(alertStore.getSnapshot()?.message).toBe('sorry for your inconvenience please try again later');
     expect(await RNFS.exists(packageFolder('Forklift_basics_v1_11106_en'))).toBe(false);
     expect(await getScormMaster(4106, 'en')).toEqual([]);
     expect(await RNFS.readDir(DOWNLOAD_FOLDER)).toEqual([]);

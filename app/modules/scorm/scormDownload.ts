@@ -21,6 +21,8 @@ import { compareSizes, convertBytes, unitFactor } from '../../data/utils';
 import { moduleCheck } from '../../data/wrappers';
 import { setValueWithExpiration } from '../../data/offlineExpiry';
 import { scormPackageRoot } from '../../data/packageRoot';
+import { genericAlert } from '../../ui/alerts';
+import { STORAGE_FULL } from '../../ui/downloads/downloadHelpers';
 import { launchRest, launchUrl, packageFolderName, startPageWithin } from './packagePaths';
 import { fetchPackageRecord, rec, scormMasterRow, type FetchedPackage } from './packageRecord';
 import { prepareWrapper } from './wrapperFolder';
@@ -29,8 +31,7 @@ export const NETWORK_ERROR = 'Houston we have a problem! There seems to be a net
 export const PACKAGE_REFUSED = 'This package cannot be kept on the device. Please play it online.';
 export const PACKAGE_INCOMPLETE =
   'This package is incomplete: the page it starts with is missing. Please play it online.';
-export const STORAGE_FULL =
-  'Storage space is full, Content will not download and will have to access the content online.';
+export { STORAGE_FULL };
 
 /** Where packages wait, under names of their own, until they are extracted. */
 export const DOWNLOAD_FOLDER = `${RNFS.LibraryDirectoryPath}/scorm-downloads`;
@@ -146,8 +147,7 @@ async function storePackage(plan: Plan, report: Progress): Promise<void> {
   if (await alreadyStored(folder, moduleId, sco)) return;
   void prepareWrapper().catch(() => undefined);
   const zip = await fetchZip(String(sco.s3_path), folderNameOf(folder), sco.s3_path_size, report);
-  if (zip.kind === 'full') Alert.alert(STORAGE_FULL);
-  if (zip.kind !== 'fetched') return;
+  if (zip.kind !== 'fetched') return zip.kind === 'full' ? Alert.alert(STORAGE_FULL) : genericAlert();
   const kept = await keepPackage(zip.zip, folder, startPageWithin(sco.launch_file, fetched.version));
   // A package not kept would otherwise leave the learner without a mark and without a word.
   if (kept.kind !== 'kept') {

@@ -3,19 +3,22 @@
 // what is reported while they come in, and the running-download ids of the `user` slice.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '../../data/store';
 import { useTestStack } from '../../../test-support/testHooks';
 import { setDownloadProgress } from '../../data/userSlice';
-import { configureBridge } from '../../platform/bridge/client';
+import { BridgeCallError, configureBridge } from '../../platform/bridge/client';
 import RNFS from '../../platform/fs';
+import Toast, { toastStore } from '../../platform/toast';
 import {
+  actualDownload,
   actualDownloadAndroid,
   downloadFile,
   downloadOfflineVideo,
   downloadScormOffline,
   iOSdownloadScormOffline,
   saveToDownloads,
+  STORAGE_FULL,
 } from './downloadHelpers';
 import { urlSafeBase64 } from './downloadPaths';
 
@@ -144,6 +147,32 @@ describe('actualDownloadAndroid', () => {
     expect(served).toEqual(['/r.pdf']);
     await actualDownloadAndroid('../../documents/Quiz result', 'pdf', `${base}/r.pdf`);
     expect(served).toEqual(['/r.pdf']);
+  });
+});
+
+describe('actualDownload', () => {
+  it.each([
+    ['the server refuses', () => {}, 'Download failed'],
+    [
+      'the device has no room',
+      () =>
+        vi.spyOn(RNFS, 'downloadFile').mockReturnValue({
+          jobId: 1,
+          promise: Promise.reject(new BridgeCallError('E_NO_SPACE', 'No space left on device')),
+        }),
+      STORAGE_FULL,
+    ],
+  ])('tells a save that failed because %s, and keeps no file', async (_label, arrange, told) => {
+    useDevice('ios', '17');
+    Toast.hide();
+    arrange();
+    try {
+      await actualDownload('Gone', 'pdf', `${base}/missing.pdf`);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(toastStore.getSnapshot()).toMatchObject({ type: 'error', text1: 'Gone.pdf', text2: told });
+    expect(await RNFS.exists(`${RNFS.DocumentDirectoryPath}/Gone.pdf`)).toBe(false);
   });
 });
 

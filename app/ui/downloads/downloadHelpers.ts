@@ -7,6 +7,7 @@ import DownloadManager from '../../platform/downloadManager';
 import FileViewer from '../../platform/fileViewer';
 import RNFS from '../../platform/fs';
 import { CACHE_DOWNLOAD_PREFIX } from '../../platform/fs/learnerFiles';
+import Toast from '../../platform/toast';
 import { currentPlatform } from '../deviceServices';
 import {
   baseNameOf,
@@ -20,6 +21,10 @@ import {
 
 export type OnProgress = (fraction: number) => void;
 type Id = string | number;
+
+/** What the learner is told when the device had no room for a download. */
+export const STORAGE_FULL =
+  'Storage space is full, Content will not download and will have to access the content online.';
 
 /** Android 11 (API level 30) and later keep downloads in the public folder. */
 function isAndroid11OrLater(): boolean {
@@ -53,21 +58,28 @@ function cacheFile(extension: string): string {
   return `${RNFS.CachesDirectoryPath}/${CACHE_DOWNLOAD_PREFIX}${Date.now().toString(36)}-${cacheSerial}${ext ? `.${ext}` : ''}`;
 }
 
-/** Fetches `url` into a new cache file; its path, or null when the transfer failed. */
-async function fetchToCache(url: string, extension: string, onProgress: OnProgress): Promise<string | null> {
+/** A transfer's end: the cache file, or why there is none (null for an answer that was no file). */
+type Fetched = { path: string } | { failure: unknown };
+
+/**
+ * Fetches `url` into a new cache file. The fractions it reports stay under 1, which callers take
+ * for a file that is whole: a transfer can still fail once all its bytes came, as a full device
+ * refuses the writes still under way.
+ */
+async function fetchToCache(url: string, extension: string, onProgress: OnProgress): Promise<Fetched> {
   const path = cacheFile(extension);
   try {
     const { promise } = RNFS.downloadFile({
       fromUrl: url,
       toFile: path,
       progress: ({ bytesWritten, contentLength }) => {
-        if (contentLength > 0) onProgress(bytesWritten / contentLength);
+        if (contentLength > 0 && bytesWritten < contentLength) onProgress(bytesWritten / contentLength);
       },
     });
     const result = await promise;
-    return result.statusCode >= 200 && result.statusCode < 300 ? path : null;
-  } catch {
-    return null;
+    return result.statusCode >= 200 && result.statusCode < 300 ? { path } : { failure: null };
+  } catch (err) {
+    return { failure: err };
   }
 }
 
@@ -126,16 +138,27 @@ export async function actualDownloadAndroid(name: string, extension: string, url
   void saveToDownloads(name, extension, url);
 }
 
-/** iOS: saves a file to the documents folder and opens it in the document preview. */
+/**
+ * iOS: saves a file to the documents folder and opens it in the document preview. A save that
+ * fails is told as Android's notification tells it, since no notification follows it here.
+ */
 export async function actualDownload(name: string, extension: string, url: string): Promise<void> {
   const target = targetPath(RNFS.DocumentDirectoryPath, '/', name, extension);
   if (!target) return;
+  let failure: unknown = null;
   try {
     const result = await RNFS.downloadFile({ fromUrl: url, toFile: target.path }).promise;
-    if (result.statusCode >= 200 && result.statusCode < 300) await FileViewer.open(target.path);
-  } catch {
-    // Swallowed: the save buttons report nothing.
+    // The file is saved whether or not the preview opens.
+    if (result.statusCode >= 200 && result.statusCode < 300)
+      return await FileViewer.open(target.path).catch(() => undefined);
+  } catch (err) {
+    failure = err;
   }
+  Toast.show({
+    type: 'error',
+    text1: target.path.slice(target.folder.length + 1),
+    text2: RNFS.isNoSpace(failure) ? STORAGE_FULL : 'Download failed',
+  });
 }
 
 async function downloadPackage(
@@ -150,7 +173,10 @@ async function downloadPackage(
   if (!target) return undefined;
   const existing = await existingCopy(target);
   if (existing) return existing;
-  return (await fetchToCache(url, appendExtension, onProgress)) ?? undefined;
+  const fetched = await fetchToCache(url, appendExtension, onProgress);
+  if (!('path' in fetched)) return undefined;
+  onProgress(1);
+  return fetched.path;
 }
 
 /** A SCORM package for offline play, fetched into a cache file ending in "." + appendExtension. */
@@ -178,7 +204,8 @@ export function iOSdownloadScormOffline(
 /**
  * A video for offline play. With `downloadId` the caller's running ids are stored while it runs
  * (they draw the download ring), and the id is taken out again however the transfer ends. A
- * finished transfer always ends with onProgress(1), which callers take as the end.
+ * finished transfer always ends with onProgress(1), which callers take as the end; a failed one
+ * answers nothing, and `onFailed` hears why (null for an answer that was no file).
  */
 export async function downloadOfflineVideo(
   url: string,
@@ -187,6 +214,7 @@ export async function downloadOfflineVideo(
   downloadId?: Id,
   activeIds: Id[] = [],
   onProgress: OnProgress = () => {},
+  onFailed: (failure: unknown) => void = () => {},
 ): Promise<string | undefined> {
   const root = isAndroid11OrLater() ? RNFS.DownloadDirectoryPath : RNFS.DocumentDirectoryPath;
   const target = targetPath(root, folder, name, extensionOf(url));
@@ -195,15 +223,16 @@ export async function downloadOfflineVideo(
   if (existing) return existing;
   const tracked = downloadId !== undefined && downloadId !== null;
   if (tracked) store.dispatch(setDownloadProgress([...activeIds]));
-  const path = await fetchToCache(url, 'mp4', onProgress);
-  if (path === null) {
+  const fetched = await fetchToCache(url, 'mp4', onProgress);
+  if (!('path' in fetched)) {
     if (tracked) {
       const now = store.getState().user.activeDownloadIds;
       store.dispatch(setDownloadProgress(now.filter((id) => id !== downloadId)));
     }
+    onFailed(fetched.failure);
     return undefined;
   }
   if (tracked) store.dispatch(setDownloadProgress(activeIds.filter((id) => id !== downloadId)));
   onProgress(1);
-  return path;
+  return fetched.path;
 }

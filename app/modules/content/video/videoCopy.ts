@@ -16,7 +16,10 @@ import type { Rec } from '../../../data/tables/sql';
 import { insertUserModules } from '../../../data/tables/userModules';
 import { setDownloadProgress } from '../../../data/userSlice';
 import { getVideoModule } from '../../../data/wrappers';
-import { downloadOfflineVideo } from '../../../ui/downloads/downloadHelpers';
+import Alert from '../../../platform/alert';
+import RNFS from '../../../platform/fs';
+import { downloadOfflineVideo, STORAGE_FULL } from '../../../ui/downloads/downloadHelpers';
+import { translate } from '../../../ui/translate';
 import { b64, learnerIdFields } from '../../completion/moduleReport';
 import type { Id, VideoLaunchParams } from '../playerParams';
 import { setValueWithExpiration } from '../../../data/offlineExpiry';
@@ -77,10 +80,12 @@ export async function startVideoDownload(
   const row = videoMasterRow(p, reply, language);
   void downloadVideoFile(m, language, row, ids, {
     stored: onStored,
-    failed: () =>
+    failed: (noSpace) => {
       store.dispatch(
         setDownloadProgress(store.getState().user.activeDownloadIds.filter((id) => String(id) !== String(m.id))),
-      ),
+      );
+      sayCopyFailed(noSpace);
+    },
   });
   await recordDownloadAttempt(reply, language, m.max_no_attempts);
   await setValueWithExpiration(
@@ -102,21 +107,26 @@ export function recordDownloadAttempt(reply: Rec, language: string, limit: unkno
   return insertUserModules(unwatchedAttempt(reply), null, 'video', 1, reply.no_of_attempts, limit, language);
 }
 
+/** Tells the learner a copy was not kept: the device was full, or the download failed. */
+export const sayCopyFailed = (noSpace: boolean): void =>
+  Alert.alert(noSpace ? STORAGE_FULL : translate('error_occurred', 'An error occurred. Please try again.'));
+
 /**
  * A video's file for offline play, from the start card or a course screen's row: its stored row is
  * written once the file is whole (so a copy never counts as stored before it is there), then its
  * captions are kept beside it and its download record written; the tracker marks both ends.
- * `failed` hears of a transfer that did not finish.
+ * `failed` hears of a transfer that did not finish, and whether the device had no room for it.
  */
 export async function downloadVideoFile(
   m: Rec,
   language: string,
   row: Rec,
   running: Id[],
-  events: { stored(): void; failed(): void },
+  events: { stored(): void; failed(noSpace: boolean): void },
 ): Promise<void> {
   const id = m.id as Id;
   DownloadingTracker('start', id, language);
+  let noSpace = false;
   let rowWritten = false;
   const onProgress = (fraction: number) => {
     if (fraction !== 1 || rowWritten) return;
@@ -131,6 +141,7 @@ export async function downloadVideoFile(
       id,
       running,
       onProgress,
+      (failure) => (noSpace = RNFS.isNoSpace(failure)),
     );
     if (typeof path !== 'string' || path === '') throw new Error('download failed');
     // Before the record, which tells the player the copy is whole.
@@ -145,8 +156,8 @@ export async function downloadVideoFile(
         allowed_days: Math.trunc(Number(m.allow_offline_duration)) || 0,
         file_path: path,
       });
-  } catch {
-    events.failed();
+  } catch (err) {
+    events.failed(noSpace || RNFS.isNoSpace(err));
   } finally {
     DownloadingTracker('complete', id, language);
   }

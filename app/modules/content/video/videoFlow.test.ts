@@ -1,10 +1,12 @@
 // @vitest-environment node
 // A video attempt against the sandbox: started online, the copy stored for offline play, a
 // second attempt watched to the end offline, and the completion arriving with the next sync.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { syncRecord } from '../../../../sandbox/endpoints/sync';
 import { moduleStatus, playerProgress } from '../../../../sandbox/playerProgress';
+import Alert from '../../../platform/alert';
 import AsyncStorage from '../../../platform/asyncStorage';
+import { BridgeCallError } from '../../../platform/bridge/client';
 import RNFS from '../../../platform/fs';
 import { LOGGEDINTIME } from '../../../data/storageKeys';
 import { store } from '../../../data/store';
@@ -18,6 +20,7 @@ import { getVideoModule } from '../../../data/wrappers';
 import { b64 } from '../../completion/moduleReport';
 import type { VideoLaunchParams } from '../playerParams';
 import { COURSE_ID, storePlayerCourse, storedRow } from '../../../../test-support/playerCourse';
+import { STORAGE_FULL } from '../../../ui/downloads/downloadHelpers';
 import { isStored, startVideoDownload } from './videoCopy';
 import { completeVideo, deleteOfflineCopy, markChangedOffline, reportLeaving } from './videoReports';
 import { captionsPathOf, downloadThenPlay, keepCaptions } from './videoSource';
@@ -225,5 +228,31 @@ describe('a video watched online and offline', () => {
       kind: 'alert',
       message: ['please_connect_to_the_internet', 'Please connect to the internet'],
     });
+  });
+});
+
+describe('a copy the device has no room for', () => {
+  it('is told as a full device, and leaves no row that would show it downloaded', async () => {
+    await storePlayerCourse();
+    const p = await launch();
+    const alerts = vi.spyOn(Alert, 'alert').mockImplementation(() => {});
+    // Every byte came, and the device refused the last of them: a full disk refuses the writes
+    // still under way once the transfer has counted its bytes.
+    vi.spyOn(RNFS, 'downloadFile').mockImplementation(({ progress }) => ({
+      jobId: 1,
+      promise: Promise.resolve().then(() => {
+        progress?.({ jobId: 1, contentLength: 4096, bytesWritten: 4096 });
+        throw new BridgeCallError('E_NO_SPACE', 'No space left on device');
+      }),
+    }));
+    try {
+      expect(await startVideoDownload(p, 'en', true, () => {})).toBe('started');
+      await expect.poll(() => alerts.mock.calls).toEqual([[STORAGE_FULL]]);
+      await expect.poll(() => store.getState().user.activeDownloadIds).toEqual([]);
+      expect(await isStored(5102, 'en')).toBe(false);
+      expect((await checkIfAlreadyDownloaded(5102, 'en', 'video')).status).toBe(false);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
