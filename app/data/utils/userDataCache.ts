@@ -19,6 +19,7 @@ export const USER_DATA_POLL_MS = 2000;
 
 const userDataLoads = createLoadWatch();
 const hearers = new Set<(data: HomeReply) => void>();
+let underWay: { mark: number; load: Promise<HomeReply | null> } | null = null;
 
 /** Hears each load of the user data that brought it in the session it was started in. */
 export function onUserData(hear: (data: HomeReply) => void): () => void {
@@ -45,7 +46,25 @@ const hasContent = (v: unknown): v is NonNullable<unknown> => !isEmpty(v);
  * the file); null when no reply the home screen can read came.
  */
 export async function loadUserData(): Promise<HomeReply | null> {
+  // Home and the side menu start together: a second asker joins the load of her session. One
+  // that failed may have begun before the network came back, so the asker then makes her own.
+  if (underWay && isCurrentSession(underWay.mark)) {
+    const joined = await underWay.load;
+    if (joined) return joined;
+  }
+  return startUserDataLoad();
+}
+
+function startUserDataLoad(): Promise<HomeReply | null> {
   const mark = sessionMark();
+  const load = readUserData(mark).finally(() => {
+    if (underWay?.load === load) underWay = null;
+  });
+  underWay = { mark, load };
+  return load;
+}
+
+async function readUserData(mark: number): Promise<HomeReply | null> {
   const data = await userDataLoads.run(
     async () => {
       const [goals, { clientId, userId }] = await Promise.all([
