@@ -10,8 +10,8 @@ import { PATH_OF_FILE_USER_DATA } from '../cacheFileAccess';
 import { expireCacheFiles } from '../cacheFiles';
 import { encode } from '../encoding';
 import { storedLearnerIds } from '../learnerIds';
-import { createLoadWatch } from '../loadWatch';
-import { isCurrentSession, sessionMark } from '../sessionGeneration';
+import { createLoadWatch, joinLoads } from '../loadWatch';
+import { isCurrentSession } from '../sessionGeneration';
 import { VISIBLEGOALCOURSES } from '../storageKeys';
 import { getUserData } from '../wrappers';
 
@@ -19,7 +19,6 @@ export const USER_DATA_POLL_MS = 2000;
 
 const userDataLoads = createLoadWatch();
 const hearers = new Set<(data: HomeReply) => void>();
-let underWay: { mark: number; load: Promise<HomeReply | null> } | null = null;
 
 /** Hears each load of the user data that brought it in the session it was started in. */
 export function onUserData(hear: (data: HomeReply) => void): () => void {
@@ -43,26 +42,10 @@ const hasContent = (v: unknown): v is NonNullable<unknown> => !isEmpty(v);
 
 /**
  * The learner's user data, from its file within the hour or from the server (the reply writes
- * the file); null when no reply the home screen can read came.
+ * the file); null when no reply the home screen can read came. One asked for while another is
+ * under way joins it.
  */
-export async function loadUserData(): Promise<HomeReply | null> {
-  // Home and the side menu start together: a second asker joins the load of her session. One
-  // that failed may have begun before the network came back, so the asker then makes her own.
-  if (underWay && isCurrentSession(underWay.mark)) {
-    const joined = await underWay.load;
-    if (joined) return joined;
-  }
-  return startUserDataLoad();
-}
-
-function startUserDataLoad(): Promise<HomeReply | null> {
-  const mark = sessionMark();
-  const load = readUserData(mark).finally(() => {
-    if (underWay?.load === load) underWay = null;
-  });
-  underWay = { mark, load };
-  return load;
-}
+export const loadUserData: () => Promise<HomeReply | null> = joinLoads(readUserData);
 
 async function readUserData(mark: number): Promise<HomeReply | null> {
   const data = await userDataLoads.run(
