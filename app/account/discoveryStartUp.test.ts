@@ -41,6 +41,16 @@ const optionLoads = () =>
     .client.requests()
     .filter((r) => r.path === '/restapi/v3/get-client-login-options');
 
+const storedSession = (): Array<[string, string]> => [
+  ['client_product_url', stack().client.origin],
+  ['newIsLoggedUser', '1'],
+  ['client_id', '101'],
+  ['user_id', '1001'],
+  ['user_language', 'en'],
+  ['country', 'India'],
+  ['user_timezone', 'Asia/Kolkata'],
+];
+
 describe('start-up', () => {
   it('resumes a stored session in the learner language, without loading the login options', async () => {
     await AsyncStorage.multiSet([
@@ -64,15 +74,7 @@ describe('start-up', () => {
 
   it('asks at once when the token refresh at resume gets an unusable reply, and opens the screen after one retry', async () => {
     await stack().signInDemo();
-    await AsyncStorage.multiSet([
-      ['newIsLoggedUser', '1'],
-      ['client_id', '101'],
-      ['user_id', '1001'],
-      ['user_language', 'en'],
-      ['country', 'India'],
-      ['user_timezone', 'Asia/Kolkata'],
-      ['client_product_url', stack().client.origin],
-    ]);
+    await AsyncStorage.multiSet(storedSession());
     const refreshes = () =>
       stack()
         .client.requests()
@@ -119,15 +121,6 @@ const labelLoads = () =>
     .client.requests()
     .filter((r) => r.path === LABELS).length;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const storedSession = (): Array<[string, string]> => [
-  ['client_product_url', stack().client.origin],
-  ['newIsLoggedUser', '1'],
-  ['client_id', '101'],
-  ['user_id', '1001'],
-  ['user_language', 'en'],
-  ['country', 'India'],
-  ['user_timezone', 'Asia/Kolkata'],
-];
 
 // With no labels kept on the device, a failed load would leave the tabs and menus reading keys.
 describe("the client's labels at a stored-session start with none kept", () => {

@@ -3,6 +3,7 @@
 // will not come, and can then run the load itself. When no load is under way and none failed (no
 // step ran one, as when the screen that loads it is switched off, or its file went since), nothing
 // will write the file: the reader runs the load itself at once.
+import { isCurrentSession, sessionMark } from './sessionGeneration';
 
 export interface LoadWatch {
   /** Runs one load; `ok` says whether what it brought is what the file keeps. */
@@ -67,4 +68,29 @@ export function createLoadWatch(): LoadWatch {
   }
 
   return { run, failed, waitFor };
+}
+
+/**
+ * The load as its askers see it: one who asks while a load of her session is under way joins it
+ * (the home screen, the tabs and the side menu start together, and retry together when the network
+ * returns). A joined load that brought nothing may have begun before the network came back, so
+ * the asker then makes her own.
+ */
+export function joinLoads<T>(load: (mark: number) => Promise<T | null>): () => Promise<T | null> {
+  let underWay: { mark: number; load: Promise<T | null> } | null = null;
+  const start = (): Promise<T | null> => {
+    const mark = sessionMark();
+    const running = load(mark).finally(() => {
+      if (underWay?.load === running) underWay = null;
+    });
+    underWay = { mark, load: running };
+    return running;
+  };
+  return async () => {
+    if (underWay && isCurrentSession(underWay.mark)) {
+      const joined = await underWay.load;
+      if (joined) return joined;
+    }
+    return start();
+  };
 }

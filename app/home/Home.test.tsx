@@ -140,6 +140,18 @@ describe('home screen', () => {
     expect(screen.getAllByRole('button', { name: /Safety rules/ }).length).toBeGreaterThan(0);
   });
 
+  it('loads the widgets that failed again when the first report it hears is already online', async () => {
+    widgets.loadHotTopics.mockResolvedValueOnce({ kind: 'failed' });
+    widgets.loadUpcomingMeetups.mockResolvedValueOnce({ kind: 'failed' });
+    await mount();
+    expect(screen.getAllByTestId('load-failed')).toHaveLength(2);
+    // The network went and came back before the screen heard of it.
+    await report(true);
+    expect(widgets.loadHotTopics).toHaveBeenCalledTimes(2);
+    expect(widgets.loadUpcomingMeetups).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('the back key closes the prompt first, then asks before the app exits', async () => {
     const exit = vi.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     loads.loadHomeData.mockResolvedValueOnce({ outcome: { kind: 'failed' }, milestone: 3 });

@@ -47,8 +47,9 @@ export function HomeHeader({ props }: { props: { navigation: HomeNavigation } })
   );
 
   // Loaded at mount, and again when the network returns while there is none: a logo that failed
-  // offline would otherwise stay away until the next start.
-  const returns = useNetworkReturns(isConnected, !logo);
+  // offline would otherwise stay away until the next start. No logo is also what a client without
+  // one gets, so it is not told as a failure.
+  const returns = useNetworkReturns({ wanted: !logo });
   useEffect(() => {
     let alive = true;
     void loadLogo().then((address) => alive && setLogo(address));

@@ -19,7 +19,7 @@ export interface SelfLoadingWidgetProps {
 type Topic = Record<string, unknown>;
 
 export function HotTopicsWidget({ navigation, focused, isConnected }: SelfLoadingWidgetProps) {
-  const { list: topics, loading, failed, retry } = useWidgetList(loadHotTopics, focused, isConnected);
+  const { list: topics, loading, failed, retry } = useWidgetList(loadHotTopics, focused);
   const secondary = useUserState((u) => u.secondary_colour);
   const title = translate('knowledge_base_topics', 'Knowledge Base Hot Topics');
 

@@ -19,7 +19,7 @@ const SIZE = 180;
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 
 export function UpcomingMeetupsWidget({ navigation, focused, isConnected }: SelfLoadingWidgetProps) {
-  const { list: meetups, failed, retry } = useWidgetList(loadUpcomingMeetups, focused, isConnected);
+  const { list: meetups, failed, retry } = useWidgetList(loadUpcomingMeetups, focused);
   const [highlighted, setHighlighted] = useState<number | null>(null);
   const theme = {
     background: useUserState((u) => u.themeBackgroundColor),

@@ -45,6 +45,20 @@ describe('the dashboard details', () => {
     expect(screen.getByText('Safety')).toBeTruthy();
   });
 
+  it('that failed offline load again when the network returns', async () => {
+    const navigation = navigationStandIn();
+    stack().host.setOnline(false);
+    render(<Dashboard navigation={navigation} route={{ name: 'Dashboard' }} />);
+    act(() => navigation.emit('focus'));
+    await screen.findByTestId('load-failed');
+    while (alertStore.getSnapshot()) act(() => alertStore.press(0));
+
+    act(() => stack().host.setOnline(true));
+    await waitFor(() => expect(screen.getByTestId('dashboard-reward').textContent).toBe('120 coins Earned'));
+    expect(within(screen.getByTestId('dashboard-skills')).getByText('Safety')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it.each(REFETCH_FAILURES)(
     'that fail as %s on a later visit keep the shown ones beside the failure',
     async (_c, rule) => {

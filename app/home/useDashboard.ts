@@ -1,5 +1,6 @@
 // The dashboard's state. Every focus puts it back and starts the four loads together; a pull to
-// refresh starts them again without the reset. Each load writes only its own fields. Rewards and
+// refresh, or the network's return while the screen is in front, starts them again without the
+// reset. Each load writes only its own fields. Rewards and
 // skills that fail to come again put back the last ones that came, drawn beside the failure.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { genericAlert } from '../ui/alerts';
@@ -13,6 +14,7 @@ import {
   type DashboardDetails,
   type ProfileRow,
 } from './dashboardLoads';
+import { useNetworkReturns } from './useNetworkReturns';
 
 export interface DashboardState extends ProfileRow, DashboardDetails, BasicDetails {
   categoryLength: number;
@@ -71,15 +73,26 @@ export function useDashboard(navigation: ScreenNavigation) {
     void loadCategories().then((n) => (n === null ? genericAlert() : merge({ categoryLength: n })));
   }, [merge, loadDetails]);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        setState(INITIAL_DASHBOARD);
-        setVisit((v) => v + 1);
-        loadAll();
-      }),
-    [navigation, loadAll],
-  );
+  const focused = useRef(false);
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => {
+      focused.current = true;
+      setState(INITIAL_DASHBOARD);
+      setVisit((v) => v + 1);
+      loadAll();
+    });
+    const offBlur = navigation.addListener('blur', () => (focused.current = false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, loadAll]);
+
+  // Rewards that failed offline would otherwise keep their failure until the next visit.
+  const returns = useNetworkReturns({ failed: state.detailsFailed });
+  useEffect(() => {
+    if (returns > 0 && focused.current) loadAll();
+  }, [returns, loadAll]);
 
   return { state, visit, refresh: loadAll, retryDetails: loadDetails };
 }

@@ -1,13 +1,31 @@
 // How many times the connection came back while wanted: a load keyed on it runs again then, so
-// what failed offline is not kept until the next visit.
-import { useState } from 'react';
+// what failed offline is not kept until the next visit. The reports are heard here, not read off
+// a connection state: a network that went and came back before the first report leaves that
+// state as it was, and only the report says a failed load can run again.
+import { useEffect, useRef, useState } from 'react';
+import NetInfo from '../platform/netinfo';
 
-export function useNetworkReturns(isConnected: boolean, wanted = true): number {
+export interface NetworkReturnsWhen {
+  /** A load failed: a first report that finds the network there counts as its return. */
+  failed?: boolean;
+  /** False: no return counts. */
+  wanted?: boolean;
+}
+
+export function useNetworkReturns({ failed = false, wanted = true }: NetworkReturnsWhen = {}): number {
   const [returns, setReturns] = useState(0);
-  const [before, setBefore] = useState(isConnected);
-  if (before !== isConnected) {
-    setBefore(isConnected);
-    if (isConnected && wanted) setReturns((n) => n + 1);
-  }
+  const when = useRef({ failed, wanted });
+  useEffect(() => {
+    when.current = { failed, wanted };
+  }, [failed, wanted]);
+  useEffect(() => {
+    let online: boolean | null = null;
+    return NetInfo.addEventListener((state) => {
+      if (state.isConnected === null) return;
+      const back = state.isConnected && (online === false || (online === null && when.current.failed));
+      online = state.isConnected;
+      if (back && when.current.wanted) setReturns((n) => n + 1);
+    });
+  }, []);
   return returns;
 }

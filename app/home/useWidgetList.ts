@@ -8,12 +8,12 @@ import { useNetworkReturns } from './useNetworkReturns';
 
 type Rec = Record<string, unknown>;
 
-export function useWidgetList(load: () => Promise<LoadOutcome<Rec[]>>, focused: boolean, isConnected: boolean) {
+export function useWidgetList(load: () => Promise<LoadOutcome<Rec[]>>, focused: boolean) {
   const [list, setList] = useState<Rec[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const returns = useNetworkReturns(isConnected);
+  const returns = useNetworkReturns({ failed });
 
   useEffect(() => {
     if (!focused) return;

@@ -8,7 +8,7 @@ import { deleteStoargeFileOnLogout } from '../data/cacheFileAccess';
 import { LOAD_RETRY_FIRST_MS } from '../data/loadRetry';
 import { ENABLELEADERBOARD } from '../data/storageKeys';
 import AsyncStorage from '../platform/asyncStorage';
-import { followTabSwitches } from './clientSwitches';
+import { followTabSwitches, loadClientSwitches, onClientSwitches } from './clientSwitches';
 import { tabsFor, type TabFlags } from './tabRules';
 
 const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true, learner: true });
@@ -95,5 +95,22 @@ describe('the tabs after a failed load of the switches', () => {
     follow.stop();
     await pause(LOAD_RETRY_FIRST_MS + 1_000);
     expect(switchesAsked()).toBe(1);
+  });
+});
+
+describe('the switches asked for together', () => {
+  it('make one request, which each asker gets and each hearer hears once', async () => {
+    stack().client.failNext({ path: CLIENT_SETTINGS, mode: 'slow', delayMs: 500 });
+    const { routes } = await followed();
+    await vi.waitFor(() => expect(switchesAsked()).toBe(1));
+    const heard = vi.fn();
+    const off = onClientSwitches(heard);
+    // The side menu's own load, as when the tabs and the menu retry at the network's return.
+    const menu = await loadClientSwitches();
+    off();
+    expect(switchesAsked()).toBe(1);
+    expect(menu).not.toBeNull();
+    expect(heard).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(routes()).toEqual(CLIENT_TABS));
   });
 });

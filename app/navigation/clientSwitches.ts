@@ -4,8 +4,8 @@ import AsyncStorage from '../platform/asyncStorage';
 import { readStorageFileClientSettings } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
 import { createLoadRetry } from '../data/loadRetry';
-import { createLoadWatch } from '../data/loadWatch';
-import { isCurrentSession, sessionMark } from '../data/sessionGeneration';
+import { createLoadWatch, joinLoads } from '../data/loadWatch';
+import { isCurrentSession } from '../data/sessionGeneration';
 import {
   CLIENT_CODE,
   CLIENT_ID,
@@ -59,9 +59,13 @@ export function onClientSwitches(hear: (switches: ClientSwitches) => void): () =
   return () => hearers.delete(hear);
 }
 
-/** The client's switches, from their file or the server (which writes the file); null on a failure. */
-export async function loadClientSwitches(): Promise<ClientSwitches | null> {
-  const mark = sessionMark();
+/**
+ * The client's switches, from their file or the server (which writes the file); null on a failure.
+ * One asked for while another is under way joins it.
+ */
+export const loadClientSwitches: () => Promise<ClientSwitches | null> = joinLoads(readClientSwitches);
+
+async function readClientSwitches(mark: number): Promise<ClientSwitches | null> {
   const switches = await switchLoads.run(
     async () => {
       try {

@@ -13,7 +13,8 @@ import { decode } from '../encoding';
 import { CLIENT_ID, CLIENT_PRODUCT_URL, USER_ID } from '../storageKeys';
 import { updateColorByPtr } from '../../start/forceUpdate';
 import { checkCacheUserData, clearHomePageCoursesData, getCheckListDetail, waitForcheckCacheUserData } from '.';
-import { loadUserData } from './userDataCache';
+import { endSession } from '../sessionGeneration';
+import { loadUserData, onUserData } from './userDataCache';
 import { useTestStack } from '../../../test-support/testHooks';
 
 let forceReply: Record<string, unknown> = {};
@@ -115,6 +116,34 @@ describe('the user-data cache file', () => {
       expect(Date.now() - (await RNFS.stat(PATH_OF_FILE_USER_DATA)).mtime.getTime()).toBeGreaterThan(apiMaxTime),
     );
     expect(await checkCacheUserData()).toEqual({ result: { course_count: 4 } });
+  });
+
+  it('joins a load under way in the same session: one request, its hearers told once', async () => {
+    await RNFS.unlink(PATH_OF_FILE_USER_DATA).catch(() => undefined);
+    const heard: unknown[] = [];
+    const off = onUserData((data) => heard.push(data));
+    try {
+      stack().client.failNext({ path: USER_DATA, mode: 'slow', delayMs: 500 });
+      const home = loadUserData();
+      await vi.waitFor(() => expect(userDataAsked()).toBe(1));
+      // The side menu's wait finds no file and asks too, as a second home load would.
+      const [first, second, menu] = await Promise.all([home, loadUserData(), waitForcheckCacheUserData()]);
+      expect(userDataAsked()).toBe(1);
+      expect(second).toBe(first);
+      expect(menu).toEqual(first?.reply);
+      expect(heard).toEqual([first]);
+
+      // A load of an ended session is not the next one's.
+      stack().client.failNext({ path: USER_DATA, mode: 'slow', delayMs: 500 });
+      await RNFS.unlink(PATH_OF_FILE_USER_DATA);
+      const old = loadUserData();
+      await vi.waitFor(() => expect(userDataAsked()).toBe(2));
+      await endSession();
+      await Promise.all([old, loadUserData()]);
+      expect(userDataAsked()).toBe(3);
+    } finally {
+      off();
+    }
   });
 
   it('loads the user data itself when its file went and no load is under way to write it again', async () => {

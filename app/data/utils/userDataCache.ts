@@ -10,8 +10,8 @@ import { PATH_OF_FILE_USER_DATA } from '../cacheFileAccess';
 import { expireCacheFiles } from '../cacheFiles';
 import { encode } from '../encoding';
 import { storedLearnerIds } from '../learnerIds';
-import { createLoadWatch } from '../loadWatch';
-import { isCurrentSession, sessionMark } from '../sessionGeneration';
+import { createLoadWatch, joinLoads } from '../loadWatch';
+import { isCurrentSession } from '../sessionGeneration';
 import { VISIBLEGOALCOURSES } from '../storageKeys';
 import { getUserData } from '../wrappers';
 
@@ -42,10 +42,12 @@ const hasContent = (v: unknown): v is NonNullable<unknown> => !isEmpty(v);
 
 /**
  * The learner's user data, from its file within the hour or from the server (the reply writes
- * the file); null when no reply the home screen can read came.
+ * the file); null when no reply the home screen can read came. One asked for while another is
+ * under way joins it.
  */
-export async function loadUserData(): Promise<HomeReply | null> {
-  const mark = sessionMark();
+export const loadUserData: () => Promise<HomeReply | null> = joinLoads(readUserData);
+
+async function readUserData(mark: number): Promise<HomeReply | null> {
   const data = await userDataLoads.run(
     async () => {
       const [goals, { clientId, userId }] = await Promise.all([

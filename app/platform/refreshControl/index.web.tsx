@@ -2,7 +2,8 @@
 // turned up, past a threshold while the list is at its top counts as the pull. react-native-web
 // draws the control as the scroll view's first child, so its parent is the scrolled element.
 import { useEffect, useRef, type ComponentRef } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
+import { Spinner } from '../../ui/components/Spinner';
 import type { RefreshControlProps } from './types';
 
 /** Points the list must be pulled (or the wheel turned) past its top. */
@@ -55,7 +56,7 @@ export function RefreshControl({ refreshing, onRefresh, testID }: RefreshControl
 
   return (
     <View ref={marker} testID={testID}>
-      {refreshing ? <ActivityIndicator style={{ margin: 8 }} aria-label="Loading" /> : null}
+      {refreshing ? <Spinner style={{ margin: 8 }} /> : null}
     </View>
   );
 }
