@@ -55,15 +55,34 @@ export const draftLearner = (): Promise<HeldLearner | null> => currentLearner().
 
 const withoutScheme = (uri: string): string => decodeURI(uri.replace(/^file:\/\//, ''));
 
+// Drafts being kept: the logout of the session-expired dialog, pressed at once, would otherwise
+// remove a picked file before its draft has read it.
+const keeping = new Set<Promise<boolean>>();
+
+/** Resolves once every draft being kept now is kept, or could not be. */
+export const draftsBeingKept = (): Promise<void> => Promise.all(keeping).then(() => undefined);
+
 /**
  * Keeps the form's fields and the bytes of its files for `learner`; a later draft of the same
  * form replaces it. False when it could not be kept (no learner, a file gone, a full disk).
  */
-export async function keepDraft(
+export function keepDraft(
   learner: HeldLearner | null,
   form: string,
   fields: unknown,
   files: readonly DraftFile[] = [],
+): Promise<boolean> {
+  const kept = storeDraft(learner, form, fields, files);
+  keeping.add(kept);
+  void kept.finally(() => keeping.delete(kept));
+  return kept;
+}
+
+async function storeDraft(
+  learner: HeldLearner | null,
+  form: string,
+  fields: unknown,
+  files: readonly DraftFile[],
 ): Promise<boolean> {
   if (!learner) return false;
   try {

@@ -12,6 +12,7 @@ import { deleteStoargeFileOnLogout } from './cacheFiles';
 import { clearCourseData } from './courseDataHolder';
 import { createTable, dropAllTable } from './database';
 import { encode } from './encoding';
+import { draftsBeingKept } from './keptDrafts';
 import { deleteLearnerFiles } from './learnerFiles';
 import { setSessionTimeout } from './refreshTimer';
 import { beginLogout } from './sessionGeneration';
@@ -106,6 +107,8 @@ const clearStores = async () => {
 // Every logout's steps, in order; `tellServer` is the server logout of those that send one.
 const endingSteps = (tellServer: Step[] = []): Step[] => [
   beginLogout,
+  // A draft kept as its session ended reads its picked files, which leave with the learner's.
+  draftsBeingKept,
   readTitlesForHold,
   () => deleteStoargeFileOnLogout(),
   deleteLearnerFiles,

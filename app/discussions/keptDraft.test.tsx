@@ -80,14 +80,15 @@ describe('a post out when her session ended on another device', () => {
       },
       { timeout: 10_000 },
     );
-    expect(told).toEqual([expect.objectContaining({ message: 'session is expired' })]);
-    expect(JSON.stringify(told)).not.toMatch(/session id/i);
     while (shown()) {
       told.push(shown());
       alertStore.press(0);
     }
     // She is told her post is kept, though nothing else of hers was waiting.
-    expect(told).toContainEqual(expect.objectContaining({ message: WORK_KEPT.replace('%{count}', '1') }));
+    expect(told.map((alert) => (alert as { message: string }).message)).toEqual([
+      'session is expired',
+      WORK_KEPT.replace('%{count}', '1'),
+    ]);
     form.unmount();
     expect(await RNFS.exists(PICTURE)).toBe(false);
     expect(posts('Board swap')).toEqual([]);
@@ -121,5 +122,39 @@ describe('a post out when her session ended on another device', () => {
     expect(after.result.current.title).toBe('');
     expect(posts('Board swap')).toHaveLength(1);
     after.unmount();
+  });
+});
+
+describe('a post whose picture is still being read when she presses Go to Login', () => {
+  it('keeps the picture: the logout takes her files only once the draft has read them', async () => {
+    const read = RNFS.readFile.bind(RNFS);
+    // The picture reads slower than her press: a large photo over the device bridge.
+    const slow = vi.spyOn(RNFS, 'readFile').mockImplementation(async (path, encoding) => {
+      if (path === PICTURE) await new Promise((resolve) => setTimeout(resolve, 300));
+      return read(path, encoding);
+    });
+    try {
+      const form = await openForm();
+      await act(() => form.result.current.pick());
+      act(() => form.result.current.setTitle('Quick press'));
+      await endSessionElsewhere(stack());
+
+      const saving = form.result.current.save();
+      await vi.waitFor(() => expect(shown()).toMatchObject({ message: 'session is expired' }), { timeout: 10_000 });
+      alertStore.press(0);
+      await act(() => saving);
+      await vi.waitFor(() => expect(root.reset).toHaveBeenCalled(), { timeout: 10_000 });
+      while (shown()) alertStore.press(0);
+      form.unmount();
+      expect(await RNFS.exists(PICTURE)).toBe(false);
+    } finally {
+      slow.mockRestore();
+    }
+
+    await signIn(DEMO_LEARNER_ID);
+    const again = await openForm();
+    await waitFor(() => expect(again.result.current.title).toBe('Quick press'));
+    expect(again.result.current.image.shown).toBe(`data:image/png;base64,${BYTES}`);
+    again.unmount();
   });
 });
