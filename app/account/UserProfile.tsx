@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Orientation from '../platform/orientation';
-import { alertMsg } from '../ui/alerts';
+import { genericAlert } from '../ui/alerts';
 import AppText from '../ui/AppText';
 import { LoadFailed } from '../ui/components/LoadFailed';
 import { Loader } from '../ui/components/Loader';
@@ -68,7 +68,7 @@ export default function UserProfile({ navigation }: { navigation: ScreenNavigati
       if (!mounted.current) return;
       setLoader(false);
       if (values) setDashboard(values);
-      else alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+      else genericAlert();
     });
     return () => {
       mounted.current = false;

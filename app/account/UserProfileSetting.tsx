@@ -11,7 +11,7 @@ import { navigationRef } from '../navigation/rootNavigation';
 import Alert from '../platform/alert';
 import AppRestart from '../platform/appRestart';
 import Orientation from '../platform/orientation';
-import { alertMsg, type DropdownItem } from '../ui/alerts';
+import { alertMsg, genericAlert, type DropdownItem } from '../ui/alerts';
 import AppText from '../ui/AppText';
 import { FormLabel } from '../ui/components/FormLabel';
 import { Loader } from '../ui/components/Loader';
@@ -55,7 +55,6 @@ interface Props {
 }
 
 const RESTART_DELAY_MS = 500;
-const generic = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 const needsConnection = () =>
   Alert.alert(translate('internet_connection_required', 'An Internet connection is required to access this'));
 
@@ -73,12 +72,12 @@ export default function UserProfileSetting({ navigation, route }: Props) {
   useEffect(() => {
     Orientation.lockToPortrait();
     void api.readLearnerRow().then((row) => {
-      if (!row) return generic();
+      if (!row) return genericAlert();
       update({ ...row, loadedEmail: row.email });
     });
     void api.isOnline().then((online) => {
       if (!online) return;
-      void api.dashboardEmailMark().then((mark) => (mark === null ? generic() : update({ emailVerified: mark })));
+      void api.dashboardEmailMark().then((mark) => (mark === null ? genericAlert() : update({ emailVerified: mark })));
       void api
         .occupationSuggestions()
         .then((s) => update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch }));
@@ -158,7 +157,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
       else alertMsg(translate('sorry'), result.message || translate('exception_msg'), translate('close'));
     } catch {
       setLoader(false);
-      generic();
+      genericAlert();
     }
   };
 
@@ -169,7 +168,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     setLoader(false);
     if (result.kind === 'sent') closingDialog(translate(result.message));
     else if (result.kind === 'refused') alertMsg(translate('sorry'), translate(result.message), translate('close'));
-    else generic();
+    else genericAlert();
   };
 
   // Offline, a field bound without its list cannot offer one.
@@ -229,7 +228,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
       Alert.alert(outcome.refusedInQuiz);
     } else if (!outcome.closeDialog) {
       setPicked(taken.current);
-      alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+      genericAlert();
     }
     if (outcome.closeDialog) {
       taken.current = photo.preview;

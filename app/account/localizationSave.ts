@@ -7,7 +7,7 @@ import { getSessionSecret } from '../data/sessionSecrets';
 import { replaceClientLanguages, updateUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
 import { updateProfile } from '../data/wrappers';
-import { alertMsg, type DropdownItem } from '../ui/alerts';
+import { alertMsg, genericAlert, type DropdownItem } from '../ui/alerts';
 import { translate, updateLanguage } from '../ui/translate';
 import { timezoneOffset, updateProfileBody, type Selections } from './localization';
 import { enterSession, storeCustomLabel, type Navigator } from './postLogin';
@@ -20,7 +20,6 @@ export interface LocalizationForm {
   enableLearning: unknown;
 }
 
-const generic = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export async function navigateScreenAfterSubmit(form: LocalizationForm, nav: Navigator): Promise<void> {
@@ -54,7 +53,7 @@ export async function updatelLocalDB(form: LocalizationForm, nav: Navigator): Pr
       country: country.label,
     });
   } catch {
-    generic();
+    genericAlert();
     return;
   }
   await navigateScreenAfterSubmit(form, nav);
@@ -88,6 +87,6 @@ export async function onsubmitLocalization(form: LocalizationForm, nav: Navigato
     await updatelLocalDB(form, nav);
   } catch {
     if (!answered) done();
-    generic();
+    genericAlert();
   }
 }

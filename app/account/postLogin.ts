@@ -12,8 +12,7 @@ import { store } from '../data/store';
 import { setCustomLabel } from '../data/userSlice';
 import { clientSecuritySetting, customLabelData } from '../data/wrappers';
 import type { RouteArgs, ScreenNavigation } from '../navigation/appRoutes';
-import { alertMsg } from '../ui/alerts';
-import { translate } from '../ui/translate';
+import { genericAlert } from '../ui/alerts';
 import { currentLanguage, writesRightToLeft } from '../i18n/language';
 import { afterSignInArgs, routeAfterSignIn, storedRoutingValues } from './loginRules';
 import { keptLabelsFor, parseLabelsReply } from './labelsReply';
@@ -127,7 +126,7 @@ export async function navigateScreenAfterSubmit(reply: unknown, byPassword: bool
   // one the routing stops at the password change or the mobile verification.
   setNavigation(nav);
   if (results.some((r) => r.status === 'rejected')) {
-    alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+    genericAlert();
     return;
   }
   const decision = routeAfterSignIn(storedRoutingValues(stored), byPassword);
@@ -141,6 +140,6 @@ export async function logoutApi(sessionId: string): Promise<void> {
   try {
     await sendLogout(sessionId);
   } catch {
-    alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+    genericAlert();
   }
 }

@@ -5,7 +5,7 @@ import { ENABLE_SSO, MULTIPLECLIENTS } from '../data/storageKeys';
 import Alert from '../platform/alert';
 import AppRestart from '../platform/appRestart';
 import AsyncStorage from '../platform/asyncStorage';
-import { alertMsg } from '../ui/alerts';
+import { sorryAlert } from '../ui/alerts';
 import { translate } from '../ui/translate';
 
 export interface ResetNavigation {
@@ -58,7 +58,7 @@ export async function runLogout(sessionId: string, navigation: ResetNavigation):
   }
   if (next === 'exit') AppRestart.exitApp();
   else if (next === 'signIn' || begun) navigation.reset({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] });
-  if (next === 'failed') alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+  if (next === 'failed') sorryAlert();
 }
 
 export function logOutClick(sessionId: string, navigation: ResetNavigation): void {

@@ -2,7 +2,7 @@
 // first-login (offline: from what the device kept) and the refresh after a save. The screen
 // draws it and runs the saves.
 import { useCallback, useRef, useState } from 'react';
-import { alertMsg } from '../ui/alerts';
+import { alertMsg, genericAlert } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import {
   asRec,
@@ -92,8 +92,6 @@ export const INITIAL_FORM: FormState = {
   offline: false,
 };
 
-const generic = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
-
 /** The parts of a first-login reply that both the focus load and the refresh take. */
 export function contactFields(reply: Rec): Partial<FormState> {
   const security = asRec(reply.client_security_details);
@@ -181,7 +179,7 @@ export function useProfileForm(quizMode: boolean) {
   const applyFirstLogin = useCallback(
     async (reply: Rec | false, refresh: SavedSelection | null) => {
       setLoader(false);
-      if (!reply) return generic();
+      if (!reply) return genericAlert();
       if (reply.success === 0 || reply.success === '0') {
         return alertMsg(translate('oops'), text(reply.message), translate('close'));
       }
@@ -196,7 +194,7 @@ export function useProfileForm(quizMode: boolean) {
         setLoader(false);
       } catch {
         setLoader(false);
-        generic();
+        genericAlert();
       }
     },
     [loadThemes, setLoader, update],

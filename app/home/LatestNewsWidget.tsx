@@ -2,7 +2,7 @@
 // course or meetup.
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { alertMsg } from '../ui/alerts';
+import { genericAlert } from '../ui/alerts';
 import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';
 import { translate } from '../ui/translate';
@@ -48,7 +48,7 @@ export async function openNewsItem(item: NewsItem, isConnected: boolean, navigat
   }
   const policy = await loadEvaluationPolicy(item.object_id);
   // Without the policy there is nothing for the agreement screen to show.
-  if (!policy) return alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+  if (!policy) return genericAlert();
   openFromHome(navigation, {
     route: 'EvaluationAgreement',
     params: { evaluationData: policy, evaluationName: item.news_title },

@@ -18,7 +18,7 @@ import { APP_BUILD_ID, CLIENT_ID, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } fr
 import { channelList, getUserCertificateList } from '../data/wrappers';
 import { inertWhile, readableOpacity } from '../ui/accessibility';
 import { readCertificateReply } from '../gamification/certificates/certificateRules';
-import { alertMsg, genericAlert } from '../ui/alerts';
+import { genericAlert } from '../ui/alerts';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
 import { AppModal } from '../ui/components/AppModal';
@@ -150,7 +150,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
       else if (reply === false && (await NetInfo.fetch()).isConnected === false) offlineAlert();
       else genericAlert();
     } catch {
-      alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+      genericAlert();
     } finally {
       certificateBusy.current = false;
       setLoading(false);

@@ -6,10 +6,8 @@ import Alert from '../platform/alert';
 import { SUSPENDED_USER_MESSAGE } from '../data/replies';
 import { onSessionEvent, type SessionEvent } from '../data/sessionEvents';
 import { resetRootTo } from '../navigation/navigationHolder';
-import { alertMsg } from '../ui/alerts';
+import { sorryAlert } from '../ui/alerts';
 import { translate } from '../ui/translate';
-
-const sorry = () => alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
 
 function toStart(): boolean {
   try {
@@ -38,7 +36,7 @@ async function endExpiredSession(): Promise<void> {
     .then((m) => m.logOut())
     .catch(() => false);
   const reset = toStart();
-  if (!loggedOut || !reset) sorry();
+  if (!loggedOut || !reset) sorryAlert();
 }
 
 function showSessionExpired(): void {
@@ -60,7 +58,7 @@ async function endSuspendedSession(sessionId: string): Promise<void> {
   if (loggedOut) suspendedShown = false;
   // The start screen is where the learner lands anyway at the next start.
   toStart();
-  if (!loggedOut) sorry();
+  if (!loggedOut) sorryAlert();
 }
 
 function showSuspended(sessionId: string): void {

@@ -16,13 +16,16 @@ export function alertMsg(title: string, message: string, buttonText: string): vo
  * queued behind it would meet her at the start, about a request of the session that ended.
  */
 export const genericAlert = (): void => {
-  if (sessionRefused()) return;
+  if (!sessionRefused()) sorryAlert();
+};
+
+/** The same alert for a failure that is no request of a session: a logout that could not finish. */
+export const sorryAlert = (): void =>
   alertMsg(
     translate('sorry', 'Sorry,'),
     translate('exception_msg', 'sorry for your inconvenience please try again later'),
     translate('close', 'Close'),
   );
-};
 
 export type DropdownItem<T extends object = Record<string, unknown>> = T & {
   label: unknown;

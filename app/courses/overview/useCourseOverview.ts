@@ -8,12 +8,11 @@ import NetInfo from '../../platform/netinfo';
 import { store } from '../../data/store';
 import type { CourseOrigin } from '../../modules/launch/launchHost';
 import { updateScormTime } from '../../modules/launch/webReturn';
-import { alertMsg } from '../../ui/alerts';
+import { genericAlert } from '../../ui/alerts';
 import { allowScreenshot, forbidScreenshot } from '../../ui/deviceServices';
 import { courseBackAction } from '../../ui/headers/courseBackAction';
 import type { ScreenNavigation } from '../../ui/navigationTypes';
 import { followDeviceOrientation } from '../../ui/orientationLock';
-import { translate } from '../../ui/translate';
 import { useBackKeyWhileFocused } from '../../ui/useBackKeyWhileFocused';
 import { courseScreenHost, rowHandlers } from './courseScreenHost';
 import {
@@ -248,7 +247,7 @@ export function useCourseOverview(
       .then((id) => (id === null ? Promise.reject(new Error('no learner')) : box.set({ sessionId: id })))
       .catch(() => {
         box.set({ spinner: false });
-        alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+        genericAlert();
       });
     const offNet = NetInfo.addEventListener(({ isConnected }) => box.set({ isConnected: isConnected !== false }));
     const app = AppState.addEventListener('change', (next) => {

@@ -7,7 +7,7 @@ import { encode } from '../../data/encoding';
 import { CLIENT_ID, USER_ID } from '../../data/storageKeys';
 import { rewards } from '../../data/wrappers';
 import AsyncStorage from '../../platform/asyncStorage';
-import { alertMsg } from '../alerts';
+import { genericAlert } from '../alerts';
 import MarqueeText from '../components/MarqueeText';
 import type { IconSet } from '../Icon';
 import { openDrawer, type ScreenNavigation } from '../navigationTypes';
@@ -77,7 +77,7 @@ export function DashboardHeader({
       setPurchasedReward(values.purchasedReward);
       setAvailableRewardValue(values.availableRewardValue);
     } catch {
-      alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+      genericAlert();
     } finally {
       setRefreshing(false);
     }

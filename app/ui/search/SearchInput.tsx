@@ -7,7 +7,7 @@ import { CLIENT_ID, ROLEID, USER_ID } from '../../data/storageKeys';
 import { getUserByRole } from '../../data/wrappers';
 import Alert from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
-import { alertMsg } from '../alerts';
+import { genericAlert } from '../alerts';
 import AppText from '../AppText';
 import FormLabel from '../components/FormLabel';
 import Icon from '../Icon';
@@ -101,7 +101,7 @@ export function SearchInput(props: SearchInputProps) {
         setNoUsers(true);
       }
     } catch {
-      alertMsg(translate('sorry'), translate('exception_msg'), translate('close'));
+      genericAlert();
     }
   };
 

@@ -1,0 +1,28 @@
+// The profile screen opened once her session ended on another device: its loads fail for the
+// session, which the session-expired dialog tells; no failure alert of that session waits
+// behind the dialog to meet her at the start.
+import { render, screen, waitFor } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
+import { endSessionElsewhere } from '../../test-support/endedSession';
+import { useTestStack } from '../../test-support/testHooks';
+import Alert from '../platform/alert';
+import { installSessionDialogs } from '../start/sessionDialogs';
+import { navigationStandIn } from '../ui/testing/navigationStandIn';
+import UserProfile from './UserProfile';
+
+const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true, learner: true });
+
+it('tells an ended session by its dialog alone', async () => {
+  await endSessionElsewhere(stack());
+  const uninstall = installSessionDialogs();
+  const told = vi.spyOn(Alert, 'alert');
+  try {
+    render(<UserProfile navigation={navigationStandIn()} />);
+    await waitFor(() => expect(told).toHaveBeenCalled(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 10_000 });
+    expect(told.mock.calls.map(([, message]) => message)).toEqual(['session is expired']);
+  } finally {
+    told.mockRestore();
+    uninstall();
+  }
+});
