@@ -74,7 +74,7 @@ export function createLoadWatch(): LoadWatch {
  * The load as its askers see it: one who asks while a load of her session is under way joins it
  * (the home screen, the tabs and the side menu start together, and retry together when the network
  * returns). A joined load that brought nothing may have begun before the network came back, so
- * the asker then makes her own.
+ * the asker then makes her own, or joins one another asker began since.
  */
 export function joinLoads<T>(load: (mark: number) => Promise<T | null>): () => Promise<T | null> {
   let underWay: { mark: number; load: Promise<T | null> } | null = null;
@@ -88,8 +88,11 @@ export function joinLoads<T>(load: (mark: number) => Promise<T | null>): () => P
   };
   return async () => {
     if (underWay && isCurrentSession(underWay.mark)) {
-      const joined = await underWay.load;
+      const current = underWay.load;
+      const joined = await current;
       if (joined) return joined;
+      // Those who joined it resume together: the first to start again is joined by the rest.
+      if (underWay && underWay.load !== current && isCurrentSession(underWay.mark)) return underWay.load;
     }
     return start();
   };
