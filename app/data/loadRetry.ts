@@ -22,7 +22,6 @@ export interface LoadRetry {
  */
 export function createLoadRetry(load: () => void): LoadRetry {
   let settled = false;
-  let failing = false;
   let stopped = false;
   let offline = false;
   let delay = LOAD_RETRY_FIRST_MS;
@@ -39,14 +38,15 @@ export function createLoadRetry(load: () => void): LoadRetry {
     const online = state.isConnected !== false;
     if (!online) clear();
     else if (offline) delay = LOAD_RETRY_FIRST_MS;
-    if (online && !settled && (offline || failing)) again();
+    // Only a report online after one offline is a return: a first report that finds the network
+    // there, or a change of connection type, leaves the wait after a failure to bring the load.
+    if (online && offline && !settled) again();
     offline = !online;
   });
   return {
     failed() {
       if (stopped) return;
       settled = false;
-      failing = true;
       clear();
       // Offline, the network's return brings the next load.
       if (offline) return;
@@ -55,7 +55,6 @@ export function createLoadRetry(load: () => void): LoadRetry {
     },
     done() {
       settled = true;
-      failing = false;
       delay = LOAD_RETRY_FIRST_MS;
       clear();
     },
