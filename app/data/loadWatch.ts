@@ -70,30 +70,49 @@ export function createLoadWatch(): LoadWatch {
   return { run, failed, waitFor };
 }
 
+export interface JoinedLoads<T> {
+  /** The load, joined while another of the session is under way. */
+  load: () => Promise<T | null>;
+  /** Hears each load that brought something in the session it was started in. */
+  hear: (hear: (value: T) => void) => () => void;
+}
+
 /**
  * The load as its askers see it: one who asks while a load of her session is under way joins it
  * (the home screen, the tabs and the side menu start together, and retry together when the network
  * returns). A joined load that brought nothing may have begun before the network came back, so
  * the asker then makes her own, or joins one another asker began since.
  */
-export function joinLoads<T>(load: (mark: number) => Promise<T | null>): () => Promise<T | null> {
+export function joinLoads<T>(load: () => Promise<T | null>): JoinedLoads<T> {
   let underWay: { mark: number; load: Promise<T | null> } | null = null;
+  const hearers = new Set<(value: T) => void>();
   const start = (): Promise<T | null> => {
     const mark = sessionMark();
-    const running = load(mark).finally(() => {
-      if (underWay?.load === running) underWay = null;
-    });
+    const running = load()
+      .then((value) => {
+        if (value && isCurrentSession(mark)) for (const hear of [...hearers]) hear(value);
+        return value;
+      })
+      .finally(() => {
+        if (underWay?.load === running) underWay = null;
+      });
     underWay = { mark, load: running };
     return running;
   };
-  return async () => {
-    if (underWay && isCurrentSession(underWay.mark)) {
-      const current = underWay.load;
-      const joined = await current;
-      if (joined) return joined;
-      // Those who joined it resume together: the first to start again is joined by the rest.
-      if (underWay && underWay.load !== current && isCurrentSession(underWay.mark)) return underWay.load;
-    }
-    return start();
+  return {
+    load: async () => {
+      if (underWay && isCurrentSession(underWay.mark)) {
+        const current = underWay.load;
+        const joined = await current;
+        if (joined) return joined;
+        // Those who joined it resume together: the first to start again is joined by the rest.
+        if (underWay && underWay.load !== current && isCurrentSession(underWay.mark)) return underWay.load;
+      }
+      return start();
+    },
+    hear: (hear) => {
+      hearers.add(hear);
+      return () => void hearers.delete(hear);
+    },
   };
 }

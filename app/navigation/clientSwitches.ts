@@ -5,7 +5,6 @@ import { readStorageFileClientSettings } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
 import { createLoadRetry } from '../data/loadRetry';
 import { createLoadWatch, joinLoads } from '../data/loadWatch';
-import { isCurrentSession } from '../data/sessionGeneration';
 import {
   CLIENT_CODE,
   CLIENT_ID,
@@ -49,24 +48,22 @@ export const CLIENT_SETTINGS_POLL_MS = 1000;
 // Every load of the switches: the side menu's wait for their file ends when the load that was to
 // write it failed.
 const switchLoads = createLoadWatch();
-// Who hears the switches a load brought: the tabs follow whichever load (their own or the side
-// menu's) brought them last.
-const hearers = new Set<(switches: ClientSwitches) => void>();
+const joinedSwitches = joinLoads(readClientSwitches);
 
-/** Hears each load of the switches that brought them in the session it was started in. */
-export function onClientSwitches(hear: (switches: ClientSwitches) => void): () => void {
-  hearers.add(hear);
-  return () => hearers.delete(hear);
-}
+/**
+ * Hears each load of the switches that brought them in the session it was started in: the tabs
+ * follow whichever load (their own or the side menu's) brought them last.
+ */
+export const onClientSwitches: (hear: (switches: ClientSwitches) => void) => () => void = joinedSwitches.hear;
 
 /**
  * The client's switches, from their file or the server (which writes the file); null on a failure.
  * One asked for while another is under way joins it.
  */
-export const loadClientSwitches: () => Promise<ClientSwitches | null> = joinLoads(readClientSwitches);
+export const loadClientSwitches: () => Promise<ClientSwitches | null> = joinedSwitches.load;
 
-async function readClientSwitches(mark: number): Promise<ClientSwitches | null> {
-  const switches = await switchLoads.run(
+function readClientSwitches(): Promise<ClientSwitches | null> {
+  return switchLoads.run(
     async () => {
       try {
         const [clientId, userId] = await Promise.all([AsyncStorage.getItem(CLIENT_ID), AsyncStorage.getItem(USER_ID)]);
@@ -81,8 +78,6 @@ async function readClientSwitches(mark: number): Promise<ClientSwitches | null> 
     },
     (got) => got !== null,
   );
-  if (switches && isCurrentSession(mark)) for (const hear of [...hearers]) hear(switches);
-  return switches;
 }
 
 /**

@@ -11,20 +11,16 @@ import { expireCacheFiles } from '../cacheFiles';
 import { encode } from '../encoding';
 import { storedLearnerIds } from '../learnerIds';
 import { createLoadWatch, joinLoads } from '../loadWatch';
-import { isCurrentSession } from '../sessionGeneration';
 import { VISIBLEGOALCOURSES } from '../storageKeys';
 import { getUserData } from '../wrappers';
 
 export const USER_DATA_POLL_MS = 2000;
 
 const userDataLoads = createLoadWatch();
-const hearers = new Set<(data: HomeReply) => void>();
+const joinedUserData = joinLoads(readUserData);
 
 /** Hears each load of the user data that brought it in the session it was started in. */
-export function onUserData(hear: (data: HomeReply) => void): () => void {
-  hearers.add(hear);
-  return () => hearers.delete(hear);
-}
+export const onUserData: (hear: (data: HomeReply) => void) => () => void = joinedUserData.hear;
 
 /** The file's parsed content, or null when it is missing or unreadable. */
 export async function checkCacheUserData(): Promise<unknown> {
@@ -45,10 +41,10 @@ const hasContent = (v: unknown): v is NonNullable<unknown> => !isEmpty(v);
  * the file); null when no reply the home screen can read came. One asked for while another is
  * under way joins it.
  */
-export const loadUserData: () => Promise<HomeReply | null> = joinLoads(readUserData);
+export const loadUserData: () => Promise<HomeReply | null> = joinedUserData.load;
 
-async function readUserData(mark: number): Promise<HomeReply | null> {
-  const data = await userDataLoads.run(
+function readUserData(): Promise<HomeReply | null> {
+  return userDataLoads.run(
     async () => {
       const [goals, { clientId, userId }] = await Promise.all([
         AsyncStorage.getItem(VISIBLEGOALCOURSES),
@@ -64,8 +60,6 @@ async function readUserData(mark: number): Promise<HomeReply | null> {
     },
     (read) => read !== null,
   );
-  if (data && isCurrentSession(mark)) for (const hear of [...hearers]) hear(data);
-  return data;
 }
 
 /**
