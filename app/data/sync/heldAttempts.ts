@@ -153,7 +153,7 @@ export async function waitingModules(db: DatabaseHandle, learner: HeldLearner): 
 }
 
 /** The titles the device knows now of these modules, by module id. */
-async function knownTitlesById(modules: readonly ModuleRef[]): Promise<Map<string, string>> {
+export async function knownTitlesById(modules: readonly ModuleRef[]): Promise<Map<string, string>> {
   return new Map((await knownTitles(modules)).map((t) => [t.moduleId, t.title]));
 }
 
