@@ -105,10 +105,10 @@ async function isStale(path: string, file?: CacheFileId): Promise<boolean | unde
  * The staleness test: true when the file is stale and the device online, so it may not answer;
  * false when it is fresh or the device offline; undefined when its status cannot be read. A stale
  * file is not deleted here: it is the learner's only copy offline until a reply worth keeping
- * replaces it (the first writers below).
+ * replaces it (the first writers below). `file` names the client settings, stale only once expired.
  */
-export async function checkFileProperties(path: string): Promise<boolean | undefined> {
-  const stale = await isStale(path);
+export async function checkFileProperties(path: string, file?: CacheFileId): Promise<boolean | undefined> {
+  const stale = await isStale(path, file);
   if (stale !== true) return stale;
   const { isConnected } = await NetInfo.fetch();
   return Boolean(isConnected);
@@ -118,11 +118,7 @@ export async function checkFileProperties(path: string): Promise<boolean | undef
 export async function isCacheFileUsable(file: CacheFileId, key?: string): Promise<boolean> {
   const path = cacheFilePath(file, key);
   if (path === null) return false;
-  if (file === 'clientSettings') {
-    if (!(await RNFS.exists(path).catch(() => false))) return false;
-    return (await isStale(path, file)) !== true || !(await NetInfo.fetch()).isConnected;
-  }
-  const stale = await checkFileProperties(path);
+  const stale = await checkFileProperties(path, file);
   // A status that cannot be read counts as present, as long as the file is there at all.
   if (stale === undefined) return RNFS.exists(path).catch(() => false);
   return !stale;

@@ -12,10 +12,11 @@ import { setSessionSecret } from './sessionSecrets';
 import { API_TOKEN, CLIENT_PRODUCT_URL } from './storageKeys';
 import { useTestStack } from '../../test-support/testHooks';
 
-// A refresh that stores no token: the one that failed or was refused.
+// A refresh that stores no token and leaves the session standing: one that failed.
 vi.mock('./session', () => ({
   refreshTokenCall: vi.fn(async () => undefined),
   refreshUnderWay: vi.fn(() => null),
+  sessionRefused: vi.fn(() => false),
   setSessionTimeout: vi.fn(),
 }));
 // No cache file is ever usable; the tests watch what would be written.

@@ -7,7 +7,7 @@ import { setCourseData } from './courseDataHolder';
 import { protectCourseSecrets } from './courseSecrets';
 import type { Body, Method, ServerReply } from './plainRequest';
 import { isSessionNotFoundReply, isSessionRefusal } from './replies';
-import { refreshTokenCall, refreshUnderWay } from './session';
+import { refreshTokenCall, refreshUnderWay, sessionRefused } from './session';
 import { isCurrentSession, sessionMark, writeForSession } from './sessionGeneration';
 import { CLIENT_PRODUCT_URL, VISIBLEGOALCOURSES } from './storageKeys';
 import { checkUserSuspendOrNot } from './suspendedUser';
@@ -146,16 +146,17 @@ function textReply(reply: unknown): unknown {
   }
 }
 
-// fetchApi's withSession. A session the server no longer knows is no answer to what was asked,
-// and its words are the server's: the caller gets the failure, and the session-expired dialog
-// tells the learner why.
+// fetchApi's withSession. A session the server no longer knows, or an expired token whose refresh
+// was refused, is no answer to what was asked, and its words are the server's: the caller gets the
+// failure, and the session-expired dialog tells the learner why.
 async function answered(
   mark: number,
   send: (headers: Headers) => Promise<unknown>,
   options: SessionOptions = {},
 ): Promise<unknown> {
   const reply = await withSession(mark, send, options);
-  return isSessionNotFoundReply((options.replyOf ?? itself)(reply)) ? false : reply;
+  const read = (options.replyOf ?? itself)(reply);
+  return isSessionNotFoundReply(read) || (isSessionRefusal(read) && sessionRefused()) ? false : reply;
 }
 
 // A usable file answers instead of the network. A file that cannot be read has been deleted by

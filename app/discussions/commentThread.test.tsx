@@ -65,7 +65,19 @@ it.each([
   expect(screen.queryByTestId('load-failed')).toBeNull();
 });
 
-describe('an answer out when her session ended on another device', () => {
+// Both refusals end her session here: the post is a failure in the app's words, not the server's.
+const SESSION_ENDS = [
+  ['ended on another device', () => endSessionElsewhere(stack())],
+  [
+    'found its token expired and its refresh refused',
+    async () => {
+      stack().client.failNext({ path: '/restapi/v4/discussion-crud', mode: 'refuse', message: 'Token is expired' });
+      await endSessionElsewhere(stack());
+    },
+  ],
+] as const;
+
+describe.each(SESSION_ENDS)('an answer out when her session %s', (_how, endSession) => {
   const input = () => screen.getByTestId('answer-input') as HTMLTextAreaElement;
   const held = () =>
     discussionRecord(stack().client.state).replies.filter((r) => JSON.stringify(r).includes('Held answer'));
@@ -89,9 +101,9 @@ describe('an answer out when her session ended on another device', () => {
   it('waits in that thread for her alone, and goes once after she signs in again', async () => {
     const first = await open();
     fireEvent.change(input(), { target: { value: 'Held answer' } });
-    await endSessionElsewhere(stack());
+    await endSession();
     fireEvent.click(screen.getByTestId('answer-send'));
-    await screen.findByTestId('answer-error');
+    expect((await screen.findByTestId('answer-error')).textContent).not.toMatch(/Token is expired/);
     first.unmount();
     await logOut();
 

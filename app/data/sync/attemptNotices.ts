@@ -8,9 +8,9 @@
 // and keeps the titles of the work it holds beside that work for the refusals of its return.
 import { noteRefusalsTold } from '../../platform/sqlite';
 import { databaseConnection, openConnection } from '../database';
-import { heldTitles, pruneHeldTitles, waitingModules } from './heldAttempts';
+import { heldTitles, knownTitlesById, pruneHeldTitles, waitingModules } from './heldAttempts';
 import { currentLearner, sessionStands } from './heldWork';
-import { knownTitles, titleText } from './moduleTitles';
+import { titleText } from './moduleTitles';
 
 export interface RefusedModule {
   moduleId: string;
@@ -70,7 +70,7 @@ export function onAttemptsNotSent(listener: Listener): () => void {
 // As the learner knows the module now, else as the device knew it when the refusal was kept.
 async function moduleTitles(refused: readonly RefusedModule[]): Promise<(string | null)[]> {
   const unique = [...new Map(refused.map((m) => [m.moduleId, m])).values()];
-  const known = new Map((await knownTitles(unique)).map((t) => [t.moduleId, t.title]));
+  const known = await knownTitlesById(unique);
   return [...new Set(unique.map((m) => known.get(m.moduleId) ?? titleText(m.title)))];
 }
 
@@ -86,7 +86,7 @@ export async function waitingModuleTitles(): Promise<{ moduleId: string; title: 
     if (!learner) return [];
     const modules = await waitingModules(db, learner);
     const [kept] = await Promise.all([heldTitles(learner), pruneHeldTitles(learner).catch(() => undefined)]);
-    const known = new Map((await knownTitles(modules)).map((t) => [t.moduleId, t.title]));
+    const known = await knownTitlesById(modules);
     return modules.flatMap((m) => {
       const title = known.get(m.moduleId) ?? kept.get(m.moduleId);
       return title === undefined ? [] : [{ moduleId: m.moduleId, title }];

@@ -604,12 +604,18 @@ describe('large attempts', () => {
   }
 
   it.each([
-    ['a refusal held across a logout', true, 'package'],
-    ['work held at a logout before any refusal', false, 'package'],
-    ['work held at a logout before any refusal, its title in the stored course list alone,', false, 'course list'],
+    ['a refusal held across a logout', true, 'package', false],
+    ['work held at a logout before any refusal', false, 'package', false],
+    [
+      'work held at a logout before any refusal, its title in the stored course list alone,',
+      false,
+      'course list',
+      false,
+    ],
+    ['work held only once the drops made room, its title in the stored course list alone,', false, 'course list', true],
   ])(
     '%s is told at her next sign-in naming its module, and to no other learner',
-    async (_label, refusedFirst, from) => {
+    async (_label, refusedFirst, from, fullAtFirst) => {
       // Refused while no screen could show it, or never sent; then she logs out, which clears the
       // course list and the tables the title came from.
       await forkliftRefused();
@@ -621,7 +627,25 @@ describe('large attempts', () => {
       let sync = await restartedSync();
       if (refusedFirst) await sync();
       expect(refusedPosts()).toBe(refusedFirst ? 1 : 0);
-      expect(await (await import('../logout')).logOut()).toBe(true);
+      // The restarted app's own connection, where a temporary trigger is seen.
+      const appDb = (await import('../database')).databaseConnection();
+      const warn = fullAtFirst ? vi.spyOn(console, 'warn').mockImplementation(() => undefined) : null;
+      if (fullAtFirst) {
+        // The first hold finds the disk full; the second, after the drops made room, does not.
+        await db.executeSql("INSERT INTO offline_content (id, type) VALUES (1, 'video')");
+        await appDb.executeSql(
+          "CREATE TEMP TRIGGER full_disk BEFORE INSERT ON held_work WHEN NEW.kind = 'attempt' AND EXISTS " +
+            "(SELECT 1 FROM main.offline_content) BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+        );
+      }
+      try {
+        expect(await (await import('../logout')).logOut()).toBe(true);
+        if (warn)
+          expect(warn.mock.calls.map(([text]) => text)).toEqual(['held work: the attempts could not be kept aside']);
+      } finally {
+        warn?.mockRestore();
+        await appDb.executeSql('DROP TRIGGER IF EXISTS temp.full_disk');
+      }
       expect((await db.executeSql('SELECT module_id FROM scorm_master')).rows.length).toBe(0);
 
       // Another learner's attempt of the same package is refused: her title is not theirs to see.

@@ -152,9 +152,9 @@ export async function waitingModules(db: DatabaseHandle, learner: HeldLearner): 
   return modulesOf(rows).slice(0, MAX_HELD_TITLES);
 }
 
-async function waitingTitles(db: DatabaseHandle, learner: HeldLearner): Promise<Map<string, string>> {
-  const titles = await knownTitles(await waitingModules(db, learner));
-  return new Map(titles.map((t) => [t.moduleId, t.title]));
+/** The titles the device knows now of these modules, by module id. */
+export async function knownTitlesById(modules: readonly ModuleRef[]): Promise<Map<string, string>> {
+  return new Map((await knownTitles(modules)).map((t) => [t.moduleId, t.title]));
 }
 
 // A logout deletes the course list file before it holds the work, so its first step reads the
@@ -167,17 +167,21 @@ export async function readTitlesForHold(): Promise<void> {
   readAtLogout = null;
   try {
     const learner = await currentLearner();
-    if (learner)
-      readAtLogout = { learner: learnerKey(learner), titles: await waitingTitles(await heldWorkDb(), learner) };
+    if (learner) {
+      const modules = await waitingModules(await heldWorkDb(), learner);
+      readAtLogout = { learner: learnerKey(learner), titles: await knownTitlesById(modules) };
+    }
   } catch {
     // The hold finds what the tables still know.
   }
 }
 
 async function titleStatements(db: DatabaseHandle, learner: HeldLearner, holdId: string): Promise<Statement[]> {
+  // Not spent here: a second hold of this logout, once its drops made room, finds the course list
+  // and the tables gone. Only the modules read at its start lack a title of are looked up now.
   const read = readAtLogout?.learner === learnerKey(learner) ? readAtLogout.titles : new Map<string, string>();
-  readAtLogout = null;
-  const found = new Map([...read, ...(await waitingTitles(db, learner))]);
+  const lacking = (await waitingModules(db, learner)).filter((m) => !read.has(m.moduleId));
+  const found = new Map([...read, ...(await knownTitlesById(lacking))]);
   const titles = [...found].map(([moduleId, title]) => ({ moduleId, title }));
   if (titles.length === 0) return [];
   return [
