@@ -11,8 +11,8 @@ import RNFS from '../platform/fs';
 import { PICKED_DOCUMENTS_FOLDER, PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { databaseConnection } from './database';
 import { currentLearner, registerHeldWork, type HeldLearner } from './sync/heldWork';
-import { sessionRefused } from './session';
-import { hasLoggedOut } from './sessionGeneration';
+import { sessionWasRefused } from './session';
+import { hasLoggedOut, sessionMark } from './sessionGeneration';
 import { rowsOf } from './tables/sql';
 
 const CREATE =
@@ -191,8 +191,10 @@ export async function postKeepingDraft<R>(
   went: (reply: R) => boolean,
 ): Promise<R> {
   const learner = await draftLearner();
+  // The session-expired dialog's logout, pressed before the reply is read, moves the session on.
+  const mark = sessionMark();
   const reply = await post();
-  if (reply === false && sessionRefused()) await keepDraft(learner, form, fields);
+  if (reply === false && sessionWasRefused(mark)) await keepDraft(learner, form, fields);
   else if (went(reply)) await dropDraft(learner, form);
   return reply;
 }
