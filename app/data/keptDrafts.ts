@@ -14,6 +14,7 @@ import { currentLearner, registerHeldWork, type HeldLearner } from './sync/heldW
 import { sessionWasRefused } from './session';
 import { hasLoggedOut, sessionMark } from './sessionGeneration';
 import { rowsOf } from './tables/sql';
+import type { UploadResult } from './upload';
 
 const CREATE =
   'CREATE TABLE IF NOT EXISTS kept_drafts (origin TEXT NOT NULL, client_id TEXT NOT NULL, ' +
@@ -197,6 +198,29 @@ export async function postKeepingDraft<R>(
   if (reply === false && sessionWasRefused(mark)) await keepDraft(learner, form, fields);
   else if (went(reply)) await dropDraft(learner, form);
   return reply;
+}
+
+/** What a form keeps of a post its ended session refused: its key, its fields and its files. */
+export interface KeptForm {
+  form: string;
+  fields: unknown;
+  files: readonly DraftFile[];
+}
+
+/**
+ * A multipart post of a form with its files: refused for its session (`expired`), the form is
+ * kept for the learner it was sent for; one `accepted` spends any draft kept before.
+ */
+export async function uploadKeepingDraft(
+  kept: KeptForm,
+  send: () => Promise<UploadResult>,
+  accepted: (sent: Exclude<UploadResult, { kind: 'expired' }>) => boolean,
+): Promise<UploadResult> {
+  const learner = await draftLearner();
+  const sent = await send();
+  if (sent.kind === 'expired') await keepDraft(learner, kept.form, kept.fields, kept.files);
+  else if (accepted(sent)) await dropDraft(learner, kept.form);
+  return sent;
 }
 
 /** Once the form went: a draft kept by an earlier try (a refresh that came too late) is spent. */
