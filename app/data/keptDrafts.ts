@@ -35,6 +35,13 @@ export interface DraftFile {
   fileName: string;
 }
 
+/** A picked file to keep, under the name its address ends with. */
+export const pickedDraftFile = (uri: string, type: string): DraftFile => ({
+  uri,
+  type,
+  fileName: uri.split('/').pop() ?? '',
+});
+
 /** A file given back: a learner file again, with an address the page can show. */
 export interface RestoredFile extends DraftFile {
   previewUri: string;

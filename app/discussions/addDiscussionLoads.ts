@@ -5,7 +5,7 @@
 // ended keeps the form for her (data/keptDrafts.ts): the logout that follows would take it, and
 // the same form opened after her next sign-in is filled from it.
 import { deleteDiscussionFile } from '../data/cacheFiles';
-import { takeBackDraft, uploadKeepingDraft, type Draft } from '../data/keptDrafts';
+import { pickedDraftFile, takeBackDraft, uploadKeepingDraft, type Draft } from '../data/keptDrafts';
 import { defaultServerUrl } from '../data/transport';
 import { ROLEID } from '../data/storageKeys';
 import { sendUpload } from '../data/upload';
@@ -94,9 +94,7 @@ export async function saveDiscussion(form: Omit<SaveForm, 'ids'>): Promise<SaveO
     isDelete: form.isDelete,
     tags: form.tags,
   };
-  const picture = form.picked
-    ? [{ uri: form.picked.uri, type: form.picked.type, fileName: form.picked.uri.split('/').pop() ?? '' }]
-    : [];
+  const picture = form.picked ? [pickedDraftFile(form.picked.uri, form.picked.type)] : [];
   let sent;
   try {
     sent = await uploadKeepingDraft(
