@@ -11,9 +11,10 @@ import RNFS from '../platform/fs';
 import { PICKED_DOCUMENTS_FOLDER, PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { databaseConnection } from './database';
 import { currentLearner, registerHeldWork, type HeldLearner } from './sync/heldWork';
-import { sessionRefused } from './session';
-import { hasLoggedOut } from './sessionGeneration';
+import { sessionWasRefused } from './session';
+import { hasLoggedOut, sessionMark } from './sessionGeneration';
 import { rowsOf } from './tables/sql';
+import type { UploadResult } from './upload';
 
 const CREATE =
   'CREATE TABLE IF NOT EXISTS kept_drafts (origin TEXT NOT NULL, client_id TEXT NOT NULL, ' +
@@ -33,6 +34,13 @@ export interface DraftFile {
   type: string;
   fileName: string;
 }
+
+/** A picked file to keep, under the name its address ends with. */
+export const pickedDraftFile = (uri: string, type: string): DraftFile => ({
+  uri,
+  type,
+  fileName: uri.split('/').pop() ?? '',
+});
 
 /** A file given back: a learner file again, with an address the page can show. */
 export interface RestoredFile extends DraftFile {
@@ -191,10 +199,35 @@ export async function postKeepingDraft<R>(
   went: (reply: R) => boolean,
 ): Promise<R> {
   const learner = await draftLearner();
+  // The session-expired dialog's logout, pressed before the reply is read, moves the session on.
+  const mark = sessionMark();
   const reply = await post();
-  if (reply === false && sessionRefused()) await keepDraft(learner, form, fields);
+  if (reply === false && sessionWasRefused(mark)) await keepDraft(learner, form, fields);
   else if (went(reply)) await dropDraft(learner, form);
   return reply;
+}
+
+/** What a form keeps of a post its ended session refused: its key, its fields and its files. */
+export interface KeptForm {
+  form: string;
+  fields: unknown;
+  files: readonly DraftFile[];
+}
+
+/**
+ * A multipart post of a form with its files: refused for its session (`expired`), the form is
+ * kept for the learner it was sent for; one `accepted` spends any draft kept before.
+ */
+export async function uploadKeepingDraft(
+  kept: KeptForm,
+  send: () => Promise<UploadResult>,
+  accepted: (sent: Exclude<UploadResult, { kind: 'expired' }>) => boolean,
+): Promise<UploadResult> {
+  const learner = await draftLearner();
+  const sent = await send();
+  if (sent.kind === 'expired') await keepDraft(learner, kept.form, kept.fields, kept.files);
+  else if (accepted(sent)) await dropDraft(learner, kept.form);
+  return sent;
 }
 
 /** Once the form went: a draft kept by an earlier try (a refresh that came too late) is spent. */

@@ -46,6 +46,9 @@ let refusedSession: number | null = null;
 /** Whether the session standing now ended here: the server refused its refresh. */
 export const sessionRefused = (): boolean => refusedSession === sessionMark();
 
+/** Whether the session of `mark` ended here, asked after a logout may have moved on from it. */
+export const sessionWasRefused = (mark: number): boolean => refusedSession === mark;
+
 // Counts the tokens refreshes stored, so a check of the stored token knows a refresh came between.
 let tokensStored = 0;
 

@@ -5,7 +5,7 @@
 // ended keeps the form for her (data/keptDrafts.ts): the logout that follows would take it, and
 // the same form opened after her next sign-in is filled from it.
 import { deleteDiscussionFile } from '../data/cacheFiles';
-import { draftLearner, dropDraft, keepDraft, takeBackDraft, type Draft } from '../data/keptDrafts';
+import { pickedDraftFile, takeBackDraft, uploadKeepingDraft, type Draft } from '../data/keptDrafts';
 import { defaultServerUrl } from '../data/transport';
 import { ROLEID } from '../data/storageKeys';
 import { sendUpload } from '../data/upload';
@@ -88,32 +88,29 @@ export type SaveOutcome =
   | { kind: 'failed' };
 
 export async function saveDiscussion(form: Omit<SaveForm, 'ids'>): Promise<SaveOutcome> {
-  const learner = await draftLearner();
+  const draft: DiscussionDraft = {
+    title: form.title,
+    description: form.description,
+    isDelete: form.isDelete,
+    tags: form.tags,
+  };
+  const picture = form.picked ? [pickedDraftFile(form.picked.uri, form.picked.type)] : [];
   let sent;
   try {
-    const fields = saveFields({ ...form, ids: await storedDiscussionIds() });
-    sent = await sendUpload(defaultServerUrl.url, SAVE_PATH, fields);
+    sent = await uploadKeepingDraft(
+      { form: draftForm(form.isEdit, form.discussionId), fields: draft, files: picture },
+      async () =>
+        sendUpload(defaultServerUrl.url, SAVE_PATH, saveFields({ ...form, ids: await storedDiscussionIds() })),
+      (s) => s.kind === 'replied' && replyStatus(s.reply) === 'success',
+    );
   } catch {
     return { kind: 'failed' };
   }
   if (sent.kind === 'network') return { kind: 'offline' };
-  if (sent.kind === 'expired') {
-    const draft: DiscussionDraft = {
-      title: form.title,
-      description: form.description,
-      isDelete: form.isDelete,
-      tags: form.tags,
-    };
-    const picture = form.picked
-      ? [{ uri: form.picked.uri, type: form.picked.type, fileName: form.picked.uri.split('/').pop() ?? '' }]
-      : [];
-    await keepDraft(learner, draftForm(form.isEdit, form.discussionId), draft, picture);
-    return { kind: 'failed' };
-  }
+  // Expired too: its form is kept for her next sign-in.
   if (sent.kind !== 'replied') return { kind: 'failed' };
   const reply = sent.reply;
   if (replyStatus(reply) !== 'success') return { kind: 'refused', message: replyMessage(reply) };
-  await dropDraft(learner, draftForm(form.isEdit, form.discussionId));
   await deleteDiscussionFile().catch(() => undefined);
   return { kind: 'saved' };
 }

@@ -9,6 +9,7 @@ import { signInLearner } from '../../test-support/learners';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { endSessionElsewhere } from '../../test-support/endedSession';
 import { useTestStack } from '../../test-support/testHooks';
+import { draftLearner, keepDraft } from '../data/keptDrafts';
 import { setNavigationHolder, setRootNavigation } from '../navigation/navigationHolder';
 import { alertStore } from '../platform/alert';
 import RNFS from '../platform/fs';
@@ -16,6 +17,7 @@ import { PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { launchImageLibrary } from '../platform/imagePicker';
 import { installSessionDialogs, WORK_KEPT } from '../start/sessionDialogs';
 import { openDiscussionForm } from '../../test-support/discussionForm';
+import { draftForm } from './addDiscussionRules';
 
 vi.mock('../platform/imagePicker', () => ({ launchImageLibrary: vi.fn() }));
 
@@ -155,6 +157,49 @@ describe('a post whose picture is still being read when she presses Go to Login'
     const again = await openForm();
     await waitFor(() => expect(again.result.current.title).toBe('Quick press'));
     expect(again.result.current.image.shown).toBe(`data:image/png;base64,${BYTES}`);
+    again.unmount();
+  });
+});
+
+const TAGS_PATH = '/restapi/v4/get-discussion-tags-data';
+// How the tag load of the form's first opening fails: the draft waits for an opening that has them.
+const tagFailures: [string, () => void][] = [
+  ['without a reply', () => stack().client.failNext({ path: TAGS_PATH, mode: 'drop' })],
+  [
+    'refused',
+    () =>
+      stack().client.failNext({
+        path: TAGS_PATH,
+        mode: 'status',
+        status: 200,
+        body: { success: 0, message: 'No tags now' },
+      }),
+  ],
+];
+
+describe('a kept draft met by a form whose tags do not load', () => {
+  it.each(tagFailures)('%s: is given back whole at the next opening, tags and picture with it', async (_name, fail) => {
+    const fields = {
+      title: 'Tagged board',
+      description: 'Kept with its tags',
+      isDelete: 0,
+      tags: { course: '3002', category: '11,21', skills: '' },
+    };
+    const files = [{ uri: `file://${PICTURE}`, type: 'image/png', fileName: 'board.png' }];
+    expect(await keepDraft(await draftLearner(), draftForm(false, undefined), fields, files)).toBe(true);
+
+    fail();
+    const first = await openForm();
+    while (shown()) act(() => alertStore.press(0));
+    first.unmount();
+
+    const again = await openForm();
+    expect(again.result.current).toMatchObject({
+      title: 'Tagged board',
+      description: 'Kept with its tags',
+      fieldText: { course: 'Course 2', category: 'Operations, Service', skills: '' },
+      image: { shown: `data:image/png;base64,${BYTES}` },
+    });
     again.unmount();
   });
 });

@@ -1,7 +1,8 @@
 // The discussion form's state. Every focus fills the form again from the route (the route's
 // discussion when editing, else an empty form) and reloads the tags; a failed save keeps all
 // that was entered, and a later save sends the same fields again, each once. A draft kept when
-// her session ended (the logout that followed cleared the screen) fills the form over the route's.
+// her session ended (the logout that followed cleared the screen) fills the form over the route's,
+// once the tags are there to show its own.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showPickerError } from '../account/profilePhoto';
 import type { ScreenNavigation } from '../navigation/appRoutes';
@@ -91,26 +92,12 @@ export function useAddDiscussion(navigation: ScreenNavigation, params: AddDiscus
     );
     setTitleError('');
     setIsDelete(0);
-    const draft = await takeBackDiscussionDraft(editing, p?.discussion_id);
-    if (draft) {
-      const { title: t, description: d, isDelete: gone } = draft.fields;
-      const file = draft.files[0];
-      const kept: ImageState | null = file
-        ? { shown: file.previewUri, fileName: file.fileName, picked: file }
-        : gone === 1
-          ? NO_IMAGE
-          : null;
-      current.current = { ...current.current, title: t, description: d, isDelete: gone, ...(kept && { image: kept }) };
-      setTitle(t);
-      setDescription(d);
-      setIsDelete(gone);
-      if (kept) setImage(kept);
-    }
     try {
       setRoleId(await loadRoleId());
       setSpinner(true);
       const outcome = await loadTags();
-      setSpinner(false);
+      // Loaded, it spins on until the draft is back: a save before would race its take-back.
+      if (outcome.kind !== 'loaded') setSpinner(false);
       if (outcome.kind === 'refused') alertMsg(translate('oops'), outcome.message, translate('close'));
       if (outcome.kind === 'failed') throw new Error('tags');
       if (outcome.kind !== 'loaded') return;
@@ -122,18 +109,40 @@ export function useAddDiscussion(navigation: ScreenNavigation, params: AddDiscus
         built[kind] = tagOptions(outcome.reply, kind, routeIds) ?? [];
         texts[kind] = editing ? tagText(built[kind]) : '';
       }
+      // Taken only once its tags can be applied: taking it leaves the store, and a form without
+      // them would lose the whole draft at the next focus.
+      const draft = await takeBackDiscussionDraft(editing, p?.discussion_id);
       if (draft) {
+        const { title: t, description: d, isDelete: gone } = draft.fields;
+        const file = draft.files[0];
+        const image: ImageState | null = file
+          ? { shown: file.previewUri, fileName: file.fileName, picked: file }
+          : gone === 1
+            ? NO_IMAGE
+            : null;
         const kept = perKind<TagOption[]>(() => []);
         for (const kind of TAG_KINDS) {
           built[kind] = draftOptions(built[kind], draft.fields.tags[kind]);
           kept[kind] = built[kind].filter((o) => o.is_selected);
           texts[kind] = tagText(built[kind]);
         }
-        current.current = { ...current.current, chosen: kept };
+        current.current = {
+          ...current.current,
+          title: t,
+          description: d,
+          isDelete: gone,
+          chosen: kept,
+          ...(image && { image }),
+        };
+        setTitle(t);
+        setDescription(d);
+        setIsDelete(gone);
+        if (image) setImage(image);
         setChosen(kept);
       }
       setOptions(built);
       setFieldText(texts);
+      setSpinner(false);
     } catch {
       setSpinner(false);
       genericAlert();

@@ -9,7 +9,7 @@ import { ROLEID } from '../data/storageKeys';
 import { feedbackManagement, saveFeedbackComment, updateTikcetStatus, viewFeedback } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
 import { readFeedbackPage, type FeedbackPage } from './listRules';
-import { isRecord, text } from './ticketRules';
+import { isRecord, keptCommentText, text } from './ticketRules';
 
 export interface FeedbackQuery {
   page: number;
@@ -75,9 +75,7 @@ const replyForm = (id: unknown): string => `feedback-reply:${text(id)}`;
 
 /** Her reply to this ticket kept when her session ended before it went; null when none. */
 export async function takeBackFeedbackReply(id: unknown): Promise<string | null> {
-  const draft = await takeBackDraft(replyForm(id), (fields) =>
-    isRecord(fields) && typeof fields.comment === 'string' ? fields.comment : null,
-  );
+  const draft = await takeBackDraft(replyForm(id), keptCommentText);
   return draft?.fields ?? null;
 }
 

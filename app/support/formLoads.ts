@@ -2,7 +2,7 @@
 // failed load leaves the form without types, quietly); sending is refused with a message and
 // keeps the draft (see ticketUpload.ts), and one refused because her session ended is kept on
 // the device for her next sign-in.
-import { takeBackDraft, type Draft } from '../data/keptDrafts';
+import { pickedDraftFile, takeBackDraft, type Draft } from '../data/keptDrafts';
 import { CLIENT_CODE } from '../data/storageKeys';
 import { getFeedbackOptions } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
@@ -78,8 +78,7 @@ export interface TicketDraft {
 
 export const ticketDraftForm = (support: boolean): string => (support ? 'ticket:support' : 'ticket:feedback');
 
-const screenshotFiles = (uri: string | null) =>
-  uri === null ? [] : [{ uri, type: 'image/jpeg', fileName: uri.split('/').pop() ?? '' }];
+const screenshotFiles = (uri: string | null) => (uri === null ? [] : [pickedDraftFile(uri, 'image/jpeg')]);
 
 const flag = (v: unknown): 0 | 1 => (v === 1 ? 1 : 0);
 

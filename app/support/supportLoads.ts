@@ -16,8 +16,14 @@ import DocumentPicker from '../platform/documentPicker';
 import { readRoleId } from './storedValues';
 import { fieldsFit, listOf, type FieldKinds } from '../data/replyFields';
 import type { SupportTicket } from './supportTypes';
-import { isRecord, text } from './ticketRules';
-import { SUPPORT_COMMENT_PATH, supportCommentFields, ticketUpload, type CommentFile } from './ticketUpload';
+import { isRecord, keptCommentText, text } from './ticketRules';
+import {
+  SUPPORT_COMMENT_PATH,
+  supportCommentFields,
+  ticketUpload,
+  uploadAccepted,
+  type CommentFile,
+} from './ticketUpload';
 
 export const MY_TICKETS = 'My Support Tickets';
 export const ALL_TICKETS = 'All Support Tickets';
@@ -180,19 +186,12 @@ export async function postComment(files: readonly CommentFile[], comment: string
       files: files.map((f) => ({ uri: f.uri, type: f.type, fileName: f.name })),
     },
   );
-  return (
-    result.kind === 'replied' &&
-    isRecord(result.reply) &&
-    isRecord(result.reply.item) &&
-    result.reply.item.response === 'success'
-  );
+  return uploadAccepted(result);
 }
 
 /** Her kept comment on this ticket, with its files back among her picked files; null when none. */
 export async function takeBackComment(ticketId: unknown): Promise<{ comment: string; files: CommentFile[] } | null> {
-  const draft = await takeBackDraft(commentDraftForm(ticketId), (fields) =>
-    isRecord(fields) && typeof fields.comment === 'string' ? fields.comment : null,
-  );
+  const draft = await takeBackDraft(commentDraftForm(ticketId), keptCommentText);
   if (!draft) return null;
   return { comment: draft.fields, files: draft.files.map((f) => ({ name: f.fileName, type: f.type, uri: f.uri })) };
 }

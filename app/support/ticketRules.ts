@@ -188,6 +188,10 @@ export function mapEntries(map: unknown, type: string): DropdownItem<{ id: strin
 export const isOwnComment = (authorId: unknown, storedUserId: string | null): boolean =>
   storedUserId !== null && storedUserId !== '' && text(authorId) === storedUserId;
 
+/** The text of a kept comment or ticket reply; null when the draft's fields are not one. */
+export const keptCommentText = (fields: unknown): string | null =>
+  isRecord(fields) && typeof fields.comment === 'string' ? fields.comment : null;
+
 export const MAX_COMMENT_FILE_BYTES = 1048576;
 export const MAX_COMMENT_FILES = 5;
 

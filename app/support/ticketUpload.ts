@@ -4,7 +4,7 @@
 // post refused because her session ended keeps the form for her through the logout that follows
 // (data/keptDrafts.ts); the same form opened after her next sign-in is filled from it.
 import { encode } from '../data/encoding';
-import { draftLearner, dropDraft, keepDraft, type DraftFile } from '../data/keptDrafts';
+import { uploadKeepingDraft, type KeptForm } from '../data/keptDrafts';
 import { storedLearnerIds } from '../data/learnerIds';
 import { getSessionSecrets } from '../data/sessionSecrets';
 import { defaultServerUrl } from '../data/transport';
@@ -127,27 +127,15 @@ export function supportCommentFields(
 
 export type UploadResult = { kind: 'replied'; reply: unknown } | { kind: 'network' } | { kind: 'failed' };
 
-/** What a form keeps of a post its ended session refused: its key, its fields and its files. */
-export interface KeptForm {
-  form: string;
-  fields: unknown;
-  files: DraftFile[];
-}
-
 /**
  * Posts to the default server, which comes from the install's settings and must be https (the
  * session headers go with it). A session that brought no new token is a failure like any other;
  * with `kept`, the form is kept for the learner then, and a post the server took spends it.
  */
 export async function ticketUpload(path: string, fields: MultipartField[], kept?: KeptForm): Promise<UploadResult> {
-  const learner = kept ? await draftLearner() : null;
-  const sent = await sendUpload(defaultServerUrl.url, path, fields);
-  if (sent.kind === 'expired') {
-    if (kept) await keepDraft(learner, kept.form, kept.fields, kept.files);
-    return { kind: 'failed' };
-  }
-  if (kept && uploadAccepted(sent)) await dropDraft(learner, kept.form);
-  return sent;
+  const send = () => sendUpload(defaultServerUrl.url, path, fields);
+  const sent = kept ? await uploadKeepingDraft(kept, send, uploadAccepted) : await send();
+  return sent.kind === 'expired' ? { kind: 'failed' } : sent;
 }
 
 /** The server created the item: `item.response` "success". */
