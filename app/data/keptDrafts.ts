@@ -4,9 +4,9 @@
 // files are kept in kept_drafts, in the encrypted database, under the learner they belong to (the
 // server, the client and the user id) and the form they came from. Like held_work the table is
 // made on first use and no logout drops it. When that same learner opens that same form again it
-// is filled from the draft, which then leaves the store: from there it is the form's again, and
-// an ended session keeps it anew; a send that goes removes any left. Another learner's forms
-// never read it.
+// is filled from the draft, which stays kept until a send of that form goes: a form left
+// without sending gives it back again at the next opening, and an ended session keeps the form's
+// newer text in its place. Another learner's forms never read it.
 import RNFS from '../platform/fs';
 import { PICKED_DOCUMENTS_FOLDER, PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { databaseConnection } from './database';
@@ -154,9 +154,8 @@ function parseDraft(text: string): { fields: unknown; files: StoredFile[] } | nu
 }
 
 /**
- * The signed-in learner's draft of `form`, taken out of the store and its files written back;
- * null when she has none, or nobody is signed in. `read` checks the fields' shape. A draft whose
- * files cannot be written back stays kept.
+ * The signed-in learner's draft of `form`, its files written back; null when she has none, or
+ * nobody is signed in. `read` checks the fields' shape. The draft stays kept until the form goes.
  */
 export async function takeBackDraft<T>(form: string, read: (fields: unknown) => T | null): Promise<Draft<T> | null> {
   if (hasLoggedOut()) return null;
@@ -175,7 +174,6 @@ export async function takeBackDraft<T>(form: string, read: (fields: unknown) => 
     const fields = parsed ? read(parsed.fields) : null;
     if (parsed && fields !== null) {
       const files = await Promise.all(parsed.files.map(restoreFile));
-      await forget(key);
       return { fields, files };
     }
     // Nothing a form could show: it would only stand in the way of the next draft.

@@ -105,6 +105,10 @@ describe('a post out when her session ended on another device', () => {
     other.unmount();
 
     await signIn(DEMO_LEARNER_ID);
+    const left = await openForm();
+    await waitFor(() => expect(left.result.current.title).toBe('Board swap'));
+    left.unmount();
+    // Left without sending, it is still hers at the next opening.
     const again = await openForm();
     await waitFor(() => expect(again.result.current.title).toBe('Board swap'));
     expect(again.result.current.description).toBe('Written before the logout');
