@@ -156,4 +156,16 @@ describe('slideshow downloads', () => {
     const images = await getSlideShowImages(4103, 'en');
     expect(images.map((i) => i.split('_image_')[1])).toEqual(['0.jpg', '2.jpg']);
   });
+
+  it('completes a copy that missed a slide on a later download, in slide order', async () => {
+    for (const i of [0, 1, 2])
+      await RNFS.unlink(`${RNFS.DocumentDirectoryPath}/module_4103_en_image_${i}.jpg`).catch(() => undefined);
+    stack().client.failNext({ path: '/files/slides/4103-1.png', mode: 'status', status: 500 });
+    await handleSlideshowModuleAccess(launchHostStandIn(), access(false));
+    expect(await getSlideShowImages(4103, 'en')).toHaveLength(2);
+
+    await handleSlideshowModuleAccess(launchHostStandIn(), access(false));
+    const images = await getSlideShowImages(4103, 'en');
+    expect(images.map((i) => i.split('_image_')[1])).toEqual(['0.jpg', '1.jpg', '2.jpg']);
+  });
 });

@@ -33,7 +33,8 @@ export async function startImage(url: unknown, moduleId: Id, language: string): 
 /**
  * The local addresses of the slides, stored for the module and language. Nothing when every slide
  * is already recorded, or on an unexpected error. A list counts from 0; one address given as text
- * is slide 1. A slide that fails is left out.
+ * is slide 1. A slide that fails is left out; a later download that brings more slides replaces the
+ * stored set, one that brings fewer leaves it as it is.
  */
 export async function downloadAndReplaceImagePaths(
   images: unknown,
@@ -53,7 +54,9 @@ export async function downloadAndReplaceImagePaths(
         // The next slide still comes.
       }
     }
-    if (result.length > 0 && stored.length === 0) await insertSlideShowImages(moduleId, language, result);
+    // A copy that missed slides is completed once the network lets it; nothing kept is lost.
+    if (result.length <= stored.length) return stored;
+    await insertSlideShowImages(moduleId, language, result);
     return result;
   } catch {
     return undefined;
