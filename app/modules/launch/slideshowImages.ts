@@ -19,6 +19,14 @@ async function fetchImage(url: string, path: string): Promise<boolean> {
   return false;
 }
 
+const slideAddresses = (images: unknown): unknown[] =>
+  Array.isArray(images) ? images : typeof images === 'string' ? [images] : [];
+
+/** Whether every slide of `images` is recorded on the device for the module and language. */
+export async function allSlidesStored(images: unknown, moduleId: Id, language: string): Promise<boolean> {
+  return (await getSlideShowImages(moduleId, language)).length >= slideAddresses(images).length;
+}
+
 /** The slideshow's start picture as a local address, else the server address it came from. */
 export async function startImage(url: unknown, moduleId: Id, language: string): Promise<unknown> {
   if (typeof url !== 'string' || url === '') return url ?? '';
@@ -43,7 +51,7 @@ export async function downloadAndReplaceImagePaths(
 ): Promise<string[] | undefined> {
   try {
     const stored = await getSlideShowImages(moduleId, language);
-    const list = Array.isArray(images) ? images : typeof images === 'string' ? [images] : [];
+    const list = slideAddresses(images);
     if (stored.length === list.length) return undefined;
     const result: string[] = [];
     for (const [position, url] of list.entries()) {
