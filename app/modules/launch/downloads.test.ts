@@ -20,6 +20,7 @@ import RNFS from '../../platform/fs';
 import { completeVideo } from '../content/video/videoReports';
 import { startOffline } from '../content/video/videoStart';
 import type { VideoLaunchParams } from '../content/playerParams';
+import { NOT_DOWNLOADED } from './launchHost';
 import { handleSlideshowModuleAccess } from './slideshowLaunch';
 import { launchHostStandIn } from './testing/launchHostStandIn';
 import { handleVideoModulePress } from './videoLaunch';
@@ -155,5 +156,33 @@ describe('slideshow downloads', () => {
     await handleSlideshowModuleAccess(launchHostStandIn(), access(false));
     const images = await getSlideShowImages(4103, 'en');
     expect(images.map((i) => i.split('_image_')[1])).toEqual(['0.jpg', '2.jpg']);
+  });
+
+  it('completes a copy that missed a slide on a later download, in slide order', async () => {
+    for (const i of [0, 1, 2])
+      await RNFS.unlink(`${RNFS.DocumentDirectoryPath}/module_4103_en_image_${i}.jpg`).catch(() => undefined);
+    stack().client.failNext({ path: '/files/slides/4103-1.png', mode: 'status', status: 500 });
+    await handleSlideshowModuleAccess(launchHostStandIn(), access(false));
+    expect(await getSlideShowImages(4103, 'en')).toHaveLength(2);
+
+    await handleSlideshowModuleAccess(launchHostStandIn(), access(false));
+    const images = await getSlideShowImages(4103, 'en');
+    expect(images.map((i) => i.split('_image_')[1])).toEqual(['0.jpg', '1.jpg', '2.jpg']);
+  });
+
+  it.each([
+    ['an error page', { mode: 'status', status: 500 }],
+    ['a lost connection', { mode: 'drop' }],
+  ] as const)('tells the learner when a slide is missed (%s), and not once the copy is whole', async (_, fault) => {
+    for (const i of [0, 1, 2])
+      await RNFS.unlink(`${RNFS.DocumentDirectoryPath}/module_4103_en_image_${i}.jpg`).catch(() => undefined);
+    stack().client.failNext({ path: '/files/slides/4103-1.png', ...fault });
+    await handleSlideshowModuleAccess(launchHostStandIn(), access(false));
+    expect(alertStore.getSnapshot()?.title).toBe(NOT_DOWNLOADED());
+    alertStore.press(0);
+
+    await handleSlideshowModuleAccess(launchHostStandIn(), access(false));
+    expect(await getSlideShowImages(4103, 'en')).toHaveLength(3);
+    expect(alertStore.getSnapshot()).toBeNull();
   });
 });

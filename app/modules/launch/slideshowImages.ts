@@ -19,6 +19,14 @@ async function fetchImage(url: string, path: string): Promise<boolean> {
   return false;
 }
 
+const slideAddresses = (images: unknown): unknown[] =>
+  Array.isArray(images) ? images : typeof images === 'string' ? [images] : [];
+
+/** Whether every slide of `images` is recorded on the device for the module and language. */
+export async function allSlidesStored(images: unknown, moduleId: Id, language: string): Promise<boolean> {
+  return (await getSlideShowImages(moduleId, language)).length >= slideAddresses(images).length;
+}
+
 /** The slideshow's start picture as a local address, else the server address it came from. */
 export async function startImage(url: unknown, moduleId: Id, language: string): Promise<unknown> {
   if (typeof url !== 'string' || url === '') return url ?? '';
@@ -33,7 +41,8 @@ export async function startImage(url: unknown, moduleId: Id, language: string): 
 /**
  * The local addresses of the slides, stored for the module and language. Nothing when every slide
  * is already recorded, or on an unexpected error. A list counts from 0; one address given as text
- * is slide 1. A slide that fails is left out.
+ * is slide 1. A slide that fails is left out; a later download that brings more slides replaces the
+ * stored set, one that brings fewer leaves it as it is.
  */
 export async function downloadAndReplaceImagePaths(
   images: unknown,
@@ -42,7 +51,7 @@ export async function downloadAndReplaceImagePaths(
 ): Promise<string[] | undefined> {
   try {
     const stored = await getSlideShowImages(moduleId, language);
-    const list = Array.isArray(images) ? images : typeof images === 'string' ? [images] : [];
+    const list = slideAddresses(images);
     if (stored.length === list.length) return undefined;
     const result: string[] = [];
     for (const [position, url] of list.entries()) {
@@ -53,7 +62,9 @@ export async function downloadAndReplaceImagePaths(
         // The next slide still comes.
       }
     }
-    if (result.length > 0 && stored.length === 0) await insertSlideShowImages(moduleId, language, result);
+    // A copy that missed slides is completed once the network lets it; nothing kept is lost.
+    if (result.length <= stored.length) return stored;
+    await insertSlideShowImages(moduleId, language, result);
     return result;
   } catch {
     return undefined;

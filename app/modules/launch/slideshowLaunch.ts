@@ -28,7 +28,7 @@ import { isCheckSuccess } from './moduleCheckRules';
 import { idValue, numberLike, optionalId, textValue, type SlideshowLaunchParams } from '../content/playerParams';
 import { getValue, setValueWithExpiration } from '../../data/offlineExpiry';
 import { fieldsFit, type FieldKinds } from '../../data/replyFields';
-import { downloadAndReplaceImagePaths, startImage } from './slideshowImages';
+import { allSlidesStored, downloadAndReplaceImagePaths, startImage } from './slideshowImages';
 
 /** The row's record: `isDownloadPressed` true opens the slideshow, false stores it. */
 export interface SlideshowAccess {
@@ -181,7 +181,10 @@ async function storeSlideshow(host: LaunchHost, row: SlideshowAccess, data: Rec,
     typeof data.language_code === 'string' && data.language_code !== '' ? data.language_code : language;
   await setValueWithExpiration(data.id, data.allow_offline_duration, row.module_id as Id, entryLanguage);
   await host.rebuild();
-  await downloadAndReplaceImagePaths(data.images, data.id as Id, String(data.language_code ?? language));
+  const imageLanguage = String(data.language_code ?? language);
+  await downloadAndReplaceImagePaths(data.images, data.id as Id, imageLanguage);
+  // The row already shows as downloaded; a copy missing slides would play short offline.
+  if (!(await allSlidesStored(data.images, data.id as Id, imageLanguage))) plainAlert(NOT_DOWNLOADED());
 }
 
 async function offlineRoad(host: LaunchHost, row: SlideshowAccess, language: string, picture: unknown): Promise<void> {
