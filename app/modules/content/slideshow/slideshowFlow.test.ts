@@ -44,6 +44,23 @@ describe('a slideshow kept for offline play', () => {
     expect(await storedCount(5103, 'en')).toBe(1);
   });
 
+  it('says a copy that missed a slide is not whole, and completes it at the next download', async () => {
+    await storePlayerCourse();
+    // Files of an earlier download stay on the device and would be taken as they are.
+    for (const i of [0, 1, 2])
+      await RNFS.unlink(`${RNFS.DocumentDirectoryPath}/module_5103_en_image_${i}.jpg`).catch(() => undefined);
+    stack().client.failNext({ path: '/player-media/slide-2.png', mode: 'status', status: 500 });
+    expect(await storeSlideshow(launch, 'en', true)).toBe('partial');
+    expect(await getSlideShowImages(5103, 'en')).toHaveLength(2);
+    expect(await storeSlideshow(launch, 'en', true)).toBe('done');
+    expect((await getSlideShowImages(5103, 'en')).map((path) => path.replace(/^.*_image_/, ''))).toEqual([
+      '0.jpg',
+      '1.jpg',
+      '2.jpg',
+    ]);
+    expect(await storedCount(5103, 'en')).toBe(1);
+  });
+
   it("counts a copy kept in the learner's own language as stored", async () => {
     await storePlayerCourse();
     expect(await storeSlideshow(launch, 'fr', true)).toBe('done');

@@ -10,6 +10,7 @@ import {
   getSlideShowImages,
   getSlideShowMaster,
   insertSlideShowMaster,
+  replaceSlideShowMaster,
 } from '../../../data/tables/slideshow';
 import type { Rec } from '../../../data/tables/sql';
 import { getlastUserModulesEntry, insertUserModules } from '../../../data/tables/userModules';
@@ -17,7 +18,7 @@ import { getSlideShowModule, startModule } from '../../../data/wrappers';
 import { b64, learnerIdFields } from '../../completion/moduleReport';
 import { optionalId, type SlidePage, type SlideshowLaunchParams, type SlideshowPlayerParams } from '../playerParams';
 import { setValueWithExpiration } from '../../../data/offlineExpiry';
-import { downloadAndReplaceImagePaths } from '../../launch/slideshowImages';
+import { allSlidesStored, downloadAndReplaceImagePaths } from '../../launch/slideshowImages';
 import { overLimit, pagesOf } from './slideRules';
 
 export const NOT_DOWNLOADED = [
@@ -35,16 +36,22 @@ export async function storedCount(moduleId: unknown, learner: string): Promise<n
   return learner === 'en' ? english : english + (await checkSlideShowInserted(moduleId, learner));
 }
 
-export type StoreOutcome = 'offline' | 'stored' | 'refused' | 'done';
+export type StoreOutcome = 'offline' | 'stored' | 'refused' | 'done' | 'partial';
 
-/** Stores the slideshow for offline play in the learner's language. */
+/**
+ * Stores the slideshow for offline play in the learner's language; 'partial' when a slide did not
+ * come, which the next download fetches again.
+ */
 export async function storeSlideshow(
   p: SlideshowLaunchParams,
   learner: string,
   connected: boolean,
 ): Promise<StoreOutcome> {
   if (!connected) return 'offline';
-  if ((await checkSlideShowInserted(p.moduleId, learner)) > 0) return 'stored';
+  if ((await checkSlideShowInserted(p.moduleId, learner)) > 0) {
+    const [kept] = await getSlideShowMaster(p.moduleId, learner);
+    if (kept && (await allSlidesStored(kept.images, p.moduleId, learner))) return 'stored';
+  }
   const reply = await getSlideShowModule({
     language_code: learner,
     course_id: b64(p.courseId),
@@ -54,10 +61,13 @@ export async function storeSlideshow(
   });
   if (!isRec(reply) || !isRec(reply.moduleData) || String(reply.moduleData.allow_offline) !== '1') return 'refused';
   const m = reply.moduleData;
-  await insertSlideShowMaster({ ...m, course_id: p.courseId, user_course_id: p.userCourseId });
+  // A copy that missed a slide is stored again in its place.
+  await replaceSlideShowMaster({ ...m, course_id: p.courseId, user_course_id: p.userCourseId });
   await setValueWithExpiration(m.id, m.allow_offline_duration, p.moduleId, learner);
-  await downloadAndReplaceImagePaths(m.images, optionalId(m.id) ?? p.moduleId, String(m.language_code ?? learner));
-  return 'done';
+  const id = optionalId(m.id) ?? p.moduleId;
+  const language = String(m.language_code ?? learner);
+  await downloadAndReplaceImagePaths(m.images, id, language);
+  return (await allSlidesStored(m.images, id, language)) ? 'done' : 'partial';
 }
 
 /** Removes the expiry entry of the screen language and the module's rows in every language; the images stay. */

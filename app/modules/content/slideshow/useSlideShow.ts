@@ -5,6 +5,7 @@ import NetInfo from '../../../platform/netinfo';
 import { USER_LANGUAGE } from '../../../data/storageKeys';
 import { fetchModuleLangugaeContent } from '../../../data/wrappers';
 import type { ScreenNavigation } from '../../../navigation/appRoutes';
+import { genericAlert } from '../../../ui/alerts';
 import { translate } from '../../../ui/translate';
 import { useBackKeyWhileFocused } from '../../../ui/useBackKeyWhileFocused';
 import { b64, learnerIdFields } from '../../completion/moduleReport';
@@ -99,7 +100,8 @@ export function useSlideShow(
   const download = async () => {
     const outcome = await storeSlideshow(p, await learnerLanguage(), await connectedNow());
     if (outcome === 'offline') showMessage([NOT_DOWNLOADED[0], NOT_DOWNLOADED[1].replace(/\.$/, '')]);
-    if (outcome === 'done') await refresh();
+    if (outcome === 'done' || outcome === 'partial') await refresh();
+    if (outcome === 'partial') showMessage(NOT_DOWNLOADED);
   };
 
   const remove = () =>
@@ -120,7 +122,7 @@ export function useSlideShow(
     downloaded: downloaded > 0,
     spinner,
     start: () => void start().catch(() => setSpinner(false)),
-    download: () => void download().catch(() => undefined),
+    download: () => void download().catch(() => genericAlert()),
     remove,
     d,
     languageSet: (code: string, content?: unknown) => void languageSet(code, content).catch(() => undefined),
