@@ -251,18 +251,19 @@ describe('a move between devices that fails midway', () => {
     vi.spyOn(fs.promises, 'rename').mockRejectedValueOnce(
       Object.assign(new Error('EXDEV: cross-device link not permitted'), { code: 'EXDEV' }),
     );
+    vi.spyOn(fs.promises, 'copyFile').mockImplementation(async (from, to) => {
+      fs.writeFileSync(to as string, fs.readFileSync(from as string).subarray(0, 3));
+      throw full();
+    });
+    // The folder and its first entry only.
     vi.spyOn(fs.promises, 'cp').mockImplementation(async (from, to, options) => {
-      if (fs.statSync(from as string).isFile())
-        fs.writeFileSync(to as string, fs.readFileSync(from as string).subarray(0, 3));
-      // The folder and its first entry only.
-      else
-        await realCp(from as string, to as string, {
-          ...options,
-          filter: (() => {
-            let n = 0;
-            return () => n++ < 2;
-          })(),
-        });
+      await realCp(from as string, to as string, {
+        ...options,
+        filter: (() => {
+          let n = 0;
+          return () => n++ < 2;
+        })(),
+      });
       throw full();
     });
     syncBuiltinESMExports();

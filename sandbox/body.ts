@@ -37,12 +37,18 @@ export type ParsedBody =
   | { kind: 'overBound'; status: 400 | 413; message: string; text: string };
 
 /**
- * Body bytes that all requests in flight may hold at once: two uploads at their bound. Past it a
- * request is answered 503, so bodies that come in their dozens cannot fill the memory. A body is
- * charged what has arrived of it, never what it declares: a connection that only announces a large
- * body holds nothing.
+ * Body bytes that the signed-in requests in flight may hold at once: two uploads at their bound.
+ * Past it a request is answered 503, so bodies that come in their dozens cannot fill the memory. A
+ * body is charged what has arrived of it, never what it declares: a connection that only announces
+ * a large body holds nothing.
  */
 export const MAX_HELD_BYTES = 2 * MAX_UPLOAD_BYTES;
+/**
+ * The same for requests that name no live session, each bounded as a JSON body is (nothing open
+ * before sign-in takes more). A room of their own: a process that never signed in cannot take the
+ * learners' uploads' room, however it paces its bodies.
+ */
+export const MAX_OPEN_HELD_BYTES = 4 * MAX_BODY_BYTES;
 
 export class BodyTooLarge extends Error {}
 export class BodyOverBudget extends Error {}

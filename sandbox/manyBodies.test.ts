@@ -56,13 +56,13 @@ function peakResident(): number {
  * server answered early and closed while the body was still going: the write then fails with
  * EPIPE or ECONNRESET, and on a busy machine that failure can come before the answer is read.
  */
-function send(path: string): Promise<number | 'cut'> {
+function send(path: string, headers: Record<string, string> = {}): Promise<number | 'cut'> {
   return new Promise((resolve, reject) => {
     let status = 0;
     const req = httpRequest(new URL(path, origin), {
       method: 'POST',
       agent: false,
-      headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(BODY_BYTES) },
+      headers: { ...headers, 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(BODY_BYTES) },
     });
     req.on('response', (res) => {
       status = res.statusCode ?? 0;
@@ -94,7 +94,9 @@ test.each([
   ['a path that does not exist', '/restapi/v1/no-such-upload'],
   ['the profile picture upload', '/restapi/v1/upload-profile-image'],
 ])('twenty bodies of 60 MB at once to %s keep the sandbox under 1 GB', { timeout: 60_000 }, async (_label, path) => {
-  const statuses = await Promise.all(Array.from({ length: 20 }, () => send(path)));
+  // Signed in, as only a learner's bodies may be that large.
+  const { session } = await signInLearner();
+  const statuses = await Promise.all(Array.from({ length: 20 }, () => send(path, session)));
   expect(statuses.every((s) => s === 'cut' || s > 0)).toBe(true);
   expect(peakResident()).toBeLessThan(1024 * 1024 * 1024);
 });
@@ -124,6 +126,25 @@ function postOnce(path: string, body: Buffer, headers: Record<string, string>) {
   });
 }
 
+/** Signs the fixture learner in; the login's reply and the session headers it gives. */
+async function signInLearner() {
+  const login = await postOnce(
+    '/restapi/v2/login',
+    Buffer.from(
+      JSON.stringify({
+        username: 'learner@demo.tavlora.test',
+        password: DEMO_PASSWORD,
+        otp: '',
+        client_id: b64('101'),
+        token: b64('null'),
+      }),
+    ),
+    { 'content-type': 'application/json' },
+  );
+  const detail = login.reply.userDetail as { session_id: string };
+  return { login, session: { session_id: b64(detail.session_id), api_token: String(login.reply.api_token) } };
+}
+
 /** About 60 MB of form fields of 80 bytes each, each with a name of its own. */
 function manyParts(): Buffer {
   const parts: string[] = [];
@@ -141,21 +162,7 @@ test(
   { timeout: 60_000 },
   async () => {
     const json = { 'content-type': 'application/json' };
-    const login = await postOnce(
-      '/restapi/v2/login',
-      Buffer.from(
-        JSON.stringify({
-          username: 'learner@demo.tavlora.test',
-          password: DEMO_PASSWORD,
-          otp: '',
-          client_id: b64('101'),
-          token: b64('null'),
-        }),
-      ),
-      json,
-    );
-    const detail = login.reply.userDetail as { session_id: string };
-    const session = { session_id: b64(detail.session_id), api_token: String(login.reply.api_token) };
+    const { login, session } = await signInLearner();
     const stateFile = join(dataDir, 'state.json');
     /** The saved state once it holds the session just opened (or the change made later). */
     const savedWith = async (marker: string) => {

@@ -3,7 +3,7 @@ import { createServer, request as httpRequest, type IncomingMessage } from 'node
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { MAX_BODY_BYTES, MAX_JSON_DEPTH, MAX_UPLOAD_BYTES, MAX_UPLOAD_PARTS } from './body';
-import { ok } from './envelope';
+import { fail, MESSAGES, ok } from './envelope';
 import { open, signedIn } from './endpoints/types';
 import { signIn } from './fixtures/factories';
 import { REST_AUTH_PATH } from './signOnPages';
@@ -461,6 +461,12 @@ describe('bodies that come in their dozens', () => {
     await expect.poll(() => sandbox.heldBodyBytes(), { timeout: 10_000 }).toBe(0);
   });
 
+  /** The session headers of a learner just signed in: a body without them has a smaller room and bound. */
+  function learnerHeaders(box = sandbox): Record<string, string> {
+    const { session_id, api_token } = signIn(box.state, 1001).headers;
+    return { session_id: session_id!, api_token: api_token! };
+  }
+
   /** An upload-shaped POST left open for the test to write to; its status once answered, 0 once aborted. */
   function openPost(path: string, headers: Record<string, string>) {
     const req = httpRequest(new URL(path, sandbox.url), {
@@ -500,7 +506,8 @@ describe('bodies that come in their dozens', () => {
   });
 
   test("connections that only declare large bodies hold nothing: a learner's upload goes on at once", async () => {
-    const idle = [declaring(UPLOAD, MAX_UPLOAD_BYTES, 0), declaring(UPLOAD, MAX_UPLOAD_BYTES, 0)];
+    const learner = learnerHeaders();
+    const idle = [declaring(UPLOAD, MAX_UPLOAD_BYTES, 0, learner), declaring(UPLOAD, MAX_UPLOAD_BYTES, 0, learner)];
     try {
       // Both are being read: the log has them, unanswered.
       await expect
@@ -528,8 +535,9 @@ describe('bodies that come in their dozens', () => {
     ['without a length', { 'transfer-encoding': 'chunked' }],
   ])('bodies %s are counted as they come, and the one past the bound is answered 503', async (_case, framing) => {
     const chunk = Buffer.alloc(MB);
+    const learner = learnerHeaders();
     const chunked = () => {
-      const { req, status, abort } = openPost(UPLOAD, framing);
+      const { req, status, abort } = openPost(UPLOAD, { ...framing, ...learner });
       // The server may close the connection once it answered, before the body is through.
       const closed = new Promise((resolve) => req.once('close', resolve));
       const send = async (megabytes: number, answered?: () => boolean) => {
@@ -567,6 +575,55 @@ describe('bodies that come in their dozens', () => {
     await expect.poll(async () => (await post(UPLOAD, 'x', { 'content-type': FORM_TYPE })).status).not.toBe(503);
   });
 
+  test("bodies without a session have a room of their own: however they come, a learner's upload goes on", async () => {
+    const LOGIN = '/restapi/v2/login';
+    const learner = learnerHeaders();
+    const upload = async (token = learner.api_token!) => {
+      const form = new FormData();
+      form.append('user_id', 'MTAwMQ==');
+      form.append('file', new Blob([new Uint8Array(20 * MB)], { type: 'image/jpeg' }), 'photo.jpg');
+      const res = await fetch(new URL(UPLOAD, sandbox.url), {
+        method: 'POST',
+        headers: { ...learner, api_token: token },
+        body: form,
+      });
+      return { status: res.status, reply: (await res.json()) as unknown };
+    };
+    const connections: Array<{ abort: () => void }> = [];
+    try {
+      // Without a length, each is cut at the bound of a JSON body, however long it keeps coming.
+      const unbounded = [0, 1].map(() => {
+        const sent = openPost(LOGIN, { 'transfer-encoding': 'chunked' });
+        connections.push(sent);
+        const status = sent.status.catch(() => 0);
+        let answered = false;
+        void status.then(() => (answered = true));
+        const closed = new Promise((resolve) => sent.req.once('close', resolve));
+        const send = async () => {
+          for (let i = 0; i < 60 && !answered; i += 1)
+            if (!sent.req.write(Buffer.alloc(MB)))
+              await Promise.race([closed, new Promise((resolve) => sent.req.once('drain', resolve))]);
+        };
+        return { status, send };
+      });
+      await Promise.all(unbounded.map((b) => b.send()));
+      expect((await upload()).status).toBe(200);
+      for (const { status } of unbounded) expect([413, 0]).toContain(await status);
+
+      // Bodies just under that bound fill their room: the next is answered 503, the learner's is not.
+      for (let i = 0; i < 4; i += 1) connections.push(declaring(LOGIN, MAX_BODY_BYTES, MAX_BODY_BYTES - 1));
+      await expect.poll(() => sandbox.heldBodyBytes(), { timeout: 10_000 }).toBe(4 * (MAX_BODY_BYTES - 1));
+      const past = declaring(LOGIN, MAX_BODY_BYTES, MB);
+      connections.push(past);
+      expect(await past.status).toBe(503);
+      expect(await upload()).toMatchObject({ status: 200, reply: { Status: 'Success' } });
+      // One whose token went stale hears so, as once her body was in, not that it is too large.
+      expect(await upload('stale')).toEqual({ status: 200, reply: fail(MESSAGES.tokenExpired) });
+    } finally {
+      for (const connection of connections) connection.abort();
+    }
+  });
+
   describe('with a short idle bound', () => {
     const IDLE_MS = 1500;
     let quick: Sandbox;
@@ -579,7 +636,7 @@ describe('bodies that come in their dozens', () => {
       const req = httpRequest(new URL(UPLOAD, quick.url), {
         method: 'POST',
         agent: false,
-        headers: { 'content-type': FORM_TYPE, 'content-length': String(60 * MB) },
+        headers: { 'content-type': FORM_TYPE, 'content-length': String(60 * MB), ...learnerHeaders(quick) },
       });
       const answered = new Promise<number>((resolve, reject) => {
         req.on('response', (res: IncomingMessage) => {
@@ -626,11 +683,12 @@ describe('bodies that come in their dozens', () => {
 
     test("bodies that came at once and then trickle lose their share, and a learner's upload goes on", async () => {
       const chunk = Buffer.alloc(MB);
+      const learner = learnerHeaders(quick);
       const trickling = [0, 1].map(() => {
         const req = httpRequest(new URL(UPLOAD, quick.url), {
           method: 'POST',
           agent: false,
-          headers: { 'content-type': FORM_TYPE, 'content-length': String(MAX_UPLOAD_BYTES) },
+          headers: { 'content-type': FORM_TYPE, 'content-length': String(MAX_UPLOAD_BYTES), ...learner },
         });
         const status = new Promise<number>((resolve) => {
           req.on('response', (res: IncomingMessage) => {

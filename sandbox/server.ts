@@ -12,6 +12,8 @@ import {
   HeldBytes,
   loggedBody,
   loggedBytes,
+  MAX_BODY_BYTES,
+  MAX_OPEN_HELD_BYTES,
   parseBody,
   readBody,
   REQUEST_TIMEOUT_MS,
@@ -84,7 +86,7 @@ export interface Sandbox {
    * server with that limit does; without `bytes`, the server's own bounds again.
    */
   limitBodies(bytes?: number): void;
-  /** Body bytes the requests in flight hold now, against the bound that answers 503 past it. */
+  /** Body bytes the requests in flight hold now, signed in or not, against the bounds that answer 503 past them. */
   heldBodyBytes(): number;
   close(): Promise<void>;
 }
@@ -98,8 +100,10 @@ export interface SandboxCore {
   origin: string;
   log: RequestLog;
   failRules: FailRules;
-  /** What the bodies of the requests in flight hold. */
+  /** What the bodies of the signed-in requests in flight hold. */
   held: HeldBytes;
+  /** What the bodies of the requests that name no live session hold. */
+  openHeld: HeldBytes;
   /** A gateway's bound on bodies, in front of the server's own; null when none. */
   gatewayBodyBytes: number | null;
   options: SandboxOptions;
@@ -258,10 +262,22 @@ async function handle(
   // Only a route that reads its body gets one read: any other answers without holding a byte of it.
   let raw: Buffer = Buffer.alloc(0);
   if (readsBody(registry, req.method ?? 'GET', path)) {
+    // The session is known before the first byte: a body without one draws on a room of its own.
+    const { session, refusal } = resolveSession(core.state, flatHeaders(req));
+    const held = session ? core.held : core.openHeld;
+    const signedInLimit = Math.min(bodyLimit(req.headers['content-type']), core.gatewayBodyBytes ?? Infinity);
+    const limit = session ? signedInLimit : Math.min(MAX_BODY_BYTES, signedInLimit);
     try {
-      const limit = bodyLimit(req.headers['content-type']);
-      raw = await readBody(req, Math.min(limit, core.gatewayBodyBytes ?? limit), core.held, core.options.bodyIdleMs);
+      raw = await readBody(req, limit, held, core.options.bodyIdleMs);
     } catch (err) {
+      // Cut short only for want of a session: a signed-in path answers what it would once the body
+      // was in, so the app still hears that its session or token is gone.
+      const cutForSession = err instanceof BodyOverBudget || (err instanceof BodyTooLarge && limit < signedInLimit);
+      const method = req.method ?? 'GET';
+      if (!session && cutForSession && registry.get(path)?.needsSession && (method === 'POST' || method === 'GET')) {
+        entry.status = send(res, fail(refusal ?? MESSAGES.sessionNotFound), core.origin, cors);
+        return false;
+      }
       if (err instanceof BodyStalled) {
         // The connection goes with the answer: what else it would send is no longer read.
         res.once('finish', () => req.socket.destroy());
@@ -285,7 +301,7 @@ async function handle(
       throw err;
     }
     const length = raw.length;
-    res.once('close', () => core.held.give(length));
+    res.once('close', () => held.give(length));
   }
   const body = parseBody(req.headers['content-type'], raw);
   core.log.setBody(entry, loggedBody(body), loggedBytes(body));
@@ -370,6 +386,7 @@ function createCore(
     log: new RequestLog(),
     failRules: new FailRules(),
     held: new HeldBytes(),
+    openHeld: new HeldBytes(MAX_OPEN_HELD_BYTES),
     gatewayBodyBytes: null,
     options,
     reset() {
@@ -452,7 +469,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     limitBodies: (bytes) => {
       core.gatewayBodyBytes = bytes ?? null;
     },
-    heldBodyBytes: () => core.held.current,
+    heldBodyBytes: () => core.held.current + core.openHeld.current,
     close: async () => {
       await listening.close();
       await saver?.flush();

@@ -32,8 +32,15 @@ export function resolveSession(state: State, headers: Record<string, string | st
   return { session: { ...record, user, client }, refusal: null };
 }
 
+/** Sessions kept per learner, far more than she has devices: past it her oldest ends. */
+const SESSIONS_PER_LEARNER = 20;
+
 /** Opens a session for a learner, as a sign-in does. */
 export function openSession(state: State, user: UserFixture): SessionRecord {
+  // Sessions are kept in the order they opened.
+  const own = Object.values(state.sessions).filter((s) => s.user_id === user.id);
+  for (const old of own.slice(0, Math.max(0, own.length + 1 - SESSIONS_PER_LEARNER)))
+    delete state.sessions[old.session_id];
   const record: SessionRecord = {
     session_id: randomBytes(13).toString('hex'),
     api_token: randomBytes(24).toString('hex'),

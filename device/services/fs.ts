@@ -68,8 +68,12 @@ export async function statPath(target: ResolvedPath): Promise<StatResult> {
 async function moveAcross(source: ResolvedPath, dest: ResolvedPath): Promise<void> {
   const temp = workPath(dest.real);
   try {
-    await cp(source.real, temp, { recursive: true, errorOnExist: true, force: false });
-    await rename(temp, dest.real);
+    // A file's copy is synced before it replaces the target, so a crash cannot leave it torn.
+    if ((await lstat(source.real)).isFile()) await copyFileAtomic(source.real, dest.real);
+    else {
+      await cp(source.real, temp, { recursive: true, errorOnExist: true, force: false });
+      await rename(temp, dest.real);
+    }
   } catch (err) {
     await rm(temp, { recursive: true, force: true });
     throw fsError(err, dest.virtual);

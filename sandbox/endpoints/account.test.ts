@@ -4,7 +4,8 @@
 // learner, and the single-login check.
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { TOO_MANY_SENDS, TOO_MANY_TRIES, TRIES_LOCKED } from '../accounts';
-import { addClient, addLearner, signIn } from '../fixtures/factories';
+import { MESSAGES } from '../envelope';
+import { addClient, addLearner, DEMO_PASSWORD, signIn } from '../fixtures/factories';
 import { startSandbox, type Sandbox } from '../server';
 import { ACCOUNT_MESSAGES, issuedOtp } from './account';
 import { PASSWORD_MESSAGES, sentCode } from './password';
@@ -208,5 +209,38 @@ describe('single-login check', () => {
       sso_enable_setting: 0,
     });
     expect(reply).toMatchObject({ status: true, mobile_login_options: { login_id_passw_setting: passwordSetting } });
+  });
+});
+
+describe('what sign-ins leave behind', () => {
+  test('a learner signing in again and again on new devices keeps her newest few: the state stays bounded, her newest sessions work', async () => {
+    const DANA = { email: 'learner@demo.tavlora.test', client: '101' };
+    const uuids = Array.from({ length: 40 }, (_, i) => `device-${i}`);
+    const sessions: Record<string, string>[] = [];
+    for (const uuid of uuids) {
+      const reply = await post('/restapi/v2/login', {
+        username: DANA.email,
+        password: DEMO_PASSWORD,
+        otp: '',
+        client_id: b64(DANA.client),
+        token: b64(`push-${uuid}`),
+        uuid: b64(uuid),
+      });
+      const detail = reply.userDetail as { session_id: string };
+      sessions.push({ session_id: b64(detail.session_id), api_token: String(reply.api_token) });
+    }
+    const hasToken = async (uuid: string) =>
+      (
+        await post('/restapi/v2/check-if-user-has-device-token', {
+          email: DANA.email,
+          client_id: b64(DANA.client),
+          uuid: b64(uuid),
+        })
+      ).status === true;
+    expect(await Promise.all(uuids.map(hasToken))).toEqual(uuids.map((_, i) => i >= uuids.length - 10));
+
+    const works = async (headers: Record<string, string>) =>
+      (await post('/restapi/v3/first-login', {}, headers)).message !== MESSAGES.sessionNotFound;
+    expect(await Promise.all(sessions.map(works))).toEqual(sessions.map((_, i) => i >= sessions.length - 20));
   });
 });

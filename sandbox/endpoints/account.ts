@@ -34,10 +34,22 @@ const OTP_LIFETIME_MS = 5 * 60_000;
 // Issued codes live in the state they belong to, so a reset forgets them.
 const otpsOf = stateSlot('account.otps', () => new Map<number, OneTimeCode>());
 
-// Devices that signed in with a push token, as "<user id>:<device uuid>".
+// Devices that signed in with a push token, as "<user id>:<device uuid>", oldest first.
 const devicesOf = stateSlot('account.tokenDevices', () => new Set<string>());
 // A device id is short; what a body sends past that is not kept.
 const deviceKey = (userId: number, uuid: unknown) => `${userId}:${smallText(decodeB64(uuid))}`;
+/** Devices kept per learner: the password is no secret, so sign-ins on ever new devices must not grow the state. */
+const DEVICES_PER_LEARNER = 10;
+
+function addDevice(state: State, userId: number, uuid: unknown): void {
+  const devices = devicesOf(state);
+  const key = deviceKey(userId, uuid);
+  // Signed in again, it is her newest.
+  devices.delete(key);
+  devices.add(key);
+  const own = [...devices].filter((k) => k.startsWith(`${userId}:`));
+  for (const old of own.slice(0, Math.max(0, own.length - DEVICES_PER_LEARNER))) devices.delete(old);
+}
 
 /** The code last sent to a learner (what the learner reads in the SMS), for tests. */
 export const issuedOtp = (state: State, userId: number): string | undefined => otpsOf(state).get(userId)?.code;
@@ -129,7 +141,7 @@ function login({ body, state }: Context): Reply {
     return fail(ACCOUNT_MESSAGES.wrongPassword);
   }
   if (!isActiveUser(user)) return fail(ACCOUNT_MESSAGES.suspended);
-  if (decodeB64(body.token) !== 'null') devicesOf(state).add(deviceKey(user.id, body.uuid));
+  if (decodeB64(body.token) !== 'null') addDevice(state, user.id, body.uuid);
   return loginReply(state, user);
 }
 

@@ -1,6 +1,7 @@
 // The home screen's server side, per learner: the user data (news, goal courses, counters), the
 // hot topics, the upcoming meetups and the evaluation policies; push tokens, ratings and the
 // forced-update flag are kept so tests can read what arrived.
+import { b64 } from '../base64';
 import { fail, failCapital, ok, okCapital, type Json, type JsonObject } from '../envelope';
 import { keepRecord, smallFields, smallText } from '../keptRecords';
 import { mediaUrl } from '../media';
@@ -30,7 +31,6 @@ export const homeRecord = stateSlot<HomeRecord>('home', () => ({
 }));
 
 const unb64 = (v: unknown) => Buffer.from(String(v ?? ''), 'base64').toString('utf8');
-const b64 = (v: unknown) => Buffer.from(String(v)).toString('base64');
 // The learner is the session's; a body naming another learner is refused.
 const isOwn = (ctx: SignedInContext, field: unknown) =>
   field === undefined || unb64(field) === String(ctx.session.user.id);

@@ -6,6 +6,7 @@
 // learner. A snapshot is applied once: a commit no newer than the last one applied changes
 // nothing, a time may run only minutes ahead of this clock, and a finished attempt takes no
 // second finish and no commit that changes what it finished with.
+import { b64 } from '../base64';
 import { parseJson } from '../body';
 import { meetupAddUserModule } from '../meetupStore';
 import { randomBytes } from 'node:crypto';
@@ -68,7 +69,6 @@ export const scormRecord = stateSlot<ScormRecord>('scorm', () => ({
 }));
 
 const unb64 = (v: unknown): string => (typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : '');
-const b64 = (v: unknown): string => Buffer.from(String(v), 'utf8').toString('base64');
 
 const utcText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 

@@ -2,6 +2,7 @@
 // for a past session), attendance, the recording's attempts and its report. Everything is the
 // session's learner's: a body naming another learner, or a module outside their courses, is
 // refused.
+import { b64 } from '../base64';
 import { fail, ok, type JsonObject } from '../envelope';
 import { keepRecord, smallFields } from '../keptRecords';
 import { markComplete } from '../courseProgress';
@@ -95,8 +96,6 @@ function sessionsReply(kind: 'webinar' | 'event') {
     });
   };
 }
-
-const b64 = (v: string) => Buffer.from(v).toString('base64');
 
 const sessionOf = (m: SessionModuleFixture, body: Record<string, unknown>) =>
   m.sessions.find((s) => String(s.id) === decode(body.session_id));

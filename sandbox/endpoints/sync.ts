@@ -9,6 +9,7 @@
 // its learner, course, module, attempt and question; a checklist attempt by its learner, checklist,
 // the device's attempt number and start time, and its answers by the id it was registered under.
 // A repeat updates what is held.
+import { b64 } from '../base64';
 import { parseJson } from '../body';
 import { fail, ok, type Json, type JsonObject } from '../envelope';
 import { findModule, markComplete } from '../courseProgress';
@@ -58,7 +59,6 @@ export const syncRecord = stateSlot<SyncRecord>('sync', () => ({
   nextId: 70_001,
 }));
 
-const b64 = (v: unknown): string => Buffer.from(String(v), 'utf8').toString('base64');
 const unb64 = (v: unknown): string => Buffer.from(String(v), 'base64').toString('utf8');
 
 /** The body's ids must be the session's own learner and client. */
