@@ -5,16 +5,19 @@
 import fs from 'node:fs';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failCapital, ok, okCapital, RawReply } from '../../../sandbox/envelope';
 import { replaceScormPackage } from '../../../sandbox/endpoints/scorm';
 import { open, signedIn } from '../../../sandbox/endpoints/types';
 import { damagedZip, zipBomb, zipOf } from '../../../sandbox/fixtures/hostilePackages';
+import { alertsWhile, endSessionElsewhere } from '../../../test-support/endedSession';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import RNFS from '../../platform/fs';
 import { databaseConnection } from '../../data/database';
+import { sessionRefused } from '../../data/session';
+import { beginSignIn } from '../../data/sessionGeneration';
 import { getScormMaster } from '../../data/tables/contentTables';
 import { offlineExpiryKey } from '../../data/storageKeys';
 import { scormPackageRoot } from '../../data/packageRoot';
@@ -71,6 +74,9 @@ const stack = useTestStack({
     ),
   ],
 });
+
+// A session of its own for each test, as a sign-in begins one: a refusal does not outlive its test.
+beforeEach(() => beginSignIn());
 
 /** Runs a download to its end; the fractions it reported, the end included. */
 async function download(moduleId: number, language = 'en'): Promise<number[]> {
@@ -149,6 +155,15 @@ describe('downloadScormOfflineCommon', () => {
         .client.requests()
         .filter((r) => r.path === '/restapi/v2/get-scorm-version'),
     ).toEqual([]);
+  });
+
+  it('tells a check met by the end of her session on another device by the dialog alone', async () => {
+    await endSessionElsewhere(stack());
+    const told = await alertsWhile(async () => {
+      expect(await download(5201)).toEqual([1]);
+      expect(sessionRefused()).toBe(true);
+    });
+    expect(told).toEqual(['session is expired']);
   });
 
   it('reports the end and keeps nothing when the transfer breaks', async () => {

@@ -21,7 +21,7 @@ import { compareSizes, convertBytes, unitFactor } from '../../data/utils';
 import { moduleCheck } from '../../data/wrappers';
 import { setValueWithExpiration } from '../../data/offlineExpiry';
 import { scormPackageRoot } from '../../data/packageRoot';
-import { genericAlert } from '../../ui/alerts';
+import { failureAlert, genericAlert } from '../../ui/alerts';
 import { STORAGE_FULL } from '../../ui/downloads/downloadHelpers';
 import { launchRest, launchUrl, packageFolderName, startPageWithin } from './packagePaths';
 import { fetchPackageRecord, rec, scormMasterRow, type FetchedPackage } from './packageRecord';
@@ -177,7 +177,7 @@ async function planDownload(moduleRecord: Rec, userCourseId: unknown, language: 
   });
   // A check that never reached the server grants nothing.
   if (check === false) {
-    Alert.alert(NETWORK_ERROR);
+    failureAlert(NETWORK_ERROR);
     return null;
   }
   if (check.Status === 'Failure') {
