@@ -14,7 +14,9 @@ import { alertsWhile, endSessionElsewhere } from '../../../test-support/endedSes
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
+import { BridgeCallError } from '../../platform/bridge/client';
 import RNFS from '../../platform/fs';
+import Zip from '../../platform/zip';
 import { databaseConnection } from '../../data/database';
 import { sessionRefused } from '../../data/session';
 import { beginSignIn } from '../../data/sessionGeneration';
@@ -240,6 +242,21 @@ describe('a package built to misbehave', () => {
     expect(await RNFS.readDir(DOWNLOAD_FOLDER)).toEqual([]);
     // Only a package refused for itself is played online from then on; room can be freed.
     expect(await isRefusedPackage('Forklift_basics_v1_12201_en')).toBe(message !== STORAGE_FULL);
+  });
+
+  it('tells an extraction the device failed at as a failure, not as a package to play online', async () => {
+    await RNFS.unlink(packageFolder('Forklift_basics_v1_12201_en')).catch(() => undefined);
+    await databaseConnection().executeSql('DELETE FROM scorm_master WHERE module_id = ?', [5201]);
+    vi.spyOn(Zip, 'unzip').mockRejectedValue(new BridgeCallError('E_INTERNAL', 'Internal error'));
+    try {
+      expect((await download(5201)).at(-1)).toBe(1);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(alertStore.getSnapshot()?.message).toBe('sorry for your inconvenience please try again later');
+    expect(await getScormMaster(5201, 'en')).toEqual([]);
+    // Nothing says the package itself is refused: the next start tries it again.
+    expect(await isRefusedPackage('Forklift_basics_v1_12201_en')).toBe(false);
   });
 
   it('keeps a package the device had no room for once there is room', async () => {

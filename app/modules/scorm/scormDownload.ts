@@ -149,9 +149,11 @@ async function storePackage(plan: Plan, report: Progress): Promise<void> {
   const zip = await fetchZip(String(sco.s3_path), folderNameOf(folder), sco.s3_path_size, report);
   if (zip.kind !== 'fetched') return zip.kind === 'full' ? Alert.alert(STORAGE_FULL) : genericAlert();
   const kept = await keepPackage(zip.zip, folder, startPageWithin(sco.launch_file, fetched.version));
-  // A package not kept would otherwise leave the learner without a mark and without a word.
+  // A package not kept would otherwise leave the learner without a mark and without a word. One
+  // the device failed at is not refused: the next start tries it again.
   if (kept.kind !== 'kept') {
-    Alert.alert(kept.kind === 'refused' ? kept.message : kept.kind === 'full' ? STORAGE_FULL : PACKAGE_REFUSED);
+    if (kept.kind === 'failed') genericAlert();
+    else Alert.alert(kept.kind === 'refused' ? kept.message : STORAGE_FULL);
     return;
   }
   const url = launchUrl(folder, plan.launchPath);
