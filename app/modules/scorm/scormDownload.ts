@@ -90,6 +90,13 @@ export async function fetchZip(url: string, name: string, declared: unknown, rep
 /** What keeping a downloaded package came to; a refusal carries what the learner is told. */
 export type Kept = { kind: 'kept' } | { kind: 'refused'; message: string } | { kind: 'full' } | { kind: 'failed' };
 
+/** Tells the learner why a package was not stored: refused for itself (with its words), no room, or failed. */
+export function sayNotStored(notStored: Exclude<Kept, { kind: 'kept' }>): void {
+  if (notStored.kind === 'refused') Alert.alert(notStored.message);
+  else if (notStored.kind === 'full') Alert.alert(STORAGE_FULL);
+  else genericAlert();
+}
+
 const folderNameOf = (folder: string) => folder.slice(folder.lastIndexOf('/') + 1);
 
 /** Whether the device refused this package folder before, so a start should play it online. */
@@ -147,15 +154,11 @@ async function storePackage(plan: Plan, report: Progress): Promise<void> {
   if (await alreadyStored(folder, moduleId, sco)) return;
   void prepareWrapper().catch(() => undefined);
   const zip = await fetchZip(String(sco.s3_path), folderNameOf(folder), sco.s3_path_size, report);
-  if (zip.kind !== 'fetched') return zip.kind === 'full' ? Alert.alert(STORAGE_FULL) : genericAlert();
+  if (zip.kind !== 'fetched') return sayNotStored(zip);
   const kept = await keepPackage(zip.zip, folder, startPageWithin(sco.launch_file, fetched.version));
   // A package not kept would otherwise leave the learner without a mark and without a word. One
   // the device failed at is not refused: the next start tries it again.
-  if (kept.kind !== 'kept') {
-    if (kept.kind === 'failed') genericAlert();
-    else Alert.alert(kept.kind === 'refused' ? kept.message : STORAGE_FULL);
-    return;
-  }
+  if (kept.kind !== 'kept') return sayNotStored(kept);
   const url = launchUrl(folder, plan.launchPath);
   await setValueWithExpiration(url, fetched.record.allow_offline_duration, moduleId as string | number, plan.language);
   await insertScormMaster(scormMasterRow(fetched, plan.userId));
