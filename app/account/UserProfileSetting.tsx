@@ -11,7 +11,7 @@ import { navigationRef } from '../navigation/rootNavigation';
 import Alert from '../platform/alert';
 import AppRestart from '../platform/appRestart';
 import Orientation from '../platform/orientation';
-import { alertMsg, genericAlert, type DropdownItem } from '../ui/alerts';
+import { alertMsg, failureAlert, genericAlert, type DropdownItem } from '../ui/alerts';
 import AppText from '../ui/AppText';
 import { FormLabel } from '../ui/components/FormLabel';
 import { Loader } from '../ui/components/Loader';
@@ -55,8 +55,9 @@ interface Props {
 }
 
 const RESTART_DELAY_MS = 500;
-const needsConnection = () =>
-  Alert.alert(translate('internet_connection_required', 'An Internet connection is required to access this'));
+const connectionText = () =>
+  translate('internet_connection_required', 'An Internet connection is required to access this');
+const needsConnection = () => Alert.alert(connectionText());
 
 export default function UserProfileSetting({ navigation, route }: Props) {
   const quiz: QuizPhotoParams = route.params?.profileSettingParams ?? route.params ?? {};
@@ -153,7 +154,8 @@ export default function UserProfileSetting({ navigation, route }: Props) {
       });
       if (result.kind === 'saved') return closingDialog(translate('profile_update_successfull'));
       setLoader(false);
-      if (result.kind === 'offline') needsConnection();
+      // No answer: offline, or a save of a session that ended here.
+      if (result.kind === 'offline') failureAlert(connectionText());
       else alertMsg(translate('sorry'), result.message || translate('exception_msg'), translate('close'));
     } catch {
       setLoader(false);
@@ -211,7 +213,8 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     if (result.kind === 'offline') return showUploadOffline();
     if (result.kind === 'failed') {
       setPicked(taken.current);
-      return Alert.alert(
+      // Retry under a session that ended here would send the photo with none.
+      return failureAlert(
         translate('sorry'),
         translate('exception_msg'),
         [

@@ -3,10 +3,13 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { learnerMeetup, meetupStore } from '../../sandbox/meetupStore';
+import { sessionRefused } from '../data/session';
+import { beginSignIn } from '../data/sessionGeneration';
 import { insertUserSetting } from '../data/settingsTables';
 import { meetupDataKey } from '../data/storageKeys';
 import { alertStore } from '../platform/alert';
 import AsyncStorage from '../platform/asyncStorage';
+import { alertsWhile, endSessionElsewhere } from '../../test-support/endedSession';
 import { useTestStack } from '../../test-support/testHooks';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { drawingSettled } from '../ui/testing/drawingSettled';
@@ -23,6 +26,8 @@ vi.mock('./meetupLoads', async (original) => {
 });
 
 const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: true, learner: true });
+// A session of its own for each test, as a sign-in begins one: a refusal does not outlive its test.
+beforeEach(() => beginSignIn());
 const calls = (path: string) => meetupStore(stack().client.state).calls.filter((c) => c.path === path);
 const listPages = () =>
   stack()
@@ -164,6 +169,23 @@ describe('MeetupVideo', () => {
     await waitFor(() => expect(alertStore.getSnapshot()).not.toBeNull());
     closeAlert();
     expect(calls('/restapi/v3/meetup-complete')).toHaveLength(0);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('tells a report met by the end of her session on another device by the dialog alone', async () => {
+    const navigation = navigationStandIn();
+    render(<MeetupVideo navigation={navigation} route={{ params: params() }} />);
+    act(() => navigation.emit('focus'));
+    const complete = await screen.findByTestId('meetup-video-complete', {}, { timeout: 3000 });
+    await endSessionElsewhere(stack());
+    const told = await alertsWhile(async () => {
+      fireEvent.click(complete);
+      // Pressable again once the report's outcome is in.
+      await waitFor(() => expect(complete.getAttribute('aria-disabled')).toBe('true'));
+      await waitFor(() => expect(complete.getAttribute('aria-disabled')).toBeNull());
+      expect(sessionRefused()).toBe(true);
+    });
+    expect(told).toEqual(['session is expired']);
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 

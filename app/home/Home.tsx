@@ -36,7 +36,7 @@ export default function Home({ navigation, route }: { navigation: HomeNavigation
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID={route.name ?? 'Home'}>
       {home.rating.visible ? null : <Loader modalVisible={home.syncing} />}
-      <HomeHeader props={{ navigation }} />
+      <HomeHeader props={{ navigation, isConnected: home.isConnected }} />
       <ScrollView contentContainerStyle={styles.body}>
         <AppText style={[styles.greeting, { color: font }]} testID="home-greeting">
           {`Hi ${home.greeting}`}

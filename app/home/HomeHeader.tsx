@@ -5,7 +5,6 @@ import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import Alert from '../platform/alert';
 import AppRestart from '../platform/appRestart';
 import AsyncStorage from '../platform/asyncStorage';
-import NetInfo from '../platform/netinfo';
 import { CACHE_FILES, expireCacheFiles } from '../data/cacheFiles';
 import { RESTARTED, WAS_RESTRTED } from '../data/storageKeys';
 import { currentPlatform } from '../ui/deviceServices';
@@ -30,21 +29,13 @@ async function refreshApp(): Promise<void> {
   AppRestart.restart();
 }
 
-export function HomeHeader({ props }: { props: { navigation: HomeNavigation } }) {
-  const { navigation } = props;
-  const [isConnected, setConnected] = useState(true);
+/** `isConnected`: Home's own reading of the network. */
+export function HomeHeader({ props }: { props: { navigation: HomeNavigation; isConnected: boolean } }) {
+  const { navigation, isConnected } = props;
   const [logo, setLogo] = useState('');
   const background = useUserState((u) => u.themeBackgroundColor);
   const fontColour = useUserState((u) => u.themeFontColor);
   const white = background === WHITE_THEME;
-
-  useEffect(
-    () =>
-      NetInfo.addEventListener((s) => {
-        if (s.isConnected !== null) setConnected(s.isConnected);
-      }),
-    [],
-  );
 
   // Loaded at mount, and again when the network returns while there is none: a logo that failed
   // offline would otherwise stay away until the next start. No logo is also what a client without

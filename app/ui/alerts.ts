@@ -19,6 +19,11 @@ export const genericAlert = (): void => {
   if (!sessionRefused()) sorryAlert();
 };
 
+/** A request's failure told in a screen's own words or buttons: as genericAlert, nothing once the session ended here. */
+export function failureAlert(...alert: Parameters<typeof Alert.alert>): void {
+  if (!sessionRefused()) Alert.alert(...alert);
+}
+
 /** The same alert for a failure that is no request of a session: a logout that could not finish. */
 export const sorryAlert = (): void =>
   alertMsg(

@@ -5,7 +5,7 @@ import type { ScreenNavigation } from '../../navigation/appRoutes';
 import Alert from '../../platform/alert';
 import Clipboard from '../../platform/clipboard';
 import Linking from '../../platform/linking';
-import { genericAlert } from '../../ui/alerts';
+import { failureAlert, genericAlert } from '../../ui/alerts';
 import { currentPlatform } from '../../ui/deviceServices';
 import { actualDownload, actualDownloadAndroid } from '../../ui/downloads/downloadHelpers';
 import { translate } from '../../ui/translate';
@@ -78,11 +78,9 @@ export function useResourceOverview(navigation: ScreenNavigation, params: Resour
     }
     setShowData(false);
     if (outcome.kind === 'refused') setExpired(true);
-    const [title, message] =
-      outcome.kind === 'refused' ? ['Alert', outcome.message] : [translate('sorry'), translate('exception_msg')];
-    Alert.alert(title, message, [{ text: translate('ok'), onPress: () => navigation.goBack() }], {
-      cancelable: false,
-    });
+    const back = [{ text: translate('ok'), onPress: () => navigation.goBack() }];
+    if (outcome.kind === 'refused') Alert.alert('Alert', outcome.message, back, { cancelable: false });
+    else failureAlert(translate('sorry'), translate('exception_msg'), back, { cancelable: false });
   };
 
   useEffect(() => {

@@ -19,6 +19,7 @@ import {
 } from '../../data/tables/questions';
 import { checkSurveyInserted } from '../../data/tables/assessmentMasters';
 import type { Rec } from '../../data/tables/sql';
+import SQLite from '../../platform/sqlite';
 import { asList, isModuleRecord, isRec } from './launchHost';
 import { setValueWithExpiration } from '../../data/offlineExpiry';
 import type { AssessmentRecord } from './quizSurveyParams';
@@ -90,11 +91,14 @@ const KINDS = {
   },
 } as const;
 
-/** Module row, questions, then the entry; false (and nothing kept) when a step failed. */
+/** How a store ended; `full` when the device had no room for the copy. */
+export type StoredCopy = 'stored' | 'full' | 'failed';
+
+/** Module row, questions, then the entry; nothing is kept when a step failed. */
 export async function storeCopy(
   type: keyof typeof KINDS,
   { record, language, expiryLanguage }: StoreCopy,
-): Promise<boolean> {
+): Promise<StoredCopy> {
   const kind = KINDS[type];
   const m = record.moduleData;
   let marks: number[] | null = null;
@@ -106,11 +110,11 @@ export async function storeCopy(
       const count = await kind.count(m.module_id);
       await setValueWithExpiration(count, m.allow_offline_duration, m.module_id as string, expiryLanguage);
     }
-    return true;
-  } catch {
+    return 'stored';
+  } catch (err) {
     // Only what this store wrote: a copy stored before stays until one replaces it whole.
     if (marks) await deleteRowsSince(type, m.module_id, marks).catch(() => undefined);
-    return false;
+    return SQLite.isNoSpace(err) ? 'full' : 'failed';
   }
 }
 

@@ -53,7 +53,7 @@ describe('quiz copies', () => {
       courseData: {},
       questions: [{ id: 1, question_title: 'no answer' }],
     };
-    expect(await storeQuizCopy({ record, language: 'en', expiryLanguage: 'en' })).toBe(false);
+    expect(await storeQuizCopy({ record, language: 'en', expiryLanguage: 'en' })).toBe('failed');
     expect(await checkQuizInserted(77)).toBe(0);
     expect(await checkQuestionInserted(77)).toBe(0);
     expect(await AsyncStorage.getItem(offlineExpiryKey(77, 'en'))).toBeNull();
@@ -71,7 +71,7 @@ describe('quiz copies', () => {
     const before = await entry(4104);
     expect(
       await storeQuizCopy({ record: { moduleData, courseData: {}, questions }, language: 'en', expiryLanguage: 'en' }),
-    ).toBe(false);
+    ).toBe('failed');
     expect(await checkQuizInserted(4104)).toBe(1);
     expect(await checkQuestionInserted(4104)).toBe(4);
     expect(await entry(4104)).toEqual(before);

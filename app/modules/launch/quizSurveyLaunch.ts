@@ -26,6 +26,7 @@ import {
   type LaunchHost,
 } from './launchHost';
 import { isOneFlag } from './moduleCheckRules';
+import { STORAGE_FULL } from '../../ui/downloads/downloadHelpers';
 import { getValue } from '../../data/offlineExpiry';
 import { quizLaunchParams, surveyLaunchParams, type AssessmentRecord, type QuizOpening } from './quizSurveyParams';
 
@@ -49,7 +50,7 @@ async function keepCopy(host: LaunchHost, type: 'Quiz' | 'Survey', record: Asses
     language: await userLanguage(),
     expiryLanguage: host.view().contentLanguage,
   });
-  if (!stored) plainAlert(NOT_DOWNLOADED());
+  if (stored !== 'stored') plainAlert(stored === 'full' ? STORAGE_FULL : NOT_DOWNLOADED());
   await host.rebuild();
 }
 

@@ -11,6 +11,7 @@ import {
 } from '../../data/tables/slideshow';
 import type { Rec } from '../../data/tables/sql';
 import { getSlideShowModule } from '../../data/wrappers';
+import { failureAlert } from '../../ui/alerts';
 import { translate } from '../../ui/translate';
 import { applyRefusal, requestModuleCheck } from './checkOutcome';
 import {
@@ -150,7 +151,7 @@ export async function handleSlideshowModuleAccess(host: LaunchHost, row: Slidesh
     const reply = await fetchSlideshow(language, row.course_id, row.module_id, row.user_course_id);
     if (!reply || !isRec(reply.moduleData)) {
       host.update({ spinner: false });
-      return plainAlert(translate('something_went_wrong', 'Something went wrong. Please try again later.'));
+      return failureAlert(translate('something_went_wrong', 'Something went wrong. Please try again later.'));
     }
     const data = reply.moduleData;
     if (!row.isDownloadPressed) await storeSlideshow(host, row, data, language);

@@ -5,7 +5,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { markComplete } from '../../../sandbox/courseProgress';
 import type { DamageKind } from '../../../sandbox/replyDamage';
 import { createTable, dropAllTable } from '../../data/database';
+import { sessionRefused } from '../../data/session';
+import { beginSignIn } from '../../data/sessionGeneration';
 import { CLIENT_PRODUCT_URL, USER_LANGUAGE } from '../../data/storageKeys';
+import { alertsWhile, endSessionElsewhere } from '../../../test-support/endedSession';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
@@ -43,6 +46,8 @@ const DAMAGES: DamageKind[] = ['null', 'nothing', 'wrapped', 'fieldsNull', 'wron
 const alertTitle = () => alertStore.getSnapshot()?.title;
 
 beforeEach(async () => {
+  // A session of its own for each test, as a sign-in begins one: a refusal does not outlive its test.
+  await beginSignIn();
   await dropAllTable();
   await createTable();
   await AsyncStorage.multiSet([
@@ -93,6 +98,28 @@ describe('a slideshow reply it cannot use', () => {
       expect(host.state.spinner).toBe(false);
     },
   );
+
+  it('met by the end of her session on another device: the dialog alone tells it', async () => {
+    // The check passes; the session ends while the slideshow is asked for.
+    stack().client.failNext({ path: '/restapi/v2/slideshow', mode: 'slow', delayMs: 300 });
+    const host = launchHostStandIn();
+    const told = await alertsWhile(async () => {
+      const launch = handleSlideshowModuleAccess(host, open);
+      await vi.waitFor(() =>
+        expect(
+          stack()
+            .client.requests()
+            .map((r) => r.path),
+        ).toContain('/restapi/v2/slideshow'),
+      );
+      await endSessionElsewhere(stack());
+      await launch;
+      expect(sessionRefused()).toBe(true);
+    });
+    expect(told).toEqual(['session is expired']);
+    expect(host.opened).toEqual([]);
+    expect(host.state.spinner).toBe(false);
+  });
 
   it('a sound reply opens the slideshow with its count', async () => {
     const host = launchHostStandIn();

@@ -6,8 +6,11 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markComplete } from '../../../sandbox/courseProgress';
 import { quizProgress } from '../../../sandbox/quizProgress';
+import { alertsWhile, endSessionElsewhere } from '../../../test-support/endedSession';
 import { useTestStack } from '../../../test-support/testHooks';
 import { createTable } from '../../data/database';
+import { sessionRefused } from '../../data/session';
+import { beginSignIn } from '../../data/sessionGeneration';
 import { USER_LANGUAGE } from '../../data/storageKeys';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
@@ -45,6 +48,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   const server = stack().defaultServer;
   stack().useClientAddress(server.origin);
+  // A session of its own for each test, as a sign-in begins one.
+  await beginSignIn();
   await stack().signInDemo();
   Object.assign(server.state.sessions, stack().client.state.sessions);
   server.state.users.splice(0, server.state.users.length, ...stack().client.state.users);
@@ -63,19 +68,23 @@ const attempts = () => [...quizProgress(server().state).attempts.values()].filte
 const refuseTwiceForToken = () =>
   server().failNext({ path: PHOTO_PATH, mode: 'refuse', message: 'Token is expired', count: 2 });
 
+async function verification(hooks: { openRunner?: () => void; setSpinner?: (on: boolean) => void }) {
+  const launch = await quizLaunch(QUIZ);
+  return renderHook(() =>
+    useQuizVerification({
+      navigation: navigationStandIn(),
+      launch: () => launch,
+      language: () => '',
+      setSpinner: hooks.setSpinner ?? (() => {}),
+      openRunner: hooks.openRunner ?? (() => {}),
+    }),
+  );
+}
+
 describe('the start photo', () => {
   it('is told, and the next Capture sends one for the same attempt and opens the runner', async () => {
-    const launch = await quizLaunch(QUIZ);
     const openRunner = vi.fn();
-    const { result } = renderHook(() =>
-      useQuizVerification({
-        navigation: navigationStandIn(),
-        launch: () => launch,
-        language: () => '',
-        setSpinner: () => {},
-        openRunner,
-      }),
-    );
+    const { result } = await verification({ openRunner });
     refuseTwiceForToken();
     act(() => result.current.capture(PHOTO.path));
     await waitFor(() =>
@@ -89,6 +98,25 @@ describe('the start photo', () => {
     expect(sent('/restapi/v2/start-module')).toHaveLength(1);
     expect(attempts()).toMatchObject([{ photos: [{ kind: 'learner_photo_start_url' }] }]);
     expect(openRunner.mock.calls[0]![0]).toMatchObject({ userModuleId: attempts()[0]!.id });
+  });
+
+  it('tells nothing of its own when her session ended on another device, the dialog tells it', async () => {
+    const setSpinner = vi.fn();
+    const { result } = await verification({ setSpinner });
+    // The first photo is refused, so the attempt is held for the next Capture.
+    refuseTwiceForToken();
+    act(() => result.current.capture(PHOTO.path));
+    await waitFor(() => expect(alertStore.getSnapshot()).not.toBeNull());
+    act(() => alertStore.press(0));
+
+    await endSessionElsewhere(stack());
+    setSpinner.mockClear();
+    const told = await alertsWhile(async () => {
+      act(() => result.current.capture(PHOTO.path));
+      await waitFor(() => expect(setSpinner.mock.calls).toEqual([[true], [false]]));
+    });
+    expect(sessionRefused()).toBe(true);
+    expect(told).toEqual(['session is expired']);
   });
 });
 

@@ -2,15 +2,21 @@
 // The start cards' offline copies of quizzes and surveys against the sandbox: a game's copy keeps
 // its section entry and gets its lifetime entry; a copy that cannot be stored leaves nothing and
 // says so; a reply without a lifetime gives the same already expired entry as the course screen.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markComplete } from '../../../sandbox/courseProgress';
 import { endpoints } from '../../../sandbox/endpoints';
 import { signedIn, type SignedInContext } from '../../../sandbox/endpoints/types';
 import type { Reply } from '../../../sandbox/envelope';
 import { useTestStack } from '../../../test-support/testHooks';
 import { createTable, databaseConnection } from '../../data/database';
 import { offlineExpiryKey, USER_LANGUAGE } from '../../data/storageKeys';
+import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
+import { STORAGE_FULL } from '../../ui/downloads/downloadHelpers';
 import { getValue } from '../../data/offlineExpiry';
+import { moduleCheck } from '../launch/moduleCheck';
+import { launchHostStandIn } from '../launch/testing/launchHostStandIn';
+import { moduleTap } from '../launch/testing/moduleTaps';
 import { countSurveyCopy, downloadSurveyCopy } from '../surveys/surveyLoads';
 import { surveyLaunch } from '../surveys/testing/surveyLaunch';
 import { countCopy, downloadQuizCopy } from './quizCopyLoads';
@@ -29,7 +35,7 @@ const changed = (path: string) => {
   });
 };
 
-useTestStack({
+const stack = useTestStack({
   signedIn: true,
   clientAddress: true,
   learner: true,
@@ -103,5 +109,40 @@ describe('a copy whose reply gives no lifetime', () => {
     expect(await count(moduleId)).toBe(1);
     expect(await getValue(moduleId, type, 'en')).toBeNull();
     await expect.poll(() => count(moduleId)).toBe(0);
+  });
+});
+
+describe('a copy the device has no room for', () => {
+  // The database may not grow past the pages it has, as on a full device, and the copy needs more.
+  beforeEach(async () => {
+    const pages = (await db.executeSql('PRAGMA page_count')).rows.raw<{ page_count: number }>()[0]!.page_count;
+    await db.executeSql(`PRAGMA max_page_count = ${pages}`);
+    change = (reply) => {
+      const [first, ...rest] = reply.questions as Record<string, unknown>[];
+      reply.questions = [{ ...first, question_title: 'x'.repeat(1_000_000) }, ...rest];
+    };
+  });
+  afterEach(() => db.executeSql('PRAGMA max_page_count = 1073741823'));
+
+  it.each([
+    ['quiz start card', 4104, async () => downloadQuizCopy(await quizLaunch(4104), 'en'), countCopy],
+    ['survey start card', 4105, async () => downloadSurveyCopy(await surveyLaunch(4105), 'en'), countSurveyCopy],
+  ])('%s: is told as full storage, and nothing of it is kept', async (_name, moduleId, download, count) => {
+    expect(await download()).toBe('full');
+    expect(await count(moduleId)).toBe(0);
+    expect(await entry(moduleId)).toBeNull();
+  });
+
+  it.each([
+    ['quiz', 'Quiz', 4104, countCopy],
+    ['survey', 'Survey', 4105, countSurveyCopy],
+  ])('a %s downloaded from the course screen: says storage is full', async (_name, type, moduleId, count) => {
+    for (const id of [4101, 4102, 4103]) markComplete(stack().client.state, 1001, id);
+    while (alertStore.getSnapshot()) alertStore.press(0);
+    const host = launchHostStandIn();
+    await moduleCheck(host, moduleTap(type, moduleId, { downloadOnly: true }));
+    await vi.waitFor(() => expect(host.rebuild).toHaveBeenCalled());
+    expect(alertStore.getSnapshot()?.title).toBe(STORAGE_FULL);
+    expect(await count(moduleId)).toBe(0);
   });
 });

@@ -25,8 +25,11 @@ export function preloadAllImages(questions: readonly QuizQuestion[]): void {
 
 export const countCopy = (moduleId: unknown): Promise<number> => checkQuizInserted(moduleId).catch(() => 0);
 
-/** `notAllowed`: no reply, or one that allows no copy; `failed`: the copy could not be stored. */
-export type DownloadOutcome = 'stored' | 'offline' | 'skipped' | 'notAllowed' | 'failed';
+/**
+ * `notAllowed`: no reply, or one that allows no copy; `full`: the device had no room for the copy;
+ * `failed`: it could not be stored for another reason.
+ */
+export type DownloadOutcome = 'stored' | 'offline' | 'skipped' | 'notAllowed' | 'full' | 'failed';
 
 /** Downloads the copy in the learner's language; a quiz with verification is never copied. */
 export async function downloadQuizCopy(launch: QuizLaunchParams, entryLanguage: string): Promise<DownloadOutcome> {
@@ -49,8 +52,7 @@ export async function downloadQuizCopy(launch: QuizLaunchParams, entryLanguage: 
   if (!record || String(record.moduleData.allow_offline) !== '1') return 'notAllowed';
   preloadAllImages(record.questions as QuizQuestion[]);
   // The same store as the course screen's: all of the copy with its lifetime entry, or none of it.
-  const stored = await storeQuizCopy({ record, language, expiryLanguage: entryLanguage });
-  return stored ? 'stored' : 'failed';
+  return storeQuizCopy({ record, language, expiryLanguage: entryLanguage });
 }
 
 /** Entry, module row and every language's questions; attempts and answers stay. */

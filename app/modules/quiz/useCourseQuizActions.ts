@@ -7,7 +7,7 @@ import type { ScreenNavigation } from '../../navigation/appRoutes';
 import Alert from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import NetInfo from '../../platform/netinfo';
-import { actualDownloadAndroid } from '../../ui/downloads/downloadHelpers';
+import { actualDownloadAndroid, STORAGE_FULL } from '../../ui/downloads/downloadHelpers';
 import { translate } from '../../ui/translate';
 import { downloadQuizCopy, removeQuizCopy, storeTranslation } from './quizCopyLoads';
 import type { QuizQuestion } from './questionRules';
@@ -86,8 +86,9 @@ export function useCourseQuizActions(navigation: ScreenNavigation, s: CourseQuiz
 
   const downloadModuleCheck = async () => {
     const outcome = await downloadQuizCopy(params, await entryLanguage());
+    if (outcome === 'full') Alert.alert(STORAGE_FULL);
     // Offline, or a copy that could not be stored: either way the learner downloads again.
-    if (outcome === 'offline' || outcome === 'failed')
+    else if (outcome === 'offline' || outcome === 'failed')
       Alert.alert(
         translate(
           'content_not_downloaded_correctly',

@@ -7,7 +7,7 @@ import Alert from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import BackHandler from '../../platform/backHandler';
 import NetInfo from '../../platform/netinfo';
-import { alertMsg } from '../../ui/alerts';
+import { alertMsg, failureAlert } from '../../ui/alerts';
 import { actualDownloadAndroid } from '../../ui/downloads/downloadHelpers';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
 import { translate } from '../../ui/translate';
@@ -85,7 +85,7 @@ export function useQuizRunner(navigation: ScreenNavigation, params: QuizRunnerPa
       // Told once; a photo sent again goes on quietly until the server takes it.
       const told = heldPhoto.current === path;
       heldPhoto.current = path;
-      if (!told) Alert.alert(translate('exception_msg', 'Something went wrong'));
+      if (!told) failureAlert(translate('exception_msg', 'Something went wrong'));
       return;
     }
     if (heldPhoto.current === path) heldPhoto.current = null;

@@ -5,6 +5,7 @@
 import { useRef, useState } from 'react';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
 import Alert from '../../platform/alert';
+import { failureAlert } from '../../ui/alerts';
 import { courseScreenFor } from '../../ui/headers/mainHeaderRules';
 import { translate } from '../../ui/translate';
 import { afterRelogin, firstVerificationStep, type VerificationStep } from './attemptRules';
@@ -87,7 +88,7 @@ export function useQuizVerification({ navigation, launch, language, setSpinner, 
       setSpinner(false);
       // The attempt stays pending either way, so the next Capture sends a photo for it.
       if (outcome === 'refused' || outcome === 'expired')
-        Alert.alert(translate('exception_msg', 'Something went wrong'));
+        failureAlert(translate('exception_msg', 'Something went wrong'));
       if (outcome !== 'accepted') return;
       pending.current = null;
       setDialog('none');

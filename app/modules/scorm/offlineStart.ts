@@ -29,8 +29,9 @@ import {
   type Card,
 } from './cardState';
 import { atAttemptLimit, getValue, scoVarsOf } from './deviceRecord';
-import { cardValues, downloadPackage, openPlayer, sayNotStored, screenRuntimeText } from './packageLaunch';
+import { cardValues, downloadPackage, openPlayer, screenRuntimeText } from './packageLaunch';
 import { rec } from './packageRecord';
+import { sayNotStored } from './scormDownload';
 import { scormPackageRoot } from '../../data/packageRoot';
 import { packageFolderName, scormLaunchPath } from './packagePaths';
 import { playerRecord, readStoredEntries, runtimeText, type RecordInput } from './playerRecord';

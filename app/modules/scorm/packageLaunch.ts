@@ -2,7 +2,6 @@
 // card's progress dialog, extracted and given its expiry; then the player opens with the record
 // of its edition. A launch that cannot go on says so once and leaves the card as it was; a
 // package the device cannot keep says that it must be played online.
-import Alert from '../../platform/alert';
 import type { Rec } from '../../data/tables/sql';
 import { checkScormUserModuleInserted } from '../../data/tables/userModules';
 import { genericAlert } from '../../ui/alerts';
@@ -14,7 +13,7 @@ import { encode } from '../../data/encoding';
 import { cache2004, playerRecord, readStoredEntries, runtimeText, storedMap, type RecordInput } from './playerRecord';
 import type { Edition } from './cardState';
 import type { ScormPlayerParams } from './playerParams';
-import { fetchZip, keepPackage, STORAGE_FULL, type Fetched, type Kept } from './scormDownload';
+import { fetchZip, keepPackage, sayNotStored, type Fetched, type Kept } from './scormDownload';
 import { prepareWrapper } from './wrapperFolder';
 
 export interface PackagePlan {
@@ -31,13 +30,6 @@ export interface PackagePlan {
 /** A fetch for the player: the package stored, refused for itself (with its words), no room for it, or failed. */
 export type PackageFetch =
   { kind: 'stored'; unZipPath: string } | { kind: 'refused'; message: string } | { kind: 'full' } | { kind: 'failed' };
-
-/** Tells the learner why a fetch gave no package. */
-export function sayNotStored(fetched: Exclude<PackageFetch, { kind: 'stored' }>): void {
-  if (fetched.kind === 'refused') Alert.alert(fetched.message);
-  else if (fetched.kind === 'full') Alert.alert(STORAGE_FULL);
-  else genericAlert();
-}
 
 /** Opens the player over the card, which the player hands its record back to. */
 export function openPlayer(card: Card, record: ScormPlayerParams): void {

@@ -5,16 +5,21 @@
 import fs from 'node:fs';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failCapital, ok, okCapital, RawReply } from '../../../sandbox/envelope';
 import { replaceScormPackage } from '../../../sandbox/endpoints/scorm';
 import { open, signedIn } from '../../../sandbox/endpoints/types';
 import { damagedZip, zipBomb, zipOf } from '../../../sandbox/fixtures/hostilePackages';
+import { alertsWhile, endSessionElsewhere } from '../../../test-support/endedSession';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
+import { BridgeCallError } from '../../platform/bridge/client';
 import RNFS from '../../platform/fs';
+import Zip from '../../platform/zip';
 import { databaseConnection } from '../../data/database';
+import { sessionRefused } from '../../data/session';
+import { beginSignIn } from '../../data/sessionGeneration';
 import { getScormMaster } from '../../data/tables/contentTables';
 import { offlineExpiryKey } from '../../data/storageKeys';
 import { scormPackageRoot } from '../../data/packageRoot';
@@ -71,6 +76,9 @@ const stack = useTestStack({
     ),
   ],
 });
+
+// A session of its own for each test, as a sign-in begins one: a refusal does not outlive its test.
+beforeEach(() => beginSignIn());
 
 /** Runs a download to its end; the fractions it reported, the end included. */
 async function download(moduleId: number, language = 'en'): Promise<number[]> {
@@ -151,6 +159,15 @@ describe('downloadScormOfflineCommon', () => {
     ).toEqual([]);
   });
 
+  it('tells a check met by the end of her session on another device by the dialog alone', async () => {
+    await endSessionElsewhere(stack());
+    const told = await alertsWhile(async () => {
+      expect(await download(5201)).toEqual([1]);
+      expect(sessionRefused()).toBe(true);
+    });
+    expect(told).toEqual(['session is expired']);
+  });
+
   it('reports the end and keeps nothing when the transfer breaks', async () => {
     stack().client.failNext({ path: '/files/scorm/4106_en.zip', mode: 'drop' });
     const heard: number[] = [];
@@ -225,6 +242,21 @@ describe('a package built to misbehave', () => {
     expect(await RNFS.readDir(DOWNLOAD_FOLDER)).toEqual([]);
     // Only a package refused for itself is played online from then on; room can be freed.
     expect(await isRefusedPackage('Forklift_basics_v1_12201_en')).toBe(message !== STORAGE_FULL);
+  });
+
+  it('tells an extraction the device failed at as a failure, not as a package to play online', async () => {
+    await RNFS.unlink(packageFolder('Forklift_basics_v1_12201_en')).catch(() => undefined);
+    await databaseConnection().executeSql('DELETE FROM scorm_master WHERE module_id = ?', [5201]);
+    vi.spyOn(Zip, 'unzip').mockRejectedValue(new BridgeCallError('E_INTERNAL', 'Internal error'));
+    try {
+      expect((await download(5201)).at(-1)).toBe(1);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(alertStore.getSnapshot()?.message).toBe('sorry for your inconvenience please try again later');
+    expect(await getScormMaster(5201, 'en')).toEqual([]);
+    // Nothing says the package itself is refused: the next start tries it again.
+    expect(await isRefusedPackage('Forklift_basics_v1_12201_en')).toBe(false);
   });
 
   it('keeps a package the device had no room for once there is room', async () => {

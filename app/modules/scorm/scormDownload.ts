@@ -21,7 +21,7 @@ import { compareSizes, convertBytes, unitFactor } from '../../data/utils';
 import { moduleCheck } from '../../data/wrappers';
 import { setValueWithExpiration } from '../../data/offlineExpiry';
 import { scormPackageRoot } from '../../data/packageRoot';
-import { genericAlert } from '../../ui/alerts';
+import { failureAlert, genericAlert } from '../../ui/alerts';
 import { STORAGE_FULL } from '../../ui/downloads/downloadHelpers';
 import { launchRest, launchUrl, packageFolderName, startPageWithin } from './packagePaths';
 import { fetchPackageRecord, rec, scormMasterRow, type FetchedPackage } from './packageRecord';
@@ -90,6 +90,13 @@ export async function fetchZip(url: string, name: string, declared: unknown, rep
 /** What keeping a downloaded package came to; a refusal carries what the learner is told. */
 export type Kept = { kind: 'kept' } | { kind: 'refused'; message: string } | { kind: 'full' } | { kind: 'failed' };
 
+/** Tells the learner why a package was not stored: refused for itself (with its words), no room, or failed. */
+export function sayNotStored(notStored: Exclude<Kept, { kind: 'kept' }>): void {
+  if (notStored.kind === 'refused') Alert.alert(notStored.message);
+  else if (notStored.kind === 'full') Alert.alert(STORAGE_FULL);
+  else genericAlert();
+}
+
 const folderNameOf = (folder: string) => folder.slice(folder.lastIndexOf('/') + 1);
 
 /** Whether the device refused this package folder before, so a start should play it online. */
@@ -147,13 +154,11 @@ async function storePackage(plan: Plan, report: Progress): Promise<void> {
   if (await alreadyStored(folder, moduleId, sco)) return;
   void prepareWrapper().catch(() => undefined);
   const zip = await fetchZip(String(sco.s3_path), folderNameOf(folder), sco.s3_path_size, report);
-  if (zip.kind !== 'fetched') return zip.kind === 'full' ? Alert.alert(STORAGE_FULL) : genericAlert();
+  if (zip.kind !== 'fetched') return sayNotStored(zip);
   const kept = await keepPackage(zip.zip, folder, startPageWithin(sco.launch_file, fetched.version));
-  // A package not kept would otherwise leave the learner without a mark and without a word.
-  if (kept.kind !== 'kept') {
-    Alert.alert(kept.kind === 'refused' ? kept.message : kept.kind === 'full' ? STORAGE_FULL : PACKAGE_REFUSED);
-    return;
-  }
+  // A package not kept would otherwise leave the learner without a mark and without a word. One
+  // the device failed at is not refused: the next start tries it again.
+  if (kept.kind !== 'kept') return sayNotStored(kept);
   const url = launchUrl(folder, plan.launchPath);
   await setValueWithExpiration(url, fetched.record.allow_offline_duration, moduleId as string | number, plan.language);
   await insertScormMaster(scormMasterRow(fetched, plan.userId));
@@ -177,7 +182,7 @@ async function planDownload(moduleRecord: Rec, userCourseId: unknown, language: 
   });
   // A check that never reached the server grants nothing.
   if (check === false) {
-    Alert.alert(NETWORK_ERROR);
+    failureAlert(NETWORK_ERROR);
     return null;
   }
   if (check.Status === 'Failure') {

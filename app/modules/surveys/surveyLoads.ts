@@ -95,7 +95,7 @@ export function startSurvey(
   return connected ? startOnline(launch, language) : startOffline(launch, language, downloaded);
 }
 
-export type CopyOutcome = 'stored' | 'exists' | 'notAllowed' | 'failed';
+export type CopyOutcome = 'stored' | 'exists' | 'notAllowed' | 'full' | 'failed';
 
 /** Downloads the copy in the learner's language; the entry's key takes the chosen language. */
 export async function downloadSurveyCopy(launch: SurveyLaunchParams, entryLanguage: string): Promise<CopyOutcome> {
@@ -112,7 +112,7 @@ export async function downloadSurveyCopy(launch: SurveyLaunchParams, entryLangua
   );
   const record = replyRecord(reply);
   if (!record || text(record.moduleData.allow_offline) !== '1') return 'notAllowed';
-  return (await storeCopy('Survey', { record, language, expiryLanguage: entryLanguage })) ? 'stored' : 'failed';
+  return storeCopy('Survey', { record, language, expiryLanguage: entryLanguage });
 }
 
 /** Entry, module row and every language's questions, each step after the one before. */

@@ -6,7 +6,7 @@ import Alert from '../../platform/alert';
 import BackHandler from '../../platform/backHandler';
 import NetInfo from '../../platform/netinfo';
 import { currentPlatform } from '../../ui/deviceServices';
-import { actualDownload, actualDownloadAndroid } from '../../ui/downloads/downloadHelpers';
+import { actualDownload, actualDownloadAndroid, STORAGE_FULL } from '../../ui/downloads/downloadHelpers';
 import { followDeviceOrientation } from '../../ui/orientationLock';
 import { store } from '../../data/store';
 import { translate } from '../../ui/translate';
@@ -122,7 +122,8 @@ export function useCourseSurvey(navigation: ScreenNavigation, params: SurveyLaun
     const connected = (await NetInfo.fetch()).isConnected !== false;
     if (!connected) return Alert.alert(notDownloadedText());
     const outcome = await downloadSurveyCopy(live.current.params, await entryLanguage()).catch(() => 'failed');
-    if (outcome === 'failed') Alert.alert(notDownloadedText());
+    if (outcome === 'full') Alert.alert(STORAGE_FULL);
+    else if (outcome === 'failed') Alert.alert(notDownloadedText());
     recount();
   };
 

@@ -7,21 +7,21 @@ import type { DownloadManagerStatic } from './types';
 const DownloadManager = {
   enqueue(request) {
     const { jobId, promise } = RNFS.downloadFile({ fromUrl: request.url, toFile: request.path });
-    const done = promise.then(
-      (result) => result.statusCode >= 200 && result.statusCode < 300,
-      () => false,
+    const ended = promise.then(
+      (result) => (result.statusCode >= 200 && result.statusCode < 300 ? 'done' : 'failed'),
+      (err: unknown) => (RNFS.isNoSpace(err) ? 'noSpace' : 'failed'),
     );
     if (request.notification) {
       const name = request.title ?? request.path.split('/').pop() ?? '';
-      void done.then((ok) =>
+      void ended.then((how) =>
         Toast.show(
-          ok
+          how === 'done'
             ? { type: 'success', text1: name, text2: 'Download complete' }
-            : { type: 'error', text1: name, text2: 'Download failed' },
+            : { type: 'error', text1: name, text2: (how === 'noSpace' && request.noSpaceText) || 'Download failed' },
         ),
       );
     }
-    return { id: jobId, done };
+    return { id: jobId, done: ended.then((how) => how === 'done') };
   },
 } satisfies DownloadManagerStatic;
 

@@ -8,6 +8,8 @@ export interface DownloadManagerRequest {
   mime?: string;
   /** Tell the learner how the transfer went (the system notification on a phone). */
   notification: boolean;
+  /** The notification's words for a transfer the device had no room for; else it says it failed. */
+  noSpaceText?: string;
   /** Add the file to the device's media library. */
   mediaScannable?: boolean;
 }

@@ -174,6 +174,7 @@ const SQLite = {
       throw toSqlError(err);
     }
   },
+  isNoSpace: (err) => isSqlError(err) && err.code === QUOTA_ERR,
 } satisfies SQLiteStatic;
 
 export default SQLite;

@@ -50,4 +50,6 @@ export interface DatabaseParams {
 
 export interface SQLiteStatic {
   openDatabase(params: DatabaseParams): Promise<SQLiteDatabase>;
+  /** Whether a statement failed because the device had no room for it (the library's QUOTA_ERR). */
+  isNoSpace(err: unknown): boolean;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The download helpers against a real device host and a local file server: where files land,
 // what is reported while they come in, and the running-download ids of the `user` slice.
+import fs from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -147,6 +148,33 @@ describe('actualDownloadAndroid', () => {
     expect(served).toEqual(['/r.pdf']);
     await actualDownloadAndroid('../../documents/Quiz result', 'pdf', `${base}/r.pdf`);
     expect(served).toEqual(['/r.pdf']);
+  });
+
+  it.each([
+    ['the server refuses', 'missing.pdf', () => {}, 'Download failed'],
+    [
+      'the device has no room',
+      'big.pdf',
+      () => {
+        // The disk fills as the file arrives: every write of a file stream is refused.
+        const full = () => Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+        const failLater = (...args: unknown[]) => process.nextTick(args.at(-1) as (err: Error) => void, full());
+        vi.spyOn(fs, 'write').mockImplementation(failLater as never);
+        vi.spyOn(fs, 'writev').mockImplementation(failLater as never);
+      },
+      STORAGE_FULL,
+    ],
+  ])('its notification tells a save that failed because %s', async (_label, file, arrange, told) => {
+    Toast.hide();
+    arrange();
+    try {
+      await actualDownloadAndroid('Gone', 'pdf', `${base}/${file}`);
+      await waitFor(async () => toastStore.getSnapshot() !== null);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(toastStore.getSnapshot()).toMatchObject({ type: 'error', text1: 'Gone.pdf', text2: told });
+    expect(await RNFS.exists('/downloads/Gone.pdf')).toBe(false);
   });
 });
 

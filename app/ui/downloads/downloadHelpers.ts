@@ -121,6 +121,7 @@ export async function saveToDownloads(name: string, extension: string, url: stri
       path: target.path,
       title: fileName,
       notification: true,
+      noSpaceText: STORAGE_FULL,
       mediaScannable: true,
       mime: extension === 'png' ? 'image/png' : 'application/octet-stream',
     });
