@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { markComplete } from '../../../sandbox/courseProgress';
 import { syncRecord } from '../../../sandbox/endpoints/sync';
 import { startedAttempts } from '../../../sandbox/playerProgress';
-import { createTable, dropAllTable } from '../../data/database';
+import { createTable, databaseConnection, dropAllTable } from '../../data/database';
 import { store } from '../../data/store';
 import { LOGGEDINTIME, offlineExpiryKey, USER_LANGUAGE } from '../../data/storageKeys';
 import { syncOfflineAttempts } from '../../data/sync/attemptSync';
@@ -95,6 +95,22 @@ describe('video downloads', () => {
     expect(host.state.activeDownloadIds).toEqual([]);
     expect(store.getState().user.activeDownloadIds).toEqual([]);
     expect(await getVideoMaster(4102, 'en')).toEqual([]);
+  });
+
+  it('tells a copy whose row the database refused for other than space as an error, not as full storage', async () => {
+    const db = databaseConnection();
+    await db.executeSql(
+      "CREATE TEMP TRIGGER refuse_video BEFORE INSERT ON video_master BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    try {
+      await handleVideoModulePress(launchHostStandIn(), videoRow, true);
+      await vi.waitFor(() => expect(alertStore.getSnapshot()?.title).toBe('An error occurred. Please try again.'), {
+        timeout: 5000,
+      });
+      expect(await getVideoMaster(4102, 'en')).toEqual([]);
+    } finally {
+      await db.executeSql('DROP TRIGGER IF EXISTS refuse_video');
+    }
   });
 
   it('fetches nothing when the module check gets no reply', async () => {

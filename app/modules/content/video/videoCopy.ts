@@ -18,6 +18,7 @@ import { setDownloadProgress } from '../../../data/userSlice';
 import { getVideoModule } from '../../../data/wrappers';
 import Alert from '../../../platform/alert';
 import RNFS from '../../../platform/fs';
+import SQLite from '../../../platform/sqlite';
 import { downloadOfflineVideo, STORAGE_FULL } from '../../../ui/downloads/downloadHelpers';
 import { translate } from '../../../ui/translate';
 import { b64, learnerIdFields } from '../../completion/moduleReport';
@@ -131,7 +132,7 @@ export async function downloadVideoFile(
   const onProgress = (fraction: number) => {
     if (fraction !== 1 || rowWritten) return;
     rowWritten = true;
-    void insertVideoMaster(row).then(events.stored, events.failed);
+    void insertVideoMaster(row).then(events.stored, (err: unknown) => events.failed(SQLite.isNoSpace(err)));
   };
   try {
     const path = await downloadOfflineVideo(
