@@ -1,5 +1,4 @@
 // quiz_master and survey_master: the settings of quiz and survey modules kept for offline use.
-import Alert from '../../platform/alert';
 import { databaseConnection } from '../database';
 import { asRec, bindable, countOf, insertSql, present, repairMissingColumn, rowsOf, valuesOf, type Rec } from './sql';
 
@@ -99,13 +98,9 @@ export async function insertSurveyMaster(moduleData: unknown, language: unknown,
     language_code: language,
     no_of_attempts: attempts,
   };
-  try {
-    return (await db.executeSql(insertSql('survey_master', SURVEY_COLUMNS), valuesOf(row, SURVEY_COLUMNS)))
-      .rowsAffected;
-  } catch (err) {
-    Alert.alert(String(asRec(err).message ?? err));
-    throw err;
-  }
+  // A failure goes to the caller, which tells it in the app's words (full storage among them).
+  return (await db.executeSql(insertSql('survey_master', SURVEY_COLUMNS), valuesOf(row, SURVEY_COLUMNS)))
+    .rowsAffected;
 }
 
 export const getSurveyMaster = async (): Promise<Rec[]> => rowsOf(await db.executeSql('SELECT * FROM survey_master'));

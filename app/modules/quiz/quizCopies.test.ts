@@ -145,4 +145,21 @@ describe('a copy the device has no room for', () => {
     expect(alertStore.getSnapshot()?.title).toBe(STORAGE_FULL);
     expect(await count(moduleId)).toBe(0);
   });
+
+  it("a survey whose own row has no room: is told once, as full storage, not in the database's words", async () => {
+    change = (reply) => {
+      moduleOf(reply).short_description = 'x'.repeat(1_000_000);
+    };
+    while (alertStore.getSnapshot()) alertStore.press(0);
+    const host = launchHostStandIn();
+    await moduleCheck(host, moduleTap('Survey', 4105, { downloadOnly: true }));
+    await vi.waitFor(() => expect(host.rebuild).toHaveBeenCalled());
+    const told: unknown[] = [];
+    while (alertStore.getSnapshot()) {
+      told.push(alertStore.getSnapshot()?.title);
+      alertStore.press(0);
+    }
+    expect(told).toEqual([STORAGE_FULL]);
+    expect(await countSurveyCopy(4105)).toBe(0);
+  });
 });
