@@ -15,6 +15,8 @@ import {
   deleteStoargeFileOnLogout,
   expireCacheFiles,
   getScormFilePath,
+  inHistoryQueue,
+  replaceHistoryFile,
 } from './cacheFiles';
 import { APP_VERSION_MARKER, checkAppVersion } from './appVersionCheck';
 import { readStorageFile } from './cacheFileAccess';
@@ -281,6 +283,15 @@ describe('deletion', () => {
     await fetchApi(LEARNING, {}, 'post');
     expect(requestsTo(LEARNING)).toBe(2);
     await RNFS.unlink(APP_VERSION_MARKER);
+  });
+
+  it('a history edit under way when the list is made stale leaves it stale', async () => {
+    await fetchApi(LEARNING, {}, 'post');
+    const text = JSON.stringify(await readStorageFile());
+    // The edit keeps the age it read; a staleness met between its read and its write stays.
+    await Promise.all([inHistoryQueue(() => replaceHistoryFile(text)), expireCacheFiles(['history'])]);
+    await fetchApi(LEARNING, {}, 'post');
+    expect(requestsTo(LEARNING)).toBe(2);
   });
 
   it('keeps expired files, the client settings and per-course files too, until a reply replaces them', async () => {

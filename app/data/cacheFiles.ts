@@ -306,7 +306,15 @@ async function expire(path: string): Promise<void> {
  * them; until then, or offline, each is the copy the learner has, whenever the app ends.
  * 'courseData' stands for the per-course folder, languages included. Failures leave a file as it was.
  */
-export async function expireCacheFiles(files: readonly CacheFileId[]): Promise<void> {
+export function expireCacheFiles(files: readonly CacheFileId[]): Promise<void> {
+  // After the history edits queued: an edit keeps the age it read before its write.
+  return files.some((f) => f === 'history' || f === 'courseData')
+    ? inHistoryQueue(() => expireCacheFilesNow(files))
+    : expireCacheFilesNow(files);
+}
+
+/** As expireCacheFiles, now; only for work already running in the history queue. */
+export async function expireCacheFilesNow(files: readonly CacheFileId[]): Promise<void> {
   const paths = files.filter((f): f is FixedFile => f !== 'courseData').map((f) => documentPath(FILES[f].name));
   if (files.includes('courseData')) {
     const inFolder = await RNFS.readDir(COURSE_DATA_FOLDER).catch(() => []);

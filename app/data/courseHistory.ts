@@ -2,7 +2,7 @@
 // unreadable) file is refilled from the network, which also rewrites the file.
 import DeviceInfo from '../platform/deviceInfo';
 import RNFS from '../platform/fs';
-import { cacheFilePath, expireCacheFiles, inHistoryQueue } from './cacheFiles';
+import { cacheFilePath, expireCacheFilesNow, inHistoryQueue } from './cacheFiles';
 import { isCacheableReply } from './cachedReplies';
 import { setCourseData } from './courseDataHolder';
 import { encode } from './encoding';
@@ -70,7 +70,7 @@ export async function readStorageFile(): Promise<unknown> {
  */
 export function refetchCourseList(): Promise<void> {
   return inHistoryQueue(async () => {
-    await expireCacheFiles(['history']);
+    await expireCacheFilesNow(['history']);
     const reply = await getCourseList(await courseListBody());
     if (isCacheableReply({ file: 'history' }, reply)) setCourseData(reply);
   });
