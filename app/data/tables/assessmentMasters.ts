@@ -99,8 +99,7 @@ export async function insertSurveyMaster(moduleData: unknown, language: unknown,
     no_of_attempts: attempts,
   };
   // A failure goes to the caller, which tells it in the app's words (full storage among them).
-  return (await db.executeSql(insertSql('survey_master', SURVEY_COLUMNS), valuesOf(row, SURVEY_COLUMNS)))
-    .rowsAffected;
+  return (await db.executeSql(insertSql('survey_master', SURVEY_COLUMNS), valuesOf(row, SURVEY_COLUMNS))).rowsAffected;
 }
 
 export const getSurveyMaster = async (): Promise<Rec[]> => rowsOf(await db.executeSql('SELECT * FROM survey_master'));
