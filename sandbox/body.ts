@@ -37,7 +37,7 @@ export type ParsedBody =
   | { kind: 'overBound'; status: 400 | 413; message: string; text: string };
 
 /**
- * Body bytes that the signed-in requests in flight may hold at once: two uploads at their bound.
+ * Body bytes that one learner's signed-in requests in flight may hold at once: two uploads at their bound.
  * Past it a request is answered 503, so bodies that come in their dozens cannot fill the memory. A
  * body is charged what has arrived of it, never what it declares: a connection that only announces
  * a large body holds nothing.

@@ -462,8 +462,8 @@ describe('bodies that come in their dozens', () => {
   });
 
   /** The session headers of a learner just signed in: a body without them has a smaller room and bound. */
-  function learnerHeaders(box = sandbox): Record<string, string> {
-    const { session_id, api_token } = signIn(box.state, 1001).headers;
+  function learnerHeaders(box = sandbox, userId = 1001): Record<string, string> {
+    const { session_id, api_token } = signIn(box.state, userId).headers;
     return { session_id: session_id!, api_token: api_token! };
   }
 
@@ -573,6 +573,22 @@ describe('bodies that come in their dozens', () => {
       second.abort();
     }
     await expect.poll(async () => (await post(UPLOAD, 'x', { 'content-type': FORM_TYPE })).status).not.toBe(503);
+  });
+
+  test("another learner's bodies holding all of her room leave a learner's upload answered", async () => {
+    const other = learnerHeaders(sandbox, 1008);
+    const held = [0, 1].map(() => declaring(UPLOAD, MAX_UPLOAD_BYTES, 60 * MB, other));
+    try {
+      await expect.poll(() => sandbox.heldBodyBytes(), { timeout: 10_000 }).toBe(120 * MB);
+      const form = new FormData();
+      form.append('user_id', 'MTAwMQ==');
+      form.append('file', new Blob([new Uint8Array(20 * MB)], { type: 'image/jpeg' }), 'photo.jpg');
+      const res = await fetch(new URL(UPLOAD, sandbox.url), { method: 'POST', headers: learnerHeaders(), body: form });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toMatchObject({ Status: 'Success' });
+    } finally {
+      for (const connection of held) connection.abort();
+    }
   });
 
   test("bodies without a session have a room of their own: however they come, a learner's upload goes on", async () => {

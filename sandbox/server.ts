@@ -100,8 +100,8 @@ export interface SandboxCore {
   origin: string;
   log: RequestLog;
   failRules: FailRules;
-  /** What the bodies of the signed-in requests in flight hold. */
-  held: HeldBytes;
+  /** What the bodies of each learner's signed-in requests in flight hold, by user id. */
+  held: Map<number, HeldBytes>;
   /** What the bodies of the requests that name no live session hold. */
   openHeld: HeldBytes;
   /** A gateway's bound on bodies, in front of the server's own; null when none. */
@@ -218,6 +218,14 @@ function readsBody(registry: Map<string, Endpoint>, method: string, path: string
   return registry.has(path) || (method === 'POST' && path === REST_AUTH_PATH);
 }
 
+// Each learner has a room of her own: another learner's uploads, however they are paced, leave
+// hers answered.
+function learnerHeld(core: SandboxCore, userId: number): HeldBytes {
+  let held = core.held.get(userId);
+  if (!held) core.held.set(userId, (held = new HeldBytes()));
+  return held;
+}
+
 async function handle(
   core: SandboxCore,
   registry: Map<string, Endpoint>,
@@ -264,7 +272,7 @@ async function handle(
   if (readsBody(registry, req.method ?? 'GET', path)) {
     // The session is known before the first byte: a body without one draws on a room of its own.
     const { session, refusal } = resolveSession(core.state, flatHeaders(req));
-    const held = session ? core.held : core.openHeld;
+    const held = session ? learnerHeld(core, session.user.id) : core.openHeld;
     const signedInLimit = Math.min(bodyLimit(req.headers['content-type']), core.gatewayBodyBytes ?? Infinity);
     const limit = session ? signedInLimit : Math.min(MAX_BODY_BYTES, signedInLimit);
     try {
@@ -385,7 +393,7 @@ function createCore(
     origin,
     log: new RequestLog(),
     failRules: new FailRules(),
-    held: new HeldBytes(),
+    held: new Map(),
     openHeld: new HeldBytes(MAX_OPEN_HELD_BYTES),
     gatewayBodyBytes: null,
     options,
@@ -469,7 +477,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     limitBodies: (bytes) => {
       core.gatewayBodyBytes = bytes ?? null;
     },
-    heldBodyBytes: () => core.held.current + core.openHeld.current,
+    heldBodyBytes: () => [...core.held.values()].reduce((sum, held) => sum + held.current, core.openHeld.current),
     close: async () => {
       await listening.close();
       await saver?.flush();
