@@ -3,8 +3,7 @@
 // on the device is the QR link's auto-accept entry, which the first auto-accept uses up.
 import { encodedLearnerIds } from '../data/learnerIds';
 import { acceptedOrigin } from '../data/serverAddress';
-import { meetupDataKey, USER_ID, USER_LANGUAGE } from '../data/storageKeys';
-import { getUserSetting } from '../data/settingsTables';
+import { meetupDataKey, USER_LANGUAGE } from '../data/storageKeys';
 import {
   addAttendance,
   addUserModule,
@@ -16,7 +15,14 @@ import {
   userMeetUpList,
   viewMeetup,
 } from '../data/wrappers';
-import { authenticationUrl, languageTail, storedHandoffBase, TAIL_MARKER } from '../modules/launch/handoffAddress';
+import {
+  authenticationUrl,
+  languageTail,
+  sessionSegment,
+  storedHandoffBase,
+  storedSession,
+  TAIL_MARKER,
+} from '../modules/launch/handoffAddress';
 import AsyncStorage from '../platform/asyncStorage';
 import {
   activityBody,
@@ -31,7 +37,6 @@ import {
   type MeetupStatus,
 } from './meetupRules';
 import { isRec, text, type Rec } from './sessionRules';
-import { encode } from '../data/encoding';
 
 export type PageOutcome = { kind: 'loaded'; items: Rec[]; limit: unknown } | { kind: 'failed' };
 
@@ -46,12 +51,8 @@ export async function loadMeetup(meetupId: string): Promise<Rec | null> {
   return isRec(reply) && isRec(reply.details) ? reply.details : null;
 }
 
-/** The learner's session id from the local user row; null when there is none. */
-export async function userSessionId(): Promise<string | null> {
-  const userId = await AsyncStorage.getItem(USER_ID);
-  const row = await getUserSetting(userId ?? '');
-  return row ? text(row.session_id) : null;
-}
+/** The session value the recording's signed-in page carries, from where the session is kept. */
+export const userSessionId = storedSession;
 
 export type ReplyOutcome =
   { kind: 'done'; message: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
@@ -90,7 +91,7 @@ export async function meetupRecordingAddress(m: Rec, sessionId: string): Promise
   const language = (await AsyncStorage.getItem(USER_LANGUAGE)) ?? '';
   return authenticationUrl(
     base,
-    sessionId === '' ? '' : encode(sessionId),
+    sessionSegment(sessionId),
     meetupPagePath(m),
     languageTail(language, TAIL_MARKER.meetup),
   );

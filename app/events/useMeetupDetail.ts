@@ -57,8 +57,7 @@ export function useMeetupDetail(navigation: Pick<ScreenNavigation, 'addListener'
   useEffect(() => {
     void userSessionId()
       .then((id) => {
-        if (id === null) genericAlert();
-        sessionId.current = id ?? '';
+        sessionId.current = id;
       })
       .catch(() => genericAlert());
   }, []);

@@ -1,7 +1,7 @@
 // The course completion widget's rules: which view shows, the doughnut's slices and legend, the
 // category entries of a type, and the signed-in address of the web report.
-import { encode } from '../data/encoding';
 import { acceptedOrigin } from '../data/serverAddress';
+import { authenticationUrl, PAGE, sessionSegment } from '../modules/launch/handoffAddress';
 import type { DropdownItem } from '../ui/dropdowns/dropdownSearch';
 
 export type CompletionView = 'form' | 'result' | 'noData';
@@ -84,7 +84,9 @@ export function viewReportAddress(stored: ReportBase, categoryId: unknown, cours
   const alias = stored.alias ? acceptedOrigin(stored.alias) : null;
   const base = alias ?? acceptedOrigin(stored.url);
   if (!base || !stored.session) return null;
-  const twice = (v: unknown) => encode(encode(String(v ?? '')));
-  const target = `${base}/report/category-course?category=${twice(categoryId)}&courseid=${twice(courseId)}`;
-  return `${base}/restapi/v1/authenticate/${stored.session}/${encode(target)}`;
+  return authenticationUrl(
+    base,
+    sessionSegment(stored.session),
+    PAGE.report(String(categoryId ?? ''), String(courseId ?? '')),
+  );
 }

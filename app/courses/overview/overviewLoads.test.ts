@@ -13,7 +13,11 @@ import type { Rec } from '../../data/tables/sql';
 import { insertUserModules } from '../../data/tables/userModules';
 import { useTestStack } from '../../../test-support/testHooks';
 import AsyncStorage from '../../platform/asyncStorage';
-import { courseRows, offlineMarks, refreshCourse } from './overviewLoads';
+import { httpFetch } from '../../platform/http';
+import { userSessionId } from '../../events/meetupLoads';
+import { loadSessionId as knowledgeSessionId } from '../../knowledge/sessionLoads';
+import { modulePageUrl } from '../../modules/launch/handoffAddress';
+import { courseRows, loadSessionId, offlineMarks, refreshCourse } from './overviewLoads';
 
 const stack = useTestStack({ signedIn: true, learner: true, clientAddress: true });
 
@@ -109,3 +113,19 @@ describe('refresh', () => {
     expect(getCourseData()).toBe(stale);
   });
 });
+
+// A start whose settings row was never written (a full device refused it) still has the session
+// in the secure store, which is where every signed-in address takes it from.
+it.each([
+  ['the course screen', loadSessionId],
+  ['the knowledge base', knowledgeSessionId],
+  ['a meetup', userSessionId],
+])(
+  '%s takes the session from where it is kept, with no settings row, and its address signs her in',
+  async (_screen, load) => {
+    const session = await load();
+    expect(session).not.toBe('');
+    const address = modulePageUrl(stack().client.origin, session ?? '', 'Text', 3001, 4101);
+    expect(await (await httpFetch(address)).text()).toContain('Work through this module here.');
+  },
+);

@@ -11,11 +11,11 @@ import { courseRefreshBody, readStorageFile } from '../../data/courseHistory';
 import { encode } from '../../data/encoding';
 import { isFailureReply } from '../../data/replies';
 import { storedLearnerIds } from '../../data/learnerIds';
-import { getUserSetting } from '../../data/settingsTables';
-import { ENABLE_FEEDBACK, LANGUAGE_FLAG, SELECTED_LANGUAGE, USER_ID, USER_LANGUAGE } from '../../data/storageKeys';
+import { ENABLE_FEEDBACK, LANGUAGE_FLAG, SELECTED_LANGUAGE, USER_LANGUAGE } from '../../data/storageKeys';
 import { storedCopiesOf, unsentAttemptModules } from '../../data/tables/offlineMarks';
 import type { Rec } from '../../data/tables/sql';
 import { courseIdLeaderBoard, getCourseList, getCourseModuleLenguage, moduleRating } from '../../data/wrappers';
+import { storedSession } from '../../modules/launch/handoffAddress';
 import { parseLearningReply } from '../learningReply';
 import { isRowStored, sortByOrder } from './overviewRules';
 
@@ -103,11 +103,8 @@ export async function loadFeedbackSetting(): Promise<string> {
   return (await AsyncStorage.getItem(ENABLE_FEEDBACK)) ?? '0';
 }
 
-/** The plain session id stored at sign-in; null when the learner has no row. */
-export async function loadSessionId(): Promise<string | null> {
-  const row = await getUserSetting(await AsyncStorage.getItem(USER_ID));
-  return row ? String(row.session_id ?? '') : null;
-}
+/** The session value the module pages' addresses carry, from where the session is kept. */
+export const loadSessionId = storedSession;
 
 export interface Leaderboard {
   leaderboard?: unknown;

@@ -244,7 +244,7 @@ export function useCourseOverview(
       box.set({ orientation: orientationOf(window) }),
     );
     void loadSessionId()
-      .then((id) => (id === null ? Promise.reject(new Error('no learner')) : box.set({ sessionId: id })))
+      .then((id) => box.set({ sessionId: id }))
       .catch(() => {
         box.set({ spinner: false });
         genericAlert();

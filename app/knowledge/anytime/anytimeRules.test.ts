@@ -64,7 +64,7 @@ describe('launch bodies', () => {
   });
 
   it('builds the Go1 page address signed in, with its tail', () => {
-    const url = go1Address('https://acme.test', 'sess', 55002, 'en');
+    const url = go1Address('https://acme.test', 'c2Vzcw==', 55002, 'en');
     const b64 = (v: string) => Buffer.from(v).toString('base64');
     expect(url).toBe(
       `https://acme.test/restapi/v1/authenticate/${b64('sess')}/${b64(`https://acme.test/scorm/index/view/null/${b64('55002')}`)}/null/en/YW55dGltZV9sZWFybmluZw==`,

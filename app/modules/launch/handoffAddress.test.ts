@@ -27,7 +27,8 @@ describe('signed-in web addresses', () => {
   });
 
   it('puts the base, the session and the target with Base64 ids together', () => {
-    const url = modulePageUrl(B, 'sess-1', 'Assignment', 3001, 4111);
+    // The session goes in as the sign-in stored it (Base64 already), never encoded again.
+    const url = modulePageUrl(B, b64('sess-1'), 'Assignment', 3001, 4111);
     expect(targetOf(url, b64('sess-1'), '')).toBe(`${B}/assignment/index/view/${b64(3001)}/${b64(4111)}`);
     // No session gives an empty segment.
     expect(modulePageUrl(B, '', 'Text', 1, 2)).toContain('/authenticate//');
@@ -85,7 +86,7 @@ describe('signed-in web addresses', () => {
       '',
     ],
   ])('%s', (_kind, path, tail, expectedPath, expectedTail) => {
-    const url = authenticationUrl(B, sessionSegment('s'), path, tail);
+    const url = authenticationUrl(B, sessionSegment(b64('s')), path, tail);
     expect(targetOf(url, b64('s'), expectedTail)).toBe(`${B}${expectedPath}`);
   });
 });

@@ -5,7 +5,8 @@
 import AsyncStorage from '../../platform/asyncStorage';
 import { encode } from '../../data/encoding';
 import { acceptedOrigin } from '../../data/serverAddress';
-import { CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL } from '../../data/storageKeys';
+import { getSessionSecret } from '../../data/sessionSecrets';
+import { CLIENT_PRODUCT_ALIAS, CLIENT_PRODUCT_URL, SESSION_ID } from '../../data/storageKeys';
 
 type Id = string | number;
 
@@ -26,13 +27,23 @@ export async function storedHandoffBase(): Promise<string> {
 
 const b64 = (id: Id | null | undefined): string => encode(id === null || id === undefined ? '' : id);
 
-/** The session segment from the plain session id; an empty id leaves the segment empty. */
-export const sessionSegment = (plainSessionId: string | null | undefined): string =>
-  plainSessionId ? encode(plainSessionId) : '';
+/**
+ * The session segment: the session value as the sign-in stored it, already Base64, so it goes
+ * into the address unchanged. None leaves the segment empty.
+ */
+export const sessionSegment = (storedSession: string | null | undefined): string => storedSession ?? '';
+
+/**
+ * The session value every signed-in address carries, read from where the session is kept; "" when
+ * none stands. A read that fails rejects.
+ */
+export async function storedSession(): Promise<string> {
+  return (await getSessionSecret(SESSION_ID)) ?? '';
+}
 
 /**
  * base + "/restapi/v1/authenticate/" + session segment + "/" + Base64(base + page path) + tail.
- * `session` is the segment itself (the stored SESSION_ID already holds it).
+ * `session` is the segment itself (`sessionSegment`).
  */
 export function authenticationUrl(base: string, session: string, pagePath: string, tail = ''): string {
   return `${base}${AUTHENTICATE}${session}/${encode(base + pagePath)}${tail}`;
@@ -70,6 +81,6 @@ export const TAIL_MARKER = {
 } as const;
 
 /** A module page opened from a course screen: no tail. */
-export function modulePageUrl(base: string, plainSessionId: string, type: string, courseId: Id, moduleId: Id): string {
-  return authenticationUrl(base, sessionSegment(plainSessionId), PAGE.module(type, courseId, moduleId));
+export function modulePageUrl(base: string, session: string, type: string, courseId: Id, moduleId: Id): string {
+  return authenticationUrl(base, sessionSegment(session), PAGE.module(type, courseId, moduleId));
 }

@@ -28,7 +28,7 @@ import type { Rec } from '../../data/tables/sql';
 import { insertUserModules } from '../../data/tables/userModules';
 import { translate } from '../../ui/translate';
 import { newCardState, type Card, type CardParams } from './cardState';
-import { checkEtcComplete, headerBackButtonScorm } from './completion';
+import { checkEtcComplete, handleScormResumePress, headerBackButtonScorm } from './completion';
 import { onScormMessage } from './bridge';
 import { leavePlayer } from './playerLeave';
 import type { ScormPlayerParams } from './playerParams';
@@ -253,6 +253,25 @@ describe('an online start from the device', () => {
     expect(opened.map(([, record]) => record.unZipPath)).toEqual([
       `file://${scormPackageRoot()}Forklift_basics_v1_12201_en/index_lms.html`,
     ]);
+  });
+
+  it('a start with too little room, and the time dialog after it, open the module page signed in', async () => {
+    await AsyncStorage.setItem(USER_LANGUAGE, 'en');
+    const { card, opened } = cardFor(await launchParams(5201, { clientUrl: stack().client.origin }));
+    stack().host.setFreeSpace(1024);
+    try {
+      await handleScormStartPress(card);
+    } finally {
+      stack().host.setFreeSpace(null);
+    }
+    await handleScormResumePress(card);
+    const addresses = opened.map(([, record]) => String(record.unZipPath));
+    expect(addresses).toHaveLength(2);
+    for (const address of addresses) {
+      const page = await (await httpFetch(address)).text();
+      expect(page).toContain('Work through this module here.');
+      expect(page).not.toContain('Please sign in again');
+    }
   });
 
   it('records nothing for a refused attempt and says why', async () => {

@@ -1,7 +1,7 @@
 // The player's decisions that need no device: which mode an opening plays in, what address the
 // web view gets, the module's browser address, the injected tracking script.
-import { encode } from '../../data/encoding';
 import { formatTimeHHMMSS } from '../../data/utils';
+import { authenticationUrl, languageTail, PAGE, sessionSegment } from '../launch/handoffAddress';
 import { packageLocation, urlPath, type PackageLocation } from './packagePaths';
 import type { LocalPageVersion } from './runtime/pages';
 import type { MyWebComponentParams } from './playerParams';
@@ -60,8 +60,8 @@ export function browserAddress(
   moduleId: unknown,
 ): string {
   const base = stored.alias ? stored.alias : (stored.productUrl ?? '');
-  const page = `${base}/${String(moduleType ?? '').toLowerCase()}/index/view/${encode(String(courseId))}/${encode(String(moduleId))}`;
-  return `${base}/restapi/v1/authenticate/${stored.session ?? ''}/${encode(page)}/null/${stored.language ?? ''}`;
+  const page = PAGE.module(String(moduleType ?? ''), String(courseId), String(moduleId));
+  return authenticationUrl(base, sessionSegment(stored.session), page, languageTail(stored.language ?? ''));
 }
 
 /** An html package's time since the opening, "HH:MM:SS"; "" without a start. */

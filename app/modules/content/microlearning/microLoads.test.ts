@@ -16,7 +16,7 @@ const launch = (moduleId: number, editorType: string) => ({
   courseId: COURSE_ID,
   userCourseId: 93002,
   editorType,
-  sessionId: 'S1',
+  sessionId: 'UzE=',
   moduleDetail: { moduleData: { id: moduleId, total_slides: 2 } },
   navigateToNotification: false,
 });

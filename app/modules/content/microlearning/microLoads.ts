@@ -39,7 +39,12 @@ export async function startMicrolearning(p: MicrolearningLaunchParams): Promise<
   let authenticationUrl = '';
   if (p.editorType === 'h5p') {
     const { alias, productUrl } = await clientAddresses();
-    authenticationUrl = microlearningPageUrl(handoffBase(alias, productUrl), p.sessionId, p.courseId, p.moduleId);
+    authenticationUrl = microlearningPageUrl(
+      handoffBase(alias, productUrl),
+      typeof p.sessionId === 'string' ? p.sessionId : '',
+      p.courseId,
+      p.moduleId,
+    );
   }
   return {
     authenticationUrl,

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fromClientPlatform, isCompletionMessage, microlearningPageUrl, nextStep } from './microRules';
 
 describe('the signed-in page', () => {
-  it('hands the session and the module view over in Base64', () => {
-    expect(microlearningPageUrl('https://acme.test', 'S1', 7, 8)).toBe(
+  it('hands the stored session as it is and the module view in Base64', () => {
+    expect(microlearningPageUrl('https://acme.test', 'UzE=', 7, 8)).toBe(
       `https://acme.test/restapi/v1/authenticate/UzE=/${btoa('https://acme.test/microlearning/index/advance-view/Nw==/OA==')}`,
     );
   });

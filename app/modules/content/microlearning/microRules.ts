@@ -1,15 +1,14 @@
 // Microlearning rules: the signed-in page address, which page messages count, the slide bar and
 // what one press of Next or Complete does under each timer setting.
-import { encode } from '../../../data/encoding';
+import { authenticationUrl, PAGE, sessionSegment } from '../../launch/handoffAddress';
 
 /** The alias when it is set, else the product address. */
 export const handoffBase = (alias: string | null, productUrl: string | null): string =>
   alias ? alias : (productUrl ?? '');
 
-/** base + "/restapi/v1/authenticate/" + Base64(session id) + "/" + Base64(base + the module's advance view). */
-export function microlearningPageUrl(base: string, sessionId: unknown, courseId: unknown, moduleId: unknown): string {
-  const target = `${base}/microlearning/index/advance-view/${encode(String(courseId))}/${encode(String(moduleId))}`;
-  return `${base}/restapi/v1/authenticate/${encode(String(sessionId))}/${encode(target)}`;
+/** The module's advance view, signed in with the stored session value. */
+export function microlearningPageUrl(base: string, session: string, courseId: unknown, moduleId: unknown): string {
+  return authenticationUrl(base, sessionSegment(session), PAGE.microlearning(String(courseId), String(moduleId)));
 }
 
 const originOf = (url: string | null | undefined): string | null => {

@@ -27,7 +27,7 @@ export function launchHostStandIn(view: Partial<CourseView & LaunchState> = {}):
       modulesData: [],
       rows: [],
       offlineFlags: [],
-      sessionId: 'session-1',
+      sessionId: 'c2Vzc2lvbi0x', // the stored value, already Base64
       firstCongratulationFlag: '0',
       pause: undefined,
       flagNumber: 0,
