@@ -249,7 +249,7 @@ describe('course screen', () => {
 
     await page.getByTestId('download-4102').click();
     await page.getByTestId('delete-4102').locator('visible=true').waitFor({ timeout: 20_000 });
-    expect(requestsTo('/files/video/4102.mp4')).toHaveLength(1);
+    expect(requestsTo('/files/video/4102.webm')).toHaveLength(1);
 
     await page.getByTestId('download-4106').scrollIntoViewIfNeeded();
     await page.getByTestId('download-4106').click();

@@ -35,9 +35,6 @@ async function openCourse() {
   await page.getByTestId('menu-row-Courses').click();
   await page.getByText(title, { exact: true }).locator('visible=true').first().click();
   await row().scrollIntoViewIfNeeded({ timeout: 15_000 });
-  // The navigator page's stored session has no local settings row, which the course notes once.
-  const notice = page.getByRole('alertdialog').locator('visible=true');
-  if (await notice.count()) await notice.getByRole('button', { name: 'Close' }).click();
 }
 
 /** From the course screen: the card, a start, the package shown. */

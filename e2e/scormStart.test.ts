@@ -55,9 +55,6 @@ async function openModule(moduleId = 5201) {
   }
   await page.getByText(title, { exact: true }).locator('visible=true').first().click();
   await visible(`module-row-${moduleId}`).scrollIntoViewIfNeeded({ timeout: 15_000 });
-  // The navigator page's stored session has no local settings row, which the course notes once.
-  const notice = page.getByRole('alertdialog').locator('visible=true');
-  if (await notice.count()) await notice.getByRole('button', { name: 'Close' }).click();
   await visible(`module-row-${moduleId}`).click();
   await visible('scorm-title').waitFor({ timeout: 15_000 });
 }

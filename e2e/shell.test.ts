@@ -197,9 +197,6 @@ describe('app links', () => {
       .poll(() => requestsTo('/restapi/v2/get-user-course-data')[0]?.body)
       .toMatchObject({ course_id: 'MjAwMQ', type: 'trending' });
     await expect.poll(() => shows('VerifyEmailScreen')).toBe(false);
-    // A stored session without the learner's settings row: the course screen says something went wrong.
-    await expect.poll(() => alertText()).toMatch(/sorry/i);
-    await stack.page.getByRole('alertdialog').getByRole('button').last().click();
     await expect
       .poll(() => requestsTo('/restapi/v2/check-deeplink-validation')[0]?.body)
       .toMatchObject({
@@ -207,6 +204,8 @@ describe('app links', () => {
         type: 'course',
         user_id: b64('1001'),
       });
+    // A stored session without the learner's settings row still has its session: nothing failed.
+    expect(await alertText()).toBeNull();
 
     stack.host.openUrl(`https://app.tavlora.com/application/app/${b64(`announcement?notification_id=${b64('77')}`)}`);
     // The announcement screen asks for the link's announcement.

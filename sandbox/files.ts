@@ -7,10 +7,11 @@ import { escapeHtml } from './html';
 import { findModule, markComplete } from './courseProgress';
 import { RawReply, text, type Reply } from './envelope';
 import { pictureFor } from './media';
+import { videoClip } from './playerMedia';
 import { BRIDGE } from './signOnPages';
 import type { State } from './state';
 
-const FILE = /^\/files\/(slides|scorm|video)\/([A-Za-z0-9_-]+)\.(png|zip|mp4)$/;
+const FILE = /^\/files\/(slides|scorm|video)\/([A-Za-z0-9_-]+)\.(png|zip|webm)$/;
 export const DEFAULT_PROFILE_PICTURE = '/img/default-profile-img_150x150.jpg';
 /** The platform's picture for an announcement without one of its own. */
 export const ANNOUNCEMENT_PLACEHOLDER = '/img/placeholders-img_300x300.jpg';
@@ -30,9 +31,6 @@ export function scormPackage(moduleId: number, title: string): Buffer {
   return zip;
 }
 
-// Bytes standing in for a module video; the course screen only stores them.
-const videoBytes = (name: string) => Buffer.from(`tavlora-sandbox-video:${name}:`.repeat(2048));
-
 /** A GET of a file address, or null for any other path. */
 export function fileReply(method: string, path: string): Reply | null {
   if (method !== 'GET' && method !== 'HEAD') return null;
@@ -43,7 +41,8 @@ export function fileReply(method: string, path: string): Reply | null {
   if (!m) return path.startsWith('/files/') ? text(404, 'No such file') : null;
   const [, kind, name, ext] = m as unknown as [string, string, string, string];
   if (kind === 'slides' && ext === 'png') return new RawReply(200, pictureFor(path), 'image/png');
-  if (kind === 'video' && ext === 'mp4') return new RawReply(200, videoBytes(name), 'video/mp4');
+  // A real clip, so the player plays it and a stored copy is one.
+  if (kind === 'video' && ext === 'webm') return new RawReply(200, videoClip(), 'video/webm');
   if (kind === 'scorm' && ext === 'zip') {
     const id = Number(name.split('_')[0]);
     const found = findModule(id);

@@ -16,6 +16,13 @@ const FILES = new Set(['clip.webm', 'clip.vtt', 'slide-1.png', 'slide-2.png', 's
 
 export const mediaOrigin = (origin: string): string => `${origin}/player-media`;
 
+let clip: Buffer | undefined;
+/** The one real video clip, which every module video plays. */
+export function videoClip(): Buffer {
+  clip ??= readFileSync(path.join(MEDIA_DIR, 'clip.webm'));
+  return clip;
+}
+
 /** A reply of these pages: a text or file body, with the headers it needs. */
 export interface WebReply {
   status: number;

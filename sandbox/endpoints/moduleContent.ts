@@ -103,10 +103,10 @@ const video = reply((ctx, o) => {
     moduleData: {
       ...moduleRecord(o.found, ctx),
       maxNoAttempts: 0,
-      extension: 'mp4',
-      video_link: fileUrl(ctx.origin, 'video', id, 'mp4'),
+      extension: 'webm',
+      video_link: fileUrl(ctx.origin, 'video', id, 'webm'),
       vtt_file_path: '',
-      video_length: 60,
+      video_length: 4,
       allow_timer: 1,
       ...moduleContent(o.found, ctx),
     },

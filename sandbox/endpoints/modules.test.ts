@@ -91,6 +91,7 @@ describe('files', () => {
   test.each([
     ['/files/slides/4103-1.png', 'image/png'],
     ['/files/scorm/4106_en.zip', 'application/zip'],
+    ['/files/video/4102.webm', 'video/webm'],
   ])('%s is served by the sandbox', async (path, type) => {
     const res = await fetch(new URL(path, sandbox.url));
     expect(res.status).toBe(200);

@@ -159,7 +159,7 @@ function languageContent(ctx: SignedInContext) {
   if (language !== 'fr' && language !== 'en') return ok({ status: 'fail', message: MODULE_MESSAGES.notAvailable });
   const id = decode(ctx.body.object_id);
   const type = String(ctx.body.object_type ?? '');
-  if (type === 'video') return ok({ url: fileUrl(ctx.origin, 'video', `${id}-${language}`, 'mp4') });
+  if (type === 'video') return ok({ url: fileUrl(ctx.origin, 'video', `${id}-${language}`, 'webm') });
   if (type === 'slideshow')
     return ok({ images: [1, 2].map((i) => fileUrl(ctx.origin, 'slides', `${id}-${language}-${i}`)) });
   return ok({

@@ -6,6 +6,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { signIn } from '../fixtures/factories';
 import { startSandbox, type Sandbox } from '../server';
+import { courseFixture, modulesOfCourse } from '../courseProgress';
+import { learnerCourseIds } from './courses';
 import { openScormAttempt, scormRecord, type ScormAttempt } from './scorm';
 
 let sandbox: Sandbox;
@@ -130,5 +132,27 @@ describe('an attempt that has finished', () => {
     expect(await finish(a, Date.now() + ahead, headers())).toMatchObject({ status: 'error' });
     expect(await commit(own(a, { 'cmi.core.lesson_status': 'incomplete' }))).toMatchObject({ status: 'success' });
     expect(attemptOf(a)).toMatchObject({ commits: 1, finished: false });
+  });
+});
+
+describe('the catalog', () => {
+  it('starts an attempt of every package module each learner has in her courses', async () => {
+    const refused: string[] = [];
+    for (const user of sandbox.state.users) {
+      const { headers } = signIn(sandbox.state, user.id);
+      for (const courseId of learnerCourseIds(sandbox.state, user.id)) {
+        const course = courseFixture(courseId);
+        const packages = course ? modulesOfCourse(course).filter((m) => m.module_type.toLowerCase() === 'scorm') : [];
+        for (const m of packages.filter((p) => !p.enable_web_access)) {
+          const reply = await send(
+            '/restapi/v3/add-user-module',
+            { module_id: b64(m.module_id), course_id: b64(courseId), language_code: 'en' },
+            { ...JSON_TYPE, ...headers },
+          );
+          if (reply.status !== 'success') refused.push(`${user.email} ${m.module_id}: ${String(reply.message)}`);
+        }
+      }
+    }
+    expect(refused).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import { fail, ok, RawReply, text, type Json, type JsonObject, type Reply } from
 import { keepRecord, smallText } from '../keptRecords';
 import { scormModule, scormPackageZip, sizeText, type ScormModuleFixture } from '../fixtures/scormPackages';
 import { stateSlot, type State } from '../state';
-import { markComplete, markStarted } from '../courseProgress';
+import { findModule, markComplete, markStarted } from '../courseProgress';
 import { COURSE_MODULES } from '../fixtures/courseModules';
 import { learnerCourseIds } from './courses';
 import { open, signedIn, type Context, type Endpoint, type SignedInContext } from './types';
@@ -80,10 +80,29 @@ function nextStart(record: ScormRecord): string {
   return start;
 }
 
+/**
+ * A package module of the catalog: one with a package of its own, else a SCORM module of a course,
+ * which plays the catalog's plain 1.2 package (the launch data `modules.ts` gives it).
+ */
+export function packageModule(moduleId: number): ScormModuleFixture | undefined {
+  const own = scormModule(moduleId);
+  if (own) return own;
+  const found = findModule(moduleId);
+  if (!found || found.module.module_type.toLowerCase() !== 'scorm') return undefined;
+  return {
+    module_id: moduleId,
+    course_id: found.course.course_id,
+    title: found.module.module_title,
+    version: '1.2',
+    launch_file: 'course_pkg/index_lms.html',
+    allow_offline: found.module.allow_offline === '1' ? '1' : '0',
+  };
+}
+
 /** Starts an attempt of the module for a learner, as the start card's launch does. */
 export function openScormAttempt(state: State, userId: number, moduleId: number): ScormAttempt {
   const record = scormRecord(state);
-  const m = scormModule(moduleId);
+  const m = packageModule(moduleId);
   const instance = record.nextInstance++;
   const attempt: ScormAttempt = {
     instanceId: randomBytes(10).toString('hex'),
@@ -210,7 +229,7 @@ function commit(ctx: Context): Reply {
   // as it finishes); the same values sent again change nothing.
   if (attempt.finished) {
     if (!ctx.session) return fail(FINISHED);
-    const closing = !attempt.closed && scormModule(attempt.moduleId)?.version === 'CAM 1.3';
+    const closing = !attempt.closed && packageModule(attempt.moduleId)?.version === 'CAM 1.3';
     if (!closing)
       return JSON.stringify(data) === JSON.stringify(attempt.cmi)
         ? ok({ module_status: moduleStatus(attempt.cmi) })
@@ -255,7 +274,7 @@ function userModule(ctx: SignedInContext): Reply {
   } catch {
     return fail('Malformed report');
   }
-  const m = scormModule(Number(report.moduleid));
+  const m = packageModule(Number(report.moduleid));
   if (!m || !learnerCourseIds(ctx.state, user.id).includes(String(report.courseid))) return fail(NOT_ASSIGNED);
   const field = (k: string) => (typeof report[k] === 'string' ? smallText(report[k] as string) : '');
   keepRecord(scormRecord(ctx.state).timeReports, {
@@ -284,7 +303,7 @@ function courseProgress(ctx: SignedInContext): Reply {
 function addUserModule(ctx: SignedInContext): Reply {
   if (ctx.body.object_type === 'meetup') return meetupAddUserModule(ctx);
   const { user } = ctx.session;
-  const m = scormModule(Number(unb64(ctx.body.module_id)));
+  const m = packageModule(Number(unb64(ctx.body.module_id)));
   if (!m || !learnerCourseIds(ctx.state, user.id).includes(String(m.course_id)))
     return { status: 'fail', message: NOT_ASSIGNED };
   const opened = () =>
@@ -341,7 +360,7 @@ function runtimeData(ctx: SignedInContext): Reply {
   const name = String(ctx.body.user_name ?? '').replace(/['\\\n]/g, '');
   const id = String(attempt.userId);
   const entries: [string, string][] =
-    scormModule(attempt.moduleId)?.version === '1.2'
+    packageModule(attempt.moduleId)?.version === '1.2'
       ? [...STARTING_12, ['cmi.core.student_name', name], ['cmi.core.student_id', id]]
       : [...STARTING_2004, ['cmi.learner_name', name], ['cmi.learner_id', id]];
   const lines = ['var cache = new Object();', ...entries.map(([k, v]) => `cache['${k}'] = '${v}';`)];

@@ -53,7 +53,7 @@ describe('video downloads', () => {
     expect(host.opened).toEqual([]);
 
     await handleVideoModulePress(host, videoRow, true);
-    expect(requested('/files/video/4102.mp4')).toBe(1);
+    expect(requested('/files/video/4102.webm')).toBe(1);
     // With the copy stored, a tap opens it without a module check.
     const checks = requested('/restapi/v2/module-checks');
     await handleVideoModulePress(host, videoRow, false);
@@ -86,7 +86,7 @@ describe('video downloads', () => {
   });
 
   it('clears the running mark and says so when the transfer fails', async () => {
-    stack().client.failNext({ path: '/files/video/4102.mp4', mode: 'status', status: 500 });
+    stack().client.failNext({ path: '/files/video/4102.webm', mode: 'status', status: 500 });
     const host = launchHostStandIn();
     await handleVideoModulePress(host, videoRow, true);
     await vi.waitFor(() => expect(alertStore.getSnapshot()?.title).toBe('An error occurred. Please try again.'), {
@@ -128,7 +128,7 @@ describe('video downloads', () => {
     expect(host.languageSet).toHaveBeenCalledWith('en');
     expect(host.opened[0]![1]).toMatchObject({
       moduleId: 4102,
-      videoLink: `${stack().client.origin}/files/video/4102.mp4`,
+      videoLink: `${stack().client.origin}/files/video/4102.webm`,
     });
   });
 });
