@@ -1,6 +1,7 @@
 // Logout from the settings in Chromium with a quiz taken offline still on the device: while the
 // server refuses the hand-over the learner is told and nothing is cleared, whether she stays
 // signed in or retries; once the server takes the attempt and its answers, the logout goes on.
+// Once the home screen's sync delivered it, a logout goes on whatever the list's refetch waits for.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { markComplete } from '../sandbox/courseProgress';
 import { syncRecord } from '../sandbox/endpoints/sync';
@@ -21,6 +22,7 @@ afterAll(async () => {
 });
 
 const MODULE_SYNC = '/restapi/v4/sync-user-module-data';
+const LEARNING = '/restapi/v4/learning';
 const visible = (testId: string) => stack.page.getByTestId(testId).locator('visible=true').first();
 const button = (name: string) => stack.page.getByRole('button', { name, exact: true });
 const sent = (path: string) => stack.sandbox.requests().filter((r) => r.path === path);
@@ -30,6 +32,15 @@ const NAVIGATOR_PAGE = () => `${stack.host.url}e2e/pages/app-with-navigator.html
 async function openApp() {
   await stack.page.goto(NAVIGATOR_PAGE());
   await visible('Home').waitFor({ timeout: 20_000 });
+}
+
+/** Signs the demo learner in through the screens (so the settings find her row) and takes the quiz offline. */
+async function quizTakenOffline() {
+  await freshDevice(stack);
+  for (const id of [4101, 4102, 4103]) markComplete(stack.sandbox.state, 1001, id);
+  await signInWithPassword(stack, 'learner@demo.tavlora.test', undefined, NAVIGATOR_PAGE());
+  await stack.page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+  await takeQuizOffline(stack);
 }
 
 async function askLogout() {
@@ -46,12 +57,7 @@ const refusedDialog = () => stack.page.getByRole('alertdialog').getByText(/has n
 describe('logout with a quiz taken offline', () => {
   test('a refused hand-over keeps the work and the session; a retry the server takes logs out', async () => {
     const { page, host, sandbox } = stack;
-    await freshDevice(stack);
-    for (const id of [4101, 4102, 4103]) markComplete(sandbox.state, 1001, id);
-    // Signed in through the screens, so the settings find the learner's row.
-    await signInWithPassword(stack, 'learner@demo.tavlora.test', undefined, NAVIGATOR_PAGE());
-    await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
-    await takeQuizOffline(stack);
+    await quizTakenOffline();
 
     // Back online; the server refuses the home screen's sync and the next two hand-overs.
     sandbox.failNext({ path: MODULE_SYNC, mode: 'refuse', count: 3 });
@@ -75,5 +81,20 @@ describe('logout with a quiz taken offline', () => {
     expect(attempts()).toMatchObject([{ moduleId: 4104, attemptNo: 1, submission: { via: 'sync' } }]);
     expect(syncRecord(sandbox.state).quizAnswers).toHaveLength(1);
     await expect.poll(() => sent('/restapi/v2/logout').length).toBe(1);
+  });
+
+  test('a logout right after the sync reaches the sign-in screen within 2 s, the list refetch held 30 s', async () => {
+    const { page, host, sandbox } = stack;
+    await quizTakenOffline();
+    // Home's list comes from its file: the fetch after the sync is the one the server holds.
+    const listsBefore = sent(LEARNING).length;
+    sandbox.failNext({ path: LEARNING, mode: 'slow', delayMs: 30_000 });
+    host.setOnline(true);
+    await openApp();
+    await expect.poll(() => sent(MODULE_SYNC).length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => sent(LEARNING).length, { timeout: 20_000 }).toBe(listsBefore + 1);
+
+    await askLogout();
+    await page.getByTestId('VerifyEmailScreen').waitFor({ timeout: 2_000 });
   });
 });

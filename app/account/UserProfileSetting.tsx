@@ -259,7 +259,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
       reset: (state: { index: number; routes: { name: string }[] }) =>
         navigationRef.isReady() ? navigationRef.reset(state) : navigation.dispatch({ type: 'RESET', payload: state }),
     };
-    logOutClick(latest.current.sessionId, resetter);
+    logOutClick(latest.current.sessionId, resetter, setLoader);
   };
 
   const mark = emailMark(form.email, form.loadedEmail, form.emailVerified);

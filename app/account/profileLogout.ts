@@ -36,7 +36,13 @@ export function askAboutWaitingWork(count: number, retry: () => void): void {
   );
 }
 
-export async function runLogout(sessionId: string, navigation: ResetNavigation): Promise<void> {
+/** `busy` shows that the logout runs (the modal loader), from the press until it ends or asks. */
+export async function runLogout(
+  sessionId: string,
+  navigation: ResetNavigation,
+  busy: (on: boolean) => void = () => {},
+): Promise<void> {
+  busy(true);
   let next: AfterLogout = 'failed';
   // Once the device is being cleared the learner is signed out whatever a step did: the signed-in
   // screens would stand on nothing, so a logout that began ends at the start of sign-in.
@@ -46,7 +52,8 @@ export async function runLogout(sessionId: string, navigation: ResetNavigation):
     // stands; what the server did not take would go with the tables, so the learner decides.
     const waiting = await handOverBeforeLogout();
     if (waiting > 0) {
-      askAboutWaitingWork(waiting, () => void runLogout(sessionId, navigation));
+      busy(false);
+      askAboutWaitingWork(waiting, () => void runLogout(sessionId, navigation, busy));
       return;
     }
     await logoutApi(sessionId).catch(() => undefined);
@@ -58,16 +65,19 @@ export async function runLogout(sessionId: string, navigation: ResetNavigation):
   }
   if (next === 'exit') AppRestart.exitApp();
   else if (next === 'signIn' || begun) navigation.reset({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] });
-  if (next === 'failed') sorryAlert();
+  if (next === 'failed') {
+    busy(false);
+    sorryAlert();
+  }
 }
 
-export function logOutClick(sessionId: string, navigation: ResetNavigation): void {
+export function logOutClick(sessionId: string, navigation: ResetNavigation, busy?: (on: boolean) => void): void {
   Alert.alert(
     translate('logout'),
     translate('are_you_sure_you_want_to_log_out'),
     [
       { text: translate('cancel'), style: 'cancel' },
-      { text: translate('yes'), onPress: () => void runLogout(sessionId, navigation) },
+      { text: translate('yes'), onPress: () => void runLogout(sessionId, navigation, busy) },
     ],
     { cancelable: false },
   );

@@ -183,7 +183,10 @@ describe('logout', () => {
       [K.MULTIPLECLIENTS, '1'],
       [K.ENABLE_SSO, '1'],
     ]);
-    await runLogout(rawSession, { reset });
+    const busy = vi.fn();
+    await runLogout(rawSession, { reset }, busy);
+    // The loader shows from the press and stays until the screen is gone.
+    expect(busy.mock.calls).toEqual([[true]]);
     await expect.poll(() => requestsTo('/restapi/v2/logout').length).toBe(1);
     expect(requestsTo('/restapi/v2/logout')[0]!.body).toEqual({
       user_id: 'MTAwMQ==',
@@ -201,11 +204,13 @@ describe('logout', () => {
     const reset = vi.fn();
     if (late) registerAfterLogOut('failing step', () => Promise.reject(new Error('no token')));
     else vi.spyOn(logout, 'handOverBeforeLogout').mockRejectedValueOnce(new Error('no database'));
+    const busy = vi.fn();
     try {
-      await runLogout(rawSession, { reset });
+      await runLogout(rawSession, { reset }, busy);
     } finally {
       registerAfterLogOut('failing step', async () => {});
     }
+    expect(busy.mock.calls).toEqual([[true], [false]]);
     expect(alertStore.getSnapshot()?.title).toMatch(/^Sorry/);
     alertStore.press(0);
     if (late) {

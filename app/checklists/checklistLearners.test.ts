@@ -95,7 +95,7 @@ describe('a forced logout whose every held_work insert fails', () => {
     await answerOffline(201, 'Dana', '2024-05-01');
     await fillDisk();
     await forcedLogout();
-    expect(events).toEqual([{ kind: 'workKept', count: 1 }]);
+    expect(events).toEqual([{ kind: 'workKept', count: 1, drafts: 0 }]);
 
     await signInAs(RAFAEL);
     await runChecklistSync();
@@ -126,8 +126,8 @@ describe('a forced logout whose every held_work insert fails', () => {
     expect(await countWaitingWork()).toBe(1);
     await forcedLogout();
     expect(events).toEqual([
-      { kind: 'workKept', count: 2 },
-      { kind: 'workKept', count: 1 },
+      { kind: 'workKept', count: 2, drafts: 0 },
+      { kind: 'workKept', count: 1, drafts: 0 },
     ]);
 
     await signInAs(DANA);

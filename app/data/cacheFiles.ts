@@ -223,7 +223,9 @@ export async function writeCacheFile(file: CacheFileId, text: string, key?: stri
 }
 
 // Every read-modify-write of the history file runs in this queue, one after the other, so that
-// edits started together all land instead of the last write winning.
+// edits started together all land instead of the last write winning. Work in it never waits on
+// the network: every edit and the logout's removal would wait with it. A request is made
+// outside, and only its write comes in.
 let historyTail: Promise<unknown> = Promise.resolve();
 
 export function inHistoryQueue<T>(work: () => Promise<T>): Promise<T> {
@@ -231,6 +233,13 @@ export function inHistoryQueue<T>(work: () => Promise<T>): Promise<T> {
   historyTail = run.catch(() => undefined);
   return run;
 }
+
+// Counts the edits and removals of the history and per-course files (not the replies stored in
+// them): a reply asked for before one of them may lack it, and must not be written over it.
+let historyEdits = 0;
+
+/** The history's edit count now; a reply asked for at this count may be stored while it holds. */
+export const historyEditCount = (): number => historyEdits;
 
 // An edit of a stored copy is no new reply of the server: the copy keeps the age it had, so one
 // that was stale (or made stale) is still fetched again online.
@@ -245,6 +254,7 @@ async function rewriteKeepingAge(path: string, text: string): Promise<void> {
 
 /** Replaces the history file now; only for work already running in the history queue. */
 export async function replaceHistoryFile(text: string): Promise<void> {
+  historyEdits += 1;
   await rewriteKeepingAge(documentPath(FILES.history.name), text);
 }
 
@@ -256,7 +266,9 @@ export function writeDataByNotification(text: string): Promise<void> {
 /** Replaces a per-course file. Failures are ignored. */
 export async function writeDataByScormCourse(text: string, id: string): Promise<void> {
   const path = getScormFilePath(id);
-  if (path !== null) await rewriteKeepingAge(path, text).catch(() => undefined);
+  if (path === null) return;
+  historyEdits += 1;
+  await rewriteKeepingAge(path, text).catch(() => undefined);
 }
 
 /** Replaces the certificate file. Failures are ignored. */
@@ -284,7 +296,10 @@ export async function deleteStoargeFileOnLogout(path = '', alsoClientSettings = 
   if (path !== '') return removeIfPresent(path);
   const files = alsoClientSettings ? [...FULL_DELETION, 'clientSettings' as const] : FULL_DELETION;
   const paths = [...files.map((f) => documentPath(FILES[f].name)), COURSE_DATA_FOLDER];
-  await inHistoryQueue(() => Promise.all(paths.map(removeIfPresent)));
+  await inHistoryQueue(() => {
+    historyEdits += 1;
+    return Promise.all(paths.map(removeIfPresent));
+  });
   return true;
 }
 

@@ -1,10 +1,10 @@
 // The course data store's update functions: module screens report a module started, completed
 // or unlocked, and the course rows enrolled or reloaded, so that course screens show the new
 // state at once, also offline. Each update runs whole in the history-file queue: its read of
-// the file and its write cannot interleave with another update's.
+// the file and its write cannot interleave with another update's. None fetches from there.
 import RNFS from '../platform/fs';
 import { inHistoryQueue, readCacheFile, replaceHistoryFile, writeDataByScormCourse } from './cacheFiles';
-import { readStorageFile } from './courseHistory';
+import { inHistoryEdit, readHistoryInQueue } from './courseHistory';
 import {
   getCourseData,
   isLearningResponse,
@@ -52,7 +52,7 @@ const rowOf = (data: LearningResponse | null, courseId: unknown, moduleId: unkno
   modulesOf(data, courseId)?.find((row) => sameId(row.module_id, moduleId));
 
 async function historyCopy(): Promise<LearningResponse | null> {
-  const copy = await readStorageFile();
+  const copy = await readHistoryInQueue();
   return isLearningResponse(copy) ? copy : null;
 }
 
@@ -66,7 +66,7 @@ function setStatus(row: ModuleRow | undefined, status: '0' | '1'): boolean {
 /** Memory and history file: the module's status, when memory holds its row. */
 function statusUpdate(status: '0' | '1', skipCompleted: boolean) {
   return (courseId: unknown, moduleId: unknown): Promise<void> =>
-    inHistoryQueue(async () => {
+    inHistoryEdit(async () => {
       const copy = await historyCopy();
       const row = rowOf(getCourseData(), courseId, moduleId);
       if (!row || (skipCompleted && isOne(row.module_status))) return;
@@ -154,7 +154,7 @@ const isLinkedOrigin = (origin: unknown): boolean => isFromDeepLink(origin) || i
 /** Only for modules opened from the notification or deep-link course screens. */
 export function updateAllModuleData(courseId: Id, moduleId: Id, done: unknown, origin: unknown): Promise<void> {
   if (!isLinkedOrigin(origin)) return Promise.resolve();
-  return inHistoryQueue(() => updateBothFiles(courseId, moduleId, isDone(done)));
+  return inHistoryEdit(() => updateBothFiles(courseId, moduleId, isDone(done)));
 }
 
 /** As updateAllModuleData for the linked screens (plus the course's progress); memory for the plain one. */
@@ -165,14 +165,14 @@ export function updateScormData(
   origin: unknown,
   progress: unknown,
 ): Promise<void> {
-  if (isLinkedOrigin(origin)) return inHistoryQueue(() => updateBothFiles(courseId, moduleId, isDone(done), progress));
+  if (isLinkedOrigin(origin)) return inHistoryEdit(() => updateBothFiles(courseId, moduleId, isDone(done), progress));
   if (!isFromCourseOverview(origin)) return Promise.resolve();
   return isDone(done) ? completedOnce(courseId, moduleId) : started(courseId, moduleId);
 }
 
 /** After a course screen reloaded one course: its module list and course row in the history file. */
 export function updateCourseModuleData(modules: ModuleRow[], courseId: Id, courseRows: CourseRow[]): Promise<void> {
-  return inHistoryQueue(async () => {
+  return inHistoryEdit(async () => {
     const copy = await historyCopy();
     if (!copy || !modulesOf(getCourseData(), courseId)) return;
     const fresh = courseRows[0];
@@ -187,7 +187,7 @@ export function updateCourseModuleData(modules: ModuleRow[], courseId: Id, cours
 
 /** Marks the course enrolled in the history file; ids compare strictly, number against text never matches. */
 export function updateEnrolledValue(courseId: unknown): Promise<void> {
-  return inHistoryQueue(async () => {
+  return inHistoryEdit(async () => {
     const copy = await historyCopy();
     if (!copy) return;
     for (const row of copy.courseData ?? []) if (row.courseid === courseId) row.enrolled = '1';

@@ -2,7 +2,7 @@
 // unreadable) file is refilled from the network, which also rewrites the file.
 import DeviceInfo from '../platform/deviceInfo';
 import RNFS from '../platform/fs';
-import { cacheFilePath, expireCacheFilesNow, inHistoryQueue } from './cacheFiles';
+import { cacheFilePath, expireCacheFiles, historyEditCount, inHistoryQueue } from './cacheFiles';
 import { isCacheableReply } from './cachedReplies';
 import { setCourseData } from './courseDataHolder';
 import { encode } from './encoding';
@@ -10,6 +10,7 @@ import type { CourseLearningBody, LearningBody } from './endpointBodies';
 import { CLIENT_ENV } from './storageKeys';
 import { getCourseList } from './wrappers';
 import { storedLearnerIds } from './learnerIds';
+import { isCurrentSession, sessionMark } from './sessionGeneration';
 
 const HISTORY_PATH = cacheFilePath('history') as string;
 
@@ -45,33 +46,57 @@ async function fetchCourseList(): Promise<unknown> {
 /**
  * The parsed history file. When it is missing the course list is fetched again (and stored in
  * memory and the file); a failed fetch resolves false. A file that does not parse is deleted
- * and refetched the same way.
+ * and refetched the same way. Never from the history queue: see readHistoryInQueue.
  */
 export async function readStorageFile(): Promise<unknown> {
+  const parsed = await parsedHistory();
+  return parsed === undefined ? fetchCourseList() : parsed;
+}
+
+// The file parsed, or undefined when it is missing or did not parse (it is then deleted).
+async function parsedHistory(): Promise<unknown> {
   let text: string;
   try {
     text = await RNFS.readFile(HISTORY_PATH, 'utf8');
   } catch (err) {
     if (await RNFS.exists(HISTORY_PATH)) throw err;
-    return fetchCourseList();
+    return undefined;
   }
   try {
     return JSON.parse(text) as unknown;
   } catch {
     await RNFS.unlink(HISTORY_PATH).catch(() => undefined);
-    return fetchCourseList();
+    return undefined;
   }
 }
 
+/** The parsed history file for work in the history queue, which never waits on the network: undefined when there is none. */
+export const readHistoryInQueue = (): Promise<unknown> => parsedHistory();
+
 /**
- * Fetches the whole course list again, in the history queue. The stored list is only made stale
- * first, so that the request goes to the server: a usable reply replaces it in one write, and
- * until then (a failed fetch, or the app ended while it ran) it stays the learner's list.
+ * Runs an edit of the history in the history queue. A missing file is fetched first, outside
+ * the queue, so the edit lands on the learner's list as the server has it.
  */
-export function refetchCourseList(): Promise<void> {
-  return inHistoryQueue(async () => {
-    await expireCacheFilesNow(['history']);
-    const reply = await getCourseList(await courseListBody());
-    if (isCacheableReply({ file: 'history' }, reply)) setCourseData(reply);
+export async function inHistoryEdit<T>(edit: () => Promise<T>): Promise<T> {
+  if (!(await RNFS.exists(HISTORY_PATH).catch(() => true))) await fetchCourseList().catch(() => undefined);
+  return inHistoryQueue(edit);
+}
+
+/**
+ * Fetches the whole course list again. The stored list is only made stale first, so that the
+ * request goes to the server: a usable reply replaces it in one write, and until then (a failed
+ * fetch, or the app ended while it ran) it stays the learner's list. The fetch runs outside the
+ * history queue; its reply is written there, unless an edit came since it was asked for (the
+ * list then stays stale) or its session ended.
+ */
+export async function refetchCourseList(): Promise<void> {
+  const mark = sessionMark();
+  await expireCacheFiles(['history']);
+  const body = await courseListBody();
+  const edits = historyEditCount();
+  const reply = await getCourseList(body);
+  if (!isCacheableReply({ file: 'history' }, reply)) return;
+  await inHistoryQueue(async () => {
+    if (isCurrentSession(mark) && historyEditCount() === edits) setCourseData(reply);
   });
 }

@@ -240,10 +240,13 @@ async function forget(key: string[]): Promise<void> {
   await db.executeSql('DELETE FROM kept_drafts WHERE origin = ? AND client_id = ? AND user_id = ? AND form = ?', key);
 }
 
+/** The held-work kind of the drafts: they wait in their forms, and go only when she sends them. */
+export const DRAFT_WORK = 'drafts';
+
 // A draft is kept aside already when its session ends; a logout holds nothing more, but counts
 // the learner's drafts with the work it kept for her, so she is told of them.
 registerHeldWork(
-  'drafts',
+  DRAFT_WORK,
   async (handle, learner) => {
     await handle.executeSql(CREATE);
     const result = await handle.executeSql(

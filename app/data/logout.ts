@@ -12,7 +12,7 @@ import { deleteStoargeFileOnLogout } from './cacheFiles';
 import { clearCourseData } from './courseDataHolder';
 import { createTable, dropAllTable } from './database';
 import { encode } from './encoding';
-import { draftsBeingKept } from './keptDrafts';
+import { DRAFT_WORK, draftsBeingKept } from './keptDrafts';
 import { deleteLearnerFiles } from './learnerFiles';
 import { setSessionTimeout } from './refreshTimer';
 import { beginLogout } from './sessionGeneration';
@@ -69,11 +69,13 @@ const tables = async () => {
   // tables: nothing goes that was not kept.
   const first = await holdWaitingWork();
   let { held, unheld } = first;
+  let drafts = first.heldOf[DRAFT_WORK] ?? 0;
   let dropped = await dropTables(tablesOf(unheld));
   if (unheld.length > 0) {
     // The drop freed room in the database, which a hold that found none (a full disk) may use.
     const again = await holdWaitingWork(unheld);
     held += again.held;
+    drafts += again.heldOf[DRAFT_WORK] ?? 0;
     if (again.unheld.length < unheld.length) {
       unheld = again.unheld;
       dropped = (await dropTables(tablesOf(unheld))) && dropped;
@@ -83,9 +85,11 @@ const tables = async () => {
   await createTable();
   // A new attempt must not take the id of one held: it comes back under its own.
   await reserveHeldAttemptIds().catch((err: unknown) => console.warn('logout: held attempt ids not reserved', err));
-  // Left in its tables, the work names its learner; the count is this learner's alone.
+  // Left in its tables, the work names its learner; the count is this learner's alone. Her
+  // drafts are told apart: they wait in their forms, where the rest goes by itself.
   const inPlace = unheld.length > 0 ? await countWaitingWork(unheld) : 0;
-  if (held + inPlace > 0) reportSessionEvent({ kind: 'workKept', count: held + inPlace });
+  const count = held - drafts + inPlace;
+  if (count + drafts > 0) reportSessionEvent({ kind: 'workKept', count, drafts });
   if (!dropped) throw new Error('dropAllTable failed');
 };
 

@@ -1,7 +1,7 @@
 // The three ways a request leaves the app. fetchApi carries everything a signed-in learner does
 // and never rejects (the SCORM 2004 XML sync aside): a failure resolves false.
 import AsyncStorage from '../platform/asyncStorage';
-import { isCacheFileUsable, readCacheFile, writeCacheFile } from './cacheFiles';
+import { historyEditCount, inHistoryQueue, isCacheFileUsable, readCacheFile, writeCacheFile } from './cacheFiles';
 import { cacheRuleFor, isCacheableReply, type CacheRule } from './cachedReplies';
 import { setCourseData } from './courseDataHolder';
 import { protectCourseSecrets } from './courseSecrets';
@@ -188,17 +188,29 @@ async function toCache(rule: CacheRule, reply: unknown): Promise<unknown> {
   return rule.file === 'clientSettings' ? storeVisibleGoalCourses(result) : result;
 }
 
-async function handleReply(reply: unknown, rule: CacheRule | null, mark: number): Promise<unknown> {
+// The history and per-course files are edited in the history queue: their replies are written
+// there, after the edits queued before them, and only while no edit came since the request went.
+// A reply so left out leaves the file stale, so it is fetched again.
+const EDITED_FILES = new Set<CacheRule['file']>(['history', 'courseData']);
+
+function storeInQueue(rule: CacheRule, reply: unknown, mark: number, edits: number): Promise<unknown> {
+  return inHistoryQueue(async () =>
+    isCurrentSession(mark) && historyEditCount() === edits ? toCache(rule, reply) : reply,
+  );
+}
+
+async function handleReply(reply: unknown, rule: CacheRule | null, mark: number, edits: number): Promise<unknown> {
   void checkUserSuspendOrNot(reply).catch(() => undefined);
   if (!rule) return reply;
+  const store = EDITED_FILES.has(rule.file) ? () => storeInQueue(rule, reply, mark, edits) : () => toCache(rule, reply);
   try {
-    return (await writeForSession(mark, () => toCache(rule, reply))) ?? false;
+    return (await writeForSession(mark, store)) ?? false;
   } catch {
     return false;
   }
 }
 
-async function dispatch(path: string, body: Body, method: Method, mark: number): Promise<unknown> {
+async function dispatch(path: string, body: Body, method: Method, mark: number, edits: number): Promise<unknown> {
   // These start no refresh of their own on an expired token; they go once more after one under way.
   const noRefresh = { mayRefresh: false };
   if (path === LEARNING_PATH && nonEmpty(body.course_id))
@@ -222,7 +234,7 @@ async function dispatch(path: string, body: Body, method: Method, mark: number):
   );
   // A reply for a session that has ended since is neither stored nor handed on.
   if (reply === false || !isCurrentSession(mark)) return false;
-  const result = await handleReply(reply, rule, mark);
+  const result = await handleReply(reply, rule, mark, edits);
   // A history file that vanished after its test is fetched afresh, for memory as well.
   if (rule?.file === 'history' && cached.lost && isCurrentSession(mark)) setCourseData(result);
   return result;
@@ -239,8 +251,10 @@ export async function fetchApi<T = ServerReply>(
 ): Promise<T | false> {
   if (isXmlSync(path, body)) return (await xmlRequest(path, method, await sessionHeaders(), body)) as T;
   const mark = sessionMark();
+  // Taken with the mark, before any wait: the caller may hold the count it read with the call.
+  const edits = historyEditCount();
   try {
-    const result = await dispatch(path, body, method, mark);
+    const result = await dispatch(path, body, method, mark, edits);
     // What callers write to the store or tables belongs to the session that asked for it.
     return isCurrentSession(mark) ? (result as T | false) : false;
   } catch {

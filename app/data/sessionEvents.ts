@@ -8,8 +8,11 @@ export type SessionEvent =
   | { kind: 'expired' }
   /** The server reports the learner suspended; `sessionId` is the decoded stored session id. */
   | { kind: 'suspended'; sessionId: string }
-  /** A logout kept `count` items of work the server had not taken, for the learner's next sign-in. */
-  | { kind: 'workKept'; count: number };
+  /**
+   * A logout kept work the server had not taken for the learner: `count` items that go by
+   * themselves at her next sign-in, and `drafts` forms that wait until she sends them again.
+   */
+  | { kind: 'workKept'; count: number; drafts: number };
 
 type Listener = (event: SessionEvent) => void;
 

@@ -15,7 +15,7 @@ import { alertStore } from '../platform/alert';
 import RNFS from '../platform/fs';
 import { PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { launchImageLibrary } from '../platform/imagePicker';
-import { installSessionDialogs, WORK_KEPT } from '../start/sessionDialogs';
+import { DRAFTS_KEPT, installSessionDialogs } from '../start/sessionDialogs';
 import { openDiscussionForm } from '../../test-support/discussionForm';
 import { draftForm } from './addDiscussionRules';
 
@@ -86,10 +86,10 @@ describe('a post out when her session ended on another device', () => {
       told.push(shown());
       alertStore.press(0);
     }
-    // She is told her post is kept, though nothing else of hers was waiting.
+    // She is told her post is kept and waits in its form, though nothing else of hers was waiting.
     expect(told.map((alert) => (alert as { message: string }).message)).toEqual([
       'session is expired',
-      WORK_KEPT.replace('%{count}', '1'),
+      DRAFTS_KEPT.replace('%{count}', '1'),
     ]);
     form.unmount();
     expect(await RNFS.exists(PICTURE)).toBe(false);

@@ -9,8 +9,10 @@ import { resolveSession } from '../../sandbox/session';
 import AsyncStorage from '../platform/asyncStorage';
 import RNFS from '../platform/fs';
 import { cacheFilePath, writeDataByNotification } from '../data/cacheFiles';
-import { setCourseData } from '../data/courseDataHolder';
+import { completeSurveyData } from '../data/courseData';
+import { getCourseData, setCourseData } from '../data/courseDataHolder';
 import { databaseConnection } from '../data/database';
+import { logOut } from '../data/logout';
 import { LOGGEDINTIME } from '../data/storageKeys';
 import { loadLearning } from '../courses/courseLoads';
 import { parseLearningReply } from '../courses/learningReply';
@@ -89,6 +91,25 @@ async function storedModuleIds(courseId: string): Promise<string[] | null> {
   return Array.isArray(rows) ? rows.map((r) => String((r as { module_id?: unknown }).module_id)) : null;
 }
 
+/** Makes the server hold the next learning requests until `answer`; `atServer` once one arrived. */
+function holdFetch(): { answer: () => void; atServer: Promise<void> } {
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  let reached!: () => void;
+  const atServer = new Promise<void>((resolve) => (reached = resolve));
+  whileFetching = async () => {
+    reached();
+    await answered;
+    return 'answer';
+  };
+  return { answer, atServer };
+}
+
+const statusIn = (data: unknown, courseId: string, moduleId: string): unknown =>
+  (
+    data as { courseModules?: Record<string, { module_id?: unknown; module_status?: unknown }[]> } | null
+  )?.courseModules?.[courseId]?.find((m) => String(m.module_id) === moduleId)?.module_status;
+
 beforeEach(() => {
   whileFetching = null;
 });
@@ -96,15 +117,7 @@ beforeEach(() => {
 describe('the course list fetched again after a sync', () => {
   it('is whole on the device at every moment of the fetch, and fresh once the reply came', async () => {
     const { courseId, moduleId } = await listStoredAndWorkWaiting();
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    let reached!: () => void;
-    const atServer = new Promise<void>((resolve) => (reached = resolve));
-    whileFetching = async () => {
-      reached();
-      await answered;
-      return 'answer';
-    };
+    const { answer, atServer } = holdFetch();
     const before = fetches();
     const sync = syncOfflineWork();
     // The app ends while the server holds the fetch: what the device holds is what a start reads
@@ -147,4 +160,36 @@ describe('the course list fetched again after a sync', () => {
       expect(fetches()).toBe(before + 1);
     },
   );
+});
+
+describe('the course list fetched again while the server holds the reply', () => {
+  it('lets an edit land meanwhile, which the late reply does not undo: the list stays stale and is fetched again', async () => {
+    const { courseId, moduleId } = await listStoredAndWorkWaiting();
+    const { answer, atServer } = holdFetch();
+    const before = fetches();
+    const sync = syncOfflineWork();
+    await atServer;
+    // A module completed while the fetch is out: the edit does not wait for the network.
+    await completeSurveyData(courseId, moduleId);
+    answer();
+    await sync;
+    const stored = JSON.parse(await RNFS.readFile(HISTORY, 'utf8')) as unknown;
+    expect([statusIn(stored, courseId, moduleId), statusIn(getCourseData(), courseId, moduleId)]).toEqual(['1', '1']);
+    whileFetching = null;
+    expect((await loadLearning()).kind).toBe('loaded');
+    expect(fetches()).toBe(before + 2);
+  });
+
+  it('lets a logout end at once, and its late reply writes nothing for whoever comes next', async () => {
+    await listStoredAndWorkWaiting();
+    const { answer, atServer } = holdFetch();
+    const sync = syncOfflineWork();
+    await atServer;
+    expect(await logOut()).toBe(true);
+    expect(await RNFS.exists(HISTORY)).toBe(false);
+    answer();
+    await sync;
+    expect(await RNFS.exists(HISTORY)).toBe(false);
+    expect(getCourseData()).toBeNull();
+  });
 });

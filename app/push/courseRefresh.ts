@@ -1,11 +1,12 @@
 // Brings one course of the history file up to date after a push message assigned or
 // republished it. The refreshed course replaces its old row and module rows.
 import AsyncStorage from '../platform/asyncStorage';
-import { CACHE_FILES, expireCacheFiles, inHistoryQueue, writeDataByNotification } from '../data/cacheFiles';
+import { CACHE_FILES, expireCacheFilesNow, replaceHistoryFile } from '../data/cacheFiles';
 import { isCacheableReply } from '../data/cachedReplies';
-import { readStorageFile } from '../data/cacheFileAccess';
+import { inHistoryEdit, readHistoryInQueue } from '../data/courseHistory';
 import { setCourseData } from '../data/courseDataHolder';
 import { encode } from '../data/encoding';
+import { isCurrentSession, sessionMark } from '../data/sessionGeneration';
 import { USER_ID } from '../data/storageKeys';
 import { getUserCourseData } from '../data/wrappers';
 
@@ -45,26 +46,28 @@ export function mergeCourse(history: Rec, reply: CourseReply, courseId: string):
 
 /**
  * Fetches the course and rewrites the history file with it. The foreground variant also hands
- * the new history to the course data store. Any failure leaves the history as it was.
+ * the new history to the course data store. Any failure leaves the history as it was. The fetch
+ * runs outside the history queue; the merge and its write are one step in it, for the session
+ * that asked.
  */
 export async function refreshCourseHistory(courseId: unknown, foreground: boolean): Promise<void> {
   try {
     const id = String(courseId);
+    const mark = sessionMark();
     const reply = await getUserCourseData<CourseReply>(await courseRequest(id));
     if (!isRecord(reply) || !isRecord(reply.course_data)) return;
-    const text = await inHistoryQueue(async () => {
-      const history = await readStorageFile();
-      if (!isRecord(history)) return null;
+    await inHistoryEdit(async () => {
+      const history = await readHistoryInQueue();
+      if (!isCurrentSession(mark) || !isRecord(history)) return;
       const merged = mergeCourse(history, reply, id);
       // The file keeps only what its reader can use, as when a reply is first stored.
-      return isCacheableReply({ file: 'history' }, merged) ? JSON.stringify(merged) : null;
+      if (!isCacheableReply({ file: 'history' }, merged)) return;
+      // The other cache files may hold the course as it was: they are fetched afresh, and kept
+      // until their replies come, so a close in between leaves the learner her copies.
+      await expireCacheFilesNow([...CACHE_FILES.filter((f) => f !== 'history'), 'clientSettings']);
+      await replaceHistoryFile(JSON.stringify(merged));
+      if (foreground) setCourseData(merged);
     });
-    if (text === null) return;
-    // The other cache files may hold the course as it was: they are fetched afresh, and kept
-    // until their replies come, so a close in between leaves the learner her copies.
-    await expireCacheFiles([...CACHE_FILES.filter((f) => f !== 'history'), 'clientSettings']);
-    await writeDataByNotification(text);
-    if (foreground) setCourseData(await readStorageFile());
   } catch {
     // The history stays as it was.
   }

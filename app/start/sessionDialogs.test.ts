@@ -17,7 +17,7 @@ import * as K from '../data/storageKeys';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { useTestStack } from '../../test-support/testHooks';
 import { setNavigationHolder, setRootNavigation } from '../navigation/navigationHolder';
-import { installSessionDialogs } from './sessionDialogs';
+import { DRAFTS_KEPT, installSessionDialogs, showSessionEvent, WORK_KEPT } from './sessionDialogs';
 // Loading the push service registers its token's renewal with logout, as the app's start-up does.
 import '../push/fcmService';
 
@@ -226,5 +226,19 @@ describe('suspended learner', () => {
     await fetchApi(USER_DATA, {}, 'post');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(alertStore.getSnapshot()).toBeNull();
+  });
+});
+
+describe('the notice of a logout that kept work', () => {
+  const work = (n: number) => WORK_KEPT.replace('%{count}', String(n));
+  const drafts = (n: number) => DRAFTS_KEPT.replace('%{count}', String(n));
+  // A draft waits in its form until she sends it: it is never told as work that goes by itself.
+  it.each([
+    [3, 0, [work(3)]],
+    [0, 1, [drafts(1)]],
+    [2, 1, [work(2), drafts(1)]],
+  ])('%i items that go by themselves and %i drafts', (count, kept, lines) => {
+    showSessionEvent({ kind: 'workKept', count, drafts: kept });
+    expect(alertStore.getSnapshot()?.message).toBe(lines.join('\n\n'));
   });
 });

@@ -74,11 +74,18 @@ function showSuspended(sessionId: string): void {
 
 export const WORK_KEPT =
   'Some of your work had not reached the server yet (%{count}). It is kept on this device and will be sent when you sign in again.';
+export const DRAFTS_KEPT =
+  'Something you wrote could not be sent (%{count}). It is kept on this device and waits in its form: open that form again after you sign in, and send it.';
 
-function showWorkKept(count: number): void {
+// A draft goes only when she sends its form again: it is never told as work that goes by itself.
+function showWorkKept(count: number, drafts: number): void {
+  const told = [
+    count > 0 ? translate('work_kept_after_logout', WORK_KEPT).replace('%{count}', String(count)) : '',
+    drafts > 0 ? translate('drafts_kept_after_logout', DRAFTS_KEPT).replace('%{count}', String(drafts)) : '',
+  ];
   Alert.alert(
     translate('logout', 'Logout'),
-    translate('work_kept_after_logout', WORK_KEPT).replace('%{count}', String(count)),
+    told.filter((line) => line !== '').join('\n\n'),
     [{ text: translate('ok', 'OK'), style: 'cancel' }],
     { cancelable: false },
   );
@@ -93,7 +100,7 @@ export function showSessionEvent(event: SessionEvent): void {
     case 'suspended':
       return showSuspended(event.sessionId);
     case 'workKept':
-      return showWorkKept(event.count);
+      return showWorkKept(event.count, event.drafts);
   }
 }
 

@@ -10,6 +10,7 @@ import { upsertChecklistEntry } from '../../checklists/checklistEntries';
 import { runChecklistSync } from '../../checklists/checklistSync';
 import { databaseConnection } from '../database';
 import { encode } from '../encoding';
+import { keepDraft } from '../keptDrafts';
 import { appRootLogOut, logOut, suspendedUserLogOut } from '../logout';
 import { onSessionEvent, type SessionEvent } from '../sessionEvents';
 import { CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
@@ -17,7 +18,7 @@ import { recordOfflineQuiz } from '../../../test-support/offlineQuiz';
 import { useTestStack } from '../../../test-support/testHooks';
 import { syncOfflineAttempts } from './attemptSync';
 import { countWaitingWork } from './beforeLogout';
-import { holdWaitingWork } from './heldWork';
+import { currentLearner, holdWaitingWork } from './heldWork';
 
 // Lets a test stop a take-back of one kind right after it has read the held rows.
 const takeBack = vi.hoisted(() => ({ kind: '', pause: null as Promise<void> | null, reached: () => {} }));
@@ -111,7 +112,7 @@ describe('a logout the learner did not ask for, offline, with work waiting', () 
     await offlineWork();
     stack().host.setOnline(false);
     expect(await logout()).toBe(true);
-    expect(events).toEqual([{ kind: 'workKept', count: 3 }]);
+    expect(events).toEqual([{ kind: 'workKept', count: 3, drafts: 0 }]);
     expect(await live()).toEqual(NOTHING);
     stack().host.setOnline(true);
 
@@ -141,6 +142,18 @@ describe('a logout the learner did not ask for, offline, with work waiting', () 
     await syncAll();
     expect(syncRequests()).toHaveLength(4);
     expect((await db.executeSql('SELECT id FROM held_work')).rows.length).toBe(0);
+  });
+
+  it('tells a kept draft apart from the work that goes by itself', async () => {
+    await offlineWork();
+    expect(await keepDraft(await currentLearner(), 'discussion', { title: 'Board swap' })).toBe(true);
+    stack().host.setOnline(false);
+    try {
+      expect(await logOut()).toBe(true);
+      expect(events).toEqual([{ kind: 'workKept', count: 3, drafts: 1 }]);
+    } finally {
+      await db.executeSql('DELETE FROM kept_drafts');
+    }
   });
 
   it('an id taken meanwhile moves the attempt to a free one, and its answers follow it', async () => {
@@ -192,7 +205,7 @@ describe('a logout whose hold fails', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     stack().host.setOnline(false);
     expect(await appRootLogOut('session')).toBe(true);
-    expect(events).toEqual([{ kind: 'workKept', count: 3 }]);
+    expect(events).toEqual([{ kind: 'workKept', count: 3, drafts: 0 }]);
     expect(await live()).toEqual({ attempts: 0, answers: 0, checklists: 1 });
     stack().host.setOnline(true);
 
@@ -225,7 +238,7 @@ describe('a logout whose hold fails', () => {
     vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
     stack().host.setOnline(false);
     expect(await logOut()).toBe(true);
-    expect(events).toEqual([{ kind: 'workKept', count: 3 }]);
+    expect(events).toEqual([{ kind: 'workKept', count: 3, drafts: 0 }]);
     expect(await live()).toEqual(NOTHING);
     stack().host.setOnline(true);
     await signInAs(1001, null);

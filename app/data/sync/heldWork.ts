@@ -115,6 +115,8 @@ export function newHoldId(): string {
 export interface HoldOutcome {
   /** The items kept for the learner: moved into held_work, and her kept drafts. */
   held: number;
+  /** `held` by kind of work. */
+  heldOf: Record<string, number>;
   /** The kinds that could not be moved: their work is still in its tables. */
   unheld: string[];
   learner: HeldLearner | null;
@@ -129,16 +131,18 @@ export async function holdWaitingWork(only?: readonly string[]): Promise<HoldOut
   await registrationsLoaded();
   const learner = await currentLearner();
   const names = [...holds.keys()].filter((n) => !only || only.includes(n));
-  if (!learner || names.length === 0) return { held: 0, unheld: [], learner };
+  if (!learner || names.length === 0) return { held: 0, heldOf: {}, unheld: [], learner };
   const holdId = newHoldId();
   const results = await heldWorkDb().then(
     (handle) => Promise.allSettled(names.map((n) => holds.get(n)!.hold(handle, learner, holdId))),
     (err: unknown) => names.map((): PromiseSettledResult<number> => ({ status: 'rejected', reason: err })),
   );
-  const outcome: HoldOutcome = { held: 0, unheld: [], learner };
+  const outcome: HoldOutcome = { held: 0, heldOf: {}, unheld: [], learner };
   results.forEach((r, i) => {
-    if (r.status === 'fulfilled') outcome.held += r.value;
-    else {
+    if (r.status === 'fulfilled') {
+      outcome.held += r.value;
+      outcome.heldOf[names[i]!] = r.value;
+    } else {
       outcome.unheld.push(names[i]!);
       console.warn(`held work: the ${names[i]} could not be kept aside`, r.reason);
     }

@@ -3,9 +3,9 @@
 // answers are kept in user_answer for the attempts sync (scored on the device when the quiz has
 // an offline copy) and the attempt row is marked for it. The answers reach the server once:
 // either with the online request that returned a result, or with the sync.
-import { inHistoryQueue, replaceHistoryFile } from '../../data/cacheFiles';
+import { replaceHistoryFile } from '../../data/cacheFiles';
 import { completeQuizData, getCourseData, unlockNextModule, updateAllModuleData } from '../../data/courseData';
-import { readStorageFile } from '../../data/courseHistory';
+import { inHistoryEdit, readHistoryInQueue } from '../../data/courseHistory';
 import { getQuestionMasterValueById } from '../../data/tables/questions';
 import { insertUserAnswer } from '../../data/tables/userAnswers';
 import { getUserModuleById, markAttemptComplete, updateUserModuleById } from '../../data/tables/userModules';
@@ -105,8 +105,8 @@ export async function completeOnDevice(
   const progress = courseProgressOf(modules);
   const courseRow = data?.courseData?.find((c) => sameId(c.courseid, courseId));
   if (courseRow && progress !== null) courseRow.progress = progress;
-  await inHistoryQueue(async () => {
-    const file = asRec(await readStorageFile());
+  await inHistoryEdit(async () => {
+    const file = asRec(await readHistoryInQueue());
     const fileModules = asRec(file.courseModules)[courseId];
     const row = Array.isArray(fileModules) ? fileModules.find((m) => sameId(asRec(m).module_id, moduleId)) : undefined;
     if (row) asRec(row).module_status = 1;

@@ -1,8 +1,8 @@
 // Leaving a course screen: the course's progress is recomputed from its completed modules and
 // written to the in-memory store and the history file before the course list opens.
-import { inHistoryQueue, replaceHistoryFile } from '../../data/cacheFiles';
+import { replaceHistoryFile } from '../../data/cacheFiles';
 import { getCourseData } from '../../data/courseData';
-import { readStorageFile } from '../../data/courseHistory';
+import { inHistoryEdit, readHistoryInQueue } from '../../data/courseHistory';
 import { allowScreenshot } from '../deviceServices';
 import type { ScreenNavigation } from '../navigationTypes';
 
@@ -57,8 +57,8 @@ export async function recountCourseProgress(courseId: unknown, whenUnset = false
   let inFile = true;
   // The file is read, changed and written back as one step of the history queue, so another
   // update cannot slip in between and be lost.
-  await inHistoryQueue(async () => {
-    const cache = await readStorageFile();
+  await inHistoryEdit(async () => {
+    const cache = await readHistoryInQueue();
     const cacheRow = rowsOf(cache).find((r) => sameId(r.courseid, courseId));
     if (row && (whenUnset || progressIsSet(row.progress)) && String(row.progress) !== '100' && counted !== null) {
       const progress = counted;
