@@ -25,6 +25,7 @@ import {
   syncOfflineWork,
 } from './homeLoads';
 import type { HomeNavigation } from './homeNavigation';
+import { useLoadRetry } from './useLoadRetry';
 
 export const ATTEMPTS_NOT_SENT =
   'Your work in %{modules} is too large for the server and could not be sent. It is kept on this device.';
@@ -124,6 +125,10 @@ export function useHome(navigation: HomeNavigation) {
     setSyncing(syncRuns.current > 0);
   }, []);
 
+  // A failed home data load is made again by itself while the screen is in front; one due while
+  // it is not waits for the next focus, which loads anyway.
+  const homeEnded = useLoadRetry(() => focused && quietly(runHomeLoad));
+
   // Every load of the home data lands here, the side menu's too, in the order the replies came.
   useEffect(
     () =>
@@ -131,15 +136,18 @@ export function useHome(navigation: HomeNavigation) {
         loadedOnce.current = true;
         setHomeData(data);
         setHomeFailed(false);
+        homeEnded(false);
       }),
-    [],
+    [homeEnded],
   );
 
   const runHomeLoad = useCallback(async () => {
     loads.current += 1;
     setHomeLoading(true);
+    let failed = true;
     try {
-      const { milestone } = await loadHomeData();
+      const { outcome, milestone } = await loadHomeData();
+      failed = outcome.kind === 'failed';
       setHomeFailed(!loadedOnce.current);
       if (milestone !== null) {
         setRatingVisible(true);
@@ -148,8 +156,9 @@ export function useHome(navigation: HomeNavigation) {
     } finally {
       loads.current -= 1;
       if (loads.current === 0) setHomeLoading(false);
+      homeEnded(failed);
     }
-  }, []);
+  }, [homeEnded]);
 
   useEffect(() => {
     if (!focused) return;
