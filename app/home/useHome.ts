@@ -1,8 +1,8 @@
 // The home screen's state and chores. Mount: version check, greeting, push token, attempt sync
 // and the forced-update check, each started without waiting. Every focus, and every change of
 // the connection while focused: portrait lock, the checklist sync (when online) and the home
-// data with its rating milestone. The home data drawn is whatever load brought it last, the
-// side menu's included.
+// data with its rating milestone; a failed home data load is made again by itself. The home data
+// drawn is whatever load brought it last, the side menu's included.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Alert from '../platform/alert';
 import BackHandler from '../platform/backHandler';
