@@ -3,9 +3,11 @@
 // itself reach the bottom tabs at once, without leaving them, and a few seconds on they come with
 // the drawer shut; and when the home screen's load of the user data failed, the side menu loads
 // that data itself, and the home screen draws it. The home widgets that failed with the network
-// off load again when it returns.
+// off load again when it returns; the logo and the widgets whose load failed with it up come back
+// by themselves soon after the cause cleared.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { FailRule } from '../sandbox/failRules';
 import { freshDevice, startStack, type AppStack } from './harness';
 import { storeDemoSession } from './signIn';
 
@@ -22,6 +24,11 @@ afterAll(async () => {
 
 const CLIENT_SETTINGS = '/restapi/v2/get-client-security-settings';
 const USER_DATA = '/restapi/v4/get-user-data';
+const HOME_WIDGET_LOADS = [
+  '/restapi/v2/get-basic-user-details',
+  '/restapi/v4/show-sub-topic-list',
+  '/restapi/v3/upcoming-meetups',
+];
 const COMPLETE_LEARNER = 1011;
 const COMPLETE_CLIENT = '106';
 // The client's tabs: a leaderboard, channels the learner follows, feedback and the chatbot.
@@ -166,4 +173,30 @@ describe('a load that failed once at the start', () => {
     await visible('upcoming-meetups').first().scrollIntoViewIfNeeded();
     await shot('home-widgets-after-network-returned');
   });
+
+  test.each<[string, Partial<FailRule>]>([
+    ['a server error', { mode: 'error', status: 500 }],
+    ['a cut connection', { mode: 'drop' }],
+    ['a reply later than the request bound', { mode: 'slow', delayMs: 21_000 }],
+  ])(
+    'the logo and the widgets whose load met %s come back by themselves once it cleared, the network up',
+    { timeout: 90_000 },
+    async (_how, rule) => {
+      // The logo's details are asked by the menu too: the cause lasts until Home has met it.
+      await startAfter(() => {
+        for (const path of HOME_WIDGET_LOADS) stack.sandbox.failNext({ path, mode: 'error', ...rule, count: 100 });
+      }, false);
+      const home = visible('Home').first();
+      await home.getByTestId('upcoming-meetups').getByTestId('load-failed').waitFor({ timeout: 30_000 });
+      await home.getByTestId('hot-topics').getByTestId('load-failed').waitFor({ timeout: 5_000 });
+      expect(await home.getByTestId('home-logo').count()).toBe(0);
+
+      stack.sandbox.clearFailRules();
+      await expect.poll(() => home.getByTestId('home-logo').count(), { timeout: 15_000 }).toBe(1);
+      await expect.poll(() => home.getByTestId('meetup-card').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      await expect.poll(() => home.getByTestId('hot-topic').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(await home.getByTestId('load-failed').count()).toBe(0);
+      await shot('home-logo-and-widgets-back');
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLoadRetry, LOAD_RETRY_FIRST_MS, type LoadRetry } from './loadRetry';
+import { createLoadRetry, LOAD_RETRY_FIRST_MS, LOAD_RETRY_LAST_MS, type LoadRetry } from './loadRetry';
 
 const net = vi.hoisted(() => ({ hearers: new Set<(s: { isConnected: boolean }) => void>() }));
 vi.mock('../platform/netinfo', () => ({
@@ -59,4 +59,32 @@ describe('createLoadRetry', () => {
     vi.advanceTimersByTime(LOAD_RETRY_FIRST_MS);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['two minutes', 120_000],
+    ['an hour', 3_600_000],
+  ])(
+    'brings the load within 15 s of the server returning after %s down, at most one load a few seconds meanwhile',
+    (_name, outage) => {
+      vi.setSystemTime(0);
+      report(true);
+      let up = false;
+      const at: number[] = [];
+      load.mockImplementation(() => {
+        at.push(Date.now());
+        if (up) retry.done();
+        else retry.failed();
+      });
+      retry.failed();
+      vi.advanceTimersByTime(outage);
+      up = true;
+      vi.advanceTimersByTime(60_000);
+      const afterReturn = at.filter((t) => t >= outage);
+      expect(afterReturn).toHaveLength(1);
+      expect(afterReturn[0]! - outage).toBeLessThan(15_000);
+      const gaps = at.slice(1).map((t, i) => t - at[i]!);
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(LOAD_RETRY_FIRST_MS);
+      expect(Math.max(...gaps)).toBe(LOAD_RETRY_LAST_MS);
+    },
+  );
 });

@@ -1,11 +1,13 @@
 // A load that others wait on and no one else will make again (the client's switches, the side
-// menu's) is made again without the learner's help once it failed: a few seconds later while
-// online, each time twice as late up to a minute, and at once when the network returns (which
-// starts the waits afresh); until a load brings what it was for.
+// menu's, Home's widgets and logo) is made again without the learner's help once it failed: a few
+// seconds later while online, each time twice as late up to ten seconds, and at once when the
+// network returns (which starts the waits afresh); until a load brings what it was for. The cap
+// keeps what failed right soon after the server is back, however long it was down, while one
+// load every ten seconds is no storm on a server that is down.
 import NetInfo from '../platform/netinfo';
 
 export const LOAD_RETRY_FIRST_MS = 3_000;
-export const LOAD_RETRY_LAST_MS = 60_000;
+export const LOAD_RETRY_LAST_MS = 10_000;
 
 export interface LoadRetry {
   /** The load failed: it is made again later. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertStore } from '../platform/alert';
 import BackHandler from '../platform/backHandler';
+import { LOAD_RETRY_FIRST_MS } from '../data/loadRetry';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import Home from './Home';
 
@@ -140,16 +141,27 @@ describe('home screen', () => {
     expect(screen.getAllByRole('button', { name: /Safety rules/ }).length).toBeGreaterThan(0);
   });
 
-  it('loads the widgets that failed again when the first report it hears is already online', async () => {
-    widgets.loadHotTopics.mockResolvedValueOnce({ kind: 'failed' });
-    widgets.loadUpcomingMeetups.mockResolvedValueOnce({ kind: 'failed' });
-    await mount();
-    expect(screen.getAllByTestId('load-failed')).toHaveLength(2);
-    // The network went and came back before the screen heard of it.
-    await report(true);
-    expect(widgets.loadHotTopics).toHaveBeenCalledTimes(2);
-    expect(widgets.loadUpcomingMeetups).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('load-failed')).toBeNull();
+  it('loads the logo, the home data and the widgets that failed again a few seconds on, the network up all along', async () => {
+    vi.useFakeTimers();
+    try {
+      widgets.loadLogo.mockResolvedValueOnce(null).mockResolvedValue('logo.png');
+      loads.loadHomeData.mockResolvedValueOnce({ outcome: { kind: 'failed' }, milestone: null });
+      widgets.loadHotTopics.mockResolvedValueOnce({ kind: 'failed' });
+      widgets.loadUpcomingMeetups.mockResolvedValueOnce({ kind: 'failed' });
+      await mount();
+      expect(screen.getAllByTestId('load-failed')).toHaveLength(3);
+      expect(screen.queryByTestId('home-logo')).toBeNull();
+      await act(async () => vi.advanceTimersByTime(LOAD_RETRY_FIRST_MS));
+      for (const load of [widgets.loadLogo, loads.loadHomeData, widgets.loadHotTopics, widgets.loadUpcomingMeetups])
+        expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(screen.getByTestId('home-logo')).toBeTruthy();
+      // Nothing failed now: no more loads come by themselves.
+      await act(async () => vi.advanceTimersByTime(LOAD_RETRY_FIRST_MS * 10));
+      expect(widgets.loadHotTopics).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the back key closes the prompt first, then asks before the app exits', async () => {

@@ -14,7 +14,7 @@ import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import type { HomeNavigation } from './homeNavigation';
 import { WHITE_THEME } from './homeRules';
-import { useNetworkReturns } from './useNetworkReturns';
+import { useLoadRetry } from './useLoadRetry';
 import { loadLogo } from './widgetLoads';
 
 export const RESTART_DELAY_MS = 500;
@@ -37,17 +37,24 @@ export function HomeHeader({ props }: { props: { navigation: HomeNavigation; isC
   const fontColour = useUserState((u) => u.themeFontColor);
   const white = background === WHITE_THEME;
 
-  // Loaded at mount, and again when the network returns while there is none: a logo that failed
-  // offline would otherwise stay away until the next start. No logo is also what a client without
-  // one gets, so it is not told as a failure.
-  const returns = useNetworkReturns({ wanted: !logo });
+  // Loaded at mount, and after a failed load by itself (`useLoadRetry`), so a logo whose load
+  // failed at the start or offline does not stay away until the next start. A client without a
+  // logo shows none, and that is no failure; a failed load is not told either.
+  const [tries, setTries] = useState(0);
+  const ended = useLoadRetry(() => setTries((n) => n + 1));
   useEffect(() => {
     let alive = true;
-    void loadLogo().then((address) => alive && setLogo(address));
+    void loadLogo()
+      .catch(() => null)
+      .then((address) => {
+        if (!alive) return;
+        if (address !== null) setLogo(address);
+        ended(address === null);
+      });
     return () => {
       alive = false;
     };
-  }, [returns]);
+  }, [tries, ended]);
 
   const refresh = () => {
     if (!isConnected) {

@@ -1,11 +1,12 @@
 // The home screen against the sandbox when its loads fail: the user data that another step (the
-// side menu, once Home's own load failed) brought is drawn, and every widget whose load failed
-// offline loads again when the network returns, with no focus and no Retry.
+// side menu, once Home's own load failed) brought is drawn, and the logo and every widget whose
+// load failed, offline or with the network up, load again by themselves, with no focus and no Retry.
 import '../ui/testing/reducedMotion';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestStack } from '../../test-support/testHooks';
 import { deleteStoargeFileOnLogout } from '../data/cacheFiles';
+import { LOAD_RETRY_FIRST_MS } from '../data/loadRetry';
 import { loadUserData } from '../data/utils/userDataCache';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import Home from './Home';
@@ -14,6 +15,13 @@ const stack = useTestStack({ clearAlerts: true, clientAddress: true, signedIn: t
 beforeEach(() => deleteStoargeFileOnLogout());
 
 const USER_DATA = '/restapi/v4/get-user-data';
+// Every load of the home screen's own: the logo, the home data (news and goals), the two widgets.
+const HOME_LOADS = [
+  '/restapi/v2/get-basic-user-details',
+  USER_DATA,
+  '/restapi/v4/show-sub-topic-list',
+  '/restapi/v3/upcoming-meetups',
+];
 
 async function showHome() {
   const navigation = navigationStandIn();
@@ -50,4 +58,25 @@ describe('the home screen after a failed load', () => {
     expect(await screen.findByTestId('home-logo')).toBeTruthy();
     expect(screen.queryByTestId('load-failed')).toBeNull();
   });
+
+  it.each([
+    ['a server error', { mode: 'error', status: 500 }],
+    ['a cut connection', { mode: 'drop' }],
+  ] as const)(
+    'brings back the logo and each widget whose load met %s, the network up all along',
+    async (_how, rule) => {
+      for (const path of HOME_LOADS) stack().client.failNext({ path, ...rule });
+      await showHome();
+      await within(await screen.findByTestId('upcoming-meetups')).findByTestId('load-failed');
+      await within(await screen.findByTestId('hot-topics')).findByTestId('load-failed');
+      await waitFor(() => expect(screen.getAllByTestId('load-failed')).toHaveLength(3));
+      expect(screen.queryByTestId('home-logo')).toBeNull();
+
+      const back = { timeout: LOAD_RETRY_FIRST_MS * 2 };
+      await waitFor(() => expect(screen.queryByTestId('load-failed')).toBeNull(), back);
+      await waitFor(() => expect(screen.getByTestId('home-logo')).toBeTruthy(), back);
+      for (const card of ['meetup-card', 'hot-topic', 'news-card'])
+        expect(screen.getAllByTestId(card).length, card).toBeGreaterThan(0);
+    },
+  );
 });

@@ -1,8 +1,8 @@
 // The home screen's state and chores. Mount: version check, greeting, push token, attempt sync
 // and the forced-update check, each started without waiting. Every focus, and every change of
 // the connection while focused: portrait lock, the checklist sync (when online) and the home
-// data with its rating milestone. The home data drawn is whatever load brought it last, the
-// side menu's included.
+// data with its rating milestone; a failed home data load is made again by itself. The home data
+// drawn is whatever load brought it last, the side menu's included.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Alert from '../platform/alert';
 import BackHandler from '../platform/backHandler';
@@ -25,6 +25,7 @@ import {
   syncOfflineWork,
 } from './homeLoads';
 import type { HomeNavigation } from './homeNavigation';
+import { useLoadRetry } from './useLoadRetry';
 
 export const ATTEMPTS_NOT_SENT =
   'Your work in %{modules} is too large for the server and could not be sent. It is kept on this device.';
@@ -124,6 +125,10 @@ export function useHome(navigation: HomeNavigation) {
     setSyncing(syncRuns.current > 0);
   }, []);
 
+  // A failed home data load is made again by itself while the screen is in front; one due while
+  // it is not waits for the next focus, which loads anyway.
+  const homeEnded = useLoadRetry(() => focused && quietly(runHomeLoad));
+
   // Every load of the home data lands here, the side menu's too, in the order the replies came.
   useEffect(
     () =>
@@ -131,15 +136,18 @@ export function useHome(navigation: HomeNavigation) {
         loadedOnce.current = true;
         setHomeData(data);
         setHomeFailed(false);
+        homeEnded(false);
       }),
-    [],
+    [homeEnded],
   );
 
   const runHomeLoad = useCallback(async () => {
     loads.current += 1;
     setHomeLoading(true);
+    let failed = true;
     try {
-      const { milestone } = await loadHomeData();
+      const { outcome, milestone } = await loadHomeData();
+      failed = outcome.kind === 'failed';
       setHomeFailed(!loadedOnce.current);
       if (milestone !== null) {
         setRatingVisible(true);
@@ -148,8 +156,9 @@ export function useHome(navigation: HomeNavigation) {
     } finally {
       loads.current -= 1;
       if (loads.current === 0) setHomeLoading(false);
+      homeEnded(failed);
     }
-  }, []);
+  }, [homeEnded]);
 
   useEffect(() => {
     if (!focused) return;

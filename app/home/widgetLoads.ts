@@ -10,12 +10,13 @@ import { readHotTopics, readUpcomingMeetups } from './widgetReplies';
 
 type Rec = Record<string, unknown>;
 
-/** The client's logo address; "" when the details cannot be had. */
-export async function loadLogo(): Promise<string> {
+/** The client's logo address ("" for a client without one); null when the details cannot be had. */
+export async function loadLogo(): Promise<string | null> {
   const { client_id } = await encodedIds();
   const reply = await getBasicUserDetails({ client_id }).catch(() => false);
   const details = isRecord(reply) && isRecord(reply.userDetails) ? reply.userDetails : null;
-  return details && typeof details.secondary_logo === 'string' ? details.secondary_logo : '';
+  if (!details) return null;
+  return typeof details.secondary_logo === 'string' ? details.secondary_logo : '';
 }
 
 export async function loadHotTopics(): Promise<LoadOutcome<Rec[]>> {
