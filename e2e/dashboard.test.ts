@@ -20,8 +20,9 @@ const textOf = (testId: string) =>
     .textContent({ timeout: 500 })
     .catch(() => null);
 
-async function dashboardAs(loginId: string) {
+async function dashboardAs(loginId: string, before: () => void = () => undefined) {
   await freshDevice(stack);
+  before();
   await signInWithPassword(stack, loginId);
   await visible('Home').waitFor({ timeout: 20_000 });
   await visible('tab-dashboard').click();
@@ -40,11 +41,24 @@ async function pickDay(field: string, label: string, day: string) {
   await stack.page.getByRole('button', { name: 'Confirm' }).click();
 }
 
+// The side menu stores her reward switch only after the user data, which may come long after
+// the dashboard's own basic details.
+const USER_DATA_LATE = () =>
+  stack.sandbox.failNext({ path: '/restapi/v4/get-user-data', mode: 'slow', delayMs: 8000, count: 3 });
+
 describe('dashboard', () => {
+  test.each([
+    ['calm', undefined],
+    ['with the user data late', USER_DATA_LATE],
+  ])('a learner with the reward shop on sees her coins and the spend button, %s', async (_when, before) => {
+    await dashboardAs('learner@demo.tavlora.test', before);
+    await expect.poll(() => textOf('dashboard-reward'), { timeout: 20_000 }).toBe('120 Coins Earned');
+    await visible('dashboard-spend').waitFor();
+  });
+
   test('a learner sees the profile, reward and skills, and no manager report', async () => {
     await dashboardAs('learner@demo.tavlora.test');
     await expect.poll(() => textOf('dashboard-profile')).toContain('learner@demo.tavlora.test');
-    await expect.poll(() => textOf('dashboard-reward')).toBe('120 coins Earned');
     await expect.poll(() => textOf('dashboard-skills')).toContain('Customer care');
     // Whether the manager reports show comes with the basic details, a load of its own that may
     // land after the rewards and skills: the header's settings button says they are in.

@@ -132,6 +132,37 @@ describe('gamification', () => {
     await shot('reward-history');
   });
 
+  test('gamification switched off since her switches were stored: each screen tells the refusal, asked once', async () => {
+    const { page, sandbox } = stack;
+    await openAs();
+    await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
+    const row = page.getByTestId('menu-row-LeaderBoardDrawer');
+    await row.waitFor();
+    Object.assign(sandbox.state.client_settings['101']!.clientSecurity, {
+      show_gamification: '0',
+      enable_reward_leaderboard: '0',
+      enable_rewards: '0',
+    });
+    await row.click();
+    const refusedIn = (screen: string) => visible(screen).getByTestId('feature-refused').locator('visible=true');
+    await refusedIn('LeaderBoardDrawer').waitFor();
+    expect(await refusedIn('LeaderBoardDrawer').textContent()).toContain('ACCESS DENIED');
+    expect(await visible('board-empty').count()).toBe(0);
+
+    await barTab('Reward').click();
+    await refusedIn('Reward').waitFor();
+    expect(await visible('load-failed').count()).toBe(0);
+    expect(requestsTo('/restapi/v2/get-rewards')).toHaveLength(1);
+
+    await barTab('UserBadge').click();
+    await refusedIn('UserBadge').waitFor();
+    await barTab('Userlevel').click();
+    await refusedIn('Level').waitFor();
+    expect(await visible('load-failed').count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(requestsTo('/restapi/v2/get-rewards')).toHaveLength(1);
+  });
+
   test('a manager sees the board by level and switches to the learner board', async () => {
     await openAs(1008);
     await menu('LeaderBoardDrawer');

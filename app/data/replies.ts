@@ -28,6 +28,16 @@ export function isSuspendedUserReply(reply: unknown): boolean {
   return asRec(reply)?.message === SUSPENDED_USER_MESSAGE;
 }
 
+/** What the platform answers for a feature the learner's client has switched off. */
+export const FEATURE_OFF_MESSAGE = 'This feature is not enabled for your organisation';
+
+/**
+ * The platform refused a feature for her client: asking again gets the same answer until her
+ * organisation switches it on, so it is told as a refusal, never as a failure to retry.
+ */
+export const isFeatureOffReply = (reply: unknown): boolean =>
+  asRec(reply)?.message === FEATURE_OFF_MESSAGE && isFailureReply(reply);
+
 /** A reply in which the server reports a failure, in any of the envelope forms it uses. */
 export function isFailureReply(reply: unknown): boolean {
   const r = asRec(reply);

@@ -2,7 +2,11 @@
 // refresh, or the network's return while the screen is in front, starts them again without the
 // reset. Each load writes only its own fields. Rewards and
 // skills that fail to come again put back the last ones that came, drawn beside the failure.
+// The reward switch is stored by the side menu after loads of its own, which may land after the
+// basic details: the reward line follows each write of it as well.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { onStoredSwitch } from '../data/storedSwitches';
+import { ENABLE_REWARD } from '../data/storageKeys';
 import { genericAlert } from '../ui/alerts';
 import type { ScreenNavigation } from '../ui/navigationTypes';
 import {
@@ -50,6 +54,8 @@ export function useDashboard(navigation: ScreenNavigation) {
   const [visit, setVisit] = useState(0);
   const merge = useCallback((patch: Partial<DashboardState>) => setState((s) => ({ ...s, ...patch })), []);
   const lastDetails = useRef<DashboardDetails | null>(null);
+  // The last write heard; a basic-details load that read the store before it keeps the newer value.
+  const heard = useRef<{ writes: number; value: string }>({ writes: 0, value: '' });
 
   const loadDetails = useCallback(
     () =>
@@ -69,9 +75,21 @@ export function useDashboard(navigation: ScreenNavigation) {
   const loadAll = useCallback(() => {
     void loadProfileRow().then((row) => (row ? merge(row) : genericAlert()));
     loadDetails();
-    void loadBasicDetails().then((b) => b && merge(b));
+    const writes = heard.current.writes;
+    void loadBasicDetails().then(
+      (b) => b && merge(heard.current.writes === writes ? b : { ...b, enableReward: heard.current.value }),
+    );
     void loadCategories().then((n) => (n === null ? genericAlert() : merge({ categoryLength: n })));
   }, [merge, loadDetails]);
+
+  useEffect(
+    () =>
+      onStoredSwitch(ENABLE_REWARD, (enableReward) => {
+        heard.current = { writes: heard.current.writes + 1, value: enableReward };
+        merge({ enableReward });
+      }),
+    [merge],
+  );
 
   const focused = useRef(false);
   useEffect(() => {

@@ -5,6 +5,7 @@ import { readStorageFileClientSettings } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
 import { createLoadRetry } from '../data/loadRetry';
 import { createLoadWatch, joinLoads } from '../data/loadWatch';
+import { writeInOrder } from '../data/storedSwitches';
 import {
   CLIENT_CODE,
   CLIENT_ID,
@@ -36,11 +37,6 @@ export function isClientSwitches(v: unknown): v is ClientSwitches {
   return (
     isRecord(v) && isRecord(v.client_settings) && isRecord(v.gamification_settings) && isRecord(v.integration_settings)
   );
-}
-
-/** Writes the entries one after the other, in the given order. */
-export async function writeInOrder(entries: Array<[string, unknown]>): Promise<void> {
-  for (const [key, value] of entries) await AsyncStorage.setItem(key, asText(value));
 }
 
 export const CLIENT_SETTINGS_POLL_MS = 1000;

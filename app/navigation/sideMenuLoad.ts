@@ -22,6 +22,7 @@ import {
   ROLEID,
   VISIBLEGOALCOURSES,
 } from '../data/storageKeys';
+import { writeInOrder } from '../data/storedSwitches';
 import { checkCacheUserData, loadUserData, waitForcheckCacheUserData } from '../data/utils/userDataCache';
 import { getBasicUserDetails } from '../data/wrappers';
 import {
@@ -29,7 +30,6 @@ import {
   loadClientSwitches,
   storeSwitchKeys,
   waitForClientSettings,
-  writeInOrder,
   type ClientSwitches,
 } from './clientSwitches';
 import { filterRows, type MenuRow } from './sideMenuRows';

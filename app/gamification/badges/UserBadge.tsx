@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/appRoutes';
 import AppText from '../../ui/AppText';
 import { Loader } from '../../ui/components/Loader';
+import { FeatureRefused } from '../../ui/components/FeatureRefused';
 import { LoadFailed } from '../../ui/components/LoadFailed';
 import { SheetDialog } from '../../ui/components/SheetDialog';
 import { isTabletDevice } from '../../ui/deviceServices';
@@ -109,6 +110,7 @@ export default function UserBadge({ navigation }: ScreenProps<'UserBadge'>) {
         {s.failed && s.earnedBadge.length === 0 && s.pendingBadge.length === 0 ? (
           <LoadFailed onRetry={s.retry} />
         ) : null}
+        {s.refused ? <FeatureRefused /> : null}
         {s.noDataFound ? (
           <View style={styles.empty} testID="no-badges">
             <Icon name="smile-o" size={80} color={colors.lightgrey} />

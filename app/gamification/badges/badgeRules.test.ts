@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FEATURE_OFF_MESSAGE } from '../../data/replies';
 import { damagedBody } from '../../../sandbox/replyDamage';
 import { badgeOutcome, isPresent } from './badgeRules';
 
@@ -23,6 +24,7 @@ describe('badges', () => {
     ['the "fail" status', { status: 'fail' }, { kind: 'noBadges' }],
     ['a reply that did not come', false, { kind: 'failed', unreadable: false }],
     ["the platform's error", { status: 'error', message: 'Unauthorized' }, { kind: 'failed', unreadable: false }],
+    ['badges switched off for her client', { status: 'error', message: FEATURE_OFF_MESSAGE }, { kind: 'refused' }],
     ["a gateway's 401 body", { message: 'Unauthenticated.' }, { kind: 'failed', unreadable: false }],
     [
       'lists null',

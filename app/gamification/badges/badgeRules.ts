@@ -1,5 +1,5 @@
 // The badge list reply and the "present" rule for counts and reward points.
-import { isFailureReply } from '../../data/replies';
+import { isFailureReply, isFeatureOffReply } from '../../data/replies';
 import { listOf, type FieldKinds } from '../../data/replyFields';
 
 export interface BadgeItem {
@@ -21,6 +21,7 @@ export function isPresent(v: unknown): boolean {
 export type BadgeOutcome =
   | { kind: 'lists'; earned: BadgeItem[]; pending: BadgeItem[] }
   | { kind: 'noBadges' }
+  | { kind: 'refused' }
   | { kind: 'failed'; unreadable: boolean };
 
 const BADGE_FIELDS: FieldKinds = { id: 'id', name: 'text', thumbnail: 'text', description: 'text' };
@@ -35,13 +36,15 @@ const badgeList = (v: unknown): BadgeItem[] | null => {
 
 /**
  * A reply without either list (no reply, the server's error, lists null or absent) is a failed
- * load; a null reply is one that cannot be read, which the generic alert tells as well.
+ * load; a null reply is one that cannot be read, which the generic alert tells as well. Badges
+ * switched off for her client are refused, not failed.
  */
 export function badgeOutcome(reply: unknown): BadgeOutcome {
   if (reply === null || reply === undefined) return { kind: 'failed', unreadable: true };
   if (typeof reply !== 'object') return { kind: 'failed', unreadable: false };
   const r = reply as Record<string, unknown>;
   if (r.status === 'fail') return { kind: 'noBadges' };
+  if (isFeatureOffReply(r)) return { kind: 'refused' };
   if (isFailureReply(r) || (!Array.isArray(r.earned_badges) && !Array.isArray(r.pending_badges)))
     return { kind: 'failed', unreadable: false };
   const earned = badgeList(r.earned_badges);

@@ -73,4 +73,13 @@ describe('the badges screen', () => {
       expect(screen.queryByTestId('load-failed')).toBeNull();
     },
   );
+
+  it('for a client with gamification switched off since her switches were stored, tells the refusal without a retry', async () => {
+    stack().client.state.client_settings['101']!.clientSecurity.show_gamification = '0';
+    render(<UserBadge navigation={navigationStandIn()} route={{}} />);
+    await screen.findByTestId('feature-refused');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.queryByTestId('no-badges')).toBeNull();
+    expect(alertStore.getSnapshot()).toBeNull();
+  });
 });

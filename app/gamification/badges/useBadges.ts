@@ -19,6 +19,7 @@ export function useBadges() {
   const [pendingBadge, setPending] = useState<BadgeItem[]>([]);
   const [noDataFound, setNoData] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [refused, setRefused] = useState(false);
   const [spinner, setSpinner] = useState(false);
   const [details, setDetails] = useState<BadgeDetails | null>(null);
   const [switches, setSwitches] = useState<{ reward: unknown; leaderBoard: unknown }>({ reward: 1, leaderBoard: 1 });
@@ -37,10 +38,11 @@ export function useBadges() {
     const outcome = badgeOutcome(reply);
     setSpinner(false);
     setFailed(outcome.kind === 'failed');
+    setRefused(outcome.kind === 'refused');
     if (outcome.kind === 'failed') {
       if (outcome.unreadable) genericAlert();
     } else if (outcome.kind === 'noBadges') setNoData(true);
-    else {
+    else if (outcome.kind === 'lists') {
       setNoData(false);
       setEarned(outcome.earned);
       setPending(outcome.pending);
@@ -63,6 +65,7 @@ export function useBadges() {
     pendingBadge,
     noDataFound,
     failed,
+    refused,
     retry: () => void getuserBadgeLists(),
     spinner,
     details,

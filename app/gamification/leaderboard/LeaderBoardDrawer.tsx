@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/appRoutes';
 import { PickerField } from '../../performance/PickerField';
 import AppText from '../../ui/AppText';
+import { FeatureRefused } from '../../ui/components/FeatureRefused';
 import { Loader } from '../../ui/components/Loader';
 import { HeaderBar, HeaderIconButton } from '../../ui/headers/HeaderParts';
 import { Icon } from '../../ui/Icon';
@@ -110,13 +111,17 @@ export default function LeaderBoardDrawer({ navigation }: ScreenProps<'LeaderBoa
         ) : null}
       </HeaderBar>
       <View style={styles.body}>
-        <LeaderBoardList
-          entries={s.board}
-          manager={managerView}
-          firstName={s.stored.firstName}
-          header={header}
-          empty={empty}
-        />
+        {s.refused ? (
+          <FeatureRefused />
+        ) : (
+          <LeaderBoardList
+            entries={s.board}
+            manager={managerView}
+            firstName={s.stored.firstName}
+            header={header}
+            empty={empty}
+          />
+        )}
       </View>
       <CourseBottomTabItems navigation={navigation} enableRewardView={s.stored.reward} focusCount={s.focusCount} />
     </View>

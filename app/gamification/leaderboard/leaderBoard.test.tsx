@@ -41,11 +41,13 @@ describe('the leader board', () => {
     expect(boardAsked()).toEqual([]);
   });
 
-  it("for a client with the leader board off draws no one's rows and tells the failure in its own words", async () => {
+  it("for a client with the leader board off draws no one's rows and tells the refusal in place", async () => {
     stack().client.state.client_settings['101']!.clientSecurity.enable_reward_leaderboard = '0';
     render(<LeaderBoardDrawer navigation={navigationStandIn()} route={{}} />);
-    await waitFor(() => expect(alertStore.getSnapshot()?.title).toBe(translate('sorry')));
-    expect(alertStore.getSnapshot()?.message).toBe(translate('exception_msg'));
+    const refused = await screen.findByTestId('feature-refused');
+    expect(refused.textContent).toContain(translate('oops_access_denied'));
+    expect(alertStore.getSnapshot()).toBeNull();
+    expect(screen.queryByTestId('board-empty')).toBeNull();
     expect(rowIds()).toEqual([]);
     expect(boardAsked()).toEqual([]);
   });

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { FEATURE_OFF_MESSAGE } from '../../data/replies';
 import {
   boardRows,
   categoriesOf,
   dataList,
   managerOrdering,
   showsHeadings,
+  REFUSED,
   trophyOf,
   UNREADABLE,
   type LeaderboardEntry,
@@ -62,7 +64,8 @@ describe('a list reply', () => {
     ['an empty list', { status: 'success', data: [] }, []],
     ['null data', { status: 'success', data: null }, []],
     ['no data (a refusal)', { status: 'fail', message: 'No data' }, []],
-    ['an error envelope (a switched-off board)', { status: 'error', message: 'Not enabled' }, UNREADABLE],
+    ['an error envelope', { status: 'error', message: 'Not enabled' }, UNREADABLE],
+    ['a board switched off for her client', { status: 'error', message: FEATURE_OFF_MESSAGE }, REFUSED],
     ['null', null, UNREADABLE],
     ['the reply wrapped in a list', [{ status: 'success', data: [{ id: 1 }] }], UNREADABLE],
     ['data as one record', { status: 'success', data: { id: 1 } }, UNREADABLE],

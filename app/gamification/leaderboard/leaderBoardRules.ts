@@ -1,4 +1,5 @@
 // The leader board's rules: the manager ordering, the level bars, trophies and the own row.
+import { isFeatureOffReply } from '../../data/replies';
 
 export type BoardView = 'leaderboard-learner-view' | 'leaderboard-manager-view';
 export const LEARNER_VIEW: BoardView = 'leaderboard-learner-view';
@@ -97,17 +98,20 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** A reply that came but cannot be read: the screen tells the learner instead of drawing nothing. */
 export const UNREADABLE = 'unreadable' as const;
-export type ListReply<T> = T[] | null | typeof UNREADABLE;
+/** The server refused the board for her client: told as such, and nothing more is asked. */
+export const REFUSED = 'refused' as const;
+export type ListReply<T> = T[] | null | typeof UNREADABLE | typeof REFUSED;
 
 /**
  * The `data` list of a reply: null when no reply came, [] when it lists none (no `data`, or JSON
- * null), and UNREADABLE for a reply that is no record or whose `data` is no list of records, and
- * for the platform's error envelope without a list (a refusal, such as a client whose board is
- * switched off), which is a failure to tell, not an empty board.
+ * null), REFUSED when the board is switched off for her client, and UNREADABLE for a reply that
+ * is no record or whose `data` is no list of records, and for any other error envelope without a
+ * list, which is a failure to tell, not an empty board.
  */
 export function dataList<T>(reply: unknown): ListReply<T> {
   if (reply === false || reply === undefined) return null;
   if (!isObject(reply) || Array.isArray(reply)) return UNREADABLE;
+  if (isFeatureOffReply(reply)) return REFUSED;
   if (reply.status === 'error' && !Array.isArray(reply.data)) return UNREADABLE;
   if (reply.data === undefined || reply.data === null) return [];
   return Array.isArray(reply.data) && reply.data.every(isObject) ? (reply.data as T[]) : UNREADABLE;

@@ -18,6 +18,7 @@ import {
   type CategoryType,
   type LeaderboardEntry,
   type ListReply,
+  REFUSED,
   UNREADABLE,
 } from './leaderBoardRules';
 
@@ -41,8 +42,14 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
   const [focusCount, setFocusCount] = useState(0);
   const alive = useRef(true);
   const held = useRef<Category[]>([]);
-  // A reply that came but cannot be read gets the failure alert, then counts as no reply.
+  const [refused, setRefused] = useState(false);
+  // A reply that came but cannot be read gets the failure alert, then counts as no reply; a
+  // refusal is told in place of the board and ends the load.
   const told = <T>(list: ListReply<T>): T[] | null => {
+    if (list === REFUSED) {
+      if (alive.current) setRefused(true);
+      return null;
+    }
     if (list !== UNREADABLE) return list;
     if (alive.current) genericAlert();
     return null;
@@ -142,6 +149,7 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
   const view: BoardView = manager && !learnerSwitch ? MANAGER_VIEW : LEARNER_VIEW;
 
   const toggle = (on: boolean) => {
+    setRefused(false);
     setSpinner(true);
     setLoaded(false);
     setBoard([]);
@@ -150,6 +158,7 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
   };
 
   return {
+    refused,
     manager,
     learnerSwitch,
     view,

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import type { ScreenProps } from '../../navigation/appRoutes';
 import RefreshControl from '../../platform/refreshControl';
 import AppText from '../../ui/AppText';
+import { FeatureRefused } from '../../ui/components/FeatureRefused';
 import { ProgressBar } from '../../ui/components/ProgressBar';
 import { UserProfilePicture } from '../../ui/components/UserProfilePicture';
 import { DashboardHeader } from '../../ui/headers/DashboardHeader';
@@ -97,6 +98,8 @@ export default function Level({ navigation }: ScreenProps<'Level'>) {
             </View>
           </View>
         </View>
+
+        {s.refused ? <FeatureRefused /> : null}
 
         {Array.isArray(details) ? details.map((c, i) => <Criterion key={String(c?.id ?? i)} item={c ?? {}} />) : null}
 

@@ -55,6 +55,14 @@ describe('the level screen', () => {
     await waitFor(() => expect(screen.queryByTestId('upgrade-message')).toBeNull());
   });
 
+  it('for a client with gamification switched off since her switches were stored, tells the refusal in place', async () => {
+    stack().client.state.client_settings['101']!.clientSecurity.show_gamification = '0';
+    render(<Level navigation={navigationStandIn()} route={{}} />);
+    await screen.findByTestId('feature-refused');
+    expect(alertStore.getSnapshot()).toBeNull();
+    expect(screen.queryByTestId('level-track')).toBeNull();
+  });
+
   it("shows the server's refusal and keeps the level", async () => {
     render(<Level navigation={navigationStandIn()} route={{}} />);
     await waitFor(() => expect(levelShown()).toBe('1'));

@@ -1,15 +1,20 @@
 // The level screen's requests: the level, the move up a level, the learner's names and the
 // leader-board switch. None of them blocks offline; the side menu checks the network first.
 import { encodedLearnerIds, storedLearnerIds } from '../../data/learnerIds';
+import { isFeatureOffReply } from '../../data/replies';
 import { getUserSetting } from '../../data/settingsTables';
 import { ENABLELEADERBOARD } from '../../data/storageKeys';
 import { upgradeLevel, userLevel } from '../../data/wrappers';
 import AsyncStorage from '../../platform/asyncStorage';
 import { levelView, type LevelView } from './levelRules';
 
-export async function loadLevel(): Promise<LevelView | null> {
+/** The level switched off for her client: told as a refusal, not as a failure. */
+export const LEVEL_REFUSED = 'refused' as const;
+
+export async function loadLevel(): Promise<LevelView | typeof LEVEL_REFUSED | null> {
   try {
-    return levelView(await userLevel(await encodedLearnerIds()));
+    const reply = await userLevel(await encodedLearnerIds());
+    return isFeatureOffReply(reply) ? LEVEL_REFUSED : levelView(reply);
   } catch {
     return null;
   }

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { genericAlert, alertMsg } from '../../ui/alerts';
 import { translate } from '../../ui/translate';
-import { loadLeaderBoardSwitch, loadLevel, loadNames, sendUpgrade } from './levelLoads';
+import { LEVEL_REFUSED, loadLeaderBoardSwitch, loadLevel, loadNames, sendUpgrade } from './levelLoads';
 import type { LevelView } from './levelRules';
 
 export function useLevel() {
@@ -14,12 +14,15 @@ export function useLevel() {
   const [isCoinModal, setCoinModal] = useState(false);
   const [sucessUpgrade, setUpgradeMessage] = useState(false);
   const [upgrading, setUpgrading] = useState(false);
+  const [refused, setRefused] = useState(false);
   const alive = useRef(true);
 
   const getLevelDetails = async () => {
     const next = await loadLevel();
     if (!alive.current) return;
-    if (next) setView(next);
+    setRefused(next === LEVEL_REFUSED);
+    if (next === LEVEL_REFUSED) setView(null);
+    else if (next) setView(next);
     else genericAlert();
   };
 
@@ -49,6 +52,7 @@ export function useLevel() {
 
   return {
     view,
+    refused,
     names,
     enableLeaderBoardValue,
     isModalVisible,

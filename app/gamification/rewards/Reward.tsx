@@ -5,6 +5,7 @@ import { FlatList, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 import type { ScreenProps } from '../../navigation/appRoutes';
 import RefreshControl from '../../platform/refreshControl';
 import AppText from '../../ui/AppText';
+import { FeatureRefused } from '../../ui/components/FeatureRefused';
 import { LoadFailed } from '../../ui/components/LoadFailed';
 import { NoDataFound } from '../../ui/components/NoDataFound';
 import MainHeader from '../../ui/headers/MainHeader';
@@ -23,6 +24,7 @@ const TABS = ['available', 'purchased'] as const;
 const key = (id: unknown, i: number) => (id === null || id === undefined ? String(i) : String(id));
 
 function Available({ tab }: { tab: ReturnType<typeof useAvailableTab> }) {
+  if (tab.refused) return <FeatureRefused />;
   if (!tab.loaded && !tab.failed) return null;
   const now = Date.now();
   return (
@@ -49,6 +51,7 @@ function Available({ tab }: { tab: ReturnType<typeof useAvailableTab> }) {
 }
 
 function Purchased({ tab }: { tab: ReturnType<typeof usePurchasedTab> }) {
+  if (tab.refused) return <FeatureRefused />;
   // The empty view can be pulled too, so a purchase made since shows without leaving the shop.
   return (
     <FlatList

@@ -14,7 +14,7 @@ import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { useUserState } from '../../ui/useUserState';
 import passed from '../../assets/images/passed.png';
 import { loadRewardSummary, storeBalance } from './rewardLoads';
-import { purchaseDate } from './rewardRules';
+import { purchaseDate, summaryOf } from './rewardRules';
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -29,7 +29,7 @@ export default function SpendReward({ navigation, route }: ScreenProps<'SpendRew
 
   const refresh = async () => {
     try {
-      const summary = await loadRewardSummary();
+      const summary = summaryOf(await loadRewardSummary());
       if (summary?.available_rewards !== undefined) await storeBalance(summary.available_rewards);
     } catch {
       genericAlert();

@@ -5,11 +5,26 @@ import { encodedLearnerIds } from '../../data/learnerIds';
 import { REWARDCOIN } from '../../data/storageKeys';
 import { rewards, spendReward } from '../../data/wrappers';
 import AsyncStorage from '../../platform/asyncStorage';
-import { purchaseOutcome, readRewardSummary, type PurchaseOutcome, type RewardSummary } from './rewardRules';
+import { isCurrentSession, sessionMark } from '../../data/sessionGeneration';
+import { purchaseOutcome, readRewardSummary, type PurchaseOutcome, type SummaryReply } from './rewardRules';
 
-/** The summary; null when none came. Rejects when the request itself throws. */
-export async function loadRewardSummary(): Promise<RewardSummary | null> {
-  return readRewardSummary(await rewards(await encodedLearnerIds()));
+let underWay: { mark: number; load: Promise<SummaryReply> } | null = null;
+
+/**
+ * The summary; null when none came. Rejects when the request itself throws. The shop and its two
+ * tabs ask together as the shop opens: one asking while another of her session is under way joins
+ * it, so a refusal is asked for once.
+ */
+export function loadRewardSummary(): Promise<SummaryReply> {
+  if (underWay && isCurrentSession(underWay.mark)) return underWay.load;
+  const load = encodedLearnerIds()
+    .then((ids) => rewards(ids))
+    .then(readRewardSummary)
+    .finally(() => {
+      if (underWay?.load === load) underWay = null;
+    });
+  underWay = { mark: sessionMark(), load };
+  return load;
 }
 
 export async function buyReward(rewardId: unknown): Promise<PurchaseOutcome> {

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { damagedBody } from '../../../sandbox/replyDamage';
-import { affordable, datePart, purchaseDate, purchaseOutcome, readRewardSummary, withinPeriod } from './rewardRules';
+import { FEATURE_OFF_MESSAGE } from '../../data/replies';
+import {
+  affordable,
+  datePart,
+  purchaseDate,
+  purchaseOutcome,
+  readRewardSummary,
+  SHOP_REFUSED,
+  withinPeriod,
+} from './rewardRules';
 
 const NOW = Date.parse('2025-06-01T12:00:00Z');
 
@@ -53,14 +62,16 @@ describe('the reward summary', () => {
     purchased: [{ id: 1, reward_points: '90', title: 'Coffee', txn_no: 'TXN-1', created_at: '2024-03-05 10:00:00' }],
   };
   it.each([
-    ['a sound summary', SOUND, true],
-    ['an empty balance', { ...SOUND, available_rewards: '' }, true],
-    ['texts that came as numbers', damagedBody(SOUND, 'wrongTypes'), false],
-    ['a price that is a word', { ...SOUND, rewards: [{ ...SOUND.rewards[0], cost: 'seven' }] }, false],
-    ['a balance that is a word', { ...SOUND, available_rewards: 'x' }, false],
-    ['a purchase title that is a number', { ...SOUND, purchased: [{ ...SOUND.purchased[0], title: 7 }] }, false],
-    ["the server's error", { status: 'error', message: 'No' }, false],
-  ])('%s: read or refused', (_case, reply, read) => {
-    expect(readRewardSummary(reply) !== null).toBe(read);
+    ['a sound summary', SOUND, 'read'],
+    ['an empty balance', { ...SOUND, available_rewards: '' }, 'read'],
+    ['texts that came as numbers', damagedBody(SOUND, 'wrongTypes'), 'failed'],
+    ['a price that is a word', { ...SOUND, rewards: [{ ...SOUND.rewards[0], cost: 'seven' }] }, 'failed'],
+    ['a balance that is a word', { ...SOUND, available_rewards: 'x' }, 'failed'],
+    ['a purchase title that is a number', { ...SOUND, purchased: [{ ...SOUND.purchased[0], title: 7 }] }, 'failed'],
+    ["the server's error", { status: 'error', message: 'No' }, 'failed'],
+    ['a shop switched off for her client', { status: 'error', message: FEATURE_OFF_MESSAGE }, 'refused'],
+  ])('%s: %s', (_case, reply, expected) => {
+    const got = readRewardSummary(reply);
+    expect(got === SHOP_REFUSED ? 'refused' : got === null ? 'failed' : 'read').toBe(expected);
   });
 });

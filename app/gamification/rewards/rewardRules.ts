@@ -1,5 +1,5 @@
 // The reward shop's rules: when a reward can be bought, and the dates it shows.
-import { isFailureReply } from '../../data/replies';
+import { isFailureReply, isFeatureOffReply } from '../../data/replies';
 import { fieldsFit, fitsKind, isRecord, listOf, type FieldKinds } from '../../data/replyFields';
 
 export interface RewardItem {
@@ -46,8 +46,16 @@ const listFits = (v: unknown, kinds: FieldKinds): boolean => v === undefined || 
 // An empty balance buys nothing but is a balance; a word is not.
 const balanceFits = (v: unknown): boolean => v === '' || fitsKind(v, 'number');
 
-/** The summary as sent; null when no reply came, the server reported a failure or a value came of another kind. */
-export function readRewardSummary(reply: unknown): RewardSummary | null {
+/** The server refused the shop for her client: told as such, never as a load to retry. */
+export const SHOP_REFUSED = 'refused' as const;
+export type SummaryReply = RewardSummary | typeof SHOP_REFUSED | null;
+
+/**
+ * The summary as sent; SHOP_REFUSED when the shop is switched off for her client; null when no
+ * reply came, the server reported another failure or a value came of another kind.
+ */
+export function readRewardSummary(reply: unknown): SummaryReply {
+  if (isFeatureOffReply(reply)) return SHOP_REFUSED;
   if (!isRecord(reply) || isFailureReply(reply)) return null;
   const fits =
     balanceFits(reply.available_rewards) &&
@@ -56,6 +64,9 @@ export function readRewardSummary(reply: unknown): RewardSummary | null {
     listFits(reply.purchased, PURCHASE_FIELDS);
   return fits ? reply : null;
 }
+
+/** The summary itself; null when none came or the shop was refused. */
+export const summaryOf = (reply: SummaryReply): RewardSummary | null => (reply === SHOP_REFUSED ? null : reply);
 
 /** A tab's list; null when the summary has none, which is not an empty list. */
 export const listIn = <T>(summary: RewardSummary, field: 'rewards' | 'purchased'): T[] | null => {

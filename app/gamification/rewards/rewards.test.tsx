@@ -7,6 +7,7 @@ import { learnerRecord } from '../../../sandbox/endpoints/gamification';
 import { BROKEN_REPLIES, NO_DATA } from '../../../test-support/brokenReplies';
 import { useTestStack } from '../../../test-support/testHooks';
 import { ENABLE_REWARD, REWARDCOIN } from '../../data/storageKeys';
+import { alertStore } from '../../platform/alert';
 import AsyncStorage from '../../platform/asyncStorage';
 import { navigationStandIn } from '../../ui/testing/navigationStandIn';
 import Reward from './Reward';
@@ -93,11 +94,11 @@ describe('the reward shop', () => {
 
 describe('a summary that did not come', () => {
   const SUMMARY = '/restapi/v2/get-rewards';
-  // Both tabs and the header ask at once, so every one of the three requests gets the form.
+  // Both tabs and the header ask at once and share the one request, which gets the form.
   it.each([...BROKEN_REPLIES, ...NO_DATA])(
     'is told on both tabs when it is %s, never "no dataset"; Retry lists the rewards',
     async (_c, rule) => {
-      stack().client.failNext({ path: SUMMARY, ...rule, count: 3 });
+      stack().client.failNext({ path: SUMMARY, ...rule });
       const navigation = navigationStandIn();
       render(<Reward navigation={navigation} route={{}} />);
       act(() => navigation.emit('focus'));
@@ -116,4 +117,32 @@ describe('a summary that did not come', () => {
       expect(panel('purchased').queryByTestId('load-failed')).toBeNull();
     },
   );
+});
+
+describe('a shop switched off for her client since her switches were stored', () => {
+  it('is told on both tabs as refused, without a retry, and asked for once', async () => {
+    await AsyncStorage.setItem(REWARDCOIN, '"77"');
+    stack().client.state.client_settings['101']!.clientSecurity.enable_rewards = '0';
+    const asked = () =>
+      stack()
+        .client.requests()
+        .filter((r) => r.path === '/restapi/v2/get-rewards').length;
+    const navigation = navigationStandIn();
+    render(<Reward navigation={navigation} route={{}} />);
+    act(() => navigation.emit('focus'));
+    const panel = (name: string) => within(screen.getByRole('tabpanel', { name }));
+    await waitFor(() => expect(panel('available').getByTestId('feature-refused')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('reward-tab-purchased'));
+    expect(panel('purchased').getByTestId('feature-refused')).toBeTruthy();
+    await waitFor(() => expect(balance()).not.toContain('77'));
+    expect(asked()).toBe(1);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByText('no dataset available')).toBeNull();
+    expect(alertStore.getSnapshot()).toBeNull();
+
+    // A later focus asks again, as every focus does.
+    act(() => navigation.emit('focus'));
+    await waitFor(() => expect(asked()).toBe(2));
+  });
 });

@@ -6,6 +6,7 @@ import { ENABLE_REWARD, ENABLELEADERBOARD, REWARDCOIN } from '../../data/storage
 import AsyncStorage from '../../platform/asyncStorage';
 import { genericAlert } from '../../ui/alerts';
 import { loadRewardSummary } from './rewardLoads';
+import { SHOP_REFUSED, summaryOf } from './rewardRules';
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -18,6 +19,11 @@ export function useRewardShop(navigation: ScreenNavigation) {
   useEffect(() => {
     alive.current = true;
     const onFocus = async () => {
+      // Asked at once, so the first focus joins the tabs' request; shown after the stored balance.
+      const asked = loadRewardSummary().then(
+        (reply) => ({ reply }),
+        () => null,
+      );
       try {
         const [[, coin], [, reward], [, board]] = await AsyncStorage.multiGet([
           REWARDCOIN,
@@ -31,13 +37,14 @@ export function useRewardShop(navigation: ScreenNavigation) {
       } catch {
         // The server's balance follows all the same.
       }
-      try {
-        const summary = await loadRewardSummary();
-        // A summary that did not come leaves the balance the header shows.
-        if (alive.current && summary) setBalance(shown(summary.available_rewards));
-      } catch {
-        if (alive.current) genericAlert();
-      }
+      const answer = await asked;
+      if (!alive.current) return;
+      // A request that threw is the generic alert.
+      if (!answer) return genericAlert();
+      const summary = summaryOf(answer.reply);
+      // A summary that did not come leaves the balance the header shows; a refused shop has none.
+      if (summary) setBalance(shown(summary.available_rewards));
+      else if (answer.reply === SHOP_REFUSED) setBalance('');
     };
     const off = navigation.addListener('focus', () => void onFocus());
     return () => {

@@ -1,13 +1,21 @@
 // The two tabs of the shop: each loads the summary once when created and again on a pull, and
 // neither reloads on focus. The available tab judges its buy controls by its own last balance. A
-// tab whose list did not come says so with a retry, never that there is nothing.
+// tab whose list did not come says so with a retry, never that there is nothing; one the server
+// refused for her client says that, without a retry.
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
 import { genericAlert } from '../../ui/alerts';
 import { buyReward, loadRewardSummary } from './rewardLoads';
-import { listIn, type RewardItem, type RewardPurchase, type RewardSummary } from './rewardRules';
+import {
+  listIn,
+  SHOP_REFUSED,
+  summaryOf,
+  type RewardItem,
+  type RewardPurchase,
+  type SummaryReply,
+} from './rewardRules';
 
-function useSummaryLoad(apply: (s: RewardSummary | null) => void) {
+function useSummaryLoad(apply: (s: SummaryReply) => void) {
   const alive = useRef(true);
   const held = useRef(apply);
   held.current = apply;
@@ -29,18 +37,27 @@ function useSummaryLoad(apply: (s: RewardSummary | null) => void) {
   return () => void load();
 }
 
+function readTab<T>(reply: SummaryReply, field: 'rewards' | 'purchased') {
+  const s = summaryOf(reply);
+  const list = s && listIn<T>(s, field);
+  const refused = reply === SHOP_REFUSED;
+  return { s, list, refused, failed: !refused && !list };
+}
+
 export function useAvailableTab(navigation: ScreenNavigation, onBalance: (balance: unknown) => void) {
   const [items, setItems] = useState<RewardItem[]>([]);
   const [balance, setBalance] = useState<unknown>('');
   const [currency, setCurrency] = useState<unknown>('');
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [refused, setRefused] = useState(false);
   const [chosen, setChosen] = useState<unknown>(null);
   const [confirming, setConfirming] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const refresh = useSummaryLoad((s) => {
-    const list = s && listIn<RewardItem>(s, 'rewards');
-    setFailed(!list);
+  const refresh = useSummaryLoad((reply) => {
+    const { s, list, ...told } = readTab<RewardItem>(reply, 'rewards');
+    setRefused(told.refused);
+    setFailed(told.failed);
     if (!s || !list) return;
     setItems(list);
     setBalance(s.available_rewards);
@@ -70,6 +87,7 @@ export function useAvailableTab(navigation: ScreenNavigation, onBalance: (balanc
     currency,
     loaded,
     failed,
+    refused,
     refresh,
     ask,
     confirming,
@@ -84,12 +102,14 @@ export function usePurchasedTab() {
   const [items, setItems] = useState<RewardPurchase[]>([]);
   const [currency, setCurrency] = useState<unknown>('');
   const [failed, setFailed] = useState(false);
-  const refresh = useSummaryLoad((s) => {
-    const list = s && listIn<RewardPurchase>(s, 'purchased');
-    setFailed(!list);
+  const [refused, setRefused] = useState(false);
+  const refresh = useSummaryLoad((reply) => {
+    const { s, list, ...told } = readTab<RewardPurchase>(reply, 'purchased');
+    setRefused(told.refused);
+    setFailed(told.failed);
     if (!s || !list) return;
     setItems(list);
     setCurrency(s.currency);
   });
-  return { items, currency, failed, refresh };
+  return { items, currency, failed, refused, refresh };
 }
