@@ -1,6 +1,6 @@
 // The device host and the sandbox, each a process of its own as `npm start` runs them, while
 // another process keeps many connections sending about a megabyte of headers each, slowly and
-// never to their end, opening a new one for each the server drops. Their peak memory (RSS) against
+// never to their end, opening a new one a second after each the server drops. Their peak memory (RSS) against
 // their memory at rest, and the longest the page (the sandbox's health check) takes to answer
 // meanwhile against the longest at rest. Targets: the host under 400 MiB, the page within 1 s.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -16,9 +16,12 @@ const ROOT = path.join(import.meta.dirname, '..');
 const BYTES_EACH = 1024 * 1024;
 const CHUNK_BYTES = 16 * 1024;
 const CHUNK_EVERY_MS = 100;
+const REOPEN_MS = 1000;
 const ATTACK_MS = sized(12_000, 2_000);
 const PROBE_EVERY_MS = 100;
 const MiB = 1024 * 1024;
+// The probes carry every cookie a browser keeps for one name, as other programs may plant them.
+const PLANTED = Array.from({ length: 179 }, (_, i) => `c${i}=${'x'.repeat(4000)}`).join('; ');
 
 interface Server {
   child: ChildProcess;
@@ -95,6 +98,7 @@ async function underTrickles(server: Server, connections: number): Promise<Run> 
       String(BYTES_EACH),
       String(CHUNK_BYTES),
       String(CHUNK_EVERY_MS),
+      String(REOPEN_MS),
     ],
     { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
   );
@@ -145,7 +149,7 @@ try {
     child: host.child,
     port: Number(page.port),
     host: page.host,
-    probe: `GET ${page.pathname} HTTP/1.1\r\nHost: ${page.host}\r\nCookie: ${cookie}\r\nConnection: close\r\n\r\n`,
+    probe: `GET ${page.pathname} HTTP/1.1\r\nHost: ${page.host}\r\nCookie: ${PLANTED}; ${cookie}\r\nConnection: close\r\n\r\n`,
   };
   const connections = sized(1000, 100);
   print('device host', connections, await underTrickles(hostServer, connections), 400);
@@ -168,7 +172,7 @@ try {
     child: sandbox.child,
     port: Number(url.port),
     host: url.host,
-    probe: `GET /__health HTTP/1.1\r\nHost: ${url.host}\r\nConnection: close\r\n\r\n`,
+    probe: `GET /__health HTTP/1.1\r\nHost: ${url.host}\r\nCookie: ${PLANTED}\r\nConnection: close\r\n\r\n`,
   };
   const connections = sized(500, 50);
   print('sandbox', connections, await underTrickles(sandboxServer, connections));

@@ -1,10 +1,11 @@
 // A process that keeps `connections` connections to a server, each sending the start of a
 // request and then header bytes a chunk at a time, never their end; a connection the server
-// closes is opened again at once. Run by slowHeaders.bench.ts in a process of its own, so that
+// closes is opened again `reopenMs` later (opened again at once, they would be a flood of
+// connections, which costs any server its answers whatever it holds). Run by slowHeaders.bench.ts in a process of its own, so that
 // what it holds is not counted as the server's. Prints what it did when stdin closes.
 import { connect, type Socket } from 'node:net';
 
-const [port, host, connections, bytesEach, chunkBytes, everyMs] = process.argv.slice(2);
+const [port, host, connections, bytesEach, chunkBytes, everyMs, reopenMs] = process.argv.slice(2);
 const total = Number(bytesEach);
 const chunk = 'a'.repeat(Number(chunkBytes));
 let opened = 0;
@@ -30,7 +31,7 @@ function start(): void {
     open.delete(socket);
     if (stopping) return;
     closedByServer += 1;
-    setImmediate(start);
+    setTimeout(start, Number(reopenMs));
   });
 }
 
