@@ -11,7 +11,8 @@ import type { EventSink, Log, MethodTable } from './methodTypes';
 import { PathResolver, realRoots } from './paths';
 import { listenOn } from './listening';
 import { loadPageHost } from './pageHost';
-import { guardRequests, guardUpgrades, MAX_HEADER_BYTES } from './requestGuard';
+import { headerBudget, MAX_HEADER_BYTES } from './headerBudget';
+import { guardRequests, guardUpgrades } from './requestGuard';
 import { createRequestHandler, START_TOKEN_PARAM } from './routes';
 import { tidyFolder } from './tidyFolders';
 import { AttemptSync, attemptSyncMethods } from './services/attemptSync';
@@ -155,6 +156,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const pressBack = () => emit('hardware.back', {});
 
   const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES });
+  headerBudget.watch(server);
   const listening = await listenOn(server, { port: options.port, host: bindHost, held: options.heldPort });
   port = listening.port;
   origin = `http://${originHost}:${port}`;

@@ -4,15 +4,9 @@
 // The device host, the package server and the sandbox all read their requests through here.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { headerBudget } from './headerBudget';
 
 export type GuardLog = (line: string) => void;
-
-/**
- * The headers a server reads of one request (Node's `maxHeaderSize`; its default is 16 KiB): a
- * browser sends every cookie it keeps for a name, up to 180 of 4 KiB in Chromium, and any server
- * on another port of the name can set them, so a smaller limit would refuse the browser for good.
- */
-export const MAX_HEADER_BYTES = 1024 * 1024;
 
 export interface RequestTarget {
   /** The path as sent, before any normalisation could hide a "..". */
@@ -140,6 +134,7 @@ export function guardUpgrades(
   handle: UpgradeHandler,
 ): (req: IncomingMessage, socket: Duplex, head: Buffer) => void {
   return (req, socket, head) => {
+    headerBudget.leave(socket);
     socket.on('error', () => socket.destroy());
     const target = readTarget(req.url, options.origin);
     if (!target || readHost(req) === null) return refuseUpgrade(socket, 400, 'Bad Request');

@@ -2,7 +2,7 @@
 import dns from 'node:dns';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { WebSocket, type ClientOptions } from 'ws';
@@ -348,4 +348,32 @@ export function rawExchange(port: number, text: string): Promise<number | 'close
     socket.on('close', () => done(status() ? Number(status()) : 'closed'));
     socket.write(text);
   });
+}
+
+export interface Watched {
+  socket: Socket;
+  closed: Promise<void>;
+  isClosed: () => boolean;
+}
+
+/** A client connection, and whether the server closed it. */
+export function watchedConnection(port: number): Watched {
+  const socket = connect(port, '127.0.0.1');
+  socket.on('error', () => {});
+  let gone = false;
+  const closed = new Promise<void>((resolve) =>
+    socket.once('close', () => {
+      gone = true;
+      resolve();
+    }),
+  );
+  return { socket, closed, isClosed: () => gone };
+}
+
+/** A connection that sends the start of a request's headers and never their end. */
+export async function trickle(port: number, host: string, bytes = 100): Promise<Watched> {
+  const made = watchedConnection(port);
+  await new Promise<void>((resolve) => made.socket.once('connect', resolve));
+  made.socket.write(`GET / HTTP/1.1\r\nHost: ${host}\r\nX-Slow: ${'a'.repeat(bytes)}`);
+  return made;
 }

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HostBootstrap } from '../app/platform/bridge/protocol';
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { MAX_HEADER_BYTES } from './requestGuard';
+import { MAX_HEADER_BYTES } from './headerBudget';
 import { hostEntry, hostEnv, killFolders, removeHostBuild, type KillFolders } from './killRestart';
 import { connectBridge, openAsBrowser, rawExchange, rawGet, takeStart, type TestBridge } from './testing';
 

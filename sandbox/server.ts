@@ -3,7 +3,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Server } from 'node:net';
 import { listenOn } from '../device/listening';
-import { guardRequests, MAX_HEADER_BYTES, type RequestTarget } from '../device/requestGuard';
+import { headerBudget, MAX_HEADER_BYTES } from '../device/headerBudget';
+import { guardRequests, type RequestTarget } from '../device/requestGuard';
 import {
   BodyOverBudget,
   BodyStalled,
@@ -422,6 +423,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   // Cookies any program sets for 127.0.0.1 reach this port too: it reads as much as a browser sends.
   const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES, requestTimeout: REQUEST_TIMEOUT_MS });
+  headerBudget.watch(server);
   const listening = await listenOn(server, { port: options.port, host, held: options.heldPort });
 
   // The fixtures carry the sandbox's own origin, so they load once the port is known.

@@ -11,7 +11,8 @@ import { writeFileAtomic } from '../atomicFile';
 import { fsError, HostError } from '../errors';
 import type { Log, MethodTable } from '../methodTypes';
 import { ensureInside, type PathResolver } from '../paths';
-import { guardRequests, MAX_HEADER_BYTES, type RequestTarget } from '../requestGuard';
+import { headerBudget, MAX_HEADER_BYTES } from '../headerBudget';
+import { guardRequests, type RequestTarget } from '../requestGuard';
 import { moveAside, readSmallFile } from '../smallFile';
 import { isHtml, sendFile, sendStatus, urlSegments } from '../staticFiles';
 import { array, bool, none, obj, str } from '../validate';
@@ -185,6 +186,7 @@ export class StaticServer {
         this.handle(req, res, target),
       ),
     );
+    headerBudget.watch(server);
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(this.configuredPort, '127.0.0.1', () => {
