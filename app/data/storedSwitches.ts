@@ -24,3 +24,37 @@ export function onStoredSwitch(key: string, hear: Hear): () => void {
   set.add(hear);
   return () => void set.delete(hear);
 }
+
+/**
+ * Tells the stored values of `keys` once they are read, then again at each write of one of them,
+ * so a screen opened before the shell stored her switches still shows what she has. A write
+ * heard while the read is out wins over what the read found; a key not stored reads as null.
+ * The returned function stops it.
+ */
+export function followSwitches<K extends string>(
+  keys: readonly K[],
+  tell: (values: Record<K, string | null>) => void,
+): () => void {
+  const values = Object.fromEntries(keys.map((k) => [k, null])) as Record<K, string | null>;
+  const written = new Set<K>();
+  let read = false;
+  let stopped = false;
+  const offs = keys.map((key) =>
+    onStoredSwitch(key, (value) => {
+      values[key] = value;
+      written.add(key);
+      if (read && !stopped) tell({ ...values });
+    }),
+  );
+  const told = (pairs: ReadonlyArray<readonly [string, string | null]>) => {
+    for (const [key, value] of pairs) if (!written.has(key as K)) values[key as K] = value;
+    read = true;
+    if (!stopped) tell({ ...values });
+  };
+  // A store that cannot be read leaves null for what no write has brought.
+  void AsyncStorage.multiGet([...keys]).then(told, () => told([]));
+  return () => {
+    stopped = true;
+    for (const off of offs) off();
+  };
+}

@@ -7,6 +7,9 @@ import { BROKEN_REPLIES, NO_DATA } from '../../../test-support/brokenReplies';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import { navigationStandIn } from '../../ui/testing/navigationStandIn';
+import AsyncStorage from '../../platform/asyncStorage';
+import { ENABLE_REWARD } from '../../data/storageKeys';
+import { writeInOrder } from '../../data/storedSwitches';
 import UserBadge from './UserBadge';
 
 const stack = useTestStack({
@@ -49,6 +52,14 @@ describe('the badges screen', () => {
     fireEvent.click(screen.getByTestId('badge-12'));
     expect((await screen.findByTestId('badge-points')).textContent).toContain('0');
     expect(screen.queryByTestId('badge-achieved')).toBeNull();
+  });
+
+  it('shows the reward tab once her switch is stored, though the screen opened before it', async () => {
+    await AsyncStorage.removeItem(ENABLE_REWARD);
+    render(<UserBadge navigation={navigationStandIn()} route={{}} />);
+    await waitFor(() => expect(screen.queryByTestId('bar-tab-Reward')).toBeNull());
+    await act(() => writeInOrder([[ENABLE_REWARD, '1']]));
+    await screen.findByTestId('bar-tab-Reward');
   });
 
   it('says there are no badges when the server says so', async () => {

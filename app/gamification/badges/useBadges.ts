@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { encode } from '../../data/encoding';
 import { storedLearnerIds } from '../../data/learnerIds';
 import { ENABLE_REWARD, ENABLELEADERBOARD } from '../../data/storageKeys';
+import { followSwitches } from '../../data/storedSwitches';
 import { userBadgeList } from '../../data/wrappers';
 import { genericAlert } from '../../ui/alerts';
-import { storedText } from '../level/levelLoads';
 import { badgeOutcome, type BadgeItem } from './badgeRules';
 
 export interface BadgeDetails {
@@ -52,11 +52,12 @@ export function useBadges() {
   useEffect(() => {
     alive.current = true;
     void getuserBadgeLists();
-    void Promise.all([storedText(ENABLE_REWARD), storedText(ENABLELEADERBOARD)]).then(
-      ([reward, leaderBoard]) => alive.current && setSwitches({ reward, leaderBoard }),
+    const off = followSwitches([ENABLE_REWARD, ENABLELEADERBOARD], (v) =>
+      setSwitches({ reward: v[ENABLE_REWARD], leaderBoard: v[ENABLELEADERBOARD] }),
     );
     return () => {
       alive.current = false;
+      off();
     };
   }, [getuserBadgeLists]);
 

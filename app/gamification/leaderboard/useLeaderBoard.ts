@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ENABLE_FEEDBACK, ENABLE_REWARD, FIRST_NAME, isOn } from '../../data/storageKeys';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
-import AsyncStorage from '../../platform/asyncStorage';
+import { followSwitches } from '../../data/storedSwitches';
 import { encode } from '../../data/encoding';
 import { genericAlert } from '../../ui/alerts';
 import { loadBoard, loadCategories, loadDashboardLevel, loadRole, loadTypes } from './leaderBoardLoads';
@@ -131,16 +131,14 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
       return loadTypesOf(isOn(role) ? MANAGER_VIEW : LEARNER_VIEW);
     });
     const off = navigation.addListener('focus', () => setFocusCount((n) => n + 1));
-    void AsyncStorage.multiGet([FIRST_NAME, ENABLE_REWARD, ENABLE_FEEDBACK])
-      .then(
-        live(([[, first], [, reward], [, feedback]]) =>
-          setStored({ firstName: first ?? null, reward: reward ?? '', feedback: feedback ?? '' }),
-        ),
-      )
-      .catch(() => undefined);
+    // Her name and the switches as stored, and again as the shell stores a switch.
+    const offStored = followSwitches([FIRST_NAME, ENABLE_REWARD, ENABLE_FEEDBACK], (v) =>
+      setStored({ firstName: v[FIRST_NAME], reward: v[ENABLE_REWARD] ?? '', feedback: v[ENABLE_FEEDBACK] ?? '' }),
+    );
     return () => {
       alive.current = false;
       off();
+      offStored();
     };
     // Loaded once, when the screen is created.
   }, []);

@@ -4,8 +4,8 @@ import { encodedLearnerIds, storedLearnerIds } from '../../data/learnerIds';
 import { isFeatureOffReply } from '../../data/replies';
 import { getUserSetting } from '../../data/settingsTables';
 import { ENABLELEADERBOARD } from '../../data/storageKeys';
+import { followSwitches } from '../../data/storedSwitches';
 import { upgradeLevel, userLevel } from '../../data/wrappers';
-import AsyncStorage from '../../platform/asyncStorage';
 import { levelView, type LevelView } from './levelRules';
 
 /** The level switched off for her client: told as a refusal, not as a failure. */
@@ -51,12 +51,6 @@ export async function loadNames(): Promise<{ first: string; last: string }> {
   }
 }
 
-export async function storedText(key: string): Promise<string | null> {
-  try {
-    return await AsyncStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-export const loadLeaderBoardSwitch = () => storedText(ENABLELEADERBOARD);
+/** The client's leader-board switch, told as it is read and again at each write of it. */
+export const followLeaderBoardSwitch = (tell: (value: string | null) => void): (() => void) =>
+  followSwitches([ENABLELEADERBOARD], (v) => tell(v[ENABLELEADERBOARD]));

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { genericAlert, alertMsg } from '../../ui/alerts';
 import { translate } from '../../ui/translate';
-import { LEVEL_REFUSED, loadLeaderBoardSwitch, loadLevel, loadNames, sendUpgrade } from './levelLoads';
+import { followLeaderBoardSwitch, LEVEL_REFUSED, loadLevel, loadNames, sendUpgrade } from './levelLoads';
 import type { LevelView } from './levelRules';
 
 export function useLevel() {
@@ -30,9 +30,10 @@ export function useLevel() {
     alive.current = true;
     void getLevelDetails();
     void loadNames().then((n) => alive.current && setNames(n));
-    void loadLeaderBoardSwitch().then((v) => alive.current && setLeaderBoard(v));
+    const off = followLeaderBoardSwitch(setLeaderBoard);
     return () => {
       alive.current = false;
+      off();
     };
   }, []);
 

@@ -1,8 +1,9 @@
 // The shop's header balance and tab-bar switches: on every focus the stored balance first, then
-// the server's.
+// the server's; the switches as stored, and again as the shell stores them.
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
 import { ENABLE_REWARD, ENABLELEADERBOARD, REWARDCOIN } from '../../data/storageKeys';
+import { followSwitches } from '../../data/storedSwitches';
 import AsyncStorage from '../../platform/asyncStorage';
 import { genericAlert } from '../../ui/alerts';
 import { loadRewardSummary } from './rewardLoads';
@@ -25,15 +26,9 @@ export function useRewardShop(navigation: ScreenNavigation) {
         () => null,
       );
       try {
-        const [[, coin], [, reward], [, board]] = await AsyncStorage.multiGet([
-          REWARDCOIN,
-          ENABLE_REWARD,
-          ENABLELEADERBOARD,
-        ]);
+        const coin = await AsyncStorage.getItem(REWARDCOIN);
         if (!alive.current) return;
         setBalance(shown(coin));
-        setRewardOn(reward === '1');
-        setLeaderBoard(board);
       } catch {
         // The server's balance follows all the same.
       }
@@ -47,9 +42,14 @@ export function useRewardShop(navigation: ScreenNavigation) {
       else if (answer.reply === SHOP_REFUSED) setBalance('');
     };
     const off = navigation.addListener('focus', () => void onFocus());
+    const offSwitches = followSwitches([ENABLE_REWARD, ENABLELEADERBOARD], (v) => {
+      setRewardOn(v[ENABLE_REWARD] === '1');
+      setLeaderBoard(v[ENABLELEADERBOARD]);
+    });
     return () => {
       alive.current = false;
       off();
+      offSwitches();
     };
   }, [navigation]);
 
