@@ -333,6 +333,30 @@ describe('syncOfflineAttempts', () => {
     expect(await unsentAnswers()).toEqual([]);
   });
 
+  it('reads no title of the modules it sends: its own reads stay the same for one waiting module or thirty', async () => {
+    // The page's reads of the database and files, as its bridge sends them.
+    const reads: string[] = [];
+    const Socket = stack().WebSocket as unknown as new (url: string) => { send(data: unknown): void };
+    class Counting extends Socket {
+      override send(data: unknown): void {
+        const { method } = JSON.parse(String(data)) as { method?: string };
+        if (method?.startsWith('sqlite.') || method?.startsWith('fs.')) reads.push(method);
+        super.send(data);
+      }
+    }
+    const sync = await restartedSync(Counting as never);
+    await sync();
+    const readsOfRun = async (modules: number) => {
+      for (let i = 0; i < modules; i += 1) await attempt({ module_type: 'quiz', module_id: 600 + i, is_sync: 0 });
+      reads.length = 0;
+      await sync();
+      return reads.length;
+    };
+    const one = await readsOfRun(1);
+    expect(await readsOfRun(30)).toBe(one);
+    expect(await unsyncedAttempts()).toBe(0);
+  });
+
   it('never runs twice at once: a start during a run gets one run after it', async () => {
     const { attempts } = await seedOfflineWork();
     await Promise.all([syncOfflineAttempts(), syncOfflineAttempts(), syncOfflineAttempts()]);
@@ -558,6 +582,29 @@ describe('large attempts', () => {
     },
   );
 
+  it('a refusal told unseen is named at the next start by the title its notice found, once the page knows it no more', async () => {
+    await forkliftRefused();
+    let sync = await restartedSync();
+    const first = screen(await import('./attemptNotices'), false);
+    await sync();
+    expect(first.told).toEqual([['Forklift basics']]);
+    // The device keeps what the notice found, after the notice.
+    await vi.waitFor(async () =>
+      expect((await db.executeSql('SELECT module_title FROM attempt_refusals')).rows.raw()).toEqual([
+        { module_title: 'Forklift basics' },
+      ]),
+    );
+    first.off();
+    await db.executeSql('DELETE FROM scorm_master');
+
+    sync = await restartedSync();
+    const next = screen(await import('./attemptNotices'), true);
+    await sync();
+    await next.seen();
+    expect(next.told).toEqual([['Forklift basics']]);
+    next.off();
+  });
+
   it('a notice reported while no screen shows notices is shown once, by one that opens, and to no later learner', async () => {
     await forkliftRefused();
     const sync = await restartedSync();
@@ -738,11 +785,11 @@ describe('large attempts', () => {
 });
 
 // Restarting the app: fresh modules (no state kept in memory), the same device and server.
-async function restartedSync(): Promise<() => Promise<void>> {
+async function restartedSync(WebSocket = stack().WebSocket): Promise<() => Promise<void>> {
   closeBridge();
   vi.resetModules();
   const bridge = await import('../../platform/bridge/client');
-  bridge.configureBridge({ ...stack().host.bootstrap(), WebSocket: stack().WebSocket });
+  bridge.configureBridge({ ...stack().host.bootstrap(), WebSocket });
   const [{ store }, { setEmailVarification }] = await Promise.all([import('../store'), import('../userSlice')]);
   store.dispatch(
     setEmailVarification({ clientDetail: { client_product_url: stack().client.origin }, clientSettings: {} }),
