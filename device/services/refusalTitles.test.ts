@@ -9,7 +9,7 @@ import { CLIENT_ID, LOGGEDINTIME } from '../../app/data/storageKeys';
 import { useAttemptSyncStack } from '../../test-support/attemptSyncStack';
 
 const t = useAttemptSyncStack();
-const { stack, db, restartedSync, bigScorm } = t;
+const { stack, db, attempt, unsyncedAttempts, restartedSync, bigScorm } = t;
 const { forkliftRefused, refusedPosts, screen, signedIn } = t;
 
 describe('the titles a refusal is named by', () => {
@@ -122,5 +122,29 @@ describe('the titles a refusal is named by', () => {
     // Her attempt has the held one's id, as one an older build made after the logout emptied the
     // table; her own refusal, of a module the device has no title of, is named by none.
     expect(await nextLearnerTold(16, held!.id)).toEqual([[null]]);
+  });
+
+  it('a title a logout kept goes at a later hold, once none of her attempts waits for its module', async () => {
+    await db.executeSql('DELETE FROM scorm_master WHERE module_id = 15');
+    await db.executeSql(
+      "INSERT INTO scorm_master (module_id, module_title, language_code) VALUES (15, 'Forklift basics', 'en')",
+    );
+    await attempt({ module_type: 'scorm', module_id: 15, is_sync: 0, scorm_version: '1.2', sco_vars: '{}' });
+    const kept = async () =>
+      (
+        await db.executeSql("SELECT json_extract(item, '$.title') AS title FROM held_work WHERE kind = 'title'")
+      ).rows.raw();
+    const logOut = async () => expect(await (await import('../../app/data/logout')).logOut()).toBe(true);
+    await restartedSync();
+    await logOut();
+    expect(await kept()).toEqual([{ title: 'Forklift basics' }]);
+
+    // Back, her work goes; the next logout holds nothing of that module, nor its title.
+    const sync = await restartedSync();
+    await signedIn();
+    await sync();
+    expect(await unsyncedAttempts()).toBe(0);
+    await logOut();
+    expect(await kept()).toEqual([]);
   });
 });
