@@ -3,7 +3,9 @@
 // read, so a device stopped at any moment has either not taken a reply or has recorded it.
 // What the server did not confirm stays waiting. Only the learner named is sent, each row under
 // its own ids, and only to a plain https origin (loopback http in development) with the session
-// the secure store held when the run began, as the page's own requests go.
+// the secure store held when the run began, as the page's own requests go. The attempts' bodies
+// are in attemptBatches.ts, the refusals as too large in attemptRefusals.ts, their told marks and
+// titles in refusalsTold.ts and refusalTitles.ts.
 import type { AttemptSyncSummary, HostSettings } from '../../app/platform/bridge/protocol';
 import { isServerId, planAnswers, type PlannedAnswer } from '../../app/data/sync/answerPlan';
 import { encode } from '../../app/data/encoding';
