@@ -1,7 +1,8 @@
 // A device host killed between the server's refusal of an attempt as too large and the notice the
 // page shows of it: a real host process syncs through a gateway that takes less than the attempt,
 // is SIGKILLed, and starts again on the same folders. The refusal must be named by every start
-// until the page says the learner saw it, and by none after, with the title the page gave.
+// until the page says the learner saw it, and by none after, with the title the page gave when it
+// was told of it.
 import { rm } from 'node:fs/promises';
 import type { AttemptSyncSummary } from '../app/platform/bridge/protocol';
 import { createStatement } from '../app/data/schema';
@@ -25,8 +26,8 @@ export interface RefusalKillReport {
   /** What the start after the kill named, and what the page then noted as shown. */
   nextStart: AttemptSyncSummary['refused'];
   marked: number;
-  /** What a run of another learner on the device named, and could note as shown. */
-  otherLearner: { refused: AttemptSyncSummary['refused']; marked: number };
+  /** What a run of another learner on the device named, and could note as shown or title. */
+  otherLearner: { refused: AttemptSyncSummary['refused']; marked: number; titled: number };
   /** What the start after that named, and the refusals the server answered after the kill. */
   startAfter: AttemptSyncSummary['refused'];
   refusedAgain: number;
@@ -70,18 +71,18 @@ export async function runRefusalKill(moment: KillMoment): Promise<RefusalKillRep
   const start = async () => {
     const host = await startHostProcess(folders);
     const handle = await openDatabase(host);
-    // The page hands the titles it knows; after the kill it knows none (as after a logout).
-    const sync = (learner = LEARNER, titles: { moduleId: string; title: string }[] = []) =>
-      host.bridge.call('sync.attempts', {
-        handle,
-        origin: sandbox.origin,
-        ...learner,
-        now: Date.UTC(2027, 2, 15),
-        titles,
-      });
+    const sync = (learner = LEARNER) =>
+      host.bridge.call('sync.attempts', { handle, origin: sandbox.origin, ...learner, now: Date.UTC(2027, 2, 15) });
     const told = (refused: AttemptSyncSummary['refused'], learner = LEARNER) =>
       host.bridge.call('sync.refusalsTold', { handle, ...learner, told: refused });
-    return { host, handle, sync, told };
+    // Told of a refusal, the page hands the title it found; after the kill it finds none (as after a logout).
+    const titled = (refused: AttemptSyncSummary['refused'], learner = LEARNER) =>
+      host.bridge.call('sync.refusalTitles', {
+        handle,
+        ...learner,
+        titles: refused.map(({ attemptId, moduleId }) => ({ attemptId, moduleId, title: TITLE })),
+      });
+    return { host, handle, sync, told, titled };
   };
   try {
     const first = await start();
@@ -104,8 +105,11 @@ export async function runRefusalKill(moment: KillMoment): Promise<RefusalKillRep
       [JSON.stringify(payload), quiz],
     );
     let killed: AttemptSyncSummary['refused'] | null = null;
-    const running = first.sync(LEARNER, [{ moduleId: '15', title: TITLE }]).then(
-      (summary) => (killed = summary.refused),
+    const running = first.sync().then(
+      async (summary) => {
+        killed = summary.refused;
+        await first.titled(summary.refused);
+      },
       () => null,
     );
     if (moment === 'run going on') await taken;
@@ -119,8 +123,9 @@ export async function runRefusalKill(moment: KillMoment): Promise<RefusalKillRep
     const next = await start();
     const nextStart = (await next.sync()).refused;
     const otherLearner = { clientId: '101', userId: '1006' };
-    const other = { refused: (await next.sync(otherLearner)).refused, marked: 0 };
+    const other = { refused: (await next.sync(otherLearner)).refused, marked: 0, titled: 0 };
     other.marked = (await next.told(nextStart, otherLearner)).marked;
+    other.titled = (await next.titled(nextStart, otherLearner)).kept;
     const { marked } = await next.told(nextStart);
     await next.host.kill();
 

@@ -3,12 +3,12 @@
 // learner knows them. A refusal counts as told only once the shell has shown its notice to the
 // learner of the session it was reported in: until then the device names it at every run, and
 // here it waits for a screen that can show it, once in this start, never to another session.
-// Before each run the sync hands the device the titles known of the waiting modules, which it
-// keeps with a refusal: a logout since clears the course list and tables the titles come from,
-// and keeps the titles of the work it holds beside that work for the refusals of its return.
-import { noteRefusalsTold } from '../../platform/sqlite';
-import { databaseConnection, openConnection } from '../database';
-import { heldTitles, knownTitlesById, pruneHeldTitles, waitingModules } from './heldAttempts';
+// Titles are looked up only for a notice, never before a run: the sync would wait on a lookup of
+// every waiting module. What a notice finds goes to the device to keep with the refusal, for a
+// later start that knows none; the titles of work a logout holds are kept beside that work.
+import { keepRefusalTitles, noteRefusalsTold } from '../../platform/sqlite';
+import { openConnection } from '../database';
+import { heldTitles, knownTitlesById } from './heldAttempts';
 import { currentLearner, sessionStands } from './heldWork';
 import { titleText } from './moduleTitles';
 
@@ -67,33 +67,26 @@ export function onAttemptsNotSent(listener: Listener): () => void {
   };
 }
 
-// As the learner knows the module now, else as the device knew it when the refusal was kept.
-async function moduleTitles(refused: readonly RefusedModule[]): Promise<(string | null)[]> {
+// As the learner knows the module now, else as a logout kept it with her held work, else as the
+// device kept it with the refusal; by module id.
+async function moduleTitles(refused: readonly RefusedModule[]): Promise<Map<string, string | null>> {
   const unique = [...new Map(refused.map((m) => [m.moduleId, m])).values()];
-  const known = await knownTitlesById(unique);
-  return [...new Set(unique.map((m) => known.get(m.moduleId) ?? titleText(m.title)))];
+  const learner = await currentLearner().catch(() => null);
+  const [known, held] = await Promise.all([
+    knownTitlesById(unique),
+    learner ? heldTitles(learner).catch(() => new Map<string, string>()) : new Map<string, string>(),
+  ]);
+  return new Map(unique.map((m) => [m.moduleId, known.get(m.moduleId) ?? held.get(m.moduleId) ?? titleText(m.title)]));
 }
 
-const db = databaseConnection();
-
-/**
- * The titles known now of the modules the signed-in learner's attempts wait for, else those a
- * logout kept with her held work; [] on any failure.
- */
-export async function waitingModuleTitles(): Promise<{ moduleId: string; title: string }[]> {
-  try {
-    const learner = await currentLearner();
-    if (!learner) return [];
-    const modules = await waitingModules(db, learner);
-    const [kept] = await Promise.all([heldTitles(learner), pruneHeldTitles(learner).catch(() => undefined)]);
-    const known = await knownTitlesById(modules);
-    return modules.flatMap((m) => {
-      const title = known.get(m.moduleId) ?? kept.get(m.moduleId);
-      return title === undefined ? [] : [{ moduleId: m.moduleId, title }];
-    });
-  } catch {
-    return [];
-  }
+// A note that fails costs nothing: the next notice looks the title up again.
+async function keepTitles(run: ReportingRun, work: readonly RefusedWork[], titles: ReadonlyMap<string, string | null>) {
+  const found = work.flatMap(({ attemptId, moduleId, title }) => {
+    const now = titles.get(moduleId);
+    return now && now !== title ? [{ attemptId, moduleId, title: now }] : [];
+  });
+  if (found.length === 0 || !sessionStands(run.session)) return;
+  await keepRefusalTitles(await openConnection(), { clientId: run.clientId, userId: run.userId, titles: found });
 }
 
 async function markSeen(run: ReportingRun, work: readonly RefusedWork[]): Promise<void> {
@@ -112,6 +105,7 @@ async function deliver(): Promise<void> {
   const work = state.waiting.splice(0);
   for (const w of work) state.handed.add(keyOf(w));
   const titles = await moduleTitles(work);
+  void keepTitles(state.run, work, titles).catch(() => undefined);
   const listener = listeners.at(-1);
   if (!sessionStands(state.run.session)) return;
   if (!listener) {
@@ -121,7 +115,7 @@ async function deliver(): Promise<void> {
     return;
   }
   // A note that fails costs nothing: the next start names these again.
-  listener({ titles, seen: () => markSeen(state.run, work).catch(() => undefined) });
+  listener({ titles: [...new Set(titles.values())], seen: () => markSeen(state.run, work).catch(() => undefined) });
 }
 
 /**

@@ -16,7 +16,7 @@ import { refreshTokenCall } from '../session';
 import { getSessionSecret, migrateSessionSecrets } from '../sessionSecrets';
 import { API_TOKEN, CLIENT_ID, LOGGEDINTIME, USER_ID } from '../storageKeys';
 import { getBaseUrl, requestUrl } from '../transport';
-import { reportAttemptsNotSent, waitingModuleTitles, type ReportingRun } from './attemptNotices';
+import { reportAttemptsNotSent, type ReportingRun } from './attemptNotices';
 import { registerPendingWork } from './beforeLogout';
 import { takeBackHeldAttempts } from './heldAttempts';
 import { sessionStands, takeBackSession } from './heldWork';
@@ -55,15 +55,12 @@ async function runSync(): Promise<void> {
     await migrateSessionSecrets();
     if (!sessionStands(session)) return;
     const origin = requestUrl(getBaseUrl(), '');
-    // Kept by the device with any refusal, so its notice can name the module after a logout.
-    const titles = await waitingModuleTitles();
-    if (!sessionStands(session)) return;
     // The device sends under the session it finds stored as the call reaches it, so the check and
     // the call stay in one step: this learner's rows never go under the next one's token.
     const run = async (resend: boolean): Promise<AttemptSyncSummary | null> => {
       const db = await openConnection();
       if (!sessionStands(session)) return null;
-      return syncAttempts(db, { origin, clientId, userId, now: Date.now(), resend, titles });
+      return syncAttempts(db, { origin, clientId, userId, now: Date.now(), resend });
     };
     const reporting: ReportingRun = { session, clientId, userId };
     const summary = await run(true);

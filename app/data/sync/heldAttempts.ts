@@ -138,8 +138,8 @@ async function holdOwners(
 // A refusal of held work may first come at her next sign-in, before anything has named its
 // module again: a logout clears the course list and the tables the titles come from. So the hold
 // keeps the titles of her waiting modules beside her work, one per module, the newest kept, and
-// they name only her modules (the title's learner and module id), until none of her attempts
-// waits for that module, live or held.
+// they name only her modules (the title's learner and module id); each hold drops those of
+// modules none of her attempts waits for any more, live or held.
 const TITLE = 'title';
 const HELD_TITLES = `held_work WHERE kind = '${TITLE}' AND origin = ? AND client_id = ? AND user_id = ?`;
 const learnerParams = (l: HeldLearner): SqlValue[] => [l.origin, l.clientId, l.userId];
@@ -197,9 +197,11 @@ async function titleStatements(db: DatabaseHandle, learner: HeldLearner, holdId:
 }
 
 async function holdAttempts(db: DatabaseHandle, learner: HeldLearner, holdId: string): Promise<number> {
-  // A title not found costs the work nothing.
+  // A title not found costs the work nothing, nor does one left that names no waiting work.
   const titles = await titleStatements(db, learner, holdId).catch(() => []);
-  return holdOwners(db, [ownRows(learner), ...(await otherOwners(db, learner))], holdId, titles);
+  const held = await holdOwners(db, [ownRows(learner), ...(await otherOwners(db, learner))], holdId, titles);
+  await pruneHeldTitles(learner).catch(() => undefined);
+  return held;
 }
 
 /** The titles a logout kept of the learner's modules, by module id. */
@@ -217,7 +219,7 @@ export async function heldTitles(learner: HeldLearner): Promise<Map<string, stri
 }
 
 /** Drops the kept titles of modules none of the learner's attempts waits for, live or held. */
-export async function pruneHeldTitles(learner: HeldLearner): Promise<void> {
+async function pruneHeldTitles(learner: HeldLearner): Promise<void> {
   const handle = await heldWorkDb();
   await handle.executeSql(
     `DELETE FROM ${HELD_TITLES} AND json_extract(item, '$.module_id') NOT IN ` +

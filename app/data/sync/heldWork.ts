@@ -5,8 +5,8 @@
 // learner it belongs to: the server it goes to, the client and the user id. The table lives in
 // the same encrypted database and no logout drops it. Nothing reads it but the take-back, which
 // moves a learner's rows back into the live tables once that same learner is signed in at that
-// same server again (the syncs then send them as any waiting work), and the attempts sync, which
-// reads the module titles kept beside a learner's attempts for that learner alone. Another learner signed in
+// same server again (the syncs then send them as any waiting work), and the attempts sync's
+// notices, which read the module titles kept beside a learner's attempts for that learner alone. Another learner signed in
 // never sees them, and no sync sends them under another learner's ids. A kind that cannot be
 // moved (a full disk) stays in its live tables, which that logout then keeps; its rows name
 // their learner, and the syncs of another learner leave them alone.

@@ -119,7 +119,7 @@ export interface AttemptSyncSummary {
    * The attempts refused as too large, as they stand now, that the learner has not been shown yet
    * (this run's refusals or earlier ones'), with the mark of the content refused and the module:
    * the page tells her of these, and notes each shown with `sync.refusalsTold`. `title`: the
-   * module's title as a run's `titles` last gave it, kept with the refusal; null when none did.
+   * module's title as `sync.refusalTitles` last gave it, kept with the refusal; null when none did.
    */
   refused: { attemptId: number; mark: string; moduleId: string; courseId: string | null; title: string | null }[];
   /**
@@ -235,8 +235,6 @@ export interface BridgeMethods {
       userId: string | null;
       now?: number;
       resend?: boolean;
-      /** The titles the page knows of the waiting attempts' modules, kept with their refusals. */
-      titles?: { moduleId: string; title: string }[];
     };
     result: AttemptSyncSummary;
   };
@@ -253,6 +251,21 @@ export interface BridgeMethods {
       told: { attemptId: number; mark: string }[];
     };
     result: { marked: number };
+  };
+
+  /**
+   * Keeps with refusals from `sync.attempts` the titles the page found of their modules, for a
+   * later start that knows none (a logout clears where the page finds them). A title lands only
+   * on a refusal of the learner named, for the module it was given for.
+   */
+  'sync.refusalTitles': {
+    params: {
+      handle: number;
+      clientId: string | null;
+      userId: string | null;
+      titles: { attemptId: number; moduleId: string; title: string }[];
+    };
+    result: { kept: number };
   };
 
   'net.fetch': { params: Record<string, never>; result: NetState };

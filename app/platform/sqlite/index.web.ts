@@ -143,27 +143,34 @@ function isSqlError(v: unknown): v is SQLError {
   return !!v && typeof v === 'object' && !(v instanceof Error) && 'message' in v && 'code' in v;
 }
 
+type SyncMethod = 'sync.attempts' | 'sync.refusalsTold' | 'sync.refusalTitles';
+type SyncParams<M extends SyncMethod> = Omit<BridgeMethods[M]['params'], 'handle'>;
+
+// The attempts sync's methods run on a database the host opened, named by its handle.
+function onHostDatabase<M extends SyncMethod>(
+  method: M,
+  db: SQLiteDatabase,
+  params: SyncParams<M>,
+): Promise<BridgeMethods[M]['result']> {
+  if (!(db instanceof Database)) return Promise.reject(new Error('not a database of the device host'));
+  return call(method, { handle: db.handle, ...params } as BridgeMethods[M]['params']);
+}
+
 /**
  * The offline attempts sync, which the host runs on this database itself (reading, sending and
  * recording each outcome as its reply arrives). It runs beside the queue of statements, which it
  * would otherwise hold up for as long as its requests take.
  */
-export function syncAttempts(
-  db: SQLiteDatabase,
-  params: Omit<BridgeMethods['sync.attempts']['params'], 'handle'>,
-): Promise<AttemptSyncSummary> {
-  if (!(db instanceof Database)) return Promise.reject(new Error('not a database of the device host'));
-  return call('sync.attempts', { handle: db.handle, ...params });
-}
+export const syncAttempts = (db: SQLiteDatabase, params: SyncParams<'sync.attempts'>): Promise<AttemptSyncSummary> =>
+  onHostDatabase('sync.attempts', db, params);
 
 /** Notes refusals the attempts sync reported as shown to the learner (see `sync.refusalsTold`). */
-export function noteRefusalsTold(
-  db: SQLiteDatabase,
-  params: Omit<BridgeMethods['sync.refusalsTold']['params'], 'handle'>,
-): Promise<BridgeMethods['sync.refusalsTold']['result']> {
-  if (!(db instanceof Database)) return Promise.reject(new Error('not a database of the device host'));
-  return call('sync.refusalsTold', { handle: db.handle, ...params });
-}
+export const noteRefusalsTold = (db: SQLiteDatabase, params: SyncParams<'sync.refusalsTold'>) =>
+  onHostDatabase('sync.refusalsTold', db, params);
+
+/** Hands the device the titles a notice found of refused modules (see `sync.refusalTitles`). */
+export const keepRefusalTitles = (db: SQLiteDatabase, params: SyncParams<'sync.refusalTitles'>) =>
+  onHostDatabase('sync.refusalTitles', db, params);
 
 const SQLite = {
   async openDatabase({ name, key }: DatabaseParams): Promise<SQLiteDatabase> {
