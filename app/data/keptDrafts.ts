@@ -186,7 +186,7 @@ export async function takeBackDraft<T>(form: string, read: (fields: unknown) => 
   }
 }
 
-/** What a form keeps of a post its ended session refused: its key, its fields and its files. */
+/** What a form keeps while it is out, for a session that may end: its key, its fields and its files. */
 export interface KeptForm {
   form: string;
   fields: unknown;

@@ -75,7 +75,7 @@ export function keepBeforeRefresh(keep: () => Promise<unknown>): () => void {
   return () => keptBeforeRefresh.delete(entry);
 }
 
-const keepAll = () => Promise.allSettled([...keptBeforeRefresh].map((keep) => keep()));
+const keepAll = () => Promise.allSettled([...keptBeforeRefresh].map(async (keep) => keep()));
 
 // A reply that is neither a new token nor a refusal (an error envelope, a half answer, a token
 // that is no text) is known to be useless at once: the learner is asked at once, and one Retry
