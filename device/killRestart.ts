@@ -6,6 +6,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
+import type { HostBootstrap } from '../app/platform/bridge/protocol';
 import { connectBridge, openAsBrowser, type TestBridge } from './testing';
 
 const ROOT = path.join(import.meta.dirname, '..');
@@ -13,6 +14,9 @@ const START_TIMEOUT_MS = 20_000;
 
 export interface HostProcess {
   bridge: TestBridge;
+  /** What the page the host served was given, and its cookie: for the app's own bridge. */
+  bootstrap: HostBootstrap;
+  cookie: string;
   /** SIGKILL, then waits for the process to be gone. */
   kill(): Promise<void>;
 }
@@ -93,8 +97,12 @@ export function hostEnv(folders: Omit<KillFolders, 'root'>): NodeJS.ProcessEnv {
   };
 }
 
-function launch(entry: string, folders: KillFolders): ChildProcess {
-  return spawn(process.execPath, [entry], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: hostEnv(folders) });
+function launch(entry: string, folders: KillFolders, env: NodeJS.ProcessEnv = {}): ChildProcess {
+  return spawn(process.execPath, [entry], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...hostEnv(folders), ...env },
+  });
 }
 
 function killChild(child: ChildProcess): Promise<void> {
@@ -105,9 +113,12 @@ function killChild(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts a host process on the folders and opens its bridge the way the app page does. */
-export async function startHostProcess(folders: KillFolders): Promise<HostProcess> {
-  const child = launch(await hostEntry(), folders);
+/**
+ * Starts a host process on the folders and opens its bridge the way the app page does; `env`
+ * adds to its environment (the servers its settings name).
+ */
+export async function startHostProcess(folders: KillFolders, env: NodeJS.ProcessEnv = {}): Promise<HostProcess> {
+  const child = launch(await hostEntry(), folders, env);
   let stderr = '';
   child.stderr!.on('data', (chunk: Buffer) => (stderr = (stderr + chunk.toString()).slice(-4000)));
   const url = await new Promise<string>((resolve, reject) => {
@@ -131,7 +142,7 @@ export async function startHostProcess(folders: KillFolders): Promise<HostProces
   try {
     const { cookie, bootstrap } = await openAsBrowser(url);
     const bridge = await connectBridge({ bootstrap: () => bootstrap }, { cookie });
-    return { bridge, kill: () => killChild(child) };
+    return { bridge, bootstrap, cookie, kill: () => killChild(child) };
   } catch (err) {
     await killChild(child);
     throw err;

@@ -1,7 +1,8 @@
 // What a learner wrote in a form that could not go because her session ended (on another device,
 // or its refresh was refused): the session-expired dialog's logout would take the form with it,
 // and the picked files with the learner's folders. So the form's fields and the bytes of its
-// files are kept in kept_drafts, in the encrypted database, under the learner they belong to (the
+// files are kept, before any refresh leaves while the form is out (a kill then would lose it
+// just the same), in kept_drafts, in the encrypted database, under the learner they belong to (the
 // server, the client and the user id) and the form they came from. Like held_work the table is
 // made on first use and no logout drops it. When that same learner opens that same form again it
 // is filled from the draft, which stays kept until a send of that form goes: a form left
@@ -11,7 +12,7 @@ import RNFS from '../platform/fs';
 import { PICKED_DOCUMENTS_FOLDER, PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { databaseConnection } from './database';
 import { currentLearner, registerHeldWork, type HeldLearner } from './sync/heldWork';
-import { sessionWasRefused } from './session';
+import { keepBeforeRefresh, sessionWasRefused } from './session';
 import { hasLoggedOut, sessionMark } from './sessionGeneration';
 import { rowsOf } from './tables/sql';
 import type { UploadResult } from './upload';
@@ -185,47 +186,71 @@ export async function takeBackDraft<T>(form: string, read: (fields: unknown) => 
   }
 }
 
-/**
- * A post of typed text through a request wrapper, which answers false once the session ended:
- * then, with its refresh refused here, `fields` are kept for `form`; a post that `went` spends
- * any draft kept before.
- */
-export async function postKeepingDraft<R>(
-  form: string,
-  fields: unknown,
-  post: () => Promise<R>,
-  went: (reply: R) => boolean,
-): Promise<R> {
-  const learner = await draftLearner();
-  // The session-expired dialog's logout, pressed before the reply is read, moves the session on.
-  const mark = sessionMark();
-  const reply = await post();
-  if (reply === false && sessionWasRefused(mark)) await keepDraft(learner, form, fields);
-  else if (went(reply)) await dropDraft(learner, form);
-  return reply;
-}
-
-/** What a form keeps of a post its ended session refused: its key, its fields and its files. */
+/** What a form keeps while it is out, for a session that may end: its key, its fields and its files. */
 export interface KeptForm {
   form: string;
   fields: unknown;
   files: readonly DraftFile[];
 }
 
+type Outcome = 'refused' | 'went' | 'other';
+
+// While the form is out, any refresh keeps it before it leaves: its refusal ends the session, and
+// so does the next start's after a kill while it is out. A post that meets no refresh costs no
+// write; one the server took spends the draft, once any keep under way has landed.
+async function sendKeepingDraft<R>(kept: KeptForm, send: () => Promise<R>, outcome: (reply: R) => Outcome): Promise<R> {
+  const learner = await draftLearner();
+  let keeping: Promise<boolean> | null = null;
+  const keep = () => (keeping ??= keepDraft(learner, kept.form, kept.fields, kept.files));
+  const release = keepBeforeRefresh(keep);
+  let reply: R;
+  try {
+    reply = await send();
+  } finally {
+    release();
+  }
+  const read = outcome(reply);
+  // Refused with no refresh of its own: the session had ended here already.
+  if (read === 'refused') await keep();
+  else if (read === 'went') {
+    await keeping;
+    await dropDraft(learner, kept.form);
+  }
+  return reply;
+}
+
+/**
+ * A post of typed text through a request wrapper, which answers false once the session ended:
+ * then, with its refresh refused here, `fields` are kept for `form`; a post that `went` spends
+ * any draft kept before.
+ */
+export function postKeepingDraft<R>(
+  form: string,
+  fields: unknown,
+  post: () => Promise<R>,
+  went: (reply: R) => boolean,
+): Promise<R> {
+  // The session-expired dialog's logout, pressed before the reply is read, moves the session on.
+  const mark = sessionMark();
+  return sendKeepingDraft({ form, fields, files: [] }, post, (reply) => {
+    if (reply === false && sessionWasRefused(mark)) return 'refused';
+    return went(reply) ? 'went' : 'other';
+  });
+}
+
 /**
  * A multipart post of a form with its files: refused for its session (`expired`), the form is
  * kept for the learner it was sent for; one `accepted` spends any draft kept before.
  */
-export async function uploadKeepingDraft(
+export function uploadKeepingDraft(
   kept: KeptForm,
   send: () => Promise<UploadResult>,
   accepted: (sent: Exclude<UploadResult, { kind: 'expired' }>) => boolean,
 ): Promise<UploadResult> {
-  const learner = await draftLearner();
-  const sent = await send();
-  if (sent.kind === 'expired') await keepDraft(learner, kept.form, kept.fields, kept.files);
-  else if (accepted(sent)) await dropDraft(learner, kept.form);
-  return sent;
+  return sendKeepingDraft(kept, send, (sent) => {
+    if (sent.kind === 'expired') return 'refused';
+    return accepted(sent) ? 'went' : 'other';
+  });
 }
 
 /** Once the form went: a draft kept by an earlier try (a refresh that came too late) is spent. */

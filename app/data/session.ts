@@ -61,6 +61,22 @@ export function whenTokenRenewed(listener: () => void): () => void {
   return () => renewed.delete(listener);
 }
 
+// What must be on the device before a refresh leaves: a refused refresh ends the session, and a
+// kill while one is out leaves a stored session whose next refresh ends it just the same.
+const keptBeforeRefresh = new Set<() => Promise<unknown>>();
+
+/**
+ * Runs `keep` before any refresh of the session leaves, until the returned release is called; a
+ * refresh waits for it (a failure too), so nothing it writes is still on its way when one goes.
+ */
+export function keepBeforeRefresh(keep: () => Promise<unknown>): () => void {
+  const entry = () => keep();
+  keptBeforeRefresh.add(entry);
+  return () => keptBeforeRefresh.delete(entry);
+}
+
+const keepAll = () => Promise.allSettled([...keptBeforeRefresh].map(async (keep) => keep()));
+
 // A reply that is neither a new token nor a refusal (an error envelope, a half answer, a token
 // that is no text) is known to be useless at once: the learner is asked at once, and one Retry
 // asks again, rather than a silent wait while the screens behind spin.
@@ -73,6 +89,7 @@ async function runRefresh(mark: number): Promise<void> {
     // Offline: no request and no timer; an expired-token reply or the next resume asks again.
     const { isConnected } = await NetInfo.fetch();
     if (!isConnected) return;
+    await keepAll();
     // Asked for in a session that has ended since: the id read may already be the next one's.
     if (!isCurrentSession(mark)) return;
     let reply: unknown;

@@ -1,0 +1,98 @@
+// What keeping a form costs a post with a picture, in bridge bytes and time: a post the server
+// takes at once against the bare upload, and one whose token had expired (kept before its
+// refresh leaves, spent once the retry went) against the same post taken at once.
+import { randomBytes } from 'node:crypto';
+import type WebSocket from 'ws';
+import { browserWebSocket } from '../device/testing';
+import { startBenchStack } from './appStack';
+import { alternating, report, rounds, sized } from './measure';
+
+const stack = await startBenchStack();
+const { sandbox, host, headers } = stack;
+const load = stack.load;
+const { configureBridge } = await load<typeof import('../app/platform/bridge/client')>(
+  '/app/platform/bridge/client.ts',
+);
+const { uploadKeepingDraft } = await load<typeof import('../app/data/keptDrafts')>('/app/data/keptDrafts.ts');
+const { setSessionTimeout } = await load<typeof import('../app/data/refreshTimer')>('/app/data/refreshTimer.ts');
+const { sendUpload } = await load<typeof import('../app/data/upload')>('/app/data/upload.ts');
+const RNFS = (await load<typeof import('../app/platform/fs/index.web')>('/app/platform/fs/index.web.ts')).default;
+const AsyncStorage = (
+  await load<typeof import('../app/platform/asyncStorage/index.web')>('/app/platform/asyncStorage/index.web.ts')
+).default;
+const { PICKED_IMAGES_FOLDER } = await load<typeof import('../app/platform/fs/learnerFiles')>(
+  '/app/platform/fs/learnerFiles.ts',
+);
+
+// Every byte the bridge carries, both ways.
+let bytes = 0;
+const Counted = await browserWebSocket(host);
+class Counting extends (Counted as unknown as typeof WebSocket) {
+  constructor(address: string) {
+    super(address);
+    this.on('message', (data: Buffer) => (bytes += data.length));
+  }
+  override send(data: string): void {
+    bytes += Buffer.byteLength(data);
+    super.send(data);
+  }
+}
+configureBridge({ ...host.bootstrap(), WebSocket: Counting });
+await AsyncStorage.multiSet([
+  ['client_id', '101'],
+  ['user_id', '1001'],
+]);
+
+const SIZE = sized(2_000_000, 64_000);
+// A photo's bytes do not compress: random ones stand for them.
+const picture = randomBytes(SIZE);
+const PATH = `${PICKED_IMAGES_FOLDER}/bench.png`;
+await RNFS.mkdir(PICKED_IMAGES_FOLDER);
+await RNFS.writeFile(PATH, picture.toString('base64'), 'base64');
+const uri = `file://${PATH}`;
+const fields = [{ name: 'file', fileUri: uri, fileName: 'bench.png', type: 'image/png' }];
+const bare = () => sendUpload(sandbox.origin, '/restapi/v4/save-discussion', fields);
+const kept = () =>
+  uploadKeepingDraft(
+    { form: 'bench', fields: { title: 'Bench' }, files: [{ uri, type: 'image/png', fileName: 'bench.png' }] },
+    bare,
+    (sent) => sent.kind === 'replied',
+  );
+const session = sandbox.state.sessions[Buffer.from(headers.session_id!, 'base64').toString('utf8')]!;
+const expireToken = () => {
+  session.api_token = `expired-${Math.random()}`;
+};
+
+async function measured(work: () => Promise<unknown>): Promise<number> {
+  const before = bytes;
+  const sent = await work();
+  if ((sent as { kind?: string }).kind !== 'replied') throw new Error(`the post did not go: ${JSON.stringify(sent)}`);
+  return bytes - before;
+}
+
+// The database opens and makes its tables with its first statement, once for the app's life.
+await measured(kept);
+const counted = { bare: 0, kept: 0, expiredKept: 0 };
+const best = await alternating(rounds(5), {
+  bare: async () => void (counted.bare = await measured(bare)),
+  kept: async () => void (counted.kept = await measured(kept)),
+  expiredBare: async () => {
+    expireToken();
+    await measured(bare);
+  },
+  expiredKept: async () => {
+    expireToken();
+    counted.expiredKept = await measured(kept);
+  },
+});
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+console.log(
+  `a post with a ${kb(picture.length)} picture over the bridge: bare ${kb(counted.bare)}, kept ${kb(counted.kept)} ` +
+    `(added ${counted.kept - counted.bare} bytes: the learner's ids and the spending delete, at any size); its token expired, kept ${kb(counted.expiredKept)}`,
+);
+report(`a post with a ${kb(picture.length)} picture the server takes, kept vs bare`, best.kept, best.bare);
+report(`the same post met by an expired token, kept vs bare`, best.expiredKept, best.expiredBare);
+
+// The refreshes armed the half-hourly timer, which would hold the process open.
+setSessionTimeout(false);
+await stack.close();
