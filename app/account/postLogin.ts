@@ -9,6 +9,7 @@ import { logoutApi as sendLogout } from '../data/logout';
 import * as K from '../data/storageKeys';
 import { readStored, type StoredValues } from '../data/storedValues';
 import { store } from '../data/store';
+import { isStorageFull } from '../data/storageFull';
 import { setCustomLabel } from '../data/userSlice';
 import { clientSecuritySetting, customLabelData } from '../data/wrappers';
 import type { RouteArgs, ScreenNavigation } from '../navigation/appRoutes';
@@ -62,7 +63,12 @@ async function loadFreshLabels(turn: number, clientId: string | null, language: 
     const labels = parseLabelsReply(reply);
     if (!labels || turn !== labelTurn) return false;
     store.dispatch(setCustomLabel(labels));
-    await AsyncStorage.setItem(K.KEPT_CUSTOM_LABELS, JSON.stringify({ clientId, language, labels }));
+    // They arrived: a device with no room to keep them only shows them this run.
+    await AsyncStorage.setItem(K.KEPT_CUSTOM_LABELS, JSON.stringify({ clientId, language, labels })).catch(
+      (err: unknown) => {
+        if (!isStorageFull(err)) throw err;
+      },
+    );
     return true;
   } catch {
     return false;

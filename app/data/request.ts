@@ -10,6 +10,7 @@ import { isSessionNotFoundReply, isSessionRefusal } from './replies';
 import { refreshTokenCall, refreshUnderWay, sessionRefused } from './session';
 import { isCurrentSession, sessionMark, writeForSession } from './sessionGeneration';
 import { CLIENT_PRODUCT_URL, VISIBLEGOALCOURSES } from './storageKeys';
+import { isStorageFull } from './storageFull';
 import { checkUserSuspendOrNot } from './suspendedUser';
 import {
   defaultServerUrl,
@@ -193,8 +194,9 @@ async function handleReply(reply: unknown, rule: CacheRule | null, mark: number)
   if (!rule) return reply;
   try {
     return (await writeForSession(mark, () => toCache(rule, reply))) ?? false;
-  } catch {
-    return false;
+  } catch (err) {
+    // A device with no room for the copy still has the reply to show; it is only not kept.
+    return isStorageFull(err) ? reply : false;
   }
 }
 
