@@ -76,8 +76,8 @@ describe('a full device', () => {
   test('signed out: Login opens the password field, the sign-in tells full storage, and with room again she signs in', async () => {
     const { page, bridge } = stack;
     await freshDevice(stack);
-    await openDiscovery(stack);
     await fillTheDisk(stack.dataDir);
+    await openDiscovery(stack);
     await page.getByLabel('Login ID or Mobile Number').fill(EMAIL);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByTestId('SignInScreen').waitFor({ timeout: 15_000 });
