@@ -13,7 +13,7 @@ import { isStorageFull } from '../data/storageFull';
 import { setCustomLabel } from '../data/userSlice';
 import { clientSecuritySetting, customLabelData } from '../data/wrappers';
 import type { RouteArgs, ScreenNavigation } from '../navigation/appRoutes';
-import { genericAlert } from '../ui/alerts';
+import { failedAlert, genericAlert } from '../ui/alerts';
 import { currentLanguage, writesRightToLeft } from '../i18n/language';
 import { afterSignInArgs, routeAfterSignIn, storedRoutingValues } from './loginRules';
 import { keptLabelsFor, parseLabelsReply } from './labelsReply';
@@ -131,8 +131,9 @@ export async function navigateScreenAfterSubmit(reply: unknown, byPassword: bool
   // From here code outside screens (push and link routing) treats the learner as signed in, also
   // one the routing stops at the password change or the mobile verification.
   setNavigation(nav);
-  if (results.some((r) => r.status === 'rejected')) {
-    genericAlert();
+  const refused = results.find((r) => r.status === 'rejected');
+  if (refused) {
+    failedAlert(refused.reason);
     return;
   }
   const decision = routeAfterSignIn(storedRoutingValues(stored), byPassword);
