@@ -2,6 +2,7 @@
 // what it has, and what needs no write goes on; once there is room again she signs in and
 // nothing she had is lost.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { DEMO_PASSWORD } from '../sandbox/fixtures/factories';
 import { DEMO_LABELS as label } from '../sandbox/labels';
 import { fillTheDisk, freeTheDisk } from '../test-support/fullDisk';
 import { freshDevice, startStack, type AppStack } from './harness';
@@ -71,6 +72,14 @@ describe('a full device', () => {
     await page.getByRole('button', { name: label.load_from_library, exact: true }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e47', 'hex') });
     await toldFull();
+    // Neither went halfway: the server has no new language, and with room again she has hers.
+    expect(stack.sandbox.requests().filter((r) => r.path === '/restapi/v3/update-profile')).toHaveLength(0);
+    freeTheDisk();
+    await page.goto(stack.host.url);
+    await page.getByTestId('tab-UserProfileSetting').click();
+    await expect.poll(() => visible('emailInput').inputValue(), { timeout: 15_000 }).toBe(EMAIL);
+    await expect.poll(() => visible('languageField').textContent()).toContain('English');
+    expect(await stack.bridge.call('kv.getItem', { key: 'user_language' })).toBe('en');
   });
 
   test('signed out: Login opens the password field, the sign-in tells full storage, and with room again she signs in', async () => {
@@ -84,7 +93,7 @@ describe('a full device', () => {
     await expect.poll(() => page.getByLabel('Login ID', { exact: true }).inputValue()).toBe(EMAIL);
     await toldFull();
 
-    await page.getByLabel('Password', { exact: true }).fill('Demo@1234');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: label.sign_in, exact: true }).click();
     await toldFull();
     await page.getByTestId('SignInScreen').waitFor();
