@@ -3,7 +3,7 @@
 // full disk refuses it (ENOSPC), and the database is held at its size. Each storage call answers
 // the one code of a full device, never "Internal error", and leaves what was stored as it was.
 import fs from 'node:fs';
-import { writeFile, type FileHandle } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { syncBuiltinESMExports } from 'node:module';
@@ -11,33 +11,13 @@ import path from 'node:path';
 import { zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BridgeMethod, BridgeMethods } from '../app/platform/bridge/protocol';
+import { fillTheDisk, freeTheDisk, noSpaceError as full } from '../test-support/fullDisk';
 import { connectBridge, startTestHost, type TestBridge, type TestHost } from './testing';
 
 let t: TestHost;
 let bridge: TestBridge;
 let web: Server;
 let db: number;
-
-const full = () => Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC', errno: -28 });
-
-/** Every way this process writes bytes fails for space: file handles, write streams, sync writes. */
-async function fillTheDisk(probe: string): Promise<void> {
-  const handle = await fs.promises.open(probe, 'r');
-  const handles = Object.getPrototypeOf(handle) as Pick<FileHandle, 'write' | 'writev' | 'writeFile' | 'appendFile'>;
-  await handle.close();
-  vi.spyOn(handles, 'write').mockRejectedValue(full());
-  vi.spyOn(handles, 'writev').mockRejectedValue(full());
-  vi.spyOn(handles, 'writeFile').mockRejectedValue(full());
-  vi.spyOn(handles, 'appendFile').mockRejectedValue(full());
-  vi.spyOn(fs.promises, 'copyFile').mockRejectedValue(full());
-  const failLater = (...args: unknown[]) => process.nextTick(args.at(-1) as (err: Error) => void, full());
-  vi.spyOn(fs, 'write').mockImplementation(failLater as never);
-  vi.spyOn(fs, 'writev').mockImplementation(failLater as never);
-  vi.spyOn(fs, 'writeFileSync').mockImplementation(() => {
-    throw full();
-  });
-  syncBuiltinESMExports();
-}
 
 beforeAll(async () => {
   t = await startTestHost();
@@ -56,11 +36,6 @@ beforeAll(async () => {
     params: [],
   });
 });
-
-function freeTheDisk(): void {
-  vi.restoreAllMocks();
-  syncBuiltinESMExports();
-}
 
 afterAll(async () => {
   freeTheDisk();

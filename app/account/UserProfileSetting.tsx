@@ -11,7 +11,7 @@ import { navigationRef } from '../navigation/rootNavigation';
 import Alert from '../platform/alert';
 import AppRestart from '../platform/appRestart';
 import Orientation from '../platform/orientation';
-import { alertMsg, failureAlert, genericAlert, type DropdownItem } from '../ui/alerts';
+import { alertMsg, failedAlert, failureAlert, genericAlert, type DropdownItem } from '../ui/alerts';
 import AppText from '../ui/AppText';
 import { FormLabel } from '../ui/components/FormLabel';
 import { Loader } from '../ui/components/Loader';
@@ -157,9 +157,9 @@ export default function UserProfileSetting({ navigation, route }: Props) {
       // No answer: offline, or a save of a session that ended here.
       if (result.kind === 'offline') failureAlert(connectionText());
       else alertMsg(translate('sorry'), result.message || translate('exception_msg'), translate('close'));
-    } catch {
+    } catch (err) {
       setLoader(false);
-      genericAlert();
+      failedAlert(err);
     }
   };
 

@@ -1,13 +1,15 @@
 // The client data step of discovery: store the client's values and hand over to the sign-in.
 import AsyncStorage from '../platform/asyncStorage';
-import { storeUserDetails, updateTheme } from '../data/session';
+import { discoveredValues, storeUserDetails, updateTheme } from '../data/session';
 import { insertClientSetting } from '../data/settingsTables';
+import { writeEach } from '../data/storageFull';
 import { CLIENT_CODE, USER_LANGUAGE } from '../data/storageKeys';
 import { VerifyEmail } from '../data/wrappers';
+import { STORAGE_FULL_TITLE } from '../ui/alerts';
 import { updateLanguage } from '../ui/translate';
 import { readClientReply } from './discoveryReplies';
 import { DEFAULT_ERROR } from './genericAlert';
-import { storeCustomLabel, type Navigator } from './postLogin';
+import { LABEL_KEYS, storeCustomLabel, type Navigator } from './postLogin';
 import { insertLanguageListInTable } from './sessionStore';
 
 type Rec = Record<string, unknown>;
@@ -39,31 +41,45 @@ export async function callIndexAPI(
   }
   const detail = asRec(reply.clientDetail);
   const security = asRec(reply.clientSecurity);
+  // A device with no room for these still goes on to the password: the sign-in reads what it
+  // needs from what discovery holds, and stores it with the session.
+  let full: boolean;
   try {
-    await AsyncStorage.setItem(USER_LANGUAGE, String(reply.user_lang ?? ''));
-    await AsyncStorage.setItem(CLIENT_CODE, String(detail.client_code ?? ''));
-    await updateTheme(security);
-    await storeUserDetails(reply, loginId);
-    updateLanguage(String(reply.user_lang ?? 'en'));
-    await insertLanguageListInTable(reply.languages);
-    await storeCustomLabel().catch(() => undefined);
+    full = await writeEach([
+      () => AsyncStorage.setItem(USER_LANGUAGE, String(reply.user_lang ?? '')),
+      () => AsyncStorage.setItem(CLIENT_CODE, String(detail.client_code ?? '')),
+      () => updateTheme(security),
+      () => storeUserDetails(reply, loginId),
+      () => updateLanguage(String(reply.user_lang ?? 'en')),
+      () => insertLanguageListInTable(reply.languages),
+      async () => storeCustomLabel({ known: await discoveredValues(LABEL_KEYS) }).catch(() => undefined),
+    ]);
   } catch {
     return DEFAULT_ERROR;
   }
-  if (!goOn(reply)) return null;
-  return (await passwordRoute(reply, nav)) ? null : DEFAULT_ERROR;
+  if (!goOn(reply)) return full ? STORAGE_FULL_ERROR : null;
+  const opened = await passwordRoute(reply, nav);
+  if (opened === 'failed') return DEFAULT_ERROR;
+  return full || opened === 'full' ? STORAGE_FULL_ERROR : null;
 }
 
-/** Writes the client's row and opens the sign-in screen; false when the row could not be written. */
-export async function passwordRoute(reply: unknown, nav: Navigator): Promise<boolean> {
+/** What discovery tells when the device had no room for what it stores; the screen after it opens all the same. */
+export const STORAGE_FULL_ERROR = [STORAGE_FULL_TITLE, ''] as const;
+
+/**
+ * Writes the client's row and opens the sign-in screen: `failed` (and no screen) when the row could
+ * not be written, `full` when the device had no room for it.
+ */
+export async function passwordRoute(reply: unknown, nav: Navigator): Promise<'opened' | 'full' | 'failed'> {
   const r = asRec(reply);
   const detail = asRec(r.clientDetail);
   const settings = asRec(r.clientSettings);
   const security = asRec(r.clientSecurity);
+  let full: boolean;
   try {
-    await insertClientSetting(detail, settings, security);
+    full = await writeEach([() => insertClientSetting(detail, settings, security)]);
   } catch {
-    return false;
+    return 'failed';
   }
   nav.navigate('SignInScreen', {
     logoUrl: settings.site_logo_url,
@@ -71,5 +87,5 @@ export async function passwordRoute(reply: unknown, nav: Navigator): Promise<boo
     countryId: settings.country_id,
     clientAdminId: detail.uid_token,
   });
-  return true;
+  return full ? 'full' : 'opened';
 }

@@ -7,7 +7,7 @@ import { getSessionSecret } from '../data/sessionSecrets';
 import { replaceClientLanguages, updateUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
 import { updateProfile } from '../data/wrappers';
-import { alertMsg, genericAlert, type DropdownItem } from '../ui/alerts';
+import { alertMsg, failedAlert, type DropdownItem } from '../ui/alerts';
 import { translate, updateLanguage } from '../ui/translate';
 import { timezoneOffset, updateProfileBody, type Selections } from './localization';
 import { enterSession, storeCustomLabel, type Navigator } from './postLogin';
@@ -52,8 +52,8 @@ export async function updatelLocalDB(form: LocalizationForm, nav: Navigator): Pr
       language: language.code,
       country: country.label,
     });
-  } catch {
-    genericAlert();
+  } catch (err) {
+    failedAlert(err);
     return;
   }
   await navigateScreenAfterSubmit(form, nav);
@@ -85,8 +85,8 @@ export async function onsubmitLocalization(form: LocalizationForm, nav: Navigato
     updateLanguage(code);
     await storeCustomLabel();
     await updatelLocalDB(form, nav);
-  } catch {
+  } catch (err) {
     if (!answered) done();
-    genericAlert();
+    failedAlert(err);
   }
 }

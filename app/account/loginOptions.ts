@@ -6,6 +6,7 @@ import DeviceInfo from '../platform/deviceInfo';
 import { store } from '../data/store';
 import { CLIENT_ID, DEEPLINKING_URL, MULTIPLECLIENTS, NEW_IS_USER_LOGGED_IN } from '../data/storageKeys';
 import { getClientLoginOptions as sendOptions } from '../data/wrappers';
+import { storageFullAlert } from '../ui/alerts';
 import { passwordRoute } from './clientDiscoveryProbe';
 import { exchangeHrToken } from './hrSignOn';
 import type { Navigator } from './postLogin';
@@ -39,7 +40,11 @@ export async function postSSOLogin(screen: DiscoveryHandle, kind?: 'restBasedSSO
   screen.patch({ spinner: false });
   if (inSignOnMode(mode))
     await signOnRouting(reply, screen.navigation, { securitySettings: true, handOverNavigation: false });
-  else if (!(await passwordRoute(reply, screen.navigation))) screen.showDefaultError();
+  else {
+    const opened = await passwordRoute(reply, screen.navigation);
+    if (opened === 'failed') screen.showDefaultError();
+    else if (opened === 'full') storageFullAlert();
+  }
 }
 
 export function zimyoSSOLogin(screen: DiscoveryHandle): Promise<unknown> {

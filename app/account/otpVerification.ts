@@ -7,9 +7,8 @@ import { updateUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
 import { readStored } from '../data/storedValues';
 import { generateOTP, verifyOTP, verifyOTPV2 } from '../data/wrappers';
-import { alertMsg } from '../ui/alerts';
+import { alertMsg, failedAlert } from '../ui/alerts';
 import { translate } from '../ui/translate';
-import { genericAlert } from './genericAlert';
 import { canResend } from './otpCountdown';
 import { tokenMatches } from './otpDigest';
 import { isStatusOne, isStatusZero } from './passwordRules';
@@ -95,8 +94,8 @@ export async function navigateScreenAfterSubmit(mobileNo: string, nav: Navigator
   ]);
   try {
     await updateUserSetting('mobileVerified', { mobile_no: mobileNo, user_id: stored[K.USER_ID] });
-  } catch {
-    genericAlert();
+  } catch (err) {
+    failedAlert(err);
     return;
   }
   const values = storedRoutingValues({ ...stored, [K.MOBILE_IS_VERIFIED]: '1', [K.MOBILE_NUMBER]: mobileNo }, null);

@@ -9,10 +9,11 @@ import { logoutApi as sendLogout } from '../data/logout';
 import * as K from '../data/storageKeys';
 import { readStored, type StoredValues } from '../data/storedValues';
 import { store } from '../data/store';
+import { isStorageFull } from '../data/storageFull';
 import { setCustomLabel } from '../data/userSlice';
 import { clientSecuritySetting, customLabelData } from '../data/wrappers';
 import type { RouteArgs, ScreenNavigation } from '../navigation/appRoutes';
-import { genericAlert } from '../ui/alerts';
+import { failedAlert, genericAlert } from '../ui/alerts';
 import { currentLanguage, writesRightToLeft } from '../i18n/language';
 import { afterSignInArgs, routeAfterSignIn, storedRoutingValues } from './loginRules';
 import { keptLabelsFor, parseLabelsReply } from './labelsReply';
@@ -62,7 +63,12 @@ async function loadFreshLabels(turn: number, clientId: string | null, language: 
     const labels = parseLabelsReply(reply);
     if (!labels || turn !== labelTurn) return false;
     store.dispatch(setCustomLabel(labels));
-    await AsyncStorage.setItem(K.KEPT_CUSTOM_LABELS, JSON.stringify({ clientId, language, labels }));
+    // They arrived: a device with no room to keep them only shows them this run.
+    await AsyncStorage.setItem(K.KEPT_CUSTOM_LABELS, JSON.stringify({ clientId, language, labels })).catch(
+      (err: unknown) => {
+        if (!isStorageFull(err)) throw err;
+      },
+    );
     return true;
   } catch {
     return false;
@@ -125,8 +131,9 @@ export async function navigateScreenAfterSubmit(reply: unknown, byPassword: bool
   // From here code outside screens (push and link routing) treats the learner as signed in, also
   // one the routing stops at the password change or the mobile verification.
   setNavigation(nav);
-  if (results.some((r) => r.status === 'rejected')) {
-    genericAlert();
+  const refused = results.find((r) => r.status === 'rejected');
+  if (refused) {
+    failedAlert(refused.reason);
     return;
   }
   const decision = routeAfterSignIn(storedRoutingValues(stored), byPassword);

@@ -14,6 +14,7 @@ import type { MultipartField } from '../platform/http/types';
 import { launchCamera, launchImageLibrary } from '../platform/imagePicker';
 import type { ImagePickerResponse } from '../platform/imagePicker/types';
 import Toast from '../platform/toast';
+import { storageFullAlert } from '../ui/alerts';
 import { storedLearnerIds } from '../data/learnerIds';
 
 export const UPLOAD_PATH = '/restapi/v1/upload-profile-image';
@@ -164,6 +165,10 @@ export async function pickPicture(source: 'library' | 'camera'): Promise<PickedP
     return null;
   }
   if (result.didCancel) return null;
+  if (result.errorCode === 'no_space') {
+    storageFullAlert();
+    return null;
+  }
   if (result.errorCode) {
     showPickerError(result.errorMessage ?? result.errorCode);
     return null;

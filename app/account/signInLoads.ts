@@ -4,7 +4,8 @@
 // Offline pattern: refused with a message (a request that cannot be sent ends failed).
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
-import { storeUserDetailsAfterLogin } from '../data/session';
+import { discoveredValues, storeUserDetailsAfterLogin } from '../data/session';
+import { isStorageFull } from '../data/storageFull';
 import * as K from '../data/storageKeys';
 import { checkUserHasDeviceToken, loginUsingOTP, signIn } from '../data/wrappers';
 import { askForPushTokenIfNone, deviceCheckBody, deviceFields } from './deviceFields';
@@ -24,15 +25,15 @@ export interface SignInSetup {
 }
 
 export async function loadSignInSetup(): Promise<SignInSetup> {
-  const [[, name], [, otp], [, forgot]] = await AsyncStorage.multiGet([
-    K.USERNAME,
-    K.ENABLE_OTP_LOGIN,
-    K.ENABLE_FORGOT_PASSWORD,
-  ]);
+  const {
+    [K.USERNAME]: name,
+    [K.ENABLE_OTP_LOGIN]: otp,
+    [K.ENABLE_FORGOT_PASSWORD]: forgot,
+  } = await discoveredValues([K.USERNAME, K.ENABLE_OTP_LOGIN, K.ENABLE_FORGOT_PASSWORD]);
   return { username: name ?? '', otpEnabled: otp !== '0', forgotEnabled: forgot !== '0' };
 }
 
-const storedClientId = () => AsyncStorage.getItem(K.CLIENT_ID);
+const storedClientId = async () => (await discoveredValues([K.CLIENT_ID]))[K.CLIENT_ID] ?? null;
 
 /** Signs in with the password or the one-time password; an accepted sign-in is stored before it is reported. */
 export async function sendSignIn(username: string, secret: string, byPassword: boolean): Promise<SignInOutcome> {
@@ -48,8 +49,8 @@ export async function sendSignIn(username: string, secret: string, byPassword: b
     const outcome = signInOutcome(reply);
     if (outcome.kind === 'signedIn') await storeUserDetailsAfterLogin(outcome.reply);
     return outcome;
-  } catch {
-    return { kind: 'failed' };
+  } catch (err) {
+    return { kind: isStorageFull(err) ? 'full' : 'failed' };
   }
 }
 
@@ -61,7 +62,7 @@ export async function storeLearningSwitch(reply: Record<string, unknown>): Promi
 
 export async function requestLoginOtp(username: string): Promise<OtpRequestOutcome> {
   try {
-    const [[, clientId], [, countryId]] = await AsyncStorage.multiGet([K.CLIENT_ID, K.COUNTRY_ID]);
+    const { [K.CLIENT_ID]: clientId, [K.COUNTRY_ID]: countryId } = await discoveredValues([K.CLIENT_ID, K.COUNTRY_ID]);
     return otpRequestOutcome(await loginUsingOTP({ client_id: clientId, country_id: countryId, email: username }));
   } catch {
     return { kind: 'failed' };

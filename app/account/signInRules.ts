@@ -20,8 +20,9 @@ export function captchaGenerator(random = Math.random): string[] {
 export const captchaOn = (security: unknown, otpEnabled: boolean, presses: number): boolean =>
   (security === 0 || security === '0' || security === '') && !otpEnabled && presses > 3;
 
+/** `full`: the server took the sign-in, but the device had no room to keep her session. */
 export type SignInOutcome =
-  { kind: 'signedIn'; reply: Rec } | { kind: 'refused'; message: string } | { kind: 'failed' };
+  { kind: 'signedIn'; reply: Rec } | { kind: 'refused'; message: string } | { kind: 'failed' } | { kind: 'full' };
 
 const isSessionValue = (v: unknown): boolean => (typeof v === 'string' && v !== '') || typeof v === 'number';
 

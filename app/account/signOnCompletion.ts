@@ -9,7 +9,7 @@ import { readStored } from '../data/storedValues';
 import { clientSecuritySetting, postSSOLogin as sendCompletion } from '../data/wrappers';
 import { updateLanguage } from '../ui/translate';
 import { deviceFields } from './deviceFields';
-import { genericAlert } from './genericAlert';
+import { failedAlert } from '../ui/alerts';
 import { enterSession, storeCustomLabel, type Navigator } from './postLogin';
 import { insertLanguageListInTable, UpdateLoginStatus, upsertClientSetting, upsertUserSetting } from './sessionStore';
 import { asRec, isRec } from './signOnRules';
@@ -42,8 +42,8 @@ export async function completeSignOn(options: CompletionOptions): Promise<Record
     await insertLanguageListInTable(reply.languages);
     if (options.removeLink) await AsyncStorage.removeItem(K.DEEPLINKING_URL);
     return reply;
-  } catch {
-    genericAlert();
+  } catch (err) {
+    failedAlert(err);
     return null;
   }
 }
@@ -70,9 +70,9 @@ export async function signOnRouting(
     if (settings.visible_goal_courses !== undefined)
       await AsyncStorage.setItem(K.VISIBLEGOALCOURSES, String(settings.visible_goal_courses));
   }
-  const results = await Promise.allSettled(rows);
-  if (results.some((r) => r.status === 'rejected')) {
-    genericAlert();
+  const refused = (await Promise.allSettled(rows)).find((r) => r.status === 'rejected');
+  if (refused) {
+    failedAlert(refused.reason);
     return false;
   }
   await UpdateLoginStatus();

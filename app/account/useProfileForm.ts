@@ -2,7 +2,7 @@
 // first-login (offline: from what the device kept) and the refresh after a save. The screen
 // draws it and runs the saves.
 import { useCallback, useRef, useState } from 'react';
-import { alertMsg, genericAlert } from '../ui/alerts';
+import { alertMsg, failedAlert, genericAlert } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import {
   asRec,
@@ -192,9 +192,9 @@ export function useProfileForm(quizMode: boolean) {
         await writeClientSetting(reply);
         if (refresh) await writeUserDetail(refresh, reply);
         setLoader(false);
-      } catch {
+      } catch (err) {
         setLoader(false);
-        genericAlert();
+        failedAlert(err);
       }
     },
     [loadThemes, setLoader, update],

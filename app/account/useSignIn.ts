@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import Alert from '../platform/alert';
 import * as K from '../data/storageKeys';
 import type { ScreenProps } from '../navigation/appRoutes';
-import { alertMsg, checkIsMobileOrEmailId } from '../ui/alerts';
+import { alertMsg, checkIsMobileOrEmailId, failedAlert, storageFullAlert } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import { genericAlert } from './genericAlert';
 import { OtpCountdown } from './otpCountdown';
@@ -64,12 +64,13 @@ export function useSignIn({ navigation, route }: ScreenProps<'SignInScreen'>) {
     const outcome = await sendSignIn(username, secret, byPassword);
     setBusy(false);
     if (outcome.kind === 'failed') return genericAlert();
+    if (outcome.kind === 'full') return storageFullAlert();
     if (outcome.kind === 'refused') {
       const message = byPassword ? outcome.message : translate('OTP_you_entered_incorrect');
       return alertMsg(translate('oops'), message, translate('close'));
     }
-    void navigateScreenAfterSubmit(outcome.reply, byPassword, navigation).catch(genericAlert);
-    await storeLearningSwitch(outcome.reply).catch(genericAlert);
+    void navigateScreenAfterSubmit(outcome.reply, byPassword, navigation).catch(failedAlert);
+    await storeLearningSwitch(outcome.reply).catch(failedAlert);
   };
 
   const signInPressed = () => {

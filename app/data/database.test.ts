@@ -15,6 +15,7 @@ import { createTable, databaseConnection, DATABASE_KEY, dropAllTable } from './d
 import { encode } from './encoding';
 import { CLIENT_ID, USER_ID } from './storageKeys';
 import { heldWorkDb } from './sync/heldWork';
+import { fillTheDisk, freeTheDisk } from '../../test-support/fullDisk';
 import { useTestStack } from '../../test-support/testHooks';
 
 // Column names and declared types, table by table, as the layout lists them.
@@ -281,6 +282,20 @@ describe('encryption', () => {
     expect((await restarted.executeSql('SELECT count(*) AS n FROM user_setting')).rows.item(0)).toEqual({ n: 0 });
     await restarted.executeSql('INSERT INTO user_setting (user_id) VALUES (?)', [8]);
     expect((await restarted.executeSql('SELECT user_id FROM user_setting')).rows.raw()).toEqual([{ user_id: 8 }]);
+  });
+
+  it('makes its tables once there is room, after a first start on a full device had no room for the key', async () => {
+    rmSync(join(stack().privateDir, 'databases'), { recursive: true, force: true });
+    await (await restartApp()).SecureStore.removeItem(DATABASE_KEY);
+    const started = (await restartApp()).db;
+    await fillTheDisk(stack().privateDir);
+    try {
+      await expect(started.executeSql('SELECT count(*) FROM user_setting')).rejects.toBeTruthy();
+    } finally {
+      freeTheDisk();
+    }
+    await started.executeSql('INSERT INTO user_setting (user_id) VALUES (?)', [9]);
+    expect((await started.executeSql('SELECT user_id FROM user_setting')).rows.raw()).toEqual([{ user_id: 9 }]);
   });
 
   // A slow first start that the learner closes: whichever step it had reached, the next start opens

@@ -158,6 +158,9 @@ async function settleAll(work: Promise<unknown>[]): Promise<void> {
  */
 export function createTable(): Promise<void> {
   const step = schemaStep(async () => {
+    // Without a connection no table was tried: the next statement tries again (a start on a full
+    // device had no room for the key), rather than leave the run without tables once there is room.
+    await connect();
     try {
       await settleAll(
         TABLE_NAMES.map((table) => {

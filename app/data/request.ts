@@ -10,6 +10,7 @@ import { isSessionNotFoundReply, isSessionRefusal } from './replies';
 import { refreshTokenCall, refreshUnderWay, sessionRefused } from './session';
 import { isCurrentSession, sessionMark, writeForSession } from './sessionGeneration';
 import { CLIENT_PRODUCT_URL, VISIBLEGOALCOURSES } from './storageKeys';
+import { isStorageFull } from './storageFull';
 import { checkUserSuspendOrNot } from './suspendedUser';
 import {
   defaultServerUrl,
@@ -205,8 +206,9 @@ async function handleReply(reply: unknown, rule: CacheRule | null, mark: number,
   const store = EDITED_FILES.has(rule.file) ? () => storeInQueue(rule, reply, mark, edits) : () => toCache(rule, reply);
   try {
     return (await writeForSession(mark, store)) ?? false;
-  } catch {
-    return false;
+  } catch (err) {
+    // A device with no room for the copy still has the reply to show; it is only not kept.
+    return isStorageFull(err) ? reply : false;
   }
 }
 

@@ -8,9 +8,10 @@ import { reportSessionEvent } from './sessionEvents';
 import { hasLoggedOut, isCurrentSession, sessionMark } from './sessionGeneration';
 import { getSessionSecret, setSessionSecret } from './sessionSecrets';
 import { API_TOKEN, SESSION_ID } from './storageKeys';
+import { isStorageFull } from './storageFull';
 
 export { isRefreshTimerArmed, setSessionTimeout } from './refreshTimer';
-export { storeUserDetails, storeUserDetailsAfterLogin, updateTheme } from './signInStorage';
+export { discoveredValues, storeUserDetails, storeUserDetailsAfterLogin, updateTheme } from './signInStorage';
 
 export const REFRESH_TOKEN_PATH = '/restapi/v1/refresh-token';
 
@@ -108,8 +109,11 @@ async function runRefresh(mark: number): Promise<void> {
     const answer = isRecord(reply) ? reply : {};
     const token = newToken(answer);
     if (token !== null) {
-      // Stored before the refresh counts as over, so the caller that waited sends the new token.
-      await setSessionSecret(API_TOKEN, token);
+      // Stored before the refresh counts as over, so the caller that waited sends the new token;
+      // a device with no room for it holds it for this run, and the next start refreshes again.
+      await setSessionSecret(API_TOKEN, token, { holdWhenFull: true }).catch((err: unknown) => {
+        if (!isStorageFull(err)) throw err;
+      });
       tokensStored += 1;
       setSessionTimeout(true);
       for (const listener of [...renewed]) listener();

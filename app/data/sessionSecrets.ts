@@ -7,6 +7,7 @@
 import AsyncStorage from '../platform/asyncStorage';
 import SecureStore from '../platform/secureStore';
 import { API_TOKEN, SESSION_ID } from './storageKeys';
+import { isStorageFull } from './storageFull';
 
 export type SessionSecretKey = typeof SESSION_ID | typeof API_TOKEN;
 const SECRET_KEYS: readonly SessionSecretKey[] = [API_TOKEN, SESSION_ID];
@@ -63,9 +64,26 @@ async function write(change: () => Promise<unknown>): Promise<void> {
   await change();
 }
 
-export async function setSessionSecret(key: SessionSecretKey, value: string): Promise<void> {
+/**
+ * Stores one secret. With `holdWhenFull`, a device with no room for it still throws, but the
+ * value is held for this run: a refreshed token the server now expects is sent all the same.
+ */
+export async function setSessionSecret(
+  key: SessionSecretKey,
+  value: string,
+  { holdWhenFull = false }: { holdWhenFull?: boolean } = {},
+): Promise<void> {
   await migrateSessionSecrets();
-  await write(() => SecureStore.setItem(key, value));
+  try {
+    await write(() => SecureStore.setItem(key, value));
+  } catch (err) {
+    if (!holdWhenFull || !isStorageFull(err)) throw err;
+    const started = generation;
+    const held = await getSessionSecrets();
+    if (generation === started)
+      known = key === API_TOKEN ? { ...held, apiToken: value } : { ...held, sessionId: value };
+    throw err;
+  }
 }
 
 export async function clearSessionSecrets(): Promise<void> {

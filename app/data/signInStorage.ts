@@ -35,9 +35,26 @@ export async function storeUserDetails(reply: unknown, loginId: unknown, ..._ign
     [K.CLIENT_PRODUCT_URL, text(detail.client_product_url)],
     [K.THEME_BACKGROUND_COLOR, text(settings.themeBackgroundColor) || '#ffffff'],
   ];
-  // The slice is what requests read; a failed write here costs only the next start's values.
-  await AsyncStorage.multiSet(pairs).catch(() => undefined);
+  // The slice is what requests read, and the sign-in reads the rest from `discoveredValues`: a
+  // failed write here (a full device) costs nothing, as the sign-in stores them again.
+  unstored = pairs;
+  await AsyncStorage.multiSet(pairs).then(
+    () => {
+      if (unstored === pairs) unstored = [];
+    },
+    () => undefined,
+  );
   store.dispatch(setEmailVarification(reply));
+}
+
+// Discovery's values the store has not taken yet, for the sign-in that follows.
+let unstored: [string, string][] = [];
+
+/** The stored values of `keys`, with those of the last discovery that the store did not take over them. */
+export async function discoveredValues(keys: readonly string[]): Promise<Record<string, string | null>> {
+  const values: Record<string, string | null> = Object.fromEntries(await AsyncStorage.multiGet([...keys]));
+  for (const [key, value] of unstored) if (key in values) values[key] = value;
+  return values;
 }
 
 /** Stores the sign-in reply; resolves once stored, so the sign-in screens' next reads see it. */
@@ -64,11 +81,17 @@ export async function storeUserDetailsAfterLogin(reply: unknown): Promise<void> 
     [K.LAST_NAME, text(user.last_name)],
     [K.CLIENT_PRODUCT_ALIAS, text(asRec(reply.client_details).client_product_alias)],
   ];
-  await Promise.all([
-    AsyncStorage.multiSet(pairs),
+  const held = unstored;
+  // Told once every write has ended, so a failure is never reported while one is still landing.
+  const written = await Promise.allSettled([
+    AsyncStorage.multiSet([...held, ...pairs]).then(() => {
+      if (unstored === held) unstored = [];
+    }),
     setSessionSecret(K.SESSION_ID, sessionId),
     setSessionSecret(K.API_TOKEN, apiToken),
   ]);
+  const failed = written.find((w) => w.status === 'rejected');
+  if (failed) throw failed.reason;
   const b64 = (v: unknown) => (text(v) === '' ? '' : encode(text(v)));
   store.dispatch(
     authentication({

@@ -1,6 +1,7 @@
 // Small helpers every screen uses: the one-button alert, the drop-down item builder and the
 // login-id validators.
 import { sessionRefused } from '../data/session';
+import { isStorageFull } from '../data/storageFull';
 import Alert from '../platform/alert';
 import { translate } from './translate';
 
@@ -31,6 +32,17 @@ export const sorryAlert = (): void =>
     translate('exception_msg', 'sorry for your inconvenience please try again later'),
     translate('close', 'Close'),
   );
+
+/** What a download the device had no room for tells her. */
+export const STORAGE_FULL =
+  'Storage space is full, Content will not download and will have to access the content online.';
+/** Its first words, which any other write the device had no room for is told by. */
+export const STORAGE_FULL_TITLE = STORAGE_FULL.slice(0, STORAGE_FULL.indexOf(','));
+
+export const storageFullAlert = (): void => Alert.alert(STORAGE_FULL_TITLE);
+
+/** A step that failed: full storage when the device had no room for a write, else the generic alert. */
+export const failedAlert = (err: unknown): void => (isStorageFull(err) ? storageFullAlert() : genericAlert());
 
 export type DropdownItem<T extends object = Record<string, unknown>> = T & {
   label: unknown;

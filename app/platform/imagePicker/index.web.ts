@@ -1,6 +1,7 @@
 // The browser's file chooser stands in for the photo library and the camera. The chosen bytes
 // are copied to a cache file of the device host, since uploads there take device files only.
 import { chooseFile, copyToDevice } from '../documentPicker/browserFiles';
+import RNFS from '../fs';
 import { PICKED_IMAGES_FOLDER as PICKED_FOLDER } from '../fs/learnerFiles';
 import type { Asset, CameraOptions, ImageLibraryOptions, ImagePicker, ImagePickerResponse } from './types';
 
@@ -24,7 +25,8 @@ async function pick(capture: boolean, options: ImageLibraryOptions): Promise<Ima
   try {
     return { assets: [await toAsset(file)] };
   } catch (err) {
-    return { errorCode: 'others', errorMessage: err instanceof Error ? err.message : String(err) };
+    const errorCode = RNFS.isNoSpace(err) ? 'no_space' : 'others';
+    return { errorCode, errorMessage: err instanceof Error ? err.message : String(err) };
   }
 }
 

@@ -22,7 +22,8 @@ export interface Asset {
   fileSize?: number;
 }
 
-export type ErrorCode = 'camera_unavailable' | 'permission' | 'others';
+/** `no_space`: the device had no room to keep the picked picture. */
+export type ErrorCode = 'camera_unavailable' | 'permission' | 'no_space' | 'others';
 
 export interface ImagePickerResponse {
   didCancel?: boolean;

@@ -8,6 +8,7 @@ import FileViewer from '../../platform/fileViewer';
 import RNFS from '../../platform/fs';
 import { CACHE_DOWNLOAD_PREFIX } from '../../platform/fs/learnerFiles';
 import Toast from '../../platform/toast';
+import { STORAGE_FULL } from '../alerts';
 import { currentPlatform } from '../deviceServices';
 import {
   baseNameOf,
@@ -22,9 +23,7 @@ import {
 export type OnProgress = (fraction: number) => void;
 type Id = string | number;
 
-/** What the learner is told when the device had no room for a download. */
-export const STORAGE_FULL =
-  'Storage space is full, Content will not download and will have to access the content online.';
+export { STORAGE_FULL };
 
 /** Android 11 (API level 30) and later keep downloads in the public folder. */
 function isAndroid11OrLater(): boolean {
