@@ -54,6 +54,16 @@ describe('the page asked for with cookies beside the host`s', () => {
     expect(bootstrapFromPage(page.body).secret).toBe(t.host.secret);
   });
 
+  it('has the page`s next load clear them when an answer met one under a path that load does not carry', async () => {
+    // Whatever an earlier test planted is cleared first.
+    await get(pagePath, cookie);
+    expect((await get(pagePath, cookie)).status).toBe(200);
+    await get('/assets/main.js', 'x=1');
+    const next = await get(pagePath, cookie);
+    expect([next.status, next.headers['clear-site-data']]).toEqual([303, '"cookies"']);
+    expect((await get(pagePath, cookie)).status).toBe(200);
+  });
+
   // Clearing would take the host's cookie too where the browser did not send it (outside its
   // path), or where there is none to take again.
   it.each([

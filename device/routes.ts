@@ -165,15 +165,27 @@ function clearForeignCookies(res: ServerResponse, ctx: RouteContext, target: Req
   res.end();
 }
 
+/**
+ * Whether an answer under the page's name met a cookie the host did not set: one under a path
+ * the page's load does not carry (the app's files at the root, say) has the next load clear too.
+ */
+interface PlantedCookies {
+  seen: boolean;
+}
+
 async function serveIndex(
   req: IncomingMessage,
   res: ServerResponse,
   ctx: RouteContext,
   appDir: string,
   target: RequestTarget,
+  planted: PlantedCookies,
 ): Promise<void> {
   if (!hasPageCookie(req, ctx.cookie)) return sendNoStartPage(req, res);
-  if (sendsForeignCookie(req.headers.cookie, ctx.cookie)) return clearForeignCookies(res, ctx, target);
+  if (planted.seen) {
+    planted.seen = false;
+    return clearForeignCookies(res, ctx, target);
+  }
   const html = await readFile(path.join(appDir, 'index.html'), 'utf8').catch(() => null);
   if (html === null) return sendStatus(res, 404, 'The app is not built');
   const nonce = randomBytes(16).toString('base64');
@@ -197,6 +209,7 @@ async function serveApp(
   res: ServerResponse,
   ctx: RouteContext,
   target: RequestTarget,
+  planted: PlantedCookies,
 ): Promise<void> {
   const appDir = ctx.appDir;
   if (!appDir) return sendStatus(res, 404, 'Not found');
@@ -204,7 +217,7 @@ async function serveApp(
   const inPage = target.pathname.startsWith(ctx.pagePath);
   const segments = urlSegments(inPage ? target.pathname.slice(ctx.pagePath.length - 1) : target.pathname);
   if (!segments) return sendStatus(res, 400, 'Bad request');
-  const page = () => (inPage ? serveIndex(req, res, ctx, appDir, target) : sendNoStartPage(req, res));
+  const page = () => (inPage ? serveIndex(req, res, ctx, appDir, target, planted) : sendNoStartPage(req, res));
   if (segments.length === 0 || (segments.length === 1 && segments[0] === 'index.html')) return page();
   const file = path.join(appDir, ...segments);
   const inside = await ensureInside(appDir, file).then(
@@ -263,6 +276,7 @@ const bridgeOrigin = (ctx: RouteContext) => ctx.origin.replace(/^http/, 'ws');
 export function createRequestHandler(
   ctx: RouteContext,
 ): (req: IncomingMessage, res: ServerResponse, target: RequestTarget) => Promise<void> {
+  const planted: PlantedCookies = { seen: false };
   const route = async (req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> => {
     // Only this machine's names: a site that rebinds its DNS to 127.0.0.1 is refused.
     const host = req.headers.host ?? '';
@@ -274,7 +288,10 @@ export function createRequestHandler(
     res.setHeader('referrer-policy', 'same-origin');
     const ownName = ctx.hosts.includes(host);
     // Cookies of the page's name that the host did not set go; a loopback name's are other programs'.
-    if (ownName) expireForeignCookies(req, res, { own: ctx.cookie, ownPath: ctx.pagePath, host, pathname });
+    if (ownName && sendsForeignCookie(req.headers.cookie, ctx.cookie)) {
+      planted.seen = true;
+      expireForeignCookies(req, res, { own: ctx.cookie, ownPath: ctx.pagePath, host, pathname });
+    }
     const isControl = pathname.startsWith('/__control/');
     // The page's policy names its bridge's origin: it goes on the page's own answers only.
     res.setHeader(
@@ -287,7 +304,7 @@ export function createRequestHandler(
     if (!ownName) return sendNoStartPage(req, res);
     if ((req.method === 'GET' || req.method === 'HEAD') && serveWebviewFrame(req, res, pathname)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && takeStartToken(res, ctx, pathname, search)) return;
-    return serveApp(req, res, ctx, target);
+    return serveApp(req, res, ctx, target, planted);
   };
   return async (req, res, target) => {
     try {
