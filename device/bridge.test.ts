@@ -66,6 +66,22 @@ describe('bridge connections', () => {
     const url = `${t.host.origin.replace('http', 'ws')}${p}?secret=${t.host.secret}`;
     expect(await tryConnect(url)).toBe(404);
   });
+
+  it('expires in its answer the cookies sent beside the host`s, and no other', async () => {
+    const setCookies = (sent: string) =>
+      new Promise<string[] | undefined>((resolve, reject) => {
+        const ws = new WebSocket(`${t.host.bootstrap().bridgeUrl}?secret=${t.host.secret}`, {
+          headers: { cookie: sent },
+        });
+        ws.once('upgrade', (res) => resolve(res.headers['set-cookie']));
+        ws.once('open', () => ws.close());
+        ws.once('error', reject);
+      });
+    expect(await setCookies(cookie)).toBeUndefined();
+    const lines = await setCookies(`${cookie}; late=1`);
+    expect(lines).toContain('late=; Max-Age=0; Path=/; Secure');
+    expect(lines!.filter((l) => !l.startsWith('late=; Max-Age=0;'))).toEqual([]);
+  });
 });
 
 describe('bridge messages', () => {

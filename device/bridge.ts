@@ -12,12 +12,11 @@ import {
   type BridgeReply,
 } from '../app/platform/bridge/protocol';
 import { isHostError, isNoSpace, noSpaceError } from './errors';
+import { expiriesFor } from './foreignCookies';
 import { hasPageCookie, safeEqual, type PageCookie } from './httpUtil';
 import type { EventSink, Log, MethodDef, MethodTable } from './methodTypes';
 import { errorText, refuseUpgrade, type RequestTarget } from './requestGuard';
 
-/** The bridge's name under the page's own path. */
-export const BRIDGE_NAME = 'bridge';
 /** ws closes the socket above this; between the limit and this the page gets E_TOO_LARGE. */
 const WS_MAX_PAYLOAD = MAX_MESSAGE_BYTES + 1024 * 1024;
 
@@ -29,7 +28,7 @@ export interface BridgeOptions {
   origin: string;
   /** Host names ("name:port") the upgrade may be addressed to: a rebound DNS name is refused. */
   hosts: string[];
-  /** The bridge's path, under the page's, so that the page's cookie goes with the upgrade. */
+  /** The bridge's path: the page's own, so that the page's cookie goes with the upgrade. */
   path: string;
   methods: MethodTable;
   log: Log;
@@ -64,6 +63,12 @@ export class Bridge {
       this.methods.set(name, def as MethodDef<BridgeMethod>);
     }
     this.wss.on('connection', (ws) => this.attach(ws));
+    // Cookies of the name set since the page loaded go with the upgrade: its answer expires them.
+    this.wss.on('headers', (headers: string[], req: IncomingMessage) => {
+      const { cookie: own, path } = this.options;
+      const to = { own, ownPath: path, host: req.headers.host ?? '', pathname: path };
+      for (const line of expiriesFor(req.headers.cookie, to)) headers.push(`Set-Cookie: ${line}`);
+    });
   }
 
   /**

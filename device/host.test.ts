@@ -82,7 +82,7 @@ describe('serving the app', () => {
     expect(pagePath).toMatch(/^\/s-[0-9a-f]{32}\/$/);
     const boot = bootstrapFromPage(await (await page(pagePath)).text());
     expect(boot).toMatchObject({
-      bridgeUrl: `${t.host.origin.replace('http', 'ws')}${pagePath}bridge`,
+      bridgeUrl: `${t.host.origin.replace('http', 'ws')}${pagePath}`,
       pagePath,
       settings: {
         staticServerPort: 0,
@@ -127,7 +127,6 @@ describe('serving the app', () => {
       ['GET', '/CourseOverview?x=1', { cookie }],
       ['GET', inPage('/assets/main.js'), {}],
       ['GET', '/__webview/html', {}],
-      ['GET', inPage('/bridge'), { cookie }],
       ['GET', '/__control/state', {}],
       ['GET', '/__control/state', { 'x-control-token': CONTROL }],
       ['POST', '/__control/network', { 'x-control-token': 'wrong', ...json }, '{"online":true}'],
@@ -180,7 +179,7 @@ describe('serving the app', () => {
 });
 
 describe('the start address', () => {
-  it('gives the cookie for the page`s path only, HttpOnly and SameSite=Strict, and moves on there without the token', async () => {
+  it('gives the cookie for the page`s path only, HttpOnly, SameSite=Strict and of high priority, and moves on there without the token', async () => {
     const start = new URL(t.host.startUrl);
     expect(start.pathname).toBe('/');
     const { location } = await takeStart(t.host.startUrl);
@@ -193,7 +192,13 @@ describe('the start address', () => {
       `${t.host.origin}${pagePath}CourseOverview/12?link=a%26b`,
     ]);
     const [set] = res.headers.getSetCookie();
-    expect(set!.split(/;\s*/).slice(1).sort()).toEqual(['HttpOnly', `Path=${pagePath}`, 'SameSite=Strict']);
+    expect(set!.split(/;\s*/).slice(1).sort()).toEqual([
+      'HttpOnly',
+      `Path=${pagePath}`,
+      'Priority=High',
+      'SameSite=Strict',
+      'Secure',
+    ]);
     const html = await (await fetch(res.headers.get('location')!, { headers: { cookie: set!.split(';')[0]! } })).text();
     expect(bootstrapFromPage(html).secret).toBe(t.host.secret);
   });
@@ -277,7 +282,7 @@ describe('framing and the page policy', () => {
 
 describe('the bridge upgrade', () => {
   /** Sends a WebSocket upgrade as written and resolves the status it gets. */
-  function upgrade(host: string, at = `${pagePath}bridge`): Promise<number> {
+  function upgrade(host: string, at = pagePath): Promise<number> {
     const port = Number(new URL(t.host.origin).port);
     return new Promise((resolve, reject) => {
       const req = httpRequest({
@@ -313,9 +318,9 @@ describe('the bridge upgrade', () => {
     expect(await upgrade(`rebound.example:${new URL(t.host.origin).port}`)).toBe(403);
   });
 
-  it('is under the page`s path only, where the page`s cookie goes with it', async () => {
+  it('is at the page`s path only, where the page`s cookie goes with it', async () => {
     const { host } = new URL(t.host.origin);
-    for (const at of ['/bridge', '/s-00000000000000000000000000000000/bridge', `${pagePath}bridge/`])
+    for (const at of ['/', '/s-00000000000000000000000000000000/', `${pagePath}bridge`, pagePath.slice(0, -1)])
       expect([at, await upgrade(host, at)]).toEqual([at, 404]);
   });
 });

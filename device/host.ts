@@ -6,7 +6,7 @@ import type { Server } from 'node:net';
 import { mkdir, realpath } from 'node:fs/promises';
 import path from 'node:path';
 import type { FsRoot, HostBootstrap, HostSettings, PushMessage } from '../app/platform/bridge/protocol';
-import { Bridge, BRIDGE_NAME } from './bridge';
+import { Bridge } from './bridge';
 import type { EventSink, Log, MethodTable } from './methodTypes';
 import { PathResolver, realRoots } from './paths';
 import { listenOn } from './listening';
@@ -111,8 +111,9 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   const secret = randomBytes(32).toString('hex');
   // The page's own path, new at each start: the cookie is scoped to it, and a browser sends a
   // cookie to every port of a name, so only a path no other page can name keeps it to this one.
+  // The bridge is at the page's path itself: every cookie its upgrade carries goes with the page's
+  // load too, which clears them all.
   const pagePath = `/s-${randomBytes(16).toString('hex')}/`;
-  const bridgePath = `${pagePath}${BRIDGE_NAME}`;
   const startToken = options.startToken || randomBytes(32).toString('hex');
 
   let bridge: Bridge | null = null;
@@ -145,7 +146,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   settings.defaultServerUrl = settings.defaultServerUrl.replace(/\/+$/, '');
 
   const bootstrap = (): HostBootstrap => ({
-    bridgeUrl: `ws://${originHost}:${port}${bridgePath}`,
+    bridgeUrl: `ws://${originHost}:${port}${pagePath}`,
     pagePath,
     secret,
     device: { ...device },
@@ -184,7 +185,7 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
   // relay, which carry keys of their own, under the loopback names too.
   const hosts = [`${originHost}:${port}`];
   const loopbackHosts = [...hosts, `127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
-  bridge = new Bridge({ secret, cookie, origin, hosts, path: bridgePath, methods, log });
+  bridge = new Bridge({ secret, cookie, origin, hosts, path: pagePath, methods, log });
   const activeBridge = bridge;
 
   const guard = { name: 'host', log, origin };
@@ -199,7 +200,6 @@ export async function startDeviceHost(options: DeviceHostOptions): Promise<Devic
         loopbackHosts,
         origin,
         pagePath,
-        bridgePath,
         bootstrap,
         startToken,
         cookie,

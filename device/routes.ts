@@ -10,7 +10,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { HostBootstrap } from '../app/platform/bridge/protocol';
 import { HostError } from './errors';
-import { expireForeignCookies } from './foreignCookies';
+import { expireForeignCookies, sendsForeignCookie } from './foreignCookies';
 import { BodyError, hasPageCookie, isLoopback, readJsonBody, safeEqual, sendJson, type PageCookie } from './httpUtil';
 import type { Log } from './methodTypes';
 import { ensureInside } from './paths';
@@ -33,7 +33,6 @@ export interface RouteContext {
   origin: string;
   /** The page's own path ("/s-<hex>/"): the page, its routes and the bridge are under it only. */
   pagePath: string;
-  bridgePath: string;
   bootstrap(): HostBootstrap;
   /** The token of the start address, which a browser trades for the cookie. */
   startToken: string;
@@ -118,6 +117,20 @@ function sendNoStartPage(req: IncomingMessage, res: ServerResponse): void {
 }
 
 /**
+ * The host's cookie: of high priority and Secure (which a browser takes from a name under
+ * localhost), the last a browser evicts when other servers of the name fill it with their own.
+ */
+const ownCookieLine = (ctx: RouteContext) =>
+  `${ctx.cookie.name}=${ctx.cookie.value}; Path=${ctx.pagePath}; HttpOnly; SameSite=Strict; Secure; Priority=High`;
+
+/** The same address under the page's path, with `query`. */
+function pageAddress(ctx: RouteContext, pathname: string, query: URLSearchParams): string {
+  const within = pathname.startsWith(ctx.pagePath) ? pathname : `${ctx.pagePath}${pathname.slice(1)}`;
+  const rest = query.toString();
+  return `${ctx.origin}${within}${rest ? `?${rest}` : ''}`;
+}
+
+/**
  * The start address: with the right token the browser gets the cookie, for the page's path only,
  * and goes on to the same address under that path without the token, so the token stays out of
  * the page's address and history.
@@ -127,20 +140,52 @@ function takeStartToken(res: ServerResponse, ctx: RouteContext, pathname: string
   const token = query.get(START_TOKEN_PARAM);
   if (token === null || !safeEqual(token, ctx.startToken)) return false;
   query.delete(START_TOKEN_PARAM);
-  const rest = query.toString();
-  const within = pathname.startsWith(ctx.pagePath) ? pathname : `${ctx.pagePath}${pathname.slice(1)}`;
   // Appended: the answer may carry the expiries of cookies the host did not set.
-  res.appendHeader(
-    'set-cookie',
-    `${ctx.cookie.name}=${ctx.cookie.value}; Path=${ctx.pagePath}; HttpOnly; SameSite=Strict`,
-  );
-  res.writeHead(303, { location: `${ctx.origin}${within}${rest ? `?${rest}` : ''}`, 'cache-control': 'no-store' });
+  res.appendHeader('set-cookie', ownCookieLine(ctx));
+  res.writeHead(303, { location: pageAddress(ctx, pathname, query), 'cache-control': 'no-store' });
   res.end();
   return true;
 }
 
-async function serveIndex(req: IncomingMessage, res: ServerResponse, ctx: RouteContext, appDir: string): Promise<void> {
+/**
+ * The page asked for with cookies beside the host's: the browser clears every cookie of the name
+ * (whatever their names, paths or number, which no answer could expire one line each) and goes
+ * through the start address, which sets the host's again. Chromium clears after it stores the
+ * answer's own cookies, so the host's cannot be set again in the answer that clears.
+ */
+function clearForeignCookies(res: ServerResponse, ctx: RouteContext, target: RequestTarget): void {
+  const query = new URLSearchParams(target.search);
+  query.set(START_TOKEN_PARAM, ctx.startToken);
+  // The expiries already on the answer stay, for a browser that does not clear.
+  res.writeHead(303, {
+    location: pageAddress(ctx, target.pathname, query),
+    'clear-site-data': '"cookies"',
+    'cache-control': 'no-store',
+  });
+  res.end();
+}
+
+/**
+ * Whether an answer under the page's name met a cookie the host did not set: one under a path
+ * the page's load does not carry (the app's files at the root, say) has the next load clear too.
+ */
+interface PlantedCookies {
+  seen: boolean;
+}
+
+async function serveIndex(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: RouteContext,
+  appDir: string,
+  target: RequestTarget,
+  planted: PlantedCookies,
+): Promise<void> {
   if (!hasPageCookie(req, ctx.cookie)) return sendNoStartPage(req, res);
+  if (planted.seen) {
+    planted.seen = false;
+    return clearForeignCookies(res, ctx, target);
+  }
   const html = await readFile(path.join(appDir, 'index.html'), 'utf8').catch(() => null);
   if (html === null) return sendStatus(res, 404, 'The app is not built');
   const nonce = randomBytes(16).toString('base64');
@@ -157,21 +202,22 @@ async function serveIndex(req: IncomingMessage, res: ServerResponse, ctx: RouteC
 
 /**
  * The app's files, under the page's path and, holding no secret, at the root too; the page itself
- * and its routes only under the page's path (`inPage`).
+ * and its routes only under the page's path.
  */
 async function serveApp(
   req: IncomingMessage,
   res: ServerResponse,
   ctx: RouteContext,
-  pathname: string,
-  inPage: boolean,
+  target: RequestTarget,
+  planted: PlantedCookies,
 ): Promise<void> {
   const appDir = ctx.appDir;
   if (!appDir) return sendStatus(res, 404, 'Not found');
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendStatus(res, 405, 'Method not allowed');
-  const segments = urlSegments(pathname);
+  const inPage = target.pathname.startsWith(ctx.pagePath);
+  const segments = urlSegments(inPage ? target.pathname.slice(ctx.pagePath.length - 1) : target.pathname);
   if (!segments) return sendStatus(res, 400, 'Bad request');
-  const page = () => (inPage ? serveIndex(req, res, ctx, appDir) : sendNoStartPage(req, res));
+  const page = () => (inPage ? serveIndex(req, res, ctx, appDir, target, planted) : sendNoStartPage(req, res));
   if (segments.length === 0 || (segments.length === 1 && segments[0] === 'index.html')) return page();
   const file = path.join(appDir, ...segments);
   const inside = await ensureInside(appDir, file).then(
@@ -230,6 +276,7 @@ const bridgeOrigin = (ctx: RouteContext) => ctx.origin.replace(/^http/, 'ws');
 export function createRequestHandler(
   ctx: RouteContext,
 ): (req: IncomingMessage, res: ServerResponse, target: RequestTarget) => Promise<void> {
+  const planted: PlantedCookies = { seen: false };
   const route = async (req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> => {
     // Only this machine's names: a site that rebinds its DNS to 127.0.0.1 is refused.
     const host = req.headers.host ?? '';
@@ -241,7 +288,10 @@ export function createRequestHandler(
     res.setHeader('referrer-policy', 'same-origin');
     const ownName = ctx.hosts.includes(host);
     // Cookies of the page's name that the host did not set go; a loopback name's are other programs'.
-    if (ownName) expireForeignCookies(req, res, { own: ctx.cookie, ownPath: ctx.pagePath, host, pathname });
+    if (ownName && sendsForeignCookie(req.headers.cookie, ctx.cookie)) {
+      planted.seen = true;
+      expireForeignCookies(req, res, { own: ctx.cookie, ownPath: ctx.pagePath, host, pathname });
+    }
     const isControl = pathname.startsWith('/__control/');
     // The page's policy names its bridge's origin: it goes on the page's own answers only.
     res.setHeader(
@@ -252,12 +302,9 @@ export function createRequestHandler(
     if (pathname === PUSH_PATH) return handlePushSend(req, res, ctx.push, ctx.pushKey, ctx.log);
     // The page and its start address only under the page's own name, which is never sent elsewhere.
     if (!ownName) return sendNoStartPage(req, res);
-    if (pathname === ctx.bridgePath) return sendStatus(res, 426, 'Upgrade required');
     if ((req.method === 'GET' || req.method === 'HEAD') && serveWebviewFrame(req, res, pathname)) return;
     if ((req.method === 'GET' || req.method === 'HEAD') && takeStartToken(res, ctx, pathname, search)) return;
-    if (pathname.startsWith(ctx.pagePath))
-      return serveApp(req, res, ctx, pathname.slice(ctx.pagePath.length - 1), true);
-    return serveApp(req, res, ctx, pathname, false);
+    return serveApp(req, res, ctx, target, planted);
   };
   return async (req, res, target) => {
     try {

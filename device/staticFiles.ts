@@ -57,11 +57,16 @@ export function isHtml(file: string): boolean {
   return ext === '.html' || ext === '.htm';
 }
 
+// Longer, even percent-encoded, than any path the system opens (PATH_MAX): no file is there, and
+// a path of a megabyte is refused before it costs a split and a decode of every segment.
+const MAX_URL_PATH = 3 * 4096;
+
 /**
  * The decoded segments of a URL path, or null when any segment is unsafe (".", "..", NUL,
- * slashes or backslashes hidden by percent-encoding, or bad escapes).
+ * slashes or backslashes hidden by percent-encoding, or bad escapes) or the path names no file.
  */
 export function urlSegments(pathname: string): string[] | null {
+  if (pathname.length > MAX_URL_PATH) return null;
   const segments: string[] = [];
   for (const raw of pathname.split('/')) {
     if (raw === '') continue;

@@ -38,6 +38,9 @@ function keepLocalhostNamesOnLoopback(): void {
 }
 keepLocalhostNamesOnLoopback();
 
+/** What a browser reads of an answer's headers (Chromium's limit); Node stops at 16 KiB. */
+const BROWSER_ANSWER_HEADER_BYTES = 256 * 1024;
+
 export class BridgeCallFailed extends Error {
   constructor(
     readonly code: BridgeErrorCode,
@@ -139,6 +142,7 @@ export async function connectBridge(
   url.searchParams.set('secret', options.secret ?? boot.secret);
   const cookie = options.cookie !== undefined ? options.cookie : host.startUrl && (await startCookie(host.startUrl));
   const socket = new WebSocket(url, {
+    maxHeaderSize: BROWSER_ANSWER_HEADER_BYTES,
     ...(options.origin ? { origin: options.origin } : {}),
     ...(cookie ? { headers: { cookie } } : {}),
   });
@@ -306,6 +310,7 @@ export function rawRequest(
         method: options.method ?? 'GET',
         path: requestPath,
         agent: false,
+        maxHeaderSize: BROWSER_ANSWER_HEADER_BYTES,
         headers: { host: options.host ?? `127.0.0.1:${port}`, ...options.headers },
       },
       (res) => {

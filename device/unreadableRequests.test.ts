@@ -148,6 +148,11 @@ const SHAPES: Shape[] = [
   { name: 'an absolute form naming the server', target: (s) => `http://${s.host()}/`, unreadable: 400 },
   { name: 'the asterisk form', target: () => '*', unreadable: 400 },
   { name: 'a target past the header limit', target: () => `/${'a'.repeat(MAX_HEADER_BYTES)}`, unreadable: 431 },
+  // Of nearly the header limit, under each server's own paths: answered at once, as a short one.
+  {
+    name: 'a path of nearly a megabyte',
+    target: (s) => `${Object.values(s.paths())[0]}/${'a/'.repeat((MAX_HEADER_BYTES - 64 * 1024) / 2)}`,
+  },
   { name: 'no Host', hosts: () => [], unreadable: 400 },
   { name: 'an empty Host', hosts: () => [''], unreadable: 400 },
   { name: 'a Host that names no host', hosts: () => ['['], unreadable: 400 },

@@ -90,13 +90,16 @@ describe('client discovery', () => {
     // The first start, on a device that does not answer its database opens yet; then it is closed.
     const first = await stack.page.context().newPage();
     let held = 0;
-    await first.routeWebSocket(/\/bridge/, (ws) => {
-      const host = ws.connectToServer();
-      ws.onMessage((message) => {
-        if ((JSON.parse(String(message)) as { method?: string }).method === 'sqlite.open') held += 1;
-        else host.send(message);
-      });
-    });
+    await first.routeWebSocket(
+      (url) => url.href.startsWith(`${stack.host.bootstrap().bridgeUrl}?`),
+      (ws) => {
+        const host = ws.connectToServer();
+        ws.onMessage((message) => {
+          if ((JSON.parse(String(message)) as { method?: string }).method === 'sqlite.open') held += 1;
+          else host.send(message);
+        });
+      },
+    );
     try {
       await first.goto(stack.host.url);
       await expect.poll(() => held, { timeout: 20_000 }).toBeGreaterThan(0);

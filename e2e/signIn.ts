@@ -18,10 +18,10 @@ type BridgeMessage = { id?: number; method?: string; params?: { url?: string } }
 const parse = (payload: string | Buffer) => JSON.parse(String(payload)) as BridgeMessage;
 
 /** Settles once the page's next bridge has sent the login-options request and had its reply. */
-function ownOptionsLoad(page: Page): Promise<void> {
+function ownOptionsLoad(page: Page, bridgeUrl: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const watch = (ws: WebSocket) => {
-      if (!new URL(ws.url()).pathname.endsWith('/bridge')) return;
+      if (!ws.url().startsWith(`${bridgeUrl}?`)) return;
       page.off('websocket', watch);
       let id: number | undefined;
       ws.on('framesent', ({ payload }) => {
@@ -52,7 +52,7 @@ function ownOptionsLoad(page: Page): Promise<void> {
 export async function openDiscovery(stack: AppStack, url = stack.host.url): Promise<void> {
   const { page } = stack;
   await page.goto('about:blank');
-  await Promise.all([ownOptionsLoad(page), page.goto(url)]);
+  await Promise.all([ownOptionsLoad(page, stack.host.bootstrap().bridgeUrl), page.goto(url)]);
   await expect.poll(() => page.getByTestId('discovery-busy').count(), { timeout: 15_000 }).toBe(0);
   await page.getByLabel('Login ID or Mobile Number').waitFor();
 }

@@ -46,7 +46,7 @@ const upgrade = (path) => new Promise((resolve) => {
   for (const path of ['/', '/index.html', '/CourseOverview/12', '/?token=', '/e2e/pages/app-with-navigator.html',
     pagePath, pagePath + 'index.html', pagePath + 'CourseOverview/12'])
     pages.push(await get(path));
-  const bridge = await upgrade(pagePath + 'bridge?secret=' + secret);
+  const bridge = await upgrade(pagePath + '?secret=' + secret);
   process.stdout.write(JSON.stringify({ pages, bridge }));
 })();
 `;
