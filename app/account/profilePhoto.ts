@@ -133,6 +133,12 @@ export async function uploadProfilePicture(pictureUri: string, quiz: QuizPhotoPa
 
 const isAndroid = () => DeviceInfo.platformOS() === 'android';
 
+/** A pick the device had no room to keep is told as full storage; another failure as the picker's error. */
+export function showPickFailure(message: string, full: boolean): void {
+  if (full) storageFullAlert();
+  else showPickerError(message);
+}
+
 /** The picker's error, the way each platform shows such things. */
 export function showPickerError(message: string): void {
   const text = `ImagePicker Error: ${message}`;
@@ -165,12 +171,8 @@ export async function pickPicture(source: 'library' | 'camera'): Promise<PickedP
     return null;
   }
   if (result.didCancel) return null;
-  if (result.errorCode === 'no_space') {
-    storageFullAlert();
-    return null;
-  }
   if (result.errorCode) {
-    showPickerError(result.errorMessage ?? result.errorCode);
+    showPickFailure(result.errorMessage ?? result.errorCode, result.errorCode === 'no_space');
     return null;
   }
   const asset = result.assets?.[0];

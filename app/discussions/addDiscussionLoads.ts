@@ -6,6 +6,7 @@
 // the same form opened after her next sign-in is filled from it.
 import { deleteDiscussionFile } from '../data/cacheFiles';
 import { pickedDraftFile, takeBackDraft, uploadKeepingDraft, type Draft } from '../data/keptDrafts';
+import { isStorageFull } from '../data/storageFull';
 import { defaultServerUrl } from '../data/transport';
 import { ROLEID } from '../data/storageKeys';
 import { sendUpload } from '../data/upload';
@@ -57,7 +58,10 @@ export interface PickedPhoto {
 }
 
 export type PickOutcome =
-  { kind: 'picked'; photo: PickedPhoto } | { kind: 'cancelled' } | { kind: 'error'; message: string };
+  | { kind: 'picked'; photo: PickedPhoto }
+  | { kind: 'cancelled' }
+  /** `full`: the device had no room to keep the picked picture. */
+  | { kind: 'error'; message: string; full: boolean };
 
 export async function pickPhoto(): Promise<PickOutcome> {
   try {
@@ -65,7 +69,11 @@ export async function pickPhoto(): Promise<PickOutcome> {
     if (result.didCancel) return { kind: 'cancelled' };
     const asset = result.assets?.[0];
     if (result.errorCode || !asset?.uri)
-      return { kind: 'error', message: result.errorMessage ?? result.errorCode ?? 'No photo' };
+      return {
+        kind: 'error',
+        message: result.errorMessage ?? result.errorCode ?? 'No photo',
+        full: result.errorCode === 'no_space',
+      };
     return {
       kind: 'picked',
       photo: {
@@ -76,7 +84,7 @@ export async function pickPhoto(): Promise<PickOutcome> {
       },
     };
   } catch (err) {
-    return { kind: 'error', message: err instanceof Error ? err.message : String(err) };
+    return { kind: 'error', message: err instanceof Error ? err.message : String(err), full: isStorageFull(err) };
   }
 }
 

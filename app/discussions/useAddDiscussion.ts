@@ -4,7 +4,7 @@
 // her session ended (the logout that followed cleared the screen) fills the form over the route's,
 // once the tags are there to show its own.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showPickerError } from '../account/profilePhoto';
+import { showPickFailure } from '../account/profilePhoto';
 import type { ScreenNavigation } from '../navigation/appRoutes';
 import Alert from '../platform/alert';
 import Toast from '../platform/toast';
@@ -163,7 +163,7 @@ export function useAddDiscussion(navigation: ScreenNavigation, params: AddDiscus
       const next = { shown: outcome.photo.previewUri, fileName: outcome.photo.fileName, picked: outcome.photo };
       current.current = { ...current.current, image: next };
       setImage(next);
-    } else if (outcome.kind === 'error') showPickerError(outcome.message);
+    } else if (outcome.kind === 'error') showPickFailure(outcome.message, outcome.full);
   };
 
   const removeImage = () => {

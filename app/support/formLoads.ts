@@ -4,6 +4,7 @@
 // the device for her next sign-in.
 import { pickedDraftFile, takeBackDraft, type Draft } from '../data/keptDrafts';
 import { CLIENT_CODE } from '../data/storageKeys';
+import { isStorageFull } from '../data/storageFull';
 import { getFeedbackOptions } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
 import { launchImageLibrary } from '../platform/imagePicker';
@@ -47,21 +48,20 @@ export async function loadFeedbackTypes(support: boolean): Promise<TypesOutcome>
 export type PickedScreenshot =
   | { kind: 'picked'; uri: string; previewUri: string }
   | { kind: 'cancelled' }
-  | {
-      kind: 'error';
-      message: string;
-    };
+  /** `full`: the device had no room to keep the picked picture. */
+  | { kind: 'error'; message: string; full: boolean };
 
 export async function pickScreenshot(): Promise<PickedScreenshot> {
   try {
     const result = await launchImageLibrary({ mediaType: 'photo', selectionLimit: 1 });
     if (result.didCancel) return { kind: 'cancelled' };
-    if (result.errorCode) return { kind: 'error', message: result.errorMessage ?? result.errorCode };
+    if (result.errorCode)
+      return { kind: 'error', message: result.errorMessage ?? result.errorCode, full: result.errorCode === 'no_space' };
     const asset = result.assets?.[0];
     if (!asset?.uri) return { kind: 'cancelled' };
     return { kind: 'picked', uri: asset.uri, previewUri: asset.previewUri ?? asset.uri };
   } catch (err) {
-    return { kind: 'error', message: err instanceof Error ? err.message : String(err) };
+    return { kind: 'error', message: err instanceof Error ? err.message : String(err), full: isStorageFull(err) };
   }
 }
 

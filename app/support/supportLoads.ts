@@ -12,6 +12,7 @@ import {
   saveSupportRating,
   viewSupportTickets,
 } from '../data/wrappers';
+import { isStorageFull } from '../data/storageFull';
 import DocumentPicker from '../platform/documentPicker';
 import { readRoleId } from './storedValues';
 import { fieldsFit, listOf, type FieldKinds } from '../data/replyFields';
@@ -226,7 +227,9 @@ export const IOS_FILE_TYPES = [
   'public.data',
 ];
 
-export type PickedFile = { kind: 'picked'; file: CommentFile; size: number | null } | { kind: 'none' };
+/** `full`: the device had no room to keep the picked file. */
+export type PickedFile =
+  { kind: 'picked'; file: CommentFile; size: number | null } | { kind: 'none' } | { kind: 'full' };
 
 export async function pickCommentFile(platform: 'android' | 'ios'): Promise<PickedFile> {
   try {
@@ -236,8 +239,8 @@ export async function pickCommentFile(platform: 'android' | 'ios'): Promise<Pick
       file: { name: text(picked.name), type: text(picked.type), uri: picked.uri },
       size: picked.size,
     };
-  } catch {
+  } catch (err) {
     // A closed picker and an unreadable pick both leave the list as it was.
-    return { kind: 'none' };
+    return isStorageFull(err) ? { kind: 'full' } : { kind: 'none' };
   }
 }

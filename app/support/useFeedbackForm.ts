@@ -1,12 +1,10 @@
 // The ticket form's state: types loaded on every focus, the draft forgotten on every blur, the
 // checks, the screenshot, and the hand-over to the sending. A draft kept when her session ended
 // (its logout cleared the form) fills the form again once the types are there.
+import { showPickFailure } from '../account/profilePhoto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenNavigation } from '../navigation/appRoutes';
-import Alert from '../platform/alert';
-import Toast from '../platform/toast';
 import { alertMsg, genericAlert, type DropdownItem } from '../ui/alerts';
-import { currentPlatform } from '../ui/deviceServices';
 import { translate } from '../ui/translate';
 import {
   loadFeedbackTypes,
@@ -75,12 +73,6 @@ export const INITIAL_FORM: FormState = {
   errorSupportSubject: '',
   spinner: false,
 };
-
-function showPickerError(message: string): void {
-  const line = `ImagePicker Error: ${message}`;
-  if (currentPlatform() === 'android') Toast.show({ type: 'error', text1: line, visibilityTime: 3500 });
-  else Alert.alert(line);
-}
 
 type Nav = Pick<ScreenNavigation, 'navigate' | 'addListener'>;
 
@@ -167,7 +159,7 @@ export function useFeedbackForm(navigation: Nav, supportManagement: unknown) {
   const triggerImagePicker = async () => {
     const picked = await pickScreenshot();
     if (picked.kind === 'picked') patch({ avatarSource: { uri: picked.uri, previewUri: picked.previewUri } });
-    else if (picked.kind === 'error') showPickerError(picked.message);
+    else if (picked.kind === 'error') showPickFailure(picked.message, picked.full);
   };
 
   const SendFeedback = async () => {

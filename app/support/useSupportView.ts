@@ -2,7 +2,7 @@
 // files that are cleared only once the server took them; own comments deleted; the rating.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Alert from '../platform/alert';
-import { genericAlert } from '../ui/alerts';
+import { genericAlert, storageFullAlert } from '../ui/alerts';
 import { currentPlatform } from '../ui/deviceServices';
 import { actualDownload, actualDownloadAndroid } from '../ui/downloads/downloadHelpers';
 import {
@@ -98,6 +98,7 @@ export function useSupportView(item: SupportTicket) {
 
   const addFile = async () => {
     const picked = await pickCommentFile(currentPlatform());
+    if (picked.kind === 'full') return storageFullAlert();
     if (picked.kind !== 'picked') return;
     setFiles((chosen) => {
       const refusal = refuseCommentFile(picked.size, chosen.length);
