@@ -149,25 +149,29 @@ describe('the host, its package server and the sandbox under connections that tr
   const planted = Array.from({ length: 179 }, (_, i) => `c${i}=${'x'.repeat(4000)}`).join('; ');
 
   it.each([
-    { name: 'the device host', url: () => pageUrl },
-    { name: 'the package server', url: () => `${packageOrigin}/pkg/index.html` },
-    { name: 'the sandbox', url: () => `${sandbox.origin}/__health` },
-  ])("$name reads a browser's full request with every share taken, dropping the longest waiting", async ({ url }) => {
-    const { port, host } = new URL(url());
-    // More connections than the process has shares: each is charged the full limit however little it sent.
-    const slow: Watched[] = [];
-    for (let i = 0; i < HEADER_BUDGET_BYTES / MAX_HEADER_BYTES + 8; i += 1)
-      slow.push(await trickle(Number(port), host));
-    try {
-      const head = `GET ${new URL(url()).pathname} HTTP/1.1\r\nHost: ${host}\r\nCookie: ${planted}; ${cookie}\r\n`;
-      expect(await rawExchange(Number(port), `${head}Connection: close\r\n\r\n`)).toBe(200);
-      await slow[0]!.closed;
-      expect(slow.at(-1)!.isClosed()).toBe(false);
-      // The bridge, older than them all, is no longer read as HTTP and stays.
-      expect(bridge.socket.readyState).toBe(bridge.socket.OPEN);
-      expect(await bridge.call('fs.exists', { path: '/documents/pkg' })).toBe(true);
-    } finally {
-      for (const s of slow) s.socket.destroy();
-    }
-  });
+    // The page asked for with cookies beside the host's is read whole and sent on to be cleared.
+    { name: 'the device host', url: () => pageUrl, status: 303 },
+    { name: 'the package server', url: () => `${packageOrigin}/pkg/index.html`, status: 200 },
+    { name: 'the sandbox', url: () => `${sandbox.origin}/__health`, status: 200 },
+  ])(
+    "$name reads a browser's full request with every share taken, dropping the longest waiting",
+    async ({ url, status }) => {
+      const { port, host } = new URL(url());
+      // More connections than the process has shares: each is charged the full limit however little it sent.
+      const slow: Watched[] = [];
+      for (let i = 0; i < HEADER_BUDGET_BYTES / MAX_HEADER_BYTES + 8; i += 1)
+        slow.push(await trickle(Number(port), host));
+      try {
+        const head = `GET ${new URL(url()).pathname} HTTP/1.1\r\nHost: ${host}\r\nCookie: ${planted}; ${cookie}\r\n`;
+        expect(await rawExchange(Number(port), `${head}Connection: close\r\n\r\n`)).toBe(status);
+        await slow[0]!.closed;
+        expect(slow.at(-1)!.isClosed()).toBe(false);
+        // The bridge, older than them all, is no longer read as HTTP and stays.
+        expect(bridge.socket.readyState).toBe(bridge.socket.OPEN);
+        expect(await bridge.call('fs.exists', { path: '/documents/pkg' })).toBe(true);
+      } finally {
+        for (const s of slow) s.socket.destroy();
+      }
+    },
+  );
 });
