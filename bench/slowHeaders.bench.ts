@@ -29,6 +29,8 @@ interface Server {
   host: string;
   /** One request a learner's browser sends, as raw text. */
   probe: string;
+  /** The status that answers it. */
+  answer: number;
 }
 
 function launch(
@@ -67,7 +69,7 @@ async function rssOf(pid: number): Promise<number> {
 async function timedProbe(server: Server): Promise<number> {
   const start = performance.now();
   const status = await rawExchange(server.port, server.probe);
-  if (status !== 200) throw new Error(`the probe got ${status}`);
+  if (status !== server.answer) throw new Error(`the probe got ${status}`);
   return performance.now() - start;
 }
 
@@ -150,6 +152,8 @@ try {
     port: Number(page.port),
     host: page.host,
     probe: `GET ${page.pathname} HTTP/1.1\r\nHost: ${page.host}\r\nCookie: ${PLANTED}; ${cookie}\r\nConnection: close\r\n\r\n`,
+    // The page asked for with planted cookies is sent on to have them cleared.
+    answer: 303,
   };
   const connections = sized(1000, 100);
   print('device host', connections, await underTrickles(hostServer, connections), 400);
@@ -173,6 +177,7 @@ try {
     port: Number(url.port),
     host: url.host,
     probe: `GET /__health HTTP/1.1\r\nHost: ${url.host}\r\nCookie: ${PLANTED}\r\nConnection: close\r\n\r\n`,
+    answer: 200,
   };
   const connections = sized(500, 50);
   print('sandbox', connections, await underTrickles(sandboxServer, connections));
