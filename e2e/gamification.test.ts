@@ -5,6 +5,7 @@
 // clock, zoomed, downloaded and not fetched offline.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { learnerRecord } from '../sandbox/endpoints/gamification';
+import { audit, describeViolations } from './a11y';
 import { freshDevice, pushListenersSet, startStack, type AppStack } from './harness';
 import { storeDemoSession } from './signIn';
 
@@ -147,6 +148,12 @@ describe('gamification', () => {
     const refusedIn = (screen: string) => visible(screen).getByTestId('feature-refused').locator('visible=true');
     await refusedIn('LeaderBoardDrawer').waitFor();
     expect(await refusedIn('LeaderBoardDrawer').textContent()).toContain('ACCESS DENIED');
+    await page.screenshot({ path: 'test-results/gamification-refused.png' });
+    // The refusal itself: the header and the tab bar wear this session's stand-in colour here, and
+    // the accessibility tour audits them in the client's own.
+    const findings = await audit(page, { exclude: ['[role="navigation"]', 'h1'] });
+    const blocking = findings.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+    expect(describeViolations(blocking)).toEqual([]);
     expect(await visible('board-empty').count()).toBe(0);
 
     await barTab('Reward').click();
