@@ -1,8 +1,8 @@
 // A long outage of the client's switches at a stored-session start, in Chromium against the
 // sandbox: two minutes of the page's clock pass with every load of them failing, and once the
 // server answers again the tabs and the side menu come right within seconds, without her help;
-// the loads made meanwhile are few. The page's clock is driven through the outage and runs as
-// usual after it.
+// the loads made meanwhile are few. The page's clock is driven through the outage and the 15 s
+// after it, then runs as usual again.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FailRule } from '../sandbox/failRules';
 import { freshDevice, startStack, type AppStack } from './harness';
@@ -23,6 +23,8 @@ afterAll(async () => {
 
 const CLIENT_SETTINGS = '/restapi/v2/get-client-security-settings';
 const OUTAGE_MS = 120_000;
+/** What failed is right within this long of the server's return. */
+const RETURN_BOUND_MS = 15_000;
 // The demo client's tabs: no leaderboard, which the starting set offers.
 const CLIENT_TABS = ['Home', 'dashboard', 'ChannelList', 'Notifications', 'UserProfileSetting'];
 // The rows the menu shows before the switches came.
@@ -63,11 +65,22 @@ describe('after the client switches failed for two minutes', () => {
 
       expect(await stack.page.getByTestId(/^menu-row-/).count()).toBeLessThanOrEqual(FIRST_ROWS);
 
+      // The 15 s after the server's return pass on the page's clock, which then stands still: what
+      // came right came from a load those 15 s set off, however slowly this machine answers it.
+      await stack.page.clock.pauseAt((await stack.page.evaluate(() => Date.now())) + 1);
       stack.sandbox.clearFailRules();
-      await expect.poll(tabs, { timeout: 15_000 }).toEqual(CLIENT_TABS);
-      await expect
-        .poll(() => stack.page.getByTestId(/^menu-row-/).count(), { timeout: 5_000 })
-        .toBeGreaterThan(FIRST_ROWS);
+      try {
+        for (let passed = 0; passed < RETURN_BOUND_MS; passed += 1_000) {
+          await stack.page.clock.fastForward(1_000);
+          await pause(25);
+        }
+        await expect.poll(tabs, { timeout: 30_000 }).toEqual(CLIENT_TABS);
+        await expect
+          .poll(() => stack.page.getByTestId(/^menu-row-/).count(), { timeout: 30_000 })
+          .toBeGreaterThan(FIRST_ROWS);
+      } finally {
+        await stack.page.clock.resume();
+      }
     },
   );
 });
