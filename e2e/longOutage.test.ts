@@ -25,6 +25,7 @@ const CLIENT_SETTINGS = '/restapi/v2/get-client-security-settings';
 const OUTAGE_MS = 120_000;
 /** What failed is right within this long of the server's return. */
 const RETURN_BOUND_MS = 15_000;
+const PAUSE_AHEAD_MS = 10_000;
 // The demo client's tabs: no leaderboard, which the starting set offers.
 const CLIENT_TABS = ['Home', 'dashboard', 'ChannelList', 'Notifications', 'UserProfileSetting'];
 // The rows the menu shows before the switches came.
@@ -67,9 +68,11 @@ describe('after the client switches failed for two minutes', () => {
 
       // The 15 s after the server's return pass on the page's clock, which then stands still: what
       // came right came from a load those 15 s set off, however slowly this machine answers it.
-      await stack.page.clock.pauseAt((await stack.page.evaluate(() => Date.now())) + 1);
-      stack.sandbox.clearFailRules();
       try {
+        // The clock runs on while the page is asked its time, so it stops a little later: still in
+        // the outage, which a few more seconds of leave as it is.
+        await stack.page.clock.pauseAt((await stack.page.evaluate(() => Date.now())) + PAUSE_AHEAD_MS);
+        stack.sandbox.clearFailRules();
         for (let passed = 0; passed < RETURN_BOUND_MS; passed += 1_000) {
           await stack.page.clock.fastForward(1_000);
           await pause(25);
