@@ -1,14 +1,16 @@
 // Cost of the largest requests another process can send the device host under the page's name:
 // a path of nearly the header limit, and a long path beside every cookie a browser keeps for the
 // name. Each is timed to its answer (the target: 100 ms), and a short request sent beside it is
-// timed against the same request alone, so a request that held the host shows.
+// timed against the same request alone, so a request that held the host shows. Last, a flood of
+// such requests from another process, beside her page's loads.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { MAX_HEADER_BYTES } from '../device/headerBudget';
 import { rawGet, startCookie, startTestHost } from '../device/testing';
-import { QUICK, report, rounds } from './measure';
+import { startCookieFlood } from '../test-support/cookieFlood';
+import { QUICK, report, rounds, sized } from './measure';
 
 const TARGET_MS = 100;
 const appDir = mkdtempSync(join(tmpdir(), 'tavlora-bench-app-'));
@@ -53,6 +55,45 @@ for (const [name, at, sent] of QUICK ? cases.slice(0, 1) : cases) {
       : ` (target ${TARGET_MS} ms: MISSED)`;
   console.log(`  ${name}, answered in at most ${longest.toFixed(1)} ms${verdict}`);
 }
+
+// Another process sending requests back to back under the page's name, each with a megabyte of
+// cookies: her page loads beside it, against the same loads alone, and how many of them it sent
+// round a clearing instead of answering (the target: none).
+const FLOOD_LOADS = sized(20, 4);
+async function herLoads(): Promise<{ bestMs: number; worstMs: number; cleared: number }> {
+  let bestMs = Infinity;
+  let worstMs = 0;
+  let cleared = 0;
+  for (let load = 0; load < FLOOD_LOADS; load += 1) {
+    const start = performance.now();
+    const answer = await get(pagePath, cookie);
+    const ms = performance.now() - start;
+    [bestMs, worstMs] = [Math.min(bestMs, ms), Math.max(worstMs, ms)];
+    if (answer.status !== 200) cleared += 1;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return { bestMs, worstMs, cleared };
+}
+const alone = await herLoads();
+const flood = await startCookieFlood({
+  port: Number(port),
+  host,
+  connections: 8,
+  cookieBytes: MAX_HEADER_BYTES - 8 * 1024,
+  maxMs: 60_000,
+  maxRequests: 100_000,
+  paths: ['/', '/assets/main.js', `${pagePath}`],
+});
+const floodStart = performance.now();
+const beside = await herLoads();
+const floodMs = performance.now() - floodStart;
+const { sent, statuses } = await flood.stop();
+report('her page beside a flood of 1 MiB cookie requests, vs alone', beside.bestMs, alone.bestMs);
+console.log(
+  `  ${FLOOD_LOADS} loads of hers answered in at most ${beside.worstMs.toFixed(1)} ms, ${beside.cleared} sent round a` +
+    ` clearing${QUICK ? '' : beside.cleared === 0 ? ' (target none: met)' : ' (target none: MISSED)'};` +
+    ` the flood sent ${sent} (${((sent / floodMs) * 1000).toFixed(0)} a second; answers ${JSON.stringify(statuses)})`,
+);
 
 await t.close();
 rmSync(appDir, { recursive: true, force: true });

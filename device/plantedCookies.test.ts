@@ -41,7 +41,12 @@ describe('the page asked for with cookies beside the host`s', () => {
     expect([planted.status, planted.headers['clear-site-data']]).toEqual([303, '"cookies"']);
     // Beside it, the expiries a browser that does not clear still takes; none sets a cookie.
     expect(planted.headers['set-cookie']?.filter((line) => !/; Max-Age=0; /.test(line))).toEqual([]);
-    expect(planted.headers.location).toBe(`${t.host.origin}${address}&token=${token}`);
+    // Through the start address, naming the clearing it comes back from.
+    const [to, clearing] = planted.headers.location!.split('&clearing=');
+    expect([to, clearing]).toEqual([
+      `${t.host.origin}${address}&token=${token}`,
+      expect.stringMatching(/^[0-9a-f]{24}$/),
+    ]);
     // What the browser asks once it has cleared them: it has no cookie left.
     const start = await get(new URL(planted.headers.location!).pathname + new URL(planted.headers.location!).search);
     expect([start.status, start.headers.location, start.headers['set-cookie']?.[0]?.split(';')[0]]).toEqual([
@@ -54,14 +59,47 @@ describe('the page asked for with cookies beside the host`s', () => {
     expect(bootstrapFromPage(page.body).secret).toBe(t.host.secret);
   });
 
-  it('has the page`s next load clear them when an answer met one under a path that load does not carry', async () => {
-    // Whatever an earlier test planted is cleared first.
-    await get(pagePath, cookie);
-    expect((await get(pagePath, cookie)).status).toBe(200);
-    await get('/assets/main.js', 'x=1');
+  it('goes round once for each load of hers, in a browser that keeps the cookies it is told to clear', async () => {
+    const sent = `${cookie}; f1=x`;
+    for (let load = 0; load < 2; load += 1) {
+      const planted = await get(pagePath, sent);
+      expect([planted.status, planted.headers['clear-site-data']]).toEqual([303, '"cookies"']);
+      const back = new URL(planted.headers.location!);
+      const start = await get(back.pathname + back.search, sent);
+      expect([start.status, start.headers.location]).toEqual([303, `${t.host.origin}${pagePath}`]);
+      // The load it leads to is served as it comes, cookies and all.
+      const page = await get(pagePath, sent);
+      expect([page.status, page.headers['set-cookie']?.[0]]).toEqual([200, 'f1=; Max-Age=0; Path=/; Secure']);
+    }
+  });
+
+  // Anyone can send the host cookies under the page's name; none of it may clear her page.
+  it('clears nothing at her next load for cookies sent without hers, wherever they were sent', async () => {
+    for (const at of ['/', '/assets/main.js', `${pagePath}index.html.map`, `${pagePath}CourseOverview/12`, pagePath])
+      await get(at, `x=1; ${cookie.split('=')[0]}=other`);
     const next = await get(pagePath, cookie);
-    expect([next.status, next.headers['clear-site-data']]).toEqual([303, '"cookies"']);
+    expect([next.status, next.headers['clear-site-data']]).toEqual([200, undefined]);
+  });
+
+  it('has a load that lost her cookie to a clearing under way wait for it, then ask again', async () => {
+    const planted = await get(pagePath, `${cookie}; f1=x`);
+    const back = new URL(planted.headers.location!);
+    // Another tab's load, sent after the browser cleared and before it took the cookie again.
+    let held: Awaited<ReturnType<typeof get>> | undefined;
+    const waiting = get(`${pagePath}CourseOverview/12?a=1`).then((answer) => (held = answer));
+    await get(back.pathname + back.search);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held).toBeUndefined();
+    // Her cookie seen again: the browser has it, and the held load goes back to its own address.
     expect((await get(pagePath, cookie)).status).toBe(200);
+    await waiting;
+    expect([held!.status, held!.headers.location, held!.body]).toEqual([
+      303,
+      `${t.host.origin}${pagePath}CourseOverview/12?a=1`,
+      '',
+    ]);
+    // With no clearing under way, such a load is turned away at once.
+    expect((await get(pagePath)).status).toBe(403);
   });
 
   // Clearing would take the host's cookie too where the browser did not send it (outside its

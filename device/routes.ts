@@ -9,6 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { HostBootstrap } from '../app/platform/bridge/protocol';
+import { CookieClearings } from './cookieClearing';
 import { HostError } from './errors';
 import { expireForeignCookies, sendsForeignCookie } from './foreignCookies';
 import { BodyError, hasPageCookie, isLoopback, readJsonBody, safeEqual, sendJson, type PageCookie } from './httpUtil';
@@ -98,6 +99,9 @@ export const PLAIN_POLICY = "default-src 'none'; frame-ancestors 'none'; base-ur
 /** The query parameter of the start address that carries the start token. */
 export const START_TOKEN_PARAM = 'token';
 
+/** The query parameter by which the start address knows the clearing a browser comes back from. */
+export const CLEARING_PARAM = 'clearing';
+
 const NO_START_PAGE = Buffer.from(
   '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Tavlora</title></head>' +
@@ -135,14 +139,21 @@ function pageAddress(ctx: RouteContext, pathname: string, query: URLSearchParams
  * and goes on to the same address under that path without the token, so the token stays out of
  * the page's address and history.
  */
-function takeStartToken(res: ServerResponse, ctx: RouteContext, pathname: string, search: string): boolean {
-  const query = new URLSearchParams(search);
+function takeStartToken(
+  res: ServerResponse,
+  ctx: RouteContext,
+  target: RequestTarget,
+  clearings: CookieClearings,
+): boolean {
+  const query = new URLSearchParams(target.search);
   const token = query.get(START_TOKEN_PARAM);
   if (token === null || !safeEqual(token, ctx.startToken)) return false;
+  clearings.cameBack(query.get(CLEARING_PARAM));
   query.delete(START_TOKEN_PARAM);
+  query.delete(CLEARING_PARAM);
   // Appended: the answer may carry the expiries of cookies the host did not set.
   res.appendHeader('set-cookie', ownCookieLine(ctx));
-  res.writeHead(303, { location: pageAddress(ctx, pathname, query), 'cache-control': 'no-store' });
+  res.writeHead(303, { location: pageAddress(ctx, target.pathname, query), 'cache-control': 'no-store' });
   res.end();
   return true;
 }
@@ -150,12 +161,14 @@ function takeStartToken(res: ServerResponse, ctx: RouteContext, pathname: string
 /**
  * The page asked for with cookies beside the host's: the browser clears every cookie of the name
  * (whatever their names, paths or number, which no answer could expire one line each) and goes
- * through the start address, which sets the host's again. Chromium clears after it stores the
- * answer's own cookies, so the host's cannot be set again in the answer that clears.
+ * through the start address, which sets the host's again and is told which clearing it comes back
+ * from (`CookieClearings`). Chromium clears after it stores the answer's own cookies, so the
+ * host's cannot be set again in the answer that clears.
  */
-function clearForeignCookies(res: ServerResponse, ctx: RouteContext, target: RequestTarget): void {
+function clearForeignCookies(res: ServerResponse, ctx: RouteContext, target: RequestTarget, id: string): void {
   const query = new URLSearchParams(target.search);
   query.set(START_TOKEN_PARAM, ctx.startToken);
+  query.set(CLEARING_PARAM, id);
   // The expiries already on the answer stay, for a browser that does not clear.
   res.writeHead(303, {
     location: pageAddress(ctx, target.pathname, query),
@@ -165,12 +178,13 @@ function clearForeignCookies(res: ServerResponse, ctx: RouteContext, target: Req
   res.end();
 }
 
-/**
- * Whether an answer under the page's name met a cookie the host did not set: one under a path
- * the page's load does not carry (the app's files at the root, say) has the next load clear too.
- */
-interface PlantedCookies {
-  seen: boolean;
+/** The same address asked again, now that her browser has its cookie back. */
+function askAgain(res: ServerResponse, ctx: RouteContext, target: RequestTarget): void {
+  res.writeHead(303, {
+    location: pageAddress(ctx, target.pathname, new URLSearchParams(target.search)),
+    'cache-control': 'no-store',
+  });
+  res.end();
 }
 
 async function serveIndex(
@@ -179,13 +193,17 @@ async function serveIndex(
   ctx: RouteContext,
   appDir: string,
   target: RequestTarget,
-  planted: PlantedCookies,
+  clearings: CookieClearings,
 ): Promise<void> {
-  if (!hasPageCookie(req, ctx.cookie)) return sendNoStartPage(req, res);
-  if (planted.seen) {
-    planted.seen = false;
-    return clearForeignCookies(res, ctx, target);
+  if (!hasPageCookie(req, ctx.cookie)) {
+    // A clearing under way in another tab of hers may have taken her cookie from this load.
+    if (!clearings.unsettled()) return sendNoStartPage(req, res);
+    await clearings.settled();
+    return askAgain(res, ctx, target);
   }
+  clearings.sawOwnCookie();
+  const clearing = clearings.forLoad(sendsForeignCookie(req.headers.cookie, ctx.cookie));
+  if (clearing !== null) return clearForeignCookies(res, ctx, target, clearing);
   const html = await readFile(path.join(appDir, 'index.html'), 'utf8').catch(() => null);
   if (html === null) return sendStatus(res, 404, 'The app is not built');
   const nonce = randomBytes(16).toString('base64');
@@ -209,7 +227,7 @@ async function serveApp(
   res: ServerResponse,
   ctx: RouteContext,
   target: RequestTarget,
-  planted: PlantedCookies,
+  clearings: CookieClearings,
 ): Promise<void> {
   const appDir = ctx.appDir;
   if (!appDir) return sendStatus(res, 404, 'Not found');
@@ -217,7 +235,7 @@ async function serveApp(
   const inPage = target.pathname.startsWith(ctx.pagePath);
   const segments = urlSegments(inPage ? target.pathname.slice(ctx.pagePath.length - 1) : target.pathname);
   if (!segments) return sendStatus(res, 400, 'Bad request');
-  const page = () => (inPage ? serveIndex(req, res, ctx, appDir, target, planted) : sendNoStartPage(req, res));
+  const page = () => (inPage ? serveIndex(req, res, ctx, appDir, target, clearings) : sendNoStartPage(req, res));
   if (segments.length === 0 || (segments.length === 1 && segments[0] === 'index.html')) return page();
   const file = path.join(appDir, ...segments);
   const inside = await ensureInside(appDir, file).then(
@@ -276,22 +294,19 @@ const bridgeOrigin = (ctx: RouteContext) => ctx.origin.replace(/^http/, 'ws');
 export function createRequestHandler(
   ctx: RouteContext,
 ): (req: IncomingMessage, res: ServerResponse, target: RequestTarget) => Promise<void> {
-  const planted: PlantedCookies = { seen: false };
+  const clearings = new CookieClearings();
   const route = async (req: IncomingMessage, res: ServerResponse, target: RequestTarget): Promise<void> => {
     // Only this machine's names: a site that rebinds its DNS to 127.0.0.1 is refused.
     const host = req.headers.host ?? '';
     if (!ctx.loopbackHosts.includes(host)) return sendStatus(res, 403, 'Forbidden');
-    const { pathname, search } = target;
+    const { pathname } = target;
     // Whatever this port answers, no other page may show it in a frame.
     res.setHeader('x-frame-options', 'DENY');
     // The page's path is what keeps its cookie to this port: no request to elsewhere is told it.
     res.setHeader('referrer-policy', 'same-origin');
     const ownName = ctx.hosts.includes(host);
     // Cookies of the page's name that the host did not set go; a loopback name's are other programs'.
-    if (ownName && sendsForeignCookie(req.headers.cookie, ctx.cookie)) {
-      planted.seen = true;
-      expireForeignCookies(req, res, { own: ctx.cookie, ownPath: ctx.pagePath, host, pathname });
-    }
+    if (ownName) expireForeignCookies(req, res, { own: ctx.cookie, ownPath: ctx.pagePath, host, pathname });
     const isControl = pathname.startsWith('/__control/');
     // The page's policy names its bridge's origin: it goes on the page's own answers only.
     res.setHeader(
@@ -303,8 +318,8 @@ export function createRequestHandler(
     // The page and its start address only under the page's own name, which is never sent elsewhere.
     if (!ownName) return sendNoStartPage(req, res);
     if ((req.method === 'GET' || req.method === 'HEAD') && serveWebviewFrame(req, res, pathname)) return;
-    if ((req.method === 'GET' || req.method === 'HEAD') && takeStartToken(res, ctx, pathname, search)) return;
-    return serveApp(req, res, ctx, target, planted);
+    if ((req.method === 'GET' || req.method === 'HEAD') && takeStartToken(res, ctx, target, clearings)) return;
+    return serveApp(req, res, ctx, target, clearings);
   };
   return async (req, res, target) => {
     try {
