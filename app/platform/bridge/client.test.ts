@@ -9,12 +9,25 @@ let server: WebSocketServer;
 let sockets: ServerSocket[];
 let urls: string[];
 let requests: BridgeRequest[];
+// Handshakes the host refuses before it takes one, as it does while a tab's clearing has the
+// browser without the host's cookie.
+let refusals: number;
 
 beforeEach(async () => {
   sockets = [];
   urls = [];
   requests = [];
-  server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  refusals = 0;
+  server = new WebSocketServer({
+    port: 0,
+    host: '127.0.0.1',
+    verifyClient: (_info, done) => {
+      if (refusals > 0) {
+        refusals -= 1;
+        done(false, 401);
+      } else done(true);
+    },
+  });
   server.on('connection', (ws, req) => {
     sockets.push(ws);
     urls.push(req.url ?? '');
@@ -108,5 +121,37 @@ describe('bridge client', () => {
       result: { isConnected: true, isInternetReachable: true, type: 'wifi' },
     });
     await expect(again).resolves.toMatchObject({ isConnected: true });
+  });
+
+  it('keeps a call queued behind refused handshakes and sends it once the host takes one', async () => {
+    refusals = 3;
+    const queued = call('kv.getItem', { key: 'a' });
+    await vi.waitFor(() => expect(requests).toHaveLength(1), { timeout: 5000 });
+    expect(sockets).toHaveLength(1);
+    reply(sockets[0], { id: requests[0].id, ok: true, result: 'kept' });
+    await expect(queued).resolves.toBe('kept');
+  });
+
+  it('fails a queued call once handshakes have been refused past the hold', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    try {
+      refusals = Number.POSITIVE_INFINITY;
+      const queued = call('kv.getItem', { key: 'a' });
+      const outcome = queued.then(
+        () => 'sent',
+        (e: unknown) => (e as BridgeCallError).code,
+      );
+      let settled: string | undefined;
+      void outcome.then((o) => (settled = o));
+      // Each retry waits on a real refused handshake; the clock moves only between them.
+      for (let i = 0; i < 20 && settled === undefined; i += 1) {
+        await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0), { timeout: 5000 });
+        vi.advanceTimersToNextTimer();
+      }
+      expect(await outcome).toBe('E_BRIDGE_CLOSED');
+      expect(requests).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -58,6 +58,10 @@ declare global {
 
 const FIRST_RETRY_MS = 250;
 const MAX_RETRY_MS = 8000;
+// Calls queued behind handshakes that keep failing wait this long before they fail. A handshake
+// can be refused for a moment while another tab has the browser clear and take back the host's
+// cookie; a call that never left is safe to send on the next connection.
+const QUEUED_HOLD_MS = 12_000;
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 type Listener = (data: never) => void;
@@ -67,6 +71,7 @@ let socket: WebSocketLike | null = null;
 let opened = false;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let retryDelay = FIRST_RETRY_MS;
+let failingSince: number | null = null;
 let nextId = 1;
 const outbox: string[] = [];
 const pending = new Map<number, Pending>();
@@ -85,6 +90,7 @@ export function closeBridge(): void {
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = null;
   retryDelay = FIRST_RETRY_MS;
+  failingSince = null;
   const old = socket;
   socket = null;
   opened = false;
@@ -175,6 +181,7 @@ function ensureConnection(): void {
   ws.onopen = () => {
     opened = true;
     retryDelay = FIRST_RETRY_MS;
+    failingSince = null;
     for (const text of outbox.splice(0)) ws.send(text);
   };
   ws.onmessage = (ev) => receive(ev.data);
@@ -183,9 +190,16 @@ function ensureConnection(): void {
   };
   ws.onclose = () => {
     if (socket !== ws) return;
+    const wasOpen = opened;
     socket = null;
     opened = false;
-    failAll('The connection to the device host was lost');
+    // What was sent may have reached the host: it fails. A handshake that never opened sent
+    // nothing, so its queue waits for the next one, within the hold.
+    const now = Date.now();
+    if (!wasOpen) failingSince ??= now;
+    if (wasOpen || now - (failingSince ?? now) >= QUEUED_HOLD_MS) {
+      failAll('The connection to the device host was lost');
+    }
     scheduleRetry();
   };
 }
