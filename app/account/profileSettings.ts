@@ -15,6 +15,7 @@ import {
 } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
 import NetInfo from '../platform/netinfo';
+import { readFirstLoginReply, type FirstLoginOutcome, type FirstLoginReply } from './firstLoginReply';
 import { firstLoginCopy, keepFirstLoginCopy } from './profileCopy';
 import { asRec, jobProfileSwitch, timezoneOffset, updateProfileBody, type SaveInput } from './profileForm';
 import { storeCustomLabel } from './postLogin';
@@ -98,15 +99,12 @@ export const isOnline = (): Promise<boolean> =>
     () => true,
   );
 
-const isRefusal = (reply: Rec): boolean => reply.success === 0 || reply.success === '0';
-
-/** The first-login reply, or false when there is none; a usable one is kept for offline. */
-export async function loadFirstLogin(): Promise<Rec | false> {
+/** The first-login reply read once; a loaded one is kept for offline. */
+export async function loadFirstLogin(): Promise<FirstLoginOutcome> {
   const body = await learnerIdsBody();
-  const reply = await firstLogin(body);
-  if (!reply || typeof reply !== 'object') return false;
-  if (!isRefusal(reply as Rec)) await keepFirstLoginCopy(body, reply as Rec).catch(() => undefined);
-  return reply as Rec;
+  const outcome = readFirstLoginReply(await firstLogin(body).catch(() => false));
+  if (outcome.kind === 'loaded') await keepFirstLoginCopy(body, outcome.reply).catch(() => undefined);
+  return outcome;
 }
 
 /** What the learner's row knows of the form, for a device that never had a first-login reply. */
@@ -121,7 +119,7 @@ export interface RowFields {
 
 export interface OfflineProfile {
   /** The last first-login reply of this learner, when one was kept. */
-  copy: Rec | null;
+  copy: FirstLoginReply | null;
   row: RowFields | null;
   themes: ThemeList | null;
 }

@@ -1,7 +1,7 @@
 // The dashboard's rewards and skills against the sandbox: a details reply that is not the data
-// asked for gives the generic alert and says in place that it failed, with a retry, rather than
-// "7 7 Earned" or "no data found" under an empty skills card; the retry shows the learner's own.
-// One that fails on a later visit keeps the rewards and skills the learner was reading.
+// asked for is told once, in place, with a Retry no alert covers, rather than "7 7 Earned" or
+// "no data found" under an empty skills card; the retry shows the learner's own. One that fails
+// on a later visit keeps the rewards and skills the learner was reading.
 import '../ui/testing/reducedMotion';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -25,10 +25,7 @@ beforeEach(async () => {
 const DETAILS = '/restapi/v2/get-user-dashboard-details';
 const REFETCH_FAILURES = BROKEN_REPLIES.filter(([name]) => /^null$|500|cut/.test(name));
 
-const toldSorry = async () => {
-  await waitFor(() => expect(alertStore.getSnapshot()?.title).toBe('Sorry,'));
-  act(() => alertStore.press(0));
-};
+const noAlert = () => expect(alertStore.getSnapshot()).toBeNull();
 
 describe('the dashboard details', () => {
   it.each(NOT_THE_DATA)('say %s failed, then show the rewards and skills on a retry', async (_case, rule) => {
@@ -36,8 +33,8 @@ describe('the dashboard details', () => {
     stack().client.failNext({ path: DETAILS, ...rule });
     render(<Dashboard navigation={navigation} route={{ name: 'Dashboard' }} />);
     act(() => navigation.emit('focus'));
-    await waitFor(() => expect(alertStore.getSnapshot()?.title).toBe('Sorry,'));
-    act(() => alertStore.press(0));
+    await screen.findByTestId('load-failed');
+    noAlert();
     expect(screen.queryByTestId('dashboard-reward')).toBeNull();
 
     await expectToldThenRetried('dashboard-skills');
@@ -51,7 +48,7 @@ describe('the dashboard details', () => {
     render(<Dashboard navigation={navigation} route={{ name: 'Dashboard' }} />);
     act(() => navigation.emit('focus'));
     await screen.findByTestId('load-failed');
-    while (alertStore.getSnapshot()) act(() => alertStore.press(0));
+    noAlert();
 
     act(() => stack().host.setOnline(true));
     await waitFor(() => expect(screen.getByTestId('dashboard-reward').textContent).toBe('120 coins Earned'));
@@ -69,8 +66,8 @@ describe('the dashboard details', () => {
 
       stack().client.failNext({ path: DETAILS, ...rule });
       act(() => navigation.emit('focus'));
-      await toldSorry();
       const failure = await screen.findByTestId('load-failed');
+      noAlert();
       expect(screen.getByTestId('dashboard-reward').textContent).toBe('120 coins Earned');
       expect(within(screen.getByTestId('dashboard-skills')).getByText('Safety')).toBeTruthy();
       expect(screen.queryByTestId('no-data-found')).toBeNull();
