@@ -174,7 +174,11 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     setLoader(true);
     try {
       const result = await api.saveProfile(saveInput(f));
-      if (result.kind === 'saved') return closingDialog(translate('profile_update_successfull'));
+      if (result.kind === 'saved') {
+        // What she changed is the server's now: the next load may bind over it.
+        update({ edited: {} });
+        return closingDialog(translate('profile_update_successfull'));
+      }
       setLoader(false);
       // No answer: offline, or a save of a session that ended here.
       if (result.kind === 'offline') failureAlert(connectionText());
