@@ -1,7 +1,7 @@
-// The settings opened while every path of the server fails for two minutes, in Chromium against
-// the sandbox: the form shows her stored details and tells the failure in place (no dialog over
-// it) all through the outage, asks no path more than a few times a minute, and is her form,
-// bound from the server, within seconds of its return without her help.
+// Settings and the dashboard opened while every path of the server fails for two minutes, in
+// Chromium against the sandbox: each tells the failure once, in place, with a Retry no dialog
+// covers (the settings over her stored details) all through the outage, asks no path more than a
+// few times a minute, and is right within seconds of the server's return without her help.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FailRule } from '../sandbox/failRules';
@@ -32,7 +32,7 @@ const MOST_A_MINUTE = 20;
 const visible = (testId: string) => stack.page.getByTestId(testId).locator('visible=true').first();
 const email = () => visible('emailInput').inputValue({ timeout: 500 });
 const shot = (name: string) =>
-  stack.page.screenshot({ path: join(import.meta.dirname, '..', 'test-results', 'settings-outage', `${name}.png`) });
+  stack.page.screenshot({ path: join(import.meta.dirname, '..', 'test-results', 'outage-walk', `${name}.png`) });
 
 /** Requests by path since `from` (an index into the sandbox's log). */
 function asked(from: number): Map<string, number> {
@@ -41,6 +41,28 @@ function asked(from: number): Map<string, number> {
   return counts;
 }
 
+/** Two minutes of the outage, with no path asked more than a few times in any of them. */
+async function outagePasses(): Promise<void> {
+  for (let minute = 0; minute < OUTAGE_MINUTES; minute += 1) {
+    const from = stack.sandbox.requests().length;
+    await passOnPageClock(stack.page, MINUTE_MS);
+    for (const [path, count] of asked(from)) expect(count, path).toBeLessThanOrEqual(MOST_A_MINUTE);
+  }
+}
+
+async function signedInThenDown(rule: Partial<FailRule>): Promise<number> {
+  await freshDevice(stack);
+  await signInWithPassword(stack, EMAIL);
+  await visible('tab-UserProfileSetting').waitFor({ timeout: 20_000 });
+  failEveryPath(stack, rule);
+  return stack.sandbox.requests().length;
+}
+
+const OUTAGES: Array<[string, Partial<FailRule>]> = [
+  ['server errors', { mode: 'error', status: 500 }],
+  ['cut connections', { mode: 'drop' }],
+];
+
 async function heldFormTold(): Promise<void> {
   await visible('load-failed').waitFor({ timeout: 15_000 });
   await expect.poll(email, { timeout: 15_000 }).toBe(EMAIL);
@@ -48,28 +70,16 @@ async function heldFormTold(): Promise<void> {
 }
 
 describe('the settings opened in a two-minute outage', () => {
-  test.each<[string, Partial<FailRule>]>([
-    ['server errors', { mode: 'error', status: 500 }],
-    ['cut connections', { mode: 'drop' }],
-  ])(
+  test.each(OUTAGES)(
     'after %s, show her stored details with the failure, then her form soon after the return',
     { timeout: 120_000 },
     async (how, rule) => {
-      await freshDevice(stack);
-      await signInWithPassword(stack, EMAIL);
-      await visible('tab-UserProfileSetting').waitFor({ timeout: 20_000 });
-
-      failEveryPath(stack, rule);
-      const start = stack.sandbox.requests().length;
+      const start = await signedInThenDown(rule);
       await visible('tab-UserProfileSetting').click();
       await heldFormTold();
       await shot(`${how}-held`);
 
-      for (let minute = 0; minute < OUTAGE_MINUTES; minute += 1) {
-        const from = stack.sandbox.requests().length;
-        await passOnPageClock(stack.page, MINUTE_MS);
-        for (const [path, count] of asked(from)) expect(count, path).toBeLessThanOrEqual(MOST_A_MINUTE);
-      }
+      await outagePasses();
       // The retries went out, and none of them blanked what she sees.
       expect(asked(start).get('/restapi/v3/first-login') ?? 0).toBeGreaterThan(2);
       await heldFormTold();
@@ -83,6 +93,34 @@ describe('the settings opened in a two-minute outage', () => {
       expect(await email()).toBe(EMAIL);
       expect(await stack.page.getByRole('alertdialog').count()).toBe(0);
       await shot(`${how}-back`);
+    },
+  );
+});
+
+describe('the dashboard opened in a two-minute outage', () => {
+  test.each(OUTAGES)(
+    'after %s, tells it once with a Retry she can press, then her rewards soon after the return',
+    { timeout: 120_000 },
+    async (how, rule) => {
+      await signedInThenDown(rule);
+      await visible('tab-dashboard').click();
+      const failure = visible('load-failed');
+      await failure.waitFor({ timeout: 15_000 });
+      expect(await stack.page.getByRole('alertdialog').count()).toBe(0);
+      await shot(`${how}-dashboard-down`);
+      // A press that something lies over fails here.
+      await failure.getByRole('button', { name: 'Retry' }).click({ timeout: 5_000 });
+      await failure.waitFor({ timeout: 15_000 });
+
+      await outagePasses();
+      expect(await stack.page.getByRole('alertdialog').count()).toBe(0);
+
+      await afterServerReturn(stack, RETURN_BOUND_MS, async () => {
+        await expect.poll(() => visible('load-failed').count(), { timeout: 30_000 }).toBe(0);
+        await expect.poll(() => textOf(stack.page, 'dashboard-reward'), { timeout: 30_000 }).toBe('120 Coins Earned');
+        await expect.poll(() => textOf(stack.page, 'dashboard-skills'), { timeout: 30_000 }).toContain('Customer care');
+      });
+      await visible('dashboard-spend').waitFor();
     },
   );
 });
