@@ -89,6 +89,9 @@ describe('the settings opened in a two-minute outage', () => {
         await expect.poll(() => textOf(stack.page, 'languageField'), { timeout: 30_000 }).toContain('English');
         await visible('emailVerified').waitFor({ timeout: 30_000 });
         await expect.poll(() => textOf(stack.page, 'themeField'), { timeout: 30_000 }).toMatch(/Light|Dark/);
+        await expect
+          .poll(() => textOf(stack.page, 'jobProfileSection'), { timeout: 30_000 })
+          .toContain('Suggested Job Profiles');
       });
       expect(await email()).toBe(EMAIL);
       expect(await stack.page.getByRole('alertdialog').count()).toBe(0);

@@ -87,29 +87,46 @@ export default function UserProfileSetting({ navigation, route }: Props) {
       if (!online) return;
       // The first-login reply carries the mark too: this one only refines it.
       void api.dashboardEmailMark().then((mark) => (mark === null ? undefined : update({ emailVerified: mark })));
-      void api
-        .occupationSuggestions()
-        .then((s) => update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch }));
     });
   }, [update, latest]);
 
-  // The form's load: from first-login, else from what the device holds of her. One that failed, or
-  // ran offline, is made again by itself while the screen is in front.
+  // The suggested job profiles, loaded once they came on this screen.
+  const jobCame = useRef(false);
+  const loadJobProfiles = useCallback(async () => {
+    const s = await api.occupationSuggestions();
+    if (!s) return true;
+    jobCame.current = true;
+    update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch });
+    return false;
+  }, [update]);
+
+  // The form's load: from first-login, else from what the device holds of her, and the job
+  // profiles until they came. What failed, or ran offline, is made again by itself while the
+  // screen is in front; a retry leaves what came.
   const focused = useRef(false);
+  const formFailed = useRef(false);
   const loadForm = useCallback(
-    async (quiet = false) => {
+    async (retry = false) => {
       // A load made again by itself leaves her the form to use meanwhile.
-      if (!quiet) setLoader(true);
+      if (!retry) setLoader(true);
       void api.loadFeedbackSwitch().then((feedback) => update({ feedback }));
       if (!(await api.isOnline())) {
         applyOffline(await api.loadOfflineProfile());
         return true;
       }
-      const failed = await applyFirstLogin(await api.loadFirstLogin(), null);
-      if (failed) applyHeld(await api.loadOfflineProfile(), true);
-      return failed;
+      const bindForm = async () => {
+        const failed = await applyFirstLogin(await api.loadFirstLogin(), null);
+        if (failed) applyHeld(await api.loadOfflineProfile(), true);
+        return failed;
+      };
+      const [form, job] = await Promise.all([
+        retry && !formFailed.current ? false : bindForm(),
+        jobCame.current ? false : loadJobProfiles(),
+      ]);
+      formFailed.current = form;
+      return form || job;
     },
-    [update, setLoader, applyFirstLogin, applyOffline, applyHeld],
+    [update, setLoader, applyFirstLogin, applyOffline, applyHeld, loadJobProfiles],
   );
   const formEnded = useLoadRetry(() => focused.current && void loadForm(true).then(formEnded));
 
@@ -425,13 +442,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
             }
             onClosePanel={() => update({ panel: null })}
             searchOccupation={(t) => void searchOccupation(t)}
-            getOccupationSuggestions={() =>
-              void api
-                .occupationSuggestions()
-                .then((s) =>
-                  update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch, panel: null }),
-                )
-            }
+            getOccupationSuggestions={() => void loadJobProfiles().then(() => update({ panel: null }))}
           />
         ) : null}
         <Pressable

@@ -2,6 +2,8 @@
 // Offline the screen sends nothing: it is bound from the last first-login reply kept on the
 // device, or from the learner's row when there is none (answered from cache).
 import { encode } from '../data/encoding';
+import { isFailureReply } from '../data/replies';
+import { isRecord } from '../data/replyFields';
 import type { LearnerIdsBody } from '../data/endpointBodies';
 import { clientLanguageName, getUserSetting, updateClientSetting, updateUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
@@ -80,10 +82,12 @@ export interface Suggestions {
   jobProfileSwitch: string;
 }
 
-export async function occupationSuggestions(): Promise<Suggestions> {
-  const reply = await getOccupationSuggestions(await learnerIdsBody());
-  const rows = reply ? asRec(reply).occupation_suggestion : undefined;
-  return { rows: Array.isArray(rows) ? (rows as Rec[]) : [], jobProfileSwitch: jobProfileSwitch(reply) };
+/** The suggested job profiles; null without a reply of them. */
+export async function occupationSuggestions(): Promise<Suggestions | null> {
+  const reply = await getOccupationSuggestions(await learnerIdsBody()).catch(() => false);
+  if (!isRecord(reply) || isFailureReply(reply)) return null;
+  const rows = reply.occupation_suggestion;
+  return { rows: Array.isArray(rows) ? rows.filter(isRecord) : [], jobProfileSwitch: jobProfileSwitch(reply) };
 }
 
 export async function occupationSearch(search: string): Promise<Rec[]> {

@@ -67,6 +67,7 @@ describe('the settings whose load failed', () => {
     await waitFor(() => expect(screen.getByTestId('languageField').textContent).toContain('English'));
     expect(email()).toBe(EMAIL);
     await screen.findByTestId('emailVerified');
+    await screen.findByText('Suggested Job Profiles');
     expect(alertStore.getSnapshot()).toBeNull();
   });
 });
