@@ -43,17 +43,26 @@ async function pickDay(field: string, label: string, day: string) {
 
 // The side menu stores her reward switch only after the user data, which may come long after
 // the dashboard's own basic details.
-const USER_DATA_LATE = () =>
-  stack.sandbox.failNext({ path: '/restapi/v4/get-user-data', mode: 'slow', delayMs: 8000, count: 3 });
+const USER_DATA = '/restapi/v4/get-user-data';
+const userDataLate = (delayMs: number) => () =>
+  stack.sandbox.failNext({ path: USER_DATA, mode: 'slow', delayMs, count: 3 });
+const userDataAnswered = () => stack.sandbox.requests().some((r) => r.path === USER_DATA && r.status !== 0);
 
 describe('dashboard', () => {
   test.each([
     ['calm', undefined],
-    ['with the user data late', USER_DATA_LATE],
+    ['with the user data late', userDataLate(8_000)],
   ])('a learner with the reward shop on sees her coins and the spend button, %s', async (_when, before) => {
     await dashboardAs('learner@demo.tavlora.test', before);
     await expect.poll(() => textOf('dashboard-reward'), { timeout: 20_000 }).toBe('120 Coins Earned');
     await visible('dashboard-spend').waitFor();
+  });
+
+  test("her reward line comes with the dashboard's own load, while the user data is still out", async () => {
+    await dashboardAs('learner@demo.tavlora.test', userDataLate(60_000));
+    await visible('dashboard-spend').waitFor({ timeout: 20_000 });
+    expect(await textOf('dashboard-reward')).toBe('120 Coins Earned');
+    expect(userDataAnswered()).toBe(false);
   });
 
   test('a learner sees the profile, reward and skills, and no manager report', async () => {

@@ -331,9 +331,9 @@ describe('a failed load is told as a failure', () => {
           await openMenuRow(route);
           const screen = visible(route);
           await screen.waitFor({ timeout: 15_000 });
-          // The dashboard's own rule: its details' failure is the generic alert too.
-          if (route === 'Dashboard') expect(await alertText(), said).toMatch(/Sorry/);
           await expect.poll(() => failureIn(screen), { message: said }).toMatch(FAILED_TEXT);
+          // The failure in place is the one notice: no alert lies over its Retry.
+          expect(await stack.page.getByRole('alertdialog').count(), said).toBe(0);
           expect(await screen.getByTestId(empty).locator('visible=true').count(), said).toBe(0);
           expect(await screen.getByTestId(shown).count(), said).toBe(0);
           expect(await screen.getByText(/^7$|Earned/).count(), said).toBe(0);
@@ -484,8 +484,8 @@ describe('a failed load is told as a failure', () => {
           const said = `${route}: ${form}`;
           fail(path, [form, rule]);
           await openMenuRow(route);
-          if (route === 'Dashboard') expect(await alertText(), said).toMatch(/Sorry/);
           await expect.poll(() => failureIn(visible(route)), { message: said }).toMatch(FAILED_TEXT);
+          expect(await stack.page.getByRole('alertdialog').count(), said).toBe(0);
           await settled(route);
           expect(await shownIn(route, shown), said).toEqual(before[route]);
           expect(await visible(route).getByTestId('no-data-found').locator('visible=true').count(), said).toBe(0);

@@ -1,6 +1,7 @@
 // The learner's profile settings: contact details, language, country, timezone, theme and job
-// profile, saved together; the photo, the theme and logout act at once. Offline the form shows
-// what the device knows and logout stays reachable; what needs the server says so.
+// profile, saved together; the photo, the theme and logout act at once. Offline, or when its load
+// failed, the form shows what the device knows and logout stays reachable; what needs the server
+// says so. A failed load is told above the form and made again by itself.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -14,6 +15,7 @@ import Orientation from '../platform/orientation';
 import { alertMsg, failedAlert, failureAlert, genericAlert, type DropdownItem } from '../ui/alerts';
 import AppText from '../ui/AppText';
 import { FormLabel } from '../ui/components/FormLabel';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import { Loader } from '../ui/components/Loader';
 import { Dropdown } from '../ui/dropdowns/Dropdown';
 import { DashboardHeader } from '../ui/headers/DashboardHeader';
@@ -43,7 +45,8 @@ import {
 import { ImageSourceDialog, PhotoArea } from './ProfilePhotoArea';
 import * as api from './profileSettings';
 import { applyTheme, type ThemeOption } from './themeChoice';
-import { useProfileForm } from './useProfileForm';
+import { saveInput, useProfileForm } from './useProfileForm';
+import { useLoadRetry } from '../home/useLoadRetry';
 import { pickerLabel } from '../ui/accessibility';
 import { MIN_TOUCH_TARGET, textLinkArea } from '../ui/touchTarget';
 
@@ -62,7 +65,8 @@ const needsConnection = () => Alert.alert(connectionText());
 export default function UserProfileSetting({ navigation, route }: Props) {
   const quiz: QuizPhotoParams = route.params?.profileSettingParams ?? route.params ?? {};
   const quizMode = quiz.coursequiz === true;
-  const { form, latest, update, loader, setLoader, applyFirstLogin, applyOffline } = useProfileForm(quizMode);
+  const { form, latest, update, edit, loader, setLoader, applyFirstLogin, applyOffline, applyHeld } =
+    useProfileForm(quizMode);
   const secondary = useUserState((u) => u.secondary_colour);
   const [open, setOpen] = useState<ListName>('none');
   const [picked, setPicked] = useState<string | null>(null);
@@ -74,30 +78,67 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     Orientation.lockToPortrait();
     void api.readLearnerRow().then((row) => {
       if (!row) return genericAlert();
-      update({ ...row, loadedEmail: row.email });
+      const { email, ...names } = row;
+      // Her stored address until a load brings the server's, which it never replaces.
+      if (latest.current.filled.email || email === '') return update(names);
+      update({ ...names, email, loadedEmail: email, filled: { ...latest.current.filled, email: true } });
     });
     void api.isOnline().then((online) => {
       if (!online) return;
-      void api.dashboardEmailMark().then((mark) => (mark === null ? genericAlert() : update({ emailVerified: mark })));
-      void api
-        .occupationSuggestions()
-        .then((s) => update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch }));
+      // The first-login reply carries the mark too: this one only refines it.
+      void api.dashboardEmailMark().then((mark) => (mark === null ? undefined : update({ emailVerified: mark })));
     });
+  }, [update, latest]);
+
+  // The suggested job profiles, loaded once they came on this screen.
+  const jobCame = useRef(false);
+  const loadJobProfiles = useCallback(async () => {
+    const s = await api.occupationSuggestions();
+    if (!s) return true;
+    jobCame.current = true;
+    update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch });
+    return false;
   }, [update]);
+
+  // The form's load: from first-login, else from what the device holds of her, and the job
+  // profiles until they came. What failed, or ran offline, is made again by itself while the
+  // screen is in front; a retry leaves what came.
+  const focused = useRef(false);
+  const formFailed = useRef(false);
+  const loadForm = useCallback(
+    async (retry = false) => {
+      // A load made again by itself leaves her the form to use meanwhile.
+      if (!retry) setLoader(true);
+      void api.loadFeedbackSwitch().then((feedback) => update({ feedback }));
+      if (!(await api.isOnline())) {
+        applyOffline(await api.loadOfflineProfile());
+        return true;
+      }
+      const bindForm = async () => {
+        const failed = await applyFirstLogin(await api.loadFirstLogin(), null);
+        if (failed) applyHeld(await api.loadOfflineProfile(), true);
+        return failed;
+      };
+      const [form, job] = await Promise.all([
+        retry && !formFailed.current ? false : bindForm(),
+        jobCame.current ? false : loadJobProfiles(),
+      ]);
+      formFailed.current = form;
+      return form || job;
+    },
+    [update, setLoader, applyFirstLogin, applyOffline, applyHeld, loadJobProfiles],
+  );
+  const formEnded = useLoadRetry(() => focused.current && void loadForm(true).then(formEnded));
 
   // Runs at every focus, the first one included: the screen is loaded after its route gained focus.
   useFocusEffect(
     useCallback(() => {
-      setLoader(true);
-      void api.loadFeedbackSwitch().then((feedback) => update({ feedback }));
-      void api
-        .isOnline()
-        .then((online) =>
-          online
-            ? api.loadFirstLogin().then((reply) => applyFirstLogin(reply, null))
-            : api.loadOfflineProfile().then(applyOffline),
-        );
-    }, [update, setLoader, applyFirstLogin, applyOffline]),
+      focused.current = true;
+      void loadForm().then(formEnded);
+      return () => {
+        focused.current = false;
+      };
+    }, [loadForm, formEnded]),
   );
 
   const selection = (): api.SavedSelection => {
@@ -115,7 +156,15 @@ export default function UserProfileSetting({ navigation, route }: Props) {
   const closingSteps = async () => {
     const saved = selection();
     setLoader(true);
-    void api.loadFirstLogin().then((reply) => applyFirstLogin(reply, saved));
+    // A refresh that fails leaves the form as she saved it, told as failed until a load comes.
+    void api
+      .loadFirstLogin()
+      .then((outcome) => applyFirstLogin(outcome, saved))
+      .then((failed) => {
+        if (!failed) return;
+        update({ loadFailed: true });
+        formEnded(true);
+      });
     updateLanguage(String(saved.languageCode));
     const previous = await api.storeChosenLanguage(saved.languageCode);
     if (needsRestart(previous, I18nManager.isRTL)) setTimeout(() => AppRestart.restart(), RESTART_DELAY_MS);
@@ -141,18 +190,12 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     if (failed) return;
     setLoader(true);
     try {
-      const result = await api.saveProfile({
-        languageCode: f.language.code,
-        countryLabel: f.country.label,
-        timezoneCode: f.timezone.code,
-        mobileCountryId: f.mobileCode.countryId,
-        mobile: f.mobile,
-        loadedMobile: f.loadedMobile,
-        mobileVerified: f.mobileVerified,
-        jobSelection: f.jobSelection,
-        email: f.email,
-      });
-      if (result.kind === 'saved') return closingDialog(translate('profile_update_successfull'));
+      const result = await api.saveProfile(saveInput(f));
+      if (result.kind === 'saved') {
+        // What she changed is the server's now: the next load may bind over it.
+        update({ edited: {} });
+        return closingDialog(translate('profile_update_successfull'));
+      }
       setLoader(false);
       // No answer: offline, or a save of a session that ended here.
       if (result.kind === 'offline') failureAlert(connectionText());
@@ -182,22 +225,24 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     const f = latest.current;
     const label = String(item.label ?? '');
     if (item.type === 'language') {
-      update({
+      edit('language', {
         language: { ...f.language, index: item.value, label, code: item.language_code },
         errors: { ...f.errors, language: '' },
       });
     } else if (item.type === 'country') {
-      update({
+      edit('country', {
         country: { ...f.country, index: item.value, label, code: item.country_code },
         errors: { ...f.errors, country: '' },
       });
     } else if (item.type === 'Timezone') {
-      update({
+      edit('timezone', {
         timezone: { ...f.timezone, index: item.value, label, code: item.timezone },
         errors: { ...f.errors, timezone: '' },
       });
     } else if (item.type === 'mobileCode') {
-      update({ mobileCode: { ...f.mobileCode, countryId: item.value, code: String(item.country_code ?? '') } });
+      edit('mobileCode', {
+        mobileCode: { ...f.mobileCode, countryId: item.value, code: String(item.country_code ?? '') },
+      });
     } else if (item.type === 'theme') {
       void applyTheme(item as ThemeOption);
       update({ themeLabel: label });
@@ -290,6 +335,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
         showFeedBack={f.feedback}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {f.loadFailed ? <LoadFailed onRetry={() => void loadForm().then(formEnded)} /> : null}
         <View style={styles.top}>
           <PhotoArea
             navigation={navigation}
@@ -309,7 +355,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
               value={f.email}
               editable={!f.emailReadOnly}
               keyboardType="email-address"
-              onChangeText={(t) => update({ email: t, emailFormat: emailFormatOk(t) })}
+              onChangeText={(t) => edit('email', { email: t, emailFormat: emailFormatOk(t) })}
               style={[styles.input, align]}
               testID="emailInput"
             />
@@ -342,7 +388,7 @@ export default function UserProfileSetting({ navigation, route }: Props) {
               value={f.mobile}
               maxLength={MOBILE_NO_LENGTH}
               keyboardType="number-pad"
-              onChangeText={(t) => update({ mobile: t, mobileFormat: mobileFormatOk(t) })}
+              onChangeText={(t) => edit('mobile', { mobile: t, mobileFormat: mobileFormatOk(t) })}
               style={[styles.input, align]}
               testID="mobileInput"
             />
@@ -389,20 +435,14 @@ export default function UserProfileSetting({ navigation, route }: Props) {
             secondary={secondary}
             panel={f.panel}
             onChoose={(s) =>
-              update({
+              edit('job', {
                 jobSelection: s.id,
                 panel: { name: String(s.esco_occupation_name ?? ''), description: String(s.description ?? '') },
               })
             }
             onClosePanel={() => update({ panel: null })}
             searchOccupation={(t) => void searchOccupation(t)}
-            getOccupationSuggestions={() =>
-              void api
-                .occupationSuggestions()
-                .then((s) =>
-                  update({ suggestions: s.rows as Occupation[], jobSwitch: s.jobProfileSwitch, panel: null }),
-                )
-            }
+            getOccupationSuggestions={() => void loadJobProfiles().then(() => update({ panel: null }))}
           />
         ) : null}
         <Pressable

@@ -28,9 +28,9 @@ export type ListsOutcome =
 /** The three lists, each with the learner's current value selected (or the default one). */
 export async function loadLocalizationLists(): Promise<ListsOutcome> {
   try {
-    const reply = await loadFirstLogin();
-    if (!reply) return { kind: 'failed' };
-    if (reply.success === 0 || reply.success === '0') return { kind: 'refused', message: String(reply.message ?? '') };
+    const outcome = await loadFirstLogin();
+    if (outcome.kind !== 'loaded') return outcome;
+    const { reply } = outcome;
     const country = bindList('country', reply.countries, reply.user_country);
     const language = bindList('language', reply.languages, reply.user_language);
     const timezone = bindList('Timezone', reply.timezones, reply.user_timezone);

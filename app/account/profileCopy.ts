@@ -5,6 +5,7 @@
 import { databaseConnection } from '../data/database';
 import type { LearnerIdsBody } from '../data/endpointBodies';
 import { rowsOf } from '../data/tables/sql';
+import { parseFirstLoginReply, type FirstLoginReply } from './firstLoginReply';
 
 const db = databaseConnection();
 const FIRST_LOGIN_PATH = '/restapi/v3/first-login';
@@ -22,15 +23,17 @@ export async function keepFirstLoginCopy(body: LearnerIdsBody, reply: Rec): Prom
   ]);
 }
 
-/** The kept reply for these learner ids; null when there is none or it cannot be read. */
-export async function firstLoginCopy(body: LearnerIdsBody): Promise<Rec | null> {
+/**
+ * The kept reply for these learner ids; null when there is none, it cannot be read, or it is no
+ * reply of hers (an error body an earlier version kept).
+ */
+export async function firstLoginCopy(body: LearnerIdsBody): Promise<FirstLoginReply | null> {
   try {
     const result = await db.executeSql('SELECT response FROM userApiDetails WHERE api_url = ? AND body = ?', [
       FIRST_LOGIN_PATH,
       JSON.stringify(body),
     ]);
-    const value: unknown = JSON.parse(String(rowsOf<{ response: unknown }>(result)[0]?.response ?? 'null'));
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : null;
+    return parseFirstLoginReply(JSON.parse(String(rowsOf<{ response: unknown }>(result)[0]?.response ?? 'null')));
   } catch {
     return null;
   }

@@ -134,18 +134,19 @@ export function jobProfileFields(selection: unknown): { user_response: string; o
   return { user_response: '0', occupation_id: text };
 }
 
+/** Null for a field no load filled: it is left out of the body, so the server keeps its value. */
 export interface SaveInput {
   clientId: string;
   languageCode: unknown;
   countryLabel: string;
   timezoneCode: unknown;
   mobileCountryId: unknown;
-  mobile: string;
+  mobile: string | null;
   loadedMobile: string;
   mobileVerified: string;
   sessionId: string | null;
   jobSelection: unknown;
-  email: string;
+  email: string | null;
 }
 
 export function updateProfileBody(s: SaveInput, encode: (text: string) => string): UpdateProfileBody {
@@ -154,12 +155,13 @@ export function updateProfileBody(s: SaveInput, encode: (text: string) => string
     language: s.languageCode,
     country: s.countryLabel,
     timezone: s.timezoneCode,
-    country_id: s.mobileCountryId,
-    mobile_no: s.mobile,
-    mobile_is_verified: s.mobile === s.loadedMobile ? s.mobileVerified : '0',
+    ...(s.mobileCountryId === null ? {} : { country_id: s.mobileCountryId }),
+    ...(s.mobile === null
+      ? {}
+      : { mobile_no: s.mobile, mobile_is_verified: s.mobile === s.loadedMobile ? s.mobileVerified : '0' }),
     session_id: s.sessionId,
-    ...jobProfileFields(s.jobSelection),
-    email: s.email,
+    ...(s.jobSelection === null ? {} : jobProfileFields(s.jobSelection)),
+    ...(s.email === null ? {} : { email: s.email }),
   };
 }
 

@@ -22,7 +22,9 @@ import { registerAfterLogOut } from '../data/afterLogout';
 import * as logout from '../data/logout';
 import { runLogout, WORK_NOT_SYNCED } from './profileLogout';
 import { uploadProfilePicture } from './profilePhoto';
-import { loadFirstLogin, loadOfflineProfile, saveProfile } from './profileSettings';
+import type { FailRule } from '../../sandbox/failRules';
+import { keepFirstLoginCopy } from './profileCopy';
+import { learnerIdsBody, loadFirstLogin, loadOfflineProfile, saveProfile } from './profileSettings';
 import { bindThemeOnLoad } from './themeChoice';
 // Loading the push service registers its token's renewal with logout, as the app's start-up does.
 import '../push/fcmService';
@@ -52,6 +54,7 @@ beforeEach(async () => {
   vi.mocked(AppRestart.exitApp).mockClear();
 });
 
+const FIRST_LOGIN = '/restapi/v3/first-login';
 const requestsTo = (path: string) =>
   stack()
     .client.requests()
@@ -308,7 +311,7 @@ describe('the form offline', () => {
   beforeEach(() => db.executeSql('DELETE FROM userApiDetails'));
 
   test('comes from the last first-login reply kept for this learner, without a request', async () => {
-    expect(await loadFirstLogin()).toMatchObject({ success: 1 });
+    expect(await loadFirstLogin()).toMatchObject({ kind: 'loaded', reply: { success: 1 } });
     const sent = stack().client.requests().length;
     stack().host.setOnline(false);
     const offline = await loadOfflineProfile();
@@ -318,6 +321,18 @@ describe('the form offline', () => {
 
     // Another learner signed in on the device never gets it.
     await AsyncStorage.setItem(K.USER_ID, '1009');
+    expect((await loadOfflineProfile()).copy).toBeNull();
+  });
+
+  test.each<[string, Partial<FailRule>]>([
+    ['a server error', { mode: 'error', status: 500 }],
+    ['a cut connection', { mode: 'drop' }],
+  ])('a load that failed with %s is kept as no copy, nor is an error body kept before', async (_how, rule) => {
+    stack().client.failNext({ path: FIRST_LOGIN, mode: 'error', ...rule });
+    expect(await loadFirstLogin()).toEqual({ kind: 'failed' });
+    expect((await loadOfflineProfile()).copy).toBeNull();
+
+    await keepFirstLoginCopy(await learnerIdsBody(), { status: 'error', message: 'Internal server error' });
     expect((await loadOfflineProfile()).copy).toBeNull();
   });
 

@@ -2,6 +2,8 @@
 // Offline the screen sends nothing: it is bound from the last first-login reply kept on the
 // device, or from the learner's row when there is none (answered from cache).
 import { encode } from '../data/encoding';
+import { isFailureReply } from '../data/replies';
+import { isRecord } from '../data/replyFields';
 import type { LearnerIdsBody } from '../data/endpointBodies';
 import { clientLanguageName, getUserSetting, updateClientSetting, updateUserSetting } from '../data/settingsTables';
 import * as K from '../data/storageKeys';
@@ -15,6 +17,7 @@ import {
 } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
 import NetInfo from '../platform/netinfo';
+import { readFirstLoginReply, type FirstLoginOutcome, type FirstLoginReply } from './firstLoginReply';
 import { firstLoginCopy, keepFirstLoginCopy } from './profileCopy';
 import { asRec, jobProfileSwitch, timezoneOffset, updateProfileBody, type SaveInput } from './profileForm';
 import { storeCustomLabel } from './postLogin';
@@ -79,10 +82,12 @@ export interface Suggestions {
   jobProfileSwitch: string;
 }
 
-export async function occupationSuggestions(): Promise<Suggestions> {
-  const reply = await getOccupationSuggestions(await learnerIdsBody());
-  const rows = reply ? asRec(reply).occupation_suggestion : undefined;
-  return { rows: Array.isArray(rows) ? (rows as Rec[]) : [], jobProfileSwitch: jobProfileSwitch(reply) };
+/** The suggested job profiles; null without a reply of them. */
+export async function occupationSuggestions(): Promise<Suggestions | null> {
+  const reply = await getOccupationSuggestions(await learnerIdsBody()).catch(() => false);
+  if (!isRecord(reply) || isFailureReply(reply)) return null;
+  const rows = reply.occupation_suggestion;
+  return { rows: Array.isArray(rows) ? rows.filter(isRecord) : [], jobProfileSwitch: jobProfileSwitch(reply) };
 }
 
 export async function occupationSearch(search: string): Promise<Rec[]> {
@@ -98,15 +103,12 @@ export const isOnline = (): Promise<boolean> =>
     () => true,
   );
 
-const isRefusal = (reply: Rec): boolean => reply.success === 0 || reply.success === '0';
-
-/** The first-login reply, or false when there is none; a usable one is kept for offline. */
-export async function loadFirstLogin(): Promise<Rec | false> {
+/** The first-login reply read once; a loaded one is kept for offline. */
+export async function loadFirstLogin(): Promise<FirstLoginOutcome> {
   const body = await learnerIdsBody();
-  const reply = await firstLogin(body);
-  if (!reply || typeof reply !== 'object') return false;
-  if (!isRefusal(reply as Rec)) await keepFirstLoginCopy(body, reply as Rec).catch(() => undefined);
-  return reply as Rec;
+  const outcome = readFirstLoginReply(await firstLogin(body).catch(() => false));
+  if (outcome.kind === 'loaded') await keepFirstLoginCopy(body, outcome.reply).catch(() => undefined);
+  return outcome;
 }
 
 /** What the learner's row knows of the form, for a device that never had a first-login reply. */
@@ -121,7 +123,7 @@ export interface RowFields {
 
 export interface OfflineProfile {
   /** The last first-login reply of this learner, when one was kept. */
-  copy: Rec | null;
+  copy: FirstLoginReply | null;
   row: RowFields | null;
   themes: ThemeList | null;
 }

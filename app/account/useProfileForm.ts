@@ -1,8 +1,9 @@
 // The profile settings form's state and its loads: the mount reads, the focus load from
-// first-login (offline: from what the device kept) and the refresh after a save. The screen
-// draws it and runs the saves.
+// first-login (offline, or when that load failed: from what the device kept) and the refresh
+// after a save. The screen draws it and runs the saves. A field is sent by a save only once a
+// load filled it or she changed it, and a later load leaves what she changed as she left it.
 import { useCallback, useRef, useState } from 'react';
-import { alertMsg, failedAlert, genericAlert } from '../ui/alerts';
+import { alertMsg, failedAlert } from '../ui/alerts';
 import { translate } from '../ui/translate';
 import {
   asRec,
@@ -17,6 +18,7 @@ import {
   type MobileCodeBinding,
 } from './profileForm';
 import type { Occupation } from './ProfileFields';
+import type { SaveInput } from './profileForm';
 import {
   writeClientSetting,
   writeUserDetail,
@@ -24,11 +26,27 @@ import {
   type RowFields,
   type SavedSelection,
 } from './profileSettings';
-import { bindThemeOnLoad, type ThemeList } from './themeChoice';
+import type { FirstLoginOutcome } from './firstLoginReply';
+import { bindThemeOnLoad, storedThemeList, type ThemeList } from './themeChoice';
 
 type Rec = Record<string, unknown>;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const EMPTY_LIST: ListBinding = { index: -1, label: '', code: -1, options: [] };
+
+/** The fields a save may leave out, and those she may change while a load is under way. */
+export type FormField = 'email' | 'mobile' | 'mobileCode' | 'job' | 'language' | 'country' | 'timezone';
+export type FieldSet = Partial<Record<FormField, true>>;
+
+/** The state keys each field's value lives in. */
+const FIELD_KEYS: Record<FormField, ReadonlyArray<keyof FormState>> = {
+  email: ['email', 'emailFormat'],
+  mobile: ['mobile', 'mobileFormat'],
+  mobileCode: ['mobileCode'],
+  job: ['jobSelection', 'panel'],
+  language: ['language'],
+  country: ['country'],
+  timezone: ['timezone'],
+};
 
 export interface FormState {
   firstName: string;
@@ -60,6 +78,12 @@ export interface FormState {
   themeLabel: string;
   /** Bound offline from what the device knows; actions that need the server say so. */
   offline: boolean;
+  /** The form's load failed: it shows what the device holds and says so, until a load comes. */
+  loadFailed: boolean;
+  /** Fields a load filled: a save sends only these and those she changed. */
+  filled: FieldSet;
+  /** Fields she changed on this screen. */
+  edited: FieldSet;
 }
 
 export const INITIAL_FORM: FormState = {
@@ -90,6 +114,9 @@ export const INITIAL_FORM: FormState = {
   themes: null,
   themeLabel: '',
   offline: false,
+  loadFailed: false,
+  filled: {},
+  edited: {},
 };
 
 /** The parts of a first-login reply that both the focus load and the refresh take. */
@@ -111,6 +138,18 @@ export function contactFields(reply: Rec): Partial<FormState> {
   };
 }
 
+const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/** Which of the saved fields a first-login reply brings: a missing one is never sent as blank. */
+export function replyFilled(reply: Rec, mobileCode: MobileCodeBinding): FieldSet {
+  return {
+    ...(given(reply.email) ? { email: true } : {}),
+    ...(reply.mobile_no !== undefined ? { mobile: true } : {}),
+    ...(mobileCode.countryId !== -1 ? { mobileCode: true } : {}),
+    ...(asRec(reply.user_occupdation) === reply.user_occupdation ? { job: true } : {}),
+  };
+}
+
 /** What the focus load binds from a first-login reply. */
 export function boundFields(reply: Rec): Partial<FormState> {
   const placeholder = (b: ListBinding & { placeholder: boolean }): ListBinding => ({
@@ -121,11 +160,13 @@ export function boundFields(reply: Rec): Partial<FormState> {
   });
   const occupation = asRec(reply.user_occupdation);
   const occupationId = occupation.esco_occupation_id;
+  const mobileCode = bindMobileCode(reply.countries, reply.user_country, reply.country_id);
   return {
     country: placeholder(bindList('country', reply.countries, reply.user_country)),
     language: placeholder(bindList('language', reply.languages, reply.user_language)),
     timezone: placeholder(bindList('timezone', reply.timezones, reply.user_timezone)),
-    mobileCode: bindMobileCode(reply.countries, reply.user_country, reply.country_id),
+    mobileCode,
+    filled: replyFilled(reply, mobileCode),
     jobSelection:
       occupationId !== undefined && occupationId !== null && occupationId !== ''
         ? occupationId
@@ -156,7 +197,32 @@ export function rowBoundFields(row: RowFields): Partial<FormState> {
     country: shownAs(row.country),
     timezone: shownAs(row.timezone),
     logoutAllowed: true,
+    // Her row may lack what the server holds: a blank in it is not hers to send.
+    filled: { ...(row.email !== '' ? { email: true } : {}), ...(row.mobile !== '' ? { mobile: true } : {}) },
   };
+}
+
+/** What a save sends of the form: a field no load filled and she left alone is left out. */
+export function saveInput(f: FormState): Omit<SaveInput, 'clientId' | 'sessionId'> {
+  const sent = <T>(field: FormField, value: T): T | null => (f.filled[field] ? value : null);
+  return {
+    languageCode: f.language.code,
+    countryLabel: f.country.label,
+    timezoneCode: f.timezone.code,
+    mobileCountryId: sent('mobileCode', f.mobileCode.countryId),
+    mobile: sent('mobile', f.mobile),
+    loadedMobile: f.loadedMobile,
+    mobileVerified: f.mobileVerified,
+    jobSelection: sent('job', f.jobSelection),
+    email: sent('email', f.email),
+  };
+}
+
+/** A load's binding without the fields she changed meanwhile, which stay as she left them. */
+export function keepingEdits(patch: Partial<FormState>, edited: FieldSet): Partial<FormState> {
+  const kept = { ...patch };
+  for (const field of Object.keys(edited) as FormField[]) for (const key of FIELD_KEYS[field]) delete kept[key];
+  return kept;
 }
 
 export function useProfileForm(quizMode: boolean) {
@@ -170,22 +236,55 @@ export function useProfileForm(quizMode: boolean) {
   }, []);
   const setLoader = useCallback((on: boolean) => setLoaderState(on && !quizMode), [quizMode]);
 
+  /** Her change of a field: sent by a save, and kept over what a later load brings. */
+  const edit = useCallback(
+    (field: FormField, patch: Partial<FormState>) =>
+      update({
+        ...patch,
+        edited: { ...latest.current.edited, [field]: true },
+        filled: { ...latest.current.filled, [field]: true },
+      }),
+    [update],
+  );
+  const bind = useCallback(
+    (patch: Partial<FormState>) => {
+      const { edited, filled } = latest.current;
+      update({ ...keepingEdits(patch, edited), filled: { ...(patch.filled ?? filled), ...edited } });
+    },
+    [update],
+  );
+
+  // The offered themes, else (their load failed) the ones last stored.
   const loadThemes = useCallback(async () => {
-    const themes = await bindThemeOnLoad();
+    const themes = (await bindThemeOnLoad()) ?? (await storedThemeList().catch(() => null));
     if (!themes?.chosen) return;
     update({ themes, themeLabel: text(themes.chosen.background_mode_label) });
   }, [update]);
 
-  const applyFirstLogin = useCallback(
-    async (reply: Rec | false, refresh: SavedSelection | null) => {
+  /** Binds what the device holds of her; `failed` tells that the form's load failed. */
+  const applyHeld = useCallback(
+    ({ copy, row, themes }: OfflineProfile, failed: boolean) => {
       setLoader(false);
-      if (!reply) return genericAlert();
-      if (reply.success === 0 || reply.success === '0') {
-        return alertMsg(translate('oops'), text(reply.message), translate('close'));
+      const known = copy ? boundFields(copy) : row ? rowBoundFields(row) : { logoutAllowed: true };
+      const theme = themes?.chosen ? { themes, themeLabel: text(themes.chosen.background_mode_label) } : {};
+      bind({ ...known, ...theme, offline: true, loadFailed: failed });
+    },
+    [setLoader, bind],
+  );
+
+  /** Binds a first-login load; whether it failed, in which case nothing of it was bound. */
+  const applyFirstLogin = useCallback(
+    async (outcome: FirstLoginOutcome, refresh: SavedSelection | null): Promise<boolean> => {
+      setLoader(false);
+      if (outcome.kind === 'failed') return true;
+      if (outcome.kind === 'refused') {
+        alertMsg(translate('oops'), outcome.message, translate('close'));
+        return false;
       }
-      if (refresh) update({ ...contactFields(reply), offline: false });
+      const { reply } = outcome;
+      if (refresh) update({ ...contactFields(reply), offline: false, loadFailed: false });
       else {
-        update({ ...boundFields(reply), offline: false });
+        bind({ ...boundFields(reply), offline: false, loadFailed: false });
         void loadThemes();
       }
       try {
@@ -196,19 +295,12 @@ export function useProfileForm(quizMode: boolean) {
         setLoader(false);
         failedAlert(err);
       }
+      return false;
     },
-    [loadThemes, setLoader, update],
+    [loadThemes, setLoader, update, bind],
   );
 
-  const applyOffline = useCallback(
-    ({ copy, row, themes }: OfflineProfile) => {
-      setLoader(false);
-      const known = copy ? boundFields(copy) : row ? rowBoundFields(row) : { logoutAllowed: true };
-      const theme = themes?.chosen ? { themes, themeLabel: text(themes.chosen.background_mode_label) } : {};
-      update({ ...known, ...theme, offline: true });
-    },
-    [setLoader, update],
-  );
+  const applyOffline = useCallback((profile: OfflineProfile) => applyHeld(profile, false), [applyHeld]);
 
-  return { form, latest, update, loader, setLoader, applyFirstLogin, applyOffline };
+  return { form, latest, update, edit, loader, setLoader, applyFirstLogin, applyOffline, applyHeld };
 }

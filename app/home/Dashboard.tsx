@@ -118,16 +118,18 @@ function SkillsCard({ skills }: { skills: DashboardState['gamification'] }) {
 
 /** One screen under two routes; it reads no parameters. */
 export default function Dashboard({ navigation, route }: { navigation: ScreenNavigation; route: AnyScreenRoute }) {
-  const { state: s, visit, refresh, retryDetails } = useDashboard(navigation);
+  const { state: s, visit, refresh, retry } = useDashboard(navigation);
   const manager = isManagerLayout(s.isManager);
   const refreshing = <RefreshControl refreshing={false} onRefresh={refresh} />;
   // Rewards and skills come in one reply: when it failed, one message with a retry stands for both,
-  // above the last ones that came (none before the first).
-  const failed = s.detailsFailed ? (
-    <View style={styles.card}>
-      <LoadFailed onRetry={retryDetails} />
-    </View>
-  ) : null;
+  // above the last ones that came (none before the first); a manager's failed category list is
+  // told by the same one, which retries whatever failed.
+  const failed =
+    s.detailsFailed || (manager && s.categoriesFailed) ? (
+      <View style={styles.card}>
+        <LoadFailed onRetry={retry} />
+      </View>
+    ) : null;
   const tiles = !s.detailsFailed || s.detailsHeld;
   const body = manager ? (
     <>

@@ -83,15 +83,21 @@ export interface BasicDetails {
   userInitials: string;
 }
 
-/** Null on any failure, which the screen keeps to itself. */
+/**
+ * Null on any failure, which the screen keeps to itself. Her reward switch is the reply's own: the
+ * side menu stores it only after loads of its own, which may come long after; a reply without
+ * it leaves the stored one.
+ */
 export async function loadBasicDetails(): Promise<BasicDetails | null> {
   const { client_id } = await encodedIds();
   const reply = await getBasicUserDetails({ client_id }).catch(() => false);
   if (!isRecord(reply) || !isRecord(reply.userDetails)) return null;
   const d = reply.userDetails;
+  const sent = d.enable_reward;
+  const given = sent !== undefined && sent !== null && typeof sent !== 'object';
   return {
     isManager: d.is_manager,
-    enableReward: text(await AsyncStorage.getItem(ENABLE_REWARD)),
+    enableReward: given ? text(sent) : text(await AsyncStorage.getItem(ENABLE_REWARD)),
     editProfile: String(d.edit_profile) === '1',
     userLogoURL: d.user_profile_img_url ? String(d.user_profile_img_url) : '0',
     userInitials: text(d.user_initials),
