@@ -12,8 +12,10 @@ import {
   type KillFolders,
 } from '../../device/killRestart';
 import { cookieWebSocket } from '../../device/testing';
+import { discussionEndpoints, discussionRecord } from '../../sandbox/endpoints/discussions';
 import { sessionEndpoints } from '../../sandbox/endpoints/session';
-import { open } from '../../sandbox/endpoints/types';
+import { supportEndpoints, ticketStore } from '../../sandbox/endpoints/support';
+import { open, type Endpoint } from '../../sandbox/endpoints/types';
 import { signIn } from '../../sandbox/fixtures/factories';
 import { png } from '../../sandbox/media';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
@@ -30,18 +32,34 @@ let refreshTaken: () => void = () => {};
 let releaseRefresh: () => void = () => {};
 const refreshEndpoint = sessionEndpoints.find((e) => e.path === REFRESH_PATH)!;
 
+// Once set, a post the server took waits here, its answer held, until the test lets it go.
+let afterTaking: (() => Promise<void>) | null = null;
+const POST_PATHS = ['/restapi/v4/discussion-crud', '/restapi/v4/feedback', '/restapi/v3/save-support-comment'];
+const answerHeld = (endpoint: Endpoint): Endpoint => ({
+  ...endpoint,
+  handler: async (ctx) => {
+    const reply = await endpoint.handler(ctx);
+    if (afterTaking) await afterTaking();
+    return reply;
+  },
+});
+const heldPosts = [...discussionEndpoints, ...supportEndpoints]
+  .filter((e) => POST_PATHS.includes(e.path))
+  .map(answerHeld);
+
 beforeAll(async () => {
   const held = open(REFRESH_PATH, async (ctx) => {
     refreshTaken();
     await new Promise<void>((resolve) => (releaseRefresh = resolve));
     return refreshEndpoint.handler(ctx);
   });
-  client = await startSandbox({ port: 0, log: () => {}, extraEndpoints: [held] });
-  defaultServer = await startSandbox({ port: 0, log: () => {} });
+  client = await startSandbox({ port: 0, log: () => {}, extraEndpoints: [held, ...heldPosts] });
+  defaultServer = await startSandbox({ port: 0, log: () => {}, extraEndpoints: heldPosts });
 });
 
 afterAll(async () => {
   releaseRefresh();
+  releaseAnswers();
   await client?.close();
   await defaultServer?.close();
   await removeHostBuild();
@@ -109,6 +127,8 @@ interface FormCase {
   takeBack(app: App): Promise<unknown>;
   kept: unknown;
 }
+
+let releaseAnswers: () => void = () => {};
 
 const bytesOf = (app: App, uris: string[]) =>
   Promise.all(uris.map((uri) => app.RNFS.readFile(uri.replace(/^file:\/\//, ''), 'base64')));
@@ -240,4 +260,147 @@ describe('a form out when her session ended, the host killed while its refresh i
       await rm(folders.root, { recursive: true, force: true });
     }
   });
+});
+
+// The token she holds was renewed elsewhere: her post is refused, its refresh brings a new one and
+// the post goes again, the server takes it, and its answer never reaches the page. No key tells
+// the server it is a repeat, so what her next opening gives back decides whether it is doubled.
+interface TakenCase {
+  name: string;
+  send(app: App): Promise<unknown>;
+  /** Opens the form as she does and sends whatever it gives back; false when it gave nothing. */
+  sendAgain(app: App): Promise<boolean>;
+  /** Her posts of it the server holds. */
+  held(): number;
+}
+
+// A thread and a ticket of hers the server has.
+const TAKEN_THREAD = { discussionId: 501 };
+const TICKET = 7;
+const FEEDBACK = {
+  feedbackType: 1 as const,
+  selectedCategory: 'Courses',
+  selectedOption: [],
+  allowAsAnonymousSelected: 0 as const,
+  typeTitle: 'Idea',
+};
+
+const TAKEN: TakenCase[] = [
+  {
+    name: 'a discussion answer',
+    send: (app) => app.forms.thread.postText(TAKEN_THREAD, 'Taken once', ''),
+    sendAgain: async (app) => {
+      const kept = await app.forms.thread.takeBackThreadDraft(TAKEN_THREAD);
+      if (!kept) return false;
+      await app.forms.thread.postText(TAKEN_THREAD, kept.text, kept.commentId);
+      return true;
+    },
+    held: () => discussionRecord(client.state).replies.filter((r) => r.text === 'Taken once').length,
+  },
+  {
+    name: 'a feedback ticket with a screenshot',
+    send: async (app) =>
+      app.forms.forms.sendFeedback({
+        ...FEEDBACK,
+        feedbackContent: 'Taken once',
+        screenshotUri: await app.picked('shot.jpg'),
+      }),
+    sendAgain: async (app) => {
+      const kept = await app.forms.forms.takeBackTicketDraft(false);
+      if (!kept) return false;
+      await app.forms.forms.sendFeedback({
+        ...FEEDBACK,
+        feedbackContent: kept.fields.feedbackContent,
+        screenshotUri: kept.files[0]?.uri ?? null,
+      });
+      return true;
+    },
+    held: () => ticketStore.feedback(client.state).filter((t) => t.description === 'Taken once').length,
+  },
+  {
+    name: 'a support comment with a file',
+    send: async (app) =>
+      app.forms.support.postComment(
+        [{ name: 'report.pdf', type: 'application/pdf', uri: await app.picked('report.pdf', true) }],
+        'Taken once',
+        TICKET,
+      ),
+    sendAgain: async (app) => {
+      const kept = await app.forms.support.takeBackComment(TICKET);
+      if (!kept) return false;
+      await app.forms.support.postComment(kept.files, kept.comment, TICKET);
+      return true;
+    },
+    held: () =>
+      ticketStore
+        .support(client.state)
+        .find((t) => t.id === TICKET)!
+        .comments.filter((c) => c.description === '<p>Taken once</p>').length,
+  },
+];
+
+const renewElsewhere = () => {
+  for (const session of Object.values(client.state.sessions))
+    if (session.user_id === LEARNER) session.api_token = `renewed-elsewhere-${Math.random()}`;
+};
+
+describe('a post the server took when it went again after a refresh, its answer lost', () => {
+  // One server for her lists and her uploads, as the platform is.
+  const env = () => ({ DEFAULT_SERVER_URL: client.origin, PUBLIC_IP_URL: `${client.origin}/__ip` });
+  // How the answer is lost: cut on its way, or the host killed while it is held at the server.
+  const ways = ['cut', 'killed'] as const;
+  const table = TAKEN.flatMap((form) => ways.map((way) => ({ ...form, way })));
+
+  it.each(table)(
+    '$name, $way: her next opening gives back nothing to send twice',
+    { timeout: 60_000 },
+    async (form) => {
+      client.reset();
+      defaultServer.reset();
+      const folders = await killFolders();
+      try {
+        let host = await startHostProcess(folders, env());
+        let app = await startApp(host);
+        await app.signIn();
+        renewElsewhere();
+        // The refresh answers at once; the post that goes again after it loses its answer.
+        refreshTaken = () => {
+          if (form.way === 'cut') for (const path of POST_PATHS) client.failNext({ path, mode: 'lose' });
+          // Its release is set just after this call.
+          setTimeout(() => releaseRefresh(), 0);
+        };
+        if (form.way === 'cut') {
+          await form.send(app);
+        } else {
+          const taken = new Promise<void>((resolve) => {
+            afterTaking = () => {
+              resolve();
+              return new Promise<void>((release) => (releaseAnswers = release));
+            };
+          });
+          void form.send(app).catch(() => undefined);
+          await taken;
+          await host.kill();
+          app.bridge.closeBridge();
+          afterTaking = null;
+          releaseAnswers();
+          host = await startHostProcess(folders, env());
+          app = await startApp(host);
+          await app.signIn();
+        }
+        expect(form.held()).toBe(1);
+
+        await form.sendAgain(app);
+        expect(form.held()).toBe(1);
+        // Spent: the next opening asks the server nothing more and gives nothing back.
+        expect(await form.sendAgain(app)).toBe(false);
+        app.bridge.closeBridge();
+        await host.kill();
+      } finally {
+        afterTaking = null;
+        refreshTaken = () => {};
+        await rm(folders.root, { recursive: true, force: true });
+      }
+    },
+  );
 });

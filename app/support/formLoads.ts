@@ -2,7 +2,17 @@
 // failed load leaves the form without types, quietly); sending is refused with a message and
 // keeps the draft (see ticketUpload.ts), and one refused because her session ended is kept on
 // the device for her next sign-in.
-import { pickedDraftFile, takeBackDraft, type Draft } from '../data/keptDrafts';
+import {
+  askServer,
+  pickedDraftFile,
+  postedSince,
+  takeBackDraft,
+  type Draft,
+  type DraftCheck,
+} from '../data/keptDrafts';
+import { draftWithheldAlert } from '../ui/draftAlerts';
+import { loadFeedbackPage, loadFeedbackTicket } from './feedbackListLoads';
+import { MY_TICKETS, loadSupportPage, loadSupportTicket } from './supportLoads';
 import { CLIENT_CODE } from '../data/storageKeys';
 import { isStorageFull } from '../data/storageFull';
 import { getFeedbackOptions } from '../data/wrappers';
@@ -10,7 +20,7 @@ import AsyncStorage from '../platform/asyncStorage';
 import { launchImageLibrary } from '../platform/imagePicker';
 import { currentPlatform } from '../ui/deviceServices';
 import { encode } from '../data/encoding';
-import { isRecord, readTypeList, type FeedbackTypeOption } from './ticketRules';
+import { isRecord, readTypeList, sameText, text, type FeedbackTypeOption } from './ticketRules';
 import {
   FEEDBACK_PATH,
   SUPPORT_TICKET_PATH,
@@ -97,9 +107,52 @@ export function readTicketDraft(fields: unknown): TicketDraft | null {
   };
 }
 
-/** Her draft of the ticket form, kept when her session ended before it went; null when none. */
+// Her tickets are searched for the draft's words, newest first; a ticket found is hers with the
+// same words when its own view, made since the post went out, says so.
+async function heldFeedback(draft: TicketDraft, sentAt: Date): Promise<'sent' | 'absent' | null> {
+  const page = await loadFeedbackPage({
+    page: 1,
+    search: draft.feedbackContent,
+    status: '',
+    typeId: '',
+    getWidgets: false,
+  });
+  if (!page) return null;
+  for (const card of page.data) {
+    const detail = await loadFeedbackTicket(card.id);
+    if (!detail) return null;
+    if (sameText(draft.feedbackContent, detail.ticket.description) && postedSince(detail.ticket.reported_date, sentAt))
+      return 'sent';
+  }
+  return 'absent';
+}
+
+async function heldSupport(draft: TicketDraft, sentAt: Date): Promise<'sent' | 'absent' | null> {
+  const page = await loadSupportPage({
+    tab: MY_TICKETS,
+    page: 1,
+    search: draft.supportSubject,
+    status: '',
+    priority: '',
+  });
+  if (!page) return null;
+  for (const card of page.data.filter((t) => text(t.subject) === draft.supportSubject)) {
+    const detail = await loadSupportTicket(card.id);
+    if (detail.kind !== 'ok') return null;
+    const { ticket } = detail.value;
+    if (sameText(draft.feedbackContent, ticket.description) && postedSince(ticket.reported_on, sentAt)) return 'sent';
+  }
+  return 'absent';
+}
+
+const ticketCheck = (support: boolean): DraftCheck<TicketDraft> => ({
+  find: (draft, sentAt) => askServer(() => (support ? heldSupport(draft, sentAt) : heldFeedback(draft, sentAt))),
+  withheld: draftWithheldAlert,
+});
+
+/** Her draft of the ticket form, kept when her session ended before it went; null when none, or when the server holds it. */
 export function takeBackTicketDraft(support: boolean): Promise<Draft<TicketDraft> | null> {
-  return takeBackDraft(ticketDraftForm(support), readTicketDraft);
+  return takeBackDraft(ticketDraftForm(support), readTicketDraft, ticketCheck(support));
 }
 
 export async function sendFeedback(draft: Omit<FeedbackDraft, 'platform'>): Promise<UploadResult> {
