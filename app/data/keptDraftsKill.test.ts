@@ -2,7 +2,9 @@
 // device host SIGKILLed while that refresh is out: the app dies with it, so nothing after that
 // moment runs. At the next start (its own refresh refused, the logout that follows) and her next
 // sign-in, each form gives back what she wrote, with its files.
-import { rm } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { readFile, rm } from 'node:fs/promises';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   removeHostBuild,
@@ -34,11 +36,14 @@ const refreshEndpoint = sessionEndpoints.find((e) => e.path === REFRESH_PATH)!;
 
 // Once set, a post the server took waits here, its answer held, until the test lets it go.
 let afterTaking: (() => Promise<void>) | null = null;
+// The files of the last post a wrapped endpoint took.
+let uploaded: Buffer[] = [];
 const POST_PATHS = ['/restapi/v4/discussion-crud', '/restapi/v4/feedback', '/restapi/v3/save-support-comment'];
 const answerHeld = (endpoint: Endpoint): Endpoint => ({
   ...endpoint,
   handler: async (ctx) => {
     const reply = await endpoint.handler(ctx);
+    uploaded = ctx.files.map((f) => f.data);
     if (afterTaking) await afterTaking();
     return reply;
   },
@@ -85,11 +90,16 @@ async function startApp(host: HostProcess) {
       import('../support/formLoads'),
       import('../support/supportLoads'),
     ]);
+  const files = await import('../platform/documentPicker/browserFiles');
   const RNFS = fs.default;
   const AsyncStorage = (await import('../platform/asyncStorage')).default;
   return {
     RNFS,
     bridge,
+    folders,
+    /** A picture she picked, copied to the device as the picker copies it. */
+    pickedPicture: async (bytes: Buffer) =>
+      `file://${await files.copyToDevice(new Blob([new Uint8Array(bytes)]), folders.PICKED_IMAGES_FOLDER, 'jpg')}`,
     logOut: logout.logOut,
     forms: { thread, discussion, forms, support },
     /** A file she picked, where the picker puts it. */
@@ -403,4 +413,54 @@ describe('a post the server took when it went again after a refresh, its answer 
       }
     },
   );
+});
+
+describe('the largest screenshot the feedback form takes, the host killed while its refresh is out', () => {
+  const env = () => ({ DEFAULT_SERVER_URL: client.origin, PUBLIC_IP_URL: `${client.origin}/__ip` });
+
+  it('is given back whole after her next sign-in, and sent once', { timeout: 120_000 }, async () => {
+    client.reset();
+    const folders = await killFolders();
+    try {
+      const host = await startHostProcess(folders, env());
+      const app = await startApp(host);
+      await app.signIn();
+      const { MAX_UPLOAD_FILE_BYTES } = await import('./upload');
+      const shot = randomBytes(MAX_UPLOAD_FILE_BYTES);
+      const screenshotUri = await app.pickedPicture(shot);
+      endSessionElsewhere();
+      const taken = new Promise<void>((resolve) => (refreshTaken = resolve));
+      void app.forms.forms
+        .sendFeedback({ ...FEEDBACK, feedbackContent: 'Largest', screenshotUri })
+        .catch(() => undefined);
+      await taken;
+      await host.kill();
+      app.bridge.closeBridge();
+      releaseRefresh();
+      refreshTaken = () => {};
+
+      const next = await startHostProcess(folders, env());
+      const again = await startApp(next);
+      await again.logOut();
+      await again.signIn();
+      const kept = await again.forms.forms.takeBackTicketDraft(false);
+      const restored = kept!.files[0]!.uri.replace(/^file:\/\/\//, '');
+      expect((await readFile(path.join(folders.dataDir, 'files', restored))).equals(shot)).toBe(true);
+
+      uploaded = [];
+      const sent = await again.forms.forms.sendFeedback({
+        ...FEEDBACK,
+        feedbackContent: kept!.fields.feedbackContent,
+        screenshotUri: kept!.files[0]!.uri,
+      });
+      expect(sent.kind).toBe('replied');
+      expect(uploaded.length === 1 && uploaded[0]!.equals(shot)).toBe(true);
+      expect(ticketStore.feedback(client.state).filter((t) => t.description === 'Largest')).toHaveLength(1);
+      again.bridge.closeBridge();
+      await next.kill();
+    } finally {
+      refreshTaken = () => {};
+      await rm(folders.root, { recursive: true, force: true });
+    }
+  });
 });

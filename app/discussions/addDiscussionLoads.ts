@@ -18,7 +18,7 @@ import { draftWithheldAlert } from '../ui/draftAlerts';
 import { isStorageFull } from '../data/storageFull';
 import { defaultServerUrl } from '../data/transport';
 import { ROLEID } from '../data/storageKeys';
-import { sendUpload } from '../data/upload';
+import { FILE_TOO_LARGE, MAX_UPLOAD_FILE_BYTES, sendUpload } from '../data/upload';
 import { discussionTag } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
 import { launchImageLibrary } from '../platform/imagePicker';
@@ -74,8 +74,13 @@ export type PickOutcome =
 
 export async function pickPhoto(): Promise<PickOutcome> {
   try {
-    const result = await launchImageLibrary({ mediaType: 'photo', title: 'Select Image' });
+    const result = await launchImageLibrary({
+      mediaType: 'photo',
+      title: 'Select Image',
+      maxFileSize: MAX_UPLOAD_FILE_BYTES,
+    });
     if (result.didCancel) return { kind: 'cancelled' };
+    if (result.errorCode === 'too_large') return { kind: 'error', message: FILE_TOO_LARGE, full: false };
     const asset = result.assets?.[0];
     if (result.errorCode || !asset?.uri)
       return {

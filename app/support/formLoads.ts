@@ -15,6 +15,7 @@ import { loadFeedbackPage, loadFeedbackTicket } from './feedbackListLoads';
 import { MY_TICKETS, loadSupportPage, loadSupportTicket } from './supportLoads';
 import { CLIENT_CODE } from '../data/storageKeys';
 import { isStorageFull } from '../data/storageFull';
+import { FILE_TOO_LARGE, MAX_UPLOAD_FILE_BYTES } from '../data/upload';
 import { getFeedbackOptions } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
 import { launchImageLibrary } from '../platform/imagePicker';
@@ -63,8 +64,13 @@ export type PickedScreenshot =
 
 export async function pickScreenshot(): Promise<PickedScreenshot> {
   try {
-    const result = await launchImageLibrary({ mediaType: 'photo', selectionLimit: 1 });
+    const result = await launchImageLibrary({
+      mediaType: 'photo',
+      selectionLimit: 1,
+      maxFileSize: MAX_UPLOAD_FILE_BYTES,
+    });
     if (result.didCancel) return { kind: 'cancelled' };
+    if (result.errorCode === 'too_large') return { kind: 'error', message: FILE_TOO_LARGE, full: false };
     if (result.errorCode)
       return { kind: 'error', message: result.errorMessage ?? result.errorCode, full: result.errorCode === 'no_space' };
     const asset = result.assets?.[0];
