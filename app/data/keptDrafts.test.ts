@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { sessionEndpoints } from '../../sandbox/endpoints/session';
 import { open } from '../../sandbox/endpoints/types';
 import { png } from '../../sandbox/media';
+import { takeBackThreadDraft } from '../discussions/commentLoads';
+import { alertStore } from '../platform/alert';
 import { endSessionElsewhere } from '../../test-support/endedSession';
 import { signInLearner } from '../../test-support/learners';
 import { useTestStack } from '../../test-support/testHooks';
@@ -234,4 +236,28 @@ describe('whether a post the server dates could be the one that went out', () =>
     ['3 days ago', false],
     ['a while back', true],
   ])('aged %s: %s', (elapsed, within) => expect(agedSince(elapsed, sentAt, now)).toBe(within));
+});
+
+describe('an answer that went out unanswered, opened where the server cannot be asked', () => {
+  it('is kept and told as being checked offline, as a failure when the server fails, and given back once it holds none', async () => {
+    const thread = { discussionId: 501 };
+    await storedRow('discussion-thread:501:', {
+      fields: { text: 'Out once', commentId: '' },
+      files: [],
+      sentAt: new Date().toISOString(),
+    });
+    stack().host.setOnline(false);
+    expect(await takeBackThreadDraft(thread)).toBeNull();
+    expect(alertStore.getSnapshot()).toMatchObject({ message: expect.stringContaining('being checked') });
+    alertStore.press(0);
+
+    stack().host.setOnline(true);
+    stack().client.failNext({ path: '/restapi/v4/discussion-comments', mode: 'error' });
+    expect(await takeBackThreadDraft(thread)).toBeNull();
+    expect(alertStore.getSnapshot()).toMatchObject({ message: expect.stringContaining('could not be checked') });
+    alertStore.press(0);
+
+    expect(await takeBackThreadDraft(thread)).toEqual({ text: 'Out once', commentId: '' });
+    expect(alertStore.getSnapshot()).toBeNull();
+  });
 });

@@ -38,7 +38,14 @@ const refreshEndpoint = sessionEndpoints.find((e) => e.path === REFRESH_PATH)!;
 let afterTaking: (() => Promise<void>) | null = null;
 // The files of the last post a wrapped endpoint took.
 let uploaded: Buffer[] = [];
-const POST_PATHS = ['/restapi/v4/discussion-crud', '/restapi/v4/feedback', '/restapi/v3/save-support-comment'];
+const POST_PATHS = [
+  '/restapi/v4/discussion-crud',
+  '/restapi/v4/save-discussion',
+  '/restapi/v4/feedback',
+  '/restapi/v4/save-feedback-comments',
+  '/restapi/v3/add-support-ticket',
+  '/restapi/v3/save-support-comment',
+];
 const answerHeld = (endpoint: Endpoint): Endpoint => ({
   ...endpoint,
   handler: async (ctx) => {
@@ -90,6 +97,7 @@ async function startApp(host: HostProcess) {
       import('../support/formLoads'),
       import('../support/supportLoads'),
     ]);
+  const feedbackList = await import('../support/feedbackListLoads');
   const files = await import('../platform/documentPicker/browserFiles');
   const RNFS = fs.default;
   const AsyncStorage = (await import('../platform/asyncStorage')).default;
@@ -101,7 +109,7 @@ async function startApp(host: HostProcess) {
     pickedPicture: async (bytes: Buffer) =>
       `file://${await files.copyToDevice(new Blob([new Uint8Array(bytes)]), folders.PICKED_IMAGES_FOLDER, 'jpg')}`,
     logOut: logout.logOut,
-    forms: { thread, discussion, forms, support },
+    forms: { thread, discussion, forms, support, feedbackList },
     /** A file she picked, where the picker puts it. */
     async picked(name: string, documents = false): Promise<string> {
       const folder = documents ? folders.PICKED_DOCUMENTS_FOLDER : folders.PICKED_IMAGES_FOLDER;
@@ -287,6 +295,7 @@ interface TakenCase {
 // A thread and a ticket of hers the server has.
 const TAKEN_THREAD = { discussionId: 501 };
 const TICKET = 7;
+const FEEDBACK_TICKET = 52;
 const FEEDBACK = {
   feedbackType: 1 as const,
   selectedCategory: 'Courses',
@@ -346,6 +355,66 @@ const TAKEN: TakenCase[] = [
         .support(client.state)
         .find((t) => t.id === TICKET)!
         .comments.filter((c) => c.description === '<p>Taken once</p>').length,
+  },
+  {
+    name: 'a new discussion with a picture',
+    send: async (app) =>
+      app.forms.discussion.saveDiscussion({
+        isEdit: false,
+        title: 'Taken once',
+        description: 'Written once',
+        picked: { uri: await app.picked('board.png'), type: 'image/png' },
+        isDelete: 0,
+        tags: { course: '', category: '', skills: '' },
+      }),
+    sendAgain: async (app) => {
+      const kept = await app.forms.discussion.takeBackDiscussionDraft(false, undefined);
+      if (!kept) return false;
+      const file = kept.files[0];
+      await app.forms.discussion.saveDiscussion({
+        isEdit: false,
+        ...kept.fields,
+        picked: file ? { uri: file.uri, type: file.type } : null,
+      });
+      return true;
+    },
+    held: () => discussionRecord(client.state).posts.filter((p) => p.post === 'Taken once').length,
+  },
+  {
+    name: 'a support ticket with a screenshot',
+    send: async (app) =>
+      app.forms.forms.sendSupportTicket({
+        supportSubject: 'Taken once',
+        feedbackContent: 'Written once',
+        keepMeUpdate: 0,
+        feedbackType: 1,
+        screenshotUri: await app.picked('shot.jpg'),
+      }),
+    sendAgain: async (app) => {
+      const kept = await app.forms.forms.takeBackTicketDraft(true);
+      if (!kept) return false;
+      await app.forms.forms.sendSupportTicket({
+        ...kept.fields,
+        screenshotUri: kept.files[0]?.uri ?? null,
+      });
+      return true;
+    },
+    held: () => ticketStore.support(client.state).filter((t) => t.subject === 'Taken once').length,
+  },
+  {
+    name: 'a reply on a feedback ticket',
+    send: (app) => app.forms.feedbackList.sendFeedbackReply(FEEDBACK_TICKET, 'Taken once'),
+    sendAgain: async (app) => {
+      const kept = await app.forms.feedbackList.takeBackFeedbackReply(FEEDBACK_TICKET);
+      if (kept === null) return false;
+      await app.forms.feedbackList.sendFeedbackReply(FEEDBACK_TICKET, kept);
+      return true;
+    },
+    held: () =>
+      ticketStore
+        .feedback(client.state)
+        .find((t) => t.id === FEEDBACK_TICKET)!
+        .activities.filter((a) => a.description === 'Taken once').length,
   },
 ];
 
@@ -408,6 +477,38 @@ describe('a post the server took when it went again after a refresh, its answer 
         await host.kill();
       } finally {
         afterTaking = null;
+        refreshTaken = () => {};
+        await rm(folders.root, { recursive: true, force: true });
+      }
+    },
+  );
+
+  // Cut before the server read it: the server holds none, so the form gives it back to send once.
+  it.each(TAKEN)(
+    '$name, cut before the server took it: given back, and sent once',
+    { timeout: 60_000 },
+    async (form) => {
+      client.reset();
+      const folders = await killFolders();
+      try {
+        const host = await startHostProcess(folders, env());
+        const app = await startApp(host);
+        await app.signIn();
+        renewElsewhere();
+        refreshTaken = () => {
+          for (const path of POST_PATHS) client.failNext({ path, mode: 'drop' });
+          setTimeout(() => releaseRefresh(), 0);
+        };
+        await form.send(app);
+        expect(form.held()).toBe(0);
+        client.clearFailRules();
+
+        expect(await form.sendAgain(app)).toBe(true);
+        expect(form.held()).toBe(1);
+        expect(await form.sendAgain(app)).toBe(false);
+        app.bridge.closeBridge();
+        await host.kill();
+      } finally {
         refreshTaken = () => {};
         await rm(folders.root, { recursive: true, force: true });
       }
