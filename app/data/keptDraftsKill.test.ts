@@ -148,6 +148,17 @@ interface FormCase {
 
 let releaseAnswers: () => void = () => {};
 
+/** A new discussion with a picture she picked. */
+const newDiscussion = async (app: App, title: string, description: string) =>
+  app.forms.discussion.saveDiscussion({
+    isEdit: false,
+    title,
+    description,
+    picked: { uri: await app.picked('board.png'), type: 'image/png' },
+    isDelete: 0,
+    tags: { course: '', category: '', skills: '' },
+  });
+
 const bytesOf = (app: App, uris: string[]) =>
   Promise.all(uris.map((uri) => app.RNFS.readFile(uri.replace(/^file:\/\//, ''), 'base64')));
 
@@ -166,15 +177,7 @@ const CASES: FormCase[] = [
   },
   {
     name: 'a discussion with a picture',
-    send: async (app) =>
-      app.forms.discussion.saveDiscussion({
-        isEdit: false,
-        title: 'Board swap',
-        description: 'Written before the kill',
-        picked: { uri: await app.picked('board.png'), type: 'image/png' },
-        isDelete: 0,
-        tags: { course: '', category: '', skills: '' },
-      }),
+    send: (app) => newDiscussion(app, 'Board swap', 'Written before the kill'),
     takeBack: async (app) => {
       const draft = await app.forms.discussion.takeBackDiscussionDraft(false, undefined);
       return (
@@ -358,15 +361,7 @@ const TAKEN: TakenCase[] = [
   },
   {
     name: 'a new discussion with a picture',
-    send: async (app) =>
-      app.forms.discussion.saveDiscussion({
-        isEdit: false,
-        title: 'Taken once',
-        description: 'Written once',
-        picked: { uri: await app.picked('board.png'), type: 'image/png' },
-        isDelete: 0,
-        tags: { course: '', category: '', skills: '' },
-      }),
+    send: (app) => newDiscussion(app, 'Taken once', 'Written once'),
     sendAgain: async (app) => {
       const kept = await app.forms.discussion.takeBackDiscussionDraft(false, undefined);
       if (!kept) return false;
