@@ -17,7 +17,11 @@ import {
   agedSince,
   draftLearner,
   postedSince,
+  KEPT_FILES_FOLDER,
+  pickedDraftFile,
+  keepDraft,
   postKeepingDraft,
+  removeStrayCopies,
   takeBackDraft,
   uploadKeepingDraft,
   type SentCheck,
@@ -259,5 +263,27 @@ describe('an answer that went out unanswered, opened where the server cannot be 
 
     expect(await takeBackThreadDraft(thread)).toEqual({ text: 'Out once', commentId: '' });
     expect(alertStore.getSnapshot()).toBeNull();
+  });
+});
+
+describe('copies no draft names', () => {
+  it('go once an hour old; a kept draft keeps its own', async () => {
+    await RNFS.writeFile(PICTURE, BYTES, 'base64');
+    expect(
+      await keepDraft(await draftLearner(), FORM, { text: 'Kept' }, [
+        pickedDraftFile(`file://${PICTURE}`, 'image/png'),
+      ]),
+    ).toBe(true);
+    const stray = `${KEPT_FILES_FOLDER}/${Date.now() - 2 * 3_600_000}-1-left.png`;
+    const young = `${KEPT_FILES_FOLDER}/${Date.now()}-2-keeping.png`;
+    for (const path of [stray, young]) await RNFS.writeFile(path, BYTES, 'base64');
+    const before = (await RNFS.readDir(KEPT_FILES_FOLDER)).map((f) => f.path);
+
+    await removeStrayCopies();
+    expect((await RNFS.readDir(KEPT_FILES_FOLDER)).map((f) => f.path).sort()).toEqual(
+      before.filter((p) => p !== stray).sort(),
+    );
+    const kept = await takeBackDraft(FORM, fields, unasked);
+    expect(await RNFS.readFile(kept!.files[0]!.uri.replace(/^file:\/\//, ''), 'base64')).toBe(BYTES);
   });
 });

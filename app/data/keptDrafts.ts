@@ -128,6 +128,28 @@ async function removeCopies(files: readonly StoredFile[]): Promise<void> {
   for (const file of files) if (isKeptCopy(file.path)) await RNFS.unlink(file.path).catch(() => undefined);
 }
 
+// A kill between a file's copy and its row leaves a copy no draft names. Once a run, copies older
+// than an hour that no row names go: a keep under way is younger than that.
+const STRAY_AGE_MS = 60 * 60_000;
+let swept: Promise<void> | null = null;
+const sweepStrayCopies = () => (swept ??= removeStrayCopies());
+
+/** Removes the copies older than an hour that no kept draft names. */
+export async function removeStrayCopies(): Promise<void> {
+  if (!(await RNFS.exists(KEPT_FILES_FOLDER))) return;
+  const result = await db.executeSql('SELECT draft FROM kept_drafts');
+  const named = new Set(
+    rowsOf<{ draft: unknown }>(result).flatMap((row) =>
+      typeof row.draft === 'string' ? (parseDraft(row.draft)?.files ?? []).map((f) => f.path) : [],
+    ),
+  );
+  const old = Date.now() - STRAY_AGE_MS;
+  for (const item of await RNFS.readDir(KEPT_FILES_FOLDER)) {
+    const made = Number(/^(\d+)-/.exec(item.name)?.[1]);
+    if (item.isFile() && !named.has(item.path) && Number.isFinite(made) && made < old) await RNFS.unlink(item.path);
+  }
+}
+
 async function readStored(key: string[]): Promise<StoredDraft | null> {
   const result = await db.executeSql(
     'SELECT draft FROM kept_drafts WHERE origin = ? AND client_id = ? AND user_id = ? AND form = ?',
@@ -291,6 +313,9 @@ export async function takeBackDraft<T>(
   const key = keyOf(learner, form);
   try {
     await draftsDb();
+    void sweepStrayCopies().catch((err: unknown) =>
+      console.warn('kept drafts: stray copies could not be removed', err),
+    );
     const parsed = await readStored(key);
     const fields = parsed ? read(parsed.fields) : null;
     if (!parsed || fields === null) {
