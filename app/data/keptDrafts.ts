@@ -1,13 +1,16 @@
 // What a learner wrote in a form that could not go because her session ended (on another device,
 // or its refresh was refused): the session-expired dialog's logout would take the form with it,
-// and the picked files with the learner's folders. So the form's fields and the bytes of its
-// files are kept, before any refresh leaves while the form is out (a kill then would lose it
-// just the same), in kept_drafts, in the encrypted database, under the learner they belong to (the
-// server, the client and the user id) and the form they came from. Like held_work the table is
-// made on first use and no logout drops it. When that same learner opens that same form again it
-// is filled from the draft, which stays kept until a send of that form goes: a form left
-// without sending gives it back again at the next opening, and an ended session keeps the form's
-// newer text in its place. Another learner's forms never read it.
+// and the picked files with the learner's folders. So the form's fields, and a copy of its files
+// made on the device's side, are kept before any refresh leaves while the form is out (a kill
+// then would lose it just the same): the fields and where the copies are in kept_drafts, in the
+// encrypted database, under the learner they belong to (the server, the client and the user id)
+// and the form they came from. Like held_work the table is made on first use and no logout drops
+// it. When that same learner opens that same form again it is filled from the draft, which stays
+// kept until a send of that form goes: a form left without sending gives it back again at the
+// next opening, and an ended session keeps the form's newer text in its place. Another learner's
+// forms never read it. The platform tells no repeat from a first post, so a draft whose post went
+// out again after a refresh is marked first; if its answer never came, the form asks the server
+// before it gives the draft back, and one the server holds is spent.
 import RNFS from '../platform/fs';
 import NetInfo from '../platform/netinfo';
 import { PICKED_DOCUMENTS_FOLDER, PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
