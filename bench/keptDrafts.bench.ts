@@ -77,6 +77,9 @@ async function growth(work: () => Promise<unknown>): Promise<number> {
   return Math.max(peak, held()) - before;
 }
 
+// Judged where the file outweighs what any post holds besides it.
+const memoryVerdict = (grown: number, size: number) =>
+  QUICK || size < 20_000_000 ? '' : grown < 2 * size ? ', target under 2x: met' : ', target under 2x: MISSED';
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const mb = (n: number) => `${(n / 1_000_000).toFixed(1)} MB`;
 
@@ -126,7 +129,7 @@ for (const size of SIZES) {
     `a post with a ${mb(size)} picture over the bridge: bare ${kb(counted.bare)}, kept ${kb(counted.kept)} ` +
       `(added ${counted.kept - counted.bare} bytes: the learner's ids and the spending delete, at any size); ` +
       `its token expired, kept ${kb(counted.expiredKept)}; the process grew ${mb(grown)} during that post ` +
-      `(${(grown / size).toFixed(2)}x the file, target under 2x; the bare post met by the expired token ${mb(grownBare)})`,
+      `(${(grown / size).toFixed(2)}x the file${memoryVerdict(grown, size)}; the bare post met by the expired token ${mb(grownBare)})`,
   );
   report(`a post with a ${mb(size)} picture the server takes, kept vs bare`, best.kept, best.bare);
   report(`the same post met by an expired token, kept vs bare`, best.expiredKept, best.expiredBare);
