@@ -2,6 +2,9 @@
 // screenshot, thanked for and listed; a reply and a reopen after a push message; a support ticket
 // commented with files and rated; a manager's All tab with filters and paging; and a send that
 // the network drops, which keeps the draft.
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ticketStore } from '../sandbox/endpoints/support';
@@ -55,7 +58,7 @@ async function chooseInList(field: string, entry: string) {
   await stack.page.getByTestId('dropdown').getByRole('button', { name: /apply/i }).click();
 }
 
-async function pickFile(trigger: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function pickFile(trigger: string, file: { name: string; mimeType: string; buffer: Buffer } | string) {
   const chooser = stack.page.waitForEvent('filechooser');
   await visible(trigger).click();
   await (await chooser).setFiles(file);
@@ -174,6 +177,42 @@ describe('feedback tickets', () => {
     await visible('ticket-submit').click();
     await visible('SuccessfullFeedback').waitFor();
     expect(ticketStore.feedback(stack.sandbox.state)).toHaveLength(before + 1);
+  });
+});
+
+describe('a large screenshot', () => {
+  test('of 40 MB is taken and sent; one over what an upload carries is told at the pick', async () => {
+    const { page } = stack;
+    const dir = await mkdtemp(join(tmpdir(), 'tavlora-shots-'));
+    try {
+      // A picture the page can draw, its file grown past the end of the image, as a large photo's is.
+      const shot = (megabytes: number) => Buffer.concat([PNG, randomBytes(megabytes * 1024 * 1024)]);
+      const large = join(dir, 'large.png');
+      const over = join(dir, 'over.png');
+      await writeFile(large, shot(40));
+      await writeFile(over, shot(61));
+      await signedInAs('learner@demo.tavlora.test');
+      await openMenuRow('FeedbackManagement');
+      await page.getByRole('button', { name: 'add' }).locator('visible=true').click();
+      await visible('FeedBack').waitFor();
+      await page.getByRole('radio', { name: 'Question' }).click();
+      await visible('ticket-message').fill('A large screenshot');
+      await chooseInList('ticket-category', 'Account');
+
+      await pickFile('ticket-upload', over);
+      await page.getByText('ImagePicker Error: File too large. Please select a file up to 60MB').waitFor();
+      expect(await visible('ticket-screenshot').count()).toBe(0);
+      await check('screenshot-too-large');
+
+      await pickFile('ticket-upload', large);
+      await visible('ticket-screenshot').waitFor({ timeout: 30_000 });
+      await visible('ticket-submit').click();
+      await visible('SuccessfullFeedback').waitFor({ timeout: 30_000 });
+      const sent = requestsTo('/restapi/v4/feedback').at(-1)!.body as { files: { size: number }[] };
+      expect(sent.files.map((f) => f.size)).toEqual([PNG.length + 40 * 1024 * 1024]);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,11 +1,12 @@
 // Fail rules make the next requests to a path fail in a chosen way, so tests can drive the
 // app's offline and retry paths, or answer a damaged copy of the real reply ("damage"); "slow"
 // answers as usual, only late, as a slow network does; "hang" never answers, and the request
-// stays open until the app gives up on it or the sandbox closes.
+// stays open until the app gives up on it or the sandbox closes; "lose" does what was asked and
+// cuts the connection instead of answering, as a network that fails after the server took it.
 import type { Json } from './envelope';
 import { DAMAGE_KINDS, type DamageKind } from './replyDamage';
 
-export const FAIL_MODES = ['error', 'refuse', 'drop', 'html', 'status', 'damage', 'slow', 'hang'] as const;
+export const FAIL_MODES = ['error', 'refuse', 'drop', 'html', 'status', 'damage', 'slow', 'hang', 'lose'] as const;
 const MAX_DELAY_MS = 60_000;
 export type FailMode = (typeof FAIL_MODES)[number];
 

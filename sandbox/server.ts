@@ -333,7 +333,7 @@ async function handle(
     return false;
   }
   if (rule?.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
-  else if (rule && rule.mode !== 'damage') {
+  else if (rule && rule.mode !== 'damage' && rule.mode !== 'lose') {
     entry.status = send(res, failReply(rule), core.origin);
     return false;
   }
@@ -372,6 +372,10 @@ async function handle(
     reply = json(500, fail(MESSAGES.serverError));
   }
   if (rule?.damage) reply = damageReply(reply, rule.damage);
+  if (rule?.mode === 'lose') {
+    req.socket.destroy();
+    return true;
+  }
   entry.status = send(res, reply, core.origin, cors);
   return true;
 }

@@ -2,7 +2,9 @@
 // device host SIGKILLed while that refresh is out: the app dies with it, so nothing after that
 // moment runs. At the next start (its own refresh refused, the logout that follows) and her next
 // sign-in, each form gives back what she wrote, with its files.
-import { rm } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { readFile, rm } from 'node:fs/promises';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   removeHostBuild,
@@ -12,8 +14,10 @@ import {
   type KillFolders,
 } from '../../device/killRestart';
 import { cookieWebSocket } from '../../device/testing';
+import { discussionEndpoints, discussionRecord } from '../../sandbox/endpoints/discussions';
 import { sessionEndpoints } from '../../sandbox/endpoints/session';
-import { open } from '../../sandbox/endpoints/types';
+import { supportEndpoints, ticketStore } from '../../sandbox/endpoints/support';
+import { open, type Endpoint } from '../../sandbox/endpoints/types';
 import { signIn } from '../../sandbox/fixtures/factories';
 import { png } from '../../sandbox/media';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
@@ -30,18 +34,44 @@ let refreshTaken: () => void = () => {};
 let releaseRefresh: () => void = () => {};
 const refreshEndpoint = sessionEndpoints.find((e) => e.path === REFRESH_PATH)!;
 
+// Once set, a post the server took waits here, its answer held, until the test lets it go.
+let afterTaking: (() => Promise<void>) | null = null;
+// The files of the last post a wrapped endpoint took.
+let uploaded: Buffer[] = [];
+const POST_PATHS = [
+  '/restapi/v4/discussion-crud',
+  '/restapi/v4/save-discussion',
+  '/restapi/v4/feedback',
+  '/restapi/v4/save-feedback-comments',
+  '/restapi/v3/add-support-ticket',
+  '/restapi/v3/save-support-comment',
+];
+const answerHeld = (endpoint: Endpoint): Endpoint => ({
+  ...endpoint,
+  handler: async (ctx) => {
+    const reply = await endpoint.handler(ctx);
+    uploaded = ctx.files.map((f) => f.data);
+    if (afterTaking) await afterTaking();
+    return reply;
+  },
+});
+const heldPosts = [...discussionEndpoints, ...supportEndpoints]
+  .filter((e) => POST_PATHS.includes(e.path))
+  .map(answerHeld);
+
 beforeAll(async () => {
   const held = open(REFRESH_PATH, async (ctx) => {
     refreshTaken();
     await new Promise<void>((resolve) => (releaseRefresh = resolve));
     return refreshEndpoint.handler(ctx);
   });
-  client = await startSandbox({ port: 0, log: () => {}, extraEndpoints: [held] });
-  defaultServer = await startSandbox({ port: 0, log: () => {} });
+  client = await startSandbox({ port: 0, log: () => {}, extraEndpoints: [held, ...heldPosts] });
+  defaultServer = await startSandbox({ port: 0, log: () => {}, extraEndpoints: heldPosts });
 });
 
 afterAll(async () => {
   releaseRefresh();
+  releaseAnswers();
   await client?.close();
   await defaultServer?.close();
   await removeHostBuild();
@@ -67,13 +97,19 @@ async function startApp(host: HostProcess) {
       import('../support/formLoads'),
       import('../support/supportLoads'),
     ]);
+  const feedbackList = await import('../support/feedbackListLoads');
+  const files = await import('../platform/documentPicker/browserFiles');
   const RNFS = fs.default;
   const AsyncStorage = (await import('../platform/asyncStorage')).default;
   return {
     RNFS,
     bridge,
+    folders,
+    /** A picture she picked, copied to the device as the picker copies it. */
+    pickedPicture: async (bytes: Buffer) =>
+      `file://${await files.copyToDevice(new Blob([new Uint8Array(bytes)]), folders.PICKED_IMAGES_FOLDER, 'jpg')}`,
     logOut: logout.logOut,
-    forms: { thread, discussion, forms, support },
+    forms: { thread, discussion, forms, support, feedbackList },
     /** A file she picked, where the picker puts it. */
     async picked(name: string, documents = false): Promise<string> {
       const folder = documents ? folders.PICKED_DOCUMENTS_FOLDER : folders.PICKED_IMAGES_FOLDER;
@@ -110,6 +146,19 @@ interface FormCase {
   kept: unknown;
 }
 
+let releaseAnswers: () => void = () => {};
+
+/** A new discussion with a picture she picked. */
+const newDiscussion = async (app: App, title: string, description: string) =>
+  app.forms.discussion.saveDiscussion({
+    isEdit: false,
+    title,
+    description,
+    picked: { uri: await app.picked('board.png'), type: 'image/png' },
+    isDelete: 0,
+    tags: { course: '', category: '', skills: '' },
+  });
+
 const bytesOf = (app: App, uris: string[]) =>
   Promise.all(uris.map((uri) => app.RNFS.readFile(uri.replace(/^file:\/\//, ''), 'base64')));
 
@@ -128,15 +177,7 @@ const CASES: FormCase[] = [
   },
   {
     name: 'a discussion with a picture',
-    send: async (app) =>
-      app.forms.discussion.saveDiscussion({
-        isEdit: false,
-        title: 'Board swap',
-        description: 'Written before the kill',
-        picked: { uri: await app.picked('board.png'), type: 'image/png' },
-        isDelete: 0,
-        tags: { course: '', category: '', skills: '' },
-      }),
+    send: (app) => newDiscussion(app, 'Board swap', 'Written before the kill'),
     takeBack: async (app) => {
       const draft = await app.forms.discussion.takeBackDiscussionDraft(false, undefined);
       return (
@@ -237,6 +278,284 @@ describe('a form out when her session ended, the host killed while its refresh i
       again.bridge.closeBridge();
       await next.kill();
     } finally {
+      await rm(folders.root, { recursive: true, force: true });
+    }
+  });
+});
+
+// The token she holds was renewed elsewhere: her post is refused, its refresh brings a new one and
+// the post goes again, the server takes it, and its answer never reaches the page. No key tells
+// the server it is a repeat, so what her next opening gives back decides whether it is doubled.
+interface TakenCase {
+  name: string;
+  send(app: App): Promise<unknown>;
+  /** Opens the form as she does and sends whatever it gives back; false when it gave nothing. */
+  sendAgain(app: App): Promise<boolean>;
+  /** Her posts of it the server holds. */
+  held(): number;
+}
+
+// A thread and a ticket of hers the server has.
+const TAKEN_THREAD = { discussionId: 501 };
+const TICKET = 7;
+const FEEDBACK_TICKET = 52;
+const FEEDBACK = {
+  feedbackType: 1 as const,
+  selectedCategory: 'Courses',
+  selectedOption: [],
+  allowAsAnonymousSelected: 0 as const,
+  typeTitle: 'Idea',
+};
+
+const TAKEN: TakenCase[] = [
+  {
+    name: 'a discussion answer',
+    send: (app) => app.forms.thread.postText(TAKEN_THREAD, 'Taken once', ''),
+    sendAgain: async (app) => {
+      const kept = await app.forms.thread.takeBackThreadDraft(TAKEN_THREAD);
+      if (!kept) return false;
+      await app.forms.thread.postText(TAKEN_THREAD, kept.text, kept.commentId);
+      return true;
+    },
+    held: () => discussionRecord(client.state).replies.filter((r) => r.text === 'Taken once').length,
+  },
+  {
+    name: 'a feedback ticket with a screenshot',
+    send: async (app) =>
+      app.forms.forms.sendFeedback({
+        ...FEEDBACK,
+        feedbackContent: 'Taken once',
+        screenshotUri: await app.picked('shot.jpg'),
+      }),
+    sendAgain: async (app) => {
+      const kept = await app.forms.forms.takeBackTicketDraft(false);
+      if (!kept) return false;
+      await app.forms.forms.sendFeedback({
+        ...FEEDBACK,
+        feedbackContent: kept.fields.feedbackContent,
+        screenshotUri: kept.files[0]?.uri ?? null,
+      });
+      return true;
+    },
+    held: () => ticketStore.feedback(client.state).filter((t) => t.description === 'Taken once').length,
+  },
+  {
+    name: 'a support comment with a file',
+    send: async (app) =>
+      app.forms.support.postComment(
+        [{ name: 'report.pdf', type: 'application/pdf', uri: await app.picked('report.pdf', true) }],
+        'Taken once',
+        TICKET,
+      ),
+    sendAgain: async (app) => {
+      const kept = await app.forms.support.takeBackComment(TICKET);
+      if (!kept) return false;
+      await app.forms.support.postComment(kept.files, kept.comment, TICKET);
+      return true;
+    },
+    held: () =>
+      ticketStore
+        .support(client.state)
+        .find((t) => t.id === TICKET)!
+        .comments.filter((c) => c.description === '<p>Taken once</p>').length,
+  },
+  {
+    name: 'a new discussion with a picture',
+    send: (app) => newDiscussion(app, 'Taken once', 'Written once'),
+    sendAgain: async (app) => {
+      const kept = await app.forms.discussion.takeBackDiscussionDraft(false, undefined);
+      if (!kept) return false;
+      const file = kept.files[0];
+      await app.forms.discussion.saveDiscussion({
+        isEdit: false,
+        ...kept.fields,
+        picked: file ? { uri: file.uri, type: file.type } : null,
+      });
+      return true;
+    },
+    held: () => discussionRecord(client.state).posts.filter((p) => p.post === 'Taken once').length,
+  },
+  {
+    name: 'a support ticket with a screenshot',
+    send: async (app) =>
+      app.forms.forms.sendSupportTicket({
+        supportSubject: 'Taken once',
+        feedbackContent: 'Written once',
+        keepMeUpdate: 0,
+        feedbackType: 1,
+        screenshotUri: await app.picked('shot.jpg'),
+      }),
+    sendAgain: async (app) => {
+      const kept = await app.forms.forms.takeBackTicketDraft(true);
+      if (!kept) return false;
+      await app.forms.forms.sendSupportTicket({
+        ...kept.fields,
+        screenshotUri: kept.files[0]?.uri ?? null,
+      });
+      return true;
+    },
+    held: () => ticketStore.support(client.state).filter((t) => t.subject === 'Taken once').length,
+  },
+  {
+    name: 'a reply on a feedback ticket',
+    send: (app) => app.forms.feedbackList.sendFeedbackReply(FEEDBACK_TICKET, 'Taken once'),
+    sendAgain: async (app) => {
+      const kept = await app.forms.feedbackList.takeBackFeedbackReply(FEEDBACK_TICKET);
+      if (kept === null) return false;
+      await app.forms.feedbackList.sendFeedbackReply(FEEDBACK_TICKET, kept);
+      return true;
+    },
+    held: () =>
+      ticketStore
+        .feedback(client.state)
+        .find((t) => t.id === FEEDBACK_TICKET)!
+        .activities.filter((a) => a.description === 'Taken once').length,
+  },
+];
+
+const renewElsewhere = () => {
+  for (const session of Object.values(client.state.sessions))
+    if (session.user_id === LEARNER) session.api_token = `renewed-elsewhere-${Math.random()}`;
+};
+
+describe('a post the server took when it went again after a refresh, its answer lost', () => {
+  // One server for her lists and her uploads, as the platform is.
+  const env = () => ({ DEFAULT_SERVER_URL: client.origin, PUBLIC_IP_URL: `${client.origin}/__ip` });
+  // How the answer is lost: cut on its way, or the host killed while it is held at the server.
+  const ways = ['cut', 'killed'] as const;
+  const table = TAKEN.flatMap((form) => ways.map((way) => ({ ...form, way })));
+
+  it.each(table)(
+    '$name, $way: her next opening gives back nothing to send twice',
+    { timeout: 60_000 },
+    async (form) => {
+      client.reset();
+      defaultServer.reset();
+      const folders = await killFolders();
+      try {
+        let host = await startHostProcess(folders, env());
+        let app = await startApp(host);
+        await app.signIn();
+        renewElsewhere();
+        // The refresh answers at once; the post that goes again after it loses its answer.
+        refreshTaken = () => {
+          if (form.way === 'cut') for (const path of POST_PATHS) client.failNext({ path, mode: 'lose' });
+          // Its release is set just after this call.
+          setTimeout(() => releaseRefresh(), 0);
+        };
+        if (form.way === 'cut') {
+          await form.send(app);
+        } else {
+          const taken = new Promise<void>((resolve) => {
+            afterTaking = () => {
+              resolve();
+              return new Promise<void>((release) => (releaseAnswers = release));
+            };
+          });
+          void form.send(app).catch(() => undefined);
+          await taken;
+          await host.kill();
+          app.bridge.closeBridge();
+          afterTaking = null;
+          releaseAnswers();
+          host = await startHostProcess(folders, env());
+          app = await startApp(host);
+          await app.signIn();
+        }
+        expect(form.held()).toBe(1);
+
+        await form.sendAgain(app);
+        expect(form.held()).toBe(1);
+        // Spent: the next opening asks the server nothing more and gives nothing back.
+        expect(await form.sendAgain(app)).toBe(false);
+        app.bridge.closeBridge();
+        await host.kill();
+      } finally {
+        afterTaking = null;
+        refreshTaken = () => {};
+        await rm(folders.root, { recursive: true, force: true });
+      }
+    },
+  );
+
+  // Cut before the server read it: the server holds none, so the form gives it back to send once.
+  it.each(TAKEN)(
+    '$name, cut before the server took it: given back, and sent once',
+    { timeout: 60_000 },
+    async (form) => {
+      client.reset();
+      const folders = await killFolders();
+      try {
+        const host = await startHostProcess(folders, env());
+        const app = await startApp(host);
+        await app.signIn();
+        renewElsewhere();
+        refreshTaken = () => {
+          for (const path of POST_PATHS) client.failNext({ path, mode: 'drop' });
+          setTimeout(() => releaseRefresh(), 0);
+        };
+        await form.send(app);
+        expect(form.held()).toBe(0);
+        client.clearFailRules();
+
+        expect(await form.sendAgain(app)).toBe(true);
+        expect(form.held()).toBe(1);
+        expect(await form.sendAgain(app)).toBe(false);
+        app.bridge.closeBridge();
+        await host.kill();
+      } finally {
+        refreshTaken = () => {};
+        await rm(folders.root, { recursive: true, force: true });
+      }
+    },
+  );
+});
+
+describe('the largest screenshot the feedback form takes, the host killed while its refresh is out', () => {
+  const env = () => ({ DEFAULT_SERVER_URL: client.origin, PUBLIC_IP_URL: `${client.origin}/__ip` });
+
+  it('is given back whole after her next sign-in, and sent once', { timeout: 120_000 }, async () => {
+    client.reset();
+    const folders = await killFolders();
+    try {
+      const host = await startHostProcess(folders, env());
+      const app = await startApp(host);
+      await app.signIn();
+      const { MAX_UPLOAD_FILE_BYTES } = await import('./upload');
+      const shot = randomBytes(MAX_UPLOAD_FILE_BYTES);
+      const screenshotUri = await app.pickedPicture(shot);
+      endSessionElsewhere();
+      const taken = new Promise<void>((resolve) => (refreshTaken = resolve));
+      void app.forms.forms
+        .sendFeedback({ ...FEEDBACK, feedbackContent: 'Largest', screenshotUri })
+        .catch(() => undefined);
+      await taken;
+      await host.kill();
+      app.bridge.closeBridge();
+      releaseRefresh();
+      refreshTaken = () => {};
+
+      const next = await startHostProcess(folders, env());
+      const again = await startApp(next);
+      await again.logOut();
+      await again.signIn();
+      const kept = await again.forms.forms.takeBackTicketDraft(false);
+      const restored = kept!.files[0]!.uri.replace(/^file:\/\/\//, '');
+      expect((await readFile(path.join(folders.dataDir, 'files', restored))).equals(shot)).toBe(true);
+
+      uploaded = [];
+      const sent = await again.forms.forms.sendFeedback({
+        ...FEEDBACK,
+        feedbackContent: kept!.fields.feedbackContent,
+        screenshotUri: kept!.files[0]!.uri,
+      });
+      expect(sent.kind).toBe('replied');
+      expect(uploaded.length === 1 && uploaded[0]!.equals(shot)).toBe(true);
+      expect(ticketStore.feedback(client.state).filter((t) => t.description === 'Largest')).toHaveLength(1);
+      again.bridge.closeBridge();
+      await next.kill();
+    } finally {
+      refreshTaken = () => {};
       await rm(folders.root, { recursive: true, force: true });
     }
   });

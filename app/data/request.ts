@@ -7,7 +7,7 @@ import { setCourseData } from './courseDataHolder';
 import { protectCourseSecrets } from './courseSecrets';
 import type { Body, Method, ServerReply } from './plainRequest';
 import { isSessionNotFoundReply, isSessionRefusal } from './replies';
-import { refreshTokenCall, refreshUnderWay, sessionRefused } from './session';
+import { markAllBeforeResend, refreshTokenCall, refreshUnderWay, sessionRefused } from './session';
 import { isCurrentSession, sessionMark, writeForSession } from './sessionGeneration';
 import { CLIENT_PRODUCT_URL, VISIBLEGOALCOURSES } from './storageKeys';
 import { isStorageFull } from './storageFull';
@@ -131,6 +131,7 @@ export async function withSession(
   if (!isSessionRefusal(replyOf(reply)) || !isCurrentSession(mark)) return reply;
   const renewed = await renewedHeaders(sent, mark, mayRefresh);
   if (!renewed) return reply;
+  await markAllBeforeResend();
   const again = await send(renewed);
   // Refused again: the next request finds the token its refresh stores; this reply is the caller's.
   if (isSessionRefusal(replyOf(again))) await waitForRefresh(renewed.api_token, mayRefresh);

@@ -78,6 +78,21 @@ export function keepBeforeRefresh(keep: () => Promise<unknown>): () => void {
 
 const keepAll = () => Promise.allSettled([...keptBeforeRefresh].map(async (keep) => keep()));
 
+// What must be on the device before a request refused for its token goes out again: the server
+// may take it and its answer never arrive, and no key tells the server it is a repeat.
+const markedBeforeResend = new Set<() => Promise<unknown>>();
+
+/** Runs `mark` before any request goes out again after a refresh, until the returned release is called. */
+export function markBeforeResend(mark: () => Promise<unknown>): () => void {
+  const entry = () => mark();
+  markedBeforeResend.add(entry);
+  return () => markedBeforeResend.delete(entry);
+}
+
+/** Resolves once every mark asked for before a resend is written, or could not be. */
+export const markAllBeforeResend = (): Promise<unknown> =>
+  Promise.allSettled([...markedBeforeResend].map(async (mark) => mark()));
+
 // A reply that is neither a new token nor a refusal (an error envelope, a half answer, a token
 // that is no text) is known to be useless at once: the learner is asked at once, and one Retry
 // asks again, rather than a silent wait while the screens behind spin.

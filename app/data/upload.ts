@@ -9,6 +9,13 @@ import { isSessionRefusal } from './replies';
 import { isCurrentSession, sessionMark } from './sessionGeneration';
 import { readReply, requestUrl } from './transport';
 
+/**
+ * The largest file a form's upload can carry: the platform takes an upload of 64 MB at most, its
+ * fields with it. A form refuses a larger file at the pick, in these words.
+ */
+export const MAX_UPLOAD_FILE_BYTES = 60 * 1024 * 1024;
+export const FILE_TOO_LARGE = 'File too large. Please select a file up to 60MB';
+
 export type UploadResult =
   /** The server's own reply, parsed; what it says is the caller's to read. */
   | { kind: 'replied'; reply: unknown }

@@ -2,6 +2,7 @@
 // opens empty from the list's plus, or filled from a card's "edit".
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../navigation/appRoutes';
+import { useLocalUri } from '../platform/localFile';
 import { pickerLabel, whileBusy } from '../ui/accessibility';
 import AppText from '../ui/AppText';
 import FormLabel from '../ui/components/FormLabel';
@@ -31,6 +32,8 @@ export const SIZE_NOTE = ' 850KB. Allowed extensions: .jpg, .JPG, .jpeg, .JPEG ,
 
 export default function AddDiscussion({ navigation, route }: ScreenProps<'AddDiscussion'>) {
   const f = useAddDiscussion(navigation, route.params);
+  // A picture given back from a kept draft is a device file.
+  const shownImage = useLocalUri(f.image.shown ?? '');
   const primary = useUserState((u) => u.primary_colour);
   const kinds = TAG_KINDS.filter((kind) => kind !== 'skills' || showsSkillTags(f.roleId));
 
@@ -106,8 +109,8 @@ export default function AddDiscussion({ navigation, route }: ScreenProps<'AddDis
               style={styles.imagePress}
               testID="discussion-image"
             >
-              {f.image.shown ? (
-                <Image source={{ uri: f.image.shown }} style={styles.image} testID="discussion-image-shown" />
+              {shownImage ? (
+                <Image source={{ uri: shownImage }} style={styles.image} testID="discussion-image-shown" />
               ) : null}
               {f.image.fileName === '' ? <AppText style={styles.upload}>{translate('upload_image')}</AppText> : null}
             </Pressable>

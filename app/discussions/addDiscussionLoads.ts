@@ -5,11 +5,20 @@
 // ended keeps the form for her (data/keptDrafts.ts): the logout that follows would take it, and
 // the same form opened after her next sign-in is filled from it.
 import { deleteDiscussionFile } from '../data/cacheFiles';
-import { pickedDraftFile, takeBackDraft, uploadKeepingDraft, type Draft } from '../data/keptDrafts';
+import {
+  agedSince,
+  askServer,
+  pickedDraftFile,
+  takeBackDraft,
+  uploadKeepingDraft,
+  type Draft,
+  type DraftCheck,
+} from '../data/keptDrafts';
+import { draftWithheldAlert } from '../ui/draftAlerts';
 import { isStorageFull } from '../data/storageFull';
 import { defaultServerUrl } from '../data/transport';
 import { ROLEID } from '../data/storageKeys';
-import { sendUpload } from '../data/upload';
+import { FILE_TOO_LARGE, MAX_UPLOAD_FILE_BYTES, sendUpload } from '../data/upload';
 import { discussionTag } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
 import { launchImageLibrary } from '../platform/imagePicker';
@@ -21,7 +30,7 @@ import {
   type DiscussionDraft,
   type SaveForm,
 } from './addDiscussionRules';
-import { storedDiscussionIds } from './discussionLoads';
+import { searchDiscussions, storedDiscussionIds } from './discussionLoads';
 import { idsBody } from './discussionRules';
 import { replyMessage, replyStatus } from './discussionTypes';
 
@@ -65,8 +74,13 @@ export type PickOutcome =
 
 export async function pickPhoto(): Promise<PickOutcome> {
   try {
-    const result = await launchImageLibrary({ mediaType: 'photo', title: 'Select Image' });
+    const result = await launchImageLibrary({
+      mediaType: 'photo',
+      title: 'Select Image',
+      maxFileSize: MAX_UPLOAD_FILE_BYTES,
+    });
     if (result.didCancel) return { kind: 'cancelled' };
+    if (result.errorCode === 'too_large') return { kind: 'error', message: FILE_TOO_LARGE, full: false };
     const asset = result.assets?.[0];
     if (result.errorCode || !asset?.uri)
       return {
@@ -123,10 +137,30 @@ export async function saveDiscussion(form: Omit<SaveForm, 'ids'>): Promise<SaveO
   return { kind: 'saved' };
 }
 
-/** Her draft of this form, kept when her session ended before it went; null when none. */
+// Her new discussion: one she wrote, with the same title and text, since it went out. An edit
+// sent twice changes nothing, so it is asked for no further.
+const discussionCheck = (isEdit: boolean): DraftCheck<DiscussionDraft> => ({
+  find: (draft, sentAt) =>
+    askServer(async () => {
+      if (isEdit) return 'absent';
+      const found = await searchDiscussions(draft.title);
+      if (found.kind === 'failed') return null;
+      const hers = found.list.some(
+        (p) =>
+          Number(p.edit) === 1 &&
+          p.post === draft.title &&
+          (p.description ?? '') === draft.description &&
+          agedSince(p.timeElapsed, sentAt),
+      );
+      return hers ? 'sent' : 'absent';
+    }),
+  withheld: draftWithheldAlert,
+});
+
+/** Her draft of this form, kept when her session ended before it went; null when none, or when the server holds it. */
 export function takeBackDiscussionDraft(
   isEdit: boolean,
   discussionId: number | string | undefined,
 ): Promise<Draft<DiscussionDraft> | null> {
-  return takeBackDraft(draftForm(isEdit, discussionId), readDiscussionDraft);
+  return takeBackDraft(draftForm(isEdit, discussionId), readDiscussionDraft, discussionCheck(isEdit));
 }

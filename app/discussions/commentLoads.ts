@@ -5,7 +5,8 @@
 // its text for another try; one refused because her session ended is kept on the device for
 // the same thread after her next sign-in (data/keptDrafts.ts).
 import { deleteDiscussionFile } from '../data/cacheFiles';
-import { postKeepingDraft, takeBackDraft } from '../data/keptDrafts';
+import { agedSince, askServer, postKeepingDraft, takeBackDraft, type DraftCheck } from '../data/keptDrafts';
+import { draftWithheldAlert } from '../ui/draftAlerts';
 import { discussionComments, discussionCrud } from '../data/wrappers';
 import { activityBody, loadBody, postBody, type ActivitySend, type Level, type ThreadIds } from './commentRules';
 import { sendChange, storedDiscussionIds, type ChangeOutcome } from './discussionLoads';
@@ -63,11 +64,32 @@ export async function postText(thread: ThreadIds, text: string, commentId: unkno
   }
 }
 
-/** Her kept answer or comment on this thread; null when none. */
+const isEdit = (commentId: unknown): boolean => commentId !== '' && commentId !== undefined && commentId !== null;
+
+// Her answer or comment on the thread: one she wrote, with the same text, since it went out. An
+// edit sent twice changes nothing, so it is asked for no further.
+const threadCheck = (thread: ThreadIds): DraftCheck<ThreadDraft> => ({
+  find: (draft, sentAt) =>
+    askServer(async () => {
+      if (isEdit(draft.commentId)) return 'absent';
+      const load = await loadThread(thread);
+      if (load.kind === 'failed') return null;
+      const hers = load.list.some(
+        (x) => Number(x.edit) === 1 && x.comments === draft.text && agedSince(x.timeElapsed, sentAt),
+      );
+      return hers ? 'sent' : 'absent';
+    }),
+  withheld: draftWithheldAlert,
+});
+
+/** Her kept answer or comment on this thread; null when none, or when the server holds it. */
 export function takeBackThreadDraft(thread: ThreadIds): Promise<ThreadDraft | null> {
-  return takeBackDraft(threadForm(thread), (fields) =>
-    fields && typeof fields === 'object' && typeof (fields as ThreadDraft).text === 'string'
-      ? { text: (fields as ThreadDraft).text, commentId: (fields as ThreadDraft).commentId ?? '' }
-      : null,
+  return takeBackDraft(
+    threadForm(thread),
+    (fields): ThreadDraft | null =>
+      fields && typeof fields === 'object' && typeof (fields as ThreadDraft).text === 'string'
+        ? { text: (fields as ThreadDraft).text, commentId: (fields as ThreadDraft).commentId ?? '' }
+        : null,
+    threadCheck(thread),
   ).then((draft) => draft?.fields ?? null);
 }

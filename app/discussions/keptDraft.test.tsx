@@ -57,6 +57,8 @@ const openForm = () => openDiscussionForm(stack());
 
 const posts = (title: string) => discussionRecord(stack().defaultServer.state).posts.filter((p) => p.post === title);
 const shown = () => alertStore.getSnapshot();
+// The bytes of the file a form shows, given back from a draft.
+const bytesShown = (uri: string | null | undefined) => RNFS.readFile(String(uri).replace(/^file:\/\//, ''), 'base64');
 
 describe('a post out when her session ended on another device', () => {
   it('is kept through the logout for her alone, and sent once after she signs in again', async () => {
@@ -112,7 +114,7 @@ describe('a post out when her session ended on another device', () => {
     const again = await openForm();
     await waitFor(() => expect(again.result.current.title).toBe('Board swap'));
     expect(again.result.current.description).toBe('Written before the logout');
-    expect(again.result.current.image.shown).toBe(`data:image/png;base64,${BYTES}`);
+    expect(await bytesShown(again.result.current.image.shown)).toBe(BYTES);
 
     await act(() => again.result.current.save());
     await waitFor(() => expect(posts('Board swap')).toHaveLength(1));
@@ -133,11 +135,11 @@ describe('a post out when her session ended on another device', () => {
 
 describe('a post whose picture is still being read when she presses Go to Login', () => {
   it('keeps the picture: the logout takes her files only once the draft has read them', async () => {
-    const read = RNFS.readFile.bind(RNFS);
-    // The picture reads slower than her press: a large photo over the device bridge.
-    const slow = vi.spyOn(RNFS, 'readFile').mockImplementation(async (path, encoding) => {
-      if (path === PICTURE) await new Promise((resolve) => setTimeout(resolve, 300));
-      return read(path, encoding);
+    const copy = RNFS.copyFile.bind(RNFS);
+    // The picture copies slower than her press: a large photo.
+    const slow = vi.spyOn(RNFS, 'copyFile').mockImplementation(async (from, to) => {
+      if (from === PICTURE) await new Promise((resolve) => setTimeout(resolve, 300));
+      return copy(from, to);
     });
     try {
       const form = await openForm();
@@ -160,7 +162,7 @@ describe('a post whose picture is still being read when she presses Go to Login'
     await signIn(DEMO_LEARNER_ID);
     const again = await openForm();
     await waitFor(() => expect(again.result.current.title).toBe('Quick press'));
-    expect(again.result.current.image.shown).toBe(`data:image/png;base64,${BYTES}`);
+    expect(await bytesShown(again.result.current.image.shown)).toBe(BYTES);
     again.unmount();
   });
 });
@@ -202,8 +204,8 @@ describe('a kept draft met by a form whose tags do not load', () => {
       title: 'Tagged board',
       description: 'Kept with its tags',
       fieldText: { course: 'Course 2', category: 'Operations, Service', skills: '' },
-      image: { shown: `data:image/png;base64,${BYTES}` },
     });
+    expect(await bytesShown(again.result.current.image.shown)).toBe(BYTES);
     again.unmount();
   });
 });

@@ -2,6 +2,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../navigation/appRoutes';
 import I18nManager from '../platform/i18nManager';
+import { useLocalUri } from '../platform/localFile';
 import { Dropdown, Loader } from '../ui';
 import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';
@@ -53,6 +54,8 @@ export default function FeedBack({ navigation, route }: ScreenProps<'FeedBack'>)
   const flag = route.params?.supportManagement;
   const screen = useFeedbackForm(navigation, flag);
   const { form, support, clientCode } = screen;
+  // A screenshot given back from a kept draft is a device file.
+  const shot = useLocalUri(form.avatarSource?.previewUri ?? '');
   const secondary = useUserState((u) => u.secondary_colour);
   const rtl = I18nManager.isRTL ? ({ textAlign: 'right' } as const) : null;
   const title = support
@@ -157,7 +160,7 @@ export default function FeedBack({ navigation, route }: ScreenProps<'FeedBack'>)
             <>
               <Pressable role="button" aria-label={translate('upload_screenshot')} onPress={screen.triggerImagePicker}>
                 <Image
-                  source={{ uri: form.avatarSource.previewUri }}
+                  source={{ uri: shot }}
                   style={styles.shot}
                   resizeMode="contain"
                   testID="ticket-screenshot"

@@ -3,13 +3,14 @@
 // refused with a message (the typed reply stays); a reply refused because her session ended is
 // kept on the device for that ticket after her next sign-in.
 import { encode } from '../data/encoding';
-import { postKeepingDraft, takeBackDraft } from '../data/keptDrafts';
-import { encodedLearnerIds } from '../data/learnerIds';
+import { askServer, postKeepingDraft, postedSince, takeBackDraft, type DraftCheck } from '../data/keptDrafts';
+import { draftWithheldAlert } from '../ui/draftAlerts';
+import { encodedLearnerIds, storedLearnerIds } from '../data/learnerIds';
 import { ROLEID } from '../data/storageKeys';
 import { feedbackManagement, saveFeedbackComment, updateTikcetStatus, viewFeedback } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
 import { readFeedbackPage, type FeedbackPage } from './listRules';
-import { isRecord, keptCommentText, text } from './ticketRules';
+import { isRecord, keptCommentText, sameText, text } from './ticketRules';
 
 export interface FeedbackQuery {
   page: number;
@@ -73,9 +74,23 @@ const replyTaken = (reply: unknown): boolean =>
 
 const replyForm = (id: unknown): string => `feedback-reply:${text(id)}`;
 
-/** Her reply to this ticket kept when her session ended before it went; null when none. */
+// Her reply on the ticket: one of hers among its activities, with the same words, made since it went out.
+const replyCheck = (id: unknown): DraftCheck<string> => ({
+  find: (comment, sentAt) =>
+    askServer(async () => {
+      const [{ userId }, detail] = await Promise.all([storedLearnerIds(), loadFeedbackTicket(id)]);
+      if (!detail || userId === null) return null;
+      const hers = detail.activities.some(
+        (a) => text(a.user_id) === userId && sameText(comment, a.description) && postedSince(a.commented_on, sentAt),
+      );
+      return hers ? 'sent' : 'absent';
+    }),
+  withheld: draftWithheldAlert,
+});
+
+/** Her reply to this ticket kept when her session ended before it went; null when none, or when the server holds it. */
 export async function takeBackFeedbackReply(id: unknown): Promise<string | null> {
-  const draft = await takeBackDraft(replyForm(id), keptCommentText);
+  const draft = await takeBackDraft(replyForm(id), keptCommentText, replyCheck(id));
   return draft?.fields ?? null;
 }
 

@@ -2,15 +2,26 @@
 // failed load leaves the form without types, quietly); sending is refused with a message and
 // keeps the draft (see ticketUpload.ts), and one refused because her session ended is kept on
 // the device for her next sign-in.
-import { pickedDraftFile, takeBackDraft, type Draft } from '../data/keptDrafts';
+import {
+  askServer,
+  pickedDraftFile,
+  postedSince,
+  takeBackDraft,
+  type Draft,
+  type DraftCheck,
+} from '../data/keptDrafts';
+import { draftWithheldAlert } from '../ui/draftAlerts';
+import { loadFeedbackPage, loadFeedbackTicket } from './feedbackListLoads';
+import { MY_TICKETS, loadSupportPage, loadSupportTicket } from './supportLoads';
 import { CLIENT_CODE } from '../data/storageKeys';
 import { isStorageFull } from '../data/storageFull';
+import { FILE_TOO_LARGE, MAX_UPLOAD_FILE_BYTES } from '../data/upload';
 import { getFeedbackOptions } from '../data/wrappers';
 import AsyncStorage from '../platform/asyncStorage';
 import { launchImageLibrary } from '../platform/imagePicker';
 import { currentPlatform } from '../ui/deviceServices';
 import { encode } from '../data/encoding';
-import { isRecord, readTypeList, type FeedbackTypeOption } from './ticketRules';
+import { isRecord, readTypeList, sameText, text, type FeedbackTypeOption } from './ticketRules';
 import {
   FEEDBACK_PATH,
   SUPPORT_TICKET_PATH,
@@ -53,8 +64,13 @@ export type PickedScreenshot =
 
 export async function pickScreenshot(): Promise<PickedScreenshot> {
   try {
-    const result = await launchImageLibrary({ mediaType: 'photo', selectionLimit: 1 });
+    const result = await launchImageLibrary({
+      mediaType: 'photo',
+      selectionLimit: 1,
+      maxFileSize: MAX_UPLOAD_FILE_BYTES,
+    });
     if (result.didCancel) return { kind: 'cancelled' };
+    if (result.errorCode === 'too_large') return { kind: 'error', message: FILE_TOO_LARGE, full: false };
     if (result.errorCode)
       return { kind: 'error', message: result.errorMessage ?? result.errorCode, full: result.errorCode === 'no_space' };
     const asset = result.assets?.[0];
@@ -97,9 +113,52 @@ export function readTicketDraft(fields: unknown): TicketDraft | null {
   };
 }
 
-/** Her draft of the ticket form, kept when her session ended before it went; null when none. */
+// Her tickets are searched for the draft's words, newest first; a ticket found is hers with the
+// same words when its own view, made since the post went out, says so.
+async function heldFeedback(draft: TicketDraft, sentAt: Date): Promise<'sent' | 'absent' | null> {
+  const page = await loadFeedbackPage({
+    page: 1,
+    search: draft.feedbackContent,
+    status: '',
+    typeId: '',
+    getWidgets: false,
+  });
+  if (!page) return null;
+  for (const card of page.data) {
+    const detail = await loadFeedbackTicket(card.id);
+    if (!detail) return null;
+    if (sameText(draft.feedbackContent, detail.ticket.description) && postedSince(detail.ticket.reported_date, sentAt))
+      return 'sent';
+  }
+  return 'absent';
+}
+
+async function heldSupport(draft: TicketDraft, sentAt: Date): Promise<'sent' | 'absent' | null> {
+  const page = await loadSupportPage({
+    tab: MY_TICKETS,
+    page: 1,
+    search: draft.supportSubject,
+    status: '',
+    priority: '',
+  });
+  if (!page) return null;
+  for (const card of page.data.filter((t) => text(t.subject) === draft.supportSubject)) {
+    const detail = await loadSupportTicket(card.id);
+    if (detail.kind !== 'ok') return null;
+    const { ticket } = detail.value;
+    if (sameText(draft.feedbackContent, ticket.description) && postedSince(ticket.reported_on, sentAt)) return 'sent';
+  }
+  return 'absent';
+}
+
+const ticketCheck = (support: boolean): DraftCheck<TicketDraft> => ({
+  find: (draft, sentAt) => askServer(() => (support ? heldSupport(draft, sentAt) : heldFeedback(draft, sentAt))),
+  withheld: draftWithheldAlert,
+});
+
+/** Her draft of the ticket form, kept when her session ended before it went; null when none, or when the server holds it. */
 export function takeBackTicketDraft(support: boolean): Promise<Draft<TicketDraft> | null> {
-  return takeBackDraft(ticketDraftForm(support), readTicketDraft);
+  return takeBackDraft(ticketDraftForm(support), readTicketDraft, ticketCheck(support));
 }
 
 export async function sendFeedback(draft: Omit<FeedbackDraft, 'platform'>): Promise<UploadResult> {

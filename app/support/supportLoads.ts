@@ -1,7 +1,8 @@
 // What the support screens send. Offline pattern: all of it needs the server; a read that does
 // not come leaves the screen as it was (the ticket list says it failed), and a comment, rating or
 // deletion that does not arrive keeps what the learner entered.
-import { takeBackDraft } from '../data/keptDrafts';
+import { askServer, postedSince, takeBackDraft, type DraftCheck } from '../data/keptDrafts';
+import { draftWithheldAlert } from '../ui/draftAlerts';
 import { encode } from '../data/encoding';
 import { encodedLearnerIds, storedLearnerIds } from '../data/learnerIds';
 import { isFailureReply } from '../data/replies';
@@ -17,7 +18,7 @@ import DocumentPicker from '../platform/documentPicker';
 import { readRoleId } from './storedValues';
 import { fieldsFit, listOf, type FieldKinds } from '../data/replyFields';
 import type { SupportTicket } from './supportTypes';
-import { isRecord, keptCommentText, text } from './ticketRules';
+import { isRecord, keptCommentText, sameText, text } from './ticketRules';
 import {
   SUPPORT_COMMENT_PATH,
   supportCommentFields,
@@ -190,9 +191,23 @@ export async function postComment(files: readonly CommentFile[], comment: string
   return uploadAccepted(result);
 }
 
-/** Her kept comment on this ticket, with its files back among her picked files; null when none. */
+// Her comment on the ticket: one of hers, with the same words, made since it went out.
+const commentCheck = (ticketId: unknown): DraftCheck<string> => ({
+  find: (comment, sentAt) =>
+    askServer(async () => {
+      const { userId, comments } = await loadSupportComments(ticketId);
+      if (comments.kind !== 'ok' || userId === null) return null;
+      const hers = comments.value.some(
+        (c) => text(c.user_id) === userId && sameText(comment, c.description) && postedSince(c.created_at, sentAt),
+      );
+      return hers ? 'sent' : 'absent';
+    }),
+  withheld: draftWithheldAlert,
+});
+
+/** Her kept comment on this ticket, with its files back among her picked files; null when none, or when the server holds it. */
 export async function takeBackComment(ticketId: unknown): Promise<{ comment: string; files: CommentFile[] } | null> {
-  const draft = await takeBackDraft(commentDraftForm(ticketId), keptCommentText);
+  const draft = await takeBackDraft(commentDraftForm(ticketId), keptCommentText, commentCheck(ticketId));
   if (!draft) return null;
   return { comment: draft.fields, files: draft.files.map((f) => ({ name: f.fileName, type: f.type, uri: f.uri })) };
 }

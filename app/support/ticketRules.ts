@@ -192,6 +192,17 @@ export const isOwnComment = (authorId: unknown, storedUserId: string | null): bo
 export const keptCommentText = (fields: unknown): string | null =>
   isRecord(fields) && typeof fields.comment === 'string' ? fields.comment : null;
 
+/** What a text the server gives back as HTML says: its tags dropped, its entities read. */
+export const htmlText = (v: unknown): string =>
+  text(v)
+    .replace(/<[^>]*>/g, '')
+    .replace(/&#(\d{1,6});/g, (_, n: string) => String.fromCodePoint(Number(n)))
+    .replace(/&(lt|gt|quot|#39|amp);/g, (_, e: string) => ({ lt: '<', gt: '>', quot: '"', '#39': "'", amp: '&' })[e]!)
+    .trim();
+
+/** Whether a text she wrote is the one the server gives back, HTML or not. */
+export const sameText = (written: string, given: unknown): boolean => htmlText(given) === written.trim();
+
 export const MAX_COMMENT_FILE_BYTES = 1048576;
 export const MAX_COMMENT_FILES = 5;
 

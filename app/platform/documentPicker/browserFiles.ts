@@ -32,12 +32,30 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-/** Writes the file's bytes under `folder` with a name of our own; resolves the device path. */
-export async function copyToDevice(file: File, folder: string, extension: string): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
+// A piece of the chosen file per bridge message: a message is capped, a picked file is not.
+export const PIECE_BYTES = 12 * 1024 * 1024;
+
+let picks = 0;
+
+/**
+ * Writes the file's bytes under `folder` with a name of our own, a piece at a time into a work
+ * file the host clears at its next start, which takes its name once whole; resolves the device path.
+ */
+export async function copyToDevice(file: Blob, folder: string, extension: string): Promise<string> {
   await RNFS.mkdir(folder);
   // Our own file name: the chosen one may hold anything.
-  const path = `${folder}/${Date.now()}${extension ? `.${extension}` : ''}`;
-  await RNFS.writeFile(path, toBase64(bytes), 'base64');
-  return path;
+  const name = `${Date.now()}-${(picks += 1)}${extension ? `.${extension}` : ''}`;
+  const work = `${folder}/.${name}.${Math.random().toString(16).slice(2, 14).padEnd(12, '0')}.part`;
+  try {
+    await RNFS.writeFile(work, '', 'base64');
+    for (let at = 0; at < file.size; at += PIECE_BYTES) {
+      const piece = new Uint8Array(await file.slice(at, at + PIECE_BYTES).arrayBuffer());
+      await RNFS.appendFile(work, toBase64(piece), 'base64');
+    }
+    await RNFS.moveFile(work, `${folder}/${name}`);
+  } catch (err) {
+    await RNFS.unlink(work).catch(() => undefined);
+    throw err;
+  }
+  return `${folder}/${name}`;
 }

@@ -22,6 +22,8 @@ async function pick(capture: boolean, options: ImageLibraryOptions): Promise<Ima
   const file = await chooseFile('image/*', capture);
   if (!file) return { didCancel: true };
   if (!file.type.startsWith('image/')) return { errorCode: 'others', errorMessage: 'The chosen file is not a picture' };
+  if (options.maxFileSize !== undefined && file.size > options.maxFileSize)
+    return { errorCode: 'too_large', errorMessage: `The picture is over ${options.maxFileSize} bytes` };
   try {
     return { assets: [await toAsset(file)] };
   } catch (err) {

@@ -8,6 +8,8 @@ export interface ImageLibraryOptions {
   title?: string;
   cameraType?: 'front' | 'back';
   selectionLimit?: number;
+  /** The largest file, in bytes, the caller can use: a larger one is not taken (`too_large`). */
+  maxFileSize?: number;
 }
 
 export type CameraOptions = ImageLibraryOptions;
@@ -22,8 +24,8 @@ export interface Asset {
   fileSize?: number;
 }
 
-/** `no_space`: the device had no room to keep the picked picture. */
-export type ErrorCode = 'camera_unavailable' | 'permission' | 'no_space' | 'others';
+/** `no_space`: the device had no room to keep the picked picture; `too_large`: over `maxFileSize`. */
+export type ErrorCode = 'camera_unavailable' | 'permission' | 'no_space' | 'too_large' | 'others';
 
 export interface ImagePickerResponse {
   didCancel?: boolean;
