@@ -19,7 +19,7 @@ import { setSessionTimeout } from './refreshTimer';
 import { beginLogout } from './sessionGeneration';
 import { clearSessionSecrets } from './sessionSecrets';
 import { store } from './store';
-import { countWaitingWork, flushPendingWork } from './sync/beforeLogout';
+import { countWaitingWork, flushPendingWork, isOnline, type FlushEnd } from './sync/beforeLogout';
 import { holdWaitingWork, tablesOf } from './sync/heldWork';
 import { readTitlesForHold, reserveHeldAttemptIds } from './sync/heldAttempts';
 import './sync/waitingAttempts';
@@ -151,14 +151,23 @@ export async function appRootLogOut(sessionId: string): Promise<boolean> {
   return withServerLogout(sessionId);
 }
 
+export interface HandOver {
+  /** The items the server has not taken: 0 when logging out loses nothing. */
+  waiting: number;
+  /** Why: offline (before or during the hand-over), the server still answering at the limit, or it answered. */
+  ended: FlushEnd;
+}
+
 /**
  * For a logout that tells the server itself before calling logOut (the profile screen): the
- * same hand-over of pending work, to run while the session still stands. Resolves with the
- * items the server has not taken (refused, failed, offline): 0 when logging out loses nothing.
+ * same hand-over of pending work, to run while the session still stands.
  */
-export async function handOverBeforeLogout(): Promise<number> {
-  await flushPendingWork();
-  return countWaitingWork();
+export async function handOverBeforeLogout(): Promise<HandOver> {
+  const ended = await flushPendingWork();
+  const waiting = await countWaitingWork();
+  if (waiting === 0 || ended === 'offline') return { waiting, ended };
+  // A connection lost while the work went is told as such, not as the server's doing.
+  return { waiting, ended: (await isOnline()) ? ended : 'offline' };
 }
 
 /** The logout of a learner the server reports suspended, with the decoded stored session id. */
