@@ -53,6 +53,15 @@ export async function writeFileAtomic(file: string, data: string | Uint8Array): 
   await putInPlace(workPath(file), file, (handle) => handle.writeFile(data));
 }
 
+/**
+ * A store's file that reads as empty when missing: an empty store is no file, so emptying it
+ * (a logout) frees room and needs none, also on a full device.
+ */
+export async function writeStoreFile(file: string, data: string | Uint8Array | null): Promise<void> {
+  if (data === null) await rm(file, { force: true });
+  else await writeFileAtomic(file, data);
+}
+
 /** Copies a file so that a crash leaves either no copy or a whole one. */
 export async function copyFileAtomic(source: string, file: string): Promise<void> {
   const temp = workPath(file);

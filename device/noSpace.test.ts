@@ -49,7 +49,6 @@ const calls: [string, () => [BridgeMethod, unknown]][] = [
   ['kv.setItem', () => ['kv.setItem', { key: 'a', value: '1' }]],
   ['kv.multiSet', () => ['kv.multiSet', { pairs: [['a', '1']] }]],
   ['kv.removeItem', () => ['kv.removeItem', { key: 'a' }]],
-  ['kv.clear', () => ['kv.clear', {}]],
   ['secure.setItem', () => ['secure.setItem', { key: 'a', value: '1' }]],
   ['secure.removeItem', () => ['secure.removeItem', { key: 'a' }]],
   ['layout.forceRTL', () => ['layout.forceRTL', { on: true }]],
@@ -66,7 +65,12 @@ const calls: [string, () => [BridgeMethod, unknown]][] = [
 ];
 
 describe('a full device', () => {
-  beforeAll(() => fillTheDisk(t.dataDir));
+  // A removal that leaves something in its store writes what is left.
+  beforeAll(async () => {
+    await bridge.call('kv.setItem', { key: 'stays', value: '1' });
+    await bridge.call('secure.setItem', { key: 'stays', value: '1' });
+    await fillTheDisk(t.dataDir);
+  });
   afterAll(freeTheDisk);
 
   it.each(calls)('%s answers that there is no space left', async (_name, call) => {
@@ -111,7 +115,6 @@ const stores: [string, Kept][] = [
       ],
       ['kv.removeItem', ['kv.removeItem', { key: 'a' }]],
       ['kv.multiRemove', ['kv.multiRemove', { keys: ['a', 'b'] }]],
-      ['kv.clear', ['kv.clear', {}]],
     ] as [string, Call][]
   ).map(([name, refused]): [string, Kept] => [
     name,
@@ -123,6 +126,7 @@ const stores: [string, Kept][] = [
             pairs: [
               ['a', 'kept'],
               ['b', 'kept'],
+              ['stays', 'kept'],
             ],
           },
         ],
@@ -136,12 +140,14 @@ const stores: [string, Kept][] = [
     [
       ['secure.setItem', ['secure.setItem', { key: 'a', value: 'new' }]],
       ['secure.removeItem', ['secure.removeItem', { key: 'a' }]],
-      ['secure.clear', ['secure.clear', {}]],
     ] as [string, Call][]
   ).map(([name, refused]): [string, Kept] => [
     name,
     {
-      stored: [['secure.setItem', { key: 'a', value: 'kept' }]],
+      stored: [
+        ['secure.setItem', { key: 'a', value: 'kept' }],
+        ['secure.setItem', { key: 'stays', value: 'kept' }],
+      ],
       refused,
       later: ['secure.setItem', { key: 'later', value: '1' }],
       read: secureRead,
@@ -187,6 +193,46 @@ describe('a write refused for space', () => {
     const after = await connectBridge(again.host);
     try {
       expect(await c.read(after, again)).toEqual(was);
+    } finally {
+      after.close();
+      await again.close();
+    }
+  });
+});
+
+// An empty store is no file: emptying one (a logout) frees room and needs none.
+describe('a store emptied on a full device', () => {
+  const emptied: [string, Call[], Call, (b: TestBridge) => Promise<unknown>][] = [
+    ['kv.clear', [['kv.multiSet', { pairs: [['a', 'kept']] }]], ['kv.clear', {}], kvRead],
+    [
+      'kv.multiRemove of every key',
+      [['kv.setItem', { key: 'a', value: 'kept' }]],
+      ['kv.multiRemove', { keys: ['a'] }],
+      kvRead,
+    ],
+    ['secure.clear', [['secure.setItem', { key: 'a', value: 'kept' }]], ['secure.clear', {}], secureRead],
+  ];
+
+  it.each(emptied)('%s goes through, and the store is empty after a restart', async (_name, stored, change, read) => {
+    const first = await startTestHost();
+    const b = await connectBridge(first.host);
+    for (const call of stored) await send(b, call);
+    const empty = await (async () => {
+      await fillTheDisk(first.dataDir);
+      try {
+        await send(b, change);
+        return await read(b);
+      } finally {
+        freeTheDisk();
+      }
+    })();
+    expect(JSON.stringify(empty)).not.toContain('kept');
+    b.close();
+    await first.close({ keep: true });
+    const again = await startTestHost({ root: first.root });
+    const after = await connectBridge(again.host);
+    try {
+      expect(await read(after)).toEqual(empty);
     } finally {
       after.close();
       await again.close();

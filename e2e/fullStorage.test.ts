@@ -22,7 +22,7 @@ afterAll(async () => {
 
 const EMAIL = 'learner@demo.tavlora.test';
 const FULL = 'Storage space is full';
-const visible = (testId: string) => stack.page.getByTestId(testId).locator('visible=true').first();
+const visible = (testId: string | RegExp) => stack.page.getByTestId(testId).locator('visible=true').first();
 const dialog = () => stack.page.getByRole('alertdialog');
 
 /** The dialog's words once one shows; it is closed. */
@@ -40,14 +40,18 @@ async function toldFull(): Promise<void> {
   expect(text).not.toMatch(/Sorry|sorry for your inconvenience|Error!/);
 }
 
+/** Signed in through the screens while there is room; then the disk fills. */
+async function signedInThenFull(): Promise<void> {
+  await signInWithPassword(stack, EMAIL);
+  await stack.page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+  await fillTheDisk(stack.dataDir);
+}
+
 describe('a full device', () => {
   test('signed in: Home shows no failure, and Settings shows her fields and tells full storage', async () => {
     const { page } = stack;
     await freshDevice(stack);
-    await signInWithPassword(stack, EMAIL);
-    await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
-
-    await fillTheDisk(stack.dataDir);
+    await signedInThenFull();
     await page.goto(stack.host.url);
     // Home's reply is shown though the device could not keep its copy.
     await visible('goal-card').waitFor({ timeout: 20_000 });
@@ -80,6 +84,45 @@ describe('a full device', () => {
     await expect.poll(() => visible('emailInput').inputValue(), { timeout: 15_000 }).toBe(EMAIL);
     await expect.poll(() => visible('languageField').textContent()).toContain('English');
     expect(await stack.bridge.call('kv.getItem', { key: 'user_language' })).toBe('en');
+  });
+
+  test('the side menu keeps every row and tells full storage, and Courses lists her courses', async () => {
+    const { page } = stack;
+    await freshDevice(stack);
+    Object.assign(stack.sandbox.state.client_settings['101']!.clientSecurity, {
+      enable_feedback: '1',
+      enable_support_management: '1',
+    });
+    await signedInThenFull();
+    await page.goto(stack.host.url);
+    await visible('goal-card').waitFor({ timeout: 20_000 });
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
+    await toldFull();
+    for (const route of ['DiscussionListView', 'FeedbackManagement', 'SupportManagement'])
+      await visible(`menu-row-${route}`).waitFor({ timeout: 15_000 });
+    await visible('menu-row-Courses').click();
+    await page.getByTestId('Courses').locator('visible=true').waitFor();
+    await toldFull();
+    const tabBody = page.getByTestId('course-tab-body').locator('visible=true');
+    await tabBody.getByText('Warehouse Safety 3001', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await page.getByText('Something went wrong, please retry').count()).toBe(0);
+  });
+
+  test('a session ended elsewhere: Go to Login shows the login id and tells full storage', async () => {
+    const { page } = stack;
+    await freshDevice(stack);
+    await signedInThenFull();
+    for (const id of Object.keys(stack.sandbox.state.sessions)) delete stack.sandbox.state.sessions[id];
+    await page.getByTestId('tab-Notifications').click();
+    await dialog().getByText(label.session_is_expired).waitFor({ timeout: 20_000 });
+    await dialog().getByRole('button', { name: label.goto_login }).click();
+    await toldFull();
+    await page.getByLabel('Login ID or Mobile Number').waitFor({ timeout: 15_000 });
+    // Signed out for good: a new start does not take her back to the session that ended.
+    await page.goto(stack.host.url);
+    await page.getByLabel('Login ID or Mobile Number').waitFor({ timeout: 15_000 });
+    expect(await stack.bridge.call('kv.getItem', { key: 'newIsLoggedUser' })).toBeNull();
   });
 
   test('signed out: Login opens the password field, the sign-in tells full storage, and with room again she signs in', async () => {

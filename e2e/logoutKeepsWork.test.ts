@@ -52,7 +52,8 @@ async function askLogout() {
   await button(label.yes).click();
 }
 
-const refusedDialog = () => stack.page.getByRole('alertdialog').getByText(/has not reached the server yet \(2\)/);
+const refusedDialog = () =>
+  stack.page.getByRole('alertdialog').getByText(/The server did not take some of your work \(2\)/);
 
 describe('logout with a quiz taken offline', () => {
   test('a refused hand-over keeps the work and the session; a retry the server takes logs out', async () => {

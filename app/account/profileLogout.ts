@@ -1,6 +1,6 @@
 // Logout from the profile settings: tell the server (without waiting), clear the device, then
 // close the app for a single-sign-on-only learner or go back to the start of sign-in.
-import { handOverBeforeLogout, logOut, logoutApi } from '../data/logout';
+import { handOverBeforeLogout, logOut, logoutApi, type HandOver } from '../data/logout';
 import { ENABLE_SSO, MULTIPLECLIENTS } from '../data/storageKeys';
 import Alert from '../platform/alert';
 import AppRestart from '../platform/appRestart';
@@ -22,12 +22,23 @@ export function afterLogout(multipleClients: string | null, enableSso: string | 
 
 export const WORK_NOT_SYNCED =
   'Some of your work has not reached the server yet (%{count}). Logging out now would delete it from this device. Retry once you are connected, or stay signed in to keep it.';
+export const WORK_NOT_SYNCED_SLOW =
+  'The server is slow to answer: some of your work has not reached it yet (%{count}). Logging out now would delete it from this device. Retry in a moment, or stay signed in to keep it.';
+export const WORK_NOT_TAKEN =
+  'The server did not take some of your work (%{count}). Logging out now would delete it from this device. Retry later, or stay signed in to keep it.';
+
+// Told as it is: no connection, a server too slow for the wait, or a server that answered without taking it.
+function waitingText(ended: HandOver['ended']): string {
+  if (ended === 'offline') return translate('work_not_synced_logout', WORK_NOT_SYNCED);
+  if (ended === 'timedOut') return translate('work_not_synced_logout_slow', WORK_NOT_SYNCED_SLOW);
+  return translate('work_not_taken_logout', WORK_NOT_TAKEN);
+}
 
 /** Said when the server has not taken all the learner's work; nothing is cleared then. */
-export function askAboutWaitingWork(count: number, retry: () => void): void {
+export function askAboutWaitingWork({ waiting, ended }: HandOver, retry: () => void): void {
   Alert.alert(
     translate('logout'),
-    translate('work_not_synced_logout', WORK_NOT_SYNCED).replace('%{count}', String(count)),
+    waitingText(ended).replace('%{count}', String(waiting)),
     [
       { text: translate('stay_signed_in', 'Stay signed in'), style: 'cancel' },
       { text: translate('retry', 'Retry'), onPress: retry },
@@ -50,10 +61,10 @@ export async function runLogout(
   try {
     // Answers, attempts and checklists still on the device get their chance while the session
     // stands; what the server did not take would go with the tables, so the learner decides.
-    const waiting = await handOverBeforeLogout();
-    if (waiting > 0) {
+    const handOver = await handOverBeforeLogout();
+    if (handOver.waiting > 0) {
       busy(false);
-      askAboutWaitingWork(waiting, () => void runLogout(sessionId, navigation, busy));
+      askAboutWaitingWork(handOver, () => void runLogout(sessionId, navigation, busy));
       return;
     }
     await logoutApi(sessionId).catch(() => undefined);

@@ -20,7 +20,7 @@ import { syncRecord } from '../../sandbox/endpoints/sync';
 import { alertStore } from '../platform/alert';
 import { registerAfterLogOut } from '../data/afterLogout';
 import * as logout from '../data/logout';
-import { runLogout, WORK_NOT_SYNCED } from './profileLogout';
+import { runLogout, WORK_NOT_SYNCED, WORK_NOT_SYNCED_SLOW, WORK_NOT_TAKEN } from './profileLogout';
 import { uploadProfilePicture } from './profilePhoto';
 import type { FailRule } from '../../sandbox/failRules';
 import { keepFirstLoginCopy } from './profileCopy';
@@ -273,15 +273,16 @@ describe('logout with work the server has not taken', () => {
         stack().client.failNext({ path: MODULE_SYNC, mode: 'refuse' });
         stack().client.failNext({ path: CHECKLIST_REGISTRATION, mode: 'refuse' });
       },
+      WORK_NOT_TAKEN,
     ],
-    ['the device is offline', () => stack().host.setOnline(false)],
-  ])('%s: says so, clears nothing, and the learner stays signed in', async (_name, cut) => {
+    ['the device is offline', () => stack().host.setOnline(false), WORK_NOT_SYNCED],
+  ])('%s: says so, clears nothing, and the learner stays signed in', async (_name, cut, told) => {
     await offlineWork();
     cut();
     const reset = vi.fn();
     await runLogout(rawSession, { reset });
     const shown = alertStore.getSnapshot();
-    expect(shown?.message).toBe(WORK_NOT_SYNCED.replace('%{count}', '3'));
+    expect(shown?.message).toBe(told.replace('%{count}', '3'));
     expect(shown?.buttons.map((b) => b.text)).toEqual(['Stay signed in', 'Retry']);
     alertStore.press(0);
     expect(await kept()).toEqual({ attempts: 1, answers: 1, checklists: 1 });
@@ -290,6 +291,23 @@ describe('logout with work the server has not taken', () => {
     expect(reset).not.toHaveBeenCalled();
     stack().host.setOnline(true);
   });
+
+  test('a server slower than the wait: says the server is slow, and once it answered a retry logs out', async () => {
+    await offlineWork();
+    // Answered well after the logout's wait of a few seconds.
+    stack().client.failNext({ path: MODULE_SYNC, mode: 'slow', delayMs: 8_000 });
+    const reset = vi.fn();
+    await runLogout(rawSession, { reset });
+    const shown = alertStore.getSnapshot();
+    // The checklist went; the attempt and its answer wait for the slow reply.
+    expect(shown?.message).toBe(WORK_NOT_SYNCED_SLOW.replace('%{count}', '2'));
+    expect(shown?.message).not.toMatch(/connected/);
+    alertStore.press(0);
+    await expect.poll(() => kept(), { timeout: 15_000 }).toEqual({ attempts: 0, answers: 0, checklists: 0 });
+    expect(syncRecord(stack().client.state).attempts.map((a) => a.module_id)).toEqual([4104]);
+    await runLogout(rawSession, { reset });
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'VerifyEmailScreen' }] });
+  }, 30_000);
 
   test('a retry once the server takes the work hands it over, then logs out', async () => {
     await offlineWork();

@@ -21,6 +21,7 @@ import type { CourseRow, LearningSlide } from './courseTypes';
 import { parseLearningReply } from './learningReply';
 import { intelligentSearchBody, recommendedOf, type SearchType } from './searchedCourseRules';
 import { storedLearnerIds } from '../data/learnerIds';
+import { writeEach } from '../data/storageFull';
 
 export interface HeldReply {
   moduleData: Record<string, unknown>;
@@ -36,6 +37,8 @@ export interface LearningUpdate {
   timeSeprateForAll?: string[];
   tabs?: CourseTabs;
   held?: HeldReply;
+  /** The device had no room to store what the load keeps; what it brought is shown all the same. */
+  storageFull?: true;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -59,8 +62,11 @@ export async function loadLearning(): Promise<LoadOutcome<LearningUpdate>> {
   const update: LearningUpdate = {};
   if (slides[1]) update.timeSeprateForGoal = splitTime(slides[1]);
   if (slides[2]) update.timeSeprateForAll = splitTime(slides[2]);
-  if (slides[0] && slides[0].completed_courses !== undefined && slides[0].completed_courses !== null)
-    await AsyncStorage.setItem(COMPLETEDCOURSECOUNT, String(slides[0].completed_courses));
+  const completed = slides[0]?.completed_courses;
+  if (completed !== undefined && completed !== null) {
+    const full = await writeEach([() => AsyncStorage.setItem(COMPLETEDCOURSECOUNT, String(completed))]);
+    if (full) update.storageFull = true;
+  }
   update.tabs = splitTabs(courseData);
   setCourseData(parsed.reply);
   update.held = {

@@ -4,7 +4,7 @@
 // `answered` says a course list came at all, so an empty one is news only after that.
 import { useCallback, useRef, useState } from 'react';
 import NetInfo from '../platform/netinfo';
-import type { DropdownItem } from '../ui/alerts';
+import { storageFullAlert, type DropdownItem } from '../ui/alerts';
 import { loadCategoryTypes, loadLearning, loadRestarted, type HeldReply } from './courseLoads';
 import { splitTabs, type CourseTabs } from './courseTabs';
 import type { CourseRow } from './courseTypes';
@@ -39,8 +39,10 @@ export function useLearningData(onCategoryTypes: (entries: DropdownItem[]) => vo
       .then((outcome) => {
         setFailed(outcome.kind === 'failed');
         if (outcome.kind !== 'loaded') return;
-        setData((d) => ({ ...d, ...outcome.value }));
+        const { storageFull, ...update } = outcome.value;
+        setData((d) => ({ ...d, ...update }));
         setAnswered(true);
+        if (storageFull) storageFullAlert();
       })
       .catch(() => setFailed(true))
       .finally(() => {

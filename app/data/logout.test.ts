@@ -19,6 +19,9 @@ import { SESSION_ID, USER_ID } from './storageKeys';
 import { TABLE_NAMES } from './schema';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { useTestStack } from '../../test-support/testHooks';
+import { fillTheDisk, freeTheDisk } from '../../test-support/fullDisk';
+import { NEW_IS_USER_LOGGED_IN } from './storageKeys';
+import { onSessionEvent } from './sessionEvents';
 import { LEARNER_PHOTOS_FOLDER, PICKED_DOCUMENTS_FOLDER, PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { initialUserState } from './userSlice';
 // Loading the push service registers its token's renewal with logout, as the app's start-up does.
@@ -122,6 +125,28 @@ describe('logout', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual(['fcm_token']);
     expect(await rowsLeft()).toEqual({ CommonTable: 1, checklist_language_data: 1 });
     expect(store.getState().user).toEqual(initialUserState);
+  });
+});
+
+describe('logout on a full device', () => {
+  it('signs her out, tells full storage, and this run sends nothing more with her session', async () => {
+    await signedInLearner();
+    await AsyncStorage.setItem(NEW_IS_USER_LOGGED_IN, '1');
+    await fillTheDisk(stack().privateDir);
+    const told: string[] = [];
+    const off = onSessionEvent((event) => told.push(event.kind));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(await logOut()).toBe(true);
+      expect(told).toContain('storageFull');
+      // The store needed no room to be emptied: the start finds no session to resume.
+      expect(await AsyncStorage.getItem(NEW_IS_USER_LOGGED_IN)).toBeNull();
+      expect(await getSessionSecret(SESSION_ID)).toBeNull();
+      expect(store.getState().user).toEqual(initialUserState);
+    } finally {
+      off();
+      freeTheDisk();
+    }
   });
 });
 

@@ -3,7 +3,8 @@
 // when it cannot be, and the learner is told it is kept. Every step runs even when an earlier one
 // failed: a half-cleared session would keep the learner signed in with some of their data gone.
 // The result is false when any step failed; the store, the secrets and the slice are cleared all
-// the same. Callers navigate afterwards.
+// the same. A step the device had no room for is told as full storage and fails no logout: she
+// is signed out all the same. Callers navigate afterwards.
 import AsyncStorage from '../platform/asyncStorage';
 import SecureStore from '../platform/secureStore';
 import { updateLanguage } from '../i18n/language';
@@ -18,11 +19,12 @@ import { setSessionTimeout } from './refreshTimer';
 import { beginLogout } from './sessionGeneration';
 import { clearSessionSecrets } from './sessionSecrets';
 import { store } from './store';
-import { countWaitingWork, flushPendingWork } from './sync/beforeLogout';
+import { countWaitingWork, flushPendingWork, isOnline, type FlushEnd } from './sync/beforeLogout';
 import { holdWaitingWork, tablesOf } from './sync/heldWork';
 import { readTitlesForHold, reserveHeldAttemptIds } from './sync/heldAttempts';
 import './sync/waitingAttempts';
 import { reportSessionEvent } from './sessionEvents';
+import { isStorageFull } from './storageFull';
 import { AUDITS_KEPT, USER_ID } from './storageKeys';
 import { getBaseUrl, JSON_HEADERS, requestUrl, send, sessionHeaders } from './transport';
 import { ResetReduxSession } from './userSlice';
@@ -46,14 +48,17 @@ type Step = () => unknown;
 
 async function runAll(steps: Step[]): Promise<boolean> {
   let ok = true;
+  let full = false;
   for (const step of steps) {
     try {
       await step();
     } catch (err) {
-      ok = false;
+      if (isStorageFull(err)) full = true;
+      else ok = false;
       console.warn('logout: a step failed; the others ran', err);
     }
   }
+  if (full) reportSessionEvent({ kind: 'storageFull' });
   return ok;
 }
 
@@ -99,13 +104,20 @@ const resetState = () => {
 };
 
 const clearStores = async () => {
+  // The key-value store first: emptying it needs no room, and on a full device the room it frees
+  // lets the secure store's removals be written.
+  const cleared = await AsyncStorage.clear().then(
+    () => null,
+    (err: unknown) => err,
+  );
   // Audit records kept for the ended session's next token would go to no one: they leave with it.
-  const results = await Promise.allSettled([
-    clearSessionSecrets(),
-    SecureStore.removeItem(AUDITS_KEPT),
-    AsyncStorage.clear(),
-  ]);
-  if (results.some((r) => r.status === 'rejected')) throw new Error('the stores could not be cleared');
+  const results = await Promise.allSettled([clearSessionSecrets(), SecureStore.removeItem(AUDITS_KEPT)]);
+  const refused = [cleared, ...results.map((r) => (r.status === 'rejected' ? (r.reason as unknown) : null))].filter(
+    (err) => err !== null,
+  );
+  if (refused.length === 0) return;
+  // Told as full storage only when room was all that was missing.
+  throw refused.find((err) => !isStorageFull(err)) ?? refused[0];
 };
 
 // Every logout's steps, in order; `tellServer` is the server logout of those that send one.
@@ -139,14 +151,23 @@ export async function appRootLogOut(sessionId: string): Promise<boolean> {
   return withServerLogout(sessionId);
 }
 
+export interface HandOver {
+  /** The items the server has not taken: 0 when logging out loses nothing. */
+  waiting: number;
+  /** Why: offline (before or during the hand-over), the server still answering at the limit, or it answered. */
+  ended: FlushEnd;
+}
+
 /**
  * For a logout that tells the server itself before calling logOut (the profile screen): the
- * same hand-over of pending work, to run while the session still stands. Resolves with the
- * items the server has not taken (refused, failed, offline): 0 when logging out loses nothing.
+ * same hand-over of pending work, to run while the session still stands.
  */
-export async function handOverBeforeLogout(): Promise<number> {
-  await flushPendingWork();
-  return countWaitingWork();
+export async function handOverBeforeLogout(): Promise<HandOver> {
+  const ended = await flushPendingWork();
+  const waiting = await countWaitingWork();
+  if (waiting === 0 || ended === 'offline') return { waiting, ended };
+  // A connection lost while the work went is told as such, not as the server's doing.
+  return { waiting, ended: (await isOnline()) ? ended : 'offline' };
 }
 
 /** The logout of a learner the server reports suspended, with the decoded stored session id. */

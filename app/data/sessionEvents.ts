@@ -12,7 +12,9 @@ export type SessionEvent =
    * A logout kept work the server had not taken for the learner: `count` items that go by
    * themselves at her next sign-in, and `drafts` forms that wait until she sends them again.
    */
-  | { kind: 'workKept'; count: number; drafts: number };
+  | { kind: 'workKept'; count: number; drafts: number }
+  /** A logout had no room for one of its writes; she is signed out all the same. */
+  | { kind: 'storageFull' };
 
 type Listener = (event: SessionEvent) => void;
 

@@ -87,8 +87,14 @@ export async function setSessionSecret(
 }
 
 export async function clearSessionSecrets(): Promise<void> {
-  await write(async () => {
-    await Promise.all(SECRET_KEYS.map((key) => SecureStore.removeItem(key)));
-    await AsyncStorage.multiRemove(SECRET_KEYS);
-  });
+  try {
+    await write(async () => {
+      await Promise.all(SECRET_KEYS.map((key) => SecureStore.removeItem(key)));
+      await AsyncStorage.multiRemove(SECRET_KEYS);
+    });
+  } catch (err) {
+    // A device with no room to remove them: this run sends nothing more with them.
+    if (isStorageFull(err)) known = { apiToken: null, sessionId: null };
+    throw err;
+  }
 }

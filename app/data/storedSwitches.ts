@@ -2,19 +2,25 @@
 // is written: a screen that read one before its writer got to it would otherwise keep the value
 // it found (none, at a fresh sign-in) until its next load.
 import AsyncStorage from '../platform/asyncStorage';
+import { writeEach } from './storageFull';
 
 type Hear = (value: string) => void;
 const hearers = new Map<string, Set<Hear>>();
 
 const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** Writes the entries one after the other, in the given order; each is told once it is stored. */
-export async function writeInOrder(entries: Array<[string, unknown]>): Promise<void> {
-  for (const [key, value] of entries) {
-    const text = asText(value);
-    await AsyncStorage.setItem(key, text);
-    for (const hear of hearers.get(key) ?? []) hear(text);
-  }
+/**
+ * Writes the entries one after the other, in the given order; each is told once it is stored.
+ * One the device had no room for keeps what was stored and the rest go on: true when any was so.
+ */
+export function writeInOrder(entries: Array<[string, unknown]>): Promise<boolean> {
+  return writeEach(
+    entries.map(([key, value]) => async () => {
+      const text = asText(value);
+      await AsyncStorage.setItem(key, text);
+      for (const hear of hearers.get(key) ?? []) hear(text);
+    }),
+  );
 }
 
 /** Hears each write of `key` through `writeInOrder`; the returned function stops it. */

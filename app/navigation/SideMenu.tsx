@@ -18,7 +18,7 @@ import { APP_BUILD_ID, CLIENT_ID, FCM_TOKEN, FIRST_NAME, LAST_NAME, USER_ID } fr
 import { channelList, getUserCertificateList } from '../data/wrappers';
 import { inertWhile, readableOpacity } from '../ui/accessibility';
 import { readCertificateReply } from '../gamification/certificates/certificateRules';
-import { genericAlert } from '../ui/alerts';
+import { genericAlert, storageFullAlert } from '../ui/alerts';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/Icon';
 import { AppModal } from '../ui/components/AppModal';
@@ -80,6 +80,7 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
   const open = useDrawerStatus() === 'open';
   const closeButton = useRef<ComponentRef<typeof Pressable>>(null);
   const load = useRef<SideMenuLoad | null>(null);
+  const [storageFull, setStorageFull] = useState(false);
 
   // Open, the menu takes the focus and Escape or the phone's back key closes it (before the
   // screen under it sees the key); closed, the focus goes back to where it was (the menu button)
@@ -108,7 +109,12 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
       const last = await AsyncStorage.getItem(LAST_NAME);
       if (alive) setName(last ? `${first ?? ''} ${last}` : (first ?? ''));
     })().catch(() => undefined);
-    const menuLoad = createSideMenuLoad(() => alive, setDetails, setRows);
+    const menuLoad = createSideMenuLoad(
+      () => alive,
+      setDetails,
+      setRows,
+      () => setStorageFull(true),
+    );
     load.current = menuLoad;
     void menuLoad.run();
     const off = NetInfo.addEventListener((state) => {
@@ -129,6 +135,13 @@ export default function SideMenu({ navigation }: { navigation: DrawerNavigation 
   useEffect(() => {
     if (open) load.current?.retryWhenDone();
   }, [open]);
+
+  // Told when she opens the menu, not over the screen it loaded beside.
+  useEffect(() => {
+    if (!open || !storageFull) return;
+    setStorageFull(false);
+    storageFullAlert();
+  }, [open, storageFull]);
 
   // Opening the screen already shown changes no route, and the drawer closes only on a change:
   // close it here as well.

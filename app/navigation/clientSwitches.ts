@@ -94,9 +94,9 @@ export function waitForClientSettings(alive: () => boolean): Promise<ClientSwitc
 /**
  * The entries the switches set in the key-value store, in order, where the logout and the feature
  * screens read them. The tabs and the side menu both write them, so a client without tabs
- * (learning off) has them too.
+ * (learning off) has them too. True when the device had no room for one.
  */
-export function storeSwitchKeys(reply: ClientSwitches): Promise<void> {
+export function storeSwitchKeys(reply: ClientSwitches): Promise<boolean> {
   const { client_settings: c, gamification_settings: g, integration_settings: i } = reply;
   return writeInOrder([
     [ENABLELEADERBOARD, g.enable_reward_leaderboard],

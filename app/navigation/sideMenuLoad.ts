@@ -4,7 +4,8 @@
 // screen) is loaded by the menu itself. A run that failed (the loads of the switches or of the
 // user data among them) is run again when the learner opens the drawer, when the network returns
 // and, while online, a few seconds later, so the rows are there at her next opening; it then loads
-// what it waited for itself.
+// what it waited for itself. A switch the device had no room to store keeps what was stored:
+// the rows are shown all the same, and the device's full storage is told.
 import AsyncStorage from '../platform/asyncStorage';
 import { encode } from '../data/encoding';
 import { createLoadRetry } from '../data/loadRetry';
@@ -74,6 +75,7 @@ export function createSideMenuLoad(
   alive: () => boolean,
   onDetails: (details: MenuDetails) => void,
   onRows: (rows: MenuRow[]) => void,
+  onStorageFull: () => void = () => {},
 ): SideMenuLoad {
   let switches: ClientSwitches | null = null;
   let switchesFailed = false;
@@ -93,8 +95,9 @@ export function createSideMenuLoad(
       switches = got;
     }
     // With learning off there are no tabs to store the switches' entries: the menu stores them.
+    let full = false;
     if (!switchKeysStored) {
-      await storeSwitchKeys(switches);
+      full = await storeSwitchKeys(switches);
       switchKeysStored = true;
     }
     if (!userDetails) {
@@ -134,7 +137,7 @@ export function createSideMenuLoad(
       AsyncStorage.getItem(ENABLE_LEARNING),
       AsyncStorage.getItem(ROLEID),
     ]);
-    await writeInOrder([
+    const entriesFull = await writeInOrder([
       [COURSECOUNT, result.course_count],
       [ENABLE_REWARD, userDetails.enable_reward],
       [ANYTIMELEARNING_ENABLED, switches.integration_settings.anytime_learning_enabled],
@@ -145,6 +148,7 @@ export function createSideMenuLoad(
       [ENABLE_FEEDBACK, c.enable_feedback],
     ]);
     if (!alive()) return 'stopped';
+    if (full || entriesFull) onStorageFull();
     onRows(
       filterRows({
         enableLearning,

@@ -6,7 +6,7 @@ import Alert from '../platform/alert';
 import { SUSPENDED_USER_MESSAGE } from '../data/replies';
 import { onSessionEvent, type SessionEvent } from '../data/sessionEvents';
 import { resetRootTo } from '../navigation/navigationHolder';
-import { sorryAlert } from '../ui/alerts';
+import { sorryAlert, storageFullAlert } from '../ui/alerts';
 import { translate } from '../ui/translate';
 
 function toStart(): boolean {
@@ -101,6 +101,8 @@ export function showSessionEvent(event: SessionEvent): void {
       return showSuspended(event.sessionId);
     case 'workKept':
       return showWorkKept(event.count, event.drafts);
+    case 'storageFull':
+      return storageFullAlert();
   }
 }
 

@@ -9,6 +9,8 @@ import { insertUserSetting } from '../data/settingsTables';
 import { fcmService } from '../push/fcmService';
 import { runStartup, staticServerRoot } from './startup';
 import { useTestStack } from '../../test-support/testHooks';
+import { fillTheDisk, freeTheDisk } from '../../test-support/fullDisk';
+import { onSessionEvent } from '../data/sessionEvents';
 
 // The navigator is not part of this test; a start outside the app opens no screens.
 vi.mock('../navigation/rootNavigation', () => ({ openDrawerRoute: async () => false }));
@@ -72,6 +74,35 @@ describe('start-up', () => {
       .client.requests()
       .find((r) => r.path === '/restapi/v2/logout');
     expect(logout?.body).toMatchObject({ session_id: Buffer.from('old-session').toString('base64') });
+  });
+
+  it("on a full device the older version's prompt still logs out, and tells full storage", async () => {
+    await AsyncStorage.multiSet([
+      ['user_id', '1001'],
+      ['isLoggedUser', '1'],
+    ]);
+    await insertUserSetting({ id: 1001, session_id: 'old-session' });
+    (await runStartup()).stop();
+    const told: string[] = [];
+    const off = onSessionEvent((event) => told.push(event.kind));
+    await fillTheDisk(stack().privateDir);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(alertStore.getSnapshot()?.message).toBe('Please click on update button to upgrade to new app');
+      alertStore.press(0);
+      await expect.poll(() => told, { timeout: 10_000 }).toContain('storageFull');
+      expect(await AsyncStorage.getItem('user_id')).toBeNull();
+      await expect
+        .poll(() =>
+          stack()
+            .client.requests()
+            .some((r) => r.path === '/restapi/v2/logout'),
+        )
+        .toBe(true);
+    } finally {
+      off();
+      freeTheDisk();
+    }
   });
 
   it('serves the package folder of the platform', () => {

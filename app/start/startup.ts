@@ -10,6 +10,7 @@ import { appRootLogOut } from '../data/logout';
 import { resetRootTo } from '../navigation/navigationHolder';
 import { setSessionTimeout } from '../data/refreshTimer';
 import { getUserSetting } from '../data/settingsTables';
+import { writeEach } from '../data/storageFull';
 import { CLIENT_ID, IS_USER_LOGGED_IN, RESTARTED, USER_ID } from '../data/storageKeys';
 import { updateColorByPtr } from './forceUpdate';
 import { translate } from '../ui/translate';
@@ -42,7 +43,8 @@ export async function getUserDetailsFromDB(): Promise<boolean> {
         text: translate('update', 'Update'),
         onPress: () => {
           setSessionTimeout(false);
-          void AsyncStorage.setItem(IS_USER_LOGGED_IN, '0')
+          // A device with no room for the mark still logs out; the logout tells the full storage.
+          void writeEach([() => AsyncStorage.setItem(IS_USER_LOGGED_IN, '0')])
             .then(() => appRootLogOut(sessionId))
             .then((done) => (done ? resetRootTo('VerifyEmailScreen') : false))
             .catch(() => undefined);

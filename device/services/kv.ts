@@ -1,5 +1,5 @@
 // The page's AsyncStorage: texts by key, kept in memory and persisted as one JSON file.
-import { KeptState, writeFileAtomic } from '../atomicFile';
+import { KeptState, writeStoreFile } from '../atomicFile';
 import type { MethodTable } from '../methodTypes';
 import { moveAside, readSmallFile } from '../smallFile';
 import { array, none, obj, str, tuple } from '../validate';
@@ -41,7 +41,9 @@ export class KvStore {
   private readonly items: KeptState<ReadonlyMap<string, string>>;
 
   private constructor(file: string, items: ReadonlyMap<string, string>) {
-    this.items = new KeptState(items, (next) => writeFileAtomic(file, JSON.stringify(Object.fromEntries(next))));
+    this.items = new KeptState(items, (next) =>
+      writeStoreFile(file, next.size === 0 ? null : JSON.stringify(Object.fromEntries(next))),
+    );
   }
 
   static async open(file: string, log: (line: string) => void): Promise<KvStore> {

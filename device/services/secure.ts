@@ -3,7 +3,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { chmod, lstat, mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { KeptState, writeFileAtomic } from '../atomicFile';
+import { KeptState, writeFileAtomic, writeStoreFile } from '../atomicFile';
 import type { Log, MethodTable } from '../methodTypes';
 import { moveAside, readSmallFile } from '../smallFile';
 import { none, obj, str } from '../validate';
@@ -74,7 +74,10 @@ export class SecureStore {
 
   private constructor(file: string, key: Buffer, items: ReadonlyMap<string, string>) {
     this.items = new KeptState(items, (next) =>
-      writeFileAtomic(file, sealDocument(key, Buffer.from(JSON.stringify(Object.fromEntries(next))))),
+      writeStoreFile(
+        file,
+        next.size === 0 ? null : sealDocument(key, Buffer.from(JSON.stringify(Object.fromEntries(next)))),
+      ),
     );
   }
 

@@ -39,7 +39,8 @@ describe('kv', () => {
     ]);
     await again.call('kv.clear', {});
     expect(await again.call('kv.getAllKeys', {})).toEqual([]);
-    expect(JSON.parse(await readFile(path.join(t.dataDir, 'kv.json'), 'utf8'))).toEqual({});
+    // An empty store is no file.
+    await expect(stat(path.join(t.dataDir, 'kv.json'))).rejects.toMatchObject({ code: 'ENOENT' });
     again.close();
   });
 

@@ -75,7 +75,7 @@ describe('work waiting at logout', () => {
   it('holds the logout up no longer than the limit', async () => {
     let release = () => {};
     registerPendingWork('test', () => new Promise<void>((resolve) => (release = resolve)));
-    await expect(flushPendingWork(200)).resolves.toBeUndefined();
+    await expect(flushPendingWork(200)).resolves.toBe('timedOut');
     release();
   });
 });

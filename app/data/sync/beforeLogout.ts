@@ -26,20 +26,30 @@ export async function countWaitingWork(only?: readonly string[]): Promise<number
   return counts.reduce((sum, n) => sum + n, 0);
 }
 
-/** Runs every registered flush while online; resolves when all are done or the limit has passed. */
-export async function flushPendingWork(limitMs = BEFORE_LOGOUT_LIMIT_MS): Promise<void> {
-  await registrationsLoaded();
-  if (flushers.size === 0) return;
-  const online = await NetInfo.fetch().then(
+export const isOnline = (): Promise<boolean> =>
+  NetInfo.fetch().then(
     (s) => s.isConnected === true,
     () => false,
   );
-  if (!online) return;
+
+/** How a flush ended: not tried offline, every flush done, or the limit passed first (a slow server). */
+export type FlushEnd = 'offline' | 'done' | 'timedOut';
+
+/** Runs every registered flush while online; resolves when all are done or the limit has passed. */
+export async function flushPendingWork(limitMs = BEFORE_LOGOUT_LIMIT_MS): Promise<FlushEnd> {
+  await registrationsLoaded();
+  if (flushers.size === 0) return 'done';
+  if (!(await isOnline())) return 'offline';
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
   const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, limitMs);
+    timer = setTimeout(() => {
+      timedOut = true;
+      resolve();
+    }, limitMs);
   });
   const all = Promise.allSettled([...flushers.values()].map((flush) => flush())).then(() => undefined);
   await Promise.race([all, limit]);
   clearTimeout(timer);
+  return timedOut ? 'timedOut' : 'done';
 }
