@@ -20,7 +20,6 @@ import {
 } from './testing';
 
 const FULL = 64 * 1024;
-const SMALL = 4 * 1024;
 
 const request = (port: number, headerBytes: number) =>
   rawExchange(
@@ -28,37 +27,54 @@ const request = (port: number, headerBytes: number) =>
     `GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'b'.repeat(headerBytes)}\r\nConnection: close\r\n\r\n`,
   );
 
-/** A request on a connection kept open for the next; `answered` gives its status line. */
-function keepAlive(port: number, path: string): Watched & { answered: Promise<string> } {
+/** A connection that reads every answer; `answers` gives their bodies in order. */
+function reading(port: number): Watched & { answers: string[]; write(text: string): void } {
   const made = watchedConnection(port);
-  made.socket.write(`GET ${path} HTTP/1.1\r\nHost: localhost\r\n\r\n`);
-  const answered = new Promise<string>((resolve) => {
-    let got = '';
-    made.socket.on('data', (chunk: Buffer) => {
-      got += chunk.toString('latin1');
-      if (got.includes('\r\n\r\n')) resolve(got.split('\r\n')[0]!);
-    });
+  const answers: string[] = [];
+  let got = '';
+  made.socket.on('data', (chunk: Buffer) => {
+    got += chunk.toString('latin1');
+    for (;;) {
+      const head = got.indexOf('\r\n\r\n');
+      const length = /content-length: (\d+)/i.exec(got.slice(0, head))?.[1];
+      if (head === -1 || length === undefined || got.length < head + 4 + Number(length)) return;
+      answers.push(got.slice(head + 4, head + 4 + Number(length)));
+      got = got.slice(head + 4 + Number(length));
+    }
   });
-  return { ...made, answered };
+  return { ...made, answers, write: (text) => made.socket.write(text) };
 }
 
 describe('a budget of headers not yet complete', () => {
-  // Three full shares and one small one.
+  // Three connections partway through their headers at the limit.
   let budget: HeaderBudget;
   let server: Server;
   let port: number;
-  let holding = 0;
+  /** Requests of one connection handled at once, at most. */
+  let busy = new Map<Socket, number>();
+  let mostBusy = 0;
   let release = () => {};
+  let held: Promise<void>;
   const open: Socket[] = [];
 
   beforeEach(async () => {
-    budget = new HeaderBudget(3 * FULL + SMALL, FULL, SMALL);
-    const held = new Promise<void>((resolve) => (release = resolve));
-    holding = 0;
+    budget = new HeaderBudget(3 * FULL, FULL);
+    held = new Promise<void>((resolve) => (release = resolve));
+    busy = new Map();
+    mostBusy = 0;
     server = createServer({ maxHeaderSize: FULL }, (req, res) => {
-      if (req.url !== '/hold') return res.end(`read ${req.headers['x-big']?.length ?? 0}`);
-      holding += 1;
-      void held.then(() => res.end('held'));
+      const socket = req.socket;
+      busy.set(socket, (busy.get(socket) ?? 0) + 1);
+      mostBusy = Math.max(mostBusy, busy.get(socket)!);
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        const answer = `${req.method} ${req.url} ${Buffer.concat(chunks).toString()}`;
+        void (req.url === '/hold' ? held : Promise.resolve()).then(() => {
+          busy.set(socket, busy.get(socket)! - 1);
+          res.end(answer);
+        });
+      });
     });
     budget.watch(server);
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -67,53 +83,89 @@ describe('a budget of headers not yet complete', () => {
   afterEach(async () => {
     release();
     for (const socket of open.splice(0)) socket.destroy();
+    server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   });
 
-  const trickles = async (count: number, bytes?: number) => {
+  const trickles = async (count: number) => {
     const made: Watched[] = [];
-    for (let i = 0; i < count; i += 1) made.push(await trickle(port, 'localhost', bytes));
+    for (let i = 0; i < count; i += 1) made.push(await trickle(port, 'localhost'));
     open.push(...made.map((t) => t.socket));
     return made;
   };
 
-  it('drops the connection that waited longest, never the newest, to read a full request', async () => {
-    const waiting = await trickles(3, FULL / 2);
+  it('charges only connections partway through headers, and drops the one partway longest', async () => {
+    // Hers: one that has sent nothing yet, and one answered and kept for its next request.
+    const quiet = reading(port);
+    const kept = reading(port);
+    open.push(quiet.socket, kept.socket);
+    kept.write('GET /first HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    await expect.poll(() => kept.answers).toEqual(['GET /first ']);
+
+    const waiting = await trickles(3);
+    await expect.poll(() => budget.charged).toBe(3 * FULL);
     for (let round = 0; round < 3; round += 1) {
-      await expect.poll(() => budget.charged).toBe(3 * FULL);
-      expect(await request(port, FULL - 1024)).toBe(200);
-      await waiting[0]!.closed;
-      expect(waiting.map((w) => w.isClosed())).toEqual([true, false, false]);
-      waiting.shift();
-      await expect.poll(() => budget.charged).toBe(2 * FULL);
+      // Another partway: the one partway longest goes, never hers, which hold nothing.
       waiting.push(...(await trickles(1)));
+      await waiting[0]!.closed;
+      expect(waiting.map((w) => w.isClosed())).toEqual([true, false, false, false]);
+      waiting.shift();
+      expect(budget.charged).toBe(3 * FULL);
+      // A browser's request of nearly the limit comes at once and costs no one their connection.
+      expect(await request(port, FULL - 1024)).toBe(200);
     }
+    expect(waiting.some((w) => w.isClosed())).toBe(false);
+    expect([quiet.isClosed(), kept.isClosed()]).toEqual([false, false]);
+    quiet.write('GET /late HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    kept.write('GET /second HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    await expect.poll(() => [quiet.answers, kept.answers]).toEqual([['GET /late '], ['GET /first ', 'GET /second ']]);
+    expect(budget.charged).toBe(3 * FULL);
   });
 
-  it('keeps connections whose request is under way, and limits new ones past the budget', async () => {
-    const holds: ReturnType<typeof keepAlive>[] = [];
-    // One at a time, so that they are answered in this order.
-    const hold = async () => {
-      holds.push(keepAlive(port, '/hold'));
-      open.push(holds.at(-1)!.socket);
-      await expect.poll(() => holding).toBe(holds.length);
-    };
-    for (let i = 0; i < 3; i += 1) await hold();
-
-    // What is left takes one small connection: a large head is refused, a small one read.
-    expect(await request(port, 2 * SMALL)).toBe(431);
-    expect(await request(port, SMALL / 2)).toBe(200);
-    await hold();
-    // Nothing is left and nothing waits: a connection beyond is closed unread.
-    expect(await request(port, 10)).toBe('closed');
-    expect(holds.map((h) => h.isClosed())).toEqual([false, false, false, false]);
-
+  // Requests sent back to back, in every framing of a body, and a head whose blank line is split.
+  const body = 'x\r\n\r\ny'.repeat(3);
+  const chunked = `5\r\n${body.slice(0, 5)}\r\n${(body.length - 5).toString(16)}\r\n${body.slice(5)}\r\n0\r\n\r\n`;
+  it.each([
+    {
+      name: 'without bodies',
+      writes: [`GET /hold HTTP/1.1\r\nHost: l\r\n\r\n${'GET /next HTTP/1.1\r\nHost: l\r\n\r\n'.repeat(200)}`],
+    },
+    {
+      name: 'after a body of a given length',
+      writes: [
+        `POST /hold HTTP/1.1\r\nHost: l\r\nContent-Length: ${body.length}\r\n\r\n${body}GET /next HTTP/1.1\r\nHost: l\r\n\r\n`,
+      ],
+    },
+    {
+      name: 'after a chunked body',
+      writes: [
+        `POST /hold HTTP/1.1\r\nHost: l\r\nTransfer-Encoding: chunked\r\n\r\n${chunked}GET /next HTTP/1.1\r\nHost: l\r\n\r\n`,
+      ],
+    },
+    {
+      name: 'with a blank line split between writes',
+      writes: ['GET /hold HTTP/1.1\r\nHost: l\r\n\r', '\nGET /next HTTP/1.1\r\nHost: l\r\n\r\n'],
+    },
+  ])('reads the next request only once the one before is answered: $name', async ({ writes }) => {
+    const own = reading(port);
+    const other = reading(port);
+    open.push(own.socket, other.socket);
+    for (const text of writes) {
+      own.write(text);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    // Another connection is answered meanwhile.
+    other.write('GET /other HTTP/1.1\r\nHost: l\r\n\r\n');
+    await expect.poll(() => other.answers).toEqual(['GET /other ']);
+    expect(own.answers).toEqual([]);
     release();
-    expect(await Promise.all(holds.map((h) => h.answered))).toEqual(Array(4).fill('HTTP/1.1 200 OK'));
-    // Answered, they wait for their next request: the first answered gives its share up first.
-    expect(await request(port, FULL - 1024)).toBe(200);
-    await holds[0]!.closed;
-    expect(holds.map((h) => h.isClosed())).toEqual([true, false, false, false]);
+    const sent = writes.join('');
+    const next = sent.split('GET /next').length - 1;
+    await expect.poll(() => own.answers.length).toBe(1 + next);
+    expect(own.answers[0]).toBe(`${sent.startsWith('POST') ? `POST /hold ${body}` : 'GET /hold '}`);
+    expect(own.answers.slice(1)).toEqual(Array(next).fill('GET /next '));
+    expect(mostBusy).toBe(1);
+    expect(own.isClosed()).toBe(false);
   });
 });
 

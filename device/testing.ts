@@ -328,9 +328,10 @@ export function rawRequest(
 
 /**
  * Writes a request's bytes as they stand (fetch and http.request send no such targets or
- * headers); resolves with the answer's status, or "closed" when the socket closed without one.
+ * headers), `writeAfterMs` after the connection opens; resolves with the answer's status, or
+ * "closed" when the socket closed without one.
  */
-export function rawExchange(port: number, text: string): Promise<number | 'closed'> {
+export function rawExchange(port: number, text: string, writeAfterMs = 0): Promise<number | 'closed'> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
     let got = '';
@@ -351,7 +352,8 @@ export function rawExchange(port: number, text: string): Promise<number | 'close
     });
     socket.on('error', () => {});
     socket.on('close', () => done(status() ? Number(status()) : 'closed'));
-    socket.write(text);
+    if (!writeAfterMs) socket.write(text);
+    else socket.once('connect', () => setTimeout(() => socket.writable && socket.write(text), writeAfterMs));
   });
 }
 
