@@ -154,7 +154,7 @@ async function underLoad(server: Server, probe: Probe, load: Load): Promise<Run>
   const exited = new Promise<void>((resolve) => client.once('exit', () => resolve()));
   client.stdin!.end();
   await exited;
-  const { opened } = JSON.parse(said) as { opened: number };
+  const { opened } = JSON.parse(said.trim().split('\n').at(-1)!) as { opened: number };
   return { restRss, restWorstMs, peakRss, worstMs, probes, unanswered, opened };
 }
 

@@ -1,6 +1,7 @@
 // The loop of the benchmarks' other processes: `connections` connections to a server kept
 // standing, each begun by `begin`; one the server closes is opened again `reopenMs` later. What
-// it did is printed when stdin closes, and every connection then closed.
+// it did is printed when stdin closes, and every connection then closed; "standing" is printed
+// once the first `connections` have connected.
 import { connect, type Socket } from 'node:net';
 
 export function keepStanding(
@@ -11,6 +12,7 @@ export function keepStanding(
 ): void {
   let opened = 0;
   let closedByServer = 0;
+  let connected = 0;
   let stopping = false;
   const open = new Set<Socket>();
 
@@ -20,6 +22,10 @@ export function keepStanding(
     opened += 1;
     open.add(socket);
     socket.on('error', () => {});
+    socket.once('connect', () => {
+      connected += 1;
+      if (connected === connections) process.stdout.write('standing\n');
+    });
     const end = begin(socket);
     socket.once('close', () => {
       end?.();

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -19,6 +20,7 @@ import {
   type Watched,
 } from './testing';
 
+const ROOT = path.join(import.meta.dirname, '..');
 const FULL = 64 * 1024;
 
 const request = (port: number, headerBytes: number) =>
@@ -169,7 +171,7 @@ describe('a budget of headers not yet complete', () => {
   });
 });
 
-describe('the host, its package server and the sandbox under connections that trickle headers', () => {
+describe('the host, its package server and the sandbox under connections of another process', () => {
   let t: TestHost;
   let sandbox: Sandbox;
   let bridge: TestBridge;
@@ -226,4 +228,132 @@ describe('the host, its package server and the sandbox under connections that tr
       }
     },
   );
+
+  /** Another process keeping connections busy (a client script of the benchmarks), once they stand. */
+  async function otherProcess(script: string, args: (string | number)[]): Promise<{ stop(): Promise<void> }> {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'bench', script), ...args.map(String)], {
+      cwd: ROOT,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    const stop = async () => {
+      child.stdin!.end();
+      await exited;
+    };
+    let said = '';
+    const standing = new Promise<boolean>((resolve) => {
+      child.stdout!.on('data', (chunk: Buffer) => {
+        said += chunk.toString();
+        if (said.includes('standing')) resolve(true);
+      });
+      void exited.then(() => resolve(false));
+    });
+    if (!(await standing)) throw new Error(`${script} ended before its connections stood`);
+    return { stop };
+  }
+
+  // A generous bound on a liveness check (the host, the load and the probes share a busy
+  // machine): the unmended host left her unanswered for good, or reset her.
+  const ANSWER_MS = 3000;
+  /** Her request's status, or "late" when it was not answered within the bound. */
+  const answeredInTime = (port: number, text: string, writeAfterMs = 0) =>
+    Promise.race([
+      rawExchange(port, text, writeAfterMs),
+      new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), ANSWER_MS + writeAfterMs)),
+    ]);
+  const startAddress = () => {
+    const start = new URL(t.host.startUrl);
+    return `GET ${start.pathname}${start.search} HTTP/1.1\r\nHost: ${start.host}\r\nConnection: close\r\n\r\n`;
+  };
+
+  const hostPort = () => Number(new URL(pageUrl).port);
+  const herStart = () => ({ port: hostPort(), text: startAddress(), answer: 303 });
+  it.each([
+    {
+      name: 'the device host under a loopback name',
+      to: () => ({ port: hostPort(), host: `127.0.0.1:${hostPort()}`, path: '/' }),
+      her: herStart,
+    },
+    {
+      name: "the device host under the page's name",
+      to: () => ({ port: hostPort(), host: new URL(pageUrl).host, path: new URL(pageUrl).pathname }),
+      her: herStart,
+    },
+    // It shares the host's budget.
+    {
+      name: 'the package server',
+      to: () => ({
+        port: Number(new URL(packageOrigin).port),
+        host: new URL(packageOrigin).host,
+        path: '/pkg/index.html',
+      }),
+      her: herStart,
+    },
+    {
+      name: 'the sandbox',
+      to: () => ({ port: Number(new URL(sandbox.origin).port), host: new URL(sandbox.origin).host, path: '/__health' }),
+      her: () => ({
+        port: Number(new URL(sandbox.origin).port),
+        text: `GET /__health HTTP/1.1\r\nHost: ${new URL(sandbox.origin).host}\r\nConnection: close\r\n\r\n`,
+        answer: 200,
+      }),
+    },
+  ])(
+    'with 80 connections of another process pipelining to $name, hers are answered every second',
+    async ({ to, her }) => {
+      const { port, host, path: target } = to();
+      const load = await otherProcess('pipelineClient.ts', [port, host, 80, 20_000, target, 1000]);
+      try {
+        const { port: herPort, text, answer } = her();
+        const answers: (number | string)[] = [];
+        for (let second = 0; second < 5; second += 1) {
+          answers.push(await answeredInTime(herPort, text));
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+        }
+        expect(answers).toEqual(Array(5).fill(answer));
+      } finally {
+        await load.stop();
+      }
+    },
+  );
+
+  it('with 1,000 connections of another process trickling headers and reopening at once, none of hers is closed', async () => {
+    const start = new URL(t.host.startUrl);
+    const keepAlive = `GET ${start.pathname}${start.search} HTTP/1.1\r\nHost: ${start.host}\r\n\r\n`;
+    // Her keep-alive connection: the start address answers it with a chunked body, and keeps it.
+    const kept = watchedConnection(hostPort());
+    let got = '';
+    kept.socket.on('data', (chunk: Buffer) => (got += chunk.toString('latin1')));
+    const keptAnswers = () => got.split('HTTP/1.1 303 ').length - 1;
+    kept.socket.write(keepAlive);
+    await expect.poll(keptAnswers).toBe(1);
+    const load = await otherProcess('trickleClient.ts', [
+      hostPort(),
+      start.host,
+      1000,
+      MAX_HEADER_BYTES,
+      16 * 1024,
+      100,
+      0,
+    ]);
+    try {
+      const answers: (number | string)[] = [];
+      for (let round = 0; round < 10; round += 1) {
+        // Hers, written a while after each connection opens, as a browser's may be.
+        const late = await Promise.all([10, 50, 100].map((ms) => answeredInTime(hostPort(), startAddress(), ms)));
+        answers.push(...late);
+        // Her keep-alive connection between its requests, and the bridge, held no headers.
+        kept.socket.write(keepAlive);
+        expect(await bridge.call('fs.exists', { path: '/documents/pkg' })).toBe(true);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      expect(answers).toEqual(Array(30).fill(303));
+      await expect.poll(keptAnswers).toBe(11);
+      expect(kept.isClosed()).toBe(false);
+      expect(bridge.socket.readyState).toBe(bridge.socket.OPEN);
+    } finally {
+      kept.socket.destroy();
+      await load.stop();
+    }
+  });
 });
