@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -11,6 +10,7 @@ import { HEADER_BUDGET_BYTES, HeaderBudget, MAX_HEADER_BYTES } from './headerBud
 import {
   connectBridge,
   rawExchange,
+  startStandingLoad,
   startTestHost,
   takeStart,
   trickle,
@@ -20,7 +20,6 @@ import {
   type Watched,
 } from './testing';
 
-const ROOT = path.join(import.meta.dirname, '..');
 const FULL = 64 * 1024;
 
 const request = (port: number, headerBytes: number) =>
@@ -229,29 +228,6 @@ describe('the host, its package server and the sandbox under connections of anot
     },
   );
 
-  /** Another process keeping connections busy (a client script of the benchmarks), once they stand. */
-  async function otherProcess(script: string, args: (string | number)[]): Promise<{ stop(): Promise<void> }> {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'bench', script), ...args.map(String)], {
-      cwd: ROOT,
-      stdio: ['pipe', 'pipe', 'inherit'],
-    });
-    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    const stop = async () => {
-      child.stdin!.end();
-      await exited;
-    };
-    let said = '';
-    const standing = new Promise<boolean>((resolve) => {
-      child.stdout!.on('data', (chunk: Buffer) => {
-        said += chunk.toString();
-        if (said.includes('standing')) resolve(true);
-      });
-      void exited.then(() => resolve(false));
-    });
-    if (!(await standing)) throw new Error(`${script} ended before its connections stood`);
-    return { stop };
-  }
-
   // A generous bound on a liveness check (the host, the load and the probes share a busy
   // machine): the unmended host left her unanswered for good, or reset her.
   const ANSWER_MS = 3000;
@@ -302,7 +278,7 @@ describe('the host, its package server and the sandbox under connections of anot
     'with 80 connections of another process pipelining to $name, hers are answered every second',
     async ({ to, her }) => {
       const { port, host, path: target } = to();
-      const load = await otherProcess('pipelineClient.ts', [port, host, 80, 20_000, target, 1000]);
+      const load = await startStandingLoad('pipelineClient.ts', [port, host, 80, 20_000, target, 1000]);
       try {
         const { port: herPort, text, answer } = her();
         const answers: (number | string)[] = [];
@@ -327,7 +303,7 @@ describe('the host, its package server and the sandbox under connections of anot
     const keptAnswers = () => got.split('HTTP/1.1 303 ').length - 1;
     kept.socket.write(keepAlive);
     await expect.poll(keptAnswers).toBe(1);
-    const load = await otherProcess('trickleClient.ts', [
+    const load = await startStandingLoad('trickleClient.ts', [
       hostPort(),
       start.host,
       1000,
