@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { WebSocketServer } from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { HEADER_BUDGET_BYTES, HeaderBudget, MAX_HEADER_BYTES } from './headerBudget';
@@ -167,6 +168,27 @@ describe('a budget of headers not yet complete', () => {
     expect(own.answers.slice(1)).toEqual(Array(next).fill('GET /next '));
     expect(mostBusy).toBe(1);
     expect(own.isClosed()).toBe(false);
+  });
+
+  it('gives a connection upgraded by its first request what came after that request', async () => {
+    const sockets = new WebSocketServer({ noServer: true });
+    server.on('upgrade', (req, socket, head) => {
+      budget.leave(socket);
+      sockets.handleUpgrade(req, socket, head, (ws) => ws.on('message', (text) => ws.send(`echo ${String(text)}`)));
+    });
+    const client = watchedConnection(port);
+    open.push(client.socket);
+    let got = '';
+    client.socket.on('data', (chunk: Buffer) => (got += chunk.toString('latin1')));
+    // The handshake and a first message (masked with zeros) in one write.
+    const frame = Buffer.from([0x81, 0x82, 0, 0, 0, 0, ...Buffer.from('hi')]);
+    const head =
+      'GET /socket HTTP/1.1\r\nHost: l\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\n' +
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n';
+    client.socket.write(Buffer.concat([Buffer.from(head), frame]));
+    await expect.poll(() => got).toContain('echo hi');
+    expect(got.startsWith('HTTP/1.1 101 ')).toBe(true);
+    sockets.close();
   });
 });
 
