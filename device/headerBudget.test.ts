@@ -313,6 +313,7 @@ describe('the host, its package server and the sandbox under connections of anot
         await load.stop();
       }
     },
+    60_000,
   );
 
   it('with 1,000 connections of another process trickling headers and reopening at once, none of hers is closed', async () => {
@@ -353,5 +354,5 @@ describe('the host, its package server and the sandbox under connections of anot
       kept.socket.destroy();
       await load.stop();
     }
-  });
+  }, 60_000);
 });

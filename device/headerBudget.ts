@@ -45,7 +45,7 @@ const LF_CRLF = Buffer.from('\n\r\n');
  * Where the first head that ends in `bytes` ends, just past its blank line ("\n\n" or "\n\r\n",
  * which may have begun in `before`), or -1. Every head ends so, and so does a chunked body.
  */
-export function headEnd(bytes: Buffer, before: Buffer): number {
+function headEnd(bytes: Buffer, before: Buffer): number {
   let end = Infinity;
   for (const mark of [LF_LF, LF_CRLF]) {
     // Too short to hold the mark on either side alone: a mark found here spans the two.

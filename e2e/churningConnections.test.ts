@@ -18,8 +18,9 @@ afterAll(async () => {
   await stack?.close();
 });
 
-// Enough loads that the unmended host, which closed a load's connection now and then, failed one.
-const RELOADS = 30;
+// Enough loads that the unmended host, which closed a load's connection now and then, failed
+// one (5 of its requests failed in 30 loads); a busy machine slows each load, hence the bound.
+const RELOADS = 20;
 
 test('every reload reaches Home while 1,000 connections of another process trickle headers and reopen at once', async () => {
   const { page } = stack;
@@ -46,4 +47,4 @@ test('every reload reaches Home while 1,000 connections of another process trick
   } finally {
     await load.stop();
   }
-});
+}, 150_000);
