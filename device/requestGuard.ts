@@ -110,6 +110,8 @@ export function guardRequests(
   handle: RequestHandler,
 ): (req: IncomingMessage, res: ServerResponse) => void {
   return (req, res) => {
+    // Its connection was closed as it was read: no one waits for what it asks.
+    if (req.socket.destroyed) return;
     const target = readTarget(req.url, options.origin);
     if (!target || readHost(req) === null) return plainAnswer(res, 400, 'Bad request');
     let done: Promise<void>;

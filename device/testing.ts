@@ -1,4 +1,5 @@
 // Test helpers: a host in temp folders, and a typed bridge connection with an event collector.
+import { spawn } from 'node:child_process';
 import dns from 'node:dns';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
@@ -328,9 +329,10 @@ export function rawRequest(
 
 /**
  * Writes a request's bytes as they stand (fetch and http.request send no such targets or
- * headers); resolves with the answer's status, or "closed" when the socket closed without one.
+ * headers), `writeAfterMs` after the connection opens; resolves with the answer's status, or
+ * "closed" when the socket closed without one.
  */
-export function rawExchange(port: number, text: string): Promise<number | 'closed'> {
+export function rawExchange(port: number, text: string, writeAfterMs = 0): Promise<number | 'closed'> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
     let got = '';
@@ -351,7 +353,8 @@ export function rawExchange(port: number, text: string): Promise<number | 'close
     });
     socket.on('error', () => {});
     socket.on('close', () => done(status() ? Number(status()) : 'closed'));
-    socket.write(text);
+    if (!writeAfterMs) socket.write(text);
+    else socket.once('connect', () => setTimeout(() => socket.writable && socket.write(text), writeAfterMs));
   });
 }
 
@@ -381,4 +384,32 @@ export async function trickle(port: number, host: string, bytes = 100): Promise<
   await new Promise<void>((resolve) => made.socket.once('connect', resolve));
   made.socket.write(`GET / HTTP/1.1\r\nHost: ${host}\r\nX-Slow: ${'a'.repeat(bytes)}`);
   return made;
+}
+
+/**
+ * Another process keeping connections to a server busy, by one of the benchmarks' clients
+ * (`bench/trickleClient.ts`, `bench/pipelineClient.ts`) with its arguments; resolves once its
+ * connections stand.
+ */
+export async function startStandingLoad(script: string, args: (string | number)[]): Promise<{ stop(): Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(import.meta.dirname, '..', 'bench', script), ...args.map(String)],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    child.stdin!.end();
+    await exited;
+  };
+  let said = '';
+  const standing = await new Promise<boolean>((resolve) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes('standing')) resolve(true);
+    });
+    void exited.then(() => resolve(false));
+  });
+  if (!standing) throw new Error(`${script} ended before its connections stood`);
+  return { stop };
 }
