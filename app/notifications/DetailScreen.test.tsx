@@ -11,6 +11,8 @@ const server = vi.hoisted(() => ({
   sent: [] as string[],
   alerts: [] as string[],
 }));
+// The retry after a failed load listens for the network's return.
+vi.mock('../platform/netinfo', () => ({ default: { addEventListener: () => () => undefined } }));
 vi.mock('../platform/asyncStorage', () => ({
   default: { getItem: async (key: string) => (key === 'user_language' ? 'en' : null) },
 }));

@@ -8,6 +8,8 @@ import { useActionList } from './useActionList';
 
 type Loaded = Awaited<ReturnType<typeof loadActionLists>>;
 const reply = vi.hoisted(() => ({ resolve: (_: unknown) => {} }));
+// The retry after a failed load listens for the network's return.
+vi.mock('../platform/netinfo', () => ({ default: { addEventListener: () => () => undefined } }));
 vi.mock('./actionLoads', () => ({
   loadActionLists: vi.fn(() => new Promise((resolve) => (reply.resolve = resolve))),
   cloneList: vi.fn(),
