@@ -150,14 +150,7 @@ async function atHome(): Promise<void> {
 const SCREENS: [string, string, () => ReturnType<typeof visible>][] = [
   ['the course list', 'Courses', () => visible('Courses').getByText('Warehouse Safety 3001', { exact: true })],
   ['the notifications', 'Notifications', () => visible('inbox-tab-unread').getByTestId('inbox-row-9001')],
-  [
-    'the reward shop',
-    'Reward',
-    () =>
-      visible('Reward')
-        .getByTestId(/^reward-/)
-        .first(),
-  ],
+  ['the reward shop', 'Reward', () => visible('Reward').getByTestId('reward-31')],
   ['the leader board', 'LeaderBoardDrawer', () => visible('board-row-501')],
 ];
 
