@@ -39,6 +39,9 @@ const failureIn = (scope: Locator) =>
     .catch(() => null);
 const FAILED_TEXT = /Something went wrong/;
 const fail = (path: string, [, rule]: Bad) => stack.sandbox.failNext({ path, ...rule });
+// A screen loads again by itself a few seconds after a failure: the failure stays until the rules
+// are cleared, so what is checked of it (the audit too) is not met by the screen's own retry.
+const failUntilCleared = (path: string, [, rule]: Bad) => stack.sandbox.failNext({ path, ...rule, count: 20 });
 const requestsTo = (path: string) => stack.sandbox.requests().filter((r) => r.path === path).length;
 
 /** Removes a list's cache file; without one, every file (a fresh device). */
@@ -134,7 +137,7 @@ describe('a failed load is told as a failure', () => {
         ['a success without data', { mode: 'status', status: 200, body: { status: 'success' } }],
       ];
       for (const [index, bad] of [...BROKEN, ...NO_LIST].entries()) {
-        fail(LIST, bad);
+        failUntilCleared(LIST, bad);
         if (index === 0) await openMenuRow('Evaluations');
         else await pull();
         await expect.poll(() => failureIn(stack.page.locator('body')), { message: bad[0] }).toMatch(FAILED_TEXT);
@@ -142,6 +145,7 @@ describe('a failed load is told as a failure', () => {
         expect(await page.getByText('No dataset available').count()).toBe(0);
         await auditedOnce(index, 'Evaluations');
 
+        stack.sandbox.clearFailRules();
         await visible('load-failed').getByRole('button', { name: 'Retry' }).click();
         await expect.poll(() => cards.count(), { message: bad[0] }).toBe(3);
         expect(await visible('load-failed').count()).toBe(0);
@@ -204,13 +208,14 @@ describe('a failed load is told as a failure', () => {
       const overview = visible('profileFields');
       for (const [index, bad] of [...BROKEN, WRONG_TYPES].entries()) {
         await startAtHome(undefined, { signIn: index === 0 });
-        fail(FIELDS, bad);
+        failUntilCleared(FIELDS, bad);
         await openMenuRow('UserProfile');
         await expect.poll(() => failureIn(overview), { message: bad[0] }).toMatch(FAILED_TEXT);
         expect(await overview.textContent()).toContain('Overview');
         expect(await overview.getByText('Operations', { exact: true }).count()).toBe(0);
         await auditedOnce(index, 'Profile');
 
+        stack.sandbox.clearFailRules();
         await overview.getByRole('button', { name: 'Retry' }).click();
         await overview.getByText('Operations', { exact: true }).waitFor();
         expect(await overview.getByTestId('load-failed').count()).toBe(0);
@@ -254,7 +259,7 @@ describe('a failed load is told as a failure', () => {
       const card = tab.getByText('How do you prepare for the safety audit?');
       for (const [index, bad] of [...BROKEN, WRONG_TYPES, ...NO_DATA].entries()) {
         await dropFiles('tav-lora-show-discussion-list.met');
-        fail(LIST, bad);
+        failUntilCleared(LIST, bad);
         if (index === 0) await openMenuRow('DiscussionListView');
         else await page.getByRole('tab', { name: 'Saved' }).click();
         await expect.poll(() => failureIn(tab), { message: bad[0] }).toMatch(FAILED_TEXT);
@@ -262,6 +267,7 @@ describe('a failed load is told as a failure', () => {
         expect(await tab.getByRole('heading').count()).toBe(0);
         await auditedOnce(index, 'Discussions');
 
+        stack.sandbox.clearFailRules();
         await dropFiles('tav-lora-show-discussion-list.met');
         await tab.getByRole('button', { name: 'Retry' }).click();
         await card.waitFor();
@@ -277,11 +283,12 @@ describe('a failed load is told as a failure', () => {
       const LIST = '/restapi/v2/get-user-action-list';
       const { page } = stack;
       await startAtHome();
-      fail(LIST, WRONG_TYPES);
+      failUntilCleared(LIST, WRONG_TYPES);
       await openMenuRow('ActionList');
       await expect.poll(() => failureIn(stack.page.locator('body'))).toMatch(FAILED_TEXT);
       expect(await page.getByText(/Due on/).count()).toBe(0);
       expect(await alertText()).toMatch(/Sorry/);
+      stack.sandbox.clearFailRules();
       await dropFiles('tav-lora-show-action-list.met');
       await visible('load-failed').getByRole('button', { name: 'Retry' }).click();
       // The refresher is due 30 days before the sandbox's day.
@@ -359,13 +366,14 @@ describe('a failed load is told as a failure', () => {
       expect(await alertText()).toMatch(/Sorry/);
 
       // The learner follows no channel, so the row opens the editor.
-      fail('/restapi/v2/get-user-category-skill', WRONG_TYPES);
+      failUntilCleared('/restapi/v2/get-user-category-skill', WRONG_TYPES);
       await visible('menu-row-ChannelList').click();
       const editor = visible('ChannelEdit');
       await expect.poll(() => failureIn(editor)).toMatch(FAILED_TEXT);
       expect(await editor.getByTestId('no-data-found').count()).toBe(0);
       expect(await editor.getByTestId('option-11').count()).toBe(0);
       await auditedOnce(0, 'ChannelEdit');
+      stack.sandbox.clearFailRules();
       await editor.getByTestId('load-failed').getByRole('button', { name: 'Retry' }).click();
       await editor.getByTestId('option-11').waitFor();
       expect(await editor.getByTestId('load-failed').count()).toBe(0);

@@ -11,6 +11,7 @@ const MAX_DELAY_MS = 60_000;
 export type FailMode = (typeof FAIL_MODES)[number];
 
 export interface FailRule {
+  /** The path, or a prefix ending in "*" that takes every path under it (an outage). */
   path: string;
   mode: FailMode;
   /** HTTP status for "error", "html" and "status" (default 500). */
@@ -67,7 +68,9 @@ export class FailRules {
 
   /** The rule that applies to this request, used up by one; rules for a path apply in order. */
   take(path: string): FailRule | undefined {
-    const rule = this.rules.find((r) => r.path === path);
+    const rule = this.rules.find(
+      (r) => r.path === path || (r.path.endsWith('*') && path.startsWith(r.path.slice(0, -1))),
+    );
     if (!rule) return undefined;
     rule.left -= 1;
     if (rule.left <= 0) this.rules.splice(this.rules.indexOf(rule), 1);

@@ -13,6 +13,7 @@ import type { ScreenNavigation } from '../ui/navigationTypes';
 import { colors } from '../ui/tokens';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
+import { useLoadRetry } from '../home/useLoadRetry';
 import {
   EMPTY_CARD,
   loadDashboard,
@@ -46,17 +47,26 @@ export default function UserProfile({ navigation }: { navigation: ScreenNavigati
   const [dashboard, setDashboard] = useState(NO_DASHBOARD);
   const [loader, setLoader] = useState(false);
   const mounted = useRef(true);
+  // A failed load of the fields is made again by itself (`useLoadRetry`), without the loader.
+  const again = useRef(() => {});
+  const fieldsEnded = useLoadRetry(() => again.current());
 
-  const loadFields = useCallback(() => {
-    setLoader(true);
-    void loadProfileFields()
-      .catch(() => null)
-      .then((list) => {
-        if (!mounted.current) return;
-        setLoader(false);
-        setFields(list);
-      });
-  }, []);
+  const sendFields = useCallback(
+    (quietly: boolean) => {
+      if (!quietly) setLoader(true);
+      void loadProfileFields()
+        .catch(() => null)
+        .then((list) => {
+          if (!mounted.current) return;
+          if (!quietly) setLoader(false);
+          setFields(list);
+          fieldsEnded(list === null);
+        });
+    },
+    [fieldsEnded],
+  );
+  const loadFields = useCallback(() => sendFields(false), [sendFields]);
+  again.current = () => sendFields(true);
 
   useEffect(() => {
     mounted.current = true;
@@ -132,7 +142,7 @@ export default function UserProfile({ navigation }: { navigation: ScreenNavigati
           <View testID="profileFields">
             <AppText style={styles.heading}>{translate('overview')}</AppText>
             <View style={styles.fieldCard}>
-              <LoadFailed onRetry={loadFields} />
+              <LoadFailed onRetry={() => loadFields()} />
             </View>
           </View>
         ) : fields.length > 0 ? (

@@ -1,6 +1,7 @@
 import '../ui/testing/reducedMotion';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_RETRY_FIRST_MS } from '../data/loadRetry';
 import BackHandler from '../platform/backHandler';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import CheckList from './CheckList';
@@ -102,6 +103,19 @@ describe('checklist list on focus', () => {
     expect(calls).toEqual(['server']);
     expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(screen.getAllByText('From the server').length).toBeGreaterThan(0);
+  });
+
+  it('a list that does not come is loaded again by itself while in front, as a pull would', async () => {
+    state.serverAnswers = false;
+    await focus();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    state.serverAnswers = true;
+    calls.length = 0;
+    await waitFor(() => expect(screen.getAllByText('From the server').length).toBeGreaterThan(0), {
+      timeout: LOAD_RETRY_FIRST_MS + 2_000,
+    });
+    expect(calls).toEqual(['server']);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('the back key opens Home', async () => {

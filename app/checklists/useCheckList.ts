@@ -1,8 +1,11 @@
 // The checklist list's state. Every focus: expired offline copies go, the stored ids are read
 // again, and, when connected, the answers given offline are synced before the lists load from
 // the server (or from the device while some of the learner's own answers still wait); offline
-// the device answers.
+// the device answers. A failed load is made again by itself while the list is in front
+// (`useLoadRetry`), as a pull would make it.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLoadRetry } from '../home/useLoadRetry';
+import { useInFront } from '../ui/useInFront';
 import NetInfo from '../platform/netinfo';
 import { syncOfflineChecklists } from './checklistSync';
 import { getPublicIpAddress } from '../ui/deviceServices';
@@ -47,6 +50,10 @@ export function useCheckList(navigation: ScreenNavigation) {
     [],
   );
 
+  const inFront = useInFront(navigation);
+  const again = useRef(() => {});
+  const ended = useLoadRetry(() => inFront() && again.current());
+
   const refreshIds = useCallback(() => {
     void loadStoredIds().then((ids) => ids && setStoredIds(ids));
   }, []);
@@ -54,15 +61,19 @@ export function useCheckList(navigation: ScreenNavigation) {
   const serverLoad = useCallback(() => {
     void loadFromServer(setLists)
       .catch(() => false)
-      .then((ok) => setOutcome(ok ? 'loaded' : 'failed'));
-  }, []);
+      .then((ok) => {
+        setOutcome(ok ? 'loaded' : 'failed');
+        ended(!ok);
+      });
+  }, [ended]);
 
   const deviceLoad = useCallback(() => {
     void loadFromDevice().then((stored) => {
       if (stored) setLists(stored);
       setOutcome(stored ? 'loaded' : 'failed');
+      ended(!stored);
     });
-  }, []);
+  }, [ended]);
 
   /** Pull to refresh: no sync, no expiry, no loader. */
   const refresh = useCallback(() => {
@@ -72,6 +83,7 @@ export function useCheckList(navigation: ScreenNavigation) {
       () => serverLoad(),
     );
   }, [deviceLoad, serverLoad]);
+  again.current = refresh;
 
   const onFocus = useCallback(async () => {
     try {

@@ -8,6 +8,7 @@ import { insertUserSetting } from '../data/settingsTables';
 import { databaseConnection } from '../data/database';
 import { addCoaching } from '../../sandbox/endpoints/coachingStore';
 import { BROKEN_REPLIES, NOT_THE_DATA, NO_DATA } from '../../test-support/brokenReplies';
+import { expectToldThenBack } from '../../test-support/failedLoad';
 import { useTestStack } from '../../test-support/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import Coaching from './Coaching';
@@ -85,6 +86,12 @@ describe('the coaching hub', () => {
       expect(screen.queryByTestId('load-failed')).toBeNull();
     },
   );
+
+  it('lists the history by itself once the server answers after a cut', async () => {
+    stack().client.failNext({ path: HISTORY, mode: 'drop' });
+    draw({});
+    await expectToldThenBack('coaching-card');
+  });
 
   it.each(REFETCH_FAILURES)(
     'keeps the history on screen beside the failure when a later arrival gets %s',

@@ -6,6 +6,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addPendingRequest } from '../../sandbox/endpoints/coachingStore';
 import { DEMO_MANAGER_ID } from '../../sandbox/fixtures/coaching';
+import { LOAD_RETRY_FIRST_MS } from '../data/loadRetry';
 import { alertStore } from '../platform/alert';
 import { useTestStack } from '../../test-support/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
@@ -29,6 +30,16 @@ const sent = () =>
 const own = { client_id: btoa('101'), manager_id: btoa(String(DEMO_MANAGER_ID)) };
 
 describe('the coaching requests', () => {
+  it('come by themselves once the server answers after a cut', async () => {
+    stack().client.failNext({ path: PENDING, mode: 'drop' });
+    const { result } = renderHook(() => useCoachingRequests({ navigation, route: { params: undefined } } as never));
+    act(() => navigation.emit('focus'));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(result.current.loaded).toBe(false);
+    await waitFor(() => expect(result.current.loaded).toBe(true), { timeout: LOAD_RETRY_FIRST_MS + 3_000 });
+    expect(sent()).toHaveLength(2);
+  });
+
   it('page in, search from three letters with the text kept for later pages, and clear back to the whole list', async () => {
     // Seven requests: two pages of the sandbox's five, four of them about health.
     for (let i = 0; i < 5; i++)

@@ -1,6 +1,9 @@
 // The requests for 360 feedback waiting for the manager: paged in as the list scrolls, searched by
-// text, each starting the feedback deck for its user.
+// text, each starting the feedback deck for its user. A first page that did not come is asked for
+// again by itself while the screen is in front (`useLoadRetry`; offline, when the network returns).
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLoadRetry } from '../home/useLoadRetry';
+import { useInFront } from '../ui/useInFront';
 import Alert from '../platform/alert';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { openDrawer } from '../ui/navigationTypes';
@@ -21,14 +24,20 @@ export function useCoachingRequests({ navigation, route }: ScreenProps<'Coaching
   // A next page waits for the one asked before it.
   const paging = useRef(false);
 
+  const inFront = useInFront(navigation);
+  const again = useRef(() => {});
+  const ended = useLoadRetry(() => inFront() && again.current());
+
+  /** Whether the page came. */
   const append = useCallback(async (query: { page?: number; text?: string }) => {
     paging.current = true;
     const reply = await loadPendingPage(query);
     paging.current = false;
-    if (!reply.items) return;
+    if (!reply.items) return false;
     setLoaded(true);
     setItems((held) => [...held, ...reply.items!]);
     setCount(reply.count);
+    return true;
   }, []);
 
   const arrive = useCallback(async () => {
@@ -40,8 +49,9 @@ export function useCoachingRequests({ navigation, route }: ScreenProps<'Coaching
     page.current = 1;
     const online = await isOnline();
     setOffline(!online);
-    if (online) await append({});
-  }, [append]);
+    ended(!(online && (await append({}))));
+  }, [append, ended]);
+  again.current = () => void arrive();
 
   useEffect(() => navigation.addListener('focus', () => void arrive()), [navigation, arrive]);
 

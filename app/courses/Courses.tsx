@@ -25,6 +25,7 @@ import type { ScreenProps } from '../navigation/appRoutes';
 import { translate } from '../ui/translate';
 import { colors, fonts } from '../ui/tokens';
 import { MIN_TOUCH_TARGET, touchArea } from '../ui/touchTarget';
+import { useInFront } from '../ui/useInFront';
 import { useUserState } from '../ui/useUserState';
 import { showSheet } from '../ui/components/BottomSheet';
 import { CourseFilterSheet, FILTER_SHEET } from './CourseFilterSheet';
@@ -48,6 +49,7 @@ export default function Courses({ navigation, route }: CoursesProps) {
   const { data, loading, failed, answered, load } = useLearningData(
     useCallback((entries) => dispatch({ type: 'categoryTypes', entries }), []),
     useCallback(() => sheetRef.current.courseCategoryTypeDropdownObject.length > 0, []),
+    useInFront(navigation),
   );
   const [courseCount, setCourseCount] = useState('');
   const [listview, setListview] = useState(true);
@@ -194,7 +196,7 @@ export default function Courses({ navigation, route }: CoursesProps) {
               </Pressable>
             ))}
           </ScrollView>
-          {failed ? <LoadFailed onRetry={load} /> : null}
+          {failed ? <LoadFailed onRetry={() => load()} /> : null}
           <View
             style={styles.tabBody}
             testID="course-tab-body"

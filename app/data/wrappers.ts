@@ -2,6 +2,8 @@
 // discussionList). Each hands the caller's body unchanged to the key's request function as a
 // POST: no defaults, no encoding, the reply as the function gives it.
 import { ENDPOINTS, METHOD, type BodyOf, type EndpointKey } from './endPoints';
+import { spacedFlight } from './loadRetry';
+import { isRecord } from './replyFields';
 import { callApi, callDefaultApi, fetchApi, type Body, type ServerReply } from './request';
 
 const REQUEST_FUNCTIONS = { fetchApi, callApi, callDefaultApi } as const;
@@ -17,13 +19,22 @@ function wrap<K extends EndpointKey>(key: K): Wrapper<K> {
   return ((body: BodyOf<K>) => send(path, body as Body, METHOD)) as Wrapper<K>;
 }
 
+function shared<K extends EndpointKey>(wrapper: Wrapper<K>, ok: (reply: unknown) => boolean): Wrapper<K> {
+  return spacedFlight((body: BodyOf<K>) => wrapper<unknown>(body), ok) as Wrapper<K>;
+}
+
 // Client discovery, sign-in and profile
 export const generateOTP = wrap('generateOTP');
 export const postSSOLogin = wrap('postSSOLogin');
 export const setPassword = wrap('setPassword');
 export const verifyOTP = wrap('verifyOTP');
 export const checkUserHasDeviceToken = wrap('checkUserHasDeviceToken');
-export const getBasicUserDetails = wrap('getBasicUserDetails');
+// Many readers (the side menu, the home bar, the dashboard, the screens) ask for these, each
+// retrying on its own: they share one flight, so a refusing server is asked once in a while.
+export const getBasicUserDetails = shared(
+  wrap('getBasicUserDetails'),
+  (reply) => isRecord(reply) && isRecord(reply.userDetails),
+);
 export const getDashboardDetails = wrap('getDashboardDetails');
 export const getUserProfile = wrap('getUserProfile');
 export const VerifyEmail = wrap('VerifyEmail');

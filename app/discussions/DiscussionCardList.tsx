@@ -1,9 +1,11 @@
 // The page of one discussion tab: its cards, with the list's own reload after every change (and
 // on a pull where the platform offers one). It shows whichever came last, the list the screen
-// hands down or its own reload. A list that failed to load is told as such, never as no discussions.
-import { useCallback, useState } from 'react';
+// hands down or its own reload. A list that failed to load is told as such, never as no
+// discussions, and is reloaded by itself (`useLoadRetry`) until a list comes.
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenNavigation } from '../navigation/appRoutes';
+import { useLoadRetry } from '../home/useLoadRetry';
 import { LoadFailed } from '../ui/components/LoadFailed';
 import NoDataFound from '../ui/components/NoDataFound';
 import { translate } from '../ui/translate';
@@ -50,6 +52,9 @@ export default function DiscussionCardList({ itemList, tabType, navigation }: Di
     setHeld((h) => ({ ...h, list }));
     setRefreshing(false);
   }, [tabType]);
+  const ended = useLoadRetry(() => void reload());
+  // Each list shown is a load's end, the screen's or the page's own.
+  useEffect(() => ended(held.list === null), [held, ended]);
   // Whatever the server said, the list reloads; a change that never left does not.
   const actions = useCardActions(navigation, (outcome) => {
     if (outcome !== 'failed') void reload();

@@ -8,7 +8,7 @@ import { discussionRecord } from '../../sandbox/endpoints/discussions';
 import { NOT_THE_DATA } from '../../test-support/brokenReplies';
 import { signInLearner } from '../../test-support/learners';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
-import { expectToldThenRetried } from '../../test-support/failedLoad';
+import { expectToldThenBack, expectToldThenRetried } from '../../test-support/failedLoad';
 import { endSessionElsewhere } from '../../test-support/endedSession';
 import { useTestStack } from '../../test-support/testHooks';
 import { logOut } from '../data/logout';
@@ -52,6 +52,13 @@ describe.each(THREADS)('%s', (_name, draw, row) => {
     render(draw());
     focus();
     await expectToldThenRetried(row);
+  });
+
+  it('comes back by itself after a server error, with no press', async () => {
+    stack().client.failNext({ path: COMMENTS, mode: 'error', status: 500 });
+    render(draw());
+    focus();
+    await expectToldThenBack(row);
   });
 });
 

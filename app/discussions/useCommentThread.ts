@@ -1,7 +1,11 @@
 // The answers screen's and the comments screen's state: the thread's list and status, the text
 // both answer boxes edit, edit mode, the menu, the report dialog and the report flag. Every focus
-// resets the menu, edit mode and errors and loads the list; the typed text survives visits.
+// resets the menu, edit mode and errors and loads the list; the typed text survives visits. A
+// failed load of the list is made again by itself while the screen is in front (`useLoadRetry`),
+// without the loader.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useLoadRetry } from '../home/useLoadRetry';
+import { useInFront } from '../ui/useInFront';
 import { Keyboard } from 'react-native';
 import { hideSheet, showSheet } from '../ui/components/BottomSheet';
 import type { ScreenNavigation } from '../navigation/appRoutes';
@@ -48,16 +52,25 @@ export function useCommentThread({ level, navigation, head, thread }: ThreadInpu
   const latest = useRef(thread);
   latest.current = thread;
 
-  const load = useCallback(async () => {
-    setSpinner(true);
-    const outcome = await loadThread(latest.current);
-    setFailed(outcome.kind === 'failed');
-    if (outcome.kind === 'replied') {
-      setItems(outcome.list);
-      setStatus(outcome.status);
-    }
-    setSpinner(false);
-  }, []);
+  const inFront = useInFront(navigation);
+  const again = useRef(() => {});
+  const ended = useLoadRetry(() => inFront() && again.current());
+  const fetchThread = useCallback(
+    async (quietly: boolean) => {
+      if (!quietly) setSpinner(true);
+      const outcome = await loadThread(latest.current);
+      setFailed(outcome.kind === 'failed');
+      if (outcome.kind === 'replied') {
+        setItems(outcome.list);
+        setStatus(outcome.status);
+      }
+      if (!quietly) setSpinner(false);
+      ended(outcome.kind === 'failed');
+    },
+    [ended],
+  );
+  const load = useCallback(() => fetchThread(false), [fetchThread]);
+  again.current = () => void fetchThread(true);
 
   /** Sends one activity; `markReported` marks the target reported once any reply came. */
   const send = (activity: Activity, target: PostRecord, reason = '', markReported = false) => {

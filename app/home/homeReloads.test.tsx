@@ -6,7 +6,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestStack } from '../../test-support/testHooks';
 import { deleteStoargeFileOnLogout } from '../data/cacheFiles';
-import { LOAD_RETRY_FIRST_MS } from '../data/loadRetry';
+import { LOAD_RETRY_FIRST_MS, LOAD_RETRY_LAST_MS } from '../data/loadRetry';
 import { loadUserData } from '../data/utils/userDataCache';
 import { navigationStandIn } from '../ui/testing/navigationStandIn';
 import Home from './Home';
@@ -74,7 +74,10 @@ describe('the home screen after a failed load', () => {
 
       const back = { timeout: LOAD_RETRY_FIRST_MS * 2 };
       await waitFor(() => expect(screen.queryByTestId('load-failed')).toBeNull(), back);
-      await waitFor(() => expect(screen.getByTestId('home-logo')).toBeTruthy(), back);
+      // The basic details, which other readers ask too, are asked again once the gap after a failure passed.
+      await waitFor(() => expect(screen.getByTestId('home-logo')).toBeTruthy(), {
+        timeout: LOAD_RETRY_LAST_MS + LOAD_RETRY_FIRST_MS,
+      });
       for (const card of ['meetup-card', 'hot-topic', 'news-card'])
         expect(screen.getAllByTestId(card).length, card).toBeGreaterThan(0);
     },

@@ -14,6 +14,7 @@ import {
   PATH_OF_FILE_USER_DATA,
 } from '../data/cacheFileAccess';
 import { encode } from '../data/encoding';
+import { LOAD_RETRY_LAST_MS } from '../data/loadRetry';
 import { fetchApi } from '../data/request';
 import * as K from '../data/storageKeys';
 import { ENABLE_LEARNING } from '../data/storageKeys';
@@ -105,7 +106,8 @@ describe('the side menu rows', () => {
     expect(screen.getAllByTestId(/^menu-row-/)).toHaveLength(7);
     const asked = basicDetailsAsked();
     act(() => mendIt(menu));
-    expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: 3_000 })).toBeTruthy();
+    // The details are asked again once the gap after the failed ask passed, by one ask of every reader.
+    expect(await screen.findByTestId(FULL_LIST_ROW, {}, { timeout: LOAD_RETRY_LAST_MS })).toBeTruthy();
     expect(basicDetailsAsked()).toBe(asked + 1);
   });
 

@@ -1,6 +1,7 @@
 import '../ui/testing/reducedMotion';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_RETRY_FIRST_MS } from '../data/loadRetry';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import { DetailScreen } from './DetailScreen';
 
@@ -11,6 +12,8 @@ const server = vi.hoisted(() => ({
   sent: [] as string[],
   alerts: [] as string[],
 }));
+// The retry after a failed load listens for the network's return.
+vi.mock('../platform/netinfo', () => ({ default: { addEventListener: () => () => undefined } }));
 vi.mock('../platform/asyncStorage', () => ({
   default: { getItem: async (key: string) => (key === 'user_language' ? 'en' : null) },
 }));
@@ -90,6 +93,16 @@ describe('the announcement detail', () => {
     await flush();
     expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(screen.getByText('Aisles')).toBeTruthy();
+  });
+
+  it('loads failed details again by itself while in front', async () => {
+    server.details = false;
+    await open();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    server.details = announcement();
+    await waitFor(() => expect(screen.getByText('Aisles')).toBeTruthy(), { timeout: LOAD_RETRY_FIRST_MS + 2_000 });
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(server.sent.filter((s) => s === 'details')).toHaveLength(2);
   });
 
   it('keeps the announcement it shows when a later load gets no reply', async () => {

@@ -1,6 +1,7 @@
 // The frame both inboxes share: the header with the unread count, the search box and the unread
-// and read tabs. Both tabs stay mounted, so both reload at every focus.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+// and read tabs. Both tabs stay mounted, so both reload at every focus, and a failure either
+// shows is loaded again by one retry of the screen's (`useLoadRetry`) while it is in front.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import AsyncStorage from '../platform/asyncStorage';
 import { ENABLE_LEARNING } from '../data/storageKeys';
@@ -12,6 +13,8 @@ import { Search } from '../ui/search/Search';
 import { translate } from '../ui/translate';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
+import { useInFront } from '../ui/useInFront';
+import { useLoadRetry } from '../home/useLoadRetry';
 import { useUserState } from '../ui/useUserState';
 import { InboxTab } from './InboxTab';
 import type { InboxKind, TabKind } from './inboxRules';
@@ -42,6 +45,35 @@ export function InboxScreen({ kind, navigation }: { kind: InboxKind; navigation:
   const [notificationLength, setNotificationLength] = useState<number | ''>('');
   const [orientation, setOrientation] = useState(() => orientationOf(Dimensions.get('window')));
   const [index, setIndex] = useState(0);
+  const inFront = useInFront(navigation);
+  const [retryRound, setRetryRound] = useState(0);
+  const loadEnded = useLoadRetry(() => inFront() && setRetryRound((n) => n + 1));
+  // The tabs' failures since the last retry count as one: the next waits as long as for one load.
+  const failing = useRef(new Set<TabKind>());
+  const told = useRef(false);
+  const tabEnded = useMemo(
+    () =>
+      Object.fromEntries(
+        TABS.map((tab) => [
+          tab,
+          (failed: boolean) => {
+            if (failed) failing.current.add(tab);
+            else failing.current.delete(tab);
+            if (failed && !told.current) {
+              told.current = true;
+              loadEnded(true);
+            } else if (failing.current.size === 0) {
+              told.current = false;
+              loadEnded(false);
+            }
+          },
+        ]),
+      ) as Record<TabKind, (failed: boolean) => void>,
+    [loadEnded],
+  );
+  useEffect(() => {
+    told.current = false;
+  }, [retryRound]);
 
   useEffect(() => {
     const size = Dimensions.addEventListener('change', ({ window }: { window: { width: number; height: number } }) =>
@@ -129,6 +161,8 @@ export function InboxScreen({ kind, navigation }: { kind: InboxKind; navigation:
               endDate={dates.endDate}
               orientation={orientation}
               navigation={navigation}
+              retryRound={retryRound}
+              onLoadEnded={tabEnded[key]}
             />
           </View>
         ))}

@@ -27,6 +27,8 @@ import { allowScreenshot, forbidScreenshot, ShareData } from '../ui/deviceServic
 import { followDeviceOrientation } from '../ui/orientationLock';
 import { translate } from '../ui/translate';
 import { useBackKeyWhileFocused } from '../ui/useBackKeyWhileFocused';
+import { useInFront } from '../ui/useInFront';
+import { useLoadRetry } from '../home/useLoadRetry';
 import {
   DOUBLE_TAP_MS,
   likeStateOf,
@@ -98,6 +100,11 @@ export function useAnnouncementDetail(
   route.current = params;
   const timer = useRef<number | null>(null);
   const lastTap = useRef(0);
+  // Failed details with none shown are loaded again by themselves while the screen is in front,
+  // without the loader.
+  const inFront = useInFront(navigation);
+  const again = useRef(() => {});
+  const ended = useLoadRetry(() => inFront() && again.current());
 
   const work = useMemo(() => {
     const set = (patch: Partial<DetailState>) => {
@@ -116,8 +123,8 @@ export function useAnnouncementDetail(
       if (left <= 0) stopTimer();
     }
 
-    async function getAnnouncementDetails(): Promise<void> {
-      set({ spinner: true });
+    async function getAnnouncementDetails(quietly = false): Promise<void> {
+      if (!quietly) set({ spinner: true });
       try {
         const answer = await requestDetails({
           ...(await encodedLearnerIds()),
@@ -127,6 +134,7 @@ export function useAnnouncementDetail(
         // No reply, or one without a readable announcement, leaves shown details as they were;
         // with none shown yet, the screen says the load failed.
         const reply = parseAnnouncementDetails(answer);
+        ended(!reply && held.current.details === null);
         if (!reply) return set({ failed: held.current.details === null });
         const seconds = readingTime(reply);
         set({
@@ -144,8 +152,9 @@ export function useAnnouncementDetail(
         if (seconds !== null) timer.current = BackgroundTimer.setInterval(handleCountdown, 1000);
       } catch {
         // Nothing changes.
+        ended(held.current.details === null);
       } finally {
-        set({ spinner: false });
+        if (!quietly) set({ spinner: false });
       }
     }
 
@@ -284,11 +293,13 @@ export function useAnnouncementDetail(
       openLanguages,
       languageSet,
       retry: () => void getAnnouncementDetails(),
+      retryQuietly: () => void getAnnouncementDetails(true),
       showDownloadAlert: (visible: boolean) => set({ translateModalPopup: visible }),
       setFlag: (n: number) => set({ flagNumber: n }),
       stopTimer,
     };
-  }, [kind, navigation]);
+  }, [kind, navigation, ended]);
+  again.current = work.retryQuietly;
 
   useEffect(() => {
     let stopOrientation: (() => void) | null = null;

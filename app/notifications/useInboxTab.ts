@@ -1,6 +1,7 @@
 // One inbox tab's list: its loads at each focus of the screen and when a search ends, the reply
 // it shows, and the in-memory search. A failed load keeps what the tab showed and may be sent
-// again at once.
+// again at once; a failure shown in place is told to the screen, whose retry loads again each tab
+// that shows one.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Rec } from '../data/tables/sql';
 import { searchUserNotificationList } from '../data/tables/notifications';
@@ -17,6 +18,10 @@ export interface InboxTabProps {
   endDate: string;
   orientation: 'portrait' | 'landscape';
   navigation: Pick<ScreenNavigation, 'navigate' | 'addListener'>;
+  /** Counts the screen's retries: each one loads again a tab that shows a failure. */
+  retryRound?: number;
+  /** Each load's end: whether the tab shows a failure after it. */
+  onLoadEnded?(failed: boolean): void;
 }
 
 export interface InboxTabState {
@@ -58,8 +63,10 @@ export function useInboxTab(kind: InboxKind, tab: TabKind, props: InboxTabProps)
     function apply(reply: InboxReply): void {
       if (reply === null) {
         set({ failed: items.current === null });
+        latest.current.onLoadEnded?.(items.current === null);
         return;
       }
+      latest.current.onLoadEnded?.(false);
       const list = tab === 'unread' ? newestFirst(kind, reply) : reply;
       if (tab === 'unread') latest.current.notificationLength(unseenCount(kind, reply));
       items.current = list;
@@ -129,6 +136,12 @@ export function useInboxTab(kind: InboxKind, tab: TabKind, props: InboxTabProps)
     if (tab === 'read') void work.fetchNotification();
     return off;
   }, [props.navigation, tab, work]);
+
+  const failed = useRef(false);
+  failed.current = state.failed;
+  useEffect(() => {
+    if (props.retryRound && failed.current) work.pullToRefresh();
+  }, [props.retryRound, work]);
 
   const firstSearch = useRef(true);
   useEffect(() => {

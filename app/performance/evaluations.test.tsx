@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EVALUATIONS } from '../../sandbox/fixtures/evaluations';
+import { expectToldThenBack } from '../../test-support/failedLoad';
 import { useTestStack } from '../../test-support/testHooks';
 import { alertStore } from '../platform/alert';
 import { dispatchBackPress } from '../platform/backHandler/index.web';
@@ -84,6 +85,13 @@ describe('the evaluation list', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.getAllByTestId('evaluation-card')).toHaveLength(3));
     expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('lists the evaluations by itself once the server answers after an error', async () => {
+    stack().client.failNext({ path: '/restapi/v2/get-evaluation-list', mode: 'error', status: 500 });
+    render(<Evaluations navigation={navigation} route={{}} />);
+    await expectToldThenBack('evaluation-card');
+    expect(screen.getAllByTestId('evaluation-card')).toHaveLength(3);
   });
 });
 

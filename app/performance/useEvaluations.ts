@@ -1,6 +1,8 @@
 // The evaluation list's state: loaded once on mount and again on every pull, scrolled back to the
-// top whenever the screen loses focus, and "start" fetching a policy for the agreement screen.
+// top whenever the screen loses focus, and "start" fetching a policy for the agreement screen. A
+// failed load is made again by itself (`useLoadRetry`), its failure shown meanwhile.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLoadRetry } from '../home/useLoadRetry';
 import type { ScrollViewInstance } from 'react-native';
 import type { ScreenNavigation } from '../navigation/appRoutes';
 import { genericAlert } from '../ui/alerts';
@@ -15,15 +17,23 @@ export function useEvaluations(navigation: Pick<ScreenNavigation, 'navigate' | '
   const scroll = useRef<ScrollViewInstance>(null);
   const alive = useRef(true);
 
-  const load = useCallback(() => {
-    setLoading(true);
-    void loadEvaluations().then((next) => {
-      if (!alive.current) return;
-      if (next.kind === 'threw') genericAlert();
-      setOutcome(next);
-      setLoading(false);
-    });
-  }, []);
+  const again = useRef(() => {});
+  const ended = useLoadRetry(() => again.current());
+  const send = useCallback(
+    (quietly: boolean) => {
+      if (!quietly) setLoading(true);
+      void loadEvaluations().then((next) => {
+        if (!alive.current) return;
+        if (next.kind === 'threw' && !quietly) genericAlert();
+        setOutcome(next);
+        setLoading(false);
+        ended(next.kind === 'failed' || next.kind === 'threw');
+      });
+    },
+    [ended],
+  );
+  const load = useCallback(() => send(false), [send]);
+  again.current = () => send(true);
 
   useEffect(() => {
     alive.current = true;

@@ -1,6 +1,10 @@
 // The action lists screen's state. Every focus shows the signed-in user's own lists; a user
 // picked in the search shows theirs. Loads are not numbered: the reply that arrives last is shown.
+// A failed load is made again by itself while the screen is in front (`useLoadRetry`), its
+// failure shown meanwhile and told by the alert only once.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLoadRetry } from '../home/useLoadRetry';
+import { useInFront } from '../ui/useInFront';
 import Alert from '../platform/alert';
 import { genericAlert } from '../ui/alerts';
 import type { ScreenNavigation } from '../ui/navigationTypes';
@@ -24,26 +28,36 @@ export function useActionList(navigation: Pick<ScreenNavigation, 'addListener'>)
   // Each load draws every row afresh, so the item lists start from the records just loaded.
   const [loadCount, setLoadCount] = useState(0);
   const chosen = useRef<ChosenUser | null>(null);
+  const inFront = useInFront(navigation);
+  const again = useRef(() => {});
+  const ended = useLoadRetry(() => inFront() && again.current());
 
-  const load = useCallback(async (userId: string, withoutCache = false) => {
-    setLoading(true);
-    setFailed(false);
-    setLists([]);
-    setChoices([]);
-    const result = await loadActionLists(userId, withoutCache);
-    setRoleId(result.roleId);
-    setOwnUserId(result.ownUserId);
-    setLoading(false);
-    setLoadCount((n) => n + 1);
-    setExpanded({});
-    if (result.outcome.kind === 'loaded') {
-      setLists(result.outcome.value);
-      setChoices(listChoices(result.outcome.value));
-    } else if (result.outcome.kind === 'failed') {
-      setFailed(true);
-      genericAlert();
-    }
-  }, []);
+  const load = useCallback(
+    async (userId: string, withoutCache = false, quietly = false) => {
+      if (!quietly) {
+        setLoading(true);
+        setFailed(false);
+        setLists([]);
+        setChoices([]);
+      }
+      const result = await loadActionLists(userId, withoutCache);
+      setRoleId(result.roleId);
+      setOwnUserId(result.ownUserId);
+      setLoading(false);
+      setLoadCount((n) => n + 1);
+      setExpanded({});
+      if (result.outcome.kind === 'loaded') {
+        setLists(result.outcome.value);
+        setChoices(listChoices(result.outcome.value));
+      } else if (result.outcome.kind === 'failed') {
+        setFailed(true);
+        if (!quietly) genericAlert();
+      }
+      if (result.outcome.kind === 'failed') again.current = () => void load(userId, withoutCache, true);
+      ended(result.outcome.kind === 'failed');
+    },
+    [ended],
+  );
 
   const choose = (user: ChosenUser | null) => {
     chosen.current = user;

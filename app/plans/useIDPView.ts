@@ -1,6 +1,9 @@
 // The plan view's state. Every focus shows the signed-in user's own plan, freshly loaded, in the
-// learner view; loads are not numbered, so the reply that arrives last is shown.
-import { useCallback, useEffect, useState } from 'react';
+// learner view; loads are not numbered, so the reply that arrives last is shown. A failed load is
+// made again by itself while the screen is in front (`useLoadRetry`), without the loader.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLoadRetry } from '../home/useLoadRetry';
+import { useInFront } from '../ui/useInFront';
 import type { ScreenNavigation } from '../ui/navigationTypes';
 import { loadPlan } from './idpLoads';
 import type { PlanState } from './idpTypes';
@@ -16,14 +19,23 @@ export function useIDPView(navigation: Pick<ScreenNavigation, 'addListener'>) {
   const [roleId, setRoleId] = useState('');
   const [userId, setUserId] = useState('');
 
+  const inFront = useInFront(navigation);
+  const again = useRef(() => {});
+  const ended = useLoadRetry(() => inFront() && again.current());
+  const send = useCallback(
+    (learnerId: string, quietly: boolean) => {
+      if (!quietly) setSpinner(true);
+      void loadPlan(learnerId).then((state) => {
+        if (!quietly) setSpinner(false);
+        setIdpResponse(state);
+        again.current = () => send(learnerId, true);
+        ended(state.kind === 'failed');
+      });
+    },
+    [ended],
+  );
   /** The plan of a learner, or the own plan without an id; the first reply hides the loader. */
-  const idpDashboard = useCallback((learnerId = '') => {
-    setSpinner(true);
-    void loadPlan(learnerId).then((state) => {
-      setSpinner(false);
-      setIdpResponse(state);
-    });
-  }, []);
+  const idpDashboard = useCallback((learnerId = '') => send(learnerId, false), [send]);
 
   useEffect(() => {
     const reset = () => {

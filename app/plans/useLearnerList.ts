@@ -1,5 +1,7 @@
-// The learner list: loaded when it is shown, searched locally.
-import { useCallback, useEffect, useState } from 'react';
+// The learner list: loaded when it is shown, searched locally. A failed load is made again by
+// itself (`useLoadRetry`), without the loader.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLoadRetry } from '../home/useLoadRetry';
 import { loadLearners } from './idpLoads';
 import { searchArrayObjects, searchOnChange } from './idpRules';
 import type { IdpLearner } from './idpTypes';
@@ -11,16 +13,24 @@ export function useLearnerList() {
   const [spinner, setSpinner] = useState(false);
   const [failed, setFailed] = useState(false);
 
-  const load = useCallback(() => {
-    setSpinner(true);
-    void loadLearners().then((outcome) => {
-      setSpinner(false);
-      setFailed(outcome.kind === 'failed');
-      const learners = outcome.kind === 'loaded' ? outcome.value : [];
-      setAllData(learners);
-      setTotalData(learners);
-    });
-  }, []);
+  const again = useRef(() => {});
+  const ended = useLoadRetry(() => again.current());
+  const send = useCallback(
+    (quietly: boolean) => {
+      if (!quietly) setSpinner(true);
+      void loadLearners().then((outcome) => {
+        if (!quietly) setSpinner(false);
+        setFailed(outcome.kind === 'failed');
+        ended(outcome.kind === 'failed');
+        const learners = outcome.kind === 'loaded' ? outcome.value : [];
+        setAllData(learners);
+        setTotalData(learners);
+      });
+    },
+    [ended],
+  );
+  const load = useCallback(() => send(false), [send]);
+  again.current = () => send(true);
 
   useEffect(load, [load]);
 

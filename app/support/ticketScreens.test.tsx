@@ -7,6 +7,7 @@ import { ticketStore } from '../../sandbox/endpoints/support';
 import { BROKEN_REPLIES, NO_DATA } from '../../test-support/brokenReplies';
 import { signInLearner } from '../../test-support/learners';
 import { endSessionElsewhere } from '../../test-support/endedSession';
+import { LOAD_RETRY_FIRST_MS } from '../data/loadRetry';
 import { useTestStack } from '../../test-support/testHooks';
 import { DEMO_LEARNER_ID } from '../../test-support/testStack';
 import { logOut } from '../data/logout';
@@ -359,4 +360,16 @@ describe('the support list', () => {
       expect(screen.queryByTestId('load-failed')).toBeNull();
     },
   );
+
+  it('lists the tickets by itself once the server answers after an error', async () => {
+    stack().client.failNext({ path: LIST, mode: 'error', status: 500 });
+    render(
+      <SupportManagement navigation={navigation} route={{ key: 's', name: 'SupportManagement', params: undefined }} />,
+    );
+    act(() => navigation.emit('focus'));
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByTestId('support-empty')).toBeNull();
+    await screen.findByText('Cannot open the SCORM course', {}, { timeout: LOAD_RETRY_FIRST_MS + 5_000 });
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
 });

@@ -1,7 +1,10 @@
 // The support list's state: the tabs for the learner's role, a page list per tab, search and
 // filters that every load sends, counters and release notes from the latest reply. A first page
-// that did not come marks its tab failed, so the list says so rather than "no data found".
+// that did not come marks its tab failed, so the list says so rather than "no data found", and is
+// asked for again by itself while the screen is in front (`useLoadRetry`), without the loader.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLoadRetry } from '../home/useLoadRetry';
+import { useInFront } from '../ui/useInFront';
 import { Keyboard } from 'react-native';
 import type { ScreenNavigation } from '../navigation/appRoutes';
 import type { DropdownItem } from '../ui/alerts';
@@ -56,6 +59,10 @@ export function useSupportList(navigation: Nav) {
     return gens.get(tab)!;
   };
 
+  const inFront = useInFront(navigation);
+  const again = useRef(() => {});
+  const ended = useLoadRetry(() => inFront() && again.current());
+
   const setTab = (tab: string, next: Partial<TabList>) => {
     const merged = { ...EMPTY_TAB, ...now.current.lists[tab], ...next };
     now.current.lists = { ...now.current.lists, [tab]: merged };
@@ -63,12 +70,13 @@ export function useSupportList(navigation: Nav) {
   };
 
   const loadSupportTickets = useCallback(
-    (tab: SupportTab, page = 1, append = false, overrides: { filter?: ''; search?: '' } = {}) => {
+    (tab: SupportTab, page = 1, append = false, overrides: { filter?: ''; search?: ''; quietly?: true } = {}) => {
       const s = now.current;
       const g = genOf(tab);
       const generation = append ? g.current() : g.next();
+      const counted = !overrides.quietly;
       if (append) setTab(tab, { loadingMore: true });
-      setLoaderCount((n) => n + 1);
+      if (counted) setLoaderCount((n) => n + 1);
       void loadSupportPage({
         tab,
         page,
@@ -78,6 +86,7 @@ export function useSupportList(navigation: Nav) {
       })
         .then((reply) => {
           if (!g.isCurrent(generation)) return;
+          if (!append) ended(!reply);
           // A further page that did not come is asked for again at the next end-reach.
           if (!reply) return append ? undefined : setTab(tab, { failed: true });
           setWidgets(reply.widgets);
@@ -105,14 +114,15 @@ export function useSupportList(navigation: Nav) {
           setPriorityEntries(mapEntries(reply.priorityMap, 'priorityType'));
         })
         .finally(() => {
-          setLoaderCount((n) => n - 1);
+          if (counted) setLoaderCount((n) => n - 1);
           if (now.current.lists[tab]?.loadingMore) setTab(tab, { loadingMore: false });
         });
     },
-    [],
+    [ended],
   );
 
   const currentTab = (): SupportTab => now.current.tab;
+  again.current = () => loadSupportTickets(currentTab(), 1, false, { quietly: true });
 
   const focusSteps = useCallback(() => {
     loadSupportTickets(currentTab());

@@ -1,6 +1,7 @@
 // The channels the learner follows, each opening its page, and the button that changes the
-// choice. Every focus loads the list again.
-import { useCallback, useEffect, useState } from 'react';
+// choice. Every focus loads the list again; a failed load is made again by itself while the
+// screen is in front (`useLoadRetry`), without the loader.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/appRoutes';
 import I18nManager from '../../platform/i18nManager';
@@ -14,6 +15,8 @@ import { colors, fonts } from '../../ui/tokens';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { translate } from '../../ui/translate';
 import { useUserState } from '../../ui/useUserState';
+import { useInFront } from '../../ui/useInFront';
+import { useLoadRetry } from '../../home/useLoadRetry';
 import { loadFollowed } from './channelLoads';
 import type { FollowedChannel } from './channelRules';
 import { ChannelRowBody, ChannelsEmpty, rowStyles } from './ChannelParts';
@@ -23,14 +26,23 @@ export default function ChannelList({ navigation, route }: ScreenProps<'ChannelL
   // Empty: the server had nothing to show; failed: no list came, which is told with a retry.
   const [channels, setChannels] = useState<LoadOutcome<FollowedChannel[]>>(() => loaded([]));
   const [spinner, setSpinner] = useState(false);
+  const inFront = useInFront(navigation);
+  const again = useRef(() => {});
+  const ended = useLoadRetry(() => inFront() && again.current());
 
-  const load = useCallback(() => {
-    setSpinner(true);
-    void loadFollowed().then((outcome) => {
-      setChannels(outcome);
-      setSpinner(false);
-    });
-  }, []);
+  const send = useCallback(
+    (quietly: boolean) => {
+      if (!quietly) setSpinner(true);
+      void loadFollowed().then((outcome) => {
+        setChannels(outcome);
+        if (!quietly) setSpinner(false);
+        ended(outcome.kind === 'failed');
+      });
+    },
+    [ended],
+  );
+  const load = useCallback(() => send(false), [send]);
+  again.current = () => send(true);
   useEffect(() => navigation.addListener('focus', load), [navigation, load]);
 
   return (

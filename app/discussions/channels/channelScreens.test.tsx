@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { channelRecord } from '../../../sandbox/endpoints/channels';
 import { DEMO_LEARNER_ID } from '../../../test-support/testStack';
 import { NOT_THE_DATA } from '../../../test-support/brokenReplies';
-import { expectToldThenRetried } from '../../../test-support/failedLoad';
+import { expectToldThenBack, expectToldThenRetried } from '../../../test-support/failedLoad';
 import { useTestStack } from '../../../test-support/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../../ui/testing/navigationStandIn';
 import ChannelEdit from './ChannelEdit';
@@ -44,6 +44,13 @@ describe.each(SCREENS)('%s', (_name, path, draw, row) => {
     render(draw());
     focus();
     await expectToldThenRetried(row);
+  });
+
+  it('comes back by itself after a cut connection, with no press', async () => {
+    stack().client.failNext({ path, mode: 'drop' });
+    render(draw());
+    focus();
+    await expectToldThenBack(row);
   });
 });
 

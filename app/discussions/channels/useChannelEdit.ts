@@ -1,9 +1,13 @@
 // The edit screen's state: the options shown and the presses of this visit. Every focus starts
 // again from the server's state with empty press lists and a fresh search box; a search keeps the
 // presses, so those made before and after it go together, and so does a failed load. A save that
-// gets no reply keeps the learner here with the presses, rather than dropping the choice.
+// gets no reply keeps the learner here with the presses, rather than dropping the choice. A
+// failed load is made again by itself while the screen is in front (`useLoadRetry`), without the
+// loader.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
+import { useLoadRetry } from '../../home/useLoadRetry';
+import { useInFront } from '../../ui/useInFront';
 import { genericAlert } from '../../ui/alerts';
 import { loadOptions, saveChoice } from './channelLoads';
 import { afterAdd, afterRemove, NO_CHOICE, type ChannelChoice, type ChannelOption } from './channelRules';
@@ -19,15 +23,24 @@ export function useChannelEdit(navigation: ScreenNavigation) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const choice = useRef<ChannelChoice>(NO_CHOICE);
 
-  const getUserCategorySkill = useCallback(async (search = '') => {
-    lastSearch.current = search;
-    setSpinner(true);
-    const options = await loadOptions(search);
-    // A failed load keeps the presses; it is told in place of the list.
-    setFailed(options === null);
-    if (options) setChannelData(options);
-    setSpinner(false);
-  }, []);
+  const inFront = useInFront(navigation);
+  const again = useRef(() => {});
+  const ended = useLoadRetry(() => inFront() && again.current());
+  const fetchOptions = useCallback(
+    async (quietly: boolean, search: string) => {
+      lastSearch.current = search;
+      if (!quietly) setSpinner(true);
+      const options = await loadOptions(search);
+      // A failed load keeps the presses; it is told in place of the list.
+      setFailed(options === null);
+      if (options) setChannelData(options);
+      if (!quietly) setSpinner(false);
+      ended(options === null);
+    },
+    [ended],
+  );
+  const getUserCategorySkill = useCallback((search = '') => fetchOptions(false, search), [fetchOptions]);
+  again.current = () => void fetchOptions(true, lastSearch.current);
   const retry = () => void getUserCategorySkill(lastSearch.current);
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import '../../ui/testing/reducedMotion';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BROKEN_REPLIES, NO_DATA } from '../../../test-support/brokenReplies';
+import { expectToldThenBack } from '../../../test-support/failedLoad';
 import { useTestStack } from '../../../test-support/testHooks';
 import { alertStore } from '../../platform/alert';
 import { navigationStandIn } from '../../ui/testing/navigationStandIn';
@@ -84,6 +85,13 @@ describe('the badges screen', () => {
       expect(screen.queryByTestId('load-failed')).toBeNull();
     },
   );
+
+  it('shows both grids by itself once the server answers after a cut', async () => {
+    stack().client.failNext({ path: '/restapi/v2/user-badge-list', mode: 'drop' });
+    render(<UserBadge navigation={navigationStandIn()} route={{}} />);
+    await expectToldThenBack('pending-grid', 'no-badges');
+    expect(screen.getByTestId('earned-grid')).toBeTruthy();
+  });
 
   it('for a client with gamification switched off since her switches were stored, tells the refusal without a retry', async () => {
     stack().client.state.client_settings['101']!.clientSecurity.show_gamification = '0';

@@ -1,6 +1,8 @@
 // The badges screen's state: loaded once when the screen is created, with the switches of its tab
-// bar; later visits show that load. A list that did not come is told, with a retry.
+// bar; later visits show that load. A list that did not come is told, with a retry, and is
+// loaded again by itself (`useLoadRetry`), without the loader or a second alert.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLoadRetry } from '../../home/useLoadRetry';
 import { encode } from '../../data/encoding';
 import { storedLearnerIds } from '../../data/learnerIds';
 import { ENABLE_REWARD, ENABLELEADERBOARD } from '../../data/storageKeys';
@@ -24,30 +26,38 @@ export function useBadges() {
   const [details, setDetails] = useState<BadgeDetails | null>(null);
   const [switches, setSwitches] = useState<{ reward: unknown; leaderBoard: unknown }>({ reward: 1, leaderBoard: 1 });
   const alive = useRef(true);
+  const again = useRef(() => {});
+  const ended = useLoadRetry(() => again.current());
 
-  const getuserBadgeLists = useCallback(async () => {
-    setSpinner(true);
-    let reply: unknown = null;
-    try {
-      const { clientId } = await storedLearnerIds();
-      reply = await userBadgeList({ client_id: encode(clientId ?? ''), last_ptr_time: '' });
-    } catch {
-      reply = null;
-    }
-    if (!alive.current) return;
-    const outcome = badgeOutcome(reply);
-    setSpinner(false);
-    setFailed(outcome.kind === 'failed');
-    setRefused(outcome.kind === 'refused');
-    if (outcome.kind === 'failed') {
-      if (outcome.unreadable) genericAlert();
-    } else if (outcome.kind === 'noBadges') setNoData(true);
-    else if (outcome.kind === 'lists') {
-      setNoData(false);
-      setEarned(outcome.earned);
-      setPending(outcome.pending);
-    }
-  }, []);
+  const fetchBadges = useCallback(
+    async (quietly: boolean) => {
+      if (!quietly) setSpinner(true);
+      let reply: unknown = null;
+      try {
+        const { clientId } = await storedLearnerIds();
+        reply = await userBadgeList({ client_id: encode(clientId ?? ''), last_ptr_time: '' });
+      } catch {
+        reply = null;
+      }
+      if (!alive.current) return;
+      const outcome = badgeOutcome(reply);
+      if (!quietly) setSpinner(false);
+      setFailed(outcome.kind === 'failed');
+      setRefused(outcome.kind === 'refused');
+      ended(outcome.kind === 'failed');
+      if (outcome.kind === 'failed') {
+        if (outcome.unreadable && !quietly) genericAlert();
+      } else if (outcome.kind === 'noBadges') setNoData(true);
+      else if (outcome.kind === 'lists') {
+        setNoData(false);
+        setEarned(outcome.earned);
+        setPending(outcome.pending);
+      }
+    },
+    [ended],
+  );
+  const getuserBadgeLists = useCallback(() => fetchBadges(false), [fetchBadges]);
+  again.current = () => void fetchBadges(true);
 
   useEffect(() => {
     alive.current = true;

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../navigation/appRoutes';
 import { PickerField } from '../../performance/PickerField';
 import AppText from '../../ui/AppText';
 import { FeatureRefused } from '../../ui/components/FeatureRefused';
+import { LoadFailed } from '../../ui/components/LoadFailed';
 import { Loader } from '../../ui/components/Loader';
 import { HeaderBar, HeaderIconButton } from '../../ui/headers/HeaderParts';
 import { Icon } from '../../ui/Icon';
@@ -38,8 +39,9 @@ export default function LeaderBoardDrawer({ navigation }: ScreenProps<'LeaderBoa
   const secondary = useUserState((u) => u.secondary_colour) || colors.darkgrey;
   const managerView = s.view === 'leaderboard-manager-view';
 
+  // A failed load is told as such, never as an empty board.
   let empty: ReactElement | undefined;
-  if (s.board.length === 0) {
+  if (s.board.length === 0 && !s.failed) {
     if (!s.manager) empty = <Empty trophy={false} />;
     else if (s.loaded) empty = <Empty trophy={managerView} />;
   }
@@ -75,6 +77,7 @@ export default function LeaderBoardDrawer({ navigation }: ScreenProps<'LeaderBoa
           testID="board-category"
         />
       ) : null}
+      {s.failed ? <LoadFailed onRetry={s.retry} /> : null}
       {!managerView && s.board.length > 0 && showsHeadings(s.dashboardLevel) ? (
         <View style={styles.headings} testID="board-headings">
           <AppText style={styles.headingText}>{translate('Ranking')}</AppText>

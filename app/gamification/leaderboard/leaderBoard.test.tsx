@@ -2,10 +2,11 @@
 // category with trophies and own rows, the fallback of a type without categories, and a
 // manager's board by level and the switch to the learner view.
 import '../../ui/testing/reducedMotion';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestStack } from '../../../test-support/testHooks';
 import { deleteStoargeFileOnLogout } from '../../data/cacheFiles';
+import { LOAD_RETRY_FIRST_MS, LOAD_RETRY_LAST_MS } from '../../data/loadRetry';
 import { FIRST_NAME } from '../../data/storageKeys';
 import { leaderboard } from '../../data/wrappers';
 import { alertStore } from '../../platform/alert';
@@ -29,16 +30,47 @@ const boardAsked = () =>
     .filter((r) => r.path === '/restapi/v2/get-leaderboard-list')
     .map((r) => r.body);
 
+const BASIC_DETAILS = '/restapi/v2/get-basic-user-details';
+
 // The role comes from the cached basic user details, which a sign-out deletes.
 beforeEach(() => deleteStoargeFileOnLogout());
 
 describe('the leader board', () => {
-  it('tells the learner when the categories come in a form it cannot read, and draws no board', async () => {
+  it('tells the learner in place when the categories come in a form it cannot read, and draws no board', async () => {
     stack().client.failNext({ path: '/restapi/v2/get-user-categories', mode: 'damage', damage: 'wrapped' });
     render(<LeaderBoardDrawer navigation={navigationStandIn()} route={{}} />);
-    await waitFor(() => expect(alertStore.getSnapshot()?.title).toBe(translate('sorry')));
+    expect(await screen.findByTestId('load-failed')).toBeTruthy();
+    expect(alertStore.getSnapshot()).toBeNull();
+    expect(screen.queryByTestId('board-empty')).toBeNull();
     expect(rowIds()).toEqual([]);
     expect(boardAsked()).toEqual([]);
+  });
+
+  // Each step of the load, failed by a server error or a cut: told as a failure in place, never
+  // as an empty board, and the board comes by itself once the server answers (the basic details,
+  // which other readers share, after the gap that follows a failed ask of them).
+  it.each([
+    ['the role', BASIC_DETAILS, 'error', LOAD_RETRY_LAST_MS],
+    ['the category types', '/restapi/v2/get-leaderboard-category-type', 'drop', LOAD_RETRY_FIRST_MS],
+    ['the categories', '/restapi/v2/get-user-categories', 'error', LOAD_RETRY_FIRST_MS],
+    ['the board', '/restapi/v2/get-leaderboard-list', 'drop', LOAD_RETRY_FIRST_MS],
+  ] as const)('a failed load of %s is told as a failure and mends itself', async (_step, path, mode, wait) => {
+    stack().client.failNext({ path, mode, status: 500 });
+    render(<LeaderBoardDrawer navigation={navigationStandIn()} route={{}} />);
+    expect(await screen.findByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('board-empty')).toBeNull();
+    expect(alertStore.getSnapshot()).toBeNull();
+    await waitFor(() => expect(rowIds()).toEqual(['501', '502', '503', '504', '505']), { timeout: wait + 3_000 });
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('loads the failed step again at once when she presses Retry', async () => {
+    stack().client.failNext({ path: '/restapi/v2/get-leaderboard-list', mode: 'error', status: 500 });
+    render(<LeaderBoardDrawer navigation={navigationStandIn()} route={{}} />);
+    const failed = await screen.findByTestId('load-failed');
+    fireEvent.click(within(failed).getByRole('button'));
+    // Sooner than the retry of its own would come.
+    await waitFor(() => expect(rowIds()).toHaveLength(5), { timeout: LOAD_RETRY_FIRST_MS - 1_000 });
   });
 
   it("for a client with the leader board off draws no one's rows and tells the refusal in place", async () => {

@@ -1,8 +1,9 @@
 // The leader board's requests. None reads a cache but the basic user details; a request that
-// gets no reply answers null and the screen keeps what it shows; a reply that cannot be read
-// answers UNREADABLE, and the screen says so.
+// gets no reply answers null, and a reply that cannot be read UNREADABLE: the screen tells both
+// as a failure.
 import { encode } from '../../data/encoding';
 import { encodedLearnerIds } from '../../data/learnerIds';
+import { isRecord } from '../../data/replyFields';
 import {
   dashboard,
   getBasicUserDetails,
@@ -28,10 +29,13 @@ const safely = async <T>(run: () => Promise<T>): Promise<T | null> => {
   }
 };
 
+/** The dashboard's level (undefined when it names none); null when no dashboard came. */
 export const loadDashboardLevel = () =>
   safely(async () => {
-    const reply = await dashboard<{ data?: { gamification?: { level?: unknown } } }>(await encodedLearnerIds());
-    return reply ? reply.data?.gamification?.level : undefined;
+    const reply = await dashboard(await encodedLearnerIds());
+    return isRecord(reply) && isRecord(reply.data)
+      ? { level: isRecord(reply.data.gamification) ? reply.data.gamification.level : undefined }
+      : null;
   });
 
 /** The learner's `is_manager`, or null when the details cannot be read. */

@@ -1,12 +1,14 @@
 // The leader board's state. It loads once when created: the dashboard level, the role, then the
 // category types, a type's categories and a category's board, each step falling back as the
-// server's lists run out. Nothing is cancelled: the last reply to arrive sets what it sets.
+// server's lists run out. Nothing is cancelled: the last reply to arrive sets what it sets. A
+// step that got no reply, or one it cannot read, is told in place as a failure, never as an
+// empty board, and is made again by itself (`useLoadRetry`) or by her Retry, from that step.
 import { useEffect, useRef, useState } from 'react';
 import { ENABLE_FEEDBACK, ENABLE_REWARD, FIRST_NAME, isOn } from '../../data/storageKeys';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
 import { followSwitches } from '../../data/storedSwitches';
 import { encode } from '../../data/encoding';
-import { genericAlert } from '../../ui/alerts';
+import { useLoadRetry } from '../../home/useLoadRetry';
 import { loadBoard, loadCategories, loadDashboardLevel, loadRole, loadTypes } from './leaderBoardLoads';
 import {
   ALL,
@@ -43,15 +45,37 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
   const alive = useRef(true);
   const held = useRef<Category[]>([]);
   const [refused, setRefused] = useState(false);
-  // A reply that came but cannot be read gets the failure alert, then counts as no reply; a
-  // refusal is told in place of the board and ends the load.
-  const told = <T>(list: ListReply<T>): T[] | null => {
+  const [failed, setFailed] = useState(false);
+  // The step to make again after a failure; the automatic retry makes it without the loader.
+  const again = useRef<(() => Promise<void>) | null>(null);
+  const quiet = useRef(false);
+  const retryFailed = async (silently: boolean) => {
+    const step = again.current;
+    if (!step || !alive.current) return;
+    quiet.current = silently;
+    try {
+      await step();
+    } finally {
+      quiet.current = false;
+    }
+  };
+  const ended = useLoadRetry(() => void retryFailed(true));
+  const spin = (on: boolean) => {
+    if (!on || !quiet.current) setSpinner(on);
+  };
+  // A refusal is told in place of the board and ends the load; no reply, or one that cannot be
+  // read, is a failure of the step `retry` makes again.
+  const told = <T>(list: ListReply<T>, retry: () => Promise<void>): T[] | null => {
     if (list === REFUSED) {
       if (alive.current) setRefused(true);
       return null;
     }
-    if (list !== UNREADABLE) return list;
-    if (alive.current) genericAlert();
+    if (list !== null && list !== UNREADABLE) return list;
+    if (alive.current) {
+      again.current = retry;
+      setFailed(true);
+      ended(true);
+    }
     return null;
   };
   const live =
@@ -67,20 +91,30 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
     setLoaded(true);
     setSpinner(false);
   });
+  // What the board shows came: no failure is left to tell or to make again.
+  const came = live(() => {
+    again.current = null;
+    setFailed(false);
+    ended(false);
+  });
 
-  const chooseCategory = async (name: string, view: BoardView, list = held.current) => {
+  const chooseCategory = async (name: string, view: BoardView, list = held.current): Promise<void> => {
     const category = list.find((c) => String(c.name) === name);
-    const entries = told(await loadBoard(encode(String(category?.id ?? '')), view));
-    if (entries) showBoard(entries, view);
-    else if (view === LEARNER_VIEW) showBoard([], view);
+    const entries = told(await loadBoard(encode(String(category?.id ?? '')), view), () =>
+      chooseCategory(name, view, list),
+    );
+    if (entries) {
+      showBoard(entries, view);
+      came();
+    } else if (view === LEARNER_VIEW) showBoard([], view);
     settle();
   };
 
-  const chooseType = async (typeId: unknown, view: BoardView) => {
+  const chooseType = async (typeId: unknown, view: BoardView): Promise<void> => {
     setSelectedType(typeId);
-    setSpinner(true);
+    spin(true);
     setLoaded(false);
-    const list = told(await loadCategories(typeId, view));
+    const list = told(await loadCategories(typeId, view), () => chooseType(typeId, view));
     if (!alive.current) return;
     if (list === null) return setSpinner(false);
     if (list.length > 0) {
@@ -92,15 +126,19 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
       return chooseCategory(first, view, list);
     }
     setShowDropdown(false);
-    const entries =
-      view === LEARNER_VIEW ? told(await loadBoard(ALL, LEARNER_VIEW)) : told(await loadBoard(null, MANAGER_VIEW));
-    if (entries) showBoard(entries, view);
-    else if (view === LEARNER_VIEW) showBoard([], view);
+    const entries = told(
+      view === LEARNER_VIEW ? await loadBoard(ALL, LEARNER_VIEW) : await loadBoard(null, MANAGER_VIEW),
+      () => chooseType(typeId, view),
+    );
+    if (entries) {
+      showBoard(entries, view);
+      came();
+    } else if (view === LEARNER_VIEW) showBoard([], view);
     settle();
   };
 
-  const loadTypesOf = async (view: BoardView) => {
-    const list = told(await loadTypes(view));
+  const loadTypesOf = async (view: BoardView): Promise<void> => {
+    const list = told(await loadTypes(view), () => loadTypesOf(view));
     if (!alive.current) return;
     if (list === null) return setSpinner(false);
     if (list.length > 0) {
@@ -109,9 +147,12 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
     }
     if (view === MANAGER_VIEW) {
       // Shown as they come, under level bars but neither sorted nor de-duplicated.
-      const entries = told(await loadBoard(ALL, LEARNER_VIEW));
+      const entries = told(await loadBoard(ALL, LEARNER_VIEW), () => loadTypesOf(view));
       if (!alive.current) return;
-      if (entries) setBoard(entries);
+      if (entries) {
+        setBoard(entries);
+        came();
+      }
       setShowDropdown(false);
       return settle();
     }
@@ -119,17 +160,33 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
     return chooseType(0, view);
   };
 
+  // The level only decides the headings: a failed load of it is made again on its own.
+  const levelEnded = useLoadRetry(() => void loadLevel());
+  const loadLevel = () =>
+    loadDashboardLevel().then(
+      live((level) => {
+        levelEnded(level === null);
+        if (level !== null) setDashboardLevel(level.level);
+      }),
+    );
+
+  const loadRoleAndBoard = async (): Promise<void> => {
+    spin(true);
+    const role = await loadRole();
+    if (!alive.current) return;
+    if (role === null) {
+      told(null, loadRoleAndBoard);
+      return setSpinner(false);
+    }
+    setIsManager(role);
+    setLearnerSwitch(false);
+    return loadTypesOf(isOn(role) ? MANAGER_VIEW : LEARNER_VIEW);
+  };
+
   useEffect(() => {
     alive.current = true;
-    void loadDashboardLevel().then(live((level) => setDashboardLevel(level)));
-    setSpinner(true);
-    void loadRole().then((role) => {
-      if (!alive.current) return;
-      if (role === null) return setSpinner(false);
-      setIsManager(role);
-      setLearnerSwitch(false);
-      return loadTypesOf(isOn(role) ? MANAGER_VIEW : LEARNER_VIEW);
-    });
+    void loadLevel();
+    void loadRoleAndBoard();
     const off = navigation.addListener('focus', () => setFocusCount((n) => n + 1));
     // Her name and the switches as stored, and again as the shell stores a switch.
     const offStored = followSwitches([FIRST_NAME, ENABLE_REWARD, ENABLE_FEEDBACK], (v) =>
@@ -148,6 +205,8 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
 
   const toggle = (on: boolean) => {
     setRefused(false);
+    setFailed(false);
+    again.current = null;
     setSpinner(true);
     setLoaded(false);
     setBoard([]);
@@ -157,6 +216,8 @@ export function useLeaderBoard(navigation: Pick<ScreenNavigation, 'addListener'>
 
   return {
     refused,
+    failed,
+    retry: () => void retryFailed(false),
     manager,
     learnerSwitch,
     view,

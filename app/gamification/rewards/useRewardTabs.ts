@@ -1,9 +1,11 @@
 // The two tabs of the shop: each loads the summary once when created and again on a pull, and
 // neither reloads on focus. The available tab judges its buy controls by its own last balance. A
-// tab whose list did not come says so with a retry, never that there is nothing; one the server
-// refused for her client says that, without a retry.
+// tab whose list did not come says so with a retry, never that there is nothing, and loads again
+// by itself (`useLoadRetry`; the tabs' retries fall due together and share the request); one the
+// server refused for her client says that, without a retry.
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenNavigation } from '../../navigation/appRoutes';
+import { useLoadRetry } from '../../home/useLoadRetry';
 import { genericAlert } from '../../ui/alerts';
 import { buyReward, loadRewardSummary } from './rewardLoads';
 import {
@@ -15,14 +17,16 @@ import {
   type SummaryReply,
 } from './rewardRules';
 
-function useSummaryLoad(apply: (s: SummaryReply) => void) {
+/** `apply` says whether the tab shows a failure after the reply. */
+function useSummaryLoad(apply: (s: SummaryReply) => boolean) {
   const alive = useRef(true);
   const held = useRef(apply);
   held.current = apply;
+  const ended = useLoadRetry(() => void load());
   const load = async () => {
     try {
       const summary = await loadRewardSummary();
-      if (alive.current) held.current(summary);
+      if (alive.current) ended(held.current(summary));
     } catch {
       if (alive.current) genericAlert();
     }
@@ -58,12 +62,13 @@ export function useAvailableTab(navigation: ScreenNavigation, onBalance: (balanc
     const { s, list, ...told } = readTab<RewardItem>(reply, 'rewards');
     setRefused(told.refused);
     setFailed(told.failed);
-    if (!s || !list) return;
+    if (!s || !list) return told.failed;
     setItems(list);
     setBalance(s.available_rewards);
     setCurrency(s.currency);
     setLoaded(true);
     onBalance(s.available_rewards);
+    return false;
   });
 
   const ask = (id: unknown) => {
@@ -107,9 +112,10 @@ export function usePurchasedTab() {
     const { s, list, ...told } = readTab<RewardPurchase>(reply, 'purchased');
     setRefused(told.refused);
     setFailed(told.failed);
-    if (!s || !list) return;
+    if (!s || !list) return told.failed;
     setItems(list);
     setCurrency(s.currency);
+    return false;
   });
   return { items, currency, failed, refused, refresh };
 }

@@ -5,7 +5,7 @@ import '../../ui/testing/reducedMotion';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NOT_THE_DATA } from '../../../test-support/brokenReplies';
-import { expectToldThenRetried } from '../../../test-support/failedLoad';
+import { expectToldThenBack, expectToldThenRetried } from '../../../test-support/failedLoad';
 import { useTestStack } from '../../../test-support/testHooks';
 import { navigationStandIn, type NavigationStandIn } from '../../ui/testing/navigationStandIn';
 import KBSubTopics from './KBSubTopics';
@@ -53,6 +53,13 @@ describe.each(LISTS)('%s', (_name, path, draw, card) => {
     render(draw());
     focus();
     await expectToldThenRetried(card);
+  });
+
+  it('comes back by itself after a server error, with no press', async () => {
+    stack().client.failNext({ path, mode: 'error', status: 500 });
+    render(draw());
+    focus();
+    await expectToldThenBack(card);
   });
 });
 
