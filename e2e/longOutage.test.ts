@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FailRule } from '../sandbox/failRules';
 import { freshDevice, startStack, type AppStack } from './harness';
+import { afterServerReturn, passOnPageClock } from './outageClock';
 import { storeDemoSession } from './signIn';
 
 let stack: AppStack;
@@ -26,7 +27,6 @@ const CLIENT_SETTINGS = '/restapi/v2/get-client-security-settings';
 const OUTAGE_MS = 120_000;
 /** What failed is right within this long of the server's return. */
 const RETURN_BOUND_MS = 15_000;
-const PAUSE_AHEAD_MS = 10_000;
 // The demo client's tabs: no leaderboard, which the starting set offers.
 const CLIENT_TABS = ['Home', 'dashboard', 'ChannelList', 'Notifications', 'UserProfileSetting'];
 // The rows the menu shows before the switches came.
@@ -39,37 +39,6 @@ const tabs = () =>
     .getByTestId(/^tab-/)
     .evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')!.slice('tab-'.length)));
 const switchLoads = () => stack.sandbox.requests().filter((r) => r.path === CLIENT_SETTINGS).length;
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Moves the page's clock on by `ms`, a second at a time, each with a moment for the loads it set
- * off; `each` hears the end of every second.
- */
-async function runClock(ms: number, each: () => void = () => undefined): Promise<void> {
-  for (let passed = 0; passed < ms; passed += 1_000) {
-    await stack.page.clock.fastForward(1_000);
-    await pause(25);
-    each();
-  }
-}
-
-/**
- * The server comes back (`mend`), and the 15 s after its return pass on the page's clock, which
- * then stands still while `check` waits: what came right came from a load those 15 s set off,
- * however slowly this machine answers it.
- */
-async function afterReturn(mend: () => void, check: () => Promise<void>): Promise<void> {
-  try {
-    // The clock runs on while the page is asked its time, so it stops a little later: still in
-    // the outage, which a few more seconds of leave as it is.
-    await stack.page.clock.pauseAt((await stack.page.evaluate(() => Date.now())) + PAUSE_AHEAD_MS);
-    mend();
-    await runClock(RETURN_BOUND_MS);
-    await check();
-  } finally {
-    await stack.page.clock.resume();
-  }
-}
 
 describe('after the client switches failed for two minutes', () => {
   test.each<[string, Partial<FailRule>]>([
@@ -86,22 +55,19 @@ describe('after the client switches failed for two minutes', () => {
       await visible('Home').first().waitFor({ timeout: 20_000 });
       await expect.poll(switchLoads, { timeout: 15_000 }).toBeGreaterThan(0);
 
-      await runClock(OUTAGE_MS);
+      await passOnPageClock(stack.page, OUTAGE_MS);
       expect(await tabs()).not.toEqual(CLIENT_TABS);
       // The tabs' and the menu's loads, each at most one every few seconds: no storm on a server that is down.
       expect(switchLoads()).toBeLessThan(OUTAGE_MS / 2_000);
 
       expect(await stack.page.getByTestId(/^menu-row-/).count()).toBeLessThanOrEqual(FIRST_ROWS);
 
-      await afterReturn(
-        () => stack.sandbox.clearFailRules(),
-        async () => {
-          await expect.poll(tabs, { timeout: 30_000 }).toEqual(CLIENT_TABS);
-          await expect
-            .poll(() => stack.page.getByTestId(/^menu-row-/).count(), { timeout: 30_000 })
-            .toBeGreaterThan(FIRST_ROWS);
-        },
-      );
+      await afterServerReturn(stack, RETURN_BOUND_MS, async () => {
+        await expect.poll(tabs, { timeout: 30_000 }).toEqual(CLIENT_TABS);
+        await expect
+          .poll(() => stack.page.getByTestId(/^menu-row-/).count(), { timeout: 30_000 })
+          .toBeGreaterThan(FIRST_ROWS);
+      });
     },
   );
 });
@@ -172,17 +138,14 @@ describe('a screen opened while every path of the server fails for two minutes',
         expect(await visible('board-empty').count()).toBe(0);
 
         const marks = [stack.sandbox.requests().length];
-        await runClock(OUTAGE_MS, () => marks.push(stack.sandbox.requests().length));
+        await passOnPageClock(stack.page, OUTAGE_MS, () => marks.push(stack.sandbox.requests().length));
         expect(await visible('load-failed').count()).toBeGreaterThan(0);
         expect(busiestPath(marks).count).toBeLessThanOrEqual(PER_PATH_MINUTE);
 
-        await afterReturn(
-          () => stack.sandbox.clearFailRules(),
-          async () => {
-            await content().waitFor({ timeout: 30_000 });
-            await expect.poll(() => visible('load-failed').count(), { timeout: 30_000 }).toBe(0);
-          },
-        );
+        await afterServerReturn(stack, RETURN_BOUND_MS, async () => {
+          await content().waitFor({ timeout: 30_000 });
+          await expect.poll(() => visible('load-failed').count(), { timeout: 30_000 }).toBe(0);
+        });
       },
     );
   });
@@ -206,7 +169,7 @@ describe('a server refusing her basic details', () => {
         .slice(before)
         .filter((r) => r.path === BASIC_DETAILS).length;
       for (let i = 0; i < seen; i += 1) asked.push(0);
-      await runClock(40_000, () => {
+      await passOnPageClock(stack.page, 40_000, () => {
         second += 1;
         const now = stack.sandbox
           .requests()

@@ -11,11 +11,15 @@ const PAUSE_AHEAD_MS = 10_000;
 const STEP_MS = 1_000;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Moves the page's clock on by `ms`, a second at a time, each with a moment for the loads it set off. */
-export async function passOnPageClock(page: Page, ms: number): Promise<void> {
+/**
+ * Moves the page's clock on by `ms`, a second at a time, each with a moment for the loads it set
+ * off; `each` hears the end of every second.
+ */
+export async function passOnPageClock(page: Page, ms: number, each: () => void = () => undefined): Promise<void> {
   for (let passed = 0; passed < ms; passed += STEP_MS) {
     await page.clock.fastForward(STEP_MS);
     await pause(25);
+    each();
   }
 }
 
