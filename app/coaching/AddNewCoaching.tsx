@@ -3,12 +3,14 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../navigation/appRoutes';
 import AppText from '../ui/AppText';
 import Icon from '../ui/Icon';
+import { LoadFailed } from '../ui/components/LoadFailed';
 import Loader from '../ui/components/Loader';
 import { colors, fontFamily, fonts } from '../ui/tokens';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { translate } from '../ui/translate';
 import { useUserState } from '../ui/useUserState';
 import thanksPicture from '../assets/images/sFeedback.png';
+import { OFFLINE_MESSAGE } from './coachingAlerts';
 import { CoachingHeader, UserStrip } from './CoachingParts';
 import { FeedbackTextField } from './FeedbackTextField';
 import { SkillSearch } from './SkillSearch';
@@ -33,6 +35,8 @@ export default function AddNewCoaching(props: ScreenProps<'AddNewCoaching'>) {
             selection={page === 1 ? w.strengths : w.opportunities}
             toggle={page === 1 ? w.toggleStrength : w.toggleOpportunity}
             onAdd={w.addSkill}
+            failed={w.skillsFailed}
+            retry={w.retrySkills}
           />
         ) : null}
         {page === 3 ? <FeedbackTextField value={w.feedback} onChange={w.setFeedback} /> : null}
@@ -66,6 +70,9 @@ function SkillPage(p: {
   selection: unknown[];
   toggle(id: unknown): void;
   onAdd(skill: ClientSkillItem): void;
+  /** The client's skill list did not come and the pages have no other. */
+  failed: { offline: boolean } | null;
+  retry(): void;
 }) {
   const setup = SKILL_PAGES[p.page];
   const heading = `${translate('page')}${setup.heading}`;
@@ -77,6 +84,12 @@ function SkillPage(p: {
         {`${translate(setup.title)}${setup.separator}`}
         <AppText style={styles.line}>{translate(setup.line)}</AppText>
       </AppText>
+      {p.failed ? (
+        <LoadFailed
+          onRetry={p.retry}
+          message={p.failed.offline ? translate(OFFLINE_MESSAGE, OFFLINE_MESSAGE) : undefined}
+        />
+      ) : null}
       {p.list.map((skill, i) => {
         const checked = p.selection.some((s) => sameId(s, skill.id));
         const name = String(skill.skill_name ?? '');

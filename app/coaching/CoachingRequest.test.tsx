@@ -1,8 +1,9 @@
 // The requests waiting for a manager, on a real device host and sandbox: pages as the list
 // scrolls, a search whose text goes with its later pages, the cross back to the whole list, and a
-// card that starts the deck for its own user and category.
+// card that starts the deck for its own user and category; a failed page told without losing the
+// cards she has.
 import '../ui/testing/reducedMotion';
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addPendingRequest } from '../../sandbox/endpoints/coachingStore';
 import { DEMO_MANAGER_ID } from '../../sandbox/fixtures/coaching';
@@ -27,6 +28,21 @@ const sent = () =>
     .client.requests()
     .filter((r) => r.path === PENDING)
     .map((r) => r.body as Record<string, unknown>);
+/** Seven requests, two pages of the sandbox's five, four of them about health; the first page drawn. */
+async function firstOfSeven() {
+  for (let i = 0; i < 5; i++)
+    addPendingRequest(stack().client.state, {
+      manager_id: DEMO_MANAGER_ID,
+      user_id: 1001,
+      category_id: 12,
+      category_name: 'Health',
+      reason_description: '',
+    });
+  const { result } = renderHook(() => useCoachingRequests({ navigation, route: { params: undefined } } as never));
+  act(() => navigation.emit('focus'));
+  await waitFor(() => expect(result.current.items).toHaveLength(5));
+  return result;
+}
 const own = { client_id: btoa('101'), manager_id: btoa(String(DEMO_MANAGER_ID)) };
 
 describe('the coaching requests', () => {
@@ -41,18 +57,7 @@ describe('the coaching requests', () => {
   });
 
   it('page in, search from three letters with the text kept for later pages, and clear back to the whole list', async () => {
-    // Seven requests: two pages of the sandbox's five, four of them about health.
-    for (let i = 0; i < 5; i++)
-      addPendingRequest(stack().client.state, {
-        manager_id: DEMO_MANAGER_ID,
-        user_id: 1001,
-        category_id: 12,
-        category_name: 'Health',
-        reason_description: '',
-      });
-    const { result } = renderHook(() => useCoachingRequests({ navigation, route: { params: undefined } } as never));
-    act(() => navigation.emit('focus'));
-    await waitFor(() => expect(result.current.items).toHaveLength(5));
+    const result = await firstOfSeven();
     expect(result.current.count).toBe('7');
     act(() => result.current.nextPage());
     await waitFor(() => expect(result.current.items).toHaveLength(7));
@@ -97,5 +102,53 @@ describe('the coaching requests', () => {
     expect(route).toBe('AddFeedback');
     expect(params).toMatchObject({ coachingUserId: 1009, categoryId: 12, firstName: 'Rafael', lastName: 'Costa' });
     expect(params.occupationSkills).toEqual(expect.arrayContaining([expect.objectContaining({ skill_id: 11 })]));
+  });
+});
+
+describe('a page of requests that does not come', () => {
+  const draw = () => {
+    render(<CoachingRequest navigation={navigation} route={{ params: { isManager: 1 } }} />);
+    act(() => navigation.emit('focus'));
+  };
+  const cards = () => screen.queryAllByTestId('request-card');
+
+  it.each(['drop', 'error'] as const)(
+    'first, online (%s): told in place with a retry, then the cards come by themselves',
+    async (mode) => {
+      stack().client.failNext({ path: PENDING, mode, count: 2 });
+      draw();
+      const failed = await screen.findByTestId('load-failed');
+      expect(failed.textContent).not.toContain('Internet connection');
+      expect(cards()).toHaveLength(0);
+      // The Retry asks again (and fails once more); the screen's own retry brings the cards.
+      fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(sent()).toHaveLength(2));
+      await waitFor(() => expect(cards()).toHaveLength(2), { timeout: LOAD_RETRY_FIRST_MS + 3_000 });
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(sent()).toHaveLength(3);
+    },
+  );
+
+  it('first, offline: tells the connection is needed and sends nothing', async () => {
+    stack().host.setOnline(false);
+    draw();
+    const failed = await screen.findAllByTestId('load-failed');
+    expect(failed.map((f) => f.textContent)).toEqual([
+      expect.stringContaining('An Internet connection is required to access this'),
+    ]);
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('later: the cards stay, the failure is told, and the same page number is asked again', async () => {
+    const result = await firstOfSeven();
+    stack().client.failNext({ path: PENDING, mode: 'drop' });
+    act(() => result.current.nextPage());
+    await waitFor(() => expect(result.current.failed).toBe('page'));
+    expect(result.current.items).toHaveLength(5);
+    expect(result.current.loaded).toBe(true);
+    act(() => result.current.retry());
+    await waitFor(() => expect(result.current.items).toHaveLength(7));
+    expect(result.current.failed).toBeNull();
+    expect(sent().map((b) => b.page)).toEqual([undefined, 2, 2]);
   });
 });

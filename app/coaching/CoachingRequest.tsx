@@ -42,6 +42,7 @@ export default function CoachingRequest(props: ScreenProps<'CoachingRequest'>) {
       </View>
       <View style={styles.fill}>
         {r.offline ? <LoadFailed onRetry={r.retry} message={translate(OFFLINE_MESSAGE, OFFLINE_MESSAGE)} /> : null}
+        {r.failed === 'first' ? <LoadFailed onRetry={r.retry} /> : null}
         {r.loaded && r.items.length === 0 ? <NoCoachings /> : null}
         {r.loaded && r.items.length > 0 ? (
           <FlatList
@@ -50,6 +51,7 @@ export default function CoachingRequest(props: ScreenProps<'CoachingRequest'>) {
             onEndReached={r.nextPage}
             onEndReachedThreshold={0.5}
             renderItem={({ item }) => <RequestCard item={item} onStart={() => r.start(item)} />}
+            ListFooterComponent={r.failed === 'page' ? <LoadFailed onRetry={r.retry} /> : undefined}
           />
         ) : null}
       </View>

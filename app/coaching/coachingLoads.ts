@@ -192,15 +192,17 @@ export async function loadPendingPage(query: { page?: number; text?: string }) {
   return parsePendingPage(await pendingCoaching(body));
 }
 
-/** The client's skills matching `text` (all of them for the empty text); "Fail" when none matched. */
+/**
+ * The client's skills matching `text` (all of them for the empty text); "Fail" when none matched.
+ * Null for a reply that did not come, reports an error or carries no list, so none is told as none.
+ */
 export async function searchClientSkills(text: string): Promise<{ found: ClientSkillItem[]; none: boolean } | null> {
   const { client_id } = await signedInIds();
   const reply = await getClientSKill({ client_id, user_text: text });
-  if (!isRecord(reply)) return null;
-  return {
-    found: Array.isArray(reply.Data) ? (reply.Data.filter(isRecord) as ClientSkillItem[]) : [],
-    none: reply.Status === 'Fail',
-  };
+  if (!isRecord(reply) || isFailureReply(reply)) return null;
+  const none = reply.Status === 'Fail';
+  if (!Array.isArray(reply.Data) && !none) return null;
+  return { found: Array.isArray(reply.Data) ? (reply.Data.filter(isRecord) as ClientSkillItem[]) : [], none };
 }
 
 export async function sendCoaching(body: SaveCoachingBody): Promise<Sent> {

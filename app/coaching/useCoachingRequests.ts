@@ -1,6 +1,8 @@
 // The requests for 360 feedback waiting for the manager: paged in as the list scrolls, searched by
-// text, each starting the feedback deck for its user. A first page that did not come is asked for
-// again by itself while the screen is in front (`useLoadRetry`; offline, when the network returns).
+// text, each starting the feedback deck for its user. A first page that did not come is told in
+// place and asked for again by itself while the screen is in front (`useLoadRetry`; offline, when
+// the network returns). A later page that did not come is told under the cards she has, and its
+// number is asked for again, never skipped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLoadRetry } from '../home/useLoadRetry';
 import { useInFront } from '../ui/useInFront';
@@ -13,6 +15,9 @@ import { openDeck } from './coachingNavigation';
 import type { PendingCoachingItem } from './coachingRecords';
 import { SHORT_SEARCH_ALERT, searchTooShort } from './coachingRules';
 
+// A new list replaces the one whose later page failed; a failed first page stays told.
+const dropPageFailure = (f: 'first' | 'page' | null) => (f === 'page' ? null : f);
+
 export function useCoachingRequests({ navigation, route }: ScreenProps<'CoachingRequest'>) {
   const [items, setItems] = useState<PendingCoachingItem[]>([]);
   const [count, setCount] = useState<unknown>(0);
@@ -20,6 +25,8 @@ export function useCoachingRequests({ navigation, route }: ScreenProps<'Coaching
   const [searching, setSearching] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [offline, setOffline] = useState(false);
+  /** Which page load failed while online: the first (nothing to show) or a later one. */
+  const [failed, setFailed] = useState<'first' | 'page' | null>(null);
   const page = useRef(1);
   // A next page waits for the one asked before it.
   const paging = useRef(false);
@@ -49,7 +56,9 @@ export function useCoachingRequests({ navigation, route }: ScreenProps<'Coaching
     page.current = 1;
     const online = await isOnline();
     setOffline(!online);
-    ended(!(online && (await append({}))));
+    const came = online && (await append({}));
+    setFailed(online && !came ? 'first' : null);
+    ended(!came);
   }, [append, ended]);
   again.current = () => void arrive();
 
@@ -61,10 +70,14 @@ export function useCoachingRequests({ navigation, route }: ScreenProps<'Coaching
     setCount(reply.count);
   };
 
-  const nextPage = () => {
+  const nextPage = async () => {
     if (items.length === 0 || paging.current || offline) return;
-    page.current += 1;
-    void append({ page: page.current, ...(searching !== null ? { text: searching } : {}) });
+    const from = page.current;
+    const came = await append({ page: from + 1, ...(searching !== null ? { text: searching } : {}) });
+    // A search or clear under way has restarted the counter; its own pages count from there.
+    if (page.current !== from) return;
+    if (came) page.current = from + 1;
+    setFailed(came ? null : 'page');
   };
 
   const search = () => {
@@ -72,6 +85,7 @@ export function useCoachingRequests({ navigation, route }: ScreenProps<'Coaching
     void whenOnline(async () => {
       setSearching(text);
       page.current = 1;
+      setFailed(dropPageFailure);
       await replace({ page: 1, text });
     });
   };
@@ -81,6 +95,7 @@ export function useCoachingRequests({ navigation, route }: ScreenProps<'Coaching
       setSearching(null);
       setText('');
       page.current = 1;
+      setFailed(dropPageFailure);
       await replace({ page: 1 });
     });
 
@@ -107,8 +122,9 @@ export function useCoachingRequests({ navigation, route }: ScreenProps<'Coaching
     searching: searching !== null,
     loaded,
     offline,
-    retry: () => void arrive(),
-    nextPage,
+    failed,
+    retry: () => void (failed === 'page' ? nextPage() : arrive()),
+    nextPage: () => void nextPage(),
     search,
     clear,
     start,

@@ -1,14 +1,17 @@
 // The coaching wizard: strengths (page 1) and opportunities (page 2) chosen from the client's
 // skills, the feedback text (page 3), the save, and the thanks page (page 4), which shows only once
-// the server took the coaching.
+// the server took the coaching. The client's skill list, when the route brings none, is the
+// pages' only list: a load of it that did not come is told in place and made again by itself.
 import { useEffect, useRef, useState } from 'react';
 import Alert from '../platform/alert';
 import type { ScreenProps } from '../navigation/appRoutes';
 import { storedLearnerIds } from '../data/learnerIds';
+import { useLoadRetry } from '../home/useLoadRetry';
 import { translate } from '../ui/translate';
+import { useInFront } from '../ui/useInFront';
 import { showFailure } from './coachingAlerts';
 import { useBusyAction } from './useBusyAction';
-import { searchClientSkills, sendCoaching } from './coachingLoads';
+import { isOnline, searchClientSkills, sendCoaching } from './coachingLoads';
 import type { ClientSkillItem } from './routes';
 import { addFoundSkill, coachingBody, nextRefusal, offeredSkills, toggleId } from './wizardRules';
 
@@ -31,6 +34,16 @@ export function useCoachingWizard({ navigation, route }: ScreenProps<'AddNewCoac
     skills: [],
   });
   const additions = added.from === params.clientSKill ? added.skills : [];
+  const [skillsFailed, setSkillsFailed] = useState<{ offline: boolean } | null>(null);
+  const inFront = useInFront(navigation);
+  const loadSkills = useRef(() => {});
+  const ended = useLoadRetry(() => inFront() && loadSkills.current());
+  loadSkills.current = () =>
+    void searchClientSkills('').then(async (reply) => {
+      if (reply) setClientSkills(reply.found);
+      setSkillsFailed(reply ? null : { offline: !(await isOnline()) });
+      ended(!reply);
+    });
 
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => {
@@ -39,7 +52,7 @@ export function useCoachingWizard({ navigation, route }: ScreenProps<'AddNewCoac
       setFeedback('');
       setStrengths([]);
       setOpportunities([]);
-      void searchClientSkills('').then((reply) => reply && setClientSkills(reply.found));
+      loadSkills.current();
     });
     const offBlur = navigation.addListener('blur', () => {
       setStrengths([]);
@@ -98,6 +111,9 @@ export function useCoachingWizard({ navigation, route }: ScreenProps<'AddNewCoac
     params,
     page,
     list,
+    // Told only while the pages have no list of the route's to offer instead.
+    skillsFailed: skills.length === 0 ? skillsFailed : null,
+    retrySkills: () => loadSkills.current(),
     strengths,
     opportunities,
     toggleStrength: (id: unknown) => setStrengths((s) => toggleId(s, id)),
