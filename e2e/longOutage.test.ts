@@ -6,17 +6,14 @@
 // details is asked for them seldom, however many parts of the app read them.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FailRule } from '../sandbox/failRules';
-import { freshDevice, startStack, type AppStack } from './harness';
-import { afterServerReturn, passOnPageClock } from './outageClock';
+import { freshDevice, type AppStack } from './harness';
+import { afterServerReturn, passOnPageClock, startClockedStack } from './outageClock';
 import { storeDemoSession } from './signIn';
 
 let stack: AppStack;
 
 beforeAll(async () => {
-  stack = await startStack();
-  await stack.page.setViewportSize({ width: 390, height: 844 });
-  // Time flows as usual until a test moves it on.
-  await stack.page.clock.install();
+  stack = await startClockedStack();
 });
 
 afterAll(async () => {

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { ENDPOINTS } from '../app/data/endPoints';
 import type { FailRule } from '../sandbox/failRules';
-import type { AppStack } from './harness';
+import { startStack, type AppStack } from './harness';
 
 const PAUSE_AHEAD_MS = 10_000;
 const STEP_MS = 1_000;
@@ -48,4 +48,12 @@ export async function afterServerReturn(stack: AppStack, ms: number, check: () =
   } finally {
     await page.clock.resume();
   }
+}
+
+/** A stack at the phone's size whose page clock is installed: time flows as usual until a test moves it on. */
+export async function startClockedStack(): Promise<AppStack> {
+  const stack = await startStack();
+  await stack.page.setViewportSize({ width: 390, height: 844 });
+  await stack.page.clock.install();
+  return stack;
 }

@@ -5,17 +5,14 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FailRule } from '../sandbox/failRules';
-import { freshDevice, startStack, textOf, type AppStack } from './harness';
-import { afterServerReturn, failEveryPath, passOnPageClock } from './outageClock';
+import { freshDevice, textOf, type AppStack } from './harness';
+import { afterServerReturn, failEveryPath, passOnPageClock, startClockedStack } from './outageClock';
 import { signInWithPassword } from './signIn';
 
 let stack: AppStack;
 
 beforeAll(async () => {
-  stack = await startStack();
-  await stack.page.setViewportSize({ width: 390, height: 844 });
-  // Time flows as usual until a test moves it on.
-  await stack.page.clock.install();
+  stack = await startClockedStack();
 });
 
 afterAll(async () => {
