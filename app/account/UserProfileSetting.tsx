@@ -207,7 +207,8 @@ export default function UserProfileSetting({ navigation, route }: Props) {
   };
 
   const verifyEmailId = async () => {
-    if (latest.current.offline) return needsConnection();
+    // A load that failed with the network there leaves the server to answer this one.
+    if (latest.current.offline && !latest.current.loadFailed) return needsConnection();
     setLoader(true);
     const result = await api.verifyEmail(latest.current.email);
     setLoader(false);
@@ -216,9 +217,13 @@ export default function UserProfileSetting({ navigation, route }: Props) {
     else genericAlert();
   };
 
-  // Offline, a field bound without its list cannot offer one.
-  const openList = (name: ListName, options: readonly unknown[]) =>
-    latest.current.offline && options.length === 0 ? needsConnection() : setOpen(name);
+  // Bound from the device, a field without its list cannot offer one: for want of the network, or
+  // of a server that failed to answer, which the connection message would wrongly blame.
+  const openList = (name: ListName, options: readonly unknown[]) => {
+    if (!latest.current.offline || options.length > 0) return setOpen(name);
+    if (latest.current.loadFailed) return genericAlert();
+    needsConnection();
+  };
 
   const removeDropDownAfterSelect = (item: DropdownItem | string) => {
     if (typeof item === 'string') return;

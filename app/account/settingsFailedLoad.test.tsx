@@ -58,6 +58,10 @@ describe('the settings whose load failed', () => {
     expect(alertStore.getSnapshot()).toBeNull();
     expect(screen.getByTestId('logoutLink')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
+    // A list the failed load never brought is told as the failure it is, not as no network.
+    fireEvent.click(screen.getByTestId('countryField'));
+    await waitFor(() => expect(alertStore.getSnapshot()?.title).toBe('Sorry,'));
+    alertStore.press(0);
 
     stack().client.clearFailRules();
     const asked = firstLoginAsked();
