@@ -181,7 +181,8 @@ async function storeDraft(
     if (files.length > 0) await RNFS.mkdir(KEPT_FILES_FOLDER);
     for (const file of files) {
       const path = copyName(file);
-      await RNFS.copyFile(withoutScheme(file.uri), path);
+      // A picked file is never written again: the kept one shares its bytes, at no cost of its size.
+      await RNFS.linkFile(withoutScheme(file.uri), path);
       stored.files.push({ type: file.type, fileName: file.fileName, path });
     }
     await draftsDb();

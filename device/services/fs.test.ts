@@ -21,6 +21,26 @@ afterAll(async () => {
 });
 
 describe('fs', () => {
+  it('links a file under a second name that reads as a copy: neither sees the other written or removed', async () => {
+    await bridge.call('fs.mkdir', { path: '/caches/picked' });
+    await bridge.call('fs.mkdir', { path: '/private/kept' });
+    await bridge.call('fs.writeFile', { path: '/caches/picked/shot.png', contents: 'first', encoding: 'utf8' });
+    await bridge.call('fs.touch', { path: '/caches/picked/shot.png', mtime: 1_000_000_000_000 });
+    await bridge.call('fs.linkFile', { from: '/caches/picked/shot.png', to: '/private/kept/shot.png' });
+    // The new name is as young as the link, whatever the file's own age.
+    expect((await bridge.call('fs.stat', { path: '/private/kept/shot.png' })).mtime).toBeGreaterThan(1_000_000_000_000);
+
+    await bridge.call('fs.writeFile', { path: '/caches/picked/shot.png', contents: 'second', encoding: 'utf8' });
+    expect(await bridge.call('fs.readFile', { path: '/private/kept/shot.png', encoding: 'utf8' })).toBe('first');
+    await bridge.call('fs.unlink', { path: '/caches/picked' });
+    expect(await bridge.call('fs.readFile', { path: '/private/kept/shot.png', encoding: 'utf8' })).toBe('first');
+
+    await expect(
+      bridge.call('fs.linkFile', { from: '/bundle/logo.txt', to: '/private/kept/logo.txt' }),
+    ).rejects.toMatchObject({ code: 'E_PATH' });
+    await bridge.call('fs.unlink', { path: '/private/kept' });
+  });
+
   it('writes, appends, reads, lists, stats, touches, copies, moves and removes', async () => {
     await bridge.call('fs.mkdir', { path: '/documents/a/b' });
     await bridge.call('fs.writeFile', { path: '/documents/a/b/n.txt', contents: 'héllo', encoding: 'utf8' });

@@ -1,5 +1,5 @@
 // The page's file system (RNFS-like), confined to the virtual roots by PathResolver.
-import { cp, lstat, mkdir, readdir, readFile, rename, rm, stat, utimes } from 'node:fs/promises';
+import { cp, link, lstat, mkdir, readdir, readFile, rename, rm, stat, utimes } from 'node:fs/promises';
 import path from 'node:path';
 import { MAX_MESSAGE_BYTES, type StatResult } from '../../app/platform/bridge/protocol';
 import {
@@ -207,6 +207,40 @@ export class FileSystem {
     }
   }
 
+  /**
+   * A second name for a file, which reads as a copy: the host never writes a file in place (each
+   * write puts a new file in place under its name), so neither name sees the other's later writes
+   * or removal. Costs no room or time whatever the file's size; a real copy where the two folders
+   * cannot share a file.
+   */
+  async linkFile(from: string, to: string): Promise<void> {
+    const source = await this.paths.resolve(from, { write: true });
+    const dest = await this.paths.resolve(to, { write: true });
+    if (!(await statPath(source)).isFile) throw new HostError('E_INTERNAL', `Not a file: ${source.virtual}`);
+    await requireParent(dest);
+    try {
+      const real = await writeTarget(dest.real);
+      await this.writes.run(real, async () => {
+        const temp = workPath(real);
+        try {
+          await link(source.real, temp);
+        } catch (err) {
+          if (!['EXDEV', 'EPERM', 'EMLINK', 'ENOTSUP', 'EOPNOTSUPP'].includes(errnoCode(err) ?? '')) throw err;
+          return copyFileAtomic(source.real, real);
+        }
+        // Its age is the new name's: a sweep of old names must not take one just made.
+        const now = new Date();
+        await utimes(temp, now, now);
+        await rename(temp, real).catch(async (err: unknown) => {
+          await rm(temp, { force: true });
+          throw err;
+        });
+      });
+    } catch (err) {
+      throw fsError(err, dest.virtual);
+    }
+  }
+
   async touch(p: string, mtime: number): Promise<void> {
     const target = await this.paths.resolve(p, { write: true });
     try {
@@ -236,6 +270,7 @@ type FsMethod =
   | 'fs.unlink'
   | 'fs.moveFile'
   | 'fs.copyFile'
+  | 'fs.linkFile'
   | 'fs.touch'
   | 'fs.getFSInfo';
 
@@ -258,6 +293,7 @@ export function fsMethods(files: FileSystem): MethodTable<FsMethod> {
     'fs.unlink': { params: obj({ path: str }), run: (p) => done(files.unlink(p.path)) },
     'fs.moveFile': { params: obj({ from: str, to: str }), run: (p) => done(files.moveFile(p.from, p.to)) },
     'fs.copyFile': { params: obj({ from: str, to: str }), run: (p) => done(files.copyFile(p.from, p.to)) },
+    'fs.linkFile': { params: obj({ from: str, to: str }), run: (p) => done(files.linkFile(p.from, p.to)) },
     'fs.touch': { params: obj({ path: str, mtime: num }), run: (p) => done(files.touch(p.path, p.mtime)) },
     'fs.getFSInfo': { params: none, run: () => files.getFSInfo() },
   };

@@ -171,6 +171,7 @@ export interface BridgeMethods {
   'fs.unlink': { params: { path: string }; result: null };
   'fs.moveFile': { params: { from: string; to: string }; result: null };
   'fs.copyFile': { params: { from: string; to: string }; result: null };
+  'fs.linkFile': { params: { from: string; to: string }; result: null };
   'fs.touch': { params: { path: string; mtime: number }; result: null };
   'fs.getFSInfo': { params: Record<string, never>; result: { totalSpace: number; freeSpace: number } };
   /** Replies when the download ends; progress arrives as `download.progress` events. */

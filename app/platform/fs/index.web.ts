@@ -70,6 +70,9 @@ const RNFS = {
   async copyFile(from, to) {
     await call('fs.copyFile', { from, to });
   },
+  async linkFile(from, to) {
+    await call('fs.linkFile', { from, to });
+  },
   async touch(path, mtime) {
     await call('fs.touch', { path, mtime: mtime.getTime() });
   },

@@ -66,6 +66,11 @@ export interface FileSystem {
   unlink(path: string): Promise<void>;
   moveFile(from: string, to: string): Promise<void>;
   copyFile(from: string, to: string): Promise<void>;
+  /**
+   * A copy that shares the file's bytes on the device: no time or room whatever its size. For a
+   * file the app keeps aside unchanged (a form's picked file kept with its draft).
+   */
+  linkFile(from: string, to: string): Promise<void>;
   touch(path: string, mtime: Date): Promise<void>;
   getFSInfo(): Promise<FSInfoResult>;
   downloadFile(options: DownloadFileOptions): { jobId: number; promise: Promise<DownloadResult> };
