@@ -181,8 +181,10 @@ async function storeDraft(
     if (files.length > 0) await RNFS.mkdir(KEPT_FILES_FOLDER);
     for (const file of files) {
       const path = copyName(file);
-      // A picked file is never written again: the kept one shares its bytes, at no cost of its size.
-      await RNFS.linkFile(withoutScheme(file.uri), path);
+      // The kept file shares the picked one's bytes, at no cost of its size; one from a folder the
+      // app may not name twice (its bundle) is copied.
+      const from = withoutScheme(file.uri);
+      await RNFS.linkFile(from, path).catch(() => RNFS.copyFile(from, path));
       stored.files.push({ type: file.type, fileName: file.fileName, path });
     }
     await draftsDb();
