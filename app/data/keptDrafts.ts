@@ -202,9 +202,9 @@ async function storeDraft(
 
 // Marked before the post goes out again: if its answer never reaches the page (a cut, a kill),
 // the draft is not offered as unsent until the server was asked.
-async function markSent(learner: HeldLearner, form: string, stored: StoredDraft): Promise<void> {
+async function markSent(learner: HeldLearner, form: string, stored: StoredDraft, at = new Date()): Promise<void> {
   if (stored.sentAt) return;
-  stored.sentAt = new Date().toISOString();
+  stored.sentAt = at.toISOString();
   await writeStored(keyOf(learner, form), stored).catch((err: unknown) =>
     console.warn('kept drafts: a draft going out could not be marked', err),
   );
@@ -357,26 +357,88 @@ export interface KeptForm {
   files: readonly DraftFile[];
 }
 
-type Outcome = 'refused' | 'went' | 'other';
+/** How a send ended: `unknown` when no answer of the server's came, so the post may have gone. */
+type Outcome = 'refused' | 'went' | 'other' | 'unknown';
+
+/**
+ * How a form asks, before it sends again, whether its last post whose answer never came is on the
+ * server: `check` and `fields` in the check's shape, with the replies it ends with instead of
+ * sending, read by the form as its own.
+ */
+export interface SentBefore<T, R> {
+  check: DraftCheck<T>;
+  fields: T;
+  /** Taken as the form's success: the server holds the post already. */
+  went: R;
+  /** Taken as the form's failure: the server could not be asked, and the draft stays. */
+  unasked: (reason: 'offline' | 'failed') => R;
+}
+
+/** An upload's failure for a server that could not be asked: offline, or any other. */
+export const uploadUnasked = (reason: 'offline' | 'failed'): UploadResult =>
+  reason === 'offline' ? { kind: 'network' } : { kind: 'failed' };
+
+const sameForm = (stored: StoredDraft, kept: KeptForm): boolean =>
+  JSON.stringify(stored.fields) === JSON.stringify(kept.fields) &&
+  JSON.stringify(stored.files.map((f) => f.fileName)) === JSON.stringify(kept.files.map((f) => f.fileName));
+
+// Her last post of these same fields went without an answer: the server may hold it, and takes
+// no key to tell a repeat, so it is asked first. Null: send as usual.
+async function answerBeforeResend<T, R>(
+  learner: HeldLearner | null,
+  kept: KeptForm,
+  before: SentBefore<T, R>,
+): Promise<R | null> {
+  if (!learner) return null;
+  const key = keyOf(learner, kept.form);
+  const stored = await draftsDb()
+    .then(() => readStored(key))
+    .catch(() => null);
+  if (!stored?.sentAt || !sameForm(stored, kept)) return null;
+  const found = await before.check.find(before.fields, new Date(stored.sentAt)).catch((): SentCheck => 'failed');
+  if (found === 'absent') return null;
+  if (found === 'sent') {
+    await dropDraft(learner, kept.form);
+    return before.went;
+  }
+  return before.unasked(found);
+}
 
 // While the form is out, any refresh keeps it before it leaves: its refusal ends the session, and
 // so does the next start's after a kill while it is out. The post sent again after the refresh
 // marks the draft first, as its answer may never come. A post that meets no refresh costs no
-// write; one the server took spends the draft, once any keep under way has landed.
-async function sendKeepingDraft<R>(kept: KeptForm, send: () => Promise<R>, outcome: (reply: R) => Outcome): Promise<R> {
+// write; one the server took spends the draft, once any keep under way has landed. One whose
+// answer never came is kept marked with when it went, so the next press asks before it sends.
+async function sendKeepingDraft<R, T>(
+  kept: KeptForm,
+  send: () => Promise<R>,
+  outcome: (reply: R) => Outcome,
+  before?: SentBefore<T, R>,
+): Promise<R> {
   const learner = await draftLearner();
+  if (before) {
+    const answered = await answerBeforeResend(learner, kept, before);
+    if (answered !== null) return answered;
+  }
   let keeping: Promise<StoredDraft | null> | null = null;
   const keep = () => (keeping ??= tracked(storeDraft(learner, kept.form, kept.fields, kept.files)));
   let marking: Promise<void> | null = null;
-  const mark = () =>
+  const mark = (at?: Date) =>
     (marking ??= tracked(
-      keep().then((stored) => (stored && learner ? markSent(learner, kept.form, stored) : undefined)),
+      keep().then((stored) => (stored && learner ? markSent(learner, kept.form, stored, at) : undefined)),
     ));
+  const startedAt = new Date();
+  const unanswered = async () => {
+    await mark(startedAt);
+  };
   const releaseKeep = keepBeforeRefresh(keep);
-  const releaseMark = markBeforeResend(mark);
+  const releaseMark = markBeforeResend(() => mark());
   let reply: R;
   try {
     reply = await send();
+  } catch (err) {
+    await unanswered();
+    throw err;
   } finally {
     releaseKeep();
     releaseMark();
@@ -384,6 +446,7 @@ async function sendKeepingDraft<R>(kept: KeptForm, send: () => Promise<R>, outco
   const read = outcome(reply);
   // Refused with no refresh of its own: the session had ended here already.
   if (read === 'refused') await keep();
+  else if (read === 'unknown') await unanswered();
   else if (read === 'went') {
     await keeping;
     await marking;
@@ -395,35 +458,50 @@ async function sendKeepingDraft<R>(kept: KeptForm, send: () => Promise<R>, outco
 /**
  * A post of typed text through a request wrapper, which answers false once the session ended:
  * then, with its refresh refused here, `fields` are kept for `form`; a post that `went` spends
- * any draft kept before.
+ * any draft kept before. False with the session standing is no answer: the post may have gone,
+ * so it is kept marked, and with `before` the next post of the same fields asks the server first.
  */
-export function postKeepingDraft<R>(
+export function postKeepingDraft<R, T = unknown>(
   form: string,
   fields: unknown,
   post: () => Promise<R>,
   went: (reply: R) => boolean,
+  before?: SentBefore<T, R>,
 ): Promise<R> {
   // The session-expired dialog's logout, pressed before the reply is read, moves the session on.
   const mark = sessionMark();
-  return sendKeepingDraft({ form, fields, files: [] }, post, (reply) => {
-    if (reply === false && sessionWasRefused(mark)) return 'refused';
-    return went(reply) ? 'went' : 'other';
-  });
+  return sendKeepingDraft(
+    { form, fields, files: [] },
+    post,
+    (reply) => {
+      if (reply === false) return sessionWasRefused(mark) ? 'refused' : 'unknown';
+      return went(reply) ? 'went' : 'other';
+    },
+    before,
+  );
 }
 
 /**
  * A multipart post of a form with its files: refused for its session (`expired`), the form is
- * kept for the learner it was sent for; one `accepted` spends any draft kept before.
+ * kept for the learner it was sent for; one `accepted` spends any draft kept before. One that
+ * got no reply of the server's may have gone: kept marked, and asked for first as above.
  */
-export function uploadKeepingDraft(
+export function uploadKeepingDraft<T = unknown>(
   kept: KeptForm,
   send: () => Promise<UploadResult>,
   accepted: (sent: Exclude<UploadResult, { kind: 'expired' }>) => boolean,
+  before?: SentBefore<T, UploadResult>,
 ): Promise<UploadResult> {
-  return sendKeepingDraft(kept, send, (sent) => {
-    if (sent.kind === 'expired') return 'refused';
-    return accepted(sent) ? 'went' : 'other';
-  });
+  return sendKeepingDraft(
+    kept,
+    send,
+    (sent) => {
+      if (sent.kind === 'expired') return 'refused';
+      if (sent.kind !== 'replied') return 'unknown';
+      return accepted(sent) ? 'went' : 'other';
+    },
+    before,
+  );
 }
 
 /** Once the form went: a draft kept by an earlier try (a refresh that came too late) is spent. */

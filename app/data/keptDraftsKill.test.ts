@@ -98,6 +98,7 @@ async function startApp(host: HostProcess) {
       import('../support/supportLoads'),
     ]);
   const feedbackList = await import('../support/feedbackListLoads');
+  const { uploadAccepted } = await import('../support/ticketUpload');
   const files = await import('../platform/documentPicker/browserFiles');
   const RNFS = fs.default;
   const AsyncStorage = (await import('../platform/asyncStorage')).default;
@@ -110,6 +111,7 @@ async function startApp(host: HostProcess) {
       `file://${await files.copyToDevice(new Blob([new Uint8Array(bytes)]), folders.PICKED_IMAGES_FOLDER, 'jpg')}`,
     logOut: logout.logOut,
     forms: { thread, discussion, forms, support, feedbackList },
+    uploadAccepted,
     /** A file she picked, where the picker puts it. */
     async picked(name: string, documents = false): Promise<string> {
       const folder = documents ? folders.PICKED_DOCUMENTS_FOLDER : folders.PICKED_IMAGES_FOLDER;
@@ -293,6 +295,8 @@ interface TakenCase {
   sendAgain(app: App): Promise<boolean>;
   /** Her posts of it the server holds. */
   held(): number;
+  /** Whether what `send` ended with tells her it went. */
+  told(app: App, result: unknown): boolean;
 }
 
 // A thread and a ticket of hers the server has.
@@ -318,6 +322,7 @@ const TAKEN: TakenCase[] = [
       return true;
     },
     held: () => discussionRecord(client.state).replies.filter((r) => r.text === 'Taken once').length,
+    told: (_, result) => (result as { kind: string }).kind === 'posted',
   },
   {
     name: 'a feedback ticket with a screenshot',
@@ -338,6 +343,7 @@ const TAKEN: TakenCase[] = [
       return true;
     },
     held: () => ticketStore.feedback(client.state).filter((t) => t.description === 'Taken once').length,
+    told: (app, result) => app.uploadAccepted(result as never),
   },
   {
     name: 'a support comment with a file',
@@ -358,6 +364,7 @@ const TAKEN: TakenCase[] = [
         .support(client.state)
         .find((t) => t.id === TICKET)!
         .comments.filter((c) => c.description === '<p>Taken once</p>').length,
+    told: (_, result) => result === true,
   },
   {
     name: 'a new discussion with a picture',
@@ -374,6 +381,7 @@ const TAKEN: TakenCase[] = [
       return true;
     },
     held: () => discussionRecord(client.state).posts.filter((p) => p.post === 'Taken once').length,
+    told: (_, result) => (result as { kind: string }).kind === 'saved',
   },
   {
     name: 'a support ticket with a screenshot',
@@ -395,6 +403,7 @@ const TAKEN: TakenCase[] = [
       return true;
     },
     held: () => ticketStore.support(client.state).filter((t) => t.subject === 'Taken once').length,
+    told: (app, result) => app.uploadAccepted(result as never),
   },
   {
     name: 'a reply on a feedback ticket',
@@ -410,6 +419,7 @@ const TAKEN: TakenCase[] = [
         .feedback(client.state)
         .find((t) => t.id === FEEDBACK_TICKET)!
         .activities.filter((a) => a.description === 'Taken once').length,
+    told: (_, result) => result === true,
   },
 ];
 
@@ -508,6 +518,76 @@ describe('a post the server took when it went again after a refresh, its answer 
         await rm(folders.root, { recursive: true, force: true });
       }
     },
+  );
+});
+
+// No refresh at all: her post's answer is lost on the way back while the form stays open, and she
+// presses Send again on it. The platform takes no key to tell a repeat, so the form asks first.
+const PRESSED = TAKEN.map((form) => ({
+  ...form,
+  /** Presses Send on the open form; true when the form tells success. */
+  press: async (app: App) => form.told(app, await form.send(app)),
+}));
+
+describe('Send pressed again on the open form after its answer was lost', () => {
+  const env = () => ({ DEFAULT_SERVER_URL: client.origin, PUBLIC_IP_URL: `${client.origin}/__ip` });
+  const cutPosts = (mode: 'lose' | 'drop') => {
+    for (const path of POST_PATHS) client.failNext({ path, mode });
+  };
+
+  async function withApp(run: (app: App) => Promise<void>): Promise<void> {
+    client.reset();
+    const folders = await killFolders();
+    try {
+      const host = await startHostProcess(folders, env());
+      const app = await startApp(host);
+      await app.signIn();
+      await run(app);
+      app.bridge.closeBridge();
+      await host.kill();
+    } finally {
+      await rm(folders.root, { recursive: true, force: true });
+    }
+  }
+
+  // 'lose': the server took it and the answer was cut; 'drop': cut before the server took it.
+  const table = PRESSED.flatMap((form) => (['lose', 'drop'] as const).map((mode) => ({ ...form, mode })));
+
+  it.each(table)('$name, cut ($mode): held once, and told as sent', { timeout: 60_000 }, (form) =>
+    withApp(async (app) => {
+      cutPosts(form.mode);
+      expect(await form.press(app)).toBe(false);
+      expect(form.held()).toBe(form.mode === 'lose' ? 1 : 0);
+      client.clearFailRules();
+
+      expect(await form.press(app)).toBe(true);
+      expect(form.held()).toBe(1);
+    }),
+  );
+
+  it('sends nothing while the server cannot be asked, and asks again at the next press', { timeout: 60_000 }, () =>
+    withApp(async (app) => {
+      const [answer] = PRESSED;
+      cutPosts('lose');
+      expect(await answer!.press(app)).toBe(false);
+      client.clearFailRules();
+      client.failNext({ path: '/restapi/v4/discussion-comments', mode: 'error' });
+      expect(await answer!.press(app)).toBe(false);
+      expect(answer!.held()).toBe(1);
+      expect(await answer!.press(app)).toBe(true);
+      expect(answer!.held()).toBe(1);
+    }),
+  );
+
+  it('sends her changed text as a new post', { timeout: 60_000 }, () =>
+    withApp(async (app) => {
+      cutPosts('lose');
+      expect(await PRESSED[0]!.press(app)).toBe(false);
+      client.clearFailRules();
+      expect((await app.forms.thread.postText(TAKEN_THREAD, 'Taken once, then changed', '')).kind).toBe('posted');
+      const replies = discussionRecord(client.state).replies.map((r) => r.text);
+      expect(replies.filter((t) => t.startsWith('Taken once'))).toEqual(['Taken once', 'Taken once, then changed']);
+    }),
   );
 });
 

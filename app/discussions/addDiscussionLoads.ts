@@ -11,6 +11,7 @@ import {
   pickedDraftFile,
   takeBackDraft,
   uploadKeepingDraft,
+  uploadUnasked,
   type Draft,
   type DraftCheck,
 } from '../data/keptDrafts';
@@ -124,6 +125,12 @@ export async function saveDiscussion(form: Omit<SaveForm, 'ids'>): Promise<SaveO
       async () =>
         sendUpload(defaultServerUrl.url, SAVE_PATH, saveFields({ ...form, ids: await storedDiscussionIds() })),
       (s) => s.kind === 'replied' && replyStatus(s.reply) === 'success',
+      {
+        check: discussionCheck(form.isEdit),
+        fields: draft,
+        went: { kind: 'replied', reply: { status: 'success' } },
+        unasked: uploadUnasked,
+      },
     );
   } catch {
     return { kind: 'failed' };

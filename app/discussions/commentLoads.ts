@@ -55,6 +55,12 @@ export async function postText(thread: ThreadIds, text: string, commentId: unkno
       { text, commentId },
       () => discussionCrud(body),
       (r) => replyStatus(r) === 'success',
+      {
+        check: threadCheck(thread),
+        fields: { text, commentId },
+        went: { status: 'success' },
+        unasked: () => false as const,
+      },
     );
     if (replyStatus(reply) !== 'success') return { kind: 'refused', message: replyMessage(reply) };
     await deleteDiscussionFile();

@@ -62,7 +62,12 @@ export async function loadFeedbackTicket(id: unknown): Promise<FeedbackDetail | 
 export async function sendFeedbackReply(id: unknown, comment: string): Promise<boolean> {
   try {
     const body = { ...(await ticketBody(id)), comment };
-    const reply = await postKeepingDraft(replyForm(id), { comment }, () => saveFeedbackComment(body), replyTaken);
+    const reply = await postKeepingDraft(replyForm(id), { comment }, () => saveFeedbackComment(body), replyTaken, {
+      check: replyCheck(id),
+      fields: comment,
+      went: { status: 'success' },
+      unasked: () => false as const,
+    });
     return replyTaken(reply);
   } catch {
     return false;

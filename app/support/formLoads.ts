@@ -172,11 +172,16 @@ export async function sendFeedback(draft: Omit<FeedbackDraft, 'platform'>): Prom
     feedbackContent: draft.feedbackContent,
     keepMeUpdate: 0,
   };
-  return ticketUpload(FEEDBACK_PATH, fields, {
-    form: ticketDraftForm(false),
-    fields: kept,
-    files: screenshotFiles(draft.screenshotUri),
-  });
+  return ticketUpload(
+    FEEDBACK_PATH,
+    fields,
+    {
+      form: ticketDraftForm(false),
+      fields: kept,
+      files: screenshotFiles(draft.screenshotUri),
+    },
+    { check: ticketCheck(false), fields: kept },
+  );
 }
 
 export async function sendSupportTicket(draft: SupportDraft): Promise<UploadResult> {
@@ -189,9 +194,14 @@ export async function sendSupportTicket(draft: SupportDraft): Promise<UploadResu
     feedbackContent: draft.feedbackContent,
     keepMeUpdate: draft.keepMeUpdate,
   };
-  return ticketUpload(SUPPORT_TICKET_PATH, supportTicketFields(draft, await storedTicketValues()), {
-    form: ticketDraftForm(true),
-    fields: kept,
-    files: screenshotFiles(draft.screenshotUri),
-  });
+  return ticketUpload(
+    SUPPORT_TICKET_PATH,
+    supportTicketFields(draft, await storedTicketValues()),
+    {
+      form: ticketDraftForm(true),
+      fields: kept,
+      files: screenshotFiles(draft.screenshotUri),
+    },
+    { check: ticketCheck(true), fields: kept },
+  );
 }

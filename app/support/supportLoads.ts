@@ -187,6 +187,7 @@ export async function postComment(files: readonly CommentFile[], comment: string
       fields: { comment },
       files: files.map((f) => ({ uri: f.uri, type: f.type, fileName: f.name })),
     },
+    { check: commentCheck(ticketId), fields: comment },
   );
   return uploadAccepted(result);
 }

@@ -4,7 +4,7 @@
 // post refused because her session ended keeps the form for her through the logout that follows
 // (data/keptDrafts.ts); the same form opened after her next sign-in is filled from it.
 import { encode } from '../data/encoding';
-import { uploadKeepingDraft, type KeptForm } from '../data/keptDrafts';
+import { uploadKeepingDraft, uploadUnasked, type DraftCheck, type KeptForm } from '../data/keptDrafts';
 import { storedLearnerIds } from '../data/learnerIds';
 import { getSessionSecrets } from '../data/sessionSecrets';
 import { defaultServerUrl } from '../data/transport';
@@ -130,13 +130,23 @@ export type UploadResult = { kind: 'replied'; reply: unknown } | { kind: 'networ
 /**
  * Posts to the default server, which comes from the install's settings and must be https (the
  * session headers go with it). A session that brought no new token is a failure like any other;
- * with `kept`, the form is kept for the learner then, and a post the server took spends it.
+ * with `kept`, the form is kept for the learner then, and a post the server took spends it; with
+ * `check`, a post of the same form whose answer never came is looked for on the server before it goes again.
  */
-export async function ticketUpload(path: string, fields: MultipartField[], kept?: KeptForm): Promise<UploadResult> {
+export async function ticketUpload<T>(
+  path: string,
+  fields: MultipartField[],
+  kept?: KeptForm,
+  check?: { check: DraftCheck<T>; fields: T },
+): Promise<UploadResult> {
   const send = () => sendUpload(defaultServerUrl.url, path, fields);
-  const sent = kept ? await uploadKeepingDraft(kept, send, uploadAccepted) : await send();
+  const before = check && { ...check, went: TAKEN, unasked: uploadUnasked };
+  const sent = kept ? await uploadKeepingDraft(kept, send, uploadAccepted, before) : await send();
   return sent.kind === 'expired' ? { kind: 'failed' } : sent;
 }
+
+// What the server answers an item it created, for one it holds already.
+const TAKEN: UploadResult = { kind: 'replied', reply: { item: { response: 'success' } } };
 
 /** The server created the item: `item.response` "success". */
 export const uploadAccepted = (result: UploadResult): boolean =>
