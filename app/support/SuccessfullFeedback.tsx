@@ -11,7 +11,7 @@ import { colors, fontFamily, fonts } from '../ui/tokens';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { useUserState } from '../ui/useUserState';
 import { withClientCode } from './storedValues';
-import { feedbackNumber, showText, ticketLabel } from './ticketRules';
+import { feedbackNumber, showText, text, ticketLabel } from './ticketRules';
 
 export default function SuccessfullFeedback({ navigation, route }: ScreenProps<'SuccessfullFeedback'>) {
   const { ticketId, feedbackType } = route.params;
@@ -40,11 +40,14 @@ export default function SuccessfullFeedback({ navigation, route }: ScreenProps<'
         <AppText role="heading" style={styles.thanks} testID="feedback-thanks">
           {translate(showText(feedbackType, clientCode))}
         </AppText>
-        <AppText style={styles.number} testID="feedback-number">
-          {translate('your_ticket_number_is')}
-          <AppText style={[styles.numberValue, { color: primary }]}>{` ${feedbackNumber(ticketId)} `}</AppText>
-          {'\n'}
-        </AppText>
+        {/* A ticket found already on the server after a lost answer comes with no number. */}
+        {text(ticketId) !== '' && (
+          <AppText style={styles.number} testID="feedback-number">
+            {translate('your_ticket_number_is')}
+            <AppText style={[styles.numberValue, { color: primary }]}>{` ${feedbackNumber(ticketId)} `}</AppText>
+            {'\n'}
+          </AppText>
+        )}
         <Pressable
           role="button"
           onPress={() => navigation.navigate('FeedbackManagement')}

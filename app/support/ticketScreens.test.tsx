@@ -19,6 +19,7 @@ import { PICKED_IMAGES_FOLDER } from '../platform/fs/learnerFiles';
 import { launchImageLibrary } from '../platform/imagePicker';
 import { navigationStandIn, type NavigationStandIn } from '../ui/testing/navigationStandIn';
 import FeedBack from './FeedBack';
+import SuccessfullFeedback from './SuccessfullFeedback';
 import SupportManagement from './SupportManagement';
 import SupportViewTickets from './SupportViewTickets';
 import ViewFeedback from './ViewFeedback';
@@ -371,5 +372,23 @@ describe('the support list', () => {
     expect(screen.queryByTestId('support-empty')).toBeNull();
     await screen.findByText('Cannot open the SCORM course', {}, { timeout: LOAD_RETRY_FIRST_MS + 5_000 });
     expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});
+
+describe('the thanks after a feedback ticket', () => {
+  it.each([
+    ['its number when the server gave one', 42, '#00042'],
+    ['no number for a ticket found already on the server after a lost answer', undefined, null],
+  ])('shows %s', async (_case, ticketId, shown) => {
+    render(
+      <SuccessfullFeedback
+        navigation={navigation as never}
+        route={{ key: 't', name: 'SuccessfullFeedback', params: { ticketId, feedbackType: 'idea' } } as never}
+      />,
+    );
+    await screen.findByTestId('feedback-thanks');
+    const number = screen.queryByTestId('feedback-number');
+    if (shown === null) expect(number).toBeNull();
+    else expect(number?.textContent).toContain(shown);
   });
 });
